@@ -1,0 +1,45 @@
+// Build settings of the app, from Vite's environment (VITE_* variables at build time).
+// Only public values belong here: secrets stay in backend/config.ts and never reach the bundle.
+function env(key: string, fallback: string): string {
+  const v = (import.meta.env as Record<string, string | undefined>)[key];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+const origin = typeof window === 'undefined' ? 'http://localhost:8080' : window.location.origin;
+
+export const config = {
+  /** The backend project; names a Firebase project only when the real cloud stands in. */
+  backendProjectId: env('VITE_BACKEND_PROJECT', 'kestrova-local'),
+  /** When set, the app talks to this Firebase project instead of the local backend. */
+  firebaseProjectId: env('VITE_FIREBASE_PROJECT_ID', ''),
+  imageHost: {
+    cloudName: env('VITE_IMAGE_CLOUD', 'kestrova'),
+    apiKey: env('VITE_IMAGE_API_KEY', 'local-image-key'),
+    /** Base of delivery and upload addresses; the local backend's image host by default. */
+    baseUrl: env('VITE_IMAGE_BASE_URL', `${origin}/api/images`),
+  },
+  mapsKey: env('VITE_MAPS_KEY', ''),
+  stripePublishableKey: env('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
+  /** The web site: privacy pages and the hosted checkout page. */
+  webSiteUrl: env('VITE_WEB_SITE_URL', origin),
+  /** The web application: return addresses of the checkout and of the payment-account pages. */
+  webAppUrl: env('VITE_WEB_APP_URL', origin),
+  supportMail: env('VITE_SUPPORT_MAIL', 'support@kestrova.app'),
+  adminMail: env('VITE_ADMIN_MAIL', 'admin@kestrova.app'),
+  senderMail: env('VITE_SENDER_MAIL', 'no-reply@kestrova.app'),
+  adminUserId: env('VITE_ADMIN_USER_ID', ''),
+  tournamentsClubId: env('VITE_TOURNAMENTS_CLUB_ID', ''),
+  /** Host whose reachability tells whether the device is online; the backend itself by default. */
+  connectionTestHost: env('VITE_CONNECTION_TEST_HOST', origin),
+  google: { clientId: env('VITE_GOOGLE_CLIENT_ID', '') },
+  apple: { serviceId: env('VITE_APPLE_SERVICE_ID', '') },
+  /** Package information, from package.json at build time. */
+  packageInfo: {
+    appName: __APP_NAME__,
+    packageName: __APP_NAME__,
+    version: __APP_VERSION__,
+    buildNumber: __APP_BUILD__,
+  },
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { loadConfig } from '../backend/config.js';
+import { buildServer, type Backend } from '../backend/server.js';
+import { findChromium } from './chromium.js';
+
+export interface Harness {
+  backend: Backend;
+  baseUrl: string;
+  browser: Browser;
+  dataDir: string;
+  /** A fresh browser context at a phone's size. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+const appDir = path.resolve(import.meta.dirname, '../dist/app');
+
+/** Starts the real backend on a free port with a fresh data folder, and Chromium. */
+export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
+  if (!fs.existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error('The app is not built: run `npm run build` before the browser tests');
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
+  const config = loadConfig({ ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: appDir, ...env });
+  const backend = await buildServer(config);
+  const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  const baseUrl = address.replace('127.0.0.1', 'localhost');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    backend,
+    baseUrl,
+    browser,
+    dataDir,
+    async newPhone() {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+        timezoneId: 'Europe/Warsaw',
+        baseURL: baseUrl,
+        // Service workers would serve a cached shell across tests; each test wants the live build.
+        serviceWorkers: 'block',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await backend.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

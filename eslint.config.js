@@ -1,0 +1,87 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// The app runs in the browser: node modules and the in-process engine never reach it.
+const browserOnly = [
+  { group: ['**/docstore/index*', '**/docstore/engine/**', 'better-sqlite3', 'node:*'], message: 'The app runs in the browser: import the store from docstore/browser through platform/store.' },
+];
+// Later blocks replace a rule's options whole, so each layer repeats the browser patterns.
+const layerRule = (patterns) => ['error', { patterns: [...browserOnly, ...patterns] }];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'app/dev-dist/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          allowDefaultProject: ['eslint.config.js'],
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // Stored documents are decoded tolerantly on purpose; these flag every such read.
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/restrict-template-expressions': 'off',
+      '@typescript-eslint/no-base-to-string': 'off',
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    // Tests run in Node and may open an in-process store.
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([]),
+    },
+  },
+  {
+    files: ['app/src/ui/**/*.{ts,tsx}'],
+    ignores: ['app/src/ui/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        { group: ['**/docstore/**', '**/docstore'], message: 'Screens read and write through records and repositories (services/repositories, model/cfsobjects), never the store.' },
+        { group: ['**/platform/store*'], message: 'Screens read and write through records and repositories, never the store.' },
+      ]),
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call a service in services/, never fetch.' }],
+    },
+  },
+  {
+    files: ['app/src/model/**/*.{ts,tsx}'],
+    ignores: ['app/src/model/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        { group: ['**/ui/**'], message: 'Records do not know screens: move the shared piece to model/ or utils/.' },
+      ]),
+    },
+  },
+  {
+    files: ['app/src/services/**/*.{ts,tsx}'],
+    ignores: ['app/src/services/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        { group: ['**/ui/pages/**'], message: 'Services open screens through the re-router, not by importing them.' },
+      ]),
+    },
+  },
+);

@@ -1,0 +1,36 @@
+import { defineConfig } from 'vitest/config';
+
+const appDefines = {
+  __APP_NAME__: JSON.stringify('kestrova'),
+  __APP_VERSION__: JSON.stringify('0.0.0-test'),
+  __APP_BUILD__: JSON.stringify('0'),
+};
+
+// Unit tests only; the browser tests have their own config under e2e/.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        define: appDefines,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['docstore/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts', 'app/src/**/*.node.test.ts'],
+          testTimeout: 30000,
+        },
+      },
+      {
+        define: appDefines,
+        esbuild: { jsx: 'automatic' },
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
+          exclude: ['app/src/**/*.node.test.ts'],
+          setupFiles: ['app/src/test_setup.ts'],
+          testTimeout: 30000,
+        },
+      },
+    ],
+  },
+});
