@@ -20,7 +20,7 @@ const MIME: Record<string, string> = {
 };
 
 /** Paths the single-page app never owns: they stay 404 instead of falling back to index.html. */
-const API_PREFIXES = ['/api/', '/healthz'];
+const API_PREFIXES = ['/api/', '/auth/', '/healthz'];
 
 async function sendFile(reply: FastifyReply, file: string, immutable: boolean): Promise<FastifyReply> {
   const body = await fs.readFile(file);

@@ -1,0 +1,51 @@
+import { escapeHtml, scriptJson } from './html.js';
+
+/** What goes back to the app after a provider's sign-in page: the credential, or why there is none. */
+export interface HandoffMessage {
+  type: 'kestrova-auth-handoff';
+  state: string;
+  providerId: string;
+  idToken?: string;
+  accessToken?: string;
+  email?: string;
+  displayName?: string;
+  givenName?: string;
+  familyName?: string;
+  error?: string;
+}
+
+/**
+ * The last page of a sign-in. Opened as a pop-up it posts the message to the app window that
+ * opened it, and only when that window is of this same origin; opened in the app's own tab
+ * (pop-ups blocked) it goes back to the app with the message in the address fragment, which
+ * never reaches a server. `fromFragment`: the message arrives in this page's own fragment
+ * (Google's implicit flow) and is read there.
+ */
+export function handoffPage(message: HandoffMessage | null, nonce: string, fromFragment = false): string {
+  const closing = 'You can close this window.';
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Kestrova</title></head>
+<body style="font-family: sans-serif; text-align: center; padding-top: 3em">
+<p id="note">${escapeHtml(closing)}</p>
+<script type="application/json" id="handoff">${scriptJson(message)}</script>
+<script nonce="${escapeHtml(nonce)}">
+(function () {
+  var message = JSON.parse(document.getElementById('handoff').textContent);
+  if (${fromFragment ? 'true' : 'false'}) {
+    var p = new URLSearchParams(location.hash.slice(1));
+    message = { type: 'kestrova-auth-handoff', providerId: 'google.com', state: p.get('state') || '' };
+    if (p.get('id_token')) message.idToken = p.get('id_token');
+    if (p.get('error')) message.error = p.get('error');
+    if (!message.idToken && !message.error) message.error = 'no-token';
+  }
+  if (window.opener && window.opener !== window) {
+    window.opener.postMessage(message, location.origin);
+    window.close();
+  } else {
+    location.replace('/#kestrova-auth=' + encodeURIComponent(JSON.stringify(message)));
+  }
+})();
+</script>
+</body></html>`;
+}

@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { BackendConfig } from '../config.js';
+import { authRoutes } from './auth_routes.js';
+import { AuthService } from './auth_service.js';
+import { ChooserStore } from './chooser_store.js';
+import { IdTokens } from './id_tokens.js';
+import { openIdentityDb } from './identity_db.js';
+import { IdentityStore } from './identity_store.js';
+import { LocalChooser } from './providers/chooser_provider.js';
+import type { IdentityProvider, ProviderId } from './providers/provider.js';
+import { appleSettings, createRemoteProvider, googleSettings, type RemoteProviderSettings } from './providers/remote_provider.js';
+import { ephemeralSigningKey, loadOrCreateSigningKey } from './signing_key.js';
+
+export { AuthService, type AccountDeletedHook, type AuthUserInfo, type Caller, type IssuedSession } from './auth_service.js';
+export { AuthError } from './auth_errors.js';
+
+export interface AuthOptions {
+  now?: () => number;
+  idTokenTtlSec?: number;
+  /** Where a real provider's keys and issuer are (tests point these at a local issuer). */
+  providerSettings?: Partial<Record<ProviderId, RemoteProviderSettings>>;
+}
+
+/**
+ * Starts the identity service and its routes. A provider named in the settings (a Google
+ * client id, an Apple service id) signs in at the provider itself; without one, the local
+ * account chooser stands in for it.
+ */
+export async function registerAuth(app: FastifyInstance, config: BackendConfig, options: AuthOptions = {}): Promise<AuthService> {
+  const now = options.now ?? Date.now;
+  // The data folder ":memory:" keeps nothing on disk, as the store does with it.
+  const dataDir = path.basename(config.dataDir) === ':memory:' ? null : config.dataDir;
+  if (dataDir !== null) fs.mkdirSync(dataDir, { recursive: true });
+  const key = dataDir === null ? await ephemeralSigningKey() : await loadOrCreateSigningKey(dataDir);
+  const db = openIdentityDb(dataDir);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+  const chooser = new LocalChooser(new ChooserStore(db), now);
+
+  const remote: Partial<Record<ProviderId, RemoteProviderSettings>> = {
+    ...(config.google.clientId === '' ? {} : { 'google.com': googleSettings(config.google.clientId) }),
+    ...(config.apple.serviceId === '' ? {} : { 'apple.com': appleSettings(config.apple.serviceId) }),
+    ...options.providerSettings,
+  };
+  const providers = new Map<ProviderId, IdentityProvider>();
+  const chooserProviders = new Set<ProviderId>();
+  for (const providerId of ['google.com', 'apple.com'] as const) {
+    const settings = remote[providerId];
+    if (settings) {
+      providers.set(providerId, createRemoteProvider(settings));
+    } else {
+      providers.set(providerId, chooser.provider(providerId));
+      chooserProviders.add(providerId);
+    }
+  }
+
+  const service = new AuthService({
+    store: new IdentityStore(db),
+    tokens: new IdTokens(key, config.projectId, now, options.idTokenTtlSec),
+    providers,
+    chooser,
+    now,
+    devAuth: config.devAuth,
+  });
+  await app.register(authRoutes, { service, chooser, chooserProviders });
+  return service;
+}
