@@ -1,0 +1,153 @@
+import { getDoc, type DocumentReference, type DocumentSnapshot } from '../../../../docstore/browser';
+import { CFApi } from '../../services/cf_api';
+import type { DateTime } from '../../utils/date_time';
+import { ArgumentError } from '../../utils/errors';
+import { hashCombine, stringHash } from '../../utils/hash';
+import { textForm } from '../../utils/text_form';
+import { recordFactoryRows } from './record_factory';
+
+export { registerRecordReader, type RecordReader } from './record_factory';
+
+/** Records that keep an update date; the board orders games and posts by it, newest first. */
+export interface CFUpdateDate {
+  updateDate?: DateTime | undefined;
+}
+
+export interface SaveOptions {
+  /** The id of a new document; without it the database chooses one. */
+  docId?: string | undefined;
+  /** Write to the record's reference even though it was never read or saved. */
+  forceUpdate?: boolean;
+  /** Replace the document whole inside a transaction instead of merging. */
+  transaction?: boolean;
+}
+
+/** A constructor of a record class, for type tests such as `getWithRefId(refId, Club)`. */
+export type RecordClass<T extends CFSObject> = abstract new (...args: never[]) => T;
+
+/**
+ * Base of every stored record: the document it was read from or saved as, its document id,
+ * reference and cache key, and save, delete and refresh through the access layer.
+ */
+export abstract class CFSObject {
+  /** The document as last read or saved; none for a record made in memory and not yet saved. */
+  snapshot: DocumentSnapshot | undefined;
+
+  /** The record's class name, written into every document it stores. */
+  abstract get classType(): string;
+
+  abstract get collectionId(): string;
+
+  /** The reference of `snapshot`; a record whose path is fixed before its first save overrides it. */
+  get docRef(): DocumentReference | undefined {
+    return this.snapshot?.ref;
+  }
+
+  get docId(): string | undefined {
+    if (this.snapshot !== undefined) return this.snapshot.id;
+    const path = this.docRef?.path;
+    return path === undefined ? undefined : path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  /** The cache key, from `snapshot` itself: a fixed reference gives none until saved or read. */
+  get refId(): string | undefined {
+    return this.snapshot === undefined ? undefined : CFSObject.refIdFromPath(this.snapshot.ref.path);
+  }
+
+  static refIdFromPath(path: string): string;
+  static refIdFromPath(path: string | null | undefined): string | undefined;
+  static refIdFromPath(path: string | null | undefined): string | undefined {
+    return path === null || path === undefined ? undefined : `/${path}`;
+  }
+
+  /** The document form; every record's writer starts from this map and adds its keys after it. */
+  toJson(): Record<string, unknown> {
+    return { classType: this.classType };
+  }
+
+  beforeSave(): void | Promise<void> {
+    console.log('beforeSave');
+  }
+
+  afterSave(): void | Promise<void> {
+    return undefined;
+  }
+
+  private get logTag(): string {
+    return `[${this.classType}#${this.hashCode}]`;
+  }
+
+  /** Creates the document of a new record, or merges into (with `transaction`, replaces) the stored one. */
+  async save({ docId, forceUpdate = false, transaction = false }: SaveOptions = {}): Promise<void> {
+    const tag = this.logTag;
+    console.log(`${tag} Save`);
+    await this.beforeSave();
+    let written: DocumentReference;
+    if (!forceUpdate && this.snapshot === undefined) {
+      console.log(`${tag} Create`);
+      console.log(`${tag} CF Collection ${this.collectionId}`);
+      written = await CFApi.add(this.collectionId, this.toJson(), docId);
+    } else {
+      console.log(`${tag} Update/set`);
+      written = await CFApi.update(this, transaction);
+    }
+    this.snapshot = await getDoc(written);
+    CFApi.readCounter++;
+    // An instance read earlier stays the cached one; this one is cached only where none is.
+    CFApi.addLocally(this);
+    // Statistics and similar follow-ups of a save run on their own.
+    void (async () => {
+      try {
+        await this.afterSave();
+      } catch (e) {
+        console.log(`${tag} afterSave failed: ${String(e)}`);
+      }
+    })();
+  }
+
+  async delete(): Promise<void> {
+    const ref = this.docRef;
+    if (ref === undefined) throw new ArgumentError(`${this.logTag} Cannot delete a record that has no document reference`);
+    await CFApi.delete(ref.path);
+  }
+
+  /** A fresh record of the same document, which also replaces the cached one; this record is not changed. */
+  async refresh(): Promise<CFSObject | undefined> {
+    if (this.snapshot === undefined) throw new ArgumentError(`${this.logTag} Cannot refresh a record that was never read or saved`);
+    return CFApi.refresh(this.snapshot.ref.path);
+  }
+
+  /** Same collection and same document id; two unsaved records of one collection are equal. */
+  equals(other: unknown): boolean {
+    return other instanceof CFSObject && other.collectionId === this.collectionId && other.docId === this.docId;
+  }
+
+  get hashCode(): number {
+    return hashCombine(stringHash(this.collectionId), stringHash(this.docId));
+  }
+
+  toString(): string {
+    return `${this.logTag} ${textForm(this.toJson())}`;
+  }
+
+  /** The record of a stored document, by its "classType"; none when the document does not exist. */
+  static fromDoc(snapshot: DocumentSnapshot): CFSObject | undefined {
+    if (!snapshot.exists()) return undefined;
+    const classType: unknown = snapshot.data()?.['classType'];
+    if (classType !== undefined && classType !== null && typeof classType !== 'string') {
+      throw new TypeError(`"classType" of ${snapshot.ref.path} must be a text, got ${textForm(classType)}`);
+    }
+    const row = recordFactoryRows().find((r) => r.classType === classType);
+    if (row === undefined) {
+      throw new ArgumentError(
+        `Found object of class ${classType ?? 'null'}, but cannot find \`fromDoc\` factory (docPath: ${snapshot.ref.path})`,
+      );
+    }
+    return row.reader(snapshot);
+  }
+
+  /** The collection of a class type of the factory table; none for any other text. */
+  static mapClassType2CollectionId(classType: string | null | undefined): string | undefined {
+    return recordFactoryRows().find((r) => r.classType === classType)?.collectionId;
+  }
+}

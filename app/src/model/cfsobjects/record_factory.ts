@@ -1,0 +1,56 @@
+import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { CFSObject } from './cfs_object';
+
+/** Builds a record from a stored document of its class type. */
+export type RecordReader = (snapshot: DocumentSnapshot) => CFSObject;
+
+export interface RecordFactoryRow {
+  readonly classType: string;
+  readonly reader: RecordReader;
+  readonly collectionId: string;
+}
+
+// The order in which the factory compares class types. A record file adds its row when it is
+// loaded; rows of class types not listed here follow in the order they were added.
+const TABLE_ORDER: readonly string[] = [
+  'Club',
+  'Observable',
+  'User',
+  'SinglePlayer',
+  'MultiPlayer',
+  'Conversation',
+  'FollowStore',
+  'Ranking',
+  'Tournament',
+  'Reservation',
+  'Game',
+  'PlayerStats',
+  'Post',
+  'TrainingGroup',
+];
+
+const rows = new Map<string, RecordFactoryRow>();
+let ordered: RecordFactoryRow[] | undefined;
+
+/**
+ * Adds the factory row of one record class: documents whose "classType" is `classType` are read
+ * with `reader`, and the class's collection is `collectionId`. Registering a class type again
+ * replaces its row (a module reloaded during development).
+ */
+export function registerRecordReader(classType: string, reader: RecordReader, collectionId: string): void {
+  rows.set(classType, { classType, reader, collectionId });
+  ordered = undefined;
+}
+
+/** The rows in the factory's order. */
+export function recordFactoryRows(): readonly RecordFactoryRow[] {
+  if (ordered === undefined) {
+    const rank = (r: RecordFactoryRow): number => {
+      const i = TABLE_ORDER.indexOf(r.classType);
+      return i === -1 ? TABLE_ORDER.length : i;
+    };
+    // The sort is stable, so unlisted class types keep the order they were added in.
+    ordered = [...rows.values()].sort((a, b) => rank(a) - rank(b));
+  }
+  return ordered;
+}

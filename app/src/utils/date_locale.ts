@@ -1,0 +1,6 @@
+import { currentLocaleTag } from '../generated/intl/current_locale';
+
+/** The locale every date format follows: the message catalogue's current locale. */
+export function currentDateLocale(): string {
+  return currentLocaleTag();
+}

@@ -1,0 +1,39 @@
+/** Reads one stored document's data through the backend's own engine; null when it does not exist. */
+export type DocReader = (path: string) => Promise<Record<string, unknown> | null>;
+
+// Folders are made of safe name segments only, so no folder can reach outside the image store.
+const SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9_\-.]{0,127}$/;
+
+/** The segments of a folder or public id ("clubs/abc/" gives clubs, abc); none when any segment is unsafe. */
+export function pathSegments(path: string): string[] | null {
+  const segments = path.split('/').filter((s) => s !== '');
+  if (segments.length === 0 || segments.length > 12) return null;
+  return segments.every((s) => SEGMENT.test(s)) ? segments : null;
+}
+
+function listHolds(value: unknown, uid: string): boolean {
+  return Array.isArray(value) && value.includes(uid);
+}
+
+/**
+ * Whether the caller may upload into, or delete from, the folder: only the caller's own folders,
+ * that is the user's ("users/<uid>" and below), a club's ("clubs/<id>" or "club/<id>") when the
+ * caller is one of its administrators, and a game's ("games/<id>") when the caller plays in it.
+ */
+export async function mayWriteFolder(uid: string, folder: string, read: DocReader): Promise<boolean> {
+  const segments = pathSegments(folder);
+  if (segments === null || uid === '') return false;
+  const [root, id] = segments;
+  if (id === undefined) return false;
+  switch (root) {
+    case 'users':
+      return id === uid;
+    case 'clubs':
+    case 'club':
+      return listHolds((await read(`clubs/${id}`))?.['adminIds'], uid);
+    case 'games':
+      return listHolds((await read(`games/${id}`))?.['playersIds'], uid);
+    default:
+      return false;
+  }
+}

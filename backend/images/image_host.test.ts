@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mayWriteFolder, type DocReader } from './folder_access.js';
+import { imageHost } from './image_routes.js';
+
+const docs: Record<string, Record<string, unknown>> = {
+  'clubs/c1': { adminIds: ['admin1'] },
+  'games/g1': { playersIds: ['p1', 'p2'] },
+};
+const readDoc: DocReader = (p) => Promise.resolve(docs[p] ?? null);
+
+describe('folder access', () => {
+  it.each([
+    ['u1', 'users/u1', true],
+    ['u1', 'users/u1/results', true],
+    ['u1', 'users/u2', false],
+    ['admin1', 'clubs/c1/', true],
+    ['admin1', 'club/c1', true],
+    ['u1', 'clubs/c1', false],
+    ['u1', 'clubs/missing', false],
+    ['p2', 'games/g1', true],
+    ['u1', 'games/g1', false],
+    ['u1', 'avatars/', false],
+    ['u1', 'users/../users/u1', false],
+    ['u1', 'users', false],
+  ])('%s writing into %s: %s', async (uid, folder, allowed) => {
+    expect(await mayWriteFolder(uid, folder, readDoc)).toBe(allowed);
+  });
+});
+
+describe('the image host', () => {
+  let app: FastifyInstance;
+  let dataDir: string;
+  let picture: Buffer;
+
+  beforeEach(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'images-'));
+    app = Fastify();
+    await app.register(imageHost, {
+      cloudName: 'kestrova',
+      apiKey: 'key',
+      apiSecret: 'secret',
+      dataDir,
+      authenticate: (token) => Promise.resolve(token.startsWith('tok-') ? { uid: token.slice(4) } : null),
+      readDoc,
+    });
+    picture = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#cc2200' } }).jpeg().toBuffer();
+  });
+
+  afterEach(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  async function upload(uid: string, folder: string, publicId: string, data = picture): Promise<{ status: number; body: Record<string, unknown> }> {
+    const auth = { authorization: `Bearer tok-${uid}` };
+    const sign = await app.inject({ method: 'POST', url: '/api/images/sign', headers: auth, payload: { folder, publicId, resourceType: 'image' } });
+    if (sign.statusCode !== 200) return { status: sign.statusCode, body: sign.json() };
+    const s = sign.json<{ apiKey: string; timestamp: string; signature: string }>();
+    const query = new URLSearchParams({ api_key: s.apiKey, timestamp: s.timestamp, signature: s.signature, folder, public_id: publicId });
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/images/kestrova/image/upload?${query.toString()}`,
+      headers: { ...auth, 'content-type': 'image/jpeg' },
+      payload: data,
+    });
+    return { status: res.statusCode, body: res.json() };
+  }
+
+  it('gives an uploaded picture back resized, cropped and in the format the browser takes', async () => {
+    const up = await upload('u1', 'users/u1', 'avatar');
+    expect(up.status).toBe(200);
+    expect(up.body).toMatchObject({ public_id: 'users/u1/avatar', format: 'jpg', width: 400, height: 300 });
+    const base = `/api/images/kestrova/image/upload/f_auto,q_auto:good,c_thumb,h_100,w_100/v${String(up.body['version'])}/users/u1/avatar.jpg`;
+
+    const webp = await app.inject({ method: 'GET', url: base, headers: { accept: 'image/webp,*/*' } });
+    expect(webp.statusCode).toBe(200);
+    expect(webp.headers['content-type']).toBe('image/webp');
+    expect(await sharp(webp.rawPayload).metadata()).toMatchObject({ width: 100, height: 100, format: 'webp' });
+
+    const jpeg = await app.inject({ method: 'GET', url: base, headers: { accept: 'image/jpeg' } });
+    expect(await sharp(jpeg.rawPayload).metadata()).toMatchObject({ width: 100, height: 100, format: 'jpeg' });
+    // Both sizes are kept on disk.
+    expect(fs.readdirSync(path.join(dataDir, 'images/kestrova/cache/image/users/u1/avatar'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['c_fit,w_200,h_200', 200, 150],
+    ['c_fill,w_50,h_80', 50, 80],
+    ['c_mfit,w_200,h_200', 400, 300],
+    ['c_limit,w_800', 400, 300],
+    ['w_40', 40, 30],
+  ])('renders %s as %ix%i', async (t, width, height) => {
+    await upload('u1', 'users/u1', 'photo');
+    const res = await app.inject({ method: 'GET', url: `/api/images/kestrova/image/upload/${t}/users/u1/photo.png` });
+    expect(res.statusCode).toBe(200);
+    expect(await sharp(res.rawPayload).metadata()).toMatchObject({ width, height, format: 'png' });
+  });
+
+  it('cuts a round thumbnail with transparent corners', async () => {
+    await upload('u1', 'users/u1', 'avatar');
+    const res = await app.inject({ method: 'GET', url: '/api/images/kestrova/image/upload/f_auto,c_thumb,g_face,r_max,h_60,w_60/users/u1/avatar.jpg' });
+    const { data, info } = await sharp(res.rawPayload).raw().toBuffer({ resolveWithObject: true });
+    expect(info.channels).toBe(4);
+    expect(data[3]).toBe(0);
+    const centre = (30 * 60 + 30) * 4;
+    expect(data[centre + 3]).toBe(255);
+  });
+
+  it.each([
+    ['without a sign-in', undefined, 'users/u1', 401],
+    ["into another user's folder", 'u2', 'users/u1', 403],
+    ['into a club the caller does not run', 'u1', 'clubs/c1', 403],
+    ['into a shared folder', 'u1', 'avatars/', 403],
+  ])('refuses an upload %s', async (_, uid, folder, status) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/images/sign',
+      headers: uid === undefined ? {} : { authorization: `Bearer tok-${uid}` },
+      payload: { folder, publicId: 'x', resourceType: 'image' },
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('takes uploads of club administrators and game players', async () => {
+    expect((await upload('admin1', 'clubs/c1', 'logo')).status).toBe(200);
+    expect((await upload('p1', 'games/g1', 'shot')).status).toBe(200);
+  });
+
+  it('refuses a signature used by another caller or for another file, and a file that is no picture', async () => {
+    const sign = await app.inject({
+      method: 'POST',
+      url: '/api/images/sign',
+      headers: { authorization: 'Bearer tok-u1' },
+      payload: { folder: 'users/u1', publicId: 'a', resourceType: 'image' },
+    });
+    const s = sign.json<{ apiKey: string; timestamp: string; signature: string }>();
+    const send = (uid: string, publicId: string, data: Buffer) =>
+      app.inject({
+        method: 'POST',
+        url: `/api/images/kestrova/image/upload?${new URLSearchParams({ api_key: 'key', timestamp: s.timestamp, signature: s.signature, folder: 'users/u1', public_id: publicId }).toString()}`,
+        headers: { authorization: `Bearer tok-${uid}`, 'content-type': 'image/jpeg' },
+        payload: data,
+      });
+    expect((await send('u1', 'other', picture)).statusCode).toBe(401);
+    expect((await send('u2', 'a', picture)).statusCode).toBe(401);
+    expect((await send('u1', 'a', Buffer.from('not a picture'))).statusCode).toBe(400);
+  });
+
+  it('deletes by public id only inside the caller’s own folders', async () => {
+    await upload('u1', 'users/u1', 'avatar');
+    const destroy = (uid: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/images/kestrova/image/destroy',
+        headers: { authorization: `Bearer tok-${uid}` },
+        payload: { public_id: 'users/u1/avatar' },
+      });
+    expect((await destroy('u2')).statusCode).toBe(403);
+    const ok = await destroy('u1');
+    expect(ok.json()).toEqual({ result: 'ok' });
+    expect((await app.inject({ method: 'GET', url: '/api/images/kestrova/image/upload/users/u1/avatar.jpg' })).statusCode).toBe(404);
+    expect((await destroy('u1')).json()).toEqual({ result: 'not found' });
+  });
+
+  it('answers unknown transformations and addresses with an error', async () => {
+    await upload('u1', 'users/u1', 'avatar');
+    expect((await app.inject({ method: 'GET', url: '/api/images/kestrova/image/upload/e_blur_9,w_10/users/u1/avatar.jpg' })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/api/images/kestrova/image/upload/w_99999/users/u1/avatar.jpg' })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/api/images/other/image/upload/users/u1/avatar.jpg' })).statusCode).toBe(404);
+  });
+});
