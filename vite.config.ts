@@ -64,6 +64,10 @@ export default defineConfig({
     outDir: path.join(root, 'dist/app'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Log tags and a few error texts name the record class that raised them.
+      output: { keepNames: true },
+    },
   },
   server: {
     port: 5173,
