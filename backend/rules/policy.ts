@@ -1,0 +1,44 @@
+import type { Caller, PolicyReader } from '../../docstore/engine/service.js';
+import type { DocData } from '../../docstore/core/values.js';
+
+export type { Caller, PolicyReader };
+
+/** What every rule is told about the document in question. */
+export interface RuleTarget {
+  /** The signed-in caller; null for an anonymous one. */
+  auth: Caller | null;
+  /** Full document path, e.g. "counters/club1/customers/c7". */
+  path: string;
+  /** The document id: the last segment of the path. */
+  id: string;
+  /** The values of the pattern's placeholders, e.g. { clubId: "club1" } for "counters/{clubId}/customers". */
+  params: Readonly<Record<string, string>>;
+  /** Reads other documents inside the same transaction as the request being decided. */
+  reader: PolicyReader;
+}
+
+export interface ReadRule extends RuleTarget {
+  /** The stored document; null when it does not exist. */
+  doc: DocData | null;
+}
+
+export interface WriteRule extends RuleTarget {
+  /** The stored document before the commit; null for a create. */
+  before: DocData | null;
+  /** The document as the commit would leave it; null for a delete. */
+  after: DocData | null;
+}
+
+export type RuleAnswer = boolean | Promise<boolean>;
+
+/**
+ * Who may do what in one collection. A missing rule refuses: a policy grants only what it names.
+ * A write is a create when nothing is stored yet, a delete when nothing is left after it, and an
+ * update otherwise.
+ */
+export interface CollectionPolicy {
+  read?(request: ReadRule): RuleAnswer;
+  create?(request: WriteRule & { after: DocData }): RuleAnswer;
+  update?(request: WriteRule & { before: DocData; after: DocData }): RuleAnswer;
+  delete?(request: WriteRule & { after: null }): RuleAnswer;
+}

@@ -1,0 +1,111 @@
+import type { AccessPolicy, ReadRequest, WriteRequest } from '../../docstore/engine/service.js';
+import { signedInCaller } from './caller.js';
+import type { CollectionPolicy, RuleAnswer, RuleTarget } from './policy.js';
+
+/** Collection patterns ("users", "counters/{clubId}/customers") and their policies. */
+export type PolicyTable = Readonly<Record<string, CollectionPolicy>>;
+
+interface CompiledPattern {
+  pattern: string;
+  segments: ({ literal: string } | { param: string })[];
+  literals: number;
+  policy: CollectionPolicy;
+}
+
+const PARAM = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/;
+
+function compile(pattern: string, policy: CollectionPolicy): CompiledPattern {
+  const parts = pattern.split('/');
+  if (parts.length % 2 !== 1 || parts.some((p) => p.length === 0)) {
+    throw new Error(`[AccessRules] Pattern "${pattern}" is not a collection path (an odd number of non-empty segments)`);
+  }
+  const segments = parts.map((part) => {
+    const m = PARAM.exec(part);
+    return m ? { param: m[1] as string } : { literal: part };
+  });
+  return { pattern, segments, literals: segments.filter((s) => 'literal' in s).length, policy };
+}
+
+/**
+ * Finds the policy of a document's collection. A pattern with more fixed segments wins over a
+ * looser one, so "counters/{clubId}/customers" can sit beside a catch-all of the same depth.
+ */
+export class PolicyRegistry {
+  private readonly patterns: CompiledPattern[];
+
+  constructor(...tables: PolicyTable[]) {
+    const seen = new Set<string>();
+    this.patterns = [];
+    for (const table of tables) {
+      for (const [pattern, policy] of Object.entries(table)) {
+        if (seen.has(pattern)) throw new Error(`[AccessRules] Pattern "${pattern}" has two policies`);
+        seen.add(pattern);
+        this.patterns.push(compile(pattern, policy));
+      }
+    }
+    this.patterns.sort((a, b) => b.literals - a.literals);
+  }
+
+  /** The policy and placeholder values for a document path; undefined when no pattern matches. */
+  lookup(docPath: string): { policy: CollectionPolicy; params: Record<string, string>; id: string } | undefined {
+    const parts = docPath.split('/');
+    const id = parts.pop() ?? '';
+    for (const compiled of this.patterns) {
+      if (compiled.segments.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      const matches = compiled.segments.every((segment, i) => {
+        const part = parts[i] as string;
+        if ('literal' in segment) return segment.literal === part;
+        params[segment.param] = part;
+        return true;
+      });
+      if (matches) return { policy: compiled.policy, params, id };
+    }
+    return undefined;
+  }
+}
+
+async function decide(what: string, path: string, answer: () => RuleAnswer): Promise<boolean> {
+  try {
+    return (await answer()) === true;
+  } catch (error) {
+    // A rule that fails while deciding refuses, as a rule that said no would.
+    console.warn(`[AccessRules] ${what} rule for ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
+/** Composes the registry into the engine's access hook. Anything no pattern names is refused. */
+export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
+  function target(request: ReadRequest | WriteRequest): { policy: CollectionPolicy; base: RuleTarget } | undefined {
+    const found = registry.lookup(request.path);
+    if (!found) return undefined;
+    const base = { auth: signedInCaller(request.caller), path: request.path, id: found.id, params: found.params, reader: request.reader };
+    return { policy: found.policy, base };
+  }
+
+  return {
+    canRead(request: ReadRequest): Promise<boolean> | boolean {
+      const found = target(request);
+      const rule = found?.policy.read;
+      if (!found || !rule) return false;
+      return decide('read', request.path, () => rule.call(found.policy, { ...found.base, doc: request.doc }));
+    },
+    canWrite(request: WriteRequest): Promise<boolean> | boolean {
+      const found = target(request);
+      if (!found) return false;
+      const { policy, base } = found;
+      const { before, after } = request;
+      if (after === null) {
+        const rule = policy.delete;
+        return rule ? decide('delete', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+      }
+      if (before === null) {
+        const rule = policy.create;
+        return rule ? decide('create', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+      }
+      const rule = policy.update;
+      return rule ? decide('update', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DocStoreError } from '../../docstore/core/errors.js';
+import type { QuerySpec, WriteOp } from '../../docstore/engine/service.js';
+import { devPolicies } from '../rules/dev_rules.js';
+import { startTestStoreServer, type TestStoreServer } from './store_test_server.js';
+
+let server: TestStoreServer;
+
+beforeAll(async () => {
+  server = await startTestStoreServer([devPolicies]);
+  await server.engine.commit([
+    { kind: 'set', path: 'owned/a1', data: { owner: 'ann', n: 1 } },
+    { kind: 'set', path: 'owned/b1', data: { owner: 'bob', n: 2 } },
+    { kind: 'set', path: 'clubs/c1', data: { name: 'Kort' } },
+  ]);
+});
+afterAll(() => server.close());
+
+async function codeOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+    return 'ok';
+  } catch (error) {
+    return error instanceof DocStoreError ? error.code : String(error);
+  }
+}
+
+const set = (path: string, data: Record<string, unknown>): WriteOp => ({ kind: 'set', path, data: data as never });
+const ownedQuery = (owner?: string): QuerySpec => ({
+  collection: 'owned',
+  filters: owner ? [{ field: ['owner'], op: '==', value: owner }] : [],
+  orderBy: [],
+});
+
+describe('access rules over the wire', () => {
+  it.each([
+    ['reads an unregistered collection', (uid: string | null) => server.connect(uid).getDocuments(['clubs/c1'])],
+    ['writes an unregistered collection', (uid: string | null) => server.connect(uid).commit([set('clubs/c2', { name: 'x' })])],
+  ])('refuse a signed-in caller who %s', async (_, work) => {
+    expect(await codeOf(work('ann'))).toBe('permission-denied');
+  });
+
+  it('refuse an anonymous caller what the signed-in one may do', async () => {
+    expect(await codeOf(server.connect(null).commit([set('test/anon', { a: 1 })]))).toBe('permission-denied');
+    expect(await codeOf(server.connect('ann').commit([set('test/anon', { a: 1 })]))).toBe('ok');
+  });
+
+  it('fail a whole query that would return one document the caller may not read', async () => {
+    const ann = server.connect('ann');
+    expect(await codeOf(ann.runQuery(ownedQuery()))).toBe('permission-denied');
+    const own = await ann.runQuery(ownedQuery('ann'));
+    expect(own.docs.map((d) => d.path)).toEqual(['owned/a1']);
+  });
+
+  it('end a query listener when a document it may not read enters the result', async () => {
+    const ann = server.connect('ann');
+    const events: string[][] = [];
+    let first: () => void = () => {};
+    const started = new Promise<void>((resolve) => (first = resolve));
+    const error = new Promise<Error>((resolve) => {
+      const onNext = (paths: string[]): void => {
+        events.push(paths);
+        first();
+      };
+      ann.listenQuery({ ...ownedQuery(), filters: [{ field: ['n'], op: '>=', value: 10 }] }, (e) => onNext(e.docs.map((d) => d.path)), resolve);
+    });
+    await started;
+    await ann.commit([set('owned/a2', { owner: 'ann', n: 10 })]);
+    await server.engine.commit([set('owned/b2', { owner: 'bob', n: 11 })]);
+    expect(((await error) as DocStoreError).code).toBe('permission-denied');
+    expect(events[0]).toEqual([]);
+    expect(events.at(-1)).toEqual(['owned/a2']);
+  });
+
+  it('let a policy read another document inside the commit it decides', async () => {
+    const ann = server.connect('ann');
+    expect(await codeOf(ann.commit([set('guarded/g1', { a: 1 })]))).toBe('permission-denied');
+    // The gate opened in the same commit already counts.
+    expect(await codeOf(ann.commit([set('gates/ann', { open: true }), set('guarded/g1', { a: 1 })]))).toBe('ok');
+    expect(await codeOf(ann.commit([set('gates/ann', { open: false }), set('guarded/g2', { a: 1 })]))).toBe('permission-denied');
+    const reads = await ann.getDocuments(['gates/ann', 'guarded/g2']);
+    expect(reads.map((r) => r.doc?.data ?? null)).toEqual([{ open: true }, null]);
+  });
+
+  it('refuse a whole batch when one of its writes is refused', async () => {
+    const ann = server.connect('ann');
+    expect(await codeOf(ann.commit([set('test/batch1', { a: 1 }), set('owned/b1', { owner: 'ann' })]))).toBe('permission-denied');
+    expect((await server.engine.getDocuments(['test/batch1', 'owned/b1'])).map((r) => r.doc?.data.owner ?? null)).toEqual([null, 'bob']);
+  });
+
+  it('let the backend itself write where no caller may', async () => {
+    await server.engine.commit([set('clubs/c3', { name: 'Own' })]);
+    expect((await server.engine.getDocuments(['clubs/c3']))[0]?.doc?.data).toEqual({ name: 'Own' });
+  });
+});
+
+describe('50 clients racing to create one key', () => {
+  it('let exactly one of them succeed', async () => {
+    const clients = Array.from({ length: 50 }, (_, i) => server.connect(`racer${i}`));
+    const outcomes = await Promise.all(clients.map((c, i) => codeOf(c.commit([set(`uniques/u${i}`, { key: 'court-1-18:00', by: i })]))));
+    expect(outcomes.filter((o) => o === 'ok')).toHaveLength(1);
+    expect(outcomes.filter((o) => o === 'permission-denied')).toHaveLength(49);
+    const stored = await server.engine.runQuery({ collection: 'uniques', filters: [{ field: ['key'], op: '==', value: 'court-1-18:00' }], orderBy: [] });
+    expect(stored.docs).toHaveLength(1);
+  });
+});

@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { decodeQuerySpec, decodeWriteOp } from '../../docstore/core/codec.js';
+import type { Caller, DocStoreBackend } from '../../docstore/engine/service.js';
+import { encodeDocument, encodeRead } from '../../docstore/remote/wire.js';
+import { MAX_REQUEST_BYTES } from './error_reply.js';
+import { bearerToken } from './identity.js';
+
+/** As the cloud database: at most 500 writes in one commit. */
+const MAX_WRITES = 500;
+const MAX_PATHS = 1000;
+
+const GetBody = z.strictObject({ paths: z.array(z.string().min(1)).min(1).max(MAX_PATHS) });
+const QueryBody = z.strictObject({ query: z.record(z.string(), z.unknown()) });
+const CommitBody = z.strictObject({ writes: z.array(z.record(z.string(), z.unknown())).max(MAX_WRITES) });
+
+export interface RouteDeps {
+  store: DocStoreBackend;
+  identify: (token: string | undefined) => Promise<Caller>;
+}
+
+/**
+ * Reads, queries and commits over HTTP. A request is decoded whole before the store sees it, so
+ * a malformed one is refused with "invalid-argument" and changes nothing; the store itself then
+ * checks paths, values, sizes and rules.
+ */
+export function registerHttpRoutes(app: FastifyInstance, prefix: string, deps: RouteDeps): void {
+  const callerOf = (request: FastifyRequest): Promise<Caller> => deps.identify(bearerToken(request.headers.authorization));
+  const options = { bodyLimit: MAX_REQUEST_BYTES };
+
+  app.post(`${prefix}/get`, options, async (request) => {
+    const caller = await callerOf(request);
+    const { paths } = GetBody.parse(request.body);
+    const reads = await deps.store.getDocuments(paths, caller);
+    return { reads: reads.map(encodeRead) };
+  });
+
+  app.post(`${prefix}/query`, options, async (request) => {
+    const caller = await callerOf(request);
+    const spec = decodeQuerySpec(QueryBody.parse(request.body).query);
+    const result = await deps.store.runQuery(spec, caller);
+    return { docs: result.docs.map(encodeDocument), readTime: result.readTime };
+  });
+
+  app.post(`${prefix}/commit`, options, async (request) => {
+    const caller = await callerOf(request);
+    const ops = CommitBody.parse(request.body).writes.map(decodeWriteOp);
+    const result = await deps.store.commit(ops, caller);
+    return { commitTime: result.commitTime, updateTimes: result.updateTimes };
+  });
+}

@@ -1,0 +1,161 @@
+import type { WebSocket } from 'ws';
+import { z } from 'zod';
+import { decodeQuerySpec } from '../../docstore/core/codec.js';
+import { DocStoreError } from '../../docstore/core/errors.js';
+import type { Caller, DocStoreBackend, QuerySnapshotEvent, Unsubscribe } from '../../docstore/engine/service.js';
+import { applyChanges, encodeChange, encodeRead, idOfPath, wireError, type ServerFrame } from '../../docstore/remote/wire.js';
+
+const ListenFrame = z.union([
+  z.strictObject({ t: z.literal('listen'), id: z.number().int().positive(), token: z.string().optional(), doc: z.string() }),
+  z.strictObject({ t: z.literal('listen'), id: z.number().int().positive(), token: z.string().optional(), query: z.record(z.string(), z.unknown()) }),
+  z.strictObject({ t: z.literal('unlisten'), id: z.number().int().positive() }),
+]);
+
+export interface SocketOptions {
+  store: DocStoreBackend;
+  identify: (token: string | undefined) => Promise<Caller>;
+  /** How often an idle connection is checked and told the server is there. */
+  beatMs: number;
+  /** Listeners one connection may hold. */
+  maxListeners: number;
+  /** A client that lets this much pile up unread is cut off; it resumes when it reconnects. */
+  maxBufferedBytes: number;
+}
+
+interface Subscription {
+  unsubscribe: Unsubscribe | undefined;
+  cancelled: boolean;
+  /** Ids of the result as the client will have rebuilt it. */
+  ids: string[];
+}
+
+/**
+ * One client's listener connection. Each listen frame carries its own identity token, so a
+ * listener runs as the caller who opened it; a refusal ends that listener only.
+ */
+export function serveListenSocket(socket: WebSocket, options: SocketOptions): void {
+  const subscriptions = new Map<number, Subscription>();
+  let alive = true;
+  let closed = false;
+
+  function send(frame: ServerFrame): void {
+    if (closed) return;
+    if (socket.bufferedAmount > options.maxBufferedBytes) {
+      console.warn('[ListenSocket] A client is not reading its changes; closing its connection');
+      socket.terminate();
+      return;
+    }
+    socket.send(JSON.stringify(frame));
+  }
+
+  function fail(id: number, error: unknown): void {
+    const subscription = subscriptions.get(id);
+    subscriptions.delete(id);
+    subscription?.unsubscribe?.();
+    send({ t: 'error', id, error: wireError(error) });
+  }
+
+  function queryFrame(id: number, subscription: Subscription, event: QuerySnapshotEvent): ServerFrame {
+    const ids = event.docs.map((d) => idOfPath(d.path));
+    const rebuilt = [...subscription.ids];
+    const sequenced = event.changes.map((c) => {
+      const key = idOfPath(c.doc.path);
+      return { type: c.type, oldIndex: c.oldIndex, newIndex: c.newIndex, key, item: key };
+    });
+    const fits = applyChanges(rebuilt, sequenced, (k) => k) && rebuilt.length === ids.length && rebuilt.every((k, i) => k === ids[i]);
+    subscription.ids = ids;
+    const frame: ServerFrame = { t: 'query', id, readTime: event.readTime, changes: event.changes.map(encodeChange) };
+    if (!fits) frame.ids = ids;
+    return frame;
+  }
+
+  async function listen(frame: { id: number; token?: string; doc?: string; query?: Record<string, unknown> }): Promise<void> {
+    const { id } = frame;
+    if (subscriptions.has(id)) {
+      send({ t: 'error', id, error: wireError(new DocStoreError('invalid-argument', `Listener ${id} is already open`)) });
+      return;
+    }
+    if (subscriptions.size >= options.maxListeners) {
+      send({ t: 'error', id, error: wireError(new DocStoreError('resource-exhausted', `At most ${options.maxListeners} listeners per connection`)) });
+      return;
+    }
+    const subscription: Subscription = { unsubscribe: undefined, cancelled: false, ids: [] };
+    subscriptions.set(id, subscription);
+    let caller: Caller;
+    try {
+      caller = await options.identify(frame.token);
+    } catch (error) {
+      if (!subscription.cancelled) fail(id, error);
+      return;
+    }
+    if (subscription.cancelled || closed) return;
+    const onError = (error: Error): void => {
+      if (subscriptions.get(id) === subscription) fail(id, error);
+    };
+    try {
+      if (frame.doc !== undefined) {
+        subscription.unsubscribe = options.store.listenDocument(
+          frame.doc,
+          (read) => send({ t: 'doc', id, read: encodeRead(read) }),
+          onError,
+          caller,
+        );
+      } else {
+        const spec = decodeQuerySpec(frame.query);
+        subscription.unsubscribe = options.store.listenQuery(spec, (event) => send(queryFrame(id, subscription, event)), onError, caller);
+      }
+    } catch (error) {
+      fail(id, error);
+      return;
+    }
+    // The store may have refused at once, before the unsubscribe was known.
+    if (subscriptions.get(id) !== subscription) subscription.unsubscribe?.();
+  }
+
+  function unlisten(id: number): void {
+    const subscription = subscriptions.get(id);
+    if (!subscription) return;
+    subscriptions.delete(id);
+    subscription.cancelled = true;
+    subscription.unsubscribe?.();
+  }
+
+  socket.on('message', (data, isBinary) => {
+    let parsed: z.infer<typeof ListenFrame>;
+    try {
+      if (isBinary) throw new Error('binary frame');
+      parsed = ListenFrame.parse(JSON.parse(String(data)));
+    } catch {
+      console.warn('[ListenSocket] Closing a connection that sent a malformed frame');
+      socket.close(1008, 'malformed frame');
+      return;
+    }
+    // Not awaited: each listener starts on its own, and its failure goes back as an error frame.
+    if (parsed.t === 'listen') void listen(parsed);
+    else unlisten(parsed.id);
+  });
+
+  socket.on('pong', () => {
+    alive = true;
+  });
+
+  const beat = setInterval(() => {
+    if (!alive) {
+      socket.terminate();
+      return;
+    }
+    alive = false;
+    socket.ping();
+    send({ t: 'beat' });
+  }, options.beatMs);
+
+  socket.on('close', () => {
+    closed = true;
+    clearInterval(beat);
+    for (const subscription of subscriptions.values()) {
+      subscription.cancelled = true;
+      subscription.unsubscribe?.();
+    }
+    subscriptions.clear();
+  });
+}

@@ -1,0 +1,41 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import type { DocStoreBackend } from '../../docstore/engine/service.js';
+import { STORE_ROUTE } from '../../docstore/remote/wire.js';
+import { storeErrorHandler } from './error_reply.js';
+import { registerHttpRoutes } from './http_routes.js';
+import { identify, type Authenticate } from './identity.js';
+import { serveListenSocket } from './listen_socket.js';
+
+export interface StorePluginOptions {
+  /** The engine, opened with the access rules: every request here names its caller. */
+  store: DocStoreBackend;
+  /** Accept "dev:<uid>" identity tokens (KESTROVA_DEV_AUTH=1). */
+  devAuth: boolean;
+  authenticate?: Authenticate;
+  /** Heartbeat of listener connections; tests shorten it. */
+  beatMs?: number;
+}
+
+/** A listen frame holds a path or a query; nothing near this size is ever needed. */
+const MAX_FRAME_BYTES = 1024 * 1024;
+
+/** Serves the store to browsers: HTTP routes under /api/store and the listener socket at /api/store/listen. */
+export async function registerStore(app: FastifyInstance, options: StorePluginOptions): Promise<void> {
+  // Other services may have put up the socket server already; it is shared, not added twice.
+  if (!app.hasDecorator('websocketServer')) await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  const who = identify({ devAuth: options.devAuth, authenticate: options.authenticate });
+  await app.register(async (scope) => {
+    scope.setErrorHandler(storeErrorHandler);
+    registerHttpRoutes(scope, STORE_ROUTE, { store: options.store, identify: who });
+    scope.get(`${STORE_ROUTE}/listen`, { websocket: true }, (socket) => {
+      serveListenSocket(socket, {
+        store: options.store,
+        identify: who,
+        beatMs: options.beatMs ?? 20_000,
+        maxListeners: 1000,
+        maxBufferedBytes: 16 * 1024 * 1024,
+      });
+    });
+  });
+}
