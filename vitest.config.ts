@@ -8,10 +8,11 @@ const appDefines = {
 
 // Unit tests only; the browser tests have their own config under e2e/.
 export default defineConfig({
+  define: appDefines,
   test: {
     projects: [
       {
-        define: appDefines,
+        extends: true,
         test: {
           name: 'node',
           environment: 'node',
@@ -20,7 +21,7 @@ export default defineConfig({
         },
       },
       {
-        define: appDefines,
+        extends: true,
         esbuild: { jsx: 'automatic' },
         test: {
           name: 'app',

@@ -1,0 +1,73 @@
+import { config } from './config';
+import { AuthUser } from './services/auth_user';
+import { queuePlainMail } from './services/plain_mail';
+import { textForm } from './utils/text_form';
+
+export const ERROR_MAIL_SUBJECT = 'Unexpected error in the Kestrova app';
+
+/** Who was signed in, by ids only: the whole record would carry e-mail, phone and device tokens. */
+export interface ReportedUser {
+  readonly docId: string | undefined;
+  readonly firebaseAuthId: string | undefined;
+}
+
+export interface ErrorReportDeps {
+  sendMail: (to: readonly string[], subject: string, text: string) => Promise<unknown>;
+  currentUser: () => ReportedUser | undefined;
+  supportMail: string;
+}
+
+const defaultDeps: ErrorReportDeps = {
+  sendMail: queuePlainMail,
+  currentUser: () => {
+    const user = AuthUser.instance?.user;
+    return user === undefined ? undefined : { docId: user.docId, firebaseAuthId: user.firebaseAuthId };
+  },
+  supportMail: config.supportMail,
+};
+
+function stackText(error: unknown, extra: string | undefined): string {
+  const own = error instanceof Error ? (error.stack ?? '') : '';
+  return [own, extra ?? ''].filter((part) => part.trim() !== '').join('\n');
+}
+
+/** The mail's text: the error, its stack trace and the signed-in user's ids, or "null". */
+export function errorReportText(error: unknown, stackTrace: string, user: ReportedUser | undefined): string {
+  const userText = user === undefined ? 'null' : textForm({ uid: user.docId ?? null, firebaseAuthId: user.firebaseAuthId ?? null });
+  return `${String(error)}\nStackTrace:\n${stackTrace}\nAuthUser: ${userText}`;
+}
+
+/** Prints one uncaught error and mails it to support, without waiting for the mail. */
+export function reportUncaughtError(error: unknown, extraStack?: string, deps: ErrorReportDeps = defaultDeps): void {
+  const stack = stackText(error, extraStack);
+  console.error(`══╡ EXCEPTION CAUGHT BY THE APP ╞══\n${String(error)}\n${stack}`);
+  let text: string;
+  try {
+    text = errorReportText(error, stack, deps.currentUser());
+  } catch {
+    text = errorReportText(error, stack, undefined);
+  }
+  // The report must never become an error of its own: without a connection it is dropped.
+  void deps.sendMail([deps.supportMail], ERROR_MAIL_SUBJECT, text).catch((e: unknown) => console.log(`[ErrorReport] The error mail could not be queued: ${String(e)}`));
+}
+
+/** The React root's handlers: errors thrown while drawing screens, caught by a screen or not. */
+export function rootErrorHandlers(deps: ErrorReportDeps = defaultDeps): {
+  onUncaughtError: (error: unknown, info: { componentStack?: string }) => void;
+  onCaughtError: (error: unknown, info: { componentStack?: string }) => void;
+} {
+  const handle = (error: unknown, info: { componentStack?: string }): void => reportUncaughtError(error, info.componentStack, deps);
+  return { onUncaughtError: handle, onCaughtError: handle };
+}
+
+/**
+ * Reports errors thrown outside drawing, by input handlers and other code run from the page.
+ * Rejected promises of asynchronous work are not reported, as they are no error of the screens.
+ */
+export function installErrorReportHook(target: Window = window, deps: ErrorReportDeps = defaultDeps): () => void {
+  const onError = (event: ErrorEvent): void => {
+    reportUncaughtError(event.error ?? event.message, undefined, deps);
+  };
+  target.addEventListener('error', onError);
+  return () => target.removeEventListener('error', onError);
+}

@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  // The jsdom project does not get the build's package defines.
+  Object.assign(globalThis, { __APP_NAME__: 'kestrova', __APP_VERSION__: '0.0.0-test', __APP_BUILD__: '0' });
+});
+
+const { MyApp } = await import('./main_mobile');
+const { AppNavigation } = await import('./ui/routes/app_navigation');
+const { AppLocale } = await import('./model/app_locale');
+
+describe('the root screen', () => {
+  it('opens at "/" and, on a language change, shows every screen of the stack in the new language and keeps the stack', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => {
+      await AppLocale.instance.setLocale({ languageCode: 'en' });
+    });
+    render(<MyApp />);
+    const navigation = AppNavigation.instance;
+    await act(async () => {
+      await navigation.started;
+    });
+    expect(await screen.findByText('Initializing...')).toBeTruthy();
+    await act(async () => {
+      void navigation.navigator.pushNamed('/settings2');
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByText('An unexpected error has occurred. Please try again later.')).toBeTruthy();
+    await act(async () => {
+      await AppLocale.instance.setLocale({ languageCode: 'pl' });
+    });
+    expect(screen.getByText('Inicjowanie...')).toBeTruthy();
+    expect(screen.getByText('Wystąpił niespodziewany błąd. Spróbuj ponownie później.')).toBeTruthy();
+    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/settings2']);
+    expect(document.documentElement.lang).toBe('pl');
+  });
+});

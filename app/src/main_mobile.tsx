@@ -1,0 +1,113 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router/dom';
+import type { DataRouter } from 'react-router';
+import { config } from './config';
+import { AppLocale } from './model/app_locale';
+import { openAppStore } from './platform/store';
+import { CFApi } from './services/cf_api';
+import { ConnectivityService, ConnectivityUtils } from './services/connectivity_service';
+import { identityHash } from './services/identity_hash';
+import { RerouterService } from './services/rerouter_service';
+import { AppNavigation } from './ui/routes/app_navigation';
+import { FlashHostContext } from './ui/routes/route_context';
+import { buildAppTheme } from './ui/styles/app_theme';
+import { ErrorBody } from './ui/widgets/dialog/error_body';
+import { useFlashHost } from './ui/widgets/flash_bar';
+import { RootErrorBoundary } from './ui/widgets/root_error_boundary';
+import { ImmediateConsumer } from './utils/immediate_consumer';
+import { RebuildRoot, useRebuildAllChildren } from './utils/rebuild_all_children';
+
+export interface PackageInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/** A development build shows a debug banner; nothing else depends on it. */
+export function isDevPackage(packageName: string): boolean {
+  return packageName.endsWith('dev');
+}
+
+/** The backend's set-up: the database the records read and write. */
+async function startBackend(): Promise<void> {
+  try {
+    // The record layer still names the local store's database type; the local store gives exactly that.
+    CFApi.db = (await openAppStore()) as typeof CFApi.db;
+  } catch (e) {
+    console.error(`[MainMobile] The backend could not be set up: ${String(e)}`);
+  }
+}
+
+export class MainMobile {
+  static isDevEnv = true;
+
+  /** Starts the process-wide services in their order, then gives the root screen. */
+  static async getApp(packageInfo: () => Promise<PackageInfo> = () => Promise.resolve(config.packageInfo)): Promise<ReactElement> {
+    // Not awaited: the first use of the backend comes a second after the first screen is up.
+    void startBackend();
+    // Not awaited: statuses follow whenever the first check ends.
+    void ConnectivityService.instance.init().catch((e: unknown) => console.error(`[MainMobile] The connection watcher did not start: ${String(e)}`));
+    // The queue must exist before any screen or service adds a request.
+    void RerouterService.instance;
+    AppLocale.init();
+    const info = await packageInfo();
+    MainMobile.isDevEnv = isDevPackage(info.packageName);
+    return <MyApp />;
+  }
+}
+
+/** The frame's own connection watch: a lost connection covers whatever screen is shown. */
+function ConnectivityWatch(): null {
+  useEffect(() => {
+    const navigator = AppNavigation.instance.navigator;
+    const subscription = ConnectivityUtils.registerConnectivityListener({ navigator, mounted: true }, '_MyAppState');
+    return () => subscription.cancel();
+  }, []);
+  return null;
+}
+
+function DebugBanner(): ReactNode {
+  return (
+    <div aria-hidden style={{ position: 'fixed', top: 10, right: -28, zIndex: 2000, transform: 'rotate(45deg)', background: '#B71C1C', color: '#FFFFFF', fontSize: 10, fontWeight: 700, padding: '2px 32px', pointerEvents: 'none', letterSpacing: 1 }}>
+      DEBUG
+    </div>
+  );
+}
+
+function AppRoot({ router }: { router: DataRouter }): ReactNode {
+  const [self] = useState(() => ({}));
+  console.log(`_MyAppState build ${identityHash(self)}`);
+  const language = AppLocale.instance.locale?.languageCode ?? 'en';
+  const rebuildAllChildren = useRebuildAllChildren();
+  useEffect(() => {
+    // Parts that keep their built texts follow the new language too.
+    AppLocale.instance.addListener(rebuildAllChildren);
+    return () => AppLocale.instance.removeListener(rebuildAllChildren);
+  }, [rebuildAllChildren]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  const flash = useFlashHost();
+  return (
+    <ThemeProvider theme={buildAppTheme(language)}>
+      <CssBaseline />
+      <FlashHostContext.Provider value={flash.host}>
+        <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
+          <RouterProvider router={router} />
+          <ConnectivityWatch />
+        </RootErrorBoundary>
+        {flash.view}
+      </FlashHostContext.Provider>
+      {MainMobile.isDevEnv && <DebugBanner />}
+    </ThemeProvider>
+  );
+}
+
+/** The root screen: theme, languages and the navigator; built again whole when the language changes. */
+export function MyApp(): ReactNode {
+  const navigation = AppNavigation.instance;
+  return <ImmediateConsumer value={AppLocale.instance} builder={() => <RebuildRoot build={() => <AppRoot router={navigation.router} />} />} />;
+}

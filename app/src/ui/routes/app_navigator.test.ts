@@ -1,0 +1,160 @@
+import { createMemoryRouter, type DataRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { routerHistory } from './history_port';
+import { route, type RouteDef } from './route_def';
+import { RouteResolver } from './route_resolver';
+
+const none = (): null => null;
+const table: RouteDef[] = [
+  route('/', 'none', none),
+  route('/home', 'none', none),
+  route('/users/profile', 'docId', none),
+  route('/games/single', 'record', none),
+  route('/no-internet', 'none', none, { refuseBack: true }),
+  route('reservation/config/courts', 'record', none),
+];
+
+const settle = (ms = 20): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function start(initial = '/'): Promise<{ nav: AppNavigator; router: DataRouter }> {
+  const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: [initial] });
+  const nav = new AppNavigator(new RouteResolver(table, []));
+  await nav.start(routerHistory(router));
+  return { nav, router };
+}
+
+const names = (nav: AppNavigator): (string | undefined)[] => nav.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'));
+
+describe('AppNavigator', () => {
+  let router: DataRouter | undefined;
+  afterEach(() => router?.dispose());
+
+  it('pushes with the argument in memory and hands the pop result to the opener', async () => {
+    const s = await start();
+    router = s.router;
+    const game = { docId: 'g1', score: [6, 4] };
+    const result = s.nav.pushNamed<string>('/games/single', game);
+    const top = s.nav.top;
+    expect(top?.kind === 'page' && top.argument).toBe(game);
+    await settle();
+    expect(s.router.state.location.pathname).toBe('/games/single');
+    s.nav.pop('saved');
+    expect(await result).toBe('saved');
+    await settle();
+    expect(s.router.state.location.pathname).toBe('/');
+    expect(names(s.nav)).toEqual(['/']);
+  });
+
+  it('pops the top screen on the back button, and whoever opened it gets nothing', async () => {
+    const s = await start();
+    router = s.router;
+    const result = s.nav.pushNamed('/home');
+    await settle();
+    await s.router.navigate(-1);
+    await settle();
+    expect(names(s.nav)).toEqual(['/']);
+    expect(await result).toBeUndefined();
+  });
+
+  it('brings a popped screen back, argument and all, on the forward button', async () => {
+    const s = await start();
+    router = s.router;
+    const game = { docId: 'g2' };
+    void s.nav.pushNamed('/games/single', game);
+    await settle();
+    await s.router.navigate(-1);
+    await settle();
+    await s.router.navigate(1);
+    await settle();
+    const top = s.nav.top;
+    expect(top?.kind === 'page' && top.name).toBe('/games/single');
+    expect(top?.kind === 'page' && top.argument).toBe(game);
+  });
+
+  it('keeps the offline screen on the back button', async () => {
+    const s = await start();
+    router = s.router;
+    void s.nav.pushNamed('/home');
+    void s.nav.pushNamed('/no-internet');
+    await settle();
+    await s.router.navigate(-1);
+    await settle(50);
+    expect(s.nav.currentRouteName()).toBe('/no-internet');
+    expect(s.router.state.location.pathname).toBe('/no-internet');
+    s.nav.pop();
+    await settle();
+    expect(s.nav.currentRouteName()).toBe('/home');
+    expect(s.router.state.location.pathname).toBe('/home');
+  });
+
+  it('replaces the top screen, handing the result to its opener', async () => {
+    const s = await start();
+    router = s.router;
+    const home = s.nav.pushNamed('/home');
+    await settle();
+    void s.nav.pushReplacementNamed('/users/profile', 'u1', 'replaced');
+    expect(await home).toBe('replaced');
+    await settle();
+    expect(names(s.nav)).toEqual(['/', '/users/profile']);
+    expect(s.router.state.location.search).toBe('?id=u1');
+    await s.router.navigate(-1);
+    await settle();
+    expect(names(s.nav)).toEqual(['/']);
+  });
+
+  it('clears the stack for a new first screen', async () => {
+    const s = await start();
+    router = s.router;
+    void s.nav.pushNamed('/home');
+    void s.nav.pushNamed('/games/single', {});
+    await settle();
+    void s.nav.pushNamedAndRemoveUntil('/', () => false);
+    expect(names(s.nav)).toEqual(['/']);
+    await settle(50);
+    expect(s.router.state.location.pathname).toBe('/');
+    expect(s.nav.canPop()).toBe(false);
+  });
+
+  it('takes out a covered dialog and steps over its history entry', async () => {
+    const s = await start();
+    router = s.router;
+    void s.nav.pushNamed('/home');
+    const { entry, closed } = s.nav.openDialog(() => null);
+    void s.nav.pushNamed('/games/single', {});
+    await settle();
+    s.nav.remove(entry, 'gone');
+    expect(await closed).toBe('gone');
+    expect(names(s.nav)).toEqual(['/', '/home', '/games/single']);
+    await s.router.navigate(-1);
+    await settle(50);
+    expect(names(s.nav)).toEqual(['/', '/home']);
+    expect(s.router.state.location.pathname).toBe('/home');
+  });
+
+  it('opens nothing for an unknown name and says so', async () => {
+    const s = await start();
+    router = s.router;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await s.nav.pushNamed('/reservation/config/courts')).toBeUndefined();
+    expect(names(s.nav)).toEqual(['/']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"/reservation/config/courts"'));
+    error.mockRestore();
+    void s.nav.pushNamed('reservation/config/courts', {});
+    expect(s.nav.currentRouteName()).toBe('reservation/config/courts');
+  });
+
+  it.each([
+    ['/users/profile?id=u7', '/users/profile', 'u7'],
+    ['/users/profile', '/', undefined],
+    ['/games/single', '/', undefined],
+    ['/home', '/', undefined],
+    ['/nowhere', '/', undefined],
+  ])('opened at %s after a reload shows %s', async (address, name, argument) => {
+    const s = await start(address);
+    router = s.router;
+    const top = s.nav.top;
+    expect(top?.kind === 'page' && top.name).toBe(name);
+    expect(top?.kind === 'page' && top.argument).toBe(argument);
+  });
+});

@@ -1,0 +1,402 @@
+import type { ReactNode } from 'react';
+import type { RerouterNavigator } from '../../services/rerouter_service';
+import { parseEntryState, type EntryState, type HistoryLocation, type HistoryPort } from './history_port';
+import type { RouteDef } from './route_def';
+import type { RouteResolver } from './route_resolver';
+
+interface EntryBase {
+  readonly key: string;
+  /** Position in the browser history; equal positions mean one entry replaced the other. */
+  readonly index: number;
+  readonly address: string;
+  /** What `pop` hands back to whoever opened the entry. */
+  result: unknown;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface PageEntry extends EntryBase {
+  readonly kind: 'page';
+  readonly route: RouteDef;
+  readonly name: string;
+  readonly argument: unknown;
+  /** Opened from a typed or reloaded address rather than by the app. */
+  readonly fromAddress: boolean;
+}
+
+export interface DialogOptions {
+  /** The back action leaves the dialog open; only its own close ends it. */
+  refuseBack?: boolean;
+}
+
+export interface DialogEntry extends EntryBase {
+  readonly kind: 'dialog';
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly refuseBack: boolean;
+}
+
+export type NavEntry = PageEntry | DialogEntry;
+
+type Predicate = (entry: NavEntry) => boolean;
+
+// How long a step back may take before the queue moves on; the browser answers in milliseconds.
+const POP_WAIT_MS = 1500;
+
+/**
+ * The app's one navigator: a stack of screens and dialogs kept in step with the browser history.
+ * Every screen of the stack stays mounted, so covered screens keep their state; arguments stay in
+ * memory with their entry, and only document ids travel in the address. Changes to the stack take
+ * effect at once; the history follows in order through a queue, since stepping back is asynchronous.
+ */
+export class AppNavigator implements RerouterNavigator {
+  private stack: NavEntry[] = [];
+  private history: HistoryPort | undefined;
+  private stopListening: (() => void) | undefined;
+  private readonly listeners = new Set<() => void>();
+  // Entries by key, popped ones too, so the forward button can bring a screen back.
+  private readonly remembered = new Map<string, { route: RouteDef; argument: unknown; index: number }>();
+  // Entries taken out from under others; their history entries are stepped over.
+  private readonly ghosts = new Map<string, number>();
+  private queue: Promise<void> = Promise.resolve();
+  private awaitingPop: (() => void) | undefined;
+  private nextKey = 1;
+  private version = 0;
+
+  constructor(private readonly resolver: RouteResolver) {}
+
+  /** Opens the screen of the current address and starts following the history. */
+  async start(history: HistoryPort): Promise<void> {
+    this.stopListening?.();
+    this.history = history;
+    const location = history.location();
+    const prior = parseEntryState(location.state);
+    const entry = this.entryForAddress(location, prior?.i ?? 0);
+    this.stack = [entry];
+    this.changed();
+    this.stopListening = history.listen((action, loc) => {
+      if (action === 'POP') this.onPop(loc);
+    });
+    await history.replace(entry.address, this.stateOf(entry));
+  }
+
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.history = undefined;
+  }
+
+  // ---- reading ----
+
+  get entries(): readonly NavEntry[] {
+    return this.stack;
+  }
+
+  /** Changes with every change of the stack; the view renders from it. */
+  get revision(): number {
+    return this.version;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get top(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the topmost route; none while a dialog is on top. */
+  currentRouteName(): string | undefined {
+    const top = this.top;
+    return top?.kind === 'page' ? top.name : undefined;
+  }
+
+  isCurrent(entry: NavEntry): boolean {
+    return this.top === entry;
+  }
+
+  contains(entry: NavEntry): boolean {
+    return this.stack.includes(entry);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  // ---- opening ----
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const route = this.routeNamed(name);
+    if (route === undefined) return Promise.resolve(undefined);
+    return this.pushEntry<T>((settle) => this.makePage(route, argument, this.topIndex() + 1, settle));
+  }
+
+  /** Replaces the top screen; whoever opened it gets `result`. */
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+    const route = this.routeNamed(name);
+    if (route === undefined) return Promise.resolve(undefined);
+    const old = this.top;
+    if (old === undefined) return this.pushNamed<T>(name, argument);
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makePage(route, argument, old.index, (r) => resolve(r as T | undefined));
+      this.stack = [...this.stack.slice(0, -1), entry];
+      this.finish(old, result);
+      this.changed();
+      this.enqueue(() => this.history?.replace(entry.address, this.stateOf(entry)));
+    });
+  }
+
+  /** Takes screens off the top until `keep` holds for the top one (all of them when it never does), then opens the route. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: Predicate, argument?: unknown): Promise<T | undefined> {
+    const route = this.routeNamed(name);
+    if (route === undefined) return Promise.resolve(undefined);
+    let kept = this.stack.length;
+    while (kept > 0 && !keep(this.stack[kept - 1] as NavEntry)) kept--;
+    if (kept === this.stack.length) return this.pushNamed<T>(name, argument);
+    const removed = this.stack.slice(kept);
+    const first = removed[0] as NavEntry;
+    const below = kept > 0 ? (this.stack[kept - 1] as NavEntry) : undefined;
+    return new Promise<T | undefined>((resolve) => {
+      // With nothing kept the new screen takes the place of the lowest one in the history.
+      const index = below === undefined ? first.index : below.index + 1;
+      const entry = this.makePage(route, argument, index, (r) => resolve(r as T | undefined));
+      const fromIndex = (this.top as NavEntry).index;
+      this.stack = [...this.stack.slice(0, kept), entry];
+      for (const e of removed.reverse()) this.finish(e, undefined);
+      this.changed();
+      this.enqueue(async () => {
+        if (below === undefined) {
+          await this.goAndWait(first.index - fromIndex);
+          await this.history?.replace(entry.address, this.stateOf(entry));
+        } else {
+          await this.goAndWait(below.index - fromIndex);
+          await this.history?.push(entry.address, this.stateOf(entry));
+        }
+      });
+    });
+  }
+
+  /** Opens a dialog over the current screen; the promise settles with what it is closed with. */
+  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.openDialog<T>(render, options).closed;
+  }
+
+  /** Like `showDialog`, also giving the dialog's entry, so that its opener can close it from outside. */
+  openDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): { entry: DialogEntry; closed: Promise<T | undefined> } {
+    let made: DialogEntry | undefined;
+    const closed = this.pushEntry<T>((settle) => {
+      made = {
+        kind: 'dialog',
+        key: this.newKey(),
+        index: this.topIndex() + 1,
+        address: this.top?.address ?? '/',
+        result: undefined,
+        settle,
+        refuseBack: options.refuseBack ?? false,
+        render: (close) => render(close),
+      };
+      return made;
+    });
+    return { entry: made as unknown as DialogEntry, closed };
+  }
+
+  // ---- closing ----
+
+  /** Closes the top screen or dialog; the bottom screen stays. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top === undefined || this.stack.length < 2) {
+      console.log('[AppNavigator] Nothing to pop below the first screen');
+      return;
+    }
+    this.popEntries(1, result);
+  }
+
+  /** Closes screens until `keep` holds for the top one; the bottom screen always stays. */
+  popUntil(keep: Predicate): void {
+    let count = 0;
+    for (let i = this.stack.length - 1; i > 0 && !keep(this.stack[i] as NavEntry); i--) count++;
+    if (count > 0) this.popEntries(count, undefined);
+  }
+
+  /** Closes one entry wherever it is: the top one pops, a covered one is taken out from under the others. */
+  remove(entry: NavEntry, result?: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return;
+    if (at === this.stack.length - 1 && at > 0) {
+      this.popEntries(1, result);
+      return;
+    }
+    if (at === 0) return;
+    this.stack = this.stack.filter((e) => e !== entry);
+    this.ghosts.set(entry.key, entry.index);
+    this.finish(entry, result);
+    this.changed();
+  }
+
+  // ---- internals ----
+
+  private routeNamed(name: string): RouteDef | undefined {
+    const route = this.resolver.resolve(name);
+    if (route === undefined) console.error(`[AppNavigator] Could not find a route named "${name}"; nothing is opened.`);
+    return route;
+  }
+
+  private pushEntry<T>(make: (settle: (result: unknown) => void) => NavEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = make((r) => resolve(r as T | undefined));
+      this.stack = [...this.stack, entry];
+      this.changed();
+      this.enqueue(() => this.history?.push(entry.address, this.stateOf(entry)));
+    });
+  }
+
+  private popEntries(count: number, result: unknown): void {
+    const fromIndex = (this.top as NavEntry).index;
+    const removed = this.stack.slice(-count).reverse();
+    this.stack = this.stack.slice(0, this.stack.length - count);
+    const toIndex = (this.top as NavEntry).index;
+    removed.forEach((e, i) => this.finish(e, i === 0 ? result : undefined));
+    this.changed();
+    this.enqueue(() => this.goAndWait(toIndex - fromIndex));
+  }
+
+  private finish(entry: NavEntry, result: unknown): void {
+    entry.result = result;
+    // Whoever waits for the screen hears of its closing after the stack has changed.
+    queueMicrotask(() => entry.settle(entry.result));
+  }
+
+  private makePage(route: RouteDef, argument: unknown, index: number, settle: (result: unknown) => void, fromAddress = false, key = this.newKey()): PageEntry {
+    this.remembered.set(key, { route, argument, index });
+    return { kind: 'page', key, index, route, name: route.name, argument, address: this.resolver.addressOf(route, argument), result: undefined, settle, fromAddress };
+  }
+
+  /**
+   * The screen an address opens by itself: "/" and the screens whose argument is a document id.
+   * Any other screen depends on what the app did before (a signed-in user, a record in memory),
+   * so the app starts over at "/" as it does on every start.
+   */
+  private entryForAddress(location: HistoryLocation, index: number): PageEntry {
+    const resolved = this.resolver.fromAddress(location.pathname, location.search);
+    if (resolved !== undefined && resolved.route.argument === 'docId' && resolved.argument !== undefined) {
+      return this.makePage(resolved.route, resolved.argument, index, () => undefined, true);
+    }
+    const landing = this.resolver.resolve('/');
+    if (landing === undefined) throw new Error('[AppNavigator] The route table has no "/"');
+    return this.makePage(landing, undefined, index, () => undefined, resolved?.route !== landing);
+  }
+
+  private stateOf(entry: NavEntry): EntryState {
+    return { k: entry.key, i: entry.index };
+  }
+
+  private topIndex(): number {
+    return this.top?.index ?? -1;
+  }
+
+  private newKey(): string {
+    return `${Date.now().toString(36)}-${this.nextKey++}`;
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private enqueue(step: () => Promise<void> | void | undefined): void {
+    this.queue = this.queue
+      .then(step)
+      .catch((e: unknown) => console.error(`[AppNavigator] History step failed: ${String(e)}`));
+  }
+
+  /** Steps through the history and waits until the browser has arrived. */
+  private goAndWait(delta: number): Promise<void> {
+    const history = this.history;
+    if (delta === 0 || history === undefined) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.awaitingPop = undefined;
+        resolve();
+      }, POP_WAIT_MS);
+      this.awaitingPop = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      history.go(delta);
+    });
+  }
+
+  /** A step through the history: the app's own, or the browser's back and forward buttons. */
+  private onPop(location: HistoryLocation): void {
+    if (this.awaitingPop !== undefined) {
+      const done = this.awaitingPop;
+      this.awaitingPop = undefined;
+      done();
+      return;
+    }
+    const state = parseEntryState(location.state);
+    const top = this.top;
+    if (top === undefined) return;
+    if (state === undefined) {
+      this.restartAt(location, top.index);
+      return;
+    }
+    const at = this.stack.findIndex((e) => e.key === state.k);
+    if (at === this.stack.length - 1) return;
+    if (at >= 0) {
+      this.backTo(at, state.i);
+      return;
+    }
+    const ghostIndex = this.ghosts.get(state.k);
+    if (ghostIndex !== undefined) {
+      this.stepOverGhost(ghostIndex);
+      return;
+    }
+    if (state.i > top.index) this.forwardTo(state);
+    else this.restartAt(location, state.i);
+  }
+
+  private backTo(at: number, index: number): void {
+    const removed = this.stack.slice(at + 1);
+    if (removed.some((e) => e.kind === 'page' ? e.route.refuseBack : e.refuseBack)) {
+      // Undo the step: the screen on top decides itself when it closes.
+      const topIndex = (this.top as NavEntry).index;
+      this.enqueue(() => this.goAndWait(topIndex - index));
+      return;
+    }
+    this.stack = this.stack.slice(0, at + 1);
+    for (const e of removed.reverse()) this.finish(e, undefined);
+    this.changed();
+  }
+
+  private stepOverGhost(ghostIndex: number): void {
+    let at = this.stack.length - 1;
+    while (at > 0 && (this.stack[at] as NavEntry).index >= ghostIndex) at--;
+    const target = this.stack[at] as NavEntry;
+    this.backTo(at, ghostIndex);
+    if (this.top === target) this.enqueue(() => this.goAndWait(target.index - ghostIndex));
+  }
+
+  private forwardTo(state: EntryState): void {
+    const known = this.remembered.get(state.k);
+    if (known === undefined) {
+      // A dialog or a screen of an earlier visit cannot come back: step back again.
+      const topIndex = (this.top as NavEntry).index;
+      this.enqueue(() => this.goAndWait(topIndex - state.i));
+      return;
+    }
+    const entry = this.makePage(known.route, known.argument, state.i, () => undefined, false, state.k);
+    this.stack = [...this.stack, entry];
+    this.changed();
+  }
+
+  /** Back into history the app no longer knows (a visit before a reload): start over from that address. */
+  private restartAt(location: HistoryLocation, index: number): void {
+    const old = this.stack;
+    const entry = this.entryForAddress(location, index);
+    this.stack = [entry];
+    for (const e of old.reverse()) this.finish(e, undefined);
+    this.changed();
+    this.enqueue(() => this.history?.replace(entry.address, this.stateOf(entry)));
+  }
+}

@@ -1,0 +1,55 @@
+import type { DataRouter } from 'react-router';
+
+/** What the navigator keeps in each history entry: its key and its position in the history. */
+export interface EntryState {
+  readonly k: string;
+  readonly i: number;
+}
+
+export interface HistoryLocation {
+  readonly pathname: string;
+  readonly search: string;
+  readonly state: unknown;
+}
+
+export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
+
+/** The browser history as the navigator drives it. */
+export interface HistoryPort {
+  location(): HistoryLocation;
+  push(address: string, state: EntryState): Promise<void>;
+  replace(address: string, state: EntryState): Promise<void>;
+  go(delta: number): void;
+  /** Calls the listener after every change of the current entry; returns the call that stops it. */
+  listen(listener: (action: HistoryAction, location: HistoryLocation) => void): () => void;
+}
+
+export function parseEntryState(state: unknown): EntryState | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { k, i } = state as { k?: unknown; i?: unknown };
+  return typeof k === 'string' && typeof i === 'number' ? { k, i } : undefined;
+}
+
+/** The history of a react-router router: the browser's in the app, a memory one in tests. */
+export function routerHistory(router: DataRouter): HistoryPort {
+  return {
+    location: () => {
+      const { pathname, search, state } = router.state.location;
+      return { pathname, search, state: state as unknown };
+    },
+    push: (address, state) => router.navigate(address, { state }),
+    replace: (address, state) => router.navigate(address, { state, replace: true }),
+    go: (delta) => {
+      void router.navigate(delta);
+    },
+    listen: (listener) => {
+      let last = router.state.location;
+      return router.subscribe((state) => {
+        // Only a finished navigation to another entry counts; other router updates keep the location.
+        if (state.navigation.state !== 'idle' || state.location === last) return;
+        last = state.location;
+        listener(state.historyAction, state.location);
+      });
+    },
+  };
+}

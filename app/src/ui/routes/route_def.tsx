@@ -1,0 +1,56 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * What a route's single argument is, which decides how it survives a reload:
+ * - `none`: no argument;
+ * - `docId`: a document id (text), carried in the address as `?id=`, so the screen opens again from it;
+ * - `record`: an object held in memory with the history entry; after a reload it is gone and the
+ *   app starts over at "/";
+ * - `optionalRecord`: the same, but the screen has defaults and opens without it.
+ */
+export type ArgumentKind = 'none' | 'docId' | 'record' | 'optionalRecord';
+
+export type ScreenBuilder = () => ReactNode;
+
+export interface RouteDef {
+  /** The route's name exactly as the app opens it. */
+  readonly name: string;
+  readonly argument: ArgumentKind;
+  readonly build: ScreenBuilder;
+  /** Slides in from below, keeps its state while covered and closes with an X. */
+  readonly fullscreenDialog: boolean;
+  /** The browser's back action never closes this screen; the screen closes itself. */
+  readonly refuseBack: boolean;
+  /** Widest the screen's column grows on large displays. */
+  readonly maxWidth: number;
+}
+
+/** The column of a screen on a wide display; phones use their whole width. */
+export const DEFAULT_MAX_WIDTH = 640;
+
+export interface RouteOptions {
+  refuseBack?: boolean;
+  maxWidth?: number;
+}
+
+export function route(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {
+  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH };
+}
+
+export function dialogRoute(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {
+  return { ...route(name, argument, build, options), fullscreenDialog: true };
+}
+
+/**
+ * A screen loaded with its module when first opened: `screen(() => import('../pages/x/x_page'), 'XPage')`,
+ * with the constructor values the route table gives it as the third argument.
+ */
+export function screen<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  exportName: K,
+  ...props: object extends P ? [P?] : [P]
+): ScreenBuilder {
+  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  const given: object = props[0] ?? {};
+  return () => <Screen {...given} />;
+}

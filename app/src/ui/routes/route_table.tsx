@@ -1,0 +1,67 @@
+import { NoInternetPage } from '../pages/no_internet_page';
+import { LandingPlaceholder } from './landing_placeholder';
+import { dialogRoute, route, type RouteDef, type ScreenBuilder } from './route_def';
+import { UnavailableScreen } from './unavailable_screen';
+
+// A screen that is not part of the app yet shows the standard error view under a back button.
+const unavailable: ScreenBuilder = () => <UnavailableScreen />;
+
+/**
+ * Every named route, in this order. A screen is placed by its own line:
+ *   route('/users/profile', 'docId', screen(() => import('../pages/profile/profile_page'), 'ProfilePage')),
+ */
+export const namedRoutes: readonly RouteDef[] = [
+  // The first screen and the offline screen are in the main bundle: they must open without a connection.
+  route('/', 'none', () => <LandingPlaceholder />),
+  route('/home', 'none', unavailable),
+  route('/users/profile', 'docId', unavailable),
+  route('/users/profile/edit_page_new', 'none', unavailable),
+  route('/game/insert-result-new', 'optionalRecord', unavailable),
+  route('/users/all', 'none', unavailable),
+  route('/messages/list', 'none', unavailable),
+  route('/conversations/single', 'record', unavailable),
+  route('/tournaments/list', 'none', unavailable),
+  route('/tournaments/single', 'record', unavailable),
+  route('/tournaments/draw', 'record', unavailable),
+  route('/tournaments/group', 'record', unavailable),
+  route('/tournaments/search', 'record', unavailable),
+  route('/tournament-create', 'optionalRecord', unavailable),
+  route('/tournament/edit', 'record', unavailable),
+  route('/images/preview', 'record', unavailable),
+  route('/images/reorder', 'record', unavailable),
+  route('/add/club', 'none', unavailable),
+  route('/pages/Club', 'docId', unavailable),
+  route('/club-search', 'none', unavailable),
+  route('/details', 'record', unavailable),
+  route('/feedback', 'none', unavailable),
+  route('/invite', 'none', unavailable),
+  route('/contact_invite', 'none', unavailable),
+  route('/logo-creator', 'none', unavailable),
+  route('/settings2', 'none', unavailable),
+  route('/follows', 'none', unavailable),
+  route('/no-internet', 'none', () => <NoInternetPage />, { refuseBack: true }),
+  route('/inviteform', 'none', unavailable),
+  route('/app-events', 'none', unavailable),
+  route('/reservation/tennis', 'none', unavailable, { maxWidth: 1000 }),
+  route('/announcements', 'none', unavailable),
+  route('/debug', 'none', unavailable),
+  // Stored without a leading slash; "/reservation/config/courts" is no route.
+  route('reservation/config/courts', 'record', unavailable, { maxWidth: 1000 }),
+  route('/add/post', 'record', unavailable),
+  route('/add/game', 'record', unavailable),
+  route('/post/details', 'record', unavailable),
+  route('/pages/TrainingGroup', 'docId', unavailable),
+  route('/createTrainingGroup', 'none', unavailable),
+  route('/editTrainingGroup', 'docId', unavailable),
+  route('/schedule/game', 'record', unavailable),
+  route('/user_find', 'none', unavailable),
+  route('/dummy', 'none', unavailable),
+];
+
+/** Routes that slide in as full-screen dialogs and keep their state while covered. */
+export const fullscreenDialogRoutes: readonly RouteDef[] = [
+  dialogRoute('/games/single', 'record', unavailable),
+  dialogRoute('/terms', 'record', unavailable),
+  dialogRoute('/gamePlan', 'record', unavailable),
+  dialogRoute('/onboarding', 'none', unavailable),
+];

@@ -1,0 +1,37 @@
+/** A colour as a 32-bit ARGB value, the form every colour of the app is given in. */
+export type Argb = number;
+
+/** The colour with its alpha replaced by round(255 × percent / 100), halves away from zero. */
+export function withPercent(color: Argb, percent: number): Argb {
+  const alpha = Math.round((255 * percent) / 100);
+  return ((alpha & 0xff) * 0x1000000 + (color & 0xffffff)) >>> 0;
+}
+
+/** The CSS form of an ARGB colour. */
+export function css(color: Argb): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+export const AppColors = {
+  azure: 0xff1da1f2,
+  darkSlateBlue: 0xff1b2d58,
+  darkSlateBlue56: 0x8f1b2d58,
+  subtitle: 0xff505c66,
+  largeAppBarTitle: 0xff222b45,
+  version: 0xff8992a3,
+  darkGrey2: 0xff7f89a1,
+  paleGreyBlue: 0xffdbe9ef,
+  paleGrey: 0xfff7f9fb,
+  progressGreen: 0xff79bc21,
+  flashBar: 0xff303030,
+  red: 0xfff44336,
+  white: 0xffffffff,
+  black: 0xff000000,
+  inactiveGrey: 0xff9e9e9e,
+  chatUserText: 0xffe6f8fa,
+} as const;

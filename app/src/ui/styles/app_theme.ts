@@ -1,0 +1,49 @@
+import { enUS, plPL } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColors, css } from './app_colors';
+import { NUNITO_SANS } from './text_styles';
+
+/**
+ * The app's only theme, always light. The toolkit's primary colour is the accent, since MUI
+ * paints buttons and focused fields with it; the bars stay white as the app's primary colour.
+ */
+export function buildAppTheme(language = 'en'): Theme {
+  const accent = css(AppColors.azure);
+  const blue = css(AppColors.darkSlateBlue);
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: accent, contrastText: '#FFFFFF' },
+      secondary: { main: accent, contrastText: '#FFFFFF' },
+      error: { main: css(AppColors.red) },
+      background: { default: css(AppColors.paleGrey), paper: '#FFFFFF' },
+      text: { primary: blue, secondary: css(AppColors.darkSlateBlue56) },
+    },
+    typography: {
+      fontFamily: NUNITO_SANS,
+      h6: { fontSize: 32, color: blue },
+      body1: { fontSize: 13, color: blue, fontStyle: 'normal' },
+      body2: { fontSize: 15, color: css(AppColors.darkSlateBlue56), fontWeight: 500 },
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Outside the app's column on wide screens.
+          body: { backgroundColor: '#E9EDF2', overscrollBehavior: 'none' },
+          'a': { color: accent },
+        },
+      },
+      // Dialogs and sheets draw inside the layer of the screen that opened them, so a screen
+      // opened later covers them and the back action that closes their screen takes them along.
+      MuiModal: { defaultProps: { disablePortal: true } },
+      MuiAppBar: { defaultProps: { color: 'inherit' }, styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+      MuiButton: { styleOverrides: { text: { fontSize: 15 } } },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: { '&.MuiDrawer-paperAnchorBottom': { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 } },
+        },
+      },
+    },
+  }, language === 'pl' ? plPL : enUS);
+}

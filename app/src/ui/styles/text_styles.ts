@@ -1,0 +1,80 @@
+import type { CSSProperties } from 'react';
+import { AppColors, css, withPercent, type Argb } from './app_colors';
+
+export type TextStyle = Readonly<CSSProperties>;
+
+export const NUNITO_SANS = "'Nunito Sans', sans-serif";
+export const ROBOTO = "'Roboto', sans-serif";
+
+function style(fontSize: number | undefined, fontWeight: number | undefined, color: Argb | undefined, extra: CSSProperties = {}): TextStyle {
+  const s: CSSProperties = { ...extra };
+  if (fontSize !== undefined) s.fontSize = fontSize;
+  if (fontWeight !== undefined) s.fontWeight = fontWeight;
+  if (color !== undefined) s.color = css(color);
+  return s;
+}
+
+const { darkSlateBlue: blue, darkSlateBlue56: blue56, azure, white, black } = AppColors;
+const upright: CSSProperties = { fontStyle: 'normal' };
+
+/** The named text styles; a style sets only what it names and inherits the rest. */
+export const TextStyles = {
+  onboardingTitleStyle: style(35, 700, blue),
+  bigTitleStyle: style(32, 700, blue),
+  largeAppBarBigTitleStyle: style(30, 700, AppColors.largeAppBarTitle),
+  profileDescriptionFieldSubtitleStyle: style(26, 700, blue),
+  cardTitle: style(22, 700, blue),
+  appBarTitleStyle: style(20, 600, blue),
+  onboardingSubtitleStyle: style(20, 600, blue56),
+  webAdminStyleH5: style(20, 400, undefined, { fontFamily: NUNITO_SANS }),
+  darkSlateBlueWithbold18Style: style(18, 700, blue),
+  formValue3: style(17, 500, blue),
+  followsTabSelectedStyle: style(16, 600, blue),
+  insertResultBigButtonTextStyle: style(16, 700, undefined),
+  whiteBold16Style: style(16, 700, white),
+  whiteBold16StyleOp40: style(16, 700, withPercent(white, 40)),
+  linkStyle: style(16, undefined, azure),
+  darkSlateBold15Style: style(15, 700, blue),
+  semiBoldDarkSlateBlue15Style: style(15, 600, blue),
+  formValue: style(15, 500, blue),
+  postText: style(15, undefined, blue, upright),
+  formSection: style(15, 600, blue56),
+  planGameSuccessSubtitleStyle: style(15, 600, blue56),
+  cardText: style(15, 500, blue56),
+  formLabel: style(15, 400, blue56),
+  semiBoldSubtitleStyle: style(15, 600, AppColors.subtitle),
+  whiteBold15Style: style(15, 700, white),
+  whiteBold15StyleOp40: style(15, 700, withPercent(white, 40)),
+  drawerTextStyle: style(15, 400, black, { fontFamily: ROBOTO }),
+  darkSlateBold14Style: style(14, 700, blue),
+  dialogText: style(14, undefined, blue, upright),
+  azurBold14Style: style(14, 700, azure),
+  darkGrey2SemiBold14: style(14, 600, AppColors.darkGrey2),
+  editCardValueStyle: style(14, 300, blue56),
+  whiteBold14Style: style(14, 700, white),
+  cardSubtitle: style(13, 700, blue),
+  dropDownLabel: style(13, 700, blue),
+  cardHint: style(13, 700, blue56),
+  addCardSingleItemSubtitleStyle: style(13, 600, blue56),
+  formHint: style(13, 400, blue56),
+  azure13SemiBold: style(13, 600, azure),
+  scoreInputErrorStyle: style(13, 400, AppColors.red),
+  webAdminStyleP2: style(13, 400, undefined, { fontFamily: NUNITO_SANS }),
+  azure12Bold: style(12, 700, azure),
+  darkSlateBold12Style: style(12, 700, blue56),
+  statsWLGameLabelStyle: style(12, 600, blue56),
+  semiBoldLabelStyle: style(12, 600, blue56, { letterSpacing: 0.25 }),
+  appVersionStyle: style(12, 600, AppColors.version),
+  profileDescriptionFieldTitleStyle: style(12, undefined, blue56),
+  darkSlateBlue56Thin12: style(12, 100, blue56),
+  editCardTextStyle: style(undefined, 700, blue),
+  loadMoreButtonStyle: style(undefined, undefined, withPercent(AppColors.subtitle, 40)),
+  webFont: style(undefined, undefined, undefined, { fontFamily: NUNITO_SANS }),
+} as const;
+
+/** The text styles of chat bubbles and the time chips between messages. */
+export const ChatTheme = {
+  otherBubbleTextStyle: style(18, undefined, black, { fontFamily: ROBOTO }),
+  userBubbleTextStyle: style(18, undefined, AppColors.chatUserText, { fontFamily: ROBOTO }),
+  timeChipTextStyle: style(12, 600, white),
+} as const;

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import { useS } from '../../../generated/use_s';
+import { AppColors, css } from '../../styles/app_colors';
+
+/** The text an error view shows: the error's own text, or the generic message without one. */
+export function errorMessage(error: unknown, s: S = S.current): string {
+  if (error === null || error === undefined) return s.error;
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** The standard error view: the error's text centred in red. */
+export function ErrorBody({ error }: { error?: unknown }): ReactNode {
+  const s = useS();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', flex: 1, padding: 16, boxSizing: 'border-box' }}>
+      <div role="alert" style={{ color: css(AppColors.red), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {errorMessage(error, s)}
+      </div>
+    </div>
+  );
+}

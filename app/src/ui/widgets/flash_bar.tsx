@@ -1,0 +1,81 @@
+import { Slide } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { AppColors, css, type Argb } from '../styles/app_colors';
+
+export interface FlashBarSpec {
+  message: string;
+  title?: string;
+  backgroundColor: Argb;
+  /** How long the bar stays, in milliseconds. */
+  duration: number;
+  /** Length of the appearing and disappearing animation, in milliseconds. */
+  animationDuration: number;
+}
+
+/** Where flash bars are shown: the frame holds one host for the whole app. */
+export interface FlashHost {
+  show(bar: FlashBar): void;
+}
+
+/** A message bar that slides in at the bottom for a while; a tap dismisses it. */
+export class FlashBar {
+  constructor(readonly spec: FlashBarSpec) {}
+
+  show(host: FlashHost | null | undefined): void {
+    if (host === null || host === undefined) {
+      console.log('[FlashBar] Nowhere to show the bar');
+      return;
+    }
+    host.show(this);
+  }
+
+  static info(message: string, { backgroundColor = AppColors.flashBar, title }: { backgroundColor?: Argb; title?: string } = {}): FlashBar {
+    return new FlashBar({ message, title, backgroundColor, duration: 3000, animationDuration: 400 });
+  }
+}
+
+/** The app's flash-bar host: gives the host to pass around and the element that draws the bar. */
+export function useFlashHost(): { host: FlashHost; view: ReactNode } {
+  const [shown, setShown] = useState<{ bar: FlashBar; id: number } | null>(null);
+  const [open, setOpen] = useState(false);
+  const show = useCallback((bar: FlashBar) => {
+    setShown((old) => ({ bar, id: (old?.id ?? 0) + 1 }));
+    setOpen(true);
+  }, []);
+  const [host] = useState<FlashHost>(() => ({ show: (bar) => show(bar) }));
+
+  useEffect(() => {
+    if (!open || shown === null) return;
+    const timer = setTimeout(() => setOpen(false), shown.bar.spec.duration);
+    return () => clearTimeout(timer);
+  }, [open, shown]);
+
+  const view =
+    shown === null ? null : (
+      <Slide key={shown.id} direction="up" in={open} timeout={shown.bar.spec.animationDuration} onExited={() => setShown(null)}>
+        <div
+          role="status"
+          onClick={() => setOpen(false)}
+          style={{
+            position: 'fixed',
+            left: 8,
+            right: 8,
+            bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+            maxWidth: 624,
+            margin: '0 auto',
+            zIndex: 1500,
+            background: css(shown.bar.spec.backgroundColor),
+            color: '#FFFFFF',
+            borderRadius: 4,
+            padding: 16,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+            cursor: 'pointer',
+          }}
+        >
+          {shown.bar.spec.title !== undefined && <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{shown.bar.spec.title}</div>}
+          <div style={{ fontSize: 14 }}>{shown.bar.spec.message}</div>
+        </div>
+      </Slide>
+    );
+  return { host, view };
+}

@@ -1,0 +1,26 @@
+import { CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors, css, type Argb } from '../styles/app_colors';
+
+const SIZE = 40;
+// MUI measures the stroke in a 44-unit box.
+const thickness = (strokePx: number): number => (strokePx * 44) / SIZE;
+
+/** A ring turning without end over a pale track. */
+export function ProgressRing({ color = AppColors.progressGreen, strokeWidth = 8, track = true }: { color?: Argb; strokeWidth?: number; track?: boolean }): ReactNode {
+  return (
+    <span role="progressbar" aria-busy style={{ position: 'relative', display: 'inline-block', width: SIZE, height: SIZE }}>
+      {track && <CircularProgress variant="determinate" value={100} size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(AppColors.paleGreyBlue), position: 'absolute', left: 0 }} />}
+      <CircularProgress size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(color), position: 'absolute', left: 0 }} disableShrink />
+    </span>
+  );
+}
+
+/** A progress ring centred in the space it is given. */
+export function CenteredProgress({ strokeWidth = 4 }: { strokeWidth?: number }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: '100%', minHeight: 48 }}>
+      <CircularProgress thickness={thickness(strokeWidth)} size={SIZE} sx={{ color: css(AppColors.azure) }} />
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './fixture.js';
+
+const SHOTS = path.resolve(import.meta.dirname, 'screenshots');
+
+/** The layer of the screen on top: the one not hidden. */
+const shownRoute = (page: Page): Promise<string | null> => page.evaluate(() => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') ?? null);
+
+const layerCount = (page: Page, name: string): Promise<number> => page.evaluate((n) => document.querySelectorAll(`.kv-layer[data-route="${n}"]`).length, name);
+
+/**
+ * Opens a route the way a screen does, through the app's navigator, found on the drawn tree
+ * (the placeholder screens have no buttons that open routes).
+ */
+async function pushNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate((routeName) => {
+    const node = document.querySelector('.kv-layer');
+    if (node === null) throw new Error('no screen drawn');
+    const fiberKey = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    if (fiberKey === undefined) throw new Error('no React fiber');
+    type Fiber = { memoizedProps?: { value?: { pushNamed?: (n: string) => Promise<unknown> } }; return: Fiber | null };
+    for (let fiber = (node as unknown as Record<string, Fiber>)[fiberKey] ?? null; fiber !== null; fiber = fiber.return) {
+      const push = fiber.memoizedProps?.value?.pushNamed;
+      if (typeof push === 'function') {
+        void push.call(fiber.memoizedProps?.value, routeName);
+        return;
+      }
+    }
+    throw new Error('no navigator above the screen');
+  }, name);
+}
+
+describe('the app frame', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+    fs.mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('starts up at "/" with the first screen shown', async () => {
+    const { page } = await h.newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto('/');
+    await page.waitForSelector('[data-screen="landing"]', { state: 'visible' });
+    expect(await shownRoute(page)).toBe('/');
+    expect(await page.getByText('Kestrova', { exact: true }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('pops a pushed route with the back button, and brings it back with forward', async () => {
+    const { page } = await h.newPhone();
+    await page.goto('/');
+    await page.waitForSelector('[data-screen="landing"]');
+    await pushNamed(page, '/settings2');
+    await page.waitForURL('**/settings2');
+    expect(await shownRoute(page)).toBe('/settings2');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await expect.poll(() => shownRoute(page)).toBe('/');
+    expect(await layerCount(page, '/settings2')).toBe(0);
+    await page.goForward();
+    await expect.poll(() => shownRoute(page)).toBe('/settings2');
+  });
+
+  it('covers the app with "/no-internet" once while offline, keeps it on back, and closes it when online again', async () => {
+    const { context, page } = await h.newPhone();
+    await page.goto('/');
+    await page.waitForSelector('[data-screen="landing"]');
+    await context.setOffline(true);
+    await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/no-internet');
+    // A second offline signal finds the screen on top already.
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(300);
+    expect(await layerCount(page, '/no-internet')).toBe(1);
+    await expect(page.getByText('No Internet Connection').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: path.join(SHOTS, 'no_internet.png') });
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await shownRoute(page)).toBe('/no-internet');
+    await context.setOffline(false);
+    await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/');
+    expect(await layerCount(page, '/no-internet')).toBe(0);
+  });
+
+  it('draws the standard empty and error views at phone size', async () => {
+    const { page } = await h.newPhone();
+    await page.goto('/');
+    await page.waitForSelector('[data-screen="landing"] img');
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete) && document.fonts.status === 'loaded');
+    await page.screenshot({ path: path.join(SHOTS, 'empty_view.png') });
+    // A screen the app does not have yet shows the standard error view.
+    await page.goto('/pages/Club?id=c1');
+    await page.waitForSelector('[data-route="/pages/Club"] [role="alert"]');
+    expect(await page.locator('[role="alert"]').innerText()).toBe('An unexpected error has occurred. Please try again later.');
+    await page.screenshot({ path: path.join(SHOTS, 'error_view.png') });
+  });
+});
