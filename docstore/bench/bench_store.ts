@@ -1,0 +1,35 @@
+// `npm run bench:store`: the store's figures against raw SQLite, printed as a table.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BenchPart, BenchRow } from './bench_parts.js';
+import { wsDeliveryLatency } from './bench_ws.js';
+import { commitThroughput, dayQueryLatency } from './engine_parts.js';
+
+/** The parts in the order they run; the last measures the backend's WebSocket delivery. */
+export const BENCH_PARTS: BenchPart[] = [commitThroughput, dayQueryLatency, wsDeliveryLatency];
+
+export async function runBench(parts: BenchPart[]): Promise<BenchRow[]> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'docstore-bench-'));
+  const rows: BenchRow[] = [];
+  try {
+    for (const part of parts) rows.push(...(await part({ dir, log: (line) => console.error(line) })));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+function printTable(rows: BenchRow[]): void {
+  const header: BenchRow = { measure: 'measure', engine: 'engine', baseline: 'raw SQLite', ratio: 'ratio', target: 'target' };
+  const keys = Object.keys(header) as (keyof BenchRow)[];
+  const widths = keys.map((k) => Math.max(...[header, ...rows].map((r) => r[k].length)));
+  const line = (r: BenchRow): string => `| ${keys.map((k, i) => r[k].padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  printTable(await runBench(BENCH_PARTS));
+}

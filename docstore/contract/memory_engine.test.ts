@@ -1,0 +1,7 @@
+import { openStore } from '../index.js';
+import { describeStoreContract } from './contract_suite.js';
+
+describeStoreContract('memory engine', () => {
+  const db = openStore();
+  return Promise.resolve({ db, close: () => db.terminate() });
+});

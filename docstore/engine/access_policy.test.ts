@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { DocStoreEngine } from './engine.js';
+import { MemoryStorage } from './memory_storage.js';
+import type { AccessPolicy, Caller, DocumentRead, QuerySnapshotEvent } from './service.js';
+
+const alice: Caller = { uid: 'alice' };
+const bob: Caller = { uid: 'bob' };
+
+/** Owners read and write their own documents in "notes"; "claims" allows one claim per key. */
+const policy: AccessPolicy = {
+  canRead: ({ caller, doc }) => doc === null || doc.owner === caller.uid,
+  canWrite: async ({ caller, path, before, after, reader }) => {
+    if (path.startsWith('notes/')) return (before === null || before.owner === caller.uid) && (after === null || after.owner === caller.uid);
+    if (path.startsWith('claims/') && before === null && after !== null) {
+      const same = await reader.query({ collection: 'claims', filters: [{ field: ['key'], op: '==', value: after.key ?? null }], orderBy: [] });
+      return same.length === 1;
+    }
+    return false;
+  },
+};
+
+function engine(): DocStoreEngine {
+  return new DocStoreEngine({ storage: new MemoryStorage(), policy });
+}
+
+async function code(p: Promise<unknown>): Promise<string | undefined> {
+  return p.then(
+    () => undefined,
+    (e: unknown) => (e as { code?: string }).code,
+  );
+}
+
+describe('access policy', () => {
+  it('checks writes with the document before and after, and denies by default', async () => {
+    const e = engine();
+    await e.commit([{ kind: 'set', path: 'notes/a', data: { owner: 'alice', text: 'hi' } }], alice);
+    expect(await code(e.commit([{ kind: 'update', path: 'notes/a', fields: [{ field: ['text'], value: 'x' }] }], bob))).toBe('permission-denied');
+    expect(await code(e.commit([{ kind: 'set', path: 'other/a', data: { owner: 'alice' } }], alice))).toBe('permission-denied');
+    const [read] = await e.getDocuments(['notes/a']);
+    expect(read?.doc?.data.text).toBe('hi');
+  });
+
+  it('a refused write in a batch leaves the whole batch out', async () => {
+    const e = engine();
+    const ops = [
+      { kind: 'set' as const, path: 'notes/mine', data: { owner: 'bob' } },
+      { kind: 'set' as const, path: 'notes/theirs', data: { owner: 'alice' } },
+    ];
+    expect(await code(e.commit(ops, bob))).toBe('permission-denied');
+    expect((await e.getDocuments(['notes/mine'])).map((r) => r.doc)).toEqual([null]);
+  });
+
+  it('checks reads per document; a query with one forbidden document fails whole', async () => {
+    const e = engine();
+    await e.commit([
+      { kind: 'set', path: 'notes/a', data: { owner: 'alice', n: 1 } },
+      { kind: 'set', path: 'notes/b', data: { owner: 'bob', n: 2 } },
+    ]);
+    expect(await code(e.getDocuments(['notes/b'], alice))).toBe('permission-denied');
+    expect(await code(e.runQuery({ collection: 'notes', filters: [], orderBy: [] }, alice))).toBe('permission-denied');
+    const own = await e.runQuery({ collection: 'notes', filters: [{ field: ['owner'], op: '==', value: 'alice' }], orderBy: [] }, alice);
+    expect(own.docs.map((d) => d.path)).toEqual(['notes/a']);
+    expect((await e.runQuery({ collection: 'notes', filters: [], orderBy: [] })).docs).toHaveLength(2);
+  });
+
+  it('of 50 racing creates under a one-per-key rule exactly one succeeds', async () => {
+    const e = engine();
+    const results = await Promise.allSettled(
+      Array.from({ length: 50 }, (_, i) => e.commit([{ kind: 'set', path: `claims/c${i}`, data: { key: 'court-1-10:00' } }], { uid: `u${i}` })),
+    );
+    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+    expect((await e.runQuery({ collection: 'claims', filters: [], orderBy: [] })).docs).toHaveLength(1);
+  });
+
+  it('a policy reading inside the commit sees the other writes of the same commit', async () => {
+    const e = engine();
+    const twice = [
+      { kind: 'set' as const, path: 'claims/x', data: { key: 'k' } },
+      { kind: 'set' as const, path: 'claims/y', data: { key: 'k' } },
+    ];
+    expect(await code(e.commit(twice, alice))).toBe('permission-denied');
+  });
+
+  it('a listener that comes to see a forbidden document fails with permission-denied', async () => {
+    const e = engine();
+    const events: QuerySnapshotEvent[] = [];
+    const errors: Error[] = [];
+    e.listenQuery({ collection: 'notes', filters: [], orderBy: [] }, (ev) => events.push(ev), (err) => errors.push(err), alice);
+    await e.commit([{ kind: 'set', path: 'notes/a', data: { owner: 'alice' } }]);
+    await e.commit([{ kind: 'set', path: 'notes/b', data: { owner: 'bob' } }]);
+    await e.commit([{ kind: 'set', path: 'notes/c', data: { owner: 'alice' } }]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(events.map((ev) => ev.docs.length)).toEqual([0, 1]);
+    expect(errors.map((err) => (err as { code?: string }).code)).toEqual(['permission-denied']);
+    const docEvents: DocumentRead[] = [];
+    const docErrors: Error[] = [];
+    e.listenDocument('notes/b', (r) => docEvents.push(r), (err) => docErrors.push(err), alice);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([docEvents.length, docErrors.length]).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,254 @@
+import { encodeQuerySpec } from '../core/codec.js';
+import { DocStoreError } from '../core/errors.js';
+import { identical } from '../core/ordering.js';
+import { normalizeDocPath, splitDocPath } from '../core/paths.js';
+import type { QuerySpec } from '../core/query_spec.js';
+import { Timestamp } from '../core/timestamp.js';
+import type { DocMap } from '../core/values.js';
+import type { Precondition, WriteOp } from '../core/write_op.js';
+import { applyWrite } from './apply_write.js';
+import { ListenerRegistry } from './listeners.js';
+import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from './prepared_query.js';
+import type {
+  AccessPolicy,
+  Caller,
+  CommitResult,
+  DocStoreBackend,
+  DocumentRead,
+  PolicyReader,
+  QueryResult,
+  QuerySnapshotEvent,
+  StoredDocument,
+  Unsubscribe,
+} from './service.js';
+import type { DocumentChange, Storage } from './storage.js';
+import { checkDocumentSize, validateWriteOp } from './validate_write.js';
+
+export interface EngineOptions {
+  storage: Storage;
+  /** Checks every call that names a caller; calls without one are the backend's own. */
+  policy?: AccessPolicy;
+}
+
+const PREPARED_CACHE_SIZE = 256;
+
+interface PendingDoc {
+  before: StoredDocument | null;
+  after: StoredDocument | null;
+}
+
+function toDocStoreError(error: unknown): DocStoreError {
+  if (error instanceof DocStoreError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new DocStoreError('internal', `Storage failure: ${message}`);
+}
+
+function checkPrecondition(path: string, p: Precondition | undefined, current: StoredDocument | null): void {
+  if (!p) return;
+  if (p.exists === true && !current) throw new DocStoreError('not-found', `No document at ${path}`);
+  if (p.exists === false && current) throw new DocStoreError('already-exists', `Document already exists: ${path}`);
+  if (p.updateTime !== undefined && (current?.updateTime ?? 0) !== p.updateTime) {
+    throw new DocStoreError('aborted', `Document ${path} changed since it was read`);
+  }
+}
+
+/**
+ * The in-process database: evaluates writes, queries and listeners over a storage. Commits run
+ * one at a time, so a commit's checks (preconditions, policies and their reads) and its writes
+ * see one unchanging state.
+ */
+export class DocStoreEngine implements DocStoreBackend {
+  private readonly storage: Storage;
+  private readonly policy: AccessPolicy | undefined;
+  private readonly listeners: ListenerRegistry;
+  private lastTime: number;
+  private commitTail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** Recently run queries, prepared: an app runs the same few shapes over and over. */
+  private readonly preparedCache = new Map<string, PreparedQuery>();
+
+  constructor(options: EngineOptions) {
+    this.storage = options.storage;
+    this.policy = options.policy;
+    this.lastTime = this.storage.lastUpdateTime();
+    this.listeners = new ListenerRegistry({
+      run: (q) => collectResult(q, this.storage.scan(q)),
+      get: (path) => this.storage.get(path),
+      checkRead: (caller, path, doc) => this.checkRead(caller, path, doc),
+    });
+  }
+
+  private prepare(spec: QuerySpec): PreparedQuery {
+    const key = JSON.stringify(encodeQuerySpec(spec));
+    const cached = this.preparedCache.get(key);
+    if (cached) return cached;
+    const q = prepareQuery(spec);
+    if (this.preparedCache.size >= PREPARED_CACHE_SIZE) {
+      const oldest = this.preparedCache.keys().next();
+      if (!oldest.done) this.preparedCache.delete(oldest.value);
+    }
+    this.preparedCache.set(key, q);
+    return q;
+  }
+
+  private nextTime(): number {
+    this.lastTime = Math.max(Date.now() * 1000, this.lastTime + 1);
+    return this.lastTime;
+  }
+
+  private readTime(): number {
+    return Math.max(Date.now() * 1000, this.lastTime);
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new DocStoreError('unavailable', 'The store is closed');
+  }
+
+  private reader(pending?: Map<string, PendingDoc>): PolicyReader {
+    return {
+      get: (path) => {
+        const p = normalizeDocPath(path);
+        const entry = pending?.get(p);
+        return Promise.resolve(entry ? entry.after : this.storage.get(p));
+      },
+      query: (spec) => Promise.resolve(this.queryWith(prepareQuery(spec), pending)),
+    };
+  }
+
+  /** A query over the stored state with a commit's pending writes laid over it. */
+  private queryWith(q: PreparedQuery, pending?: Map<string, PendingDoc>): StoredDocument[] {
+    const overlay = [...(pending?.entries() ?? [])].filter(([path]) => splitDocPath(path).collection === q.collection);
+    if (overlay.length === 0) return collectResult(q, this.storage.scan(q));
+    const touched = new Set(overlay.map(([path]) => path));
+    const all = [...this.storage.scan({ ...q, limit: undefined })].filter((d) => !touched.has(d.path));
+    for (const [, e] of overlay) if (e.after) all.push(e.after);
+    all.sort((a, b) => (q.limitToLast ? compareDocs(q, b, a) : compareDocs(q, a, b)));
+    return collectResult(q, all);
+  }
+
+  private async checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): Promise<void> {
+    if (!caller || !this.policy) return;
+    const allowed = await this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: this.reader() });
+    if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
+  }
+
+  async getDocuments(paths: string[], caller?: Caller): Promise<DocumentRead[]> {
+    this.ensureOpen();
+    const normalized = paths.map(normalizeDocPath);
+    const readTime = this.readTime();
+    let docs: (StoredDocument | null)[];
+    try {
+      docs = normalized.map((p) => this.storage.get(p));
+    } catch (e) {
+      throw toDocStoreError(e);
+    }
+    for (let i = 0; i < normalized.length; i++) await this.checkRead(caller, normalized[i] as string, docs[i] ?? null);
+    return normalized.map((path, i) => ({ path, doc: docs[i] ?? null, readTime }));
+  }
+
+  async runQuery(spec: QuerySpec, caller?: Caller): Promise<QueryResult> {
+    this.ensureOpen();
+    const q = this.prepare(spec);
+    const readTime = this.readTime();
+    let docs: StoredDocument[];
+    try {
+      docs = collectResult(q, this.storage.scan(q));
+    } catch (e) {
+      throw toDocStoreError(e);
+    }
+    if (caller && this.policy) for (const d of docs) await this.checkRead(caller, d.path, d);
+    return { docs, readTime };
+  }
+
+  async commit(ops: WriteOp[], caller?: Caller): Promise<CommitResult> {
+    this.ensureOpen();
+    if (!Array.isArray(ops)) throw new DocStoreError('invalid-argument', 'A commit needs a list of writes');
+    const valid = ops.map(validateWriteOp);
+    const run = this.commitTail.then(() => this.commitNow(valid, caller));
+    this.commitTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async commitNow(ops: WriteOp[], caller: Caller | undefined): Promise<CommitResult> {
+    this.ensureOpen();
+    const commitTime = this.nextTime();
+    const stamp = Timestamp.fromMicros(commitTime);
+    const pending = new Map<string, PendingDoc>();
+    const updateTimes: number[] = [];
+    for (const op of ops) {
+      const entry = pending.get(op.path) ?? { before: this.storage.get(op.path), after: null };
+      const current = pending.has(op.path) ? entry.after : entry.before;
+      checkPrecondition(op.path, op.kind === 'update' ? { exists: true, ...op.precondition } : op.precondition, current);
+      if (op.kind === 'verify') {
+        updateTimes.push(current?.updateTime ?? 0);
+        continue;
+      }
+      const data = applyWrite(op, current?.data ?? null, stamp);
+      if (data) checkDocumentSize(op.path, data);
+      entry.after = data ? this.stored(op.path, data, current, commitTime) : null;
+      pending.set(op.path, entry);
+      updateTimes.push(entry.after?.updateTime ?? commitTime);
+    }
+    if (caller && this.policy) {
+      const reader = this.reader(pending);
+      for (const [path, e] of pending) {
+        const allowed = await this.policy.canWrite({ caller, path, before: e.before?.data ?? null, after: e.after?.data ?? null, reader });
+        if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to write ${path}`);
+      }
+    }
+    const changes: DocumentChange[] = [];
+    for (const [path, e] of pending) {
+      if (e.before === e.after || (e.before === null && e.after === null)) continue;
+      const { collection, id } = splitDocPath(path);
+      changes.push({ path, collection, id, before: e.before, after: e.after });
+    }
+    if (changes.length > 0) {
+      try {
+        this.storage.apply(changes);
+      } catch (e) {
+        throw toDocStoreError(e);
+      }
+      this.listeners.onCommit(changes, commitTime);
+    }
+    return { commitTime, updateTimes };
+  }
+
+  /** A write that leaves the document exactly as it was changes nothing, not even its update time. */
+  private stored(path: string, data: DocMap, current: StoredDocument | null, commitTime: number): StoredDocument {
+    if (current && identical(current.data, data)) return current;
+    return { path, data, createTime: current?.createTime ?? commitTime, updateTime: commitTime };
+  }
+
+  listenDocument(path: string, onNext: (read: DocumentRead) => void, onError: (error: Error) => void, caller?: Caller): Unsubscribe {
+    try {
+      this.ensureOpen();
+      return this.listeners.addDocument(normalizeDocPath(path), this.readTime(), onNext, onError, caller);
+    } catch (e) {
+      queueMicrotask(() => onError(toDocStoreError(e)));
+      return () => undefined;
+    }
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    onNext: (event: QuerySnapshotEvent) => void,
+    onError: (error: Error) => void,
+    caller?: Caller,
+  ): Unsubscribe {
+    try {
+      this.ensureOpen();
+      return this.listeners.addQuery(this.prepare(spec), this.readTime(), onNext, onError, caller);
+    } catch (e) {
+      queueMicrotask(() => onError(toDocStoreError(e)));
+      return () => undefined;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.commitTail;
+    this.closed = true;
+    this.listeners.clear();
+    this.storage.close();
+  }
+}

@@ -1,0 +1,42 @@
+import { splitDocPath } from '../core/paths.js';
+import { compareDocs, queryMatches, type PreparedQuery } from './prepared_query.js';
+import type { StoredDocument } from './service.js';
+import type { DocumentChange, Storage } from './storage.js';
+
+/** Documents in memory, for tests: a query sorts its collection, which is fine at test sizes. */
+export class MemoryStorage implements Storage {
+  private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  private maxUpdateTime = 0;
+
+  get(path: string): StoredDocument | null {
+    const { collection, id } = splitDocPath(path);
+    return this.collections.get(collection)?.get(id) ?? null;
+  }
+
+  scan(q: PreparedQuery): Iterable<StoredDocument> {
+    const docs = [...(this.collections.get(q.collection)?.values() ?? [])].filter((d) => queryMatches(q, d));
+    docs.sort((a, b) => compareDocs(q, a, b));
+    return q.limitToLast ? docs.reverse() : docs;
+  }
+
+  apply(changes: DocumentChange[]): void {
+    for (const c of changes) {
+      let coll = this.collections.get(c.collection);
+      if (c.after) {
+        if (!coll) this.collections.set(c.collection, (coll = new Map()));
+        coll.set(c.id, c.after);
+        this.maxUpdateTime = Math.max(this.maxUpdateTime, c.after.updateTime);
+      } else {
+        coll?.delete(c.id);
+      }
+    }
+  }
+
+  lastUpdateTime(): number {
+    return this.maxUpdateTime;
+  }
+
+  close(): void {
+    this.collections.clear();
+  }
+}

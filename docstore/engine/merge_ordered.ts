@@ -1,0 +1,22 @@
+/** Merges lazily read ordered streams into one, keeping one of any items that compare equal. */
+export function* mergeOrdered<T>(streams: Iterable<T>[], compare: (a: T, b: T) => number): Generator<T> {
+  const heads: { it: Iterator<T>; value: T }[] = [];
+  for (const s of streams) {
+    const it = s[Symbol.iterator]();
+    const r = it.next();
+    if (!r.done) heads.push({ it, value: r.value });
+  }
+  let last: T | undefined;
+  let hasLast = false;
+  while (heads.length > 0) {
+    let best = 0;
+    for (let i = 1; i < heads.length; i++) if (compare((heads[i] as { value: T }).value, (heads[best] as { value: T }).value) < 0) best = i;
+    const head = heads[best] as { it: Iterator<T>; value: T };
+    if (!hasLast || compare(last as T, head.value) !== 0) yield head.value;
+    last = head.value;
+    hasLast = true;
+    const r = head.it.next();
+    if (r.done) heads.splice(best, 1);
+    else head.value = r.value;
+  }
+}

@@ -1,0 +1,321 @@
+import type { Buffer } from 'node:buffer';
+import Database from 'better-sqlite3';
+import { DocStoreError } from '../core/errors.js';
+import { isDocumentIdField } from '../core/field_path.js';
+import { splitDocPath } from '../core/paths.js';
+import { compareDocs, type PreparedQuery } from './prepared_query.js';
+import type { StoredDocument } from './service.js';
+import { indexKeys, planQuery, type IndexDef, type IndexField, type IndexPlan } from './sqlite_index.js';
+import { mergeOrdered } from './merge_ordered.js';
+import type { DocumentChange, Storage } from './storage.js';
+import { decodeStored, encodeStored } from './stored_form.js';
+
+/** Indexes are made for query shapes as they first run; this caps what one collection can make writes maintain. */
+const MAX_INDEXES_PER_COLLECTION = 64;
+const FIRST_PAGE = 32;
+const MAX_PAGE = 2048;
+
+/** Rows come as arrays (faster than objects): id, data, create time, update time. */
+type DocRow = [string, string, number, number];
+/** An index row: its key, then the document's row. */
+type IndexRow = [Buffer, string, string, number, number];
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS docs (
+    rid INTEGER PRIMARY KEY,
+    coll TEXT NOT NULL,
+    id TEXT NOT NULL,
+    data TEXT NOT NULL,
+    ct INTEGER NOT NULL,
+    ut INTEGER NOT NULL,
+    UNIQUE (coll, id)
+  );
+  CREATE TABLE IF NOT EXISTS index_defs (
+    ix INTEGER PRIMARY KEY,
+    coll TEXT NOT NULL,
+    shape TEXT NOT NULL,
+    UNIQUE (coll, shape)
+  );
+  CREATE TABLE IF NOT EXISTS idx (
+    ix INTEGER NOT NULL,
+    k BLOB NOT NULL,
+    id TEXT NOT NULL,
+    rid INTEGER NOT NULL,
+    PRIMARY KEY (ix, k, id)
+  ) WITHOUT ROWID;
+`;
+
+/**
+ * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
+ * Queries read per-shape indexes kept in the `idx` table, so none reads a whole collection.
+ */
+export class SqliteStorage implements Storage {
+  private readonly db: Database.Database;
+  private readonly defs = new Map<string, IndexDef[]>();
+  private readonly plans = new WeakMap<PreparedQuery, IndexPlan | null>();
+  private readonly stmt;
+  private readonly applyTransaction: (changes: DocumentChange[]) => void;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.pragma('busy_timeout = 5000');
+    // Queries jump around large collections: a 64 MB page cache, and reads through a memory map
+    // (up to 1 GB of the file) that spare a copy per page.
+    this.db.pragma('cache_size = -65536');
+    this.db.pragma('mmap_size = 1073741824');
+    // Checkpoints copy the log into the database and sync it; fewer, larger ones cost commits less.
+    this.db.pragma('wal_autocheckpoint = 8192');
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    this.stmt = {
+      get: db.prepare<[string, string], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
+      upsert: db.prepare<[string, string, string, number, number], { rid: number }>(
+        `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut RETURNING rid`,
+      ),
+      remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
+      idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
+      idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
+      idScanAsc: db.prepare<[string, string, number], DocRow>(
+        'SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id >= ? ORDER BY id LIMIT ?',
+      ).raw(true),
+      idScanDesc: db.prepare<[string, string, number], DocRow>(
+        'SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ?',
+      ).raw(true),
+      idScanDescAll: db.prepare<[string, number], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? ORDER BY id DESC LIMIT ?').raw(true),
+      idxScanAsc: db.prepare<[number, Buffer, string, Buffer, number], IndexRow>(
+        `SELECT i.k AS k, i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ?`,
+      ).raw(true),
+      idxScanDesc: db.prepare<[number, Buffer, string, Buffer, number], IndexRow>(
+        `SELECT i.k AS k, i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
+      ).raw(true),
+      // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
+      idxDocsAsc: db.prepare<[number, Buffer, string, Buffer, number], DocRow>(
+        `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ?`,
+      ).raw(true),
+      idxDocsDesc: db.prepare<[number, Buffer, string, Buffer, number], DocRow>(
+        `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
+      ).raw(true),
+      // A query without a limit reads its ranges whole: a bound LIMIT slows SQLite's scan measurably.
+      idxAllAsc: db.prepare<[number, Buffer, Buffer], IndexRow>(
+        `SELECT i.k, i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id`,
+      ).raw(true),
+      idxAllDesc: db.prepare<[number, Buffer, Buffer], IndexRow>(
+        `SELECT i.k, i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k DESC, i.id DESC`,
+      ).raw(true),
+      idxAllDocsAsc: db.prepare<[number, Buffer, Buffer], DocRow>(
+        `SELECT i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id`,
+      ).raw(true),
+      idxAllDocsDesc: db.prepare<[number, Buffer, Buffer], DocRow>(
+        `SELECT i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k DESC, i.id DESC`,
+      ).raw(true),
+      idxKeyOf: db.prepare<[number, string, Buffer, Buffer], { k: Buffer }>(
+        'SELECT k FROM idx WHERE ix = ? AND id = ? AND k >= ? AND k < ? LIMIT 1',
+      ),
+      defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
+      backfillPage: db.prepare<[string, string, number], { rid: number; id: string; data: string }>(
+        'SELECT rid, id, data FROM docs WHERE coll = ? AND id > ? ORDER BY id LIMIT ?',
+      ),
+      maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
+    };
+    this.applyTransaction = db.transaction((changes: DocumentChange[]) => {
+      for (const c of changes) {
+        let rid = 0;
+        if (c.after) {
+          const row = this.stmt.upsert.get(c.collection, c.id, encodeStored(c.after.data), c.after.createTime, c.after.updateTime);
+          rid = (row as { rid: number }).rid;
+        } else {
+          this.stmt.remove.run(c.collection, c.id);
+        }
+        for (const def of this.defs.get(c.collection) ?? []) this.updateIndex(def, c, rid);
+      }
+    });
+    for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
+      this.defsOf(row.coll).push({ id: row.ix, collection: row.coll, shape: row.shape, fields: JSON.parse(row.shape) as IndexField[] });
+    }
+  }
+
+  private defsOf(collection: string): IndexDef[] {
+    let list = this.defs.get(collection);
+    if (!list) this.defs.set(collection, (list = []));
+    return list;
+  }
+
+  get(path: string): StoredDocument | null {
+    const { collection, id } = splitDocPath(path);
+    const row = this.stmt.get.get(collection, id);
+    return row ? this.toDoc(collection, row) : null;
+  }
+
+  private toDoc(collection: string, row: DocRow): StoredDocument {
+    return { path: `${collection}/${row[0]}`, data: decodeStored(row[1]), createTime: row[2], updateTime: row[3] };
+  }
+
+  scan(q: PreparedQuery): Iterable<StoredDocument> {
+    const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
+    if (byId) return this.scanIds(q, byId.op === 'in' ? (byId.value as string[]) : [byId.value as string]);
+    let plan = this.plans.get(q);
+    if (plan === undefined) {
+      plan = planQuery(q) ?? null;
+      this.plans.set(q, plan);
+    }
+    if (!plan) return this.scanById(q);
+    const def = this.indexFor(q.collection, plan);
+    const reverse = plan.descending !== q.limitToLast;
+    const streams = plan.ranges.map((r) => this.scanRange(q, def.id, r.low, r.high, reverse, plan.exactOrder));
+    if (streams.length === 1) return streams[0] as Iterable<StoredDocument>;
+    const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
+    return mergeOrdered(streams, q.limitToLast ? (a, b) => cmp(b, a) : cmp);
+  }
+
+  private scanIds(q: PreparedQuery, ids: string[]): StoredDocument[] {
+    const docs = [...new Set(ids)].flatMap((id) => {
+      const row = this.stmt.get.get(q.collection, id);
+      return row ? [this.toDoc(q.collection, row)] : [];
+    });
+    docs.sort((a, b) => compareDocs(q, a, b));
+    return q.limitToLast ? docs.reverse() : docs;
+  }
+
+  private *scanById(q: PreparedQuery): Generator<StoredDocument> {
+    const descending = (q.order[0]?.direction === 'desc') !== q.limitToLast;
+    // The cursor where reading begins bounds the scan; the engine applies both cursors exactly.
+    const start = q.limitToLast ? q.endAt : q.startAt;
+    let bound = typeof start?.values[0] === 'string' ? start.values[0] : undefined;
+    if (descending && bound !== undefined) bound += '\u0000';
+    if (!descending) bound ??= '';
+    let page = this.pageSize(q);
+    for (;;) {
+      const rows =
+        descending && bound === undefined
+          ? this.stmt.idScanDescAll.all(q.collection, page)
+          : (descending ? this.stmt.idScanDesc : this.stmt.idScanAsc).all(q.collection, bound as string, page);
+      for (const row of rows) yield this.toDoc(q.collection, row);
+      if (rows.length < page) return;
+      const last = (rows[rows.length - 1] as DocRow)[0];
+      bound = descending ? last : `${last}\u0000`;
+      page = Math.min(page * 2, MAX_PAGE);
+    }
+  }
+
+  private *scanRange(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, exact: boolean): Generator<StoredDocument> {
+    if (exact) {
+      yield* this.scanRangeExact(q, ix, low, high, reverse);
+      return;
+    }
+    let page = this.pageSize(q);
+    let lastKey = reverse ? high : low;
+    let lastId = '';
+    let group: StoredDocument[] = [];
+    let groupKey: Buffer | undefined;
+    // The index covers only a leading part of the order: rows of one key are sorted here.
+    const flush = (): StoredDocument[] => {
+      const out = group.sort((a, b) => (reverse ? compareDocs(q, b, a) : compareDocs(q, a, b)));
+      group = [];
+      return out;
+    };
+    const whole = q.limit === undefined;
+    for (;;) {
+      const rows = whole
+        ? (reverse ? this.stmt.idxAllDesc : this.stmt.idxAllAsc).all(ix, low, high)
+        : reverse
+          ? this.stmt.idxScanDesc.all(ix, lastKey, lastId, low, page)
+          : this.stmt.idxScanAsc.all(ix, lastKey, lastId, high, page);
+      for (const row of rows) {
+        const [k, ...doc] = row;
+        if (groupKey && !groupKey.equals(k)) yield* flush();
+        groupKey = k;
+        group.push(this.toDoc(q.collection, doc));
+      }
+      if (whole || rows.length < page) break;
+      const last = rows[rows.length - 1] as IndexRow;
+      lastKey = last[0];
+      lastId = last[1];
+      page = Math.min(page * 2, MAX_PAGE);
+    }
+    yield* flush();
+  }
+
+  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean): Generator<StoredDocument> {
+    if (q.limit === undefined) {
+      for (const row of (reverse ? this.stmt.idxAllDocsDesc : this.stmt.idxAllDocsAsc).all(ix, low, high)) yield this.toDoc(q.collection, row);
+      return;
+    }
+    let page = this.pageSize(q);
+    let lastKey = reverse ? high : low;
+    let lastId = '';
+    for (;;) {
+      const rows = reverse
+        ? this.stmt.idxDocsDesc.all(ix, lastKey, lastId, low, page)
+        : this.stmt.idxDocsAsc.all(ix, lastKey, lastId, high, page);
+      for (const row of rows) yield this.toDoc(q.collection, row);
+      if (rows.length < page) return;
+      lastId = (rows[rows.length - 1] as DocRow)[0];
+      const key = this.stmt.idxKeyOf.get(ix, lastId, low, high);
+      if (!key) return;
+      lastKey = key.k;
+      page = Math.min(page * 2, MAX_PAGE);
+    }
+  }
+
+  private pageSize(q: PreparedQuery): number {
+    return q.limit === undefined ? MAX_PAGE : Math.min(Math.max(q.limit + 1, FIRST_PAGE), MAX_PAGE);
+  }
+
+  /** The index of the plan's shape, made and filled from the collection on first use. */
+  private indexFor(collection: string, plan: IndexPlan): IndexDef {
+    const list = this.defsOf(collection);
+    const found = list.find((d) => d.shape === plan.shape);
+    if (found) return found;
+    if (list.length >= MAX_INDEXES_PER_COLLECTION) {
+      throw new DocStoreError(
+        'resource-exhausted',
+        `Collection "${collection}" already has ${MAX_INDEXES_PER_COLLECTION} query indexes; this query needs another (${plan.shape})`,
+      );
+    }
+    const def = this.db.transaction((): IndexDef => {
+      const id = Number(this.stmt.defInsert.run(collection, plan.shape).lastInsertRowid);
+      let after = '';
+      for (;;) {
+        const rows = this.stmt.backfillPage.all(collection, after, 1000);
+        for (const row of rows) {
+          for (const k of indexKeys(plan.fields, decodeStored(row.data))) this.stmt.idxInsert.run(id, k, row.id, row.rid);
+        }
+        if (rows.length < 1000) break;
+        after = (rows[rows.length - 1] as { id: string }).id;
+      }
+      return { id, collection, shape: plan.shape, fields: plan.fields };
+    })();
+    list.push(def);
+    return def;
+  }
+
+  apply(changes: DocumentChange[]): void {
+    this.applyTransaction(changes);
+  }
+
+  private updateIndex(def: IndexDef, c: DocumentChange, rid: number): void {
+    const oldKeys = c.before ? indexKeys(def.fields, c.before.data) : [];
+    const newKeys = c.after ? indexKeys(def.fields, c.after.data) : [];
+    for (const k of oldKeys) if (!newKeys.some((n) => n.equals(k))) this.stmt.idxDelete.run(def.id, k, c.id);
+    for (const k of newKeys) if (!oldKeys.some((o) => o.equals(k))) this.stmt.idxInsert.run(def.id, k, c.id, rid);
+  }
+
+  lastUpdateTime(): number {
+    return this.stmt.maxUt.get()?.ut ?? 0;
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}

@@ -1,0 +1,27 @@
+import type { PreparedQuery } from './prepared_query.js';
+import type { StoredDocument } from './service.js';
+
+/** One document's change in a commit; `before` and `after` are null where the document is absent. */
+export interface DocumentChange {
+  path: string;
+  collection: string;
+  id: string;
+  before: StoredDocument | null;
+  after: StoredDocument | null;
+}
+
+/** Where documents live. The engine evaluates everything; a storage only keeps and finds. */
+export interface Storage {
+  get(path: string): StoredDocument | null;
+  /**
+   * Candidates for a query in its full order (reversed when `limitToLast`): every document the
+   * query can return, possibly with others that the engine then filters out. Read lazily, so a
+   * limited query stops early.
+   */
+  scan(q: PreparedQuery): Iterable<StoredDocument>;
+  /** Applies the changes of one commit atomically and durably. */
+  apply(changes: DocumentChange[]): void;
+  /** The greatest update time stored, so commit times keep increasing across restarts. */
+  lastUpdateTime(): number;
+  close(): void;
+}

@@ -1,0 +1,134 @@
+import { invalidArgument } from '../core/errors.js';
+import { FieldValue, type WriteMap, type WriteValue } from '../core/field_value.js';
+import { fieldName, isPrefixOf } from '../core/field_path.js';
+import { GeoPoint } from '../core/geo_point.js';
+import { normalizeDocPath } from '../core/paths.js';
+import { Timestamp } from '../core/timestamp.js';
+import { isDocMap, type DocMap, type DocValue } from '../core/values.js';
+import type { FieldSegments } from '../core/query_spec.js';
+import type { WriteOp } from '../core/write_op.js';
+import { utf8Length } from '../core/utf8.js';
+
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+const MAX_DEPTH = 20;
+
+function validateFieldName(name: string, where: string): void {
+  if (name.length === 0) throw invalidArgument(`Invalid data at ${where}: field names must not be empty`);
+  if (/^__.*__$/.test(name)) throw invalidArgument(`Invalid data at ${where}: field names of the form __name__ are reserved`);
+}
+
+function validateValue(value: unknown, where: string, depth: number, inArray: boolean): void {
+  if (depth > MAX_DEPTH) throw invalidArgument(`Invalid data at ${where}: values nest at most ${MAX_DEPTH} levels deep`);
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return;
+  if (value instanceof Timestamp || value instanceof GeoPoint) return;
+  if (value instanceof FieldValue) {
+    if (inArray) throw invalidArgument(`Invalid data at ${where}: ${value.kind}() is not allowed inside a list`);
+    if (Array.isArray(value.operand)) value.operand.forEach((v, i) => validateValue(v, `${where}[${i}]`, depth + 1, true));
+    else if (value.kind === 'increment' && typeof value.operand !== 'number') throw invalidArgument(`Invalid data at ${where}: increment needs a number`);
+    return;
+  }
+  if (Array.isArray(value)) {
+    if (inArray) throw invalidArgument(`Invalid data at ${where}: lists directly inside lists are not supported`);
+    value.forEach((v, i) => validateValue(v, `${where}[${i}]`, depth + 1, true));
+    return;
+  }
+  if (isDocMap(value)) {
+    for (const key of Object.keys(value)) {
+      validateFieldName(key, `${where}.${key}`);
+      validateValue(value[key], `${where}.${key}`, depth + 1, false);
+    }
+    return;
+  }
+  throw invalidArgument(`Invalid data at ${where}: unsupported value ${describe(value)}`);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'function') return 'a function';
+  if (typeof value === 'object') return `an object of class ${(value as object).constructor?.name ?? 'unknown'}`;
+  return `of type ${typeof value}`;
+}
+
+function validateFieldList(fields: FieldSegments[], path: string): void {
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as FieldSegments;
+    if (!Array.isArray(f) || f.length === 0) throw invalidArgument(`Invalid write to ${path}: an empty field path`);
+    f.forEach((s) => validateFieldName(s, `${path} ${fieldName(f)}`));
+    for (let j = 0; j < i; j++) {
+      const g = fields[j] as FieldSegments;
+      if (isPrefixOf(g, f) || isPrefixOf(f, g)) {
+        throw invalidArgument(`Invalid write to ${path}: field "${fieldName(f)}" conflicts with "${fieldName(g)}"`);
+      }
+    }
+  }
+}
+
+function rejectDeleteField(value: WriteValue, where: string): void {
+  if (value instanceof FieldValue) {
+    if (value.kind === 'deleteField') throw invalidArgument(`Invalid data at ${where}: deleteField() can only be used with update() or a merging set()`);
+  } else if (isDocMap(value)) {
+    for (const key of Object.keys(value)) rejectDeleteField((value as WriteMap)[key] as WriteValue, `${where}.${key}`);
+  }
+}
+
+/** Checks one write op as it arrives; the returned op has a canonical path. Throws "invalid-argument". */
+export function validateWriteOp(op: WriteOp): WriteOp {
+  if (typeof op !== 'object' || op === null) throw invalidArgument('A write must be an object');
+  const path = normalizeDocPath(op.path);
+  switch (op.kind) {
+    case 'set': {
+      if (!isDocMap(op.data)) throw invalidArgument(`Invalid write to ${path}: the data must be a map`);
+      validateValue(op.data, path, 0, false);
+      if (op.mergeFields) validateFieldList(op.mergeFields, path);
+      if (!op.merge && !op.mergeFields) rejectDeleteField(op.data, path);
+      return { ...op, path };
+    }
+    case 'update': {
+      if (!Array.isArray(op.fields) || op.fields.length === 0) throw invalidArgument(`Invalid update of ${path}: no fields given`);
+      validateFieldList(
+        op.fields.map((f) => f.field),
+        path,
+      );
+      for (const f of op.fields) {
+        const where = `${path} ${fieldName(f.field)}`;
+        validateValue(f.value, where, f.field.length, false);
+        if (!(f.value instanceof FieldValue)) rejectDeleteField(f.value, where);
+      }
+      return { ...op, path };
+    }
+    case 'delete':
+    case 'verify':
+      return { ...op, path };
+    default:
+      throw invalidArgument(`Unknown write kind ${JSON.stringify((op as { kind: unknown }).kind)}`);
+  }
+}
+
+function valueSize(value: DocValue): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 8;
+  if (typeof value === 'string') return utf8Length(value) + 1;
+  if (value instanceof Timestamp) return 8;
+  if (value instanceof GeoPoint) return 16;
+  if (Array.isArray(value)) return value.reduce<number>((n, v) => n + valueSize(v), 0);
+  return mapSize(value);
+}
+
+function mapSize(map: DocMap): number {
+  let n = 0;
+  for (const key of Object.keys(map)) n += utf8Length(key) + 1 + valueSize(map[key] as DocValue);
+  return n;
+}
+
+/** The stored size of a document as the cloud database counts it. */
+export function documentSize(path: string, data: DocMap): number {
+  const nameSize = path.split('/').reduce((n, s) => n + utf8Length(s) + 1, 16);
+  return nameSize + mapSize(data) + 32;
+}
+
+export function checkDocumentSize(path: string, data: DocMap): void {
+  const size = documentSize(path, data);
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw invalidArgument(`Document ${path} would be ${size} bytes, more than the limit of ${MAX_DOCUMENT_BYTES} bytes (1 MiB)`);
+  }
+}
