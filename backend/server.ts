@@ -1,10 +1,20 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
+import type { DocStoreEngine } from '../docstore/engine/engine.js';
+import { appAccessPolicy } from './rules/index.js';
+import { openStoreEngine, registerStore } from './store/index.js';
+import { registerAuth } from './auth/index.js';
+import { registerImageHost } from './images/index.js';
+import { registerBooking } from './booking/index.js';
+import { bookingPolicies } from './rules/booking_policies.js';
+import { peoplePolicies } from './rules/people_policies.js';
 
 export interface Backend {
   app: FastifyInstance;
   config: BackendConfig;
+  /** The database itself: calls without a caller are the backend's own and pass no access rule. */
+  store: DocStoreEngine;
   close(): Promise<void>;
 }
 
@@ -15,7 +25,17 @@ export interface Backend {
 export async function buildServer(config: BackendConfig): Promise<Backend> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   app.get('/healthz', () => ({ ok: true }));
+  const ruleSettings = { adminUserId: config.adminUserId };
+  const store = openStoreEngine(
+    config.dataDir,
+    appAccessPolicy(bookingPolicies(ruleSettings), peoplePolicies(ruleSettings)),
+  );
+  app.addHook('onClose', () => store.close());
+  const auth = await registerAuth(app, config);
+  await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken });
+  await registerImageHost(app, config, store, auth.verifyIdToken);
+  registerBooking(app, store);
   registerAppHost(app, config.appDir);
   await app.ready();
-  return { app, config, close: () => app.close() };
+  return { app, config, store, close: () => app.close() };
 }

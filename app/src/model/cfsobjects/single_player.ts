@@ -1,0 +1,138 @@
+import type { DocumentSnapshot } from '../../../../docstore/browser';
+import { AuthUser } from '../../services/auth_user';
+import { CFApi } from '../../services/cf_api';
+import type { DateTime } from '../../utils/date_time';
+import { StateError } from '../../utils/errors';
+import { safeJSON } from '../../utils/safeJSON';
+import { textForm } from '../../utils/text_form';
+import { GenderTyp } from '../player_bio';
+import { PlayerProfile } from '../player_profile';
+import { registerRecordReader } from './cfs_object';
+import type { CFSObjectAbbrev } from './cfs_object_abbrev';
+import { FollowStore } from './follow_store';
+import { PlayerStats } from './player_stats';
+import { User, readUserFields } from './user';
+
+/** A record that can take a side in a game: a player or a doubles pair. */
+export interface Player {
+  readonly isPlayer: true;
+}
+
+export interface SinglePlayerOptions {
+  creationTime?: DateTime;
+  lastSignInTime?: DateTime;
+  notificationTokens?: (string | null)[];
+  ownership?: CFSObjectAbbrev[];
+  profile?: PlayerProfile;
+}
+
+function isFilled(text: string | undefined): boolean {
+  return text !== undefined && text !== '';
+}
+
+/** A player account: the user record with a player profile. */
+export class SinglePlayer extends User implements Player {
+  readonly isPlayer = true as const;
+  /** Absent until the player fills in any part of it. */
+  profile: PlayerProfile | undefined;
+
+  constructor(
+    displayName: string | undefined,
+    email: string | undefined,
+    firebaseAuthId: string | undefined,
+    gender: string | undefined,
+    phoneNumber: string | undefined,
+    photoUrl: string | undefined,
+    { profile, ...options }: SinglePlayerOptions = {},
+  ) {
+    super(displayName, email, firebaseAuthId, gender, photoUrl, { ...options, phoneNumber });
+    this.profile = profile;
+  }
+
+  override get classType(): string {
+    return 'SinglePlayer';
+  }
+
+  get playerId(): string | undefined {
+    return this.uid;
+  }
+
+  override toJson(): Record<string, unknown> {
+    return { ...super.toJson(), profile: this.profile?.toJson() ?? null };
+  }
+
+  /** Device tokens are read tolerantly here: a number becomes its text, a null stays null. */
+  static override fromDoc(snapshot: DocumentSnapshot): SinglePlayer {
+    const data = snapshot.data() ?? {};
+    const player = new SinglePlayer(undefined, undefined, undefined, undefined, undefined, undefined);
+    player.assignFrom(readUserFields(data));
+    player.notificationTokens = new safeJSON(data).tryList('notificationTokens', (e) => (e === null ? null : textForm(e)), []);
+    player.profile = PlayerProfile.fromJson(data['profile']);
+    player.snapshot = snapshot;
+    return player;
+  }
+
+  /** The fresh record; when it is the signed-in player's, it becomes the signed-in record with its settings loaded. */
+  override async refresh(): Promise<SinglePlayer> {
+    const fresh = await super.refresh();
+    if (!(fresh instanceof SinglePlayer)) {
+      throw new StateError(`[SinglePlayer] Refreshed ${this.snapshot?.ref.path ?? 'null'} is not a player document`);
+    }
+    const auth = AuthUser.instance;
+    if (auth !== undefined && fresh.docId === auth.user.docId) {
+      fresh.loadPrefs();
+      auth.user = fresh;
+    }
+    return fresh;
+  }
+
+  /** Filled profile items, 0 to 12. */
+  get completProfileRate(): number {
+    const bio = this.profile?.bio;
+    const tennis = this.profile?.tennis;
+    const preferences = this.profile?.preferences;
+    const items = [
+      isFilled(this.shownPhotoUrl),
+      (bio?.height ?? 0) > 0,
+      (bio?.weight ?? 0) > 0,
+      // A missing bio or gender differs from ANY too.
+      bio?.gender !== GenderTyp.ANY,
+      (bio?.age ?? 0) > 0,
+      isFilled(this.profile?.region?.city),
+      isFilled(tennis?.hand),
+      isFilled(tennis?.description),
+      isFilled(tennis?.level),
+      (preferences?.availability.length ?? 0) > 0,
+      (preferences?.surface.length ?? 0) > 0,
+      (this.profile?.photos.length ?? 0) > 0,
+    ];
+    return items.filter((i) => i).length;
+  }
+
+  private cachedStats(): PlayerStats | undefined {
+    const id = this.uid;
+    return id === undefined ? undefined : CFApi.getWithDocIdSync(id, 'playerstats', PlayerStats);
+  }
+
+  matchesCount(): number {
+    return this.cachedStats()?.matchStats.length ?? 0;
+  }
+
+  matchesWin(): number {
+    return this.cachedStats()?.matchesWon() ?? 0;
+  }
+
+  /** Per cent of matches won, with its fraction; none without matches. */
+  matchesEffectiveness(): number | undefined {
+    const count = this.matchesCount();
+    return count === 0 ? undefined : (this.matchesWin() / count) * 100;
+  }
+
+  followsMe(): number | undefined {
+    const id = this.uid;
+    if (id === undefined) return undefined;
+    return CFApi.getWithDocIdSync(id, 'follows', FollowStore)?.followingMeIds.length;
+  }
+}
+
+registerRecordReader('SinglePlayer', SinglePlayer.fromDoc, 'users');

@@ -1,0 +1,373 @@
+import { arrayUnion, deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../../../docstore/browser';
+import { config } from '../../config';
+import { AnonService } from '../../services/anon_service';
+import { CFApi } from '../../services/cf_api';
+import { CloudMessagingSubscriptionService } from '../../services/notifications/cloud_messaging_subscription_service';
+import { AppDateUtils } from '../../utils/app_date_utils';
+import { DateTime } from '../../utils/date_time';
+import { safeJSON } from '../../utils/safeJSON';
+import { isPlainMap } from '../../utils/text_form';
+import { asInt, asText, asTextList, field } from '../typed_read';
+import { UserAbbrev, initialsOf } from '../user_abbrev';
+import { UserNotificationSettings } from '../user_notification_settings';
+import { UserSettings } from '../user_settings';
+import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObjectAbbrev } from './cfs_object_abbrev';
+
+/** Ids that stand for no real user: placeholders of references and the name of a deleted account. */
+const SPECIAL_IDS = ['undefined', 'invited', 'deleted'];
+const DELETED = 'deleted';
+/** The shown name of an account made by phone sign-in before a name was given. */
+const PHONE_USER_NAME = 'user';
+
+export interface UserOptions {
+  creationTime?: DateTime;
+  lastSignInTime?: DateTime;
+  notificationTokens?: (string | null)[];
+  ownership?: CFSObjectAbbrev[];
+  phoneNumber?: string;
+}
+
+/** The fields a user document holds, as its readers take them. */
+export interface UserDocFields {
+  displayName: string | undefined;
+  photoUrl: string | undefined;
+  firebaseAuthId: string | undefined;
+  email: string | undefined;
+  phoneNumber: string | undefined;
+  gender: string | undefined;
+  creationTime: DateTime | undefined;
+  lastSignInTime: DateTime | undefined;
+  ownership: CFSObjectAbbrev[];
+}
+
+/** "firstName" and "lastName" of a shown name: its first and last word (split at single blanks), lower-cased. */
+export function nameKeys(displayName: string | undefined): { firstName: string | null; lastName: string | null } {
+  if (displayName === undefined) return { firstName: null, lastName: null };
+  const pieces = displayName.split(' ');
+  return { firstName: (pieces[0] as string).toLowerCase(), lastName: (pieces[pieces.length - 1] as string).toLowerCase() };
+}
+
+/** The user keys every user document shares; "notificationTokens" is read by each record its own way. */
+export function readUserFields(data: Record<string, unknown>): UserDocFields {
+  return {
+    displayName: field(data, 'displayName', asText),
+    photoUrl: field(data, 'photoUrl', asText),
+    firebaseAuthId: field(data, 'firebaseAuthId', asText),
+    email: field(data, 'email', asText),
+    phoneNumber: field(data, 'phoneNumber', asText),
+    gender: field(data, 'gender', asText),
+    creationTime: AppDateUtils.fromMillisMaybe(field(data, 'creationTime', asInt)),
+    lastSignInTime: AppDateUtils.fromMillisMaybe(field(data, 'lastSignInTime', asInt)),
+    ownership: new safeJSON(data).tryList('ownership', (e) => CFSObjectAbbrev.fromJson(e) as CFSObjectAbbrev, []).filter((a) => a !== undefined),
+  };
+}
+
+/** A person with an account: names, contact and sign-in data, device tokens, settings and what the user administers. */
+export class User extends CFSObject {
+  displayName: string | undefined;
+  photoUrl: string | undefined;
+  /** None for a record that belongs to no account; "deleted" after deletion. */
+  firebaseAuthId: string | undefined;
+  email: string | undefined;
+  phoneNumber: string | undefined;
+  /** "W" for a woman, "M" otherwise. */
+  gender: string | undefined;
+  /** Filled only by `loadPrefs` or `setLocale`; records of other users have none. */
+  settings: UserSettings | undefined;
+  notificationTokens: (string | null)[] | undefined;
+  ownership: CFSObjectAbbrev[] | undefined;
+  creationTime: DateTime | undefined;
+  lastSignInTime: DateTime | undefined;
+
+  constructor(
+    displayName: string | undefined,
+    email: string | undefined,
+    firebaseAuthId: string | undefined,
+    gender: string | undefined,
+    photoUrl: string | undefined,
+    { creationTime, lastSignInTime, notificationTokens, ownership, phoneNumber }: UserOptions = {},
+  ) {
+    super();
+    this.displayName = displayName;
+    this.email = email;
+    this.firebaseAuthId = firebaseAuthId;
+    this.gender = gender;
+    this.photoUrl = photoUrl;
+    this.creationTime = creationTime;
+    this.lastSignInTime = lastSignInTime;
+    this.notificationTokens = notificationTokens;
+    this.ownership = ownership;
+    this.phoneNumber = phoneNumber;
+  }
+
+  get classType(): string {
+    return 'User';
+  }
+
+  get collectionId(): string {
+    return 'users';
+  }
+
+  /** The document id; not the authentication id. */
+  get uid(): string | undefined {
+    return this.docId;
+  }
+
+  get isEmailVerified(): boolean {
+    return this.snapshot?.data()?.['isEmailVerified'] === true;
+  }
+
+  protected assignFrom(fields: UserDocFields): void {
+    Object.assign(this, fields);
+  }
+
+  static override fromDoc(snapshot: DocumentSnapshot): User {
+    const data = snapshot.data() ?? {};
+    const user = new User(undefined, undefined, undefined, undefined, undefined);
+    user.assignFrom(readUserFields(data));
+    user.notificationTokens = field(data, 'notificationTokens', asTextList);
+    user.snapshot = snapshot;
+    return user;
+  }
+
+  /**
+   * The whole-record form. Device tokens and the ownership list are written only when the
+   * document is created: later they change through their own field writes alone (array union for
+   * tokens, a transaction for ownership), so a save of an older copy never drops a token another
+   * device added or an entry another administrator made. Settings are written only when this
+   * record loaded or set them, so saving another user's record leaves their settings as they are.
+   */
+  override toJson(): Record<string, unknown> {
+    const { firstName, lastName } = nameKeys(this.displayName);
+    const map: Record<string, unknown> = {
+      ...super.toJson(),
+      uid: this.docId ?? null,
+      email: this.email ?? null,
+      firebaseAuthId: this.firebaseAuthId ?? null,
+      displayName: this.displayName ?? null,
+      firstName,
+      lastName,
+      isEmailVerified: this.isEmailVerified,
+      photoUrl: this.photoUrl ?? null,
+      phoneNumber: this.phoneNumber ?? null,
+      creationTime: this.creationTime?.millisecondsSinceEpoch ?? null,
+      lastSignInTime: this.lastSignInTime?.millisecondsSinceEpoch ?? null,
+      gender: this.gender ?? null,
+    };
+    if (this.settings !== undefined) map.settings = this.settings.toJson();
+    if (this.snapshot === undefined) {
+      map.notificationTokens = this.notificationTokens ?? null;
+      map.ownership = this.ownership?.map((a) => a.toJson()) ?? null;
+    }
+    return map;
+  }
+
+  override async beforeSave(): Promise<void> {
+    await super.beforeSave();
+    if (this.docId === undefined) this.creationTime = DateTime.now();
+  }
+
+  /** A missing id names nobody. */
+  isUser(id: string | null | undefined): boolean {
+    return id !== null && id !== undefined && this.uid === id && this.firebaseAuthId !== DELETED;
+  }
+
+  get isAdmin(): boolean {
+    return config.adminUserId !== '' && this.uid === config.adminUserId;
+  }
+
+  static isSpecialId(id: string | null | undefined): boolean {
+    return id !== null && id !== undefined && SPECIAL_IDS.includes(id);
+  }
+
+  static isUserEmptyOrMock(id: string | null | undefined): boolean {
+    return id === null || id === undefined || id === '' || id === 'invited' || id === 'undefined';
+  }
+
+  get isPhoneRegisteredUser(): boolean {
+    return this.email === undefined && this.displayName === PHONE_USER_NAME && this.phoneNumber !== undefined;
+  }
+
+  hasNotificationToken(token: string): boolean {
+    return this.notificationTokens?.includes(token) ?? false;
+  }
+
+  isOwnerOf(id: string | null | undefined): boolean {
+    if (id === null || id === undefined) return false;
+    return this.ownership?.some((a) => a.docId === id) ?? false;
+  }
+
+  /** The own name: the phone number of a phone-registered user, else the display name. */
+  get realDisplayName(): string | undefined {
+    return this.isPhoneRegisteredUser ? this.phoneNumber : this.displayName;
+  }
+
+  /** The display name of a record with an account, else its pseudonym. */
+  get shownName(): string | undefined {
+    return this.firebaseAuthId !== undefined ? this.displayName : AnonService.fullNameOfUser(this);
+  }
+
+  get shownPhotoUrl(): string | undefined {
+    return this.firebaseAuthId !== undefined ? this.photoUrl : AnonService.pictureUrlOfUser(this);
+  }
+
+  get lastName(): string | undefined {
+    const name = this.shownName;
+    if (name === undefined) return undefined;
+    const words = name.split(' ');
+    return words[words.length - 1];
+  }
+
+  get initials(): string {
+    return initialsOf(this.shownName, this.email);
+  }
+
+  getUserAbbrev(): UserAbbrev {
+    return new UserAbbrev({
+      userId: this.docId,
+      displayName: this.shownName,
+      email: this.email,
+      photoUrl: this.shownPhotoUrl,
+      phoneNumber: this.phoneNumber,
+      city: this.settings?.location.city,
+      isAnonymous: false,
+    });
+  }
+
+  loadPrefs(): void {
+    this.settings = UserSettings.fromDocData(this.snapshot?.data()?.['settings']);
+  }
+
+  /** The settings held, created empty (no locale, empty location, all switches on) when there are none. */
+  ensureSettings(): UserSettings {
+    this.settings ??= new UserSettings();
+    return this.settings;
+  }
+
+  setLocale(locale: string): void {
+    this.ensureSettings().locale = locale;
+  }
+
+  async savePrefs(): Promise<void> {
+    const ref = this.docRef;
+    if (this.snapshot === undefined || ref === undefined) {
+      console.log('[User] Not saving prefs; docRef is null.');
+      return;
+    }
+    await updateDoc(ref, { settings: this.settings?.toJson() ?? null });
+  }
+
+  /** The switches as stored, for records of other users too; none when the document has none. */
+  notificationSettings(): UserNotificationSettings | undefined {
+    const settings: unknown = this.snapshot?.data()?.['settings'];
+    if (typeof settings !== 'object' || settings === null) return undefined;
+    const notification: unknown = (settings as Record<string, unknown>)['notification'];
+    if (notification === undefined || notification === null) return undefined;
+    return UserNotificationSettings.fromDocData(notification);
+  }
+
+  private requireRef(what: string): DocumentReference {
+    const ref = this.docRef;
+    if (ref === undefined) throw new Error(`[User] Cannot ${what}; the record was never read or saved`);
+    return ref;
+  }
+
+  /** Not awaited by its callers: a failed write is only logged. */
+  updateLastSeen(): void {
+    const now = DateTime.now();
+    this.lastSignInTime = now;
+    const ref = this.docRef;
+    if (ref === undefined) return;
+    void updateDoc(ref, { lastSignInTime: now.millisecondsSinceEpoch }).catch((e: unknown) => {
+      console.log(`[User] Updating the last-seen time failed: ${String(e)}`);
+    });
+  }
+
+  async pushNotificationToken(token: string): Promise<void> {
+    await updateDoc(this.requireRef('add a device token'), { notificationTokens: arrayUnion(token) });
+    (this.notificationTokens ??= []).push(token);
+  }
+
+  async savePhone(): Promise<void> {
+    await updateDoc(this.requireRef('save the phone number'), { phoneNumber: this.phoneNumber ?? null });
+  }
+
+  /**
+   * Writes an ownership change. Other administrators change this list too (a group's admins are
+   * all owners), and the record in memory may be another user's older copy, so the change is
+   * made to the stored list in a transaction that writes only "ownership": nothing else of the
+   * document is written back from memory. The list in memory then takes the stored one.
+   */
+  private async saveOwnership(change: (stored: Record<string, unknown>[]) => void): Promise<void> {
+    const ref = this.docRef;
+    if (this.snapshot === undefined || ref === undefined) {
+      await this.save();
+      return;
+    }
+    const list = await runTransaction(CFApi.db, async (tx) => {
+      const stored: unknown = (await tx.get(ref)).data()?.['ownership'];
+      const maps = Array.isArray(stored) ? stored.filter((e): e is Record<string, unknown> => isPlainMap(e)) : [];
+      change(maps);
+      tx.update(ref, { ownership: maps });
+      return maps;
+    });
+    this.ownership = list.map((m) => CFSObjectAbbrev.fromJson(m) as CFSObjectAbbrev);
+  }
+
+  /** Adds the reference unless one with its reference id is there; the save is not awaited. */
+  addOwnerOf(abbrev: CFSObjectAbbrev): void {
+    this.ownership ??= [];
+    if (this.ownership.some((a) => a.equals(abbrev))) return;
+    this.ownership.push(abbrev);
+    const save = this.saveOwnership((stored) => {
+      if (!stored.some((m) => m['refId'] === (abbrev.refId ?? null))) stored.push(abbrev.toJson());
+    });
+    // The owner's drawer shows the new entry at once; a failed write is only logged.
+    void save.catch((e: unknown) => console.log(`[User] Saving ownership failed: ${String(e)}`));
+  }
+
+  async updateOwned(abbrev: CFSObjectAbbrev): Promise<void> {
+    const i = this.ownership?.findIndex((a) => a.docId === abbrev.docId) ?? -1;
+    if (i < 0 || this.ownership === undefined) return;
+    this.ownership[i] = abbrev;
+    await this.saveOwnership((stored) => {
+      const j = stored.findIndex((m) => m['docId'] === (abbrev.docId ?? null));
+      if (j >= 0) stored[j] = abbrev.toJson();
+    });
+  }
+
+  async removeOwnership(id: string): Promise<void> {
+    const i = this.ownership?.findIndex((a) => a.docId === id) ?? -1;
+    if (i < 0 || this.ownership === undefined) return;
+    this.ownership.splice(i, 1);
+    await this.saveOwnership((stored) => {
+      const j = stored.findIndex((m) => m['docId'] === id);
+      if (j >= 0) stored.splice(j, 1);
+    });
+  }
+
+  /** Leaves the push topics, then strips the document down to what references still need. */
+  async markDeleted(): Promise<void> {
+    const ref = this.requireRef('mark the account deleted');
+    await CloudMessagingSubscriptionService.unsubscribeFromAll();
+    await updateDoc(ref, {
+      displayName: DELETED,
+      firebaseAuthId: DELETED,
+      email: deleteField(),
+      firstName: deleteField(),
+      gender: deleteField(),
+      isEmailVerified: deleteField(),
+      lastName: deleteField(),
+      notificationTokens: deleteField(),
+      phoneNumber: deleteField(),
+      photoUrl: deleteField(),
+      profile: deleteField(),
+      settings: deleteField(),
+      uid: deleteField(),
+      ownership: deleteField(),
+    });
+  }
+}
+
+registerRecordReader('User', User.fromDoc, 'users');

@@ -1,0 +1,231 @@
+import type { User } from './cfsobjects/user';
+import { AnonService } from '../services/anon_service';
+import type { AuthUser } from '../services/auth_user';
+import { AuthWatch } from '../services/auth_watch';
+import { identityHash } from '../services/identity_hash';
+import { hashCombine, stringHash } from '../utils/hash';
+import { textForm } from '../utils/text_form';
+import { asBool, asMap, asText, field } from './typed_read';
+
+/** The user id of a person who was invited and has no account yet. */
+export const INVITED_ID = 'invited';
+/** The user id of a player not yet chosen or not identified. */
+export const UNDEFINED_ID = 'undefined';
+/** The shown name of a deleted account. */
+export const DELETED_NAME = 'deleted';
+
+/** A phone contact as the address book gives it: the parts a reference takes. */
+export interface PhoneContact {
+  displayName?: string | null;
+  emails: readonly { value?: string | null }[];
+  phones: readonly { value?: string | null }[];
+}
+
+export interface UserAbbrevFields {
+  userId?: string;
+  displayName?: string;
+  photoUrl?: string;
+  email?: string;
+  phoneNumber?: string;
+  city?: string;
+  isAnonymous?: boolean;
+}
+
+/** A short reference to a user, embedded in other records in place of the whole user. */
+export class UserAbbrev {
+  userId?: string;
+  displayName?: string;
+  photoUrl?: string;
+  email?: string;
+  phoneNumber?: string;
+  city?: string;
+  /** Carried from the stored form and written back only when true; nothing sets it. */
+  isAnonymous = false;
+
+  constructor(fields: UserAbbrevFields = {}) {
+    this.userId = fields.userId;
+    this.displayName = fields.displayName;
+    this.photoUrl = fields.photoUrl;
+    this.email = fields.email;
+    this.phoneNumber = fields.phoneNumber;
+    this.city = fields.city;
+    this.isAnonymous = fields.isAnonymous ?? false;
+  }
+
+  static invited({ displayName }: { displayName?: string } = {}): UserAbbrev {
+    return new UserAbbrev({ userId: INVITED_ID, displayName });
+  }
+
+  static undefined(): UserAbbrev {
+    return new UserAbbrev({ userId: UNDEFINED_ID, displayName: '' });
+  }
+
+  static fromContact(contact: PhoneContact): UserAbbrev {
+    return new UserAbbrev({
+      userId: INVITED_ID,
+      displayName: contact.displayName ?? undefined,
+      email: contact.emails[0]?.value ?? undefined,
+      phoneNumber: contact.phones[0]?.value ?? undefined,
+    });
+  }
+
+  /** None for no map; older records keep the id under "playerId". */
+  static fromJson(value: unknown): UserAbbrev | undefined {
+    const map = asMap(value, 'user reference');
+    if (map === undefined) return undefined;
+    return new UserAbbrev({
+      userId: field(map, 'userId', asText) ?? field(map, 'playerId', asText),
+      displayName: field(map, 'displayName', asText),
+      photoUrl: field(map, 'photoUrl', asText),
+      email: field(map, 'email', asText),
+      city: field(map, 'city', asText),
+      phoneNumber: field(map, 'phoneNumber', asText),
+      isAnonymous: field(map, 'isAnonymous', asBool) ?? false,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const map: Record<string, unknown> = {
+      userId: this.userId ?? null,
+      displayName: this.displayName ?? null,
+      photoUrl: this.photoUrl ?? null,
+      email: this.email ?? null,
+      city: this.city ?? null,
+      phoneNumber: this.phoneNumber ?? null,
+    };
+    if (this.isAnonymous) map.isAnonymous = true;
+    return map;
+  }
+
+  get isInvited(): boolean {
+    return this.userId === INVITED_ID;
+  }
+
+  get isUndefined(): boolean {
+    return this.userId === UNDEFINED_ID;
+  }
+
+  get isDeleted(): boolean {
+    return this.displayName === DELETED_NAME;
+  }
+
+  /** A real account: not deleted, not a placeholder, with an id. */
+  get isMember(): boolean {
+    if (this.isDeleted || this.isInvited || this.isUndefined) return false;
+    return this.userId !== undefined && this.userId !== '';
+  }
+
+  /** Asked only while somebody is signed in. */
+  get isAuthUser(): boolean {
+    return signedInUser.holder?.instance?.user.isUser(this.userId) ?? false;
+  }
+
+  /** "A. Cole" for Ann Bea Cole; one word as it stands; the empty text without a name. */
+  get abbrevName(): string {
+    return abbrevNameOf(this.displayName);
+  }
+
+  get initials(): string {
+    return initialsOf(this.displayName, this.email);
+  }
+
+  /** Whether the last e-mail sync found a user; the phone sync waits for it. */
+  private emailSync: Promise<boolean> = Promise.resolve(false);
+
+  /** Completes the id and picture from the user with this e-mail; started, not awaited. */
+  syncWithEmail(): void {
+    if (this.email === undefined || this.email === '') {
+      this.email = undefined;
+      return;
+    }
+    const email = this.email;
+    this.emailSync = this.syncFrom(async () => (await userRepository()).getUserWithEmail(email));
+    // The contact list starts both syncs and waits for neither.
+    void this.emailSync;
+  }
+
+  /**
+   * The same with the phone number (a user's "phoneNumber" only, never the e-mail). It runs
+   * only when the e-mail found nobody, so a user found by e-mail is never replaced by another
+   * user who happens to have the contact's phone number.
+   */
+  syncWithPhone(): void {
+    if (this.phoneNumber === undefined || this.phoneNumber === '') {
+      this.phoneNumber = undefined;
+      return;
+    }
+    const phone = this.phoneNumber;
+    const byEmail = this.emailSync;
+    void (async () => {
+      if (await byEmail) return;
+      await this.syncFrom(async () => (await userRepository()).getUserWithPhone(phone));
+    })();
+  }
+
+  /** Gives whether a user was found; a failed lookup only logs, the reference stays as it was. */
+  private async syncFrom(lookup: () => Promise<User | undefined>): Promise<boolean> {
+    try {
+      const user = await lookup();
+      if (user === undefined) return false;
+      this.userId = user.docId;
+      this.photoUrl = user.firebaseAuthId === undefined ? AnonService.pictureUrlOfUser(user) : user.photoUrl;
+      return true;
+    } catch (e) {
+      console.log(`[UserAbbrev] Sync failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** Exactly a reference with the same user id and e-mail. */
+  equals(other: unknown): boolean {
+    return other instanceof UserAbbrev && other.constructor === UserAbbrev && other.userId === this.userId && other.email === this.email;
+  }
+
+  get hashCode(): number {
+    return hashCombine(stringHash(this.userId), stringHash(this.email));
+  }
+
+  toString(): string {
+    return `[UserAbbrev#${identityHash(this)}] ${textForm(this.toJson())}`;
+  }
+}
+
+// The signed-in user's holder and the repository stand on the user record, which embeds this
+// reference, so neither is imported here. The holder is bound when the first sign-in completes
+// (it is loaded by then); the repository on first use.
+const signedInUser: { holder?: typeof AuthUser } = {};
+AuthWatch.get.addListener(() => {
+  if (signedInUser.holder !== undefined) return;
+  void import('../services/auth_user').then(
+    (m) => {
+      signedInUser.holder = m.AuthUser;
+    },
+    (e: unknown) => console.log(`[UserAbbrev] Cannot load the signed-in user: ${String(e)}`),
+  );
+});
+
+async function userRepository() {
+  const { UserRepository } = await import('../services/repositories/user_repository');
+  return UserRepository.instance;
+}
+
+/** Short name of a shown name: first initial and last word. */
+export function abbrevNameOf(displayName: string | undefined): string {
+  if (displayName === undefined || displayName === '') return '';
+  const words = displayName.split(' ').filter((w) => w !== '');
+  if (words.length === 0) return displayName;
+  if (words.length === 1) return words[0] as string;
+  return `${(words[0] as string).charAt(0)}. ${words[words.length - 1] as string}`;
+}
+
+/** One or two capital letters of a shown name, else of the e-mail, else "?". */
+export function initialsOf(displayName: string | undefined, email: string | undefined): string {
+  const name = displayName?.trim() ?? '';
+  if (name.includes(' ')) {
+    const parts = name.split(' ');
+    return `${(parts[0] as string).charAt(0)}${(parts[parts.length - 1] as string).charAt(0)}`.toUpperCase();
+  }
+  if (name !== '') return name.charAt(0).toUpperCase();
+  if (email === undefined || email.trim() === '') return '?';
+  return email.charAt(0).toUpperCase();
+}

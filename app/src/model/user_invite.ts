@@ -1,0 +1,94 @@
+import type { DocumentReference, DocumentSnapshot } from '../../../docstore/browser';
+import { identityHash } from '../services/identity_hash';
+import { DateTime } from '../utils/date_time';
+import { safeJSON } from '../utils/safeJSON';
+import { textForm } from '../utils/text_form';
+import { UserAbbrev } from './user_abbrev';
+import { UserLocation } from './user_location';
+
+/** Base of the stored invitations. */
+export abstract class Invite {
+  abstract get classType(): string;
+
+  abstract toJson(): Record<string, unknown>;
+
+  toString(): string {
+    return `[${this.classType}#${identityHash(this)}] ${textForm(this.toJson())}`;
+  }
+}
+
+export interface UserInviteFields {
+  ref?: DocumentReference;
+  fromId: string;
+  created?: DateTime;
+  email: string;
+  user?: UserAbbrev;
+  location?: UserLocation;
+}
+
+/** An invitation of a person by e-mail; on first sign-in with that address the person follows the inviter. */
+export class UserInvite extends Invite {
+  /** Set when read, and by saving. */
+  ref?: DocumentReference;
+  /** The inviting user's document id. */
+  fromId: string;
+  created?: DateTime;
+  email: string;
+  /** The invited person: an invited reference with name, e-mail and phone. */
+  user?: UserAbbrev;
+  /** The inviting user's location. */
+  location?: UserLocation;
+
+  constructor({ ref, fromId, created, email, user, location }: UserInviteFields) {
+    super();
+    this.ref = ref;
+    this.fromId = fromId;
+    this.created = created;
+    this.email = email;
+    this.user = user;
+    this.location = location;
+  }
+
+  get classType(): string {
+    return 'User';
+  }
+
+  /** None for no snapshot or no document; a value of another stored type fails the read. */
+  static fromDoc(snapshot: DocumentSnapshot | undefined): UserInvite | undefined {
+    const data = snapshot?.data();
+    if (snapshot === undefined || data === undefined) return undefined;
+    const json = new safeJSON(data);
+    return new UserInvite({
+      ref: snapshot.ref,
+      fromId: json.tryString('fromId') ?? '',
+      email: json.tryString('email') ?? '',
+      user: UserAbbrev.fromJson(json.get('user')),
+      location: UserLocation.fromDoc(json.get('location')),
+      created: json.tryDateTime('created'),
+    });
+  }
+
+  /** Without a creation time the time of writing is stored. */
+  toJson(): Record<string, unknown> {
+    return {
+      fromId: this.fromId,
+      classType: this.classType,
+      email: this.email,
+      location: this.location?.toJson() ?? null,
+      user: this.user?.toJson() ?? null,
+      created: (this.created ?? DateTime.now()).millisecondsSinceEpoch,
+    };
+  }
+
+  /**
+   * Who is invited, as the duplicate rule compares it: the e-mail address trimmed and in lower
+   * case; for an invitation without one (sent by text message), the phone number, else the name.
+   */
+  get inviteeKey(): string {
+    const email = this.email.trim().toLowerCase();
+    if (email !== '') return `mail:${email}`;
+    const phone = this.user?.phoneNumber?.replace(/\s+/g, '');
+    if (phone !== undefined && phone !== '') return `phone:${phone}`;
+    return `name:${this.user?.displayName?.trim().toLowerCase() ?? ''}`;
+  }
+}

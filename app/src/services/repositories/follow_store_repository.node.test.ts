@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doc, getDoc, openStore, setDoc, updateDoc, type Firestore } from '../../../../docstore/index';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { FollowStore } from '../../model/cfsobjects/follow_store';
+import type { SinglePlayer } from '../../model/cfsobjects/single_player';
+import '../../model/cfsobjects/records';
+import { AuthUser } from '../auth_user';
+import { CFApi } from '../cf_api';
+import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
+import { FollowStoreRepository } from './follow_store_repository';
+
+/** Any followable record that is not a user. */
+class ClubLike extends CFSObject {
+  get classType(): string {
+    return 'Club';
+  }
+
+  get collectionId(): string {
+    return 'clubs';
+  }
+}
+
+let db: Firestore;
+let dir: string;
+let me: SinglePlayer;
+
+/** A stored record of some kind, as the follow steps see it. */
+async function record(collectionId: string, id: string, data: Record<string, unknown>) {
+  await setDoc(doc(db, collectionId, id), data);
+  return (await CFApi.refresh(`${collectionId}/${id}`)) as SinglePlayer;
+}
+
+async function stored(id: string): Promise<Record<string, unknown> | undefined> {
+  return (await getDoc(doc(db, 'follows', id))).data();
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(CloudMessagingSubscriptionService, 'subscribeTo').mockResolvedValue();
+  vi.spyOn(CloudMessagingSubscriptionService, 'unsubscribeFrom').mockResolvedValue();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'follows-'));
+  db = openStore({ file: path.join(dir, 'store.sqlite') });
+  CFApi.db = db;
+  CFApi.objects.clear();
+  me = await record('users', 'me', { classType: 'SinglePlayer', displayName: 'Me Myself', firebaseAuthId: 'a-me' });
+  me.loadPrefs();
+  AuthUser.instance = new AuthUser(me, await FollowStoreRepository.getFollowStoreOf(me));
+});
+
+afterEach(() => {
+  AuthUser.instance = undefined;
+  vi.restoreAllMocks();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('following', () => {
+  it("following a club without a store writes only the club's followers, and both sides in one go", async () => {
+    const club = new ClubLike();
+    club.snapshot = await getDoc(doc(db, 'clubs', 'club1'));
+    const listener = vi.fn();
+    AuthUser.instance?.followStore?.addListener(listener);
+    await FollowStoreRepository.addFollow(club);
+    expect(await stored('club1')).toEqual({ followStore: 'FollowStore', objectClassType: 'Club', followingMeIds: ['me'] });
+    const read = await FollowStoreRepository.getFollowStoreOfId('club1');
+    expect([read?.isUser, read?.iAmFollowing, read?.iAmFollowingIds]).toEqual([undefined, [], []]);
+    expect(AuthUser.instance?.followStore?.amIFollowing('club1')).toBe(true);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(CloudMessagingSubscriptionService.subscribeTo).toHaveBeenCalledWith('club1');
+  });
+
+  it('following twice leaves one id and one reference and says it skipped', async () => {
+    const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
+    await FollowStoreRepository.addFollow(ann);
+    await FollowStoreRepository.addFollow(ann);
+    expect(await stored('me')).toMatchObject({
+      isUser: true,
+      iAmFollowingIds: ['ann'],
+      iAmFollowing: [{ docId: 'ann', classType: 'SinglePlayer', relation: 'observes', displayName: 'Ann Lee', additionalInfo: null }],
+    });
+    expect(console.log).toHaveBeenCalledWith('[FollowStoreRepository] Skipping follow for SinglePlayer (ann); already in FollowStore.');
+    expect(FollowStoreRepository.getFollowingDocIdSync('ann')).toBe(0);
+    await FollowStoreRepository.getFollowStoreOfId('ann');
+    expect(FollowStoreRepository.getFollowingDocIdSync('ann')).toBe(1);
+  });
+
+  it('unfollowing removes both sides, even when the stored reference no longer matches the one in memory', async () => {
+    const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
+    await FollowStoreRepository.addFollow(ann);
+    // An older version stored the reference with an empty name and a key of its own.
+    await updateDoc(doc(db, 'follows', 'me'), { iAmFollowing: [{ docId: 'ann', classType: 'SinglePlayer', relation: 'observes', displayName: '', legacy: 1 }] });
+    AuthUser.instance?.followStore?.updateWith(await FollowStoreRepository.getFollowStoreOf(me));
+    await FollowStoreRepository.removeFollow('ann');
+    expect(await stored('me')).toMatchObject({ iAmFollowingIds: [], iAmFollowing: [] });
+    expect((await stored('ann'))?.followingMeIds).toEqual([]);
+    expect(AuthUser.instance?.followStore?.amIFollowing('ann')).toBe(false);
+    expect(CloudMessagingSubscriptionService.unsubscribeFrom).toHaveBeenCalledWith('ann');
+  });
+
+  it('a user who switched score notifications off is not subscribed on follow but is unsubscribed on unfollow', async () => {
+    me.settings?.notification.settings.set('onUpdateScore' as never, false);
+    const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
+    await FollowStoreRepository.addFollow(ann);
+    await FollowStoreRepository.removeFollow('ann');
+    expect(CloudMessagingSubscriptionService.subscribeTo).not.toHaveBeenCalled();
+    expect(CloudMessagingSubscriptionService.unsubscribeFrom).toHaveBeenCalledWith('ann');
+  });
+
+  it('unfollowing what is not followed changes nothing', async () => {
+    await FollowStoreRepository.removeFollow('nobody');
+    expect(await stored('nobody')).toBeUndefined();
+    expect(CloudMessagingSubscriptionService.unsubscribeFrom).not.toHaveBeenCalled();
+  });
+});
+
+describe('stores', () => {
+  it('getFollowStoreOfId of an id without a document creates nothing; getFollowStoreOf creates the full form', async () => {
+    const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann' });
+    expect(await FollowStoreRepository.getFollowStoreOfId('ann')).toBeUndefined();
+    expect(await stored('ann')).toBeUndefined();
+    await FollowStoreRepository.getFollowStoreOf(ann);
+    expect(await stored('ann')).toEqual({ classType: 'FollowStore', isUser: true, iAmFollowingIds: [], iAmFollowing: [], followingMeIds: [] });
+  });
+
+  it('a stored relation differing in case reads as no relation', () => {
+    const store = FollowStore.fromData({ iAmFollowing: [{ docId: 'x', relation: 'Observes' }, null] });
+    expect(store.iAmFollowing).toHaveLength(1);
+    expect(store.iAmFollowing[0]?.relation).toBeUndefined();
+  });
+
+  it('removing a store drops its cache entry and its document', async () => {
+    await FollowStoreRepository.removeFollowStoreOfId('me');
+    expect(await stored('me')).toBeUndefined();
+    expect(CFApi.objects.has('/follows/me')).toBe(false);
+  });
+
+  it('a user in no tournament follows none', async () => {
+    expect(await FollowStoreRepository.subscribeNewUserToTournaments()).toBe(0);
+  });
+});

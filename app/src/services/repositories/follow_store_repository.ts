@@ -1,0 +1,170 @@
+import {
+  arrayUnion,
+  arrayRemove,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  where,
+  writeBatch,
+  type DocumentReference,
+} from '../../../../docstore/browser';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { FollowStore } from '../../model/cfsobjects/follow_store';
+import { FollowedObjectAbbrev } from '../../model/followed_object_abbrev';
+import { StateError } from '../../utils/errors';
+import { isPlainMap } from '../../utils/text_form';
+import { AuthUser } from '../auth_user';
+import { CFApi } from '../cf_api';
+import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
+
+const TAG = '[FollowStoreRepository] ';
+const FOLLOWS = 'follows';
+
+function followRef(docId: string): DocumentReference {
+  return doc(CFApi.db, FOLLOWS, docId);
+}
+
+function isUserRecord(record: CFSObject): boolean {
+  return record.classType === 'User' || record.classType === 'SinglePlayer';
+}
+
+/** The signed-in user with the follow store held for them; following needs both. */
+function signedIn(): { auth: AuthUser; uid: string; store: FollowStore } {
+  const auth = AuthUser.instance;
+  const uid = auth?.user.docId;
+  const store = auth?.followStore;
+  if (auth === undefined || uid === undefined || store === undefined) throw new StateError(`${TAG}Following needs a signed-in user with a follow store`);
+  return { auth, uid, store };
+}
+
+/**
+ * Follow stores: what a user follows and who follows a record. Both sides of a follow change in
+ * one atomic write, with array operations, so follows of many users on one record never
+ * overwrite each other.
+ */
+export class FollowStoreRepository {
+  /** Always read afresh; a record without a store gets its full, empty one. */
+  static async getFollowStoreOf(record: CFSObject): Promise<FollowStore> {
+    const docId = record.docId;
+    if (docId === undefined) throw new StateError(`${TAG}A record that was never saved has no follow store`);
+    const snapshot = await getDoc(followRef(docId));
+    const store = snapshot.data() === undefined ? await FollowStoreRepository.createFor(docId, isUserRecord(record)) : FollowStore.fromDoc(snapshot);
+    CFApi.addLocally(store, { forceUpdate: true });
+    return store;
+  }
+
+  private static async createFor(docId: string, isUser: boolean): Promise<FollowStore> {
+    const ref = followRef(docId);
+    await setDoc(ref, FollowStore.create(isUser).toJson());
+    return FollowStore.fromDoc(await getDoc(ref));
+  }
+
+  /** Cache first; none when there is no document (nothing is created). */
+  static async getFollowStoreOfId(docId: string): Promise<FollowStore | undefined> {
+    const key = CFSObject.refIdFromPath(followRef(docId).path);
+    const cached = CFApi.objects.get(key);
+    if (cached instanceof FollowStore) return cached;
+    const snapshot = await getDoc(followRef(docId));
+    if (!snapshot.exists()) return undefined;
+    const store = FollowStore.fromDoc(snapshot);
+    CFApi.addLocally(store, { forceUpdate: true });
+    return store;
+  }
+
+  /** Followers of the cached store of that id; 0 when not cached. */
+  static getFollowingDocIdSync(docId: string): number {
+    const cached = CFApi.objects.get(CFSObject.refIdFromPath(followRef(docId).path));
+    return cached instanceof FollowStore ? cached.followingMeIds.length : 0;
+  }
+
+  static async addFollow(record: CFSObject): Promise<void> {
+    const { auth, uid, store } = signedIn();
+    const docId = record.docId;
+    if (docId === undefined) throw new StateError(`${TAG}Cannot follow a record that was never saved`);
+    if (store.iAmFollowing.some((a) => a.docId === docId)) {
+      console.log(`${TAG}Skipping follow for ${record.classType} (${docId}); already in FollowStore.`);
+      return;
+    }
+    const batch = writeBatch(CFApi.db);
+    batch.set(
+      followRef(uid),
+      {
+        classType: 'FollowStore',
+        isUser: true,
+        iAmFollowingIds: arrayUnion(docId),
+        iAmFollowing: arrayUnion(FollowedObjectAbbrev.fromObject(record).toJson()),
+      },
+      { merge: true },
+    );
+    batch.set(followRef(docId), { followStore: 'FollowStore', objectClassType: record.classType, followingMeIds: arrayUnion(uid) }, { merge: true });
+    await batch.commit();
+    await FollowStoreRepository.refreshMyFollowStore();
+    if (auth.user.settings?.hasOptedOutOfScoreNotifications !== true) {
+      // The follow stands whatever becomes of the topic.
+      void CloudMessagingSubscriptionService.subscribeTo(docId);
+    }
+  }
+
+  /**
+   * Stops following: the user's references are removed by the followed record's id, read afresh in
+   * the same transaction, so a reference whose shown name changed since it was stored still goes.
+   */
+  static async removeFollow(docId: string): Promise<void> {
+    const auth = AuthUser.instance;
+    const uid = auth?.user.docId;
+    const store = auth?.followStore;
+    if (uid === undefined || store === undefined || !store.amIFollowing(docId)) return;
+    const mine = followRef(uid);
+    const theirs = followRef(docId);
+    await runTransaction(CFApi.db, async (tx) => {
+      const myStored = await tx.get(mine);
+      const theirStored = await tx.get(theirs);
+      const data = myStored.data();
+      if (data !== undefined) {
+        const refs = Array.isArray(data.iAmFollowing) ? (data.iAmFollowing as unknown[]) : [];
+        tx.update(mine, {
+          iAmFollowing: refs.filter((r) => !(isPlainMap(r) && r.docId === docId)),
+          iAmFollowingIds: arrayRemove(docId),
+        });
+      }
+      if (theirStored.exists()) tx.update(theirs, { followingMeIds: arrayRemove(uid) });
+    });
+    await FollowStoreRepository.refreshMyFollowStore();
+    // Unfollowing leaves the topic whatever the notification setting says.
+    void CloudMessagingSubscriptionService.unsubscribeFrom(docId);
+  }
+
+  static async removeFollowStoreOfId(docId: string): Promise<void> {
+    CFApi.objects.delete(CFSObject.refIdFromPath(followRef(docId).path));
+    await CFApi.delete(followRef(docId).path);
+  }
+
+  /** Follows the active tournaments among the newest the signed-in user plays in; gives how many are active. */
+  static async subscribeNewUserToTournaments(): Promise<number> {
+    const { uid } = signedIn();
+    // The first page of the player's tournaments, newest start first, as the tournament list reads it.
+    const page = await getDocs(
+      query(collection(CFApi.db, 'tournaments'), where('playersIds', 'array-contains', uid), orderBy('startTime', 'desc'), limit(5)),
+    );
+    const tournaments = page.docs.map((d) => CFSObject.fromDoc(d)).filter((t) => t !== undefined);
+    CFApi.addAllLocally(tournaments, { forceUpdate: true });
+    const active = tournaments.filter((t) => (t as unknown as { isActive?: boolean }).isActive === true);
+    await Promise.all(active.map((t) => FollowStoreRepository.addFollow(t)));
+    return active.length;
+  }
+
+  /** Reads the user's store again into the long-lived object that screens listen to. */
+  private static async refreshMyFollowStore(): Promise<void> {
+    const { auth, uid, store } = signedIn();
+    const fresh = await FollowStoreRepository.getFollowStoreOf(auth.user);
+    if (fresh === undefined) throw new StateError(`Follow store ${uid} is non-existent after adding a like!`);
+    store.updateWith(fresh);
+    CFApi.addLocally(store, { forceUpdate: true });
+  }
+}

@@ -1,0 +1,40 @@
+import type { DocData } from '../../docstore/core/values.js';
+import type { PolicyReader } from '../../docstore/engine/service.js';
+import { callerUserIds, isPlainId, memberRoles } from './people_access.js';
+import type { CollectionPolicy } from './policy.js';
+
+async function rolesInGroup(reader: PolicyReader, event: DocData, userIds: readonly string[]): Promise<string[] | undefined> {
+  if (!isPlainId(event.groupId)) return undefined;
+  return memberRoles((await reader.get(`groups/${event.groupId}`))?.data, userIds);
+}
+
+function isPartyTo(event: DocData, userIds: readonly string[]): boolean {
+  return userIds.includes(event.recipientId as string) || userIds.includes(event.invitingUserId as string);
+}
+
+/**
+ * "app-events": a member of a group invites into it in their own name; the invitee and the
+ * inviter read and delete the invitation. The group's members see who is invited already, and its
+ * admins withdraw invitations when they remove a member.
+ */
+export const appEventsPolicy: CollectionPolicy = {
+  // Nothing stored is no secret: the saving transaction asks whether an invitation exists yet.
+  async read({ auth, doc, reader }) {
+    if (auth === null) return false;
+    if (doc === null) return true;
+    const userIds = await callerUserIds(reader, auth);
+    return isPartyTo(doc, userIds) || (await rolesInGroup(reader, doc, userIds)) !== undefined;
+  },
+
+  async create({ auth, after, reader }) {
+    const userIds = await callerUserIds(reader, auth);
+    if (after.classType !== 'TGroupInviteEvent' || !userIds.includes(after.invitingUserId as string)) return false;
+    return (await rolesInGroup(reader, after, userIds)) !== undefined;
+  },
+
+  async delete({ auth, before, reader }) {
+    if (before === null) return false;
+    const userIds = await callerUserIds(reader, auth);
+    return isPartyTo(before, userIds) || (await rolesInGroup(reader, before, userIds))?.includes('admin') === true;
+  },
+};

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { openWorld, remove, set } from './people_test_world.js';
+
+const annStore = { classType: 'FollowStore', isUser: true, iAmFollowingIds: ['c1'], iAmFollowing: [{ docId: 'c1' }], followingMeIds: [] };
+const clubStore = { followStore: 'FollowStore', objectClassType: 'Club', followingMeIds: ['ann'] };
+
+describe('follows rules', () => {
+  it.each([
+    ['writes the lists of their own store', 'ann', [set('follows/ann', { ...annStore, iAmFollowingIds: [] })], 'ok'],
+    ['joins the followers of a record', 'bob', [set('follows/c1', { ...clubStore, followingMeIds: ['ann', 'bob'] })], 'ok'],
+    ["joins and creates a record's followers", 'bob', [set('follows/g1', { followStore: 'FollowStore', objectClassType: 'TrainingGroup', followingMeIds: ['bob'] })], 'ok'],
+    ['creates the empty store of a record on its page', 'bob', [set('follows/c9', { classType: 'FollowStore', isUser: false, iAmFollowingIds: [], iAmFollowing: [], followingMeIds: [] })], 'ok'],
+    ['leaves the followers of a record', 'ann', [set('follows/c1', { ...clubStore, followingMeIds: [] })], 'ok'],
+    ['removes another follower', 'bob', [set('follows/c1', { ...clubStore, followingMeIds: [] })], 'permission-denied'],
+    ['adds somebody else as a follower', 'bob', [set('follows/c1', { ...clubStore, followingMeIds: ['ann', 'cat'] })], 'permission-denied'],
+    ["writes another user's lists", 'bob', [set('follows/ann', { ...annStore, iAmFollowingIds: [] })], 'permission-denied'],
+    ['deletes their own store', 'ann', [remove('follows/ann')], 'ok'],
+    ['deletes the store of a group they administer', 'ann', [remove('follows/g1')], 'ok'],
+    ['deletes the store of a group they only play in', 'bob', [remove('follows/g1')], 'permission-denied'],
+    ['deletes the store of a record that is gone', 'bob', [remove('follows/gone')], 'ok'],
+  ])('a caller who %s', async (_, account, ops, code) => {
+    const world = await openWorld({
+      'follows/ann': annStore,
+      'follows/c1': clubStore,
+      'follows/g1': { followStore: 'FollowStore', followingMeIds: [] },
+      'follows/gone': { followStore: 'FollowStore', objectClassType: 'Game', followingMeIds: ['cat'] },
+    });
+    expect(await world.attempt(account, ops)).toBe(code);
+  });
+});

@@ -1,0 +1,55 @@
+// A small world of people for the tables of the people rules: two players with accounts, a
+// group, a club and a game, stored by the backend itself (no rule applies), then written to by
+// callers through the rules.
+import { DocStoreError } from '../../docstore/core/errors.js';
+import type { DocData } from '../../docstore/core/values.js';
+import type { DocStoreBackend, WriteOp } from '../../docstore/engine/service.js';
+import { openEngine } from '../../docstore/open_store.js';
+import { peoplePolicies } from './people_policies.js';
+import { accessPolicyFrom, PolicyRegistry } from './registry.js';
+
+export const ADMIN_USER_ID = 'boss';
+
+const SEED: Record<string, DocData> = {
+  'users/ann': { classType: 'SinglePlayer', uid: 'ann', displayName: 'Ann Lee', firebaseAuthId: 'auth-ann', email: 'ann@x.pl', ownership: [{ docId: 't1', classType: 'Tournament' }] },
+  'users/bob': { classType: 'SinglePlayer', uid: 'bob', displayName: 'Bob Ray', firebaseAuthId: 'auth-bob', email: 'bob@x.pl', ownership: [] },
+  'users/cat': { classType: 'SinglePlayer', uid: 'cat', displayName: 'Cat Fox', firebaseAuthId: 'auth-cat', email: 'cat@x.pl', ownership: [] },
+  'users/boss': { classType: 'SinglePlayer', uid: 'boss', displayName: 'The Boss', firebaseAuthId: 'auth-boss' },
+  'groups/g1': { classType: 'TrainingGroup', members: [{ user: { userId: 'ann' }, role: ['admin'] }, { user: { userId: 'bob' }, role: ['player'] }] },
+  'clubs/c1': { classType: 'Club', adminIds: ['ann'] },
+  'games/m1': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'ann' } },
+  'games/m2': { classType: 'Game', playersIds: ['cat', 'boss'], user: { userId: 'cat' } },
+};
+
+export interface World {
+  engine: DocStoreBackend;
+  /** "ok", or the store's error code, for a commit by the signed-in account (or nobody). */
+  attempt(account: string | null, ops: WriteOp[]): Promise<string>;
+  /** The same for reading paths. */
+  read(account: string | null, paths: string[]): Promise<string>;
+}
+
+async function codeOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+    return 'ok';
+  } catch (error) {
+    return error instanceof DocStoreError ? error.code : String(error);
+  }
+}
+
+/** The seed plus `extra` documents; accounts are "auth-" followed by the user id. */
+export async function openWorld(extra: Record<string, DocData> = {}): Promise<World> {
+  const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(peoplePolicies({ adminUserId: ADMIN_USER_ID }))) });
+  const docs = { ...SEED, ...extra };
+  await engine.commit(Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data })));
+  const callerOf = (account: string | null) => ({ uid: account === null ? '' : `auth-${account}`, email: account === null ? undefined : `${account}@x.pl` });
+  return {
+    engine,
+    attempt: (account, ops) => codeOf(engine.commit(ops, callerOf(account))),
+    read: (account, paths) => codeOf(engine.getDocuments(paths, callerOf(account))),
+  };
+}
+
+export const set = (path: string, data: DocData, merge = false): WriteOp => ({ kind: 'set', path, data, merge });
+export const remove = (path: string): WriteOp => ({ kind: 'delete', path });

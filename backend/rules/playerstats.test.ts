@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import type { DocData } from '../../docstore/core/values.js';
+import { openWorld, set } from './people_test_world.js';
+
+function stats(matchStats: DocData[] = [], assessments: DocData[] = [], trainingStats: DocData[] = []): DocData {
+  return {
+    classType: 'PlayerStats',
+    matchStats,
+    trainingStats,
+    assessments,
+    notes: [],
+    matchesCount: matchStats.length,
+    trainingsCount: trainingStats.length,
+    notesCount: 0,
+    assessmentsCount: assessments.length,
+  };
+}
+
+const bobsLine = { gameId: 'm1', score: 0 };
+const stored = { 'playerstats/bob': stats([bobsLine]) };
+
+describe('playerstats rules', () => {
+  it.each([
+    ['the player writes a training line', 'bob', set('playerstats/bob', stats([bobsLine], [], [{ postId: 'p1' }])), 'ok'],
+    ['an opponent writes the line of their game', 'ann', set('playerstats/bob', stats([{ ...bobsLine, score: 1 }])), 'ok'],
+    ['an opponent adds their assessment after the game', 'ann', set('playerstats/bob', stats([bobsLine], [{ gameId: 'm1', playerId: 'ann' }])), 'ok'],
+    ['an opponent creates the empty record of a new player', 'ann', set('playerstats/new', stats()), 'ok'],
+    ['a stranger writes a line of a game of others', 'cat', set('playerstats/bob', stats([bobsLine, { gameId: 'm1', score: 1 }])), 'permission-denied'],
+    ['an opponent writes a line of a game they are not in', 'ann', set('playerstats/bob', stats([bobsLine, { gameId: 'm2' }])), 'permission-denied'],
+    ['an opponent signs an assessment with another name', 'ann', set('playerstats/bob', stats([bobsLine], [{ gameId: 'm1', playerId: 'cat' }])), 'permission-denied'],
+    ["an opponent writes the player's trainings", 'ann', set('playerstats/bob', stats([bobsLine], [], [{ postId: 'x' }])), 'permission-denied'],
+    ['an opponent writes counts that disagree with the lines', 'ann', set('playerstats/bob', { ...stats([bobsLine]), matchesCount: 7 }), 'permission-denied'],
+    ['nobody signed in writes', null, set('playerstats/bob', stats()), 'permission-denied'],
+  ])('%s', async (_, account, op, code) => {
+    const world = await openWorld(stored);
+    expect(await world.attempt(account, [op])).toBe(code);
+  });
+});
