@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { doc, getDoc, type Firestore } from '../../../docstore/index';
+import { DocStoreEngine } from '../../../docstore/engine/engine';
+import { SqliteStorage } from '../../../docstore/engine/sqlite_storage';
+import { connectStore } from '../../../docstore/remote/index';
+import { bookingPolicies } from '../../../backend/rules/booking_policies';
+import { peoplePolicies } from '../../../backend/rules/people_policies';
+import { accessPolicyFrom, PolicyRegistry } from '../../../backend/rules/registry';
+import { registerStore } from '../../../backend/store/index';
+import { nodeSocket } from '../../../backend/store/store_test_server';
+import { AuthUser } from '../services/auth_user';
+import { CFApi } from '../services/cf_api';
+import { ReservationRepository } from '../services/repositories/reservation_repository';
+import { DateTime } from '../utils/date_time';
+import { Duration } from '../utils/duration';
+import { Club } from './cfsobjects/club';
+import { SinglePlayer } from './cfsobjects/single_player';
+import { ClubAbbrev } from './club_abbrev';
+import { Court } from './court';
+import { CourtAbbrev } from './court_abbrev';
+import { OpenHoursDay } from './open_hours_day';
+import { Payment } from './payment';
+import { PreReservation } from './pre_reservation';
+import { UserAbbrev } from './user_abbrev';
+
+// The app's own booking steps against the backend's rules, as a signed-in player's device runs them.
+let dir: string;
+let engine: DocStoreEngine;
+let app: FastifyInstance;
+let url: string;
+const clients: Firestore[] = [];
+
+function signedInAs(account: string): Firestore {
+  const db = connectStore({ url, getIdToken: () => Promise.resolve(`dev:${account}`), openSocket: nodeSocket });
+  clients.push(db);
+  return db;
+}
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-app-booking-'));
+  engine = new DocStoreEngine({
+    storage: new SqliteStorage(path.join(dir, 'store.sqlite')),
+    policy: accessPolicyFrom(new PolicyRegistry(bookingPolicies({ adminUserId: '' }), peoplePolicies({ adminUserId: '' }))),
+  });
+  const player = (name: string): Record<string, unknown> => new SinglePlayer(name, `${name}@x.pl`, `auth-${name}`, 'W', undefined, undefined).toJson();
+  const court = new Court({ number: 1, displayName: 'Court 1', openHoursSameAsClub: false, openHours: OpenHoursDay.wholeDay() });
+  const club = new Club('Sopot TC', { adminIds: [], courts: [court] });
+  await engine.commit([
+    { kind: 'set', path: 'users/ann', data: player('ann') as never },
+    { kind: 'set', path: 'users/bob', data: player('bob') as never },
+    { kind: 'set', path: 'clubs/c1', data: { ...club.toJson(), paymentConfig: { isCheckoutPaymentAvail: true } } },
+  ]);
+  app = Fastify({ logger: false });
+  await registerStore(app, { store: engine, devAuth: true });
+  url = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+
+afterAll(async () => {
+  await Promise.all(clients.map((c) => c.terminate()));
+  await app.close();
+  await engine.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+async function asPlayer(id: string): Promise<UserAbbrev> {
+  CFApi.db = signedInAs(`auth-${id}`);
+  CFApi.objects.clear();
+  const user = SinglePlayer.fromDoc(await getDoc(doc(CFApi.db, 'users', id)));
+  AuthUser.instance = new AuthUser(user, undefined);
+  return new UserAbbrev({ userId: id, displayName: id, email: `${id}@x.pl` });
+}
+
+const start = DateTime.utc(2030, 5, 1, 10, 0);
+const pre = (): PreReservation =>
+  new PreReservation({ club: new ClubAbbrev({ clubId: 'c1', name: 'Sopot TC' }), court: new CourtAbbrev({ number: 1, displayName: 'Court 1' }), startTime: start, duration: new Duration({ minutes: 60 }), amount: 40 });
+
+it('locks, books, counts and cancels a court, while a second player is refused the same hour', async () => {
+  const ann = await asPlayer('ann');
+  const mine = pre();
+  expect(await mine.lockBy(ann, await ReservationRepository.betweenDate('c1', start, start))).toBe(true);
+
+  // Bob's page read the day before Ann's lock landed: the store refuses him all the same.
+  const bob = await asPlayer('bob');
+  expect(await pre().lockBy(bob, [])).toBe(false);
+
+  await asPlayer('ann');
+  expect(await mine.book(Payment.latter(40, 'PLN', 40))).toBe(true);
+  const counter = (await engine.getDocuments(['counters/c1']))[0]?.doc?.data;
+  expect(counter?.reports).toEqual([expect.objectContaining({ date: '2030-05-01', reservationsCount: 1, halfHoursBooked: 2 })]);
+  expect(await mine.cancel()).toBe(true);
+  expect((await engine.getDocuments([`reservation/${mine.reservationId}`]))[0]?.doc).toBeNull();
+  AuthUser.instance = undefined;
+});

@@ -1,0 +1,11 @@
+// Loading this module registers the factory row of every stored record, so that any document
+// read through `CFSObject.fromDoc` finds its reader. Start-up imports it once; each record file
+// added to the data layer adds its import here, in any order (the factory keeps its own).
+import './club';
+import './follow_store';
+import './multi_player';
+import './observable';
+import './player_stats';
+import './reservation';
+import './single_player';
+import './user';

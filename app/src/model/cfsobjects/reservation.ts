@@ -1,0 +1,200 @@
+import { updateDoc, type DocumentSnapshot } from '../../../../docstore/browser';
+import { AppDateUtils } from '../../utils/app_date_utils';
+import { DateTime } from '../../utils/date_time';
+import { Duration } from '../../utils/duration';
+import { ArgumentError } from '../../utils/errors';
+import { isPlainMap, textForm } from '../../utils/text_form';
+import { isLockHeld, stretchesOverlap } from '../booking_times';
+import { addToCalendarUrl } from '../calendar_link';
+import { ClubAbbrev } from '../club_abbrev';
+import { CourtAbbrev } from '../court_abbrev';
+import { DocReader } from '../doc_reader';
+import { Payment } from '../payment';
+import {
+  CancellationReasonEnumEx,
+  ReservationState,
+  ReservationStateEx,
+  ReservationStatusEnum,
+  ReservationStatusEnumEx,
+  type CancellationReasonEnum,
+} from '../reservation_enums';
+import { UserAbbrev } from '../user_abbrev';
+import { CFSObject, registerRecordReader } from './cfs_object';
+
+export const RESERVATION_COLLECTION = 'reservation';
+
+export interface ReservationFields {
+  status?: ReservationState;
+  updateDate?: DateTime;
+  payment?: Payment;
+  /** The attached game's document map, carried through unchanged. */
+  game?: Record<string, unknown>;
+  invitations?: UserAbbrev[];
+  note?: string;
+  reservationStatus?: ReservationStatusEnum;
+  comment?: string;
+  userNote?: string;
+  cancellationReason?: CancellationReasonEnum;
+}
+
+/**
+ * One booking of one court in "reservation". Its start is the club's wall-clock time held in UTC
+ * form (its fields are the club's date and time on any device); the other dates are instants.
+ */
+export class Reservation extends CFSObject {
+  club?: ClubAbbrev;
+  status?: ReservationState;
+  /** When the booking was started (the lock), an instant. */
+  reservationDate?: DateTime;
+  updateDate?: DateTime;
+  startTime?: DateTime;
+  duration: Duration;
+  /** The booker. */
+  user?: UserAbbrev;
+  payment?: Payment;
+  game?: Record<string, unknown>;
+  court: CourtAbbrev;
+  invitations?: UserAbbrev[];
+  note?: string;
+  reservationStatus: ReservationStatusEnum;
+  comment?: string;
+  userNote?: string;
+  cancellationReason?: CancellationReasonEnum;
+
+  constructor(
+    club: ClubAbbrev | undefined,
+    court: CourtAbbrev,
+    duration: Duration,
+    reservationDate: DateTime | undefined,
+    startTime: DateTime | undefined,
+    user: UserAbbrev | undefined,
+    fields: ReservationFields = {},
+  ) {
+    super();
+    this.club = club;
+    this.court = court;
+    this.duration = duration;
+    this.reservationDate = reservationDate;
+    this.startTime = startTime;
+    this.user = user;
+    this.status = fields.status;
+    this.updateDate = fields.updateDate;
+    this.payment = fields.payment;
+    this.game = fields.game;
+    this.invitations = fields.invitations;
+    this.note = fields.note;
+    this.reservationStatus = fields.reservationStatus ?? ReservationStatusEnum.waiting;
+    this.comment = fields.comment;
+    this.userNote = fields.userNote;
+    this.cancellationReason = fields.cancellationReason;
+  }
+
+  get classType(): string {
+    return 'Reservation';
+  }
+
+  get collectionId(): string {
+    return RESERVATION_COLLECTION;
+  }
+
+  static override fromDoc(snapshot: DocumentSnapshot): Reservation {
+    const r = new DocReader(snapshot.data() ?? {}, `Reservation ${snapshot.ref.path}`);
+    const duration = r.int('duration');
+    if (duration === undefined) throw new TypeError(`Reservation ${snapshot.ref.path} has no "duration"`);
+    const game = r.raw('game');
+    if (game !== undefined && !isPlainMap(game)) throw new TypeError(`Reservation "game" must be a map, got ${textForm(game)}`);
+    const reservation = new Reservation(
+      ClubAbbrev.fromJson(r.raw('club')),
+      CourtAbbrev.fromDoc(r.raw('court')),
+      new Duration({ minutes: duration }),
+      AppDateUtils.fromMillisMaybe(r.int('reservationDate')),
+      AppDateUtils.fromMillisMaybe(r.int('startTime'), { doLocal: false }),
+      UserAbbrev.fromJson(r.mapOf('user')),
+      {
+        updateDate: AppDateUtils.fromMillisMaybe(r.int('updateDate')),
+        payment: Payment.fromJson(r.mapOf('payment')),
+        game,
+        status: ReservationStateEx.fromString(r.text('status')),
+        invitations: (r.list('invitations') ?? []).map((e) => {
+          if (!isPlainMap(e)) throw new TypeError(`An invitation must be a map, got ${textForm(e)}`);
+          return UserAbbrev.fromJson(e) as UserAbbrev;
+        }),
+        note: r.text('note'),
+        comment: r.text('comment'),
+        userNote: r.text('userNote'),
+        reservationStatus: ReservationStatusEnumEx.fromString(r.text('reservationStatus')),
+        cancellationReason: CancellationReasonEnumEx.fromString(r.text('cancellationReason')),
+      },
+    );
+    reservation.snapshot = snapshot;
+    return reservation;
+  }
+
+  override toJson(): Record<string, unknown> {
+    return {
+      ...super.toJson(),
+      club: this.club?.toJson() ?? null,
+      // Written for queries, never read.
+      clubId: this.club?.clubId ?? null,
+      reservationDate: this.reservationDate?.millisecondsSinceEpoch ?? null,
+      updateDate: this.updateDate?.millisecondsSinceEpoch ?? null,
+      startTime: this.startTime?.millisecondsSinceEpoch ?? null,
+      duration: this.duration.inMinutes,
+      user: this.user?.toJson() ?? null,
+      status: this.status ?? null,
+      payment: this.payment?.toJson() ?? null,
+      game: this.game ?? null,
+      court: this.court.toJson(),
+      invitations: this.invitations === undefined ? null : this.invitations.map((u) => u.toJson()),
+      note: this.note ?? null,
+      reservationStatus: this.reservationStatus,
+      comment: this.comment ?? null,
+      userNote: this.userNote ?? null,
+      cancellationReason: this.cancellationReason ?? null,
+    };
+  }
+
+  override async beforeSave(): Promise<void> {
+    await super.beforeSave();
+    this.updateDate = DateTime.now();
+  }
+
+  get endTime(): DateTime | undefined {
+    return this.startTime?.add(this.duration);
+  }
+
+  /** Whether a stretch from `start` lasting `duration` (UTC form, as `startTime`) overlaps this booking. */
+  overlapped(start: DateTime, duration: Duration): boolean {
+    if (this.startTime === undefined) return false;
+    return stretchesOverlap(start, duration, this.startTime, this.duration);
+  }
+
+  /** Booked, or locked and the lock not yet expired; a canceled or expired one leaves its court free. */
+  isActive(now: DateTime = DateTime.now()): boolean {
+    if (this.status === ReservationState.booked) return true;
+    return this.status === ReservationState.locked && isLockHeld(this.reservationDate, now);
+  }
+
+  /** Writes only "payment" and "updateDate"; the rest of the document is left as it is. */
+  async updatePayment(payment: Payment): Promise<void> {
+    const ref = this.snapshot?.ref;
+    if (ref === undefined) throw new ArgumentError('[Reservation] Cannot update the payment of a reservation that was never read or saved');
+    this.payment = payment;
+    this.updateDate = DateTime.now();
+    await updateDoc(ref, { payment: payment.toJson(), updateDate: this.updateDate.millisecondsSinceEpoch });
+  }
+
+  get addToGoogleCalendarUrl(): string | undefined {
+    const start = this.startTime;
+    if (start === undefined) return undefined;
+    return addToCalendarUrl({
+      clubName: this.club?.name,
+      courtName: this.court.displayName,
+      start,
+      end: start.add(this.duration),
+      address: this.club?.address?.formattedAddress,
+    });
+  }
+}
+
+registerRecordReader('Reservation', (snapshot) => Reservation.fromDoc(snapshot), RESERVATION_COLLECTION);

@@ -1,0 +1,243 @@
+import { DocStoreError } from '../../../docstore/browser';
+import { AuthUser } from '../services/auth_user';
+import { BookingHooks } from '../services/booking_hooks';
+import { bookingMailData } from '../services/booking_mail_data';
+import { BookingSenders, CONFIRM_TEMPLATE, INVITE_TEMPLATE, mailAddressesOf, sendCancellationMailTo } from '../services/booking_mails';
+import { CFApi } from '../services/cf_api';
+import { identityHash } from '../services/identity_hash';
+import { MailSender } from '../services/mail_sender';
+import { ClubRepository } from '../services/repositories/club_repository';
+import { ReservationRepository } from '../services/repositories/reservation_repository';
+import { AppDateUtils } from '../utils/app_date_utils';
+import { DateTime } from '../utils/date_time';
+import type { Duration } from '../utils/duration';
+import { addToCalendarUrl } from './calendar_link';
+import { Club } from './cfsobjects/club';
+import { RESERVATION_COLLECTION, Reservation } from './cfsobjects/reservation';
+import type { ClubAbbrev } from './club_abbrev';
+import type { CourtAbbrev } from './court_abbrev';
+import { changeDayCounters, countInClubCounter } from './booking_counters';
+import type { Payment } from './payment';
+import { ReservationState } from './reservation_enums';
+import type { UserAbbrev } from './user_abbrev';
+
+const TAG = '[PreReservation] ';
+
+export interface PreReservationFields {
+  club: ClubAbbrev;
+  court: CourtAbbrev;
+  /** Wall-clock start in UTC form, as reservations hold it. */
+  startTime: DateTime;
+  /** A multiple of 30 minutes, as the booking page builds it. */
+  duration: Duration;
+  amount: number;
+  userNote?: string;
+  invitedPlayers?: UserAbbrev[];
+  reservationId?: string;
+}
+
+/** Reads the reservation afresh: a path without the leading "/" never hits the cache. */
+async function freshReservation(id: string): Promise<Reservation | undefined> {
+  return CFApi.getWithRefId(`${RESERVATION_COLLECTION}/${id}`, Reservation);
+}
+
+/** A booking being made on the booking page: locked, then booked with a payment, or cancelled. */
+export class PreReservation {
+  club: ClubAbbrev;
+  court: CourtAbbrev;
+  startTime: DateTime;
+  duration: Duration;
+  /** Carried and shown in the text form; never written to the store. */
+  userNote?: string;
+  invitedPlayers?: UserAbbrev[];
+  /** The locked reservation's document id; none until `lockBy` succeeds. */
+  reservationId?: string;
+  /** Price of this pre-reservation, set by the booking page. */
+  amount: number;
+
+  constructor(fields: PreReservationFields) {
+    this.club = fields.club;
+    this.court = fields.court;
+    this.startTime = fields.startTime;
+    this.duration = fields.duration;
+    this.amount = fields.amount;
+    this.userNote = fields.userNote;
+    this.invitedPlayers = fields.invitedPlayers;
+    this.reservationId = fields.reservationId;
+  }
+
+  /**
+   * True when none of the reservations holds this court at this time. Canceled reservations and
+   * locks past their hold leave the court free; this booking's own lock does not block it.
+   */
+  isValid(reservations: readonly Reservation[] | null | undefined, now: DateTime = DateTime.now()): boolean {
+    if (reservations === null || reservations === undefined || reservations.length === 0) return true;
+    const number = this.court.number ?? 0;
+    return !reservations.some(
+      (r) =>
+        (r.court.number ?? 0) === number &&
+        (this.reservationId === undefined || r.docId !== this.reservationId) &&
+        r.isActive(now) &&
+        r.overlapped(this.startTime, this.duration),
+    );
+  }
+
+  /**
+   * Locks the court for this booking by storing a locked reservation. False when the given list
+   * shows the court taken, and when the store refuses the lock because another client holds it.
+   */
+  async lockBy(user: UserAbbrev, reservations: readonly Reservation[] | null | undefined): Promise<boolean> {
+    if (!this.isValid(reservations)) return false;
+    const reservation = new Reservation(this.club, this.court, this.duration, DateTime.now(), this.startTime, user, {
+      status: ReservationState.locked,
+    });
+    try {
+      await reservation.save();
+    } catch (e) {
+      if (e instanceof DocStoreError && e.code === 'permission-denied') {
+        console.log(`${TAG}The court is taken: ${String(e)}`);
+        return false;
+      }
+      throw e;
+    }
+    this.reservationId = reservation.docId;
+    return true;
+  }
+
+  private async lockedReservation(): Promise<Reservation> {
+    const id = this.reservationId;
+    if (id === undefined) throw new Error(`${TAG}Not locked: ${this.toString()}`);
+    const reservation = await freshReservation(id);
+    if (reservation === undefined) throw new Error(`${TAG}Reservation ${id} does not exist`);
+    return reservation;
+  }
+
+  /** Books the locked court with the payment part; only while the lock is held and is the signed-in user's. */
+  async book(payment: Payment): Promise<boolean> {
+    const reservation = await this.lockedReservation();
+    const uid = AuthUser.uid;
+    if (reservation.status !== ReservationState.locked || !reservation.isActive()) {
+      throw new Error(`${TAG}The lock of reservation ${this.reservationId} is no longer held`);
+    }
+    if (uid !== undefined && reservation.user?.userId !== uid) {
+      throw new Error(`${TAG}Reservation ${this.reservationId} is locked by another user`);
+    }
+    reservation.status = ReservationState.booked;
+    reservation.payment = payment;
+    await reservation.save({ forceUpdate: true });
+    await countInClubCounter(reservation);
+    changeDayCounters(reservation, 1);
+    return true;
+  }
+
+  /**
+   * Cancels the booking: a lock is deleted; a booked reservation is saved as canceled (awaited, so
+   * nothing writes it after its deletion), its people are mailed, the day counters drop, and it is
+   * deleted, except one paid online, which stays as canceled so its payment stays on record.
+   */
+  async cancel(): Promise<boolean> {
+    console.log(`Cancel reservation ${this.reservationId}`);
+    if (this.reservationId === undefined) return true;
+    const reservation = await this.lockedReservation();
+    const previous = reservation.status;
+    if (previous === ReservationState.locked) {
+      await reservation.delete();
+      return true;
+    }
+    if (previous === ReservationState.booked) {
+      reservation.status = ReservationState.canceled;
+      await reservation.save();
+      const invited = mailAddressesOf(reservation.invitations ?? []);
+      if (invited.length > 0) sendCancellationMailTo(reservation, invited);
+      sendCancellationMailTo(reservation, mailAddressesOf([reservation.user]));
+      changeDayCounters(reservation, -1);
+    }
+    if (reservation.payment?.isOnlinePayment === true) return true;
+    console.log('Remove reservation from database');
+    await reservation.delete();
+    return true;
+  }
+
+  async updateLockUser(user: UserAbbrev): Promise<void> {
+    if (this.reservationId !== undefined) await ReservationRepository.updateReservationUser(this.reservationId, user);
+  }
+
+  /** Stores the invited players on the reservation and has them invited by mail. */
+  async sendInvites(): Promise<void> {
+    console.log('sendInvites called');
+    const players = this.invitedPlayers ?? [];
+    if (players.length === 0) {
+      console.log('sendInvites: Skipping sending invites; no invited users.');
+      return;
+    }
+    const reservation = this.reservationId === undefined ? undefined : await freshReservation(this.reservationId);
+    if (reservation === undefined) {
+      console.log(`sendInvites: Reservation ${this.reservationId} does not exist`);
+      return;
+    }
+    const clubId = reservation.club?.clubId;
+    const club = clubId === undefined ? undefined : await CFApi.getWithRefId(`clubs/${clubId}`, Club);
+    if (club === undefined) {
+      console.log(`sendInvites: Club ${clubId} does not exist`);
+      return;
+    }
+    const mailData = bookingMailData(club, players, reservation);
+    reservation.invitations = players;
+    await reservation.save();
+    const addInvitations = BookingHooks.addInvitations;
+    if (addInvitations === undefined) {
+      console.log(`${TAG}sendInvites: no invitation service; ${players.length} player(s) not mailed`);
+      return;
+    }
+    const { from, replyTo } = BookingSenders.invitation(reservation.user);
+    // The invitations go out on their own; the booking dialog closes meanwhile.
+    void addInvitations(players, { from, mailData, mailTemplate: INVITE_TEMPLATE, replyTo, sendEmails: true }).catch((e: unknown) =>
+      console.log(`${TAG}Invitations failed: ${String(e)}`),
+    );
+  }
+
+  /** Mails the booker the confirmation of the booked reservation. */
+  async sendConfirmationMail(): Promise<void> {
+    console.log('sendConfirmationMail called');
+    if (this.reservationId === undefined) throw new Error(`${TAG}Not locked: ${this.toString()}`);
+    const reservation = await ReservationRepository.getById(this.reservationId);
+    const clubId = reservation.club?.clubId;
+    const club = clubId === undefined ? undefined : await ClubRepository.getById(clubId);
+    if (club === undefined) throw new Error(`${TAG}Club ${clubId} of reservation ${this.reservationId} does not exist`);
+    const to = mailAddressesOf([reservation.user]);
+    if (to.length === 0) {
+      console.log(`${TAG}The booker of ${this.reservationId} has no address; no confirmation mail`);
+      return;
+    }
+    const data = bookingMailData(club, this.invitedPlayers ?? [], reservation);
+    const { from, replyTo } = BookingSenders.confirmation(club);
+    await MailSender.sendByTemplate(data, from, to, CONFIRM_TEMPLATE, { replyTo });
+  }
+
+  /** By court number (a missing one counts as 0), then by start. */
+  compareTo(other: PreReservation): number {
+    const byCourt = (this.court.number ?? 0) - (other.court.number ?? 0);
+    return byCourt !== 0 ? byCourt : this.startTime.compareTo(other.startTime);
+  }
+
+  get reservationSync(): Reservation | undefined {
+    if (this.reservationId === undefined) return undefined;
+    return CFApi.getWithDocIdSync(this.reservationId, RESERVATION_COLLECTION, Reservation);
+  }
+
+  get addToGoogleCalendarUrl(): string {
+    return addToCalendarUrl({
+      clubName: this.club.name,
+      courtName: this.court.displayName,
+      start: this.startTime,
+      end: this.startTime.add(this.duration),
+      address: this.club.address?.formattedAddress,
+    });
+  }
+
+  toString(): string {
+    return `[PreReservation#${identityHash(this)}] { club: ${this.club.abbrev}, reservationId: ${this.reservationId}, court: ${
+      this.court.displayName
+    }, startTime: ${AppDateUtils.hM(this.startTime)}, duration: ${this.duration.inMinutes}, amount: ${this.amount}, userNote: ${this.userNote}, }`;
+  }
+}

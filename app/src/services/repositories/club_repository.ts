@@ -1,0 +1,172 @@
+import { distanceBetween, geohashQueryBounds } from 'geofire-common';
+import {
+  collection,
+  doc,
+  endAt,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  startAt,
+  where,
+  type CollectionReference,
+  type QueryDocumentSnapshot,
+} from '../../../../docstore/browser';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { CLUBS_COLLECTION, Club } from '../../model/cfsobjects/club';
+import { CFApi } from '../cf_api';
+import { SnapshotStream } from './snapshot_stream';
+
+const TAG = '[ClubRepository] ';
+/** Clubs of one field search. */
+const SEARCH_LIMIT = 100;
+/** The end of a prefix range: every text that begins with the prefix sorts before it ("Gda" finds "Gdańsk"). */
+const PREFIX_END = '\uF8FF';
+/** Radius of the search by distance, in kilometres. */
+const RADIUS_KM = 5.0;
+/** Margin over the radius, so a club at the rim is not lost to the rounding of the distance formula. */
+const RADIUS_MARGIN = 1.02;
+
+export interface GeoCenter {
+  latitude?: number;
+  longitude?: number;
+}
+
+function cacheKey(id: string): string {
+  return CFSObject.refIdFromPath(`${CLUBS_COLLECTION}/${id}`);
+}
+
+/** Reads one document of a list; an unreadable one is left out and logged, so one bad club does not hide the rest. */
+function readListed(snapshot: QueryDocumentSnapshot): Club | undefined {
+  try {
+    return Club.fromDoc(snapshot);
+  } catch (e) {
+    console.log(`${TAG}Skipping unreadable club ${snapshot.ref.path}: ${String(e)}`);
+    return undefined;
+  }
+}
+
+/** Each blank-separated word with its first letter upper-cased; the blanks are kept. */
+function capitalizeWords(text: string): string {
+  return text
+    .split(' ')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+/** Reads clubs by id, live, by text and by distance, keeping them in the record cache. */
+export class ClubRepository {
+  static get collection(): CollectionReference {
+    return collection(CFApi.db, CLUBS_COLLECTION);
+  }
+
+  /** Cache first unless `skipLocal`; a read club replaces the cached one; a missing one gives none. */
+  static async getById(id: string, { skipLocal = false }: { skipLocal?: boolean } = {}): Promise<Club | undefined> {
+    if (!skipLocal) {
+      const cached = ClubRepository.getByIdSync(id);
+      if (cached !== undefined) return cached;
+    }
+    const snapshot = await getDoc(doc(CFApi.db, CLUBS_COLLECTION, id));
+    if (!snapshot.exists()) return undefined;
+    const club = Club.fromDoc(snapshot);
+    CFApi.addLocally(club, { forceUpdate: true });
+    return club;
+  }
+
+  static getByIdSync(id: string): Club | undefined {
+    const cached = CFApi.objects.get(cacheKey(id));
+    if (cached === undefined) return undefined;
+    if (!(cached instanceof Club)) throw new TypeError(`${TAG}The cached record ${cacheKey(id)} is not a Club`);
+    return cached;
+  }
+
+  /** Every snapshot of the club's document; a missing document reads as an empty club. */
+  static getStreamById(id: string): SnapshotStream<Club> {
+    return new SnapshotStream((onData, onError) =>
+      onSnapshot(
+        doc(CFApi.db, CLUBS_COLLECTION, id),
+        (snapshot) => {
+          let club: Club;
+          try {
+            club = Club.fromDoc(snapshot);
+          } catch (e) {
+            onError(e instanceof Error ? e : new Error(String(e)));
+            return;
+          }
+          CFApi.addLocally(club, { forceUpdate: true });
+          onData(club);
+        },
+        onError,
+      ),
+    );
+  }
+
+  /** Clubs whose name, abbreviation, city or region begins with the text, the name matches first. */
+  static async searchByProperties(text: string | null | undefined): Promise<Club[]> {
+    if (text === null || text === undefined || text === '') return [];
+    const [byName, byAbbrev, byCity, byRegion] = await Promise.all([
+      ClubRepository.searchField('name', capitalizeWords(text)),
+      ClubRepository.searchField('abbrev', text.toUpperCase()),
+      ClubRepository.searchField('addressComponents.city', text.charAt(0).toUpperCase() + text.slice(1)),
+      ClubRepository.searchField('addressComponents.adminArea1', text),
+    ]);
+    const result = [...byName];
+    const ids = new Set(result.map((c) => c.docId));
+    for (const club of [...byAbbrev, ...byCity, ...byRegion]) {
+      if (ids.has(club.docId)) continue;
+      ids.add(club.docId);
+      result.push(club);
+    }
+    return result;
+  }
+
+  private static async searchField(field: string, text: string): Promise<Club[]> {
+    const snapshot = await getDocs(
+      query(ClubRepository.collection, where(field, '>=', text), where(field, '<=', text + PREFIX_END), limit(SEARCH_LIMIT)),
+    );
+    const clubs = snapshot.docs.map(readListed).filter((c): c is Club => c !== undefined);
+    console.debug(`${TAG}search for ${field}=~"${text}" result count: ${clubs.length}`);
+    CFApi.addAllLocally(clubs, { forceUpdate: true });
+    return clubs;
+  }
+
+  /** Cached clubs whose name, abbreviation, region or city contains the text, case ignored. */
+  static searchByPropertiesLocally(text: string | null | undefined): Club[] {
+    if (text === null || text === undefined || text === '') return [];
+    const needle = text.toLowerCase();
+    const has = (v: string | undefined): boolean => v !== undefined && v.toLowerCase().includes(needle);
+    return CFApi.objectsOfType(Club).filter(
+      (c) => has(c.name) || has(c.abbrev) || has(c.address?.adminArea1) || has(c.address?.city),
+    );
+  }
+
+  /** Clubs within 5 km of the centre, nearest first; none without both coordinates. */
+  static async withinRadius(center: GeoCenter): Promise<Club[]> {
+    const { latitude, longitude } = center;
+    if (latitude === undefined || longitude === undefined) return [];
+    const at: [number, number] = [latitude, longitude];
+    const bounds = geohashQueryBounds(at, RADIUS_KM * 1000 * RADIUS_MARGIN);
+    const snapshots = await Promise.all(
+      bounds.map(([from, to]) =>
+        getDocs(query(ClubRepository.collection, orderBy('location.geohash'), startAt(from), endAt(to))),
+      ),
+    );
+    const found = new Map<string, { club: Club; distance: number }>();
+    for (const snapshot of snapshots) {
+      for (const d of snapshot.docs) {
+        if (found.has(d.id)) continue;
+        const club = readListed(d);
+        const loc = club?.location;
+        if (club === undefined || loc === undefined) continue;
+        const distance = distanceBetween([loc.latitude ?? 0, loc.longitude ?? 0], at);
+        if (distance <= RADIUS_KM * RADIUS_MARGIN) found.set(d.id, { club, distance });
+      }
+    }
+    const clubs = [...found.values()].sort((a, b) => a.distance - b.distance).map((f) => f.club);
+    console.log(`withinRadius ${RADIUS_KM.toFixed(1)}: ${clubs.length} `);
+    CFApi.addAllLocally(clubs);
+    return clubs;
+  }
+}

@@ -1,0 +1,130 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  updateDoc,
+  where,
+  type CollectionReference,
+  type Query,
+  type QueryDocumentSnapshot,
+} from '../../../../docstore/browser';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { RESERVATION_COLLECTION, Reservation } from '../../model/cfsobjects/reservation';
+import type { UserAbbrev } from '../../model/user_abbrev';
+import { wallClockNow } from '../../model/wall_clock';
+import { DateTime } from '../../utils/date_time';
+import { Duration } from '../../utils/duration';
+import { ArgumentError } from '../../utils/errors';
+import { CFApi } from '../cf_api';
+import { SnapshotStream } from './snapshot_stream';
+
+const TAG = '[ReservationRepository] ';
+const RECENT = new Duration({ hours: 24 });
+
+/**
+ * The bounds of a day as reservations hold their starts: the UTC instants of 00:00:00.000 and
+ * 23:59:59.000 on the calendar date of the given date-time's own fields.
+ */
+export function dayBounds(day: DateTime): { first: number; last: number } {
+  return {
+    first: DateTime.utc(day.year, day.month, day.day, 0, 0, 0, 0).millisecondsSinceEpoch,
+    last: DateTime.utc(day.year, day.month, day.day, 23, 59, 59, 0).millisecondsSinceEpoch,
+  };
+}
+
+/** Reads each document of a result; an unreadable one is left out and logged, so it cannot hide the rest. */
+function readAll(docs: readonly QueryDocumentSnapshot[]): Reservation[] {
+  const list: Reservation[] = [];
+  for (const d of docs) {
+    try {
+      list.push(Reservation.fromDoc(d));
+    } catch (e) {
+      console.log(`${TAG}Skipping unreadable reservation ${d.ref.path}: ${String(e)}`);
+    }
+  }
+  return list;
+}
+
+function liveList(q: Query): SnapshotStream<Reservation[]> {
+  return new SnapshotStream((onData, onError) =>
+    onSnapshot(
+      q,
+      (snapshot) => {
+        const list = readAll(snapshot.docs);
+        CFApi.addAllLocally(list, { forceUpdate: true });
+        onData(list);
+      },
+      onError,
+    ),
+  );
+}
+
+/** The queries on "reservation". */
+export class ReservationRepository {
+  private static get _collection(): CollectionReference {
+    return collection(CFApi.db, RESERVATION_COLLECTION);
+  }
+
+  private static clubBetween(clubId: string, first: number, last: number): Query {
+    return query(
+      ReservationRepository._collection,
+      where('classType', '==', 'Reservation'),
+      where('clubId', '==', clubId),
+      where('startTime', '>=', first),
+      where('startTime', '<=', last),
+    );
+  }
+
+  /** The club's reservations of one day, live. */
+  static onDateReservationStream(clubId: string, day: DateTime): SnapshotStream<Reservation[]> {
+    const { first, last } = dayBounds(day);
+    return liveList(ReservationRepository.clubBetween(clubId, first, last));
+  }
+
+  /** The club's reservations of whole days from `from` to `to`, both included, read once. */
+  static async betweenDate(clubId: string, from: DateTime, to: DateTime): Promise<Reservation[]> {
+    const snapshot = await getDocs(ReservationRepository.clubBetween(clubId, dayBounds(from).first, dayBounds(to).last));
+    const list = readAll(snapshot.docs);
+    CFApi.addAllLocally(list, { forceUpdate: true });
+    return list;
+  }
+
+  /** The user's reservations that start from 24 hours ago on, live; now is taken in the starts' wall-clock form. */
+  static reservationsOfUserStream(userId: string, now: DateTime = DateTime.now()): SnapshotStream<Reservation[]> {
+    const from = wallClockNow(now).subtract(RECENT).millisecondsSinceEpoch;
+    return liveList(
+      query(
+        ReservationRepository._collection,
+        where('classType', '==', 'Reservation'),
+        where('user.userId', '==', userId),
+        where('startTime', '>=', from),
+      ),
+    );
+  }
+
+  /** Replaces the stored booker; the rest of the document and the cached record are left alone. */
+  static async updateReservationUser(reservationId: string, user: UserAbbrev): Promise<void> {
+    const ref = doc(CFApi.db, RESERVATION_COLLECTION, reservationId);
+    const snapshot = await getDoc(ref);
+    if (!snapshot.exists()) console.log(`${TAG}Could not update reservation with ID ${reservationId}`);
+    await updateDoc(ref, { user: user.toJson() });
+  }
+
+  /** The cached record, else the stored one; an id without a document fails. */
+  static async getById(reservationId: string): Promise<Reservation> {
+    const key = CFSObject.refIdFromPath(`${RESERVATION_COLLECTION}/${reservationId}`);
+    const cached = CFApi.objects.get(key);
+    if (cached !== undefined) {
+      if (!(cached instanceof Reservation)) throw new TypeError(`${TAG}The cached record ${key} is not a Reservation`);
+      return cached;
+    }
+    const snapshot = await getDoc(doc(CFApi.db, RESERVATION_COLLECTION, reservationId));
+    if (!snapshot.exists()) throw new ArgumentError(`${TAG}No reservation with ID ${reservationId}`);
+    const reservation = Reservation.fromDoc(snapshot);
+    CFApi.addLocally(reservation);
+    return reservation;
+  }
+}

@@ -1,0 +1,110 @@
+// A small world for the tables of the booking rules: players with accounts, two clubs, stored
+// by the backend itself (no rule applies), then written to by callers through the rules.
+import { DocStoreError } from '../../docstore/core/errors.js';
+import type { DocData } from '../../docstore/core/values.js';
+import type { DocStoreBackend, WriteOp } from '../../docstore/engine/service.js';
+import { openEngine } from '../../docstore/open_store.js';
+import { bookingPolicies } from '../rules/booking_policies.js';
+import { accessPolicyFrom, PolicyRegistry } from '../rules/registry.js';
+
+export const ADMIN_USER_ID = 'boss';
+/** 1 May 2024, 10:00 as the club's wall-clock time in UTC form. */
+export const MAY_1_10H = Date.UTC(2024, 4, 1, 10, 0);
+export const HOUR = 3_600_000;
+
+const SEED: Record<string, DocData> = {
+  'users/ann': { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'auth-ann', email: 'ann@x.pl' },
+  'users/bob': { classType: 'SinglePlayer', displayName: 'Bob', firebaseAuthId: 'auth-bob', email: 'bob@x.pl' },
+  'users/cal': { classType: 'SinglePlayer', displayName: 'Cal', firebaseAuthId: 'auth-cal' },
+  'users/boss': { classType: 'SinglePlayer', displayName: 'Boss', firebaseAuthId: 'auth-boss' },
+  'clubs/c1': {
+    classType: 'Club',
+    name: 'Sopot TC',
+    adminIds: ['cal'],
+    paymentConfig: { isOnlinePaymentAvail: true, isCheckoutPaymentAvail: true, stripe: { stripeAccount: 'acct_1', isActive: true } },
+    reservationConfig: { minHoursBeforeCancel: 2 },
+  },
+  'clubs/c2': { classType: 'Club', name: 'Online only', adminIds: [], paymentConfig: { isCheckoutPaymentAvail: false } },
+};
+
+export interface BookingWorld {
+  engine: DocStoreBackend;
+  /** Milliseconds added to the real clock in the rules' now: tests move time forward. */
+  clock: { offsetMs: number };
+  /** "ok", or the store's error code, for a commit by the signed-in account (or nobody). */
+  attempt(account: string | null, ops: WriteOp[]): Promise<string>;
+  read(account: string | null, paths: string[]): Promise<string>;
+  seed(docs: Record<string, DocData>): Promise<void>;
+  data(path: string): Promise<DocData | null>;
+}
+
+export async function codeOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+    return 'ok';
+  } catch (error) {
+    return error instanceof DocStoreError ? error.code : String(error);
+  }
+}
+
+/** The seed plus `extra` documents; accounts are "auth-" followed by the user id. */
+export async function openBookingWorld(extra: Record<string, DocData> = {}, options: { file?: string; timeZone?: string } = {}): Promise<BookingWorld> {
+  const clock = { offsetMs: 0 };
+  const policies = bookingPolicies({ adminUserId: ADMIN_USER_ID, now: () => Date.now() + clock.offsetMs, timeZone: options.timeZone ?? 'UTC' });
+  const engine = openEngine({ ...(options.file ? { file: options.file } : {}), policy: accessPolicyFrom(new PolicyRegistry(policies)) });
+  const seed = async (docs: Record<string, DocData>): Promise<void> => {
+    const ops: WriteOp[] = Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data }));
+    if (ops.length > 0) await engine.commit(ops);
+  };
+  await seed({ ...SEED, ...extra });
+  const callerOf = (account: string | null) => ({ uid: account === null ? '' : `auth-${account}` });
+  return {
+    engine,
+    clock,
+    seed,
+    attempt: (account, ops) => codeOf(engine.commit(ops, callerOf(account))),
+    read: (account, paths) => codeOf(engine.getDocuments(paths, callerOf(account))),
+    data: async (path) => (await engine.getDocuments([path]))[0]?.doc?.data ?? null,
+  };
+}
+
+export interface ReservationFields {
+  clubId?: string;
+  court?: number;
+  startMs?: number;
+  minutes?: number;
+  booker?: string;
+  status?: string;
+  payment?: DocData | null;
+}
+
+/** A reservation in its stored form, as the app writes it. */
+export function reservationDoc({ clubId = 'c1', court = 1, startMs = MAY_1_10H, minutes = 60, booker = 'ann', status = 'locked', payment = null }: ReservationFields = {}): DocData {
+  return {
+    classType: 'Reservation',
+    club: { clubId, name: 'Sopot TC' },
+    clubId,
+    reservationDate: Date.now(),
+    updateDate: Date.now(),
+    startTime: startMs,
+    duration: minutes,
+    user: { userId: booker, displayName: booker, email: `${booker}@x.pl` },
+    status,
+    payment,
+    game: null,
+    court: { courtSpace: 'null', courtType: 'null', displayName: `Court ${court}`, hasLights: null, number: court },
+    invitations: null,
+    note: null,
+    reservationStatus: 'waiting',
+    comment: null,
+    userNote: null,
+    cancellationReason: null,
+  };
+}
+
+export function payment(paymentType: string, status: string): DocData {
+  return { date: Date.now(), amount: 40, transactionAmount: 40, paymentType, status, currency: 'PLN', transactionId: null };
+}
+
+export const set = (path: string, data: DocData, merge = false): WriteOp => ({ kind: 'set', path, data, merge });
+export const remove = (path: string): WriteOp => ({ kind: 'delete', path });

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOUR, MAY_1_10H, openBookingWorld, payment, reservationDoc, set, type BookingWorld } from './booking_test_world.js';
+import { LOCK_HOLD_MS } from './booking_times.js';
+import { bookPaidReservations } from './complete_order.js';
+
+let dir: string;
+let world: BookingWorld;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-order-'));
+  world = await openBookingWorld({}, { file: path.join(dir, 'store.sqlite') });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  await world.engine.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+
+describe('bookPaidReservations', () => {
+  it('books a paid lock, once, as paid', async () => {
+    await world.seed({ 'reservation/r1': reservationDoc({ payment: payment('stripe', 'waiting') }) });
+    expect(await bookPaidReservations(world.engine, ['reservation/r1', 'reservation/none'])).toEqual({ booked: ['reservation/r1'], already: [], failed: ['reservation/none'] });
+    expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked', payment: { paymentType: 'stripe', status: 'success' } });
+    expect((await bookPaidReservations(world.engine, ['reservation/r1'])).already).toEqual(['reservation/r1']);
+  });
+
+  it('does not book a late payment over a court that another player booked after the hold ran out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await world.seed({ 'reservation/late': reservationDoc({ booker: 'bob', payment: payment('stripe', 'waiting') }) });
+    vi.setSystemTime(Date.now() + LOCK_HOLD_MS);
+    expect(await world.attempt('ann', [set('reservation/ann', reservationDoc())])).toBe('ok');
+    expect(await world.attempt('ann', [set('reservation/ann', { status: 'booked', payment: payment('latter', 'waiting') }, true)])).toBe('ok');
+    expect((await bookPaidReservations(world.engine, ['reservation/late'])).failed).toEqual(['reservation/late']);
+    expect((await world.data('reservation/late'))?.status).toBe('locked');
+  });
+
+  it('is refused to a caller from outside', async () => {
+    await world.seed({ 'reservation/r1': reservationDoc({ startMs: MAY_1_10H + HOUR, payment: payment('stripe', 'waiting') }) });
+    expect(await world.attempt('ann', [set('reservation/r1', { status: 'booked', payment: payment('stripe', 'success') }, true)])).toBe('permission-denied');
+  });
+});

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import type { DocStoreBackend } from '../../docstore/engine/service.js';
+import { startLockSweep } from './lock_sweep.js';
+
+export { bookPaidReservations, type OrderCompletion } from './complete_order.js';
+export { sweepExpiredLocks } from './lock_sweep.js';
+export { BOOKING_SYSTEM_CALLER } from './system_caller.js';
+
+/** The booking service of the backend: the sweep that deletes expired locks, stopped when the server closes. */
+export function registerBooking(app: FastifyInstance, store: DocStoreBackend, options: { sweepIntervalMs?: number } = {}): void {
+  const sweep = startLockSweep(store, { intervalMs: options.sweepIntervalMs });
+  app.addHook('onClose', () => sweep.stop());
+}

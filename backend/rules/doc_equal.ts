@@ -1,0 +1,33 @@
+import { GeoPoint } from '../../docstore/core/geo_point.js';
+import { Timestamp } from '../../docstore/core/timestamp.js';
+
+/** Deep equality of stored values, with null and an absent key counting as the same. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === undefined) a = null;
+  if (b === undefined) b = null;
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  if (a instanceof GeoPoint || b instanceof GeoPoint) return a instanceof GeoPoint && b instanceof GeoPoint && a.isEqual(b);
+  if (a instanceof Timestamp || b instanceof Timestamp) return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  if (typeof a === 'object' && typeof b === 'object') {
+    const am = a as Record<string, unknown>;
+    const bm = b as Record<string, unknown>;
+    const keys = new Set([...Object.keys(am), ...Object.keys(bm)]);
+    for (const k of keys) if (!sameValue(am[k], bm[k])) return false;
+    return true;
+  }
+  return false;
+}
+
+/** A map's value at a dotted path of keys; undefined where a level is missing. */
+export function valueAt(data: unknown, ...keys: string[]): unknown {
+  let v = data;
+  for (const k of keys) {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+    v = (v as Record<string, unknown>)[k];
+  }
+  return v;
+}

@@ -1,0 +1,185 @@
+import type { DocData } from '../../docstore/core/values.js';
+import type { PolicyReader } from '../../docstore/engine/service.js';
+import {
+  BOOKED,
+  CANCELED,
+  LOCKED,
+  MAX_DURATION_MINUTES,
+  MINUTE_MS,
+  ONLINE_PAYMENT_TYPES,
+  PAYMENT_LATTER,
+  PAYMENT_SUCCESS,
+  PAYMENT_WAITING,
+  RESERVATION,
+  courtNumberOf,
+  isActive,
+  isLockHeld,
+  stretchesOverlap,
+  wallClockNowMs,
+} from '../booking/booking_times.js';
+import {
+  callerUserIds,
+  clubOf,
+  isBookingSystem,
+  isClubAdmin,
+  isSettingsAdmin,
+  nowOf,
+  type BookingRuleOptions,
+} from './booking_access.js';
+import { sameValue, valueAt } from './doc_equal.js';
+import type { CollectionPolicy } from './policy.js';
+
+const HOUR_MS = 3_600_000;
+
+/** A reservation document the rules can reason about: its club, start, length and court. */
+function wellFormed(data: DocData): boolean {
+  const { clubId, startTime, duration } = data;
+  if (data.classType !== 'Reservation') return false;
+  if (typeof clubId !== 'string' || clubId === '' || valueAt(data, 'club', 'clubId') !== clubId) return false;
+  if (typeof startTime !== 'number' || !Number.isSafeInteger(startTime)) return false;
+  if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0 || duration > MAX_DURATION_MINUTES) return false;
+  const number = valueAt(data, 'court', 'number');
+  return number === null || number === undefined || Number.isInteger(number);
+}
+
+function bookerOf(data: DocData): unknown {
+  return valueAt(data, 'user', 'userId');
+}
+
+/** What a booking is: none of it may change once locked (the booker's contact details may). */
+function sameBooking(before: DocData, after: DocData): boolean {
+  return (
+    before.classType === after.classType &&
+    before.clubId === after.clubId &&
+    before.startTime === after.startTime &&
+    before.duration === after.duration &&
+    sameValue(before.reservationDate, after.reservationDate) &&
+    courtNumberOf(before) === courtNumberOf(after) &&
+    bookerOf(before) === bookerOf(after)
+  );
+}
+
+function paymentType(data: DocData): unknown {
+  return valueAt(data, 'payment', 'paymentType');
+}
+
+function paymentStatus(data: DocData): unknown {
+  return valueAt(data, 'payment', 'status');
+}
+
+function isOnline(data: DocData): boolean {
+  const type = paymentType(data);
+  return typeof type === 'string' && ONLINE_PAYMENT_TYPES.includes(type);
+}
+
+/** An online payment that went beyond waiting: it stays on record. */
+function isOnlinePaid(data: DocData): boolean {
+  const status = paymentStatus(data);
+  return isOnline(data) && status !== PAYMENT_WAITING && status !== null && status !== undefined;
+}
+
+/** Another active reservation of the same club and court overlaps this one (the commit's own writes included). */
+async function overlapsActive(reader: PolicyReader, path: string, data: DocData, nowMs: number): Promise<boolean> {
+  const start = data.startTime as number;
+  const minutes = data.duration as number;
+  const near = await reader.query({
+    collection: RESERVATION,
+    filters: [
+      { field: ['clubId'], op: '==', value: data.clubId as string },
+      // Bookings are at most a day long, so one that overlaps starts no earlier than a day before.
+      { field: ['startTime'], op: '>=', value: start - MAX_DURATION_MINUTES * MINUTE_MS },
+      { field: ['startTime'], op: '<', value: start + minutes * MINUTE_MS },
+    ],
+    orderBy: [],
+  });
+  const court = courtNumberOf(data);
+  return near.some(
+    (d) =>
+      d.path !== path &&
+      courtNumberOf(d.data) === court &&
+      typeof d.data.startTime === 'number' &&
+      typeof d.data.duration === 'number' &&
+      isActive(d, nowMs) &&
+      stretchesOverlap(start, minutes, d.data.startTime, d.data.duration),
+  );
+}
+
+/** The club's cancellation limit: whole hours from now (in the starts' wall-clock form) to the start. */
+function withinCancelLimit(club: DocData | undefined, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
+  const min = valueAt(club, 'reservationConfig', 'minHoursBeforeCancel');
+  if (typeof min !== 'number') return true;
+  const hours = Math.trunc(((data.startTime as number) - wallClockNowMs(nowMs, timeZone)) / HOUR_MS);
+  return hours >= min;
+}
+
+/**
+ * "reservation": one booking of one court. Signed-in users read (the grid shows the whole day);
+ * a caller locks only for themself; a lock is booked with payment at the court only while it is
+ * held and when the club takes such payments; an online payment is booked only by the backend;
+ * cancelling and deleting belong to the booker (within the club's limit) and the administrators.
+ * No write may leave two active reservations of one court overlapping: the check runs inside the commit.
+ */
+export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy {
+  async function roles(reader: PolicyReader, auth: Parameters<typeof callerUserIds>[1], data: DocData) {
+    const ids = await callerUserIds(reader, auth);
+    const club = (await clubOf(reader, data.clubId))?.data;
+    const booker = ids.includes(bookerOf(data) as string);
+    const admin = isSettingsAdmin(ids, options) || isClubAdmin(club, ids);
+    return { club, booker, admin };
+  }
+
+  return {
+    read: ({ auth }) => auth !== null,
+
+    async create({ auth, path, after, reader }) {
+      if (auth === null || isBookingSystem(auth) || !wellFormed(after)) return false;
+      if (after.status !== LOCKED || (after.payment !== null && after.payment !== undefined)) return false;
+      const { club, booker } = await roles(reader, auth, after);
+      if (!booker || club === undefined) return false;
+      return !(await overlapsActive(reader, path, after, nowOf(options)));
+    },
+
+    async update({ auth, path, before, after, reader }) {
+      if (auth === null || !wellFormed(after) || !sameBooking(before, after)) return false;
+      const nowMs = nowOf(options);
+      const from = before.status;
+      const to = after.status;
+      if (isBookingSystem(auth)) {
+        // The backend books a lock whose online payment has completed, if the court is still free.
+        if (from !== LOCKED || to !== BOOKED || !isOnline(after) || paymentStatus(after) !== PAYMENT_SUCCESS) return false;
+        return !(await overlapsActive(reader, path, after, nowMs));
+      }
+      const samePayment = sameValue(before.payment, after.payment);
+      const { club, booker, admin } = await roles(reader, auth, before);
+      const stored = await reader.get(path);
+      const held = stored !== null && isLockHeld(stored, nowMs);
+      if (from === LOCKED && to === LOCKED) {
+        // The booker's dialog: contact details, invitations, and an online payment part still waiting.
+        const paymentOk = samePayment || (isOnline(after) && paymentStatus(after) === PAYMENT_WAITING);
+        return booker && held && paymentOk;
+      }
+      if (from === LOCKED && to === BOOKED) {
+        const atCourt = paymentType(after) === PAYMENT_LATTER && paymentStatus(after) === PAYMENT_WAITING;
+        const accepted = valueAt(club, 'paymentConfig', 'isCheckoutPaymentAvail') === true;
+        return booker && held && atCourt && accepted && !(await overlapsActive(reader, path, after, nowMs));
+      }
+      if (from === BOOKED && to === BOOKED) return (booker || admin) && samePayment;
+      if (from === BOOKED && to === CANCELED) {
+        return samePayment && (admin || (booker && withinCancelLimit(club, before, nowMs, options.timeZone)));
+      }
+      if ((from === LOCKED || from === CANCELED) && to === CANCELED) return samePayment && (booker || admin);
+      return false;
+    },
+
+    async delete({ auth, before, reader }) {
+      if (auth === null || before === null || isBookingSystem(auth)) return false;
+      // A payment taken online stays on record: such a reservation is kept as canceled instead.
+      if (isOnlinePaid(before)) return false;
+      const { club, booker, admin } = await roles(reader, auth, before);
+      if (admin) return true;
+      if (!booker) return false;
+      if (before.status === BOOKED) return withinCancelLimit(club, before, nowOf(options), options.timeZone);
+      return true;
+    },
+  };
+}
