@@ -9,6 +9,7 @@ import { registerImageHost } from './images/index.js';
 import { registerBooking } from './booking/index.js';
 import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
+import { mailQueuePolicy } from './rules/mail_queue.js';
 
 export interface Backend {
   app: FastifyInstance;
@@ -28,7 +29,11 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   const ruleSettings = { adminUserId: config.adminUserId };
   const store = openStoreEngine(
     config.dataDir,
-    appAccessPolicy(bookingPolicies(ruleSettings), peoplePolicies(ruleSettings)),
+    appAccessPolicy(
+      bookingPolicies(ruleSettings),
+      peoplePolicies(ruleSettings),
+      { 'mail-queue': mailQueuePolicy({ supportMail: config.mail.support }) },
+    ),
   );
   app.addHook('onClose', () => store.close());
   const auth = await registerAuth(app, config);

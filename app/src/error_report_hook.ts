@@ -1,6 +1,6 @@
 import { config } from './config';
 import { AuthUser } from './services/auth_user';
-import { queuePlainMail } from './services/plain_mail';
+import { MailSender } from './services/mail_sender';
 import { textForm } from './utils/text_form';
 
 export const ERROR_MAIL_SUBJECT = 'Unexpected error in the Kestrova app';
@@ -18,7 +18,7 @@ export interface ErrorReportDeps {
 }
 
 const defaultDeps: ErrorReportDeps = {
-  sendMail: queuePlainMail,
+  sendMail: (to, subject, text) => MailSender.send(to, subject, text),
   currentUser: () => {
     const user = AuthUser.instance?.user;
     return user === undefined ? undefined : { docId: user.docId, firebaseAuthId: user.firebaseAuthId };

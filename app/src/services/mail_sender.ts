@@ -1,4 +1,5 @@
 import { addDoc, collection } from '../../../docstore/browser';
+import { config } from '../config';
 import { currentLocaleName } from '../generated/intl/current_locale';
 import { GlobalLocalization } from '../utils/GlobalLocalization';
 import { textForm } from '../utils/text_form';
@@ -8,6 +9,26 @@ export const MAIL_QUEUE_COLLECTION = 'mail-queue';
 
 /** Writes mail documents into the queue that the backend sends from. */
 export class MailSender {
+  /**
+   * Queues one plain mail: "to", "replyTo" only when given, "from" the product's sender, and a
+   * "message" with "subject" and "text", each only when not empty. Gives the mail document's id.
+   */
+  static async send(to: readonly string[], subject: string, text: string, { replyTo }: { replyTo?: string } = {}): Promise<string> {
+    // Mails go only to real addresses; a mail left with none is the caller's fault.
+    const recipients = to.filter((address) => address.trim() !== '');
+    if (recipients.length === 0) throw new Error('[MailSender] A mail needs at least one address');
+    const message: Record<string, string> = {};
+    if (subject !== '') message['subject'] = subject;
+    if (text !== '') message['text'] = text;
+    const mail: Record<string, unknown> = { to: recipients };
+    if (replyTo !== undefined && replyTo !== '') mail['replyTo'] = replyTo;
+    mail['from'] = `Kestrova <${config.senderMail}>`;
+    mail['message'] = message;
+    console.log(`MailSender: ${textForm(mail)}`);
+    const ref = await addDoc(collection(CFApi.db, MAIL_QUEUE_COLLECTION), mail);
+    return ref.id;
+  }
+
   /**
    * Queues one mail by template; the template's name gets the two-letter language of `locale`,
    * else of the current catalogue, else of the default locale ("confirm-reservation-pl").
