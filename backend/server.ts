@@ -7,9 +7,11 @@ import { openStoreEngine, registerStore } from './store/index.js';
 import { registerAuth } from './auth/index.js';
 import { registerImageHost } from './images/index.js';
 import { registerBooking } from './booking/index.js';
+import { AccountDeletion } from './account_deletion/index.js';
 import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
+import { playPolicies } from './rules/play_policies.js';
 
 export interface Backend {
   app: FastifyInstance;
@@ -27,16 +29,20 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   app.get('/healthz', () => ({ ok: true }));
   const ruleSettings = { adminUserId: config.adminUserId };
+  // Sees the anonymisation that comes before an account's deletion, to clean up after it.
+  const accountDeletion = new AccountDeletion();
   const store = openStoreEngine(
     config.dataDir,
-    appAccessPolicy(
+    accountDeletion.watch(appAccessPolicy(
       bookingPolicies(ruleSettings),
       peoplePolicies(ruleSettings),
+      playPolicies,
       { 'mail-queue': mailQueuePolicy({ supportMail: config.mail.support }) },
-    ),
+    )),
   );
   app.addHook('onClose', () => store.close());
   const auth = await registerAuth(app, config);
+  accountDeletion.register(auth, store, config);
   await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken });
   await registerImageHost(app, config, store, auth.verifyIdToken);
   registerBooking(app, store);

@@ -9,6 +9,8 @@ export { callerUserIds, textList };
 export interface PeopleRuleOptions {
   /** The administrator's user document id (a setting); empty when there is none. */
   adminUserId: string;
+  /** The time rules compare with, in milliseconds; the wall clock unless a test fixes it. */
+  clock?: () => number;
 }
 
 /** The collection of each class type that an ownership entry or a follow may name. */

@@ -39,8 +39,8 @@ async function codeOf(work: Promise<unknown>): Promise<string> {
 }
 
 /** The seed plus `extra` documents; accounts are "auth-" followed by the user id. */
-export async function openWorld(extra: Record<string, DocData> = {}): Promise<World> {
-  const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(peoplePolicies({ adminUserId: ADMIN_USER_ID }))) });
+export async function openWorld(extra: Record<string, DocData> = {}, clock?: () => number): Promise<World> {
+  const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(peoplePolicies({ adminUserId: ADMIN_USER_ID, clock }))) });
   const docs = { ...SEED, ...extra };
   await engine.commit(Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data })));
   const callerOf = (account: string | null) => ({ uid: account === null ? '' : `auth-${account}`, email: account === null ? undefined : `${account}@x.pl` });

@@ -32,10 +32,29 @@ describe('users rules', () => {
     ["adds a group they only play in to another's ownership", bob, 'bob', set('users/cat', { ...bob, uid: 'cat', firebaseAuthId: 'auth-cat', ownership: [group] }), 'permission-denied'],
     ["removes another's entry of a group that is gone", owns(gone), 'cat', set('users/bob', bob), 'ok'],
     ["removes another's entry of a group that stands and is not theirs", owns(group), 'cat', set('users/bob', bob), 'permission-denied'],
+    ['takes the invited record of their own address', { ...bob, firebaseAuthId: null }, 'bob', set('users/bob', { ...bob, settings: { locale: 'pl' } }), 'ok'],
+    ["takes the invited record of another's address", { ...bob, firebaseAuthId: null }, 'cat', set('users/bob', { ...bob, firebaseAuthId: 'auth-cat' }), 'permission-denied'],
+    ['takes an invited record that already has an account', bob, 'cat', set('users/bob', { ...bob, firebaseAuthId: 'auth-cat', email: 'cat@x.pl' }), 'permission-denied'],
     ['the settings administrator edits a profile', bob, 'boss', set('users/bob', { ...bob, profile: { bio: null } }), 'ok'],
     ['the settings administrator changes an account', bob, 'boss', set('users/bob', { ...bob, firebaseAuthId: 'auth-boss' }), 'permission-denied'],
   ])('a caller who %s', async (_, storedBob, account, op, code) => {
     const world = await openWorld({ 'users/pair_p': { classType: 'MultiPlayer', players: [{ userId: 'ann' }, { userId: 'bob' }] }, 'users/bob': storedBob });
     expect(await world.attempt(account, [op])).toBe(code);
+  });
+
+  const withEntry = (user: DocData, entry: DocData): DocData => ({ ...user, ownership: [...(user.ownership as DocData[]), entry] });
+  const tournament = { classType: 'Tournament', displayName: 'Cup' };
+  it.each([
+    ['a club they administer', 'ann', withEntry(ann, { docId: 'c1', classType: 'Club' }), 0, 'ok'],
+    ['a club they do not administer', 'bob', withEntry(bob, { docId: 'c1', classType: 'Club' }), 0, 'permission-denied'],
+    ['a group where they only play', 'bob', withEntry(bob, group), 0, 'permission-denied'],
+    ['a group they administer', 'ann', withEntry(ann, group), 0, 'ok'],
+    ['a tournament created moments ago', 'bob', withEntry(bob, { docId: 't2', classType: 'Tournament' }), 0, 'ok'],
+    ["someone else's tournament created long ago", 'bob', withEntry(bob, { docId: 't2', classType: 'Tournament' }), 10 * 60 * 1000, 'permission-denied'],
+    ['a tournament that does not exist', 'bob', withEntry(bob, { docId: 't404', classType: 'Tournament' }), 0, 'permission-denied'],
+    ['a record of no known kind', 'bob', withEntry(bob, { docId: 'x1', classType: 'Banana' }), 0, 'permission-denied'],
+  ])('a user listing in their own ownership %s', async (_, account, after, later, code) => {
+    const world = await openWorld({ 'tournaments/t2': tournament }, () => Date.now() + later);
+    expect(await world.attempt(account, [set(`users/${account}`, after)])).toBe(code);
   });
 });

@@ -1,7 +1,7 @@
 import type { DocData } from '../../docstore/core/values.js';
-import type { PolicyReader } from '../../docstore/engine/service.js';
+import type { Caller, PolicyReader } from '../../docstore/engine/service.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { administersRecord, callerUserIds, ownedIdsOf, recordPath, type PeopleRuleOptions } from './people_access.js';
+import { administersRecord, callerUserIds, isPlainId, ownedIdsOf, recordPath, type PeopleRuleOptions } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 const PERSON_TYPES = new Set(['User', 'SinglePlayer']);
@@ -43,6 +43,61 @@ async function isOwnershipChangeOfCaller(before: DocData, after: DocData, reader
   return true;
 }
 
+/** How long after its creation a tournament may be claimed by the one who just created it. */
+export const TOURNAMENT_CLAIM_WINDOW_MS = 2 * 60 * 1000;
+
+/**
+ * Entries a user adds to their own ownership list name records they really administer: a club
+ * that lists them in "adminIds", a group where they are an admin, or a tournament of such a club
+ * or group, or one created moments ago (its creator claims it right after saving it). Without
+ * this, anyone could list someone else's tournament as owned and then change or delete it.
+ */
+async function administersHost(reader: PolicyReader, tournament: DocData, userIds: readonly string[]): Promise<boolean> {
+  if (isPlainId(tournament.clubId) && (await administersRecord(reader, `clubs/${tournament.clubId}`, userIds))) return true;
+  return isPlainId(tournament.leagueId) && administersRecord(reader, `groups/${tournament.leagueId}`, userIds);
+}
+
+async function isOwnClaimValid(before: DocData, after: DocData, reader: PolicyReader, userIds: readonly string[], now: number): Promise<boolean> {
+  const was = entries(before);
+  const added = entries(after).filter((e) => !was.some((w) => sameValue(w, e)));
+  for (const entry of added) {
+    const docId = valueAt(entry, 'docId');
+    // An entry already held under the same id (a renamed copy) is no new claim.
+    if (was.some((w) => valueAt(w, 'docId') === docId)) continue;
+    const path = recordPath(valueAt(entry, 'classType'), docId);
+    if (path === undefined) return false;
+    if (path.startsWith('tournaments/')) {
+      const stored = await reader.get(path);
+      if (stored === null) return false;
+      const fresh = now - Math.floor(stored.createTime / 1000) <= TOURNAMENT_CLAIM_WINDOW_MS;
+      // Only the club or group behind it counts here: the own list being written cannot vouch for itself.
+      if (!fresh && !(await administersHost(reader, stored.data, userIds))) return false;
+      continue;
+    }
+    if (!(await administersRecord(reader, path, userIds))) return false;
+  }
+  return true;
+}
+
+function sameAddress(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && typeof b === 'string' && a.trim() !== '' && a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * A person invited before they had an account has a record without one; the first sign-in with
+ * the invited address links it to the caller's account, and the address stays.
+ */
+function isInvitedRecordTaken(before: DocData, after: DocData, auth: Caller): boolean {
+  const unlinked = before.firebaseAuthId === undefined || before.firebaseAuthId === null || before.firebaseAuthId === '';
+  return (
+    unlinked &&
+    PERSON_TYPES.has(after.classType as string) &&
+    sameAddress(before.email, auth.email) &&
+    sameAddress(after.email, auth.email) &&
+    after.firebaseAuthId === auth.uid
+  );
+}
+
 function isPair(data: DocData): boolean {
   const players = data.players;
   return data.classType === 'MultiPlayer' && (data.firebaseAuthId === undefined || data.firebaseAuthId === null) && Array.isArray(players) && players.length === 2;
@@ -54,6 +109,7 @@ function isPair(data: DocData): boolean {
  * the caller administers. Doubles pairs are created by any signed-in player and never changed.
  */
 export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
+  const clock = options.clock ?? Date.now;
   return {
     read: ({ auth }) => auth !== null,
 
@@ -67,8 +123,10 @@ export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
       if (auth === null || isPair(before)) return false;
       if (before.firebaseAuthId === auth.uid) {
         // The own account: its record may be marked deleted, never handed to another account.
-        return (after.firebaseAuthId === auth.uid || after.firebaseAuthId === DELETED) && PERSON_TYPES.has(after.classType as string);
+        const own = (after.firebaseAuthId === auth.uid || after.firebaseAuthId === DELETED) && PERSON_TYPES.has(after.classType as string);
+        return own && isOwnClaimValid(before, after, reader, [id], clock());
       }
+      if (isInvitedRecordTaken(before, after, auth)) return true;
       const userIds = await callerUserIds(reader, auth);
       if (userIds.length === 0) return false;
       const changed = changedKeys(before, after);

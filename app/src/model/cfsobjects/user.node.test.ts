@@ -68,7 +68,7 @@ describe('user document form', () => {
     const stale = await readUser('u2');
     stale.notificationTokens = ['t1'];
     await stale.removeOwnership('none');
-    stale.addOwnerOf(new CFSObjectAbbrev({ docId: 'g1', refId: '/groups/g1', classType: 'TrainingGroup' }));
+    await stale.addOwnerOf(new CFSObjectAbbrev({ docId: 'g1', refId: '/groups/g1', classType: 'TrainingGroup' }));
     await vi.waitFor(async () => expect((await stored('u2'))?.ownership).toHaveLength(1));
     const after = await stored('u2');
     expect(after?.settings).toEqual({ locale: 'pl', notification: { onUpdateScore: false } });
@@ -78,8 +78,10 @@ describe('user document form', () => {
   it('two administrators adding entries to one user at once, from older copies, keep both; a later save of a copy drops neither', async () => {
     await setDoc(doc(db, 'users', 'u3'), { classType: 'User', displayName: 'Cas', firebaseAuthId: 'a3', ownership: [] });
     const [one, two] = [await readUser('u3'), await readUser('u3')];
-    one.addOwnerOf(new CFSObjectAbbrev({ docId: 'g1', refId: '/groups/g1', classType: 'TrainingGroup' }));
-    two.addOwnerOf(new CFSObjectAbbrev({ docId: 'g2', refId: '/groups/g2', classType: 'TrainingGroup' }));
+    await Promise.all([
+      one.addOwnerOf(new CFSObjectAbbrev({ docId: 'g1', refId: '/groups/g1', classType: 'TrainingGroup' })),
+      two.addOwnerOf(new CFSObjectAbbrev({ docId: 'g2', refId: '/groups/g2', classType: 'TrainingGroup' })),
+    ]);
     await vi.waitFor(async () => expect((await stored('u3'))?.ownership).toHaveLength(2));
     const stale = await readUser('u3');
     stale.ownership = [];
@@ -96,7 +98,7 @@ describe('user document form', () => {
     const save = vi.spyOn(user, 'save');
     const abbrev = new CFSObjectAbbrev({ docId: 't1', refId: '/tournaments/t1' });
     user.ownership = [abbrev];
-    user.addOwnerOf(new CFSObjectAbbrev({ docId: 't1', refId: '/tournaments/t1', displayName: 'renamed' }));
+    await user.addOwnerOf(new CFSObjectAbbrev({ docId: 't1', refId: '/tournaments/t1', displayName: 'renamed' }));
     await user.removeOwnership('t9');
     await user.updateOwned(new CFSObjectAbbrev({ docId: 't9' }));
     expect(save).not.toHaveBeenCalled();

@@ -316,15 +316,22 @@ export class User extends CFSObject {
   }
 
   /** Adds the reference unless one with its reference id is there; the save is not awaited. */
-  addOwnerOf(abbrev: CFSObjectAbbrev): void {
+  /**
+   * Adds an owned record. The entry shows in memory at once (the owner's drawer lists it); the
+   * returned write ends with the store's error when it is refused.
+   */
+  async addOwnerOf(abbrev: CFSObjectAbbrev): Promise<void> {
     this.ownership ??= [];
     if (this.ownership.some((a) => a.equals(abbrev))) return;
     this.ownership.push(abbrev);
-    const save = this.saveOwnership((stored) => {
-      if (!stored.some((m) => m['refId'] === (abbrev.refId ?? null))) stored.push(abbrev.toJson());
-    });
-    // The owner's drawer shows the new entry at once; a failed write is only logged.
-    void save.catch((e: unknown) => console.log(`[User] Saving ownership failed: ${String(e)}`));
+    try {
+      await this.saveOwnership((stored) => {
+        if (!stored.some((m) => m['refId'] === (abbrev.refId ?? null))) stored.push(abbrev.toJson());
+      });
+    } catch (e) {
+      console.log(`[User] Saving ownership failed: ${String(e)}`);
+      throw e;
+    }
   }
 
   async updateOwned(abbrev: CFSObjectAbbrev): Promise<void> {

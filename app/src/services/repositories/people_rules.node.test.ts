@@ -76,9 +76,9 @@ describe('people steps through the rules', () => {
 
   it("adds a group the caller administers to another admin's owned records, and to the caller's own", async () => {
     const abbrev = new CFSObjectAbbrev({ docId: 'g1', refId: '/groups/g1', classType: 'TrainingGroup', displayName: 'Juniors' });
-    me.addOwnerOf(abbrev);
+    await me.addOwnerOf(abbrev);
     const bob = await UserRepository.instance.getUserWithDocId('bob', { forceRefresh: true });
-    bob?.addOwnerOf(abbrev);
+    await bob?.addOwnerOf(abbrev);
     const stored = async (id: string) => (await UserRepository.instance.getUserWithDocId(id, { forceRefresh: true }))?.isOwnerOf('g1');
     await vi.waitFor(async () => expect([await stored('me'), await stored('bob')]).toEqual([true, true]));
     await bob?.removeOwnership('g1');

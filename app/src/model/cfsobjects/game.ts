@@ -1,0 +1,350 @@
+import type { DocumentSnapshot } from '../../../../docstore/browser';
+import { AuthUser } from '../../services/auth_user';
+import { PlayerStatsUpdates } from '../../services/repositories/player_stats_updates';
+import { AppDateUtils } from '../../utils/app_date_utils';
+import { DateTime } from '../../utils/date_time';
+import { hashCombine, stringHash } from '../../utils/hash';
+import { Comment } from '../comment';
+import { DocReader } from '../doc_reader';
+import { GameState, GameStateEx, GameStatus } from '../game_status';
+import { MatchStats, MatchType } from '../player_stats_lines';
+import { PostState, PostStateEx } from '../post_state';
+import { Schedule } from '../schedule';
+import { Score } from '../score';
+import { TournamentAbbrev } from '../tournament_abbrev';
+import { TournamentPlayer } from '../tournament_player';
+import { UNDEFINED_ID, UserAbbrev } from '../user_abbrev';
+import { UserReaction } from '../user_reaction';
+import { ZRVDecoration } from '../zrv_decoration';
+import { CFSObject, registerRecordReader, type CFUpdateDate } from './cfs_object';
+import { User } from './user';
+
+export const GAMES_COLLECTION = 'games';
+/** A result may be changed for less than 25 hours after it was entered. */
+const CHANGE_WINDOW_HOURS = 24;
+const PLAN_MINUTES = 90;
+
+export interface GameFields {
+  comments?: Comment[];
+  content?: string;
+  gameNo?: number;
+  group?: number;
+  photos?: string[];
+  playUntil?: DateTime;
+  players?: TournamentPlayer[];
+  postState?: PostState;
+  reactions?: UserReaction[];
+  round?: number;
+  schedule?: Schedule;
+  score?: Score;
+  status?: GameStatus;
+  tournament?: TournamentAbbrev;
+  updateDate?: DateTime;
+  user?: UserAbbrev;
+  views?: number;
+}
+
+function isPresent<T>(v: T | undefined): v is T {
+  return v !== undefined;
+}
+
+/** One match between two sides: side 1 at position 0, side 2 at position 1. */
+export class Game extends CFSObject implements CFUpdateDate {
+  updateDate: DateTime | undefined;
+  postState: PostState | undefined;
+  status: GameStatus;
+  user: UserAbbrev | undefined;
+  /** Read from the document, never written by the record. */
+  content: string | undefined;
+  /** The end of the round of a tournament game. */
+  playUntil: DateTime | undefined;
+  gameNo: number | undefined;
+  round: number | undefined;
+  group: number | undefined;
+  /** Raised in the store by the repository; never written by the record. */
+  views: number;
+  photos: string[];
+  comments: Comment[];
+  /** Written in the store by the repository; never written by the record. */
+  reactions: UserReaction[];
+  tournament: TournamentAbbrev | undefined;
+  players: TournamentPlayer[];
+  score: Score | undefined;
+  schedule: Schedule | undefined;
+
+  constructor(fields: GameFields = {}) {
+    super();
+    this.comments = fields.comments ?? [];
+    this.content = fields.content;
+    this.gameNo = fields.gameNo;
+    this.group = fields.group;
+    this.photos = fields.photos ?? [];
+    this.playUntil = fields.playUntil;
+    this.players = fields.players ?? [];
+    this.postState = fields.postState;
+    this.reactions = fields.reactions ?? [];
+    this.round = fields.round;
+    this.schedule = fields.schedule;
+    this.score = fields.score;
+    this.status = fields.status ?? new GameStatus(GameState.UNDEFINED);
+    this.tournament = fields.tournament;
+    this.updateDate = fields.updateDate;
+    this.user = fields.user;
+    this.views = fields.views ?? 0;
+  }
+
+  get classType(): string {
+    return 'Game';
+  }
+
+  get collectionId(): string {
+    return GAMES_COLLECTION;
+  }
+
+  private static twoSides(user: UserAbbrev): TournamentPlayer[] {
+    return [new TournamentPlayer({ player: user }), new TournamentPlayer({ player: new UserAbbrev({ userId: UNDEFINED_ID, isAnonymous: false }) })];
+  }
+
+  /** A match of `user` to be scheduled against an opponent not chosen yet. */
+  static planDraft(user: UserAbbrev): Game {
+    return new Game({
+      user,
+      updateDate: DateTime.now(),
+      postState: PostState.draft,
+      players: Game.twoSides(user),
+      schedule: Schedule.zero(),
+      status: new GameStatus(GameState.FINISHED, undefined, PLAN_MINUTES),
+    });
+  }
+
+  /** A sparring result of `user`; `name` is the shown label ("Sparring"), `city` the user's city. */
+  static resultDraft(city: string | undefined, name: string | undefined, user: UserAbbrev): Game {
+    return new Game({
+      user,
+      tournament: new TournamentAbbrev({ city, displayName: name, decoration: ZRVDecoration.sparring() }),
+      updateDate: DateTime.now(),
+      postState: PostState.draft,
+      players: Game.twoSides(user),
+      schedule: new Schedule(DateTime.now()),
+      score: Score.zero(user.userId, UNDEFINED_ID),
+      status: new GameStatus(GameState.FINISHED, undefined, PLAN_MINUTES),
+    });
+  }
+
+  /** None for no map; a value of another stored type fails the read. */
+  static fromJson(value: unknown): Game | undefined {
+    if (value === null || value === undefined) return undefined;
+    const r = new DocReader(value, 'Game');
+    const list = (key: string): unknown[] => r.list(key) ?? [];
+    return new Game({
+      gameNo: r.int('number'),
+      round: r.int('round'),
+      group: r.int('group'),
+      views: r.int('views') ?? 0,
+      photos: list('photos').map((p, i) => {
+        if (typeof p !== 'string') throw new TypeError(`Game "photos"[${i}] must be a text`);
+        return p;
+      }),
+      comments: list('comments').filter((c) => c !== null).map((c) => Comment.fromJson(c)),
+      reactions: UserReaction.listFromJson(r.raw('reactions')),
+      tournament: TournamentAbbrev.fromJson(r.raw('tournament')),
+      postState: PostStateEx.fromString(r.text('postState')) ?? PostState.published,
+      status: GameStatus.fromJson(r.raw('status')),
+      user: UserAbbrev.fromJson(r.raw('user')),
+      players: list('players').map((p) => TournamentPlayer.fromJson(p)).filter(isPresent),
+      score: Score.fromJson(r.raw('score')),
+      schedule: Schedule.fromJson(r.raw('schedule')),
+      content: r.text('content'),
+      playUntil: AppDateUtils.fromMillisMaybe(r.int('playUntil')),
+      updateDate: AppDateUtils.fromMillisMaybe(r.int('updateDate')),
+    });
+  }
+
+  /** None for a missing snapshot or one without data; the status is derived again from the content. */
+  static override fromDoc(snapshot: DocumentSnapshot | undefined): Game | undefined {
+    const data = snapshot?.data();
+    if (snapshot === undefined || data === undefined) return undefined;
+    const game = Game.fromJson(data);
+    if (game === undefined) return undefined;
+    game.snapshot = snapshot;
+    game.fixGameStatus();
+    return game;
+  }
+
+  /**
+   * The document form. "comments" is written by the first save only: a stored game changes its
+   * comments through the repository's array union, so a save from an older copy keeps the
+   * comments others added meanwhile. "views" and "reactions" are never written here.
+   */
+  override toJson(): Record<string, unknown> {
+    const map: Record<string, unknown> = {
+      ...super.toJson(),
+      postState: this.postState === undefined ? null : PostStateEx.toStringValue(this.postState),
+      user: this.user?.toJson() ?? null,
+      tournament: this.tournament?.toJson() ?? null,
+      players: this.players.map((p) => p.toJson()),
+      playersIds: this.players.flatMap((p) => p.playersIds).filter(isPresent),
+      score: this.score?.toJson() ?? null,
+      schedule: this.schedule?.toJson() ?? null,
+      number: this.gameNo ?? null,
+      round: this.round ?? null,
+      group: this.group ?? null,
+      status: this.status.toJson(),
+      updateDate: this.updateDate?.millisecondsSinceEpoch ?? null,
+      playUntil: this.playUntil?.millisecondsSinceEpoch ?? null,
+      photos: this.photos,
+    };
+    if (this.snapshot === undefined) map.comments = this.comments.map((c) => c.toJson());
+    const emails = this.invitedUsersEmails().filter(isPresent);
+    if (emails.length > 0) map.invitedEmails = emails;
+    return map;
+  }
+
+  /** Makes the status follow the content: a decided result, a suspension, a planned time, or nothing. */
+  fixGameStatus(): void {
+    const score = this.score;
+    const finished = score !== undefined && (score.winnerId !== undefined || score.walkover === 3);
+    const target = finished
+      ? GameState.FINISHED
+      : (score?.isSuspended ?? false)
+        ? GameState.SUSPENDED
+        : this.schedule?.when !== undefined
+          ? GameState.SCHEDULED
+          : GameState.UNDEFINED;
+    if (this.status.value === target) return;
+    console.log(`Fix game <${this.docId}> status from ${GameStateEx.printed(this.status.value)} => ${GameStateEx.printed(target)}`);
+    this.status.value = target;
+  }
+
+  override beforeSave(): void | Promise<void> {
+    this.updateDate = DateTime.now();
+    return super.beforeSave();
+  }
+
+  /** A finished game updates each player's match line; the save does not wait for it. */
+  override afterSave(): void {
+    if (!this.isFinished) return;
+    for (const id of this.playerIds) {
+      void this.updateMatchStats(id).catch((e: unknown) => console.log(`${this.toString()} Updating match statistics of ${id} failed: ${String(e)}`));
+    }
+  }
+
+  /** The match line of one player, from the game as it is now; none for placeholders or without a winner. */
+  matchStatsOf(userId: string | undefined): MatchStats | undefined {
+    if (User.isUserEmptyOrMock(userId)) return undefined;
+    const score = this.score;
+    if (score === undefined || !score.hasWinner()) return undefined;
+    const won = this.winner?.hasPlayerWithId(userId) ?? false;
+    const sideId = won ? this.winner?.player?.userId : this.loser?.player?.userId;
+    return new MatchStats({
+      type: this.isTournamentGame ? MatchType.TOURNAMENT : MatchType.SPARRING,
+      date: score.date,
+      durationInMinutes: this.status.durationInMinutes,
+      gameId: this.docId,
+      opponentId: score.opponentId(sideId),
+      scoreAbbrev: score.abbrev(sideId),
+      score: won ? 1 : 0,
+      setsWon: score.setsWon(sideId),
+      setsLost: score.setsLost(sideId),
+      gamesWon: score.gamesWon(sideId),
+      gamesLost: score.gameLost(sideId),
+      tieWon: score.tieWon(sideId),
+      tieLost: score.tieLost(sideId),
+      walkover: score.walkover,
+      retired: score.isRetired,
+    });
+  }
+
+  /** Adds or replaces this game's line in the player's statistics. */
+  async updateMatchStats(userId: string | undefined): Promise<void> {
+    const line = this.matchStatsOf(userId);
+    if (line === undefined || userId === undefined) return;
+    await PlayerStatsUpdates.update(userId, (stats) => stats.updateMatch(line));
+  }
+
+  get winner(): TournamentPlayer | undefined {
+    const winnerId = this.score?.winnerId;
+    if (winnerId === undefined) return this.players[0];
+    return this.players.find((p) => p.player?.userId === winnerId) ?? this.players[0];
+  }
+
+  get loser(): TournamentPlayer | undefined {
+    const winnerId = this.score?.winnerId;
+    if (winnerId === undefined) return this.players[1];
+    return this.players.find((p) => p.player?.userId !== winnerId) ?? this.players[1];
+  }
+
+  opponent(userId: string | undefined): TournamentPlayer | undefined {
+    if (this.players[0]?.hasPlayerWithId(userId) === true) return this.players[1];
+    if (this.players[1]?.hasPlayerWithId(userId) === true) return this.players[0];
+    return undefined;
+  }
+
+  get vsString(): string | undefined {
+    if (this.players.length === 0) return undefined;
+    return `${this.winner?.abbrevName ?? ''} vs. ${this.loser?.abbrevName ?? ''}`;
+  }
+
+  /** Both members of a doubles side, the player of a single side; a team of another size gives nothing. */
+  get playerIds(): (string | undefined)[] {
+    return this.players.flatMap((p) => {
+      if (p.isTeam) return p.isDouble ? (p.team ?? []).map((m) => m.player?.userId) : [];
+      return [p.player?.userId];
+    });
+  }
+
+  isUserGame(userId: string | undefined): boolean {
+    return this.playerIds.includes(userId);
+  }
+
+  invitedUsersEmails(): (string | undefined)[] {
+    return [...(this.players[0]?.getInvitedEmails() ?? []), ...(this.players[1]?.getInvitedEmails() ?? [])];
+  }
+
+  get hasBye(): boolean {
+    return this.players.some((p) => p.displayName === 'bye');
+  }
+
+  get hasByeOrVacancy(): boolean {
+    return this.players.some((p) => p.displayName === 'bye' || p.isVacancy);
+  }
+
+  get isTournamentGame(): boolean {
+    const id = this.tournament?.tournamentId;
+    return id !== undefined && id.trim() !== '';
+  }
+
+  isCurrentUserOwnerOfTournament(): boolean {
+    return AuthUser.instance?.user.isOwnerOf(this.tournament?.tournamentId) ?? false;
+  }
+
+  /** Less than 25 hours after the result was entered, or while the result is suspended. */
+  get isAllowed2ChangeScore24h(): boolean {
+    const now = DateTime.now();
+    const entered = this.score?.date ?? now;
+    if (now.difference(entered).inHours <= CHANGE_WINDOW_HOURS) return true;
+    return this.score?.isSuspended ?? false;
+  }
+
+  get isFinished(): boolean {
+    return this.status.value === GameState.FINISHED;
+  }
+
+  get isScheduled(): boolean {
+    return this.status.value === GameState.SCHEDULED;
+  }
+
+  override toString(): string {
+    return `[Game#${hashCombine(stringHash(GAMES_COLLECTION), stringHash(this.docId))}] docId: ${this.docId ?? 'null'}`;
+  }
+}
+
+registerRecordReader(
+  'Game',
+  (snapshot) => {
+    const game = Game.fromDoc(snapshot);
+    if (game === undefined) throw new TypeError(`Game ${snapshot.ref.path} has no data`);
+    return game;
+  },
+  GAMES_COLLECTION,
+);

@@ -1,0 +1,63 @@
+import type { DocumentSnapshot } from '../../../../docstore/browser';
+import { Color, HexColor } from '../hex_color';
+import { DocReader } from '../doc_reader';
+import { RankingPlayer } from '../ranking_player';
+import { ZRVDecoration } from '../zrv_decoration';
+import { CFSObject, registerRecordReader } from './cfs_object';
+
+export const RANKINGS_COLLECTION = 'rankings';
+
+/** A list of ranked players, written outside the app and only read by it. */
+export class Ranking extends CFSObject {
+  constructor(
+    public displayName: string | undefined,
+    public decoration: ZRVDecoration | undefined,
+    public players: RankingPlayer[] = [],
+  ) {
+    super();
+  }
+
+  get classType(): string {
+    return 'Ranking';
+  }
+
+  get collectionId(): string {
+    return RANKINGS_COLLECTION;
+  }
+
+  /** Keys the app does not keep are still type-tested, so a malformed document is refused whole. */
+  static fromJson(value: unknown): Ranking | undefined {
+    if (value === null || value === undefined) return undefined;
+    const r = new DocReader(value, 'Ranking');
+    for (const key of ['clubId', 'externalType', 'description', 'rules', 'rulesUrl']) r.text(key);
+    r.int('prio');
+    r.int('updateTime');
+    return new Ranking(r.text('displayName'), ZRVDecoration.fromJson(r.raw('decoration')), RankingPlayer.listFromJson(r.list('players')));
+  }
+
+  static override fromDoc(snapshot: DocumentSnapshot | undefined): Ranking | undefined {
+    if (snapshot === undefined || !snapshot.exists()) return undefined;
+    const ranking = Ranking.fromJson(snapshot.data());
+    if (ranking !== undefined) ranking.snapshot = snapshot;
+    return ranking;
+  }
+
+  /**
+   * The decoration's background colour, else the colour the avatar theme derives from the name
+   * (the theme belongs to the screens, which pass its derivation in). A ranking without a
+   * decoration takes the derived colour too.
+   */
+  backgroundColor(colorOfName: (name: string | undefined) => number): Color {
+    return HexColor.fromHex(this.decoration?.backgroundColor) ?? new Color(colorOfName(this.displayName));
+  }
+}
+
+registerRecordReader(
+  'Ranking',
+  (snapshot) => {
+    const ranking = Ranking.fromDoc(snapshot);
+    if (ranking === undefined) throw new TypeError(`Ranking ${snapshot.ref.path} does not exist`);
+    return ranking;
+  },
+  RANKINGS_COLLECTION,
+);

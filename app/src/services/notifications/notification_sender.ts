@@ -1,0 +1,61 @@
+import { textForm } from '../../utils/text_form';
+
+const TAG = '[NotificationSender] ';
+
+/** Calls a named callable function of the backend with its payload; gives the function's answer. */
+export type BackendCallable = (name: string, payload: Record<string, unknown>) => Promise<unknown>;
+
+export interface PushMessage {
+  title: string | undefined;
+  body: string | undefined;
+  data?: Record<string, string> | undefined;
+  image?: string | undefined;
+}
+
+// Until the app's functions client is installed, notifications are only logged.
+let call: BackendCallable = async (name, payload) => {
+  console.log(`${TAG}No backend functions; not calling ${name} ${textForm(payload)}`);
+  return undefined;
+};
+
+/** The optional keys go into a payload only when the notification has them. */
+function payloadOf(first: Record<string, unknown>, message: PushMessage): Record<string, unknown> {
+  const payload: Record<string, unknown> = { ...first, title: message.title, body: message.body };
+  if (message.data !== undefined) payload.data = message.data;
+  if (message.image !== undefined) payload.image = message.image;
+  return payload;
+}
+
+/** The two callable functions through which the backend delivers pushes. */
+export const NotificationSender = {
+  setCallable(callable: BackendCallable): void {
+    call = callable;
+  },
+
+  async sendToTokens(message: PushMessage & { tokens: readonly (string | null | undefined)[] }): Promise<void> {
+    const tokens = message.tokens.filter((t): t is string => t !== null && t !== undefined);
+    if (tokens.length === 0) {
+      console.log(`${TAG}Not sending notification; token list null or empty`);
+      return;
+    }
+    if (message.title === undefined || message.body === undefined) {
+      console.log(`${TAG}Not sending notification to tokens; body or title is null`);
+      return;
+    }
+    const result = await call('sendNotificationToTokens', payloadOf({ tokens }, message));
+    console.log(`${TAG}sendToTokens() response: ${textForm(result)}`);
+  },
+
+  async sendToTopic(message: PushMessage & { topic: string | undefined }): Promise<void> {
+    if (message.topic === undefined) {
+      console.log(`${TAG}Not sending notification; topic is null`);
+      return;
+    }
+    if (message.title === undefined || message.body === undefined) {
+      console.log(`${TAG}Not sending notification; title or body is null.`);
+      return;
+    }
+    const result = await call('sendNotificationToTopic', payloadOf({ topic: message.topic }, message));
+    console.log(`${TAG}sendToTopic() response: ${textForm(result)}`);
+  },
+};

@@ -1,0 +1,211 @@
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+    orderBy,
+  query,
+  startAfter,
+  updateDoc,
+  where,
+  type CollectionReference,
+  type DocumentSnapshot,
+  type QueryConstraint,
+} from '../../../../docstore/browser';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { GAMES_COLLECTION, Game } from '../../model/cfsobjects/game';
+import type { GameStatus } from '../../model/game_status';
+import type { Score } from '../../model/score';
+import type { Reactions, UserReaction } from '../../model/user_reaction';
+import { DateTime } from '../../utils/date_time';
+import { Duration } from '../../utils/duration';
+import { ArgumentError, StateError } from '../../utils/errors';
+import { AuthUser } from '../auth_user';
+import { CFApi } from '../cf_api';
+import { NotificationFactory } from '../notifications/notification_factory';
+import { liveList, liveRecord, readListed, sortByUpdateDate } from './listed_records';
+import { appendComment, countView, storedRef, toggleReaction } from './record_feedback';
+import { SnapshotStream } from './snapshot_stream';
+
+const TAG = '[GameRepository] ';
+const RECENT = new Duration({ days: 30 });
+const RECENT_LIMIT = 50;
+const PAGE_SIZE = 20;
+
+export interface LocalReadOptions {
+  /** Answer from the record cache when it holds enough. */
+  doGetFromLocal?: boolean;
+  limitCount?: number;
+}
+
+function cacheKey(docId: string): string {
+  return CFSObject.refIdFromPath(`${GAMES_COLLECTION}/${docId}`);
+}
+
+/** The cached list when it answers the request: any games without a limit, at least `limitCount` with one. */
+function enoughCached(list: Game[], limitCount: number | undefined): Game[] | undefined {
+  if (limitCount === undefined) return list.length > 0 ? list : undefined;
+  return list.length >= limitCount ? list.slice(0, limitCount) : undefined;
+}
+
+/** The queries and partial writes of "games"; every game read replaces the cached one. */
+export class GameRepository {
+  private static get games(): CollectionReference {
+    return collection(CFApi.db, GAMES_COLLECTION);
+  }
+
+  /** The signed-in user's games of the last 30 days, newest update first, at most 50, live. */
+  static recentGamesStream(): SnapshotStream<Game[]> {
+    const uid = AuthUser.uid;
+    if (uid === undefined) {
+      return new SnapshotStream((_onData, onError) => {
+        onError(new StateError(`${TAG}Nobody is signed in`));
+        return () => undefined;
+      });
+    }
+    const since = DateTime.now().subtract(RECENT).millisecondsSinceEpoch;
+    const q = query(
+      GameRepository.games,
+      where('playersIds', 'array-contains', uid),
+      where('updateDate', '>=', since),
+      orderBy('updateDate', 'desc'),
+      limit(RECENT_LIMIT),
+    );
+    return liveList(q, (d) => Game.fromDoc(d), TAG);
+  }
+
+  /** A page of the player's games, fetched in score-date order and given newest update first. */
+  static async getGamesOfPlayerWithId(
+    playerId: string,
+    { doGetFromLocal = false, limitCount, startAfter: after }: LocalReadOptions & { startAfter?: DocumentSnapshot } = {},
+  ): Promise<Game[]> {
+    if (doGetFromLocal) {
+      const cached = sortByUpdateDate(CFApi.objectsOfType(Game).filter((g) => g.playerIds.includes(playerId) && g.updateDate !== undefined));
+      const answer = enoughCached(cached, limitCount);
+      if (answer !== undefined) return answer;
+    }
+    const constraints: QueryConstraint[] = [where('playersIds', 'array-contains', playerId), orderBy('score.inputDate', 'desc')];
+    if (after !== undefined) constraints.push(startAfter(after));
+    constraints.push(limit(limitCount ?? PAGE_SIZE));
+    const snapshot = await getDocs(query(GameRepository.games, ...constraints));
+    const list = readListed(snapshot.docs, (d) => Game.fromDoc(d), TAG);
+    CFApi.addAllLocally(list, { forceUpdate: true });
+    return sortByUpdateDate(list);
+  }
+
+  /** Every game of the tournament, newest update first; `limitCount` only bounds a cached answer. */
+  static async getGamesOfTournamentById(tournamentId: string, { doGetFromLocal = false, limitCount }: LocalReadOptions = {}): Promise<Game[]> {
+    if (doGetFromLocal) {
+      const answer = enoughCached(GameRepository.getGamesOfTournamentByIdSync(tournamentId), limitCount);
+      if (answer !== undefined) return answer;
+    }
+    const snapshot = await getDocs(query(GameRepository.games, where('tournament.tournamentId', '==', tournamentId), orderBy('updateDate', 'desc')));
+    const list = readListed(snapshot.docs, (d) => Game.fromDoc(d), TAG);
+    CFApi.addAllLocally(list, { forceUpdate: true });
+    return list;
+  }
+
+  static getGamesOfTournamentByIdSync(tournamentId: string): Game[] {
+    return sortByUpdateDate(CFApi.objectsOfType(Game).filter((g) => g.tournament !== undefined && g.tournament.tournamentId === tournamentId));
+  }
+
+  /** The game's document live; none while it does not exist. */
+  static singleGameStream(game: Game): SnapshotStream<Game | undefined> {
+    const docId = game.docId;
+    if (docId === undefined) throw new ArgumentError(`${TAG}A game without a document cannot be followed`);
+    return liveRecord(doc(CFApi.db, GAMES_COLLECTION, docId), (d) => Game.fromDoc(d));
+  }
+
+  /** The cached game unless `forceRefresh`; a missing or unreadable document gives none. */
+  static async gameByDocId(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Game | undefined> {
+    if (!forceRefresh) {
+      const cached = GameRepository.gameByDocIdSync(docId);
+      if (cached !== undefined) return cached;
+    }
+    const snapshot = await getDoc(doc(CFApi.db, GAMES_COLLECTION, docId));
+    CFApi.readCounter++;
+    if (!snapshot.exists()) {
+      console.log(`${TAG}FAILED: There is no game with ID ${docId}`);
+      return undefined;
+    }
+    let game: Game | undefined;
+    try {
+      game = Game.fromDoc(snapshot);
+    } catch (e) {
+      console.log(`${TAG}${String(e)}`);
+    }
+    if (game === undefined) {
+      console.log(`${TAG}FAILED: Parsing of game doc failed for ID ${docId}`);
+      return undefined;
+    }
+    CFApi.addLocally(game, { forceUpdate: true });
+    return game;
+  }
+
+  static gameByDocIdSync(docId: string): Game | undefined {
+    const cached = CFApi.objects.get(cacheKey(docId));
+    return cached instanceof Game ? cached : undefined;
+  }
+
+  /**
+   * Writes the result (score, status, update date) and nothing else of the game. A result that
+   * finishes the game updates its players' match statistics, as saving the whole game does.
+   */
+  static async setScore(game: Game, score: Score, status: GameStatus): Promise<Game> {
+    game.score = score;
+    game.status = status;
+    game.updateDate = DateTime.now();
+    const ref = storedRef(game, TAG);
+    await updateDoc(ref, { score: score.toJson(), status: status.toJson(), updateDate: game.updateDate.millisecondsSinceEpoch });
+    CFApi.writeCounter++;
+    CFApi.addLocally(game, { forceUpdate: true });
+    game.afterSave();
+    return game;
+  }
+
+  /** Adds a tournament game, which must carry status, score, tournament, schedule and both sides. */
+  static async uploadNewGame(game: Game): Promise<DocumentSnapshot> {
+    const { score, tournament, schedule } = game;
+    if (score === undefined || tournament === undefined || schedule === undefined || game.players.length === 0) {
+      throw new ArgumentError(`${TAG}A new game needs a score, a tournament, a schedule and its sides: ${game.toString()}`);
+    }
+    const ref = await addDoc(GameRepository.games, {
+      classType: 'Game',
+      updateDate: DateTime.now().millisecondsSinceEpoch,
+      status: game.status.toJson(),
+      score: score.toJson(),
+      round: game.round ?? null,
+      tournament: tournament.toJson(),
+      schedule: schedule.toJson(),
+      players: game.players.map((p) => p.toJson()),
+      playersIds: game.players.flatMap((p) => p.playersIds).filter((id) => id !== undefined),
+    });
+    CFApi.writeCounter++;
+    const snapshot = await getDoc(ref);
+    CFApi.readCounter++;
+    game.snapshot = snapshot;
+    CFApi.addLocally(game, { forceUpdate: true });
+    return snapshot;
+  }
+
+  /** The signed-in user's comment; the game's players hear of it, without the comment waiting for that. */
+  static async addComment(record: Game, text: string): Promise<void> {
+    const comment = await appendComment(record, text, TAG);
+    void (async () => {
+      const notification = await NotificationFactory.onGameComment(comment, record);
+      await notification?.send();
+    })().catch((e: unknown) => console.log(`${TAG}Comment notification failed: ${String(e)}`));
+  }
+
+  /** Toggles the signed-in user's reaction; completes at once. */
+  static async handleUserReaction(record: Game, userReactions: readonly UserReaction[], reaction: Reactions): Promise<void> {
+    toggleReaction(record, userReactions, reaction, TAG);
+  }
+
+  /** Completes at once; the increment runs on its own. */
+  static incrementViewCounter(record: Game): Promise<void> {
+    return countView(record, TAG);
+  }
+}

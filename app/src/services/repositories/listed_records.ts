@@ -1,0 +1,84 @@
+import { onSnapshot, type DocumentReference, type DocumentSnapshot, type Query } from '../../../../docstore/browser';
+import type { CFSObject, CFUpdateDate } from '../../model/cfsobjects/cfs_object';
+import { DateTime } from '../../utils/date_time';
+import { CFApi } from '../cf_api';
+import { SnapshotStream } from './snapshot_stream';
+
+/** Builds a record from a listed document; none or a failure leaves the document out. */
+export type ListedReader<T> = (snapshot: DocumentSnapshot) => T | undefined;
+
+/**
+ * The records of a query's documents in order. An unreadable document is left out and logged,
+ * so that one bad document written by another app version cannot hide the rest of a list.
+ */
+export function readListed<T>(docs: readonly DocumentSnapshot[], read: ListedReader<T>, tag: string): T[] {
+  const list: T[] = [];
+  for (const d of docs) {
+    try {
+      const record = read(d);
+      if (record !== undefined) list.push(record);
+    } catch (e) {
+      console.log(`${tag}Skipping unreadable document ${d.ref.path}: ${String(e)}`);
+    }
+  }
+  return list;
+}
+
+/** A live query as lists of records, each put into the record cache in place of an older one. */
+export function liveList<T extends CFSObject>(q: Query, read: ListedReader<T>, tag: string): SnapshotStream<T[]> {
+  return new SnapshotStream((onData, onError) =>
+    onSnapshot(
+      q,
+      (snapshot) => {
+        const list = readListed(snapshot.docs, read, tag);
+        CFApi.addAllLocally(list, { forceUpdate: true });
+        onData(list);
+      },
+      onError,
+    ),
+  );
+}
+
+/** Newest update first; a record without an update date counts as 1 January 1970 and goes last. */
+export function sortByUpdateDate<T extends CFUpdateDate>(list: T[]): T[] {
+  const missing = DateTime.local(1970).millisecondsSinceEpoch;
+  return list.sort((a, b) => (b.updateDate?.millisecondsSinceEpoch ?? missing) - (a.updateDate?.millisecondsSinceEpoch ?? missing));
+}
+
+function missingDocument(): undefined {
+  console.log('Document does not exist');
+  return undefined;
+}
+
+/**
+ * A document live as its record, cached in place of an older one; a missing document gives what
+ * `whenMissing` makes (by default none, with a log line). A document that cannot be read reaches
+ * the listener as an error.
+ */
+export function liveRecord<T extends CFSObject, M = undefined>(
+  ref: DocumentReference,
+  read: (snapshot: DocumentSnapshot) => T | undefined,
+  whenMissing: () => M = missingDocument as () => M,
+): SnapshotStream<T | M | undefined> {
+  return new SnapshotStream((onData, onError) =>
+    onSnapshot(
+      ref,
+      (snapshot) => {
+        if (!snapshot.exists()) {
+          onData(whenMissing());
+          return;
+        }
+        let record: T | undefined;
+        try {
+          record = read(snapshot);
+        } catch (e) {
+          onError(e instanceof Error ? e : new Error(String(e)));
+          return;
+        }
+        if (record !== undefined) CFApi.addLocally(record, { forceUpdate: true });
+        onData(record);
+      },
+      onError,
+    ),
+  );
+}

@@ -1,0 +1,85 @@
+import { arrayUnion, increment, runTransaction, updateDoc, type DocumentReference } from '../../../../docstore/browser';
+import type { CFSObject } from '../../model/cfsobjects/cfs_object';
+import type { User } from '../../model/cfsobjects/user';
+import { Comment } from '../../model/comment';
+import { UserAbbrev } from '../../model/user_abbrev';
+import { ReactionsEx, type Reactions, type UserReaction } from '../../model/user_reaction';
+import { DateTime } from '../../utils/date_time';
+import { ArgumentError, StateError } from '../../utils/errors';
+import { isPlainMap } from '../../utils/text_form';
+import { AuthUser } from '../auth_user';
+import { CFApi } from '../cf_api';
+
+// What other people change on a game or a post without owning it: a comment, a reaction, a
+// view. Each is a field change of the stored document, never a save of the record, so that
+// changes made by several people at once all stay.
+
+/** The signed-in user's record; these changes need one. */
+export function signedInUser(tag: string): User {
+  const user = AuthUser.instance?.user;
+  if (user === undefined) throw new StateError(`${tag}Nobody is signed in`);
+  return user;
+}
+
+/** The stored document of the record; a record never saved has none. */
+export function storedRef(record: CFSObject, tag: string): DocumentReference {
+  const ref = record.snapshot?.ref;
+  if (ref === undefined) throw new ArgumentError(`${tag}The ${record.classType} has no stored document`);
+  return ref;
+}
+
+/** A comment of the user: the shown name and picture, which are the pseudonym's for a user without an account. */
+export function commentOf(user: User, text: string, tag: string): Comment {
+  const content = text.trim();
+  if (content === '') throw new ArgumentError(`${tag}A comment needs a text`);
+  return new Comment({ userId: user.uid, commentContent: content, userName: user.shownName, userPhotoUrl: user.shownPhotoUrl, date: DateTime.now() });
+}
+
+/** Adds the comment to the stored "comments" (array union); the record in memory stays as it is. */
+export async function appendComment(record: CFSObject, text: string, tag: string): Promise<Comment> {
+  const ref = storedRef(record, tag);
+  const comment = commentOf(signedInUser(tag), text, tag);
+  await updateDoc(ref, { comments: arrayUnion(comment.toJson()) });
+  CFApi.writeCounter++;
+  return comment;
+}
+
+/** The reference a reaction stores: id, shown name and picture only. */
+export function reactorOf(user: User): UserAbbrev {
+  return new UserAbbrev({ userId: user.uid, displayName: user.shownName, photoUrl: user.shownPhotoUrl, isAnonymous: false });
+}
+
+/**
+ * Sets the user's entry of one reaction in a transaction that reads the stored list: every entry
+ * of the user's id goes (also one stored under an older name or picture) and, when `on`, the
+ * current entry is added. Entries of other users are kept as stored.
+ */
+export async function setReaction(ref: DocumentReference, user: UserAbbrev, reaction: Reactions, on: boolean): Promise<void> {
+  await runTransaction(CFApi.db, async (tx) => {
+    const stored = await tx.get(ref);
+    if (!stored.exists()) throw new ArgumentError(`No document ${ref.path} to react to`);
+    const reactions: unknown = stored.data()?.['reactions'];
+    const list: unknown = isPlainMap(reactions) ? reactions[ReactionsEx.key(reaction)] : undefined;
+    const others = (Array.isArray(list) ? list : []).filter((e) => !(isPlainMap(e) && e['userId'] === user.userId));
+    tx.update(ref, ReactionsEx.databaseName(reaction), on ? [...others, user.toJson()] : others);
+  });
+  CFApi.writeCounter++;
+}
+
+/** Toggles the reaction: off when the user's current reactions hold it, on otherwise. Not awaited by the caller. */
+export function toggleReaction(record: CFSObject, userReactions: readonly UserReaction[], reaction: Reactions, tag: string): void {
+  const run = async (): Promise<void> => {
+    const ref = storedRef(record, tag);
+    const on = !userReactions.some((r) => r.reaction === reaction);
+    await setReaction(ref, reactorOf(signedInUser(tag)), reaction, on);
+  };
+  // The tile has already shown the change; a failed write is only logged.
+  void run().catch((e: unknown) => console.log(`${tag}Reaction ${reaction} failed: ${String(e)}`));
+}
+
+/** Raises the stored "views" by one, atomically. Not awaited by the caller. */
+export async function countView(record: CFSObject, tag: string): Promise<void> {
+  const ref = storedRef(record, tag);
+  // Counting a view must never hold up the screen; a failed increment is only logged.
+  void updateDoc(ref, { views: increment(1) }).catch((e: unknown) => console.log(`${tag}Counting a view failed: ${String(e)}`));
+}

@@ -1,0 +1,102 @@
+import { collection, doc, getDoc, getDocs, query, where, type CollectionReference, type DocumentSnapshot } from '../../../../docstore/browser';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { GROUPS_COLLECTION, TrainingGroup } from '../../model/cfsobjects/training_group';
+import { ArgumentError, StateError } from '../../utils/errors';
+import { AuthUser } from '../auth_user';
+import { CFApi } from '../cf_api';
+import { NotificationFactory } from '../notifications/notification_factory';
+import { FollowStoreRepository } from './follow_store_repository';
+import { liveRecord, readListed } from './listed_records';
+import type { SnapshotStream } from './snapshot_stream';
+import { UserRepository } from './user_repository';
+
+const TAG = '[TGroupRepository] ';
+/** The end of a prefix range: every text that begins with the prefix sorts before it ("ten" finds "tenis łódź"). */
+const PREFIX_END = '\uF8FF';
+
+function cacheKey(id: string): string {
+  return CFSObject.refIdFromPath(`${GROUPS_COLLECTION}/${id}`);
+}
+
+function read(snapshot: DocumentSnapshot): TrainingGroup | undefined {
+  return TrainingGroup.fromDoc(snapshot);
+}
+
+/** The queries of "groups" and the deletion of a group with its clean-up. */
+export class TGroupRepository {
+  private static groupsRef: CollectionReference | undefined;
+
+  private static get groups(): CollectionReference {
+    // Made once, on first use; a new database (a test, a new sign-in) makes it again.
+    if (TGroupRepository.groupsRef?.firestore !== CFApi.db) TGroupRepository.groupsRef = collection(CFApi.db, GROUPS_COLLECTION);
+    return TGroupRepository.groupsRef;
+  }
+
+  /** The cached group unless `skipLocal`; a missing document gives none. */
+  static async getById(id: string, { skipLocal = false }: { skipLocal?: boolean } = {}): Promise<TrainingGroup | undefined> {
+    if (!skipLocal) {
+      const cached = CFApi.objects.get(cacheKey(id));
+      if (cached instanceof TrainingGroup) return cached;
+    }
+    const snapshot = await getDoc(doc(CFApi.db, GROUPS_COLLECTION, id));
+    CFApi.readCounter++;
+    const group = TrainingGroup.fromDoc(snapshot);
+    if (group !== undefined) CFApi.addLocally(group, { forceUpdate: true });
+    return group;
+  }
+
+  static streamById(id: string): SnapshotStream<TrainingGroup | undefined> {
+    return liveRecord(doc(CFApi.db, GROUPS_COLLECTION, id), read, () => undefined);
+  }
+
+  /**
+   * Reads the groups whose search key begins with the text into the cache, then gives every
+   * cached group whose name contains it: groups loaded earlier in this run are found by any part
+   * of their name.
+   */
+  static async searchByName(text: string): Promise<TrainingGroup[]> {
+    const q = text.toLowerCase();
+    const snapshot = await getDocs(query(TGroupRepository.groups, where('searchString', '>=', q), where('searchString', '<=', q + PREFIX_END)));
+    CFApi.addAllLocally(readListed(snapshot.docs, read, TAG), { forceUpdate: true });
+    return CFApi.objectsOfType(TrainingGroup).filter((g) => g.displayName?.toLowerCase().includes(q) ?? false);
+  }
+
+  /** The groups the user is a member of, in the order read; none for no id. */
+  static async withMember(userId: string | null | undefined): Promise<TrainingGroup[] | undefined> {
+    if (userId === null || userId === undefined) return undefined;
+    const snapshot = await getDocs(query(TGroupRepository.groups, where('memberIds', 'array-contains', userId)));
+    const list = readListed(snapshot.docs, read, TAG);
+    CFApi.addAllLocally(list, { forceUpdate: true });
+    return list;
+  }
+
+  /**
+   * Tells the members, takes the group out of the owned records of the signed-in user and of
+   * every other admin, and removes its follow store and its document. Nothing starts for a group
+   * that was never stored or without a signed-in user.
+   */
+  static async delete(group: TrainingGroup): Promise<void> {
+    const ref = group.snapshot?.ref;
+    const groupId = group.docId;
+    if (ref === undefined || groupId === undefined) throw new ArgumentError(`${TAG}A group that was never stored cannot be deleted`);
+    const me = AuthUser.instance?.user;
+    if (me === undefined) throw new StateError(`${TAG}Nobody is signed in`);
+    const memberIds = group.members.map((m) => m.user?.userId).filter((id) => id !== undefined);
+    const notify = (async () => {
+      const notification = await NotificationFactory.onTGroupDeleted(group.displayName ?? '', memberIds);
+      await notification.send();
+    })();
+    // Awaited with the rest below; a rejection meanwhile must not count as unhandled.
+    void notify.catch(() => undefined);
+    await me.removeOwnership(groupId);
+    const otherAdmins = group.admins.map((a) => a.user?.userId).filter((id): id is string => id !== undefined && id !== me.docId);
+    const admins = await Promise.all(otherAdmins.map((id) => UserRepository.instance.getUserWithDocId(id, { forceRefresh: true })));
+    const started = [
+      notify,
+      ...admins.filter((u) => u !== undefined).map((u) => u.removeOwnership(groupId)),
+      FollowStoreRepository.removeFollowStoreOfId(groupId),
+      CFApi.delete(ref.path),
+    ];
+    await Promise.all(started);
+  }
+}

@@ -1,0 +1,165 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type CollectionReference,
+  type DocumentSnapshot,
+  type QueryConstraint,
+} from '../../../../docstore/browser';
+import { config } from '../../config';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { TOURNAMENTS_COLLECTION, Tournament } from '../../model/cfsobjects/tournament';
+import { enumDbString, type TournamentState } from '../../model/tournament_enums';
+import { AuthUser } from '../auth_user';
+import { CFApi } from '../cf_api';
+import { liveList, liveRecord, readListed } from './listed_records';
+import { SnapshotStream } from './snapshot_stream';
+
+const TAG = '[TournamentRepository] ';
+const PLAYER_PAGE = 5;
+const YEAR_LIMIT = 60;
+const FINISHED = 'finished';
+
+function cacheKey(docId: string): string {
+  return CFSObject.refIdFromPath(`${TOURNAMENTS_COLLECTION}/${docId}`);
+}
+
+function read(snapshot: DocumentSnapshot): Tournament {
+  return Tournament.fromDoc(snapshot);
+}
+
+/** The queries of "tournaments"; every tournament read replaces the cached one. */
+export class TournamentRepository {
+  /** The club whose tournaments the tournaments page lists (a setting). */
+  static tournamentClubId: string = config.tournamentsClubId;
+
+  private static get tournaments(): CollectionReference {
+    return collection(CFApi.db, TOURNAMENTS_COLLECTION);
+  }
+
+  private static async readList(constraints: QueryConstraint[]): Promise<Tournament[]> {
+    const snapshot = await getDocs(query(TournamentRepository.tournaments, ...constraints));
+    const list = readListed(snapshot.docs, read, TAG);
+    CFApi.addAllLocally(list, { forceUpdate: true });
+    return list;
+  }
+
+  /** The cached record unless `forceRefresh`; a missing document gives none and caches nothing. */
+  static async getById(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Tournament | undefined> {
+    if (!forceRefresh) {
+      const cached = TournamentRepository.getTournamentWithDocIdSync(docId);
+      if (cached !== undefined) return cached;
+    }
+    const snapshot = await getDoc(doc(CFApi.db, TOURNAMENTS_COLLECTION, docId));
+    CFApi.readCounter++;
+    if (!snapshot.exists()) return undefined;
+    const tournament = Tournament.fromDoc(snapshot);
+    CFApi.addLocally(tournament, { forceUpdate: true });
+    return tournament;
+  }
+
+  static getTournamentWithDocIdSync(docId: string): Tournament | undefined {
+    const cached = CFApi.objects.get(cacheKey(docId));
+    return cached instanceof Tournament ? cached : undefined;
+  }
+
+  static singleTournamentStream(tournament: Tournament): SnapshotStream<Tournament | undefined> {
+    const docId = tournament.docId;
+    if (docId === undefined) throw new Error(`${TAG}A tournament without a document cannot be followed`);
+    return liveRecord(doc(CFApi.db, TOURNAMENTS_COLLECTION, docId), read);
+  }
+
+  /** The league's tournaments live; `filter` keeps those it does not answer false for. */
+  static getTournamentsOfLeague(leagueId: string, filter?: (t: Tournament) => boolean | undefined): SnapshotStream<Tournament[]> {
+    const live = liveList(query(TournamentRepository.tournaments, where('leagueId', '==', leagueId)), read, TAG);
+    if (filter === undefined) return live;
+    return new SnapshotStream((onData, onError) => {
+      const subscription = live.listen((list) => onData(list.filter((t) => filter(t) !== false)), onError);
+      return () => subscription.cancel();
+    });
+  }
+
+  /** One page of five of the player's tournaments, newest start first; the next page starts after `lastDocument`. */
+  static getTournamentsOfPlayerWithId(playerId: string, lastDocument?: DocumentSnapshot): Promise<Tournament[]> {
+    const constraints: QueryConstraint[] = [where('playersIds', 'array-contains', playerId), orderBy('startTime', 'desc')];
+    if (lastDocument !== undefined) constraints.push(startAfter(lastDocument));
+    constraints.push(limit(PLAYER_PAGE));
+    return TournamentRepository.readList(constraints);
+  }
+
+  /** The club's finished tournaments, of one year (by start, in UTC) when given; a list in hand is kept. */
+  static async getAllTournaments(cachedList: Tournament[] | undefined, year?: number): Promise<Tournament[]> {
+    if (cachedList !== undefined) {
+      console.log(`getAllTournaments ${year} skip`);
+      return cachedList;
+    }
+    const constraints: QueryConstraint[] = [
+      where('classType', '==', 'Tournament'),
+      where('clubId', '==', TournamentRepository.tournamentClubId),
+      where('state', '==', FINISHED),
+    ];
+    if (year !== undefined) {
+      constraints.push(where('startTime', '>=', Date.UTC(year, 0, 1)), where('startTime', '<=', Date.UTC(year, 11, 31, 23, 59, 59, 999)), orderBy('startTime', 'asc'));
+    }
+    constraints.push(limit(YEAR_LIMIT));
+    console.log(`getAllTournaments ${year} reload from DB`);
+    return TournamentRepository.readList(constraints);
+  }
+
+  /** The club's tournaments in one state, newest update first, live. */
+  static allTournaments(state: TournamentState): SnapshotStream<Tournament[]> {
+    console.log(`State:${`TournamentState.${state}`.toLowerCase()}`);
+    const q = query(
+      TournamentRepository.tournaments,
+      where('classType', '==', 'Tournament'),
+      where('clubId', '==', TournamentRepository.tournamentClubId),
+      where('state', '==', enumDbString(state)),
+      orderBy('updateDate', 'desc'),
+    );
+    return liveList(q, read, TAG);
+  }
+
+  /** The club's earliest tournament; one in hand is kept. */
+  static async getFirstTournament(cached?: Tournament): Promise<Tournament | undefined> {
+    if (cached !== undefined) return cached;
+    const list = await TournamentRepository.readList([
+      where('classType', '==', 'Tournament'),
+      where('clubId', '==', TournamentRepository.tournamentClubId),
+      orderBy('startTime', 'asc'),
+      limit(1),
+    ]);
+    return list[0];
+  }
+
+  /**
+   * Stores a new tournament and makes the signed-in user its owner; false, writing nothing, for
+   * a tournament that is stored already. A failed save ends with its error.
+   */
+  static async createTournament(tournament: Tournament): Promise<boolean> {
+    if (tournament.docId !== undefined) {
+      console.debug(`Trying to create tournament with existing docId (${tournament.docId}); aborting.`);
+      return false;
+    }
+    await tournament.save();
+    console.debug(`New tournament "${tournament.displayName ?? ''}" saved: ${tournament.docId ?? ''}`);
+    const owner = AuthUser.instance?.user;
+    if (owner === undefined) console.log(`${TAG}Nobody is signed in; the tournament ${tournament.docId ?? ''} has no owner`);
+    else await owner.addOwnerOf(tournament.getAbbrev);
+    return true;
+  }
+
+  /** Joining is not offered from the tournament page yet: nothing is read or written. */
+  static async joinTournament(..._args: unknown[]): Promise<boolean> {
+    return false;
+  }
+
+  static async joinSubsInTournament(..._args: unknown[]): Promise<boolean> {
+    return false;
+  }
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { AuthUser } from '../../services/auth_user';
+import { CFApi } from '../../services/cf_api';
+import { ConnectionStatus, ConnectivityService } from '../../services/connectivity_service';
+import { SignInPlatform } from '../../services/sign_in_platform';
+import { FakeAuth, fakePlatform, identity, providerAnswer } from '../../services/sign_in_test_kit';
+import type { AppNavigator } from '../routes/app_navigator';
+import { renderScreen } from '../widgets/test_navigator';
+import { LandingLoginPage } from './landing_login_page';
+
+let db: Firestore;
+let auth: FakeAuth;
+let navigator: AppNavigator;
+let dispose: () => void;
+const ann = identity({ uid: 'auth-ann', email: 'ann@x.pl', displayName: 'Anna Nowak' });
+
+const other = (name: string): { name: string; build: () => React.ReactNode } => ({ name, build: () => <div data-testid={name} /> });
+
+async function open(): Promise<void> {
+  ({ navigator, dispose } = await renderScreen(() => <LandingLoginPage />, [other('/home'), other('/onboarding'), other('/no-internet'), other('/terms')]));
+}
+
+const top = (): string | undefined => navigator.currentRouteName();
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(ConnectivityService.instance, 'checkOnce').mockResolvedValue(new ConnectionStatus('wifi', true));
+  db = openStore();
+  CFApi.db = db;
+  CFApi.objects.clear();
+  auth = new FakeAuth();
+  await setDoc(doc(db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Anna Nowak', email: 'ann@x.pl', firebaseAuthId: 'auth-ann' });
+});
+
+afterEach(() => {
+  dispose();
+  AuthUser.instance?.cancelAuthStateSubscription();
+  AuthUser.instance = undefined;
+  SignInPlatform.install(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('the landing screen', () => {
+  it('goes on to the home screen with a kept session, without showing the panel', async () => {
+    auth.currentUser = ann;
+    SignInPlatform.install(fakePlatform(auth));
+    await open();
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
+    await waitFor(() => expect(top()).toBe('/home'), { timeout: 4000 });
+    expect(AuthUser.instance?.user.docId).toBe('u1');
+  });
+
+  it('shows the panel and the onboarding once; a later check does not open it again', async () => {
+    SignInPlatform.install(fakePlatform(auth));
+    await open();
+    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    act(() => navigator.pop());
+    expect(await screen.findByText('Sign in with Google')).toBeTruthy();
+    act(() => {
+      Object.defineProperty(window, 'innerWidth', { value: 900, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3500)));
+    expect(top()).toBe('/');
+    expect(screen.getByText('Sign in with Google')).toBeTruthy();
+  }, 15000);
+
+  it('waits for a screen opened on top before going home, and keeps the user signed in', async () => {
+    auth.currentUser = ann;
+    SignInPlatform.install(fakePlatform(auth));
+    await open();
+    act(() => void navigator.pushNamed('/no-internet'));
+    await waitFor(() => expect(AuthUser.instance).toBeDefined(), { timeout: 4000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(top()).toBe('/no-internet');
+    expect(auth.signOuts).toBe(0);
+    act(() => navigator.pop());
+    await waitFor(() => expect(top()).toBe('/home'));
+    expect(AuthUser.instance).toBeDefined();
+  });
+
+  it('reports a failed Google sign-in in a snack bar without an explanation', async () => {
+    SignInPlatform.install(fakePlatform(auth, [null]));
+    await open();
+    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    act(() => navigator.pop());
+    fireEvent.click(await screen.findByLabelText('terms'));
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    expect(await screen.findByText('Failed to login with service provider.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('What?')).toBeNull();
+    expect(await screen.findByText('Sign in with Google')).toBeTruthy();
+  }, 15000);
+
+  it('refuses a sign-in whose address belongs to another identity, with an explanation', async () => {
+    auth.accounts.set('g', identity({ uid: 'auth-new', email: 'ann@x.pl' }));
+    SignInPlatform.install(fakePlatform(auth, [providerAnswer('google.com', 'g', { email: 'ann@x.pl' })]));
+    await open();
+    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    act(() => navigator.pop());
+    fireEvent.click(await screen.findByLabelText('terms'));
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    expect(await screen.findByText("There's no such user in our database", {}, { timeout: 3000 })).toBeTruthy();
+    fireEvent.click(screen.getByText('What?'));
+    expect(await screen.findByText(/We are currently only accepting users/)).toBeTruthy();
+    expect(auth.currentUser).toBeNull();
+    expect(navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', 'dialog']);
+  }, 15000);
+
+  it('signs a new person in through the panel and goes home', async () => {
+    auth.accounts.set('g', identity({ uid: 'auth-eva', email: 'eva@x.pl', displayName: 'Ewa Lis' }));
+    SignInPlatform.install(fakePlatform(auth, [providerAnswer('google.com', 'g', { email: 'eva@x.pl' })]));
+    await open();
+    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    act(() => navigator.pop());
+    fireEvent.click(await screen.findByLabelText('terms'));
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(top()).toBe('/home'), { timeout: 4000 });
+    expect(AuthUser.instance?.user.displayName).toBe('Ewa Lis');
+  }, 15000);
+});

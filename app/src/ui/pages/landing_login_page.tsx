@@ -1,0 +1,226 @@
+import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { packagedFile } from '../../assets/asset_image';
+import { Assets } from '../../assets/assets';
+import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
+import { AppLocale } from '../../model/app_locale';
+import { AuthUser } from '../../services/auth_user';
+import { ConnectivityUtils } from '../../services/connectivity_service';
+import { identityHash } from '../../services/identity_hash';
+import type { LoginOperationStatus } from '../../services/login_operation_status';
+import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status';
+import { LoginOperationStatusEx, LoginPhaseEx } from '../../utils/extensions/login_extensions';
+import { ImmediateConsumer } from '../../utils/immediate_consumer';
+import { useBuildContext, type BuildContext } from '../routes/route_context';
+import { AppStyle } from '../styles/app_style';
+import { SnackBars } from '../widgets/dialog/snack_bars';
+import { AssetPicture } from '../widgets/image_icon';
+import { LoginPanel } from '../widgets/login_panel';
+import { ProgressRing } from '../widgets/progress';
+import { useScreenSize } from './screen_size';
+
+const TAG = '[_LandingLoginPageState] ';
+const CHECK_DELAY_MS = 1000;
+const SLOW_CONNECTION_MS = 15000;
+
+/** The signed-in user's stored language becomes the app's (and is stored again when it is one the app speaks). */
+async function languageFromSettings(): Promise<void> {
+  const locale = AuthUser.instance?.user.settings?.locale;
+  console.log(`${TAG}Saved locale: ${locale ?? 'null'}`);
+  if (locale) await AppLocale.instance.changeLocalAndRemote({ languageCode: locale });
+}
+
+/** The standard button as an element, so that its action runs only when pressed. */
+function BasicAppButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+  return AppStyle.basicAppButton(label, onPressed);
+}
+
+function ExplanationDialog({ text, close }: { text: string; close: () => void }): ReactNode {
+  return (
+    <Dialog open onClose={close}>
+      <DialogContent style={{ whiteSpace: 'pre-line' }}>{text}</DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{S.current.ok}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Goes on to "/home" once the landing screen is the current one: at once, or when the screen on top
+ * of it (no-internet, onboarding) closes. A landing screen that has left the stack goes nowhere.
+ */
+function goHomeWhenCurrent(context: BuildContext, leaving: { current: boolean }): void {
+  const { navigator, route } = context;
+  if (route === null || leaving.current) return;
+  const tryNow = (): boolean => {
+    if (leaving.current || !navigator.contains(route)) return true;
+    if (!navigator.isCurrent(route)) return false;
+    leaving.current = true;
+    void navigator.pushReplacementNamed('/home');
+    return true;
+  };
+  if (tryNow()) return;
+  const stop = navigator.subscribe(() => {
+    if (tryNow()) stop();
+  });
+}
+
+/**
+ * The first screen: a second after it is set up it looks for a signed-in user and goes on to the
+ * home screen; anyone else gets the sign-in panel and, once, the onboarding screen on top.
+ */
+export function LandingLoginPage(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const { width, height } = useScreenSize();
+  const [self] = useState(() => ({}));
+  const [view, setView] = useState({ isLoggedIn: false, preload: true });
+  const [warningShown, setWarningShown] = useState(false);
+  const warningCancelled = useRef(false);
+  const warningTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onboardingShown = useRef(false);
+  const leaving = useRef(false);
+
+  const setLoggedIn = (isLoggedIn: boolean): void => setView({ isLoggedIn, preload: false });
+  const setPreload = (preload: boolean): void => setView((v) => ({ ...v, preload }));
+
+  useEffect(() => {
+    console.log(`${TAG}  initState ${identityHash(self)}`);
+    const subscription = ConnectivityUtils.registerConnectivityListener(context, '_LandingLoginPageState');
+    return () => {
+      subscription.cancel();
+      clearTimeout(warningTimer.current);
+    };
+  }, [context, self]);
+
+  const loginCheck = useCallback(async (): Promise<void> => {
+    LoginPhaseStatus.phase = LoginPhase.startupCheck;
+    const user = await AuthUser.login();
+    if (!context.mounted) return;
+    if (user !== undefined) {
+      setView({ isLoggedIn: true, preload: false });
+      console.log(`${TAG}Signed in as ${user.toString()}`);
+      await languageFromSettings();
+      goHomeWhenCurrent(context, leaving);
+      return;
+    }
+    setView({ isLoggedIn: false, preload: false });
+    const route = context.route;
+    if (!onboardingShown.current && route !== null && context.navigator.isCurrent(route)) {
+      onboardingShown.current = true;
+      void context.navigator.pushNamed('/onboarding');
+    }
+  }, [context]);
+
+  // Again whenever the screen's size or the language changes, as on its first build.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (context.mounted) void loginCheck().catch((e: unknown) => console.log(`${TAG}The sign-in check failed: ${String(e)}`));
+    }, CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [context, loginCheck, width, height, s]);
+
+  const startWarning = (): void => {
+    setWarningShown(false);
+    warningCancelled.current = false;
+    clearTimeout(warningTimer.current);
+    warningTimer.current = setTimeout(() => {
+      if (context.mounted && !warningCancelled.current) setWarningShown(true);
+    }, SLOW_CONNECTION_MS);
+  };
+  const cancelWarning = (): void => {
+    if (!context.mounted) return;
+    warningCancelled.current = true;
+    setWarningShown(false);
+  };
+  const retry = (): void => {
+    setWarningShown(false);
+    warningCancelled.current = true;
+    setView({ isLoggedIn: false, preload: false });
+  };
+
+  const onLoginStarted = (): void => {
+    startWarning();
+    setPreload(true);
+  };
+  const onLoginSucceeded = (): void => {
+    setLoggedIn(true);
+    void (async () => {
+      await languageFromSettings();
+      cancelWarning();
+      goHomeWhenCurrent(context, leaving);
+    })().catch((e: unknown) => console.log(`${TAG}Going on after the sign-in failed: ${String(e)}`));
+  };
+  const onLoginFailed = (status: LoginOperationStatus | undefined): void => {
+    cancelWarning();
+    setLoggedIn(false);
+    const explanation = LoginOperationStatusEx.explanationMessage(status);
+    SnackBars.showSafe(
+      {
+        content: LoginOperationStatusEx.errorMessage(status) ?? '',
+        ...(explanation === undefined
+          ? {}
+          : { action: { label: s.whatQuestion, onPressed: () => void context.navigator.showDialog((close) => <ExplanationDialog text={explanation} close={() => close()} />) } }),
+      },
+      context,
+    );
+  };
+
+  const horizontal = width > height;
+  const portrait = height > width;
+  const background = packagedFile(horizontal ? 'images/backgroundH.svg' : 'images/backgroundV.svg');
+
+  let lower: ReactNode = null;
+  if (!view.isLoggedIn && view.preload) {
+    lower = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16 }}>
+        <ProgressRing strokeWidth={8} />
+        <ImmediateConsumer
+          value={LoginPhaseStatus.instance}
+          builder={(status) => (
+            <div data-phase={status.currentPhase} style={{ textAlign: 'center' }}>
+              {LoginPhaseEx.asText(status.currentPhase, s)}
+            </div>
+          )}
+        />
+        {warningShown && (
+          <>
+            <div style={{ textAlign: 'center' }}>{s.loginSlowConnectionWarning}</div>
+            <BasicAppButton label={s.retry} onPressed={retry} />
+          </>
+        )}
+      </div>
+    );
+  } else if (!view.isLoggedIn) {
+    lower = (
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: horizontal ? 'center' : 'flex-end', width: '100%', height: '100%' }}>
+        <div style={{ width: '100%', maxWidth: 400, padding: 16, boxSizing: 'border-box' }}>
+          <LoginPanel onLoginStarted={onLoginStarted} onLoginSucceeded={onLoginSucceeded} onLoginFailed={onLoginFailed} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-screen="landing"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: portrait ? 'column' : 'row',
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        background: `#FFFFFF url("${background}") top center / contain no-repeat`,
+      }}
+    >
+      {!horizontal && <div style={{ flex: 1 }} />}
+      <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>
+        <AssetPicture image={Assets.logoCoverVertical} alt="Kestrova" style={{ maxWidth: '70%', maxHeight: '100%' }} />
+      </div>
+      <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>{lower}</div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collection, doc, getDoc, getDocs, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { AuthUser } from '../../services/auth_user';
+import { CFApi } from '../../services/cf_api';
+import { LoginOperationStatus } from '../../services/login_operation_status';
+import { SignInPlatform } from '../../services/sign_in_platform';
+import { FakeAuth, fakePlatform, identity, providerAnswer } from '../../services/sign_in_test_kit';
+import { HtmlDisplayPageArguments } from '../pages/web/html_display_page_arguments';
+import type { AppNavigator, PageEntry } from '../routes/app_navigator';
+import { LoginPanel, type LoginPanelProps } from './login_panel';
+import { renderScreen } from './test_navigator';
+
+let db: Firestore;
+let auth: FakeAuth;
+let navigator: AppNavigator;
+let dispose: () => void;
+
+async function open(props: LoginPanelProps = {}): Promise<void> {
+  ({ navigator, dispose } = await renderScreen(() => <LoginPanel {...props} />, [{ name: '/terms', build: () => <div /> }]));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  db = openStore();
+  CFApi.db = db;
+  CFApi.objects.clear();
+  auth = new FakeAuth();
+});
+
+afterEach(() => {
+  dispose();
+  AuthUser.instance?.cancelAuthStateSubscription();
+  AuthUser.instance = undefined;
+  SignInPlatform.install(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('the sign-in panel', () => {
+  it('shakes the box and starts nothing while the terms are not accepted', async () => {
+    const platform = fakePlatform(auth);
+    SignInPlatform.install(platform);
+    const started = vi.fn();
+    await open({ onLoginStarted: started });
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    expect(document.querySelector('[data-shaking="true"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-shaking="true"]')).toBeNull());
+    expect(started).not.toHaveBeenCalled();
+    expect(platform.prompts).toEqual([]);
+  });
+
+  it.each([
+    [false, null],
+    [true, 'Sign in with Apple'],
+  ])('offers Apple sign-in only where the platform does (%s)', async (offered, label) => {
+    SignInPlatform.install({ ...fakePlatform(auth), offersAppleSignIn: async () => offered });
+    await open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByText('Sign in with Apple')?.textContent ?? null).toBe(label);
+    expect(screen.getByText('Sign in with Google')).toBeTruthy();
+  });
+
+  it.each([
+    ['privacy policy', 'Privacy policy'],
+    ['terms of use', 'Terms and Conditions'],
+  ])('opens the privacy page from "%s" titled %j', async (words, title) => {
+    SignInPlatform.install(fakePlatform(auth));
+    await open();
+    fireEvent.click(screen.getByText(words));
+    const top = navigator.entries.at(-1) as PageEntry;
+    expect(top.name).toBe('/terms');
+    expect(top.argument).toEqual(new HtmlDisplayPageArguments(title, `${window.location.origin}/privacy/en.html`));
+  });
+
+  describe('after a provider sign-in', () => {
+    beforeEach(async () => {
+      await setDoc(doc(db, 'users/inviter'), { classType: 'SinglePlayer', displayName: 'Jan Kos', email: 'jan@x.pl', firebaseAuthId: 'auth-jan' });
+      await setDoc(doc(db, 'invites/i1'), { classType: 'User', fromId: 'inviter', email: 'eva@x.pl', created: 1 });
+      auth.accounts.set('g', identity({ uid: 'auth-eva', email: 'eva@x.pl', displayName: 'Ewa Lis' }));
+      SignInPlatform.install(fakePlatform(auth, [providerAnswer('google.com', 'g', { email: 'eva@x.pl' })]));
+    });
+
+    async function signIn(): Promise<{ succeeded: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> }> {
+      const succeeded = vi.fn();
+      const failed = vi.fn();
+      await open({ onLoginSucceeded: succeeded, onLoginFailed: failed });
+      fireEvent.click(screen.getByLabelText('terms'));
+      fireEvent.click(screen.getByText('Sign in with Google'));
+      await waitFor(() => expect(succeeded.mock.calls.length + failed.mock.calls.length).toBe(1), { timeout: 4000 });
+      return { succeeded, failed };
+    }
+
+    it('follows the inviters of a new account and consumes the invitations', async () => {
+      const { succeeded } = await signIn();
+      expect(succeeded).toHaveBeenCalled();
+      const uid = AuthUser.uid as string;
+      expect((await getDoc(doc(db, 'follows', uid))).data()?.iAmFollowingIds).toEqual(['inviter']);
+      expect((await getDocs(collection(db, 'invites'))).size).toBe(0);
+    });
+
+    it('leaves the invitations of a returning account alone', async () => {
+      await setDoc(doc(db, 'users/eva'), { classType: 'SinglePlayer', displayName: 'Ewa Lis', email: 'eva@x.pl', firebaseAuthId: 'auth-eva' });
+      const { succeeded } = await signIn();
+      expect(succeeded).toHaveBeenCalled();
+      expect((await getDocs(collection(db, 'invites'))).size).toBe(1);
+    });
+
+    it('signs out and fails when no signed-in user can be loaded afterwards', async () => {
+      // The service's state names an identity that no user record carries.
+      auth.firstState = identity({ uid: 'ghost' });
+      const { failed } = await signIn();
+      expect(failed).toHaveBeenCalledWith(LoginOperationStatus.NO_USER_IN_FIRESTORE);
+      expect(AuthUser.instance).toBeUndefined();
+      expect(auth.currentUser).toBeNull();
+    });
+  });
+});

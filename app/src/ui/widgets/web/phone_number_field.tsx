@@ -1,0 +1,55 @@
+import { MenuItem, Select, TextField } from '@mui/material';
+import { AsYouType, getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import { useState, type ReactNode } from 'react';
+
+/** The flag of a two-letter country code, from its regional indicator letters. */
+function flagOf(country: string): string {
+  return String.fromCodePoint(...[...country.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+// Ordered by the dialling code compared as text, as the drop-down lists them.
+const COUNTRIES: readonly { code: CountryCode; dial: string }[] = getCountries()
+  .map((code) => ({ code, dial: getCountryCallingCode(code) }))
+  .sort((a, b) => (a.dial < b.dial ? -1 : a.dial > b.dial ? 1 : a.code < b.code ? -1 : 1));
+
+/** A phone number with its country: reports the whole number in international form on every change. */
+export function PhoneNumberField({ hint, onChanged, initialCountry = 'PL' }: { hint: string; onChanged: (international: string) => void; initialCountry?: CountryCode }): ReactNode {
+  const [country, setCountry] = useState<CountryCode>(initialCountry);
+  const [national, setNational] = useState('');
+  const report = (c: CountryCode, text: string): void => {
+    const digits = text.replace(/\D/g, '');
+    onChanged(digits === '' ? '' : `+${getCountryCallingCode(c)}${digits}`);
+  };
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
+      <Select
+        variant="standard"
+        value={country}
+        onChange={(e) => {
+          const c = e.target.value;
+          setCountry(c);
+          report(c, national);
+        }}
+        renderValue={(c) => `${flagOf(c)} +${getCountryCallingCode(c)}`}
+        inputProps={{ 'aria-label': 'country' }}
+      >
+        {COUNTRIES.map(({ code, dial }) => (
+          <MenuItem key={code} value={code}>{`${flagOf(code)} +${dial} ${code}`}</MenuItem>
+        ))}
+      </Select>
+      <TextField
+        variant="standard"
+        fullWidth
+        type="tel"
+        placeholder={hint}
+        value={national}
+        onChange={(e) => {
+          const formatted = new AsYouType(country).input(e.target.value);
+          setNational(formatted);
+          report(country, formatted);
+        }}
+        slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': 'phone' } }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { deleteDoc, doc, getDoc, setDoc, type Firestore } from '../../docstore/browser.js';
+import { openPlayWorld, SEED } from './play_test_world.js';
+
+type Work = (db: Firestore) => Promise<unknown>;
+const chat = (db: Firestore, id = 'ann||bob') => doc(db, 'conversations', id);
+const stored = SEED['conversations/ann||bob'] as Record<string, unknown>;
+const first = (stored['messages'] as unknown[])[0];
+const message = (id: string, userId: string) => ({ id, text: id, createdAt: 2, userId });
+const fresh = (ids: string[], userId: string) => ({
+  classType: 'Conversation',
+  participantsIds: ids,
+  participants: ids.map((uid) => ({ uid })),
+  messages: [message('x', userId)],
+  readCounts: Object.fromEntries(ids.map((uid) => [uid, uid === userId ? 1 : 0])),
+});
+
+describe('conversations rules', () => {
+  it.each<[string, string | null, Work, string]>([
+    ['a participant reads', 'bob', (db) => getDoc(chat(db)), 'ok'],
+    ['an outsider reads', 'cat', (db) => getDoc(chat(db)), 'permission-denied'],
+    ['one of the two looks at a conversation not started yet', 'cat', (db) => getDoc(chat(db, 'ann||cat')), 'ok'],
+    ['a third person looks at it', 'dan', (db) => getDoc(chat(db, 'ann||cat')), 'permission-denied'],
+    ['starts a conversation with a message', 'cat', (db) => setDoc(chat(db, 'ann||cat'), fresh(['cat', 'ann'], 'cat')), 'ok'],
+    ['starts it under an id of other people', 'cat', (db) => setDoc(chat(db, 'ann||dan'), fresh(['cat', 'ann'], 'cat')), 'permission-denied'],
+    ['starts one for two others', 'cat', (db) => setDoc(chat(db, 'ann||dan'), fresh(['ann', 'dan'], 'ann')), 'permission-denied'],
+    ['sends a message', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'bob')], readCounts: { ann: 1, bob: 2 } }), 'ok'],
+    ['sends a message in the other’s name', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'ann')] }), 'permission-denied'],
+    ['drops a message', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [] }), 'permission-denied'],
+    ['marks the other’s messages read for them', 'ann', (db) => setDoc(chat(db), { ...stored, readCounts: { ann: 1, bob: 1 } }), 'permission-denied'],
+    ['adds a participant', 'bob', (db) => setDoc(chat(db), { ...stored, participantsIds: ['ann', 'bob', 'cat'] }), 'permission-denied'],
+    ['an outsider writes', 'cat', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'cat')] }), 'permission-denied'],
+    ['a participant deletes it', 'ann', (db) => deleteDoc(chat(db)), 'permission-denied'],
+  ])('a caller who %s', async (_, account, work, code) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, work)).toBe(code);
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../docstore/browser.js';
+import { openPlayWorld, sideOf } from './play_test_world.js';
+
+type Work = (db: Firestore) => Promise<unknown>;
+const m1 = (db: Firestore) => doc(db, 'games', 'm1');
+const m2 = (db: Firestore) => doc(db, 'games', 'm2');
+const comment = (userId: string) => ({ userId, commentContent: 'nice', userName: userId, userPhotoUrl: null, date: 1 });
+
+describe('games rules', () => {
+  it.each<[string, string | null, Work, string]>([
+    ['anyone signed in reads a game', 'cat', (db) => getDoc(m1(db)), 'ok'],
+    ['nobody signed in reads nothing', null, (db) => getDoc(m1(db)), 'permission-denied'],
+    ['a player changes the score', 'bob', (db) => updateDoc(m1(db), { score: { winnerId: 'bob' } }), 'ok'],
+    ['the author deletes the game', 'ann', (db) => deleteDoc(m1(db)), 'ok'],
+    ['an outsider changes the score', 'cat', (db) => updateDoc(m1(db), { score: { winnerId: 'cat' } }), 'permission-denied'],
+    ['an outsider deletes the game', 'cat', (db) => deleteDoc(m1(db)), 'permission-denied'],
+    ['a player records a game of their own', 'cat', (db) => setDoc(doc(db, 'games', 'n1'), { classType: 'Game', playersIds: ['cat', 'undefined'], user: { userId: 'cat' } }), 'ok'],
+    ['someone records a game of two others', 'cat', (db) => setDoc(doc(db, 'games', 'n1'), { classType: 'Game', playersIds: ['ann', 'bob'] }), 'permission-denied'],
+    ['the tournament owner adds its games', 'ann', (db) => setDoc(doc(db, 'games', 'n1'), { classType: 'Game', tournament: { tournamentId: 't1' }, playersIds: ['bob'] }), 'ok'],
+    ['an outsider adds games to a tournament', 'cat', (db) => setDoc(doc(db, 'games', 'n1'), { classType: 'Game', tournament: { tournamentId: 't1' }, playersIds: ['bob'] }), 'permission-denied'],
+    ['anyone adds a comment of their own', 'cat', (db) => updateDoc(m1(db), { comments: arrayUnion(comment('cat')) }), 'ok'],
+    ['someone adds a comment in another’s name', 'cat', (db) => updateDoc(m1(db), { comments: arrayUnion(comment('dan')) }), 'permission-denied'],
+    ['someone clears the comments', 'cat', (db) => updateDoc(m1(db), { comments: [], views: 4 }), 'permission-denied'],
+    ['anyone gives a reaction', 'cat', (db) => updateDoc(m1(db), { 'reactions.power': arrayUnion({ userId: 'cat' }) }), 'ok'],
+    ['someone removes another’s reaction', 'cat', (db) => updateDoc(m1(db), { 'reactions.bravo': arrayRemove({ userId: 'bob' }) }), 'permission-denied'],
+    ['someone reacts twice with one kind', 'cat', (db) => updateDoc(m1(db), { 'reactions.power': [{ userId: 'cat' }, { userId: 'cat', displayName: 'x' }] }), 'permission-denied'],
+    ['anyone counts a view', 'cat', (db) => updateDoc(m1(db), { views: increment(1) }), 'ok'],
+    ['someone adds ten views', 'cat', (db) => updateDoc(m1(db), { views: increment(10) }), 'permission-denied'],
+    ['a comment together with another change', 'cat', (db) => updateDoc(m1(db), { comments: arrayUnion(comment('cat')), content: 'mine' }), 'permission-denied'],
+    ['anyone takes an open place of a tournament game', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('bob'), sideOf('cat')], playersIds: ['bob', 'cat'] }), 'ok'],
+    ['someone puts another into an open place', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('bob'), sideOf('dan')], playersIds: ['bob', 'dan'] }), 'permission-denied'],
+    ['someone takes a place that is not open', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
+  ])('a caller who %s', async (_, account, work, code) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, work)).toBe(code);
+  });
+});

@@ -1,0 +1,55 @@
+import type { DocData } from '../../docstore/core/values.js';
+import type { PolicyReader } from '../../docstore/engine/service.js';
+import { valueAt } from './doc_equal.js';
+import { isPlainId } from './people_access.js';
+import { administersTournament, callerUserIds, changedKeys, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller, textList } from './play_access.js';
+import type { CollectionPolicy } from './policy.js';
+
+/** What taking an open place of a tournament game changes. */
+const JOIN_KEYS = new Set(['players', 'playersIds', 'updateDate']);
+
+function isPlayerOrAuthor(data: DocData, userIds: readonly string[]): boolean {
+  return textList(data.playersIds).some((id) => userIds.includes(id)) || userIds.includes(valueAt(data, 'user', 'userId') as string);
+}
+
+/** The administrators of the tournament a game belongs to write its games (the draw creates them). */
+async function administersItsTournament(reader: PolicyReader, data: DocData, userIds: readonly string[]): Promise<boolean> {
+  const tournamentId = valueAt(data, 'tournament', 'tournamentId');
+  if (!isPlainId(tournamentId)) return false;
+  const tournament = await reader.get(`tournaments/${tournamentId}`);
+  return tournament !== null && administersTournament(reader, tournamentId, tournament.data, userIds);
+}
+
+async function writes(reader: PolicyReader, data: DocData, userIds: readonly string[]): Promise<boolean> {
+  return userIds.length > 0 && (isPlayerOrAuthor(data, userIds) || (await administersItsTournament(reader, data, userIds)));
+}
+
+/** A tournament game's open place taken by the caller, and nothing else. */
+function isJoin(before: DocData, after: DocData, userIds: readonly string[]): boolean {
+  if (!isPlainId(valueAt(before, 'tournament', 'tournamentId'))) return false;
+  if (!changedKeys(before, after).every((k) => JOIN_KEYS.has(k))) return false;
+  return isVacancyTakenByCaller(before.players, after.players, userIds) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
+}
+
+/**
+ * "games": signed-in users read; the players, the author and the administrators of the game's
+ * tournament write and delete it; anyone signed in adds a comment, changes their own reactions,
+ * counts a view, or takes an open place of a tournament game.
+ */
+export const gamesPolicy: CollectionPolicy = {
+  read: ({ auth }) => auth !== null,
+
+  async create({ auth, after, reader }) {
+    return writes(reader, after, await callerUserIds(reader, auth));
+  },
+
+  async update({ auth, before, after, reader }) {
+    const userIds = await callerUserIds(reader, auth);
+    if (await writes(reader, before, userIds)) return true;
+    return isFeedbackChange(before, after, userIds) || isJoin(before, after, userIds);
+  },
+
+  async delete({ auth, before, reader }) {
+    return before !== null && writes(reader, before, await callerUserIds(reader, auth));
+  },
+};

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/browser.js';
+import { openPlayWorld, SEED } from './play_test_world.js';
+
+type Work = (db: Firestore) => Promise<unknown>;
+const g1 = (db: Firestore) => doc(db, 'groups', 'g1');
+const members = SEED['groups/g1']?.['members'] as { user: { userId: string }; role: string[] }[];
+const withMembers = (list: unknown[], ids: string[]) => ({ members: list, memberIds: ids });
+const ann = members[0];
+const bob = members[1];
+const cat = members[2];
+
+describe('groups rules', () => {
+  it.each<[string, string | null, Work, string]>([
+    ['anyone signed in reads a group', 'dan', (db) => getDoc(g1(db)), 'ok'],
+    ['nobody signed in reads nothing', null, (db) => getDoc(g1(db)), 'permission-denied'],
+    ['creates a group as its admin', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', members: [{ user: { userId: 'dan' }, role: ['admin', 'coach'] }] }), 'ok'],
+    ['creates a group without being its admin', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', members: [{ user: { userId: 'ann' }, role: ['admin'] }] }), 'permission-denied'],
+    ['an admin renames the group', 'ann', (db) => updateDoc(g1(db), { displayName: 'Juniors' }), 'ok'],
+    ['an admin deletes the group', 'ann', (db) => deleteDoc(g1(db)), 'ok'],
+    ['a player renames the group', 'bob', (db) => updateDoc(g1(db), { displayName: 'Mine' }), 'permission-denied'],
+    ['a player deletes the group', 'bob', (db) => deleteDoc(g1(db)), 'permission-denied'],
+    ['asks to join as pending', 'dan', (db) => updateDoc(g1(db), withMembers([...members, { user: { userId: 'dan' }, role: ['pending'] }], ['ann', 'bob', 'cat', 'dan'])), 'ok'],
+    ['joins as a player straight away', 'dan', (db) => updateDoc(g1(db), withMembers([...members, { user: { userId: 'dan' }, role: ['player'] }], ['ann', 'bob', 'cat', 'dan'])), 'permission-denied'],
+    ['asks to join for another', 'dan', (db) => updateDoc(g1(db), withMembers([...members, { user: { userId: 'eve' }, role: ['pending'] }], ['ann', 'bob', 'cat', 'eve'])), 'permission-denied'],
+    ['leaves the group', 'bob', (db) => updateDoc(g1(db), withMembers([ann, cat], ['ann', 'cat'])), 'ok'],
+    ['removes another member', 'bob', (db) => updateDoc(g1(db), withMembers([ann, bob], ['ann', 'bob'])), 'permission-denied'],
+    ['accepts an invitation, keeping the role given', 'cat', (db) => updateDoc(g1(db), withMembers([ann, bob, { user: { userId: 'cat' }, role: ['coach'] }], ['ann', 'bob', 'cat'])), 'ok'],
+    ['makes themself an admin', 'bob', (db) => updateDoc(g1(db), withMembers([ann, { user: { userId: 'bob' }, role: ['player', 'admin'] }, cat], ['ann', 'bob', 'cat'])), 'permission-denied'],
+    [
+      'writes a review of their own',
+      'dan',
+      (db) => updateDoc(g1(db), { rating: { countRatings: 2, score: 4.5, reviews: [{ userId: 'dan', rating: 5 }, { userId: 'bob', rating: 4 }] } }),
+      'ok',
+    ],
+    ['removes another’s review', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 0, score: null, reviews: [] } }), 'permission-denied'],
+    ['sets the score by hand', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 1, score: 5, reviews: [{ userId: 'bob', rating: 4 }] } }), 'permission-denied'],
+  ])('a caller who %s', async (_, account, work, code) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, work)).toBe(code);
+  });
+});

@@ -1,0 +1,105 @@
+import type { DocData } from '../../docstore/core/values.js';
+import type { PolicyReader } from '../../docstore/engine/service.js';
+import { sameValue, valueAt } from './doc_equal.js';
+import { administersRecord, isPlainId, ownedIdsOf, textList } from './people_access.js';
+
+export { callerUserIds } from './booking_access.js';
+export { textList };
+
+/** What anyone signed in may change on a game or a post of someone else. */
+const FEEDBACK_KEYS = new Set(['comments', 'reactions', 'views']);
+const REACTION_KEYS = new Set(['bravo', 'power', 'shock']);
+const VACANCY = 'vacancy';
+
+/** The keys whose stored values differ, null and absent counting as the same. */
+export function changedKeys(before: DocData, after: DocData): string[] {
+  return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((k) => !sameValue(before[k], after[k]));
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function mapOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function isCallers(entry: unknown, userIds: readonly string[]): boolean {
+  return userIds.includes(valueAt(entry, 'userId') as string);
+}
+
+/** One comment appended after the stored ones, written in the caller's name. */
+function isOwnCommentAdded(before: unknown, after: unknown, userIds: readonly string[]): boolean {
+  const was = listOf(before);
+  const now = listOf(after);
+  if (now.length !== was.length + 1 || !was.every((c, i) => sameValue(c, now[i]))) return false;
+  return isCallers(now[now.length - 1], userIds);
+}
+
+/** Only the caller's own entries of the three reactions changed, at most one per reaction. */
+function isOwnReactionChange(before: unknown, after: unknown, userIds: readonly string[]): boolean {
+  const was = mapOf(before);
+  const now = mapOf(after);
+  for (const key of new Set([...Object.keys(was), ...Object.keys(now)])) {
+    const others = (list: unknown): unknown[] => listOf(list).filter((e) => !isCallers(e, userIds));
+    if (!sameValue(others(was[key]), others(now[key]))) return false;
+    const mine = listOf(now[key]).filter((e) => isCallers(e, userIds));
+    if (mine.length > 1 || (mine.length === 1 && !REACTION_KEYS.has(key))) return false;
+  }
+  return true;
+}
+
+function isOneMoreView(before: unknown, after: unknown): boolean {
+  const was = typeof before === 'number' ? before : 0;
+  return typeof after === 'number' && after === was + 1;
+}
+
+export interface FeedbackOptions {
+  /** The record lets others comment (a post may turn it off). */
+  comments: boolean;
+  /** The record lets others react. */
+  reactions: boolean;
+}
+
+/** A comment of the caller, the caller's own reactions or one more view, and nothing else. */
+export function isFeedbackChange(before: DocData, after: DocData, userIds: readonly string[], allowed: FeedbackOptions = { comments: true, reactions: true }): boolean {
+  if (userIds.length === 0) return false;
+  const changed = changedKeys(before, after);
+  if (changed.length === 0 || !changed.every((k) => FEEDBACK_KEYS.has(k))) return false;
+  return changed.every((k) => {
+    if (k === 'comments') return allowed.comments && isOwnCommentAdded(before.comments, after.comments, userIds);
+    if (k === 'reactions') return allowed.reactions && isOwnReactionChange(before.reactions, after.reactions, userIds);
+    return isOneMoreView(before.views, after.views);
+  });
+}
+
+function isVacancy(entry: unknown): boolean {
+  const name = valueAt(entry, 'displayName');
+  return typeof name === 'string' && name.startsWith(VACANCY);
+}
+
+/** Same length; every entry as it was, except open places the caller now takes. */
+export function isVacancyTakenByCaller(before: unknown, after: unknown, userIds: readonly string[]): boolean {
+  const was = listOf(before);
+  const now = listOf(after);
+  if (!Array.isArray(after) || was.length !== now.length) return false;
+  return was.every((entry, i) => sameValue(entry, now[i]) || (isVacancy(entry) && isCallers(now[i], userIds)));
+}
+
+/** The stored ids plus, at most, the caller's own. */
+export function isOwnIdsAdded(before: unknown, after: unknown, userIds: readonly string[]): boolean {
+  const was = textList(before);
+  const now = textList(after);
+  return was.every((id) => now.includes(id)) && now.every((id) => was.includes(id) || userIds.includes(id)) && listOf(after).length === now.length;
+}
+
+/**
+ * The owner of a tournament (the record in the caller's owned records) or an administrator of
+ * its club ("clubId") or of its training group ("leagueId").
+ */
+export async function administersTournament(reader: PolicyReader, tournamentId: string, data: DocData, userIds: readonly string[]): Promise<boolean> {
+  if (userIds.length === 0) return false;
+  if ((await ownedIdsOf(reader, userIds)).has(tournamentId)) return true;
+  if (isPlainId(data.clubId) && (await administersRecord(reader, `clubs/${data.clubId}`, userIds))) return true;
+  return isPlainId(data.leagueId) && (await administersRecord(reader, `groups/${data.leagueId}`, userIds));
+}

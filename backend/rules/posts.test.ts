@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../docstore/browser.js';
+import { openPlayWorld } from './play_test_world.js';
+
+type Work = (db: Firestore) => Promise<unknown>;
+const p1 = (db: Firestore) => doc(db, 'posts', 'p1');
+const p2 = (db: Firestore) => doc(db, 'posts', 'p2');
+const comment = (userId: string) => ({ userId, commentContent: 'great' });
+
+describe('posts rules', () => {
+  it.each<[string, string | null, Work, string]>([
+    ['anyone signed in reads a post', 'cat', (db) => getDoc(p1(db)), 'ok'],
+    ['nobody signed in reads nothing', null, (db) => getDoc(p1(db)), 'permission-denied'],
+    ['writes a post of their own', 'cat', (db) => setDoc(doc(db, 'posts', 'n1'), { classType: 'Post', user: { userId: 'cat' } }), 'ok'],
+    ['writes a post in another’s name', 'cat', (db) => setDoc(doc(db, 'posts', 'n1'), { classType: 'Post', user: { userId: 'ann' } }), 'permission-denied'],
+    ['the author edits the post', 'ann', (db) => updateDoc(p1(db), { content: 'edited' }), 'ok'],
+    ['the author hands the post to another', 'ann', (db) => updateDoc(p1(db), { user: { userId: 'bob' } }), 'permission-denied'],
+    ['the author deletes the post', 'ann', (db) => deleteDoc(p1(db)), 'ok'],
+    ['an outsider edits the post', 'cat', (db) => updateDoc(p1(db), { content: 'mine' }), 'permission-denied'],
+    ['an outsider deletes the post', 'cat', (db) => deleteDoc(p1(db)), 'permission-denied'],
+    ['anyone comments', 'cat', (db) => updateDoc(p1(db), { comments: arrayUnion(comment('cat')) }), 'ok'],
+    ['someone comments where commenting is off', 'cat', (db) => updateDoc(p2(db), { comments: arrayUnion(comment('cat')) }), 'permission-denied'],
+    ['anyone reacts', 'cat', (db) => updateDoc(p1(db), { 'reactions.shock': arrayUnion({ userId: 'cat' }) }), 'ok'],
+    ['someone reacts where reactions are off', 'cat', (db) => updateDoc(p2(db), { 'reactions.shock': arrayUnion({ userId: 'cat' }) }), 'permission-denied'],
+    ['anyone counts a view, also where comments are off', 'cat', (db) => updateDoc(p2(db), { views: increment(1) }), 'ok'],
+  ])('a caller who %s', async (_, account, work, code) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, work)).toBe(code);
+  });
+});

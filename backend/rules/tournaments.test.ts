@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/browser.js';
+import { openPlayWorld, sideOf } from './play_test_world.js';
+
+type Work = (db: Firestore) => Promise<unknown>;
+const t1 = (db: Firestore) => doc(db, 'tournaments', 't1');
+const joined = (userId: string) => ({
+  players: [sideOf('bob'), sideOf(userId)],
+  groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf(userId)] }],
+  playersIds: ['bob', userId],
+});
+
+describe('tournaments rules', () => {
+  it.each<[string, string | null, Work, string]>([
+    ['anyone signed in reads a tournament', 'cat', (db) => getDoc(t1(db)), 'ok'],
+    ['nobody signed in reads nothing', null, (db) => getDoc(t1(db)), 'permission-denied'],
+    ['anyone creates a tournament', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: null }), 'ok'],
+    ['a group admin creates the group’s tournament', 'ann', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: 'g1' }), 'ok'],
+    ['a group member creates the group’s tournament', 'bob', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: 'g1' }), 'permission-denied'],
+    ['someone creates a club’s tournament', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', clubId: 'c1' }), 'permission-denied'],
+    ['the owner starts the tournament', 'ann', (db) => updateDoc(t1(db), { state: 'playing' }), 'ok'],
+    ['the club’s admin edits its tournament', 'dan', (db) => updateDoc(doc(db, 'tournaments', 't2'), { displayName: 'Club Cup 2' }), 'ok'],
+    ['a participant edits the tournament', 'bob', (db) => updateDoc(t1(db), { state: 'playing' }), 'permission-denied'],
+    ['the owner deletes the tournament', 'ann', (db) => deleteDoc(t1(db)), 'ok'],
+    ['a participant deletes the tournament', 'bob', (db) => deleteDoc(t1(db)), 'permission-denied'],
+    ['joins into the open place', 'cat', (db) => updateDoc(t1(db), joined('cat')), 'ok'],
+    ['puts another into the open place', 'cat', (db) => updateDoc(t1(db), joined('dan')), 'permission-denied'],
+    ['joins and renames the tournament', 'cat', (db) => updateDoc(t1(db), { ...joined('cat'), displayName: 'Mine' }), 'permission-denied'],
+    ['replaces a participant who is not a vacancy', 'cat', (db) => updateDoc(t1(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
+  ])('a caller who %s', async (_, account, work, code) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, work)).toBe(code);
+  });
+});

@@ -1,0 +1,57 @@
+import type { DocData } from '../../docstore/core/values.js';
+import { sameValue } from './doc_equal.js';
+import { administersRecord, isPlainId } from './people_access.js';
+import { administersTournament, callerUserIds, changedKeys, isOwnIdsAdded, isVacancyTakenByCaller } from './play_access.js';
+import type { CollectionPolicy } from './policy.js';
+
+/** What joining into an open place changes. */
+const JOIN_KEYS = new Set(['players', 'groups', 'playersIds', 'updateDate']);
+
+/** Every group as it was, except open places the caller now takes. */
+function groupsJoined(before: unknown, after: unknown, userIds: readonly string[]): boolean {
+  const was = Array.isArray(before) ? before : [];
+  const now = Array.isArray(after) ? after : [];
+  if (was.length !== now.length) return false;
+  return was.every((group: unknown, i) => {
+    const other: unknown = now[i];
+    if (sameValue(group, other)) return true;
+    if (typeof group !== 'object' || group === null || typeof other !== 'object' || other === null) return false;
+    const { players: p1, ...rest1 } = group as DocData;
+    const { players: p2, ...rest2 } = other as DocData;
+    return sameValue(rest1, rest2) && isVacancyTakenByCaller(p1, p2, userIds);
+  });
+}
+
+/** The caller takes open places in the player list and the groups and adds their own id; nothing else. */
+function isJoin(before: DocData, after: DocData, userIds: readonly string[]): boolean {
+  if (userIds.length === 0 || !changedKeys(before, after).every((k) => JOIN_KEYS.has(k))) return false;
+  const players = sameValue(before.players, after.players) || isVacancyTakenByCaller(before.players, after.players, userIds);
+  return players && groupsJoined(before.groups, after.groups, userIds) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
+}
+
+/**
+ * "tournaments": signed-in users read; anyone signed in creates one, a group's or a club's only
+ * as its administrator; the owner and the administrators of its club or group write and delete
+ * it; anyone signed in joins into an open place, changing only their own entry.
+ */
+export const tournamentsPolicy: CollectionPolicy = {
+  read: ({ auth }) => auth !== null,
+
+  async create({ auth, after, reader }) {
+    const userIds = await callerUserIds(reader, auth);
+    if (userIds.length === 0) return false;
+    const clubId = after.clubId;
+    if (clubId !== undefined && clubId !== null && !(isPlainId(clubId) && (await administersRecord(reader, `clubs/${clubId}`, userIds)))) return false;
+    const group = isPlainId(after.leagueId) ? await reader.get(`groups/${after.leagueId}`) : null;
+    return group === null || administersRecord(reader, `groups/${String(after.leagueId)}`, userIds);
+  },
+
+  async update({ auth, id, before, after, reader }) {
+    const userIds = await callerUserIds(reader, auth);
+    return (await administersTournament(reader, id, before, userIds)) || isJoin(before, after, userIds);
+  },
+
+  async delete({ auth, id, before, reader }) {
+    return before !== null && administersTournament(reader, id, before, await callerUserIds(reader, auth));
+  },
+};
