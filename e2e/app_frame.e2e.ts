@@ -50,7 +50,7 @@ describe('the app frame', () => {
     await page.goto('/');
     await page.waitForSelector('[data-screen="landing"]', { state: 'visible' });
     expect(await shownRoute(page)).toBe('/');
-    expect(await page.getByText('Kestrova', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByAltText('Kestrova').first().isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 

@@ -31,6 +31,10 @@ export const config = {
   tournamentsClubId: env('VITE_TOURNAMENTS_CLUB_ID', ''),
   /** Host whose reachability tells whether the device is online; the backend itself by default. */
   connectionTestHost: env('VITE_CONNECTION_TEST_HOST', origin),
+  /** The public portrait-picture service behind the stock portraits of players without an account. */
+  portraitBaseUrl: env('VITE_PORTRAIT_BASE_URL', 'https://randomuser.me'),
+  /** The app's short download link that ends the invitation SMS. */
+  appDownloadLink: env('VITE_APP_DOWNLOAD_LINK', 'https://kestrova.app/get'),
   google: { clientId: env('VITE_GOOGLE_CLIENT_ID', '') },
   apple: { serviceId: env('VITE_APPLE_SERVICE_ID', '') },
   /** Package information, from package.json at build time. */

@@ -23,7 +23,7 @@ describe('the root screen', () => {
     });
     expect(await screen.findByText('Initializing...')).toBeTruthy();
     await act(async () => {
-      void navigation.navigator.pushNamed('/settings2');
+      void navigation.navigator.pushNamed('/feedback');
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(screen.getByText('An unexpected error has occurred. Please try again later.')).toBeTruthy();
@@ -32,7 +32,7 @@ describe('the root screen', () => {
     });
     expect(screen.getByText('Inicjowanie...')).toBeTruthy();
     expect(screen.getByText('Wystąpił niespodziewany błąd. Spróbuj ponownie później.')).toBeTruthy();
-    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/settings2']);
+    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/feedback']);
     expect(document.documentElement.lang).toBe('pl');
   });
 });

@@ -9,6 +9,7 @@ import { openAppStore } from './platform/store';
 import { CFApi } from './services/cf_api';
 import { ConnectivityService, ConnectivityUtils } from './services/connectivity_service';
 import { identityHash } from './services/identity_hash';
+import { LoginService } from './services/login_service';
 import { RerouterService } from './services/rerouter_service';
 import { AppNavigation } from './ui/routes/app_navigation';
 import { FlashHostContext } from './ui/routes/route_context';
@@ -52,6 +53,8 @@ export class MainMobile {
     void ConnectivityService.instance.init().catch((e: unknown) => console.error(`[MainMobile] The connection watcher did not start: ${String(e)}`));
     // The queue must exist before any screen or service adds a request.
     void RerouterService.instance;
+    // A sign-in that came back in the address (pop-ups blocked) is taken before routing rewrites it.
+    LoginService.captureRedirectResult();
     AppLocale.init();
     const info = await packageInfo();
     MainMobile.isDevEnv = isDevPackage(info.packageName);

@@ -1,11 +1,11 @@
+import { config } from '../config';
 import type { SinglePlayer } from '../model/cfsobjects/single_player';
 import type { User } from '../model/cfsobjects/user';
 import { stringHash } from '../utils/hash';
 import { FEMALE_NAMES, FEMALE_SURNAMES, MALE_NAMES, MALE_SURNAMES } from './anon_names';
 import { CFApi } from './cf_api';
 
-// The public portrait-picture service behind the stock portraits; a setting of the build.
-const PORTRAIT_BASE = (import.meta.env as Record<string, string | undefined>).VITE_PORTRAIT_BASE_URL || 'https://randomuser.me';
+const PORTRAIT_BASE = config.portraitBaseUrl;
 const MALE_PICTURE_BASE = `${PORTRAIT_BASE}/api/portraits/men/`;
 const FEMALE_PICTURE_BASE = `${PORTRAIT_BASE}/api/portraits/women/`;
 const PICTURE_EXT = '.jpg';

@@ -1,7 +1,4 @@
-// The app's short download link that ends the invitation SMS, a setting of the build.
-function downloadLink(): string {
-  const value = (import.meta.env as Record<string, string | undefined>)['VITE_APP_DOWNLOAD_LINK'];
-  return value === undefined || value === '' ? 'https://kestrova.app/get' : value;
-}
+import { config } from '../../config';
 
-export const appDownloadLink = downloadLink();
+// The app's short download link that ends the invitation SMS, a setting of the build.
+export const appDownloadLink = config.appDownloadLink;

@@ -67,7 +67,7 @@ describe('the route table', () => {
     expect(resolver.addressOf(game, { docId: 'g1' })).toBe('/games/single');
   });
 
-  it('refuses the back action only on the offline screen', () => {
-    expect(namedRoutes.filter((r) => r.refuseBack).map((r) => r.name)).toEqual(['/no-internet']);
+  it('refuses the back action only on the offline and signed-out screens', () => {
+    expect(namedRoutes.filter((r) => r.refuseBack).map((r) => r.name).sort()).toEqual(['/dummy', '/no-internet']);
   });
 });
