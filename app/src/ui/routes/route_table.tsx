@@ -1,6 +1,6 @@
 import { NoInternetPage } from '../pages/no_internet_page';
-import { LandingPlaceholder } from './landing_placeholder';
-import { dialogRoute, route, type RouteDef, type ScreenBuilder } from './route_def';
+import { LandingLoginPage } from '../pages/landing_login_page';
+import { dialogRoute, route, screen, type RouteDef, type ScreenBuilder } from './route_def';
 import { UnavailableScreen } from './unavailable_screen';
 
 // A screen that is not part of the app yet shows the standard error view under a back button.
@@ -12,8 +12,8 @@ const unavailable: ScreenBuilder = () => <UnavailableScreen />;
  */
 export const namedRoutes: readonly RouteDef[] = [
   // The first screen and the offline screen are in the main bundle: they must open without a connection.
-  route('/', 'none', () => <LandingPlaceholder />),
-  route('/home', 'none', unavailable),
+  route('/', 'none', () => <LandingLoginPage />),
+  route('/home', 'none', screen(() => import('../pages/home/home_page'), 'HomePage')),
   route('/users/profile', 'docId', unavailable),
   route('/users/profile/edit_page_new', 'none', unavailable),
   route('/game/insert-result-new', 'optionalRecord', unavailable),
@@ -37,7 +37,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/invite', 'none', unavailable),
   route('/contact_invite', 'none', unavailable),
   route('/logo-creator', 'none', unavailable),
-  route('/settings2', 'none', unavailable),
+  route('/settings2', 'none', screen(() => import('../pages/settings/settings2_page'), 'Settings2Page')),
   route('/follows', 'none', unavailable),
   route('/no-internet', 'none', () => <NoInternetPage />, { refuseBack: true }),
   route('/inviteform', 'none', unavailable),
@@ -55,13 +55,13 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/editTrainingGroup', 'docId', unavailable),
   route('/schedule/game', 'record', unavailable),
   route('/user_find', 'none', unavailable),
-  route('/dummy', 'none', unavailable),
+  route('/dummy', 'none', screen(() => import('../pages/unexpected_logout_page'), 'UnexpectedLogoutPage'), { refuseBack: true }),
 ];
 
 /** Routes that slide in as full-screen dialogs and keep their state while covered. */
 export const fullscreenDialogRoutes: readonly RouteDef[] = [
   dialogRoute('/games/single', 'record', unavailable),
-  dialogRoute('/terms', 'record', unavailable),
+  dialogRoute('/terms', 'record', screen(() => import('../pages/web/html_display_page'), 'HtmlDisplayPage')),
   dialogRoute('/gamePlan', 'record', unavailable),
-  dialogRoute('/onboarding', 'none', unavailable),
+  dialogRoute('/onboarding', 'none', screen(() => import('../pages/onboarding_page'), 'OnboardingPage')),
 ];

@@ -1,0 +1,61 @@
+import { ListItemButton } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useS } from '../../../generated/use_s';
+import type { CFSObjectAbbrev } from '../../../model/cfsobjects/cfs_object_abbrev';
+import { Tournament } from '../../../model/cfsobjects/tournament';
+import { CFApi } from '../../../services/cf_api';
+import { useBuildContext } from '../../routes/route_context';
+import { ROBOTO } from '../../styles/text_styles';
+
+/** A small round emblem from the reference's decoration: its picture, else its short text on its colours. */
+function Emblem({ abbrev }: { abbrev: CFSObjectAbbrev }): ReactNode {
+  const d = abbrev.decoration;
+  if (d === undefined) return null;
+  const box = { width: 40, height: 40, borderRadius: 20, flex: 'none', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  if (d.image !== undefined) return <img src={d.image} alt="" width={40} height={40} style={{ ...box, objectFit: 'cover' }} />;
+  const text = d.short ?? d.iconText ?? (abbrev.displayName ?? '').slice(0, 2).toUpperCase();
+  return <span style={{ ...box, background: d.backgroundColor ?? '#DBE9EF', color: d.textColor ?? '#1B2D58', border: d.borderColor === undefined ? undefined : `1px solid ${d.borderColor}`, fontSize: 13, fontWeight: 700 }}>{text}</span>;
+}
+
+/**
+ * One record the user owns: a club, a training group or a tournament. A tap closes the drawer and
+ * opens the record's page; a tournament that no longer exists opens nothing and leaves the drawer open.
+ */
+export function DrawerOwnedRecord({ abbrev, onClose }: { abbrev: CFSObjectAbbrev; onClose: () => void }): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const isTournament = abbrev.classType === 'Tournament';
+  const subtitle = isTournament ? s.tournament : (abbrev.classType ?? '');
+  const open = async (): Promise<void> => {
+    const docId = abbrev.docId;
+    if (docId === undefined) return;
+    if (isTournament) {
+      let tournament: unknown;
+      try {
+        tournament = await CFApi.get(docId, 'tournaments');
+      } catch (e) {
+        console.log(`[OwnershipTile] Reading tournament ${docId} failed: ${String(e)}`);
+      }
+      if (!(tournament instanceof Tournament)) {
+        console.log(`WARNING: Tournament ${docId} not found!`);
+        return;
+      }
+      onClose();
+      // The page opens by itself; nothing waits for it to close.
+      void context.navigator.pushNamed('/tournaments/single', tournament);
+      return;
+    }
+    onClose();
+    void context.navigator.pushNamed(`/pages/${abbrev.classType ?? ''}`, docId);
+  };
+  return (
+    // A failed read is logged inside; the tap has nothing to wait for.
+    <ListItemButton onClick={() => void open()} data-owned={abbrev.docId} sx={{ gap: 2 }}>
+      <Emblem abbrev={abbrev} />
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={{ fontFamily: ROBOTO, fontSize: 15, fontWeight: 400, color: '#000000' }}>{abbrev.displayName ?? ''}</span>
+        <span style={{ fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' }}>{subtitle}</span>
+      </div>
+    </ListItemButton>
+  );
+}

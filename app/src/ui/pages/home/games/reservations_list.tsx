@@ -1,0 +1,57 @@
+import { useMemo, type ReactNode } from 'react';
+import { useS } from '../../../../generated/use_s';
+import type { Reservation } from '../../../../model/cfsobjects/reservation';
+import { AuthUser } from '../../../../services/auth_user';
+import { ReservationRepository } from '../../../../services/repositories/reservation_repository';
+import { ImmediateConsumer } from '../../../../utils/immediate_consumer';
+import { AppStyle } from '../../../styles/app_style';
+import { ErrorBody } from '../../../widgets/dialog/error_body';
+import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
+import { StreamBuilders } from '../../../widgets/future_builders';
+import { CenteredProgress } from '../../../widgets/progress';
+
+/** The bottom-bar item of the club search. */
+const CLUBS_ITEM = 4;
+
+export interface ReservationsListProps {
+  /** The home screen's tab switch: a user without bookings is sent to the club search. */
+  onTabBarItemTapped: (index: number) => void;
+  /** The tile of one booking; the list shows the empty view while there is none. */
+  reservationTile?: (reservation: Reservation) => ReactNode;
+}
+
+function Bookings({ userId, onTabBarItemTapped, reservationTile }: ReservationsListProps & { userId: string }): ReactNode {
+  const s = useS();
+  // The 24-hour window is fixed when the list opens.
+  const stream = useMemo(() => ReservationRepository.reservationsOfUserStream(userId), [userId]);
+  return StreamBuilders.widgets(
+    stream,
+    (list) => {
+      if (list.length === 0) {
+        return (
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <TwoMessageCenteredBody title={s.reservationListNoneTitle} subtitle={s.reservationListNoneSubtitle} />
+            <div style={{ height: 40 }} />
+            {AppStyle.appButton(() => onTabBarItemTapped(CLUBS_ITEM), s.reservationListNoneButton)}
+          </div>
+        );
+      }
+      if (reservationTile === undefined) return <TwoMessageCenteredBody title={s.emptyGeneralTitle} subtitle={s.emptyGeneralSubtitle} />;
+      // In the order the query gives: by start time, earliest first.
+      return <div>{list.map((r, i) => <div key={r.docId ?? i}>{reservationTile(r)}</div>)}</div>;
+    },
+    { onLoading: <CenteredProgress />, onError: (error) => <ErrorBody error={error} /> },
+  );
+}
+
+/** The user's bookings from a day ago on, under the bar of followed clubs. */
+export function ReservationsList(props: ReservationsListProps): ReactNode {
+  return ImmediateConsumer.followStore(() => {
+    const userId = AuthUser.uid;
+    return (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        {userId !== undefined && <Bookings {...props} userId={userId} />}
+      </div>
+    );
+  });
+}

@@ -1,0 +1,94 @@
+import { List, ListItem, ListItemButton, Switch } from '@mui/material';
+import { useReducer, type ReactNode } from 'react';
+import { useS } from '../../../generated/use_s';
+import { SNTEx, type SettingsNotificationType } from '../../../model/user_notification_settings';
+import { clearImageCache } from '../../../platform/image_cache';
+import { AuthUser } from '../../../services/auth_user';
+import { useBuildContext, type BuildContext } from '../../routes/route_context';
+import { ModalAppBar } from '../../widgets/app_bars';
+import { SnackBars } from '../../widgets/dialog/snack_bars';
+import { PushedPageBackButton } from '../../widgets/pushed_page';
+import { SettingsHeader } from './settings_header';
+
+/**
+ * Applies one switch to the signed-in user's record and saves its settings. The switch shows its
+ * new position at once; a failed save keeps it so on this device and tells nothing.
+ */
+export async function onOptionChanged(type: SettingsNotificationType, value: boolean): Promise<void> {
+  const user = AuthUser.instance?.user;
+  if (user === undefined) return;
+  user.ensureSettings().notification.update(type, value);
+  try {
+    await user.savePrefs();
+  } catch (e) {
+    console.log(`[SettingsSystemPage] Saving the notification settings failed: ${String(e)}`);
+  }
+}
+
+/** Empties the network-image cache and says so; a failure says nothing. */
+export async function onCacheClear(context: Pick<BuildContext, 'scaffold'>, message: string): Promise<void> {
+  try {
+    await clearImageCache();
+  } catch (e) {
+    console.log(`[SettingsSystemPage] Emptying the image cache failed: ${String(e)}`);
+    return;
+  }
+  SnackBars.showSafe({ content: message }, context);
+}
+
+function SectionHeader({ text }: { text: string }): ReactNode {
+  return <div style={{ padding: '16px 16px 4px', fontSize: 12, fontWeight: 600, color: 'rgba(27, 45, 88, 0.56)', textTransform: 'uppercase' }}>{text}</div>;
+}
+
+function NotificationOptionsList(): ReactNode {
+  useS();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The record's own map: the page keeps no copy of it.
+  const options = AuthUser.instance?.user.ensureSettings().notification.settings;
+  if (options === undefined) return null;
+  return (
+    <List disablePadding>
+      {[...options].map(([type, on]) => {
+        const label = SNTEx.getName(type);
+        return (
+          <ListItem
+            key={type}
+            secondaryAction={
+              <Switch
+                edge="end"
+                checked={on}
+                slotProps={{ input: { 'aria-label': label } }}
+                onChange={(_, value) => {
+                  // The value is in the record before the save starts, so the switch moves at once; the save finishes behind it.
+                  void onOptionChanged(type, value);
+                  redraw();
+                }}
+              />
+            }
+          >
+            <span>{label}</span>
+          </ListItem>
+        );
+      })}
+    </List>
+  );
+}
+
+/** The notification switches, stored in the user record, and emptying the picture cache. */
+export function SettingsSystemPage({ onBack }: { onBack: () => void }): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  return (
+    <div data-settings-page="system" style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} />
+      <SettingsHeader title={s.settingsOptionSystem} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <SectionHeader text={s.settingsNotificationsHeader} />
+        <NotificationOptionsList />
+        <SectionHeader text={s.settingsCacheHeader} />
+        {/* Reports through its snack bar; the tap has nothing to wait for. */}
+        <ListItemButton onClick={() => void onCacheClear(context, s.settingsCacheAfterClear)}>{s.settingsCacheClearAction}</ListItemButton>
+      </div>
+    </div>
+  );
+}

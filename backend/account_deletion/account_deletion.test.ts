@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DocStoreEngine } from '../../docstore/engine/engine.js';
+import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
+import type { DocData } from '../../docstore/core/values.js';
+import { ImageStore } from '../images/image_store.js';
+import type { AccountDeletedHook } from '../auth/index.js';
+import { AccountDeletion } from './index.js';
+
+const post = (userId: string): DocData => ({ classType: 'Post', content: `by ${userId}`, user: { userId, displayName: userId } });
+
+describe('AccountDeletion', () => {
+  let root: string;
+  let store: DocStoreEngine;
+  let deletion: AccountDeletion;
+  let hooks: AccountDeletedHook[];
+
+  beforeEach(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-deletion-'));
+    deletion = new AccountDeletion();
+    // Owners write their own record; the rest is the test's own set-up, without a caller.
+    store = new DocStoreEngine({
+      storage: new MemoryStorage(),
+      policy: deletion.watch({ canRead: () => true, canWrite: ({ caller, before }) => before?.firebaseAuthId === caller.uid }),
+    });
+    await store.commit([
+      { kind: 'set', path: 'users/u1', data: { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'acc1', email: 'ann@x.pl' } },
+      { kind: 'set', path: 'users/u2', data: { classType: 'SinglePlayer', displayName: 'Bob', firebaseAuthId: 'acc2' } },
+      { kind: 'set', path: 'posts/p1', data: post('u1') },
+      { kind: 'set', path: 'posts/p2', data: post('u1') },
+      { kind: 'set', path: 'posts/p3', data: post('u2') },
+    ]);
+    const images = new ImageStore(path.join(root, 'images', 'kestrova'));
+    for (const publicId of ['users/acc1/avatar', 'users/acc1/results/shot', 'users/u1/old', 'users/acc2/avatar', 'clubs/c1/logo']) {
+      await images.put({ publicId, resourceType: 'image', format: 'jpg', version: 1, bytes: 1 }, Buffer.from('x'));
+    }
+    hooks = [];
+    deletion.register({ onAccountDeleted: (hook) => (hooks.push(hook), () => undefined) }, store, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '' } });
+  });
+
+  afterEach(async () => {
+    await store.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const runHook = async (accountId: string): Promise<void> => {
+    for (const hook of hooks) await hook(accountId);
+  };
+  const postIds = async (): Promise<string[]> => (await store.runQuery({ collection: 'posts', filters: [], orderBy: [] })).docs.map((d) => d.path);
+  const imageIds = async (): Promise<string[]> => {
+    const images = new ImageStore(path.join(root, 'images', 'kestrova'));
+    const all = ['users/acc1/avatar', 'users/acc1/results/shot', 'users/u1/old', 'users/acc2/avatar', 'clubs/c1/logo'];
+    const kept: string[] = [];
+    for (const id of all) if ((await images.meta('image', id)) !== null) kept.push(id);
+    return kept;
+  };
+  const anonymise = (caller: string, userPath: string) =>
+    store.commit([{ kind: 'set', path: userPath, data: { classType: 'SinglePlayer', displayName: 'deleted', firebaseAuthId: 'deleted' } }], { uid: caller });
+
+  it('deletes the posts and pictures of the account that anonymised its record, and nobody else’s', async () => {
+    await anonymise('acc1', 'users/u1');
+    await runHook('acc1');
+    expect(await postIds()).toEqual(['posts/p3']);
+    expect(await imageIds()).toEqual(['users/acc2/avatar', 'clubs/c1/logo']);
+    // The record stays, in its anonymised form.
+    expect((await store.getDocuments(['users/u1']))[0]?.doc?.data.firebaseAuthId).toBe('deleted');
+  });
+
+  it('finds the person by the record that still names the account', async () => {
+    await runHook('acc2');
+    expect(await postIds()).toEqual(['posts/p1', 'posts/p2']);
+    expect(await imageIds()).not.toContain('users/acc2/avatar');
+  });
+
+  it('takes no record that another account was refused to anonymise, and forgets an anonymisation once used', async () => {
+    await expect(anonymise('acc2', 'users/u1')).rejects.toThrow(/permission/);
+    await runHook('acc2');
+    expect(await postIds()).toEqual(['posts/p1', 'posts/p2']);
+    await anonymise('acc1', 'users/u1');
+    await runHook('acc1');
+    await store.commit([{ kind: 'set', path: 'posts/p4', data: post('u1') }]);
+    await runHook('acc1');
+    expect(await postIds()).toEqual(['posts/p4']);
+  });
+});

@@ -1,0 +1,46 @@
+import path from 'node:path';
+import type { AccessPolicy, DocStoreBackend } from '../../docstore/engine/service.js';
+import type { AccountDeletedHook } from '../auth/index.js';
+import type { BackendConfig } from '../config.js';
+import { AnonymisedAccounts } from './anonymised_accounts.js';
+import { deletePostsOf, deleteUserFolders, userIdsOfAccount } from './delete_content.js';
+
+export { AnonymisedAccounts } from './anonymised_accounts.js';
+
+/** The image host's files of the configured account, where the image host keeps them. */
+export function imageRootOf(config: Pick<BackendConfig, 'dataDir' | 'imageHost'>): string {
+  return path.join(config.dataDir, 'images', config.imageHost.cloudName);
+}
+
+/**
+ * What deleting an account removes besides the identity, as the deletion text promises: the
+ * person's pictures and videos on the image host and their posts. The user record itself stays,
+ * anonymised by the app, so that references to it still resolve.
+ */
+export class AccountDeletion {
+  readonly anonymised: AnonymisedAccounts;
+
+  constructor(now?: () => number) {
+    this.anonymised = new AnonymisedAccounts(now);
+  }
+
+  /** The store's policy, watched for the anonymisations that precede a deletion. */
+  watch(policy: AccessPolicy): AccessPolicy {
+    return this.anonymised.watch(policy);
+  }
+
+  /** The identity service's hook: runs once the identity is gone. */
+  hook(store: DocStoreBackend, imageRoot: string): AccountDeletedHook {
+    return async (accountId) => {
+      const userIds = [...new Set([...this.anonymised.take(accountId), ...(await userIdsOfAccount(store, accountId))])];
+      const posts = await deletePostsOf(store, userIds);
+      // The host's folders are named by the account's id; any named by a record's id go too.
+      const files = await deleteUserFolders(imageRoot, [accountId, ...userIds]);
+      console.log(`[AccountDeletion] Account ${accountId} (users ${userIds.join(', ') || 'none'}): deleted ${posts} posts and ${files} pictures.`);
+    };
+  }
+
+  register(auth: { onAccountDeleted(hook: AccountDeletedHook): () => void }, store: DocStoreBackend, config: Pick<BackendConfig, 'dataDir' | 'imageHost'>): void {
+    auth.onAccountDeleted(this.hook(store, imageRootOf(config)));
+  }
+}
