@@ -6,8 +6,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const browserOnly = [
   { group: ['**/docstore/index*', '**/docstore/engine/**', 'better-sqlite3', 'node:*'], message: 'The app runs in the browser: import the store from docstore/browser through platform/store.' },
 ];
-// Later blocks replace a rule's options whole, so each layer repeats the browser patterns.
-const layerRule = (patterns) => ['error', { patterns: [...browserOnly, ...patterns] }];
+// Only platform/ knows which database stands behind the store; everything else imports platform/store.
+const storeViaPlatform = [
+  { group: ['**/docstore/**', '**/docstore'], message: 'Reach the store through platform/store, which chooses the database.' },
+];
+// Later blocks replace a rule's options whole, so each layer repeats the shared patterns.
+const layerRule = (patterns) => ['error', { patterns: [...browserOnly, ...storeViaPlatform, ...patterns] }];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'app/dev-dist/**'] },
@@ -53,6 +57,13 @@ export default tseslint.config(
     ignores: ['app/src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': layerRule([]),
+    },
+  },
+  {
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: browserOnly }],
     },
   },
   {

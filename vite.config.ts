@@ -42,7 +42,7 @@ export default defineConfig({
       },
       workbox: {
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/healthz/],
+        navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/healthz/, /^\/privacy\//],
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         runtimeCaching: [

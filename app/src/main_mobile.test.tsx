@@ -13,6 +13,8 @@ const { AppLocale } = await import('./model/app_locale');
 describe('the root screen', () => {
   it('opens at "/" and, on a language change, shows every screen of the stack in the new language and keeps the stack', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The frame's connection probe must find the connection up, or "/no-internet" covers the stack.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response('{"ok":true}', { status: 200 })));
     await act(async () => {
       await AppLocale.instance.setLocale({ languageCode: 'en' });
     });

@@ -35,8 +35,7 @@ export function isDevPackage(packageName: string): boolean {
 /** The backend's set-up: the database the records read and write. */
 async function startBackend(): Promise<void> {
   try {
-    // The record layer still names the local store's database type; the local store gives exactly that.
-    CFApi.db = (await openAppStore()) as typeof CFApi.db;
+    CFApi.db = await openAppStore();
   } catch (e) {
     console.error(`[MainMobile] The backend could not be set up: ${String(e)}`);
   }

@@ -1,5 +1,5 @@
 import { geohashForLocation } from 'geofire-common';
-import { GeoPoint } from '../../../docstore/browser';
+import { GeoPoint } from '../platform/store';
 import { AuthUser } from '../services/auth_user';
 import { isPlainMap, textForm } from '../utils/text_form';
 import { asNumber } from './typed_read';

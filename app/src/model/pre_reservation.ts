@@ -1,4 +1,4 @@
-import { DocStoreError } from '../../../docstore/browser';
+import { storeErrorCode } from '../platform/store';
 import { AuthUser } from '../services/auth_user';
 import { BookingHooks } from '../services/booking_hooks';
 import { bookingMailData } from '../services/booking_mail_data';
@@ -94,7 +94,7 @@ export class PreReservation {
     try {
       await reservation.save();
     } catch (e) {
-      if (e instanceof DocStoreError && e.code === 'permission-denied') {
+      if (storeErrorCode(e) === 'permission-denied') {
         console.log(`${TAG}The court is taken: ${String(e)}`);
         return false;
       }

@@ -1,4 +1,4 @@
-import type { DocumentReference, DocumentSnapshot } from '../../../docstore/browser';
+import type { DocumentReference, DocumentSnapshot } from '../platform/store';
 import { identityHash } from '../services/identity_hash';
 import { DateTime } from '../utils/date_time';
 import { safeJSON } from '../utils/safeJSON';

@@ -134,3 +134,10 @@ function pointAt(api: StoreApi): void {
   ({ writeBatch, runTransaction, increment, arrayUnion, arrayRemove, serverTimestamp, deleteField, documentId } = api);
   ({ Timestamp, GeoPoint, FieldPath } = api);
 }
+
+/** The store's code of a failed call ("permission-denied", "not-found", …), the same for either database. */
+export function storeErrorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { doc, openStore, setDoc } from '../../../docstore/index';
+import { openStore } from '../../../docstore/index';
+import { doc, setDoc } from '../platform/store';
 import type { SinglePlayer } from '../model/cfsobjects/single_player';
 // Player documents must find their reader.
 import '../model/cfsobjects/single_player';

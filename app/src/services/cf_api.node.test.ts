@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { deleteDoc, doc, openStore, setDoc, type DocumentSnapshot, type Firestore } from '../../../docstore/index';
+import { openStore, type Firestore } from '../../../docstore/index';
+import { deleteDoc, doc, setDoc, type DocumentSnapshot } from '../platform/store';
 import { CFSObject, registerRecordReader } from '../model/cfsobjects/cfs_object';
 import { CFApi } from './cf_api';
 

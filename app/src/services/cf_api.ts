@@ -9,7 +9,7 @@ import {
   type DocumentData,
   type DocumentReference,
   type Firestore,
-} from '../../../docstore/browser';
+} from '../platform/store';
 import { CFSObject, type RecordClass } from '../model/cfsobjects/cfs_object';
 import { ArgumentError } from '../utils/errors';
 

@@ -1,4 +1,4 @@
-import { doc, getDoc, increment, serverTimestamp, setDoc, type DocumentReference, type Firestore } from '../../../docstore/browser';
+import { doc, getDoc, increment, serverTimestamp, setDoc, type DocumentReference, type Firestore } from '../platform/store';
 import { textForm } from '../utils/text_form';
 import { CFApi } from './cf_api';
 

@@ -1,4 +1,4 @@
-import { addDoc, collection } from '../../../docstore/browser';
+import { addDoc, collection } from '../platform/store';
 import { config } from '../config';
 import { currentLocaleName } from '../generated/intl/current_locale';
 import { GlobalLocalization } from '../utils/GlobalLocalization';

@@ -1,4 +1,4 @@
-import { doc, runTransaction } from '../../../docstore/browser';
+import { doc, runTransaction } from '../platform/store';
 import type { FollowStore } from '../model/cfsobjects/follow_store';
 import type { User } from '../model/cfsobjects/user';
 import type { UserLocation } from '../model/user_location';

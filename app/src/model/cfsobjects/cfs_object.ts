@@ -1,4 +1,4 @@
-import { getDoc, type DocumentReference, type DocumentSnapshot } from '../../../../docstore/browser';
+import { getDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { CFApi } from '../../services/cf_api';
 import type { DateTime } from '../../utils/date_time';
 import { ArgumentError } from '../../utils/errors';

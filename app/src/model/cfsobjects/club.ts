@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { AuthUser } from '../../services/auth_user';
 import { GlobalLocalization } from '../../utils/GlobalLocalization';
 import { DateTime } from '../../utils/date_time';

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
 import { FollowedObjectAbbrev } from '../followed_object_abbrev';
 import { asBool, asList, asTextList, field } from '../typed_read';

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { AuthUser } from '../../services/auth_user';
 import { PlayerStatsUpdates } from '../../services/repositories/player_stats_updates';
 import { AppDateUtils } from '../../utils/app_date_utils';

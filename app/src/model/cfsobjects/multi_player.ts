@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { asInt, asList, asMap, asText, field } from '../typed_read';
 import { UserAbbrev } from '../user_abbrev';
 import { CFSObject, registerRecordReader } from './cfs_object';

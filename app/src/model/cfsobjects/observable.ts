@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { ArgumentError } from '../../utils/errors';
 import { textForm } from '../../utils/text_form';
 import { CFSObject, registerRecordReader } from './cfs_object';

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { DateTime } from '../../utils/date_time';
 import { MatchStats, PlayerAssessment, PrivateNote, TrainingStats, readLines, type MatchType } from '../player_stats_lines';
 import { TrainingScope } from '../training_scope';

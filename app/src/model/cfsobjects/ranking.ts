@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { Color, HexColor } from '../hex_color';
 import { DocReader } from '../doc_reader';
 import { RankingPlayer } from '../ranking_player';

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import type { CFSObject } from './cfs_object';
 
 /** Builds a record from a stored document of its class type. */

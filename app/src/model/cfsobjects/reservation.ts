@@ -1,4 +1,4 @@
-import { updateDoc, type DocumentSnapshot } from '../../../../docstore/browser';
+import { updateDoc, type DocumentSnapshot } from '../../platform/store';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';

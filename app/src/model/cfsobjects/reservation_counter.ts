@@ -1,4 +1,4 @@
-import { doc, getDoc, runTransaction, type DocumentReference, type DocumentSnapshot } from '../../../../docstore/browser';
+import { doc, getDoc, runTransaction, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { CFApi } from '../../services/cf_api';
 import { ClubRepository } from '../../services/repositories/club_repository';
 import { ReservationRepository } from '../../services/repositories/reservation_repository';

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { AuthUser } from '../../services/auth_user';
 import { CFApi } from '../../services/cf_api';
 import type { DateTime } from '../../utils/date_time';

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { StateError } from '../../utils/errors';

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../../../docstore/browser';
+import type { DocumentSnapshot } from '../../platform/store';
 import { S } from '../../generated/l10n';
 import { StateError } from '../../utils/errors';
 import { safeJSON } from '../../utils/safeJSON';

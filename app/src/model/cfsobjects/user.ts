@@ -1,4 +1,4 @@
-import { arrayUnion, deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../../../docstore/browser';
+import { arrayUnion, deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { config } from '../../config';
 import { AnonService } from '../../services/anon_service';
 import { CFApi } from '../../services/cf_api';

@@ -9,7 +9,7 @@ import {
   setDoc,
   where,
   type CollectionReference,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { AppEvent, TGroupInviteEvent } from '../../model/app_event';
 import { CFApi } from '../cf_api';
 import { stableDocId } from './stable_doc_id';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { doc, openStore, writeBatch, type DocumentSnapshot, type Firestore } from '../../../../docstore/index';
+import { openStore, type Firestore } from '../../../../docstore/index';
+import { doc, writeBatch, type DocumentSnapshot } from '../../platform/store';
 import { CFSObject, registerRecordReader } from '../../model/cfsobjects/cfs_object';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';

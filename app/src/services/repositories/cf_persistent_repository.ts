@@ -8,7 +8,7 @@ import {
   where,
   type DocumentSnapshot,
   type QueryConstraint,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { CFSObject, type RecordClass } from '../../model/cfsobjects/cfs_object';
 import { DateTime } from '../../utils/date_time';
 import { StateError } from '../../utils/errors';

@@ -13,7 +13,7 @@ import {
   where,
   type CollectionReference,
   type QueryDocumentSnapshot,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { CLUBS_COLLECTION, Club } from '../../model/cfsobjects/club';
 import { CFApi } from '../cf_api';

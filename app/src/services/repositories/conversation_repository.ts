@@ -1,4 +1,4 @@
-import { collection, doc, orderBy, query, where } from '../../../../docstore/browser';
+import { collection, doc, orderBy, query, where } from '../../platform/store';
 import { CONVERSATIONS_COLLECTION, Conversation } from '../../model/cfsobjects/conversation';
 import { CFApi } from '../cf_api';
 import { liveList, liveRecord } from './listed_records';

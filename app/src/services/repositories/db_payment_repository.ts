@@ -1,4 +1,4 @@
-import { doc, onSnapshot } from '../../../../docstore/browser';
+import { doc, onSnapshot } from '../../platform/store';
 import { LOCK_HOLD } from '../../model/booking_times';
 import { DBPayment } from '../../model/db_payment';
 import { CFApi } from '../cf_api';

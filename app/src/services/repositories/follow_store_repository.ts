@@ -13,7 +13,7 @@ import {
   where,
   writeBatch,
   type DocumentReference,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { FollowStore } from '../../model/cfsobjects/follow_store';
 import { FollowedObjectAbbrev } from '../../model/followed_object_abbrev';

@@ -13,7 +13,7 @@ import {
   type CollectionReference,
   type DocumentSnapshot,
   type QueryConstraint,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { GAMES_COLLECTION, Game } from '../../model/cfsobjects/game';
 import type { GameStatus } from '../../model/game_status';

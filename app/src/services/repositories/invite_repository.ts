@@ -9,7 +9,7 @@ import {
   type CollectionReference,
   type DocumentReference,
   type DocumentSnapshot,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { UserInvite } from '../../model/user_invite';
 import { StateError } from '../../utils/errors';
 import { CFApi } from '../cf_api';

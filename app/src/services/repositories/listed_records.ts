@@ -1,4 +1,4 @@
-import { onSnapshot, type DocumentReference, type DocumentSnapshot, type Query } from '../../../../docstore/browser';
+import { onSnapshot, type DocumentReference, type DocumentSnapshot, type Query } from '../../platform/store';
 import type { CFSObject, CFUpdateDate } from '../../model/cfsobjects/cfs_object';
 import { DateTime } from '../../utils/date_time';
 import { CFApi } from '../cf_api';

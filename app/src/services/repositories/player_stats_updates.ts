@@ -1,4 +1,4 @@
-import { doc, getDoc, runTransaction, type DocumentReference } from '../../../../docstore/browser';
+import { doc, getDoc, runTransaction, type DocumentReference } from '../../platform/store';
 import { PlayerStats } from '../../model/cfsobjects/player_stats';
 import { User } from '../../model/cfsobjects/user';
 import { CFApi } from '../cf_api';

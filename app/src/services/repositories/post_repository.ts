@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from '../../../../docstore/browser';
+import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from '../../platform/store';
 import { POSTS_COLLECTION, Post } from '../../model/cfsobjects/post';
 import type { Reactions, UserReaction } from '../../model/user_reaction';
 import { ArgumentError } from '../../utils/errors';

@@ -1,4 +1,4 @@
-import { collection, getDocs, limit, query, where } from '../../../../docstore/browser';
+import { collection, getDocs, limit, query, where } from '../../platform/store';
 import { RANKINGS_COLLECTION, Ranking } from '../../model/cfsobjects/ranking';
 import { CFApi } from '../cf_api';
 import { readListed } from './listed_records';

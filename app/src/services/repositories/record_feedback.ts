@@ -1,4 +1,4 @@
-import { arrayUnion, increment, runTransaction, updateDoc, type DocumentReference } from '../../../../docstore/browser';
+import { arrayUnion, increment, runTransaction, updateDoc, type DocumentReference } from '../../platform/store';
 import type { CFSObject } from '../../model/cfsobjects/cfs_object';
 import type { User } from '../../model/cfsobjects/user';
 import { Comment } from '../../model/comment';

@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, setDoc, type CollectionReference } from '../../../../docstore/browser';
+import { collection, doc, getDoc, setDoc, type CollectionReference } from '../../platform/store';
 import { COUNTERS_COLLECTION, ReservationCounter } from '../../model/cfsobjects/reservation_counter';
 import { CFApi } from '../cf_api';
 

@@ -10,7 +10,7 @@ import {
   type CollectionReference,
   type Query,
   type QueryDocumentSnapshot,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { RESERVATION_COLLECTION, Reservation } from '../../model/cfsobjects/reservation';
 import type { UserAbbrev } from '../../model/user_abbrev';

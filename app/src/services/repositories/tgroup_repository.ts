@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, query, where, type CollectionReference, type DocumentSnapshot } from '../../../../docstore/browser';
+import { collection, doc, getDoc, getDocs, query, where, type CollectionReference, type DocumentSnapshot } from '../../platform/store';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { GROUPS_COLLECTION, TrainingGroup } from '../../model/cfsobjects/training_group';
 import { ArgumentError, StateError } from '../../utils/errors';

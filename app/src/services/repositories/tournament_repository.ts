@@ -11,7 +11,7 @@ import {
   type CollectionReference,
   type DocumentSnapshot,
   type QueryConstraint,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { config } from '../../config';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { TOURNAMENTS_COLLECTION, Tournament } from '../../model/cfsobjects/tournament';

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, deleteDoc, doc, getDocs, openStore, query, setDoc, where, type Firestore } from '../../../../docstore/index';
+import { openStore, type Firestore } from '../../../../docstore/index';
+import { collection, deleteDoc, doc, getDocs, query, setDoc, where } from '../../platform/store';
 import { UserAbbrev } from '../../model/user_abbrev';
 import { CFApi } from '../cf_api';
 import { UserRepository, pairName, searchParts } from './user_repository';
@@ -93,7 +94,7 @@ describe('lookups', () => {
   it('by e-mail: the cache answers without a read; an unknown address gives none', async () => {
     await addUser('u1', 'Anna Nowak');
     expect((await repo.getUserWithEmail('u1@x.pl'))?.docId).toBe('u1');
-    const reads = vi.spyOn(CFApi.db._backend, 'runQuery');
+    const reads = vi.spyOn(db._backend, 'runQuery');
     expect((await repo.getUserWithEmail('u1@x.pl'))?.docId).toBe('u1');
     expect(reads).not.toHaveBeenCalled();
     expect(await repo.getUserWithEmail('nobody@x.pl')).toBeUndefined();

@@ -9,7 +9,7 @@ import {
   runTransaction,
   startAt,
   type QueryDocumentSnapshot,
-} from '../../../../docstore/browser';
+} from '../../platform/store';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { MultiPlayer } from '../../model/cfsobjects/multi_player';
 import { PlayerStats } from '../../model/cfsobjects/player_stats';
