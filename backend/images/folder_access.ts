@@ -11,28 +11,31 @@ export function pathSegments(path: string): string[] | null {
   return segments.every((s) => SEGMENT.test(s)) ? segments : null;
 }
 
-function listHolds(value: unknown, uid: string): boolean {
-  return Array.isArray(value) && value.includes(uid);
+function listHoldsAny(value: unknown, ids: readonly string[]): boolean {
+  return Array.isArray(value) && ids.some((id) => value.includes(id));
 }
 
 /**
  * Whether the caller may upload into, or delete from, the folder: only the caller's own folders,
- * that is the user's ("users/<uid>" and below), a club's ("clubs/<id>" or "club/<id>") when the
+ * that is the user's ("users/<id>" and below), a club's ("clubs/<id>" or "club/<id>") when the
  * caller is one of its administrators, and a game's ("games/<id>") when the caller plays in it.
+ * Records name people by their user record ids, which differ from the account's id, so the
+ * caller is known by both: the account id and the ids of the user records of that account.
  */
-export async function mayWriteFolder(uid: string, folder: string, read: DocReader): Promise<boolean> {
+export async function mayWriteFolder(uid: string, folder: string, read: DocReader, recordIds: readonly string[] = []): Promise<boolean> {
   const segments = pathSegments(folder);
   if (segments === null || uid === '') return false;
   const [root, id] = segments;
   if (id === undefined) return false;
+  const identities = [uid, ...recordIds];
   switch (root) {
     case 'users':
-      return id === uid;
+      return identities.includes(id);
     case 'clubs':
     case 'club':
-      return listHolds((await read(`clubs/${id}`))?.['adminIds'], uid);
+      return listHoldsAny((await read(`clubs/${id}`))?.['adminIds'], identities);
     case 'games':
-      return listHolds((await read(`games/${id}`))?.['playersIds'], uid);
+      return listHoldsAny((await read(`games/${id}`))?.['playersIds'], identities);
     default:
       return false;
   }

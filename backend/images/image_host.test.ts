@@ -30,6 +30,16 @@ describe('folder access', () => {
   ])('%s writing into %s: %s', async (uid, folder, allowed) => {
     expect(await mayWriteFolder(uid, folder, readDoc)).toBe(allowed);
   });
+
+  it.each([
+    ['users/rec1', true],
+    ['users/auth-1', true],
+    ['users/rec2', false],
+    ['clubs/c1', true],
+    ['games/g1', false],
+  ])('an account whose user record is rec1 (and admin1) writing into %s: %s', async (folder, allowed) => {
+    expect(await mayWriteFolder('auth-1', folder, readDoc, ['rec1', 'admin1'])).toBe(allowed);
+  });
 });
 
 describe('the image host', () => {

@@ -20,5 +20,9 @@ export async function registerImageHost(
     authenticate: async (token) => (config.devAuth ? devCaller(token) : null) ?? (await verifyIdToken(token)),
     // Administrators and players are read by the backend itself, past every access rule.
     readDoc: async (path) => (await store.getDocuments([path]))[0]?.doc?.data ?? null,
+    userIdsOf: async (uid) => {
+      const found = await store.runQuery({ collection: 'users', filters: [{ field: ['firebaseAuthId'], op: '==', value: uid }], orderBy: [], limit: 10 });
+      return found.docs.map((d) => d.path.slice(d.path.lastIndexOf('/') + 1));
+    },
   });
 }

@@ -17,10 +17,10 @@ describe('mail-queue rules', () => {
     ['an anonymous mail to someone else', null, plain(['bob@example.com']), false],
     ['a mail without recipients', ann, plain([]), false],
     ['a mail with an empty address', ann, plain(['bob@example.com', ' ']), false],
-    ['a mail with neither template nor message', ann, { to: ['bob@example.com'] } as DocData, false],
+    ['a mail with neither template nor message', ann, { to: ['bob@example.com'] }, false],
     ['a mail to too many people', ann, plain(Array.from({ length: 51 }, (_, i) => `p${i}@example.com`)), false],
   ])('%s: %s', async (_name, auth, after, allowed) => {
-    const answer = await policy.create!({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after });
+    const answer = await policy.create?.({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after });
     expect(answer).toBe(allowed);
   });
 
