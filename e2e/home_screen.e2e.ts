@@ -93,6 +93,8 @@ describe('the home screen', () => {
           ],
         },
       },
+      // A group is named by its label, read from the group itself.
+      { kind: 'set', path: 'groups/group1', data: { classType: 'TrainingGroup', displayName: 'Juniors', groupLabelType: 'academy', type: 'open', rating: null, members: [{ user: { userId: owner.id }, role: ['admin'] }] } },
     ]);
     // The signed-in user's record is read again at start.
     await page.reload();
@@ -100,7 +102,7 @@ describe('the home screen', () => {
     await page.getByRole('button', { name: 'menu' }).click();
     const drawer = page.locator('[data-home-drawer]');
     await drawer.waitFor();
-    expect(await drawer.locator('[data-owned]').allInnerTexts()).toEqual(['Court Club\nClub', 'Juniors\nTrainingGroup', 'Spring Cup\nTournament']);
+    expect(await drawer.locator('[data-owned]').allInnerTexts()).toEqual(['Court Club\nClub', 'Juniors\nAcademy', 'Spring Cup\nTournament']);
     expect(await drawer.getByText('Olga Owner').isVisible()).toBe(true);
 
     // A tournament that no longer exists opens nothing and leaves the drawer open.

@@ -37,6 +37,8 @@ export class ResCoFree {
     if (typeof minutes !== 'number') throw new TypeError(`Free stretch "durationMinutes" must be a number, got ${textForm(minutes)}`);
     const court = map.court;
     if (court !== null && court !== undefined && typeof court !== 'string') throw new TypeError(`Free stretch "court" must be a text`);
+    // Without its time the stretch would silently start at midnight.
+    if (typeof map.time !== 'string') throw new TypeError(`Free stretch "time" must be a text, got ${textForm(map.time)}`);
     return new ResCoFree(parseCounterDate(map.date, map.time), court ?? undefined, new Duration({ minutes: Math.trunc(minutes) }));
   }
 

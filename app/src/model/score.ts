@@ -97,13 +97,16 @@ export class Score {
   static fromJson(value: unknown): Score | undefined {
     if (value === null || value === undefined) return undefined;
     const r = new DocReader(value, 'Score');
-    const winnerId = r.text('winnerId');
+    const walkover = r.int('walkover') ?? WALKOVER_NONE;
+    const stored = r.text('winnerId');
+    // Nobody wins a double walkover, also when an older version stored a winner with it.
+    const winnerId = stored === '' || walkover === WALKOVER_DOUBLE ? undefined : stored;
     const sets = (r.list('sets') ?? []).flatMap((s, i) => (s === null || s === undefined ? [] : [readSet(s, `Score "sets"[${i}]`)]));
     return new Score(AppDateUtils.fromMillisMaybe(r.int('inputDate')), r.text('player1Id'), r.text('player2Id'), {
       type: ScoreTypeEx.fromString(r.text('type')) ?? ScoreType.bestOf3,
-      winnerId: winnerId === '' ? undefined : winnerId,
+      winnerId,
       sets,
-      walkover: r.int('walkover') ?? WALKOVER_NONE,
+      walkover,
       isRetired: r.bool('isRetired') ?? false,
       isSuspended: r.bool('isSuspended') ?? false,
     });

@@ -58,6 +58,22 @@ describe('ChipsInputState', () => {
     expect(state.currentTextEditingValue.text).toBe('sm');
   });
 
+  it('forgets the typed texts of every chip removed at once, so a chip chosen again gives back nothing', () => {
+    const { state, type } = field();
+    type('cl');
+    state.selectSuggestion('clay');
+    type('gr');
+    state.selectSuggestion('grass');
+    // Everything selected and deleted: both chips go, the last one's text comes back.
+    state.updateEditingValue(TextEditingValue.collapsedAtEnd(''));
+    expect(state.chipsList).toEqual([]);
+    expect(state.typedText).toBe('gr');
+    state.updateEditingValue(TextEditingValue.collapsedAtEnd(''));
+    state.selectSuggestion('clay');
+    state.updateEditingValue(TextEditingValue.collapsedAtEnd(''));
+    expect(state.currentTextEditingValue.text).toBe('');
+  });
+
   it('gives back nothing for a chip chosen with nothing typed', () => {
     const { state, type, backspace } = field();
     state.selectSuggestion('lob');

@@ -180,14 +180,14 @@ export class ChipsInputState<T> {
     this.rebuild();
     const count = TextEditingValueEx.replacementCharactersCount(value);
     if (count < TextEditingValueEx.replacementCharactersCount(previous)) {
-      const removed = this.chips[this.chips.length - 1];
+      const removed = this.chips.slice(count);
       this.chips = this.chips.slice(0, count);
       this.notifyChanged();
-      let putText = '';
-      if (removed !== undefined && this.enteredTexts.has(removed)) {
-        putText = this.enteredTexts.get(removed) ?? '';
-        this.enteredTexts.delete(removed);
-      }
+      // Only the last chip gives its text back; the texts of every removed chip are forgotten, so
+      // a chip chosen again later does not give back what was typed for it before.
+      const last = removed[removed.length - 1];
+      const putText = last === undefined ? '' : (this.enteredTexts.get(last) ?? '');
+      for (const chip of removed) this.enteredTexts.delete(chip);
       this.updateTextInputState({ putText });
     } else {
       this.updateTextInputState();

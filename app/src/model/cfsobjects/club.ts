@@ -194,7 +194,8 @@ export class Club extends CFSObject {
     };
     for (const [key, { fallback, stored }] of this.unread) {
       const value = current[key];
-      const untouched = value === fallback && (!Array.isArray(value) || value.length === 0);
+      // Hours edited in place (a day set on the read object) count as touched once they are whole again.
+      const untouched = value === fallback && (Array.isArray(value) ? value.length === 0 : out[key] === null);
       if (untouched) out[key] = stored;
     }
     return out;

@@ -3,10 +3,10 @@ import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { StateError } from '../../utils/errors';
 import { textForm } from '../../utils/text_form';
-import { CourtTypeEx, type CourtType } from '../court_types';
+import { CourtType, CourtTypeEx } from '../court_types';
 import { ScoreTypeEx, type ScoreType } from '../score_type';
 import { TournamentAbbrev } from '../tournament_abbrev';
-import { Kind, TournamentState, TournamentType, enumDbString, readCourtType, readTournamentEnum } from '../tournament_enums';
+import { Kind, TournamentState, TournamentType, enumDbString, readTournamentEnum } from '../tournament_enums';
 import { Group, RoundTimeRange, TournamentStats, readParticipantEntry } from '../tournament_parts';
 import type { TournamentPlayer } from '../tournament_player';
 import { asBool, asInt, asList, asText, asTextList } from '../typed_read';
@@ -178,7 +178,7 @@ export class Tournament extends CFSObject {
       type: readTournamentEnum(TournamentType, text('type'), TournamentType.UNKNOWN, 'tournament type'),
       state: readTournamentEnum(TournamentState, text('state'), TournamentState.UNKNOWN, 'tournament state'),
       kind: readTournamentEnum(Kind, text('kind'), Kind.UNKNOWN, 'tournament kind'),
-      courtType: readCourtType(text('courtType')),
+      courtType: readTournamentEnum(CourtType, text('courtType'), CourtType.ANY, 'court type'),
       tags: get('tags') === null ? undefined : asTextList(get('tags'), at('tags')),
       playersIds: get('playersIds') === null ? undefined : asTextList(get('playersIds'), at('playersIds')),
       rules: get('rules') === null ? undefined : asTextList(get('rules'), at('rules')),

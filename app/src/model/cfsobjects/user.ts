@@ -315,9 +315,8 @@ export class User extends CFSObject {
     this.ownership = list.map((m) => CFSObjectAbbrev.fromJson(m) as CFSObjectAbbrev);
   }
 
-  /** Adds the reference unless one with its reference id is there; the save is not awaited. */
   /**
-   * Adds an owned record. The entry shows in memory at once (the owner's drawer lists it); the
+   * Adds an owned record unless one with its reference id is there. The entry shows in memory at once (the owner's drawer lists it); the
    * returned write ends with the store's error when it is refused.
    */
   async addOwnerOf(abbrev: CFSObjectAbbrev): Promise<void> {

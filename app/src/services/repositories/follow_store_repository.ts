@@ -1,16 +1,10 @@
 import {
   arrayUnion,
   arrayRemove,
-  collection,
   doc,
   getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
   runTransaction,
   setDoc,
-  where,
   writeBatch,
   type DocumentReference,
 } from '../../platform/store';
@@ -22,6 +16,7 @@ import { isPlainMap } from '../../utils/text_form';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
+import { TournamentRepository } from './tournament_repository';
 
 const TAG = '[FollowStoreRepository] ';
 const FOLLOWS = 'follows';
@@ -148,13 +143,9 @@ export class FollowStoreRepository {
   /** Follows the active tournaments among the newest the signed-in user plays in; gives how many are active. */
   static async subscribeNewUserToTournaments(): Promise<number> {
     const { uid } = signedIn();
-    // The first page of the player's tournaments, newest start first, as the tournament list reads it.
-    const page = await getDocs(
-      query(collection(CFApi.db, 'tournaments'), where('playersIds', 'array-contains', uid), orderBy('startTime', 'desc'), limit(5)),
-    );
-    const tournaments = page.docs.map((d) => CFSObject.fromDoc(d)).filter((t) => t !== undefined);
-    CFApi.addAllLocally(tournaments, { forceUpdate: true });
-    const active = tournaments.filter((t) => (t as unknown as { isActive?: boolean }).isActive === true);
+    // The first page only, as the tournament list of the player shows it.
+    const tournaments = await TournamentRepository.getTournamentsOfPlayerWithId(uid);
+    const active = tournaments.filter((t) => t.isActive);
     await Promise.all(active.map((t) => FollowStoreRepository.addFollow(t)));
     return active.length;
   }

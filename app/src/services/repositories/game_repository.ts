@@ -5,7 +5,7 @@ import {
   getDoc,
   getDocs,
   limit,
-    orderBy,
+  orderBy,
   query,
   startAfter,
   updateDoc,

@@ -1,9 +1,10 @@
 import { ListItemButton } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import type { CFSObjectAbbrev } from '../../../model/cfsobjects/cfs_object_abbrev';
-import { Tournament } from '../../../model/cfsobjects/tournament';
-import { CFApi } from '../../../services/cf_api';
+import type { Tournament } from '../../../model/cfsobjects/tournament';
+import { TGroupRepository } from '../../../services/repositories/tgroup_repository';
+import { TournamentRepository } from '../../../services/repositories/tournament_repository';
 import { useBuildContext } from '../../routes/route_context';
 import { ROBOTO } from '../../styles/text_styles';
 
@@ -25,18 +26,35 @@ export function DrawerOwnedRecord({ abbrev, onClose }: { abbrev: CFSObjectAbbrev
   const s = useS();
   const context = useBuildContext();
   const isTournament = abbrev.classType === 'Tournament';
-  const subtitle = isTournament ? s.tournament : (abbrev.classType ?? '');
+  const isGroup = abbrev.classType === 'TrainingGroup';
+  // A group is named by its label, which only the group itself holds; empty until it is read.
+  const [groupLabel, setGroupLabel] = useState('');
+  useEffect(() => {
+    const docId = abbrev.docId;
+    if (!isGroup || docId === undefined) return;
+    let shown = true;
+    TGroupRepository.getById(docId).then(
+      (group) => {
+        if (shown && group !== undefined) setGroupLabel(group.label);
+      },
+      (e: unknown) => console.log(`[OwnershipTile] Reading group ${docId} failed: ${String(e)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [abbrev.docId, isGroup]);
+  const subtitle = isTournament ? s.tournament : isGroup ? groupLabel : (abbrev.classType ?? '');
   const open = async (): Promise<void> => {
     const docId = abbrev.docId;
     if (docId === undefined) return;
     if (isTournament) {
-      let tournament: unknown;
+      let tournament: Tournament | undefined;
       try {
-        tournament = await CFApi.get(docId, 'tournaments');
+        tournament = await TournamentRepository.getById(docId);
       } catch (e) {
         console.log(`[OwnershipTile] Reading tournament ${docId} failed: ${String(e)}`);
       }
-      if (!(tournament instanceof Tournament)) {
+      if (tournament === undefined) {
         console.log(`WARNING: Tournament ${docId} not found!`);
         return;
       }

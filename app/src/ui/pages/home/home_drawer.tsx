@@ -101,8 +101,8 @@ export function HomeDrawer({ onClose }: { onClose: () => void }): ReactNode {
         <Entry icon={asset(Assets.argonSettings1)} text={s.settings} textStyle={TextStyles.drawerTextStyle} onTap={() => open('/settings2')} />
       </List>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 8px' }}>
-        {/* Sign-out returns to "/" itself; the tap has nothing more to do. */}
-        <Button sx={rowButton} onClick={() => void AuthUser.logout(context)}>
+        {/* Sign-out returns to "/" itself; a failure leaves the person signed in, on this screen. */}
+        <Button sx={rowButton} onClick={() => void AuthUser.logout(context).catch((e: unknown) => console.log(`[HomeDrawer] Signing out failed: ${String(e)}`))}>
           {s.logOut}
         </Button>
         {FutureBuilders.widgets(
