@@ -23,6 +23,9 @@ import { useScreenSize } from './screen_size';
 const TAG = '[_LandingLoginPageState] ';
 const CHECK_DELAY_MS = 1000;
 const SLOW_CONNECTION_MS = 15000;
+// The app logo's box; the picture is fitted inside it and shrinks with a short screen.
+const LOGO_WIDTH = 220;
+const LOGO_HEIGHT = 150;
 
 /** The signed-in user's stored language becomes the app's (and is stored again when it is one the app speaks). */
 async function languageFromSettings(): Promise<void> {
@@ -218,7 +221,7 @@ export function LandingLoginPage(): ReactNode {
     >
       {!horizontal && <div style={{ flex: 1 }} />}
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>
-        <AssetPicture image={Assets.logoCoverVertical} alt="Kestrova" style={{ maxWidth: '70%', maxHeight: '100%' }} />
+        <AssetPicture image={Assets.logoCoverVertical} width={LOGO_WIDTH} height={LOGO_HEIGHT} alt="Kestrova" style={{ maxWidth: '100%', maxHeight: '100%' }} />
       </div>
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>{lower}</div>
     </div>

@@ -75,7 +75,7 @@ export function NoInternetPage({ service = ConnectivityService.instance }: { ser
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ fontWeight: 700, fontSize: 22, color: css(AppColors.darkSlateBlue), textAlign: 'center', padding: '0 16px' }}>{s.noInternetTitle}</div>
       <div style={{ fontSize: 15, fontWeight: 600, color: css(AppColors.darkSlateBlue56), textAlign: 'center', padding: '8px 16px 16px' }}>{s.noInternetSubtitle}</div>
-      <Fab aria-label="retry" onClick={retryConnection} sx={{ width: 56, height: 56, background: css(AppColors.azure), color: '#FFFFFF', '&:hover': { background: css(AppColors.azure) } }}>
+      <Fab aria-label={s.retry} onClick={retryConnection} sx={{ width: 56, height: 56, background: css(AppColors.azure), color: '#FFFFFF', '&:hover': { background: css(AppColors.azure) } }}>
         {retrying ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} /> : <Replay sx={{ fontSize: 32 }} />}
       </Fab>
     </div>
