@@ -7,7 +7,7 @@ import { config } from './config';
 import { AppLocale } from './model/app_locale';
 import { openAppStore } from './platform/store';
 import { CFApi } from './services/cf_api';
-import { ConnectivityService, ConnectivityUtils } from './services/connectivity_service';
+import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './services/identity_hash';
 import { LoginService } from './services/login_service';
 import { RerouterService } from './services/rerouter_service';
@@ -61,16 +61,6 @@ export class MainMobile {
   }
 }
 
-/** The frame's own connection watch: a lost connection covers whatever screen is shown. */
-function ConnectivityWatch(): null {
-  useEffect(() => {
-    const navigator = AppNavigation.instance.navigator;
-    const subscription = ConnectivityUtils.registerConnectivityListener({ navigator, mounted: true }, '_MyAppState');
-    return () => subscription.cancel();
-  }, []);
-  return null;
-}
-
 function DebugBanner(): ReactNode {
   return (
     <div aria-hidden style={{ position: 'fixed', top: 10, right: -28, zIndex: 2000, transform: 'rotate(45deg)', background: '#B71C1C', color: '#FFFFFF', fontSize: 10, fontWeight: 700, padding: '2px 32px', pointerEvents: 'none', letterSpacing: 1 }}>
@@ -99,7 +89,6 @@ function AppRoot({ router }: { router: DataRouter }): ReactNode {
       <FlashHostContext.Provider value={flash.host}>
         <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
           <RouterProvider router={router} />
-          <ConnectivityWatch />
         </RootErrorBoundary>
         {flash.view}
       </FlashHostContext.Provider>
