@@ -8,6 +8,8 @@ import { AppStyle } from '../styles/app_style';
 import { AssetPicture } from '../widgets/image_icon';
 import { useScreenSize } from './screen_size';
 
+const leftScreens = new WeakSet<object>();
+
 /**
  * Shown in place of the current screen when the sign-in ended without the app asking (a revoked
  * session). It leads back to sign-in only: its button and the back action both sign out and
@@ -19,6 +21,13 @@ export function UnexpectedLogoutPage(): ReactNode {
   const { width, height } = useScreenSize();
 
   const backToSignIn = (): void => {
+    // The navigator undoes a refused back with a history step of its own, which fires "popstate"
+    // again: leave for sign-in once per screen, or a second landing screen would open.
+    const route = context.route;
+    if (route !== null) {
+      if (leftScreens.has(route)) return;
+      leftScreens.add(route);
+    }
     // The listener that opened this screen signed out already; doing it again is harmless.
     void AuthUser.logout(context).catch((e: unknown) => console.log(`[UnexpectedLogoutPage] Signing out failed: ${String(e)}`));
   };
