@@ -53,8 +53,8 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    // Tests run in Node and may open an in-process store.
-    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    // Tests and their kits run in Node and may open an in-process store.
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*_test_kit.ts'],
     rules: {
       'no-restricted-imports': layerRule([]),
     },
@@ -88,7 +88,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/services/**/*.{ts,tsx}'],
-    ignores: ['app/src/services/**/*.test.{ts,tsx}'],
+    ignores: ['app/src/services/**/*.test.{ts,tsx}', 'app/src/services/**/*_test_kit.ts'],
     rules: {
       'no-restricted-imports': layerRule([
         { group: ['**/ui/pages/**'], message: 'Services open screens through the re-router, not by importing them.' },

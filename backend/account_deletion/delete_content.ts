@@ -9,12 +9,6 @@ const RESOURCE_TYPES: readonly ResourceType[] = ['image', 'video'];
 /** Deletes go in commits of this many documents. */
 const BATCH = 200;
 
-/** The ids of the user records that name the account, besides those it anonymised. */
-export async function userIdsOfAccount(store: DocStoreBackend, accountId: string): Promise<string[]> {
-  const { docs } = await store.runQuery({ collection: 'users', filters: [{ field: ['firebaseAuthId'], op: '==', value: accountId }], orderBy: [] });
-  return docs.map((d) => d.path.slice(d.path.lastIndexOf('/') + 1));
-}
-
 /** Deletes every post whose author is one of the users; answers how many. */
 export async function deletePostsOf(store: DocStoreBackend, userIds: readonly string[]): Promise<number> {
   let deleted = 0;

@@ -2,8 +2,9 @@ import path from 'node:path';
 import type { AccessPolicy, DocStoreBackend } from '../../docstore/engine/service.js';
 import type { AccountDeletedHook } from '../auth/index.js';
 import type { BackendConfig } from '../config.js';
+import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
 import { AnonymisedAccounts } from './anonymised_accounts.js';
-import { deletePostsOf, deleteUserFolders, userIdsOfAccount } from './delete_content.js';
+import { deletePostsOf, deleteUserFolders } from './delete_content.js';
 
 export { AnonymisedAccounts } from './anonymised_accounts.js';
 
@@ -32,7 +33,7 @@ export class AccountDeletion {
   /** The identity service's hook: runs once the identity is gone. */
   hook(store: DocStoreBackend, imageRoot: string): AccountDeletedHook {
     return async (accountId) => {
-      const userIds = [...new Set([...this.anonymised.take(accountId), ...(await userIdsOfAccount(store, accountId))])];
+      const userIds = [...new Set([...this.anonymised.take(accountId), ...(await userIdsOfAccount(storeQuery(store), accountId, { all: true }))])];
       const posts = await deletePostsOf(store, userIds);
       // The host's folders are named by the account's id; any named by a record's id go too.
       const files = await deleteUserFolders(imageRoot, [accountId, ...userIds]);

@@ -1,11 +1,15 @@
 // A small world for the tables of the booking rules: players with accounts, two clubs, stored
 // by the backend itself (no rule applies), then written to by callers through the rules.
-import { DocStoreError } from '../../docstore/core/errors.js';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { DocData } from '../../docstore/core/values.js';
 import type { DocStoreBackend, WriteOp } from '../../docstore/engine/service.js';
 import { openEngine } from '../../docstore/open_store.js';
 import { bookingPolicies } from '../rules/booking_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from '../rules/registry.js';
+import { codeOf } from '../rules/rule_test_kit.js';
 
 export const ADMIN_USER_ID = 'boss';
 /** 1 May 2024, 10:00 as the club's wall-clock time in UTC form. */
@@ -38,15 +42,6 @@ export interface BookingWorld {
   data(path: string): Promise<DocData | null>;
 }
 
-export async function codeOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-    return 'ok';
-  } catch (error) {
-    return error instanceof DocStoreError ? error.code : String(error);
-  }
-}
-
 /** The seed plus `extra` documents; accounts are "auth-" followed by the user id. */
 export async function openBookingWorld(extra: Record<string, DocData> = {}, options: { file?: string; timeZone?: string } = {}): Promise<BookingWorld> {
   const clock = { offsetMs: 0 };
@@ -65,6 +60,47 @@ export async function openBookingWorld(extra: Record<string, DocData> = {}, opti
     attempt: (account, ops) => codeOf(engine.commit(ops, callerOf(account))),
     read: (account, paths) => codeOf(engine.getDocuments(paths, callerOf(account))),
     data: async (path) => (await engine.getDocuments([path]))[0]?.doc?.data ?? null,
+  };
+}
+
+/**
+ * Registers the hooks that give each test of the calling file a fresh world on a SQLite file in a
+ * temporary folder named with `prefix`, with a quiet console, and close and remove it afterwards
+ * (real timers back, too). The world answered is the running test's.
+ */
+export function bookingWorldPerTest(prefix: string): BookingWorld {
+  let current: { world: BookingWorld; dir: string } | undefined;
+  const world = (): BookingWorld => {
+    if (current === undefined) throw new Error('[BookingWorld] No world outside a test: use it inside a test or a hook');
+    return current.world;
+  };
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), `${prefix}-`));
+    current = { world: await openBookingWorld({}, { file: path.join(dir, 'store.sqlite') }), dir };
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    if (current === undefined) return;
+    await current.world.engine.close();
+    fs.rmSync(current.dir, { recursive: true, force: true });
+    current = undefined;
+  });
+
+  return {
+    get engine() {
+      return world().engine;
+    },
+    get clock() {
+      return world().clock;
+    },
+    attempt: (account, ops) => world().attempt(account, ops),
+    read: (account, paths) => world().read(account, paths),
+    seed: (docs) => world().seed(docs),
+    data: (docPath) => world().data(docPath),
   };
 }
 
@@ -105,6 +141,3 @@ export function reservationDoc({ clubId = 'c1', court = 1, startMs = MAY_1_10H, 
 export function payment(paymentType: string, status: string): DocData {
   return { date: Date.now(), amount: 40, transactionAmount: 40, paymentType, status, currency: 'PLN', transactionId: null };
 }
-
-export const set = (path: string, data: DocData, merge = false): WriteOp => ({ kind: 'set', path, data, merge });
-export const remove = (path: string): WriteOp => ({ kind: 'delete', path });

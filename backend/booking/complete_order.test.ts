@@ -1,27 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOUR, MAY_1_10H, openBookingWorld, payment, reservationDoc, set, type BookingWorld } from './booking_test_world.js';
+import { describe, expect, it, vi } from 'vitest';
+import { set } from '../rules/rule_test_kit.js';
+import { HOUR, MAY_1_10H, bookingWorldPerTest, payment, reservationDoc } from './booking_test_world.js';
 import { LOCK_HOLD_MS } from './booking_times.js';
 import { bookPaidReservations } from './complete_order.js';
 
-let dir: string;
-let world: BookingWorld;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-order-'));
-  world = await openBookingWorld({}, { file: path.join(dir, 'store.sqlite') });
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  await world.engine.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-
+const world = bookingWorldPerTest('kestrova-order');
 
 describe('bookPaidReservations', () => {
   it('books a paid lock, once, as paid', async () => {

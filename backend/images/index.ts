@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller, DocStoreBackend } from '../../docstore/engine/service.js';
 import type { BackendConfig } from '../config.js';
+import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
 import { devCaller } from '../store/identity.js';
 import { imageHost } from './image_routes.js';
 
@@ -20,9 +21,6 @@ export async function registerImageHost(
     authenticate: async (token) => (config.devAuth ? devCaller(token) : null) ?? (await verifyIdToken(token)),
     // Administrators and players are read by the backend itself, past every access rule.
     readDoc: async (path) => (await store.getDocuments([path]))[0]?.doc?.data ?? null,
-    userIdsOf: async (uid) => {
-      const found = await store.runQuery({ collection: 'users', filters: [{ field: ['firebaseAuthId'], op: '==', value: uid }], orderBy: [], limit: 10 });
-      return found.docs.map((d) => d.path.slice(d.path.lastIndexOf('/') + 1));
-    },
+    userIdsOf: (uid) => userIdsOfAccount(storeQuery(store), uid),
   });
 }

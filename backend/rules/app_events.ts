@@ -1,6 +1,7 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { PolicyReader } from '../../docstore/engine/service.js';
-import { callerUserIds, isPlainId, memberRoles } from './people_access.js';
+import { callerUserIds } from './caller_users.js';
+import { isPlainId, memberRoles } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 async function rolesInGroup(reader: PolicyReader, event: DocData, userIds: readonly string[]): Promise<string[] | undefined> {

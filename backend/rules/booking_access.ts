@@ -1,7 +1,7 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { Caller, PolicyReader, StoredDocument } from '../../docstore/engine/service.js';
 import { BOOKED, RESERVATION } from '../booking/booking_times.js';
-import { BOOKING_SYSTEM_CALLER } from '../booking/system_caller.js';
+import { callerUserIds, textList } from './caller_users.js';
 
 /** What the booking rules are told besides the documents: the settings' administrator, the clock, the clubs' zone. */
 export interface BookingRuleOptions {
@@ -16,31 +16,8 @@ export interface BookingRuleOptions {
 /** How recently a booking must have been saved for its booker to count it in the club's counter. */
 export const COUNTING_WINDOW_MS = 2 * 60_000;
 
-export function isBookingSystem(auth: Caller | null): boolean {
-  return auth === BOOKING_SYSTEM_CALLER;
-}
-
-/**
- * The user document ids of the signed-in caller: users are stored under generated ids and name
- * their account in "firebaseAuthId".
- */
-export async function callerUserIds(reader: PolicyReader, auth: Caller | null): Promise<string[]> {
-  if (auth === null || isBookingSystem(auth)) return [];
-  const users = await reader.query({
-    collection: 'users',
-    filters: [{ field: ['firebaseAuthId'], op: '==', value: auth.uid }],
-    orderBy: [],
-    limit: 10,
-  });
-  return users.map((u) => u.path.slice(u.path.lastIndexOf('/') + 1));
-}
-
 export function isSettingsAdmin(userIds: readonly string[], options: BookingRuleOptions): boolean {
   return options.adminUserId !== '' && userIds.includes(options.adminUserId);
-}
-
-export function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** One of the caller's users is among the club's "adminIds". */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/core/values.js';
 import type { WriteOp } from '../../docstore/engine/service.js';
-import { openBookingWorld, remove, set } from '../booking/booking_test_world.js';
+import { openBookingWorld } from '../booking/booking_test_world.js';
+import { remove, set } from './rule_test_kit.js';
 
 const review = (userId: string, createTime: number): DocData => ({ userId, rating: 5, createTime, reviewText: 'Nice' });
 const withReviews = (...reviews: DocData[]): DocData => ({ rating: { countRatings: reviews.length, score: 5, reviews } });

@@ -1,5 +1,6 @@
 import type { DocData } from '../../docstore/core/values.js';
-import { callerUserIds, isClubAdmin, isSettingsAdmin, type BookingRuleOptions } from './booking_access.js';
+import { isClubAdmin, isSettingsAdmin, type BookingRuleOptions } from './booking_access.js';
+import { callerUserIds } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import type { CollectionPolicy } from './policy.js';
 

@@ -1,6 +1,6 @@
 import type { DocData } from '../../docstore/core/values.js';
+import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { callerUserIds, textList } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** The conversation's id names its people: their ids, sorted, joined with "||". */

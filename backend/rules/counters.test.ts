@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../../docstore/core/field_value.js';
 import type { DocData } from '../../docstore/core/values.js';
 import type { WriteOp } from '../../docstore/engine/service.js';
-import { openBookingWorld, payment, remove, reservationDoc, set } from '../booking/booking_test_world.js';
+import { openBookingWorld, payment, reservationDoc } from '../booking/booking_test_world.js';
 import { COUNTING_WINDOW_MS } from './booking_access.js';
+import { remove, set } from './rule_test_kit.js';
 
 const DAY = 'counters/reservation-c1-20240501';
 const step = (data: DocData): WriteOp => ({ kind: 'set', path: DAY, data, merge: true });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openWorld, remove, set } from './people_test_world.js';
+import { openWorld } from './people_test_world.js';
+import { remove, set } from './rule_test_kit.js';
 
 const annStore = { classType: 'FollowStore', isUser: true, iAmFollowingIds: ['c1'], iAmFollowing: [{ docId: 'c1' }], followingMeIds: [] };
 const clubStore = { followStore: 'FollowStore', objectClassType: 'Club', followingMeIds: ['ann'] };

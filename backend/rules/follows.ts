@@ -1,7 +1,8 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { PolicyReader } from '../../docstore/engine/service.js';
+import { callerUserIds, textList } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
-import { administersRecord, callerUserIds, textList } from './people_access.js';
+import { administersRecord } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** The keys a follower's merge writes into the store of the record followed. */

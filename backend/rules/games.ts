@@ -1,8 +1,9 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { PolicyReader } from '../../docstore/engine/service.js';
+import { callerUserIds, textList } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
 import { isPlainId } from './people_access.js';
-import { administersTournament, callerUserIds, changedKeys, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller, textList } from './play_access.js';
+import { administersTournament, changedKeys, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** What taking an open place of a tournament game changes. */

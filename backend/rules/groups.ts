@@ -1,7 +1,8 @@
 import type { DocData } from '../../docstore/core/values.js';
+import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { memberRoles } from './people_access.js';
-import { callerUserIds, changedKeys, textList } from './play_access.js';
+import { changedKeys } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 const ADMIN = 'admin';

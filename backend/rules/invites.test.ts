@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openWorld, remove, set } from './people_test_world.js';
+import { openWorld } from './people_test_world.js';
+import { remove, set } from './rule_test_kit.js';
 
 const invite = { fromId: 'ann', classType: 'User', email: 'Bob@x.pl ', created: 1 };
 

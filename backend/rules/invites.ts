@@ -1,6 +1,6 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { Caller } from '../../docstore/engine/service.js';
-import { callerUserIds } from './people_access.js';
+import { callerUserIds } from './caller_users.js';
 import type { CollectionPolicy } from './policy.js';
 
 function sameAddress(a: unknown, b: unknown): boolean {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openBookingWorld, set } from '../booking/booking_test_world.js';
+import { openBookingWorld } from '../booking/booking_test_world.js';
+import { set } from './rule_test_kit.js';
 
 describe('payment-orders', () => {
   it.each<[string, string | null, string]>([

@@ -1,9 +1,7 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { PolicyReader } from '../../docstore/engine/service.js';
-import { callerUserIds, textList } from './booking_access.js';
+import { textList } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
-
-export { callerUserIds, textList };
 
 /** What the people rules are told besides the documents. */
 export interface PeopleRuleOptions {

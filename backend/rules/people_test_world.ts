@@ -1,12 +1,12 @@
 // A small world of people for the tables of the people rules: two players with accounts, a
 // group, a club and a game, stored by the backend itself (no rule applies), then written to by
 // callers through the rules.
-import { DocStoreError } from '../../docstore/core/errors.js';
 import type { DocData } from '../../docstore/core/values.js';
 import type { DocStoreBackend, WriteOp } from '../../docstore/engine/service.js';
 import { openEngine } from '../../docstore/open_store.js';
 import { peoplePolicies } from './people_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';
+import { codeOf } from './rule_test_kit.js';
 
 export const ADMIN_USER_ID = 'boss';
 
@@ -29,15 +29,6 @@ export interface World {
   read(account: string | null, paths: string[]): Promise<string>;
 }
 
-async function codeOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-    return 'ok';
-  } catch (error) {
-    return error instanceof DocStoreError ? error.code : String(error);
-  }
-}
-
 /** The seed plus `extra` documents; accounts are "auth-" followed by the user id. */
 export async function openWorld(extra: Record<string, DocData> = {}, clock?: () => number): Promise<World> {
   const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(peoplePolicies({ adminUserId: ADMIN_USER_ID, clock }))) });
@@ -50,6 +41,3 @@ export async function openWorld(extra: Record<string, DocData> = {}, clock?: () 
     read: (account, paths) => codeOf(engine.getDocuments(paths, callerOf(account))),
   };
 }
-
-export const set = (path: string, data: DocData, merge = false): WriteOp => ({ kind: 'set', path, data, merge });
-export const remove = (path: string): WriteOp => ({ kind: 'delete', path });

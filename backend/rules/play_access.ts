@@ -1,10 +1,8 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { PolicyReader } from '../../docstore/engine/service.js';
+import { textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { administersRecord, isPlainId, ownedIdsOf, textList } from './people_access.js';
-
-export { callerUserIds } from './booking_access.js';
-export { textList };
+import { administersRecord, isPlainId, ownedIdsOf } from './people_access.js';
 
 /** What anyone signed in may change on a game or a post of someone else. */
 const FEEDBACK_KEYS = new Set(['comments', 'reactions', 'views']);

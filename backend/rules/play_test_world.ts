@@ -3,12 +3,11 @@
 // applies). Callers then act through the store's own API, each as one account, so the writes
 // are the app's kind of writes (array union, increment, merge) and the rules see their result.
 import { Firestore } from '../../docstore/api/firestore.js';
-import { DocStoreError } from '../../docstore/core/errors.js';
 import type { DocData } from '../../docstore/core/values.js';
-import type { Caller, DocStoreBackend } from '../../docstore/engine/service.js';
 import { openEngine } from '../../docstore/open_store.js';
 import { playPolicies } from './play_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';
+import { asCaller, codeOf } from './rule_test_kit.js';
 
 const person = (uid: string, ownership: DocData[] = []): DocData => ({ classType: 'SinglePlayer', uid, displayName: uid, firebaseAuthId: `auth-${uid}`, ownership });
 export const sideOf = (userId: string | null, displayName = userId ?? ''): DocData => ({ userId, displayName, photoUrl: null, email: null, city: null, phoneNumber: null, rank: 0, idx: null, seeded: null, team: [] });
@@ -54,17 +53,6 @@ export const SEED: Record<string, DocData> = {
   'rankings/r1': { classType: 'Ranking', playersIds: ['ann'] },
 };
 
-function asCaller(engine: DocStoreBackend, caller: Caller): DocStoreBackend {
-  return {
-    getDocuments: (paths) => engine.getDocuments(paths, caller),
-    runQuery: (spec) => engine.runQuery(spec, caller),
-    commit: (ops) => engine.commit(ops, caller),
-    listenDocument: (path, onNext, onError) => engine.listenDocument(path, onNext, onError, caller),
-    listenQuery: (spec, onNext, onError) => engine.listenQuery(spec, onNext, onError, caller),
-    close: () => Promise.resolve(),
-  };
-}
-
 export interface PlayWorld {
   /** The store as the account "auth-<account>" sees it, or as nobody signed in. */
   as(account: string | null): Firestore;
@@ -78,13 +66,6 @@ export async function openPlayWorld(extra: Record<string, DocData> = {}): Promis
   const as = (account: string | null): Firestore => new Firestore(asCaller(engine, { uid: account === null ? '' : `auth-${account}` }));
   return {
     as,
-    async attempt(account, work) {
-      try {
-        await work(as(account));
-        return 'ok';
-      } catch (error) {
-        return error instanceof DocStoreError ? error.code : String(error);
-      }
-    },
+    attempt: (account, work) => codeOf(work(as(account))),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/core/values.js';
-import { openWorld, set } from './people_test_world.js';
+import { openWorld } from './people_test_world.js';
+import { set } from './rule_test_kit.js';
 
 function stats(matchStats: DocData[] = [], assessments: DocData[] = [], trainingStats: DocData[] = []): DocData {
   return {

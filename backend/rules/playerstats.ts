@@ -1,7 +1,8 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { PolicyReader } from '../../docstore/engine/service.js';
+import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { callerUserIds, isPlainId, textList } from './people_access.js';
+import { isPlainId } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** The counts are derived from the lists and must agree with them. */

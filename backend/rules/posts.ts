@@ -1,6 +1,7 @@
 import type { DocData } from '../../docstore/core/values.js';
+import { callerUserIds } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
-import { callerUserIds, isFeedbackChange } from './play_access.js';
+import { isFeedbackChange } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {

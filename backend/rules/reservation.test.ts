@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/core/values.js';
 import type { WriteOp } from '../../docstore/engine/service.js';
-import { HOUR, MAY_1_10H, openBookingWorld, payment, remove, reservationDoc, set, type ReservationFields } from '../booking/booking_test_world.js';
+import { HOUR, MAY_1_10H, openBookingWorld, payment, reservationDoc, type ReservationFields } from '../booking/booking_test_world.js';
 import { LOCK_HOLD_MS } from '../booking/booking_times.js';
+import { remove, set } from './rule_test_kit.js';
 
 const MIN = 60_000;
 const doc = (fields: ReservationFields = {}): DocData => reservationDoc(fields);

@@ -17,15 +17,8 @@ import {
   stretchesOverlap,
   wallClockNowMs,
 } from '../booking/booking_times.js';
-import {
-  callerUserIds,
-  clubOf,
-  isBookingSystem,
-  isClubAdmin,
-  isSettingsAdmin,
-  nowOf,
-  type BookingRuleOptions,
-} from './booking_access.js';
+import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
+import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import type { CollectionPolicy } from './policy.js';
 

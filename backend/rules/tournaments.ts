@@ -1,7 +1,8 @@
 import type { DocData } from '../../docstore/core/values.js';
+import { callerUserIds } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
 import { administersRecord, isPlainId } from './people_access.js';
-import { administersTournament, callerUserIds, changedKeys, isOwnIdsAdded, isVacancyTakenByCaller } from './play_access.js';
+import { administersTournament, changedKeys, isOwnIdsAdded, isVacancyTakenByCaller } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** What joining into an open place changes. */

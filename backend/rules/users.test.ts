@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/core/values.js';
-import { openWorld, set } from './people_test_world.js';
+import { openWorld } from './people_test_world.js';
+import { set } from './rule_test_kit.js';
 
 const ann: DocData = { classType: 'SinglePlayer', uid: 'ann', displayName: 'Ann Lee', firebaseAuthId: 'auth-ann', email: 'ann@x.pl', ownership: [{ docId: 't1', classType: 'Tournament' }] };
 const bob: DocData = { classType: 'SinglePlayer', uid: 'bob', displayName: 'Bob Ray', firebaseAuthId: 'auth-bob', email: 'bob@x.pl', ownership: [] };

@@ -1,7 +1,8 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { Caller, PolicyReader } from '../../docstore/engine/service.js';
+import { callerUserIds } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { administersRecord, callerUserIds, isPlainId, ownedIdsOf, recordPath, type PeopleRuleOptions } from './people_access.js';
+import { administersRecord, isPlainId, ownedIdsOf, recordPath, type PeopleRuleOptions } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 const PERSON_TYPES = new Set(['User', 'SinglePlayer']);

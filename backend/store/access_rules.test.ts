@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DocStoreError } from '../../docstore/core/errors.js';
+import type { DocStoreError } from '../../docstore/core/errors.js';
 import type { QuerySpec, WriteOp } from '../../docstore/engine/service.js';
 import { devPolicies } from '../rules/dev_rules.js';
+import { codeOf } from '../rules/rule_test_kit.js';
 import { startTestStoreServer, type TestStoreServer } from './store_test_server.js';
 
 let server: TestStoreServer;
@@ -15,15 +16,6 @@ beforeAll(async () => {
   ]);
 });
 afterAll(() => server.close());
-
-async function codeOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-    return 'ok';
-  } catch (error) {
-    return error instanceof DocStoreError ? error.code : String(error);
-  }
-}
 
 const set = (path: string, data: Record<string, unknown>): WriteOp => ({ kind: 'set', path, data: data as never });
 const ownedQuery = (owner?: string): QuerySpec => ({

@@ -168,6 +168,7 @@ const CATALOGUE = {
   noUser: 'images/no-user.svg',
   play: 'images/play.svg',
   playersWithCheck: 'images/2playerswithcheck.svg',
+  scoreboardGear: 'images/scoreboardgear.svg',
   scoreboardSuccess: 'images/score_success.svg',
   sparing: 'images/sparing.svg',
   trainingGroup: 'images/group_2.svg',

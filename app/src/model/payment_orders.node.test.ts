@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteDoc, doc, openStore, setDoc, type Firestore } from '../../../docstore/index';
-import { CFApi } from '../services/cf_api';
+import { describe, expect, it } from 'vitest';
+import { deleteDoc, doc, setDoc } from '../../../docstore/index';
 import { DBPaymentRepository } from '../services/repositories/db_payment_repository';
+import { freshStorePerTest } from '../services/store_test_kit';
 import { DBPayment } from './db_payment';
 import { LineItem, StripeOrderInfo, minorUnits } from './stripe_order_info';
 import { StripeCreateAccountResult, StripeCreateOrderResult } from './stripe_results';
@@ -54,16 +54,10 @@ it.each([
 });
 
 describe('DBPaymentRepository.firstCompleted', () => {
-  let db: Firestore;
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    db = openStore();
-    CFApi.db = db;
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const store = freshStorePerTest();
 
   it('waits past other states and a missing document until the payment completes', async () => {
-    const ref = doc(db, 'payment-orders', 'o1');
+    const ref = doc(store.db, 'payment-orders', 'o1');
     const wait = DBPaymentRepository.firstCompleted('payment-orders/o1');
     await setDoc(ref, { status: 'PENDING' });
     await deleteDoc(ref);
@@ -73,12 +67,12 @@ describe('DBPaymentRepository.firstCompleted', () => {
   });
 
   it('ends with a cancelled state', async () => {
-    await setDoc(doc(db, 'payment-orders', 'o2'), { status: 'CANCELLED' });
+    await setDoc(doc(store.db, 'payment-orders', 'o2'), { status: 'CANCELLED' });
     expect((await DBPaymentRepository.firstCompleted('payment-orders/o2'))?.isCancelled).toBe(true);
   });
 
   it('gives none once the booking dialog limit has passed', async () => {
-    await setDoc(doc(db, 'payment-orders', 'o3'), { status: 'PENDING' });
+    await setDoc(doc(store.db, 'payment-orders', 'o3'), { status: 'PENDING' });
     expect(await DBPaymentRepository.firstCompleted('payment-orders/o3', { timeoutMs: 30 })).toBeUndefined();
   });
 });

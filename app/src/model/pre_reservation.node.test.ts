@@ -1,12 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDoc, getDocs, openStore, setDoc, type Firestore } from '../../../docstore/index';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../../docstore/index';
 import { AuthUser } from '../services/auth_user';
 import { BookingHooks } from '../services/booking_hooks';
-import { CFApi } from '../services/cf_api';
 import { ClubRepository } from '../services/repositories/club_repository';
+import { freshStorePerTest } from '../services/store_test_kit';
 import { DateTime } from '../utils/date_time';
 import { Duration } from '../utils/duration';
 import { Club } from './cfsobjects/club';
@@ -24,8 +21,7 @@ import { ReservationExtension } from './reservation_extension';
 import { ReservationState, ReservationStatusEnum } from './reservation_enums';
 import { UserAbbrev } from './user_abbrev';
 
-let db: Firestore;
-let dir: string;
+const store = freshStorePerTest({ onDisk: 'kestrova-booking' });
 let club: Club;
 let booker: UserAbbrev;
 const NOW = DateTime.local(2024, 12, 30, 9, 0);
@@ -33,14 +29,8 @@ const minutes = (m: number): Duration => new Duration({ minutes: m });
 const at = (h: number, m = 0, d = 31): DateTime => DateTime.utc(2024, 12, d, h, m);
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW.toDate());
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-booking-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
   const hours = OpenHours.zero();
   for (const d of OpenHours.days) hours.setDay(d, new OpenHoursDay({ open: '0000', closed: '2400', isWholeDay: true }));
   club = new Club('Sopot TC', {
@@ -55,13 +45,10 @@ beforeEach(async () => {
   booker = new UserAbbrev({ userId: user.docId, displayName: 'Ann Nowak', email: 'ann@x.pl' });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   AuthUser.instance = undefined;
   BookingHooks.addInvitations = undefined;
-  await db.terminate();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 function pre(court: number, start: DateTime, length: number, invitedPlayers?: UserAbbrev[]): PreReservation {
@@ -70,11 +57,11 @@ function pre(court: number, start: DateTime, length: number, invitedPlayers?: Us
 }
 
 async function stored(p: PreReservation): Promise<Record<string, unknown> | undefined> {
-  return (await getDoc(doc(db, 'reservation', p.reservationId as string))).data();
+  return (await getDoc(doc(store.db, 'reservation', p.reservationId as string))).data();
 }
 
 async function queued(): Promise<{ to: string[]; template: { name: string } }[]> {
-  return (await getDocs(collection(db, 'mail-queue'))).docs.map((d) => d.data() as { to: string[]; template: { name: string } });
+  return (await getDocs(collection(store.db, 'mail-queue'))).docs.map((d) => d.data() as { to: string[]; template: { name: string } });
 }
 
 /** The steps start their counters and mails without waiting; let them land. */
@@ -82,7 +69,7 @@ const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 30));
 
 async function dayCounter(id: string): Promise<Record<string, unknown> | undefined> {
   await settle();
-  return (await getDoc(doc(db, 'counters', id))).data();
+  return (await getDoc(doc(store.db, 'counters', id))).data();
 }
 
 function other(court: number, start: DateTime, length: number, status: ReservationState, lockedAt = DateTime.now()): Reservation {
@@ -114,11 +101,11 @@ describe('book and cancel', () => {
     expect(await p.book(Payment.latter(40, 'PLN', 40))).toBe(true);
     expect(await stored(p)).toMatchObject({ status: 'booked', payment: { paymentType: 'latter', amount: 40 } });
     expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 1, duration: 60 });
-    expect(((await getDoc(doc(db, 'counters', 'c1'))).data()?.reports as unknown[]).length).toBe(1);
+    expect(((await getDoc(doc(store.db, 'counters', 'c1'))).data()?.reports as unknown[]).length).toBe(1);
   });
 
   it('stays booked when the club counter cannot be updated', async () => {
-    await setDoc(doc(db, 'counters', 'c1'), { classType: 'ReservationCounter', free: 'unreadable' });
+    await setDoc(doc(store.db, 'counters', 'c1'), { classType: 'ReservationCounter', free: 'unreadable' });
     const p = pre(1, at(10), 60);
     await p.lockBy(booker, []);
     expect(await p.book(Payment.latter(40, 'PLN', 40))).toBe(true);
@@ -164,7 +151,7 @@ describe('book and cancel', () => {
     const p = pre(1, at(10), 60);
     await p.lockBy(booker, []);
     // The backend books a completed online payment.
-    await setDoc(doc(db, 'reservation', p.reservationId as string), { status: 'booked', payment: { ...Payment.stripe(40, 'PLN', 40).toJson(), status: 'success' } }, { merge: true });
+    await setDoc(doc(store.db, 'reservation', p.reservationId as string), { status: 'booked', payment: { ...Payment.stripe(40, 'PLN', 40).toJson(), status: 'success' } }, { merge: true });
     expect(await p.cancel()).toBe(true);
     expect(await stored(p)).toMatchObject({ status: 'canceled', payment: { status: 'success' } });
   });
@@ -180,7 +167,7 @@ describe('online-payment road', () => {
   it('after a completed payment counts the booking the backend has stored', async () => {
     const r = await lockedRecord();
     await r.updatePayment(Payment.stripe(40, 'PLN', 40));
-    await setDoc(doc(db, 'reservation', r.docId as string), { status: 'booked', payment: { status: 'success' } }, { merge: true });
+    await setDoc(doc(store.db, 'reservation', r.docId as string), { status: 'booked', payment: { status: 'success' } }, { merge: true });
     expect(await ReservationExtension.bookStripe(r)).toBe(true);
     expect([r.status, r.payment?.status]).toEqual([ReservationState.booked, 'success']);
     expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 1, duration: 60 });
@@ -189,11 +176,11 @@ describe('online-payment road', () => {
   it('after a cancelled payment deletes a lock, and keeps a booked one as canceled', async () => {
     const locked = await lockedRecord();
     expect(await ReservationExtension.cancel(locked)).toBe(true);
-    expect((await getDoc(doc(db, 'reservation', locked.docId as string))).exists()).toBe(false);
+    expect((await getDoc(doc(store.db, 'reservation', locked.docId as string))).exists()).toBe(false);
     const bookedOne = await lockedRecord();
     bookedOne.status = ReservationState.booked;
     expect(await ReservationExtension.cancel(bookedOne)).toBe(true);
-    expect((await getDoc(doc(db, 'reservation', bookedOne.docId as string))).data()).toMatchObject({ status: 'canceled', reservationStatus: ReservationStatusEnum.canceled });
+    expect((await getDoc(doc(store.db, 'reservation', bookedOne.docId as string))).data()).toMatchObject({ status: 'canceled', reservationStatus: ReservationStatusEnum.canceled });
     expect(await ReservationExtension.cancel(other(1, at(1), 30, ReservationState.locked))).toBe(false);
   });
 });
@@ -204,7 +191,7 @@ describe('mails and invitations', () => {
     await p.lockBy(booker, []);
     await p.book(Payment.latter(40, 'PLN', 40));
     await p.sendConfirmationMail();
-    const [mail] = (await getDocs(collection(db, 'mail-queue'))).docs.map((d) => d.data());
+    const [mail] = (await getDocs(collection(store.db, 'mail-queue'))).docs.map((d) => d.data());
     expect(mail).toMatchObject({ to: ['ann@x.pl'], replyTo: 'club@x.pl', from: 'Sopot TC <no-reply@kestrova.app>', template: { name: 'confirm-reservation-en' } });
     expect(mail?.template).toMatchObject({ data: { system: { year: 2024 }, reservationId: (p.reservationId as string).slice(-6).toUpperCase(), court: { displayName: 'Court 1' }, playersCount: 1 } });
   });

@@ -43,6 +43,8 @@ describe('the sign-in pop-up', () => {
     const popup = { closed: false, location: { replace: vi.fn() } };
     vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
     const answer = promptProviderSignIn('apple.com');
+    // The nonce's digest is real asynchronous work: the close watch starts only after it.
+    await vi.waitFor(() => expect(popup.location.replace).toHaveBeenCalled());
     await vi.advanceTimersByTimeAsync(10);
     popup.closed = true;
     await vi.advanceTimersByTimeAsync(600);

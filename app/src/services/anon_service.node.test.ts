@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openStore } from '../../../docstore/index';
+import { describe, expect, it } from 'vitest';
 import { doc, setDoc } from '../platform/store';
 import type { SinglePlayer } from '../model/cfsobjects/single_player';
 // Player documents must find their reader.
@@ -8,6 +7,7 @@ import { stringHash } from '../utils/hash';
 import { FEMALE_NAMES, FEMALE_SURNAMES, MALE_NAMES, MALE_SURNAMES } from './anon_names';
 import { AnonService } from './anon_service';
 import { CFApi } from './cf_api';
+import { freshStorePerTest } from './store_test_kit';
 
 const indexOf = (length: number, text: string): number => ((stringHash(text) % length) + length) % length;
 
@@ -24,14 +24,7 @@ class Entry {
   }
 }
 
-beforeEach(() => {
-  CFApi.db = openStore();
-  CFApi.objects.clear();
-});
-
-afterEach(() => {
-  CFApi.objects.clear();
-});
+freshStorePerTest();
 
 describe('pseudonyms', () => {
   it('has four lists of 100 distinct names', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { openStore, type Firestore } from '../../../docstore/index';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { deleteDoc, doc, setDoc, type DocumentSnapshot } from '../platform/store';
 import { CFSObject, registerRecordReader } from '../model/cfsobjects/cfs_object';
 import { CFApi } from './cf_api';
+import { freshStorePerTest } from './store_test_kit';
 
 class Note extends CFSObject {
   text = '';
@@ -37,29 +37,22 @@ class Memo extends CFSObject {
 registerRecordReader('Note', Note.fromDoc, 'notes');
 registerRecordReader('Memo', Memo.fromDoc, 'notes');
 
-let db: Firestore;
+const store = freshStorePerTest();
 let log: Mock<(...args: unknown[]) => void>;
 
 beforeEach(async () => {
   log = vi.fn<(...args: unknown[]) => void>();
   vi.spyOn(console, 'log').mockImplementation(log);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   CFApi.readCounter = 0;
   CFApi.writeCounter = 0;
   CFApi.deleteCounter = 0;
-  await setDoc(doc(db, 'notes/n1'), { classType: 'Note', text: 'first' });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
+  await setDoc(doc(store.db, 'notes/n1'), { classType: 'Note', text: 'first' });
 });
 
 describe('reading through the cache', () => {
   it('get answers from the cache without a read, even after the document changed', async () => {
     const a = await CFApi.get('n1', 'notes');
-    await setDoc(doc(db, 'notes/n1'), { classType: 'Note', text: 'changed' });
+    await setDoc(doc(store.db, 'notes/n1'), { classType: 'Note', text: 'changed' });
     const b = await CFApi.get('/notes/n1');
     expect(b).toBe(a);
     expect((b as Note).text).toBe('first');
@@ -68,7 +61,7 @@ describe('reading through the cache', () => {
 
   it('getWithRefId without the leading "/" reads every time and replaces the cached instance', async () => {
     const cached = await CFApi.getWithRefId('/notes/n1', Note);
-    await setDoc(doc(db, 'notes/n1'), { classType: 'Note', text: 'fresh' });
+    await setDoc(doc(store.db, 'notes/n1'), { classType: 'Note', text: 'fresh' });
     const fresh = await CFApi.getWithRefId('notes/n1', Note);
     const again = await CFApi.getWithRefId('notes/n1', Note);
     expect(fresh).not.toBe(cached);
@@ -79,7 +72,7 @@ describe('reading through the cache', () => {
   });
 
   it('fails on a record of another class, cached or downloaded, and keeps the download cached', async () => {
-    await setDoc(doc(db, 'notes/m1'), { classType: 'Memo' });
+    await setDoc(doc(store.db, 'notes/m1'), { classType: 'Memo' });
     await expect(CFApi.getWithRefId('/notes/m1', Note)).rejects.toThrow('Downloaded object /notes/m1, but it is not a Note');
     expect(CFApi.objects.get('/notes/m1')).toBeInstanceOf(Memo);
     await expect(CFApi.getWithRefId('/notes/m1', Note)).rejects.toThrow('Found object /notes/m1, but it is not a Note');
@@ -109,7 +102,7 @@ describe('changing the cache directly', () => {
   });
 
   it('replacing an entry keeps its place in the cache order', async () => {
-    await setDoc(doc(db, 'notes/n2'), { classType: 'Note', text: 'second' });
+    await setDoc(doc(store.db, 'notes/n2'), { classType: 'Note', text: 'second' });
     await CFApi.get('/notes/n1');
     await CFApi.get('/notes/n2');
     await CFApi.refresh('notes/n1');
@@ -134,7 +127,7 @@ describe('writes', () => {
 
   it('refresh of a deleted document gives none and leaves the old instance cached', async () => {
     const old = await CFApi.get('/notes/n1');
-    await deleteDoc(doc(db, 'notes/n1'));
+    await deleteDoc(doc(store.db, 'notes/n1'));
     expect(await CFApi.refresh('notes/n1')).toBeUndefined();
     expect(CFApi.objects.get('/notes/n1')).toBe(old);
     expect(log).toHaveBeenCalledWith('Refresh: document "notes/n1" does not exist!');

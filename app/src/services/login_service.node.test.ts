@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDoc, getDocs, openStore, setDoc, type Firestore } from '../../../docstore/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../../docstore/index';
 import { AuthError, type ConfirmationResult, type UserCredential } from '../platform/auth';
 import { AuthUser } from './auth_user';
-import { CFApi } from './cf_api';
 import { LoginOperationStatus, LoginPhoneMidDTO } from './login_operation_status';
 import { LoginPhase, LoginPhaseStatus } from './login_phase_status';
 import { LoginService, appleDisplayName, genderFromName } from './login_service';
 import { SignInPlatform } from './sign_in_platform';
 import { FakeAuth, fakePlatform, identity, providerAnswer } from './sign_in_test_kit';
+import { freshStorePerTest } from './store_test_kit';
 
-let db: Firestore;
+const store = freshStorePerTest();
 let auth: FakeAuth;
 let phases: LoginPhase[];
 const recordPhase = (): void => {
@@ -17,10 +17,6 @@ const recordPhase = (): void => {
 };
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   auth = new FakeAuth();
   phases = [];
   LoginPhaseStatus.instance.addListener(recordPhase);
@@ -30,11 +26,10 @@ afterEach(() => {
   LoginPhaseStatus.instance.removeListener(recordPhase);
   SignInPlatform.install(undefined);
   AuthUser.instance = undefined;
-  vi.restoreAllMocks();
 });
 
 async function users(): Promise<Record<string, unknown>[]> {
-  return (await getDocs(collection(db, 'users'))).docs.map((d) => d.data());
+  return (await getDocs(collection(store.db, 'users'))).docs.map((d) => d.data());
 }
 
 function googleAccount(token: string, fields: { uid: string; email: string; displayName?: string }): void {
@@ -113,29 +108,29 @@ describe('Google sign-in', () => {
   });
 
   it('links the record of an invited person and stores the chosen language', async () => {
-    await setDoc(doc(db, 'users/invited1'), { classType: 'SinglePlayer', displayName: 'Ewa Lis', email: 'ewa@x.pl', firebaseAuthId: null });
+    await setDoc(doc(store.db, 'users/invited1'), { classType: 'SinglePlayer', displayName: 'Ewa Lis', email: 'ewa@x.pl', firebaseAuthId: null });
     googleAccount('t2', { uid: 'auth-ewa', email: 'ewa@x.pl', displayName: 'Ewa' });
     expect(await LoginService.loginWithGoogle('pl')).toBe(LoginOperationStatus.SUCCESS_NEW);
-    const stored = (await getDoc(doc(db, 'users/invited1'))).data();
+    const stored = (await getDoc(doc(store.db, 'users/invited1'))).data();
     expect(stored).toMatchObject({ firebaseAuthId: 'auth-ewa', displayName: 'Ewa Lis', settings: expect.objectContaining({ locale: 'pl' }) });
     expect(await users()).toHaveLength(1);
   });
 
   it('finds the record of a returning person', async () => {
-    await setDoc(doc(db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Jan', email: 'jan@x.pl', firebaseAuthId: 'auth-jan' });
+    await setDoc(doc(store.db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Jan', email: 'jan@x.pl', firebaseAuthId: 'auth-jan' });
     googleAccount('t3', { uid: 'auth-jan', email: 'jan@x.pl' });
     expect(await LoginService.loginWithGoogle('en')).toBe(LoginOperationStatus.SUCCESS_EXISTING);
     expect(auth.signOuts).toBe(0);
   });
 
   it('signs out and refuses when the record of the address belongs to another identity', async () => {
-    await setDoc(doc(db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Jan', email: 'jan@x.pl', firebaseAuthId: 'auth-other' });
+    await setDoc(doc(store.db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Jan', email: 'jan@x.pl', firebaseAuthId: 'auth-other' });
     googleAccount('t4', { uid: 'auth-jan', email: 'jan@x.pl' });
     expect(await LoginService.loginWithGoogle('en')).toBe(LoginOperationStatus.NO_USER_IN_FIRESTORE);
     expect(auth.signOuts).toBe(1);
     expect(auth.currentUser).toBeNull();
     expect(LoginPhaseStatus.instance.currentPhase).toBe(LoginPhase.notLoggedIn);
-    expect((await getDoc(doc(db, 'users/u1'))).data()?.firebaseAuthId).toBe('auth-other');
+    expect((await getDoc(doc(store.db, 'users/u1'))).data()?.firebaseAuthId).toBe('auth-other');
   });
 });
 
@@ -159,10 +154,10 @@ describe('Apple sign-in', () => {
   });
 
   it('links an invited record without setting a language', async () => {
-    await setDoc(doc(db, 'users/inv'), { classType: 'SinglePlayer', displayName: 'Ola', email: 'ola@x.pl' });
+    await setDoc(doc(store.db, 'users/inv'), { classType: 'SinglePlayer', displayName: 'Ola', email: 'ola@x.pl' });
     appleAccount({ uid: 'auth-o', email: 'ola@x.pl' }, {});
     expect(await LoginService.loginWithApple()).toBe(LoginOperationStatus.SUCCESS_NEW);
-    const stored = (await getDoc(doc(db, 'users/inv'))).data();
+    const stored = (await getDoc(doc(store.db, 'users/inv'))).data();
     expect(stored?.firebaseAuthId).toBe('auth-o');
     expect(stored?.settings).toBeUndefined();
   });

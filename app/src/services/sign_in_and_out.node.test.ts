@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, onSnapshot, openStore, setDoc, type Firestore } from '../../../docstore/index';
+import { doc, getDoc, onSnapshot, setDoc } from '../../../docstore/index';
 import { AppLocale } from '../model/app_locale';
 import { SinglePlayer } from '../model/cfsobjects/single_player';
 import { AuthUser } from './auth_user';
@@ -10,18 +10,15 @@ import { CloudMessagingSubscriptionService } from './notifications/cloud_messagi
 import { RerouterService, type RerouterRequest } from './rerouter_service';
 import { SignInPlatform } from './sign_in_platform';
 import { FakeAuth, fakePlatform, identity } from './sign_in_test_kit';
+import { freshStorePerTest } from './store_test_kit';
 import '../model/cfsobjects/club';
 
-let db: Firestore;
+const store = freshStorePerTest();
 let auth: FakeAuth;
 let requests: RerouterRequest[];
 const ann = identity({ uid: 'auth-ann', email: 'ann@x.pl', displayName: 'Anna Nowak' });
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   auth = new FakeAuth();
   auth.currentUser = ann;
   SignInPlatform.install(fakePlatform(auth));
@@ -29,14 +26,13 @@ beforeEach(async () => {
   requests = [];
   RerouterService.instance.listen((r) => requests.push(r));
   vi.spyOn(AppLocale.instance, 'setLocale').mockResolvedValue(undefined);
-  await setDoc(doc(db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Anna Nowak', email: 'ann@x.pl', firebaseAuthId: 'auth-ann' });
+  await setDoc(doc(store.db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Anna Nowak', email: 'ann@x.pl', firebaseAuthId: 'auth-ann' });
 });
 
 afterEach(() => {
   AuthUser.instance?.cancelAuthStateSubscription();
   AuthUser.instance = undefined;
   SignInPlatform.install(undefined);
-  vi.restoreAllMocks();
 });
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50));
@@ -44,7 +40,7 @@ const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve,
 /** Counts the writes to a document from now on. */
 async function watchWrites(path: string): Promise<{ count: () => number; stop: () => void }> {
   let events = 0;
-  const stop = onSnapshot(doc(db, path), () => {
+  const stop = onSnapshot(doc(store.db, path), () => {
     events++;
   });
   await settle();
@@ -54,7 +50,7 @@ async function watchWrites(path: string): Promise<{ count: () => number; stop: (
 
 describe('the start-up sign-in', () => {
   it('loads the record, follow store, statistics and preferences of a kept session', async () => {
-    await setDoc(doc(db, 'users/u1'), { settings: { locale: 'pl' }, profileDetails: { region: { city: 'Kraków', district: 7 } } }, { merge: true });
+    await setDoc(doc(store.db, 'users/u1'), { settings: { locale: 'pl' }, profileDetails: { region: { city: 'Kraków', district: 7 } } }, { merge: true });
     const watched = vi.fn();
     AuthWatch.get.addListener(watched);
     const signedIn = await AuthUser.login();
@@ -77,10 +73,10 @@ describe('the start-up sign-in', () => {
     expect(signedIn?.toString()).toMatch(/^\[AuthUser#\d+\] \{ authUserId: auth-ann, firestoreDocId: u1 \}$/);
 
     await settle();
-    const stored = (await getDoc(doc(db, 'users/u1'))).data();
+    const stored = (await getDoc(doc(store.db, 'users/u1'))).data();
     expect(stored?.settings).toMatchObject({ location: expect.objectContaining({ city: 'Kraków', country: 'Poland', countryCode: 'PL' }) });
-    expect((await getDoc(doc(db, 'playerstats/u1'))).exists()).toBe(true);
-    expect((await getDoc(doc(db, 'follows/u1'))).exists()).toBe(true);
+    expect((await getDoc(doc(store.db, 'playerstats/u1'))).exists()).toBe(true);
+    expect((await getDoc(doc(store.db, 'follows/u1'))).exists()).toBe(true);
   });
 
   it('returns the existing sign-in without loading again unless forced', async () => {
@@ -101,7 +97,7 @@ describe('the start-up sign-in', () => {
     ['no record for the identity', ann, 'nobody'],
   ])('ends without a user for %s', async (_case, current, recordId) => {
     auth.currentUser = current;
-    if (recordId === 'nobody') await setDoc(doc(db, 'users/u1'), { firebaseAuthId: 'someone-else' }, { merge: true });
+    if (recordId === 'nobody') await setDoc(doc(store.db, 'users/u1'), { firebaseAuthId: 'someone-else' }, { merge: true });
     expect(await AuthUser.login()).toBeUndefined();
     expect(AuthUser.instance).toBeUndefined();
     expect(LoginPhaseStatus.instance.currentPhase).toBe(LoginPhase.notLoggedIn);
@@ -115,10 +111,10 @@ describe('the start-up sign-in', () => {
   });
 
   it('drops follows of records that are gone and saves the store once', async () => {
-    await setDoc(doc(db, 'clubs/c1'), { classType: 'Club', name: 'A' });
-    await setDoc(doc(db, 'clubs/c2'), { classType: 'Club', name: 'B' });
+    await setDoc(doc(store.db, 'clubs/c1'), { classType: 'Club', name: 'A' });
+    await setDoc(doc(store.db, 'clubs/c2'), { classType: 'Club', name: 'B' });
     const follow = (id: string): Record<string, unknown> => ({ docId: id, classType: 'Club', displayName: id });
-    await setDoc(doc(db, 'follows/u1'), {
+    await setDoc(doc(store.db, 'follows/u1'), {
       classType: 'FollowStore',
       isUser: true,
       iAmFollowingIds: ['c1', 'c2', 'gone'],
@@ -131,14 +127,14 @@ describe('the start-up sign-in', () => {
     writes.stop();
     expect(writes.count()).toBe(1);
     expect(signedIn?.followStore?.iAmFollowing.map((f) => f.docId)).toEqual(['c1', 'c2']);
-    const stored = (await getDoc(doc(db, 'follows/u1'))).data();
+    const stored = (await getDoc(doc(store.db, 'follows/u1'))).data();
     expect(stored?.iAmFollowingIds).toEqual(['c1', 'c2']);
     expect((stored?.iAmFollowing as { docId: string }[]).map((f) => f.docId)).toEqual(['c1', 'c2']);
   });
 
   it('leaves a store that follows only existing records unwritten', async () => {
-    await setDoc(doc(db, 'clubs/c1'), { classType: 'Club', name: 'A' });
-    await setDoc(doc(db, 'follows/u1'), { classType: 'FollowStore', isUser: true, iAmFollowingIds: ['c1'], iAmFollowing: [{ docId: 'c1', classType: 'Club' }], followingMeIds: [] });
+    await setDoc(doc(store.db, 'clubs/c1'), { classType: 'Club', name: 'A' });
+    await setDoc(doc(store.db, 'follows/u1'), { classType: 'FollowStore', isUser: true, iAmFollowingIds: ['c1'], iAmFollowing: [{ docId: 'c1', classType: 'Club' }], followingMeIds: [] });
     const writes = await watchWrites('follows/u1');
     expect((await AuthUser.login())?.followStore?.iAmFollowing).toHaveLength(1);
     await settle();

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../docstore/index';
+import { afterEach, expect, it, vi } from 'vitest';
+import { doc, getDoc, setDoc } from '../../../docstore/index';
 import { AppLocale } from '../model/app_locale';
 import { FollowStore } from '../model/cfsobjects/follow_store';
 import type { SinglePlayer } from '../model/cfsobjects/single_player';
@@ -8,36 +8,29 @@ import { UserAbbrev } from '../model/user_abbrev';
 import { AuthUser } from './auth_user';
 import { AuthWatch } from './auth_watch';
 import { CFApi } from './cf_api';
+import { freshStorePerTest } from './store_test_kit';
 
-let db: Firestore;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
+const store = freshStorePerTest();
 
 afterEach(() => {
   AuthUser.instance = undefined;
-  vi.restoreAllMocks();
 });
 
 it("the chosen language is stored in the signed-in user's settings, and nowhere without a user", async () => {
-  await setDoc(doc(db, 'users', 'me'), { classType: 'SinglePlayer', displayName: 'Me', firebaseAuthId: 'a', settings: { locale: 'en', notification: { onGameComment: false } } });
+  await setDoc(doc(store.db, 'users', 'me'), { classType: 'SinglePlayer', displayName: 'Me', firebaseAuthId: 'a', settings: { locale: 'en', notification: { onGameComment: false } } });
   const me = (await CFApi.refresh('users/me')) as SinglePlayer;
   me.loadPrefs();
   AuthUser.instance = undefined;
   await AppLocale.instance.changeLocalAndRemote({ languageCode: 'pl' });
-  expect((await getDoc(doc(db, 'users', 'me'))).data()?.settings).toMatchObject({ locale: 'en' });
+  expect((await getDoc(doc(store.db, 'users', 'me'))).data()?.settings).toMatchObject({ locale: 'en' });
   AuthUser.instance = new AuthUser(me, new FollowStore(true));
   await AppLocale.instance.changeLocalAndRemote({ languageCode: 'pl' });
-  expect((await getDoc(doc(db, 'users', 'me'))).data()?.settings).toMatchObject({ locale: 'pl', notification: { onGameComment: false } });
+  expect((await getDoc(doc(store.db, 'users', 'me'))).data()?.settings).toMatchObject({ locale: 'pl', notification: { onGameComment: false } });
   expect(AppLocale.instance.locale?.languageCode).toBe('pl');
 });
 
 it('a reference knows the signed-in user once a sign-in has completed', async () => {
-  await setDoc(doc(db, 'users', 'me'), { classType: 'SinglePlayer', displayName: 'Me', firebaseAuthId: 'a' });
+  await setDoc(doc(store.db, 'users', 'me'), { classType: 'SinglePlayer', displayName: 'Me', firebaseAuthId: 'a' });
   const me = (await CFApi.refresh('users/me')) as SinglePlayer;
   AuthUser.instance = new AuthUser(me, new FollowStore(true));
   AuthWatch.get._notifyChanged();

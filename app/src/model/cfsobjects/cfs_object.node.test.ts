@@ -1,10 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openStore, type Firestore } from '../../../../docstore/index';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { doc, getDoc, setDoc, type DocumentSnapshot } from '../../platform/store';
 import { CFApi } from '../../services/cf_api';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { CFSObject, registerRecordReader } from './cfs_object';
 import { Observable, ObservableType } from './observable';
 
@@ -41,27 +38,17 @@ class Post extends Note {
 
 registerRecordReader('Note', Note.fromDoc, 'notes');
 
-let db: Firestore;
-let dir: string | undefined;
+const store = freshStorePerTest();
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   CFApi.readCounter = 0;
   CFApi.writeCounter = 0;
   CFApi.deleteCounter = 0;
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  if (dir !== undefined) fs.rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
-
+// Reads through CFApi.db, which is the file store in the tests against one.
 async function stored(path: string): Promise<Record<string, unknown> | undefined> {
-  return (await getDoc(doc(db, path))).data();
+  return (await getDoc(doc(CFApi.db, path))).data();
 }
 
 describe('the record factory', () => {
@@ -69,18 +56,18 @@ describe('the record factory', () => {
     ['no class type', {}, 'null'],
     ['the counter record', { classType: 'ReservationCounter' }, 'ReservationCounter'],
   ])('refuses a document with %s, naming it and the path', async (_, data, name) => {
-    await setDoc(doc(db, 'counters/c1'), data);
-    const snap = await getDoc(doc(db, 'counters/c1'));
+    await setDoc(doc(store.db, 'counters/c1'), data);
+    const snap = await getDoc(doc(store.db, 'counters/c1'));
     expect(() => CFSObject.fromDoc(snap)).toThrow(
       `Found object of class ${name}, but cannot find \`fromDoc\` factory (docPath: counters/c1)`,
     );
   });
 
   it('fails on a class type that is not text and reads a missing document as none', async () => {
-    await setDoc(doc(db, 'notes/n1'), { classType: 5 });
-    const snap = await getDoc(doc(db, 'notes/n1'));
+    await setDoc(doc(store.db, 'notes/n1'), { classType: 5 });
+    const snap = await getDoc(doc(store.db, 'notes/n1'));
     expect(() => CFSObject.fromDoc(snap)).toThrow(TypeError);
-    expect(CFSObject.fromDoc(await getDoc(doc(db, 'notes/none')))).toBeUndefined();
+    expect(CFSObject.fromDoc(await getDoc(doc(store.db, 'notes/none')))).toBeUndefined();
   });
 
   it('maps class types of its rows to collections only', () => {
@@ -95,8 +82,8 @@ describe('the record factory', () => {
     ['TakePart', undefined],
     [undefined, undefined],
   ])('reads an observable with relation %s', async (relation, expected) => {
-    await setDoc(doc(db, 'observables/o1'), { classType: 'Observable', userRefId: '/users/u1', ...(relation ? { relation } : {}) });
-    const snap = await getDoc(doc(db, 'observables/o1'));
+    await setDoc(doc(store.db, 'observables/o1'), { classType: 'Observable', userRefId: '/users/u1', ...(relation ? { relation } : {}) });
+    const snap = await getDoc(doc(store.db, 'observables/o1'));
     if (expected === undefined) {
       expect(() => CFSObject.fromDoc(snap)).toThrow();
     } else {
@@ -137,7 +124,7 @@ describe('saving records', () => {
     [false, { classType: 'Note', text: 'new', old: 'kept' }],
     [true, { classType: 'Note', text: 'new' }],
   ])('a record read earlier, saved with transaction %s', async (transaction, expected) => {
-    await setDoc(doc(db, 'notes/n1'), { classType: 'Note', text: 'old', old: 'kept' });
+    await setDoc(doc(store.db, 'notes/n1'), { classType: 'Note', text: 'old', old: 'kept' });
     const note = (await CFApi.get('n1', 'notes')) as Note;
     note.text = 'new';
     await note.save({ transaction });
@@ -184,11 +171,10 @@ describe('equality and text form', () => {
 });
 
 describe('against an SQLite file', () => {
+  const file = freshStorePerTest({ onDisk: 'records' });
+
   it('saves, merges and deletes', async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'records-'));
-    db = openStore({ file: path.join(dir, 'store.sqlite') });
-    CFApi.db = db;
-    await setDoc(doc(db, 'notes/n1'), { classType: 'Note', text: 'old', old: 'kept' });
+    await setDoc(doc(file.db, 'notes/n1'), { classType: 'Note', text: 'old', old: 'kept' });
     const note = (await CFApi.get('/notes/n1')) as Note;
     note.text = 'new';
     await note.save();

@@ -73,8 +73,19 @@ export abstract class CFSObject {
     return undefined;
   }
 
-  private get logTag(): string {
+  protected get logTag(): string {
     return `[${this.classType}#${this.hashCode}]`;
+  }
+
+  /** Starts `afterSave` without waiting: statistics and similar follow-ups of a save run on their own, and their failure leaves the save standing. */
+  protected startAfterSave(): void {
+    void (async () => {
+      try {
+        await this.afterSave();
+      } catch (e) {
+        console.log(`${this.logTag} afterSave failed: ${String(e)}`);
+      }
+    })();
   }
 
   /** Creates the document of a new record, or merges into (with `transaction`, replaces) the stored one. */
@@ -95,14 +106,7 @@ export abstract class CFSObject {
     CFApi.readCounter++;
     // An instance read earlier stays the cached one; this one is cached only where none is.
     CFApi.addLocally(this);
-    // Statistics and similar follow-ups of a save run on their own.
-    void (async () => {
-      try {
-        await this.afterSave();
-      } catch (e) {
-        console.log(`${tag} afterSave failed: ${String(e)}`);
-      }
-    })();
+    this.startAfterSave();
   }
 
   async delete(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { AuthUser } from '../../services/auth_user';
-import { CFApi } from '../../services/cf_api';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { Day } from '../../utils/days';
 import { ClubType, SportType } from '../club_types';
@@ -14,28 +14,22 @@ import { ReservationConfig } from '../reservation_config';
 import { Club } from './club';
 import { SinglePlayer } from './single_player';
 
-let db: Firestore;
+const store = freshStorePerTest();
 // A Tuesday.
 const NOW = DateTime.local(2024, 5, 7, 12, 0);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW.toDate());
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   AuthUser.instance = undefined;
 });
 
 async function stored(data: Record<string, unknown>): Promise<Club> {
-  const ref = doc(db, 'clubs', 'c1');
+  const ref = doc(store.db, 'clubs', 'c1');
   await setDoc(ref, data);
   return Club.fromDoc(await getDoc(ref));
 }
@@ -68,7 +62,7 @@ describe('Club document form', () => {
     const club = await stored({ name: 'X', courts });
     expect(club.courts).toEqual([]);
     await club.save();
-    expect((await getDoc(doc(db, 'clubs', 'c1'))).data()?.courts).toEqual(courts);
+    expect((await getDoc(doc(store.db, 'clubs', 'c1'))).data()?.courts).toEqual(courts);
   });
 
   it('writes a court list that the editor filled in after an unreadable read', async () => {
@@ -100,7 +94,7 @@ describe('Club document form', () => {
 
   it('equals another club read from the same document', async () => {
     const a = await stored({ name: 'A' });
-    const b = Club.fromDoc(await getDoc(doc(db, 'clubs', 'c1')));
+    const b = Club.fromDoc(await getDoc(doc(store.db, 'clubs', 'c1')));
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(new Club('a').equals(new Club('b'))).toBe(true);

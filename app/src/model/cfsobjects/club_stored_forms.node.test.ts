@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { doc, getDoc, setDoc } from '../../../../docstore/index';
-import { freshStorePerTest } from '../../services/test_store_kit';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { Day } from '../../utils/days';
 import { OpenHoursDay } from '../open_hours_day';
 import { Club } from './club';

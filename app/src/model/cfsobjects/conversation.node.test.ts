@@ -1,32 +1,14 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openStore, type Firestore } from '../../../../docstore/index';
+import { describe, expect, it } from 'vitest';
 import { doc, getDoc, setDoc } from '../../platform/store';
 import { CFApi } from '../../services/cf_api';
 import { ConversationRepository } from '../../services/repositories/conversation_repository';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { ChatMessage } from '../chat/chat_message';
 import { ChatUser } from '../chat/chat_user';
 import { Conversation } from './conversation';
 
-let db: Firestore;
-let dir: string;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.terminate();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const store = freshStorePerTest({ onDisk: 'chat' });
 
 const u1 = (): ChatUser => new ChatUser({ uid: 'u1', name: 'Ann' });
 const u2 = (): ChatUser => new ChatUser({ uid: 'u2', name: 'Bob' });
@@ -35,7 +17,7 @@ const message = (user: ChatUser, text: string): ChatMessage =>
   new ChatMessage({ id: `m-${text}`, text, user, createdAt: DateTime.fromMillisecondsSinceEpoch((clock += 1000)) });
 
 function fresh(): Conversation {
-  return new Conversation(doc(db, 'conversations', Conversation.generateMultiId(['u2', 'u1'])), [], [u1(), u2()]);
+  return new Conversation(doc(store.db, 'conversations', Conversation.generateMultiId(['u2', 'u1'])), [], [u1(), u2()]);
 }
 
 describe('ids and read counts', () => {
@@ -76,7 +58,7 @@ describe('stored form', () => {
   });
 
   it('reads the older "vedio" key, writes "video"; a blank name shows "?"; messages come oldest first', async () => {
-    const ref = doc(db, 'conversations', 'u1||u2');
+    const ref = doc(store.db, 'conversations', 'u1||u2');
     await setDoc(ref, {
       classType: 'Conversation',
       participants: [{ uid: 'u1', name: '  ' }, { uid: 'u2' }],
@@ -94,7 +76,7 @@ describe('stored form', () => {
   });
 
   it('a message by someone who is not a participant fails the read', async () => {
-    const ref = doc(db, 'conversations', 'x');
+    const ref = doc(store.db, 'conversations', 'x');
     await setDoc(ref, { participants: [{ uid: 'u1' }], messages: [{ id: 'a', createdAt: 1, userId: 'zed' }] });
     await expect(getDoc(ref).then((s) => Conversation.fromDoc(s))).rejects.toThrow(/not a participant/);
   });
@@ -107,7 +89,7 @@ describe('saving', () => {
     c.participants.push(u1(), u2());
     c.addMessage(message(u1(), 'hello'));
     await c.save({ forceUpdate: true, transaction: true });
-    expect((await getDoc(doc(db, 'conversations', 'u1||u2'))).data()?.['messageCount']).toBe(1);
+    expect((await getDoc(doc(store.db, 'conversations', 'u1||u2'))).data()?.['messageCount']).toBe(1);
     expect(ConversationRepository.myChatsFromMemory()).toEqual([c]);
   });
 
@@ -134,7 +116,7 @@ describe('saving', () => {
     const a = fresh();
     a.addMessage(message(u1(), 'old'));
     await a.save({ forceUpdate: true });
-    const b = new Conversation(doc(db, 'conversations', 'u1||u3'), [], [u1(), new ChatUser({ uid: 'u3', name: 'Cat' })]);
+    const b = new Conversation(doc(store.db, 'conversations', 'u1||u3'), [], [u1(), new ChatUser({ uid: 'u3', name: 'Cat' })]);
     b.addMessage(message(u1(), 'new'));
     await b.save({ forceUpdate: true });
     const list = await ConversationRepository.myChats('u1').first();

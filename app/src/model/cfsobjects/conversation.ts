@@ -148,7 +148,7 @@ export class Conversation extends CFSObject {
    * each user is kept and the count and last time follow; this record then holds the result.
    */
   override async save(_options: SaveOptions = {}): Promise<void> {
-    const tag = `[${this.classType}#${this.hashCode}]`;
+    const tag = this.logTag;
     console.log(`${tag} Save`);
     await this.beforeSave();
     const ref = this.docRef;
@@ -166,13 +166,7 @@ export class Conversation extends CFSObject {
     this.participants = parts.participants;
     this.readCounts = parts.readCounts;
     CFApi.addLocally(this);
-    void (async () => {
-      try {
-        await this.afterSave();
-      } catch (e) {
-        console.log(`${tag} afterSave failed: ${String(e)}`);
-      }
-    })();
+    this.startAfterSave();
   }
 
   private mergedWith(stored: ConversationParts): Conversation {

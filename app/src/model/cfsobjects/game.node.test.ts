@@ -1,9 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { arrayUnion, doc, getDoc, openStore, setDoc, updateDoc, type Firestore } from '../../../../docstore/index';
-import { CFApi } from '../../services/cf_api';
+import { arrayUnion, doc, getDoc, setDoc, updateDoc } from '../../../../docstore/index';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { Comment } from '../comment';
@@ -16,23 +13,15 @@ import { UserAbbrev } from '../user_abbrev';
 import { Game } from './game';
 import { PlayerStats } from './player_stats';
 
-let db: Firestore;
-let dir: string;
+const store = freshStorePerTest({ onDisk: 'games' });
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'games-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
-  await db.terminate();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 const side = (userId: string, displayName = userId): TournamentPlayer => new TournamentPlayer({ player: new UserAbbrev({ userId, displayName }) });
@@ -48,12 +37,12 @@ function won(a = 'ann', b = 'bob'): Score {
 }
 
 async function stored(id: string, data: Record<string, unknown>): Promise<Game> {
-  await setDoc(doc(db, 'games', id), { classType: 'Game', ...data });
-  return Game.fromDoc(await getDoc(doc(db, 'games', id))) as Game;
+  await setDoc(doc(store.db, 'games', id), { classType: 'Game', ...data });
+  return Game.fromDoc(await getDoc(doc(store.db, 'games', id))) as Game;
 }
 
 async function lines(userId: string): Promise<string[]> {
-  const data = (await getDoc(doc(db, 'playerstats', userId))).data();
+  const data = (await getDoc(doc(store.db, 'playerstats', userId))).data();
   return data === undefined ? [] : PlayerStats.fromData(data).matchStats.map((m) => `${m.gameId}:${m.score}:${m.scoreAbbrev}`);
 }
 
@@ -81,7 +70,7 @@ describe('status follows the content when read', () => {
     expect(log.mock.calls.filter(([l]) => String(l).startsWith('Fix game <g1> status from GameState.FINISHED => GameState.UNDEFINED'))).toHaveLength(1);
     expect(game.status.durationInMinutes).toBe(60);
     await game.save();
-    expect((await getDoc(doc(db, 'games', 'g1'))).data()?.['status']).toEqual({ value: 'undefined', reason: null, durationInMinutes: 60 });
+    expect((await getDoc(doc(store.db, 'games', 'g1'))).data()?.['status']).toEqual({ value: 'undefined', reason: null, durationInMinutes: 60 });
   });
 
   it('a stored game without the optional keys reads with empty lists, 0 views and published', async () => {
@@ -184,7 +173,7 @@ describe('saving', () => {
   it('a stale copy saved again keeps the comments others added meanwhile', async () => {
     const game = new Game({ players: [side('ann'), side('bob')], postState: PostState.published });
     await game.save();
-    const ref = doc(db, 'games', game.docId as string);
+    const ref = doc(store.db, 'games', game.docId as string);
     expect((await getDoc(ref)).data()?.['comments']).toEqual([]);
     await updateDoc(ref, { comments: arrayUnion(new Comment({ userId: 'cat', commentContent: 'Nice' }).toJson()) });
     game.content = 'edited';

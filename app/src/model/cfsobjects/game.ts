@@ -17,6 +17,7 @@ import { UNDEFINED_ID, UserAbbrev } from '../user_abbrev';
 import { UserReaction } from '../user_reaction';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject, registerRecordReader, type CFUpdateDate } from './cfs_object';
+import { readerOfStored } from './record_factory';
 import { User } from './user';
 
 export const GAMES_COLLECTION = 'games';
@@ -339,12 +340,4 @@ export class Game extends CFSObject implements CFUpdateDate {
   }
 }
 
-registerRecordReader(
-  'Game',
-  (snapshot) => {
-    const game = Game.fromDoc(snapshot);
-    if (game === undefined) throw new TypeError(`Game ${snapshot.ref.path} has no data`);
-    return game;
-  },
-  GAMES_COLLECTION,
-);
+registerRecordReader('Game', readerOfStored('Game', (snapshot) => Game.fromDoc(snapshot)), GAMES_COLLECTION);

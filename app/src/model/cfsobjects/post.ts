@@ -11,6 +11,7 @@ import { TrainingScope } from '../training_scope';
 import { UserAbbrev } from '../user_abbrev';
 import { UserReaction } from '../user_reaction';
 import { CFSObject, registerRecordReader, type CFUpdateDate } from './cfs_object';
+import { readerOfStored } from './record_factory';
 
 export const POSTS_COLLECTION = 'posts';
 
@@ -184,12 +185,4 @@ export class Post extends CFSObject implements CFUpdateDate {
   }
 }
 
-registerRecordReader(
-  'Post',
-  (snapshot) => {
-    const post = Post.fromDoc(snapshot);
-    if (post === undefined) throw new TypeError(`Post ${snapshot.ref.path} has no data`);
-    return post;
-  },
-  POSTS_COLLECTION,
-);
+registerRecordReader('Post', readerOfStored('Post', (snapshot) => Post.fromDoc(snapshot)), POSTS_COLLECTION);

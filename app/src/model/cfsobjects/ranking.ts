@@ -4,6 +4,7 @@ import { DocReader } from '../doc_reader';
 import { RankingPlayer } from '../ranking_player';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject, registerRecordReader } from './cfs_object';
+import { readerOfStored } from './record_factory';
 
 export const RANKINGS_COLLECTION = 'rankings';
 
@@ -52,12 +53,4 @@ export class Ranking extends CFSObject {
   }
 }
 
-registerRecordReader(
-  'Ranking',
-  (snapshot) => {
-    const ranking = Ranking.fromDoc(snapshot);
-    if (ranking === undefined) throw new TypeError(`Ranking ${snapshot.ref.path} does not exist`);
-    return ranking;
-  },
-  RANKINGS_COLLECTION,
-);
+registerRecordReader('Ranking', readerOfStored('Ranking', (snapshot) => Ranking.fromDoc(snapshot)), RANKINGS_COLLECTION);

@@ -42,6 +42,15 @@ export function registerRecordReader(classType: string, reader: RecordReader, co
   ordered = undefined;
 }
 
+/** The reader of a class whose `fromDoc` gives none for a document without data: such a document fails the read, named by `label` and its path. */
+export function readerOfStored(label: string, fromDoc: (snapshot: DocumentSnapshot) => CFSObject | undefined): RecordReader {
+  return (snapshot) => {
+    const record = fromDoc(snapshot);
+    if (record === undefined) throw new TypeError(`${label} ${snapshot.ref.path} has no data`);
+    return record;
+  };
+}
+
 /** The rows in the factory's order. */
 export function recordFactoryRows(): readonly RecordFactoryRow[] {
   if (ordered === undefined) {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
-import { CFApi } from '../../services/cf_api';
+import { describe, expect, it } from 'vitest';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { ClubAbbrev } from '../club_abbrev';
@@ -11,16 +11,7 @@ import { ReservationState, ReservationStatusEnum } from '../reservation_enums';
 import { UserAbbrev } from '../user_abbrev';
 import { Reservation } from './reservation';
 
-let db: Firestore;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(() => vi.restoreAllMocks());
+const store = freshStorePerTest();
 
 const minutes = (m: number): Duration => new Duration({ minutes: m });
 const at = (h: number, m = 0, s = 0): DateTime => DateTime.utc(2024, 5, 1, h, m, s);
@@ -30,7 +21,7 @@ function reservation(start: DateTime, length: number): Reservation {
 }
 
 async function read(data: Record<string, unknown>): Promise<Reservation> {
-  const ref = doc(db, 'reservation', 'r1');
+  const ref = doc(store.db, 'reservation', 'r1');
   await setDoc(ref, { classType: 'Reservation', duration: 60, court: { number: 1 }, ...data });
   return Reservation.fromDoc(await getDoc(ref));
 }
@@ -70,7 +61,7 @@ describe('Reservation document form', () => {
 
   it('fails without its length or court, and on a date that is not an integer', async () => {
     await expect(read({ duration: null })).rejects.toThrow(TypeError);
-    const ref = doc(db, 'reservation', 'r2');
+    const ref = doc(store.db, 'reservation', 'r2');
     await setDoc(ref, { classType: 'Reservation', duration: 60 });
     await expect(getDoc(ref).then((s) => Reservation.fromDoc(s))).rejects.toThrow(TypeError);
     await expect(read({ reservationDate: 'yesterday' })).rejects.toThrow(TypeError);
@@ -99,7 +90,7 @@ describe('Reservation document form', () => {
   it('updates only the payment and the update date', async () => {
     const r = await read({ note: 'kept' });
     await r.updatePayment(Payment.stripe(40, 'PLN', 80));
-    const data = (await getDoc(doc(db, 'reservation', 'r1'))).data();
+    const data = (await getDoc(doc(store.db, 'reservation', 'r1'))).data();
     expect(data).toMatchObject({ note: 'kept', payment: { paymentType: 'stripe', status: 'waiting', amount: 40 } });
     await expect(reservation(at(10), 60).updatePayment(Payment.latter(1, 'PLN', 1))).rejects.toThrow();
   });

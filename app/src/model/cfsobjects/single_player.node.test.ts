@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { doc, setDoc } from '../../../../docstore/index';
 import { AuthUser } from '../../services/auth_user';
 import { CFApi } from '../../services/cf_api';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { CourtType } from '../court_types';
@@ -11,21 +12,16 @@ import { PlayerProfile, PlayerRegion, PlayerTennisInformation } from '../player_
 import { FollowStore } from './follow_store';
 import { SinglePlayer } from './single_player';
 
-let db: Firestore;
+const store = freshStorePerTest();
 const NOW = DateTime.local(2025, 6, 15, 12);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW.toDate());
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   AuthUser.instance = undefined;
 });
 
@@ -88,11 +84,11 @@ describe('player stored form', () => {
 
 describe('counts from the cache', () => {
   it('matches, wins and followers come from cached records only', async () => {
-    await setDoc(doc(db, 'users', 'p1'), { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'a' });
+    await setDoc(doc(store.db, 'users', 'p1'), { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'a' });
     const p = (await CFApi.refresh('users/p1')) as SinglePlayer;
     expect([p.matchesCount(), p.matchesWin(), p.matchesEffectiveness(), p.followsMe()]).toEqual([0, 0, undefined, undefined]);
-    await setDoc(doc(db, 'playerstats', 'p1'), { classType: 'PlayerStats', matchStats: [{ gameId: 'g1', score: 1 }, { gameId: 'g2', score: 0 }, { gameId: 'g3', score: 0 }] });
-    await setDoc(doc(db, 'follows', 'p1'), { classType: 'FollowStore', followingMeIds: ['a', 'b'] });
+    await setDoc(doc(store.db, 'playerstats', 'p1'), { classType: 'PlayerStats', matchStats: [{ gameId: 'g1', score: 1 }, { gameId: 'g2', score: 0 }, { gameId: 'g3', score: 0 }] });
+    await setDoc(doc(store.db, 'follows', 'p1'), { classType: 'FollowStore', followingMeIds: ['a', 'b'] });
     await CFApi.refresh('playerstats/p1');
     await CFApi.refresh('follows/p1');
     expect(p.matchesCount()).toBe(3);
@@ -103,8 +99,8 @@ describe('counts from the cache', () => {
 
 describe('refresh', () => {
   it("refreshing the signed-in player replaces the signed-in record with its settings loaded; another player's leaves it", async () => {
-    await setDoc(doc(db, 'users', 'me'), { classType: 'SinglePlayer', displayName: 'Me', firebaseAuthId: 'a', settings: { locale: 'pl' } });
-    await setDoc(doc(db, 'users', 'other'), { classType: 'SinglePlayer', displayName: 'Other', firebaseAuthId: 'b' });
+    await setDoc(doc(store.db, 'users', 'me'), { classType: 'SinglePlayer', displayName: 'Me', firebaseAuthId: 'a', settings: { locale: 'pl' } });
+    await setDoc(doc(store.db, 'users', 'other'), { classType: 'SinglePlayer', displayName: 'Other', firebaseAuthId: 'b' });
     const me = (await CFApi.refresh('users/me')) as SinglePlayer;
     const other = (await CFApi.refresh('users/other')) as SinglePlayer;
     AuthUser.instance = new AuthUser(me, new FollowStore(true));
@@ -117,9 +113,9 @@ describe('refresh', () => {
   });
 
   it('fails for a document that is gone or is not a player', async () => {
-    await setDoc(doc(db, 'users', 'u1'), { classType: 'SinglePlayer', displayName: 'Ann' });
+    await setDoc(doc(store.db, 'users', 'u1'), { classType: 'SinglePlayer', displayName: 'Ann' });
     const p = (await CFApi.refresh('users/u1')) as SinglePlayer;
-    await setDoc(doc(db, 'users', 'u1'), { classType: 'User', displayName: 'Ann' });
+    await setDoc(doc(store.db, 'users', 'u1'), { classType: 'User', displayName: 'Ann' });
     await expect(p.refresh()).rejects.toThrow('not a player document');
   });
 });

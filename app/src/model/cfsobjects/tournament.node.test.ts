@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
-import { CFApi } from '../../services/cf_api';
+import { describe, expect, it } from 'vitest';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { CourtType } from '../court_types';
 import { ScoreType } from '../score_type';
@@ -11,19 +11,7 @@ import { TournamentPlayer } from '../tournament_player';
 import { UserAbbrev } from '../user_abbrev';
 import { Tournament } from './tournament';
 
-let db: Firestore;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.terminate();
-});
+const store = freshStorePerTest();
 
 const player = (userId: string, idx: number): TournamentPlayer => new TournamentPlayer({ player: new UserAbbrev({ userId, displayName: userId }), idx, rank: 0, team: [] });
 
@@ -57,7 +45,7 @@ function storedWith(changes: Record<string, unknown>): Record<string, unknown> {
 }
 
 async function read(data: Record<string, unknown>): Promise<Tournament> {
-  const ref = doc(db, 'tournaments', 't1');
+  const ref = doc(store.db, 'tournaments', 't1');
   await setDoc(ref, data);
   return Tournament.fromDoc(await getDoc(ref));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { doc, getDoc, setDoc } from '../../../../docstore/index';
-import { freshStorePerTest } from '../../services/test_store_kit';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { CourtType } from '../court_types';
 import { TournamentAbbrev } from '../tournament_abbrev';

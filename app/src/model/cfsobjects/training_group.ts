@@ -8,6 +8,7 @@ import { UserRole } from '../user_role';
 import { UserWithRole } from '../user_with_role';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject, registerRecordReader } from './cfs_object';
+import { readerOfStored } from './record_factory';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 
 export const GROUPS_COLLECTION = 'groups';
@@ -149,12 +150,4 @@ export class TrainingGroup extends CFSObject {
   }
 }
 
-registerRecordReader(
-  'TrainingGroup',
-  (snapshot) => {
-    const group = TrainingGroup.fromDoc(snapshot);
-    if (group === undefined) throw new TypeError(`Training group ${snapshot.ref.path} does not exist`);
-    return group;
-  },
-  GROUPS_COLLECTION,
-);
+registerRecordReader('TrainingGroup', readerOfStored('Training group', (snapshot) => TrainingGroup.fromDoc(snapshot)), GROUPS_COLLECTION);

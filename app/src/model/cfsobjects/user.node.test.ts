@@ -1,32 +1,16 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { describe, expect, it, vi } from 'vitest';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { CFApi } from '../../services/cf_api';
 import { CloudMessagingSubscriptionService } from '../../services/notifications/cloud_messaging_subscription_service';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 import { SinglePlayer } from './single_player';
 import { User, nameKeys } from './user';
 
-let db: Firestore;
-let dir: string;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'users-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const store = freshStorePerTest({ onDisk: 'users' });
 
 async function stored(id: string): Promise<Record<string, unknown> | undefined> {
-  return (await getDoc(doc(db, 'users', id))).data();
+  return (await getDoc(doc(store.db, 'users', id))).data();
 }
 
 async function readUser(id: string): Promise<User> {
@@ -55,7 +39,7 @@ describe('user document form', () => {
   });
 
   it('a record of another user saved for an ownership change keeps their settings and device tokens', async () => {
-    await setDoc(doc(db, 'users', 'u2'), {
+    await setDoc(doc(store.db, 'users', 'u2'), {
       classType: 'User',
       displayName: 'Ben Lis',
       firebaseAuthId: 'a2',
@@ -76,7 +60,7 @@ describe('user document form', () => {
   });
 
   it('two administrators adding entries to one user at once, from older copies, keep both; a later save of a copy drops neither', async () => {
-    await setDoc(doc(db, 'users', 'u3'), { classType: 'User', displayName: 'Cas', firebaseAuthId: 'a3', ownership: [] });
+    await setDoc(doc(store.db, 'users', 'u3'), { classType: 'User', displayName: 'Cas', firebaseAuthId: 'a3', ownership: [] });
     const [one, two] = [await readUser('u3'), await readUser('u3')];
     await Promise.all([
       one.addOwnerOf(new CFSObjectAbbrev({ docId: 'g1', refId: '/groups/g1', classType: 'TrainingGroup' })),
@@ -136,7 +120,7 @@ describe('user identity and names', () => {
   });
 
   it('a record without an account is shown under a pseudonym with a stock portrait', async () => {
-    await setDoc(doc(db, 'users', 'n1'), { classType: 'User', displayName: 'Jan Kowal', photoUrl: 'x', gender: 'M' });
+    await setDoc(doc(store.db, 'users', 'n1'), { classType: 'User', displayName: 'Jan Kowal', photoUrl: 'x', gender: 'M' });
     const user = await readUser('n1');
     const abbrev = user.getUserAbbrev();
     expect(abbrev.displayName).not.toBe('Jan Kowal');
@@ -146,8 +130,8 @@ describe('user identity and names', () => {
   });
 
   it('a user document with a number among its device tokens fails to read; a player document takes its text', async () => {
-    await setDoc(doc(db, 'users', 'u1'), { classType: 'User', notificationTokens: ['t', 5] });
-    await setDoc(doc(db, 'users', 'p1'), { classType: 'SinglePlayer', notificationTokens: ['t', 5, null] });
+    await setDoc(doc(store.db, 'users', 'u1'), { classType: 'User', notificationTokens: ['t', 5] });
+    await setDoc(doc(store.db, 'users', 'p1'), { classType: 'SinglePlayer', notificationTokens: ['t', 5, null] });
     await expect(CFApi.refresh('users/u1')).rejects.toThrow(TypeError);
     expect(((await CFApi.refresh('users/p1')) as SinglePlayer).notificationTokens).toEqual(['t', '5', null]);
   });
@@ -155,7 +139,7 @@ describe('user identity and names', () => {
 
 describe('user settings', () => {
   it('loadPrefs of a document without settings gives the defaults', async () => {
-    await setDoc(doc(db, 'users', 'u1'), { classType: 'User', displayName: 'Ann' });
+    await setDoc(doc(store.db, 'users', 'u1'), { classType: 'User', displayName: 'Ann' });
     const user = await readUser('u1');
     user.loadPrefs();
     expect(user.settings?.location).toBeDefined();
@@ -163,7 +147,7 @@ describe('user settings', () => {
   });
 
   it('savePrefs writes only "settings"; without a stored record it writes nothing', async () => {
-    await setDoc(doc(db, 'users', 'u1'), { classType: 'User', displayName: 'Ann' });
+    await setDoc(doc(store.db, 'users', 'u1'), { classType: 'User', displayName: 'Ann' });
     const user = await readUser('u1');
     user.displayName = 'changed';
     user.setLocale('pl');
@@ -174,8 +158,8 @@ describe('user settings', () => {
   });
 
   it("notificationSettings reads another user's stored switches", async () => {
-    await setDoc(doc(db, 'users', 'u1'), { classType: 'User', settings: { notification: { onGameResult: false } } });
-    await setDoc(doc(db, 'users', 'u2'), { classType: 'User' });
+    await setDoc(doc(store.db, 'users', 'u1'), { classType: 'User', settings: { notification: { onGameResult: false } } });
+    await setDoc(doc(store.db, 'users', 'u2'), { classType: 'User' });
     expect((await readUser('u1')).notificationSettings()?.onGameResult).toBe(false);
     expect((await readUser('u2')).notificationSettings()).toBeUndefined();
   });

@@ -1,32 +1,16 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addDoc, collection, getDocs, openStore, type Firestore } from '../../../../docstore/index';
+import { describe, expect, it, vi } from 'vitest';
+import { addDoc, collection, getDocs } from '../../../../docstore/index';
 import { TGroupInviteEvent, type AppEvent } from '../../model/app_event';
 import { UserAbbrev } from '../../model/user_abbrev';
-import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { AppEventRepository } from './app_event_repository';
 
-let db: Firestore;
-let dir: string;
+const store = freshStorePerTest({ onDisk: 'events' });
 const inviter = new UserAbbrev({ userId: 'boss', displayName: 'Big Boss' });
 const group = { docId: 'g1', displayName: 'Juniors' };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'events-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-
 async function storedCount(): Promise<number> {
-  return (await getDocs(collection(db, 'app-events'))).size;
+  return (await getDocs(collection(store.db, 'app-events'))).size;
 }
 
 describe('group invitations', () => {
@@ -61,7 +45,7 @@ describe('group invitations', () => {
 
   it('the live list filters on the class type; the group lookup reads any class type as an invitation', async () => {
     await TGroupInviteEvent.create(inviter, 'u1', group).save();
-    await addDoc(collection(db, 'app-events'), { classType: 'Other', recipientId: 'u1', groupId: 'g1' });
+    await addDoc(collection(store.db, 'app-events'), { classType: 'Other', recipientId: 'u1', groupId: 'g1' });
     const lists: AppEvent[][] = [];
     const sub = AppEventRepository.allEventsForUser('u1').listen((l) => lists.push(l));
     await vi.waitFor(() => expect(lists).toHaveLength(1));

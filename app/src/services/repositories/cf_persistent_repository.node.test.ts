@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { openStore, type Firestore } from '../../../../docstore/index';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { doc, writeBatch, type DocumentSnapshot } from '../../platform/store';
 import { CFSObject, registerRecordReader } from '../../model/cfsobjects/cfs_object';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { CFPersistentRepository } from './cf_persistent_repository';
 
 class Person extends CFSObject {
@@ -26,15 +26,15 @@ class Person extends CFSObject {
 }
 registerRecordReader('Person', Person.fromDoc, 'users');
 
-let db: Firestore;
+const store = freshStorePerTest();
 let clock: DateTime;
 let log: Mock<(...args: unknown[]) => void>;
 
 async function addPeople(n: number, from = 0): Promise<void> {
-  const batch = writeBatch(db);
+  const batch = writeBatch(store.db);
   for (let i = from; i < from + n; i++) {
     const id = `u${String(i).padStart(3, '0')}`;
-    batch.set(doc(db, 'users', id), { classType: 'Person', lastName: `L${String(i).padStart(3, '0')}`, email: `${id}@example.com` });
+    batch.set(doc(store.db, 'users', id), { classType: 'Person', lastName: `L${String(i).padStart(3, '0')}`, email: `${id}@example.com` });
   }
   await batch.commit();
 }
@@ -54,14 +54,7 @@ function lines(): string[] {
 beforeEach(() => {
   log = vi.fn<(...args: unknown[]) => void>();
   vi.spyOn(console, 'log').mockImplementation(log);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   clock = DateTime.local(2024, 5, 1, 12);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('paged loading', () => {
@@ -131,7 +124,7 @@ describe('paged loading', () => {
     await addPeople(3);
     const repo = repository();
     await repo.fetchFirstPage();
-    await writeBatch(db).set(doc(db, 'users/zz'), { classType: 'Stranger', lastName: 'A' }).commit();
+    await writeBatch(store.db).set(doc(store.db, 'users/zz'), { classType: 'Stranger', lastName: 'A' }).commit();
     later();
     await expect(repo.fetchFirstPage({ refresh: true })).rejects.toThrow('Found object of class Stranger');
     expect(repo.items).toHaveLength(3);

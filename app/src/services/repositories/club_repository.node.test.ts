@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { doc, setDoc } from '../../../../docstore/index';
 import { Club } from '../../model/cfsobjects/club';
 import { ClubAddress } from '../../model/club_address';
 import { ClubLocation } from '../../model/club_location';
 import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { ClubRepository } from './club_repository';
 
-let db: Firestore;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(() => vi.restoreAllMocks());
+const store = freshStorePerTest();
 
 async function club(id: string, name: string, fields: ConstructorParameters<typeof Club>[1] = {}): Promise<void> {
-  await setDoc(doc(db, 'clubs', id), new Club(name, fields).toJson());
+  await setDoc(doc(store.db, 'clubs', id), new Club(name, fields).toJson());
 }
 
 const names = (list: Club[]): (string | undefined)[] => list.map((c) => c.name);
@@ -68,7 +59,7 @@ describe('ClubRepository.searchByProperties', () => {
   });
 
   it('skips an unreadable club instead of failing the search', async () => {
-    await setDoc(doc(db, 'clubs', 'broken'), { classType: 'Club', name: 'Gdynia Broken', abbrev: 7 });
+    await setDoc(doc(store.db, 'clubs', 'broken'), { classType: 'Club', name: 'Gdynia Broken', abbrev: 7 });
     expect(names(await ClubRepository.searchByProperties('gdynia'))).toEqual(['Gdynia Tennis', 'Arka']);
   });
 

@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, updateDoc, type Firestore } from '../../../../docstore/index';
+import { doc, getDoc, setDoc, updateDoc } from '../../../../docstore/index';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { FollowStore } from '../../model/cfsobjects/follow_store';
 import type { SinglePlayer } from '../../model/cfsobjects/single_player';
@@ -10,6 +7,7 @@ import '../../model/cfsobjects/records';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
+import { freshStorePerTest } from '../store_test_kit';
 import { FollowStoreRepository } from './follow_store_repository';
 
 /** Any followable record that is not a user. */
@@ -23,28 +21,22 @@ class ClubLike extends CFSObject {
   }
 }
 
-let db: Firestore;
-let dir: string;
+const store = freshStorePerTest({ onDisk: 'follows' });
 let me: SinglePlayer;
 
 /** A stored record of some kind, as the follow steps see it. */
 async function record(collectionId: string, id: string, data: Record<string, unknown>) {
-  await setDoc(doc(db, collectionId, id), data);
+  await setDoc(doc(store.db, collectionId, id), data);
   return (await CFApi.refresh(`${collectionId}/${id}`)) as SinglePlayer;
 }
 
 async function stored(id: string): Promise<Record<string, unknown> | undefined> {
-  return (await getDoc(doc(db, 'follows', id))).data();
+  return (await getDoc(doc(store.db, 'follows', id))).data();
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(CloudMessagingSubscriptionService, 'subscribeTo').mockResolvedValue();
   vi.spyOn(CloudMessagingSubscriptionService, 'unsubscribeFrom').mockResolvedValue();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'follows-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
   me = await record('users', 'me', { classType: 'SinglePlayer', displayName: 'Me Myself', firebaseAuthId: 'a-me' });
   me.loadPrefs();
   AuthUser.instance = new AuthUser(me, await FollowStoreRepository.getFollowStoreOf(me));
@@ -52,14 +44,12 @@ beforeEach(async () => {
 
 afterEach(() => {
   AuthUser.instance = undefined;
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 describe('following', () => {
   it("following a club without a store writes only the club's followers, and both sides in one go", async () => {
     const club = new ClubLike();
-    club.snapshot = await getDoc(doc(db, 'clubs', 'club1'));
+    club.snapshot = await getDoc(doc(store.db, 'clubs', 'club1'));
     const listener = vi.fn();
     AuthUser.instance?.followStore?.addListener(listener);
     await FollowStoreRepository.addFollow(club);
@@ -90,7 +80,7 @@ describe('following', () => {
     const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
     await FollowStoreRepository.addFollow(ann);
     // An older version stored the reference with an empty name and a key of its own.
-    await updateDoc(doc(db, 'follows', 'me'), { iAmFollowing: [{ docId: 'ann', classType: 'SinglePlayer', relation: 'observes', displayName: '', legacy: 1 }] });
+    await updateDoc(doc(store.db, 'follows', 'me'), { iAmFollowing: [{ docId: 'ann', classType: 'SinglePlayer', relation: 'observes', displayName: '', legacy: 1 }] });
     AuthUser.instance?.followStore?.updateWith(await FollowStoreRepository.getFollowStoreOf(me));
     await FollowStoreRepository.removeFollow('ann');
     expect(await stored('me')).toMatchObject({ iAmFollowingIds: [], iAmFollowing: [] });

@@ -9,7 +9,7 @@ import { Duration } from '../../utils/duration';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
-import { freshStorePerTest } from '../test_store_kit';
+import { freshStorePerTest } from '../store_test_kit';
 import { FollowStoreRepository } from './follow_store_repository';
 
 const store = freshStorePerTest();

@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { Game } from '../../model/cfsobjects/game';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { GameState, GameStatus } from '../../model/game_status';
@@ -18,33 +15,25 @@ import { Duration } from '../../utils/duration';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { NotificationSender } from '../notifications/notification_sender';
+import { freshStorePerTest } from '../store_test_kit';
 import { GameRepository } from './game_repository';
 import { reactorOf, setReaction } from './record_feedback';
 
-let db: Firestore;
-let dir: string;
+const store = freshStorePerTest({ onDisk: 'game-repo' });
 let me: SinglePlayer;
 let log: MockInstance<typeof console.log>;
 const DAY = new Duration({ days: 1 });
 
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-repo-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
   me = new SinglePlayer('Ann Lee', 'ann@x.pl', 'auth-ann', 'W', undefined, 'ann.jpg');
   await me.save({ docId: 'ann' });
   AuthUser.instance = new AuthUser(me, undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   AuthUser.instance = undefined;
   NotificationSender.setCallable(async () => undefined);
-  vi.restoreAllMocks();
-  await db.terminate();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 const side = (userId: string): TournamentPlayer => new TournamentPlayer({ player: new UserAbbrev({ userId, displayName: userId }) });
@@ -59,7 +48,7 @@ async function storeGame(id: string, fields: { players?: string[]; updated?: Dat
     tournament: fields.tournamentId === undefined ? undefined : new TournamentAbbrev({ tournamentId: fields.tournamentId }),
     score: fields.inputDate === undefined ? undefined : new Score(DateTime.fromMillisecondsSinceEpoch(fields.inputDate), players[0]?.player?.userId, players[1]?.player?.userId),
   });
-  await setDoc(doc(db, 'games', id), { ...game.toJson(), ...fields.extra });
+  await setDoc(doc(store.db, 'games', id), { ...game.toJson(), ...fields.extra });
 }
 
 async function stored(id: string): Promise<Game> {
@@ -71,7 +60,7 @@ describe('queries', () => {
     await storeGame('recent', { updated: DateTime.now().subtract(DAY) });
     await storeGame('old', { updated: DateTime.now().subtract(new Duration({ days: 31 })) });
     const pair = side('ann').makeTeam([undefined, side('cat')]);
-    await setDoc(doc(db, 'games', 'doubles'), { ...new Game({ players: [pair, side('bob')], postState: PostState.published, updateDate: DateTime.now() }).toJson() });
+    await setDoc(doc(store.db, 'games', 'doubles'), { ...new Game({ players: [pair, side('bob')], postState: PostState.published, updateDate: DateTime.now() }).toJson() });
     await storeGame('others', { players: ['bob', 'cat'] });
     const games = await GameRepository.recentGamesStream().first();
     expect(games.map((g) => g.docId)).toEqual(['doubles', 'recent']);
@@ -84,7 +73,7 @@ describe('queries', () => {
     expect(first).toHaveLength(20);
     // Given newest update first, which here is the reverse of the score-date order of the page.
     expect(first[0]?.docId).toBe('g05');
-    const last = await getDoc(doc(db, 'games', 'g05'));
+    const last = await getDoc(doc(store.db, 'games', 'g05'));
     const second = await GameRepository.getGamesOfPlayerWithId('bob', { startAfter: last });
     expect(second.map((g) => g.docId).sort()).toEqual(['g00', 'g01', 'g02', 'g03', 'g04']);
   });
@@ -142,9 +131,9 @@ describe('writes', () => {
     const score = Score.zero('ann', 'bob');
     score.setWalkover('bob', 1);
     await GameRepository.setScore(game, score, new GameStatus(GameState.FINISHED, 'walkover', 0));
-    const data = (await getDoc(doc(db, 'games', 'g1'))).data() ?? {};
+    const data = (await getDoc(doc(store.db, 'games', 'g1'))).data() ?? {};
     expect([data['content'], (data['status'] as { value: string }).value, (data['score'] as { winnerId: string }).winnerId]).toEqual(['note', 'finished', 'ann']);
-    await vi.waitFor(async () => expect((await getDoc(doc(db, 'playerstats', 'ann'))).data()?.['matchesCount']).toBe(1));
+    await vi.waitFor(async () => expect((await getDoc(doc(store.db, 'playerstats', 'ann'))).data()?.['matchesCount']).toBe(1));
   });
 
   it('uploadNewGame stores the tournament form and needs every part', async () => {
@@ -165,7 +154,7 @@ describe('comments, reactions and views', () => {
     NotificationSender.setCallable(async (name, payload) => void calls.push([name, payload]));
     await storeGame('g1');
     await GameRepository.addComment(await stored('g1'), '  well played  ');
-    const comments = (await getDoc(doc(db, 'games', 'g1'))).data()?.['comments'] as Record<string, unknown>[];
+    const comments = (await getDoc(doc(store.db, 'games', 'g1'))).data()?.['comments'] as Record<string, unknown>[];
     expect(comments.map((c) => [c['commentContent'], c['userId'], c['userName'], c['userPhotoUrl']])).toEqual([['well played', 'ann', 'Ann Lee', 'ann.jpg']]);
     await vi.waitFor(() => expect(calls.map(([n]) => n)).toEqual(['sendNotificationToTokens', 'sendNotificationToTopic']));
     expect(calls[0]?.[1]).toMatchObject({ tokens: ['bob-phone'], title: 'Ann Lee', body: 'well played', image: 'ann.jpg', data: { type: 'game_comment_notification', game: 'g1' } });
@@ -179,13 +168,13 @@ describe('comments, reactions and views', () => {
     await Promise.all([GameRepository.addComment(copy, 'one'), GameRepository.addComment(other, 'two')]);
     copy.photos.push('p.jpg');
     await copy.save();
-    const comments = (await getDoc(doc(db, 'games', 'g1'))).data()?.['comments'] as { commentContent: string }[];
+    const comments = (await getDoc(doc(store.db, 'games', 'g1'))).data()?.['comments'] as { commentContent: string }[];
     expect(comments.map((c) => c.commentContent).sort()).toEqual(['one', 'two']);
   });
 
   it('two reactions racing on one game both survive', async () => {
     await storeGame('g1');
-    const ref = doc(db, 'games', 'g1');
+    const ref = doc(store.db, 'games', 'g1');
     const bob = new UserAbbrev({ userId: 'bob', displayName: 'Bob' });
     await Promise.all([setReaction(ref, reactorOf(me), Reactions.BRAVO, true), setReaction(ref, bob, Reactions.BRAVO, true), setReaction(ref, bob, Reactions.POWER, true)]);
     const game = await stored('g1');

@@ -1,34 +1,18 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addDoc, collection, getDocs, openStore, type Firestore } from '../../../../docstore/index';
+import { describe, expect, it } from 'vitest';
+import { addDoc, collection, getDocs } from '../../../../docstore/index';
 import { UserAbbrev } from '../../model/user_abbrev';
 import { UserInvite } from '../../model/user_invite';
-import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { InviteRepository } from './invite_repository';
 
-let db: Firestore;
-let dir: string;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'invites-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const store = freshStorePerTest({ onDisk: 'invites' });
 
 function invite(name: string, email: string, fromId = 'me'): UserInvite {
   return new UserInvite({ fromId, email, user: UserAbbrev.invited({ displayName: name }) });
 }
 
 async function storedCount(): Promise<number> {
-  return (await getDocs(collection(db, 'invites'))).size;
+  return (await getDocs(collection(store.db, 'invites'))).size;
 }
 
 describe('saving invitations', () => {
@@ -71,14 +55,14 @@ describe('saving invitations', () => {
 
 describe('reading and deleting', () => {
   it('a stored invitation without "created" reads with no time; one written without a time gets the time of writing', async () => {
-    await addDoc(collection(db, 'invites'), { fromId: 'x', classType: 'User', email: 'old@x.pl' });
+    await addDoc(collection(store.db, 'invites'), { fromId: 'x', classType: 'User', email: 'old@x.pl' });
     expect((await InviteRepository.invitesFromId('x'))[0]?.created).toBeUndefined();
     await InviteRepository.saveInvites([invite('Anna', 'a@x.pl')], 'me');
     expect((await InviteRepository.invitesFromId('me'))[0]?.created).toBeDefined();
   });
 
   it('a value of another type fails the read', async () => {
-    await addDoc(collection(db, 'invites'), { fromId: 'x', email: 'e', user: 'not a map' });
+    await addDoc(collection(store.db, 'invites'), { fromId: 'x', email: 'e', user: 'not a map' });
     await expect(InviteRepository.invitesFromId('x')).rejects.toThrow(TypeError);
   });
 

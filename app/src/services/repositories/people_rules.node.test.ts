@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Firestore, openEngine, type Caller, type DocStoreBackend } from '../../../../docstore/index';
+import { Firestore, openEngine, type DocStoreBackend } from '../../../../docstore/index';
 import { peoplePolicies } from '../../../../backend/rules/people_policies';
 import { accessPolicyFrom, PolicyRegistry } from '../../../../backend/rules/registry';
+import { asCaller } from '../../../../backend/rules/rule_test_kit';
 import { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { TGroupInviteEvent } from '../../model/app_event';
@@ -20,18 +21,6 @@ import '../../model/cfsobjects/records';
 // The app's own writes, made as a signed-in caller through the store's rules: each step that the
 // records and repositories take must be one the rules allow.
 
-/** The engine as one caller sees it. */
-function as(engine: DocStoreBackend, caller: Caller): DocStoreBackend {
-  return {
-    getDocuments: (paths) => engine.getDocuments(paths, caller),
-    runQuery: (spec) => engine.runQuery(spec, caller),
-    commit: (ops) => engine.commit(ops, caller),
-    listenDocument: (path, next, error) => engine.listenDocument(path, next, error, caller),
-    listenQuery: (spec, next, error) => engine.listenQuery(spec, next, error, caller),
-    close: () => engine.close(),
-  };
-}
-
 let engine: DocStoreBackend;
 let me: SinglePlayer;
 
@@ -45,7 +34,7 @@ beforeEach(async () => {
     { kind: 'set', path: 'groups/g1', data: { classType: 'TrainingGroup', displayName: 'Juniors', members: [{ user: { userId: 'me' }, role: ['admin'] }] } },
     { kind: 'set', path: 'games/m1', data: { classType: 'Game', playersIds: ['me', 'bob'] } },
   ]);
-  CFApi.db = new Firestore(as(engine, { uid: 'auth-me', email: 'me@x.pl' }));
+  CFApi.db = new Firestore(asCaller(engine, { uid: 'auth-me', email: 'me@x.pl' }));
   CFApi.objects.clear();
   me = new SinglePlayer('Me Myself', 'me@x.pl', 'auth-me', 'W', undefined, undefined);
   await me.save({ docId: 'me' });

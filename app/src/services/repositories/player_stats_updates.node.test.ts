@@ -1,33 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, type Firestore } from '../../../../docstore/index';
+import { describe, expect, it, vi } from 'vitest';
+import { doc, getDoc } from '../../../../docstore/index';
 import { PlayerStats } from '../../model/cfsobjects/player_stats';
 import { MatchStats, TrainingStats } from '../../model/player_stats_lines';
 import { TrainingScope } from '../../model/training_scope';
 import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { PlayerStatsUpdates } from './player_stats_updates';
 import { UserRepository } from './user_repository';
 
-let db: Firestore;
-let dir: string;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stats-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const store = freshStorePerTest({ onDisk: 'stats' });
 
 async function storedLines(userId: string): Promise<string[]> {
-  const data = (await getDoc(doc(db, 'playerstats', userId))).data() ?? {};
+  const data = (await getDoc(doc(store.db, 'playerstats', userId))).data() ?? {};
   return PlayerStats.fromData(data).matchStats.map((m) => m.gameId as string);
 }
 
@@ -52,7 +36,7 @@ describe('statistics updates', () => {
 
   it('placeholder ids have no statistics', async () => {
     expect(await PlayerStatsUpdates.update('invited', (s) => s.updateMatch(new MatchStats({ gameId: 'g' })))).toBeUndefined();
-    expect((await getDoc(doc(db, 'playerstats', 'invited'))).exists()).toBe(false);
+    expect((await getDoc(doc(store.db, 'playerstats', 'invited'))).exists()).toBe(false);
   });
 });
 
@@ -61,7 +45,7 @@ describe('getPlayerStatsDocId', () => {
     const repo = UserRepository.instance;
     const created = await repo.getPlayerStatsDocId('u1');
     expect(created.docId).toBe('u1');
-    expect((await getDoc(doc(db, 'playerstats', 'u1'))).data()).toMatchObject({ classType: 'PlayerStats', matchesCount: 0 });
+    expect((await getDoc(doc(store.db, 'playerstats', 'u1'))).data()).toMatchObject({ classType: 'PlayerStats', matchesCount: 0 });
     expect(await repo.getPlayerStatsDocId('u1')).toBe(created);
     created.updateMatch(new MatchStats({ gameId: 'g1' }));
     await created.save();
@@ -91,10 +75,10 @@ describe('assessments', () => {
   it('an assessment by the same player for the same game is replaced, and read back', async () => {
     const repo = UserRepository.instance;
     expect(await repo.saveAssessment('opp', 'g1', [new TrainingScope({ name: 'Serve', intensity: 3 })], 'me')).toBe(true);
-    await vi.waitFor(async () => expect((await getDoc(doc(db, 'playerstats', 'opp'))).data()?.assessmentsCount).toBe(1));
+    await vi.waitFor(async () => expect((await getDoc(doc(store.db, 'playerstats', 'opp'))).data()?.assessmentsCount).toBe(1));
     await repo.saveAssessment('opp', 'g1', [new TrainingScope({ name: 'Serve', intensity: 5 })], 'me');
     await vi.waitFor(async () => expect((await repo.getAssessment('opp', 'g1', 'me'))?.[0]?.intensity).toBe(5));
-    expect((await getDoc(doc(db, 'playerstats', 'opp'))).data()?.assessmentsCount).toBe(1);
+    expect((await getDoc(doc(store.db, 'playerstats', 'opp'))).data()?.assessmentsCount).toBe(1);
     expect(await repo.getAssessment('opp', 'g2', 'me')).toBeUndefined();
   });
 });

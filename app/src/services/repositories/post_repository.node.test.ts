@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { PlayerStats } from '../../model/cfsobjects/player_stats';
 import { Post } from '../../model/cfsobjects/post';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
@@ -12,41 +9,32 @@ import { UserAbbrev } from '../../model/user_abbrev';
 import { Reactions } from '../../model/user_reaction';
 import { DateTime } from '../../utils/date_time';
 import { AuthUser } from '../auth_user';
-import { CFApi } from '../cf_api';
 import { NotificationSender } from '../notifications/notification_sender';
+import { freshStorePerTest } from '../store_test_kit';
 import { PostRepository } from './post_repository';
 
-let db: Firestore;
-let dir: string;
+const store = freshStorePerTest({ onDisk: 'posts' });
 let me: SinglePlayer;
 const author = new UserAbbrev({ userId: 'ann', displayName: 'Ann Lee' });
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'posts-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
   me = new SinglePlayer('Ann Lee', 'ann@x.pl', 'auth-ann', 'W', undefined, 'ann.jpg');
   await me.save({ docId: 'ann' });
   AuthUser.instance = new AuthUser(me, undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   AuthUser.instance = undefined;
   NotificationSender.setCallable(async () => undefined);
-  vi.restoreAllMocks();
-  await db.terminate();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 async function storePost(id: string, data: Record<string, unknown> = {}): Promise<void> {
   const post = new Post(PostState.published, PostType.post, DateTime.now(), author);
-  await setDoc(doc(db, 'posts', id), { ...post.toJson(), ...data });
+  await setDoc(doc(store.db, 'posts', id), { ...post.toJson(), ...data });
 }
 
 async function trainings(userId: string): Promise<string[]> {
-  const data = (await getDoc(doc(db, 'playerstats', userId))).data();
+  const data = (await getDoc(doc(store.db, 'playerstats', userId))).data();
   return data === undefined ? [] : PlayerStats.fromData(data).trainingStats.map((t) => `${t.postId}:${t.durationInMinutes}`);
 }
 
@@ -55,13 +43,13 @@ describe('the post record', () => {
     const post = Post.draft(PostType.post, author);
     expect([post.allowCommenting, post.allowReactions, post.isEmpty, post.leadingPhoto]).toEqual([true, true, true, undefined]);
     await post.save();
-    const data = (await getDoc(doc(db, 'posts', post.docId as string))).data() ?? {};
+    const data = (await getDoc(doc(store.db, 'posts', post.docId as string))).data() ?? {};
     expect([data['photos'], data['comments'], data['views']]).toEqual([[], [], 0]);
-    await setDoc(doc(db, 'posts', 'p2'), { classType: 'Post', status: 'Published', user: { userId: 'ann' } });
-    const read = Post.fromDoc(await getDoc(doc(db, 'posts', 'p2'))) as Post;
+    await setDoc(doc(store.db, 'posts', 'p2'), { classType: 'Post', status: 'Published', user: { userId: 'ann' } });
+    const read = Post.fromDoc(await getDoc(doc(store.db, 'posts', 'p2'))) as Post;
     expect([read.allowCommenting, read.status, read.photos, read.isUserPost('ann'), read.isUserPost('bob')]).toEqual([undefined, undefined, [], true, false]);
-    await setDoc(doc(db, 'posts', 'p3'), { classType: 'Post', views: 'many' });
-    await expect(getDoc(doc(db, 'posts', 'p3')).then((s) => Post.fromDoc(s))).rejects.toThrow(TypeError);
+    await setDoc(doc(store.db, 'posts', 'p3'), { classType: 'Post', views: 'many' });
+    await expect(getDoc(doc(store.db, 'posts', 'p3')).then((s) => Post.fromDoc(s))).rejects.toThrow(TypeError);
   });
 
   it('a training keeps one line in the author’s statistics; deleting it removes line and document', async () => {
@@ -76,13 +64,13 @@ describe('the post record', () => {
     await vi.waitFor(async () => expect(await trainings('ann')).toEqual([`${id}:90`]));
     await post.delete();
     await vi.waitFor(async () => expect(await trainings('ann')).toEqual([]));
-    expect((await getDoc(doc(db, 'posts', id))).exists()).toBe(false);
+    expect((await getDoc(doc(store.db, 'posts', id))).exists()).toBe(false);
   });
 
   it('a plain post touches no statistics', async () => {
     await Post.draft(PostType.post, author).save();
     await new Promise((r) => setTimeout(r, 100));
-    expect((await getDoc(doc(db, 'playerstats', 'ann'))).exists()).toBe(false);
+    expect((await getDoc(doc(store.db, 'playerstats', 'ann'))).exists()).toBe(false);
   });
 });
 
@@ -131,7 +119,7 @@ describe('comments, reactions, views', () => {
     NotificationSender.setCallable(async (_name, payload) => void calls.push(payload));
     await storePost('p1');
     await PostRepository.addComment((await PostRepository.getById('p1')) as Post, ' hi ');
-    const [comment] = (await getDoc(doc(db, 'posts', 'p1'))).data()?.['comments'] as Record<string, unknown>[];
+    const [comment] = (await getDoc(doc(store.db, 'posts', 'p1'))).data()?.['comments'] as Record<string, unknown>[];
     expect(comment?.['commentContent']).toBe('hi');
     expect(comment?.['userName']).not.toBe('Jan Kowalski');
     expect(comment?.['userName']).toBe(anon.shownName);
@@ -156,10 +144,10 @@ describe('comments, reactions, views', () => {
     const post = (await PostRepository.getById('p1')) as Post;
     await PostRepository.incrementViewCounter(post);
     await PostRepository.addComment(post, 'first');
-    await vi.waitFor(async () => expect((await getDoc(doc(db, 'posts', 'p1'))).data()?.['views']).toBe(5));
+    await vi.waitFor(async () => expect((await getDoc(doc(store.db, 'posts', 'p1'))).data()?.['views']).toBe(5));
     post.content = 'changed';
     await post.save();
-    const data = (await getDoc(doc(db, 'posts', 'p1'))).data() ?? {};
+    const data = (await getDoc(doc(store.db, 'posts', 'p1'))).data() ?? {};
     expect([data['views'], (data['comments'] as unknown[]).length, data['content']]).toEqual([5, 1, 'changed']);
   });
 

@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { describe, expect, it } from 'vitest';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { Ranking } from '../../model/cfsobjects/ranking';
 import { RankingPlayer } from '../../model/ranking_player';
 import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { RankingRepository } from './ranking_repository';
 
-let db: Firestore;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.terminate();
-});
+const store = freshStorePerTest();
 
 const ranking = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   classType: 'Ranking',
@@ -30,8 +19,8 @@ const ranking = (extra: Record<string, unknown> = {}): Record<string, unknown> =
 });
 
 async function read(data: Record<string, unknown>): Promise<Ranking | undefined> {
-  await setDoc(doc(db, 'rankings', 'r1'), data);
-  return Ranking.fromDoc(await getDoc(doc(db, 'rankings', 'r1')));
+  await setDoc(doc(store.db, 'rankings', 'r1'), data);
+  return Ranking.fromDoc(await getDoc(doc(store.db, 'rankings', 'r1')));
 }
 
 describe('rankings', () => {
@@ -55,8 +44,8 @@ describe('rankings', () => {
   });
 
   it('a player in 12 rankings gets 10, not cached', async () => {
-    for (let i = 0; i < 12; i++) await setDoc(doc(db, 'rankings', `r${i}`), ranking());
-    await setDoc(doc(db, 'rankings', 'other'), ranking({ playersIds: ['bob'] }));
+    for (let i = 0; i < 12; i++) await setDoc(doc(store.db, 'rankings', `r${i}`), ranking());
+    await setDoc(doc(store.db, 'rankings', 'other'), ranking({ playersIds: ['bob'] }));
     expect(await RankingRepository.getRankingsOfPlayerWithId('ann')).toHaveLength(10);
     expect(CFApi.objects.size).toBe(0);
   });

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { expect, it } from 'vitest';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { UserAbbrev } from '../../model/user_abbrev';
-import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { ReservationCounterRepository } from './reservation_counter_repository';
 
-let db: Firestore;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-});
-afterEach(() => vi.restoreAllMocks());
+const store = freshStorePerTest();
 
 it('creates an empty counter for a club that has none, and keeps its customers in their own document', async () => {
   const counter = await ReservationCounterRepository.getForClub('c1');
-  expect((await getDoc(doc(db, 'counters', 'c1'))).data()).toEqual({ classType: 'ReservationCounter', free: [], reports: [], blacklist: [] });
+  expect((await getDoc(doc(store.db, 'counters', 'c1'))).data()).toEqual({ classType: 'ReservationCounter', free: [], reports: [], blacklist: [] });
   await ReservationCounterRepository.saveCustomersArray(counter);
   expect(console.log).toHaveBeenCalledWith('Cannot save customers array: initialize customers list first.');
   await ReservationCounterRepository.loadCustomers(counter);
@@ -28,6 +21,6 @@ it('creates an empty counter for a club that has none, and keeps its customers i
 });
 
 it('fails on a counter document without its lists', async () => {
-  await setDoc(doc(db, 'counters', 'c2'), { classType: 'ReservationCounter', free: [] });
+  await setDoc(doc(store.db, 'counters', 'c2'), { classType: 'ReservationCounter', free: [] });
   await expect(ReservationCounterRepository.getForClub('c2')).rejects.toThrow(TypeError);
 });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { doc, setDoc } from '../../../../docstore/index';
 import { Reservation } from '../../model/cfsobjects/reservation';
 import { ClubAbbrev } from '../../model/club_abbrev';
 import { CourtAbbrev } from '../../model/court_abbrev';
@@ -8,27 +8,19 @@ import { UserAbbrev } from '../../model/user_abbrev';
 import { wallClockNow } from '../../model/wall_clock';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
-import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { ReservationRepository, dayBounds } from './reservation_repository';
 
-let db: Firestore;
+const testStore = freshStorePerTest();
 const savedZone = process.env.TZ;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
 afterEach(() => {
-  vi.restoreAllMocks();
   process.env.TZ = savedZone;
 });
 
 async function store(id: string, startMs: number, extra: Record<string, unknown> = {}): Promise<void> {
   const r = new Reservation(new ClubAbbrev({ clubId: 'c1' }), new CourtAbbrev({ number: 1 }), new Duration({ minutes: 60 }), DateTime.now(), DateTime.fromMillisecondsSinceEpoch(startMs, { isUtc: true }), new UserAbbrev({ userId: 'u1' }), { status: ReservationState.booked });
-  await setDoc(doc(db, 'reservation', id), { ...r.toJson(), ...extra });
+  await setDoc(doc(testStore.db, 'reservation', id), { ...r.toJson(), ...extra });
 }
 
 const ids = (list: Reservation[]): string[] => list.map((r) => r.docId as string).sort();

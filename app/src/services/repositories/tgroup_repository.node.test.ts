@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { GroupLabelType, GroupType, TrainingGroup } from '../../model/cfsobjects/training_group';
@@ -10,26 +10,21 @@ import { ZRVDecoration } from '../../model/zrv_decoration';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { NotificationSender } from '../notifications/notification_sender';
+import { freshStorePerTest } from '../store_test_kit';
 import { TGroupRepository } from './tgroup_repository';
 
-let db: Firestore;
+const store = freshStorePerTest();
 let me: SinglePlayer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   me = new SinglePlayer('Ann Lee', 'ann@x.pl', 'auth-ann', 'W', undefined, undefined);
   await me.save({ docId: 'ann' });
   AuthUser.instance = new AuthUser(me, undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   AuthUser.instance = undefined;
   NotificationSender.setCallable(async () => undefined);
-  vi.restoreAllMocks();
-  await db.terminate();
 });
 
 const member = (userId: string, ...roles: UserRole[]): UserWithRole => new UserWithRole(new UserAbbrev({ userId, displayName: userId }), roles);
@@ -39,15 +34,15 @@ function group(name: string, members: UserWithRole[] = [member('ann', UserRole.A
 }
 
 async function read(data: Record<string, unknown>): Promise<TrainingGroup | undefined> {
-  await setDoc(doc(db, 'groups', 'g1'), data);
-  return TrainingGroup.fromDoc(await getDoc(doc(db, 'groups', 'g1')));
+  await setDoc(doc(store.db, 'groups', 'g1'), data);
+  return TrainingGroup.fromDoc(await getDoc(doc(store.db, 'groups', 'g1')));
 }
 
 describe('the group record', () => {
   it('is stored with its search key and member ids', async () => {
     const g = group('Tennis Kids', [member('ann', UserRole.ADMIN), member('bob', UserRole.PLAYER)]);
     await g.save();
-    const data = (await getDoc(doc(db, 'groups', g.docId as string))).data() ?? {};
+    const data = (await getDoc(doc(store.db, 'groups', g.docId as string))).data() ?? {};
     expect([data['searchString'], data['memberIds'], data['type'], data['groupLabelType']]).toEqual(['tennis kids', ['ann', 'bob'], 'closed', 'training']);
   });
 
@@ -113,15 +108,15 @@ describe('deleting a group', () => {
     }
     me.ownership = [entry];
     await me.save();
-    await setDoc(doc(db, 'follows', id), { classType: 'FollowStore', followingMeIds: ['dan'] });
+    await setDoc(doc(store.db, 'follows', id), { classType: 'FollowStore', followingMeIds: ['dan'] });
     const calls: Record<string, unknown>[] = [];
     NotificationSender.setCallable(async (_name, payload) => void calls.push(payload));
 
     await TGroupRepository.delete(g);
 
-    for (const uid of ['ann', 'bob', 'cat']) expect((await getDoc(doc(db, 'users', uid))).data()?.['ownership'], uid).toEqual([]);
-    expect((await getDoc(doc(db, 'groups', id))).exists()).toBe(false);
-    expect((await getDoc(doc(db, 'follows', id))).exists()).toBe(false);
+    for (const uid of ['ann', 'bob', 'cat']) expect((await getDoc(doc(store.db, 'users', uid))).data()?.['ownership'], uid).toEqual([]);
+    expect((await getDoc(doc(store.db, 'groups', id))).exists()).toBe(false);
+    expect((await getDoc(doc(store.db, 'follows', id))).exists()).toBe(false);
     expect(calls).toEqual([{ tokens: ['bob-phone', 'cat-phone', 'dan-phone'], title: '"Kids" deleted', body: 'The training group has been deleted' }]);
   });
 

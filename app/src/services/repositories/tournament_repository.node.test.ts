@@ -1,32 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { Tournament } from '../../model/cfsobjects/tournament';
 import { Kind, TournamentState, TournamentType } from '../../model/tournament_enums';
 import { DateTime } from '../../utils/date_time';
 import { AuthUser } from '../auth_user';
-import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { TournamentRepository } from './tournament_repository';
 
-let db: Firestore;
+const testStore = freshStorePerTest();
 let me: SinglePlayer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   TournamentRepository.tournamentClubId = 'club1';
   me = new SinglePlayer('Ann Lee', 'ann@x.pl', 'auth-ann', 'W', undefined, undefined);
   await me.save({ docId: 'ann' });
   AuthUser.instance = new AuthUser(me, undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   AuthUser.instance = undefined;
-  vi.restoreAllMocks();
-  await db.terminate();
 });
 
 function tournament(fields: { start?: DateTime; state?: TournamentState; leagueId?: string; playersIds?: string[]; name?: string } = {}): Tournament {
@@ -45,7 +38,7 @@ function tournament(fields: { start?: DateTime; state?: TournamentState; leagueI
 
 /** Stored as the tournaments of the club's page are: with a "clubId" the app's writer leaves out. */
 async function store(id: string, t: Tournament, clubId = 'club1'): Promise<void> {
-  await setDoc(doc(db, 'tournaments', id), { ...t.toJson(), clubId, updateDate: t.startTime?.millisecondsSinceEpoch ?? null });
+  await setDoc(doc(testStore.db, 'tournaments', id), { ...t.toJson(), clubId, updateDate: t.startTime?.millisecondsSinceEpoch ?? null });
 }
 
 describe('reads', () => {
@@ -63,7 +56,7 @@ describe('reads', () => {
     for (let i = 1; i <= 7; i++) await store(`t${i}`, tournament({ start: DateTime.local(2024, 1, i) }));
     const first = await TournamentRepository.getTournamentsOfPlayerWithId('ann');
     expect(first.map((t) => t.docId)).toEqual(['t7', 't6', 't5', 't4', 't3']);
-    const next = await TournamentRepository.getTournamentsOfPlayerWithId('ann', await getDoc(doc(db, 'tournaments', 't3')));
+    const next = await TournamentRepository.getTournamentsOfPlayerWithId('ann', await getDoc(doc(testStore.db, 'tournaments', 't3')));
     expect(next.map((t) => t.docId)).toEqual(['t2', 't1']);
   });
 
@@ -84,7 +77,7 @@ describe('reads', () => {
   it('a league’s tournaments, live and filtered; an unreadable one is left out', async () => {
     await store('draft', tournament({ leagueId: 'g1', state: TournamentState.DRAFT }));
     await store('open', tournament({ leagueId: 'g1', state: TournamentState.SIGN_UPS }));
-    await setDoc(doc(db, 'tournaments', 'broken'), { classType: 'Tournament', leagueId: 'g1' });
+    await setDoc(doc(testStore.db, 'tournaments', 'broken'), { classType: 'Tournament', leagueId: 'g1' });
     const all = await TournamentRepository.getTournamentsOfLeague('g1').first();
     expect(all.map((t) => t.docId).sort()).toEqual(['draft', 'open']);
     const shown = await TournamentRepository.getTournamentsOfLeague('g1', (t) => t.state !== TournamentState.DRAFT).first();
@@ -99,7 +92,7 @@ describe('creating and joining', () => {
     expect(t.docId).toBeDefined();
     expect(me.isOwnerOf(t.docId)).toBe(true);
     await vi.waitFor(async () => {
-      const ownership = (await getDoc(doc(db, 'users', 'ann'))).data()?.['ownership'] as { docId: string }[] | undefined;
+      const ownership = (await getDoc(doc(testStore.db, 'users', 'ann'))).data()?.['ownership'] as { docId: string }[] | undefined;
       expect(ownership?.map((o) => o.docId)).toEqual([t.docId]);
     });
     const again = (await TournamentRepository.getById(t.docId as string, { forceRefresh: true })) as Tournament;

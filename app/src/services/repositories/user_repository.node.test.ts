@@ -1,33 +1,15 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openStore, type Firestore } from '../../../../docstore/index';
+import { describe, expect, it, vi } from 'vitest';
 import { collection, deleteDoc, doc, getDocs, query, setDoc, where } from '../../platform/store';
 import { UserAbbrev } from '../../model/user_abbrev';
-import { CFApi } from '../cf_api';
+import { freshStorePerTest } from '../store_test_kit';
 import { UserRepository, pairName, searchParts } from './user_repository';
 
-let db: Firestore;
-let dir: string;
+const store = freshStorePerTest({ onDisk: 'user-repo' });
 const repo = UserRepository.instance;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'user-repo-'));
-  db = openStore({ file: path.join(dir, 'store.sqlite') });
-  CFApi.db = db;
-  CFApi.objects.clear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
 
 async function addUser(id: string, displayName: string, extra: Record<string, unknown> = {}): Promise<void> {
   const words = displayName.split(' ');
-  await setDoc(doc(db, 'users', id), {
+  await setDoc(doc(store.db, 'users', id), {
     classType: 'SinglePlayer',
     displayName,
     firstName: (words[0] as string).toLowerCase(),
@@ -69,7 +51,7 @@ describe('lookups', () => {
   it('a forced refresh of a user who is gone drops the cached record and gives none', async () => {
     await addUser('u1', 'Anna Nowak');
     expect(await repo.getUserWithDocId('u1')).toBeDefined();
-    await deleteDoc(doc(db, 'users', 'u1'));
+    await deleteDoc(doc(store.db, 'users', 'u1'));
     expect(await repo.getUserWithDocId('u1')).toBeDefined();
     expect(await repo.getUserWithDocId('u1', { forceRefresh: true })).toBeUndefined();
     expect(repo.getUserWithDocIdSync('u1')).toBeUndefined();
@@ -94,7 +76,7 @@ describe('lookups', () => {
   it('by e-mail: the cache answers without a read; an unknown address gives none', async () => {
     await addUser('u1', 'Anna Nowak');
     expect((await repo.getUserWithEmail('u1@x.pl'))?.docId).toBe('u1');
-    const reads = vi.spyOn(db._backend, 'runQuery');
+    const reads = vi.spyOn(store.db._backend, 'runQuery');
     expect((await repo.getUserWithEmail('u1@x.pl'))?.docId).toBe('u1');
     expect(reads).not.toHaveBeenCalled();
     expect(await repo.getUserWithEmail('nobody@x.pl')).toBeUndefined();
@@ -113,7 +95,7 @@ describe('doubles pairs', () => {
   const jan = new UserAbbrev({ userId: 'u2', displayName: 'Jan Lis' });
 
   async function pairs(): Promise<number> {
-    return (await getDocs(query(collection(db, 'users'), where('classType', '==', 'MultiPlayer')))).size;
+    return (await getDocs(query(collection(store.db, 'users'), where('classType', '==', 'MultiPlayer')))).size;
   }
 
   it.each([
@@ -126,7 +108,7 @@ describe('doubles pairs', () => {
 
   it('players with accounts are found again by their ids, in either order and with changed references', async () => {
     const id = await UserRepository.saveNewMultiplayer([anna, jan]);
-    const stored = (await getDocs(query(collection(db, 'users'), where('classType', '==', 'MultiPlayer')))).docs[0]?.data();
+    const stored = (await getDocs(query(collection(store.db, 'users'), where('classType', '==', 'MultiPlayer')))).docs[0]?.data();
     expect(stored).toMatchObject({ classType: 'MultiPlayer', displayName: 'Nowak A./Lis J.', players: [anna.toJson(), jan.toJson()] });
     expect(Object.keys(stored ?? {})).toEqual(['classType', 'players', 'displayName', 'creationTimestamp']);
     const annaNewPhoto = new UserAbbrev({ ...anna, photoUrl: 'b.jpg' });

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { doc, setDoc } from '../../../../docstore/index';
 import { AuthUser } from '../../services/auth_user';
-import { CFApi } from '../../services/cf_api';
 import { ConnectionStatus, ConnectivityService } from '../../services/connectivity_service';
 import { SignInPlatform } from '../../services/sign_in_platform';
 import { FakeAuth, fakePlatform, identity, providerAnswer } from '../../services/sign_in_test_kit';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import type { AppNavigator } from '../routes/app_navigator';
 import { renderScreen } from '../widgets/test_navigator';
 import { LandingLoginPage } from './landing_login_page';
 
-let db: Firestore;
+const store = freshStorePerTest();
 let auth: FakeAuth;
 let navigator: AppNavigator;
 let dispose: () => void;
@@ -25,14 +25,9 @@ async function open(): Promise<void> {
 const top = (): string | undefined => navigator.currentRouteName();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(ConnectivityService.instance, 'checkOnce').mockResolvedValue(new ConnectionStatus('wifi', true));
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   auth = new FakeAuth();
-  await setDoc(doc(db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Anna Nowak', email: 'ann@x.pl', firebaseAuthId: 'auth-ann' });
+  await setDoc(doc(store.db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Anna Nowak', email: 'ann@x.pl', firebaseAuthId: 'auth-ann' });
 });
 
 afterEach(() => {
@@ -40,7 +35,6 @@ afterEach(() => {
   AuthUser.instance?.cancelAuthStateSubscription();
   AuthUser.instance = undefined;
   SignInPlatform.install(undefined);
-  vi.restoreAllMocks();
 });
 
 describe('the landing screen', () => {

@@ -6,8 +6,8 @@ import { useS } from '../../generated/use_s';
 import { useNavigator, useRouteEntry } from '../routes/route_context';
 import { AppColors, css } from '../styles/app_colors';
 import { AppStyle } from '../styles/app_style';
+import { AutoSizeText } from '../widgets/auto_size_text';
 import { AssetPicture } from '../widgets/image_icon';
-import { FitText } from './fit_text';
 
 interface OnboardingItem {
   logo?: AssetImage;
@@ -35,8 +35,8 @@ const DOT_CURRENT = 0xff1da1f2;
 function TitleWithSubtitle({ item, maxLines = 2 }: { item: OnboardingItem; maxLines?: number }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center', gap: 8 }}>
-      <FitText text={item.title} style={{ ...AppStyle.onboardingTitleStyle, textAlign: 'center' }} maxLines={maxLines} minFontSize={20} maxFontSize={35} />
-      <FitText text={item.subtitle} style={{ ...AppStyle.onboardingSubtitleStyle, textAlign: 'center' }} maxLines={maxLines} minFontSize={12} maxFontSize={25} />
+      <AutoSizeText text={item.title} style={{ ...AppStyle.onboardingTitleStyle, textAlign: 'center' }} maxLines={maxLines} minFontSize={20} maxFontSize={35} />
+      <AutoSizeText text={item.subtitle} style={{ ...AppStyle.onboardingSubtitleStyle, textAlign: 'center' }} maxLines={maxLines} minFontSize={12} maxFontSize={25} />
     </div>
   );
 }

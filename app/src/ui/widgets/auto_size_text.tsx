@@ -7,10 +7,17 @@ export interface AutoSizeTextProps {
   minFontSize: number;
   /** Size of each step down. */
   stepGranularity?: number;
+  /** Lets the text wrap (and break where it breaks) onto at most this many lines; without it the text keeps to one line. */
+  maxLines?: number;
 }
 
-/** One line of text that shrinks step by step to fit its width, and is cut with an ellipsis below the smallest size. */
-export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranularity = 1 }: AutoSizeTextProps): ReactNode {
+const LINE_HEIGHT = 1.2;
+
+/**
+ * Text that shrinks step by step from `maxFontSize` to the largest size at which it fits its width
+ * (and, with `maxLines`, that many lines); what still does not fit at `minFontSize` is cut off.
+ */
+export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranularity = 1, maxLines }: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
   const [width, setWidth] = useState(0);
@@ -26,17 +33,26 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranul
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
+    const fits = (size: number): boolean =>
+      el.scrollWidth <= el.clientWidth && (maxLines === undefined || el.scrollHeight <= Math.ceil(size * LINE_HEIGHT * maxLines) + 1);
+    // Measured without the line limit, so that a text that is too long shows as too high.
+    if (maxLines !== undefined) el.style.webkitLineClamp = 'unset';
     let size = maxFontSize;
     el.style.fontSize = `${size}px`;
-    while (size - stepGranularity >= minFontSize && el.scrollWidth > el.clientWidth) {
+    while (size - stepGranularity >= minFontSize && !fits(size)) {
       size -= stepGranularity;
       el.style.fontSize = `${size}px`;
     }
+    if (maxLines !== undefined) el.style.webkitLineClamp = String(maxLines);
     setFontSize(size);
-  }, [text, maxFontSize, minFontSize, stepGranularity, width]);
+  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width]);
 
+  const lines: CSSProperties =
+    maxLines !== undefined
+      ? { lineHeight: LINE_HEIGHT, whiteSpace: 'pre-line', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, maxHeight: `${LINE_HEIGHT * maxLines}em` }
+      : { whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 };
   return (
-    <div ref={ref} title={text} style={{ ...style, fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+    <div ref={ref} title={maxLines !== undefined ? undefined : text} style={{ ...style, fontSize, overflow: 'hidden', ...lines }}>
       {text}
     </div>
   );

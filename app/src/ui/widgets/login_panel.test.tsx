@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDoc, getDocs, openStore, setDoc, type Firestore } from '../../../../docstore/index';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../../../docstore/index';
 import { AuthUser } from '../../services/auth_user';
-import { CFApi } from '../../services/cf_api';
 import { LoginOperationStatus } from '../../services/login_operation_status';
 import { SignInPlatform } from '../../services/sign_in_platform';
 import { FakeAuth, fakePlatform, identity, providerAnswer } from '../../services/sign_in_test_kit';
+import { freshStorePerTest } from '../../services/store_test_kit';
 import { HtmlDisplayPageArguments } from '../pages/web/html_display_page_arguments';
 import type { AppNavigator, PageEntry } from '../routes/app_navigator';
 import { LoginPanel, type LoginPanelProps } from './login_panel';
 import { renderScreen } from './test_navigator';
 
-let db: Firestore;
+const store = freshStorePerTest();
 let auth: FakeAuth;
 let navigator: AppNavigator;
 let dispose: () => void;
@@ -21,11 +21,6 @@ async function open(props: LoginPanelProps = {}): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  db = openStore();
-  CFApi.db = db;
-  CFApi.objects.clear();
   auth = new FakeAuth();
 });
 
@@ -34,7 +29,6 @@ afterEach(() => {
   AuthUser.instance?.cancelAuthStateSubscription();
   AuthUser.instance = undefined;
   SignInPlatform.install(undefined);
-  vi.restoreAllMocks();
 });
 
 describe('the sign-in panel', () => {
@@ -75,8 +69,8 @@ describe('the sign-in panel', () => {
 
   describe('after a provider sign-in', () => {
     beforeEach(async () => {
-      await setDoc(doc(db, 'users/inviter'), { classType: 'SinglePlayer', displayName: 'Jan Kos', email: 'jan@x.pl', firebaseAuthId: 'auth-jan' });
-      await setDoc(doc(db, 'invites/i1'), { classType: 'User', fromId: 'inviter', email: 'eva@x.pl', created: 1 });
+      await setDoc(doc(store.db, 'users/inviter'), { classType: 'SinglePlayer', displayName: 'Jan Kos', email: 'jan@x.pl', firebaseAuthId: 'auth-jan' });
+      await setDoc(doc(store.db, 'invites/i1'), { classType: 'User', fromId: 'inviter', email: 'eva@x.pl', created: 1 });
       auth.accounts.set('g', identity({ uid: 'auth-eva', email: 'eva@x.pl', displayName: 'Ewa Lis' }));
       SignInPlatform.install(fakePlatform(auth, [providerAnswer('google.com', 'g', { email: 'eva@x.pl' })]));
     });
@@ -95,15 +89,15 @@ describe('the sign-in panel', () => {
       const { succeeded } = await signIn();
       expect(succeeded).toHaveBeenCalled();
       const uid = AuthUser.uid as string;
-      expect((await getDoc(doc(db, 'follows', uid))).data()?.iAmFollowingIds).toEqual(['inviter']);
-      expect((await getDocs(collection(db, 'invites'))).size).toBe(0);
+      expect((await getDoc(doc(store.db, 'follows', uid))).data()?.iAmFollowingIds).toEqual(['inviter']);
+      expect((await getDocs(collection(store.db, 'invites'))).size).toBe(0);
     });
 
     it('leaves the invitations of a returning account alone', async () => {
-      await setDoc(doc(db, 'users/eva'), { classType: 'SinglePlayer', displayName: 'Ewa Lis', email: 'eva@x.pl', firebaseAuthId: 'auth-eva' });
+      await setDoc(doc(store.db, 'users/eva'), { classType: 'SinglePlayer', displayName: 'Ewa Lis', email: 'eva@x.pl', firebaseAuthId: 'auth-eva' });
       const { succeeded } = await signIn();
       expect(succeeded).toHaveBeenCalled();
-      expect((await getDocs(collection(db, 'invites'))).size).toBe(1);
+      expect((await getDocs(collection(store.db, 'invites'))).size).toBe(1);
     });
 
     it('signs out and fails when no signed-in user can be loaded afterwards', async () => {

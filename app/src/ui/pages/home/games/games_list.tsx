@@ -3,7 +3,9 @@ import type { Game } from '../../../../model/cfsobjects/game';
 import { useS } from '../../../../generated/use_s';
 import { AppColors, css } from '../../../styles/app_colors';
 import { ErrorBody } from '../../../widgets/dialog/error_body';
+import { Assets } from '../../../../assets/assets';
 import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
+import { AssetPicture } from '../../../widgets/image_icon';
 import { StreamBuilders, type ListenableStream } from '../../../widgets/future_builders';
 import { CenteredProgress } from '../../../widgets/progress';
 import { gameSections, type GameSection } from './game_sections';
@@ -54,7 +56,7 @@ export function GamesList({ games, gameCard }: GamesListProps): ReactNode {
   const s = useS();
   // One live query while the list is shown.
   const stream = useMemo(() => games?.(), [games]);
-  const empty = <TwoMessageCenteredBody title={s.noUpcomingGamesTitle} subtitle={s.noUpcomingGamesSubtitle} />;
+  const empty = <TwoMessageCenteredBody image={<AssetPicture image={Assets.scoreboardGear} width={300} />} title={s.noUpcomingGamesTitle} subtitle={s.noUpcomingGamesSubtitle} />;
   if (stream === undefined) return empty;
   return StreamBuilders.widgets(
     stream,
