@@ -167,7 +167,14 @@ export const AppDateUtils = {
     if (Math.abs(back.inSeconds) < 60) text = format.format(0, 'second');
     else if (Math.abs(back.inMinutes) < 60) text = format.format(-back.inMinutes, 'minute');
     else if (Math.abs(back.inHours) < 24) text = format.format(-back.inHours, 'hour');
-    else text = format.format(-back.inDays, 'day');
+    // Days are counted on the calendar, so "yesterday" is always the day before today and
+    // never a time two calendar days back that is less than 48 hours ago.
+    else text = format.format(-calendarDaysBetween(date.toLocal(), DateTime.now()), 'day');
     return text.toLocaleUpperCase(language);
   },
 };
+
+/** Whole calendar days from the day of `from` to the day of `to`, daylight-saving changes aside. */
+function calendarDaysBetween(from: DateTime, to: DateTime): number {
+  return Math.round((Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / 86_400_000);
+}

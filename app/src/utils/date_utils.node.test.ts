@@ -133,6 +133,17 @@ describe('relative texts', () => {
     await useLanguage('pl');
     expect(AppDateUtils.relativeTime(DateTime.local(2024, 5, 8, 18, 0))).toBe('2 GODZINY TEMU');
   });
+
+  // Now is Wednesday 8 May 2024, 20:00.
+  it.each([
+    ['yesterday morning', DateTime.local(2024, 5, 7, 9, 0), 'YESTERDAY', 'WCZORAJ'],
+    ['Monday late evening, under 48 hours back', DateTime.local(2024, 5, 6, 23, 0), '2 DAYS AGO', 'PRZEDWCZORAJ'],
+    ['a week back', DateTime.local(2024, 5, 1, 21, 0), '7 DAYS AGO', '7 DNI TEMU'],
+  ])('relativeTime of %s counts calendar days', async (_, date, en, pl) => {
+    expect(AppDateUtils.relativeTime(date)).toBe(en);
+    await useLanguage('pl');
+    expect(AppDateUtils.relativeTime(date)).toBe(pl);
+  });
 });
 
 describe('week days and times of day', () => {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RichTextableString, TapHandler, TextStyleHandler, WidgetHandler, splitToParts } from './rich_text';
+import { ArgumentError } from './errors';
+import { DynamicRichTextTagHandler, RichTextableString, TapHandler, TextStyleHandler, WidgetHandler, splitToParts } from './rich_text';
 import { Format, ListZip, StringEx } from './string_ex';
 
 const bold = new TextStyleHandler('bold', { fontWeight: 'bold' });
@@ -42,6 +43,13 @@ describe('rendering tagged texts', () => {
 
   it('fails on a tag whose label has no handler', () => {
     expect(() => RichTextableString.dynamicRichText('[shout hey]', {}, [bold])).toThrow('shout');
+  });
+
+  it('fails with an argument error on a handler of an unknown kind', () => {
+    class Shout extends DynamicRichTextTagHandler {}
+    expect(() => RichTextableString.dynamicRichText('[shout hey]', {}, [new Shout('shout')])).toThrow(
+      new ArgumentError('Unknown handler type: Shout'),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { ArgumentError } from './errors';
 import { ListZip } from './string_ex';
 
 /** Renders the tags of one label: "[label text]" inside a translated sentence. */
@@ -98,7 +99,7 @@ function renderPart(part: MatchPart, handler: DynamicRichTextTagHandler, key: nu
     );
   }
   if (handler instanceof EmptyTagHandler) return <span key={key}>{part.text}</span>;
-  throw new TypeError(`Unknown handler type: ${handler.constructor.name}`);
+  throw new ArgumentError(`Unknown handler type: ${handler.constructor.name}`);
 }
 
 export const RichTextableString = {

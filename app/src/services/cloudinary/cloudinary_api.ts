@@ -53,10 +53,17 @@ export class _CloudinaryApi {
     return addresses;
   }
 
+  /** True when the host confirms; a refusal or a failed request is logged and gives false. */
   async deleteFile(address: string): Promise<boolean> {
-    const answer = await this.client.destroy(address);
-    if (answer.success) return true;
-    console.log(`${TAG}Error caught when trying to delete ${address}: ${answer.error ?? 'refused'}`);
+    let error: string;
+    try {
+      const answer = await this.client.destroy(address);
+      if (answer.success) return true;
+      error = answer.error ?? 'refused';
+    } catch (e) {
+      error = e instanceof Error ? e.message : String(e);
+    }
+    console.log(`${TAG}Error caught when trying to delete ${address}: ${error}`);
     return false;
   }
 }

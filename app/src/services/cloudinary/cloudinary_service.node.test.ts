@@ -140,4 +140,17 @@ describe('deletes', () => {
     expect(client.destroyed).toEqual([`${OWN}image/upload/users/u1/a.jpg`]);
     expect(log).toHaveBeenCalledWith('[CloudinaryService] Delete result: true');
   });
+
+  it.each([
+    ['refuses', (): Promise<DestroyAnswer> => Promise.resolve({ success: false, error: 'No access to the folder users/u2' }), 'No access to the folder users/u2'],
+    ['cannot be reached', (): Promise<DestroyAnswer> => Promise.reject(new TypeError('fetch failed')), 'fetch failed'],
+  ])('gives false and logs when the host %s', async (_, destroy, error) => {
+    const client = new FakeClient();
+    client.destroy = destroy;
+    _CloudinaryApi.instance = new _CloudinaryApi(client);
+    const address = `${OWN}image/upload/users/u2/a.jpg`;
+    expect(await CloudinaryService.delete(address)).toBe(false);
+    expect(log).toHaveBeenCalledWith(`[_CloudinaryApi] Error caught when trying to delete ${address}: ${error}`);
+    expect(log).toHaveBeenCalledWith('[CloudinaryService] Delete result: false');
+  });
 });
