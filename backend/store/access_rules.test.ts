@@ -74,6 +74,13 @@ describe('access rules over the wire', () => {
     expect(reads.map((r) => r.doc?.data ?? null)).toEqual([{ open: true }, null]);
   });
 
+  it('refuse a version check on a document the caller may not read, whatever its version', async () => {
+    const ann = server.connect('ann');
+    const verify = (path: string, updateTime: number): WriteOp => ({ kind: 'verify', path, precondition: { updateTime } });
+    expect(await codeOf(ann.commit([verify('owned/b1', 0)]))).toBe('permission-denied');
+    expect(await codeOf(ann.commit([verify('owned/nobody', 0)]))).toBe('ok');
+  });
+
   it('refuse a whole batch when one of its writes is refused', async () => {
     const ann = server.connect('ann');
     expect(await codeOf(ann.commit([set('test/batch1', { a: 1 }), set('owned/b1', { owner: 'ann' })]))).toBe('permission-denied');

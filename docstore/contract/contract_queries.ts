@@ -72,6 +72,7 @@ export function describeQueryContract(ctx: ContractContext): void {
       ['orderBy across types in type order', [orderBy('mixed')], ['d', 'c', 'a', 'b']],
       ['orderBy a nested path', [orderBy('m.k')], ['a', 'b', 'c', 'e']],
       ['two orders in two directions', [orderBy('grp'), orderBy('n', 'desc')], ['f', 'b', 'a', 'c', 'e']],
+      ['a descending order, then an ascending one', [orderBy('grp', 'desc'), orderBy('n')], ['e', 'c', 'a', 'b', 'f']],
       ['equality with an order', [where('grp', '==', 1), orderBy('n', 'desc')], ['f', 'b', 'a']],
       ['array-contains with an order', [where('tags', 'array-contains', 'y'), orderBy('n', 'desc')], ['b', 'a']],
       ['limit', [orderBy('s'), limit(2)], ['a', 'b']],

@@ -233,6 +233,20 @@ export function describeWriteContract(ctx: ContractContext): void {
       expect((await read(r))?.n).toBe(101);
     });
 
+    it('a document deleted after the read makes an update run again, not fail with not-found', async () => {
+      const r = ref();
+      await setDoc(r, { n: 1 });
+      let attempts = 0;
+      const existed = await runTransaction(ctx.db(), async (tx) => {
+        attempts++;
+        const snap = await tx.get(r);
+        if (attempts === 1) await deleteDoc(r);
+        if (snap.exists()) tx.update(r, { n: 2 });
+        return snap.exists();
+      });
+      expect([attempts, existed, (await getDoc(r)).exists()]).toEqual([2, false, false]);
+    });
+
     it('a read document that changes (without being written) also conflicts', async () => {
       const guard = ref('guard');
       const out = doc(ctx.db(), guard.parent.path, 'out');

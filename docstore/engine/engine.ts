@@ -45,11 +45,13 @@ function toDocStoreError(error: unknown): DocStoreError {
 
 function checkPrecondition(path: string, p: Precondition | undefined, current: StoredDocument | null): void {
   if (!p) return;
-  if (p.exists === true && !current) throw new DocStoreError('not-found', `No document at ${path}`);
-  if (p.exists === false && current) throw new DocStoreError('already-exists', `Document already exists: ${path}`);
+  // A version check comes first: a transaction whose document was deleted after its read must
+  // hear "aborted" and run again, not fail on the existence its update implies.
   if (p.updateTime !== undefined && (current?.updateTime ?? 0) !== p.updateTime) {
     throw new DocStoreError('aborted', `Document ${path} changed since it was read`);
   }
+  if (p.exists === true && !current) throw new DocStoreError('not-found', `No document at ${path}`);
+  if (p.exists === false && current) throw new DocStoreError('already-exists', `Document already exists: ${path}`);
 }
 
 /**
@@ -178,6 +180,8 @@ export class DocStoreEngine implements DocStoreBackend {
     for (const op of ops) {
       const entry = pending.get(op.path) ?? { before: this.storage.get(op.path), after: null };
       const current = pending.has(op.path) ? entry.after : entry.before;
+      // A version check reads the document: without this a caller could learn of documents hidden from it.
+      if (op.kind === 'verify') await this.checkRead(caller, op.path, current);
       checkPrecondition(op.path, op.kind === 'update' ? { exists: true, ...op.precondition } : op.precondition, current);
       if (op.kind === 'verify') {
         updateTimes.push(current?.updateTime ?? 0);

@@ -218,9 +218,10 @@ export class SqliteStorage implements Storage {
     let lastId = '';
     let group: StoredDocument[] = [];
     let groupKey: Buffer | undefined;
-    // The index covers only a leading part of the order: rows of one key are sorted here.
+    // The index covers only a leading part of the order: rows of one key are sorted here, in the
+    // query's order (a descending index read already follows the order's own direction).
     const flush = (): StoredDocument[] => {
-      const out = group.sort((a, b) => (reverse ? compareDocs(q, b, a) : compareDocs(q, a, b)));
+      const out = group.sort((a, b) => (q.limitToLast ? compareDocs(q, b, a) : compareDocs(q, a, b)));
       group = [];
       return out;
     };
