@@ -81,6 +81,14 @@ describe('access rules over the wire', () => {
     expect(await codeOf(ann.commit([verify('owned/nobody', 0)]))).toBe('ok');
   });
 
+  it('refuse, rather than answer "already-exists", a must-not-exist write over a document the caller may not read', async () => {
+    const ann = server.connect('ann');
+    const create = (path: string): WriteOp => ({ kind: 'set', path, data: { owner: 'ann' }, precondition: { exists: false } });
+    expect(await codeOf(ann.commit([create('owned/b1')]))).toBe('permission-denied');
+    expect(await codeOf(ann.commit([{ kind: 'update', path: 'owned/missing1', fields: [{ field: ['n'], value: 1 }] }]))).toBe('not-found');
+    expect(await codeOf(ann.commit([create('owned/fresh1')]))).toBe('ok');
+  });
+
   it('refuse a whole batch when one of its writes is refused', async () => {
     const ann = server.connect('ann');
     expect(await codeOf(ann.commit([set('test/batch1', { a: 1 }), set('owned/b1', { owner: 'ann' })]))).toBe('permission-denied');

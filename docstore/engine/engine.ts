@@ -182,7 +182,14 @@ export class DocStoreEngine implements DocStoreBackend {
       const current = pending.has(op.path) ? entry.after : entry.before;
       // A version check reads the document: without this a caller could learn of documents hidden from it.
       if (op.kind === 'verify') await this.checkRead(caller, op.path, current);
-      checkPrecondition(op.path, op.kind === 'update' ? { exists: true, ...op.precondition } : op.precondition, current);
+      try {
+        checkPrecondition(op.path, op.kind === 'update' ? { exists: true, ...op.precondition } : op.precondition, current);
+      } catch (e) {
+        // A failed precondition tells whether the document exists or changed: only a caller who
+        // may read it hears that; anyone else is refused as the access rules would refuse them.
+        await this.checkRead(caller, op.path, current);
+        throw e;
+      }
       if (op.kind === 'verify') {
         updateTimes.push(current?.updateTime ?? 0);
         continue;
