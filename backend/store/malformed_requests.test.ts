@@ -37,6 +37,18 @@ describe('a malformed request', () => {
     ['a query on a document path', 'query', query({ collection: 'test/x', filters: [], orderBy: [] }), /odd number of segments/],
     ['a body that is not JSON', 'commit', '{"writes": [', /Malformed request/],
     ['a body of the wrong shape', 'commit', JSON.stringify({ writes: 'all of them' }), /Malformed request at writes/],
+    [
+      "five 'in' filters of 30 values",
+      'query',
+      query({ collection: 'test', filters: ['a', 'b', 'c', 'd', 'e'].map((f) => ({ field: [f], op: 'in', value: Array.from({ length: 30 }, (_, i) => i) })), orderBy: [] }),
+      /disjunctions/,
+    ],
+    [
+      'a list nested 200,000 deep',
+      'commit',
+      commit({ kind: 'set', path: 'test/deep', data: { n: 'DEEP' } }).replace('"DEEP"', '['.repeat(200_000) + ']'.repeat(200_000)),
+      /nest/,
+    ],
     ['more writes than a commit takes', 'commit', JSON.stringify({ writes: Array.from({ length: 501 }, () => good) }), /Malformed request at writes/],
   ])('is refused with invalid-argument: %s', async (_, route, body, message) => {
     const answer = await post(route, body);

@@ -112,6 +112,10 @@ export function describeQueryContract(ctx: ContractContext): void {
       ['an unknown operator', () => where('n', 'like' as WhereFilterOp, 1)],
       ['in with an empty list', () => query(coll, where('n', 'in', []))],
       ['in with more than 30 values', () => query(coll, where('n', 'in', Array.from({ length: 31 }, (_, i) => i)))],
+      [
+        "'in' and 'array-contains-any' that multiply past 30",
+        () => query(coll, where('n', 'in', [1, 2, 3, 4, 5, 6]), where('tags', 'array-contains-any', ['a', 'b', 'c', 'd', 'e', 'f'])),
+      ],
       ['a range on null', () => query(coll, where('n', '>', null))],
       ['limitToLast without orderBy', () => query(coll, limitToLast(1))],
       ['a negative limit', () => query(coll, limit(-1))],

@@ -48,6 +48,16 @@ function fail(what: string): never {
   throw invalidArgument(`Malformed encoded value: ${what}`);
 }
 
+/**
+ * Stored values nest at most 20 levels (the write checks say so); the decoder stops well past that
+ * but long before recursion could exhaust the stack on a hostile body.
+ */
+export const MAX_DECODE_DEPTH = 64;
+
+function tooDeep(): never {
+  return fail(`values nest more than ${MAX_DECODE_DEPTH} levels deep`);
+}
+
 function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -57,7 +67,8 @@ function taggedKey(obj: JsonObject): string | undefined {
   return keys.length >= 1 && keys[0]?.startsWith('$') ? keys[0] : undefined;
 }
 
-export function decodeValue(json: unknown): DocValue {
+export function decodeValue(json: unknown, depth = 0): DocValue {
+  if (depth > MAX_DECODE_DEPTH) return tooDeep();
   switch (typeof json) {
     case 'number':
     case 'string':
@@ -65,15 +76,15 @@ export function decodeValue(json: unknown): DocValue {
       return json;
   }
   if (json === null) return null;
-  if (Array.isArray(json)) return json.map(decodeValue);
+  if (Array.isArray(json)) return json.map((v) => decodeValue(v, depth + 1));
   if (!isJsonObject(json)) return fail(typeof json);
   const tag = taggedKey(json);
-  if (tag === undefined) return decodePlainMap(json);
+  if (tag === undefined) return decodePlainMap(json, depth);
   const body = json[tag];
   switch (tag) {
     case '$map':
       if (!isJsonObject(body)) return fail('$map needs an object');
-      return decodePlainMap(body);
+      return decodePlainMap(body, depth);
     case '$ts':
       if (!Array.isArray(body) || typeof body[0] !== 'number' || typeof body[1] !== 'number') return fail('$ts needs [seconds, nanoseconds]');
       return new Timestamp(body[0], body[1]);
@@ -90,11 +101,11 @@ export function decodeValue(json: unknown): DocValue {
   }
 }
 
-function decodePlainMap(obj: JsonObject): DocMap {
+function decodePlainMap(obj: JsonObject, depth: number): DocMap {
   const out: DocMap = {};
   for (const key of Object.keys(obj)) {
     if (key === '__proto__') return fail('field name __proto__');
-    out[key] = decodeValue(obj[key]);
+    out[key] = decodeValue(obj[key], depth + 1);
   }
   return out;
 }
@@ -127,36 +138,38 @@ export function encodeWriteMap(map: WriteMap): JsonObject {
   return tagged ? { $map: out } : out;
 }
 
-export function decodeWriteValue(json: unknown): WriteValue {
-  if (!isJsonObject(json)) return decodeValue(json);
+export function decodeWriteValue(json: unknown, depth = 0): WriteValue {
+  if (depth > MAX_DECODE_DEPTH) return tooDeep();
+  if (!isJsonObject(json)) return decodeValue(json, depth);
   const tag = taggedKey(json);
   if (tag === '$fv') {
     const kind = json.$fv;
     if (typeof kind !== 'string' || !(FIELD_VALUE_KINDS as readonly string[]).includes(kind)) return fail(`field value ${JSON.stringify(kind)}`);
     const k = kind as FieldValueKind;
     if (k === 'increment') {
-      const amount = decodeValue(json.v);
+      const amount = decodeValue(json.v, depth + 1);
       if (typeof amount !== 'number') return fail('increment needs a number');
       return new FieldValue(k, amount);
     }
     if (k === 'arrayUnion' || k === 'arrayRemove') {
       if (!Array.isArray(json.v)) return fail(`${k} needs a list`);
-      return new FieldValue(k, json.v.map(decodeValue));
+      return new FieldValue(k, json.v.map((v) => decodeValue(v, depth + 1)));
     }
     return new FieldValue(k);
   }
-  if (tag === undefined || tag === '$map') return decodeWriteMap(json);
-  return decodeValue(json);
+  if (tag === undefined || tag === '$map') return decodeWriteMap(json, depth);
+  return decodeValue(json, depth);
 }
 
-export function decodeWriteMap(json: unknown): WriteMap {
+export function decodeWriteMap(json: unknown, depth = 0): WriteMap {
+  if (depth > MAX_DECODE_DEPTH) return tooDeep();
   if (!isJsonObject(json)) return fail('write data must be a map');
   const body = taggedKey(json) === '$map' ? json.$map : json;
   if (!isJsonObject(body)) return fail('$map needs an object');
   const out: WriteMap = {};
   for (const key of Object.keys(body)) {
     if (key === '__proto__') return fail('field name __proto__');
-    out[key] = decodeWriteValue(body[key]);
+    out[key] = decodeWriteValue(body[key], depth + 1);
   }
   return out;
 }
@@ -173,7 +186,7 @@ function decodeSegments(json: unknown): FieldSegments {
 function decodeCursor(json: unknown): CursorSpec | undefined {
   if (json === undefined || json === null) return undefined;
   if (!isJsonObject(json) || !Array.isArray(json.values) || typeof json.inclusive !== 'boolean') return fail('cursor');
-  return { values: json.values.map(decodeValue), inclusive: json.inclusive };
+  return { values: json.values.map((v) => decodeValue(v)), inclusive: json.inclusive };
 }
 
 export function encodeQuerySpec(spec: QuerySpec): JsonObject {

@@ -6,7 +6,9 @@ import { DOCUMENT_ID_FIELD, WHERE_OPS, type CursorSpec, type FilterSpec, type Or
 import type { DocValue } from '../core/values.js';
 import type { StoredDocument } from './service.js';
 
+/** As the cloud database: a query is at most 30 disjunctions once its lists are multiplied out. */
 const MAX_DISJUNCTION = 30;
+const DISJUNCTIVE_OPS: ReadonlySet<string> = new Set(['in', 'not-in', 'array-contains-any']);
 const RANGE_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=']);
 const INEQUALITY_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 
@@ -106,6 +108,14 @@ export function prepareQuery(spec: QuerySpec): PreparedQuery {
   if (count(['not-in']) > 1) throw invalidArgument("Invalid query: at most one 'not-in' filter per query");
   if (count(['not-in']) > 0 && count(['!=', 'in']) > 0) {
     throw invalidArgument("Invalid query: 'not-in' cannot be combined with '!=' or 'in'");
+  }
+  // Checked before anything is planned: the planner reads one range per combination of values.
+  let disjunctions = 1;
+  for (const f of filters) if (DISJUNCTIVE_OPS.has(f.op)) disjunctions *= (f.value as DocValue[]).length;
+  if (disjunctions > MAX_DISJUNCTION) {
+    throw invalidArgument(
+      `Invalid query: the 'in', 'not-in' and 'array-contains-any' filters combine into ${disjunctions} disjunctions; at most ${MAX_DISJUNCTION} are allowed`,
+    );
   }
   for (const o of spec.orderBy) {
     if (o.direction !== 'asc' && o.direction !== 'desc') throw invalidArgument(`Invalid query: order direction ${JSON.stringify(o.direction)}`);
