@@ -4,16 +4,18 @@ import type { BookingRuleOptions } from './booking_access.js';
 import { PAYMENT_ORDERS, paymentOrdersPolicy } from './payment_orders.js';
 import type { PolicyTable } from './registry.js';
 import { reservationPolicy } from './reservation.js';
+import { anyoneLists, signedInLists, withList } from './list_rule.js';
+import { paymentOrdersList } from './payment_orders_list.js';
 
 export type { BookingRuleOptions } from './booking_access.js';
 
-/** The rules of the club and booking collections. */
+/** The rules of the club and booking collections. Counters and customers are read by path only: no caller queries them. */
 export function bookingPolicies(options: BookingRuleOptions): PolicyTable {
   return {
-    clubs: clubsPolicy(options),
-    reservation: reservationPolicy(options),
+    clubs: withList(clubsPolicy(options), anyoneLists),
+    reservation: withList(reservationPolicy(options), signedInLists),
     counters: countersPolicy(options),
     'counters/{clubId}/customers': customersPolicy(options),
-    [PAYMENT_ORDERS]: paymentOrdersPolicy,
+    [PAYMENT_ORDERS]: withList(paymentOrdersPolicy, paymentOrdersList),
   };
 }

@@ -5,16 +5,19 @@ import type { PeopleRuleOptions } from './people_access.js';
 import { playerStatsPolicy } from './playerstats.js';
 import type { PolicyTable } from './registry.js';
 import { usersPolicy } from './users.js';
+import { appEventsList } from './app_events_list.js';
+import { invitesList } from './invites_list.js';
+import { signedInLists, withList } from './list_rule.js';
 
 export type { PeopleRuleOptions } from './people_access.js';
 
 /** The rules of the people collections: users and players, statistics, follows, invitations, app events. */
 export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
   return {
-    users: usersPolicy(options),
-    playerstats: playerStatsPolicy,
-    follows: followsPolicy,
-    invites: invitesPolicy,
-    'app-events': appEventsPolicy,
+    users: withList(usersPolicy(options), signedInLists),
+    playerstats: withList(playerStatsPolicy, signedInLists),
+    follows: withList(followsPolicy, signedInLists),
+    invites: withList(invitesPolicy, invitesList),
+    'app-events': withList(appEventsPolicy, appEventsList),
   };
 }

@@ -5,13 +5,15 @@ import { postsPolicy } from './posts.js';
 import { rankingsPolicy } from './rankings.js';
 import type { PolicyTable } from './registry.js';
 import { tournamentsPolicy } from './tournaments.js';
+import { conversationsList } from './conversations_list.js';
+import { signedInLists, withList } from './list_rule.js';
 
 /** The rules of the play collections: games, posts, tournaments, groups, rankings and conversations. */
 export const playPolicies: PolicyTable = {
-  games: gamesPolicy,
-  posts: postsPolicy,
-  tournaments: tournamentsPolicy,
-  groups: groupsPolicy,
-  rankings: rankingsPolicy,
-  conversations: conversationsPolicy,
+  games: withList(gamesPolicy, signedInLists),
+  posts: withList(postsPolicy, signedInLists),
+  tournaments: withList(tournamentsPolicy, signedInLists),
+  groups: withList(groupsPolicy, signedInLists),
+  rankings: withList(rankingsPolicy, signedInLists),
+  conversations: withList(conversationsPolicy, conversationsList),
 };

@@ -1,5 +1,6 @@
 import type { Caller, PolicyReader } from '../../docstore/engine/service.js';
 import type { DocData } from '../../docstore/core/values.js';
+import type { ListRule } from './list_rule.js';
 
 export type { Caller, PolicyReader };
 
@@ -41,4 +42,6 @@ export interface CollectionPolicy {
   create?(request: WriteRule & { after: DocData }): RuleAnswer;
   update?(request: WriteRule & { before: DocData; after: DocData }): RuleAnswer;
   delete?(request: WriteRule & { after: null }): RuleAnswer;
+  /** Decides on a query from its filters, before it runs (see `ListRule`); without it no caller queries. */
+  list?(request: ListRule): RuleAnswer;
 }

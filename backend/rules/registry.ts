@@ -1,4 +1,4 @@
-import type { AccessPolicy, ReadRequest, WriteRequest } from '../../docstore/engine/service.js';
+import type { AccessPolicy, ListRequest, ReadRequest, WriteRequest } from '../../docstore/engine/service.js';
 import { signedInCaller } from './caller.js';
 import type { CollectionPolicy, RuleAnswer, RuleTarget } from './policy.js';
 
@@ -50,6 +50,16 @@ export class PolicyRegistry {
   lookup(docPath: string): { policy: CollectionPolicy; params: Record<string, string>; id: string } | undefined {
     const parts = docPath.split('/');
     const id = parts.pop() ?? '';
+    const found = this.match(parts);
+    return found && { ...found, id };
+  }
+
+  /** The policy and placeholder values for a collection path. */
+  lookupCollection(collectionPath: string): { policy: CollectionPolicy; params: Record<string, string> } | undefined {
+    return this.match(collectionPath.split('/'));
+  }
+
+  private match(parts: string[]): { policy: CollectionPolicy; params: Record<string, string> } | undefined {
     for (const compiled of this.patterns) {
       if (compiled.segments.length !== parts.length) continue;
       const params: Record<string, string> = {};
@@ -59,7 +69,7 @@ export class PolicyRegistry {
         params[segment.param] = part;
         return true;
       });
-      if (matches) return { policy: compiled.policy, params, id };
+      if (matches) return { policy: compiled.policy, params };
     }
     return undefined;
   }
@@ -106,6 +116,14 @@ export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
       }
       const rule = policy.update;
       return rule ? decide('update', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+    },
+    canList(request: ListRequest): Promise<boolean> | boolean {
+      const { spec } = request;
+      const found = registry.lookupCollection(spec.collection);
+      const rule = found?.policy.list;
+      if (!found || !rule) return false;
+      const listRule = { auth: signedInCaller(request.caller), params: found.params, query: spec, reader: request.reader };
+      return decide('list', spec.collection, () => rule.call(found.policy, listRule));
     },
   };
 }

@@ -37,31 +37,36 @@ describe('access rules over the wire', () => {
     expect(await codeOf(server.connect('ann').commit([set('test/anon', { a: 1 })]))).toBe('ok');
   });
 
-  it('fail a whole query that would return one document the caller may not read', async () => {
+  it('decide a query on its filters before it runs: refused even where it would find nothing hidden', async () => {
     const ann = server.connect('ann');
     expect(await codeOf(ann.runQuery(ownedQuery()))).toBe('permission-denied');
+    expect(await codeOf(ann.runQuery({ ...ownedQuery(), filters: [{ field: ['n'], op: '>=', value: 100 }] }))).toBe('permission-denied');
+    expect(await codeOf(ann.runQuery(ownedQuery('bob')))).toBe('permission-denied');
     const own = await ann.runQuery(ownedQuery('ann'));
     expect(own.docs.map((d) => d.path)).toEqual(['owned/a1']);
   });
 
-  it('end a query listener when a document it may not read enters the result', async () => {
+  it('refuse a query listener whose filters do not pin it to the caller, and keep one that does', async () => {
     const ann = server.connect('ann');
-    const events: string[][] = [];
-    let first: () => void = () => {};
-    const started = new Promise<void>((resolve) => (first = resolve));
-    const error = new Promise<Error>((resolve) => {
-      const onNext = (paths: string[]): void => {
-        events.push(paths);
-        first();
-      };
-      ann.listenQuery({ ...ownedQuery(), filters: [{ field: ['n'], op: '>=', value: 10 }] }, (e) => onNext(e.docs.map((d) => d.path)), resolve);
+    const refused = new Promise<Error>((resolve) => {
+      ann.listenQuery({ ...ownedQuery(), filters: [{ field: ['n'], op: '>=', value: 10 }] }, () => resolve(new Error('delivered')), resolve);
     });
-    await started;
-    await ann.commit([set('owned/a2', { owner: 'ann', n: 10 })]);
+    expect(((await refused) as DocStoreError).code).toBe('permission-denied');
+    const events: string[][] = [];
+    let seen: (paths: string[]) => void = () => {};
+    ann.listenQuery(
+      { ...ownedQuery('ann'), filters: [...ownedQuery('ann').filters, { field: ['n'], op: '>=', value: 10 }] },
+      (e) => {
+        events.push(e.docs.map((d) => d.path));
+        seen(e.docs.map((d) => d.path));
+      },
+      (e) => events.push([`error ${String(e)}`]),
+    );
+    const added = new Promise<void>((resolve) => (seen = (paths) => paths.length > 0 && resolve()));
     await server.engine.commit([set('owned/b2', { owner: 'bob', n: 11 })]);
-    expect(((await error) as DocStoreError).code).toBe('permission-denied');
-    expect(events[0]).toEqual([]);
-    expect(events.at(-1)).toEqual(['owned/a2']);
+    await ann.commit([set('owned/a2', { owner: 'ann', n: 10 })]);
+    await added;
+    expect(events).toEqual([[], ['owned/a2']]);
   });
 
   it('let a policy read another document inside the commit it decides', async () => {

@@ -134,6 +134,14 @@ export class DocStoreEngine implements DocStoreBackend {
     if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
   }
 
+  /** Refuses a query its caller may not make: once it is known to be valid, before it runs. */
+  private async checkList(caller: Caller | undefined, q: PreparedQuery): Promise<void> {
+    if (!caller || !this.policy?.canList) return;
+    const spec = { ...q.spec, collection: q.collection, filters: q.filters };
+    const allowed = await this.policy.canList({ caller, spec, reader: this.reader() });
+    if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to query ${q.collection}`);
+  }
+
   async getDocuments(paths: string[], caller?: Caller): Promise<DocumentRead[]> {
     this.ensureOpen();
     const normalized = paths.map(normalizeDocPath);
@@ -151,6 +159,7 @@ export class DocStoreEngine implements DocStoreBackend {
   async runQuery(spec: QuerySpec, caller?: Caller): Promise<QueryResult> {
     this.ensureOpen();
     const q = this.prepare(spec);
+    await this.checkList(caller, q);
     const readTime = this.readTime();
     let docs: StoredDocument[];
     try {
@@ -246,13 +255,30 @@ export class DocStoreEngine implements DocStoreBackend {
     onError: (error: Error) => void,
     caller?: Caller,
   ): Unsubscribe {
+    let q: PreparedQuery;
     try {
       this.ensureOpen();
-      return this.listeners.addQuery(this.prepare(spec), this.readTime(), onNext, onError, caller);
+      q = this.prepare(spec);
+      if (!caller || !this.policy?.canList) return this.listeners.addQuery(q, this.readTime(), onNext, onError, caller);
     } catch (e) {
       queueMicrotask(() => onError(toDocStoreError(e)));
       return () => undefined;
     }
+    // The caller's query is decided first; the listener starts only once it is allowed.
+    let stopped = false;
+    let unsubscribe: Unsubscribe | undefined;
+    void this.checkList(caller, q)
+      .then(() => {
+        this.ensureOpen();
+        if (!stopped) unsubscribe = this.listeners.addQuery(q, this.readTime(), onNext, onError, caller);
+      })
+      .catch((e: unknown) => {
+        if (!stopped) onError(toDocStoreError(e));
+      });
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
   }
 
   async close(): Promise<void> {

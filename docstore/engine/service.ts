@@ -91,10 +91,23 @@ export interface WriteRequest {
   reader: PolicyReader;
 }
 
+/** A query or a query listener, asked for before it runs. */
+export interface ListRequest {
+  caller: Caller;
+  spec: QuerySpec;
+  reader: PolicyReader;
+}
+
 /** The access hook of a backend: each answer true allows, false refuses with "permission-denied". */
 export interface AccessPolicy {
   canRead(request: ReadRequest): boolean | Promise<boolean>;
   canWrite(request: WriteRequest): boolean | Promise<boolean>;
+  /**
+   * Decides on a query from its filters alone, before it runs, so that neither its answer nor its
+   * refusal tells anything about documents the caller may not read. Without it every query runs
+   * and each document found is checked with `canRead`.
+   */
+  canList?(request: ListRequest): boolean | Promise<boolean>;
 }
 
 /**

@@ -4,7 +4,7 @@ import { Firestore } from '../api/firestore.js';
 import { describeStoreContract } from '../contract/contract_suite.js';
 
 const signedIn = ({ auth }: RuleTarget): boolean => auth !== null;
-const open: CollectionPolicy = { read: signedIn, create: signedIn, update: signedIn, delete: signedIn };
+const open: CollectionPolicy = { read: signedIn, create: signedIn, update: signedIn, delete: signedIn, list: signedIn };
 
 // The suite makes collections of its own names, down to sub-collections; here they are all open
 // to the signed-in caller, so what is tested is the transport, not the rules.

@@ -1,0 +1,21 @@
+import type { DocValue } from '../../docstore/core/values.js';
+import { callerUserIds } from './caller_users.js';
+import { isCallersUserId, pinsField, type ListGuard } from './list_rule.js';
+import { isPlainId, memberRoles } from './people_access.js';
+
+/**
+ * "app-events": those addressed to the caller or sent by them (`recipientId` or `invitingUserId`
+ * one of the caller's user ids), and a group's invitations (`groupId ==` a group the caller is a
+ * member of).
+ */
+export const appEventsList: ListGuard = async ({ auth, query, reader }) => {
+  if (auth === null) return false;
+  const own = await isCallersUserId(reader, auth);
+  if (pinsField(query, ['recipientId'], own) || pinsField(query, ['invitingUserId'], own)) return true;
+  const groupIds = query.filters.filter((f) => f.op === '==' && f.field.length === 1 && f.field[0] === 'groupId').map((f) => f.value);
+  if (groupIds.length === 0) return false;
+  const userIds = await callerUserIds(reader, auth);
+  const memberOf = async (id: DocValue): Promise<boolean> => isPlainId(id) && memberRoles((await reader.get(`groups/${id}`))?.data, userIds) !== undefined;
+  for (const id of groupIds) if (await memberOf(id)) return true;
+  return false;
+};
