@@ -17,12 +17,36 @@ export interface BackendConfig {
   stripe: { publishableKey: string; secretKey: string };
   webSiteUrl: string;
   webAppUrl: string;
-  mail: { support: string; admin: string; sender: string };
+  mail: MailSettings;
   adminUserId: string;
   tournamentsClubId: string;
   connectionTestHost: string;
   google: { clientId: string };
   apple: { serviceId: string };
+}
+
+/** How the mail worker delivers: into the outbox folder, or to an SMTP server when a host is set. */
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  user: string;
+  /** Never logged or shown. */
+  password: string;
+  /** "tls" connects encrypted (usually port 465); "starttls" requires an upgrade; "none" sends in the clear. */
+  tls: 'tls' | 'starttls' | 'none';
+}
+
+export interface MailSettings {
+  support: string;
+  admin: string;
+  /** The no-reply sending address: every plain mail and the product's own template mails. */
+  sender: string;
+  /** The booking sending address: booking mails, in the club's or the product's name. */
+  booking: string;
+  /** The general contact mailbox, reply-to of the mail that invites a club to try reservations. */
+  contact: string;
+  /** Null writes every mail as a file under the data folder's "outbox". */
+  smtp: SmtpSettings | null;
 }
 
 function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
@@ -36,6 +60,22 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Setting ${key} must be a port number, got "${raw}"`);
   return n;
+}
+
+const TLS_MODES: readonly SmtpSettings['tls'][] = ['tls', 'starttls', 'none'];
+
+function smtpSettings(env: NodeJS.ProcessEnv): SmtpSettings | null {
+  const host = str(env, 'KESTROVA_SMTP_HOST', '');
+  if (host === '') return null;
+  const tls = str(env, 'KESTROVA_SMTP_TLS', 'starttls');
+  if (!TLS_MODES.includes(tls as SmtpSettings['tls'])) throw new Error(`Setting KESTROVA_SMTP_TLS must be one of ${TLS_MODES.join(', ')}, got "${tls}"`);
+  return {
+    host,
+    port: int(env, 'KESTROVA_SMTP_PORT', tls === 'tls' ? 465 : 587),
+    user: str(env, 'KESTROVA_SMTP_USER', ''),
+    password: str(env, 'KESTROVA_SMTP_PASSWORD', ''),
+    tls: tls as SmtpSettings['tls'],
+  };
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
@@ -64,6 +104,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       support: str(env, 'KESTROVA_SUPPORT_MAIL', 'support@kestrova.app'),
       admin: str(env, 'KESTROVA_ADMIN_MAIL', 'admin@kestrova.app'),
       sender: str(env, 'KESTROVA_SENDER_MAIL', 'no-reply@kestrova.app'),
+      booking: str(env, 'KESTROVA_BOOKING_MAIL', 'booking@kestrova.app'),
+      contact: str(env, 'KESTROVA_CONTACT_MAIL', 'contact@kestrova.app'),
+      smtp: smtpSettings(env),
     },
     adminUserId: str(env, 'KESTROVA_ADMIN_USER_ID', ''),
     tournamentsClubId: str(env, 'KESTROVA_TOURNAMENTS_CLUB_ID', ''),

@@ -12,6 +12,7 @@ import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
 import { playPolicies } from './rules/play_policies.js';
+import { registerMail } from './mail/index.js';
 
 export interface Backend {
   app: FastifyInstance;
@@ -37,7 +38,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
       bookingPolicies(ruleSettings),
       peoplePolicies(ruleSettings),
       playPolicies,
-      { 'mail-queue': mailQueuePolicy({ supportMail: config.mail.support }) },
+      { 'mail-queue': mailQueuePolicy({ addresses: config.mail }) },
     )),
   );
   app.addHook('onClose', () => store.close());
@@ -46,6 +47,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken });
   await registerImageHost(app, config, store, auth.verifyIdToken);
   registerBooking(app, store);
+  registerMail(app, store, config);
   registerAppHost(app, config.appDir);
   await app.ready();
   return { app, config, store, close: () => app.close() };

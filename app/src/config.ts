@@ -27,6 +27,8 @@ export const config = {
   supportMail: env('VITE_SUPPORT_MAIL', 'support@kestrova.app'),
   adminMail: env('VITE_ADMIN_MAIL', 'admin@kestrova.app'),
   senderMail: env('VITE_SENDER_MAIL', 'no-reply@kestrova.app'),
+  bookingMail: env('VITE_BOOKING_MAIL', 'booking@kestrova.app'),
+  contactMail: env('VITE_CONTACT_MAIL', 'contact@kestrova.app'),
   adminUserId: env('VITE_ADMIN_USER_ID', ''),
   tournamentsClubId: env('VITE_TOURNAMENTS_CLUB_ID', ''),
   /** Host whose reachability tells whether the device is online; the backend itself by default. */

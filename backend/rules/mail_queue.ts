@@ -1,38 +1,65 @@
 import type { DocData } from '../../docstore/core/values.js';
+import { mailRefusal, type MailAddresses, type MailLookups } from '../mail/mail_forms.js';
+import { MailRate } from '../mail/mail_rate.js';
+import type { Caller, PolicyReader } from './policy.js';
 import type { CollectionPolicy } from './policy.js';
 
+const TAG = '[MailQueueRule] ';
+
 export interface MailQueueRuleOptions {
-  /** The support address: error reports may reach it from people who are not signed in. */
-  supportMail: string;
+  /** The system's addresses: the senders, where plain mails may go, reply-to addresses anyone may name. */
+  addresses: MailAddresses;
+  /** Shared by every mail of the backend's lifetime; a fresh one per policy by default. */
+  rate?: MailRate;
 }
 
-// A mail is queued once and sent by the backend; a sender never needs to read it back.
-const MAX_RECIPIENTS = 50;
+/** How many stored records are looked at: an account has one user record, a name one club, a few at most. */
+const LOOKED_AT = 10;
 
-function recipients(mail: DocData): string[] | undefined {
-  const to = mail.to;
-  if (!Array.isArray(to) || to.length === 0 || to.length > MAX_RECIPIENTS) return undefined;
-  if (!to.every((a): a is string => typeof a === 'string' && a.trim() !== '')) return undefined;
-  return to;
-}
-
-function hasBody(mail: DocData): boolean {
-  const template = mail.template as DocData | null | undefined;
-  const message = mail.message as DocData | null | undefined;
-  const byTemplate = typeof template === 'object' && template !== null && typeof template.name === 'string';
-  const plain = typeof message === 'object' && message !== null;
-  return byTemplate !== plain;
-}
-
-/** "mail-queue": signed-in people queue mails; anyone may queue a report to support. Nobody reads them. */
-export function mailQueuePolicy({ supportMail }: MailQueueRuleOptions): CollectionPolicy {
-  const support = supportMail.trim().toLowerCase();
+/** The clubs of a name, and the caller's own addresses: the token's and those of the caller's user records. */
+export function ruleLookups(reader: PolicyReader, auth: Caller | null): MailLookups {
   return {
-    create({ auth, after }) {
-      const to = recipients(after);
-      if (to === undefined || !hasBody(after)) return false;
-      if (auth !== null) return true;
-      return to.every((a) => a.trim().toLowerCase() === support);
+    async clubsNamed(name) {
+      const clubs = await reader.query({ collection: 'clubs', filters: [{ field: ['name'], op: '==', value: name }], orderBy: [], limit: LOOKED_AT });
+      return clubs.map((c) => c.data);
+    },
+    async isOwnAddress(address) {
+      if (auth === null) return false;
+      const same = (a: unknown): boolean => typeof a === 'string' && a.trim().toLowerCase() === address.toLowerCase();
+      if (same(auth.email)) return true;
+      const users = await reader.query({
+        collection: 'users',
+        filters: [{ field: ['firebaseAuthId'], op: '==', value: auth.uid }],
+        orderBy: [],
+        limit: LOOKED_AT,
+      });
+      return users.some((u) => same(u.data.email));
+    },
+  };
+}
+
+function recipientCount(mail: DocData): number {
+  return Array.isArray(mail.to) ? mail.to.filter((a) => typeof a === 'string' && a.trim() !== '').length : 0;
+}
+
+/**
+ * "mail-queue": only the mails the app itself writes, from the system's senders, to a few people
+ * at a time; anyone may queue a report to support. Nobody reads, changes or deletes them.
+ */
+export function mailQueuePolicy({ addresses, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+  return {
+    async create({ auth, after, reader, path }) {
+      const refusal = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
+      // The caller only hears "permission denied"; the reason is for whoever runs the installation.
+      if (refusal !== undefined) {
+        console.warn(`${TAG}Refused ${path}: ${refusal}`);
+        return false;
+      }
+      if (!rate.take(auth?.uid ?? null, recipientCount(after))) {
+        console.warn(`${TAG}Refused ${path}: ${auth === null ? 'callers who are not signed in have' : `account ${auth.uid} has`} mailed too many people this hour`);
+        return false;
+      }
+      return true;
     },
   };
 }
