@@ -78,7 +78,7 @@ export function senderForm(from: unknown, addresses: MailAddresses): SenderForm 
     return same(address, addresses.sender) ? { kind: 'product', address: addresses.sender } : undefined;
   }
   // A club's name shows as the sender: it must be a plain name, not a second address or a header.
-  if (!booking || blank === '' || name.trim() === '' || name.length > 100 || /[<>@\r\n"]/.test(name)) return undefined;
+  if (!booking || blank === '' || name.trim() === '' || name.length > 100 || /[<>@\r\n]/.test(name)) return undefined;
   return { kind: 'club', clubName: name, address: addresses.booking };
 }
 
@@ -94,7 +94,7 @@ function recipientsRefusal(to: unknown): string | undefined {
   if (!Array.isArray(to)) return '"to" must be a list of addresses';
   if (to.length > MAX_MAIL_RECIPIENTS) return `a mail goes to at most ${MAX_MAIL_RECIPIENTS} recipients, not ${to.length}`;
   if (!to.every((a) => typeof a === 'string')) return '"to" must hold only texts';
-  if (!to.some((a) => (a as string).trim() !== '')) return 'a mail needs at least one address';
+  if (!to.some((a) => (a).trim() !== '')) return 'a mail needs at least one address';
   return undefined;
 }
 
@@ -164,7 +164,8 @@ export async function mailRefusal(
   const clubs = sender?.kind === 'club' ? await lookups.clubsNamed(sender.clubName) : [];
   if (sender?.kind === 'club' && clubs.length === 0) return `there is no club named "${sender.clubName}" to send as`;
   const replyTo = mail.replyTo;
-  if (replyTo === undefined || replyTo === null) return undefined;
+  // An empty reply-to is none: the worker leaves it out.
+  if (replyTo === undefined || replyTo === null || replyTo === '') return undefined;
   if (typeof replyTo !== 'string' || !isDeliverableAddress(replyTo.trim())) return `"replyTo" ${JSON.stringify(replyTo)} is not one address`;
   const { support, admin, sender: noReply, booking, contact } = addresses;
   if ([support, admin, noReply, booking, contact].some((a) => same(a, replyTo))) return undefined;

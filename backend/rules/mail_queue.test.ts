@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocData } from '../../docstore/core/values.js';
-import type { PolicyReader, StoredDocument } from '../../docstore/engine/service.js';
+import type { PolicyReader } from '../../docstore/engine/service.js';
 import type { MailAddresses } from '../mail/mail_forms.js';
 import { MailRate } from '../mail/mail_rate.js';
 import type { Caller } from './policy.js';
@@ -17,12 +17,13 @@ const addresses: MailAddresses = {
 const stored: Record<string, DocData> = {
   'clubs/c1': { name: 'Green Court', contactInfo: { email: 'desk@green.pl' } },
   'clubs/c2': { name: 'Red Clay', contactInfo: { email: null } },
+  'clubs/c3': { name: 'KS "Legia"', contactInfo: { email: 'legia@example.com' } },
   'users/u1': { firebaseAuthId: 'ann', email: 'ann@example.com' },
 };
 
 /** Answers the rule's equality queries from the documents above. */
 const reader: PolicyReader = {
-  get: (path) => Promise.resolve(stored[path] === undefined ? null : ({ path, data: stored[path], createTime: 1, updateTime: 1 } as StoredDocument)),
+  get: (path) => Promise.resolve(stored[path] === undefined ? null : ({ path, data: stored[path], createTime: 1, updateTime: 1 })),
   query: (spec) =>
     Promise.resolve(
       Object.entries(stored)
@@ -62,6 +63,8 @@ describe('mail-queue rules', () => {
     ['a confirmation from the club', ann, templated({ from: 'Green Court <booking@kestrova.app>', replyTo: 'desk@green.pl', template: { name: 'confirm-reservation-pl', data: {} } }), 'ok'],
     ['a cancellation to the players', ann, templated({ to: ['a@x.pl', 'b@x.pl', ''], from: 'Kestrova <booking@kestrova.app>', replyTo: 'booking@kestrova.app' }), 'ok'],
     ['the test page sender without a blank', ann, templated({ from: 'Kestrova<booking@kestrova.app>', replyTo: 'booking@kestrova.app', template: { name: 'welcome-pl', data: {} } }), 'ok'],
+    ['a match invitation from a club with quotes in its name', ann, templated({ from: 'KS "Legia" <booking@kestrova.app>', replyTo: 'legia@example.com', template: { name: 'invite-match-en', data: {} } }), 'ok'],
+    ['a confirmation of a club without a contact mail', ann, templated({ from: 'Red Clay <booking@kestrova.app>', replyTo: '', template: { name: 'confirm-reservation-en', data: {} } }), 'ok'],
     ['a club invitation, reply-to the contact mailbox', ann, templated({ from: 'Kestrova <booking@kestrova.app>', replyTo: 'contact@kestrova.app' }), 'ok'],
     // The relay.
     ['a plain mail to a stranger', ann, plain(['bob@example.com']), 'goes only to'],

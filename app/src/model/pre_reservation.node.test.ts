@@ -192,7 +192,7 @@ describe('mails and invitations', () => {
     await p.book(Payment.latter(40, 'PLN', 40));
     await p.sendConfirmationMail();
     const [mail] = (await getDocs(collection(store.db, 'mail-queue'))).docs.map((d) => d.data());
-    expect(mail).toMatchObject({ to: ['ann@x.pl'], replyTo: 'club@x.pl', from: 'Sopot TC <no-reply@kestrova.app>', template: { name: 'confirm-reservation-en' } });
+    expect(mail).toMatchObject({ to: ['ann@x.pl'], replyTo: 'club@x.pl', from: 'Sopot TC <booking@kestrova.app>', template: { name: 'confirm-reservation-en' } });
     expect(mail?.template).toMatchObject({ data: { system: { year: 2024 }, reservationId: (p.reservationId as string).slice(-6).toUpperCase(), court: { displayName: 'Court 1' }, playersCount: 1 } });
   });
 
@@ -212,7 +212,7 @@ describe('mails and invitations', () => {
     await p.lockBy(booker, []);
     await p.sendInvites();
     expect((await stored(p))?.invitations).toEqual([bob.toJson()]);
-    expect(addInvitations).toHaveBeenCalledWith([bob], expect.objectContaining({ mailTemplate: 'invite-match', replyTo: 'ann@x.pl', sendEmails: true }));
+    expect(addInvitations).toHaveBeenCalledWith([bob], expect.objectContaining({ mailTemplate: 'invite-match', from: 'Sopot TC <booking@kestrova.app>', replyTo: 'club@x.pl', sendEmails: true }));
     addInvitations.mockClear();
     await pre(1, at(12), 60).sendInvites();
     expect(addInvitations).not.toHaveBeenCalled();

@@ -189,7 +189,7 @@ export class PreReservation {
       console.log(`${TAG}sendInvites: no invitation service; ${players.length} player(s) not mailed`);
       return;
     }
-    const { from, replyTo } = BookingSenders.invitation(reservation.user);
+    const { from, replyTo } = BookingSenders.invitation(club);
     // The invitations go out on their own; the booking dialog closes meanwhile.
     void addInvitations(players, { from, mailData, mailTemplate: INVITE_TEMPLATE, replyTo, sendEmails: true }).catch((e: unknown) =>
       console.log(`${TAG}Invitations failed: ${String(e)}`),

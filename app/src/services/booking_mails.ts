@@ -12,17 +12,19 @@ export const INVITE_TEMPLATE = 'invite-match';
 
 const TAG = '[BookingMails] ';
 
-function sender(name: string | undefined): string {
-  return `${name ?? ''} <${config.senderMail}>`;
+/** Booking mails come from the booking address, in the club's name or the product's. */
+function bookingSender(name: string): string {
+  return `${name} <${config.bookingMail}>`;
 }
 
 export const BookingSenders = {
-  cancellation: (): { from: string; replyTo: string } => ({ from: sender(PRODUCT_NAME), replyTo: config.senderMail }),
-  confirmation: (club: Club): { from: string; replyTo: string | undefined } => ({ from: sender(club.name), replyTo: club.contactInfo?.email }),
-  invitation: (booker: UserAbbrev | undefined): { from: string; replyTo: string | undefined } => ({
-    from: sender(booker?.displayName),
-    replyTo: booker?.email,
+  cancellation: (): { from: string; replyTo: string } => ({ from: bookingSender(PRODUCT_NAME), replyTo: config.bookingMail }),
+  confirmation: (club: Club): { from: string; replyTo: string | undefined } => ({
+    from: club.name === undefined || club.name.trim() === '' ? bookingSender(PRODUCT_NAME) : bookingSender(club.name),
+    replyTo: club.contactInfo?.email?.trim() || undefined,
   }),
+  /** Invitations to a booked game come from the club too, and answers reach the club. */
+  invitation: (club: Club): { from: string; replyTo: string | undefined } => BookingSenders.confirmation(club),
 };
 
 /** The addresses of people who can be mailed: a non-empty e-mail, and not a placeholder player or a deleted account. */
