@@ -6,9 +6,9 @@ import { MailRenderer } from './mail_renderer.js';
 const renderer = new MailRenderer({ appUrl: 'https://app.kestrova.test/' });
 const system = { system: { year: 2031 } };
 
-const invitation = { ...system, invitingUserName: 'Ann Smith', invitingUserPhotoUrl: 'https://img.test/ann.png', invitationDocId: 'inv1' };
+const invitation: DocData = { ...system, invitingUserName: 'Ann Smith', invitingUserPhotoUrl: 'https://img.test/ann.png', invitationDocId: 'inv1' };
 /** The booking steps' reservation mail data, as the app builds it. */
-const bookingData = {
+const bookingData: DocData = {
   ...system,
   reservationId: 'AB12CD',
   match: { date: '4 May 2031', durationRange: '18:00 - 19:30', durationHours: '1h 30m' },
@@ -22,7 +22,7 @@ const bookingData = {
   invitingUserName: 'ann@example.com',
 };
 /** A reservation's stored form, as a cancellation sends it. */
-const storedReservation = {
+const storedReservation: DocData = {
   ...system,
   club: { clubId: 'c1', name: 'Green Court', address: { street: 'Main 1', city: 'Warsaw' }, contactInfo: { email: 'desk@green.pl', phone: '+48 22 000' } },
   startTime: Date.UTC(2031, 4, 4, 18, 0),

@@ -26,7 +26,7 @@ async function openWorld() {
     bookingPolicies({ adminUserId: '' }),
     peoplePolicies({ adminUserId: '' }),
     playPolicies,
-    { 'mail-queue': mailQueuePolicy({ supportMail: 'support@x.pl' }) },
+    { 'mail-queue': mailQueuePolicy({ addresses: { support: 'support@x.pl', admin: 'admin@x.pl', sender: 'no-reply@x.pl', booking: 'booking@x.pl', contact: 'contact@x.pl' } }) },
   );
   const engine = openEngine({ policy: accessPolicyFrom(registry) });
   await engine.commit(Object.entries(SEED).map(([path, data]) => ({ kind: 'set', path, data })));

@@ -35,7 +35,7 @@ const reader: PolicyReader = {
 const ann: Caller = { uid: 'ann' };
 const bob: Caller = { uid: 'bob', email: 'bob@example.com' };
 
-const plain = (to: unknown, extra: DocData = {}): DocData => ({ to, from: 'Kestrova <no-reply@kestrova.app>', message: { subject: 's', text: 't' }, ...extra });
+const plain = (to: DocData[string], extra: DocData = {}): DocData => ({ to, from: 'Kestrova <no-reply@kestrova.app>', message: { subject: 's', text: 't' }, ...extra });
 const templated = (fields: DocData = {}): DocData => ({
   to: ['friend@example.com'],
   replyTo: null,
