@@ -13,6 +13,9 @@ import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
 import { playPolicies } from './rules/play_policies.js';
 import { registerMail } from './mail/index.js';
+import { registerRateLimits } from './limits/rate_limits.js';
+import { APP_RATE_LIMITS } from './limits/app_rate_limits.js';
+import { bearerCaller } from './limits/bearer_caller.js';
 
 export interface Backend {
   app: FastifyInstance;
@@ -42,7 +45,11 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     )),
   );
   app.addHook('onClose', () => store.close());
+  // Before every route it limits; the account of a token is asked of the identity service once it is up.
+  let authenticate: ((token: string) => Promise<{ uid: string } | null>) | undefined;
+  await registerRateLimits(app, { limits: APP_RATE_LIMITS, callerOf: bearerCaller((token) => authenticate?.(token) ?? Promise.resolve(null)) });
   const auth = await registerAuth(app, config);
+  authenticate = auth.authenticate;
   accountDeletion.register(auth, store, config);
   await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken });
   await registerImageHost(app, config, store, auth.verifyIdToken);
