@@ -46,12 +46,12 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   );
   app.addHook('onClose', () => store.close());
   // Before every route it limits; the account of a token is asked of the identity service once it is up.
-  let authenticate: ((token: string) => Promise<{ uid: string } | null>) | undefined;
-  await registerRateLimits(app, { limits: APP_RATE_LIMITS, callerOf: bearerCaller((token) => authenticate?.(token) ?? Promise.resolve(null)) });
+  const identities: { authenticate?: (token: string) => Promise<{ uid: string } | null> } = {};
+  await registerRateLimits(app, { limits: APP_RATE_LIMITS, callerOf: bearerCaller((token) => identities.authenticate?.(token) ?? Promise.resolve(null)) });
   const auth = await registerAuth(app, config);
-  authenticate = auth.authenticate;
+  identities.authenticate = auth.authenticate;
   accountDeletion.register(auth, store, config);
-  await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken });
+  await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken, onSessionsEnded: (hook) => auth.onSessionsEnded(hook) });
   await registerImageHost(app, config, store, auth.verifyIdToken);
   registerBooking(app, store);
   registerMail(app, store, config);

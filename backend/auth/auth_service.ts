@@ -5,11 +5,28 @@ import type { IdentityRecord, IdentityStore, ProviderLink, SessionRecord } from 
 import type { LocalChooser } from './providers/chooser_provider.js';
 import type { IdentityProvider, ProviderCredential, ProviderId, ProviderProfile } from './providers/provider.js';
 
+/** The session a token belongs to, and when the token runs out. */
+export interface TokenSession {
+  id: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
 /** Who is calling the store or a function: the identity behind a verified token. */
 export interface Caller {
   uid: string;
   email?: string;
+  /** None for the development identity, which belongs to no session. */
+  session?: TokenSession;
 }
+
+/** What ended: one session of an account, or (without a session id) every session of it. */
+export interface EndedSessions {
+  uid: string;
+  sessionId?: string;
+}
+
+export type SessionsEndedHook = (ended: EndedSessions) => void;
 
 export interface ProviderInfo {
   providerId: string;
@@ -65,6 +82,7 @@ const newUid = (): string => Array.from(randomBytes(28), (b) => ALPHABET[b % ALP
  */
 export class AuthService {
   private readonly deletedHooks: AccountDeletedHook[] = [];
+  private readonly endedHooks: SessionsEndedHook[] = [];
 
   constructor(private readonly deps: AuthServiceDeps) {}
 
@@ -72,7 +90,8 @@ export class AuthService {
   readonly verifyIdToken = async (token: string): Promise<Caller | null> => {
     const verified = await this.verifySession(token);
     if (!verified) return null;
-    return verified.email === undefined ? { uid: verified.uid } : { uid: verified.uid, email: verified.email };
+    const session = { id: verified.sessionId, expiresAt: verified.expiresAt };
+    return verified.email === undefined ? { uid: verified.uid, session } : { uid: verified.uid, email: verified.email, session };
   };
 
   /** The store's and the functions' check of a bearer token. */
@@ -90,6 +109,21 @@ export class AuthService {
     // Deleting the identity deletes its sessions, so this one look answers both.
     const session = this.deps.store.sessionById(verified.sessionId, this.deps.now());
     return session?.uid === verified.uid ? verified : null;
+  }
+
+  /** Registers what must stop when sessions end (the store's open listeners of their tokens). */
+  onSessionsEnded(hook: SessionsEndedHook): void {
+    this.endedHooks.push(hook);
+  }
+
+  private sessionsEnded(ended: EndedSessions): void {
+    for (const hook of this.endedHooks) {
+      try {
+        hook(ended);
+      } catch (e) {
+        console.error(`[AuthService] Ending what ran for the sessions of ${ended.uid} failed:`, e);
+      }
+    }
   }
 
   /** Registers work to do when an identity is deleted (its pictures, its records). */
@@ -126,12 +160,16 @@ export class AuthService {
 
   /** Ends one session; an unknown token is already ended. */
   signOut(refreshToken: string): void {
-    this.deps.store.deleteSession(hashToken(refreshToken));
+    const hash = hashToken(refreshToken);
+    const session = this.deps.store.session(hash);
+    this.deps.store.deleteSession(hash);
+    if (session) this.sessionsEnded({ uid: session.uid, sessionId: session.id });
   }
 
   /** Ends every session of the identity, and with them all its ID tokens. */
   revokeSessions(uid: string): void {
     this.deps.store.deleteSessionsOf(uid);
+    this.sessionsEnded({ uid });
   }
 
   /** Proves again that the caller is the person behind one of the identity's providers. */
@@ -143,7 +181,10 @@ export class AuthService {
     }
     if (previousRefreshToken !== undefined) {
       const previous = this.deps.store.session(hashToken(previousRefreshToken));
-      if (previous?.uid === uid) this.deps.store.deleteSession(previous.tokenHash);
+      if (previous?.uid === uid) {
+        this.deps.store.deleteSession(previous.tokenHash);
+        this.sessionsEnded({ uid, sessionId: previous.id });
+      }
     }
     return this.startSession(uid, profile.providerId, this.deps.now());
   }
@@ -163,6 +204,7 @@ export class AuthService {
       return this.deps.store.deleteIdentity(session.uid);
     });
     if (!deleted) throw new AuthError('auth/user-not-found', 'The account no longer exists', 404);
+    this.sessionsEnded({ uid: session.uid });
     // The identity is gone whatever a hook does; a failing hook must not stop the others.
     for (const hook of [...this.deletedHooks]) {
       try {

@@ -16,7 +16,7 @@ describe('verifyIdToken', () => {
   it('gives the caller of a token it issued', async () => {
     auth = await startAuth();
     const session = await signedInPerson(auth.app);
-    await expect(auth.service.verifyIdToken(session.idToken)).resolves.toEqual({ uid: session.user.uid, email: 'anna@example.com' });
+    await expect(auth.service.verifyIdToken(session.idToken)).resolves.toMatchObject({ uid: session.user.uid, email: 'anna@example.com' });
   });
 
   it('refuses a token once its hour is over', async () => {

@@ -26,6 +26,8 @@ export interface VerifiedIdToken {
   sessionId: string;
   /** Seconds, as in the token. */
   authTime: number;
+  /** Milliseconds since the epoch: when the token stops being valid. */
+  expiresAt: number;
 }
 
 /** Our own identity tokens: signed with the installation's key, addressed to the project. */
@@ -74,9 +76,9 @@ export class IdTokens {
         requiredClaims: ['sub', 'iat', 'exp', 'auth_time', 'sid'],
         currentDate: new Date(this.now()),
       });
-      const { sub, sid, auth_time: authTime } = payload;
-      if (typeof sub !== 'string' || sub === '' || typeof sid !== 'string' || typeof authTime !== 'number') return null;
-      const verified: VerifiedIdToken = { uid: sub, sessionId: sid, authTime };
+      const { sub, sid, auth_time: authTime, exp } = payload;
+      if (typeof sub !== 'string' || sub === '' || typeof sid !== 'string' || typeof authTime !== 'number' || typeof exp !== 'number') return null;
+      const verified: VerifiedIdToken = { uid: sub, sessionId: sid, authTime, expiresAt: exp * 1000 };
       if (typeof payload.email === 'string') verified.email = payload.email;
       return verified;
     } catch {

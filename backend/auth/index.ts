@@ -13,7 +13,7 @@ import type { IdentityProvider, ProviderId } from './providers/provider.js';
 import { appleSettings, createRemoteProvider, googleSettings, type RemoteProviderSettings } from './providers/remote_provider.js';
 import { ephemeralSigningKey, loadOrCreateSigningKey } from './signing_key.js';
 
-export { AuthService, type AccountDeletedHook, type AuthUserInfo, type Caller, type IssuedSession } from './auth_service.js';
+export { AuthService, type AccountDeletedHook, type AuthUserInfo, type Caller, type EndedSessions, type IssuedSession, type TokenSession } from './auth_service.js';
 export { AuthError } from './auth_errors.js';
 
 export interface AuthOptions {

@@ -4,7 +4,7 @@ import { decodeQuerySpec, decodeWriteOp } from '../../docstore/core/codec.js';
 import type { Caller, DocStoreBackend } from '../../docstore/engine/service.js';
 import { encodeDocument, encodeRead } from '../../docstore/remote/wire.js';
 import { MAX_REQUEST_BYTES } from './error_reply.js';
-import { bearerToken } from './identity.js';
+import { bearerToken, type Identity } from './identity.js';
 
 /** As the cloud database: at most 500 writes in one commit. */
 const MAX_WRITES = 500;
@@ -16,7 +16,7 @@ const CommitBody = z.strictObject({ writes: z.array(z.record(z.string(), z.unkno
 
 export interface RouteDeps {
   store: DocStoreBackend;
-  identify: (token: string | undefined) => Promise<Caller>;
+  identify: (token: string | undefined) => Promise<Identity>;
 }
 
 /**
@@ -25,7 +25,7 @@ export interface RouteDeps {
  * checks paths, values, sizes and rules.
  */
 export function registerHttpRoutes(app: FastifyInstance, prefix: string, deps: RouteDeps): void {
-  const callerOf = (request: FastifyRequest): Promise<Caller> => deps.identify(bearerToken(request.headers.authorization));
+  const callerOf = async (request: FastifyRequest): Promise<Caller> => (await deps.identify(bearerToken(request.headers.authorization))).caller;
   const options = { bodyLimit: MAX_REQUEST_BYTES };
 
   app.post(`${prefix}/get`, options, async (request) => {

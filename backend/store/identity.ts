@@ -2,8 +2,20 @@ import { DocStoreError } from '../../docstore/core/errors.js';
 import type { Caller } from '../../docstore/engine/service.js';
 import { ANONYMOUS_CALLER } from '../rules/caller.js';
 
+/** The session a verified token belongs to, and when the token runs out (milliseconds). */
+export interface TokenSession {
+  id: string;
+  expiresAt: number;
+}
+
 /** Verifies an identity token; null when it is not valid. */
-export type Authenticate = (bearerToken: string) => Promise<Caller | null>;
+export type Authenticate = (bearerToken: string) => Promise<(Caller & { session?: TokenSession }) | null>;
+
+/** The caller of a request as the rules see it, and the session of its token (none for the anonymous and development identities). */
+export interface Identity {
+  caller: Caller;
+  session?: TokenSession;
+}
 
 export interface IdentityOptions {
   /** Accept "dev:<uid>" tokens as that user (tests and local tinkering only). */
@@ -27,10 +39,10 @@ export function devCaller(token: string): Caller | null {
  * a token that does not verify is refused with "unauthenticated" rather than quietly served as
  * anonymous, so the client learns to sign in again instead of reading "permission-denied".
  */
-export function identify(options: IdentityOptions): (token: string | undefined) => Promise<Caller> {
+export function identify(options: IdentityOptions): (token: string | undefined) => Promise<Identity> {
   return async (token) => {
-    if (token === undefined || token === '') return ANONYMOUS_CALLER;
-    let caller: Caller | null = options.devAuth ? devCaller(token) : null;
+    if (token === undefined || token === '') return { caller: ANONYMOUS_CALLER };
+    let caller: (Caller & { session?: TokenSession }) | null = options.devAuth ? devCaller(token) : null;
     if (!caller && options.authenticate) {
       try {
         caller = await options.authenticate(token);
@@ -41,7 +53,8 @@ export function identify(options: IdentityOptions): (token: string | undefined) 
     }
     // An empty uid would pass for the anonymous caller; no real identity looks like that.
     if (!caller || caller.uid === '') throw new DocStoreError('unauthenticated', 'The identity token is not valid; sign in again');
-    return caller;
+    const { session, ...rest } = caller;
+    return session === undefined ? { caller: rest } : { caller: rest, session };
   };
 }
 

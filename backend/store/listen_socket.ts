@@ -2,8 +2,10 @@ import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import { decodeQuerySpec } from '../../docstore/core/codec.js';
 import { DocStoreError } from '../../docstore/core/errors.js';
-import type { Caller, DocStoreBackend, QuerySnapshotEvent, Unsubscribe } from '../../docstore/engine/service.js';
+import type { DocStoreBackend, QuerySnapshotEvent, Unsubscribe } from '../../docstore/engine/service.js';
 import { applyChanges, encodeChange, encodeRead, idOfPath, wireError, type ServerFrame } from '../../docstore/remote/wire.js';
+import type { Identity } from './identity.js';
+import type { ListenerBook } from './listener_book.js';
 
 const ListenFrame = z.union([
   z.strictObject({ t: z.literal('listen'), id: z.number().int().positive(), token: z.string().optional(), doc: z.string() }),
@@ -13,7 +15,11 @@ const ListenFrame = z.union([
 
 export interface SocketOptions {
   store: DocStoreBackend;
-  identify: (token: string | undefined) => Promise<Caller>;
+  identify: (token: string | undefined) => Promise<Identity>;
+  /** Every open listener of the server: the caps per caller and per address, and ended sessions. */
+  book: ListenerBook;
+  /** The client's network address. */
+  address: string;
   /** How often an idle connection is checked and told the server is there. */
   beatMs: number;
   /** Listeners one connection may hold. */
@@ -24,14 +30,28 @@ export interface SocketOptions {
 
 interface Subscription {
   unsubscribe: Unsubscribe | undefined;
+  /** Gives its place back to the book. */
+  release: (() => void) | undefined;
+  /** Ends it when its token runs out. */
+  expiry: ReturnType<typeof setTimeout> | undefined;
   cancelled: boolean;
   /** Ids of the result as the client will have rebuilt it. */
   ids: string[];
 }
 
+/** Stops a listener and gives back everything it held. */
+function drop(subscription: Subscription): void {
+  subscription.cancelled = true;
+  subscription.unsubscribe?.();
+  subscription.release?.();
+  clearTimeout(subscription.expiry);
+}
+
 /**
  * One client's listener connection. Each listen frame carries its own identity token, so a
- * listener runs as the caller who opened it; a refusal ends that listener only.
+ * listener runs as the caller who opened it, and only as long as that token: it ends when its
+ * session ends or the token runs out (the client then listens again with a fresh token). A
+ * refusal ends that listener only.
  */
 export function serveListenSocket(socket: WebSocket, options: SocketOptions): void {
   const subscriptions = new Map<number, Subscription>();
@@ -51,7 +71,7 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
   function fail(id: number, error: unknown): void {
     const subscription = subscriptions.get(id);
     subscriptions.delete(id);
-    subscription?.unsubscribe?.();
+    if (subscription) drop(subscription);
     send({ t: 'error', id, error: wireError(error) });
   }
 
@@ -79,19 +99,32 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
       send({ t: 'error', id, error: wireError(new DocStoreError('resource-exhausted', `At most ${options.maxListeners} listeners per connection`)) });
       return;
     }
-    const subscription: Subscription = { unsubscribe: undefined, cancelled: false, ids: [] };
+    const subscription: Subscription = { unsubscribe: undefined, release: undefined, expiry: undefined, cancelled: false, ids: [] };
     subscriptions.set(id, subscription);
-    let caller: Caller;
+    let identity: Identity;
     try {
-      caller = await options.identify(frame.token);
+      identity = await options.identify(frame.token);
     } catch (error) {
       if (!subscription.cancelled) fail(id, error);
       return;
     }
     if (subscription.cancelled || closed) return;
+    const { caller, session } = identity;
     const onError = (error: Error): void => {
       if (subscriptions.get(id) === subscription) fail(id, error);
     };
+    const booked = options.book.add({ uid: caller.uid, address: options.address, sessionId: session?.id, end: onError });
+    if (booked instanceof DocStoreError) {
+      fail(id, booked);
+      return;
+    }
+    subscription.release = booked;
+    if (session !== undefined) {
+      subscription.expiry = setTimeout(
+        () => onError(new DocStoreError('unauthenticated', 'The identity token has expired; listen again with a fresh one')),
+        Math.max(0, session.expiresAt - Date.now()),
+      );
+    }
     try {
       if (frame.doc !== undefined) {
         subscription.unsubscribe = options.store.listenDocument(
@@ -116,8 +149,7 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
     const subscription = subscriptions.get(id);
     if (!subscription) return;
     subscriptions.delete(id);
-    subscription.cancelled = true;
-    subscription.unsubscribe?.();
+    drop(subscription);
   }
 
   socket.on('message', (data, isBinary) => {
@@ -152,10 +184,7 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
   socket.on('close', () => {
     closed = true;
     clearInterval(beat);
-    for (const subscription of subscriptions.values()) {
-      subscription.cancelled = true;
-      subscription.unsubscribe?.();
-    }
+    for (const subscription of subscriptions.values()) drop(subscription);
     subscriptions.clear();
   });
 }

@@ -1,4 +1,5 @@
 import { DocStoreError } from '../../docstore/core/errors.js';
+import type { EndedSessions } from '../auth/auth_service.js';
 
 /** How many listeners one caller, and one network address, may hold open across all connections. */
 export interface ListenerCaps {
@@ -20,11 +21,7 @@ export interface BookedListener {
   end(error: DocStoreError): void;
 }
 
-/** What ended: one session of an account, or (without a session) every session of it. */
-export interface EndedSessions {
-  uid: string;
-  sessionId?: string;
-}
+export type { EndedSessions } from '../auth/auth_service.js';
 
 function count(map: Map<string, number>, key: string, by: number): void {
   const n = (map.get(key) ?? 0) + by;

@@ -6,6 +6,7 @@ import { storeErrorHandler } from './error_reply.js';
 import { registerHttpRoutes } from './http_routes.js';
 import { identify, type Authenticate } from './identity.js';
 import { serveListenSocket } from './listen_socket.js';
+import { ListenerBook, type EndedSessions, type ListenerCaps } from './listener_book.js';
 
 export interface StorePluginOptions {
   /** The engine, opened with the access rules: every request here names its caller. */
@@ -15,6 +16,10 @@ export interface StorePluginOptions {
   authenticate?: Authenticate;
   /** Heartbeat of listener connections; tests shorten it. */
   beatMs?: number;
+  /** Open listeners per caller and per address. */
+  listenerCaps?: ListenerCaps;
+  /** Tells of ended sessions (sign-out, revocation, deletion), whose listeners end with them. */
+  onSessionsEnded?: (hook: (ended: EndedSessions) => void) => void;
 }
 
 /** A listen frame holds a path or a query; nothing near this size is ever needed. */
@@ -25,13 +30,17 @@ export async function registerStore(app: FastifyInstance, options: StorePluginOp
   // Other services may have put up the socket server already; it is shared, not added twice.
   if (!app.hasDecorator('websocketServer')) await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   const who = identify({ devAuth: options.devAuth, authenticate: options.authenticate });
+  const book = new ListenerBook(options.listenerCaps);
+  options.onSessionsEnded?.((ended) => book.endSessions(ended));
   await app.register(async (scope) => {
     scope.setErrorHandler(storeErrorHandler);
     registerHttpRoutes(scope, STORE_ROUTE, { store: options.store, identify: who });
-    scope.get(`${STORE_ROUTE}/listen`, { websocket: true }, (socket) => {
+    scope.get(`${STORE_ROUTE}/listen`, { websocket: true }, (socket, request) => {
       serveListenSocket(socket, {
         store: options.store,
         identify: who,
+        book,
+        address: request.ip,
         beatMs: options.beatMs ?? 20_000,
         maxListeners: 1000,
         maxBufferedBytes: 16 * 1024 * 1024,

@@ -53,6 +53,9 @@ export interface ChannelListener {
  */
 export class ListenChannel {
   private readonly listeners = new Map<number, ChannelListener>();
+  private readonly slots = new Map<ChannelListener, { id: number }>();
+  /** Listeners that were asked for a fresh token and have had no frame since. */
+  private readonly renewing = new Set<ChannelListener>();
   private nextId = 1;
   private socket: SocketLike | null = null;
   /** Bumped per connection, so events of a dropped socket are ignored. */
@@ -77,6 +80,7 @@ export class ListenChannel {
     }
     const slot = { id: this.nextId++ };
     this.listeners.set(slot.id, listener);
+    this.slots.set(listener, slot);
     clearTimeout(this.lingerTimer);
     if (this.socket === null && this.reconnectTimer === undefined) this.connect();
     else if (this.socket?.readyState === OPEN) this.subscribe(slot.id, listener);
@@ -89,7 +93,7 @@ export class ListenChannel {
    */
   private resync(slot: { id: number }, listener: ChannelListener): void {
     if (this.listeners.get(slot.id) !== listener) return;
-    this.unlisten(slot.id);
+    this.unlisten(slot.id, { keep: true });
     slot.id = this.nextId++;
     this.listeners.set(slot.id, listener);
     clearTimeout(this.lingerTimer);
@@ -104,6 +108,8 @@ export class ListenChannel {
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.slots.clear();
+    this.renewing.clear();
     clearTimeout(this.reconnectTimer);
     clearTimeout(this.watchdog);
     clearTimeout(this.lingerTimer);
@@ -113,8 +119,10 @@ export class ListenChannel {
     socket?.close(1000, 'closed');
   }
 
-  private unlisten(id: number): void {
-    if (!this.listeners.delete(id)) return;
+  private unlisten(id: number, { keep = false }: { keep?: boolean } = {}): void {
+    const listener = this.listeners.get(id);
+    if (listener === undefined || !this.listeners.delete(id)) return;
+    if (!keep) this.forget(listener);
     if (this.socket?.readyState === OPEN) this.send({ t: 'unlisten', id });
     if (this.listeners.size === 0) {
       clearTimeout(this.lingerTimer);
@@ -132,6 +140,11 @@ export class ListenChannel {
     this.socket = null;
     this.generation++;
     socket?.close(1000, 'idle');
+  }
+
+  private forget(listener: ChannelListener): void {
+    this.slots.delete(listener);
+    this.renewing.delete(listener);
   }
 
   private connect(): void {
@@ -203,6 +216,7 @@ export class ListenChannel {
       token = await this.getIdToken();
     } catch (error) {
       if (this.listeners.delete(id)) {
+        this.forget(listener);
         listener.onError(new DocStoreError('unauthenticated', `Could not get the identity token: ${error instanceof Error ? error.message : String(error)}`));
       }
       return;
@@ -232,10 +246,20 @@ export class ListenChannel {
     const listener = this.listeners.get(frame.id);
     if (!listener) return;
     if (frame.t === 'error') {
+      // A listener outlives its token only with a fresh one: it listens again once, with the
+      // token the client has now; a session that has ended fails that second time.
+      const slot = this.slots.get(listener);
+      if (frame.error.code === 'unauthenticated' && slot !== undefined && !this.renewing.has(listener)) {
+        this.renewing.add(listener);
+        this.resync(slot, listener);
+        return;
+      }
       this.listeners.delete(frame.id);
+      this.forget(listener);
       listener.onError(errorFromWire(frame.error, 'The store ended the listener'));
       return;
     }
+    this.renewing.delete(listener);
     listener.onFrame(frame);
   }
 }

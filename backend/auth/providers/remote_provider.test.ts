@@ -91,7 +91,7 @@ describe('a real provider, checked against its published keys', () => {
       expect(ok.statusCode).toBe(200);
       const session = ok.json<IssuedSession>();
       expect(session.user).toMatchObject({ email: 'jan@example.com', displayName: 'Jan Kowalski', providerData: [{ providerId: 'google.com', uid: 'google-sub-42' }] });
-      await expect(auth.service.verifyIdToken(session.idToken)).resolves.toEqual({ uid: session.user.uid, email: 'jan@example.com' });
+      await expect(auth.service.verifyIdToken(session.idToken)).resolves.toMatchObject({ uid: session.user.uid, email: 'jan@example.com' });
 
       const bad = await auth.app.inject({
         method: 'POST',
