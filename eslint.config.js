@@ -83,6 +83,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': layerRule([
         { group: ['**/ui/**'], message: 'Records do not know screens: move the shared piece to model/ or utils/.' },
+        // The services stand on the records; an import back would close a cycle.
+        { group: ['**/services/**', '**/services'], message: 'Records call services only through the ports of model/ports.ts, which start_up.ts installs.' },
       ]),
     },
   },

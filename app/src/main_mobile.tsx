@@ -5,12 +5,11 @@ import { RouterProvider } from 'react-router/dom';
 import type { DataRouter } from 'react-router';
 import { config } from './config';
 import { AppLocale } from './model/app_locale';
-import { openAppStore } from './platform/store';
-import { CFApi } from './services/cf_api';
 import { ConnectivityService } from './services/connectivity_service';
-import { identityHash } from './services/identity_hash';
+import { identityHash } from './utils/identity_hash';
 import { LoginService } from './services/login_service';
 import { RerouterService } from './services/rerouter_service';
+import { composeApp, openRecordStore } from './start_up';
 import { AppNavigation } from './ui/routes/app_navigation';
 import { FlashHostContext } from './ui/routes/route_context';
 import { buildAppTheme } from './ui/styles/app_theme';
@@ -32,22 +31,15 @@ export function isDevPackage(packageName: string): boolean {
   return packageName.endsWith('dev');
 }
 
-/** The backend's set-up: the database the records read and write. */
-async function startBackend(): Promise<void> {
-  try {
-    CFApi.db = await openAppStore();
-  } catch (e) {
-    console.error(`[MainMobile] The backend could not be set up: ${String(e)}`);
-  }
-}
-
 export class MainMobile {
   static isDevEnv = true;
 
   /** Starts the process-wide services in their order, then gives the root screen. */
   static async getApp(packageInfo: () => Promise<PackageInfo> = () => Promise.resolve(config.packageInfo)): Promise<ReactElement> {
+    // The records and the services they call are wired before anything can read a record.
+    composeApp();
     // Not awaited: the first use of the backend comes a second after the first screen is up.
-    void startBackend();
+    void openRecordStore();
     // Not awaited: statuses follow whenever the first check ends.
     void ConnectivityService.instance.init().catch((e: unknown) => console.error(`[MainMobile] The connection watcher did not start: ${String(e)}`));
     // The queue must exist before any screen or service adds a request.

@@ -1,8 +1,9 @@
 import type { DocumentReference, DocumentSnapshot } from '../platform/store';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { DateTime } from '../utils/date_time';
 import { safeJSON } from '../utils/safeJSON';
 import { textForm } from '../utils/text_form';
+import { port } from './ports';
 import type { UserAbbrev } from './user_abbrev';
 
 const TGROUP_INVITE = 'TGroupInviteEvent';
@@ -33,9 +34,7 @@ export abstract class AppEvent {
 
   /** True when written; false for an event stored already or a duplicate. */
   async save(): Promise<boolean> {
-    // The repository stands on these records; it is loaded when first needed.
-    const { AppEventRepository } = await import('../services/repositories/app_event_repository');
-    return AppEventRepository.addEvent(this);
+    return port('appEvents').addEvent(this);
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { CFCounter } from '../services/cf_counter';
+import { CFCounter } from './cf_counter';
 import type { Reservation } from './cfsobjects/reservation';
 import { ReservationCounter } from './cfsobjects/reservation_counter';
 

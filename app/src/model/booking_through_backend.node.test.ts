@@ -15,6 +15,7 @@ import { registerStore } from '../../../backend/store/index';
 import { nodeSocket } from '../../../backend/store/store_test_server';
 import { AuthUser } from '../services/auth_user';
 import { CFApi } from '../services/cf_api';
+import { composeApp } from '../start_up';
 import { ReservationRepository } from '../services/repositories/reservation_repository';
 import { DateTime } from '../utils/date_time';
 import { Duration } from '../utils/duration';
@@ -73,6 +74,7 @@ beforeEach(() => {
 });
 
 async function asPlayer(id: string): Promise<UserAbbrev> {
+  composeApp();
   CFApi.db = signedInAs(`auth-${id}`);
   CFApi.objects.clear();
   const user = SinglePlayer.fromDoc(await getDoc(doc(CFApi.db, 'users', id)));

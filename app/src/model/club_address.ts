@@ -1,4 +1,4 @@
-import { AuthUser } from '../services/auth_user';
+import { port } from './ports';
 import { DocReader } from './doc_reader';
 
 export interface ClubAddressFields {
@@ -59,7 +59,7 @@ export class ClubAddress {
 
   /** City, country and country code of the signed-in user's saved location. */
   static location(): ClubAddress {
-    const loc = AuthUser.instance?.user?.settings?.location;
+    const loc = port('session').instance?.user?.settings?.location;
     return new ClubAddress({ city: loc?.city, country: loc?.country, countryCode: loc?.code });
   }
 }

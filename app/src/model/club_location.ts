@@ -1,6 +1,6 @@
 import { geohashForLocation } from 'geofire-common';
 import { GeoPoint } from '../platform/store';
-import { AuthUser } from '../services/auth_user';
+import { port } from './ports';
 import { isPlainMap, textForm } from '../utils/text_form';
 import { asNumber } from './typed_read';
 
@@ -65,7 +65,7 @@ export class ClubLocation {
 
   /** The signed-in user's saved position. */
   static location(): ClubLocation {
-    const loc = AuthUser.instance?.user?.settings?.location;
+    const loc = port('session').instance?.user?.settings?.location;
     return new ClubLocation(loc?.latitude, loc?.longitude);
   }
 }

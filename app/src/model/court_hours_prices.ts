@@ -5,7 +5,7 @@ import { safeJSON } from '../utils/safeJSON';
 import { isPlainMap, textForm } from '../utils/text_form';
 import { SeasonTypeEx, type SeasonType } from './club_types';
 import { HoursPricesDay } from './hours_prices_day';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 
 export interface CourtHoursPricesFields {
   prio: number;

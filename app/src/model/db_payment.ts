@@ -1,4 +1,4 @@
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { textForm } from '../utils/text_form';
 import { DocReader } from './doc_reader';
 

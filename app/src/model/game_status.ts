@@ -1,4 +1,4 @@
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { DocReader } from './doc_reader';
 
 /** The state of play of a game. */

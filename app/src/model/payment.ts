@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { AppDateUtils } from '../utils/app_date_utils';
 import { DateTime } from '../utils/date_time';
 import { safeJSON } from '../utils/safeJSON';

@@ -1,6 +1,6 @@
 import { textForm } from '../utils/text_form';
 import { DocReader } from './doc_reader';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 
 export interface PaymentConfigFields {
   isOnlinePaymentAvail?: boolean;

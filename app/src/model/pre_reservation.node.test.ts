@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc } from '../../../docstore/index';
 import { AuthUser } from '../services/auth_user';
-import { BookingHooks } from '../services/booking_hooks';
 import { ClubRepository } from '../services/repositories/club_repository';
 import { freshStorePerTest } from '../services/store_test_kit';
 import { DateTime } from '../utils/date_time';
@@ -16,6 +15,7 @@ import { CourtAbbrev } from './court_abbrev';
 import { OpenHours } from './open_hours';
 import { OpenHoursDay } from './open_hours_day';
 import { Payment } from './payment';
+import { installModelPorts } from './ports';
 import { PreReservation } from './pre_reservation';
 import { ReservationExtension } from './reservation_extension';
 import { ReservationState, ReservationStatusEnum } from './reservation_enums';
@@ -48,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   AuthUser.instance = undefined;
-  BookingHooks.addInvitations = undefined;
 });
 
 function pre(court: number, start: DateTime, length: number, invitedPlayers?: UserAbbrev[]): PreReservation {
@@ -206,7 +205,7 @@ describe('mails and invitations', () => {
 
   it('stores the invited players and hands them to the invitation service', async () => {
     const addInvitations = vi.fn(() => Promise.resolve(1));
-    BookingHooks.addInvitations = addInvitations;
+    installModelPorts({ invitations: { addInvitations } });
     const bob = new UserAbbrev({ userId: 'invited', email: 'bob@x.pl' });
     const p = pre(1, at(10), 60, [bob]);
     await p.lockBy(booker, []);

@@ -1,13 +1,6 @@
 import { storeErrorCode } from '../platform/store';
-import { AuthUser } from '../services/auth_user';
-import { BookingHooks } from '../services/booking_hooks';
-import { bookingMailData } from '../services/booking_mail_data';
-import { BookingSenders, CONFIRM_TEMPLATE, INVITE_TEMPLATE, mailAddressesOf, sendCancellationMailTo } from '../services/booking_mails';
-import { CFApi } from '../services/cf_api';
-import { identityHash } from '../services/identity_hash';
-import { MailSender } from '../services/mail_sender';
-import { ClubRepository } from '../services/repositories/club_repository';
-import { ReservationRepository } from '../services/repositories/reservation_repository';
+import { port } from './ports';
+import { identityHash } from '../utils/identity_hash';
 import { AppDateUtils } from '../utils/app_date_utils';
 import { DateTime } from '../utils/date_time';
 import type { Duration } from '../utils/duration';
@@ -19,7 +12,7 @@ import type { CourtAbbrev } from './court_abbrev';
 import { changeDayCounters, countInClubCounter } from './booking_counters';
 import type { Payment } from './payment';
 import { ReservationState } from './reservation_enums';
-import type { UserAbbrev } from './user_abbrev';
+import { mailAddressesOf, type UserAbbrev } from './user_abbrev';
 
 const TAG = '[PreReservation] ';
 
@@ -38,7 +31,7 @@ export interface PreReservationFields {
 
 /** Reads the reservation afresh: a path without the leading "/" never hits the cache. */
 async function freshReservation(id: string): Promise<Reservation | undefined> {
-  return CFApi.getWithRefId(`${RESERVATION_COLLECTION}/${id}`, Reservation);
+  return port('records').getWithRefId(`${RESERVATION_COLLECTION}/${id}`, Reservation);
 }
 
 /** A booking being made on the booking page: locked, then booked with a payment, or cancelled. */
@@ -115,7 +108,7 @@ export class PreReservation {
   /** Books the locked court with the payment part; only while the lock is held and is the signed-in user's. */
   async book(payment: Payment): Promise<boolean> {
     const reservation = await this.lockedReservation();
-    const uid = AuthUser.uid;
+    const uid = port('session').uid;
     if (reservation.status !== ReservationState.locked || !reservation.isActive()) {
       throw new Error(`${TAG}The lock of reservation ${this.reservationId} is no longer held`);
     }
@@ -148,8 +141,9 @@ export class PreReservation {
       reservation.status = ReservationState.canceled;
       await reservation.save();
       const invited = mailAddressesOf(reservation.invitations ?? []);
-      if (invited.length > 0) sendCancellationMailTo(reservation, invited);
-      sendCancellationMailTo(reservation, mailAddressesOf([reservation.user]));
+      const mails = port('bookingMails');
+      if (invited.length > 0) mails.sendCancellationMailTo(reservation, invited);
+      mails.sendCancellationMailTo(reservation, mailAddressesOf([reservation.user]));
       changeDayCounters(reservation, -1);
     }
     if (reservation.payment?.isOnlinePayment === true) return true;
@@ -159,7 +153,7 @@ export class PreReservation {
   }
 
   async updateLockUser(user: UserAbbrev): Promise<void> {
-    if (this.reservationId !== undefined) await ReservationRepository.updateReservationUser(this.reservationId, user);
+    if (this.reservationId !== undefined) await port('bookings').updateReservationUser(this.reservationId, user);
   }
 
   /** Stores the invited players on the reservation and has them invited by mail. */
@@ -176,42 +170,35 @@ export class PreReservation {
       return;
     }
     const clubId = reservation.club?.clubId;
-    const club = clubId === undefined ? undefined : await CFApi.getWithRefId(`clubs/${clubId}`, Club);
+    const club = clubId === undefined ? undefined : await port('records').getWithRefId(`clubs/${clubId}`, Club);
     if (club === undefined) {
       console.log(`sendInvites: Club ${clubId} does not exist`);
       return;
     }
-    const mailData = bookingMailData(club, players, reservation);
+    const request = port('bookingMails').invitationRequest(club, players, reservation);
     reservation.invitations = players;
     await reservation.save();
-    const addInvitations = BookingHooks.addInvitations;
-    if (addInvitations === undefined) {
-      console.log(`${TAG}sendInvites: no invitation service; ${players.length} player(s) not mailed`);
-      return;
-    }
-    const { from, replyTo } = BookingSenders.invitation(club);
     // The invitations go out on their own; the booking dialog closes meanwhile.
-    void addInvitations(players, { from, mailData, mailTemplate: INVITE_TEMPLATE, replyTo, sendEmails: true }).catch((e: unknown) =>
-      console.log(`${TAG}Invitations failed: ${String(e)}`),
-    );
+    void port('invitations')
+      .addInvitations(players, request)
+      .catch((e: unknown) => console.log(`${TAG}Invitations failed: ${String(e)}`));
   }
 
   /** Mails the booker the confirmation of the booked reservation. */
   async sendConfirmationMail(): Promise<void> {
     console.log('sendConfirmationMail called');
     if (this.reservationId === undefined) throw new Error(`${TAG}Not locked: ${this.toString()}`);
-    const reservation = await ReservationRepository.getById(this.reservationId);
+    const bookings = port('bookings');
+    const reservation = await bookings.reservationById(this.reservationId);
     const clubId = reservation.club?.clubId;
-    const club = clubId === undefined ? undefined : await ClubRepository.getById(clubId);
+    const club = clubId === undefined ? undefined : await bookings.clubById(clubId);
     if (club === undefined) throw new Error(`${TAG}Club ${clubId} of reservation ${this.reservationId} does not exist`);
     const to = mailAddressesOf([reservation.user]);
     if (to.length === 0) {
       console.log(`${TAG}The booker of ${this.reservationId} has no address; no confirmation mail`);
       return;
     }
-    const data = bookingMailData(club, this.invitedPlayers ?? [], reservation);
-    const { from, replyTo } = BookingSenders.confirmation(club);
-    await MailSender.sendByTemplate(data, from, to, CONFIRM_TEMPLATE, { replyTo });
+    await port('bookingMails').sendConfirmationMail(club, this.invitedPlayers ?? [], reservation, to);
   }
 
   /** By court number (a missing one counts as 0), then by start. */
@@ -222,7 +209,7 @@ export class PreReservation {
 
   get reservationSync(): Reservation | undefined {
     if (this.reservationId === undefined) return undefined;
-    return CFApi.getWithDocIdSync(this.reservationId, RESERVATION_COLLECTION, Reservation);
+    return port('records').getWithDocIdSync(this.reservationId, RESERVATION_COLLECTION, Reservation);
   }
 
   get addToGoogleCalendarUrl(): string {

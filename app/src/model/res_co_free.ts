@@ -1,4 +1,4 @@
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { DateTime } from '../utils/date_time';
 import { Days } from '../utils/days';
 import { Duration } from '../utils/duration';

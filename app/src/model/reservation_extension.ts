@@ -1,9 +1,9 @@
-import { BookingHooks } from '../services/booking_hooks';
-import { mailAddressesOf, sendCancellationMailTo } from '../services/booking_mails';
+import { port } from './ports';
 import type { Reservation } from './cfsobjects/reservation';
 import { changeDayCounters, countInClubCounter } from './booking_counters';
 import { PAYMENT_SUCCESS } from './payment';
 import { ReservationState, ReservationStatusEnum } from './reservation_enums';
+import { mailAddressesOf } from './user_abbrev';
 
 const TAG = '[ReservationExtension] ';
 
@@ -35,11 +35,10 @@ export const ReservationExtension = {
     reservation.status = ReservationState.canceled;
     reservation.reservationStatus = ReservationStatusEnum.canceled;
     await reservation.save();
-    const notify = BookingHooks.notifyReservationCancel;
-    if (notify !== undefined) {
-      // The push goes out on its own; its failure does not undo the cancellation.
-      void notify(reservation).catch((e: unknown) => console.log(`${TAG}Cancellation push failed: ${String(e)}`));
-    }
+    // The push goes out on its own; its failure does not undo the cancellation.
+    void port('bookingPushes')
+      .notifyReservationCancel(reservation)
+      .catch((e: unknown) => console.log(`${TAG}Cancellation push failed: ${String(e)}`));
     const invited = mailAddressesOf(reservation.invitations ?? []);
     if (invited.length > 0) ReservationExtension.sendCancellationMailTo(reservation, invited);
     ReservationExtension.sendCancellationMailTo(reservation, mailAddressesOf([reservation.user]));
@@ -54,6 +53,6 @@ export const ReservationExtension = {
 
   /** Builds the cancellation mail's data and queues it with the cancellation sender. */
   sendMailByTemplate(reservation: Reservation, recipients: readonly string[]): void {
-    sendCancellationMailTo(reservation, recipients);
+    port('bookingMails').sendCancellationMailTo(reservation, recipients);
   },
 };

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { hashCombine, stringHash } from '../utils/hash';
 import { textForm } from '../utils/text_form';
 

@@ -1,4 +1,4 @@
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { AppDateUtils } from '../utils/app_date_utils';
 import type { DateTime } from '../utils/date_time';
 import { isPlainMap, textForm } from '../utils/text_form';

@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { textForm } from '../utils/text_form';
 import { asInt, asList, asMap, asText, field } from './typed_read';
 import { INVITED_ID, UNDEFINED_ID, UserAbbrev } from './user_abbrev';

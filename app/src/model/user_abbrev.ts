@@ -1,8 +1,6 @@
 import type { User } from './cfsobjects/user';
-import { AnonService } from '../services/anon_service';
-import type { AuthUser } from '../services/auth_user';
-import { AuthWatch } from '../services/auth_watch';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
+import { port } from './ports';
 import { hashCombine, stringHash } from '../utils/hash';
 import { textForm } from '../utils/text_form';
 import { asBool, asMap, asText, field } from './typed_read';
@@ -117,7 +115,7 @@ export class UserAbbrev {
 
   /** Asked only while somebody is signed in. */
   get isAuthUser(): boolean {
-    return signedInUser.holder?.instance?.user.isUser(this.userId) ?? false;
+    return port('session').instance?.user.isUser(this.userId) ?? false;
   }
 
   /** "A. Cole" for Ann Bea Cole; one word as it stands; the empty text without a name. */
@@ -139,7 +137,7 @@ export class UserAbbrev {
       return;
     }
     const email = this.email;
-    this.emailSync = this.syncFrom(async () => (await userRepository()).getUserWithEmail(email));
+    this.emailSync = this.syncFrom(() => port('userLookup').getUserWithEmail(email));
     // The contact list starts both syncs and waits for neither.
     void this.emailSync;
   }
@@ -158,7 +156,7 @@ export class UserAbbrev {
     const byEmail = this.emailSync;
     void (async () => {
       if (await byEmail) return;
-      await this.syncFrom(async () => (await userRepository()).getUserWithPhone(phone));
+      await this.syncFrom(() => port('userLookup').getUserWithPhone(phone));
     })();
   }
 
@@ -168,7 +166,7 @@ export class UserAbbrev {
       const user = await lookup();
       if (user === undefined) return false;
       this.userId = user.docId;
-      this.photoUrl = user.firebaseAuthId === undefined ? AnonService.pictureUrlOfUser(user) : user.photoUrl;
+      this.photoUrl = user.firebaseAuthId === undefined ? port('pseudonyms').pictureUrlOfUser(user) : user.photoUrl;
       return true;
     } catch (e) {
       console.log(`[UserAbbrev] Sync failed: ${String(e)}`);
@@ -190,25 +188,6 @@ export class UserAbbrev {
   }
 }
 
-// The signed-in user's holder and the repository stand on the user record, which embeds this
-// reference, so neither is imported here. The holder is bound when the first sign-in completes
-// (it is loaded by then); the repository on first use.
-const signedInUser: { holder?: typeof AuthUser } = {};
-AuthWatch.get.addListener(() => {
-  if (signedInUser.holder !== undefined) return;
-  void import('../services/auth_user').then(
-    (m) => {
-      signedInUser.holder = m.AuthUser;
-    },
-    (e: unknown) => console.log(`[UserAbbrev] Cannot load the signed-in user: ${String(e)}`),
-  );
-});
-
-async function userRepository() {
-  const { UserRepository } = await import('../services/repositories/user_repository');
-  return UserRepository.instance;
-}
-
 /** Short name of a shown name: first initial and last word. */
 export function abbrevNameOf(displayName: string | undefined): string {
   if (displayName === undefined || displayName === '') return '';
@@ -228,4 +207,13 @@ export function initialsOf(displayName: string | undefined, email: string | unde
   if (name !== '') return name.charAt(0).toUpperCase();
   if (email === undefined || email.trim() === '') return '?';
   return email.charAt(0).toUpperCase();
+}
+
+/** The addresses of people who can be mailed: a non-empty e-mail, and not a placeholder player or a deleted account. */
+export function mailAddressesOf(people: readonly (UserAbbrev | undefined)[]): string[] {
+  return people.flatMap((p) => {
+    if (p === undefined || p.userId === UNDEFINED_ID || p.displayName === DELETED_NAME) return [];
+    const email = p.email?.trim();
+    return email === undefined || email === '' ? [] : [email];
+  });
 }

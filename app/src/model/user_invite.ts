@@ -1,5 +1,5 @@
 import type { DocumentReference, DocumentSnapshot } from '../platform/store';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { DateTime } from '../utils/date_time';
 import { safeJSON } from '../utils/safeJSON';
 import { textForm } from '../utils/text_form';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CloudMessagingSubscriptionService } from '../services/notifications/cloud_messaging_subscription_service';
+import { installModelPorts } from './ports';
 import { SNTEx, SettingsNotificationType as T, UserNotificationSettings } from './user_notification_settings';
 import { UserSettings } from './user_settings';
 
@@ -34,8 +34,9 @@ describe('notification switches', () => {
   });
 
   it('only the score switch changes the push topics', () => {
-    const ensure = vi.spyOn(CloudMessagingSubscriptionService, 'ensureAlreadySubscribed').mockResolvedValue();
-    const leave = vi.spyOn(CloudMessagingSubscriptionService, 'unsubscribeFromAll').mockResolvedValue();
+    const ensure = vi.fn(() => Promise.resolve());
+    const leave = vi.fn(() => Promise.resolve());
+    installModelPorts({ pushSubscriptions: { ensureAlreadySubscribed: ensure, unsubscribeFromAll: leave } });
     const s = UserNotificationSettings.fresh();
     s.update(T.onGameComment, false);
     expect([ensure.mock.calls.length, leave.mock.calls.length]).toEqual([0, 0]);

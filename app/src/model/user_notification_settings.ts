@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
-import { identityHash } from '../services/identity_hash';
-import { CloudMessagingSubscriptionService } from '../services/notifications/cloud_messaging_subscription_service';
+import { identityHash } from '../utils/identity_hash';
+import { port } from './ports';
 import { textForm } from '../utils/text_form';
 import { asMap } from './typed_read';
 
@@ -97,8 +97,8 @@ export class UserNotificationSettings {
     this.settings.set(type, value);
     if (type !== SettingsNotificationType.onUpdateScore) return;
     // The topic changes report only to the log; the settings page does not wait for them.
-    if (value === true) void CloudMessagingSubscriptionService.ensureAlreadySubscribed();
-    else void CloudMessagingSubscriptionService.unsubscribeFromAll();
+    if (value === true) void port('pushSubscriptions').ensureAlreadySubscribed();
+    else void port('pushSubscriptions').unsubscribeFromAll();
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { currentLocaleName } from '../generated/intl/current_locale';
-import { identityHash } from '../services/identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { textForm } from '../utils/text_form';
 import { asMap, asText, field } from './typed_read';
 import { UserLocation } from './user_location';

@@ -10,7 +10,7 @@ import { ErrorPrinter } from '../utils/error_printer';
 import { textForm } from '../utils/text_form';
 import { AuthWatch } from './auth_watch';
 import { CFApi } from './cf_api';
-import { identityHash } from './identity_hash';
+import { identityHash } from '../utils/identity_hash';
 import { LoginPhase, LoginPhaseStatus } from './login_phase_status';
 import { CloudMessagingSubscriptionService } from './notifications/cloud_messaging_subscription_service';
 import { FollowStoreRepository } from './repositories/follow_store_repository';

@@ -1,6 +1,8 @@
 import type { Club } from '../model/cfsobjects/club';
 import type { Reservation } from '../model/cfsobjects/reservation';
-import { DELETED_NAME, UNDEFINED_ID, type UserAbbrev } from '../model/user_abbrev';
+import type { BookingInvitationRequest, BookingMails } from '../model/ports';
+import type { UserAbbrev } from '../model/user_abbrev';
+import { bookingMailData } from './booking_mail_data';
 import { config } from '../config';
 import { MailSender } from './mail_sender';
 
@@ -27,15 +29,6 @@ export const BookingSenders = {
   invitation: (club: Club): { from: string; replyTo: string | undefined } => BookingSenders.confirmation(club),
 };
 
-/** The addresses of people who can be mailed: a non-empty e-mail, and not a placeholder player or a deleted account. */
-export function mailAddressesOf(people: readonly (UserAbbrev | undefined)[]): string[] {
-  return people.flatMap((p) => {
-    if (p === undefined || p.userId === UNDEFINED_ID || p.displayName === DELETED_NAME) return [];
-    const email = p.email?.trim();
-    return email === undefined || email === '' ? [] : [email];
-  });
-}
-
 /** The cancellation mail's data: the year, then the reservation's document form. */
 export function cancellationMailData(reservation: Reservation): Record<string, unknown> {
   return { ...MailSender.mailSystemYear(), ...reservation.toJson() };
@@ -56,3 +49,18 @@ export function sendCancellationMailTo(reservation: Reservation, recipients: rea
     console.log(`${TAG}Cancellation mail failed: ${String(e)}`),
   );
 }
+
+/** The booking steps' mails, as the records' port takes them. */
+export const BookingMailService: BookingMails = {
+  sendCancellationMailTo,
+
+  async sendConfirmationMail(club: Club, players: readonly UserAbbrev[], reservation: Reservation, to: readonly string[]): Promise<void> {
+    const { from, replyTo } = BookingSenders.confirmation(club);
+    await MailSender.sendByTemplate(bookingMailData(club, players, reservation), from, to, CONFIRM_TEMPLATE, { replyTo });
+  },
+
+  invitationRequest(club: Club, players: readonly UserAbbrev[], reservation: Reservation): BookingInvitationRequest {
+    const { from, replyTo } = BookingSenders.invitation(club);
+    return { from, mailData: bookingMailData(club, players, reservation), mailTemplate: INVITE_TEMPLATE, replyTo, sendEmails: true };
+  },
+};

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { openStore, type Firestore } from '../../../docstore/index';
+import { composeApp } from '../start_up';
 import { CFApi } from './cf_api';
 
 export interface TestStoreOptions {
@@ -17,7 +18,8 @@ export interface TestStore {
 }
 
 /**
- * Registers the hooks that give each test of the calling file (or `describe`) its own empty
+ * Registers the hooks that give each test of the calling file (or `describe`) the app's records
+ * and ports as start-up builds them (stand-ins a test installed are replaced), its own empty
  * database as `CFApi.db`, an empty record cache and a quiet console, and that close and remove
  * the database after the test. Registered first, its clean-up runs after the test's own.
  */
@@ -29,6 +31,7 @@ export function freshStorePerTest(options: TestStoreOptions = {}): TestStore {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     if (options.onDisk !== undefined) dir = fs.mkdtempSync(path.join(os.tmpdir(), `${options.onDisk}-`));
+    composeApp();
     db = openStore(dir === undefined ? {} : { file: path.join(dir, 'store.sqlite') });
     CFApi.db = db;
     CFApi.objects.clear();

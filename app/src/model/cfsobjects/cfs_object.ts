@@ -1,5 +1,5 @@
 import { getDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
-import { CFApi } from '../../services/cf_api';
+import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
 import { ArgumentError } from '../../utils/errors';
 import { hashCombine, stringHash } from '../../utils/hash';
@@ -97,28 +97,28 @@ export abstract class CFSObject {
     if (!forceUpdate && this.snapshot === undefined) {
       console.log(`${tag} Create`);
       console.log(`${tag} CF Collection ${this.collectionId}`);
-      written = await CFApi.add(this.collectionId, this.toJson(), docId);
+      written = await port('records').add(this.collectionId, this.toJson(), docId);
     } else {
       console.log(`${tag} Update/set`);
-      written = await CFApi.update(this, transaction);
+      written = await port('records').update(this, transaction);
     }
     this.snapshot = await getDoc(written);
-    CFApi.readCounter++;
+    port('records').readCounter++;
     // An instance read earlier stays the cached one; this one is cached only where none is.
-    CFApi.addLocally(this);
+    port('records').addLocally(this);
     this.startAfterSave();
   }
 
   async delete(): Promise<void> {
     const ref = this.docRef;
     if (ref === undefined) throw new ArgumentError(`${this.logTag} Cannot delete a record that has no document reference`);
-    await CFApi.delete(ref.path);
+    await port('records').delete(ref.path);
   }
 
   /** A fresh record of the same document, which also replaces the cached one; this record is not changed. */
   async refresh(): Promise<CFSObject | undefined> {
     if (this.snapshot === undefined) throw new ArgumentError(`${this.logTag} Cannot refresh a record that was never read or saved`);
-    return CFApi.refresh(this.snapshot.ref.path);
+    return port('records').refresh(this.snapshot.ref.path);
   }
 
   /** Same collection and same document id; two unsaved records of one collection are equal. */

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from '../../platform/store';
-import { AuthUser } from '../../services/auth_user';
+import { port } from '../ports';
 import { GlobalLocalization } from '../../utils/GlobalLocalization';
 import { DateTime } from '../../utils/date_time';
 import { Days, type Day } from '../../utils/days';
@@ -22,7 +22,7 @@ import { PaymentConfig } from '../payment_config';
 import { Rating } from '../rating';
 import { ReservationConfig } from '../reservation_config';
 import { ZRVDecoration } from '../zrv_decoration';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 import { wallClockNow } from '../wall_clock';
 
 export const CLUBS_COLLECTION = 'clubs';
@@ -217,7 +217,7 @@ export class Club extends CFSObject {
   }
 
   isCurrentUserAdmin(): boolean {
-    return this.isAdmin(AuthUser.uid);
+    return this.isAdmin(port('session').uid);
   }
 
   /** The last bookable moment: now plus the club's days ahead (90 at most, or when unset). */
@@ -292,5 +292,3 @@ export class Club extends CFSObject {
     return ClubAbbrev.fromClub(this);
   }
 }
-
-registerRecordReader('Club', (snapshot) => Club.fromDoc(snapshot), CLUBS_COLLECTION);

@@ -1,12 +1,12 @@
 import { getDoc, runTransaction, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
-import { CFApi } from '../../services/cf_api';
+import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
 import { ArgumentError } from '../../utils/errors';
 import { isPlainMap, textForm } from '../../utils/text_form';
 import { ChatMessage } from '../chat/chat_message';
 import { ChatUser, ChatUserEx } from '../chat/chat_user';
 import { asList, asMap } from '../typed_read';
-import { CFSObject, registerRecordReader, type SaveOptions } from './cfs_object';
+import { CFSObject, type SaveOptions } from './cfs_object';
 
 export const CONVERSATIONS_COLLECTION = 'conversations';
 
@@ -153,19 +153,19 @@ export class Conversation extends CFSObject {
     await this.beforeSave();
     const ref = this.docRef;
     console.log(`${tag} Update/set`);
-    await runTransaction(CFApi.db, async (tx) => {
+    await runTransaction(port('records').db, async (tx) => {
       const stored = await tx.get(ref);
       const merged = stored.exists() ? this.mergedWith(readParts(stored.data() ?? {}, ref.path)) : this;
       tx.set(ref, merged.toJson());
     });
-    CFApi.writeCounter++;
+    port('records').writeCounter++;
     this.snapshot = await getDoc(ref);
-    CFApi.readCounter++;
+    port('records').readCounter++;
     const parts = readParts(this.snapshot.data() ?? {}, ref.path);
     this.messages = parts.messages;
     this.participants = parts.participants;
     this.readCounts = parts.readCounts;
-    CFApi.addLocally(this);
+    port('records').addLocally(this);
     this.startAfterSave();
   }
 
@@ -179,5 +179,3 @@ export class Conversation extends CFSObject {
     return new Conversation(this.docRef, [...messages.values()].sort(byCreation), participants, { readCounts });
   }
 }
-
-registerRecordReader('Conversation', (snapshot) => Conversation.fromDoc(snapshot), CONVERSATIONS_COLLECTION);

@@ -2,7 +2,7 @@ import type { DocumentSnapshot } from '../../platform/store';
 import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
 import { FollowedObjectAbbrev } from '../followed_object_abbrev';
 import { asBool, asList, asTextList, field } from '../typed_read';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 
 export interface FollowStoreLists {
   iAmFollowingIds?: readonly string[];
@@ -95,5 +95,3 @@ export class FollowStore extends CFSObject {
     this.notifier.removeListener(listener);
   }
 }
-
-registerRecordReader('FollowStore', FollowStore.fromDoc, 'follows');

@@ -1,6 +1,5 @@
 import type { DocumentSnapshot } from '../../platform/store';
-import { AuthUser } from '../../services/auth_user';
-import { PlayerStatsUpdates } from '../../services/repositories/player_stats_updates';
+import { port } from '../ports';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { hashCombine, stringHash } from '../../utils/hash';
@@ -16,8 +15,7 @@ import { TournamentPlayer } from '../tournament_player';
 import { UNDEFINED_ID, UserAbbrev } from '../user_abbrev';
 import { UserReaction } from '../user_reaction';
 import { ZRVDecoration } from '../zrv_decoration';
-import { CFSObject, registerRecordReader, type CFUpdateDate } from './cfs_object';
-import { readerOfStored } from './record_factory';
+import { CFSObject, type CFUpdateDate } from './cfs_object';
 import { User } from './user';
 
 export const GAMES_COLLECTION = 'games';
@@ -260,7 +258,7 @@ export class Game extends CFSObject implements CFUpdateDate {
   async updateMatchStats(userId: string | undefined): Promise<void> {
     const line = this.matchStatsOf(userId);
     if (line === undefined || userId === undefined) return;
-    await PlayerStatsUpdates.update(userId, (stats) => stats.updateMatch(line));
+    await port('playerStats').update(userId, (stats) => stats.updateMatch(line));
   }
 
   get winner(): TournamentPlayer | undefined {
@@ -316,7 +314,7 @@ export class Game extends CFSObject implements CFUpdateDate {
   }
 
   isCurrentUserOwnerOfTournament(): boolean {
-    return AuthUser.instance?.user.isOwnerOf(this.tournament?.tournamentId) ?? false;
+    return port('session').instance?.user.isOwnerOf(this.tournament?.tournamentId) ?? false;
   }
 
   /** Less than 25 hours after the result was entered, or while the result is suspended. */
@@ -339,5 +337,3 @@ export class Game extends CFSObject implements CFUpdateDate {
     return `[Game#${hashCombine(stringHash(GAMES_COLLECTION), stringHash(this.docId))}] docId: ${this.docId ?? 'null'}`;
   }
 }
-
-registerRecordReader('Game', readerOfStored('Game', (snapshot) => Game.fromDoc(snapshot)), GAMES_COLLECTION);

@@ -1,7 +1,7 @@
 import type { DocumentSnapshot } from '../../platform/store';
 import { asInt, asList, asMap, asText, field } from '../typed_read';
 import { UserAbbrev } from '../user_abbrev';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 import type { Player } from './single_player';
 
 /** A doubles pair that plays as one side of a game; created once, never changed. */
@@ -48,5 +48,3 @@ export class MultiPlayer extends CFSObject implements Player {
     return pair;
   }
 }
-
-registerRecordReader('MultiPlayer', MultiPlayer.fromDoc, 'users');

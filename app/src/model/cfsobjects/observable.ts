@@ -1,7 +1,7 @@
 import type { DocumentSnapshot } from '../../platform/store';
 import { ArgumentError } from '../../utils/errors';
 import { textForm } from '../../utils/text_form';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 
 /** Stored as the member name exactly as declared. */
 export enum ObservableType {
@@ -64,5 +64,3 @@ export class Observable extends CFSObject {
     return o;
   }
 }
-
-registerRecordReader('Observable', Observable.fromDoc, 'observables');

@@ -3,7 +3,7 @@ import { DateTime } from '../../utils/date_time';
 import { MatchStats, PlayerAssessment, PrivateNote, TrainingStats, readLines, type MatchType } from '../player_stats_lines';
 import { TrainingScope } from '../training_scope';
 import { asList, field } from '../typed_read';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 
 type MatchNumber = 'score' | 'setsWon' | 'setsLost' | 'gamesWon' | 'gamesLost' | 'tieWon' | 'tieLost' | 'durationInMinutes';
 
@@ -206,5 +206,3 @@ export class PlayerStats extends CFSObject {
     return result;
   }
 }
-
-registerRecordReader('PlayerStats', PlayerStats.fromDoc, 'playerstats');

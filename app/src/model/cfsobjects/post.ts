@@ -1,5 +1,4 @@
 import type { DocumentSnapshot } from '../../platform/store';
-import { PlayerStatsUpdates } from '../../services/repositories/player_stats_updates';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { ClubAbbrev } from '../club_abbrev';
@@ -10,8 +9,8 @@ import { PostState, PostStateEx, PostType, PostTypeEx } from '../post_state';
 import { TrainingScope } from '../training_scope';
 import { UserAbbrev } from '../user_abbrev';
 import { UserReaction } from '../user_reaction';
-import { CFSObject, registerRecordReader, type CFUpdateDate } from './cfs_object';
-import { readerOfStored } from './record_factory';
+import { port } from '../ports';
+import { CFSObject, type CFUpdateDate } from './cfs_object';
 
 export const POSTS_COLLECTION = 'posts';
 
@@ -171,7 +170,7 @@ export class Post extends CFSObject implements CFUpdateDate {
     const authorId = this.user?.userId;
     if (authorId === undefined) return;
     const line = this.trainingLine;
-    PlayerStatsUpdates.start(authorId, (stats) => stats.updateTraining(line));
+    port('playerStats').start(authorId, (stats) => stats.updateTraining(line));
   }
 
   /** A training's line leaves the author's statistics on its own; the result is the document's deletion. */
@@ -179,10 +178,8 @@ export class Post extends CFSObject implements CFUpdateDate {
     const authorId = this.user?.userId;
     if (this.type === PostType.training && authorId !== undefined) {
       const line = this.trainingLine;
-      PlayerStatsUpdates.start(authorId, (stats) => stats.deleteTraining(line));
+      port('playerStats').start(authorId, (stats) => stats.deleteTraining(line));
     }
     await super.delete();
   }
 }
-
-registerRecordReader('Post', readerOfStored('Post', (snapshot) => Post.fromDoc(snapshot)), POSTS_COLLECTION);

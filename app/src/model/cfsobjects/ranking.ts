@@ -3,8 +3,7 @@ import { Color, HexColor } from '../hex_color';
 import { DocReader } from '../doc_reader';
 import { RankingPlayer } from '../ranking_player';
 import { ZRVDecoration } from '../zrv_decoration';
-import { CFSObject, registerRecordReader } from './cfs_object';
-import { readerOfStored } from './record_factory';
+import { CFSObject } from './cfs_object';
 
 export const RANKINGS_COLLECTION = 'rankings';
 
@@ -52,5 +51,3 @@ export class Ranking extends CFSObject {
     return HexColor.fromHex(this.decoration?.backgroundColor) ?? new Color(colorOfName(this.displayName));
   }
 }
-
-registerRecordReader('Ranking', readerOfStored('Ranking', (snapshot) => Ranking.fromDoc(snapshot)), RANKINGS_COLLECTION);

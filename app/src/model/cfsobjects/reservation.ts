@@ -19,7 +19,7 @@ import {
   type CancellationReasonEnum,
 } from '../reservation_enums';
 import { UserAbbrev } from '../user_abbrev';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 
 export const RESERVATION_COLLECTION = 'reservation';
 
@@ -196,5 +196,3 @@ export class Reservation extends CFSObject {
     });
   }
 }
-
-registerRecordReader('Reservation', (snapshot) => Reservation.fromDoc(snapshot), RESERVATION_COLLECTION);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, openStore, setDoc, type Firestore } from '../../../../docstore/index';
 import { CFApi } from '../../services/cf_api';
+import { composeApp } from '../../start_up';
 import { ClubRepository } from '../../services/repositories/club_repository';
 import { DateTime } from '../../utils/date_time';
 import { Day } from '../../utils/days';
@@ -98,6 +99,7 @@ describe('ReservationCounter.reserve (SQLite store)', () => {
     vi.setSystemTime(NOW.toDate());
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-counter-'));
     db = openStore({ file: path.join(dir, 'store.sqlite') });
+    composeApp();
     CFApi.db = db;
     CFApi.objects.clear();
     const hours = OpenHours.zero();

@@ -1,7 +1,5 @@
 import { doc, getDoc, runTransaction, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
-import { CFApi } from '../../services/cf_api';
-import { ClubRepository } from '../../services/repositories/club_repository';
-import { ReservationRepository } from '../../services/repositories/reservation_repository';
+import { port } from '../ports';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import type { Duration } from '../../utils/duration';
@@ -67,13 +65,13 @@ export class ReservationCounter extends CFSObject {
   override get docRef(): DocumentReference | undefined {
     if (this.snapshot !== undefined) return this.snapshot.ref;
     const clubId = this.club?.docId;
-    return clubId === undefined ? undefined : doc(CFApi.db, COUNTERS_COLLECTION, clubId);
+    return clubId === undefined ? undefined : doc(port('records').db, COUNTERS_COLLECTION, clubId);
   }
 
   /** The customers document of this counter. */
   get customersCollectionRef(): DocumentReference | undefined {
     const ref = this.docRef;
-    return ref === undefined ? undefined : doc(CFApi.db, ref.path, 'customers', 'all');
+    return ref === undefined ? undefined : doc(port('records').db, ref.path, 'customers', 'all');
   }
 
   static override fromDoc(snapshot: DocumentSnapshot): ReservationCounter | undefined {
@@ -105,7 +103,7 @@ export class ReservationCounter extends CFSObject {
   /** A new empty counter written whole under the club's id (replacing any document there). */
   static async create(clubId: string): Promise<ReservationCounter> {
     const counter = new ReservationCounter();
-    const ref = await CFApi.add(COUNTERS_COLLECTION, counter.toJson(), clubId);
+    const ref = await port('records').add(COUNTERS_COLLECTION, counter.toJson(), clubId);
     counter.snapshot = await getDoc(ref);
     return counter;
   }
@@ -120,9 +118,9 @@ export class ReservationCounter extends CFSObject {
     const clubId = reservation.club?.clubId;
     const start = reservation.startTime;
     if (clubId === undefined || start === undefined) throw new TypeError(`${TAG}A reservation without club or start cannot be counted`);
-    const club = await ClubRepository.getById(clubId);
+    const club = await port('bookings').clubById(clubId);
     if (club === undefined) throw new Error(`${TAG}Club ${clubId} does not exist`);
-    const day = await ReservationRepository.betweenDate(clubId, start, start);
+    const day = await port('bookings').reservationsOfDays(clubId, start, start);
     const taken: TakenStretch[] = day.flatMap((r) =>
       r.docId !== reservation.docId && r.status === ReservationState.booked && r.startTime !== undefined
         ? [{ court: r.court, startTime: r.startTime, duration: r.duration }]
@@ -130,9 +128,9 @@ export class ReservationCounter extends CFSObject {
     );
     const halfHours = Math.trunc(reservation.duration.inMinutes / 30);
     const amount = reservation.payment?.amount ?? 0;
-    const counterRef = doc(CFApi.db, COUNTERS_COLLECTION, clubId);
-    const customersRef = doc(CFApi.db, COUNTERS_COLLECTION, clubId, 'customers', 'all');
-    return runTransaction(CFApi.db, async (t) => {
+    const counterRef = doc(port('records').db, COUNTERS_COLLECTION, clubId);
+    const customersRef = doc(port('records').db, COUNTERS_COLLECTION, clubId, 'customers', 'all');
+    return runTransaction(port('records').db, async (t) => {
       const stored = await t.get(counterRef);
       const customers = await t.get(customersRef);
       const counter = ReservationCounter.fromDoc(stored) ?? new ReservationCounter();

@@ -1,13 +1,11 @@
 import type { DocumentSnapshot } from '../../platform/store';
-import { AuthUser } from '../../services/auth_user';
-import { CFApi } from '../../services/cf_api';
+import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
 import { StateError } from '../../utils/errors';
 import { safeJSON } from '../../utils/safeJSON';
 import { textForm } from '../../utils/text_form';
 import { GenderTyp } from '../player_bio';
 import { PlayerProfile } from '../player_profile';
-import { registerRecordReader } from './cfs_object';
 import type { CFSObjectAbbrev } from './cfs_object_abbrev';
 import { FollowStore } from './follow_store';
 import { PlayerStats } from './player_stats';
@@ -78,7 +76,7 @@ export class SinglePlayer extends User implements Player {
     if (!(fresh instanceof SinglePlayer)) {
       throw new StateError(`[SinglePlayer] Refreshed ${this.snapshot?.ref.path ?? 'null'} is not a player document`);
     }
-    const auth = AuthUser.instance;
+    const auth = port('session').instance;
     if (auth !== undefined && fresh.docId === auth.user.docId) {
       fresh.loadPrefs();
       auth.user = fresh;
@@ -111,7 +109,7 @@ export class SinglePlayer extends User implements Player {
 
   private cachedStats(): PlayerStats | undefined {
     const id = this.uid;
-    return id === undefined ? undefined : CFApi.getWithDocIdSync(id, 'playerstats', PlayerStats);
+    return id === undefined ? undefined : port('records').getWithDocIdSync(id, 'playerstats', PlayerStats);
   }
 
   matchesCount(): number {
@@ -131,8 +129,6 @@ export class SinglePlayer extends User implements Player {
   followsMe(): number | undefined {
     const id = this.uid;
     if (id === undefined) return undefined;
-    return CFApi.getWithDocIdSync(id, 'follows', FollowStore)?.followingMeIds.length;
+    return port('records').getWithDocIdSync(id, 'follows', FollowStore)?.followingMeIds.length;
   }
 }
-
-registerRecordReader('SinglePlayer', SinglePlayer.fromDoc, 'users');

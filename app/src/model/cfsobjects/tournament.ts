@@ -12,7 +12,7 @@ import type { TournamentPlayer } from '../tournament_player';
 import { asBool, asInt, asList, asText, asTextList } from '../typed_read';
 import { UserAbbrev } from '../user_abbrev';
 import { ZRVDecoration } from '../zrv_decoration';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 import type { Game } from './game';
 
@@ -297,5 +297,3 @@ export class Tournament extends CFSObject {
     return new CFSObjectAbbrev({ docId: this.docId, refId: this.refId, classType: this.classType, decoration: this.decoration, displayName: this.displayName });
   }
 }
-
-registerRecordReader('Tournament', (snapshot) => Tournament.fromDoc(snapshot), TOURNAMENTS_COLLECTION);

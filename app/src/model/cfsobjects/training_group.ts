@@ -7,8 +7,7 @@ import { Rating } from '../rating';
 import { UserRole } from '../user_role';
 import { UserWithRole } from '../user_with_role';
 import { ZRVDecoration } from '../zrv_decoration';
-import { CFSObject, registerRecordReader } from './cfs_object';
-import { readerOfStored } from './record_factory';
+import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 
 export const GROUPS_COLLECTION = 'groups';
@@ -149,5 +148,3 @@ export class TrainingGroup extends CFSObject {
     return this.membersWithRole(UserRole.ADMIN);
   }
 }
-
-registerRecordReader('TrainingGroup', readerOfStored('Training group', (snapshot) => TrainingGroup.fromDoc(snapshot)), GROUPS_COLLECTION);

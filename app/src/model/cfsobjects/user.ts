@@ -1,8 +1,6 @@
 import { arrayUnion, deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { config } from '../../config';
-import { AnonService } from '../../services/anon_service';
-import { CFApi } from '../../services/cf_api';
-import { CloudMessagingSubscriptionService } from '../../services/notifications/cloud_messaging_subscription_service';
+import { port } from '../ports';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { safeJSON } from '../../utils/safeJSON';
@@ -11,7 +9,7 @@ import { asInt, asText, asTextList, field } from '../typed_read';
 import { UserAbbrev, initialsOf } from '../user_abbrev';
 import { UserNotificationSettings } from '../user_notification_settings';
 import { UserSettings } from '../user_settings';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 
 /** Ids that stand for no real user: placeholders of references and the name of a deleted account. */
@@ -205,11 +203,11 @@ export class User extends CFSObject {
 
   /** The display name of a record with an account, else its pseudonym. */
   get shownName(): string | undefined {
-    return this.firebaseAuthId !== undefined ? this.displayName : AnonService.fullNameOfUser(this);
+    return this.firebaseAuthId !== undefined ? this.displayName : port('pseudonyms').fullNameOfUser(this);
   }
 
   get shownPhotoUrl(): string | undefined {
-    return this.firebaseAuthId !== undefined ? this.photoUrl : AnonService.pictureUrlOfUser(this);
+    return this.firebaseAuthId !== undefined ? this.photoUrl : port('pseudonyms').pictureUrlOfUser(this);
   }
 
   get lastName(): string | undefined {
@@ -305,7 +303,7 @@ export class User extends CFSObject {
       await this.save();
       return;
     }
-    const list = await runTransaction(CFApi.db, async (tx) => {
+    const list = await runTransaction(port('records').db, async (tx) => {
       const stored: unknown = (await tx.get(ref)).data()?.['ownership'];
       const maps = Array.isArray(stored) ? stored.filter((e): e is Record<string, unknown> => isPlainMap(e)) : [];
       change(maps);
@@ -356,7 +354,7 @@ export class User extends CFSObject {
   /** Leaves the push topics, then strips the document down to what references still need. */
   async markDeleted(): Promise<void> {
     const ref = this.requireRef('mark the account deleted');
-    await CloudMessagingSubscriptionService.unsubscribeFromAll();
+    await port('pushSubscriptions').unsubscribeFromAll();
     await updateDoc(ref, {
       displayName: DELETED,
       firebaseAuthId: DELETED,
@@ -375,5 +373,3 @@ export class User extends CFSObject {
     });
   }
 }
-
-registerRecordReader('User', User.fromDoc, 'users');

@@ -3,7 +3,6 @@ import { doc, getDoc, setDoc, updateDoc } from '../../../../docstore/index';
 import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { FollowStore } from '../../model/cfsobjects/follow_store';
 import type { SinglePlayer } from '../../model/cfsobjects/single_player';
-import '../../model/cfsobjects/records';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import type { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { Tournament } from '../../model/cfsobjects/tournament';
-import '../../model/cfsobjects/records';
 import { Kind, TournamentState, TournamentType } from '../../model/tournament_enums';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';

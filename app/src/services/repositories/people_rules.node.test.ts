@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Firestore, openEngine, type DocStoreBackend } from '../../../../docstore/index';
+import { composeApp } from '../../start_up';
 import { peoplePolicies } from '../../../../backend/rules/people_policies';
 import { accessPolicyFrom, PolicyRegistry } from '../../../../backend/rules/registry';
 import { asCaller } from '../../../../backend/rules/rule_test_kit';
@@ -16,7 +17,6 @@ import { FollowStoreRepository } from './follow_store_repository';
 import { InviteRepository } from './invite_repository';
 import { PlayerStatsUpdates } from './player_stats_updates';
 import { UserRepository } from './user_repository';
-import '../../model/cfsobjects/records';
 
 // The app's own writes, made as a signed-in caller through the store's rules: each step that the
 // records and repositories take must be one the rules allow.
@@ -34,6 +34,7 @@ beforeEach(async () => {
     { kind: 'set', path: 'groups/g1', data: { classType: 'TrainingGroup', displayName: 'Juniors', members: [{ user: { userId: 'me' }, role: ['admin'] }] } },
     { kind: 'set', path: 'games/m1', data: { classType: 'Game', playersIds: ['me', 'bob'] } },
   ]);
+  composeApp();
   CFApi.db = new Firestore(asCaller(engine, { uid: 'auth-me', email: 'me@x.pl' }));
   CFApi.objects.clear();
   me = new SinglePlayer('Me Myself', 'me@x.pl', 'auth-me', 'W', undefined, undefined);

@@ -7,7 +7,7 @@ import { useS } from '../../generated/use_s';
 import { AppLocale } from '../../model/app_locale';
 import { AuthUser } from '../../services/auth_user';
 import { ConnectivityUtils } from '../../services/connectivity_service';
-import { identityHash } from '../../services/identity_hash';
+import { identityHash } from '../../utils/identity_hash';
 import type { LoginOperationStatus } from '../../services/login_operation_status';
 import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status';
 import { LoginOperationStatusEx, LoginPhaseEx } from '../../utils/extensions/login_extensions';

@@ -1,6 +1,6 @@
 import { doc, getDoc, increment, serverTimestamp, setDoc, type DocumentReference, type Firestore } from '../platform/store';
 import { textForm } from '../utils/text_form';
-import { CFApi } from './cf_api';
+import { port } from './ports';
 
 /** A counter document in "counters" whose id is its key parts joined by "-"; no record, no "classType". */
 export class CFCounter {
@@ -8,7 +8,7 @@ export class CFCounter {
 
   /** The counters' database; the app's own unless set apart. */
   static get db(): Firestore {
-    return CFCounter.database ?? CFApi.db;
+    return CFCounter.database ?? port('records').db;
   }
 
   static set db(db: Firestore) {

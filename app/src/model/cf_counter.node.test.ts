@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Timestamp, doc, getDoc, openStore, setDoc, type Firestore } from '../../../docstore/index';
-import { CFApi } from './cf_api';
 import { CFCounter } from './cf_counter';
 
 let dir: string | undefined;
@@ -15,7 +14,6 @@ afterEach(() => {
 
 function memory(): Firestore {
   const db = openStore();
-  CFApi.db = db;
   CFCounter.db = db;
   return db;
 }

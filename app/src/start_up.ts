@@ -1,0 +1,72 @@
+import { registerRecords } from './model/cfsobjects/records';
+import { installModelPorts, type BookingPushes, type Invitations, type ModelPorts } from './model/ports';
+import { openAppStore, type Firestore } from './platform/store';
+import { AnonService } from './services/anon_service';
+import { AuthUser } from './services/auth_user';
+import { BookingMailService } from './services/booking_mails';
+import { CFApi } from './services/cf_api';
+import { CloudMessagingSubscriptionService } from './services/notifications/cloud_messaging_subscription_service';
+import { AppEventRepository } from './services/repositories/app_event_repository';
+import { ClubRepository } from './services/repositories/club_repository';
+import { PlayerStatsUpdates } from './services/repositories/player_stats_updates';
+import { ReservationRepository } from './services/repositories/reservation_repository';
+import { UserRepository } from './services/repositories/user_repository';
+
+const TAG = '[StartUp] ';
+
+// The invitation service and the cancellation push are not part of the app yet; until they are,
+// a booking goes on without them and says so in the log.
+const invitationsNotYetSent: Invitations = {
+  addInvitations: async (players) => {
+    console.log(`${TAG}No invitation service; ${players.length} player(s) not mailed`);
+    return 0;
+  },
+};
+const cancellationNotPushed: BookingPushes = {
+  notifyReservationCancel: async (reservation) => {
+    console.log(`${TAG}No push service; the cancellation of ${reservation.docId} is not pushed`);
+  },
+};
+
+/** The services the records call, each installed in its port. */
+export function appPorts(): ModelPorts {
+  return {
+    records: CFApi,
+    session: AuthUser,
+    userLookup: {
+      getUserWithEmail: (email) => UserRepository.instance.getUserWithEmail(email),
+      getUserWithPhone: (phone) => UserRepository.instance.getUserWithPhone(phone),
+    },
+    pseudonyms: AnonService,
+    pushSubscriptions: CloudMessagingSubscriptionService,
+    playerStats: PlayerStatsUpdates,
+    appEvents: { addEvent: (event) => AppEventRepository.addEvent(event) },
+    bookings: {
+      clubById: (clubId) => ClubRepository.getById(clubId),
+      reservationById: (reservationId) => ReservationRepository.getById(reservationId),
+      reservationsOfDays: (clubId, from, to) => ReservationRepository.betweenDate(clubId, from, to),
+      updateReservationUser: (reservationId, user) => ReservationRepository.updateReservationUser(reservationId, user),
+    },
+    bookingMails: BookingMailService,
+    invitations: invitationsNotYetSent,
+    bookingPushes: cancellationNotPushed,
+  };
+}
+
+/**
+ * Builds the data layer before anything reads a record: every record's document reader is
+ * registered and every port the records call is installed. Runs once, first thing at start-up.
+ */
+export function composeApp(): void {
+  registerRecords();
+  installModelPorts(appPorts());
+}
+
+/** Opens the database behind the record cache; a failure is logged and the app runs on without it. */
+export async function openRecordStore(open: () => Promise<Firestore> = openAppStore): Promise<void> {
+  try {
+    CFApi.db = await open();
+  } catch (e) {
+    console.error(`${TAG}The database could not be opened: ${String(e)}`);
+  }
+}
