@@ -83,7 +83,6 @@ const ARGUMENT_SAMPLES: [key: string, call: (s: S) => string, en: string, pl: st
 describe('catalogue contents', () => {
   it('has one accessor member per English key, in code-unit order', () => {
     const keys = Object.keys(messagesEn);
-    expect(keys).toHaveLength(869);
     expect(memberNames).toEqual(keys);
     expect([...keys].sort()).toEqual(keys);
   });

@@ -1,12 +1,12 @@
-// Generated from the message tables of the app; keep keys in code-unit order.
+// The source of every message key and of its arguments; keep keys in code-unit order.
 import { appDownloadLink } from './app_download_link';
-import type { MessageCatalogue } from './message_catalogue';
+import type { MessageEntry } from './message_catalogue';
 import { decimalText, fill, plural } from './message_text';
 
 export const localeName = 'en';
 
 /** The English catalogue: every message key. */
-export const messagesEn: MessageCatalogue = {
+export const messagesEn = {
   IhaveTrainedWith: "People I trained with",
   SMSText: "Text",
   aboutDescriptionHint: "Write something about yourself, your tennis career. Select your tennis level and give some hint about you to others.",
@@ -876,4 +876,4 @@ export const messagesEn: MessageCatalogue = {
   yourContacts: "Contacts",
   yourInvitations: "Your invitations",
   yourReviewIsPublished: "Your opinion has been published",
-};
+} satisfies Record<string, MessageEntry>;

@@ -1,4 +1,4 @@
-// Generated from the message tables of the app; keep keys in code-unit order.
+// Keys in the order of the English table.
 import { appDownloadLink } from './app_download_link';
 import type { PolishMessageCatalogue } from './message_catalogue';
 import { decimalText, fill, plural } from './message_text';
