@@ -165,6 +165,7 @@ const CATALOGUE = {
   netWithBall: 'images/netwithball.svg',
   netWithPlus: 'images/netwithplus.svg',
   noInternet: 'images/no-internet.svg',
+  noMatches: 'images/nomatches.svg',
   noUser: 'images/no-user.svg',
   play: 'images/play.svg',
   playersWithCheck: 'images/2playerswithcheck.svg',

@@ -90,16 +90,24 @@ export class Court {
 
   /** First hour of the court's own day for the booking grid; 24 (an empty range) when closed or without own hours. */
   get openHour(): number {
-    const day = this.openHours;
+    return Court.openHourOf(this.openHours);
+  }
+
+  /** Closing hour of the court's own day; 0 when closed or without own hours, 22 without a closing text. */
+  get closeHour(): number {
+    return Court.closeHourOf(this.openHours);
+  }
+
+  /** The grid's first hour of an opening day; minutes are ignored, so "0730" opens at 7. */
+  static openHourOf(day: OpenHoursDay | undefined): number {
     if (day === undefined || day.isClosed) return 24;
     if (day.isWholeDay) return 0;
     const h = leadingHour(day.open);
     return h === undefined || h >= 24 ? 24 : h;
   }
 
-  /** Closing hour of the court's own day; 0 when closed or without own hours, 22 without a closing text. */
-  get closeHour(): number {
-    const day = this.openHours;
+  /** The grid's end hour of an opening day (the hour the last half-hours end in). */
+  static closeHourOf(day: OpenHoursDay | undefined): number {
     if (day === undefined || day.isClosed) return 0;
     if (day.isWholeDay) return 24;
     if (day.closed === undefined) return 22;

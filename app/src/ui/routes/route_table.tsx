@@ -42,7 +42,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/no-internet', 'none', () => <NoInternetPage />, { refuseBack: true }),
   route('/inviteform', 'none', unavailable),
   route('/app-events', 'none', unavailable),
-  route('/reservation/tennis', 'none', unavailable, { maxWidth: 1000 }),
+  route('/reservation/tennis', 'none', screen(() => import('../pages/reservation/reservation_page'), 'ReservationPage'), { maxWidth: 1000 }),
   route('/announcements', 'none', unavailable),
   route('/debug', 'none', unavailable),
   // Stored without a leading slash; "/reservation/config/courts" is no route.

@@ -85,7 +85,7 @@ export function MultiSelectDropDown<V>({ items, label, onChanged, selectedValues
   };
   return (
     // The dialog's answer is handled inside; the tap has nothing to wait for.
-    <Button onClick={() => void open()} endIcon={<ArrowDropDown />} sx={{ background: '#F7F9FB', textTransform: 'none', ...TextStyles.dropDownLabel, '&:hover': { background: '#F7F9FB' } }}>
+    <Button onClick={() => void open()} endIcon={<ArrowDropDown />} sx={{ background: '#F7F9FB', textTransform: 'none', whiteSpace: 'nowrap', flex: 'none', minHeight: 44, ...TextStyles.dropDownLabel, '&:hover': { background: '#F7F9FB' } }}>
       {label}
     </Button>
   );

@@ -1,0 +1,132 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { CircularProgress, IconButton } from '@mui/material';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { useS } from '../../../generated/use_s';
+import type { Club } from '../../../model/cfsobjects/club';
+import { AppDateUtils } from '../../../utils/app_date_utils';
+import { DateTime } from '../../../utils/date_time';
+import { AppColors, css, withPercent } from '../../styles/app_colors';
+import { TextStyles } from '../../styles/text_styles';
+import { FutureBuilders } from '../../widgets/future_builders';
+import { localMidnight, type ReservationFilter } from './notifier';
+import { getOccupancy, occupancyDots } from './occupancy';
+import { pageTarget } from './strip_paging';
+import { WideScreenConstraint } from './wide_screen_constraint';
+
+const DAY_WIDTH = 110;
+const WEEKEND = 0xff222b45;
+const STRIP = AppColors.darkSlateBlue;
+
+/** One offered day: week day, date and the three occupancy dots. */
+const RDayWidget = memo(function RDayWidget({ day, selected, ratio, today, onTap }: { day: DateTime; selected: boolean; ratio: number; today: DateTime; onTap: (day: DateTime) => void }): ReactNode {
+  const isPast = day.isBefore(today);
+  const todayOrLater = !isPast;
+  const weekend = day.weekday >= 6;
+  const background = selected ? css(withPercent(AppColors.white, 10)) : weekend ? css(WEEKEND) : 'transparent';
+  const textOpacity = todayOrLater ? 1 : 0.4;
+  const dots = occupancyDots(ratio, todayOrLater);
+  return (
+    <button
+      type="button"
+      data-day={`${day.year}-${day.month}-${day.day}`}
+      aria-pressed={selected}
+      aria-label={`${AppDateUtils.EEEE(day)} ${AppDateUtils.Md(day)}`}
+      disabled={isPast}
+      onClick={() => onTap(day)}
+      style={{
+        width: DAY_WIDTH,
+        height: 64,
+        flex: 'none',
+        border: 'none',
+        borderRadius: 8,
+        background,
+        opacity: isPast ? 0.5 : 1,
+        cursor: isPast ? 'default' : 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        font: 'inherit',
+      }}
+    >
+      <span style={{ ...TextStyles.whiteBold16Style, opacity: textOpacity, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: DAY_WIDTH - 8 }}>{AppDateUtils.EEEE(day)}</span>
+      <span style={{ ...TextStyles.whiteBold15Style, opacity: textOpacity }}>{AppDateUtils.Md(day)}</span>
+      <span aria-hidden style={{ fontWeight: 700, fontSize: 16, lineHeight: '14px', letterSpacing: 2 }}>
+        {dots.map((c, i) => (
+          <span key={i} style={{ color: css(c) }}>
+            •
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+});
+
+function Separator(): ReactNode {
+  return <div aria-hidden style={{ width: 1, height: 32, flex: 'none', background: css(withPercent(AppColors.white, 10)) }} />;
+}
+
+/** The dark strip of offered days below the filter bar; on wide screens arrows page it by weeks. */
+export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filter: ReservationFilter; wide: boolean }): ReactNode {
+  const s = useS();
+  const list = useRef<HTMLDivElement>(null);
+  const today = localMidnight(DateTime.now());
+  const selectedKey = `${filter.selectedDate.year}-${filter.selectedDate.month}-${filter.selectedDate.day}`;
+  const select = (day: DateTime): void => {
+    if (!day.isBefore(today)) filter.setSelectedDate(day);
+  };
+
+  // Keep the shown day in view when it changes from elsewhere (today, the date picker, a new filter).
+  useEffect(() => {
+    const el = list.current?.querySelector<HTMLElement>(`[data-day="${selectedKey}"]`);
+    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selectedKey]);
+
+  const page = (direction: 'left' | 'right'): void => {
+    const el = list.current;
+    if (el === null) return;
+    const { offset, selected } = pageTarget(direction, el.scrollLeft, el.scrollWidth - el.clientWidth, filter.calendarDays, filter.selectedDate, today);
+    filter.setSelectedDate(selected);
+    el.scrollTo({ left: offset, behavior: 'smooth' });
+  };
+
+  const items: ReactNode[] = [];
+  filter.calendarDays.forEach((day, i) => {
+    if (i > 0) items.push(<Separator key={`s${i}`} />);
+    items.push(
+      <div key={day.millisecondsSinceEpoch} style={{ flex: 'none', width: DAY_WIDTH, display: 'flex', justifyContent: 'center' }}>
+        {FutureBuilders.widgets(getOccupancy(club, day), (ratio) => <RDayWidget day={day} selected={AppDateUtils.areTheSameDay(day, filter.selectedDate)} ratio={ratio} today={today} onTap={select} />, {
+          onLoading: (
+            <div style={{ width: DAY_WIDTH, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={s.loading} />
+            </div>
+          ),
+          onError: (e) => <div style={{ width: DAY_WIDTH, color: '#FFFFFF', fontSize: 11, overflow: 'hidden' }}>{String(e)}</div>,
+        })}
+      </div>,
+    );
+  });
+
+  const arrowSx = { color: '#FFFFFF', width: 48, height: 48, flex: 'none' } as const;
+  return (
+    <WideScreenConstraint style={{ padding: 8 }}>
+      <div style={{ background: css(STRIP), height: 80, borderRadius: 12, padding: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 4 }}>
+        {wide && (
+          <IconButton aria-label={s.previous} sx={arrowSx} onClick={() => page('left')}>
+            <ChevronLeft />
+          </IconButton>
+        )}
+        <div ref={list} role="group" aria-label={s.selectDate} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {items}
+        </div>
+        {wide && (
+          <IconButton aria-label={s.next} sx={arrowSx} onClick={() => page('right')}>
+            <ChevronRight />
+          </IconButton>
+        )}
+      </div>
+    </WideScreenConstraint>
+  );
+}

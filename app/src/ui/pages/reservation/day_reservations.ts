@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import type { Reservation } from '../../../model/cfsobjects/reservation';
+import { ReservationRepository } from '../../../services/repositories/reservation_repository';
+import { DateTime } from '../../../utils/date_time';
+
+/**
+ * The club's reservations of one day, live: one subscription per shown day, opened when the day
+ * shows and closed when it goes. Until a new day's first answer the previous list stays shown.
+ */
+export function useDayReservations(clubId: string | undefined, day: DateTime): readonly Reservation[] {
+  const [list, setList] = useState<readonly Reservation[]>([]);
+  const key = `${day.year}-${day.month}-${day.day}`;
+  useEffect(() => {
+    if (clubId === undefined) return;
+    const shown = DateTime.utc(day.year, day.month, day.day);
+    const subscription = ReservationRepository.onDateReservationStream(clubId, shown).listen(setList, (e) =>
+      console.log(`[RDayCourtWidget] The day's reservations could not be followed: ${String(e)}`),
+    );
+    return () => subscription.cancel();
+    // The day is followed by its date alone: a new time of the same day keeps the subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [clubId, key]);
+  return list;
+}
+
+/** Now in the booking time form, moved on every half minute so past half-hours and expired holds follow the clock. */
+export function useTicker(periodMs = 30_000): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), periodMs);
+    return () => clearInterval(timer);
+  }, [periodMs]);
+  return now;
+}

@@ -1,0 +1,55 @@
+import type { Club } from '../../../model/cfsobjects/club';
+import { SportType } from '../../../model/club_types';
+import type { CourtAbbrev } from '../../../model/court_abbrev';
+import type { CourtType } from '../../../model/court_types';
+
+export interface SurfaceOption {
+  readonly value: CourtType;
+  readonly label: string;
+}
+
+export interface CourtOption {
+  readonly value: number;
+  readonly label: string;
+  readonly court: CourtAbbrev;
+}
+
+export interface WeekdayOption {
+  readonly value: number;
+  readonly label: string;
+  readonly shortLabel: string;
+}
+
+/** The week days of the filter, in Polish whatever the language. */
+export const WEEKDAY_OPTIONS: readonly WeekdayOption[] = [
+  { value: 1, label: 'Poniedziałek', shortLabel: 'Pon' },
+  { value: 2, label: 'Wtorek', shortLabel: 'Wto' },
+  { value: 3, label: 'Środa', shortLabel: 'Śro' },
+  { value: 4, label: 'Czwartek', shortLabel: 'Czw' },
+  { value: 5, label: 'Piątek', shortLabel: 'Pią' },
+  { value: 6, label: 'Sobota', shortLabel: 'Sob' },
+  { value: 7, label: 'Niedziela', shortLabel: 'Nie' },
+];
+
+/** "CLAY" as "Clay": the stored member name in upper case with only its first letter raised. */
+function surfaceLabel(type: CourtType): string {
+  const upper = type.toUpperCase();
+  return upper.charAt(0) + upper.slice(1).toLowerCase();
+}
+
+/** The options of the filter bar, from the club's open tennis courts: surfaces once each, and courts. */
+export function filterOptions(club: Club): { surfaces: SurfaceOption[]; courts: CourtOption[] } {
+  const open = (club.courts ?? []).filter((c) => c.openHours?.isClosed !== true && (c.sportType ?? SportType.TENNIS) === SportType.TENNIS);
+  const surfaces: SurfaceOption[] = [];
+  for (const c of open) {
+    if (c.courtType !== undefined && !surfaces.some((s) => s.value === c.courtType)) surfaces.push({ value: c.courtType, label: surfaceLabel(c.courtType) });
+  }
+  const courts = open.filter((c) => c.number !== undefined).map((c) => ({ value: c.number as number, label: c.displayName ?? String(c.number), court: c.abbrev }));
+  return { surfaces, courts };
+}
+
+/** A field's label: the chosen options in the options' order, each by its short label, else "any". */
+export function choiceLabel<V>(options: readonly { value: V; label: string; shortLabel?: string }[], chosen: readonly V[] | undefined, any: string): string {
+  const picked = options.filter((o) => chosen?.includes(o.value) === true);
+  return picked.length === 0 ? any : picked.map((o) => o.shortLabel ?? o.label).join(', ');
+}

@@ -1,0 +1,87 @@
+import { IconButton } from '@mui/material';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Assets } from '../../../assets/assets';
+import { useS } from '../../../generated/use_s';
+import type { Club } from '../../../model/cfsobjects/club';
+import { ImmediateConsumer } from '../../../utils/immediate_consumer';
+import { useBuildContext, useRouteArgument } from '../../routes/route_context';
+import { ModalAppBar } from '../../widgets/app_bars';
+import { ErrorBody } from '../../widgets/dialog/error_body';
+import { ImageIcon } from '../../widgets/image_icon';
+import { useScreenSize } from '../screen_size';
+import { BottomConfirmationSheet } from './bottom_confirmation_sheet';
+import { DayNavCalendarWidget } from './day_nav_calendar';
+import { ReservationSelection, WebSuccessBookingWatch, type ReservationFilter } from './notifier';
+import { RDayCourtWidget } from './r_day_court_widget';
+import { RFilterWidget } from './r_filter_widget';
+import { openCalendar } from './reservation_calendar';
+import { ReservationStyle } from './reservation_style';
+
+/** What the club page opens the booking page with. */
+export interface ReservationPageArguments {
+  club: Club;
+  filter: ReservationFilter;
+}
+
+/** The booking page of one club: filters, the strip of days and the courts-by-time grid. */
+export function ReservationPage(): ReactNode {
+  const args = useRouteArgument<Partial<ReservationPageArguments>>();
+  const club = args?.club;
+  const filter = args?.filter;
+  if (club === undefined || filter === undefined) return <MissingClub />;
+  return <ReservationPageBody club={club} filter={filter} />;
+}
+
+function MissingClub(): ReactNode {
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      <ModalAppBar />
+      <ErrorBody />
+    </div>
+  );
+}
+
+function ReservationPageBody({ club, filter }: ReservationPageArguments): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const { width } = useScreenSize();
+  const wide = ReservationStyle.isWideScreen(width);
+  const selection = useMemo(() => new ReservationSelection(club), [club]);
+  const watch = useMemo(() => new WebSuccessBookingWatch(), []);
+  const [busy] = useState(false);
+  const title = club.abbrev !== undefined && club.abbrev !== '' ? club.abbrev : (club.name ?? '');
+  return (
+    <ImmediateConsumer
+      value={filter}
+      builder={() => (
+        <ImmediateConsumer
+          value={selection}
+          builder={() => (
+            <ImmediateConsumer
+              value={watch}
+              builder={() => (
+                <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F5F5F5', position: 'relative' }}>
+                  <ModalAppBar
+                    title={title}
+                    actions={
+                      <IconButton aria-label={s.selectDate} onClick={() => void openCalendar(context, filter)} sx={{ width: 48, height: 48 }}>
+                        <ImageIcon image={Assets.calendar} size={24} />
+                      </IconButton>
+                    }
+                  />
+                  <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', marginBottom: 4 }}>
+                    <RFilterWidget club={club} filter={filter} wide={wide} />
+                    <DayNavCalendarWidget club={club} filter={filter} wide={wide} />
+                    <RDayCourtWidget club={club} filter={filter} selection={selection} />
+                    {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
+                  </div>
+                  {!selection.isEmpty && <BottomConfirmationSheet selection={selection} busy={busy} wide={wide} onContinue={() => undefined} />}
+                </div>
+              )}
+            />
+          )}
+        />
+      )}
+    />
+  );
+}
