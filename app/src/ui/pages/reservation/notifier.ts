@@ -7,7 +7,7 @@ import { AppDateUtils } from '../../../utils/app_date_utils';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
-import { identityHash } from '../../../services/identity_hash';
+import { identityHash } from '../../../utils/identity_hash';
 
 const HALF_HOUR_MINUTES = 30;
 

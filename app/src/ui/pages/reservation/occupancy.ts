@@ -1,5 +1,5 @@
 import type { Club } from '../../../model/cfsobjects/club';
-import { CFCounter } from '../../../services/cf_counter';
+import { CFCounter } from '../../../model/cf_counter';
 import type { DateTime } from '../../../utils/date_time';
 import { Days } from '../../../utils/days';
 
