@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Club } from '../../../model/cfsobjects/club';
 import { Court } from '../../../model/court';
 import { ReservationConfig } from '../../../model/reservation_config';
 import { AuthUser } from '../../../services/auth_user';
+import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { RCellSelection, ReservationFilter, ReservationSelection } from './notifier';
@@ -60,6 +61,7 @@ describe('ReservationFilter offered days', () => {
 });
 
 describe('ReservationSelection', () => {
+  beforeAll(() => composeApp());
   afterEach(() => {
     AuthUser.instance = undefined;
   });
