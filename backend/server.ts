@@ -40,7 +40,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     accountDeletion.watch(appAccessPolicy(
       bookingPolicies(ruleSettings),
       peoplePolicies(ruleSettings),
-      playPolicies,
+      playPolicies(ruleSettings),
       { 'mail-queue': mailQueuePolicy({ addresses: config.mail }) },
     )),
   );
@@ -52,7 +52,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   identities.authenticate = auth.authenticate;
   accountDeletion.register(auth, store, config);
   await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken, onSessionsEnded: (hook) => auth.onSessionsEnded(hook) });
-  await registerImageHost(app, config, store, auth.verifyIdToken);
+  await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id));
   registerBooking(app, store);
   registerMail(app, store, config);
   registerAppHost(app, config.appDir);

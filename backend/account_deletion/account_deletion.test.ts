@@ -84,4 +84,16 @@ describe('AccountDeletion', () => {
     await runHook('acc1');
     expect(await postIds()).toEqual(['posts/p4']);
   });
+
+  it('leaves the folder of another account that a record of this one was stored under', async () => {
+    await store.commit([{ kind: 'set', path: 'users/acc2', data: { classType: 'SinglePlayer', displayName: 'Squatter', firebaseAuthId: 'acc1' } }]);
+    const accounts = new Set(['acc1', 'acc2']);
+    const guarded: AccountDeletedHook[] = [];
+    const other = new AccountDeletion();
+    other.register({ onAccountDeleted: (hook) => (guarded.push(hook), () => undefined), hasAccount: (id) => accounts.has(id) }, store, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '' } });
+    accounts.delete('acc1');
+    for (const hook of guarded) await hook('acc1');
+    expect(await imageIds()).toContain('users/acc2/avatar');
+    expect(await imageIds()).not.toContain('users/acc1/avatar');
+  });
 });

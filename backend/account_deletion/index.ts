@@ -30,10 +30,15 @@ export class AccountDeletion {
     return this.anonymised.watch(policy);
   }
 
-  /** The identity service's hook: runs once the identity is gone. */
-  hook(store: DocStoreBackend, imageRoot: string): AccountDeletedHook {
+  /**
+   * The identity service's hook: runs once the identity is gone. `isAccount` tells the ids of
+   * the other identities: a record stored under another person's account id never makes that
+   * person's folder this account's.
+   */
+  hook(store: DocStoreBackend, imageRoot: string, isAccount: (id: string) => boolean = () => false): AccountDeletedHook {
     return async (accountId) => {
-      const userIds = [...new Set([...this.anonymised.take(accountId), ...(await userIdsOfAccount(storeQuery(store), accountId, { all: true }))])];
+      const found = [...this.anonymised.take(accountId), ...(await userIdsOfAccount(storeQuery(store), accountId, { all: true }))];
+      const userIds = [...new Set(found)].filter((id) => id === accountId || !isAccount(id));
       const posts = await deletePostsOf(store, userIds);
       // The host's folders are named by the account's id; any named by a record's id go too.
       const files = await deleteUserFolders(imageRoot, [accountId, ...userIds]);
@@ -41,7 +46,11 @@ export class AccountDeletion {
     };
   }
 
-  register(auth: { onAccountDeleted(hook: AccountDeletedHook): () => void }, store: DocStoreBackend, config: Pick<BackendConfig, 'dataDir' | 'imageHost'>): void {
-    auth.onAccountDeleted(this.hook(store, imageRootOf(config)));
+  register(
+    auth: { onAccountDeleted(hook: AccountDeletedHook): () => void; hasAccount?(uid: string): boolean },
+    store: DocStoreBackend,
+    config: Pick<BackendConfig, 'dataDir' | 'imageHost'>,
+  ): void {
+    auth.onAccountDeleted(this.hook(store, imageRootOf(config), (id) => auth.hasAccount?.(id) ?? false));
   }
 }

@@ -126,6 +126,11 @@ export class AuthService {
     }
   }
 
+  /** Whether an identity with this id exists. */
+  hasAccount(uid: string): boolean {
+    return this.deps.store.identity(uid) !== null;
+  }
+
   /** Registers work to do when an identity is deleted (its pictures, its records). */
   onAccountDeleted(hook: AccountDeletedHook): () => void {
     this.deletedHooks.push(hook);
@@ -226,7 +231,7 @@ export class AuthService {
     const linked = store.link(profile.providerId, profile.providerUid);
     let uid = linked?.uid;
     if (uid === undefined) {
-      const sameEmail = profile.email !== null && profile.emailVerified ? store.identityByVerifiedEmail(profile.email) : null;
+      const sameEmail = this.identityOfSameAddress(profile);
       if (sameEmail && this.mayJoin(profile, sameEmail)) {
         uid = sameEmail.uid;
       } else {
@@ -247,16 +252,32 @@ export class AuthService {
     return uid;
   }
 
+  private isChooser(providerId: string): boolean {
+    return this.deps.providers.get(providerId as ProviderId)?.kind === 'local-chooser';
+  }
+
   /**
-   * One person, one account: a provider that vouches for an address another provider
-   * already vouched for joins that identity. An address that was only typed into the local
-   * chooser never joins an identity that a real provider vouched for.
+   * The identity another provider already holds for the same address: for a real provider one
+   * whose address a provider verified; for the local chooser, whose addresses nobody verified,
+   * one with the same address typed into it.
+   */
+  private identityOfSameAddress(profile: ProviderProfile): IdentityRecord | null {
+    if (profile.email === null) return null;
+    if (this.isChooser(profile.providerId)) return this.deps.store.identityByEmail(profile.email);
+    return profile.emailVerified ? this.deps.store.identityByVerifiedEmail(profile.email) : null;
+  }
+
+  /**
+   * One person, one account: a provider that vouches for an address another provider already
+   * vouched for joins that identity. The local chooser and a real provider never join, in either
+   * direction: an address typed into the chooser proves nothing, and must neither capture nor
+   * reach an account that a real provider signs in to.
    */
   private mayJoin(profile: ProviderProfile, identity: IdentityRecord): boolean {
-    if (this.deps.providers.get(profile.providerId)?.kind !== 'local-chooser') return true;
-    return this.deps.store
-      .linksOf(identity.uid)
-      .every((l) => this.deps.providers.get(l.providerId as ProviderId)?.kind === 'local-chooser');
+    const chooser = this.isChooser(profile.providerId);
+    // A link is the chooser's when the chooser made it, even if a real provider has taken its place since.
+    const byChooser = (l: ProviderLink): boolean => this.deps.chooser?.knows(l.providerId, l.providerUid) ?? false;
+    return this.deps.store.linksOf(identity.uid).every((l) => byChooser(l) === chooser);
   }
 
   private async startSession(uid: string, signInProvider: string, now: number): Promise<IssuedSession> {

@@ -96,6 +96,12 @@ export class IdentityStore {
     return row ? toIdentity(row) : null;
   }
 
+  /** The oldest identity with the address, verified or not, ignoring letter case. */
+  identityByEmail(email: string): IdentityRecord | null {
+    const row = this.db.prepare('SELECT * FROM identities WHERE email_lower = ? ORDER BY created_at LIMIT 1').get(email.toLowerCase()) as IdentityRow | undefined;
+    return row ? toIdentity(row) : null;
+  }
+
   identityByVerifiedEmail(email: string): IdentityRecord | null {
     const row = this.db
       .prepare('SELECT * FROM identities WHERE email_lower = ? AND email_verified = 1 ORDER BY created_at LIMIT 1')

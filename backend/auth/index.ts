@@ -25,8 +25,8 @@ export interface AuthOptions {
 
 /**
  * Starts the identity service and its routes. A provider named in the settings (a Google
- * client id, an Apple service id) signs in at the provider itself; without one, the local
- * account chooser stands in for it.
+ * client id, an Apple service id) signs in at the provider itself. Only when neither is set up
+ * does the local account chooser stand in for both; with one set up, the other is off.
  */
 export async function registerAuth(app: FastifyInstance, config: BackendConfig, options: AuthOptions = {}): Promise<AuthService> {
   const now = options.now ?? Date.now;
@@ -47,11 +47,14 @@ export async function registerAuth(app: FastifyInstance, config: BackendConfig, 
   };
   const providers = new Map<ProviderId, IdentityProvider>();
   const chooserProviders = new Set<ProviderId>();
+  // Once a real provider is set up the chooser is off: an address typed into it beside a real
+  // sign-in could otherwise stand for the person who owns it.
+  const anyReal = Object.values(remote).some((settings) => settings !== undefined);
   for (const providerId of ['google.com', 'apple.com'] as const) {
     const settings = remote[providerId];
     if (settings) {
       providers.set(providerId, createRemoteProvider(settings));
-    } else {
+    } else if (!anyReal) {
       providers.set(providerId, chooser.provider(providerId));
       chooserProviders.add(providerId);
     }

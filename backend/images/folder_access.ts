@@ -11,6 +11,14 @@ export function pathSegments(path: string): string[] | null {
   return segments.every((s) => SEGMENT.test(s)) ? segments : null;
 }
 
+/**
+ * The record ids that stand for the caller beside the account id: a record stored under the id of
+ * another account is no key to that account's folder "users/<id>".
+ */
+export function ownRecordIds(uid: string, recordIds: readonly string[], isAccount: (id: string) => boolean): string[] {
+  return recordIds.filter((id) => id === uid || !isAccount(id));
+}
+
 function listHoldsAny(value: unknown, ids: readonly string[]): boolean {
   return Array.isArray(value) && ids.some((id) => value.includes(id));
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mayWriteFolder, type DocReader } from './folder_access.js';
+import { mayWriteFolder, ownRecordIds, type DocReader } from './folder_access.js';
 import { imageHost } from './image_routes.js';
 
 const docs: Record<string, Record<string, unknown>> = {
@@ -39,6 +39,12 @@ describe('folder access', () => {
     ['games/g1', false],
   ])('an account whose user record is rec1 (and admin1) writing into %s: %s', async (folder, allowed) => {
     expect(await mayWriteFolder('auth-1', folder, readDoc, ['rec1', 'admin1'])).toBe(allowed);
+  });
+
+  it("a record stored under another account's id does not open that account's folder", async () => {
+    const records = ownRecordIds('auth-1', ['auth-2'], (id) => ['auth-1', 'auth-2'].includes(id));
+    expect(await mayWriteFolder('auth-1', 'users/auth-2', readDoc, records)).toBe(false);
+    expect(await mayWriteFolder('auth-1', 'users/auth-1', readDoc, records)).toBe(true);
   });
 });
 

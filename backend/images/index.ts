@@ -3,6 +3,7 @@ import type { Caller, DocStoreBackend } from '../../docstore/engine/service.js';
 import type { BackendConfig } from '../config.js';
 import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
 import { devCaller } from '../store/identity.js';
+import { ownRecordIds } from './folder_access.js';
 import { imageHost } from './image_routes.js';
 
 /** Our own image host: uploads, deletes and sized deliveries under /api/images. */
@@ -11,6 +12,7 @@ export async function registerImageHost(
   config: BackendConfig,
   store: DocStoreBackend,
   verifyIdToken: (token: string) => Promise<Caller | null>,
+  isAccount: (id: string) => boolean = () => false,
 ): Promise<void> {
   await app.register(imageHost, {
     cloudName: config.imageHost.cloudName,
@@ -21,6 +23,6 @@ export async function registerImageHost(
     authenticate: async (token) => (config.devAuth ? devCaller(token) : null) ?? (await verifyIdToken(token)),
     // Administrators and players are read by the backend itself, past every access rule.
     readDoc: async (path) => (await store.getDocuments([path]))[0]?.doc?.data ?? null,
-    userIdsOf: (uid) => userIdsOfAccount(storeQuery(store), uid),
+    userIdsOf: async (uid) => ownRecordIds(uid, await userIdsOfAccount(storeQuery(store), uid), isAccount),
   });
 }

@@ -4,9 +4,16 @@ import { callerUserIds } from './caller_users.js';
 import { isPlainId, memberRoles } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 
+const PENDING = 'pending';
+
+/**
+ * The caller's roles in the event's group; none when they are no member. Someone who only asked
+ * to join (pending) is no member yet: they see no invitations and make none.
+ */
 async function rolesInGroup(reader: PolicyReader, event: DocData, userIds: readonly string[]): Promise<string[] | undefined> {
   if (!isPlainId(event.groupId)) return undefined;
-  return memberRoles((await reader.get(`groups/${event.groupId}`))?.data, userIds);
+  const roles = memberRoles((await reader.get(`groups/${event.groupId}`))?.data, userIds);
+  return roles?.includes(PENDING) === true ? undefined : roles;
 }
 
 function isPartyTo(event: DocData, userIds: readonly string[]): boolean {
@@ -16,9 +23,12 @@ function isPartyTo(event: DocData, userIds: readonly string[]): boolean {
 /**
  * "app-events": a member of a group invites into it in their own name; the invitee and the
  * inviter read and delete the invitation. The group's members see who is invited already, and its
- * admins withdraw invitations when they remove a member.
+ * admins withdraw invitations when they remove a member or delete the group. The settings'
+ * administrator invites into any group.
  */
-export const appEventsPolicy: CollectionPolicy = {
+export function appEventsPolicy(options: { adminUserId: string }): CollectionPolicy {
+  const isSettingsAdmin = (userIds: readonly string[]): boolean => options.adminUserId !== '' && userIds.includes(options.adminUserId);
+  return {
   // Nothing stored is no secret: the saving transaction asks whether an invitation exists yet.
   async read({ auth, doc, reader }) {
     if (auth === null) return false;
@@ -30,6 +40,7 @@ export const appEventsPolicy: CollectionPolicy = {
   async create({ auth, after, reader }) {
     const userIds = await callerUserIds(reader, auth);
     if (after.classType !== 'TGroupInviteEvent' || !userIds.includes(after.invitingUserId as string)) return false;
+    if (isSettingsAdmin(userIds) && isPlainId(after.groupId) && (await reader.get(`groups/${after.groupId}`)) !== null) return true;
     return (await rolesInGroup(reader, after, userIds)) !== undefined;
   },
 
@@ -38,4 +49,5 @@ export const appEventsPolicy: CollectionPolicy = {
     const userIds = await callerUserIds(reader, auth);
     return isPartyTo(before, userIds) || (await rolesInGroup(reader, before, userIds))?.includes('admin') === true;
   },
-};
+  };
+}

@@ -17,6 +17,21 @@ export function isBookingSystem(auth: Caller | null): boolean {
 const CHECKED_USERS = 10;
 
 /**
+ * Ids that records use as placeholders for people who are not (yet) anyone: an invited person,
+ * an unknown opponent, a deleted account, the caller's own alias, a bye or an open place of a
+ * draw. A record stored under one of them would make its account "be" every such placeholder.
+ */
+const RESERVED_USER_IDS = new Set(['invited', 'undefined', 'deleted', 'me', 'bye']);
+const VACANCY_PREFIX = 'vacancy';
+/** Joins the two people of a conversation's id. */
+export const CONVERSATION_ID_SEPARATOR = '||';
+
+/** Whether a user document id is one no person record may have. */
+export function isReservedUserId(id: string): boolean {
+  return RESERVED_USER_IDS.has(id) || id.startsWith(VACANCY_PREFIX) || id.includes(CONVERSATION_ID_SEPARATOR);
+}
+
+/**
  * The user document ids of an account: users are stored under generated ids and name their
  * account in "firebaseAuthId". The first few, as a check needs; `all` for every one (deleting the account).
  */
@@ -27,7 +42,8 @@ export async function userIdsOfAccount(query: DocumentQuery, uid: string, option
     orderBy: [],
     ...(options.all === true ? {} : { limit: CHECKED_USERS }),
   });
-  return users.map((u) => u.path.slice(u.path.lastIndexOf('/') + 1));
+  // Records stored under a reserved id before such ids were refused never stand for their account.
+  return users.map((u) => u.path.slice(u.path.lastIndexOf('/') + 1)).filter((id) => !isReservedUserId(id));
 }
 
 /** The user document ids of the signed-in caller; none for nobody and for the booking system. */

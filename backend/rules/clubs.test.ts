@@ -4,9 +4,15 @@ import type { WriteOp } from '../../docstore/engine/service.js';
 import { openBookingWorld } from '../booking/booking_test_world.js';
 import { remove, set } from './rule_test_kit.js';
 
-const review = (userId: string, createTime: number): DocData => ({ userId, rating: 5, createTime, reviewText: 'Nice' });
-const withReviews = (...reviews: DocData[]): DocData => ({ rating: { countRatings: reviews.length, score: 5, reviews } });
-const stored = { 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...withReviews(review('bob', 1)) } };
+const DAY = 24 * 3_600_000;
+const now = Date.now();
+const review = (userId: string, createTime: number, rating = 5): DocData => ({ userId, rating, createTime, reviewText: 'Nice' });
+const mean = (reviews: DocData[]): number | null => (reviews.length === 0 ? null : reviews.reduce((sum, r) => sum + (r.rating as number), 0) / reviews.length);
+const withReviews = (...reviews: DocData[]): DocData => ({ rating: { countRatings: reviews.length, score: mean(reviews), reviews } });
+const bobs = review('bob', 1);
+const stored = { 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...withReviews(bobs) } };
+/** Ann's review of the club from `days` ago, beside Bob's. */
+const annReviewed = (days: number) => ({ 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...withReviews(review('ann', now - days * DAY), bobs) } });
 
 describe('clubs', () => {
   it.each<[string, string | null, WriteOp[], string]>([
@@ -20,13 +26,31 @@ describe('clubs', () => {
     ['a club is added with a payment account', 'boss', [set('clubs/new', { classType: 'Club', paymentConfig: { stripe: { stripeAccount: 'a' } } })], 'permission-denied'],
     ['its administrator deletes the club', 'cal', [remove('clubs/c1')], 'permission-denied'],
     ['the settings administrator deletes the club', 'boss', [remove('clubs/c1')], 'ok'],
-    ['a player adds their review', 'ann', [set('clubs/r', withReviews(review('ann', 2), review('bob', 1)), true)], 'ok'],
-    ['a player removes another player review', 'ann', [set('clubs/r', withReviews(review('ann', 2)), true)], 'permission-denied'],
-    ['a player changes more than the rating', 'ann', [set('clubs/r', { name: 'Mine', ...withReviews(review('ann', 2), review('bob', 1)) }, true)], 'permission-denied'],
-    ['nobody signed in adds a review', null, [set('clubs/r', withReviews(review('ann', 2), review('bob', 1)), true)], 'permission-denied'],
+    ['a player adds their review', 'ann', [set('clubs/r', withReviews(review('ann', now), bobs), true)], 'ok'],
+    ['a player removes another player review', 'ann', [set('clubs/r', withReviews(review('ann', now)), true)], 'permission-denied'],
+    ['a player changes more than the rating', 'ann', [set('clubs/r', { name: 'Mine', ...withReviews(review('ann', now), bobs) }, true)], 'permission-denied'],
+    ['nobody signed in adds a review', null, [set('clubs/r', withReviews(review('ann', now), bobs), true)], 'permission-denied'],
+    ['a player sets the score by hand', 'ann', [set('clubs/r', { rating: { countRatings: 2, score: 1, reviews: [review('ann', now), bobs] } }, true)], 'permission-denied'],
+    ['a player sets the count by hand', 'ann', [set('clubs/r', { rating: { countRatings: 900, score: 5, reviews: [review('ann', now), bobs] } }, true)], 'permission-denied'],
+    ['a player adds six reviews at once', 'ann', [set('clubs/r', withReviews(...[1, 2, 3, 4, 5, 6].map((i) => review('ann', now - i)), bobs), true)], 'permission-denied'],
+    ['a player back-dates a new review', 'ann', [set('clubs/r', withReviews(review('ann', now - 40 * DAY), bobs), true)], 'permission-denied'],
   ])('%s: %s', async (_, account, ops, expected) => {
     const world = await openBookingWorld(stored);
     expect(await world.attempt(account, ops)).toBe(expected);
+  });
+
+  it.each([
+    ['30 days and 23 hours', 30 * DAY + 23 * 3_600_000, 'permission-denied'],
+    ['31 whole days', 31 * DAY, 'ok'],
+  ])('a player whose last review is %s old adds another', async (_, ageMs, expected) => {
+    const world = await openBookingWorld(annReviewed(ageMs / DAY));
+    const before = review('ann', now - ageMs);
+    expect(await world.attempt('ann', [set('clubs/r', withReviews(review('ann', now, 3), before, bobs), true)])).toBe(expected);
+  });
+
+  it('a player edits their recent review, which moves to the front with a new time', async () => {
+    const world = await openBookingWorld(annReviewed(2));
+    expect(await world.attempt('ann', [set('clubs/r', withReviews(review('ann', now, 2), bobs), true)])).toBe('ok');
   });
 
   it('are read by anyone', async () => {

@@ -1,5 +1,5 @@
 import type { DocData } from '../../docstore/core/values.js';
-import { isClubAdmin, isSettingsAdmin, type BookingRuleOptions } from './booking_access.js';
+import { isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import type { CollectionPolicy } from './policy.js';
@@ -13,15 +13,51 @@ function reviewer(review: unknown): unknown {
   return valueAt(review, 'userId');
 }
 
+const DAY_MS = 24 * 3_600_000;
+/** A person adds a new review of a club once the last one is more than this many whole days old. */
+export const REVIEW_INTERVAL_DAYS = 30;
+/** How far a review's own time may be from the server's: a phone's clock is not exact. */
+const REVIEW_TIME_SLACK_MS = 3_600_000;
+
+function createTimeOf(review: unknown): number | undefined {
+  const t = valueAt(review, 'createTime');
+  return typeof t === 'number' && Number.isFinite(t) ? t : undefined;
+}
+
+/** The stored count and score are those of the reviews: their number and the mean of their stars. */
+function ratingFollowsReviews(after: DocData): boolean {
+  const reviews = reviewsOf(after);
+  const stars = reviews.map((r) => valueAt(r, 'rating')).filter((n): n is number => typeof n === 'number');
+  const score = stars.length === 0 ? null : stars.reduce((sum, n) => sum + n, 0) / stars.length;
+  const stored = valueAt(after, 'rating', 'score');
+  const scoreOk = score === null ? stored === null || stored === undefined : typeof stored === 'number' && Math.abs(stored - score) < 1e-9;
+  return valueAt(after, 'rating', 'countRatings') === reviews.length && scoreOk;
+}
+
 /**
- * A player's review of the club: nothing but the rating changes, and of the reviews only the
- * caller's own are added, edited or removed.
+ * A player's review of the club: nothing but the rating changes; of the reviews only the
+ * caller's own are added, edited or removed, one at a time; the count and score follow the
+ * reviews; and a new review (not an edit) comes more than 30 whole days after the caller's last.
  */
-function isOwnReviewChange(before: DocData, after: DocData, userIds: readonly string[]): boolean {
+function isOwnReviewChange(before: DocData, after: DocData, userIds: readonly string[], nowMs: number): boolean {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   for (const k of keys) if (k !== 'rating' && !sameValue(before[k], after[k])) return false;
+  const mine = (data: DocData): unknown[] => reviewsOf(data).filter((r) => userIds.includes(reviewer(r) as string));
   const others = (data: DocData): unknown[] => reviewsOf(data).filter((r) => !userIds.includes(reviewer(r) as string));
-  return sameValue(others(before), others(after));
+  if (!sameValue(others(before), others(after)) || !ratingFollowsReviews(after)) return false;
+  const was = mine(before);
+  const now = mine(after);
+  const added = now.filter((r) => !was.some((w) => sameValue(w, r)));
+  const removed = was.filter((w) => !now.some((r) => sameValue(w, r)));
+  if (added.length > 1 || removed.length > 1) return false;
+  const review = added[0];
+  if (review === undefined) return true;
+  const time = createTimeOf(review);
+  if (time === undefined || Math.abs(time - nowMs) > REVIEW_TIME_SLACK_MS) return false;
+  // An edit replaces one review; a new one waits for the interval after the caller's latest.
+  if (removed.length === 1) return true;
+  const latest = Math.max(...was.map((r) => createTimeOf(r) ?? Number.POSITIVE_INFINITY));
+  return was.length === 0 || Math.trunc((nowMs - latest) / DAY_MS) > REVIEW_INTERVAL_DAYS;
 }
 
 /**
@@ -44,7 +80,7 @@ export function clubsPolicy(options: BookingRuleOptions): CollectionPolicy {
       if (ids.length === 0) return false;
       if (!sameValue(valueAt(before, 'paymentConfig', 'stripe'), valueAt(after, 'paymentConfig', 'stripe'))) return false;
       if (isSettingsAdmin(ids, options) || isClubAdmin(before, ids)) return true;
-      return isOwnReviewChange(before, after, ids);
+      return isOwnReviewChange(before, after, ids, nowOf(options));
     },
 
     async delete({ auth, reader }) {

@@ -26,6 +26,8 @@ describe('conversations rules', () => {
     ['starts one for two others', 'cat', (db) => setDoc(chat(db, 'ann||dan'), fresh(['ann', 'dan'], 'ann')), 'permission-denied'],
     ['sends a message', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'bob')], readCounts: { ann: 1, bob: 2 } }), 'ok'],
     ['sends a message in the other’s name', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'ann')] }), 'permission-denied'],
+    ['changes the picture of the other’s message', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [{ ...(first as object), image: 'https://x/evil.jpg' }] }), 'permission-denied'],
+    ['starts a conversation with themself', 'cat', (db) => setDoc(chat(db, 'cat||cat'), fresh(['cat', 'cat'], 'cat')), 'permission-denied'],
     ['drops a message', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [] }), 'permission-denied'],
     ['marks the other’s messages read for them', 'ann', (db) => setDoc(chat(db), { ...stored, readCounts: { ann: 1, bob: 1 } }), 'permission-denied'],
     ['adds a participant', 'bob', (db) => setDoc(chat(db), { ...stored, participantsIds: ['ann', 'bob', 'cat'] }), 'permission-denied'],
@@ -34,5 +36,13 @@ describe('conversations rules', () => {
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+
+  it.each([
+    ['in its current form', { video: 'v.mp4' }, 'ok'],
+    ['without its video', {}, 'permission-denied'],
+  ])('a participant writes the other’s old message back %s', async (_, form, code) => {
+    const world = await openPlayWorld({ 'conversations/ann||bob': { ...stored, messages: [{ ...(first as object), vedio: 'v.mp4' }] } });
+    expect(await world.attempt('bob', (db) => setDoc(chat(db), { ...stored, messages: [{ ...(first as object), ...form }] }))).toBe(code);
   });
 });

@@ -1,11 +1,23 @@
 import type { DocData } from '../../docstore/core/values.js';
-import { callerUserIds, textList } from './caller_users.js';
+import { callerUserIds, CONVERSATION_ID_SEPARATOR, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import type { CollectionPolicy } from './policy.js';
 
-/** The conversation's id names its people: their ids, sorted, joined with "||". */
-function idOf(participantsIds: readonly string[]): string {
-  return [...participantsIds].sort().join('||');
+/**
+ * The conversation's id names its people: their ids, sorted, joined with "||". The participants
+ * are exactly the parts of the id, two or more different people.
+ */
+function isIdOf(id: string, participantsIds: readonly string[]): boolean {
+  const parts = id.split(CONVERSATION_ID_SEPARATOR);
+  if (parts.length < 2 || parts.some((p) => p === '') || new Set(parts).size !== parts.length) return false;
+  return [...participantsIds].sort().join(CONVERSATION_ID_SEPARATOR) === id && participantsIds.length === parts.length;
+}
+
+/** A message as stored by any app version: older ones kept the video address under "vedio". */
+function currentForm(message: unknown): unknown {
+  if (typeof message !== 'object' || message === null || Array.isArray(message)) return message;
+  const { vedio, ...rest } = message as Record<string, unknown>;
+  return vedio === undefined || vedio === null ? rest : { ...rest, video: rest.video ?? vedio };
 }
 
 function messages(data: DocData | null): unknown[] {
@@ -24,9 +36,12 @@ function counts(data: DocData | null): Record<string, unknown> {
 function isOwnWrite(before: DocData | null, after: DocData, userIds: readonly string[]): boolean {
   const was = messages(before);
   const now = messages(after);
-  // Written back by a newer app version a message may change its form ("vedio" became "video"), never its content.
+  // Written back by a newer app version a message may change its form ("vedio" became "video"),
+  // never its content; the other's messages keep every key, pictures and videos included.
   const same = (a: unknown, b: unknown): boolean => ['id', 'userId', 'createdAt', 'text'].every((k) => sameValue(valueAt(a, k), valueAt(b, k)));
-  if (!was.every((m) => now.some((n) => same(n, m)))) return false;
+  const kept = (m: unknown): boolean =>
+    userIds.includes(valueAt(m, 'userId') as string) ? now.some((n) => same(n, m)) : now.some((n) => sameValue(currentForm(n), currentForm(m)));
+  if (!was.every(kept)) return false;
   const added = now.filter((n) => !was.some((m) => same(m, n)));
   if (!added.every((m) => userIds.includes(valueAt(m, 'userId') as string))) return false;
   const wasCounts = counts(before);
@@ -45,7 +60,7 @@ export const conversationsPolicy: CollectionPolicy = {
   async create({ auth, id, after, reader }) {
     const userIds = await callerUserIds(reader, auth);
     const people = textList(after.participantsIds);
-    return userIds.some((u) => people.includes(u)) && idOf(people) === id && isOwnWrite(null, after, userIds);
+    return userIds.some((u) => people.includes(u)) && isIdOf(id, people) && isOwnWrite(null, after, userIds);
   },
 
   async update({ auth, before, after, reader }) {

@@ -35,4 +35,15 @@ describe('games rules', () => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
   });
+
+  it.each<[string, Work]>([
+    ['changes the score of a game with an invited player', (db) => updateDoc(doc(db, 'games', 'm9'), { score: { winnerId: 'invited' } })],
+    ['deletes a game with an invited player', (db) => deleteDoc(doc(db, 'games', 'm9'))],
+  ])('a caller whose record was stored under the placeholder id "invited" %s', async (_, work) => {
+    const world = await openPlayWorld({
+      'users/invited': { classType: 'SinglePlayer', uid: 'invited', firebaseAuthId: 'auth-eve' },
+      'games/m9': { classType: 'Game', playersIds: ['ann', 'invited'], user: { userId: 'ann' } },
+    });
+    expect(await world.attempt('eve', work)).toBe('permission-denied');
+  });
 });

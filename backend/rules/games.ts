@@ -3,7 +3,7 @@ import type { PolicyReader } from '../../docstore/engine/service.js';
 import { callerUserIds, textList } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
 import { isPlainId } from './people_access.js';
-import { administersTournament, changedKeys, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller } from './play_access.js';
+import { administersTournament, changedKeys, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** What taking an open place of a tournament game changes. */
@@ -14,15 +14,11 @@ function isPlayerOrAuthor(data: DocData, userIds: readonly string[]): boolean {
 }
 
 /** The administrators of the tournament a game belongs to write its games (the draw creates them). */
-async function administersItsTournament(reader: PolicyReader, data: DocData, userIds: readonly string[]): Promise<boolean> {
+async function administersItsTournament(reader: PolicyReader, data: DocData, userIds: readonly string[], options: PlayRuleOptions): Promise<boolean> {
   const tournamentId = valueAt(data, 'tournament', 'tournamentId');
   if (!isPlainId(tournamentId)) return false;
   const tournament = await reader.get(`tournaments/${tournamentId}`);
-  return tournament !== null && administersTournament(reader, tournamentId, tournament.data, userIds);
-}
-
-async function writes(reader: PolicyReader, data: DocData, userIds: readonly string[]): Promise<boolean> {
-  return userIds.length > 0 && (isPlayerOrAuthor(data, userIds) || (await administersItsTournament(reader, data, userIds)));
+  return tournament !== null && administersTournament(reader, tournament.data, userIds, options);
 }
 
 /** A tournament game's open place taken by the caller, and nothing else. */
@@ -37,20 +33,25 @@ function isJoin(before: DocData, after: DocData, userIds: readonly string[]): bo
  * tournament write and delete it; anyone signed in adds a comment, changes their own reactions,
  * counts a view, or takes an open place of a tournament game.
  */
-export const gamesPolicy: CollectionPolicy = {
-  read: ({ auth }) => auth !== null,
+export function gamesPolicy(options: PlayRuleOptions): CollectionPolicy {
+  const writes = async (reader: PolicyReader, data: DocData, userIds: readonly string[]): Promise<boolean> =>
+    userIds.length > 0 && (isPlayerOrAuthor(data, userIds) || (await administersItsTournament(reader, data, userIds, options)));
 
-  async create({ auth, after, reader }) {
-    return writes(reader, after, await callerUserIds(reader, auth));
-  },
+  return {
+    read: ({ auth }) => auth !== null,
 
-  async update({ auth, before, after, reader }) {
-    const userIds = await callerUserIds(reader, auth);
-    if (await writes(reader, before, userIds)) return true;
-    return isFeedbackChange(before, after, userIds) || isJoin(before, after, userIds);
-  },
+    async create({ auth, after, reader }) {
+      return writes(reader, after, await callerUserIds(reader, auth));
+    },
 
-  async delete({ auth, before, reader }) {
-    return before !== null && writes(reader, before, await callerUserIds(reader, auth));
-  },
-};
+    async update({ auth, before, after, reader }) {
+      const userIds = await callerUserIds(reader, auth);
+      if (await writes(reader, before, userIds)) return true;
+      return isFeedbackChange(before, after, userIds) || isJoin(before, after, userIds);
+    },
+
+    async delete({ auth, before, reader }) {
+      return before !== null && writes(reader, before, await callerUserIds(reader, auth));
+    },
+  };
+}

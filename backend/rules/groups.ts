@@ -2,7 +2,7 @@ import type { DocData } from '../../docstore/core/values.js';
 import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { memberRoles } from './people_access.js';
-import { changedKeys } from './play_access.js';
+import { changedKeys, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 const ADMIN = 'admin';
@@ -58,27 +58,30 @@ function isOwnReviewChange(before: unknown, after: unknown, userIds: readonly st
 
 /**
  * "groups": signed-in users read; a group is created with the caller among its admins; members
- * with the admin role write and delete it; anyone signed in asks to join (a pending entry of
- * their own), leaves, accepts an invitation, and writes their own review.
+ * with the admin role write and delete it, and the settings' administrator writes it (invites,
+ * edits); anyone signed in asks to join (a pending entry of their own), leaves, accepts an
+ * invitation, and writes their own review.
  */
-export const groupsPolicy: CollectionPolicy = {
-  read: ({ auth }) => auth !== null,
+export function groupsPolicy(options: PlayRuleOptions): CollectionPolicy {
+  return {
+    read: ({ auth }) => auth !== null,
 
-  async create({ auth, after, reader }) {
-    return isAdmin(after, await callerUserIds(reader, auth));
-  },
+    async create({ auth, after, reader }) {
+      return isAdmin(after, await callerUserIds(reader, auth));
+    },
 
-  async update({ auth, before, after, reader }) {
-    const userIds = await callerUserIds(reader, auth);
-    if (userIds.length === 0) return false;
-    if (isAdmin(before, userIds)) return true;
-    const changed = changedKeys(before, after);
-    if (!changed.every((k) => SELF_KEYS.has(k))) return false;
-    if ((changed.includes('members') || changed.includes('memberIds')) && !isOwnMembershipChange(before, after, userIds)) return false;
-    return !changed.includes('rating') || isOwnReviewChange(before.rating, after.rating, userIds);
-  },
+    async update({ auth, before, after, reader }) {
+      const userIds = await callerUserIds(reader, auth);
+      if (userIds.length === 0) return false;
+      if (isAdmin(before, userIds) || isSettingsAdmin(userIds, options)) return true;
+      const changed = changedKeys(before, after);
+      if (!changed.every((k) => SELF_KEYS.has(k))) return false;
+      if ((changed.includes('members') || changed.includes('memberIds')) && !isOwnMembershipChange(before, after, userIds)) return false;
+      return !changed.includes('rating') || isOwnReviewChange(before.rating, after.rating, userIds);
+    },
 
-  async delete({ auth, before, reader }) {
-    return isAdmin(before, await callerUserIds(reader, auth));
-  },
-};
+    async delete({ auth, before, reader }) {
+      return isAdmin(before, await callerUserIds(reader, auth));
+    },
+  };
+}

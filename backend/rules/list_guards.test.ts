@@ -25,7 +25,7 @@ async function openWorld() {
   const registry = new PolicyRegistry(
     bookingPolicies({ adminUserId: '' }),
     peoplePolicies({ adminUserId: '' }),
-    playPolicies,
+    playPolicies({ adminUserId: '' }),
     { 'mail-queue': mailQueuePolicy({ addresses: { support: 'support@x.pl', admin: 'admin@x.pl', sender: 'no-reply@x.pl', booking: 'booking@x.pl', contact: 'contact@x.pl' } }) },
   );
   const engine = openEngine({ policy: accessPolicyFrom(registry) });

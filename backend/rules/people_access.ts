@@ -41,22 +41,32 @@ export function memberRoles(group: DocData | null | undefined, userIds: readonly
   return member === undefined ? undefined : textList(valueAt(member, 'role'));
 }
 
-/** Administers the record at the path: an admin member of a group, an administrator of a club. */
+/** Who created a tournament, as it records it; none in documents stored before it did. */
+export function tournamentCreatorOf(tournament: DocData): string | undefined {
+  const id = tournament.creatorId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** An administrator of the club ("clubId") or the training group ("leagueId") a tournament belongs to. */
+export async function administersTournamentHost(reader: PolicyReader, tournament: DocData, userIds: readonly string[]): Promise<boolean> {
+  if (isPlainId(tournament.clubId) && (await administersRecord(reader, `clubs/${tournament.clubId}`, userIds))) return true;
+  return isPlainId(tournament.leagueId) && administersRecord(reader, `groups/${tournament.leagueId}`, userIds);
+}
+
+/**
+ * Administers the record at the path: an admin member of a group, an administrator of a club,
+ * the creator of a tournament or an administrator of its club or group. The proof is always in
+ * the record or its host, never in the caller's own list of owned records, which they write.
+ */
 export async function administersRecord(reader: PolicyReader, path: string, userIds: readonly string[]): Promise<boolean> {
+  if (userIds.length === 0) return false;
   const stored = await reader.get(path);
   if (stored === null) return false;
   if (path.startsWith('groups/')) return memberRoles(stored.data, userIds)?.includes('admin') === true;
   if (path.startsWith('clubs/')) return textList(stored.data.adminIds).some((id) => userIds.includes(id));
-  return false;
-}
-
-/** The users' own lists of what they administer. */
-export async function ownedIdsOf(reader: PolicyReader, userIds: readonly string[]): Promise<Set<string>> {
-  const owned = new Set<string>();
-  for (const id of userIds) {
-    const user = await reader.get(`users/${id}`);
-    const list = user?.data.ownership;
-    if (Array.isArray(list)) for (const entry of list) owned.add(valueAt(entry, 'docId') as string);
+  if (path.startsWith('tournaments/')) {
+    const creator = tournamentCreatorOf(stored.data);
+    return (creator !== undefined && userIds.includes(creator)) || administersTournamentHost(reader, stored.data, userIds);
   }
-  return owned;
+  return false;
 }

@@ -17,8 +17,9 @@ const SEED: Record<string, DocData> = {
   'users/boss': { classType: 'SinglePlayer', uid: 'boss', displayName: 'The Boss', firebaseAuthId: 'auth-boss' },
   'groups/g1': { classType: 'TrainingGroup', members: [{ user: { userId: 'ann' }, role: ['admin'] }, { user: { userId: 'bob' }, role: ['player'] }] },
   'clubs/c1': { classType: 'Club', adminIds: ['ann'] },
-  'games/m1': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'ann' } },
-  'games/m2': { classType: 'Game', playersIds: ['cat', 'boss'], user: { userId: 'cat' } },
+  'games/m1': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'ann' }, status: { value: 'finished' } },
+  'games/m2': { classType: 'Game', playersIds: ['cat', 'boss'], user: { userId: 'cat' }, status: { value: 'finished' } },
+  'tournaments/t1': { classType: 'Tournament', displayName: 'Cup', creatorId: 'ann' },
 };
 
 export interface World {

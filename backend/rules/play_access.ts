@@ -2,7 +2,7 @@ import type { DocData } from '../../docstore/core/values.js';
 import type { PolicyReader } from '../../docstore/engine/service.js';
 import { textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { administersRecord, isPlainId, ownedIdsOf } from './people_access.js';
+import { administersTournamentHost, tournamentCreatorOf } from './people_access.js';
 
 /** What anyone signed in may change on a game or a post of someone else. */
 const FEEDBACK_KEYS = new Set(['comments', 'reactions', 'views']);
@@ -52,21 +52,14 @@ function isOneMoreView(before: unknown, after: unknown): boolean {
   return typeof after === 'number' && after === was + 1;
 }
 
-export interface FeedbackOptions {
-  /** The record lets others comment (a post may turn it off). */
-  comments: boolean;
-  /** The record lets others react. */
-  reactions: boolean;
-}
-
 /** A comment of the caller, the caller's own reactions or one more view, and nothing else. */
-export function isFeedbackChange(before: DocData, after: DocData, userIds: readonly string[], allowed: FeedbackOptions = { comments: true, reactions: true }): boolean {
+export function isFeedbackChange(before: DocData, after: DocData, userIds: readonly string[]): boolean {
   if (userIds.length === 0) return false;
   const changed = changedKeys(before, after);
   if (changed.length === 0 || !changed.every((k) => FEEDBACK_KEYS.has(k))) return false;
   return changed.every((k) => {
-    if (k === 'comments') return allowed.comments && isOwnCommentAdded(before.comments, after.comments, userIds);
-    if (k === 'reactions') return allowed.reactions && isOwnReactionChange(before.reactions, after.reactions, userIds);
+    if (k === 'comments') return isOwnCommentAdded(before.comments, after.comments, userIds);
+    if (k === 'reactions') return isOwnReactionChange(before.reactions, after.reactions, userIds);
     return isOneMoreView(before.views, after.views);
   });
 }
@@ -91,13 +84,25 @@ export function isOwnIdsAdded(before: unknown, after: unknown, userIds: readonly
   return was.every((id) => now.includes(id)) && now.every((id) => was.includes(id) || userIds.includes(id)) && listOf(after).length === now.length;
 }
 
+/** What the play rules are told besides the documents. */
+export interface PlayRuleOptions {
+  /** The administrator's user document id (a setting); empty when there is none. */
+  adminUserId: string;
+}
+
+/** The administrator of the settings: one of the caller's users is the configured one. */
+export function isSettingsAdmin(userIds: readonly string[], options: PlayRuleOptions): boolean {
+  return options.adminUserId !== '' && userIds.includes(options.adminUserId);
+}
+
 /**
- * The owner of a tournament (the record in the caller's owned records) or an administrator of
- * its club ("clubId") or of its training group ("leagueId").
+ * The creator of a tournament (as it records it), an administrator of its club ("clubId") or of
+ * its training group ("leagueId"), or the administrator of the settings.
  */
-export async function administersTournament(reader: PolicyReader, tournamentId: string, data: DocData, userIds: readonly string[]): Promise<boolean> {
+export async function administersTournament(reader: PolicyReader, data: DocData, userIds: readonly string[], options: PlayRuleOptions): Promise<boolean> {
   if (userIds.length === 0) return false;
-  if ((await ownedIdsOf(reader, userIds)).has(tournamentId)) return true;
-  if (isPlainId(data.clubId) && (await administersRecord(reader, `clubs/${data.clubId}`, userIds))) return true;
-  return isPlainId(data.leagueId) && (await administersRecord(reader, `groups/${data.leagueId}`, userIds));
+  if (isSettingsAdmin(userIds, options)) return true;
+  const creator = tournamentCreatorOf(data);
+  if (creator !== undefined && userIds.includes(creator)) return true;
+  return administersTournamentHost(reader, data, userIds);
 }

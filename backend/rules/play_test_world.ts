@@ -12,11 +12,15 @@ import { asCaller, codeOf } from './rule_test_kit.js';
 const person = (uid: string, ownership: DocData[] = []): DocData => ({ classType: 'SinglePlayer', uid, displayName: uid, firebaseAuthId: `auth-${uid}`, ownership });
 export const sideOf = (userId: string | null, displayName = userId ?? ''): DocData => ({ userId, displayName, photoUrl: null, email: null, city: null, phoneNumber: null, rank: 0, idx: null, seeded: null, team: [] });
 
+/** The administrator of the settings in this world. */
+export const PLAY_ADMIN_USER_ID = 'boss';
+
 export const SEED: Record<string, DocData> = {
   'users/ann': person('ann', [{ docId: 't1', classType: 'Tournament' }]),
   'users/bob': person('bob'),
   'users/cat': person('cat'),
   'users/dan': person('dan'),
+  'users/boss': person('boss'),
   'clubs/c1': { classType: 'Club', adminIds: ['dan'] },
   'groups/g1': {
     classType: 'TrainingGroup',
@@ -32,6 +36,7 @@ export const SEED: Record<string, DocData> = {
   'tournaments/t1': {
     classType: 'Tournament',
     displayName: 'Cup',
+    creatorId: 'ann',
     playersIds: ['bob'],
     players: [sideOf('bob'), sideOf(null, 'vacancy_1')],
     groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf(null, 'vacancy_1')] }],
@@ -61,7 +66,7 @@ export interface PlayWorld {
 }
 
 export async function openPlayWorld(extra: Record<string, DocData> = {}): Promise<PlayWorld> {
-  const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(playPolicies)) });
+  const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(playPolicies({ adminUserId: PLAY_ADMIN_USER_ID }))) });
   await engine.commit(Object.entries({ ...SEED, ...extra }).map(([path, data]) => ({ kind: 'set', path, data: data as never })));
   const as = (account: string | null): Firestore => new Firestore(asCaller(engine, { uid: account === null ? '' : `auth-${account}` }));
   return {

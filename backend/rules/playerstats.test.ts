@@ -18,7 +18,13 @@ function stats(matchStats: DocData[] = [], assessments: DocData[] = [], training
 }
 
 const bobsLine = { gameId: 'm1', score: 0 };
-const stored = { 'playerstats/bob': stats([bobsLine]) };
+const stored = {
+  'playerstats/bob': stats([bobsLine]),
+  'playerstats/cat': stats(),
+  // Entered by Cat between two others, and a game of Ann and Bob not played yet.
+  'games/m3': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'cat' }, status: { value: 'finished' } },
+  'games/m4': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'ann' }, status: { value: 'scheduled' } },
+};
 
 describe('playerstats rules', () => {
   it.each([
@@ -31,6 +37,9 @@ describe('playerstats rules', () => {
     ['an opponent signs an assessment with another name', 'ann', set('playerstats/bob', stats([bobsLine], [{ gameId: 'm1', playerId: 'cat' }])), 'permission-denied'],
     ["an opponent writes the player's trainings", 'ann', set('playerstats/bob', stats([bobsLine], [], [{ postId: 'x' }])), 'permission-denied'],
     ['an opponent writes counts that disagree with the lines', 'ann', set('playerstats/bob', { ...stats([bobsLine]), matchesCount: 7 }), 'permission-denied'],
+    ['the author of a game of two others adds its loss to one of them', 'cat', set('playerstats/bob', stats([bobsLine, { gameId: 'm3', score: 0 }])), 'permission-denied'],
+    ['a player of a game adds its line to a third person', 'ann', set('playerstats/cat', stats([{ gameId: 'm1', score: 0 }])), 'permission-denied'],
+    ['an opponent adds the line of a game not finished', 'ann', set('playerstats/bob', stats([bobsLine, { gameId: 'm4', score: 0 }])), 'permission-denied'],
     ['nobody signed in writes', null, set('playerstats/bob', stats()), 'permission-denied'],
   ])('%s', async (_, account, op, code) => {
     const world = await openWorld(stored);

@@ -26,21 +26,27 @@ function changedLines(before: DocData | null, after: DocData, key: string): unkn
   return [...now.filter((l) => !was.some((w) => sameValue(w, l))), ...was.filter((w) => !now.some((l) => sameValue(w, l)))];
 }
 
-/** The caller plays in the game, or entered it. */
-async function takesPartIn(reader: PolicyReader, gameId: unknown, userIds: readonly string[]): Promise<boolean> {
+const FINISHED = 'finished';
+
+/**
+ * The game is finished and lists both the caller and the owner of the statistics among its
+ * players: entering a game of others, or playing in another game, gives no line to anyone.
+ */
+async function isFinishedGameOfBoth(reader: PolicyReader, gameId: unknown, userIds: readonly string[], ownerId: string): Promise<boolean> {
   if (!isPlainId(gameId)) return false;
   const game = await reader.get(`games/${gameId}`);
-  if (game === null) return false;
-  const people = [...textList(game.data.playersIds), valueAt(game.data, 'user', 'userId')];
-  return userIds.some((id) => people.includes(id));
+  if (game === null || valueAt(game.data, 'status', 'value') !== FINISHED) return false;
+  const players = textList(game.data.playersIds);
+  return players.includes(ownerId) && userIds.some((id) => id !== ownerId && players.includes(id));
 }
 
 /**
- * Another player's statistics change only in lines of games the caller takes part in: match
- * lines of such a game, and the caller's own assessments after it. Trainings and notes are the
- * player's alone. An empty record may be created for anyone (the first game of a new player).
+ * Another player's statistics change only in lines of finished games the caller played with
+ * them: match lines of such a game, and the caller's own assessments after it. Trainings and
+ * notes are the player's alone. An empty record may be created for anyone (the first game of a
+ * new player).
  */
-async function isChangeOfCallersGames(before: DocData | null, after: DocData, reader: PolicyReader, userIds: readonly string[]): Promise<boolean> {
+async function isChangeOfCallersGames(ownerId: string, before: DocData | null, after: DocData, reader: PolicyReader, userIds: readonly string[]): Promise<boolean> {
   if (after.classType !== 'PlayerStats') return false;
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
   for (const k of keys) {
@@ -49,10 +55,10 @@ async function isChangeOfCallersGames(before: DocData | null, after: DocData, re
     if (!(before === null && sameValue(after[k], []))) return false;
   }
   for (const [count, list] of COUNTS) if (after[count] !== undefined && after[count] !== linesOf(after, list).length) return false;
-  for (const line of changedLines(before, after, 'matchStats')) if (!(await takesPartIn(reader, valueAt(line, 'gameId'), userIds))) return false;
+  for (const line of changedLines(before, after, 'matchStats')) if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId))) return false;
   for (const line of changedLines(before, after, 'assessments')) {
     if (!userIds.includes(valueAt(line, 'playerId') as string)) return false;
-    if (!(await takesPartIn(reader, valueAt(line, 'gameId'), userIds))) return false;
+    if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId))) return false;
   }
   return true;
 }
@@ -64,12 +70,12 @@ export const playerStatsPolicy: CollectionPolicy = {
   async create({ auth, id, after, reader }) {
     const userIds = await callerUserIds(reader, auth);
     if (userIds.length === 0) return false;
-    return userIds.includes(id) || isChangeOfCallersGames(null, after, reader, userIds);
+    return userIds.includes(id) || isChangeOfCallersGames(id, null, after, reader, userIds);
   },
 
   async update({ auth, id, before, after, reader }) {
     const userIds = await callerUserIds(reader, auth);
     if (userIds.length === 0) return false;
-    return userIds.includes(id) || isChangeOfCallersGames(before, after, reader, userIds);
+    return userIds.includes(id) || isChangeOfCallersGames(id, before, after, reader, userIds);
   },
 };

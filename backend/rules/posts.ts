@@ -1,7 +1,7 @@
 import type { DocData } from '../../docstore/core/values.js';
 import { callerUserIds } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
-import { isFeedbackChange } from './play_access.js';
+import { isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {
@@ -10,23 +10,29 @@ function isAuthor(data: DocData, userIds: readonly string[]): boolean {
 
 /**
  * "posts": signed-in users read; the author writes (never handing the post to someone else) and
- * deletes; anyone signed in adds a comment or changes their own reactions where the post allows
- * them, and counts a view.
+ * deletes, as does the settings' administrator with any post; anyone signed in adds a comment,
+ * changes their own reactions and counts a view. A post's "allowCommenting" and "allowReactions"
+ * are the author's wish the screens show; they do not stop anyone.
  */
-export const postsPolicy: CollectionPolicy = {
-  read: ({ auth }) => auth !== null,
+export function postsPolicy(options: PlayRuleOptions): CollectionPolicy {
+  return {
+    read: ({ auth }) => auth !== null,
 
-  async create({ auth, after, reader }) {
-    return isAuthor(after, await callerUserIds(reader, auth));
-  },
+    async create({ auth, after, reader }) {
+      return isAuthor(after, await callerUserIds(reader, auth));
+    },
 
-  async update({ auth, before, after, reader }) {
-    const userIds = await callerUserIds(reader, auth);
-    if (isAuthor(before, userIds)) return isAuthor(after, userIds);
-    return isFeedbackChange(before, after, userIds, { comments: before.allowCommenting !== false, reactions: before.allowReactions !== false });
-  },
+    async update({ auth, before, after, reader }) {
+      const userIds = await callerUserIds(reader, auth);
+      if (isAuthor(before, userIds)) return isAuthor(after, userIds);
+      if (isSettingsAdmin(userIds, options)) return valueAt(before, 'user', 'userId') === valueAt(after, 'user', 'userId');
+      return isFeedbackChange(before, after, userIds);
+    },
 
-  async delete({ auth, before, reader }) {
-    return before !== null && isAuthor(before, await callerUserIds(reader, auth));
-  },
-};
+    async delete({ auth, before, reader }) {
+      if (before === null) return false;
+      const userIds = await callerUserIds(reader, auth);
+      return isAuthor(before, userIds) || isSettingsAdmin(userIds, options);
+    },
+  };
+}

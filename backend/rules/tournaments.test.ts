@@ -14,8 +14,16 @@ describe('tournaments rules', () => {
   it.each<[string, string | null, Work, string]>([
     ['anyone signed in reads a tournament', 'cat', (db) => getDoc(t1(db)), 'ok'],
     ['nobody signed in reads nothing', null, (db) => getDoc(t1(db)), 'permission-denied'],
-    ['anyone creates a tournament', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: null }), 'ok'],
-    ['a group admin creates the group’s tournament', 'ann', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: 'g1' }), 'ok'],
+    ['anyone creates a tournament as its creator', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: null, creatorId: 'cat' }), 'ok'],
+    ['creates a tournament without a creator', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: null }), 'permission-denied'],
+    ['creates a tournament in the name of another', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', creatorId: 'ann' }), 'permission-denied'],
+    ['a group admin creates the group’s tournament', 'ann', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: 'g1', creatorId: 'ann' }), 'ok'],
+    ['with a self-made claim in their own list, renames the tournament', 'bob', (db) => updateDoc(t1(db), { displayName: 'Mine' }), 'permission-denied'],
+    ['with a self-made claim in their own list, deletes the tournament', 'bob', (db) => deleteDoc(t1(db)), 'permission-denied'],
+    ['the creator hands the tournament to another', 'ann', (db) => updateDoc(t1(db), { creatorId: 'bob' }), 'permission-denied'],
+    ['the creator moves the tournament into a club they do not run', 'ann', (db) => updateDoc(t1(db), { clubId: 'c1' }), 'permission-denied'],
+    ['the settings administrator edits a tournament', 'boss', (db) => updateDoc(t1(db), { state: 'playing' }), 'ok'],
+    ['the settings administrator deletes a tournament', 'boss', (db) => deleteDoc(t1(db)), 'ok'],
     ['a group member creates the group’s tournament', 'bob', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: 'g1' }), 'permission-denied'],
     ['someone creates a club’s tournament', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', clubId: 'c1' }), 'permission-denied'],
     ['the owner starts the tournament', 'ann', (db) => updateDoc(t1(db), { state: 'playing' }), 'ok'],
@@ -28,7 +36,7 @@ describe('tournaments rules', () => {
     ['joins and renames the tournament', 'cat', (db) => updateDoc(t1(db), { ...joined('cat'), displayName: 'Mine' }), 'permission-denied'],
     ['replaces a participant who is not a vacancy', 'cat', (db) => updateDoc(t1(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
   ])('a caller who %s', async (_, account, work, code) => {
-    const world = await openPlayWorld();
+    const world = await openPlayWorld({ 'users/bob': { classType: 'SinglePlayer', uid: 'bob', firebaseAuthId: 'auth-bob', ownership: [{ docId: 't1', classType: 'Tournament' }] } });
     expect(await world.attempt(account, work)).toBe(code);
   });
 });

@@ -1,8 +1,9 @@
 import type { DocData } from '../../docstore/core/values.js';
+import type { PolicyReader } from '../../docstore/engine/service.js';
 import { callerUserIds } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
 import { administersRecord, isPlainId } from './people_access.js';
-import { administersTournament, changedKeys, isOwnIdsAdded, isVacancyTakenByCaller } from './play_access.js';
+import { administersTournament, changedKeys, isOwnIdsAdded, isSettingsAdmin, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** What joining into an open place changes. */
@@ -30,29 +31,42 @@ function isJoin(before: DocData, after: DocData, userIds: readonly string[]): bo
   return players && groupsJoined(before.groups, after.groups, userIds) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
 }
 
+/** The club and the group a tournament names, if any, are ones the caller administers. */
+async function administersHostsNamed(reader: PolicyReader, data: DocData, userIds: readonly string[]): Promise<boolean> {
+  const clubId = data.clubId;
+  if (clubId !== undefined && clubId !== null && !(isPlainId(clubId) && (await administersRecord(reader, `clubs/${clubId}`, userIds)))) return false;
+  const group = isPlainId(data.leagueId) ? await reader.get(`groups/${data.leagueId}`) : null;
+  return group === null || administersRecord(reader, `groups/${String(data.leagueId)}`, userIds);
+}
+
 /**
- * "tournaments": signed-in users read; anyone signed in creates one, a group's or a club's only
- * as its administrator; the owner and the administrators of its club or group write and delete
- * it; anyone signed in joins into an open place, changing only their own entry.
+ * "tournaments": signed-in users read; anyone signed in creates one in their own name as its
+ * creator ("creatorId"), a group's or a club's only as its administrator; the creator, the
+ * administrators of its club or group and the settings' administrator write and delete it;
+ * anyone signed in joins into an open place, changing only their own entry. The creator stays.
  */
-export const tournamentsPolicy: CollectionPolicy = {
-  read: ({ auth }) => auth !== null,
+export function tournamentsPolicy(options: PlayRuleOptions): CollectionPolicy {
+  return {
+    read: ({ auth }) => auth !== null,
 
-  async create({ auth, after, reader }) {
-    const userIds = await callerUserIds(reader, auth);
-    if (userIds.length === 0) return false;
-    const clubId = after.clubId;
-    if (clubId !== undefined && clubId !== null && !(isPlainId(clubId) && (await administersRecord(reader, `clubs/${clubId}`, userIds)))) return false;
-    const group = isPlainId(after.leagueId) ? await reader.get(`groups/${after.leagueId}`) : null;
-    return group === null || administersRecord(reader, `groups/${String(after.leagueId)}`, userIds);
-  },
+    async create({ auth, after, reader }) {
+      const userIds = await callerUserIds(reader, auth);
+      if (userIds.length === 0 || !userIds.includes(after.creatorId as string)) return false;
+      return isSettingsAdmin(userIds, options) || administersHostsNamed(reader, after, userIds);
+    },
 
-  async update({ auth, id, before, after, reader }) {
-    const userIds = await callerUserIds(reader, auth);
-    return (await administersTournament(reader, id, before, userIds)) || isJoin(before, after, userIds);
-  },
+    async update({ auth, before, after, reader }) {
+      const userIds = await callerUserIds(reader, auth);
+      if (!sameValue(before.creatorId, after.creatorId)) return false;
+      if (await administersTournament(reader, before, userIds, options)) {
+        const movedHost = !sameValue(before.clubId, after.clubId) || !sameValue(before.leagueId, after.leagueId);
+        return !movedHost || isSettingsAdmin(userIds, options) || administersHostsNamed(reader, after, userIds);
+      }
+      return isJoin(before, after, userIds);
+    },
 
-  async delete({ auth, id, before, reader }) {
-    return before !== null && administersTournament(reader, id, before, await callerUserIds(reader, auth));
-  },
-};
+    async delete({ auth, before, reader }) {
+      return before !== null && administersTournament(reader, before, await callerUserIds(reader, auth), options);
+    },
+  };
+}

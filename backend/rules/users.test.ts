@@ -5,6 +5,7 @@ import { set } from './rule_test_kit.js';
 
 const ann: DocData = { classType: 'SinglePlayer', uid: 'ann', displayName: 'Ann Lee', firebaseAuthId: 'auth-ann', email: 'ann@x.pl', ownership: [{ docId: 't1', classType: 'Tournament' }] };
 const bob: DocData = { classType: 'SinglePlayer', uid: 'bob', displayName: 'Bob Ray', firebaseAuthId: 'auth-bob', email: 'bob@x.pl', ownership: [] };
+const cat: DocData = { classType: 'SinglePlayer', uid: 'cat', displayName: 'Cat Fox', firebaseAuthId: 'auth-cat', email: 'cat@x.pl', ownership: [] };
 const owns = (...entries: DocData[]): DocData => ({ ...bob, ownership: entries });
 const group = { docId: 'g1', classType: 'TrainingGroup', refId: '/groups/g1' };
 
@@ -20,6 +21,13 @@ describe('users rules', () => {
   const gone = { docId: 'g9', classType: 'TrainingGroup' };
   it.each([
     ['creates the record of their own account', bob, 'dan', set('users/dan', { classType: 'SinglePlayer', uid: null, firebaseAuthId: 'auth-dan' }), 'ok'],
+    ['creates their record with their own address in other letter case', bob, 'dan', set('users/dan', { classType: 'SinglePlayer', firebaseAuthId: 'auth-dan', email: 'Dan@X.pl' }), 'ok'],
+    ["creates their record with another's address", bob, 'dan', set('users/dan', { classType: 'SinglePlayer', firebaseAuthId: 'auth-dan', email: 'jola@x.pl' }), 'permission-denied'],
+    ['creates a second record of their account', bob, 'bob', set('users/bob2', { classType: 'SinglePlayer', firebaseAuthId: 'auth-bob' }), 'permission-denied'],
+    ['creates their record owning a club they do not run', bob, 'dan', set('users/dan', { classType: 'SinglePlayer', firebaseAuthId: 'auth-dan', ownership: [{ docId: 'c1', classType: 'Club' }] }), 'permission-denied'],
+    ['creates their record owning a tournament of another', bob, 'dan', set('users/dan', { classType: 'SinglePlayer', firebaseAuthId: 'auth-dan', ownership: [{ docId: 't1', classType: 'Tournament' }] }), 'permission-denied'],
+    ['writes the address of another person into their record', bob, 'ann', set('users/ann', { ...ann, email: 'jola@x.pl' }), 'permission-denied'],
+    ['clears the address of their record', bob, 'ann', set('users/ann', { ...ann, email: null }), 'ok'],
     ["creates a record for another's account", bob, 'dan', set('users/eve', { classType: 'SinglePlayer', uid: null, firebaseAuthId: 'auth-eve' }), 'permission-denied'],
     ['creates a doubles pair', bob, 'ann', set('users/pair_x', { classType: 'MultiPlayer', players: [{ userId: 'ann' }, { userId: 'bob' }], displayName: 'Lee A./Ray B.' }), 'ok'],
     ['changes a doubles pair', bob, 'ann', set('users/pair_p', { classType: 'MultiPlayer', players: [{ userId: 'ann' }, { userId: 'cat' }] }), 'permission-denied'],
@@ -35,6 +43,9 @@ describe('users rules', () => {
     ["removes another's entry of a group that stands and is not theirs", owns(group), 'cat', set('users/bob', bob), 'permission-denied'],
     ['takes the invited record of their own address', { ...bob, firebaseAuthId: null }, 'bob', set('users/bob', { ...bob, settings: { locale: 'pl' } }), 'ok'],
     ["takes the invited record of another's address", { ...bob, firebaseAuthId: null }, 'cat', set('users/bob', { ...bob, firebaseAuthId: 'auth-cat' }), 'permission-denied'],
+    ['takes the invited record of their address while having a record', { ...bob, email: 'ann@x.pl', firebaseAuthId: null }, 'ann', set('users/bob', { ...bob, email: 'ann@x.pl', firebaseAuthId: 'auth-ann' }), 'permission-denied'],
+    ["with a self-made claim on a tournament, removes it from its creator's list", owns({ docId: 't1', classType: 'Tournament' }), 'bob', set('users/ann', { ...ann, ownership: [] }), 'permission-denied'],
+    ["with a self-made claim on a club, adds it to another's list", owns({ docId: 'c1', classType: 'Club' }), 'bob', set('users/cat', { ...cat, ownership: [{ docId: 'c1', classType: 'Club' }] }), 'permission-denied'],
     ['takes an invited record that already has an account', bob, 'cat', set('users/bob', { ...bob, firebaseAuthId: 'auth-cat', email: 'cat@x.pl' }), 'permission-denied'],
     ['the settings administrator edits a profile', bob, 'boss', set('users/bob', { ...bob, profile: { bio: null } }), 'ok'],
     ['the settings administrator changes an account', bob, 'boss', set('users/bob', { ...bob, firebaseAuthId: 'auth-boss' }), 'permission-denied'],
@@ -43,15 +54,21 @@ describe('users rules', () => {
     expect(await world.attempt(account, [op])).toBe(code);
   });
 
+  it.each(['invited', 'undefined', 'deleted', 'me', 'bye', 'vacancy_1', 'ann||dan'])('nobody creates a record under the reserved id "%s"', async (id) => {
+    const world = await openWorld();
+    expect(await world.attempt('dan', [set(`users/${id}`, { classType: 'SinglePlayer', firebaseAuthId: 'auth-dan' })])).toBe('permission-denied');
+  });
+
   const withEntry = (user: DocData, entry: DocData): DocData => ({ ...user, ownership: [...(user.ownership as DocData[]), entry] });
-  const tournament = { classType: 'Tournament', displayName: 'Cup' };
+  const tournament = { classType: 'Tournament', displayName: 'Cup', creatorId: 'bob' };
   it.each([
     ['a club they administer', 'ann', withEntry(ann, { docId: 'c1', classType: 'Club' }), 0, 'ok'],
     ['a club they do not administer', 'bob', withEntry(bob, { docId: 'c1', classType: 'Club' }), 0, 'permission-denied'],
     ['a group where they only play', 'bob', withEntry(bob, group), 0, 'permission-denied'],
     ['a group they administer', 'ann', withEntry(ann, group), 0, 'ok'],
-    ['a tournament created moments ago', 'bob', withEntry(bob, { docId: 't2', classType: 'Tournament' }), 0, 'ok'],
-    ["someone else's tournament created long ago", 'bob', withEntry(bob, { docId: 't2', classType: 'Tournament' }), 10 * 60 * 1000, 'permission-denied'],
+    ['a tournament they created moments ago', 'bob', withEntry(bob, { docId: 't2', classType: 'Tournament' }), 0, 'ok'],
+    ["someone else's tournament created moments ago", 'cat', withEntry(cat, { docId: 't2', classType: 'Tournament' }), 0, 'permission-denied'],
+    ['a tournament they created long ago', 'bob', withEntry(bob, { docId: 't2', classType: 'Tournament' }), 10 * 60 * 1000, 'permission-denied'],
     ['a tournament that does not exist', 'bob', withEntry(bob, { docId: 't404', classType: 'Tournament' }), 0, 'permission-denied'],
     ['a record of no known kind', 'bob', withEntry(bob, { docId: 'x1', classType: 'Banana' }), 0, 'permission-denied'],
   ])('a user listing in their own ownership %s', async (_, account, after, later, code) => {

@@ -1,8 +1,8 @@
 import type { DocData } from '../../docstore/core/values.js';
 import type { Caller, PolicyReader } from '../../docstore/engine/service.js';
-import { callerUserIds } from './caller_users.js';
+import { callerUserIds, isReservedUserId } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { administersRecord, isPlainId, ownedIdsOf, recordPath, type PeopleRuleOptions } from './people_access.js';
+import { administersRecord, administersTournamentHost, recordPath, tournamentCreatorOf, type PeopleRuleOptions } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 const PERSON_TYPES = new Set(['User', 'SinglePlayer']);
@@ -19,21 +19,18 @@ function entries(data: DocData): unknown[] {
 }
 
 /**
- * Every ownership entry added, removed or replaced names a record the caller administers: one in
- * the caller's own list, a group where the caller is an admin, or a club the caller runs. An
- * entry whose record is gone may be removed by anyone (a deleted group is cleared from the lists
- * of its other admins after its document went).
+ * Every ownership entry added, removed or replaced names a record the caller administers: a
+ * group where the caller is an admin, a club the caller runs, or a tournament the caller created
+ * or whose club or group the caller runs. An entry whose record is gone may be removed by anyone
+ * (a deleted group is cleared from the lists of its other admins after its document went).
  */
 async function isOwnershipChangeOfCaller(before: DocData, after: DocData, reader: PolicyReader, userIds: readonly string[]): Promise<boolean> {
   const was = entries(before);
   const now = entries(after);
   const added = now.filter((e) => !was.some((w) => sameValue(w, e)));
   const removed = was.filter((w) => !now.some((e) => sameValue(w, e)));
-  if (added.length + removed.length === 0) return true;
-  const owned = await ownedIdsOf(reader, userIds);
   for (const entry of [...added, ...removed]) {
     const docId = valueAt(entry, 'docId');
-    if (typeof docId === 'string' && owned.has(docId)) continue;
     const path = recordPath(valueAt(entry, 'classType'), docId);
     if (path === undefined) return false;
     if (await administersRecord(reader, path, userIds)) continue;
@@ -48,18 +45,13 @@ async function isOwnershipChangeOfCaller(before: DocData, after: DocData, reader
 export const TOURNAMENT_CLAIM_WINDOW_MS = 2 * 60 * 1000;
 
 /**
- * Entries a user adds to their own ownership list name records they really administer: a club
- * that lists them in "adminIds", a group where they are an admin, or a tournament of such a club
- * or group, or one created moments ago (its creator claims it right after saving it). Without
- * this, anyone could list someone else's tournament as owned and then change or delete it.
+ * Entries a user adds to their own ownership list (at its creation as at any later write) name
+ * records they really administer: a club that lists them in "adminIds", a group where they are
+ * an admin, a tournament of such a club or group, or one they created moments ago (its creator
+ * claims it right after saving it). The own list being written never vouches for itself.
  */
-async function administersHost(reader: PolicyReader, tournament: DocData, userIds: readonly string[]): Promise<boolean> {
-  if (isPlainId(tournament.clubId) && (await administersRecord(reader, `clubs/${tournament.clubId}`, userIds))) return true;
-  return isPlainId(tournament.leagueId) && administersRecord(reader, `groups/${tournament.leagueId}`, userIds);
-}
-
-async function isOwnClaimValid(before: DocData, after: DocData, reader: PolicyReader, userIds: readonly string[], now: number): Promise<boolean> {
-  const was = entries(before);
+async function isOwnClaimValid(before: DocData | null, after: DocData, reader: PolicyReader, userIds: readonly string[], now: number): Promise<boolean> {
+  const was = before === null ? [] : entries(before);
   const added = entries(after).filter((e) => !was.some((w) => sameValue(w, e)));
   for (const entry of added) {
     const docId = valueAt(entry, 'docId');
@@ -70,9 +62,9 @@ async function isOwnClaimValid(before: DocData, after: DocData, reader: PolicyRe
     if (path.startsWith('tournaments/')) {
       const stored = await reader.get(path);
       if (stored === null) return false;
+      const creator = tournamentCreatorOf(stored.data);
       const fresh = now - Math.floor(stored.createTime / 1000) <= TOURNAMENT_CLAIM_WINDOW_MS;
-      // Only the club or group behind it counts here: the own list being written cannot vouch for itself.
-      if (!fresh && !(await administersHost(reader, stored.data, userIds))) return false;
+      if (!(fresh && creator !== undefined && userIds.includes(creator)) && !(await administersTournamentHost(reader, stored.data, userIds))) return false;
       continue;
     }
     if (!(await administersRecord(reader, path, userIds))) return false;
@@ -99,6 +91,20 @@ function isInvitedRecordTaken(before: DocData, after: DocData, auth: Caller): bo
   );
 }
 
+/** A person's own record carries the address of their identity, or none. */
+function isOwnAddress(email: unknown, auth: Caller): boolean {
+  return email === undefined || email === null || email === '' || sameAddress(email, auth.email);
+}
+
+/**
+ * One person record per account: after the commit, the account names no user document but this
+ * one. The query runs inside the commit, so two racing creates cannot both pass.
+ */
+async function isOnlyRecordOfAccount(reader: PolicyReader, uid: string, path: string): Promise<boolean> {
+  const records = await reader.query({ collection: 'users', filters: [{ field: ['firebaseAuthId'], op: '==', value: uid }], orderBy: [], limit: 2 });
+  return records.every((r) => r.path === path);
+}
+
 function isPair(data: DocData): boolean {
   const players = data.players;
   return data.classType === 'MultiPlayer' && (data.firebaseAuthId === undefined || data.firebaseAuthId === null) && Array.isArray(players) && players.length === 2;
@@ -106,28 +112,34 @@ function isPair(data: DocData): boolean {
 
 /**
  * "users": anyone signed in reads; a user creates and writes their own document (the one naming
- * their account); another user's document changes only in its ownership list, and only in entries
- * the caller administers. Doubles pairs are created by any signed-in player and never changed.
+ * their account, its only one, with their own address or none, owning only what they administer);
+ * another user's document changes only in its ownership list, and only in entries the caller
+ * administers. Doubles pairs are created by any signed-in player and never changed. Placeholder
+ * ids ("invited", "deleted", a conversation's "a||b") are never a record's id.
  */
 export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
   const clock = options.clock ?? Date.now;
   return {
     read: ({ auth }) => auth !== null,
 
-    create({ auth, id, after }) {
-      if (auth === null) return false;
+    async create({ auth, id, path, after, reader }) {
+      if (auth === null || isReservedUserId(id)) return false;
       if (isPair(after)) return true;
-      return PERSON_TYPES.has(after.classType as string) && after.firebaseAuthId === auth.uid && (after.uid === null || after.uid === undefined || after.uid === id);
+      if (!PERSON_TYPES.has(after.classType as string) || after.firebaseAuthId !== auth.uid) return false;
+      if (!(after.uid === null || after.uid === undefined || after.uid === id) || !isOwnAddress(after.email, auth)) return false;
+      return (await isOnlyRecordOfAccount(reader, auth.uid, path)) && isOwnClaimValid(null, after, reader, [id], clock());
     },
 
-    async update({ auth, id, before, after, reader }) {
+    async update({ auth, id, path, before, after, reader }) {
       if (auth === null || isPair(before)) return false;
       if (before.firebaseAuthId === auth.uid) {
         // The own account: its record may be marked deleted, never handed to another account.
         const own = (after.firebaseAuthId === auth.uid || after.firebaseAuthId === DELETED) && PERSON_TYPES.has(after.classType as string);
-        return own && isOwnClaimValid(before, after, reader, [id], clock());
+        // An address stored before addresses were checked may stay; a new one is the identity's.
+        const address = sameValue(before.email, after.email) || isOwnAddress(after.email, auth);
+        return own && address && isOwnClaimValid(before, after, reader, [id], clock());
       }
-      if (isInvitedRecordTaken(before, after, auth)) return true;
+      if (isInvitedRecordTaken(before, after, auth)) return !isReservedUserId(id) && isOnlyRecordOfAccount(reader, auth.uid, path);
       const userIds = await callerUserIds(reader, auth);
       if (userIds.length === 0) return false;
       const changed = changedKeys(before, after);

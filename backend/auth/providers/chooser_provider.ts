@@ -50,6 +50,11 @@ export class LocalChooser {
     return { code, account };
   }
 
+  /** Whether the account is one of this chooser's (a link it made), whatever provider it stands in for now. */
+  knows(providerId: string, accountId: string): boolean {
+    return this.store.account(providerId, accountId) !== null;
+  }
+
   forget(providerId: string, accountId: string): void {
     this.store.deleteAccount(providerId, accountId);
   }
@@ -68,8 +73,8 @@ export class LocalChooser {
           providerId,
           providerUid: account.accountId,
           email: account.email,
-          // Nobody checked the address: the installation trusts what was typed.
-          emailVerified: true,
+          // Nobody checked the address: it is what was typed, never a verified one.
+          emailVerified: false,
           displayName: account.displayName,
           photoURL: null,
         };

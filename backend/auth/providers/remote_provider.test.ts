@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SignJWT, exportJWK, generateKeyPair, type CryptoKey, type JWK } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAuth } from '../auth_test_kit.js';
+import fs from 'node:fs';
+import { signedInPerson, startAuth, tempDataDir } from '../auth_test_kit.js';
 import type { IssuedSession } from '../auth_service.js';
 import { createRemoteProvider, sha256Hex, type RemoteProviderSettings } from './remote_provider.js';
 
@@ -105,6 +106,51 @@ describe('a real provider, checked against its published keys', () => {
       expect(chooser.statusCode).toBe(404);
     } finally {
       await auth.close();
+    }
+  });
+});
+
+describe('the local chooser beside a real provider', () => {
+  const realSignIn = async (app: Awaited<ReturnType<typeof startAuth>>['app']): Promise<IssuedSession> => {
+    const res = await app.inject({ method: 'POST', url: '/auth/signin', payload: { credential: { providerId: 'google.com', idToken: await providerToken() } } });
+    expect(res.statusCode).toBe(200);
+    return res.json<IssuedSession>();
+  };
+
+  it('is off for the other provider too once one real provider is set up', async () => {
+    const auth = await startAuth({ providerSettings: { 'google.com': settings } });
+    try {
+      const page = await auth.app.inject({ method: 'GET', url: '/auth/chooser?provider=apple&state=state-0123456789' });
+      expect(page.statusCode).toBe(404);
+      const signIn = await auth.app.inject({ method: 'POST', url: '/auth/signin', payload: { credential: { providerId: 'apple.com', idToken: 'x' } } });
+      expect(signIn.json()).toMatchObject({ error: { code: 'auth/operation-not-allowed' } });
+    } finally {
+      await auth.close();
+    }
+  });
+
+  it.each([
+    ['an address typed into the chooser first does not capture the later real sign-in', 'chooser-first'],
+    ['a real sign-in first is not reached by the same address typed into the chooser later', 'real-first'],
+  ])('%s', async (_, order) => {
+    const dataDir = tempDataDir();
+    const chooserOnly = () => startAuth({ dataDir });
+    const withGoogle = () => startAuth({ dataDir, providerSettings: { 'google.com': settings } });
+    try {
+      const steps = order === 'chooser-first' ? [chooserOnly, withGoogle] : [withGoogle, chooserOnly];
+      const uids: string[] = [];
+      for (const start of steps) {
+        const auth = await start();
+        try {
+          const session = start === chooserOnly ? await signedInPerson(auth.app, 'Not Jan', 'Jan@Example.com') : await realSignIn(auth.app);
+          uids.push(session.user.uid);
+        } finally {
+          await auth.close();
+        }
+      }
+      expect(uids[0]).not.toBe(uids[1]);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

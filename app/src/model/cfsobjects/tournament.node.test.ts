@@ -53,8 +53,13 @@ async function read(data: Record<string, unknown>): Promise<Tournament> {
 describe('reading a tournament document', () => {
   it('the stored map written back equals the one read, "draw" included', async () => {
     const map = sample().toJson();
-    expect(Object.keys(map)).toHaveLength(32);
+    expect(Object.keys(map)).toHaveLength(33);
     expect((await read(map)).toJson()).toEqual(map);
+  });
+
+  it('reads an older document without its creator, and keeps the creator of a newer one', async () => {
+    expect((await read(storedWith({ creatorId: undefined }))).creatorId).toBeUndefined();
+    expect((await read(storedWith({ creatorId: 'ann' }))).creatorId).toBe('ann');
   });
 
   it.each([

@@ -49,6 +49,8 @@ export interface TournamentFields {
   leagueName?: string;
   /** A training group's tournaments carry the group's document id. */
   leagueId?: string;
+  /** The user document id of the one who created it. */
+  creatorId?: string;
   displayName?: string;
   phaseName?: string;
   decoration?: ZRVDecoration;
@@ -93,6 +95,8 @@ export class Tournament extends CFSObject {
   kind: Kind;
   leagueName: string | undefined;
   leagueId: string | undefined;
+  /** Proves who may manage it besides its club's or group's administrators; none in older documents. */
+  creatorId: string | undefined;
   displayName: string | undefined;
   phaseName: string | undefined;
   decoration: ZRVDecoration | undefined;
@@ -130,6 +134,7 @@ export class Tournament extends CFSObject {
     this.kind = fields.kind;
     this.leagueName = fields.leagueName;
     this.leagueId = fields.leagueId;
+    this.creatorId = fields.creatorId;
     this.displayName = fields.displayName;
     this.phaseName = fields.phaseName;
     this.decoration = fields.decoration;
@@ -186,6 +191,8 @@ export class Tournament extends CFSObject {
       discipline: text('discipline'),
       leagueName: text('leagueName'),
       leagueId: text('leagueId'),
+      // Documents stored before tournaments named their creator lack the key.
+      creatorId: asText(data['creatorId'], at('creatorId')),
       phaseName: text('phaseName'),
       displayName: text('displayName'),
       about: text('about'),
@@ -236,6 +243,7 @@ export class Tournament extends CFSObject {
       kind: enumDbString(this.kind),
       leagueName: this.leagueName ?? null,
       leagueId: this.leagueId ?? null,
+      creatorId: this.creatorId ?? null,
       phaseName: this.phaseName ?? null,
       decoration: this.decoration?.toJson() ?? null,
       displayName: this.displayName ?? null,

@@ -31,14 +31,14 @@ beforeEach(async () => {
   engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(peoplePolicies({ adminUserId: '' }))) });
   await engine.commit([
     { kind: 'set', path: 'users/bob', data: { classType: 'SinglePlayer', displayName: 'Bob Ray', firebaseAuthId: 'auth-bob', ownership: [] } },
-    { kind: 'set', path: 'groups/g1', data: { classType: 'TrainingGroup', displayName: 'Juniors', members: [{ user: { userId: 'me' }, role: ['admin'] }] } },
-    { kind: 'set', path: 'games/m1', data: { classType: 'Game', playersIds: ['me', 'bob'] } },
+    { kind: 'set', path: 'groups/g1', data: { classType: 'TrainingGroup', displayName: 'Juniors', members: [{ user: { userId: 'mia' }, role: ['admin'] }] } },
+    { kind: 'set', path: 'games/m1', data: { classType: 'Game', playersIds: ['mia', 'bob'], status: { value: 'finished' } } },
   ]);
   composeApp();
   CFApi.db = new Firestore(asCaller(engine, { uid: 'auth-me', email: 'me@x.pl' }));
   CFApi.objects.clear();
   me = new SinglePlayer('Me Myself', 'me@x.pl', 'auth-me', 'W', undefined, undefined);
-  await me.save({ docId: 'me' });
+  await me.save({ docId: 'mia' });
   me.loadPrefs();
   await me.savePrefs();
   AuthUser.instance = new AuthUser(me, await FollowStoreRepository.getFollowStoreOf(me));
@@ -70,13 +70,13 @@ describe('people steps through the rules', () => {
     const bob = await UserRepository.instance.getUserWithDocId('bob', { forceRefresh: true });
     await bob?.addOwnerOf(abbrev);
     const stored = async (id: string) => (await UserRepository.instance.getUserWithDocId(id, { forceRefresh: true }))?.isOwnerOf('g1');
-    await vi.waitFor(async () => expect([await stored('me'), await stored('bob')]).toEqual([true, true]));
+    await vi.waitFor(async () => expect([await stored('mia'), await stored('bob')]).toEqual([true, true]));
     await bob?.removeOwnership('g1');
     expect(await stored('bob')).toBe(false);
   });
 
   it('invites by mail and into a group, and makes a doubles pair', async () => {
-    const saved = await InviteRepository.saveInvites([new UserInvite({ fromId: 'me', email: 'new@x.pl', user: UserAbbrev.invited({ displayName: 'New' }) })], 'me');
+    const saved = await InviteRepository.saveInvites([new UserInvite({ fromId: 'mia', email: 'new@x.pl', user: UserAbbrev.invited({ displayName: 'New' }) })], 'mia');
     expect(saved).toHaveLength(1);
     expect(await InviteRepository.deleteMany(saved)).toBe(1);
     expect(await TGroupInviteEvent.create(me.getUserAbbrev(), 'bob', { docId: 'g1', displayName: 'Juniors' }).save()).toBe(true);
