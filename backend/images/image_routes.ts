@@ -4,10 +4,12 @@ import sharp, { type Metadata } from 'sharp';
 import { z } from 'zod';
 import { mayWriteFolder, pathSegments, type DocReader } from './folder_access.js';
 import { ImageStore, type AssetMeta } from './image_store.js';
+import { RenderBusyError, RenderGate } from './render_gate.js';
 import { SIGNATURE_TTL_SECONDS, signParams, signatureMatches } from './signing.js';
 import {
   FORMATS,
   looksLikeTransformation,
+  MAX_STEPS,
   parseTransformation,
   render,
   transformationKey,
@@ -28,7 +30,14 @@ export interface ImageHostOptions {
   userIdsOf?: (uid: string) => Promise<string[]>;
   /** Seconds since the epoch; tests fix it. */
   now?: () => number;
+  /** What the rendered sizes may take on disk together. */
+  cacheBytes?: number;
+  /** Renderings at once, and requests that may wait for one. */
+  renderings?: { concurrent: number; waiting: number };
 }
+
+/** Each rendering keeps a core busy; two leave the others to the rest of the server. */
+const DEFAULT_RENDERINGS = { concurrent: 2, waiting: 16 };
 
 const UPLOAD_LIMIT = 50 * 1024 * 1024;
 const VIDEO_TYPES: Readonly<Record<string, string>> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', m4v: 'video/x-m4v', avi: 'video/x-msvideo' };
@@ -84,7 +93,8 @@ function fullPublicId(folder: string, name: string): string | null {
  * delivery addresses whose transformations are rendered on demand and kept on disk.
  */
 export async function imageHost(app: FastifyInstance, options: ImageHostOptions): Promise<void> {
-  const store = new ImageStore(path.join(options.dataDir, 'images', options.cloudName));
+  const store = new ImageStore(path.join(options.dataDir, 'images', options.cloudName), options.cacheBytes);
+  const gate = new RenderGate(options.renderings ?? DEFAULT_RENDERINGS);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
 
   async function caller(req: FastifyRequest): Promise<string | null> {
@@ -195,7 +205,10 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     const parts = req.params['*'].split('/').filter((s) => s !== '');
     const chain: Transformation[] = [];
     try {
-      while (parts.length > 1 && looksLikeTransformation(parts[0] ?? '')) chain.push(parseTransformation(parts.shift() ?? ''));
+      while (parts.length > 1 && looksLikeTransformation(parts[0] ?? '')) {
+        if (chain.length === MAX_STEPS) return fail(reply, 400, `At most ${MAX_STEPS} transformation steps`);
+        chain.push(parseTransformation(parts.shift() ?? ''));
+      }
     } catch (e) {
       if (e instanceof TransformationError) return fail(reply, 400, e.message);
       throw e;
@@ -220,10 +233,18 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     reply.header('vary', 'Accept');
     let data = await store.cached(meta, key, 'img');
     if (data === null) {
-      const original = await store.original(meta);
-      const rendered = await render(original, { chain, acceptsWebp, ...(requestedFormat ? { requestedFormat } : {}) }, FORMATS[meta.format] ?? 'jpeg');
-      data = rendered.data;
-      await store.keep(meta, key, 'img', data);
+      try {
+        data = await gate.run(`${meta.resourceType}|${meta.publicId}|${meta.version}|${key}`, async () => {
+          const original = await store.original(meta);
+          const rendered = await render(original, { chain, acceptsWebp, ...(requestedFormat ? { requestedFormat } : {}) }, FORMATS[meta.format] ?? 'jpeg');
+          await store.keep(meta, key, 'img', rendered.data);
+          return rendered.data;
+        });
+      } catch (e) {
+        if (!(e instanceof RenderBusyError)) throw e;
+        reply.header('retry-after', '1').header('cache-control', 'no-store');
+        return fail(reply, 503, e.message);
+      }
     }
     const format = (await sharp(data).metadata()).format as OutputFormat;
     return reply.type(IMAGE_TYPES[format] ?? 'application/octet-stream').send(data);

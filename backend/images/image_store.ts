@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { CacheLedger } from './cache_ledger.js';
 
 export type ResourceType = 'image' | 'video';
 
@@ -23,12 +24,46 @@ async function writeAtomically(file: string, data: Buffer | string): Promise<voi
   await fs.rename(temp, file);
 }
 
+/** What the rendered sizes of all pictures may take on disk together, unless told otherwise. */
+export const DEFAULT_CACHE_BYTES = 256 * 1024 * 1024;
+
 /**
  * The files of one image-hosting account under the data folder: originals, their descriptions
- * and the rendered sizes. Public ids are checked to be safe segments before they get here.
+ * and the rendered sizes. Public ids are checked to be safe segments before they get here. The
+ * rendered sizes are a cache under a cap: the least recently used go first.
  */
 export class ImageStore {
-  constructor(private readonly root: string) {}
+  private ledger: Promise<CacheLedger> | undefined;
+
+  constructor(
+    private readonly root: string,
+    private readonly cacheBytes = DEFAULT_CACHE_BYTES,
+  ) {}
+
+  /** The cache as found on disk at first use (an earlier run's files count too), oldest first. */
+  private cacheLedger(): Promise<CacheLedger> {
+    this.ledger ??= (async () => {
+      const ledger = new CacheLedger(this.cacheBytes);
+      const folder = path.join(this.root, 'cache');
+      let names: string[] = [];
+      try {
+        names = await fs.readdir(folder, { recursive: true });
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+      }
+      const found: { file: string; bytes: number; used: number }[] = [];
+      for (const name of names) {
+        const file = path.join(folder, name);
+        const stat = await fs.stat(file).catch(() => null);
+        if (stat?.isFile() && !file.endsWith('.tmp')) found.push({ file, bytes: stat.size, used: stat.mtimeMs });
+      }
+      found.sort((a, b) => a.used - b.used);
+      const stale = found.flatMap((f) => ledger.add(f.file, f.bytes));
+      await Promise.all(stale.map((file) => fs.rm(file, { force: true })));
+      return ledger;
+    })();
+    return this.ledger;
+  }
 
   private originalFile(rt: ResourceType, publicId: string): string {
     return path.join(this.root, 'originals', rt, `${publicId}.bin`);
@@ -46,7 +81,7 @@ export class ImageStore {
     await writeAtomically(this.originalFile(meta.resourceType, meta.publicId), data);
     await writeAtomically(this.metaFile(meta.resourceType, meta.publicId), JSON.stringify(meta));
     // Sizes rendered from an earlier file of the same id are stale now.
-    await fs.rm(this.cacheFolder(meta.resourceType, meta.publicId), { recursive: true, force: true });
+    await this.dropRenderings(meta.resourceType, meta.publicId);
   }
 
   async meta(rt: ResourceType, publicId: string): Promise<AssetMeta | null> {
@@ -67,7 +102,7 @@ export class ImageStore {
     const existed = (await this.meta(rt, publicId)) !== null;
     await fs.rm(this.metaFile(rt, publicId), { force: true });
     await fs.rm(this.originalFile(rt, publicId), { force: true });
-    await fs.rm(this.cacheFolder(rt, publicId), { recursive: true, force: true });
+    await this.dropRenderings(rt, publicId);
     return existed;
   }
 
@@ -76,9 +111,18 @@ export class ImageStore {
     return path.join(this.cacheFolder(meta.resourceType, meta.publicId), `${name}.${ext}`);
   }
 
+  private async dropRenderings(rt: ResourceType, publicId: string): Promise<void> {
+    const folder = this.cacheFolder(rt, publicId);
+    await fs.rm(folder, { recursive: true, force: true });
+    (await this.cacheLedger()).dropUnder(folder + path.sep);
+  }
+
   async cached(meta: AssetMeta, key: string, ext: string): Promise<Buffer | null> {
+    const file = this.renderFile(meta, key, ext);
     try {
-      return await fs.readFile(this.renderFile(meta, key, ext));
+      const data = await fs.readFile(file);
+      (await this.cacheLedger()).touch(file);
+      return data;
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw e;
@@ -86,6 +130,14 @@ export class ImageStore {
   }
 
   async keep(meta: AssetMeta, key: string, ext: string, data: Buffer): Promise<void> {
-    await writeAtomically(this.renderFile(meta, key, ext), data);
+    const file = this.renderFile(meta, key, ext);
+    await writeAtomically(file, data);
+    const evicted = (await this.cacheLedger()).add(file, data.length);
+    await Promise.all(evicted.map((old) => fs.rm(old, { force: true })));
+  }
+
+  /** What the rendered sizes take on disk now. */
+  async cacheSize(): Promise<number> {
+    return (await this.cacheLedger()).bytes;
   }
 }

@@ -16,7 +16,10 @@ export interface Transformation {
   quality?: number;
 }
 
-const MAX_SIDE = 4000;
+/** The largest side a phone shows a picture at: its full width at the highest pixel ratios, with room. */
+const MAX_SIDE = 2048;
+/** The app asks for one step; an address it kept from before may carry one more. */
+export const MAX_STEPS = 2;
 const CROPS: readonly Crop[] = ['scale', 'fill', 'thumb', 'fit', 'mfit', 'limit'];
 const QUALITIES: Readonly<Record<string, number>> = { auto: 80, 'auto:good': 80, 'auto:best': 90, 'auto:eco': 70, 'auto:low': 60 };
 export const FORMATS: Readonly<Record<string, OutputFormat>> = {
