@@ -1,4 +1,4 @@
-import type { AccessPolicy, WriteRequest } from '../../docstore/engine/service.js';
+import type { AccessPolicy, ListRequest, WriteRequest } from '../../docstore/engine/service.js';
 
 /** What the app writes into "firebaseAuthId" when it anonymises a user record before deleting the account. */
 export const DELETED_MARK = 'deleted';
@@ -23,7 +23,10 @@ export class AnonymisedAccounts {
 
   /** The store's policy, noting every anonymisation it allows. */
   watch(policy: AccessPolicy): AccessPolicy {
+    // Every hook of the policy passes through: a query guard left out here would let every query run.
+    const { canList } = policy;
     return {
+      ...(canList ? { canList: (request: ListRequest) => canList.call(policy, request) } : {}),
       canRead: (request) => policy.canRead(request),
       canWrite: async (request) => {
         const allowed = await policy.canWrite(request);
