@@ -53,8 +53,8 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    // Tests and their kits run in Node and may open an in-process store.
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*_test_kit.ts'],
+    // Tests, benchmarks and their kits run in Node and may open an in-process store.
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.bench.{ts,tsx}', 'app/src/**/*_test_kit.ts'],
     rules: {
       'no-restricted-imports': layerRule([]),
     },
@@ -68,7 +68,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/ui/**/*.{ts,tsx}'],
-    ignores: ['app/src/ui/**/*.test.{ts,tsx}'],
+    ignores: ['app/src/ui/**/*.test.{ts,tsx}', 'app/src/ui/**/*.bench.{ts,tsx}'],
     rules: {
       'no-restricted-imports': layerRule([
         { group: ['**/docstore/**', '**/docstore'], message: 'Screens read and write through records and repositories (services/repositories, model/cfsobjects), never the store.' },

@@ -29,6 +29,7 @@ export default defineConfig({
           include: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
           exclude: ['app/src/**/*.node.test.ts'],
           setupFiles: ['app/src/test_setup.ts'],
+          benchmark: { include: ['app/src/**/*.bench.tsx'] },
           testTimeout: 30000,
         },
       },

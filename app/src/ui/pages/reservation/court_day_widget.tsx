@@ -2,10 +2,8 @@ import { memo, type ReactNode } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
-import { css } from '../../styles/app_colors';
-import { cellStart, isCellDisabled, isCurrentHourLine, ROW_HEIGHT, type GridCourt } from './grid_model';
+import { cellStart, isCellDisabled, isCurrentHourLine, type GridCourt } from './grid_model';
 import { RCell } from './r_cell';
-import { ReservationStyle } from './reservation_style';
 import { ReservationTile } from './reservation_tile';
 
 const HALF_HOUR = new Duration({ minutes: 30 });
@@ -56,7 +54,6 @@ function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selecte
           courtNo={court.number}
           courtName={name}
           start={ms}
-          width={columnWidth}
           disabled={isCellDisabled(court, start, now)}
           reserved={reserved}
           selected={selected.has(ms)}
@@ -69,8 +66,8 @@ function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selecte
     }
   }
   return (
-    <div data-court={court.number} style={{ position: 'relative', width: columnWidth, flex: 'none', borderRight: `1px solid ${css(ReservationStyle.borderColor)}` }}>
-      <div aria-hidden style={{ height: ROW_HEIGHT, boxSizing: 'border-box', background: '#E0E0E0', borderBottom: `1px solid ${css(ReservationStyle.borderColor)}` }} />
+    <div data-court={court.number} className="rgrid-column">
+      <div aria-hidden className="rgrid-spacer" />
       {cells}
       {reservations.map((r) => (
         <ReservationTile key={r.docId ?? r.startTime?.millisecondsSinceEpoch} reservation={r} firstHour={firstHour} width={columnWidth} mine={myId !== undefined && r.user?.userId === myId} />

@@ -1,19 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
-import { AppColors, css } from '../../styles/app_colors';
-import { ROW_HEIGHT } from './grid_model';
-import { ReservationStyle } from './reservation_style';
-
-const DISABLED = 0xffe0e0e0;
-const NOW_LINE = 0xffff3d71;
+import './reservation_grid.css';
 
 export interface RCellProps {
   courtNo: number;
   courtName: string;
   /** Start of the half-hour in the booking time form, in milliseconds. */
   start: number;
-  width: number;
   disabled: boolean;
   reserved: boolean;
   selected: boolean;
@@ -25,11 +19,9 @@ export interface RCellProps {
   onTap: (courtNo: number, start: number) => void;
 }
 
-/** One half-hour of one court. Drawn again only when one of its own values changes. */
-export const RCell = memo(function RCell({ courtNo, courtName, start, width, disabled, reserved, selected, bordered, labelled, nowLine, onTap }: RCellProps): ReactNode {
+/** One half-hour of one court, as wide as its column. Drawn again only when one of its own values changes. */
+export const RCell = memo(function RCell({ courtNo, courtName, start, disabled, reserved, selected, bordered, labelled, nowLine, onTap }: RCellProps): ReactNode {
   const time = AppDateUtils.hM(DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true }));
-  const fill = disabled ? css(DISABLED) : selected ? css(AppColors.progressGreen) : 'transparent';
-  const line = bordered ? `1px solid ${css(nowLine ? NOW_LINE : ReservationStyle.borderColor)}` : '1px solid transparent';
   const tap = (): void => {
     if (reserved) {
       console.log('[RCell] Cell already reserved.');
@@ -40,30 +32,17 @@ export const RCell = memo(function RCell({ courtNo, courtName, start, width, dis
   return (
     <button
       type="button"
+      className="rcell"
       data-cell={`${courtNo}@${time}`}
+      data-bordered={bordered ? '' : undefined}
+      data-labelled={labelled ? '' : undefined}
+      data-now-line={nowLine ? '' : undefined}
       aria-label={`${courtName} ${time}`}
       aria-pressed={selected}
       disabled={disabled}
       onClick={tap}
-      style={{
-        display: 'block',
-        width,
-        height: ROW_HEIGHT,
-        boxSizing: 'border-box',
-        margin: 0,
-        padding: '0 6px',
-        border: 'none',
-        borderBottom: line,
-        background: fill,
-        textAlign: 'left',
-        fontSize: 12,
-        color: selected ? '#FFFFFF' : css(AppColors.darkSlateBlue),
-        cursor: disabled ? 'default' : 'pointer',
-        font: 'inherit',
-        lineHeight: `${ROW_HEIGHT - 1}px`,
-      }}
     >
-      <span style={{ fontSize: 12, visibility: labelled ? 'visible' : 'hidden' }}>{time}</span>
+      <span className="rcell-time">{time}</span>
     </button>
   );
 });

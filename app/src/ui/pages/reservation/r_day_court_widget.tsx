@@ -29,6 +29,7 @@ function useWidth(): [RefCallback<HTMLElement>, number] {
     observer.current?.disconnect();
     if (el === null) return;
     setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
     observer.current = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.current.observe(el);
   }, []);
@@ -87,7 +88,7 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
     <div ref={measure} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: '#FFFFFF' }}>
       {width > 0 && (
         <div ref={scroller} data-testid="reservation-grid" style={{ flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain', paddingLeft: 9 }}>
-          <div style={{ width: grid.courts.length * headerWidth + 1, minWidth: gridWidth }}>
+          <div style={{ width: grid.courts.length * headerWidth + 1, minWidth: gridWidth, ['--rgrid-col' as string]: `${headerWidth - 1}px` }}>
             <div role="row" style={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', background: '#FFFFFF' }}>
               {grid.courts.map((c) => (
                 <CourtDayHeader key={c.number} court={c.court} width={headerWidth} />

@@ -1,0 +1,97 @@
+// The booking grid at a large club's size: 20 courts open 07:00-24:00 (34 rows) and 200
+// reservations on the shown day. Measures the first drawing and one live change; not a test.
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { bench, describe, vi } from 'vitest';
+import { doc, openStore, setDoc, writeBatch } from '../../../../../docstore/index';
+import { Club } from '../../../model/cfsobjects/club';
+import { Court } from '../../../model/court';
+import { OpenHoursDay } from '../../../model/open_hours_day';
+import { CFApi } from '../../../services/cf_api';
+import { composeApp } from '../../../start_up';
+import { DateTime } from '../../../utils/date_time';
+import { Duration } from '../../../utils/duration';
+import { ReservationFilter, ReservationSelection } from './notifier';
+import { RDayCourtWidget } from './r_day_court_widget';
+
+const COURTS = 20;
+const RESERVATIONS = 200;
+const day = DateTime.now().add(new Duration({ days: 1 }));
+vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+composeApp();
+const db = openStore({});
+CFApi.db = db;
+const club = new Club('Bench Club', {
+  courts: Array.from({ length: COURTS }, (_, i) => new Court({ number: i + 1, displayName: `Court ${i + 1}`, openHoursSameAsClub: false, openHours: new OpenHoursDay({ open: '0700', closed: '2400' }) })),
+});
+await club.save();
+
+function reservation(n: number, court: number, halfHour: number): Record<string, unknown> {
+  return {
+    classType: 'Reservation',
+    clubId: club.docId,
+    club: { clubId: club.docId, name: 'Bench Club' },
+    court: { number: court, displayName: `Court ${court}` },
+    duration: 30,
+    reservationDate: Date.now(),
+    startTime: Date.UTC(day.year, day.month - 1, day.day, 7) + halfHour * 1_800_000,
+    user: { userId: `player${n}`, displayName: `Player ${n}` },
+    status: n % 3 === 0 ? 'locked' : 'booked',
+    reservationStatus: 'waiting',
+  };
+}
+
+const batch = writeBatch(db);
+for (let n = 0; n < RESERVATIONS; n++) batch.set(doc(db, 'reservation', `r${n}`), reservation(n, (n % COURTS) + 1, Math.floor(n / COURTS) * 3));
+await batch.commit();
+
+// React's own time for each commit of the grid: the first drawing, then the one a live change causes.
+let commits: { phase: string; ms: number }[] = [];
+const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => commits.push({ phase, ms: actualDuration });
+
+async function mounted(): Promise<HTMLElement> {
+  commits = [];
+  const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), day);
+  const { container } = render(
+    <Profiler id="grid" onRender={onRender}>
+      <RDayCourtWidget club={club} filter={filter} selection={new ReservationSelection(club)} />
+    </Profiler>,
+  );
+  await waitFor(() => {
+    if (container.querySelectorAll('[data-tile]').length < RESERVATIONS) throw new Error('not yet');
+  });
+  return container;
+}
+
+const spent = (list: { ms: number }[]): number => list.reduce((sum, c) => sum + c.ms, 0);
+
+describe('booking grid, 20 courts × 34 rows, 200 reservations', () => {
+  bench(
+    'first render (React commits until every tile is drawn)',
+    async () => {
+      await mounted();
+      console.info(`[bench] first render: ${spent(commits).toFixed(1)} ms of React work in ${commits.length} commits`);
+      cleanup();
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
+
+  let extra = 0;
+  bench(
+    'one live change (a hold arrives on one court)',
+    async () => {
+      const id = `x${extra++}`;
+      const container = await mounted();
+      commits = [];
+      await act(() => setDoc(doc(db, 'reservation', id), reservation(1000 + extra, 1, 30)));
+      await waitFor(() => {
+        if (container.querySelector(`[data-tile="${id}"]`) === null) throw new Error('not yet');
+      });
+      console.info(`[bench] live change: ${spent(commits).toFixed(1)} ms of React work in ${commits.length} commits`);
+      await act(() => setDoc(doc(db, 'reservation', id), { ...reservation(1000 + extra, 1, 30), status: 'canceled' }));
+      cleanup();
+    },
+    { iterations: 5, warmupIterations: 1 },
+  );
+});

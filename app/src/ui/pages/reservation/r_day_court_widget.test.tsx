@@ -1,0 +1,69 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { doc, setDoc } from '../../../../../docstore/index';
+import { Club } from '../../../model/cfsobjects/club';
+import { Court } from '../../../model/court';
+import { OpenHoursDay } from '../../../model/open_hours_day';
+import { ReservationConfig } from '../../../model/reservation_config';
+import { freshStorePerTest } from '../../../services/store_test_kit';
+import { composeApp } from '../../../start_up';
+import { DateTime } from '../../../utils/date_time';
+import { Duration } from '../../../utils/duration';
+import { renderScreen } from '../../widgets/test_navigator';
+import { ReservationFilter, ReservationSelection } from './notifier';
+import { RDayCourtWidget } from './r_day_court_widget';
+
+const store = freshStorePerTest();
+const tomorrow = DateTime.now().add(new Duration({ days: 1 }));
+const club = new Club('Grid Club', {
+  courts: [1, 2].map((n) => new Court({ number: n, displayName: `Court ${n}`, openHoursSameAsClub: false, openHours: new OpenHoursDay({ open: '0800', closed: '1200' }) })),
+  reservationConfig: new ReservationConfig({ maximumNumberOfHoursInTheBooking: 1 }),
+});
+
+function lockedBySomeoneElse(id: string, court: number, hour: number): Promise<void> {
+  return setDoc(doc(store.db, 'reservation', id), {
+    classType: 'Reservation',
+    clubId: club.docId,
+    club: { clubId: club.docId, name: 'Grid Club' },
+    court: { number: court, displayName: `Court ${court}` },
+    duration: 60,
+    reservationDate: Date.now(),
+    startTime: Date.UTC(tomorrow.year, tomorrow.month - 1, tomorrow.day, hour),
+    user: { userId: 'someone-else', displayName: 'Someone' },
+    status: 'locked',
+    reservationStatus: 'waiting',
+  });
+}
+
+describe('the courts-by-time grid', () => {
+  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+  beforeAll(() => {
+    composeApp();
+    width.mockReturnValue(412);
+  });
+  afterAll(() => width.mockRestore());
+  let dispose = (): void => undefined;
+  afterEach(() => dispose());
+
+  it('draws another person\'s hold as it arrives, blocks its cells and keeps the club\'s hour limit', async () => {
+    await club.save();
+    const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), tomorrow);
+    const selection = new ReservationSelection(club);
+    const shown = await renderScreen(() => <RDayCourtWidget club={club} filter={filter} selection={selection} />);
+    dispose = shown.dispose;
+    const { container } = shown.view;
+    await waitFor(() => expect(container.querySelectorAll('[data-cell]')).toHaveLength(16));
+
+    await act(() => lockedBySomeoneElse('r1', 1, 9));
+    await waitFor(() => expect(container.querySelector('[data-tile="r1"]')?.getAttribute('data-tile-kind')).toBe('locked'));
+
+    const log = vi.spyOn(console, 'log');
+    fireEvent.click(container.querySelector('[data-cell="1@09:30"]') as Element);
+    expect(selection.isEmpty).toBe(true);
+    expect(log).toHaveBeenCalledWith('[RCell] Cell already reserved.');
+
+    for (const cell of ['2@08:00', '2@08:30', '2@09:00']) fireEvent.click(container.querySelector(`[data-cell="${cell}"]`) as Element);
+    // A limit of one hour admits two half-hours; the third tap changes nothing.
+    expect(selection.selected).toHaveLength(2);
+  });
+});
