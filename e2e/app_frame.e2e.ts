@@ -96,7 +96,9 @@ describe('the app frame', () => {
     await page.waitForFunction(() => [...document.images].every((i) => i.complete) && document.fonts.status === 'loaded');
     await page.screenshot({ path: path.join(SHOTS, 'empty_view.png') });
     // A screen the app does not have yet shows the standard error view.
-    await page.goto('/pages/Club?id=c1');
+    await page.goto('/');
+    await page.waitForSelector('[data-screen="landing"]');
+    await pushNamed(page, '/pages/Club');
     await page.waitForSelector('[data-route="/pages/Club"] [role="alert"]');
     expect(await page.locator('[role="alert"]').innerText()).toBe('An unexpected error has occurred. Please try again later.');
     await page.screenshot({ path: path.join(SHOTS, 'error_view.png') });

@@ -11,8 +11,8 @@ export interface Harness {
   baseUrl: string;
   browser: Browser;
   dataDir: string;
-  /** A fresh browser context at a phone's size. */
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh browser context at a phone's size; `serviceWorkers` lets the app's worker run. */
+  newPhone(options?: { serviceWorkers?: boolean; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -39,17 +39,18 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     baseUrl,
     browser,
     dataDir,
-    async newPhone() {
+    async newPhone(options = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2.625,
         isMobile: true,
         hasTouch: true,
-        locale: 'en-US',
+        locale: options.locale ?? 'en-US',
         timezoneId: 'Europe/Warsaw',
         baseURL: baseUrl,
-        // Service workers would serve a cached shell across tests; each test wants the live build.
-        serviceWorkers: 'block',
+        // Service workers would serve a cached shell across tests; each test wants the live build
+        // unless it tests the worker itself (a context of its own keeps its cache to itself).
+        serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
       });
       contexts.push(context);
       const page = await context.newPage();

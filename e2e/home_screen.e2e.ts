@@ -99,7 +99,7 @@ describe('the home screen', () => {
     // The signed-in user's record is read again at start.
     await page.reload();
     await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = page.locator('[data-home-drawer]');
     await drawer.waitFor();
     expect(await drawer.locator('[data-owned]').allInnerTexts()).toEqual(['Court Club\nClub', 'Juniors\nAcademy', 'Spring Cup\nTournament']);
@@ -125,13 +125,13 @@ describe('the home screen', () => {
   it('switches to Polish from the settings, shows the home screen in Polish, and keeps it after a reload', async () => {
     const { page } = await h.newPhone();
     await signIn(page, 'Pola Polska', 'pola@example.com');
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Settings', { exact: true }).click();
     await page.getByText('Language', { exact: true }).click();
     await page.locator('[data-locale="pl"]').click();
     // The language page closes; the hub is in Polish at once.
     await page.getByText('Ustawienia', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'back' }).first().click();
+    await page.getByRole('button', { name: 'Wstecz' }).first().click();
     await expect.poll(() => shownRoute(page)).toBe('/home');
     expect(await bottomItem(page, 'Moje gry').count()).toBe(1);
     await bottomItem(page, 'Moje gry').click();
@@ -158,7 +158,7 @@ describe('the home screen', () => {
       await images.put({ publicId, resourceType: 'image', format: 'jpg', version: 1, bytes: 1 }, Buffer.from('x'));
     }
 
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Settings', { exact: true }).click();
     await page.getByText('Privacy', { exact: true }).click();
     await page.getByText('Delete account', { exact: true }).click();

@@ -21,7 +21,7 @@ async function closeOnboarding(page: Page): Promise<void> {
 
 /** Signs in with the Google button, as a new account of the local chooser. */
 async function signInWithGoogle(context: BrowserContext, page: Page, name: string, email: string): Promise<void> {
-  await page.getByRole('checkbox', { name: 'terms' }).check();
+  await page.getByRole('checkbox', { name: 'I accept the privacy policy and terms of use' }).check();
   const [chooser] = await Promise.all([context.waitForEvent('page'), page.getByText('Sign in with Google').click()]);
   await chooser.waitForLoadState();
   await chooser.locator('input[name="displayName"]').fill(name);
@@ -61,7 +61,7 @@ describe('signing in', () => {
     expect((await getDocs(collection(db, 'users'))).size).toBe(1);
 
     // Signing out from the home drawer returns to "/", where a signed-out person sees onboarding again.
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Log out' }).click();
     await waitForRoute(page, '/onboarding');
     expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
@@ -106,7 +106,7 @@ describe('signing in', () => {
     await closeOnboarding(page);
     await signInWithGoogle(context, page, 'Ola Lis', 'ola@example.com');
     await waitForRoute(page, '/home');
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Settings', { exact: true }).click();
     await waitForRoute(page, '/settings2');
     await revokeElsewhere(page);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { AuthError } from './auth_errors.js';
 import type { AuthService } from './auth_service.js';
 import { CHOOSER_ERRORS, chooserPage, type ChooserLanguage } from './chooser_page.js';
-import { handoffPage, type HandoffMessage } from './handoff_page.js';
+import { handoffLanguage, handoffPage, type HandoffMessage } from './handoff_page.js';
 import { newNonce, sendPage } from './html.js';
 import type { LocalChooser } from './providers/chooser_provider.js';
 import { PROVIDER_IDS, type ProviderId } from './providers/provider.js';
@@ -71,9 +71,10 @@ function splitName(displayName: string): { givenName: string; familyName?: strin
   return rest.length === 0 ? { givenName } : { givenName, familyName: rest.join(' ') };
 }
 
-function sendHandoff(reply: FastifyReply, message: HandoffMessage | null, fromFragment = false): FastifyReply {
+/** `language`: the chooser's own; the providers' answers say none, so the browser's preference counts. */
+function sendHandoff(request: FastifyRequest, reply: FastifyReply, message: HandoffMessage | null, fromFragment = false, language?: ChooserLanguage): FastifyReply {
   const nonce = newNonce();
-  return sendPage(reply, handoffPage(message, nonce, fromFragment), nonce);
+  return sendPage(reply, handoffPage(message, nonce, fromFragment, language ?? handoffLanguage(request.headers['accept-language'])), nonce);
 }
 
 /** The identity service's HTTP face: JSON calls of the app's client and the sign-in pages. */
@@ -149,7 +150,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
       throw new AuthError('auth/operation-not-allowed', `${providerId} signs in at the provider itself`, 404);
     }
     const base = { type: 'kestrova-auth-handoff' as const, state: form.state, providerId };
-    if (form.action === 'cancel') return sendHandoff(reply, { ...base, error: 'cancelled' });
+    if (form.action === 'cancel') return sendHandoff(request, reply, { ...base, error: 'cancelled' }, false, form.hl);
 
     const errors = CHOOSER_ERRORS[form.hl satisfies ChooserLanguage];
     const typed = { displayName: (form.displayName ?? '').trim(), email: (form.email ?? '').trim() };
@@ -171,17 +172,17 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     }
     const { code, account } = picked;
     const message: HandoffMessage = { ...base, idToken: code, email: account.email, displayName: account.displayName };
-    return sendHandoff(reply, providerId === 'apple.com' ? { ...message, ...splitName(account.displayName) } : message);
+    return sendHandoff(request, reply, providerId === 'apple.com' ? { ...message, ...splitName(account.displayName) } : message, false, form.hl);
   });
 
   // Google's implicit flow answers in the address fragment, which only the page itself can read.
-  app.get('/auth/callback/google', async (_request, reply) => sendHandoff(reply, null, true));
+  app.get('/auth/callback/google', async (request, reply) => sendHandoff(request, reply, null, true));
 
   // Apple answers with a form post; the person's name comes only at the first sign-in.
   app.post('/auth/callback/apple', async (request, reply) => {
     const form = parse(appleCallbackForm, request.body);
     const message: HandoffMessage = { type: 'kestrova-auth-handoff', state: form.state, providerId: 'apple.com' };
-    if (form.error !== undefined || form.id_token === undefined) return sendHandoff(reply, { ...message, error: form.error ?? 'no-token' });
+    if (form.error !== undefined || form.id_token === undefined) return sendHandoff(request, reply, { ...message, error: form.error ?? 'no-token' });
     message.idToken = form.id_token;
     if (form.code !== undefined) message.accessToken = form.code;
     if (form.user !== undefined) {
@@ -198,6 +199,6 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
         if (parsed.data.name?.lastName !== undefined) message.familyName = parsed.data.name.lastName;
       }
     }
-    return sendHandoff(reply, message);
+    return sendHandoff(request, reply, message);
   });
 }

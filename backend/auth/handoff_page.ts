@@ -1,4 +1,24 @@
+import type { ChooserLanguage } from './chooser_page.js';
 import { escapeHtml, scriptJson } from './html.js';
+
+const CLOSING: Record<ChooserLanguage, string> = {
+  en: 'You can close this window.',
+  pl: 'Możesz zamknąć to okno.',
+};
+
+/** The page's language from the browser's preferences: Polish when it is preferred to English. */
+export function handoffLanguage(acceptLanguage: string | undefined): ChooserLanguage {
+  const ranked = (acceptLanguage ?? '')
+    .split(',')
+    .map((part, i) => {
+      const [tag = '', ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+      return { language: tag.trim().toLowerCase().split('-')[0] ?? '', q: q === undefined ? 1 : Number(q), i };
+    })
+    .filter((r) => r.q > 0 && (r.language === 'en' || r.language === 'pl'))
+    .sort((a, b) => b.q - a.q || a.i - b.i);
+  return ranked[0]?.language === 'pl' ? 'pl' : 'en';
+}
 
 /** What goes back to the app after a provider's sign-in page: the credential, or why there is none. */
 export interface HandoffMessage {
@@ -21,10 +41,10 @@ export interface HandoffMessage {
  * never reaches a server. `fromFragment`: the message arrives in this page's own fragment
  * (Google's implicit flow) and is read there.
  */
-export function handoffPage(message: HandoffMessage | null, nonce: string, fromFragment = false): string {
-  const closing = 'You can close this window.';
+export function handoffPage(message: HandoffMessage | null, nonce: string, fromFragment = false, language: ChooserLanguage = 'en'): string {
+  const closing = CLOSING[language];
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Kestrova</title></head>
 <body style="font-family: sans-serif; text-align: center; padding-top: 3em">
 <p id="note">${escapeHtml(closing)}</p>

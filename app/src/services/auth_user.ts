@@ -67,6 +67,7 @@ const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 export class AuthUser {
   private static current: AuthUser | undefined;
   private static readonly signOutHooks: SignOutHook[] = [];
+  private static interrupted = false;
 
   /** The subscription of the authentication-state listener; none once cancelled. */
   authStateSubscription: Unsubscribe | undefined;
@@ -98,6 +99,14 @@ export class AuthUser {
 
   static get userAbbrev(): UserAbbrev | undefined {
     return AuthUser.current?.user.getUserAbbrev();
+  }
+
+  /**
+   * Whether the last sign-in check broke off (no connection, the service unreachable) rather than
+   * finding that nobody is signed in: the kept session still stands and the check can run again.
+   */
+  static get lastLoginInterrupted(): boolean {
+    return AuthUser.interrupted;
   }
 
   static get isLoggedIn(): boolean {
@@ -135,9 +144,11 @@ export class AuthUser {
     AuthUser.current?.cancelAuthStateSubscription();
     AuthUser.instance = undefined;
     let status: AuthInitStatus | undefined;
+    AuthUser.interrupted = false;
     try {
       status = await AuthUser.initializeInstance();
     } catch (e) {
+      AuthUser.interrupted = true;
       ErrorPrinter.print(e);
     }
     switch (status) {

@@ -81,7 +81,7 @@ describe('the landing screen', () => {
     await open();
     await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
     act(() => navigator.pop());
-    fireEvent.click(await screen.findByLabelText('terms'));
+    fireEvent.click(await screen.findByLabelText('I accept the privacy policy and terms of use'));
     fireEvent.click(screen.getByText('Sign in with Google'));
     expect(await screen.findByText('Failed to login with service provider.', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('What?')).toBeNull();
@@ -94,7 +94,7 @@ describe('the landing screen', () => {
     await open();
     await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
     act(() => navigator.pop());
-    fireEvent.click(await screen.findByLabelText('terms'));
+    fireEvent.click(await screen.findByLabelText('I accept the privacy policy and terms of use'));
     fireEvent.click(screen.getByText('Sign in with Google'));
     expect(await screen.findByText("There's no such user in our database", {}, { timeout: 3000 })).toBeTruthy();
     fireEvent.click(screen.getByText('What?'));
@@ -109,7 +109,7 @@ describe('the landing screen', () => {
     await open();
     await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
     act(() => navigator.pop());
-    fireEvent.click(await screen.findByLabelText('terms'));
+    fireEvent.click(await screen.findByLabelText('I accept the privacy policy and terms of use'));
     fireEvent.click(screen.getByText('Sign in with Google'));
     await waitFor(() => expect(top()).toBe('/home'), { timeout: 4000 });
     expect(AuthUser.instance?.user.displayName).toBe('Ewa Lis');

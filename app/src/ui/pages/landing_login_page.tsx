@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { AppLocale } from '../../model/app_locale';
 import { AuthUser } from '../../services/auth_user';
-import { ConnectivityUtils } from '../../services/connectivity_service';
+import { ConnectivityService, ConnectivityUtils } from '../../services/connectivity_service';
 import { identityHash } from '../../utils/identity_hash';
 import type { LoginOperationStatus } from '../../services/login_operation_status';
 import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status';
@@ -62,6 +62,8 @@ function goHomeWhenCurrent(context: BuildContext, leaving: { current: boolean })
     if (!navigator.isCurrent(route)) return false;
     leaving.current = true;
     void navigator.pushReplacementNamed('/home');
+    // A reloaded or typed address of a screen opens over the home screen, as it was before.
+    navigator.reopenStartAddress();
     return true;
   };
   if (tryNow()) return;
@@ -85,6 +87,8 @@ export function LandingLoginPage(): ReactNode {
   const warningTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onboardingShown = useRef(false);
   const leaving = useRef(false);
+  const stopWaitingForConnection = useRef<(() => void) | undefined>(undefined);
+  const checkAgain = useRef<() => void>(() => undefined);
 
   const setLoggedIn = (isLoggedIn: boolean): void => setView({ isLoggedIn, preload: false });
   const setPreload = (preload: boolean): void => setView((v) => ({ ...v, preload }));
@@ -95,6 +99,7 @@ export function LandingLoginPage(): ReactNode {
     return () => {
       subscription.cancel();
       clearTimeout(warningTimer.current);
+      stopWaitingForConnection.current?.();
     };
   }, [context, self]);
 
@@ -109,13 +114,35 @@ export function LandingLoginPage(): ReactNode {
       goHomeWhenCurrent(context, leaving);
       return;
     }
+    if (AuthUser.lastLoginInterrupted && !(await ConnectivityService.instance.checkOnce()).online) {
+      // A kept session that could not be checked offline still stands: check it again once the
+      // connection is back, rather than offering a sign-in to someone who is signed in.
+      waitForConnection();
+      return;
+    }
+    if (!context.mounted) return;
     setView({ isLoggedIn: false, preload: false });
     const route = context.route;
     if (!onboardingShown.current && route !== null && context.navigator.isCurrent(route)) {
       onboardingShown.current = true;
       void context.navigator.pushNamed('/onboarding');
     }
+    function waitForConnection(): void {
+      stopWaitingForConnection.current?.();
+      const subscription = ConnectivityService.instance.stream.listen((status) => {
+        if (!status.online) return;
+        stopWaitingForConnection.current?.();
+        if (context.mounted) checkAgain.current();
+      });
+      stopWaitingForConnection.current = () => {
+        subscription.cancel();
+        stopWaitingForConnection.current = undefined;
+      };
+    }
   }, [context]);
+  useEffect(() => {
+    checkAgain.current = () => void loginCheck().catch((e: unknown) => console.log(`${TAG}The sign-in check failed: ${String(e)}`));
+  }, [loginCheck]);
 
   // Again whenever the screen's size or the language changes, as on its first build.
   useEffect(() => {

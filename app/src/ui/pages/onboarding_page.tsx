@@ -99,17 +99,20 @@ export function OnboardingPage(): ReactNode {
             <Slide key={i} item={item} />
           ))}
         </div>
-        <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 8 }}>
+        <div role="tablist" style={{ display: 'flex', justifyContent: 'center', padding: '0 8px' }}>
           {slides.map((_, i) => (
             <button
               key={i}
               type="button"
               role="tab"
               aria-selected={i === current}
-              aria-label={`${i + 1}`}
+              aria-label={`${s.onboardingPageLabel} ${i + 1}`}
               onClick={() => goTo(i)}
-              style={{ width: 10, height: 10, borderRadius: 5, border: 0, padding: 0, background: css(i === current ? DOT_CURRENT : DOT), cursor: 'pointer' }}
-            />
+              // A small dot in a target a finger can hit.
+              style={{ width: 44, height: 44, border: 0, padding: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <span style={{ width: 10, height: 10, borderRadius: 5, background: css(i === current ? DOT_CURRENT : DOT) }} />
+            </button>
           ))}
         </div>
       </div>
@@ -118,7 +121,7 @@ export function OnboardingPage(): ReactNode {
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
           <span style={{ fontSize: 16, color: css(AppColors.darkSlateBlue) }}>{s.onboardingLoginLabel}</span>
           <span style={{ width: 4 }} />
-          <button type="button" onClick={close} style={{ ...AppStyle.linkStyle, background: 'none', border: 0, padding: 0, cursor: 'pointer', font: 'inherit', fontSize: 16, color: AppStyle.linkStyle.color }}>
+          <button type="button" onClick={close} style={{ ...AppStyle.linkStyle, background: 'none', border: 0, padding: '12px 6px', margin: '-12px -6px', minWidth: 44, minHeight: 44, cursor: 'pointer', font: 'inherit', fontSize: 16, color: AppStyle.linkStyle.color }}>
             {s.onboardingLoginLink}
           </button>
         </div>

@@ -5,7 +5,7 @@ import { AppNavigator } from './app_navigator';
 import { routerHistory } from './history_port';
 import { NavigatorView } from './navigator_view';
 import { RouteResolver } from './route_resolver';
-import { fullscreenDialogRoutes, namedRoutes } from './route_table';
+import { fullscreenDialogRoutes, namedRoutes, unknownAddressRoute } from './route_table';
 
 /**
  * The root navigator of the app on the browser's history, made once per process. The router has
@@ -24,7 +24,7 @@ export class AppNavigation {
   readonly started: Promise<void>;
 
   constructor(makeRouter: (routes: Parameters<typeof createBrowserRouter>[0]) => DataRouter, resolver = new RouteResolver(namedRoutes, fullscreenDialogRoutes)) {
-    this.navigator = new AppNavigator(resolver);
+    this.navigator = new AppNavigator(resolver, unknownAddressRoute);
     const navigator = this.navigator;
     this.router = makeRouter([{ path: '*', element: createElement(NavigatorView, { navigator }) }]);
     RerouterService.navigatorKey.currentState = navigator;

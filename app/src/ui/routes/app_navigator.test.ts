@@ -9,6 +9,7 @@ const none = (): null => null;
 const table: RouteDef[] = [
   route('/', 'none', none),
   route('/home', 'none', none),
+  route('/settings2', 'none', none),
   route('/users/profile', 'docId', none),
   route('/games/single', 'record', none),
   route('/no-internet', 'none', none, { refuseBack: true }),
@@ -146,15 +147,32 @@ describe('AppNavigator', () => {
 
   it.each([
     ['/users/profile?id=u7', '/users/profile', 'u7'],
-    ['/users/profile', '/', undefined],
-    ['/games/single', '/', undefined],
-    ['/home', '/', undefined],
-    ['/nowhere', '/', undefined],
-  ])('opened at %s after a reload shows %s', async (address, name, argument) => {
+    ['/settings2', '/settings2', undefined],
+    ['/users/profile', undefined, undefined],
+    ['/games/single', undefined, undefined],
+    ['/no-internet', undefined, undefined],
+    ['/home', undefined, undefined],
+  ])('started at %s opens "/" first, and then %s once the start-up checks go home', async (address, reopened, argument) => {
     const s = await start(address);
     router = s.router;
+    expect(names(s.nav)).toEqual(['/']);
+    void s.nav.pushReplacementNamed('/home');
+    s.nav.reopenStartAddress();
+    await settle();
+    expect(names(s.nav)).toEqual(reopened === undefined ? ['/home'] : ['/home', reopened]);
     const top = s.nav.top;
-    expect(top?.kind === 'page' && top.name).toBe(name);
     expect(top?.kind === 'page' && top.argument).toBe(argument);
+    // Once only.
+    s.nav.reopenStartAddress();
+    expect(s.nav.entries).toHaveLength(reopened === undefined ? 1 : 2);
+  });
+
+  it('shows an address that no route stands at with the unknown-address screen, keeping the address', async () => {
+    const router0 = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/nowhere?x=1'] });
+    router = router0;
+    const nav = new AppNavigator(new RouteResolver(table, []), route('/not-found', 'none', none));
+    await nav.start(routerHistory(router0));
+    expect(names(nav)).toEqual(['/not-found']);
+    expect(`${router0.state.location.pathname}${router0.state.location.search}`).toBe('/nowhere?x=1');
   });
 });

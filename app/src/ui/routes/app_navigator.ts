@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RerouterNavigator } from '../../services/rerouter_service';
 import { parseEntryState, type EntryState, type HistoryLocation, type HistoryPort } from './history_port';
 import type { RouteDef } from './route_def';
-import type { RouteResolver } from './route_resolver';
+import type { ResolvedAddress, RouteResolver } from './route_resolver';
 
 interface EntryBase {
   readonly key: string;
@@ -41,6 +41,11 @@ type Predicate = (entry: NavEntry) => boolean;
 // How long a step back may take before the queue moves on; the browser answers in milliseconds.
 const POP_WAIT_MS = 1500;
 
+function reopensFromAddress({ route, argument }: ResolvedAddress): boolean {
+  if (route.refuseBack) return false;
+  return route.argument === 'none' || (route.argument === 'docId' && argument !== undefined);
+}
+
 /**
  * The app's one navigator: a stack of screens and dialogs kept in step with the browser history.
  * Every screen of the stack stays mounted, so covered screens keep their state; arguments stay in
@@ -60,8 +65,14 @@ export class AppNavigator implements RerouterNavigator {
   private awaitingPop: (() => void) | undefined;
   private nextKey = 1;
   private version = 0;
+  // The screen a reloaded or typed address stood for, opened once the start-up checks are done.
+  private addressToReopen: ResolvedAddress | undefined;
 
-  constructor(private readonly resolver: RouteResolver) {}
+  /** `unknownAddress` is the screen of an address that no route stands at. */
+  constructor(
+    private readonly resolver: RouteResolver,
+    private readonly unknownAddress?: RouteDef,
+  ) {}
 
   /** Opens the screen of the current address and starts following the history. */
   async start(history: HistoryPort): Promise<void> {
@@ -199,6 +210,17 @@ export class AppNavigator implements RerouterNavigator {
     return { entry: made as unknown as DialogEntry, closed };
   }
 
+  /**
+   * Opens the screen of the address the app was started at, once, over the current screen: the
+   * start-up checks at "/" call it when they go on to the signed-in user's first screen.
+   */
+  reopenStartAddress(): void {
+    const pending = this.addressToReopen;
+    this.addressToReopen = undefined;
+    if (pending === undefined || this.currentRouteName() === pending.route.name) return;
+    void this.pushNamed(pending.route.name, pending.argument);
+  }
+
   // ---- closing ----
 
   /** Closes the top screen or dialog; the bottom screen stays. */
@@ -266,23 +288,25 @@ export class AppNavigator implements RerouterNavigator {
     queueMicrotask(() => entry.settle(entry.result));
   }
 
-  private makePage(route: RouteDef, argument: unknown, index: number, settle: (result: unknown) => void, fromAddress = false, key = this.newKey()): PageEntry {
+  private makePage(route: RouteDef, argument: unknown, index: number, settle: (result: unknown) => void, fromAddress = false, key = this.newKey(), address = this.resolver.addressOf(route, argument)): PageEntry {
     this.remembered.set(key, { route, argument, index });
-    return { kind: 'page', key, index, route, name: route.name, argument, address: this.resolver.addressOf(route, argument), result: undefined, settle, fromAddress };
+    return { kind: 'page', key, index, route, name: route.name, argument, address, result: undefined, settle, fromAddress };
   }
 
   /**
-   * The screen an address opens by itself: "/" and the screens whose argument is a document id.
-   * Any other screen depends on what the app did before (a signed-in user, a record in memory),
-   * so the app starts over at "/" as it does on every start.
+   * Every start goes through "/", whose checks restore the signed-in user. A screen that its address
+   * describes whole (no argument, or a document id) is opened again after them; one whose argument
+   * lived in memory is gone, and a screen that closes only itself is not reopened. An address that
+   * no route stands at shows the unknown-address screen, which leads to the start.
    */
   private entryForAddress(location: HistoryLocation, index: number): PageEntry {
     const resolved = this.resolver.fromAddress(location.pathname, location.search);
-    if (resolved !== undefined && resolved.route.argument === 'docId' && resolved.argument !== undefined) {
-      return this.makePage(resolved.route, resolved.argument, index, () => undefined, true);
-    }
     const landing = this.resolver.resolve('/');
     if (landing === undefined) throw new Error('[AppNavigator] The route table has no "/"');
+    if (resolved === undefined && this.unknownAddress !== undefined) {
+      return this.makePage(this.unknownAddress, undefined, index, () => undefined, true, this.newKey(), `${location.pathname}${location.search}`);
+    }
+    this.addressToReopen = resolved !== undefined && resolved.route !== landing && reopensFromAddress(resolved) ? resolved : undefined;
     return this.makePage(landing, undefined, index, () => undefined, resolved?.route !== landing);
   }
 

@@ -1,7 +1,7 @@
 import { NoInternetPage } from '../pages/no_internet_page';
 import { LandingLoginPage } from '../pages/landing_login_page';
 import { dialogRoute, route, screen, type RouteDef, type ScreenBuilder } from './route_def';
-import { UnavailableScreen } from './unavailable_screen';
+import { UnavailableScreen, UnknownAddressScreen } from './unavailable_screen';
 
 // A screen that is not part of the app yet shows the standard error view under a back button.
 const unavailable: ScreenBuilder = () => <UnavailableScreen />;
@@ -65,3 +65,6 @@ export const fullscreenDialogRoutes: readonly RouteDef[] = [
   dialogRoute('/gamePlan', 'record', unavailable),
   dialogRoute('/onboarding', 'none', screen(() => import('../pages/onboarding_page'), 'OnboardingPage')),
 ];
+
+/** What an address that no route stands at shows: the standard error view, with the way to the start. */
+export const unknownAddressRoute: RouteDef = route('/not-found', 'none', () => <UnknownAddressScreen />);

@@ -38,7 +38,12 @@ export function buildAppTheme(language = 'en'): Theme {
       // opened later covers them and the back action that closes their screen takes them along.
       MuiModal: { defaultProps: { disablePortal: true } },
       MuiAppBar: { defaultProps: { color: 'inherit' }, styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
-      MuiButton: { styleOverrides: { text: { fontSize: 15 } } },
+      // Every tappable element takes a tap over at least 44×44 px, whatever it draws.
+      MuiButton: { styleOverrides: { root: { minHeight: 44 }, text: { fontSize: 15 } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
       MuiDrawer: {
         styleOverrides: {
           paper: { '&.MuiDrawer-paperAnchorBottom': { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 } },

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { useContext, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import { NavigatorContext, PageEntryContext } from '../routes/route_context';
 import { AppColors, css, type Argb } from '../styles/app_colors';
 import { TextStyles } from '../styles/text_styles';
@@ -22,7 +23,7 @@ export function DefaultLeadingButton(): ReactNode {
     else void navigator.pushNamedAndRemoveUntil('/', () => false);
   };
   return (
-    <IconButton edge="start" aria-label="back" onClick={close} sx={{ color: '#000000' }}>
+    <IconButton edge="start" aria-label={entry.route.fullscreenDialog ? S.current.close : S.current.back} onClick={close} sx={{ color: '#000000' }}>
       {entry.route.fullscreenDialog ? <Close /> : <ArrowBack />}
     </IconButton>
   );

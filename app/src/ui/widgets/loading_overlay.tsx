@@ -1,12 +1,13 @@
 import { CircularProgress, Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import type { DialogEntry } from '../routes/app_navigator';
 import type { BuildContext } from '../routes/route_context';
 
 function OverlayDialog(): ReactNode {
   return (
     <Dialog open slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}>
-      <div role="progressbar" aria-label="loading" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <div role="progressbar" aria-label={S.current.loading} style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <CircularProgress thickness={4.4} sx={{ color: '#FFFFFF' }} />
       </div>
     </Dialog>

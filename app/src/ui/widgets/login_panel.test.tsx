@@ -79,7 +79,7 @@ describe('the sign-in panel', () => {
       const succeeded = vi.fn();
       const failed = vi.fn();
       await open({ onLoginSucceeded: succeeded, onLoginFailed: failed });
-      fireEvent.click(screen.getByLabelText('terms'));
+      fireEvent.click(screen.getByLabelText('I accept the privacy policy and terms of use'));
       fireEvent.click(screen.getByText('Sign in with Google'));
       await waitFor(() => expect(succeeded.mock.calls.length + failed.mock.calls.length).toBe(1), { timeout: 4000 });
       return { succeeded, failed };

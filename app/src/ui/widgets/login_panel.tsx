@@ -136,7 +136,7 @@ export function LoginPanel({ onLoginStarted, onLoginSucceeded, onLoginFailed }: 
       <Space size={16} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span className={shaking ? 'kv-shaking' : undefined} data-shaking={shaking} style={{ display: 'inline-flex' }}>
-          <Checkbox checked={termsAccepted} onChange={(e) => setTermsAccepted(e.target.checked)} slotProps={{ input: { 'aria-label': 'terms' } }} sx={{ p: 0 }} />
+          <Checkbox checked={termsAccepted} onChange={(e) => setTermsAccepted(e.target.checked)} slotProps={{ input: { 'aria-label': s.acceptTermsLabel } }} sx={{ m: '-10px' }} />
         </span>
         <Space size={8} />
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import type { BuildContext } from '../routes/route_context';
 import { ScaffoldContext } from '../routes/route_context';
 import { AppColors, css } from '../styles/app_colors';
@@ -32,7 +33,7 @@ export function pushPage<T = unknown>(context: Pick<BuildContext, 'navigator'>, 
 /** The back button of a pushed page: an arrow, or an X on a page shown as a full-screen dialog. */
 export function PushedPageBackButton({ onBack, fullscreenDialog = false }: { onBack: () => void; fullscreenDialog?: boolean }): ReactNode {
   return (
-    <IconButton edge="start" aria-label="back" onClick={onBack} sx={{ color: '#000000' }}>
+    <IconButton edge="start" aria-label={fullscreenDialog ? S.current.close : S.current.back} onClick={onBack} sx={{ color: '#000000' }}>
       {fullscreenDialog ? <Close /> : <ArrowBack />}
     </IconButton>
   );

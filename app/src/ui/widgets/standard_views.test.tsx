@@ -40,13 +40,13 @@ describe('LoadingOverlay', () => {
     act(() => {
       result = LoadingOverlay.process(context, task);
     });
-    expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(1);
+    expect(screen.getAllByRole('progressbar', { name: 'Loading...' })).toHaveLength(1);
     await act(async () => {
       finish('done');
       await result;
     });
     expect(await result).toBe('done');
-    expect(screen.queryByRole('progressbar', { name: 'loading' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading...' })).toBeNull();
   });
 
   it('closes the overlay before passing a failure on', async () => {
@@ -54,7 +54,7 @@ describe('LoadingOverlay', () => {
     await act(async () => {
       await expect(LoadingOverlay.process(context, Promise.reject(new Error('save failed')))).rejects.toThrow('save failed');
     });
-    expect(screen.queryByRole('progressbar', { name: 'loading' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading...' })).toBeNull();
     expect(context.navigator.entries).toHaveLength(1);
   });
 
@@ -183,7 +183,7 @@ describe('DropDownAction', () => {
   async function open(onEdit?: () => void, onDelete?: () => void): Promise<void> {
     const r = await renderScreen(() => <DropDownAction itemName="Court 1" onEdit={onEdit} onDelete={onDelete} />);
     dispose = r.dispose;
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
   }
 
   it('runs onEdit for Edit', async () => {

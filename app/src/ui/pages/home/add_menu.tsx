@@ -51,7 +51,7 @@ function AddSheet({ onAnswer }: { onAnswer: (chosen: AddAction | undefined) => v
   };
   return (
     <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="menu" aria-label="add" style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
+      <div role="menu" aria-label={s.add} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
         {actions(s).map((action, i) => (
           <button key={i} type="button" role="menuitem" style={{ ...rowStyle, borderTop: i === 0 ? 0 : '1px solid #E0E0E0' }} onClick={() => answer(action)}>
             {action.picture === true ? <AssetPicture image={action.icon} width={24} height={24} /> : <ImageIcon image={action.icon} size={24} color="#283649" />}

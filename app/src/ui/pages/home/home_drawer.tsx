@@ -108,7 +108,7 @@ export function HomeDrawer({ onClose }: { onClose: () => void }): ReactNode {
         {FutureBuilders.widgets(
           packageInfo,
           (info) => (
-            <span role="button" tabIndex={0} data-version-label onClick={() => setTaps((n) => n + 1)} style={{ ...TextStyles.appVersionStyle, cursor: 'default', userSelect: 'none', padding: 8 }}>
+            <span role="button" tabIndex={0} data-version-label onClick={() => setTaps((n) => n + 1)} style={{ ...TextStyles.appVersionStyle, cursor: 'default', userSelect: 'none', padding: 8, minHeight: 44, boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center' }}>
               {`v. ${info.version}.${info.buildNumber}`}
             </span>
           ),

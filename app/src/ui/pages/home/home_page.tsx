@@ -1,6 +1,6 @@
 import Menu from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Drawer, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
@@ -9,6 +9,7 @@ import { GameRepository } from '../../../services/repositories/game_repository';
 import { RerouterService } from '../../../services/rerouter_service';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
+import { useBackCloses } from '../../routes/use_back_closes';
 import { ImageIcon } from '../../widgets/image_icon';
 import { onPlusAction } from './add_menu';
 import { BoardTab, boardTabInfo, type BoardTabHandle } from './board/board_tab';
@@ -72,15 +73,17 @@ export function HomePage(): ReactNode {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const board = useRef<BoardTabHandle | null>(null);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const releaseBack = useBackCloses(drawerOpen, closeDrawer);
 
   useEffect(() => startActivities(context), [context]);
   useEffect(() => {
-    const state: HomeScaffoldState = { openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) };
+    const state: HomeScaffoldState = { openDrawer: () => setDrawerOpen(true), closeDrawer };
     HomePage.scaffoldKey.currentState = state;
     return () => {
       if (HomePage.scaffoldKey.currentState === state) HomePage.scaffoldKey.currentState = null;
     };
-  }, []);
+  }, [closeDrawer]);
 
   const showPage = (next: number): void => {
     setPage(next);
@@ -110,7 +113,7 @@ export function HomePage(): ReactNode {
       <div data-screen="home" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F7F9FB' }}>
         <HomeAppBar
           leading={
-            <IconButton aria-label="menu" onClick={() => HomePage.scaffoldKey.currentState?.openDrawer()} sx={{ color: '#000000' }}>
+            <IconButton aria-label={s.openMenu} onClick={() => HomePage.scaffoldKey.currentState?.openDrawer()} sx={{ color: '#000000' }}>
               <Menu sx={{ fontSize: 24 }} />
             </IconButton>
           }
@@ -138,8 +141,13 @@ export function HomePage(): ReactNode {
           })}
         </BottomNavigation>
         {/* Inside the screen, so a screen opened from the drawer covers it and it is still open on the way back. */}
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} disablePortal>
-          <HomeDrawer onClose={() => setDrawerOpen(false)} />
+        <Drawer open={drawerOpen} onClose={closeDrawer} disablePortal>
+          <HomeDrawer
+            onClose={() => {
+              releaseBack();
+              closeDrawer();
+            }}
+          />
         </Drawer>
       </div>
       )}

@@ -30,7 +30,7 @@ export async function onLanguageTileTap(current: string, tapped: { languageCode:
 }
 
 function LanguageList({ onClose }: { onClose: () => void }): ReactNode {
-  useS();
+  const s = useS();
   const current = currentLocaleName().slice(0, 2);
   return (
     <List>
@@ -38,7 +38,7 @@ function LanguageList({ onClose }: { onClose: () => void }): ReactNode {
         // The outcome is handled inside; the tap has nothing to wait for.
         <ListItemButton key={locale.languageCode} onClick={() => void onLanguageTileTap(current, locale, onClose)} data-locale={locale.languageCode}>
           <span style={{ flex: 1 }}>{NamedLocale.name(locale)}</span>
-          {locale.languageCode === current && <Check aria-label="current" />}
+          {locale.languageCode === current && <Check aria-label={s.currentChoice} />}
         </ListItemButton>
       ))}
     </List>

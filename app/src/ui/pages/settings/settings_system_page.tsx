@@ -51,9 +51,10 @@ function NotificationOptionsList(): ReactNode {
       {[...options].map(([type, on]) => {
         const label = SNTEx.getName(type);
         return (
-          <ListItem
-            key={type}
-            secondaryAction={
+          <ListItem key={type} disablePadding>
+            {/* The row is the switch's label, so a tap anywhere on it toggles the switch. */}
+            <label style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, padding: '0 16px', boxSizing: 'border-box', cursor: 'pointer' }}>
+              <span style={{ flex: 1 }}>{label}</span>
               <Switch
                 edge="end"
                 checked={on}
@@ -64,9 +65,7 @@ function NotificationOptionsList(): ReactNode {
                   redraw();
                 }}
               />
-            }
-          >
-            <span>{label}</span>
+            </label>
           </ListItem>
         );
       })}

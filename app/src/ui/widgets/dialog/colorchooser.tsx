@@ -1,5 +1,6 @@
 import { MenuItem, Select } from '@mui/material';
 import type { ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
 import { css, type Argb } from '../../styles/app_colors';
 
 const WHITE: Argb = 0xffffffff;
@@ -24,7 +25,7 @@ export function ColorChooser({ icon, color, disabled = false, onChanged }: Color
       value=""
       displayEmpty
       disabled={disabled}
-      aria-label="colour"
+      aria-label={S.current.colour}
       // The button never shows the chosen colour itself, only the icon and the bar.
       renderValue={() => (
         <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 60, lineHeight: 1 }}>

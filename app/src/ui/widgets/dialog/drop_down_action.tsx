@@ -1,9 +1,10 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Drawer, IconButton, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
+import { useBackCloses } from '../../routes/use_back_closes';
 import { AppColors, css } from '../../styles/app_colors';
 
 export interface DropDownActionProps {
@@ -49,7 +50,10 @@ export function DropDownAction({ itemName, onEdit, onDelete }: DropDownActionPro
   const s = useS();
   const context = useBuildContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const closeMenu = useCallback(() => setAnchor(null), []);
+  const releaseBack = useBackCloses(anchor !== null, closeMenu);
   const choose = (value: number): void => {
+    releaseBack();
     setAnchor(null);
     if (value === EDIT) onEdit?.();
     // The question runs by itself; the menu has closed already.
@@ -57,10 +61,10 @@ export function DropDownAction({ itemName, onEdit, onDelete }: DropDownActionPro
   };
   return (
     <>
-      <IconButton aria-label="more" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={s.moreActions} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={closeMenu}>
         <MenuItem onClick={() => choose(EDIT)}>{s.edit}</MenuItem>
         <MenuItem onClick={() => choose(DELETE)}>{s.delete}</MenuItem>
       </Menu>

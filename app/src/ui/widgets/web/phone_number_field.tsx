@@ -1,6 +1,7 @@
 import { MenuItem, Select, TextField } from '@mui/material';
 import { AsYouType, getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import { useState, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
 
 /** The flag of a two-letter country code, from its regional indicator letters. */
 function flagOf(country: string): string {
@@ -31,7 +32,7 @@ export function PhoneNumberField({ hint, onChanged, initialCountry = 'PL' }: { h
           report(c, national);
         }}
         renderValue={(c) => `${flagOf(c)} +${getCountryCallingCode(c)}`}
-        inputProps={{ 'aria-label': 'country' }}
+        inputProps={{ 'aria-label': S.current.country }}
       >
         {COUNTRIES.map(({ code, dial }) => (
           <MenuItem key={code} value={code}>{`${flagOf(code)} +${dial} ${code}`}</MenuItem>
@@ -48,7 +49,7 @@ export function PhoneNumberField({ hint, onChanged, initialCountry = 'PL' }: { h
           setNational(formatted);
           report(country, formatted);
         }}
-        slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': 'phone' } }}
+        slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': S.current.phone } }}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
 import { AppColors, css } from '../../styles/app_colors';
 
 /** Single-digit boxes over one code text, typed (or pasted) into one field behind them; digits only. */
@@ -24,7 +25,7 @@ export function PinCodeField({ value, onChanged, length = 6 }: { value: string; 
         value={value}
         inputMode="numeric"
         autoComplete="one-time-code"
-        aria-label="code"
+        aria-label={S.current.verificationCode}
         maxLength={length}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

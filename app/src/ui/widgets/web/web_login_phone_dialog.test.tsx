@@ -37,7 +37,7 @@ describe('the number and code checks', () => {
 });
 
 function typeNumber(digits: string): void {
-  fireEvent.change(screen.getByLabelText('phone'), { target: { value: digits } });
+  fireEvent.change(screen.getByLabelText('Phone'), { target: { value: digits } });
   fireEvent.click(screen.getByText('Next'));
 }
 
@@ -52,7 +52,7 @@ describe('the phone sign-in dialog', () => {
     render(<WebLoginPhoneDialog />);
     typeNumber('555 123 456');
     expect(await screen.findByText('ONLY_ON_WEB')).toBeTruthy();
-    expect(screen.getByLabelText('phone')).toBeTruthy();
+    expect(screen.getByLabelText('Phone')).toBeTruthy();
   });
 
   it('counts down to resending, and a wrong code returns to the phone form', async () => {
@@ -72,15 +72,15 @@ describe('the phone sign-in dialog', () => {
     });
     expect((screen.getByText('Resend the code').closest('button') as HTMLButtonElement).disabled).toBe(false);
 
-    fireEvent.change(screen.getByLabelText('code'), { target: { value: '12345' } });
+    fireEvent.change(screen.getByLabelText('Code'), { target: { value: '12345' } });
     fireEvent.click(screen.getByText('Confirm phone number'));
     expect(screen.getByText('Incorrect code format (must be exactly 6 digits)')).toBeTruthy();
 
-    fireEvent.change(screen.getByLabelText('code'), { target: { value: '654321' } });
+    fireEvent.change(screen.getByLabelText('Code'), { target: { value: '654321' } });
     fireEvent.click(screen.getByText('Confirm phone number'));
     expect(await screen.findByText('Incorrect verification code, please try again.')).toBeTruthy();
     expect(confirm).toHaveBeenCalledWith('654321');
-    expect(screen.getByLabelText('phone')).toBeTruthy();
+    expect(screen.getByLabelText('Phone')).toBeTruthy();
   });
 
   it('signs in with Google from the dialog and tells its opener', async () => {
