@@ -32,7 +32,7 @@ const clients: Firestore[] = [];
 const club = new Club('Sopot TC', { contactInfo: new ClubContactInfo({ email: 'desk@sopot.pl' }) });
 
 function useAccount(account: string | null): void {
-  const token = account === null ? undefined : `dev:${account}`;
+  const token = account === null ? null : `dev:${account}`;
   const db = connectStore({ url, getIdToken: () => Promise.resolve(token), openSocket: nodeSocket });
   clients.push(db);
   CFApi.db = db;
