@@ -7,7 +7,8 @@ import { DocStoreEngine } from '../../docstore/engine/engine.js';
 import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
 import type { MailAddresses } from './mail_forms.js';
 import { MailRenderer } from './mail_renderer.js';
-import { outboxTransport, type MailTransport, type OutgoingMail } from './mail_transport.js';
+import { loadConfig } from '../config.js';
+import { outboxTransport, smtpTransport, type MailTransport, type OutgoingMail } from './mail_transport.js';
 import { MAIL_DELIVERY, MailWorker, type DeliveryState } from './mail_worker.js';
 
 const addresses: MailAddresses = {
@@ -193,5 +194,28 @@ describe('outbox transport', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('SMTP settings', () => {
+  it('takes host, port, user, password and TLS mode from the environment and never shows the password', () => {
+    const env = { KESTROVA_SMTP_HOST: 'smtp.example.com', KESTROVA_SMTP_USER: 'mailer', KESTROVA_SMTP_PASSWORD: 'hunter2-secret', KESTROVA_SMTP_TLS: 'tls' };
+    const smtp = loadConfig(env).mail.smtp;
+    expect(smtp).toEqual({ host: 'smtp.example.com', port: 465, user: 'mailer', password: 'hunter2-secret', tls: 'tls' });
+    const transport = smtpTransport(smtp as NonNullable<typeof smtp>);
+    expect(transport.description).toBe('SMTP smtp.example.com:465 (tls) as mailer');
+    transport.close();
+  });
+
+  it.each<[Record<string, string>, unknown]>([
+    [{}, null],
+    [{ KESTROVA_SMTP_HOST: 'mx.test' }, { host: 'mx.test', port: 587, user: '', password: '', tls: 'starttls' }],
+    [{ KESTROVA_SMTP_HOST: 'mx.test', KESTROVA_SMTP_PORT: '2525', KESTROVA_SMTP_TLS: 'none' }, { host: 'mx.test', port: 2525, user: '', password: '', tls: 'none' }],
+  ])('reads %j as %j', (env, smtp) => {
+    expect(loadConfig(env).mail.smtp).toEqual(smtp);
+  });
+
+  it('refuses a TLS mode it does not know', () => {
+    expect(() => loadConfig({ KESTROVA_SMTP_HOST: 'mx.test', KESTROVA_SMTP_TLS: 'yes' })).toThrow('KESTROVA_SMTP_TLS must be one of tls, starttls, none, got "yes"');
   });
 });
