@@ -6,7 +6,7 @@ import { isPlainId, memberRoles } from './people_access.js';
 /**
  * "app-events": those addressed to the caller or sent by them (`recipientId` or `invitingUserId`
  * one of the caller's user ids), and a group's invitations (`groupId ==` a group the caller is a
- * member of).
+ * member of, not just an applicant).
  */
 export const appEventsList: ListGuard = async ({ auth, query, reader }) => {
   if (auth === null) return false;
@@ -15,7 +15,12 @@ export const appEventsList: ListGuard = async ({ auth, query, reader }) => {
   const groupIds = query.filters.filter((f) => f.op === '==' && f.field.length === 1 && f.field[0] === 'groupId').map((f) => f.value);
   if (groupIds.length === 0) return false;
   const userIds = await callerUserIds(reader, auth);
-  const memberOf = async (id: DocValue): Promise<boolean> => isPlainId(id) && memberRoles((await reader.get(`groups/${id}`))?.data, userIds) !== undefined;
+  // Someone who only asked to join (pending) is no member yet, as the read rule has it.
+  const memberOf = async (id: DocValue): Promise<boolean> => {
+    if (!isPlainId(id)) return false;
+    const roles = memberRoles((await reader.get(`groups/${id}`))?.data, userIds);
+    return roles !== undefined && !roles.includes('pending');
+  };
   for (const id of groupIds) if (await memberOf(id)) return true;
   return false;
 };

@@ -12,7 +12,7 @@ import { codeOf } from './rule_test_kit.js';
 const SEED: Record<string, DocData> = {
   'users/ann': { classType: 'SinglePlayer', firebaseAuthId: 'auth-ann', email: 'ann@x.pl' },
   'users/bob': { classType: 'SinglePlayer', firebaseAuthId: 'auth-bob', email: 'bob@x.pl' },
-  'groups/g1': { classType: 'TrainingGroup', members: [{ user: { userId: 'ann' }, role: ['admin'] }] },
+  'groups/g1': { classType: 'TrainingGroup', members: [{ user: { userId: 'ann' }, role: ['admin'] }, { user: { userId: 'bob' }, role: ['pending'] }] },
   'payment-orders/o1': { orderedBy: 'auth-bob', status: 'PENDING' },
   'invites/i1': { classType: 'User', email: 'cat@x.pl', fromId: 'bob' },
   'app-events/e1': { classType: 'TGroupInviteEvent', groupId: 'g2', recipientId: 'cat', invitingUserId: 'bob' },
@@ -66,6 +66,7 @@ describe('a list guard decides a query on its filters alone', () => {
     ['app-events: to another user', 'app-events', 'ann', [['recipientId', '==', 'cat']], 'permission-denied'],
     ['app-events: of the caller\'s group', 'app-events', 'ann', [['groupId', '==', 'g1'], ['recipientId', '==', 'cat']], 'ok'],
     ['app-events: of another group', 'app-events', 'ann', [['groupId', '==', 'g2'], ['recipientId', '==', 'cat']], 'permission-denied'],
+    ['app-events: of a group the caller only asked to join', 'app-events', 'bob', [['groupId', '==', 'g1'], ['recipientId', '==', 'cat']], 'permission-denied'],
     // Read by path only, or by nobody.
     ['mail-queue: any query', 'mail-queue', 'ann', [['to', 'array-contains', 'cat@x.pl']], 'permission-denied'],
     ['mail-queue: nobody signed in', 'mail-queue', null, [], 'permission-denied'],
