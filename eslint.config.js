@@ -60,6 +60,16 @@ export default tseslint.config(
     },
   },
   {
+    // Rules both the app and the backend hold to: pure functions of plain values.
+    files: ['shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/**', '**/backend/**', '**/docstore/**', 'node:*'], message: 'Shared rules are pure: the app and the backend import them, never the reverse.' }] },
+      ],
+    },
+  },
+  {
     files: ['app/src/platform/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**/*.test.{ts,tsx}'],
     rules: {

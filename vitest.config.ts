@@ -16,7 +16,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['docstore/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts', 'app/src/**/*.node.test.ts'],
+          include: ['docstore/**/*.test.ts', 'backend/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts', 'app/src/**/*.node.test.ts'],
           testTimeout: 30000,
         },
       },

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { AuthError } from './auth_errors.js';
 import type { AuthService } from './auth_service.js';
 import { CHOOSER_ERRORS, chooserPage, type ChooserLanguage } from './chooser_page.js';
+import { HANDOFF_MESSAGE_TYPE } from '../../shared/auth/handoff_message.js';
 import { handoffLanguage, handoffPage, type HandoffMessage } from './handoff_page.js';
 import { newNonce, sendPage } from './html.js';
 import type { LocalChooser } from './providers/chooser_provider.js';
@@ -149,7 +150,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     if (!chooserProviders.has(providerId)) {
       throw new AuthError('auth/operation-not-allowed', `${providerId} signs in at the provider itself`, 404);
     }
-    const base = { type: 'kestrova-auth-handoff' as const, state: form.state, providerId };
+    const base = { type: HANDOFF_MESSAGE_TYPE, state: form.state, providerId };
     if (form.action === 'cancel') return sendHandoff(request, reply, { ...base, error: 'cancelled' }, false, form.hl);
 
     const errors = CHOOSER_ERRORS[form.hl satisfies ChooserLanguage];
@@ -181,7 +182,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
   // Apple answers with a form post; the person's name comes only at the first sign-in.
   app.post('/auth/callback/apple', async (request, reply) => {
     const form = parse(appleCallbackForm, request.body);
-    const message: HandoffMessage = { type: 'kestrova-auth-handoff', state: form.state, providerId: 'apple.com' };
+    const message: HandoffMessage = { type: HANDOFF_MESSAGE_TYPE, state: form.state, providerId: 'apple.com' };
     if (form.error !== undefined || form.id_token === undefined) return sendHandoff(request, reply, { ...message, error: form.error ?? 'no-token' });
     message.idToken = form.id_token;
     if (form.code !== undefined) message.accessToken = form.code;

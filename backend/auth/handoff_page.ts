@@ -1,5 +1,8 @@
 import type { ChooserLanguage } from './chooser_page.js';
+import { HANDOFF_FRAGMENT_KEY, HANDOFF_MESSAGE_TYPE, type HandoffMessage } from '../../shared/auth/handoff_message.js';
 import { escapeHtml, scriptJson } from './html.js';
+
+export type { HandoffMessage } from '../../shared/auth/handoff_message.js';
 
 const CLOSING: Record<ChooserLanguage, string> = {
   en: 'You can close this window.',
@@ -18,20 +21,6 @@ export function handoffLanguage(acceptLanguage: string | undefined): ChooserLang
     .filter((r) => r.q > 0 && (r.language === 'en' || r.language === 'pl'))
     .sort((a, b) => b.q - a.q || a.i - b.i);
   return ranked[0]?.language === 'pl' ? 'pl' : 'en';
-}
-
-/** What goes back to the app after a provider's sign-in page: the credential, or why there is none. */
-export interface HandoffMessage {
-  type: 'kestrova-auth-handoff';
-  state: string;
-  providerId: string;
-  idToken?: string;
-  accessToken?: string;
-  email?: string;
-  displayName?: string;
-  givenName?: string;
-  familyName?: string;
-  error?: string;
 }
 
 /**
@@ -54,7 +43,7 @@ export function handoffPage(message: HandoffMessage | null, nonce: string, fromF
   var message = JSON.parse(document.getElementById('handoff').textContent);
   if (${fromFragment ? 'true' : 'false'}) {
     var p = new URLSearchParams(location.hash.slice(1));
-    message = { type: 'kestrova-auth-handoff', providerId: 'google.com', state: p.get('state') || '' };
+    message = { type: ${JSON.stringify(HANDOFF_MESSAGE_TYPE)}, providerId: 'google.com', state: p.get('state') || '' };
     if (p.get('id_token')) message.idToken = p.get('id_token');
     if (p.get('error')) message.error = p.get('error');
     if (!message.idToken && !message.error) message.error = 'no-token';
@@ -63,7 +52,7 @@ export function handoffPage(message: HandoffMessage | null, nonce: string, fromF
     window.opener.postMessage(message, location.origin);
     window.close();
   } else {
-    location.replace('/#kestrova-auth=' + encodeURIComponent(JSON.stringify(message)));
+    location.replace(${JSON.stringify(`/#${HANDOFF_FRAGMENT_KEY}=`)} + encodeURIComponent(JSON.stringify(message)));
   }
 })();
 </script>

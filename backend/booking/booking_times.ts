@@ -1,18 +1,15 @@
 import type { StoredDocument } from '../../docstore/engine/service.js';
+import { isLockHeldAt } from '../../shared/booking/booking_times.js';
 
-// The booking rules the backend holds the reservation documents to. The app applies the same
-// ones to what it shows (app/src/model/booking_times.ts); the backend's word is final.
+// The booking rules the backend holds the reservation documents to. The times themselves are
+// shared with the app (shared/booking/booking_times.ts); the backend's word is final.
+export { LOCK_HOLD_MS, MAX_DURATION_MINUTES, MINUTE_MS, stretchesOverlap, wallClockNowMs, withinCancelLimit } from '../../shared/booking/booking_times.js';
 
-export const MINUTE_MS = 60_000;
-/** How long a lock holds its court: the booking dialog's five minutes and one minute of grace. */
-export const LOCK_HOLD_MS = 6 * MINUTE_MS;
 /**
  * A lock that carries an online payment is kept this long before the sweep deletes it, so a
  * payment completed late still finds its reservation (it stops blocking after LOCK_HOLD_MS all the same).
  */
-export const PAYING_LOCK_KEEP_MS = 30 * MINUTE_MS;
-/** The longest booking the grid can make: one whole day. */
-export const MAX_DURATION_MINUTES = 24 * 60;
+export const PAYING_LOCK_KEEP_MS = 30 * 60_000;
 
 export const RESERVATION = 'reservation';
 export const LOCKED = 'locked';
@@ -29,7 +26,7 @@ export function createdAtMs(doc: StoredDocument): number {
 }
 
 export function isLockHeld(doc: StoredDocument, nowMs: number): boolean {
-  return nowMs < createdAtMs(doc) + LOCK_HOLD_MS;
+  return isLockHeldAt(createdAtMs(doc), nowMs);
 }
 
 /** Booked, or locked and the lock still held; a canceled reservation and an expired lock leave the court free. */
@@ -45,32 +42,4 @@ export function courtNumberOf(data: Record<string, unknown>): number {
   if (typeof court !== 'object' || court === null) return 0;
   const n = (court as { number?: unknown }).number;
   return typeof n === 'number' ? n : 0;
-}
-
-/** Two stretches (milliseconds, minutes) overlap unless they only touch or share less than a minute. */
-export function stretchesOverlap(startA: number, minutesA: number, startB: number, minutesB: number): boolean {
-  const endA = startA + minutesA * MINUTE_MS;
-  const endB = startB + minutesB * MINUTE_MS;
-  if (endA < startB + MINUTE_MS) return false;
-  if (endB < startA + MINUTE_MS) return false;
-  return true;
-}
-
-/**
- * Now as reservations hold their starts: the wall-clock fields of `timeZone` (the server's own
- * zone when none is given), held as if they were UTC.
- */
-export function wallClockNowMs(nowMs: number, timeZone?: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(new Date(nowMs));
-  const get = (type: string): number => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'), nowMs % 1000);
 }

@@ -16,13 +16,12 @@ import {
   isLockHeld,
   stretchesOverlap,
   wallClockNowMs,
+  withinCancelLimit as beforeCancelLimit,
 } from '../booking/booking_times.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import type { CollectionPolicy } from './policy.js';
-
-const HOUR_MS = 3_600_000;
 
 /** A reservation document the rules can reason about: its club, start, length and court. */
 function wellFormed(data: DocData): boolean {
@@ -100,9 +99,7 @@ async function overlapsActive(reader: PolicyReader, path: string, data: DocData,
 /** The club's cancellation limit: whole hours from now (in the starts' wall-clock form) to the start. */
 function withinCancelLimit(club: DocData | undefined, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
   const min = valueAt(club, 'reservationConfig', 'minHoursBeforeCancel');
-  if (typeof min !== 'number') return true;
-  const hours = Math.trunc(((data.startTime as number) - wallClockNowMs(nowMs, timeZone)) / HOUR_MS);
-  return hours >= min;
+  return beforeCancelLimit(data.startTime as number, wallClockNowMs(nowMs, timeZone), typeof min === 'number' ? min : undefined);
 }
 
 /**

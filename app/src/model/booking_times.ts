@@ -1,15 +1,19 @@
+import { LOCK_DIALOG_MS, LOCK_GRACE_MS, MINUTE_MS, isLockHeldAt, stretchesOverlap as stretchesOverlapMs } from '../../../shared/booking/booking_times';
 import { DateTime } from '../utils/date_time';
 import { Duration } from '../utils/duration';
 
+// The app's view of the booking times the backend holds reservations to; both read them from
+// one shared module, so what the grid offers is what the store accepts.
+
 /** How long a booking may stay locked: the booking dialog's limit. */
-export const LOCK_HOLD = new Duration({ minutes: 5 });
+export const LOCK_HOLD = Duration.ofMilliseconds(LOCK_DIALOG_MS);
 /** Time past the dialog's limit for its last write to arrive. */
-export const LOCK_GRACE = new Duration({ minutes: 1 });
+export const LOCK_GRACE = Duration.ofMilliseconds(LOCK_GRACE_MS);
 
 /** Whether a lock made at `lockedAt` (an instant) still holds its court at `now`. */
 export function isLockHeld(lockedAt: DateTime | undefined, now: DateTime = DateTime.now()): boolean {
   if (lockedAt === undefined) return false;
-  return now.isBefore(lockedAt.add(LOCK_HOLD).add(LOCK_GRACE));
+  return isLockHeldAt(lockedAt.millisecondsSinceEpoch, now.millisecondsSinceEpoch);
 }
 
 /**
@@ -17,10 +21,5 @@ export function isLockHeld(lockedAt: DateTime | undefined, now: DateTime = DateT
  * `otherDuration`: touching stretches, and overlaps shorter than a minute, do not count.
  */
 export function stretchesOverlap(start: DateTime, duration: Duration, otherStart: DateTime, otherDuration: Duration): boolean {
-  const minute = new Duration({ minutes: 1 });
-  const end = start.add(duration);
-  const otherEnd = otherStart.add(otherDuration);
-  if (end.isBefore(otherStart.add(minute))) return false;
-  if (otherEnd.isBefore(start.add(minute))) return false;
-  return true;
+  return stretchesOverlapMs(start.millisecondsSinceEpoch, duration.inMilliseconds / MINUTE_MS, otherStart.millisecondsSinceEpoch, otherDuration.inMilliseconds / MINUTE_MS);
 }

@@ -1,10 +1,8 @@
 import type { DateTime } from '../utils/date_time';
-import { Duration } from '../utils/duration';
+import { amountOfHalfHours, pricePerHour } from '../../../shared/booking/reservation_pricing';
+import type { Duration } from '../utils/duration';
 import { isPlainMap, textForm } from '../utils/text_form';
 import { safeJSON } from '../utils/safeJSON';
-
-const HALF_HOUR = new Duration({ minutes: 30 });
-const PRICE_KEY = /^\d{1,4}$/;
 
 /**
  * The hour prices of a price plan: each key is a four-digit time of day (1630) from which its
@@ -42,27 +40,12 @@ export class HoursPricesDay {
    * the first key. Only the hour matters: a key 1730 does not apply to the half-hour from 17:30.
    */
   pricePerHour(hour: number): number | undefined {
-    const target = hour * 100;
-    let best: number | undefined;
-    for (const key of Object.keys(this.prices)) {
-      if (!PRICE_KEY.test(key)) throw new RangeError(`Price key "${key}" is not a time of day`);
-      const at = Number(key);
-      if (at <= target && (best === undefined || at > best)) best = at;
-    }
-    if (best === undefined) return this.defaultPrice;
-    return this.prices[String(best).padStart(4, '0')] ?? this.defaultPrice;
+    return pricePerHour(this.toJson(), hour);
   }
 
   /** The amount of a booking: half the hour's price for each half-hour, a started half-hour in full. */
   calculateAmount(start: DateTime, duration: Duration): number {
-    const halfHours = duration.inMinutes / 30;
-    let running = start;
-    let sum = 0;
-    for (let i = 0; i < halfHours; i++) {
-      sum += (this.pricePerHour(running.hour) ?? 0) / 2;
-      running = running.add(HALF_HOUR);
-    }
-    return sum;
+    return amountOfHalfHours(this.toJson(), start, Math.ceil(duration.inMinutes / 30));
   }
 
   /** Every price of the plan: the default when above 0 and each value of the map. */

@@ -1,3 +1,4 @@
+import { HANDOFF_FRAGMENT_KEY, isHandoffMessage, type HandoffMessage } from '../../../shared/auth/handoff_message';
 import { config } from '../config';
 import { GoogleAuthProvider, OAuthProvider, type OAuthCredential, type SignInProviderId } from './auth_credentials';
 
@@ -10,20 +11,6 @@ export interface ProviderSignInResult {
   familyName: string | null;
 }
 
-/** The message the backend's last sign-in page sends back (see the backend's handoff page). */
-interface HandoffMessage {
-  type: 'kestrova-auth-handoff';
-  state: string;
-  providerId: string;
-  idToken?: string;
-  accessToken?: string;
-  email?: string;
-  displayName?: string;
-  givenName?: string;
-  familyName?: string;
-  error?: string;
-}
-
 interface PendingRedirect {
   state: string;
   providerId: SignInProviderId;
@@ -31,7 +18,6 @@ interface PendingRedirect {
 }
 
 const PENDING_KEY = 'kestrova.auth.pending';
-const FRAGMENT_KEY = 'kestrova-auth';
 const POPUP_FEATURES = 'popup,width=480,height=680';
 
 function randomToken(bytes: number): string {
@@ -88,8 +74,6 @@ function resultOf(message: HandoffMessage, providerId: SignInProviderId, rawNonc
   };
 }
 
-const isHandoff = (data: unknown): data is HandoffMessage =>
-  typeof data === 'object' && data !== null && (data as HandoffMessage).type === 'kestrova-auth-handoff' && typeof (data as HandoffMessage).state === 'string';
 
 /**
  * Opens the provider's sign-in (or the local chooser) in a pop-up and answers with its credential,
@@ -118,7 +102,7 @@ export async function promptProviderSignIn(providerId: SignInProviderId, options
     };
     const onMessage = (event: MessageEvent): void => {
       // Only our own sign-in page, in the window we opened, for the sign-in we started.
-      if (event.origin !== window.location.origin || event.source !== popup || !isHandoff(event.data) || event.data.state !== state) return;
+      if (event.origin !== window.location.origin || event.source !== popup || !isHandoffMessage(event.data) || event.data.state !== state) return;
       finish(resultOf(event.data, providerId, rawNonce));
     };
     window.addEventListener('message', onMessage);
@@ -143,7 +127,7 @@ export function takeRedirectResult(): ProviderSignInResult | null {
 }
 
 function readRedirectResult(): ProviderSignInResult | null {
-  const fragment = new URLSearchParams(window.location.hash.slice(1)).get(FRAGMENT_KEY);
+  const fragment = new URLSearchParams(window.location.hash.slice(1)).get(HANDOFF_FRAGMENT_KEY);
   if (fragment === null) return null;
   let pending: PendingRedirect | null = null;
   try {
@@ -160,6 +144,6 @@ function readRedirectResult(): ProviderSignInResult | null {
     return null;
   }
   // A fragment this tab did not ask for (a link someone sent) signs nobody in.
-  if (!pending || !isHandoff(message) || message.state !== pending.state) return null;
+  if (!pending || !isHandoffMessage(message) || message.state !== pending.state) return null;
   return resultOf(message, pending.providerId, pending.rawNonce);
 }

@@ -23,6 +23,7 @@ import { Rating } from '../rating';
 import { ReservationConfig } from '../reservation_config';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject } from './cfs_object';
+import { withinCancelLimit } from '../../../../shared/booking/booking_times';
 import { wallClockNow } from '../wall_clock';
 
 export const CLUBS_COLLECTION = 'clubs';
@@ -30,7 +31,6 @@ export const CLUBS_COLLECTION = 'clubs';
 /** The furthest ahead a booking may start, whatever a club sets. */
 const MAX_DAYS_IN_THE_FUTURE = 90;
 const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
 
 export interface ClubFields {
   abbrev?: string;
@@ -239,10 +239,7 @@ export class Club extends CFSObject {
    */
   getConfigReservationAllowedCancel(startTime: DateTime): boolean {
     if (this.isCurrentUserAdmin()) return true;
-    const min = this.reservationConfig?.minHoursBeforeCancel;
-    if (min === undefined) return true;
-    const hours = Math.trunc((startTime.millisecondsSinceEpoch - wallClockNow().millisecondsSinceEpoch) / HOUR_MS);
-    return hours >= min;
+    return withinCancelLimit(startTime.millisecondsSinceEpoch, wallClockNow().millisecondsSinceEpoch, this.reservationConfig?.minHoursBeforeCancel);
   }
 
   /** Bookable minutes of all courts on a week day; courts that follow the club use the club's hours. */

@@ -118,9 +118,10 @@ export class ReservationCounter extends CFSObject {
     const clubId = reservation.club?.clubId;
     const start = reservation.startTime;
     if (clubId === undefined || start === undefined) throw new TypeError(`${TAG}A reservation without club or start cannot be counted`);
-    const club = await port('bookings').clubById(clubId);
+    const bookings = port('bookings');
+    // Neither read needs the other, so they go out together.
+    const [club, day] = await Promise.all([bookings.clubById(clubId), bookings.reservationsOfDays(clubId, start, start)]);
     if (club === undefined) throw new Error(`${TAG}Club ${clubId} does not exist`);
-    const day = await port('bookings').reservationsOfDays(clubId, start, start);
     const taken: TakenStretch[] = day.flatMap((r) =>
       r.docId !== reservation.docId && r.status === ReservationState.booked && r.startTime !== undefined
         ? [{ court: r.court, startTime: r.startTime, duration: r.duration }]
@@ -131,8 +132,7 @@ export class ReservationCounter extends CFSObject {
     const counterRef = doc(port('records').db, COUNTERS_COLLECTION, clubId);
     const customersRef = doc(port('records').db, COUNTERS_COLLECTION, clubId, 'customers', 'all');
     return runTransaction(port('records').db, async (t) => {
-      const stored = await t.get(counterRef);
-      const customers = await t.get(customersRef);
+      const [stored, customers] = await Promise.all([t.get(counterRef), t.get(customersRef)]);
       const counter = ReservationCounter.fromDoc(stored) ?? new ReservationCounter();
       counter.attachClub(club);
       counter.customers = ReservationCounter.customersFromJson(customers.data());
