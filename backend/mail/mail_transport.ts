@@ -71,6 +71,10 @@ export function smtpTransport(settings: SmtpSettings): MailTransport {
     secure: settings.tls === 'tls',
     requireTLS: settings.tls === 'starttls',
     ignoreTLS: settings.tls === 'none',
+    // A server that stops answering fails the attempt (and is retried) instead of holding up the worker and a shutdown for minutes.
+    connectionTimeout: 30_000,
+    greetingTimeout: 30_000,
+    socketTimeout: 60_000,
     ...(settings.user === '' ? {} : { auth: { user: settings.user, pass: settings.password } }),
   });
   const user = settings.user === '' ? '' : ` as ${settings.user}`;
