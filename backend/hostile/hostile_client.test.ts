@@ -94,6 +94,17 @@ describe('queries decided on their filters', () => {
     expect((await runQuery(query('invites', [where('fromId', '==', bob.uid)]), bob.idToken)).body.docs).toHaveLength(1);
   });
 
+  it("refused queries leave nothing behind: after 70 new shapes of them the app's own new query still runs", async () => {
+    const shapes = Array.from({ length: 70 }, (_, i) => query('reservation', [where(`probe${i}`, '>=', 0), where('clubId', '==', 'c1')]));
+    const answers = await Promise.all(shapes.map((q) => runQuery(q)));
+    expect(answers.every((a) => a.status === 403)).toBe(true);
+    const mine = await runQuery(
+      query('reservation', [where('classType', '==', 'Reservation'), where('user.userId', '==', ann.uid), where('startTime', '>=', 0)]),
+      ann.idToken,
+    );
+    expect(mine.status).toBe(200);
+  });
+
   it('a listener on hidden documents is refused at once, and a matching document arriving later tells nothing', async () => {
     const socket = await server.socket();
     socket.send(listenFrame(1, query('mail-queue', [where('to', 'array-contains', 'support@kestrova.app')])));
@@ -194,6 +205,26 @@ describe('image renderings', () => {
     const own = await server.get(sized(['f_auto,q_auto:good,c_thumb,h_250,w_250']), { accept: 'image/webp' });
     expect(own.status).toBe(200);
     expect(await sharp(own.bytes).metadata()).toMatchObject({ width: 250, height: 250, format: 'webp' });
+  });
+});
+
+describe('listener floods from one address', () => {
+  it('several callers of one address past its cap are refused, and the server keeps answering', async () => {
+    const callers = await Promise.all(['Flo', 'Fred', 'Fay', 'Finn'].map((n) => server.signIn(n)));
+    const sockets = await Promise.all(callers.map(() => server.socket()));
+    const clubs = query('clubs');
+    callers.forEach((c, k) => {
+      for (let i = 1; i <= 500; i++) sockets[k]?.send(listenFrame(i, clubs, c.idToken));
+    });
+    // 2,000 fill the address; the next one, from a fifth caller, is turned away.
+    await Promise.all(sockets.map((s) => s.next((f) => f.id === 500, 20_000)));
+    const late = await server.socket();
+    late.send(listenFrame(1, clubs, ann.idToken));
+    const answer = await late.next((f) => f.id === 1, 5000);
+    expect(answer.error?.code).toBe('resource-exhausted');
+    expect(sockets.flatMap((s) => s.frames).filter((f) => f.t === 'error')).toEqual([]);
+    expect(await stillAnswers()).toBeLessThan(1000);
+    for (const s of [...sockets, late]) s.close();
   });
 });
 
