@@ -7,6 +7,9 @@ import { encodeQuerySpec, encodeWriteOp } from '../../docstore/core/codec.js';
 import type { FilterSpec, QuerySpec, WriteOp } from '../../docstore/engine/service.js';
 import { startServer, type ListenSocket, type Person, type RunningServer } from './hostile_server.js';
 
+/** The user record of the settings' administrator, who may write clubs. */
+const ADMIN_RECORD = 'hostile-admin';
+
 let server: RunningServer;
 let ann: Person;
 let bob: Person;
@@ -29,7 +32,7 @@ function listenFrame(id: number, spec: QuerySpec, token?: string) {
 }
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ KESTROVA_ADMIN_USER_ID: ADMIN_RECORD });
   ann = await server.signIn('Ann');
   bob = await server.signIn('Bob');
   // Their user records, as the app's onboarding writes them.
@@ -209,22 +212,30 @@ describe('image renderings', () => {
 });
 
 describe('listener floods from one address', () => {
-  it('several callers of one address past its cap are refused, and the server keeps answering', async () => {
+  it("several callers of one address meet its cap, and a club write still reaches an ordinary listener at once", async () => {
+    const admin = await server.signIn('Admin');
+    const record = { classType: 'SinglePlayer', uid: ADMIN_RECORD, firebaseAuthId: admin.uid, email: admin.email };
+    expect((await commit([{ kind: 'set', path: `users/${ADMIN_RECORD}`, data: record }], admin.idToken)).status).toBe(200);
+    const watcher = await server.socket();
+    watcher.send({ t: 'listen', id: 1, token: ann.idToken, doc: 'clubs/flood' });
+    await watcher.next((f) => f.id === 1 && f.t === 'doc');
+
     const callers = await Promise.all(['Flo', 'Fred', 'Fay', 'Finn'].map((n) => server.signIn(n)));
     const sockets = await Promise.all(callers.map(() => server.socket()));
-    const clubs = query('clubs');
     callers.forEach((c, k) => {
-      for (let i = 1; i <= 500; i++) sockets[k]?.send(listenFrame(i, clubs, c.idToken));
+      for (let i = 1; i <= 500; i++) sockets[k]?.send(listenFrame(i, query('clubs', [where('rank', '>=', i % 50)]), c.idToken));
     });
-    // 2,000 fill the address; the next one, from a fifth caller, is turned away.
-    await Promise.all(sockets.map((s) => s.next((f) => f.id === 500, 20_000)));
-    const late = await server.socket();
-    late.send(listenFrame(1, clubs, ann.idToken));
-    const answer = await late.next((f) => f.id === 1, 5000);
-    expect(answer.error?.code).toBe('resource-exhausted');
-    expect(sockets.flatMap((s) => s.frames).filter((f) => f.t === 'error')).toEqual([]);
+    await Promise.all(sockets.map((s) => s.next(() => s.frames.filter((f) => f.t === 'query' || f.t === 'error').length >= 500, 20_000)));
+    // With the watcher's one, 2,000 fill the address: the last of the 2,000 asked for is turned away.
+    const refusals = sockets.flatMap((s) => s.frames).filter((f) => f.t === 'error');
+    expect(refusals.map((f) => f.error?.code)).toEqual(['resource-exhausted']);
+
+    const started = performance.now();
+    expect((await commit([{ kind: 'set', path: 'clubs/flood', data: { name: 'Flood TC', rank: 7 } }], admin.idToken)).status).toBe(200);
+    await watcher.next((f) => f.id === 1 && f.t === 'doc' && JSON.stringify(f).includes('Flood TC'));
+    expect(performance.now() - started).toBeLessThan(1500);
     expect(await stillAnswers()).toBeLessThan(1000);
-    for (const s of [...sockets, late]) s.close();
+    for (const s of [...sockets, watcher]) s.close();
   });
 });
 

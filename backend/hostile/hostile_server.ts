@@ -58,10 +58,10 @@ export interface ListenSocket {
 
 export type ServerFrame = { t: string; id?: number; error?: { code: string; message: string } } & Record<string, unknown>;
 
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-hostile-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: path.join(dataDir, 'no-app') };
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: path.join(dataDir, 'no-app'), ...settings };
   delete env.KESTROVA_DEV_AUTH;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend/main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
