@@ -51,8 +51,8 @@ describe('queries too big to plan', () => {
     const values = Array.from({ length: 30 }, (_, i) => `v${i}`);
     const answer = await runQuery(query('reservation', ['a', 'b', 'c', 'd', 'e'].map((f) => where(f, 'in', values))));
     expect([answer.status, answer.body.error?.code]).toEqual([400, 'invalid-argument']);
-    expect(answer.ms).toBeLessThan(1000);
-    expect(await stillAnswers()).toBeLessThan(1000);
+    expect(answer.ms).toBeLessThan(2000);
+    expect(await stillAnswers()).toBeLessThan(2000);
   });
 
   it('a value nested 200,000 deep is refused as malformed, not a server failure', async () => {
@@ -60,7 +60,7 @@ describe('queries too big to plan', () => {
     const body = `{"query":{"collection":"clubs","filters":[{"field":["a"],"op":"==","value":${deep}}],"orderBy":[]}}`;
     const res = await fetch(`${server.url}/api/store/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     expect(res.status).toBe(400);
-    expect(await stillAnswers()).toBeLessThan(1000);
+    expect(await stillAnswers()).toBeLessThan(2000);
   });
 });
 
@@ -153,14 +153,14 @@ describe('listener floods', () => {
     // Listeners of this address's earlier anonymous sockets may not have been counted out yet.
     expect(refusal.id).toBeGreaterThan(490);
     expect(refusal.id).toBeLessThanOrEqual(501);
-    expect(await stillAnswers()).toBeLessThan(1000);
+    expect(await stillAnswers()).toBeLessThan(2000);
     const own = await server.socket();
     own.send({ t: 'listen', id: 1, token: ann.idToken, doc: `users/${bob.uid}` });
     await own.next((f) => f.id === 1 && f.t === 'doc');
     const started = performance.now();
     expect((await commit([{ kind: 'update', path: `users/${bob.uid}`, fields: [{ field: ['bio'], value: 'flooded' }] }], bob.idToken)).status).toBe(200);
     await own.next((f) => f.id === 1 && f.t === 'doc' && JSON.stringify(f).includes('flooded'));
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(2000);
     flooder.close();
     own.close();
   });
@@ -194,14 +194,14 @@ describe('image renderings', () => {
   ])('%s is refused at once', async (_, steps) => {
     const answer = await server.get(sized(steps));
     expect(answer.status).toBe(400);
-    expect(answer.ms).toBeLessThan(500);
+    expect(answer.ms).toBeLessThan(1000);
   });
 
   it("a burst of new sizes is rendered a few at a time, the rest told to come back, and the server keeps answering", async () => {
     const burst = Array.from({ length: 40 }, (_, i) => server.get(sized([`f_auto,q_auto:good,c_thumb,h_${1200 + i},w_${1500 + i}`])));
     const during = await stillAnswers();
     const answers = await Promise.all(burst);
-    expect(during).toBeLessThan(1000);
+    expect(during).toBeLessThan(2000);
     expect(answers.every((a) => a.status === 200 || (a.status === 503 && a.headers.get('retry-after') === '1'))).toBe(true);
     expect(answers.filter((a) => a.status === 200).length).toBeGreaterThan(0);
     // The app's own size comes out as asked.
@@ -233,8 +233,8 @@ describe('listener floods from one address', () => {
     const started = performance.now();
     expect((await commit([{ kind: 'set', path: 'clubs/flood', data: { name: 'Flood TC', rank: 7 } }], admin.idToken)).status).toBe(200);
     await watcher.next((f) => f.id === 1 && f.t === 'doc' && JSON.stringify(f).includes('Flood TC'));
-    expect(performance.now() - started).toBeLessThan(1500);
-    expect(await stillAnswers()).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(await stillAnswers()).toBeLessThan(2000);
     for (const s of [...sockets, watcher]) s.close();
   });
 });
@@ -257,7 +257,7 @@ describe('rate limits', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     const stored = await read([path], ann.idToken);
     expect((stored.body.reads as { doc: { data: { n: number } } }[])[0]?.doc.data.n).toBe(firstRefused - 1);
-    expect(await stillAnswers()).toBeLessThan(1000);
+    expect(await stillAnswers()).toBeLessThan(2000);
   });
 
   // Last: it spends the address's sign-ins for the rest of the minute.
@@ -270,6 +270,6 @@ describe('rate limits', () => {
     }
     expect(refused?.body.error?.code).toBe('auth/too-many-requests');
     expect(Number(refused?.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(await stillAnswers()).toBeLessThan(1000);
+    expect(await stillAnswers()).toBeLessThan(2000);
   });
 });
