@@ -10,6 +10,8 @@ export interface BackendConfig {
   appDir: string;
   /** Accept the development identity header (tests and local tinkering only). */
   devAuth: boolean;
+  /** Seed the demo world into an empty store and offer its accounts first. */
+  demo: boolean;
   /** The backend project's id: the audience of our own identity tokens. */
   projectId: string;
   imageHost: { cloudName: string; apiKey: string; apiSecret: string };
@@ -87,6 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     dataDir: path.resolve(str(env, 'DATA_DIR', './data')),
     appDir: path.resolve(str(env, 'KESTROVA_APP_DIR', './dist/app')),
     devAuth: env.KESTROVA_DEV_AUTH === '1',
+    demo: env.KESTROVA_DEMO !== '0',
     projectId: str(env, 'KESTROVA_PROJECT_ID', 'kestrova-local'),
     imageHost: {
       cloudName: str(env, 'KESTROVA_IMAGE_CLOUD', 'kestrova'),

@@ -16,6 +16,14 @@ import { registerMail } from './mail/index.js';
 import { registerRateLimits } from './limits/rate_limits.js';
 import { APP_RATE_LIMITS } from './limits/app_rate_limits.js';
 import { bearerCaller } from './limits/bearer_caller.js';
+import type { PolicyTable } from './rules/registry.js';
+import { DEMO_CHOOSER_ACCOUNTS, demoStateOf, seedDemo, seedDemoPictures } from './demo/demo_seed.js';
+import { DemoSettings } from '../app/src/services/demo/demo_ids.js';
+
+/** The collections at the top of the store: those the rules name without a parent. */
+function topLevelCollections(tables: readonly PolicyTable[]): string[] {
+  return [...new Set(tables.flatMap((t) => Object.keys(t)).filter((pattern) => !pattern.includes('/')))];
+}
 
 export interface Backend {
   app: FastifyInstance;
@@ -32,24 +40,32 @@ export interface Backend {
 export async function buildServer(config: BackendConfig): Promise<Backend> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   app.get('/healthz', () => ({ ok: true }));
+  // The rules read the administrator from here on every call: a demo world may still name it below.
   const ruleSettings = { adminUserId: config.adminUserId };
   // Sees the anonymisation that comes before an account's deletion, to clean up after it.
   const accountDeletion = new AccountDeletion();
-  const store = openStoreEngine(
-    config.dataDir,
-    accountDeletion.watch(appAccessPolicy(
-      bookingPolicies(ruleSettings),
-      peoplePolicies(ruleSettings),
-      playPolicies(ruleSettings),
-      { 'mail-queue': mailQueuePolicy({ addresses: config.mail }) },
-    )),
-  );
+  const tables = [
+    bookingPolicies(ruleSettings),
+    peoplePolicies(ruleSettings),
+    playPolicies(ruleSettings),
+    { 'mail-queue': mailQueuePolicy({ addresses: config.mail }) },
+  ];
+  const store = openStoreEngine(config.dataDir, accountDeletion.watch(appAccessPolicy(...tables)));
   app.addHook('onClose', () => store.close());
   // Before every route it limits; the account of a token is asked of the identity service once it is up.
   const identities: { authenticate?: (token: string) => Promise<{ uid: string } | null> } = {};
   await registerRateLimits(app, { limits: APP_RATE_LIMITS, callerOf: bearerCaller((token) => identities.authenticate?.(token) ?? Promise.resolve(null)) });
-  const auth = await registerAuth(app, config);
+  const demo = config.demo ? await demoStateOf(store, topLevelCollections(tables)) : 'other';
+  const withDemo = demo !== 'other';
+  // The demo's settings administrator stands in only where the setting is unset, and never on an installation with other data.
+  if (withDemo && ruleSettings.adminUserId === '') ruleSettings.adminUserId = DemoSettings.adminUserId;
+  const auth = await registerAuth(app, config, withDemo ? { demoAccounts: DEMO_CHOOSER_ACCOUNTS } : {});
   identities.authenticate = auth.authenticate;
+  if (demo === 'empty' || demo === 'seeding') {
+    await seedDemo({ store, dataDir: config.dataDir, cloudName: config.imageHost.cloudName, webAppUrl: config.webAppUrl });
+  } else if (demo === 'seeded') {
+    await seedDemoPictures(config.dataDir, config.imageHost.cloudName);
+  }
   accountDeletion.register(auth, store, config);
   await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken, onSessionsEnded: (hook) => auth.onSessionsEnded(hook) });
   await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id));

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -18,15 +19,42 @@ export interface Harness {
 
 const appDir = path.resolve(import.meta.dirname, '../dist/app');
 
+export interface HarnessOptions {
+  /** Start on the demo world (the ids in app/src/services/demo/demo_ids.ts); an empty installation otherwise. */
+  demo?: boolean;
+}
+
+/** A port that was free a moment ago: the demo world's picture addresses need the port before the backend starts. */
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('No port'))));
+    });
+  });
+}
+
 /** Starts the real backend on a free port with a fresh data folder, and Chromium. */
-export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
+export async function startHarness(env: Record<string, string> = {}, { demo = false }: HarnessOptions = {}): Promise<Harness> {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build` before the browser tests');
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
-  const config = loadConfig({ ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: appDir, ...env });
+  const port = demo ? await freePort() : 0;
+  const config = loadConfig({
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    KESTROVA_APP_DIR: appDir,
+    KESTROVA_DEMO: demo ? '1' : '0',
+    ...(demo ? { KESTROVA_WEB_APP_URL: `http://localhost:${port}` } : {}),
+    ...env,
+  });
   const backend = await buildServer(config);
-  const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = await backend.app.listen({ port, host: '127.0.0.1' });
   const baseUrl = address.replace('127.0.0.1', 'localhost');
   const browser = await chromium.launch({
     executablePath: findChromium(),

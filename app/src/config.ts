@@ -1,7 +1,13 @@
+import { DemoSettings } from './services/demo/demo_ids';
+
 // Build settings of the app, from Vite's environment (VITE_* variables at build time).
 // Only public values belong here: secrets stay in backend/config.ts and never reach the bundle.
+// The backend also loads the records (to seed its demo world) outside Vite, where neither the
+// environment nor the package defines exist; it then gets the defaults.
+const viteEnv = (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
+
 function env(key: string, fallback: string): string {
-  const v = (import.meta.env as Record<string, string | undefined>)[key];
+  const v = viteEnv[key];
   return v === undefined || v === '' ? fallback : v;
 }
 
@@ -29,8 +35,13 @@ export const config = {
   senderMail: env('VITE_SENDER_MAIL', 'no-reply@kestrova.app'),
   bookingMail: env('VITE_BOOKING_MAIL', 'booking@kestrova.app'),
   contactMail: env('VITE_CONTACT_MAIL', 'contact@kestrova.app'),
-  adminUserId: env('VITE_ADMIN_USER_ID', ''),
-  tournamentsClubId: env('VITE_TOURNAMENTS_CLUB_ID', ''),
+  // Unset, these name the demo world's administrator, tournaments club, test game and test group.
+  adminUserId: env('VITE_ADMIN_USER_ID', DemoSettings.adminUserId),
+  tournamentsClubId: env('VITE_TOURNAMENTS_CLUB_ID', DemoSettings.tournamentsClubId),
+  /** The game whose result notification the developer page shows. */
+  testGameId: env('VITE_TEST_GAME_ID', DemoSettings.testGameId),
+  /** The training group the developer page opens. */
+  testGroupId: env('VITE_TEST_GROUP_ID', DemoSettings.testGroupId),
   /** Host whose reachability tells whether the device is online; the backend itself by default. */
   connectionTestHost: env('VITE_CONNECTION_TEST_HOST', origin),
   /** The public portrait-picture service behind the stock portraits of players without an account. */
@@ -41,10 +52,10 @@ export const config = {
   apple: { serviceId: env('VITE_APPLE_SERVICE_ID', '') },
   /** Package information, from package.json at build time. */
   packageInfo: {
-    appName: __APP_NAME__,
-    packageName: __APP_NAME__,
-    version: __APP_VERSION__,
-    buildNumber: __APP_BUILD__,
+    appName: typeof __APP_NAME__ === 'undefined' ? 'kestrova' : __APP_NAME__,
+    packageName: typeof __APP_NAME__ === 'undefined' ? 'kestrova' : __APP_NAME__,
+    version: typeof __APP_VERSION__ === 'undefined' ? '0.0.0' : __APP_VERSION__,
+    buildNumber: typeof __APP_BUILD__ === 'undefined' ? '0' : __APP_BUILD__,
   },
 } as const;
 

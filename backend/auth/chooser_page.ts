@@ -15,6 +15,7 @@ const TEXTS = {
     email: 'E-mail address',
     submit: 'Continue',
     cancel: 'Cancel',
+    demo: { player: 'Demo player', clubAdmin: 'Demo club administrator', settingsAdmin: 'Demo settings administrator' },
   },
   pl: {
     title: 'Wybierz konto',
@@ -26,6 +27,7 @@ const TEXTS = {
     email: 'Adres e-mail',
     submit: 'Dalej',
     cancel: 'Anuluj',
+    demo: { player: 'Konto demo: gracz', clubAdmin: 'Konto demo: administrator klubu', settingsAdmin: 'Konto demo: administrator ustawień' },
   },
 } as const;
 
@@ -55,6 +57,7 @@ h1 { font-size: 22px; margin: 0 0 4px; text-align: center; }
 .account { display: block; width: 100%; text-align: left; background: none; border: 0; border-bottom: 1px solid #dadce0; padding: 12px 4px; cursor: pointer; font: inherit; }
 .account:hover { background: #f8f9fa; }
 .account small { display: block; color: #5f6368; }
+.account .demo { display: inline-block; margin-top: 4px; padding: 2px 8px; border-radius: 10px; background: #e6f4ea; color: #137333; font-size: 12px; }
 label { display: block; margin-top: 12px; font-size: 14px; }
 input[type=text], input[type=email] { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px; border: 1px solid #dadce0; border-radius: 4px; }
 .error { color: #d93025; }
@@ -77,7 +80,9 @@ export function chooserPage(input: ChooserPageInput): string {
     .map(
       (a) => `<form method="post" action="/auth/chooser">${hidden('pick')}
 <input type="hidden" name="accountId" value="${escapeHtml(a.accountId)}">
-<button class="account" type="submit">${escapeHtml(a.displayName)}<small>${escapeHtml(a.email)}</small></button></form>`,
+<button class="account" type="submit">${escapeHtml(a.displayName)}<small>${escapeHtml(a.email)}</small>${
+        a.demoRole === undefined ? '' : `<span class="demo">${escapeHtml(t.demo[a.demoRole])}</span>`
+      }</button></form>`,
     )
     .join('\n');
   return `<!doctype html>

@@ -6,6 +6,8 @@ export interface ChooserAccount {
   email: string;
   displayName: string;
   lastUsedAt: number;
+  /** Set on the demo world's accounts, which the chooser lists first and marks. */
+  demoRole?: 'player' | 'clubAdmin' | 'settingsAdmin';
 }
 
 interface AccountRow {

@@ -5,6 +5,7 @@ import type { BackendConfig } from '../config.js';
 import { authRoutes } from './auth_routes.js';
 import { AuthService } from './auth_service.js';
 import { ChooserStore } from './chooser_store.js';
+import { addDemoAccounts, demoAccountId, type DemoChooserAccount } from './demo_accounts.js';
 import { IdTokens } from './id_tokens.js';
 import { openIdentityDb } from './identity_db.js';
 import { IdentityStore } from './identity_store.js';
@@ -21,6 +22,8 @@ export interface AuthOptions {
   idTokenTtlSec?: number;
   /** Where a real provider's keys and issuer are (tests point these at a local issuer). */
   providerSettings?: Partial<Record<ProviderId, RemoteProviderSettings>>;
+  /** Accounts of the demo world: made present and listed first by the local chooser. */
+  demoAccounts?: readonly DemoChooserAccount[];
 }
 
 /**
@@ -60,8 +63,15 @@ export async function registerAuth(app: FastifyInstance, config: BackendConfig, 
     }
   }
 
+  const identities = new IdentityStore(db);
+  const demoAccounts = options.demoAccounts ?? [];
+  if (demoAccounts.length > 0) {
+    addDemoAccounts(identities, new ChooserStore(db), ['google.com', 'apple.com'], demoAccounts, now());
+    chooser.listDemoAccountsFirst(demoAccounts.map((a) => ({ accountId: demoAccountId(a), role: a.role })));
+  }
+
   const service = new AuthService({
-    store: new IdentityStore(db),
+    store: identities,
     tokens: new IdTokens(key, config.projectId, now, options.idTokenTtlSec),
     providers,
     chooser,

@@ -15,13 +15,26 @@ export type ChooserChoice = { accountId: string } | { displayName: string; email
  * whatever name and e-mail address were typed into it on this installation.
  */
 export class LocalChooser {
+  /** The demo accounts' roles by account id, in the order they are listed. */
+  private demo: readonly { accountId: string; role: NonNullable<ChooserAccount['demoRole']> }[] = [];
+
   constructor(
     private readonly store: ChooserStore,
     private readonly now: () => number,
   ) {}
 
+  /** The demo accounts go first, in the order given, marked with their roles. */
+  listDemoAccountsFirst(demo: readonly { accountId: string; role: NonNullable<ChooserAccount['demoRole']> }[]): void {
+    this.demo = demo;
+  }
+
   accounts(providerId: ProviderId): ChooserAccount[] {
-    return this.store.accounts(providerId);
+    const all = this.store.accounts(providerId);
+    const first = this.demo.flatMap(({ accountId, role }) => {
+      const account = all.find((a) => a.accountId === accountId);
+      return account === undefined ? [] : [{ ...account, demoRole: role }];
+    });
+    return [...first, ...all.filter((a) => !this.demo.some((d) => d.accountId === a.accountId))];
   }
 
   /** Picks or creates the account and hands out a one-time code for it. */
