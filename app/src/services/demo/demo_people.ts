@@ -150,7 +150,8 @@ export async function seedPeople(ctx: DemoContext): Promise<void> {
       { profile, ownership: ownershipOf(p.key), creationTime: daysBefore(ctx, 200), lastSignInTime: daysBefore(ctx, 1) },
     );
     player.settings = new UserSettings({
-      locale: p.locale,
+      // The demo accounts follow the device's language, so one world serves a newcomer (and a test) in either language.
+      ...(account === undefined ? { locale: p.locale } : {}),
       userLocation: new UserLocation({ latitude, longitude, country: 'Polska', code: 'PL', city: p.city, district }),
     });
     await player.save({ docId: id });
