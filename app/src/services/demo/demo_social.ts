@@ -254,6 +254,8 @@ export async function seedTournaments(ctx: DemoContext): Promise<void> {
       displayName: t.name,
       tags: ['liga', t.city.toLowerCase()],
       referee: personAbbrev(ctx, t.referee),
+      // The referee made each demo tournament and is the one who owns it.
+      creatorId: DemoPeople[t.referee],
       discipline: 'tennis',
       players,
       playersIds: t.players.map((k) => DemoPeople[k]),
