@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DocStoreEngine } from '../../docstore/engine/engine.js';
 import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
+import { loadIndexes } from '../../docstore/open_store.js';
 import type { DocData } from '../../docstore/core/values.js';
 import { ImageStore } from '../images/image_store.js';
 import type { AccountDeletedHook } from '../auth/index.js';
@@ -23,6 +24,7 @@ describe('AccountDeletion', () => {
     // Owners write their own record; the rest is the test's own set-up, without a caller.
     store = new DocStoreEngine({
       storage: new MemoryStorage(),
+      indexes: loadIndexes(),
       policy: deletion.watch({ canRead: () => true, canWrite: ({ caller, before }) => before?.firebaseAuthId === caller.uid }),
     });
     await store.commit([

@@ -7,6 +7,7 @@ import { addDoc, collection, getDocs, query, where, type Firestore } from '../..
 import { DocStoreError } from '../../docstore/core/errors.js';
 import { DocStoreEngine } from '../../docstore/engine/engine.js';
 import { SqliteStorage } from '../../docstore/engine/sqlite_storage.js';
+import { loadIndexes } from '../../docstore/open_store.js';
 import { connectStore } from '../../docstore/remote/index.js';
 import { bookingPolicies } from '../rules/booking_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from '../rules/registry.js';
@@ -31,6 +32,7 @@ beforeAll(async () => {
   engine = new DocStoreEngine({
     storage: new SqliteStorage(path.join(dir, 'store.sqlite')),
     policy: accessPolicyFrom(new PolicyRegistry(bookingPolicies({ adminUserId: '' }))),
+    indexes: loadIndexes(),
   });
   const users = Array.from({ length: CLIENTS }, (_, i) => ({
     kind: 'set' as const,

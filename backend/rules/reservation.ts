@@ -74,17 +74,20 @@ function isOnlinePaid(data: DocData): boolean {
 async function overlapsActive(reader: PolicyReader, path: string, data: DocData, nowMs: number): Promise<boolean> {
   const start = data.startTime as number;
   const minutes = data.duration as number;
+  const court = courtNumberOf(data);
   const near = await reader.query({
     collection: RESERVATION,
     filters: [
       { field: ['clubId'], op: '==', value: data.clubId as string },
+      // Only the same court's bookings can overlap, so the read stays small however busy the club
+      // is; a court without a number (read as 0) is matched against the whole club.
+      ...(court !== 0 ? [{ field: ['court', 'number'], op: '==' as const, value: court }] : []),
       // Bookings are at most a day long, so one that overlaps starts no earlier than a day before.
       { field: ['startTime'], op: '>=', value: start - MAX_DURATION_MINUTES * MINUTE_MS },
       { field: ['startTime'], op: '<', value: start + minutes * MINUTE_MS },
     ],
     orderBy: [],
   });
-  const court = courtNumberOf(data);
   return near.some(
     (d) =>
       d.path !== path &&

@@ -8,7 +8,7 @@ import { startTestStoreServer, type TestStoreServer } from './store_test_server.
 let server: TestStoreServer;
 
 beforeAll(async () => {
-  server = await startTestStoreServer([devPolicies]);
+  server = await startTestStoreServer([devPolicies], { indexes: 'automatic' });
   await server.engine.commit([
     { kind: 'set', path: 'owned/a1', data: { owner: 'ann', n: 1 } },
     { kind: 'set', path: 'owned/b1', data: { owner: 'bob', n: 2 } },

@@ -4,6 +4,7 @@ import { DocStoreEngine } from '../../docstore/engine/engine.js';
 import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
 import { SqliteStorage } from '../../docstore/engine/sqlite_storage.js';
 import type { AccessPolicy } from '../../docstore/engine/service.js';
+import { loadIndexes } from '../../docstore/open_store.js';
 
 export const MEMORY_DATA_DIR = ':memory:';
 
@@ -15,8 +16,8 @@ export const MEMORY_DATA_DIR = ':memory:';
 export function openStoreEngine(dataDir: string, policy: AccessPolicy): DocStoreEngine {
   // The setting is resolved to an absolute path on loading, so ":memory:" arrives as its last part.
   if (dataDir === MEMORY_DATA_DIR || path.basename(dataDir) === MEMORY_DATA_DIR) {
-    return new DocStoreEngine({ storage: new MemoryStorage(), policy });
+    return new DocStoreEngine({ storage: new MemoryStorage(), policy, indexes: loadIndexes() });
   }
   fs.mkdirSync(dataDir, { recursive: true });
-  return new DocStoreEngine({ storage: new SqliteStorage(path.join(dataDir, 'store.sqlite')), policy });
+  return new DocStoreEngine({ storage: new SqliteStorage(path.join(dataDir, 'store.sqlite')), policy, indexes: loadIndexes() });
 }

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
 import { DocStoreEngine } from '../../docstore/engine/engine.js';
 import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
+import { loadIndexes } from '../../docstore/open_store.js';
 import { connectBackend, type RemoteStore } from '../../docstore/remote/connect_store.js';
 import type { SocketLike } from '../../docstore/remote/listen_channel.js';
 import { accessPolicyFrom, PolicyRegistry, type PolicyTable } from '../rules/registry.js';
@@ -23,8 +24,8 @@ export interface TestStoreServer {
 export const nodeSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
 /** A backend serving a memory store on a free loopback port, with the given rules. */
-export async function startTestStoreServer(policies: PolicyTable[], options: { beatMs?: number } = {}): Promise<TestStoreServer> {
-  const engine = new DocStoreEngine({ storage: new MemoryStorage(), policy: accessPolicyFrom(new PolicyRegistry(...policies)) });
+export async function startTestStoreServer(policies: PolicyTable[], options: { beatMs?: number; indexes?: 'automatic' } = {}): Promise<TestStoreServer> {
+  const engine = new DocStoreEngine({ storage: new MemoryStorage(), policy: accessPolicyFrom(new PolicyRegistry(...policies)), indexes: loadIndexes(options.indexes) });
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   await registerStore(app, { store: engine, devAuth: true, beatMs: options.beatMs });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -6,7 +6,7 @@ import { describeStoreContract } from './contract_suite.js';
 
 describeStoreContract('SQLite engine', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'docstore-contract-'));
-  const db = openStore({ file: path.join(dir, 'store.db') });
+  const db = openStore({ file: path.join(dir, 'store.db'), indexes: 'automatic' });
   return Promise.resolve({
     db,
     close: async () => {

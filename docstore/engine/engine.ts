@@ -7,6 +7,7 @@ import { Timestamp } from '../core/timestamp.js';
 import type { DocMap } from '../core/values.js';
 import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
+import { IndexCatalog, type IndexChoice } from './index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from './prepared_query.js';
 import type {
@@ -28,6 +29,8 @@ export interface EngineOptions {
   storage: Storage;
   /** Checks every call that names a caller; calls without one are the backend's own. */
   policy?: AccessPolicy;
+  /** The declared indexes; without them only single-field queries run. */
+  indexes?: IndexCatalog;
 }
 
 const PREPARED_CACHE_SIZE = 256;
@@ -68,29 +71,48 @@ export class DocStoreEngine implements DocStoreBackend {
   private closed = false;
   /** Recently run queries, prepared: an app runs the same few shapes over and over. */
   private readonly preparedCache = new Map<string, PreparedQuery>();
+  private readonly indexes: IndexCatalog;
+  private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
 
   constructor(options: EngineOptions) {
     this.storage = options.storage;
     this.policy = options.policy;
+    this.indexes = options.indexes ?? new IndexCatalog();
+    this.storage.useIndexes(this.indexes.layouts());
+    this.indexes.onAdded = (layout) => this.storage.addIndex(layout);
     this.lastTime = this.storage.lastUpdateTime();
     this.listeners = new ListenerRegistry({
-      run: (q) => collectResult(q, this.storage.scan(q)),
+      run: (q) => this.scan(q),
       get: (path) => this.storage.get(path),
       checkRead: (caller, path, doc) => this.checkRead(caller, path, doc),
     });
   }
 
+  /** A prepared query that has a declared index (or needs none); "failed-precondition" otherwise. */
   private prepare(spec: QuerySpec): PreparedQuery {
     const key = JSON.stringify(encodeQuerySpec(spec));
     const cached = this.preparedCache.get(key);
     if (cached) return cached;
-    const q = prepareQuery(spec);
+    const q = this.prepareChecked(spec);
     if (this.preparedCache.size >= PREPARED_CACHE_SIZE) {
       const oldest = this.preparedCache.keys().next();
       if (!oldest.done) this.preparedCache.delete(oldest.value);
     }
     this.preparedCache.set(key, q);
     return q;
+  }
+
+  private prepareChecked(spec: QuerySpec): PreparedQuery {
+    const q = prepareQuery(spec);
+    this.choices.set(q, this.indexes.choose(q));
+    return q;
+  }
+
+  /** The query's result over the stored state. */
+  private scan(q: PreparedQuery): StoredDocument[] {
+    let choice = this.choices.get(q);
+    if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
+    return collectResult(q, this.storage.scan(q, choice));
   }
 
   private nextTime(): number {
@@ -113,16 +135,17 @@ export class DocStoreEngine implements DocStoreBackend {
         const entry = pending?.get(p);
         return Promise.resolve(entry ? entry.after : this.storage.get(p));
       },
-      query: (spec) => Promise.resolve(this.queryWith(prepareQuery(spec), pending)),
+      query: (spec) => Promise.resolve(this.queryWith(this.prepare(spec), pending)),
     };
   }
 
   /** A query over the stored state with a commit's pending writes laid over it. */
   private queryWith(q: PreparedQuery, pending?: Map<string, PendingDoc>): StoredDocument[] {
     const overlay = [...(pending?.entries() ?? [])].filter(([path]) => splitDocPath(path).collection === q.collection);
-    if (overlay.length === 0) return collectResult(q, this.storage.scan(q));
+    if (overlay.length === 0) return this.scan(q);
     const touched = new Set(overlay.map(([path]) => path));
-    const all = [...this.storage.scan({ ...q, limit: undefined })].filter((d) => !touched.has(d.path));
+    const whole = { ...q, limit: undefined };
+    const all = [...this.storage.scan(whole, this.indexes.choose(whole))].filter((d) => !touched.has(d.path));
     for (const [, e] of overlay) if (e.after) all.push(e.after);
     all.sort((a, b) => (q.limitToLast ? compareDocs(q, b, a) : compareDocs(q, a, b)));
     return collectResult(q, all);
@@ -163,7 +186,7 @@ export class DocStoreEngine implements DocStoreBackend {
     const readTime = this.readTime();
     let docs: StoredDocument[];
     try {
-      docs = collectResult(q, this.storage.scan(q));
+      docs = this.scan(q);
     } catch (e) {
       throw toDocStoreError(e);
     }

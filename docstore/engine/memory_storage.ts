@@ -19,6 +19,11 @@ export class MemoryStorage implements Storage {
     return q.limitToLast ? docs.reverse() : docs;
   }
 
+  // Memory reads sort their collection; the engine still refuses an undeclared composite query.
+  useIndexes(): void {}
+
+  addIndex(): void {}
+
   apply(changes: DocumentChange[]): void {
     for (const c of changes) {
       let coll = this.collections.get(c.collection);

@@ -1,50 +1,44 @@
 import { Buffer } from 'node:buffer';
-import { getField, isDocumentIdField } from '../core/field_path.js';
-import type { FilterSpec, OrderSpec } from '../core/query_spec.js';
+import { getField, sameSegments } from '../core/field_path.js';
+import type { FieldSegments, FilterSpec, OrderSpec } from '../core/query_spec.js';
+import type { IndexField } from './index_catalog.js';
 import type { DocMap, DocValue } from '../core/values.js';
 import { isRangeOp, type PreparedQuery } from './prepared_query.js';
 import { encodeKey, prefixEnd, typeEnd, typeStart } from './sort_key.js';
 
-/**
- * An index over one collection: each document with all its fields present gets a row whose key is
- * the fields' sort keys in order ("contains" fields give one row per distinct list element).
- */
-export interface IndexField {
-  field: string[];
-  mode: 'eq' | 'contains' | 'order';
-}
-
 export interface IndexDef {
   id: number;
-  collection: string;
+  /** The collection group: every collection of this last segment shares the index, keyed by its path first. */
+  group: string;
   fields: IndexField[];
-  /** The fields as stored: the identity of the index within its collection. */
+  /** The fields as stored: the identity of the index within its group. */
   shape: string;
 }
 
 /** How to read a query from one index: ranges of keys, each read in key order. */
 export interface IndexPlan {
-  fields: IndexField[];
-  shape: string;
   ranges: { low: Buffer; high: Buffer }[];
   /** Read in descending key order. */
   descending: boolean;
-  /** The index covers the query's whole order; otherwise rows of equal key are sorted by the engine. */
+  /** The index gives the query's whole order; otherwise the engine sorts what the ranges hold. */
   exactOrder: boolean;
 }
 
-export function indexKeys(fields: IndexField[], data: DocMap): Buffer[] {
-  const values: DocValue[] = [];
+/**
+ * The keys of a document in an index: its collection path, then the fields' sort keys in order
+ * (a "contains" field gives one key per distinct list element); none when a field is missing.
+ */
+export function indexKeys(fields: IndexField[], collection: string, data: DocMap): Buffer[] {
+  const values: DocValue[] = [collection];
   let elements: DocValue[] | undefined;
   let containsAt = -1;
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i] as IndexField;
+  for (const f of fields) {
     const v = getField(data, f.field);
     if (v === undefined) return [];
-    if (f.mode === 'contains') {
+    if (f.contains) {
       if (!Array.isArray(v) || v.length === 0) return [];
       elements = v;
-      containsAt = i;
+      containsAt = values.length;
       values.push(null);
     } else {
       values.push(v);
@@ -72,60 +66,51 @@ function minBuffer(a: Buffer | undefined, b: Buffer): Buffer {
   return a === undefined || a.compare(b) > 0 ? b : a;
 }
 
-const HIGHEST = new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]);
-
-/**
- * Plans a query over one index, or returns undefined when the query is best read from the
- * documents table in id order (no field to filter or order on).
- */
-export function planQuery(q: PreparedQuery): IndexPlan | undefined {
-  const eq = new Map<string, { field: string[]; values: DocValue[] }>();
-  let contains: { field: string[]; values: DocValue[] } | undefined;
-  for (const f of q.filters) {
-    if (isDocumentIdField(f.field)) continue;
-    const key = JSON.stringify(f.field);
-    if ((f.op === '==' || f.op === 'in') && !eq.has(key)) {
-      eq.set(key, { field: [...f.field], values: f.op === 'in' ? (f.value as DocValue[]) : [f.value] });
-    } else if (f.op === 'array-contains' || f.op === 'array-contains-any') {
-      contains = { field: [...f.field], values: f.op === 'array-contains-any' ? (f.value as DocValue[]) : [f.value] };
-    }
+function pinnedValues(q: PreparedQuery, f: IndexField): DocValue[] {
+  let found: DocValue[] | undefined;
+  for (const filter of q.filters) {
+    if (!sameSegments(filter.field, f.field)) continue;
+    if (f.contains && filter.op === 'array-contains') return [filter.value];
+    if (f.contains && filter.op === 'array-contains-any') found ??= filter.value as DocValue[];
+    if (!f.contains && filter.op === '==') return [filter.value];
+    if (!f.contains && filter.op === 'in') found ??= filter.value as DocValue[];
   }
-  const eqFields = [...eq.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, v]) => v);
+  if (!found) throw new Error(`[SqliteIndex] The query pins no value of ${f.field.join('.')}`);
+  return found;
+}
+
+/** Plans a query over an index whose first `prefix` fields the query pins (by equality, a list or containment). */
+export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number): IndexPlan {
+  const pinned = fields.slice(0, prefix);
+  const next = fields[prefix];
+  const constant = (o: OrderSpec): boolean =>
+    pinned.some((p) => !p.contains && sameSegments(p.field, o.field)) ||
+    q.filters.some((f) => f.op === '==' && sameSegments(f.field, o.field));
+  // Orders on pinned fields are restored when the ranges are merged (or hold one value); the rest
+  // must be the index's own fields after the pinned ones, all one way, and then the id.
+  const rest = q.order.filter((o) => !constant(o));
+  const tail = fields.slice(prefix);
+  const direction = (rest[0] as OrderSpec).direction;
+  const exactOrder =
+    rest.length === tail.length + 1 &&
+    tail.every((t, i) => sameSegments(t.field, (rest[i] as OrderSpec).field)) &&
+    rest.every((o) => o.direction === direction);
   const first = q.order[0] as OrderSpec;
-  const order: OrderSpec[] = [];
-  let exactOrder = true;
-  for (const o of q.order) {
-    if (o.direction !== first.direction) {
-      exactOrder = false;
-      break;
-    }
-    if (isDocumentIdField(o.field)) break;
-    order.push(o);
-  }
-  if (eqFields.length === 0 && !contains && order.length === 0) return undefined;
-
-  const fields: IndexField[] = [
-    ...eqFields.map((e): IndexField => ({ field: e.field, mode: 'eq' })),
-    ...(contains ? [{ field: contains.field, mode: 'contains' as const }] : []),
-    ...order.map((o): IndexField => ({ field: [...o.field], mode: 'order' })),
-  ];
-  const bounds = order.length > 0 ? firstOrderBounds(q, order[0] as OrderSpec) : {};
-  const prefixes = product([...eqFields.map((e) => e.values), ...(contains ? [contains.values] : [])]);
+  const bounds = next && !next.contains ? firstOrderBounds(q, next.field, sameSegments(first.field, next.field) ? first : undefined) : {};
+  const prefixes = product([[q.collection], ...pinned.map((p) => pinnedValues(q, p))]);
   const ranges = prefixes.map((values) => {
-    const prefix = encodeKey(values);
-    const join = (suffix: Buffer | undefined): Buffer | undefined => (suffix ? Buffer.concat([prefix, suffix]) : undefined);
-    const low = join(bounds.low) ?? prefix;
-    const high = join(bounds.high) ?? (prefix.length > 0 ? prefixEnd(prefix) : Buffer.from(HIGHEST));
-    return { low, high };
+    const key = encodeKey(values);
+    const join = (suffix: Buffer | undefined): Buffer | undefined => (suffix ? Buffer.concat([key, suffix]) : undefined);
+    return { low: join(bounds.low) ?? key, high: join(bounds.high) ?? prefixEnd(key) };
   });
-  return { fields, shape: JSON.stringify(fields), ranges, descending: first.direction === 'desc', exactOrder };
+  return { ranges, descending: direction === 'desc', exactOrder };
 }
 
 /** Key bounds (after the equality prefix) that the filters and cursors put on the first order field. */
-function firstOrderBounds(q: PreparedQuery, o: OrderSpec): { low?: Buffer; high?: Buffer } {
+function firstOrderBounds(q: PreparedQuery, field: FieldSegments, o: OrderSpec | undefined): { low?: Buffer; high?: Buffer } {
   let low: Buffer | undefined;
   let high: Buffer | undefined;
-  const same = (f: FilterSpec): boolean => JSON.stringify(f.field) === JSON.stringify(o.field);
+  const same = (f: FilterSpec): boolean => sameSegments(f.field, field);
   for (const f of q.filters) {
     if (!same(f) || !isRangeOp(f.op)) continue;
     const key = encodeKey([f.value]);
@@ -137,6 +122,8 @@ function firstOrderBounds(q: PreparedQuery, o: OrderSpec): { low?: Buffer; high?
       low = maxBuffer(low, typeStart(f.value));
     }
   }
+  if (!o) return low || high ? { ...(low ? { low } : {}), ...(high ? { high } : {}) } : {};
+  // Cursors bound the scan only when they are on this field (the query's first order).
   const asc = o.direction === 'asc';
   if (q.startAt) {
     const key = encodeKey([q.startAt.values[0] as DocValue]);

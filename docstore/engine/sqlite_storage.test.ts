@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import type { QuerySpec } from '../core/query_spec.js';
 import { openEngine } from '../open_store.js';
+import type { IndexFile } from './index_catalog.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'docstore-sqlite-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -15,20 +17,39 @@ const byClub = (club: string, extra: Partial<QuerySpec> = {}): QuerySpec => ({
   ...extra,
 });
 
+const DECLARED: IndexFile = {
+  indexes: [
+    { collectionGroup: 'reservation', fields: [{ fieldPath: 'clubId', order: 'ASCENDING' }, { fieldPath: 'startTime', order: 'ASCENDING' }] },
+    {
+      collectionGroup: 'reservation',
+      fields: [{ fieldPath: 'clubId', order: 'ASCENDING' }, { fieldPath: 'court', order: 'ASCENDING' }, { fieldPath: 'startTime', order: 'DESCENDING' }],
+    },
+  ],
+};
+const open = (file: string, indexes: IndexFile = DECLARED): ReturnType<typeof openEngine> => openEngine({ file, indexes });
+const indexRows = (file: string): number => {
+  const db = new Database(file, { readonly: true });
+  const n = (db.prepare('SELECT count(*) AS n FROM index_defs').get() as { n: number }).n;
+  db.close();
+  return n;
+};
+
 const paths = async (engine: ReturnType<typeof openEngine>, spec: QuerySpec): Promise<string[]> =>
   (await engine.runQuery(spec)).docs.map((d) => d.path);
 
 describe('SQLite storage indexes', () => {
   it('keeps a query index across reopening and maintains it on every write', async () => {
     const file = path.join(dir, 'reopen.db');
-    let engine = openEngine({ file });
+    let engine = open(file);
     await engine.commit([
       { kind: 'set', path: 'reservation/a', data: { clubId: 'c1', startTime: 2 } },
       { kind: 'set', path: 'reservation/b', data: { clubId: 'c1', startTime: 1 } },
     ]);
     expect(await paths(engine, byClub('c1'))).toEqual(['reservation/b', 'reservation/a']);
     await engine.close();
-    engine = openEngine({ file });
+    const kept = indexRows(file);
+    engine = open(file);
+    expect(indexRows(file)).toBe(kept);
     await engine.commit([
       { kind: 'set', path: 'reservation/c', data: { clubId: 'c1', startTime: 0 } },
       { kind: 'update', path: 'reservation/a', fields: [{ field: ['clubId'], value: 'c2' }] },
@@ -40,7 +61,7 @@ describe('SQLite storage indexes', () => {
   });
 
   it('pages through large results in order, with limits, limitToLast and mixed directions', async () => {
-    const engine = openEngine({ file: path.join(dir, 'pages.db') });
+    const engine = open(path.join(dir, 'pages.db'));
     const ops = Array.from({ length: 3000 }, (_, i) => ({
       kind: 'set' as const,
       path: `reservation/r${String(i).padStart(4, '0')}`,
@@ -67,6 +88,34 @@ describe('SQLite storage indexes', () => {
     const sorted = [...got].sort((a, b) => a[0] - b[0] || b[1] - a[1]);
     expect(got).toHaveLength(2000);
     expect(got).toEqual(sorted);
+    await engine.close();
+  });
+
+  it('builds a newly declared index from the stored documents at open, and drops one no longer declared', async () => {
+    const file = path.join(dir, 'declare.db');
+    let engine = open(file, {});
+    await engine.commit([
+      { kind: 'set', path: 'reservation/a', data: { clubId: 'c1', startTime: 2 } },
+      { kind: 'set', path: 'reservation/b', data: { clubId: 'c1', startTime: 1 } },
+    ]);
+    await expect(engine.runQuery(byClub('c1'))).rejects.toMatchObject({ code: 'failed-precondition' });
+    await engine.close();
+    engine = open(file);
+    expect(await paths(engine, byClub('c1'))).toEqual(['reservation/b', 'reservation/a']);
+    await engine.close();
+    const declared = indexRows(file);
+    engine = open(file, { indexes: DECLARED.indexes?.slice(1) ?? [] });
+    expect(indexRows(file)).toBeLessThan(declared);
+    await engine.close();
+  });
+
+  it('reads a single field it keeps no index of by reading the collection, in the same order', async () => {
+    const engine = open(path.join(dir, 'unindexed.db'), {});
+    await engine.commit(['b', 'c', 'a'].map((id, i) => ({ kind: 'set' as const, path: `reservation/${id}`, data: { n: [2, 1, 3][i] ?? 0 } })));
+    expect(await paths(engine, { collection: 'reservation', filters: [], orderBy: [{ field: ['n'], direction: 'desc' }], limit: 2 })).toEqual([
+      'reservation/a',
+      'reservation/b',
+    ]);
     await engine.close();
   });
 });

@@ -3,22 +3,19 @@ import Database from 'better-sqlite3';
 import { DocStoreError } from '../core/errors.js';
 import { isDocumentIdField } from '../core/field_path.js';
 import { splitDocPath } from '../core/paths.js';
-import { compareDocs, type PreparedQuery } from './prepared_query.js';
+import { groupOf, layoutShape, type IndexChoice, type IndexField, type IndexLayout } from './index_catalog.js';
+import { compareDocs, queryMatches, type PreparedQuery } from './prepared_query.js';
 import type { StoredDocument } from './service.js';
-import { indexKeys, planQuery, type IndexDef, type IndexField, type IndexPlan } from './sqlite_index.js';
+import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_index.js';
 import { mergeOrdered } from './merge_ordered.js';
 import type { DocumentChange, Storage } from './storage.js';
 import { decodeStored, encodeStored } from './stored_form.js';
 
-/** Indexes are made for query shapes as they first run; this caps what one collection can make writes maintain. */
-const MAX_INDEXES_PER_COLLECTION = 64;
 const FIRST_PAGE = 32;
 const MAX_PAGE = 2048;
 
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
 type DocRow = [string, string, number, number];
-/** An index row: its key, then the document's row. */
-type IndexRow = [Buffer, string, string, number, number];
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS docs (
@@ -32,7 +29,7 @@ const SCHEMA = `
   );
   CREATE TABLE IF NOT EXISTS index_defs (
     ix INTEGER PRIMARY KEY,
-    coll TEXT NOT NULL,
+    coll TEXT NOT NULL, -- the collection group
     shape TEXT NOT NULL,
     UNIQUE (coll, shape)
   );
@@ -47,12 +44,15 @@ const SCHEMA = `
 
 /**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
- * Queries read per-shape indexes kept in the `idx` table, so none reads a whole collection.
+ * Queries read the declared indexes kept in the `idx` table; which ones is decided when the store
+ * opens, so no query makes one.
  */
 export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
   private readonly defs = new Map<string, IndexDef[]>();
-  private readonly plans = new WeakMap<PreparedQuery, IndexPlan | null>();
+  private readonly plans = new WeakMap<PreparedQuery, { def: IndexDef; plan: IndexPlan }>();
+  /** Indexes found in the file that the declarations no longer name; dropped once the wanted ones are known. */
+  private readonly found: IndexDef[] = [];
   private readonly stmt;
   private readonly applyTransaction: (changes: DocumentChange[]) => void;
 
@@ -85,14 +85,6 @@ export class SqliteStorage implements Storage {
         'SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ?',
       ).raw(true),
       idScanDescAll: db.prepare<[string, number], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? ORDER BY id DESC LIMIT ?').raw(true),
-      idxScanAsc: db.prepare<[number, Buffer, string, Buffer, number], IndexRow>(
-        `SELECT i.k AS k, i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ?`,
-      ).raw(true),
-      idxScanDesc: db.prepare<[number, Buffer, string, Buffer, number], IndexRow>(
-        `SELECT i.k AS k, i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
-      ).raw(true),
       // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
       idxDocsAsc: db.prepare<[number, Buffer, string, Buffer, number], DocRow>(
         `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
@@ -103,14 +95,6 @@ export class SqliteStorage implements Storage {
          WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
       ).raw(true),
       // A query without a limit reads its ranges whole: a bound LIMIT slows SQLite's scan measurably.
-      idxAllAsc: db.prepare<[number, Buffer, Buffer], IndexRow>(
-        `SELECT i.k, i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id`,
-      ).raw(true),
-      idxAllDesc: db.prepare<[number, Buffer, Buffer], IndexRow>(
-        `SELECT i.k, i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k DESC, i.id DESC`,
-      ).raw(true),
       idxAllDocsAsc: db.prepare<[number, Buffer, Buffer], DocRow>(
         `SELECT i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id`,
@@ -123,9 +107,11 @@ export class SqliteStorage implements Storage {
         'SELECT k FROM idx WHERE ix = ? AND id = ? AND k >= ? AND k < ? LIMIT 1',
       ),
       defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
-      backfillPage: db.prepare<[string, string, number], { rid: number; id: string; data: string }>(
-        'SELECT rid, id, data FROM docs WHERE coll = ? AND id > ? ORDER BY id LIMIT ?',
+      backfillPage: db.prepare<[string, string, string, number, number], { rid: number; coll: string; id: string; data: string }>(
+        `SELECT rid, coll, id, data FROM docs WHERE (coll = ? OR substr(coll, -length(?) - 1) = '/' || ?) AND rid > ? ORDER BY rid LIMIT ?`,
       ),
+      defDelete: db.prepare<[number]>('DELETE FROM index_defs WHERE ix = ?'),
+      idxDrop: db.prepare<[number]>('DELETE FROM idx WHERE ix = ?'),
       maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
     };
     this.applyTransaction = db.transaction((changes: DocumentChange[]) => {
@@ -137,18 +123,62 @@ export class SqliteStorage implements Storage {
         } else {
           this.stmt.remove.run(c.collection, c.id);
         }
-        for (const def of this.defs.get(c.collection) ?? []) this.updateIndex(def, c, rid);
+        for (const def of this.defs.get(groupOf(c.collection)) ?? []) this.updateIndex(def, c, rid);
       }
     });
     for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
-      this.defsOf(row.coll).push({ id: row.ix, collection: row.coll, shape: row.shape, fields: JSON.parse(row.shape) as IndexField[] });
+      this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
     }
   }
 
-  private defsOf(collection: string): IndexDef[] {
-    let list = this.defs.get(collection);
-    if (!list) this.defs.set(collection, (list = []));
+  private defsOf(group: string): IndexDef[] {
+    let list = this.defs.get(group);
+    if (!list) this.defs.set(group, (list = []));
     return list;
+  }
+
+  /**
+   * Keeps exactly these indexes: those already in the file are adopted, new ones built from the
+   * documents (before the store serves anything), and any other in the file dropped.
+   */
+  useIndexes(layouts: IndexLayout[]): void {
+    for (const layout of layouts) this.addIndex(layout);
+    const kept = new Set([...this.defs.values()].flat().map((d) => d.id));
+    for (const def of this.found) {
+      if (kept.has(def.id)) continue;
+      this.db.transaction(() => {
+        this.stmt.idxDrop.run(def.id);
+        this.stmt.defDelete.run(def.id);
+      })();
+    }
+    this.found.length = 0;
+  }
+
+  /** Adopts or builds one index. */
+  addIndex(layout: IndexLayout): void {
+    const shape = layoutShape(layout);
+    const list = this.defsOf(layout.group);
+    if (list.some((d) => d.shape === shape)) return;
+    const fields = layout.fields.map((f): IndexField => ({ ...f, direction: 'asc' }));
+    const existing = this.found.find((d) => d.group === layout.group && d.shape === shape);
+    if (existing) {
+      list.push({ ...existing, fields });
+      return;
+    }
+    const def = this.db.transaction((): IndexDef => {
+      const id = Number(this.stmt.defInsert.run(layout.group, shape).lastInsertRowid);
+      let after = 0;
+      for (;;) {
+        const rows = this.stmt.backfillPage.all(layout.group, layout.group, layout.group, after, 1000);
+        for (const row of rows) {
+          for (const k of indexKeys(fields, row.coll, decodeStored(row.data))) this.stmt.idxInsert.run(id, k, row.id, row.rid);
+        }
+        if (rows.length < 1000) break;
+        after = (rows[rows.length - 1] as { rid: number }).rid;
+      }
+      return { id, group: layout.group, shape, fields };
+    })();
+    list.push(def);
   }
 
   get(path: string): StoredDocument | null {
@@ -161,21 +191,33 @@ export class SqliteStorage implements Storage {
     return { path: `${collection}/${row[0]}`, data: decodeStored(row[1]), createTime: row[2], updateTime: row[3] };
   }
 
-  scan(q: PreparedQuery): Iterable<StoredDocument> {
+  scan(q: PreparedQuery, choice: IndexChoice): Iterable<StoredDocument> {
     const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
     if (byId) return this.scanIds(q, byId.op === 'in' ? (byId.value as string[]) : [byId.value as string]);
-    let plan = this.plans.get(q);
-    if (plan === undefined) {
-      plan = planQuery(q) ?? null;
-      this.plans.set(q, plan);
+    if (!choice.layout) return q.order.length === 1 ? this.scanById(q) : this.scanSorted(q, this.scanById({ ...q, order: q.order.slice(-1), limit: undefined, limitToLast: false, startAt: undefined, endAt: undefined }));
+    let planned = this.plans.get(q);
+    if (!planned) {
+      const shape = layoutShape(choice.layout);
+      const def = this.defs.get(choice.layout.group)?.find((d) => d.shape === shape);
+      if (!def) throw new DocStoreError('internal', `No index ${shape} on "${choice.layout.group}"`);
+      planned = { def, plan: planQuery(q, def.fields, choice.prefix) };
+      this.plans.set(q, planned);
     }
-    if (!plan) return this.scanById(q);
-    const def = this.indexFor(q.collection, plan);
+    const { def, plan } = planned;
     const reverse = plan.descending !== q.limitToLast;
-    const streams = plan.ranges.map((r) => this.scanRange(q, def.id, r.low, r.high, reverse, plan.exactOrder));
+    if (!plan.exactOrder) return this.scanSorted(q, plan.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false)]));
+    const streams = plan.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse));
     if (streams.length === 1) return streams[0] as Iterable<StoredDocument>;
     const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
     return mergeOrdered(streams, q.limitToLast ? (a, b) => cmp(b, a) : cmp);
+  }
+
+  /** Candidates read in another order, matched and sorted here (each document once). */
+  private scanSorted(q: PreparedQuery, candidates: Iterable<StoredDocument>): StoredDocument[] {
+    const byPath = new Map<string, StoredDocument>();
+    for (const d of candidates) if (queryMatches(q, d)) byPath.set(d.path, d);
+    const docs = [...byPath.values()].sort((a, b) => compareDocs(q, a, b));
+    return q.limitToLast ? docs.reverse() : docs;
   }
 
   private scanIds(q: PreparedQuery, ids: string[]): StoredDocument[] {
@@ -208,45 +250,6 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  private *scanRange(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, exact: boolean): Generator<StoredDocument> {
-    if (exact) {
-      yield* this.scanRangeExact(q, ix, low, high, reverse);
-      return;
-    }
-    let page = this.pageSize(q);
-    let lastKey = reverse ? high : low;
-    let lastId = '';
-    let group: StoredDocument[] = [];
-    let groupKey: Buffer | undefined;
-    // The index covers only a leading part of the order: rows of one key are sorted here, in the
-    // query's order (a descending index read already follows the order's own direction).
-    const flush = (): StoredDocument[] => {
-      const out = group.sort((a, b) => (q.limitToLast ? compareDocs(q, b, a) : compareDocs(q, a, b)));
-      group = [];
-      return out;
-    };
-    const whole = q.limit === undefined;
-    for (;;) {
-      const rows = whole
-        ? (reverse ? this.stmt.idxAllDesc : this.stmt.idxAllAsc).all(ix, low, high)
-        : reverse
-          ? this.stmt.idxScanDesc.all(ix, lastKey, lastId, low, page)
-          : this.stmt.idxScanAsc.all(ix, lastKey, lastId, high, page);
-      for (const row of rows) {
-        const [k, ...doc] = row;
-        if (groupKey && !groupKey.equals(k)) yield* flush();
-        groupKey = k;
-        group.push(this.toDoc(q.collection, doc));
-      }
-      if (whole || rows.length < page) break;
-      const last = rows[rows.length - 1] as IndexRow;
-      lastKey = last[0];
-      lastId = last[1];
-      page = Math.min(page * 2, MAX_PAGE);
-    }
-    yield* flush();
-  }
-
   private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean): Generator<StoredDocument> {
     if (q.limit === undefined) {
       for (const row of (reverse ? this.stmt.idxAllDocsDesc : this.stmt.idxAllDocsAsc).all(ix, low, high)) yield this.toDoc(q.collection, row);
@@ -273,41 +276,13 @@ export class SqliteStorage implements Storage {
     return q.limit === undefined ? MAX_PAGE : Math.min(Math.max(q.limit + 1, FIRST_PAGE), MAX_PAGE);
   }
 
-  /** The index of the plan's shape, made and filled from the collection on first use. */
-  private indexFor(collection: string, plan: IndexPlan): IndexDef {
-    const list = this.defsOf(collection);
-    const found = list.find((d) => d.shape === plan.shape);
-    if (found) return found;
-    if (list.length >= MAX_INDEXES_PER_COLLECTION) {
-      throw new DocStoreError(
-        'resource-exhausted',
-        `Collection "${collection}" already has ${MAX_INDEXES_PER_COLLECTION} query indexes; this query needs another (${plan.shape})`,
-      );
-    }
-    const def = this.db.transaction((): IndexDef => {
-      const id = Number(this.stmt.defInsert.run(collection, plan.shape).lastInsertRowid);
-      let after = '';
-      for (;;) {
-        const rows = this.stmt.backfillPage.all(collection, after, 1000);
-        for (const row of rows) {
-          for (const k of indexKeys(plan.fields, decodeStored(row.data))) this.stmt.idxInsert.run(id, k, row.id, row.rid);
-        }
-        if (rows.length < 1000) break;
-        after = (rows[rows.length - 1] as { id: string }).id;
-      }
-      return { id, collection, shape: plan.shape, fields: plan.fields };
-    })();
-    list.push(def);
-    return def;
-  }
-
   apply(changes: DocumentChange[]): void {
     this.applyTransaction(changes);
   }
 
   private updateIndex(def: IndexDef, c: DocumentChange, rid: number): void {
-    const oldKeys = c.before ? indexKeys(def.fields, c.before.data) : [];
-    const newKeys = c.after ? indexKeys(def.fields, c.after.data) : [];
+    const oldKeys = c.before ? indexKeys(def.fields, c.collection, c.before.data) : [];
+    const newKeys = c.after ? indexKeys(def.fields, c.collection, c.after.data) : [];
     for (const k of oldKeys) if (!newKeys.some((n) => n.equals(k))) this.stmt.idxDelete.run(def.id, k, c.id);
     for (const k of newKeys) if (!oldKeys.some((o) => o.equals(k))) this.stmt.idxInsert.run(def.id, k, c.id, rid);
   }

@@ -1,3 +1,4 @@
+import type { IndexChoice, IndexLayout } from './index_catalog.js';
 import type { PreparedQuery } from './prepared_query.js';
 import type { StoredDocument } from './service.js';
 
@@ -16,9 +17,13 @@ export interface Storage {
   /**
    * Candidates for a query in its full order (reversed when `limitToLast`): every document the
    * query can return, possibly with others that the engine then filters out. Read lazily, so a
-   * limited query stops early.
+   * limited query stops early. `choice` names the declared index to read, if any.
    */
-  scan(q: PreparedQuery): Iterable<StoredDocument>;
+  scan(q: PreparedQuery, choice: IndexChoice): Iterable<StoredDocument>;
+  /** Keeps exactly the declared indexes (a storage without indexes ignores them). */
+  useIndexes(layouts: IndexLayout[]): void;
+  /** One index more, declared while the store runs. */
+  addIndex(layout: IndexLayout): void;
   /** Applies the changes of one commit atomically and durably. */
   apply(changes: DocumentChange[]): void;
   /** The greatest update time stored, so commit times keep increasing across restarts. */

@@ -7,7 +7,7 @@ import { applyChanges } from './wire.js';
 let server: TestStoreServer;
 
 beforeAll(async () => {
-  server = await startTestStoreServer([devPolicies]);
+  server = await startTestStoreServer([devPolicies], { indexes: 'automatic' });
 });
 afterAll(() => server.close());
 

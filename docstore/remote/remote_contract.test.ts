@@ -12,7 +12,7 @@ const open: CollectionPolicy = { read: signedIn, create: signedIn, update: signe
 const contractPolicies = { '{c}': open, '{c}/{d}/{e}': open, '{c}/{d}/{e}/{f}/{g}': open };
 
 describeStoreContract('connectStore to a running backend', async () => {
-  const server = await startTestStoreServer([contractPolicies]);
+  const server = await startTestStoreServer([contractPolicies], { indexes: 'automatic' });
   return { db: new Firestore(server.connect('contract')), close: () => server.close() };
 });
 

@@ -7,6 +7,7 @@ import { type Firestore } from '../../../docstore/index';
 import { doc, getDoc } from '../platform/store';
 import { DocStoreEngine } from '../../../docstore/engine/engine';
 import { SqliteStorage } from '../../../docstore/engine/sqlite_storage';
+import { loadIndexes } from '../../../docstore/open_store';
 import { connectStore } from '../../../docstore/remote/index';
 import { bookingPolicies } from '../../../backend/rules/booking_policies';
 import { peoplePolicies } from '../../../backend/rules/people_policies';
@@ -47,6 +48,7 @@ beforeAll(async () => {
   engine = new DocStoreEngine({
     storage: new SqliteStorage(path.join(dir, 'store.sqlite')),
     policy: accessPolicyFrom(new PolicyRegistry(bookingPolicies({ adminUserId: '' }), peoplePolicies({ adminUserId: '' }))),
+    indexes: loadIndexes(),
   });
   const player = (name: string): Record<string, unknown> => new SinglePlayer(name, `${name}@x.pl`, `auth-${name}`, 'W', undefined, undefined).toJson();
   const court = new Court({ number: 1, displayName: 'Court 1', openHoursSameAsClub: false, openHours: OpenHoursDay.wholeDay() });
