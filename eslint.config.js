@@ -45,6 +45,20 @@ export default tseslint.config(
     },
   },
   {
+    // The store's browser-safe part: what the app's bundle may contain.
+    files: ['docstore/api/**/*.ts', 'docstore/core/**/*.ts', 'docstore/query/**/*.ts', 'docstore/remote/**/*.ts', 'docstore/browser.ts'],
+    ignores: ['docstore/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/engine/**', '**/open_store*', '**/server*', 'better-sqlite3', 'node:*'], message: 'The browser-safe store (api, core, query, remote) never imports the engine or node modules.' }] }],
+    },
+  },
+  {
+    files: ['backend/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/docstore/**', '!**/docstore/server.js'], message: 'The backend reaches the store through docstore/server.js.' }] }],
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
-import type { DocStoreEngine } from '../docstore/engine/engine.js';
+import type { DocStoreEngine } from '../docstore/server.js';
 import { appAccessPolicy } from './rules/index.js';
 import { openStoreEngine, registerStore } from './store/index.js';
 import { registerAuth } from './auth/index.js';
@@ -42,7 +42,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   app.get('/healthz', () => ({ ok: true }));
   // The rules read the administrator from here on every call: a demo world may still name it below.
   const ruleSettings = { adminUserId: config.adminUserId };
-  // Sees the anonymisation that comes before an account's deletion, to clean up after it.
+  // Notes the anonymisation that comes before an account's deletion, to clean up after it.
   const accountDeletion = new AccountDeletion();
   const tables = [
     bookingPolicies(ruleSettings),
@@ -50,7 +50,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     playPolicies(ruleSettings),
     { 'mail-queue': mailQueuePolicy({ addresses: config.mail }) },
   ];
-  const store = openStoreEngine(config.dataDir, accountDeletion.watch(appAccessPolicy(...tables)));
+  const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), accountDeletion.afterCommit(() => store));
   app.addHook('onClose', () => store.close());
   // Before every route it limits; the account of a token is asked of the identity service once it is up.
   const identities: { authenticate?: (token: string) => Promise<{ uid: string } | null> } = {};

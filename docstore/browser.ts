@@ -29,7 +29,7 @@ export { FieldPath, documentId } from './core/field_path.js';
 export { GeoPoint } from './core/geo_point.js';
 export { Timestamp } from './core/timestamp.js';
 export { DocStoreError, type DocStoreErrorCode } from './core/errors.js';
-export type { DocStoreBackend, Unsubscribe } from './engine/service.js';
+export type { DocStoreBackend, Unsubscribe } from './core/backend.js';
 
 // The network client of the backend (connectStore) is exported here, from ./remote/.
 export { connectBackend, connectStore, type ConnectOptions, type FetchLike, type IdTokenSource, type RemoteStore, type SocketFactory, type SocketLike } from './remote/index.js';

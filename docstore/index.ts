@@ -14,4 +14,4 @@ export type {
   ReadRequest,
   StoredDocument,
   WriteRequest,
-} from './engine/service.js';
+} from './core/backend.js';

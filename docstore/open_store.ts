@@ -1,8 +1,8 @@
 import { Firestore } from './api/firestore.js';
 import { DocStoreEngine } from './engine/engine.js';
-import { IndexCatalog, type IndexFile } from './engine/index_catalog.js';
+import { IndexCatalog, type IndexFile } from './query/index_catalog.js';
 import { MemoryStorage } from './engine/memory_storage.js';
-import type { AccessPolicy, DocStoreBackend } from './engine/service.js';
+import type { AccessPolicy, DocStoreBackend } from './core/backend.js';
 import { SqliteStorage } from './engine/sqlite_storage.js';
 import projectIndexes from '../firestore.indexes.json' with { type: 'json' };
 

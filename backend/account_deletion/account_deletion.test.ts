@@ -2,10 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DocStoreEngine } from '../../docstore/engine/engine.js';
-import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
-import { loadIndexes } from '../../docstore/open_store.js';
-import type { DocData } from '../../docstore/core/values.js';
+import { DocStoreEngine, MemoryStorage, SqliteStorage, loadIndexes, type DocData } from '../../docstore/server.js';
 import { ImageStore } from '../images/image_store.js';
 import type { AccountDeletedHook } from '../auth/index.js';
 import { AccountDeletion } from './index.js';
@@ -25,7 +22,8 @@ describe('AccountDeletion', () => {
     store = new DocStoreEngine({
       storage: new MemoryStorage(),
       indexes: loadIndexes(),
-      policy: deletion.watch({ canRead: () => true, canWrite: ({ caller, before }) => before?.firebaseAuthId === caller.uid }),
+      policy: { canRead: () => true, canWrite: ({ caller, before }) => before?.firebaseAuthId === caller.uid },
+      afterCommit: deletion.afterCommit(() => store),
     });
     await store.commit([
       { kind: 'set', path: 'users/u1', data: { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'acc1', email: 'ann@x.pl' } },
@@ -97,5 +95,33 @@ describe('AccountDeletion', () => {
     for (const hook of guarded) await hook('acc1');
     expect(await imageIds()).toContain('users/acc2/avatar');
     expect(await imageIds()).not.toContain('users/acc1/avatar');
+  });
+
+  it('keeps the note of an anonymisation across a restart before the account is deleted', async () => {
+    const file = path.join(root, 'store.sqlite');
+    const open = (): DocStoreEngine => {
+      const fresh = new AccountDeletion();
+      const engine: DocStoreEngine = new DocStoreEngine({
+        storage: new SqliteStorage(file),
+        indexes: loadIndexes(),
+        policy: { canRead: () => true, canWrite: ({ caller, before }) => before?.firebaseAuthId === caller.uid },
+        afterCommit: fresh.afterCommit(() => engine),
+      });
+      hooks = [];
+      fresh.register({ onAccountDeleted: (hook) => (hooks.push(hook), () => undefined) }, engine, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '' } });
+      return engine;
+    };
+    let disk = open();
+    await disk.commit([
+      { kind: 'set', path: 'users/u1', data: { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'acc1' } },
+      { kind: 'set', path: 'posts/p1', data: post('u1') },
+    ]);
+    await disk.commit([{ kind: 'set', path: 'users/u1', data: { classType: 'SinglePlayer', displayName: 'deleted', firebaseAuthId: 'deleted' } }], { uid: 'acc1' });
+    await disk.close();
+    disk = open();
+    for (const hook of hooks) await hook('acc1');
+    expect((await disk.runQuery({ collection: 'posts', filters: [], orderBy: [] })).docs).toEqual([]);
+    expect((await disk.getDocuments(['account-deletions/acc1']))[0]?.doc).toBeNull();
+    await disk.close();
   });
 });

@@ -1,9 +1,11 @@
-import type { AccessPolicy, ListRequest, WriteRequest } from '../../docstore/engine/service.js';
+import type { CommittedChanges, DocStoreBackend } from '../../docstore/server.js';
 
 /** What the app writes into "firebaseAuthId" when it anonymises a user record before deleting the account. */
 export const DELETED_MARK = 'deleted';
 /** An anonymisation whose account is not deleted within this time is forgotten. */
 const KEEP_MS = 60 * 60 * 1000;
+/** The backend's own notes, one per account; no rule lets a caller read or write them. */
+export const NOTES = 'account-deletions';
 
 function userIdOf(path: string): string | undefined {
   const m = /^users\/([^/]+)$/.exec(path);
@@ -13,46 +15,38 @@ function userIdOf(path: string): string | undefined {
 /**
  * Remembers which user records an account anonymised itself. The app marks the record deleted
  * (dropping the account's id from it) before it deletes the account, so by the time the identity
- * service reports the deletion nothing stored names the account any more; the write itself is the
- * one place where both are known: its caller is the account, its document the person's record.
+ * service reports the deletion nothing stored names the account any more; the commit itself is
+ * the one place where both are known: its caller is the account, its document the person's
+ * record. The note is stored before the commit is acknowledged, so a restart between the two
+ * steps loses nothing.
  */
 export class AnonymisedAccounts {
-  private readonly byAccount = new Map<string, { userIds: Set<string>; at: number }>();
-
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** The store's policy, noting every anonymisation it allows. */
-  watch(policy: AccessPolicy): AccessPolicy {
-    // Every hook of the policy passes through: a query guard left out here would let every query run.
-    const { canList } = policy;
-    return {
-      ...(canList ? { canList: (request: ListRequest) => canList.call(policy, request) } : {}),
-      canRead: (request) => policy.canRead(request),
-      canWrite: async (request) => {
-        const allowed = await policy.canWrite(request);
-        if (allowed) this.note(request);
-        return allowed;
-      },
+  /** The store's after-commit hook: notes every anonymisation a caller made of its own record. */
+  hook(store: () => DocStoreBackend): (commit: CommittedChanges) => Promise<void> {
+    return async ({ caller, changes }) => {
+      if (!caller || caller.uid === '') return;
+      const userIds = changes.flatMap((c) => {
+        const userId = userIdOf(c.path);
+        // Only the account the record named may hand it over to the deletion.
+        const handed = c.before?.data.firebaseAuthId === caller.uid && c.after?.data.firebaseAuthId === DELETED_MARK;
+        return userId !== undefined && handed ? [userId] : [];
+      });
+      if (userIds.length === 0) return;
+      const path = `${NOTES}/${caller.uid}`;
+      const [read] = await store().getDocuments([path]);
+      const old = read?.doc && this.now() - (read.doc.data.at as number) <= KEEP_MS ? (read.doc.data.userIds as string[]) : [];
+      await store().commit([{ kind: 'set', path, data: { userIds: [...new Set([...old, ...userIds])], at: this.now() } }]);
     };
   }
 
-  private note({ caller, path, before, after }: WriteRequest): void {
-    const userId = userIdOf(path);
-    if (userId === undefined || caller.uid === '') return;
-    // Only the account the record named may hand it over to the deletion.
-    if (before?.firebaseAuthId !== caller.uid || after?.firebaseAuthId !== DELETED_MARK) return;
-    const now = this.now();
-    for (const [account, entry] of this.byAccount) if (now - entry.at > KEEP_MS) this.byAccount.delete(account);
-    const entry = this.byAccount.get(caller.uid) ?? { userIds: new Set<string>(), at: now };
-    entry.userIds.add(userId);
-    entry.at = now;
-    this.byAccount.set(caller.uid, entry);
-  }
-
   /** The user records the account anonymised, forgotten once taken. */
-  take(accountId: string): string[] {
-    const entry = this.byAccount.get(accountId);
-    this.byAccount.delete(accountId);
-    return entry === undefined ? [] : [...entry.userIds];
+  async take(store: DocStoreBackend, accountId: string): Promise<string[]> {
+    const path = `${NOTES}/${accountId}`;
+    const [read] = await store.getDocuments([path]);
+    if (!read?.doc) return [];
+    await store.commit([{ kind: 'delete', path }]);
+    return this.now() - (read.doc.data.at as number) <= KEEP_MS ? (read.doc.data.userIds as string[]) : [];
   }
 }

@@ -1,7 +1,7 @@
 import type { Dirent } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { DocStoreBackend } from '../../docstore/engine/service.js';
+import type { DocStoreBackend } from '../../docstore/server.js';
 import { pathSegments } from '../images/folder_access.js';
 import { ImageStore, type ResourceType } from '../images/image_store.js';
 

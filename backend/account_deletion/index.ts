@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { AccessPolicy, DocStoreBackend } from '../../docstore/engine/service.js';
+import type { CommittedChanges, DocStoreBackend } from '../../docstore/server.js';
 import type { AccountDeletedHook } from '../auth/index.js';
 import type { BackendConfig } from '../config.js';
 import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
@@ -25,9 +25,9 @@ export class AccountDeletion {
     this.anonymised = new AnonymisedAccounts(now);
   }
 
-  /** The store's policy, watched for the anonymisations that precede a deletion. */
-  watch(policy: AccessPolicy): AccessPolicy {
-    return this.anonymised.watch(policy);
+  /** The store's after-commit hook, noting the anonymisations that precede a deletion; `store` is the store it runs in. */
+  afterCommit(store: () => DocStoreBackend): (commit: CommittedChanges) => Promise<void> {
+    return this.anonymised.hook(store);
   }
 
   /**
@@ -37,7 +37,7 @@ export class AccountDeletion {
    */
   hook(store: DocStoreBackend, imageRoot: string, isAccount: (id: string) => boolean = () => false): AccountDeletedHook {
     return async (accountId) => {
-      const found = [...this.anonymised.take(accountId), ...(await userIdsOfAccount(storeQuery(store), accountId, { all: true }))];
+      const found = [...(await this.anonymised.take(store, accountId)), ...(await userIdsOfAccount(storeQuery(store), accountId, { all: true }))];
       const userIds = [...new Set(found)].filter((id) => id === accountId || !isAccount(id));
       const posts = await deletePostsOf(store, userIds);
       // The host's folders are named by the account's id; any named by a record's id go too.

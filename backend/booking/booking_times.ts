@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../../docstore/engine/service.js';
+import type { StoredDocument } from '../../docstore/server.js';
 import { isLockHeldAt } from '../../shared/booking/booking_times.js';
 
 // The booking rules the backend holds the reservation documents to. The times themselves are

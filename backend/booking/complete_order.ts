@@ -1,6 +1,4 @@
-import { DocStoreError } from '../../docstore/core/errors.js';
-import type { DocMap } from '../../docstore/core/values.js';
-import type { DocStoreBackend } from '../../docstore/engine/service.js';
+import { DocStoreError, type DocMap, type DocStoreBackend } from '../../docstore/server.js';
 import { BOOKED, LOCKED, PAYMENT_SUCCESS } from './booking_times.js';
 import { BOOKING_SYSTEM_CALLER } from './system_caller.js';
 

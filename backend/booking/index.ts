@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DocStoreBackend } from '../../docstore/engine/service.js';
+import type { DocStoreBackend } from '../../docstore/server.js';
 import { startLockSweep } from './lock_sweep.js';
 
 export { bookPaidReservations, type OrderCompletion } from './complete_order.js';

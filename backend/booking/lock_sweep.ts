@@ -1,5 +1,4 @@
-import { DocStoreError } from '../../docstore/core/errors.js';
-import type { DocStoreBackend, StoredDocument } from '../../docstore/engine/service.js';
+import { DocStoreError, type DocStoreBackend, type StoredDocument } from '../../docstore/server.js';
 import { LOCKED, LOCK_HOLD_MS, ONLINE_PAYMENT_TYPES, PAYING_LOCK_KEEP_MS, RESERVATION, createdAtMs } from './booking_times.js';
 
 const TAG = '[LockSweep] ';

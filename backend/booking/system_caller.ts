@@ -1,4 +1,4 @@
-import type { Caller } from '../../docstore/engine/service.js';
+import type { Caller } from '../../docstore/server.js';
 
 /**
  * The backend's own booking work (completing a paid order) commits as this caller, so the

@@ -1,6 +1,5 @@
 import path from 'node:path';
-import { Firestore } from '../../docstore/api/firestore.js';
-import type { DocStoreBackend } from '../../docstore/engine/service.js';
+import { Firestore, type DocStoreBackend } from '../../docstore/server.js';
 import { CFApi } from '../../app/src/services/cf_api.js';
 import { composeApp } from '../../app/src/start_up.js';
 import { DEMO_MARKER_PATH, DemoAccounts } from '../../app/src/services/demo/demo_ids.js';

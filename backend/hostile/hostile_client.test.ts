@@ -3,8 +3,7 @@
 // sound answer, that nothing changed, and for floods that ordinary requests are still answered.
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeQuerySpec, encodeWriteOp } from '../../docstore/core/codec.js';
-import type { FilterSpec, QuerySpec, WriteOp } from '../../docstore/engine/service.js';
+import { encodeQuerySpec, encodeWriteOp, type FilterSpec, type QuerySpec, type WriteOp } from '../../docstore/server.js';
 import { startServer, type ListenSocket, type Person, type RunningServer } from './hostile_server.js';
 
 /** The user record of the settings' administrator, who may write clubs. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Caller, DocStoreBackend } from '../../docstore/engine/service.js';
+import type { Caller, DocStoreBackend } from '../../docstore/server.js';
 import type { BackendConfig } from '../config.js';
 import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
 import { devCaller } from '../store/identity.js';

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { DocStoreBackend } from '../../docstore/engine/service.js';
+import type { DocStoreBackend } from '../../docstore/server.js';
 import type { BackendConfig } from '../config.js';
 import { MailRenderer } from './mail_renderer.js';
 import { outboxTransport, smtpTransport, type MailTransport } from './mail_transport.js';

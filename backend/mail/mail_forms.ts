@@ -1,4 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
+import type { DocData } from '../../docstore/server.js';
 
 /** The system's own addresses: the only senders, and reply-to addresses anyone may name. */
 export interface MailAddresses {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../docstore/core/values.js';
+import type { DocData } from '../../docstore/server.js';
 import { MAIL_LANGUAGES, TEMPLATE_BASE_NAMES } from './mail_forms.js';
 import { MailRenderer } from './mail_renderer.js';
 

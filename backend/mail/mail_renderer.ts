@@ -1,5 +1,5 @@
 import Handlebars from 'handlebars';
-import type { DocData } from '../../docstore/core/values.js';
+import type { DocData } from '../../docstore/server.js';
 import { templateOf, type MailLanguage } from './mail_forms.js';
 import { HTML_LAYOUT, HTML_PARTIALS, LABELS, TEXT_LAYOUT, TEXT_PARTIALS } from './templates/layout.js';
 import type { TemplateText } from './templates/template_texts.js';

@@ -1,6 +1,4 @@
-import { DocStoreError } from '../../docstore/core/errors.js';
-import type { DocData } from '../../docstore/core/values.js';
-import type { DocStoreBackend, StoredDocument, Unsubscribe } from '../../docstore/engine/service.js';
+import { DocStoreError, type DocData, type DocStoreBackend, type StoredDocument, type Unsubscribe } from '../../docstore/server.js';
 import { mailRefusal, PRODUCT_NAME, senderForm, splitRecipients, type MailAddresses, type MailLookups } from './mail_forms.js';
 import type { MailRenderer } from './mail_renderer.js';
 import type { MailTransport, OutgoingMail } from './mail_transport.js';

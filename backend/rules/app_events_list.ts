@@ -1,4 +1,4 @@
-import type { DocValue } from '../../docstore/core/values.js';
+import type { DocValue } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import { isCallersUserId, pinsField, type ListGuard } from './list_rule.js';
 import { isPlainId, memberRoles } from './people_access.js';

@@ -1,5 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
-import type { Caller, PolicyReader, StoredDocument } from '../../docstore/engine/service.js';
+import type { DocData, Caller, PolicyReader, StoredDocument } from '../../docstore/server.js';
 import { BOOKED, RESERVATION } from '../booking/booking_times.js';
 import { callerUserIds, textList } from './caller_users.js';
 

@@ -1,4 +1,4 @@
-import type { Caller } from '../../docstore/engine/service.js';
+import type { Caller } from '../../docstore/server.js';
 
 /**
  * The engine treats a missing caller as the backend's own code, which no rule restricts, so a

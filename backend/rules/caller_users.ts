@@ -1,4 +1,4 @@
-import type { Caller, DocStoreBackend, PolicyReader, QuerySpec } from '../../docstore/engine/service.js';
+import type { Caller, DocStoreBackend, PolicyReader, QuerySpec } from '../../docstore/server.js';
 import { BOOKING_SYSTEM_CALLER } from '../booking/system_caller.js';
 
 /** A query over the stored documents, answered by whoever reads them: a rule's reader or the engine itself. */

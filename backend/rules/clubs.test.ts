@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../docstore/core/values.js';
-import type { WriteOp } from '../../docstore/engine/service.js';
+import type { DocData, WriteOp } from '../../docstore/server.js';
 import { openBookingWorld } from '../booking/booking_test_world.js';
 import { remove, set } from './rule_test_kit.js';
 

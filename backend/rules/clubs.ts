@@ -1,4 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
+import type { DocData } from '../../docstore/server.js';
 import { isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';

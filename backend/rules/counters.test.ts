@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FieldValue } from '../../docstore/core/field_value.js';
-import type { DocData } from '../../docstore/core/values.js';
-import type { WriteOp } from '../../docstore/engine/service.js';
+import { FieldValue, type DocData, type WriteOp } from '../../docstore/server.js';
 import { openBookingWorld, payment, reservationDoc } from '../booking/booking_test_world.js';
 import { COUNTING_WINDOW_MS } from './booking_access.js';
 import { remove, set } from './rule_test_kit.js';

@@ -1,5 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
-import { Timestamp } from '../../docstore/core/timestamp.js';
+import { type DocData, Timestamp } from '../../docstore/server.js';
 import { MAX_DURATION_MINUTES } from '../booking/booking_times.js';
 import { administers, hasJustBooked, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { valueAt } from './doc_equal.js';

@@ -1,5 +1,4 @@
-import { GeoPoint } from '../../docstore/core/geo_point.js';
-import { Timestamp } from '../../docstore/core/timestamp.js';
+import { GeoPoint, Timestamp } from '../../docstore/server.js';
 
 /** Deep equality of stored values, with null and an absent key counting as the same. */
 export function sameValue(a: unknown, b: unknown): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/browser.js';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld, SEED } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;

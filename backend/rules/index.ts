@@ -16,7 +16,7 @@
  * The backend's own code (callable functions, the mail worker) uses the engine without a caller
  * and is not subject to these rules.
  */
-import type { AccessPolicy } from '../../docstore/engine/service.js';
+import type { AccessPolicy } from '../../docstore/server.js';
 import { accessPolicyFrom, PolicyRegistry, type PolicyTable } from './registry.js';
 
 export type { CollectionPolicy, ReadRule, WriteRule, RuleTarget } from './policy.js';

@@ -1,5 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
-import type { Caller } from '../../docstore/engine/service.js';
+import type { DocData, Caller } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import type { CollectionPolicy } from './policy.js';
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../docstore/core/values.js';
-import type { FilterSpec, WhereOp } from '../../docstore/engine/service.js';
-import { openEngine } from '../../docstore/open_store.js';
+import { type DocData, type FilterSpec, type WhereOp, openEngine } from '../../docstore/server.js';
 import { bookingPolicies } from './booking_policies.js';
 import { mailQueuePolicy } from './mail_queue.js';
 import { peoplePolicies } from './people_policies.js';

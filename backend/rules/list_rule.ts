@@ -1,5 +1,4 @@
-import type { DocValue } from '../../docstore/core/values.js';
-import type { Caller, PolicyReader, QuerySpec, WhereOp } from '../../docstore/engine/service.js';
+import type { DocValue, Caller, PolicyReader, QuerySpec, WhereOp } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import type { CollectionPolicy, RuleAnswer } from './policy.js';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DocData } from '../../docstore/core/values.js';
-import type { PolicyReader } from '../../docstore/engine/service.js';
+import type { DocData, PolicyReader } from '../../docstore/server.js';
 import type { MailAddresses } from '../mail/mail_forms.js';
 import { MailRate } from '../mail/mail_rate.js';
 import type { Caller } from './policy.js';

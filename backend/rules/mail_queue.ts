@@ -1,4 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
+import type { DocData } from '../../docstore/server.js';
 import { mailRefusal, type MailAddresses, type MailLookups } from '../mail/mail_forms.js';
 import { MailRate } from '../mail/mail_rate.js';
 import type { Caller, PolicyReader } from './policy.js';

@@ -1,9 +1,7 @@
 // A small world of people for the tables of the people rules: two players with accounts, a
 // group, a club and a game, stored by the backend itself (no rule applies), then written to by
 // callers through the rules.
-import type { DocData } from '../../docstore/core/values.js';
-import type { DocStoreBackend, WriteOp } from '../../docstore/engine/service.js';
-import { openEngine } from '../../docstore/open_store.js';
+import { type DocData, type DocStoreBackend, type WriteOp, openEngine } from '../../docstore/server.js';
 import { peoplePolicies } from './people_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';
 import { codeOf } from './rule_test_kit.js';

@@ -1,5 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
-import type { PolicyReader } from '../../docstore/engine/service.js';
+import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { administersTournamentHost, tournamentCreatorOf } from './people_access.js';

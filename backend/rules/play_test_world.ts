@@ -2,9 +2,7 @@
 // tournament with a game, a post and a conversation, stored by the backend itself (no rule
 // applies). Callers then act through the store's own API, each as one account, so the writes
 // are the app's kind of writes (array union, increment, merge) and the rules see their result.
-import { Firestore } from '../../docstore/api/firestore.js';
-import type { DocData } from '../../docstore/core/values.js';
-import { openEngine } from '../../docstore/open_store.js';
+import { Firestore, type DocData, openEngine } from '../../docstore/server.js';
 import { playPolicies } from './play_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';
 import { asCaller, codeOf } from './rule_test_kit.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../docstore/core/values.js';
+import type { DocData } from '../../docstore/server.js';
 import { openWorld } from './people_test_world.js';
 import { set } from './rule_test_kit.js';
 

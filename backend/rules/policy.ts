@@ -1,5 +1,4 @@
-import type { Caller, PolicyReader } from '../../docstore/engine/service.js';
-import type { DocData } from '../../docstore/core/values.js';
+import type { Caller, PolicyReader, DocData } from '../../docstore/server.js';
 import type { ListRule } from './list_rule.js';
 
 export type { Caller, PolicyReader };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../docstore/browser.js';
+import { arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;

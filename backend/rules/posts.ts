@@ -1,4 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
+import type { DocData } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
 import { isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PolicyReader, WriteRequest } from '../../docstore/engine/service.js';
+import type { PolicyReader, WriteRequest } from '../../docstore/server.js';
 import { ANONYMOUS_CALLER } from './caller.js';
 import type { CollectionPolicy } from './policy.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';

@@ -1,4 +1,4 @@
-import type { AccessPolicy, ListRequest, ReadRequest, WriteRequest } from '../../docstore/engine/service.js';
+import type { AccessPolicy, ListRequest, ReadRequest, WriteRequest } from '../../docstore/server.js';
 import { signedInCaller } from './caller.js';
 import type { CollectionPolicy, RuleAnswer, RuleTarget } from './policy.js';
 

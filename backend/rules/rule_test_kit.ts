@@ -1,8 +1,6 @@
 // What the tables of the access rules share: the outcome of an attempt, the writes it makes, and
 // the engine as one caller sees it.
-import { DocStoreError } from '../../docstore/core/errors.js';
-import type { DocData } from '../../docstore/core/values.js';
-import type { Caller, DocStoreBackend, WriteOp } from '../../docstore/engine/service.js';
+import { DocStoreError, type DocData, type Caller, type DocStoreBackend, type WriteOp } from '../../docstore/server.js';
 
 /** "ok", or the store's error code (anything else as text) for what the work ran into. */
 export async function codeOf(work: Promise<unknown>): Promise<string> {

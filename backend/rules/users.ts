@@ -1,5 +1,4 @@
-import type { DocData } from '../../docstore/core/values.js';
-import type { Caller, PolicyReader } from '../../docstore/engine/service.js';
+import type { DocData, Caller, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, isReservedUserId } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { administersRecord, administersTournamentHost, recordPath, tournamentCreatorOf, type PeopleRuleOptions } from './people_access.js';

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocStoreError } from '../../docstore/core/errors.js';
-import type { QuerySpec, WriteOp } from '../../docstore/engine/service.js';
+import type { DocStoreError, QuerySpec, WriteOp } from '../../docstore/server.js';
 import { devPolicies } from '../rules/dev_rules.js';
 import { codeOf } from '../rules/rule_test_kit.js';
 import { startTestStoreServer, type TestStoreServer } from './store_test_server.js';

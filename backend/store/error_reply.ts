@@ -1,7 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
-import { DocStoreError, type DocStoreErrorCode } from '../../docstore/core/errors.js';
-import type { WireError } from '../../docstore/remote/wire.js';
+import { DocStoreError, type DocStoreErrorCode, type WireError } from '../../docstore/server.js';
 
 const STATUS: Record<DocStoreErrorCode, number> = {
   'invalid-argument': 400,

@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { decodeQuerySpec, decodeWriteOp } from '../../docstore/core/codec.js';
-import type { Caller, DocStoreBackend } from '../../docstore/engine/service.js';
-import { encodeDocument, encodeRead } from '../../docstore/remote/wire.js';
+import { decodeQuerySpec, decodeWriteOp, type Caller, type DocStoreBackend, encodeDocument, encodeRead } from '../../docstore/server.js';
 import { MAX_REQUEST_BYTES } from './error_reply.js';
 import { bearerToken, type Identity } from './identity.js';
 

@@ -1,5 +1,4 @@
-import { DocStoreError } from '../../docstore/core/errors.js';
-import type { Caller } from '../../docstore/engine/service.js';
+import { DocStoreError, type Caller } from '../../docstore/server.js';
 import { ANONYMOUS_CALLER } from '../rules/caller.js';
 
 /** The session a verified token belongs to, and when the token runs out (milliseconds). */

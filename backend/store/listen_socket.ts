@@ -1,9 +1,6 @@
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
-import { decodeQuerySpec } from '../../docstore/core/codec.js';
-import { DocStoreError } from '../../docstore/core/errors.js';
-import type { DocStoreBackend, QuerySnapshotEvent, Unsubscribe } from '../../docstore/engine/service.js';
-import { applyChanges, encodeChange, encodeRead, idOfPath, wireError, type ServerFrame } from '../../docstore/remote/wire.js';
+import { decodeQuerySpec, DocStoreError, type DocStoreBackend, type QuerySnapshotEvent, type Unsubscribe, applyChanges, encodeChange, encodeRead, idOfPath, wireError, type ServerFrame } from '../../docstore/server.js';
 import type { Identity } from './identity.js';
 import type { ListenerBook } from './listener_book.js';
 

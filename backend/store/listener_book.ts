@@ -1,4 +1,4 @@
-import { DocStoreError } from '../../docstore/core/errors.js';
+import { DocStoreError } from '../../docstore/server.js';
 import type { EndedSessions } from '../auth/auth_service.js';
 
 /** How many listeners one caller, and one network address, may hold open across all connections. */

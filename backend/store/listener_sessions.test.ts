@@ -1,9 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DocStoreEngine } from '../../docstore/engine/engine.js';
-import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
-import type { QuerySpec } from '../../docstore/engine/service.js';
-import { connectBackend, type RemoteStore } from '../../docstore/remote/connect_store.js';
+import { DocStoreEngine, MemoryStorage, type QuerySpec, connectBackend, type RemoteStore } from '../../docstore/server.js';
 import { devPolicies } from '../rules/dev_rules.js';
 import { accessPolicyFrom, PolicyRegistry } from '../rules/registry.js';
 import type { TokenSession } from './identity.js';

@@ -1,7 +1,6 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
-import type { DocStoreBackend } from '../../docstore/engine/service.js';
-import { STORE_ROUTE } from '../../docstore/remote/wire.js';
+import { type DocStoreBackend, STORE_ROUTE } from '../../docstore/server.js';
 import { storeErrorHandler } from './error_reply.js';
 import { registerHttpRoutes } from './http_routes.js';
 import { identify, type Authenticate } from './identity.js';

@@ -1,10 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
-import { DocStoreEngine } from '../../docstore/engine/engine.js';
-import { MemoryStorage } from '../../docstore/engine/memory_storage.js';
-import { loadIndexes } from '../../docstore/open_store.js';
-import { connectBackend, type RemoteStore } from '../../docstore/remote/connect_store.js';
-import type { SocketLike } from '../../docstore/remote/listen_channel.js';
+import { DocStoreEngine, MemoryStorage, loadIndexes, connectBackend, type RemoteStore, type SocketLike } from '../../docstore/server.js';
 import { accessPolicyFrom, PolicyRegistry, type PolicyTable } from '../rules/registry.js';
 import { registerStore } from './store_plugin.js';
 

@@ -1,4 +1,4 @@
-import type { DocStoreBackend } from '../engine/service.js';
+import type { DocStoreBackend } from '../core/backend.js';
 
 /** A database instance: the handle every reference and query is made from. */
 export class Firestore {

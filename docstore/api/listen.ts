@@ -1,7 +1,8 @@
 import { invalidArgument } from '../core/errors.js';
-import type { Unsubscribe } from '../engine/service.js';
+import type { Unsubscribe } from '../core/backend.js';
 import { DocumentReference, Query } from './references.js';
 import { DocumentSnapshot, QuerySnapshot } from './snapshots.js';
+import { INTERNAL } from './internal.js';
 
 export interface SnapshotListenOptions {
   readonly includeMetadataChanges?: boolean;
@@ -66,7 +67,7 @@ export function onSnapshot(target: DocumentReference | Query, ...args: unknown[]
     const db = target.firestore;
     return db._backend.listenDocument(
       target.path,
-      (read) => observer.next?.(new DocumentSnapshot(db, read.path, read.doc)),
+      (read) => observer.next?.(new DocumentSnapshot(INTERNAL, db, read.path, read.doc)),
       (error) => reportError(observer, error),
     );
   }
@@ -74,7 +75,7 @@ export function onSnapshot(target: DocumentReference | Query, ...args: unknown[]
     const observer = observerOf<QuerySnapshot>(args);
     return target.firestore._backend.listenQuery(
       target._spec,
-      (event) => observer.next?.(new QuerySnapshot(target, event.docs, event.changes)),
+      (event) => observer.next?.(new QuerySnapshot(INTERNAL, target, event.docs, event.changes)),
       (error) => reportError(observer, error),
     );
   }

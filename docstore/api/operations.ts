@@ -4,17 +4,18 @@ import { DocumentSnapshot, QuerySnapshot } from './snapshots.js';
 import { deleteOp, setOp, updateOp, type SetOptions } from './write_ops.js';
 import type { DocumentData } from './user_data.js';
 import type { FieldPath } from '../core/field_path.js';
+import { INTERNAL } from './internal.js';
 
 export async function getDoc(reference: DocumentReference): Promise<DocumentSnapshot> {
   if (!(reference instanceof DocumentReference)) throw invalidArgument('getDoc() needs a DocumentReference');
   const [read] = await reference.firestore._backend.getDocuments([reference.path]);
-  return new DocumentSnapshot(reference.firestore, reference.path, read?.doc ?? null);
+  return new DocumentSnapshot(INTERNAL, reference.firestore, reference.path, read?.doc ?? null);
 }
 
 export async function getDocs(query: Query): Promise<QuerySnapshot> {
   if (!(query instanceof Query)) throw invalidArgument('getDocs() needs a Query or CollectionReference');
   const result = await query.firestore._backend.runQuery(query._spec);
-  return new QuerySnapshot(query, result.docs, undefined);
+  return new QuerySnapshot(INTERNAL, query, result.docs, undefined);
 }
 
 /** Overwrites the document, or with `{merge: true}` merges nested maps field by field (lists are replaced whole). */

@@ -2,7 +2,7 @@ import { invalidArgument } from '../core/errors.js';
 import { fieldName, getField, isDocumentIdField, parseFieldPath, type FieldPath } from '../core/field_path.js';
 import { WHERE_OPS, type CursorSpec, type QuerySpec, type WhereOp } from '../core/query_spec.js';
 import type { DocValue } from '../core/values.js';
-import { prepareQuery } from '../engine/prepared_query.js';
+import { prepareQuery } from '../query/prepared_query.js';
 import { checkedQuery, type Query } from './references.js';
 import { DocumentSnapshot } from './snapshots.js';
 import { parseQueryValue } from './user_data.js';

@@ -1,8 +1,9 @@
 import { invalidArgument } from '../core/errors.js';
 import { autoId, normalizeCollectionPath, normalizeDocPath, splitPath } from '../core/paths.js';
 import type { QuerySpec } from '../core/query_spec.js';
-import { prepareQuery } from '../engine/prepared_query.js';
+import { prepareQuery } from '../query/prepared_query.js';
 import { Firestore } from './firestore.js';
+import { INTERNAL, checkInternal } from './internal.js';
 
 /** A query on one collection: filters, orders, limit and cursors, each call giving a new query. */
 export class Query {
@@ -10,7 +11,8 @@ export class Query {
   readonly firestore: Firestore;
   readonly _spec: QuerySpec;
 
-  constructor(firestore: Firestore, spec: QuerySpec) {
+  constructor(token: typeof INTERNAL, firestore: Firestore, spec: QuerySpec) {
+    checkInternal(token, 'A Query');
     this.firestore = firestore;
     this._spec = spec;
   }
@@ -20,8 +22,8 @@ export class CollectionReference extends Query {
   override readonly type = 'collection';
   readonly path: string;
 
-  constructor(firestore: Firestore, path: string) {
-    super(firestore, { collection: path, filters: [], orderBy: [] });
+  constructor(token: typeof INTERNAL, firestore: Firestore, path: string) {
+    super(token, firestore, { collection: path, filters: [], orderBy: [] });
     this.path = path;
   }
 
@@ -32,7 +34,7 @@ export class CollectionReference extends Query {
   /** The document that holds this sub-collection; null for a top-level collection. */
   get parent(): DocumentReference | null {
     const cut = this.path.lastIndexOf('/');
-    return cut < 0 ? null : new DocumentReference(this.firestore, this.path.slice(0, cut));
+    return cut < 0 ? null : new DocumentReference(INTERNAL, this.firestore, this.path.slice(0, cut));
   }
 }
 
@@ -41,7 +43,8 @@ export class DocumentReference {
   readonly firestore: Firestore;
   readonly path: string;
 
-  constructor(firestore: Firestore, path: string) {
+  constructor(token: typeof INTERNAL, firestore: Firestore, path: string) {
+    checkInternal(token, 'A DocumentReference');
     this.firestore = firestore;
     this.path = path;
   }
@@ -51,7 +54,7 @@ export class DocumentReference {
   }
 
   get parent(): CollectionReference {
-    return new CollectionReference(this.firestore, this.path.slice(0, this.path.lastIndexOf('/')));
+    return new CollectionReference(INTERNAL, this.firestore, this.path.slice(0, this.path.lastIndexOf('/')));
   }
 }
 
@@ -79,20 +82,20 @@ function firestoreOf(parent: Parent, what: string): Firestore {
 export function doc(parent: Parent, path?: string, ...pathSegments: string[]): DocumentReference {
   const db = firestoreOf(parent, 'doc');
   if (parent instanceof CollectionReference && path === undefined && pathSegments.length === 0) {
-    return new DocumentReference(db, `${parent.path}/${autoId()}`);
+    return new DocumentReference(INTERNAL, db, `${parent.path}/${autoId()}`);
   }
-  return new DocumentReference(db, normalizeDocPath(joined(parent, path, pathSegments, 'doc')));
+  return new DocumentReference(INTERNAL, db, normalizeDocPath(joined(parent, path, pathSegments, 'doc')));
 }
 
 export function collection(parent: Parent, path: string, ...pathSegments: string[]): CollectionReference {
   const db = firestoreOf(parent, 'collection');
-  return new CollectionReference(db, normalizeCollectionPath(joined(parent, path, pathSegments, 'collection')));
+  return new CollectionReference(INTERNAL, db, normalizeCollectionPath(joined(parent, path, pathSegments, 'collection')));
 }
 
 /** Checks a query's spec as soon as it is built, so a bad query fails where it is written. */
 export function checkedQuery(firestore: Firestore, spec: QuerySpec): Query {
   prepareQuery(spec);
-  return new Query(firestore, spec);
+  return new Query(INTERNAL, firestore, spec);
 }
 
 export function refEqual(a: DocumentReference | CollectionReference, b: DocumentReference | CollectionReference): boolean {

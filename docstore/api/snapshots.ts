@@ -1,9 +1,10 @@
 import { type FieldPath, getField, parseFieldPath } from '../core/field_path.js';
-import { cloneValue } from '../engine/apply_write.js';
-import type { ChangeType, QueryChange, StoredDocument } from '../engine/service.js';
+import { cloneValue } from '../core/clone_value.js';
+import type { ChangeType, QueryChange, StoredDocument } from '../core/backend.js';
 import type { Firestore } from './firestore.js';
 import { DocumentReference, type Query } from './references.js';
 import type { DocumentData } from './user_data.js';
+import { INTERNAL, checkInternal } from './internal.js';
 
 export interface SnapshotMetadata {
   readonly hasPendingWrites: boolean;
@@ -24,8 +25,9 @@ export class DocumentSnapshot {
   readonly metadata: SnapshotMetadata = METADATA;
   readonly _doc: StoredDocument | null;
 
-  constructor(firestore: Firestore, path: string, doc: StoredDocument | null) {
-    this.ref = new DocumentReference(firestore, path);
+  constructor(token: typeof INTERNAL, firestore: Firestore, path: string, doc: StoredDocument | null) {
+    checkInternal(token, 'A DocumentSnapshot');
+    this.ref = new DocumentReference(INTERNAL, firestore, path);
     this._doc = doc;
   }
 
@@ -69,14 +71,15 @@ export class QuerySnapshot {
   readonly metadata: SnapshotMetadata = METADATA;
   private readonly changes: DocumentChange[];
 
-  constructor(query: Query, docs: StoredDocument[], changes: QueryChange[] | undefined) {
+  constructor(token: typeof INTERNAL, query: Query, docs: StoredDocument[], changes: QueryChange[] | undefined) {
+    checkInternal(token, 'A QuerySnapshot');
     this.query = query;
     const db = query.firestore;
-    this.docs = docs.map((d) => new QueryDocumentSnapshot(db, d.path, d));
+    this.docs = docs.map((d) => new QueryDocumentSnapshot(INTERNAL, db, d.path, d));
     const byPath = new Map(this.docs.map((s) => [s.ref.path, s]));
     this.changes = (changes ?? docs.map((d, i): QueryChange => ({ type: 'added', doc: d, oldIndex: -1, newIndex: i }))).map((c) => ({
       type: c.type,
-      doc: (c.type !== 'removed' && byPath.get(c.doc.path)) || new QueryDocumentSnapshot(db, c.doc.path, c.doc),
+      doc: (c.type !== 'removed' && byPath.get(c.doc.path)) || new QueryDocumentSnapshot(INTERNAL, db, c.doc.path, c.doc),
       oldIndex: c.oldIndex,
       newIndex: c.newIndex,
     }));

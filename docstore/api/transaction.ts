@@ -6,6 +6,7 @@ import { DocumentReference } from './references.js';
 import { DocumentSnapshot } from './snapshots.js';
 import type { DocumentData } from './user_data.js';
 import { deleteOp, setOp, updateOp, type SetOptions } from './write_ops.js';
+import { INTERNAL, checkInternal } from './internal.js';
 
 export interface TransactionOptions {
   readonly maxAttempts?: number;
@@ -21,7 +22,9 @@ export class Transaction {
   private readonly reads = new Map<string, number>();
   private readonly ops: WriteOp[] = [];
 
-  constructor(private readonly firestore: Firestore) {}
+  constructor(token: typeof INTERNAL, private readonly firestore: Firestore) {
+    checkInternal(token, 'A Transaction');
+  }
 
   async get(reference: DocumentReference): Promise<DocumentSnapshot> {
     if (!(reference instanceof DocumentReference)) throw invalidArgument('Transaction.get() needs a DocumentReference');
@@ -32,7 +35,7 @@ export class Transaction {
     const version = doc?.updateTime ?? 0;
     if (seen !== undefined && seen !== version) throw new DocStoreError('aborted', `Document ${reference.path} changed during the transaction`);
     this.reads.set(reference.path, version);
-    return new DocumentSnapshot(this.firestore, reference.path, doc);
+    return new DocumentSnapshot(INTERNAL, this.firestore, reference.path, doc);
   }
 
   set(reference: DocumentReference, data: DocumentData, options?: SetOptions): this {
@@ -81,7 +84,7 @@ export async function runTransaction<T>(
   if (!Number.isInteger(attempts) || attempts < 1) throw invalidArgument(`maxAttempts must be a positive whole number, got ${attempts}`);
   let lastError: unknown;
   for (let attempt = 1; attempt <= attempts; attempt++) {
-    const tx = new Transaction(firestore);
+    const tx = new Transaction(INTERNAL, firestore);
     try {
       const result = await updateFunction(tx);
       const ops = tx._commitOps();

@@ -5,6 +5,7 @@ import type { Firestore } from './firestore.js';
 import type { DocumentReference } from './references.js';
 import type { DocumentData } from './user_data.js';
 import { deleteOp, setOp, updateOp, type SetOptions } from './write_ops.js';
+import { INTERNAL, checkInternal } from './internal.js';
 
 /** Firestore's limit on the writes of one commit. */
 const MAX_BATCH_WRITES = 500;
@@ -14,7 +15,9 @@ export class WriteBatch {
   private readonly ops: WriteOp[] = [];
   private committed = false;
 
-  constructor(private readonly firestore: Firestore) {}
+  constructor(token: typeof INTERNAL, private readonly firestore: Firestore) {
+    checkInternal(token, 'A WriteBatch');
+  }
 
   private add(op: WriteOp): this {
     if (this.committed) throw invalidArgument('A write batch can no longer be used after commit() has been called');
@@ -46,5 +49,5 @@ export class WriteBatch {
 }
 
 export function writeBatch(firestore: Firestore): WriteBatch {
-  return new WriteBatch(firestore);
+  return new WriteBatch(INTERNAL, firestore);
 }

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { openStore } from '../index.js';
+import { afterAll, describe } from 'vitest';
+import { openEngine, openStore } from '../index.js';
+import { describeDifferential } from './differential.js';
 import { describeStoreContract } from './contract_suite.js';
 
 describeStoreContract('SQLite engine', () => {
@@ -14,4 +16,15 @@ describeStoreContract('SQLite engine', () => {
       rmSync(dir, { recursive: true, force: true });
     },
   });
+});
+
+describe('SQLite engine against the memory engine', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'docstore-differential-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  describeDifferential('every shape indexed on use', () => ({
+    store: openEngine({ file: path.join(dir, 'auto.db'), indexes: 'automatic' }),
+    reference: openEngine({ indexes: 'automatic' }),
+  }));
+  // Nothing declared: composites are refused alike, single fields read through the collection.
+  describeDifferential('nothing declared', () => ({ store: openEngine({ file: path.join(dir, 'none.db'), indexes: {} }), reference: openEngine({ indexes: {} }) }));
 });

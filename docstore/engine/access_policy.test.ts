@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocStoreEngine } from './engine.js';
 import { MemoryStorage } from './memory_storage.js';
-import type { AccessPolicy, Caller, DocumentRead, QuerySnapshotEvent } from './service.js';
+import type { AccessPolicy, Caller, DocumentRead, QuerySnapshotEvent } from '../core/backend.js';
 
 const alice: Caller = { uid: 'alice' };
 const bob: Caller = { uid: 'bob' };

@@ -3,22 +3,12 @@ import { FieldValue, type WriteMap, type WriteValue } from '../core/field_value.
 import { deleteFieldAt, fieldName, getField, setField } from '../core/field_path.js';
 import { valuesEqual } from '../core/ordering.js';
 import { type Timestamp } from '../core/timestamp.js';
+import { cloneValue } from '../core/clone_value.js';
 import { isDocMap, type DocMap, type DocValue } from '../core/values.js';
 import type { FieldSegments } from '../core/query_spec.js';
 import type { WriteOp } from '../core/write_op.js';
 
 type Transform = { field: FieldSegments; fv: FieldValue };
-
-/** Stored values are never changed in place: a write works on a copy. */
-export function cloneValue<T extends DocValue>(value: T): T {
-  if (Array.isArray(value)) return value.map(cloneValue) as T;
-  if (isDocMap(value)) {
-    const out: DocMap = {};
-    for (const key of Object.keys(value)) out[key] = cloneValue(value[key] as DocValue);
-    return out as T;
-  }
-  return value;
-}
 
 /** Splits write data into its plain part and the instructions found in its maps, with their paths. */
 function splitValue(value: WriteValue, field: FieldSegments, transforms: Transform[]): DocValue | undefined {

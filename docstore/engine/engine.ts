@@ -7,9 +7,9 @@ import { Timestamp } from '../core/timestamp.js';
 import type { DocMap } from '../core/values.js';
 import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
-import { IndexCatalog, type IndexChoice } from './index_catalog.js';
+import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
-import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from './prepared_query.js';
+import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
   Caller,
@@ -21,7 +21,7 @@ import type {
   QuerySnapshotEvent,
   StoredDocument,
   Unsubscribe,
-} from './service.js';
+} from '../core/backend.js';
 import type { DocumentChange, Storage } from './storage.js';
 import { checkDocumentSize, validateWriteOp } from './validate_write.js';
 
@@ -31,6 +31,17 @@ export interface EngineOptions {
   policy?: AccessPolicy;
   /** The declared indexes; without them only single-field queries run. */
   indexes?: IndexCatalog;
+  /**
+   * Runs after each commit that changed something, before the commit is acknowledged, outside
+   * the commit's turn (so it may commit itself). A failure is logged; the commit stands.
+   */
+  afterCommit?: (commit: CommittedChanges) => Promise<void> | void;
+}
+
+/** What one commit changed, and whose it was. */
+export interface CommittedChanges {
+  caller: Caller | undefined;
+  changes: readonly DocumentChange[];
 }
 
 const PREPARED_CACHE_SIZE = 256;
@@ -65,6 +76,7 @@ function checkPrecondition(path: string, p: Precondition | undefined, current: S
 export class DocStoreEngine implements DocStoreBackend {
   private readonly storage: Storage;
   private readonly policy: AccessPolicy | undefined;
+  private readonly afterCommit: EngineOptions['afterCommit'];
   private readonly listeners: ListenerRegistry;
   private lastTime: number;
   private commitTail: Promise<unknown> = Promise.resolve();
@@ -77,6 +89,7 @@ export class DocStoreEngine implements DocStoreBackend {
   constructor(options: EngineOptions) {
     this.storage = options.storage;
     this.policy = options.policy;
+    this.afterCommit = options.afterCommit;
     this.indexes = options.indexes ?? new IndexCatalog();
     this.storage.useIndexes(this.indexes.layouts());
     this.indexes.onAdded = (layout) => this.storage.addIndex(layout);
@@ -128,14 +141,28 @@ export class DocStoreEngine implements DocStoreBackend {
     if (this.closed) throw new DocStoreError('unavailable', 'The store is closed');
   }
 
+  /**
+   * A policy's reads. Within one commit the state they see does not change, so each distinct read
+   * is made once however many rules ask it (the caller's own user records, above all).
+   */
   private reader(pending?: Map<string, PendingDoc>): PolicyReader {
+    const gets = new Map<string, StoredDocument | null>();
+    const queries = new Map<string, StoredDocument[]>();
     return {
       get: (path) => {
         const p = normalizeDocPath(path);
-        const entry = pending?.get(p);
-        return Promise.resolve(entry ? entry.after : this.storage.get(p));
+        if (!gets.has(p)) {
+          const entry = pending?.get(p);
+          gets.set(p, entry ? entry.after : this.storage.get(p));
+        }
+        return Promise.resolve(gets.get(p) ?? null);
       },
-      query: (spec) => Promise.resolve(this.queryWith(this.prepare(spec), pending)),
+      query: (spec) => {
+        const key = JSON.stringify(encodeQuerySpec(spec));
+        let docs = queries.get(key);
+        if (!docs) queries.set(key, (docs = this.queryWith(this.prepare(spec), pending)));
+        return Promise.resolve([...docs]);
+      },
     };
   }
 
@@ -200,10 +227,18 @@ export class DocStoreEngine implements DocStoreBackend {
     const valid = ops.map(validateWriteOp);
     const run = this.commitTail.then(() => this.commitNow(valid, caller));
     this.commitTail = run.catch(() => undefined);
-    return run;
+    const { result, changes } = await run;
+    if (this.afterCommit && changes.length > 0) {
+      try {
+        await this.afterCommit({ caller, changes });
+      } catch (e) {
+        console.error('[DocStoreEngine] An after-commit hook failed:', e);
+      }
+    }
+    return result;
   }
 
-  private async commitNow(ops: WriteOp[], caller: Caller | undefined): Promise<CommitResult> {
+  private async commitNow(ops: WriteOp[], caller: Caller | undefined): Promise<{ result: CommitResult; changes: DocumentChange[] }> {
     this.ensureOpen();
     const commitTime = this.nextTime();
     const stamp = Timestamp.fromMicros(commitTime);
@@ -253,7 +288,7 @@ export class DocStoreEngine implements DocStoreBackend {
       }
       this.listeners.onCommit(changes, commitTime);
     }
-    return { commitTime, updateTimes };
+    return { result: { commitTime, updateTimes }, changes };
   }
 
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */

@@ -1,7 +1,7 @@
 import { DocStoreError } from '../core/errors.js';
-import { diffResults, initialChanges } from './query_diff.js';
-import { queryMatches, type PreparedQuery } from './prepared_query.js';
-import type { Caller, DocumentRead, QueryChange, QuerySnapshotEvent, StoredDocument, Unsubscribe } from './service.js';
+import { diffResults, initialChanges } from '../query/query_diff.js';
+import { queryMatches, type PreparedQuery } from '../query/prepared_query.js';
+import type { Caller, DocumentRead, QueryChange, QuerySnapshotEvent, StoredDocument, Unsubscribe } from '../core/backend.js';
 import type { DocumentChange } from './storage.js';
 
 export interface ListenerHost {

@@ -1,6 +1,6 @@
 import { splitDocPath } from '../core/paths.js';
-import { compareDocs, queryMatches, type PreparedQuery } from './prepared_query.js';
-import type { StoredDocument } from './service.js';
+import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared_query.js';
+import type { StoredDocument } from '../core/backend.js';
 import type { DocumentChange, Storage } from './storage.js';
 
 /** Documents in memory, for tests: a query sorts its collection, which is fine at test sizes. */

@@ -1,9 +1,9 @@
 import { Buffer } from 'node:buffer';
 import { getField, sameSegments } from '../core/field_path.js';
 import type { FieldSegments, FilterSpec, OrderSpec } from '../core/query_spec.js';
-import type { IndexField } from './index_catalog.js';
+import type { IndexField } from '../query/index_catalog.js';
 import type { DocMap, DocValue } from '../core/values.js';
-import { isRangeOp, type PreparedQuery } from './prepared_query.js';
+import { isRangeOp, type PreparedQuery } from '../query/prepared_query.js';
 import { encodeKey, prefixEnd, typeEnd, typeStart } from './sort_key.js';
 
 export interface IndexDef {

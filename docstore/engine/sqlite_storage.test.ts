@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import type { QuerySpec } from '../core/query_spec.js';
 import { openEngine } from '../open_store.js';
-import type { IndexFile } from './index_catalog.js';
+import type { IndexFile } from '../query/index_catalog.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'docstore-sqlite-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

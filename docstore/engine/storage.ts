@@ -1,6 +1,6 @@
-import type { IndexChoice, IndexLayout } from './index_catalog.js';
-import type { PreparedQuery } from './prepared_query.js';
-import type { StoredDocument } from './service.js';
+import type { IndexChoice, IndexLayout } from '../query/index_catalog.js';
+import type { PreparedQuery } from '../query/prepared_query.js';
+import type { StoredDocument } from '../core/backend.js';
 
 /** One document's change in a commit; `before` and `after` are null where the document is absent. */
 export interface DocumentChange {

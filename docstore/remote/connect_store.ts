@@ -10,7 +10,7 @@ import type {
   QuerySpec,
   Unsubscribe,
   WriteOp,
-} from '../engine/service.js';
+} from '../core/backend.js';
 import { StoreHttpClient, type FetchLike, type IdTokenSource } from './http_client.js';
 import { DEFAULT_TIMING, ListenChannel, type ChannelTiming, type SocketFactory, type SocketLike } from './listen_channel.js';
 import { RemoteDocumentListener, RemoteQueryListener } from './remote_listeners.js';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devPolicies } from '../../backend/rules/dev_rules.js';
 import { startTestStoreServer, type TestStoreServer } from '../../backend/store/store_test_server.js';
-import type { DocumentRead, QuerySnapshotEvent, QuerySpec, StoredDocument, WriteOp } from '../engine/service.js';
+import type { DocumentRead, QuerySnapshotEvent, QuerySpec, StoredDocument, WriteOp } from '../core/backend.js';
 import { applyChanges } from './wire.js';
 
 let server: TestStoreServer;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QuerySnapshotEvent, QuerySpec } from '../engine/service.js';
+import type { QuerySnapshotEvent, QuerySpec } from '../core/backend.js';
 import { RemoteQueryListener } from './remote_listeners.js';
 import type { WireDocument } from './wire.js';
 

@@ -1,8 +1,8 @@
 import { encodeQuerySpec, type JsonObject } from '../core/codec.js';
 import type { DocStoreError } from '../core/errors.js';
-import { prepareQuery, type PreparedQuery } from '../engine/prepared_query.js';
-import { diffResults } from '../engine/query_diff.js';
-import type { DocumentRead, QueryChange, QuerySnapshotEvent, QuerySpec, StoredDocument } from '../engine/service.js';
+import { prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
+import { diffResults } from '../query/query_diff.js';
+import type { DocumentRead, QueryChange, QuerySnapshotEvent, QuerySpec, StoredDocument } from '../core/backend.js';
 import type { ChannelListener, ListenHandle } from './listen_channel.js';
 import { applyChanges, decodeDocument, decodeRead, idOfPath, type ServerFrame } from './wire.js';
 

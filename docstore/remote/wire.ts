@@ -1,6 +1,6 @@
 import { decodeMap, encodeMap, type JsonObject, type JsonValue } from '../core/codec.js';
 import { DocStoreError, isDocStoreErrorCode } from '../core/errors.js';
-import type { ChangeType, DocumentRead, QueryChange, StoredDocument } from '../engine/service.js';
+import type { ChangeType, DocumentRead, QueryChange, StoredDocument } from '../core/backend.js';
 
 /**
  * The forms the backend and its browser client exchange. HTTP bodies and socket frames are JSON;

@@ -1,10 +1,10 @@
-import type { DocData } from '../core/values.js';
-import type { QuerySpec } from '../core/query_spec.js';
-import type { WriteOp } from '../core/write_op.js';
+import type { DocData } from './values.js';
+import type { QuerySpec } from './query_spec.js';
+import type { WriteOp } from './write_op.js';
 
-export { DocStoreError, type DocStoreErrorCode } from '../core/errors.js';
-export type { QuerySpec, FilterSpec, OrderSpec, CursorSpec, WhereOp, FieldSegments } from '../core/query_spec.js';
-export type { WriteOp, Precondition } from '../core/write_op.js';
+export { DocStoreError, type DocStoreErrorCode } from './errors.js';
+export type { QuerySpec, FilterSpec, OrderSpec, CursorSpec, WhereOp, FieldSegments } from './query_spec.js';
+export type { WriteOp, Precondition } from './write_op.js';
 
 /** Who is asking. No caller at all means the backend's own code, which no policy restricts. */
 export interface Caller {

@@ -4,7 +4,7 @@ import { compareStrings, compareValues, typeOrder, valuesEqual } from '../core/o
 import { normalizeCollectionPath, splitDocPath } from '../core/paths.js';
 import { DOCUMENT_ID_FIELD, WHERE_OPS, type CursorSpec, type FilterSpec, type OrderSpec, type QuerySpec } from '../core/query_spec.js';
 import type { DocValue } from '../core/values.js';
-import type { StoredDocument } from './service.js';
+import type { StoredDocument } from '../core/backend.js';
 
 /** As the cloud database: a query is at most 30 disjunctions once its lists are multiplied out. */
 const MAX_DISJUNCTION = 30;

@@ -1,5 +1,5 @@
 import { compareDocs, type PreparedQuery } from './prepared_query.js';
-import type { ChangeType, QueryChange, StoredDocument } from './service.js';
+import type { ChangeType, QueryChange, StoredDocument } from '../core/backend.js';
 
 const CHANGE_ORDER: Record<ChangeType, number> = { removed: 0, added: 1, modified: 2 };
 

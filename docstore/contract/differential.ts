@@ -1,0 +1,91 @@
+import { expect, it } from 'vitest';
+import type { CursorSpec, FilterSpec, OrderSpec, QuerySpec } from '../core/query_spec.js';
+import type { DocMap, DocValue } from '../core/values.js';
+import type { DocStoreBackend } from '../core/backend.js';
+
+/** A small seeded generator, so a failing case is the same on every run. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const FIELDS = ['a', 'b', 'c'];
+const VALUES: DocValue[] = [null, true, false, 0, 1, 2, 2.5, -1, 'x', 'y', 'Łódź', ''];
+
+function pick<T>(rnd: () => number, list: readonly T[]): T {
+  return list[Math.floor(rnd() * list.length)] as T;
+}
+
+function document(rnd: () => number): DocMap {
+  const doc: DocMap = {};
+  for (const f of FIELDS) if (rnd() < 0.8) doc[f] = pick(rnd, VALUES);
+  if (rnd() < 0.7) doc.tags = Array.from({ length: Math.floor(rnd() * 3) }, () => pick(rnd, ['x', 'y', 'z', 1]));
+  if (rnd() < 0.5) doc.m = { k: pick(rnd, VALUES) };
+  return doc;
+}
+
+function queryOf(rnd: () => number, collection: string): QuerySpec {
+  const filters: FilterSpec[] = [];
+  const orderBy: OrderSpec[] = [];
+  const field = (): string[] => (rnd() < 0.15 ? ['m', 'k'] : [pick(rnd, FIELDS)]);
+  if (rnd() < 0.5) filters.push({ field: field(), op: '==', value: pick(rnd, VALUES) });
+  if (rnd() < 0.3) filters.push({ field: ['tags'], op: rnd() < 0.5 ? 'array-contains' : 'array-contains-any', value: rnd() < 0.5 ? 'x' : ['y', 1] });
+  if (rnd() < 0.2) filters.push({ field: field(), op: 'in', value: [pick(rnd, VALUES), pick(rnd, VALUES)] });
+  let range: string[] | undefined;
+  if (rnd() < 0.4) {
+    range = field();
+    const v = pick(rnd, VALUES.filter((x) => x !== null));
+    filters.push({ field: range, op: pick(rnd, ['<', '<=', '>', '>=', '!='] as const), value: v });
+  }
+  if (range && rnd() < 0.5) orderBy.push({ field: range, direction: rnd() < 0.5 ? 'asc' : 'desc' });
+  for (let i = 0; i < 2 && rnd() < 0.4; i++) orderBy.push({ field: field(), direction: rnd() < 0.5 ? 'asc' : 'desc' });
+  const spec: QuerySpec = { collection, filters, orderBy };
+  if (rnd() < 0.4) spec.limit = 1 + Math.floor(rnd() * 5);
+  if (spec.limit !== undefined && orderBy.length > 0 && rnd() < 0.3) spec.limitToLast = true;
+  if (orderBy.length > 0 && rnd() < 0.3) {
+    const cursor: CursorSpec = { values: [pick(rnd, VALUES)], inclusive: rnd() < 0.5 };
+    if (rnd() < 0.5) spec.startAt = cursor;
+    else spec.endAt = cursor;
+  }
+  return spec;
+}
+
+async function answer(store: DocStoreBackend, spec: QuerySpec): Promise<string[] | string> {
+  try {
+    return (await store.runQuery(spec)).docs.map((d) => d.path);
+  } catch (e) {
+    return `error ${(e as { code?: string }).code ?? String(e)}`;
+  }
+}
+
+/**
+ * Random documents and queries, the same seed for both stores: every answer (result in order, or
+ * the error code) must agree with the reference store's. Writes go in between, so indexes are
+ * checked as they are maintained, not only as they are built.
+ */
+export function describeDifferential(name: string, open: () => { store: DocStoreBackend; reference: DocStoreBackend }): void {
+  it(`answers random queries as the reference store does: ${name}`, async () => {
+    const { store, reference } = open();
+    const rnd = random(20261226);
+    const collection = 'diff';
+    const both = (ops: Parameters<DocStoreBackend['commit']>[0]): Promise<unknown> => Promise.all([store.commit(ops), reference.commit(ops)]);
+    for (let round = 0; round < 6; round++) {
+      const ops = Array.from({ length: 40 }, () => {
+        const id = `d${Math.floor(rnd() * 60)}`;
+        return rnd() < 0.15 ? { kind: 'delete' as const, path: `${collection}/${id}` } : { kind: 'set' as const, path: `${collection}/${id}`, data: document(rnd) };
+      });
+      await both(ops);
+      for (let i = 0; i < 60; i++) {
+        const spec = queryOf(rnd, collection);
+        expect(await answer(store, spec), JSON.stringify(spec)).toEqual(await answer(reference, spec));
+      }
+    }
+    await Promise.all([store.close(), reference.close()]);
+  });
+}
