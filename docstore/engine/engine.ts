@@ -101,12 +101,12 @@ export class DocStoreEngine implements DocStoreBackend {
     });
   }
 
-  /** A prepared query that has a declared index (or needs none); "failed-precondition" otherwise. */
+  /** A prepared query; its index is chosen when it first runs, after the caller's list check. */
   private prepare(spec: QuerySpec): PreparedQuery {
     const key = JSON.stringify(encodeQuerySpec(spec));
     const cached = this.preparedCache.get(key);
     if (cached) return cached;
-    const q = this.prepareChecked(spec);
+    const q = prepareQuery(spec);
     if (this.preparedCache.size >= PREPARED_CACHE_SIZE) {
       const oldest = this.preparedCache.keys().next();
       if (!oldest.done) this.preparedCache.delete(oldest.value);
@@ -115,13 +115,7 @@ export class DocStoreEngine implements DocStoreBackend {
     return q;
   }
 
-  private prepareChecked(spec: QuerySpec): PreparedQuery {
-    const q = prepareQuery(spec);
-    this.choices.set(q, this.indexes.choose(q));
-    return q;
-  }
-
-  /** The query's result over the stored state. */
+  /** The query's result over the stored state; "failed-precondition" when it needs an undeclared index. */
   private scan(q: PreparedQuery): StoredDocument[] {
     let choice = this.choices.get(q);
     if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
