@@ -10,6 +10,7 @@ import { ErrorBody } from '../../widgets/dialog/error_body';
 import { ImageIcon } from '../../widgets/image_icon';
 import { useScreenSize } from '../screen_size';
 import { BottomConfirmationSheet } from './bottom_confirmation_sheet';
+import { runBookingFlow } from './booking_flow';
 import { DayNavCalendarWidget } from './day_nav_calendar';
 import { ReservationSelection, WebSuccessBookingWatch, type ReservationFilter } from './notifier';
 import { RDayCourtWidget } from './r_day_court_widget';
@@ -48,7 +49,7 @@ function ReservationPageBody({ club, filter }: ReservationPageArguments): ReactN
   const wide = ReservationStyle.isWideScreen(width);
   const selection = useMemo(() => new ReservationSelection(club), [club]);
   const watch = useMemo(() => new WebSuccessBookingWatch(), []);
-  const [busy] = useState(false);
+  const [busy, setBusy] = useState(false);
   const title = club.abbrev !== undefined && club.abbrev !== '' ? club.abbrev : (club.name ?? '');
   return (
     <ImmediateConsumer
@@ -75,7 +76,10 @@ function ReservationPageBody({ club, filter }: ReservationPageArguments): ReactN
                     <RDayCourtWidget club={club} filter={filter} selection={selection} />
                     {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
                   </div>
-                  {!selection.isEmpty && <BottomConfirmationSheet selection={selection} busy={busy} wide={wide} onContinue={() => undefined} />}
+                  {!selection.isEmpty && <BottomConfirmationSheet selection={selection} busy={busy} wide={wide} onContinue={() => {
+                        if (!busy) void runBookingFlow(context, club, selection, setBusy);
+                      }}
+                    />}
                 </div>
               )}
             />

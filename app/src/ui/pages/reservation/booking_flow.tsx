@@ -1,0 +1,136 @@
+import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import type { ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import type { Club } from '../../../model/cfsobjects/club';
+import type { PreReservation } from '../../../model/pre_reservation';
+import { AuthUser } from '../../../services/auth_user';
+import { ReservationRepository } from '../../../services/repositories/reservation_repository';
+import type { BuildContext } from '../../routes/route_context';
+import { MessageModal } from '../../widgets/dialog/message_modal';
+import { SnackBars } from '../../widgets/dialog/snack_bars';
+import { WebLoginPhoneDialog } from '../../widgets/web/web_login_phone_dialog';
+import { ReservationResult } from './booking_dialog_state';
+import type { ReservationSelection } from './notifier';
+import { ReservationBookDialog } from './reservation_book_dialog';
+
+const TAG = '[_ReservationPageState] ';
+
+async function loginBeforeReservation(context: BuildContext): Promise<boolean> {
+  if (AuthUser.isLoggedIn) return true;
+  const result = await context.navigator.showDialog<boolean>((close) => (
+    <Dialog open onClose={() => close(false)}>
+      <DialogContent>
+        <WebLoginPhoneDialog onLoggedIn={() => close(true)} />
+      </DialogContent>
+    </Dialog>
+  ));
+  return result === true;
+}
+
+function AlreadyPreBooked({ close }: { close: () => void }): ReactNode {
+  const s = S.current;
+  return (
+    <Dialog open onClose={close} aria-label={s.reservationAlreadyPreBooked}>
+      <DialogContent>{MessageModal.error(s.reservationAlreadyPreBooked)}</DialogContent>
+      <DialogActions>
+        <Button onClick={close} sx={{ minHeight: 44 }}>
+          {s.close}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Releases every hold of an attempt; a release that fails is logged, since the sweep ends it anyway. */
+async function releaseAll(preReservations: readonly PreReservation[]): Promise<void> {
+  await Promise.all(preReservations.map((p) => p.cancel().catch((e: unknown) => console.log(`${TAG}Releasing a hold failed: ${String(e)}`))));
+}
+
+function showBooked(context: BuildContext, club: Club, preReservations: readonly PreReservation[]): Promise<unknown> {
+  return context.navigator.showDialog((close) => <ReservationBookDialog club={club} preReservations={preReservations} success close={close} />);
+}
+
+/**
+ * What "Continue" does: signs in where needed, turns the selection into bookings, holds them all
+ * against the day's reservations, and lets the booking dialog decide. `setBusy` drives the sheet's
+ * spinner; it stays on while holds are released, so the same selection is not held twice at once.
+ */
+export async function runBookingFlow(context: BuildContext, club: Club, selection: ReservationSelection, setBusy: (busy: boolean) => void): Promise<void> {
+  const s = S.current;
+  setBusy(true);
+  try {
+    if (!(await loginBeforeReservation(context))) return;
+    const preReservations = selection.getPreReservation();
+    const first = preReservations[0];
+    const last = preReservations[preReservations.length - 1];
+    const user = AuthUser.instance?.user;
+    if (first === undefined || last === undefined || user === undefined || club.docId === undefined) return;
+    let locked = false;
+    try {
+      const starts = preReservations.map((p) => p.startTime.millisecondsSinceEpoch);
+      const from = preReservations.find((p) => p.startTime.millisecondsSinceEpoch === Math.min(...starts)) ?? first;
+      const to = preReservations.find((p) => p.startTime.millisecondsSinceEpoch === Math.max(...starts)) ?? last;
+      const reservations = await ReservationRepository.betweenDate(club.docId, from.startTime, to.startTime);
+      const abbrev = user.getUserAbbrev();
+      const answers = await Promise.all(preReservations.map((p) => p.lockBy(abbrev, reservations)));
+      locked = answers.every((a) => a);
+    } catch (e) {
+      console.log(`${TAG}Locking failed: ${String(e)}`);
+    }
+    if (!locked) {
+      await releaseAll(preReservations);
+      selection.clear();
+      setBusy(false);
+      await context.navigator.showDialog((close) => <AlreadyPreBooked close={() => close(false)} />);
+      selection.clear();
+      return;
+    }
+    setBusy(false);
+    const answer = await context.navigator.showDialog<ReservationResult | boolean>((close) => <ReservationBookDialog club={club} preReservations={preReservations} close={close} />);
+    const result = answer instanceof ReservationResult ? answer : ReservationResult.cancelled();
+    if (result.hasCancelled) {
+      setBusy(true);
+      await releaseAll(preReservations);
+      return;
+    }
+    if (result.isSuccessNoNeedToUpdate) {
+      if (context.mounted) await showBooked(context, club, preReservations);
+      else console.log(`${TAG}[STRIPE-RET] Context is dead, cannot present success dialog here`);
+      selection.clear();
+      return;
+    }
+    const payments = result.payments;
+    if (payments === undefined) {
+      console.log(`${TAG}Unknown result: ${result.toString()}`);
+      setBusy(true);
+      await releaseAll(preReservations);
+      return;
+    }
+    setBusy(true);
+    const booked = await Promise.all(
+      preReservations.map(async (p) => {
+        const payment = p.reservationId === undefined ? undefined : payments.get(p.reservationId);
+        if (payment === undefined) return false;
+        try {
+          return await p.book(payment);
+        } catch (e) {
+          console.log(`${TAG}Booking failed: ${String(e)}`);
+          return false;
+        }
+      }),
+    );
+    if (booked.every((b) => b)) {
+      selection.clear();
+      setBusy(false);
+      for (const p of preReservations) void p.sendConfirmationMail().catch((e: unknown) => console.log(`${TAG}The confirmation mail failed: ${String(e)}`));
+      await showBooked(context, club, preReservations);
+      return;
+    }
+    // Success is shown only for a booking that is stored; what did not book is released.
+    await releaseAll(preReservations.filter((_, i) => booked[i] !== true));
+    selection.clear();
+    SnackBars.showSafe({ content: s.infoChangesNotSaved }, context);
+  } finally {
+    setBusy(false);
+  }
+}

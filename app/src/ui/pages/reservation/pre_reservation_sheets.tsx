@@ -1,0 +1,111 @@
+import { Button, Divider, List, ListItem } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Assets } from '../../../assets/assets';
+import type { AssetImage } from '../../../assets/asset_image';
+import { useS } from '../../../generated/use_s';
+import type { Club } from '../../../model/cfsobjects/club';
+import { CourtSpaceEx, CourtTypeEx } from '../../../model/court_types';
+import type { PreReservation } from '../../../model/pre_reservation';
+import { AppDateUtils } from '../../../utils/app_date_utils';
+import { AppColors, css } from '../../styles/app_colors';
+import { TextStyles } from '../../styles/text_styles';
+import { ImageIcon } from '../../widgets/image_icon';
+
+function SheetRow({ icon, label, main, secondary }: { icon: AssetImage; label: string; main: string; secondary?: string }): ReactNode {
+  return (
+    <ListItem dense sx={{ gap: 1.5, py: 1 }}>
+      <ImageIcon image={icon} size={20} color="#000000" />
+      <span style={{ ...TextStyles.darkSlateBold14Style, flex: 1 }}>{label}</span>
+      <span style={{ textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
+        <span style={TextStyles.darkSlateBold14Style}>{main}</span>
+        {secondary !== undefined && <span style={{ ...TextStyles.formHint }}>{secondary}</span>}
+      </span>
+    </ListItem>
+  );
+}
+
+function Sheet({ club, pre, index, several, success, width }: { club: Club; pre: PreReservation; index: number; several: boolean; success: boolean; width: number }): ReactNode {
+  const s = useS();
+  const court = club.getCourtWithNumber(pre.court.number);
+  const kinds = [court?.courtSpace === undefined ? undefined : CourtSpaceEx.dbString(court.courtSpace), court?.courtType === undefined ? undefined : CourtTypeEx.dbString(court.courtType)].filter((k) => k !== undefined);
+  const end = pre.startTime.add(pre.duration);
+  return (
+    <div data-sheet={index} style={{ width, flex: 'none', padding: '8px 0', boxSizing: 'border-box' }}>
+      <div style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', overflow: 'hidden' }}>
+        <List disablePadding>
+          {several && (
+            <ListItem dense sx={{ background: css(AppColors.paleGreyBlue), py: 1 }}>
+              <span style={{ ...TextStyles.darkSlateBold14Style, flex: 1 }}>{s.reservationNo(index + 1)}</span>
+              <span style={TextStyles.darkSlateBold14Style}>{club.formatCurrency.format(pre.amount)}</span>
+            </ListItem>
+          )}
+          <SheetRow icon={Assets.court} label={s.reservationCourts} main={court?.displayName ?? pre.court.displayName ?? ''} secondary={kinds.join(', ')} />
+          <Divider />
+          <SheetRow icon={Assets.calendar} label={`${s.date}:`} main={AppDateUtils.MMMMd(pre.startTime)} secondary={AppDateUtils.EEEE(pre.startTime)} />
+          <Divider />
+          <SheetRow icon={Assets.clock} label={`${s.duration}:`} main={`${AppDateUtils.hM(pre.startTime)} - ${AppDateUtils.hM(end)}`} secondary={AppDateUtils.formatDurationLong(pre.duration)} />
+          {success && (
+            <>
+              <Divider />
+              <ListItem dense>
+                <Button sx={{ minHeight: 44, textTransform: 'none' }} href={pre.addToGoogleCalendarUrl} target="_blank" rel="noopener noreferrer">
+                  {s.reservationAddToCalendar}
+                </Button>
+              </ListItem>
+            </>
+          )}
+        </List>
+      </div>
+    </div>
+  );
+}
+
+/** One card per booking being made: court, date and time, with its number and price when there are several. */
+export function PreReservationSheets({ club, preReservations, success }: { club: Club; preReservations: readonly PreReservation[]; success: boolean }): ReactNode {
+  const s = useS();
+  const width = Math.min(328, 0.95 * (typeof window === 'undefined' ? 412 : window.innerWidth));
+  const [current, setCurrent] = useState(0);
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  const first = preReservations[0];
+  if (first === undefined) return null;
+  if (preReservations.length === 1) {
+    return (
+      <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+        <Sheet club={club} pre={first} index={0} several={false} success={success} width={width} />
+      </div>
+    );
+  }
+  return (
+    <div>
+      <div
+        ref={setRow}
+        onScroll={(e) => setCurrent(Math.min(preReservations.length - 1, Math.floor(e.currentTarget.scrollLeft / width)))}
+        style={{ display: 'flex', gap: 0, overflowX: 'auto', scrollSnapType: 'x mandatory', padding: '0 8px' }}
+      >
+        {preReservations.map((p, i) => (
+          <div key={i} style={{ scrollSnapAlign: 'start', paddingRight: 8 }}>
+            <Sheet club={club} pre={p} index={i} several success={success} width={width} />
+          </div>
+        ))}
+      </div>
+      <div role="tablist" aria-label={s.reservationCourts} style={{ display: 'flex', justifyContent: 'center', gap: 0 }}>
+        {preReservations.map((_, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            aria-label={s.reservationNo(i + 1)}
+            onClick={() => {
+              row?.scrollTo({ left: i * (width + 8) });
+              setCurrent(i);
+            }}
+            style={{ width: 44, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <span style={{ width: 10, height: 10, borderRadius: 5, background: i === current ? css(AppColors.darkSlateBlue) : css(AppColors.paleGreyBlue) }} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
