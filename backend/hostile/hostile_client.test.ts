@@ -1,6 +1,8 @@
 // Attacks on the running backend from outside, as a hostile client makes them: real tokens from
 // the local account chooser, everything over HTTP and the listener socket. Each case asserts the
 // sound answer, that nothing changed, and for floods that ordinary requests are still answered.
+// The time bounds are loose on purpose (a busy test machine is slow too); the attacks they guard
+// against took tens of seconds.
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeQuerySpec, encodeWriteOp, type FilterSpec, type QuerySpec, type WriteOp } from '../../docstore/server.js';
@@ -50,8 +52,8 @@ describe('queries too big to plan', () => {
     const values = Array.from({ length: 30 }, (_, i) => `v${i}`);
     const answer = await runQuery(query('reservation', ['a', 'b', 'c', 'd', 'e'].map((f) => where(f, 'in', values))));
     expect([answer.status, answer.body.error?.code]).toEqual([400, 'invalid-argument']);
-    expect(answer.ms).toBeLessThan(2000);
-    expect(await stillAnswers()).toBeLessThan(2000);
+    expect(answer.ms).toBeLessThan(5000);
+    expect(await stillAnswers()).toBeLessThan(5000);
   });
 
   it('a value nested 200,000 deep is refused as malformed, not a server failure', async () => {
@@ -59,7 +61,7 @@ describe('queries too big to plan', () => {
     const body = `{"query":{"collection":"clubs","filters":[{"field":["a"],"op":"==","value":${deep}}],"orderBy":[]}}`;
     const res = await fetch(`${server.url}/api/store/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     expect(res.status).toBe(400);
-    expect(await stillAnswers()).toBeLessThan(2000);
+    expect(await stillAnswers()).toBeLessThan(5000);
   });
 });
 
@@ -99,7 +101,8 @@ describe('queries decided on their filters', () => {
   it("refused queries leave nothing behind: after 70 new shapes of them the app's own new query still runs", async () => {
     const shapes = Array.from({ length: 70 }, (_, i) => query('reservation', [where(`probe${i}`, '>=', 0), where('clubId', '==', 'c1')]));
     const answers = await Promise.all(shapes.map((q) => runQuery(q)));
-    expect(answers.every((a) => a.status === 403)).toBe(true);
+    // Refused for the caller (403), or, once indexes are declared, for the shape itself (412): either way before it runs.
+    expect(answers.every((a) => a.status === 403 || a.status === 412)).toBe(true);
     const mine = await runQuery(
       query('reservation', [where('classType', '==', 'Reservation'), where('user.userId', '==', ann.uid), where('startTime', '>=', 0)]),
       ann.idToken,
@@ -152,14 +155,14 @@ describe('listener floods', () => {
     // Listeners of this address's earlier anonymous sockets may not have been counted out yet.
     expect(refusal.id).toBeGreaterThan(490);
     expect(refusal.id).toBeLessThanOrEqual(501);
-    expect(await stillAnswers()).toBeLessThan(2000);
+    expect(await stillAnswers()).toBeLessThan(5000);
     const own = await server.socket();
     own.send({ t: 'listen', id: 1, token: ann.idToken, doc: `users/${bob.uid}` });
     await own.next((f) => f.id === 1 && f.t === 'doc');
     const started = performance.now();
     expect((await commit([{ kind: 'update', path: `users/${bob.uid}`, fields: [{ field: ['bio'], value: 'flooded' }] }], bob.idToken)).status).toBe(200);
     await own.next((f) => f.id === 1 && f.t === 'doc' && JSON.stringify(f).includes('flooded'));
-    expect(performance.now() - started).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(5000);
     flooder.close();
     own.close();
   });
@@ -193,14 +196,14 @@ describe('image renderings', () => {
   ])('%s is refused at once', async (_, steps) => {
     const answer = await server.get(sized(steps));
     expect(answer.status).toBe(400);
-    expect(answer.ms).toBeLessThan(1000);
+    expect(answer.ms).toBeLessThan(3000);
   });
 
   it("a burst of new sizes is rendered a few at a time, the rest told to come back, and the server keeps answering", async () => {
     const burst = Array.from({ length: 40 }, (_, i) => server.get(sized([`f_auto,q_auto:good,c_thumb,h_${1200 + i},w_${1500 + i}`])));
     const during = await stillAnswers();
     const answers = await Promise.all(burst);
-    expect(during).toBeLessThan(2000);
+    expect(during).toBeLessThan(5000);
     expect(answers.every((a) => a.status === 200 || (a.status === 503 && a.headers.get('retry-after') === '1'))).toBe(true);
     expect(answers.filter((a) => a.status === 200).length).toBeGreaterThan(0);
     // The app's own size comes out as asked.
@@ -232,8 +235,8 @@ describe('listener floods from one address', () => {
     const started = performance.now();
     expect((await commit([{ kind: 'set', path: 'clubs/flood', data: { name: 'Flood TC', rank: 7 } }], admin.idToken)).status).toBe(200);
     await watcher.next((f) => f.id === 1 && f.t === 'doc' && JSON.stringify(f).includes('Flood TC'));
-    expect(performance.now() - started).toBeLessThan(3000);
-    expect(await stillAnswers()).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(5000);
+    expect(await stillAnswers()).toBeLessThan(5000);
     for (const s of [...sockets, watcher]) s.close();
   });
 });
@@ -256,7 +259,7 @@ describe('rate limits', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     const stored = await read([path], ann.idToken);
     expect((stored.body.reads as { doc: { data: { n: number } } }[])[0]?.doc.data.n).toBe(firstRefused - 1);
-    expect(await stillAnswers()).toBeLessThan(2000);
+    expect(await stillAnswers()).toBeLessThan(5000);
   });
 
   // Last: it spends the address's sign-ins for the rest of the minute.
@@ -269,6 +272,6 @@ describe('rate limits', () => {
     }
     expect(refused?.body.error?.code).toBe('auth/too-many-requests');
     expect(Number(refused?.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(await stillAnswers()).toBeLessThan(2000);
+    expect(await stillAnswers()).toBeLessThan(5000);
   });
 });
