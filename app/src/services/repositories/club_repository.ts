@@ -3,7 +3,6 @@ import {
   collection,
   doc,
   endAt,
-  getDoc,
   getDocs,
   limit,
   onSnapshot,
@@ -14,9 +13,9 @@ import {
   type CollectionReference,
   type QueryDocumentSnapshot,
 } from '../../platform/store';
-import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { CLUBS_COLLECTION, Club } from '../../model/cfsobjects/club';
 import { CFApi } from '../cf_api';
+import { cachedById, readById } from './listed_records';
 import { SnapshotStream } from './snapshot_stream';
 
 const TAG = '[ClubRepository] ';
@@ -32,10 +31,6 @@ const RADIUS_MARGIN = 1.02;
 export interface GeoCenter {
   latitude?: number;
   longitude?: number;
-}
-
-function cacheKey(id: string): string {
-  return CFSObject.refIdFromPath(`${CLUBS_COLLECTION}/${id}`);
 }
 
 /** Reads one document of a list; an unreadable one is left out and logged, so one bad club does not hide the rest. */
@@ -64,22 +59,11 @@ export class ClubRepository {
 
   /** Cache first unless `skipLocal`; a read club replaces the cached one; a missing one gives none. */
   static async getById(id: string, { skipLocal = false }: { skipLocal?: boolean } = {}): Promise<Club | undefined> {
-    if (!skipLocal) {
-      const cached = ClubRepository.getByIdSync(id);
-      if (cached !== undefined) return cached;
-    }
-    const snapshot = await getDoc(doc(CFApi.db, CLUBS_COLLECTION, id));
-    if (!snapshot.exists()) return undefined;
-    const club = Club.fromDoc(snapshot);
-    CFApi.addLocally(club, { forceUpdate: true });
-    return club;
+    return readById(CLUBS_COLLECTION, id, Club, { skipLocal, read: (snapshot) => Club.fromDoc(snapshot) });
   }
 
   static getByIdSync(id: string): Club | undefined {
-    const cached = CFApi.objects.get(cacheKey(id));
-    if (cached === undefined) return undefined;
-    if (!(cached instanceof Club)) throw new TypeError(`${TAG}The cached record ${cacheKey(id)} is not a Club`);
-    return cached;
+    return cachedById(CLUBS_COLLECTION, id, Club);
   }
 
   /** Every snapshot of the club's document; a missing document reads as an empty club. */

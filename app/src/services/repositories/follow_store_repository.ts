@@ -16,6 +16,7 @@ import { isPlainMap } from '../../utils/text_form';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
+import { cachedById, readById } from './listed_records';
 import { TournamentRepository } from './tournament_repository';
 
 const TAG = '[FollowStoreRepository] ';
@@ -62,20 +63,12 @@ export class FollowStoreRepository {
 
   /** Cache first; none when there is no document (nothing is created). */
   static async getFollowStoreOfId(docId: string): Promise<FollowStore | undefined> {
-    const key = CFSObject.refIdFromPath(followRef(docId).path);
-    const cached = CFApi.objects.get(key);
-    if (cached instanceof FollowStore) return cached;
-    const snapshot = await getDoc(followRef(docId));
-    if (!snapshot.exists()) return undefined;
-    const store = FollowStore.fromDoc(snapshot);
-    CFApi.addLocally(store, { forceUpdate: true });
-    return store;
+    return readById(FOLLOWS, docId, FollowStore, { read: (snapshot) => FollowStore.fromDoc(snapshot) });
   }
 
   /** Followers of the cached store of that id; 0 when not cached. */
   static getFollowingDocIdSync(docId: string): number {
-    const cached = CFApi.objects.get(CFSObject.refIdFromPath(followRef(docId).path));
-    return cached instanceof FollowStore ? cached.followingMeIds.length : 0;
+    return cachedById(FOLLOWS, docId, FollowStore)?.followingMeIds.length ?? 0;
   }
 
   static async addFollow(record: CFSObject): Promise<void> {

@@ -14,7 +14,6 @@ import {
   type DocumentSnapshot,
   type QueryConstraint,
 } from '../../platform/store';
-import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { GAMES_COLLECTION, Game } from '../../model/cfsobjects/game';
 import type { GameStatus } from '../../model/game_status';
 import type { Score } from '../../model/score';
@@ -25,7 +24,7 @@ import { ArgumentError, StateError } from '../../utils/errors';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { NotificationFactory } from '../notifications/notification_factory';
-import { liveList, liveRecord, readListed, sortByUpdateDate } from './listed_records';
+import { cachedById, liveList, liveRecord, readById, readListed, sortByUpdateDate } from './listed_records';
 import { appendComment, countView, storedRef, toggleReaction } from './record_feedback';
 import { SnapshotStream } from './snapshot_stream';
 
@@ -38,10 +37,6 @@ export interface LocalReadOptions {
   /** Answer from the record cache when it holds enough. */
   doGetFromLocal?: boolean;
   limitCount?: number;
-}
-
-function cacheKey(docId: string): string {
-  return CFSObject.refIdFromPath(`${GAMES_COLLECTION}/${docId}`);
 }
 
 /** The cached list when it answers the request: any games without a limit, at least `limitCount` with one. */
@@ -120,33 +115,28 @@ export class GameRepository {
 
   /** The cached game unless `forceRefresh`; a missing or unreadable document gives none. */
   static async gameByDocId(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Game | undefined> {
-    if (!forceRefresh) {
-      const cached = GameRepository.gameByDocIdSync(docId);
-      if (cached !== undefined) return cached;
-    }
-    const snapshot = await getDoc(doc(CFApi.db, GAMES_COLLECTION, docId));
-    CFApi.readCounter++;
-    if (!snapshot.exists()) {
-      console.log(`${TAG}FAILED: There is no game with ID ${docId}`);
-      return undefined;
-    }
-    let game: Game | undefined;
-    try {
-      game = Game.fromDoc(snapshot);
-    } catch (e) {
-      console.log(`${TAG}${String(e)}`);
-    }
-    if (game === undefined) {
-      console.log(`${TAG}FAILED: Parsing of game doc failed for ID ${docId}`);
-      return undefined;
-    }
-    CFApi.addLocally(game, { forceUpdate: true });
+    let unreadable = false;
+    // An unreadable game document gives none like a missing one, with its reason in the log.
+    const readLogged = (snapshot: DocumentSnapshot): Game | undefined => {
+      let game: Game | undefined;
+      try {
+        game = Game.fromDoc(snapshot);
+      } catch (e) {
+        console.log(`${TAG}${String(e)}`);
+      }
+      if (game === undefined) {
+        unreadable = true;
+        console.log(`${TAG}FAILED: Parsing of game doc failed for ID ${docId}`);
+      }
+      return game;
+    };
+    const game = await readById(GAMES_COLLECTION, docId, Game, { skipLocal: forceRefresh, read: readLogged });
+    if (game === undefined && !unreadable) console.log(`${TAG}FAILED: There is no game with ID ${docId}`);
     return game;
   }
 
   static gameByDocIdSync(docId: string): Game | undefined {
-    const cached = CFApi.objects.get(cacheKey(docId));
-    return cached instanceof Game ? cached : undefined;
+    return cachedById(GAMES_COLLECTION, docId, Game);
   }
 
   /**

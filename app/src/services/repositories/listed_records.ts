@@ -1,5 +1,5 @@
-import { onSnapshot, type DocumentReference, type DocumentSnapshot, type Query } from '../../platform/store';
-import type { CFSObject, CFUpdateDate } from '../../model/cfsobjects/cfs_object';
+import { doc, getDoc, onSnapshot, type DocumentReference, type DocumentSnapshot, type Query } from '../../platform/store';
+import { CFSObject, type CFUpdateDate, type RecordClass } from '../../model/cfsobjects/cfs_object';
 import { DateTime } from '../../utils/date_time';
 import { CFApi } from '../cf_api';
 import { SnapshotStream } from './snapshot_stream';
@@ -81,4 +81,53 @@ export function liveRecord<T extends CFSObject, M = undefined>(
       onError,
     ),
   );
+}
+
+/** The cache key of a document: "/", the collection, "/" and the id. */
+function cacheKeyOf(collectionId: string, docId: string): string {
+  return CFSObject.refIdFromPath(doc(CFApi.db, collectionId, docId).path);
+}
+
+/** The record of the document in the record cache, if any; a record of another class there is a fault. */
+export function cachedById<T extends CFSObject>(collectionId: string, docId: string, type: RecordClass<T>): T | undefined {
+  const key = cacheKeyOf(collectionId, docId);
+  const cached = CFApi.objects.get(key);
+  if (cached === undefined || cached instanceof type) return cached;
+  throw new TypeError(`[Records] The cached record ${key} is not a ${type.name}`);
+}
+
+export interface ReadByIdOptions<T> {
+  /** Reads the document even when its record is cached. */
+  skipLocal?: boolean;
+  /** Builds the record; by default the record factory, by the document's class type. */
+  read?: (snapshot: DocumentSnapshot) => T | CFSObject | undefined;
+}
+
+/**
+ * Cache first, then the store: the record of the document, read (and counted) once when it is not
+ * cached or `skipLocal` is set, and cached in place of an older one. A document that is gone gives
+ * none and leaves the cache too, so a deleted record is not served later. A document that reads as
+ * another class than `type`, like an unreadable one, fails.
+ */
+export async function readById<T extends CFSObject>(
+  collectionId: string,
+  docId: string,
+  type: RecordClass<T>,
+  { skipLocal = false, read = (snapshot) => CFSObject.fromDoc(snapshot) }: ReadByIdOptions<T> = {},
+): Promise<T | undefined> {
+  if (!skipLocal) {
+    const cached = cachedById(collectionId, docId, type);
+    if (cached !== undefined) return cached;
+  }
+  const snapshot = await getDoc(doc(CFApi.db, collectionId, docId));
+  CFApi.readCounter++;
+  if (!snapshot.exists()) {
+    CFApi.objects.delete(cacheKeyOf(collectionId, docId));
+    return undefined;
+  }
+  const record = read(snapshot);
+  if (record === undefined) return undefined;
+  if (!(record instanceof type)) throw new TypeError(`[Records] ${snapshot.ref.path} is not a ${type.name}`);
+  CFApi.addLocally(record, { forceUpdate: true });
+  return record;
 }

@@ -11,7 +11,6 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from '../../platform/store';
-import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { RESERVATION_COLLECTION, Reservation } from '../../model/cfsobjects/reservation';
 import type { UserAbbrev } from '../../model/user_abbrev';
 import { wallClockNow } from '../../model/wall_clock';
@@ -19,6 +18,7 @@ import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { ArgumentError } from '../../utils/errors';
 import { CFApi } from '../cf_api';
+import { readById } from './listed_records';
 import { SnapshotStream } from './snapshot_stream';
 
 const TAG = '[ReservationRepository] ';
@@ -115,16 +115,8 @@ export class ReservationRepository {
 
   /** The cached record, else the stored one; an id without a document fails. */
   static async getById(reservationId: string): Promise<Reservation> {
-    const key = CFSObject.refIdFromPath(`${RESERVATION_COLLECTION}/${reservationId}`);
-    const cached = CFApi.objects.get(key);
-    if (cached !== undefined) {
-      if (!(cached instanceof Reservation)) throw new TypeError(`${TAG}The cached record ${key} is not a Reservation`);
-      return cached;
-    }
-    const snapshot = await getDoc(doc(CFApi.db, RESERVATION_COLLECTION, reservationId));
-    if (!snapshot.exists()) throw new ArgumentError(`${TAG}No reservation with ID ${reservationId}`);
-    const reservation = Reservation.fromDoc(snapshot);
-    CFApi.addLocally(reservation);
+    const reservation = await readById(RESERVATION_COLLECTION, reservationId, Reservation, { read: (snapshot) => Reservation.fromDoc(snapshot) });
+    if (reservation === undefined) throw new ArgumentError(`${TAG}No reservation with ID ${reservationId}`);
     return reservation;
   }
 }

@@ -1,22 +1,17 @@
-import { collection, doc, getDoc, getDocs, query, where, type CollectionReference, type DocumentSnapshot } from '../../platform/store';
-import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { collection, doc, getDocs, query, where, type CollectionReference, type DocumentSnapshot } from '../../platform/store';
 import { GROUPS_COLLECTION, TrainingGroup } from '../../model/cfsobjects/training_group';
 import { ArgumentError, StateError } from '../../utils/errors';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { NotificationFactory } from '../notifications/notification_factory';
 import { FollowStoreRepository } from './follow_store_repository';
-import { liveRecord, readListed } from './listed_records';
+import { liveRecord, readById, readListed } from './listed_records';
 import type { SnapshotStream } from './snapshot_stream';
 import { UserRepository } from './user_repository';
 
 const TAG = '[TGroupRepository] ';
 /** The end of a prefix range: every text that begins with the prefix sorts before it ("ten" finds "tenis łódź"). */
 const PREFIX_END = '\uF8FF';
-
-function cacheKey(id: string): string {
-  return CFSObject.refIdFromPath(`${GROUPS_COLLECTION}/${id}`);
-}
 
 function read(snapshot: DocumentSnapshot): TrainingGroup | undefined {
   return TrainingGroup.fromDoc(snapshot);
@@ -34,15 +29,7 @@ export class TGroupRepository {
 
   /** The cached group unless `skipLocal`; a missing document gives none. */
   static async getById(id: string, { skipLocal = false }: { skipLocal?: boolean } = {}): Promise<TrainingGroup | undefined> {
-    if (!skipLocal) {
-      const cached = CFApi.objects.get(cacheKey(id));
-      if (cached instanceof TrainingGroup) return cached;
-    }
-    const snapshot = await getDoc(doc(CFApi.db, GROUPS_COLLECTION, id));
-    CFApi.readCounter++;
-    const group = TrainingGroup.fromDoc(snapshot);
-    if (group !== undefined) CFApi.addLocally(group, { forceUpdate: true });
-    return group;
+    return readById(GROUPS_COLLECTION, id, TrainingGroup, { skipLocal, read });
   }
 
   static streamById(id: string): SnapshotStream<TrainingGroup | undefined> {

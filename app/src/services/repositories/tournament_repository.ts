@@ -1,7 +1,6 @@
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   limit,
   orderBy,
@@ -13,22 +12,17 @@ import {
   type QueryConstraint,
 } from '../../platform/store';
 import { config } from '../../config';
-import { CFSObject } from '../../model/cfsobjects/cfs_object';
 import { TOURNAMENTS_COLLECTION, Tournament } from '../../model/cfsobjects/tournament';
 import { enumDbString, type TournamentState } from '../../model/tournament_enums';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
-import { liveList, liveRecord, readListed } from './listed_records';
+import { cachedById, liveList, liveRecord, readById, readListed } from './listed_records';
 import { SnapshotStream } from './snapshot_stream';
 
 const TAG = '[TournamentRepository] ';
 const PLAYER_PAGE = 5;
 const YEAR_LIMIT = 60;
 const FINISHED = 'finished';
-
-function cacheKey(docId: string): string {
-  return CFSObject.refIdFromPath(`${TOURNAMENTS_COLLECTION}/${docId}`);
-}
 
 function read(snapshot: DocumentSnapshot): Tournament {
   return Tournament.fromDoc(snapshot);
@@ -52,21 +46,11 @@ export class TournamentRepository {
 
   /** The cached record unless `forceRefresh`; a missing document gives none and caches nothing. */
   static async getById(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Tournament | undefined> {
-    if (!forceRefresh) {
-      const cached = TournamentRepository.getTournamentWithDocIdSync(docId);
-      if (cached !== undefined) return cached;
-    }
-    const snapshot = await getDoc(doc(CFApi.db, TOURNAMENTS_COLLECTION, docId));
-    CFApi.readCounter++;
-    if (!snapshot.exists()) return undefined;
-    const tournament = Tournament.fromDoc(snapshot);
-    CFApi.addLocally(tournament, { forceUpdate: true });
-    return tournament;
+    return readById(TOURNAMENTS_COLLECTION, docId, Tournament, { skipLocal: forceRefresh, read });
   }
 
   static getTournamentWithDocIdSync(docId: string): Tournament | undefined {
-    const cached = CFApi.objects.get(cacheKey(docId));
-    return cached instanceof Tournament ? cached : undefined;
+    return cachedById(TOURNAMENTS_COLLECTION, docId, Tournament);
   }
 
   static singleTournamentStream(tournament: Tournament): SnapshotStream<Tournament | undefined> {

@@ -2,7 +2,6 @@ import {
   collection,
   doc,
   endAt,
-  getDoc,
   getDocs,
   orderBy,
   query,
@@ -21,9 +20,8 @@ import { DateTime } from '../../utils/date_time';
 import { CFApi } from '../cf_api';
 import { CFPersistentRepository } from './cf_persistent_repository';
 import { PlayerStatsUpdates } from './player_stats_updates';
+import { readById } from './listed_records';
 import { stableDocId } from './stable_doc_id';
-// Player documents of "users" must find their reader.
-import '../../model/cfsobjects/single_player';
 
 const TAG = '[UserRepository] ';
 const USERS = 'users';
@@ -82,18 +80,9 @@ export class UserRepository extends CFPersistentRepository<User> {
    * is gone also drops the cached record, so a deleted user is not served from the cache.
    */
   async getUserWithDocId(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<User | undefined> {
-    const refId = UserRepository.refIdOf(docId);
-    if (forceRefresh) {
-      const snapshot = await getDoc(doc(CFApi.db, USERS, docId));
-      if (!snapshot.exists()) {
-        console.log(`${TAG}Tried to get user with ID ${docId}, but they do not exist`);
-        CFApi.objects.delete(refId);
-        return undefined;
-      }
-      const record = CFSObject.fromDoc(snapshot);
-      if (record !== undefined) CFApi.addLocally(record, { forceUpdate: true });
-    }
-    return CFApi.getWithRefId(refId, User);
+    const user = await readById(USERS, docId, User, { skipLocal: forceRefresh });
+    if (user === undefined) console.log(`${TAG}Tried to get user with ID ${docId}, but they do not exist`);
+    return user;
   }
 
   getUserWithDocIdSync(docId: string): User | undefined {
@@ -175,8 +164,7 @@ export class UserRepository extends CFPersistentRepository<User> {
    * at once never overwrite each other's first lines.
    */
   async getPlayerStatsDocId(userId: string): Promise<PlayerStats> {
-    const refId = CFSObject.refIdFromPath(doc(CFApi.db, PLAYER_STATS, userId).path);
-    const existing = await CFApi.getWithRefId(refId, PlayerStats);
+    const existing = await readById(PLAYER_STATS, userId, PlayerStats);
     if (existing !== undefined) return existing;
     console.log(`Create playerStats with ${userId}`);
     return PlayerStatsUpdates.createIfAbsent(userId);
