@@ -23,10 +23,22 @@ function listHoldsAny(value: unknown, ids: readonly string[]): boolean {
   return Array.isArray(value) && ids.some((id) => value.includes(id));
 }
 
+/** Whether a member list names one of the ids with the administrator's role. */
+function groupAdminsHoldAny(members: unknown, ids: readonly string[]): boolean {
+  if (!Array.isArray(members)) return false;
+  return members.some((m: unknown) => {
+    if (typeof m !== 'object' || m === null) return false;
+    const { user, role } = m as { user?: unknown; role?: unknown };
+    const userId = typeof user === 'object' && user !== null ? (user as { userId?: unknown }).userId : undefined;
+    return typeof userId === 'string' && ids.includes(userId) && Array.isArray(role) && role.includes('admin');
+  });
+}
+
 /**
  * Whether the caller may upload into, or delete from, the folder: only the caller's own folders,
  * that is the user's ("users/<id>" and below), a club's ("clubs/<id>" or "club/<id>") when the
- * caller is one of its administrators, and a game's ("games/<id>") when the caller plays in it.
+ * caller is one of its administrators, a training group's ("groups/<id>") when the caller is one
+ * of its administrators, and a game's ("games/<id>") when the caller plays in it.
  * Records name people by their user record ids, which differ from the account's id, so the
  * caller is known by both: the account id and the ids of the user records of that account.
  */
@@ -42,6 +54,8 @@ export async function mayWriteFolder(uid: string, folder: string, read: DocReade
     case 'clubs':
     case 'club':
       return listHoldsAny((await read(`clubs/${id}`))?.['adminIds'], identities);
+    case 'groups':
+      return groupAdminsHoldAny((await read(`groups/${id}`))?.['members'], identities);
     case 'games':
       return listHoldsAny((await read(`games/${id}`))?.['playersIds'], identities);
     default:

@@ -10,6 +10,14 @@ import { imageHost } from './image_routes.js';
 const docs: Record<string, Record<string, unknown>> = {
   'clubs/c1': { adminIds: ['admin1'] },
   'games/g1': { playersIds: ['p1', 'p2'] },
+  'groups/t1': {
+    members: [
+      { user: { userId: 'coach1' }, role: ['admin', 'coach'] },
+      { user: { userId: 'pl1' }, role: ['player'] },
+      { user: { userId: 'pend1' }, role: ['player', 'pending'] },
+      { user: null, role: ['admin'] },
+    ],
+  },
 };
 const readDoc: DocReader = (p) => Promise.resolve(docs[p] ?? null);
 
@@ -27,6 +35,11 @@ describe('folder access', () => {
     ['u1', 'avatars/', false],
     ['u1', 'users/../users/u1', false],
     ['u1', 'users', false],
+    ['coach1', 'groups/t1', true],
+    ['coach1', 'groups/t1/emblems', true],
+    ['pl1', 'groups/t1', false],
+    ['pend1', 'groups/t1', false],
+    ['coach1', 'groups/missing', false],
   ])('%s writing into %s: %s', async (uid, folder, allowed) => {
     expect(await mayWriteFolder(uid, folder, readDoc)).toBe(allowed);
   });

@@ -54,7 +54,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/createTrainingGroup', 'none', unavailable),
   route('/editTrainingGroup', 'docId', unavailable),
   route('/schedule/game', 'record', unavailable),
-  route('/user_find', 'none', unavailable),
+  route('/user_find', 'none', screen(() => import('../pages/user/user_find_page'), 'UserFindPage')),
   route('/dummy', 'none', screen(() => import('../pages/unexpected_logout_page'), 'UnexpectedLogoutPage'), { refuseBack: true }),
 ];
 

@@ -1,6 +1,8 @@
 import { Slide } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { AssetImage } from '../../assets/asset_image';
 import { AppColors, css, type Argb } from '../styles/app_colors';
+import { ImageIcon } from './image_icon';
 
 export interface FlashBarSpec {
   message: string;
@@ -10,6 +12,8 @@ export interface FlashBarSpec {
   duration: number;
   /** Length of the appearing and disappearing animation, in milliseconds. */
   animationDuration: number;
+  /** A picture before the message, drawn in white at 60 %. */
+  icon?: AssetImage;
 }
 
 /** Where flash bars are shown: the frame holds one host for the whole app. */
@@ -73,7 +77,10 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
           }}
         >
           {shown.bar.spec.title !== undefined && <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{shown.bar.spec.title}</div>}
-          <div style={{ fontSize: 14 }}>{shown.bar.spec.message}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            {shown.bar.spec.icon !== undefined && <ImageIcon image={shown.bar.spec.icon} size={24} color="rgba(255, 255, 255, 0.6)" />}
+            <div style={{ fontSize: 14 }}>{shown.bar.spec.message}</div>
+          </div>
         </div>
       </Slide>
     );

@@ -7,15 +7,13 @@ import { TGroupRepository } from '../../../services/repositories/tgroup_reposito
 import { TournamentRepository } from '../../../services/repositories/tournament_repository';
 import { useBuildContext } from '../../routes/route_context';
 import { ROBOTO } from '../../styles/text_styles';
+import { CustomAvatarView } from '../../widgets/avatar/custom_avatar';
+import { CustomAvatar } from '../../widgets/avatar/custom_avatar_model';
 
-/** A small round emblem from the reference's decoration: its picture, else its short text on its colours. */
+/** The record's emblem from the reference's decoration; nothing without one. */
 function Emblem({ abbrev }: { abbrev: CFSObjectAbbrev }): ReactNode {
-  const d = abbrev.decoration;
-  if (d === undefined) return null;
-  const box = { width: 40, height: 40, borderRadius: 20, flex: 'none', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (d.image !== undefined) return <img src={d.image} alt="" width={40} height={40} style={{ ...box, objectFit: 'cover' }} />;
-  const text = d.short ?? d.iconText ?? (abbrev.displayName ?? '').slice(0, 2).toUpperCase();
-  return <span style={{ ...box, background: d.backgroundColor ?? '#DBE9EF', color: d.textColor ?? '#1B2D58', border: d.borderColor === undefined ? undefined : `1px solid ${d.borderColor}`, fontSize: 13, fontWeight: 700 }}>{text}</span>;
+  if (abbrev.decoration === undefined) return null;
+  return <CustomAvatarView avatar={CustomAvatar.fromZRVDecoration(abbrev.decoration)} />;
 }
 
 /**

@@ -13,6 +13,7 @@ import { AnonService } from '../../../services/anon_service';
 import { AuthUser } from '../../../services/auth_user';
 import { useBuildContext } from '../../routes/route_context';
 import { TextStyles, ROBOTO } from '../../styles/text_styles';
+import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 import { FutureBuilders } from '../../widgets/future_builders';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
@@ -27,13 +28,6 @@ export function drawerUserName(user: User): string {
   if (user.firebaseAuthId === undefined) return AnonService.fullNameOfUser(user) ?? '';
   const name = user.displayName;
   return name !== undefined && name !== '' ? name : (user.email ?? '');
-}
-
-function Avatar({ user }: { user: User }): ReactNode {
-  const photo = user.shownPhotoUrl;
-  const box = { width: 56, height: 56, borderRadius: 28, flex: 'none' } as const;
-  if (photo !== undefined && photo !== '') return <img src={photo} alt="" width={56} height={56} style={{ ...box, objectFit: 'cover' }} />;
-  return <span style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#DBE9EF', color: '#1B2D58', fontWeight: 700, fontSize: 20 }}>{user.initials}</span>;
 }
 
 function Entry({ icon, text, onTap, textStyle }: { icon: ReactNode; text: string; onTap: () => void; textStyle?: CSSProperties }): ReactNode {
@@ -72,7 +66,7 @@ export function HomeDrawer({ onClose }: { onClose: () => void }): ReactNode {
       <List disablePadding>
         {user !== undefined && (
           <ListItemButton onClick={() => open('/users/profile', user.docId)} sx={{ gap: 2, py: 2 }} data-account-header>
-            <Avatar user={user} />
+            {ProfileAvatar.fromUser(user, { forceSize: 56 })}
             <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <span style={{ fontWeight: 700, fontSize: 16, color: '#222B45' }}>{drawerUserName(user)}</span>
               <span style={{ fontSize: 11, color: '#727888', fontWeight: 100, letterSpacing: 0.2 }}>{s.myAccount}</span>

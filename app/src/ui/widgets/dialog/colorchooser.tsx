@@ -14,10 +14,12 @@ export interface ColorChooserProps {
   color?: Argb;
   disabled?: boolean;
   onChanged: (color: Argb) => void;
+  /** The spoken name of the chooser. */
+  label?: string;
 }
 
 /** A drop-down that shows only its icon over a bar of the current colour, and offers twenty colours. */
-export function ColorChooser({ icon, color, disabled = false, onChanged }: ColorChooserProps): ReactNode {
+export function ColorChooser({ icon, color, disabled = false, onChanged, label }: ColorChooserProps): ReactNode {
   return (
     <Select<string>
       variant="standard"
@@ -25,7 +27,7 @@ export function ColorChooser({ icon, color, disabled = false, onChanged }: Color
       value=""
       displayEmpty
       disabled={disabled}
-      aria-label={S.current.colour}
+      aria-label={label ?? S.current.colour}
       // The button never shows the chosen colour itself, only the icon and the bar.
       renderValue={() => (
         <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: 60, lineHeight: 1 }}>
