@@ -18,6 +18,7 @@ import { TextStyles } from '../../styles/text_styles';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 import { ErrorBody } from '../../widgets/dialog/error_body';
+import { FollowButton } from '../../widgets/follow/follow_button';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { AssetPicture } from '../../widgets/image_icon';
 import { ProgressRing } from '../../widgets/progress';
@@ -50,18 +51,31 @@ export function showInviteForm(context: Pick<BuildContext, 'navigator'>, mailTem
 
 type Shown = { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'done'; people: UserAbbrev[]; text: string | undefined };
 
-function PersonRow({ person, onTap }: { person: UserAbbrev; onTap: () => void }): ReactNode {
+/** The record of a member found or followed; the search and the sign-in have put it in the cache. */
+function recordOf(person: UserAbbrev): User | undefined {
+  return person.isMember && person.userId !== undefined ? UserRepository.instance.getUserWithDocIdSync(person.userId) : undefined;
+}
+
+function PersonRow({ person, onTap, withFollow }: { person: UserAbbrev; onTap: () => void; withFollow: boolean }): ReactNode {
   const s = useS();
   const subtitle = person.isInvited ? s.invited : person.city;
+  const record = withFollow ? recordOf(person) : undefined;
   return (
-    <ListItemButton onClick={onTap} sx={{ gap: 2, minHeight: 64, contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }} data-person={person.userId ?? person.email ?? ''}>
-      {ProfileAvatar.fromUserAbbrev(person, { avatarType: person.isInvited ? AvatarType.INITIALS : AvatarType.PHOTO })}
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <span style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{person.displayName ?? ''}</span>
-        {subtitle !== undefined && subtitle !== '' && <span style={TextStyles.formHint}>{subtitle}</span>}
-      </div>
-      <ChevronRight sx={{ color: css(AppColors.darkSlateBlue56) }} />
-    </ListItemButton>
+    <div style={{ display: 'flex', alignItems: 'center', contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
+      <ListItemButton onClick={onTap} sx={{ gap: 2, minHeight: 64, flex: 1, minWidth: 0 }} data-person={person.userId ?? person.email ?? ''}>
+        {ProfileAvatar.fromUserAbbrev(person, { avatarType: person.isInvited ? AvatarType.INITIALS : AvatarType.PHOTO })}
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+          <span style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{person.displayName ?? ''}</span>
+          {subtitle !== undefined && subtitle !== '' && <span style={TextStyles.formHint}>{subtitle}</span>}
+        </div>
+        <ChevronRight sx={{ color: css(AppColors.darkSlateBlue56) }} />
+      </ListItemButton>
+      {record !== undefined && (
+        <div style={{ paddingRight: 8 }}>
+          <FollowButton record={record} />
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -112,7 +126,13 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
   };
 
   let body: ReactNode;
-  if (shown.state === 'loading') body = <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}><ProgressRing color={AppColors.progressGreen} /></div>;
+  if (shown.state === 'loading') {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <ProgressRing color={AppColors.progressGreen} />
+      </div>
+    );
+  }
   else if (shown.state === 'error') body = <ErrorBody error={shown.error} />;
   else if (shown.people.length === 0) {
     const picture = <AssetPicture image={Assets.netGroupOfThree} width={300} style={{ maxWidth: '100%', height: 'auto' }} />;
@@ -128,7 +148,8 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
         {shown.people.map((p, i) => (
           <div role="listitem" key={`${p.userId ?? ''}|${p.email ?? ''}|${i}`}>
             {i > 0 && <Divider />}
-            <PersonRow person={p} onTap={() => choose(p)} />
+            {/* Found from the menu, a person can be followed at once; a caller choosing someone gets plain rows. */}
+            <PersonRow person={p} onTap={() => choose(p)} withFollow={!returnSelection} />
           </div>
         ))}
       </div>
@@ -136,7 +157,7 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
   }
 
   return (
-    <div data-screen="user-find" style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="user-find" style={{ background: '#FFFFFF', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={onClose !== undefined ? <PushedPageBackButton fullscreenDialog onBack={() => onClose()} /> : undefined} />
       <div style={{ padding: '0 16px 8px' }}>
         <h1 style={{ ...TextStyles.largeAppBarBigTitleStyle, margin: 0 }}>{s.users}</h1>

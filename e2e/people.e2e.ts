@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './fixture.js';
+
+/** Signs in with Google through the local account chooser as a new account. */
+async function signIn(page: Page, name: string, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Log in', { exact: true }).click({ timeout: 20000 });
+  const google = page.getByRole('button', { name: 'Sign in with Google' });
+  await google.waitFor();
+  await page.getByRole('checkbox').check();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), google.click()]);
+  await popup.getByLabel('Name').fill(name);
+  await popup.getByLabel('E-mail address').fill(email);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
+}
+
+async function userId(h: Harness, email: string): Promise<string> {
+  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
+  const doc = docs[0];
+  if (doc === undefined) throw new Error(`no user record of ${email}`);
+  return doc.path.slice('users/'.length);
+}
+
+describe('finding and following people', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+    // Players who signed up earlier; the finder asks the server from the third letter on.
+    await h.backend.store.commit([
+      { kind: 'set', path: 'users/zofia1', data: { classType: 'SinglePlayer', displayName: 'Zofia Łabęcka', firstName: 'zofia', lastName: 'łabęcka', email: 'zofia@example.com', firebaseAuthId: 'auth-zofia' } },
+      { kind: 'set', path: 'users/lech1', data: { classType: 'SinglePlayer', displayName: 'Lech Łącki', firstName: 'lech', lastName: 'łącki', email: 'lech@example.com', firebaseAuthId: 'auth-lech' } },
+    ]);
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('finds a player by the first letters of the surname with Polish letters, follows them, and the heart stays filled after a reload', async () => {
+    const { page } = await h.newPhone();
+    await signIn(page, 'Fan Follower', 'fan@example.com');
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByText('Find user', { exact: true }).click();
+    await page.locator('[data-screen="user-find"]').waitFor();
+    await page.getByText('Enter the name of the person you are looking for').waitFor();
+
+    await page.getByRole('textbox', { name: 'Find' }).fill('Łab');
+    const row = page.locator('[data-person="zofia1"]');
+    await row.waitFor();
+    expect(await page.locator('[data-person="lech1"]').count()).toBe(0);
+
+    const heart = page.locator('[data-screen="user-find"] [data-following]');
+    expect(await heart.getAttribute('data-following')).toBe('false');
+    await page.getByRole('button', { name: 'Follow' }).click();
+    await page.getByRole('status').getByText('Added to favorites').waitFor();
+    expect(await heart.getAttribute('data-following')).toBe('true');
+    const me = await userId(h, 'fan@example.com');
+    await expect
+      .poll(async () => (await h.backend.store.getDocuments([`follows/${me}`]))[0]?.doc?.data?.iAmFollowingIds)
+      .toEqual(['zofia1']);
+
+    // A reload starts the app afresh from the stored follows.
+    await page.reload();
+    await page.waitForSelector('[data-screen="home"], [data-screen="user-find"]', { timeout: 20000 });
+    if ((await page.locator('[data-screen="user-find"]').count()) === 0) {
+      await page.getByRole('button', { name: 'menu' }).click();
+      await page.getByText('Find user', { exact: true }).click();
+    }
+    await page.getByRole('textbox', { name: 'Find' }).fill('łab');
+    await page.locator('[data-person="zofia1"]').waitFor();
+    expect(await page.getByRole('button', { name: 'Stop following' }).getAttribute('data-following')).toBe('true');
+  });
+});
