@@ -1,7 +1,7 @@
 import type { AssetImage } from '../../../assets/asset_image';
 import { AvatarType } from '../../../model/avatar_type';
 import type { ZRVDecoration } from '../../../model/zrv_decoration';
-import { identityHash } from '../../../services/identity_hash';
+import { identityHash } from '../../../utils/identity_hash';
 import { ChangeNotifier, type Listener } from '../../../utils/change_notifier';
 import type { Argb } from '../../styles/app_colors';
 import { ColorChooser } from '../dialog/colorchooser';
