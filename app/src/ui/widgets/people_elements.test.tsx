@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from '../../platform/store';
 import { GroupLabelType, TrainingGroup } from '../../model/cfsobjects/training_group';
 import { FollowStore } from '../../model/cfsobjects/follow_store';
@@ -17,6 +17,7 @@ import { FollowButton } from './follow/follow_button';
 import type { FlashBar } from './flash_bar';
 import { TGroupMemberTile } from './group/tgroup_member_tile';
 import { TGroupTile } from './group/tgroup_tile';
+import { composeApp } from '../../start_up';
 import { renderScreen } from './test_navigator';
 
 /** A player record as read from "users/<id>". */
@@ -25,6 +26,8 @@ function player(id: string, name: string, authId: string | undefined, photo?: st
   p.snapshot = { id, ref: { path: `users/${id}` }, data: () => ({}), exists: () => true } as unknown as DocumentSnapshot;
   return p;
 }
+
+beforeAll(() => composeApp());
 
 let dispose: (() => void) | undefined;
 afterEach(() => {
