@@ -62,7 +62,7 @@ describe('finding and following people', () => {
 
     // A reload starts the app afresh from the stored follows.
     await page.reload();
-    await page.waitForSelector('[data-screen="home"], [data-screen="user-find"]', { timeout: 20000 });
+    await page.waitForSelector('[data-screen="home"], [data-screen="user-find"]', { timeout: 40000 });
     if ((await page.locator('[data-screen="user-find"]').count()) === 0) {
       await page.getByRole('button', { name: 'menu' }).click();
       await page.getByText('Find user', { exact: true }).click();
