@@ -176,13 +176,13 @@ describe('group tiles', () => {
   ])('a member with the roles %j shows %j', async (roles, text) => {
     await show(() => <TGroupMemberTile member={new UserWithRole(new UserAbbrev({ userId: 'm1', displayName: 'Mia Kos' }), roles)} />);
     expect(screen.getByText(text)).toBeDefined();
-    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
   });
 
   it('has a "more" button only when given one', async () => {
     const more = vi.fn();
     await show(() => <TGroupMemberTile member={new UserWithRole(new UserAbbrev({ userId: 'm1', displayName: 'Mia Kos' }), [UserRole.PLAYER])} onMoreTap={more} />);
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     expect(more).toHaveBeenCalledTimes(1);
   });
 });
