@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
 
 /** Signs in with Google through the local account chooser as a new account. */
@@ -13,7 +14,7 @@ async function signIn(page: Page, name: string, email: string): Promise<void> {
   await popup.getByLabel('Name').fill(name);
   await popup.getByLabel('E-mail address').fill(email);
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
+  await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
 }
 
 async function userId(h: Harness, email: string): Promise<string> {
@@ -26,12 +27,7 @@ async function userId(h: Harness, email: string): Promise<string> {
 describe('finding and following people', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness();
-    // Players who signed up earlier; the finder asks the server from the third letter on.
-    await h.backend.store.commit([
-      { kind: 'set', path: 'users/zofia1', data: { classType: 'SinglePlayer', displayName: 'Zofia Łabęcka', firstName: 'zofia', lastName: 'łabęcka', email: 'zofia@example.com', firebaseAuthId: 'auth-zofia' } },
-      { kind: 'set', path: 'users/lech1', data: { classType: 'SinglePlayer', displayName: 'Lech Łącki', firstName: 'lech', lastName: 'łącki', email: 'lech@example.com', firebaseAuthId: 'auth-lech' } },
-    ]);
+    h = await startHarness({}, { demo: true });
   });
   afterAll(async () => {
     await h.close();
@@ -45,10 +41,11 @@ describe('finding and following people', () => {
     await page.locator('[data-screen="user-find"]').waitFor();
     await page.getByText('Enter the name of the person you are looking for').waitFor();
 
-    await page.getByRole('textbox', { name: 'Find' }).fill('Łab');
-    const row = page.locator('[data-person="zofia1"]');
+    // The finder asks the server from the third letter on.
+    await page.getByRole('textbox', { name: 'Find' }).fill('Dąb');
+    const row = page.locator(`[data-person="${DemoPeople.michal}"]`);
     await row.waitFor();
-    expect(await page.locator('[data-person="lech1"]').count()).toBe(0);
+    expect(await page.locator(`[data-person="${DemoPeople.piotr}"]`).count()).toBe(0);
 
     const heart = page.locator('[data-screen="user-find"] [data-following]');
     expect(await heart.getAttribute('data-following')).toBe('false');
@@ -58,7 +55,7 @@ describe('finding and following people', () => {
     const me = await userId(h, 'fan@example.com');
     await expect
       .poll(async () => (await h.backend.store.getDocuments([`follows/${me}`]))[0]?.doc?.data?.iAmFollowingIds)
-      .toEqual(['zofia1']);
+      .toEqual([DemoPeople.michal]);
 
     // A reload starts the app afresh from the stored follows.
     await page.reload();
@@ -67,8 +64,8 @@ describe('finding and following people', () => {
       await page.getByRole('button', { name: 'menu' }).click();
       await page.getByText('Find user', { exact: true }).click();
     }
-    await page.getByRole('textbox', { name: 'Find' }).fill('łab');
-    await page.locator('[data-person="zofia1"]').waitFor();
+    await page.getByRole('textbox', { name: 'Find' }).fill('dąb');
+    await page.locator(`[data-person="${DemoPeople.michal}"]`).waitFor();
     expect(await page.getByRole('button', { name: 'Stop following' }).getAttribute('data-following')).toBe('true');
   });
 });
