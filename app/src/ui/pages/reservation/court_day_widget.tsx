@@ -24,6 +24,8 @@ export interface CourtDayWidgetProps {
   /** Now in the booking time form, rounded to the minute, so cells turn grey as time passes. */
   nowMinute: number;
   myId: string | undefined;
+  /** Ids of the players the signed-in person follows, joined: their bookings show who plays. */
+  followedIds: string;
   onTap: (courtNo: number, start: number) => void;
 }
 
@@ -34,13 +36,14 @@ function sameColumn(a: CourtDayWidgetProps, b: CourtDayWidgetProps): boolean {
   return (
     a.court === b.court && a.firstHour === b.firstHour && a.lastHour === b.lastHour && a.day.millisecondsSinceEpoch === b.day.millisecondsSinceEpoch &&
     a.reservationsKey === b.reservationsKey && a.selectedStarts === b.selectedStarts && a.columnWidth === b.columnWidth &&
-    a.nowMinute === b.nowMinute && a.myId === b.myId && a.onTap === b.onTap
+    a.nowMinute === b.nowMinute && a.myId === b.myId && a.followedIds === b.followedIds && a.onTap === b.onTap
   );
 }
 
-function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selectedStarts, columnWidth, nowMinute, myId, onTap }: CourtDayWidgetProps): ReactNode {
+function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selectedStarts, columnWidth, nowMinute, myId, followedIds, onTap }: CourtDayWidgetProps): ReactNode {
   const selected = new Set(selectedStarts === '' ? [] : selectedStarts.split(',').map(Number));
   const now = DateTime.fromMillisecondsSinceEpoch(nowMinute, { isUtc: true });
+  const followed = new Set(followedIds === '' ? [] : followedIds.split(','));
   const name = court.court.displayName ?? String(court.number);
   const cells: ReactNode[] = [];
   for (let h = firstHour; h < lastHour; h++) {
@@ -70,7 +73,7 @@ function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selecte
       <div aria-hidden className="rgrid-spacer" />
       {cells}
       {reservations.map((r) => (
-        <ReservationTile key={r.docId ?? r.startTime?.millisecondsSinceEpoch} reservation={r} firstHour={firstHour} width={columnWidth} mine={myId !== undefined && r.user?.userId === myId} />
+        <ReservationTile key={r.docId ?? r.startTime?.millisecondsSinceEpoch} reservation={r} firstHour={firstHour} width={columnWidth} mine={myId !== undefined && r.user?.userId === myId} followed={r.user?.userId !== undefined && followed.has(r.user.userId)} />
       ))}
     </div>
   );

@@ -38,6 +38,15 @@ function useWidth(): [RefCallback<HTMLElement>, number] {
 
 const EMPTY: readonly Reservation[] = [];
 
+/** The players the signed-in person follows, as one text a column can compare. */
+function followedPlayers(): string {
+  return (AuthUser.instance?.followStore?.iAmFollowingOfType('SinglePlayer') ?? [])
+    .map((a) => a.docId ?? '')
+    .filter((id) => id !== '')
+    .sort()
+    .join(',');
+}
+
 /** The courts-by-time grid of the shown day, kept live. */
 export function RDayCourtWidget({ club, filter, selection }: { club: Club; filter: ReservationFilter; selection: ReservationSelection }): ReactNode {
   const s = useS();
@@ -110,6 +119,7 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
                       columnWidth={headerWidth - 1}
                       nowMinute={nowMinute}
                       myId={AuthUser.uid}
+                      followedIds={followedPlayers()}
                       onTap={onTap}
                     />
                   ))}

@@ -5,6 +5,7 @@ import { AppDateUtils } from '../../../utils/app_date_utils';
 import { css, withPercent } from '../../styles/app_colors';
 import { tileHeight, tileTop } from './grid_model';
 import { StripsWidget } from './strips_widget';
+import { abbrevAvatarProps, ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 
 const MINE = 0xff8bc34a;
 const ORANGE_200 = 0xffffcc80;
@@ -13,7 +14,7 @@ const BOOKED_FIRST = 0xffdbe9ef;
 const BOOKED_SECOND = 0xffd1dfe6;
 
 /** A reservation over its half-hours: green when it is mine, striped orange while held, grey-blue once booked. */
-export const ReservationTile = memo(function ReservationTile({ reservation, firstHour, width, mine }: { reservation: Reservation; firstHour: number; width: number; mine: boolean }): ReactNode {
+export const ReservationTile = memo(function ReservationTile({ reservation, firstHour, width, mine, followed }: { reservation: Reservation; firstHour: number; width: number; mine: boolean; followed: boolean }): ReactNode {
   const start = reservation.startTime;
   if (start === undefined) return null;
   const end = reservation.endTime ?? start;
@@ -47,6 +48,14 @@ export const ReservationTile = memo(function ReservationTile({ reservation, firs
         />
       )}
       <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? '#FFFFFF' : '#000000' }}>{text}</div>
+      {height > 40 && (mine || followed) && (
+        // Only the people take taps: each opens that person's profile.
+        <div style={{ position: 'relative', display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: 'auto' }}>
+          {[reservation.user, ...(reservation.invitations ?? [])].map((u, i) =>
+            u === undefined ? null : <ProfileAvatar key={`${u.userId ?? ''}${i}`} {...abbrevAvatarProps(u, { forceSize: 24, radiusSize: 12, doLinkToProfile: true })} />,
+          )}
+        </div>
+      )}
     </div>
   );
 });
