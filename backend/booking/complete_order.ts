@@ -1,6 +1,10 @@
 import { DocStoreError, type DocMap, type DocStoreBackend } from '../../docstore/server.js';
 import { BOOKED, LOCKED, PAYMENT_SUCCESS } from './booking_times.js';
+import { countingWrites } from './count_booking.js';
 import { BOOKING_SYSTEM_CALLER } from './system_caller.js';
+
+/** How often the booking of one reservation is tried again when its club counter changed meanwhile. */
+const ATTEMPTS = 5;
 
 export interface OrderCompletion {
   /** Now booked and paid. */
@@ -13,8 +17,9 @@ export interface OrderCompletion {
 
 /**
  * Books the reservations of a paid order: each locked one becomes booked with its payment's
- * status "success". The commit goes through the reservation rules as the booking system, so a
- * court that another player booked after this lock's hold ran out is not booked twice.
+ * status "success", counted in its day's and its club's counters in the same commit. The commit
+ * goes through the rules as the booking system, so a court that another player booked after this
+ * lock's hold ran out is not booked twice.
  */
 export async function bookPaidReservations(store: DocStoreBackend, docPaths: readonly string[], nowMs: number = Date.now()): Promise<OrderCompletion> {
   const result: OrderCompletion = { booked: [], already: [], failed: [] };
@@ -34,25 +39,26 @@ export async function bookPaidReservations(store: DocStoreBackend, docPaths: rea
       result.failed.push(path);
       continue;
     }
-    try {
-      await store.commit(
-        [
-          {
-            kind: 'set',
-            path,
-            data: { status: BOOKED, payment: { ...(payment as DocMap), status: PAYMENT_SUCCESS }, updateDate: nowMs },
-            merge: true,
-            precondition: { updateTime: doc.updateTime },
-          },
-        ],
-        BOOKING_SYSTEM_CALLER,
-      );
-      result.booked.push(path);
-    } catch (e) {
-      if (!(e instanceof DocStoreError)) throw e;
-      console.log(`[CompleteOrder] Could not book ${path}: ${e.message}`);
-      result.failed.push(path);
+    let outcome: 'booked' | 'failed' = 'failed';
+    for (let attempt = 1; attempt <= ATTEMPTS && outcome === 'failed'; attempt++) {
+      try {
+        const paid: DocMap = { ...(payment as DocMap), status: PAYMENT_SUCCESS };
+        const counting = await countingWrites(store, { ...doc.data, payment: paid });
+        await store.commit(
+          [{ kind: 'set', path, data: { status: BOOKED, payment: paid, updateDate: nowMs }, merge: true, precondition: { updateTime: doc.updateTime } }, ...counting],
+          BOOKING_SYSTEM_CALLER,
+        );
+        outcome = 'booked';
+      } catch (e) {
+        if (!(e instanceof DocStoreError)) throw e;
+        // Another booking counted at the club meanwhile: count again from its counter.
+        const [again] = await store.getDocuments([path]);
+        if ((e.code === 'aborted' || e.code === 'already-exists') && again?.doc?.updateTime === doc.updateTime) continue;
+        console.log(`[CompleteOrder] Could not book ${path}: ${e.message}`);
+        break;
+      }
     }
+    result[outcome].push(path);
   }
   return result;
 }

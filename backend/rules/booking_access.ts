@@ -1,5 +1,5 @@
 import type { DocData, Caller, PolicyReader, StoredDocument } from '../../docstore/server.js';
-import { BOOKED, RESERVATION } from '../booking/booking_times.js';
+import { BOOKED, isLockHeld, LOCKED, RESERVATION } from '../booking/booking_times.js';
 import { callerUserIds, textList } from './caller_users.js';
 
 /** What the booking rules are told besides the documents: the settings' administrator, the clock, the clubs' zone. */
@@ -11,9 +11,6 @@ export interface BookingRuleOptions {
   /** The zone of the clubs' wall-clock times; the server's own when not given. */
   timeZone?: string;
 }
-
-/** How recently a booking must have been saved for its booker to count it in the club's counter. */
-export const COUNTING_WINDOW_MS = 2 * 60_000;
 
 export function isSettingsAdmin(userIds: readonly string[], options: BookingRuleOptions): boolean {
   return options.adminUserId !== '' && userIds.includes(options.adminUserId);
@@ -40,23 +37,59 @@ export async function administers(reader: PolicyReader, auth: Caller | null, clu
 }
 
 /**
- * The caller has just booked at the club: a booked reservation of theirs at that club saved within
- * the counting window (the commit being decided included). This is what lets a booker's app count
- * the booking in the club's counter and customers.
+ * The time of the commit being decided: a document the commit writes carries it as its update
+ * time, so `path` must be one the commit changes. None when it leaves the document as it was.
  */
-export async function hasJustBooked(reader: PolicyReader, auth: Caller | null, clubId: string, nowMs: number): Promise<boolean> {
-  const ids = await callerUserIds(reader, auth);
-  if (ids.length === 0) return false;
-  const booked = await reader.query({
+export async function commitTimeOf(reader: PolicyReader, path: string): Promise<number | undefined> {
+  return (await reader.get(path))?.updateTime;
+}
+
+/** Documents the commit being decided writes: those whose update time is the commit's. */
+export function writtenIn(commitTime: number | undefined, docs: readonly StoredDocument[]): StoredDocument[] {
+  return commitTime === undefined ? [] : docs.filter((d) => d.updateTime === commitTime);
+}
+
+/** The reservations of a club with a start in [fromMs, toMs), as the commit being decided leaves them. */
+export async function clubReservations(reader: PolicyReader, clubId: string, fromMs: number, toMs: number): Promise<StoredDocument[]> {
+  return reader.query({
     collection: RESERVATION,
     filters: [
       { field: ['clubId'], op: '==', value: clubId },
-      { field: ['user', 'userId'], op: 'in', value: ids },
+      { field: ['startTime'], op: '>=', value: fromMs },
+      { field: ['startTime'], op: '<', value: toMs },
+    ],
+    orderBy: [],
+  });
+}
+
+/** The reservations of the club that the commit being decided books (status "booked" written by it). */
+export async function bookedInCommit(reader: PolicyReader, clubId: string, commitTime: number | undefined): Promise<StoredDocument[]> {
+  if (commitTime === undefined) return [];
+  const all = await reader.query({
+    collection: RESERVATION,
+    filters: [
+      { field: ['clubId'], op: '==', value: clubId },
       { field: ['status'], op: '==', value: BOOKED },
     ],
     orderBy: [],
   });
-  return booked.some((d) => d.updateTime / 1000 >= nowMs - COUNTING_WINDOW_MS);
+  return writtenIn(commitTime, all);
+}
+
+/** The caller holds a lock at the club: they are in the middle of booking there. */
+export async function holdsLockAt(reader: PolicyReader, auth: Caller | null, clubId: string, nowMs: number): Promise<boolean> {
+  const ids = await callerUserIds(reader, auth);
+  if (ids.length === 0) return false;
+  const locks = await reader.query({
+    collection: RESERVATION,
+    filters: [
+      { field: ['clubId'], op: '==', value: clubId },
+      { field: ['user', 'userId'], op: 'in', value: ids },
+      { field: ['status'], op: '==', value: LOCKED },
+    ],
+    orderBy: [],
+  });
+  return locks.some((d) => isLockHeld(d, nowMs));
 }
 
 export function nowOf(options: BookingRuleOptions): number {

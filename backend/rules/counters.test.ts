@@ -1,77 +1,93 @@
 import { describe, expect, it } from 'vitest';
 import { FieldValue, type DocData, type WriteOp } from '../../docstore/server.js';
 import { openBookingWorld, payment, reservationDoc } from '../booking/booking_test_world.js';
-import { COUNTING_WINDOW_MS } from './booking_access.js';
 import { remove, set } from './rule_test_kit.js';
 
-const DAY = 'counters/reservation-c1-20240501';
-const step = (data: DocData): WriteOp => ({ kind: 'set', path: DAY, data, merge: true });
-const increment = (key: string, by: number): WriteOp => ({
-  kind: 'update',
+/** 1 May 2030, 10:00 wall clock in UTC form: far enough ahead to cancel. */
+const START = Date.UTC(2030, 4, 1, 10, 0);
+const DAY = 'counters/reservation-c1-20300501';
+const locked = reservationDoc({ startMs: START });
+const booked = reservationDoc({ startMs: START, status: 'booked', payment: { ...payment('latter', 'waiting'), amount: 40 } });
+const book: WriteOp = set('reservation/r1', { status: 'booked', payment: { ...payment('latter', 'waiting'), amount: 40 } }, true);
+const cancel: WriteOp = set('reservation/r1', { status: 'canceled' }, true);
+const editNote: WriteOp = set('reservation/r1', { userNote: 'bring balls' }, true);
+const step = (count: number, minutes: number): WriteOp => ({
+  kind: 'set',
   path: DAY,
-  fields: [
-    { field: [key], value: new FieldValue('increment', by) },
-    { field: ['updateDate'], value: new FieldValue('serverTimestamp') },
-  ],
+  merge: true,
+  data: { count: new FieldValue('increment', count), duration: new FieldValue('increment', minutes), updateDate: new FieldValue('serverTimestamp') },
 });
-const justBooked = { 'reservation/b1': reservationDoc({ status: 'booked', payment: payment('latter', 'waiting') }) };
-const counter = (data: DocData = {}): WriteOp => set('counters/c1', { classType: 'ReservationCounter', free: [], reports: [], blacklist: [], ...data });
-const customers = (...ids: string[]): WriteOp => set('counters/c1/customers/all', { all: ids.map((userId) => ({ userId })) });
+const report = (reservationsCount: number, halfHoursBooked: number, salesTotal: number): DocData => ({
+  date: '2030-05-01',
+  reservationsCount,
+  cancellationsCount: 0,
+  halfHoursBooked,
+  halfHoursCancelled: 0,
+  salesTotal,
+});
+const counter = (...reports: DocData[]): WriteOp => set('counters/c1', { classType: 'ReservationCounter', free: [], reports, blacklist: [] });
+const appendCustomer = (userId: string): WriteOp => ({
+  kind: 'set',
+  path: 'counters/c1/customers/all',
+  merge: true,
+  data: { all: new FieldValue('arrayUnion', [{ userId, displayName: userId }]), updateDate: new FieldValue('serverTimestamp') },
+});
 
-describe('counters: day counters', () => {
-  it.each<[string, string | null, WriteOp[], string]>([
-    ['a player raises a day', 'ann', [increment('count', 1)], 'ok'],
-    ['a player lowers a day by one booking', 'ann', [increment('duration', -90)], 'ok'],
-    ['a player raises a day by two bookings', 'ann', [increment('count', 2)], 'permission-denied'],
-    ['a player writes a key of their own', 'ann', [step({ hacked: 1 })], 'permission-denied'],
-    ['nobody signed in raises a day', null, [increment('count', 1)], 'permission-denied'],
-    ['a player deletes a day', 'ann', [remove(DAY)], 'permission-denied'],
-  ])('%s: %s', async (_, account, ops, expected) => {
-    const world = await openBookingWorld();
+describe('counters: day counters move only with the bookings of the same commit', () => {
+  it.each<[string, DocData, string | null, WriteOp[], string]>([
+    ['a player raises a day without booking', booked, 'ann', [step(1, 60)], 'permission-denied'],
+    ['a player books and counts the booking', locked, 'ann', [book, step(1, 60)], 'ok'],
+    ['a player books and counts it twice', locked, 'ann', [book, step(2, 120)], 'permission-denied'],
+    ['a player books and counts other minutes', locked, 'ann', [book, step(1, 600)], 'permission-denied'],
+    ['a player cancels and takes the booking off', booked, 'ann', [cancel, step(-1, -60)], 'ok'],
+    ['a player cancels and raises the day', booked, 'ann', [cancel, step(1, 60)], 'permission-denied'],
+    ['a player edits the note of a booking and raises the day', booked, 'ann', [editNote, step(1, 60)], 'permission-denied'],
+    ['nobody signed in raises a day', locked, null, [book, step(1, 60)], 'permission-denied'],
+    ['a player writes a key of their own', booked, 'ann', [{ kind: 'set', path: DAY, merge: true, data: { hacked: 1, updateDate: new FieldValue('serverTimestamp') } }], 'permission-denied'],
+    ['a player deletes a day', booked, 'ann', [remove(DAY)], 'permission-denied'],
+  ])('%s: %s', async (_, reservation, account, ops, expected) => {
+    const world = await openBookingWorld({ 'reservation/r1': reservation });
     await world.seed({ [DAY]: { count: 3, duration: 180 } });
     expect(await world.attempt(account, ops)).toBe(expected);
   });
 
-  it('creates a missing day with the first step, written as the app does', async () => {
+  it('creates a missing day at zero when it is first shown, and anyone reads it', async () => {
     const world = await openBookingWorld();
-    const first: WriteOp = { kind: 'set', path: DAY, merge: true, data: { count: new FieldValue('increment', 1), updateDate: new FieldValue('serverTimestamp') } };
-    expect(await world.attempt('ann', [first])).toBe('ok');
+    const zero: WriteOp = { kind: 'set', path: DAY, merge: true, data: { count: 0, duration: 0, updateDate: new FieldValue('serverTimestamp') } };
+    expect(await world.attempt('ann', [zero])).toBe('ok');
     expect(await world.read(null, [DAY])).toBe('ok');
   });
 });
 
 describe('counters: the club counter and its customers', () => {
-  it.each<[string, Record<string, DocData>, string, WriteOp[], string]>([
-    ['a player who has just booked counts it', justBooked, 'ann', [counter(), customers('ann')], 'ok'],
-    ['a player with no booking writes the counter', {}, 'ann', [counter()], 'permission-denied'],
-    ['another player writes the counter after a booking by Ann', justBooked, 'bob', [counter()], 'permission-denied'],
-    ['the club administrator writes the counter', {}, 'cal', [counter()], 'ok'],
-    ['a player who has just booked drops a customer', { ...justBooked, 'counters/c1/customers/all': { all: [{ userId: 'bob' }] } }, 'ann', [customers('ann')], 'permission-denied'],
-    ['a player who has just booked adds two customers', justBooked, 'ann', [customers('ann', 'bob')], 'permission-denied'],
-    [
-      'a player who has just booked writes the customers back in the app form',
-      { ...justBooked, 'counters/c1/customers/all': { all: [{ playerId: 'x', userId: 'bob', email: null }] } },
-      'ann',
-      [customers('bob', 'ann')],
-      'ok',
-    ],
-    ['a player who has just booked deletes the counter', { ...justBooked, 'counters/c1': { free: [] } }, 'ann', [remove('counters/c1')], 'permission-denied'],
-  ])('%s: %s', async (_, stored, account, ops, expected) => {
-    const world = await openBookingWorld(stored);
+  it.each<[string, DocData, string, WriteOp[], string]>([
+    ['a player books and counts it with its customer', locked, 'ann', [book, step(1, 60), counter(report(1, 2, 40)), appendCustomer('ann')], 'ok'],
+    ['a player books and counts five bookings', locked, 'ann', [book, counter(report(5, 2, 40))], 'permission-denied'],
+    ['a player books and writes another amount', locked, 'ann', [book, counter(report(1, 2, 999))], 'permission-denied'],
+    ['a player writes the counter without booking', booked, 'ann', [counter(report(1, 2, 40))], 'permission-denied'],
+    ['a player edits the note of an old booking and writes the counter', booked, 'ann', [editNote, counter(report(1, 2, 40))], 'permission-denied'],
+    ['a player edits the note of an old booking and adds a customer', booked, 'ann', [editNote, appendCustomer('ann')], 'permission-denied'],
+    ['a player books and adds another person as customer', locked, 'ann', [book, appendCustomer('bob')], 'permission-denied'],
+    ['another player writes the counter beside nothing booked', booked, 'bob', [counter(report(1, 2, 40))], 'permission-denied'],
+    ['the club administrator writes the counter', booked, 'cal', [counter()], 'ok'],
+    ['a player deletes the counter', booked, 'ann', [remove('counters/c1')], 'permission-denied'],
+  ])('%s: %s', async (_, reservation, account, ops, expected) => {
+    const world = await openBookingWorld({ 'reservation/r1': reservation });
     expect(await world.attempt(account, ops)).toBe(expected);
   });
 
-  it('counts a booking in the same commit that books it', async () => {
-    const world = await openBookingWorld({ 'reservation/r1': reservationDoc() });
-    const book = set('reservation/r1', { status: 'booked', payment: payment('latter', 'waiting') }, true);
-    expect(await world.attempt('ann', [book, counter()])).toBe('ok');
+  it('keeps the customers from everyone but the administrators, also right after booking', async () => {
+    const world = await openBookingWorld({ 'reservation/r1': locked });
+    expect(await world.attempt('ann', [book, counter(report(1, 2, 40)), appendCustomer('ann')])).toBe('ok');
+    expect(await world.read('ann', ['counters/c1/customers/all'])).toBe('permission-denied');
+    expect(await world.read('cal', ['counters/c1/customers/all'])).toBe('ok');
   });
 
-  it('stops letting the booker write once the counting window has passed, and keeps the customers from others', async () => {
-    const world = await openBookingWorld(justBooked);
-    expect(await world.read('ann', ['counters/c1/customers/all'])).toBe('ok');
-    expect(await world.read('bob', ['counters/c1/customers/all'])).toBe('permission-denied');
-    world.clock.offsetMs = COUNTING_WINDOW_MS + 1000;
-    expect(await world.attempt('ann', [counter()])).toBe('permission-denied');
+  it.each([
+    ['a player holding a lock at the club', { 'reservation/r1': locked }, 'ok'],
+    ['a player who booked long ago', { 'reservation/r1': booked }, 'permission-denied'],
+  ])('the club counter is read by %s', async (_, stored, expected) => {
+    const world = await openBookingWorld({ ...stored, 'counters/c1': { classType: 'ReservationCounter', free: [], reports: [], blacklist: [] } });
+    expect(await world.read('ann', ['counters/c1'])).toBe(expected);
   });
 });

@@ -79,6 +79,21 @@ describe('reservation: locking', () => {
     expect(await outcome(c)).toBe(expected);
   });
 
+  /** Half-hour locks of Ann on courts 1 to `courts`, all at 10:00. */
+  const halfHours = (courts: number, from = 1): WriteOp[] =>
+    Array.from({ length: courts }, (_, i) => set(`reservation/h${from + i}`, doc({ court: from + i, minutes: 30 })));
+  const capped = { 'clubs/c1': { classType: 'Club', name: 'Sopot TC', adminIds: ['cal'], paymentConfig: { isCheckoutPaymentAvail: true }, reservationConfig: { maximumNumberOfHoursInTheBooking: 2 } } };
+  it.each<[string, Case, string]>([
+    ['a player holds the club’s longest booking over several courts', { stored: capped, account: 'ann', ops: halfHours(4) }, 'ok'],
+    ['a player holds more than the club’s longest booking in one commit', { stored: capped, account: 'ann', ops: halfHours(5) }, 'permission-denied'],
+    ['a player adds one more lock past the cap', { stored: { ...capped, 'reservation/x': doc({ court: 9, minutes: 120 }) }, account: 'ann', ops: halfHours(1) }, 'permission-denied'],
+    ['a player locks again once their earlier locks ran out', { stored: { ...capped, 'reservation/x': doc({ court: 9, minutes: 120 }) }, account: 'ann', ops: halfHours(1), laterMs: LOCK_HOLD_MS }, 'ok'],
+    ['a player releases their locks and takes the same selection again in one go', { stored: { ...capped, 'reservation/x': doc({ court: 9, minutes: 120 }) }, account: 'ann', ops: [remove('reservation/x'), ...halfHours(4)] }, 'ok'],
+    ['a club without a limit lets a player hold a whole day, not more', { account: 'ann', ops: [set('reservation/d', doc({ court: 1, minutes: 1440 })), ...halfHours(1, 2)] }, 'permission-denied'],
+  ])('holds: %s', async (_, c, expected) => {
+    expect(await outcome(c)).toBe(expected);
+  });
+
   it('lets signed-in users read the day, not anonymous callers', async () => {
     const world = await openBookingWorld({ 'reservation/r1': doc() });
     expect([await world.read('bob', ['reservation/r1']), await world.read(null, ['reservation/r1'])]).toEqual(['ok', 'permission-denied']);

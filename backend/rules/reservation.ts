@@ -17,9 +17,11 @@ import {
   wallClockNowMs,
   withinCancelLimit as beforeCancelLimit,
 } from '../booking/booking_times.js';
+import { identical } from '../../docstore/core/ordering.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
+import { dayCounterIdOf } from './counter_days.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** A reservation document the rules can reason about: its club, start, length and court. */
@@ -98,6 +100,43 @@ async function overlapsActive(reader: PolicyReader, path: string, data: DocData,
   );
 }
 
+/**
+ * The commit also writes a counter of this booking's club or day. A write that neither books nor
+ * cancels may not: the counters take every booked or canceled reservation the commit writes as
+ * one it books or cancels. A write that changes nothing is not counted, so it needs no check.
+ */
+async function touchesCounters(reader: PolicyReader, path: string, before: DocData, after: DocData): Promise<boolean> {
+  if (identical(before, after)) return false;
+  const own = (await reader.get(path))?.updateTime;
+  const clubId = after.clubId as string;
+  const counters = [`counters/${dayCounterIdOf(clubId, after.startTime as number)}`, `counters/${clubId}`, `counters/${clubId}/customers/all`];
+  for (const counter of counters) if ((await reader.get(counter))?.updateTime === own) return true;
+  return false;
+}
+
+/**
+ * How many minutes of locks one person may hold at a club at once: the club's longest booking
+ * (a missing limit lets a booking run a whole day).
+ */
+function holdCapMinutes(club: DocData | undefined): number {
+  const hours = valueAt(club, 'reservationConfig', 'maximumNumberOfHoursInTheBooking');
+  return typeof hours === 'number' && Number.isFinite(hours) && hours >= 0 ? Math.min(hours * 60, MAX_DURATION_MINUTES) : MAX_DURATION_MINUTES;
+}
+
+/** The minutes of the locks the booker holds at the club, this commit's own included. */
+async function heldMinutes(reader: PolicyReader, data: DocData, nowMs: number): Promise<number> {
+  const locks = await reader.query({
+    collection: RESERVATION,
+    filters: [
+      { field: ['clubId'], op: '==', value: data.clubId as string },
+      { field: ['user', 'userId'], op: '==', value: bookerOf(data) as string },
+      { field: ['status'], op: '==', value: LOCKED },
+    ],
+    orderBy: [],
+  });
+  return locks.filter((d) => isLockHeld(d, nowMs)).reduce((sum, d) => sum + (typeof d.data.duration === 'number' ? d.data.duration : 0), 0);
+}
+
 /** The club's cancellation limit: whole hours from now (in the starts' wall-clock form) to the start. */
 function withinCancelLimit(club: DocData | undefined, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
   const min = valueAt(club, 'reservationConfig', 'minHoursBeforeCancel');
@@ -128,7 +167,10 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       if (after.status !== LOCKED || (after.payment !== null && after.payment !== undefined)) return false;
       const { club, booker } = await roles(reader, auth, after);
       if (!booker || club === undefined) return false;
-      return !(await overlapsActive(reader, path, after, nowOf(options)));
+      const nowMs = nowOf(options);
+      // Holding the whole club's day in one go would keep everyone else out of it.
+      if ((await heldMinutes(reader, after, nowMs)) > holdCapMinutes(club)) return false;
+      return !(await overlapsActive(reader, path, after, nowMs));
     },
 
     async update({ auth, path, before, after, reader }) {
@@ -155,11 +197,11 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
         const accepted = valueAt(club, 'paymentConfig', 'isCheckoutPaymentAvail') === true;
         return booker && held && atCourt && accepted && !(await overlapsActive(reader, path, after, nowMs));
       }
-      if (from === BOOKED && to === BOOKED) return (booker || admin) && samePayment;
+      if (from === BOOKED && to === BOOKED) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after));
       if (from === BOOKED && to === CANCELED) {
         return samePayment && (admin || (booker && withinCancelLimit(club, before, nowMs, options.timeZone)));
       }
-      if ((from === LOCKED || from === CANCELED) && to === CANCELED) return samePayment && (booker || admin);
+      if ((from === LOCKED || from === CANCELED) && to === CANCELED) return samePayment && (booker || admin) && !(await touchesCounters(reader, path, before, after));
       return false;
     },
 

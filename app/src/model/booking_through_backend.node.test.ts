@@ -17,6 +17,7 @@ import { nodeSocket } from '../../../backend/store/store_test_server';
 import { AuthUser } from '../services/auth_user';
 import { CFApi } from '../services/cf_api';
 import { composeApp } from '../start_up';
+import { port } from './ports';
 import { ReservationRepository } from '../services/repositories/reservation_repository';
 import { DateTime } from '../utils/date_time';
 import { Duration } from '../utils/duration';
@@ -85,8 +86,15 @@ async function asPlayer(id: string): Promise<UserAbbrev> {
 }
 
 const start = DateTime.utc(2030, 5, 1, 10, 0);
-const pre = (): PreReservation =>
-  new PreReservation({ club: new ClubAbbrev({ clubId: 'c1', name: 'Sopot TC' }), court: new CourtAbbrev({ number: 1, displayName: 'Court 1' }), startTime: start, duration: new Duration({ minutes: 60 }), amount: 40 });
+const pre = (at: DateTime = start): PreReservation =>
+  new PreReservation({ club: new ClubAbbrev({ clubId: 'c1', name: 'Sopot TC' }), court: new CourtAbbrev({ number: 1, displayName: 'Court 1' }), startTime: at, duration: new Duration({ minutes: 60 }), amount: 40 });
+const stored = async (path: string): Promise<Record<string, unknown> | undefined> => (await engine.getDocuments([path]))[0]?.doc?.data ?? undefined;
+/** The club counter's report of a day and the day counter, as the backend holds them. */
+async function counted(day: string, dayId: string): Promise<{ report: unknown; day: unknown }> {
+  const reports = (await stored('counters/c1'))?.reports as Record<string, unknown>[] | undefined;
+  const day_ = await stored(`counters/reservation-c1-${dayId}`);
+  return { report: reports?.find((r) => r.date === day), day: day_ === undefined ? undefined : { count: day_.count, duration: day_.duration } };
+}
 
 it('locks, books, counts and cancels a court, while a second player is refused the same hour', async () => {
   const ann = await asPlayer('ann');
@@ -103,5 +111,34 @@ it('locks, books, counts and cancels a court, while a second player is refused t
   expect(counter?.reports).toEqual([expect.objectContaining({ date: '2030-05-01', reservationsCount: 1, halfHoursBooked: 2 })]);
   expect(await mine.cancel()).toBe(true);
   expect((await engine.getDocuments([`reservation/${mine.reservationId}`]))[0]?.doc).toBeNull();
+  AuthUser.instance = undefined;
+});
+
+it('counts two bookings of a day nobody has booked yet, made at the same moment, as two', async () => {
+  const ann = await asPlayer('ann');
+  const [early, late] = [pre(DateTime.utc(2030, 6, 1, 10, 0)), pre(DateTime.utc(2030, 6, 1, 12, 0))];
+  expect([await early.lockBy(ann, []), await late.lockBy(ann, [])]).toEqual([true, true]);
+  await Promise.all([early.book(Payment.latter(40, 'PLN', 40)), late.book(Payment.latter(50, 'PLN', 50))]);
+  expect(await counted('2030-06-01', '20300601')).toEqual({
+    report: expect.objectContaining({ reservationsCount: 2, halfHoursBooked: 4, salesTotal: 90 }),
+    day: { count: 2, duration: 120 },
+  });
+  AuthUser.instance = undefined;
+});
+
+it('books a hold once when booking runs twice at the same moment, and cancels it once when cancelling does', async () => {
+  const ann = await asPlayer('ann');
+  const mine = pre(DateTime.utc(2030, 7, 1, 10, 0));
+  expect(await mine.lockBy(ann, [])).toBe(true);
+  const twice = await Promise.allSettled([mine.book(Payment.latter(40, 'PLN', 40)), mine.book(Payment.latter(40, 'PLN', 40))]);
+  expect(twice.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+  expect(await counted('2030-07-01', '20300701')).toEqual({ report: expect.objectContaining({ reservationsCount: 1, salesTotal: 40 }), day: { count: 1, duration: 60 } });
+
+  const mails = vi.spyOn(port('bookingMails'), 'sendCancellationMailTo').mockImplementation(() => undefined);
+  expect(await Promise.all([mine.cancel(), mine.cancel()])).toEqual([true, true]);
+  expect((await counted('2030-07-01', '20300701')).day).toEqual({ count: 0, duration: 0 });
+  // The booker's one mail: the booking had no invited players.
+  expect(mails).toHaveBeenCalledTimes(1);
+  expect(await stored(`reservation/${mine.reservationId}`)).toBeUndefined();
   AuthUser.instance = undefined;
 });

@@ -163,13 +163,13 @@ describe('online-payment road', () => {
     return p.reservationSync as Reservation;
   }
 
-  it('after a completed payment counts the booking the backend has stored', async () => {
+  it('after a completed payment follows the booking the backend has stored and counted, counting nothing itself', async () => {
     const r = await lockedRecord();
     await r.updatePayment(Payment.stripe(40, 'PLN', 40));
     await setDoc(doc(store.db, 'reservation', r.docId as string), { status: 'booked', payment: { status: 'success' } }, { merge: true });
     expect(await ReservationExtension.bookStripe(r)).toBe(true);
     expect([r.status, r.payment?.status]).toEqual([ReservationState.booked, 'success']);
-    expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 1, duration: 60 });
+    expect(await dayCounter('reservation-c1-20241231')).toBeUndefined();
   });
 
   it('after a cancelled payment deletes a lock, and keeps a booked one as canceled', async () => {
@@ -177,8 +177,10 @@ describe('online-payment road', () => {
     expect(await ReservationExtension.cancel(locked)).toBe(true);
     expect((await getDoc(doc(store.db, 'reservation', locked.docId as string))).exists()).toBe(false);
     const bookedOne = await lockedRecord();
+    await setDoc(doc(store.db, 'reservation', bookedOne.docId as string), { status: 'booked' }, { merge: true });
     bookedOne.status = ReservationState.booked;
     expect(await ReservationExtension.cancel(bookedOne)).toBe(true);
+    expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: -1, duration: -60 });
     expect((await getDoc(doc(store.db, 'reservation', bookedOne.docId as string))).data()).toMatchObject({ status: 'canceled', reservationStatus: ReservationStatusEnum.canceled });
     expect(await ReservationExtension.cancel(other(1, at(1), 30, ReservationState.locked))).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { storeErrorCode } from '../platform/store';
+import { doc, getDoc, runTransaction, storeErrorCode, type DocumentReference } from '../platform/store';
 import { port } from './ports';
 import { identityHash } from '../utils/identity_hash';
 import { AppDateUtils } from '../utils/app_date_utils';
@@ -9,7 +9,8 @@ import { Club } from './cfsobjects/club';
 import { RESERVATION_COLLECTION, Reservation } from './cfsobjects/reservation';
 import type { ClubAbbrev } from './club_abbrev';
 import type { CourtAbbrev } from './court_abbrev';
-import { changeDayCounters, countInClubCounter } from './booking_counters';
+import { stepDayCounter } from './booking_counters';
+import { ReservationCounter } from './cfsobjects/reservation_counter';
 import type { Payment } from './payment';
 import { ReservationState } from './reservation_enums';
 import { mailAddressesOf, type UserAbbrev } from './user_abbrev';
@@ -32,6 +33,15 @@ export interface PreReservationFields {
 /** Reads the reservation afresh: a path without the leading "/" never hits the cache. */
 async function freshReservation(id: string): Promise<Reservation | undefined> {
   return port('records').getWithRefId(`${RESERVATION_COLLECTION}/${id}`, Reservation);
+}
+
+/** Deletes the document; one that another step deleted meanwhile counts as deleted. */
+async function deleteUnlessGone(ref: DocumentReference): Promise<void> {
+  try {
+    await port('records').delete(ref.path);
+  } catch (e) {
+    if ((await getDoc(ref)).exists()) throw e;
+  }
 }
 
 /** A booking being made on the booking page: locked, then booked with a payment, or cancelled. */
@@ -105,50 +115,84 @@ export class PreReservation {
     return reservation;
   }
 
-  /** Books the locked court with the payment part; only while the lock is held and is the signed-in user's. */
+  private lockedRef(): DocumentReference {
+    const id = this.reservationId;
+    if (id === undefined) throw new Error(`${TAG}Not locked: ${this.toString()}`);
+    return doc(port('records').db, RESERVATION_COLLECTION, id);
+  }
+
+  /**
+   * Books the locked court with the payment part; only while the lock is held and is the signed-in
+   * user's. One transaction books it and counts it in the day's and the club's counters, so a hold
+   * is booked once and counted once however often this runs at the same time: a later run finds
+   * it booked and fails as for a lock no longer held.
+   */
   async book(payment: Payment): Promise<boolean> {
-    const reservation = await this.lockedReservation();
+    const ref = this.lockedRef();
     const uid = port('session').uid;
-    if (reservation.status !== ReservationState.locked || !reservation.isActive()) {
-      throw new Error(`${TAG}The lock of reservation ${this.reservationId} is no longer held`);
-    }
-    if (uid !== undefined && reservation.user?.userId !== uid) {
-      throw new Error(`${TAG}Reservation ${this.reservationId} is locked by another user`);
-    }
-    reservation.status = ReservationState.booked;
-    reservation.payment = payment;
-    await reservation.save({ forceUpdate: true });
-    await countInClubCounter(reservation);
-    changeDayCounters(reservation, 1);
+    const setUp = await ReservationCounter.prepareCount(await this.lockedReservation());
+    const booked = await runTransaction(port('records').db, async (t) => {
+      const snapshot = await t.get(ref);
+      if (!snapshot.exists()) throw new Error(`${TAG}Reservation ${this.reservationId} does not exist`);
+      const reservation = Reservation.fromDoc(snapshot);
+      if (reservation.status !== ReservationState.locked || !reservation.isActive()) {
+        throw new Error(`${TAG}The lock of reservation ${this.reservationId} is no longer held`);
+      }
+      if (uid !== undefined && reservation.user?.userId !== uid) {
+        throw new Error(`${TAG}Reservation ${this.reservationId} is locked by another user`);
+      }
+      reservation.status = ReservationState.booked;
+      reservation.payment = payment;
+      reservation.updateDate = DateTime.now();
+      if (!(await ReservationCounter.countIn(t, reservation, setUp))) {
+        console.log('ERROR updating reservation counters; possible problems with conflicts in timetable!');
+      }
+      t.set(ref, reservation.toJson());
+      stepDayCounter(t, reservation, 1);
+      return reservation;
+    });
+    booked.snapshot = await getDoc(ref);
+    port('records').addLocally(booked);
     return true;
   }
 
   /**
-   * Cancels the booking: a lock is deleted; a booked reservation is saved as canceled (awaited, so
-   * nothing writes it after its deletion), its people are mailed, the day counters drop, and it is
-   * deleted, except one paid online, which stays as canceled so its payment stays on record.
+   * Cancels the booking: a lock is deleted; a booked reservation is stored as canceled together
+   * with its day counter's step (one transaction, so of several cancels at once only one does
+   * it), its people are mailed, and it is deleted, except one paid online, which stays as
+   * canceled so its payment stays on record.
    */
   async cancel(): Promise<boolean> {
     console.log(`Cancel reservation ${this.reservationId}`);
     if (this.reservationId === undefined) return true;
-    const reservation = await this.lockedReservation();
-    const previous = reservation.status;
-    if (previous === ReservationState.locked) {
-      await reservation.delete();
-      return true;
-    }
+    const ref = this.lockedRef();
+    const outcome = await runTransaction(port('records').db, async (t) => {
+      const snapshot = await t.get(ref);
+      if (!snapshot.exists()) return undefined;
+      const reservation = Reservation.fromDoc(snapshot);
+      const previous = reservation.status;
+      if (previous === ReservationState.locked) t.delete(ref);
+      if (previous === ReservationState.booked) {
+        reservation.status = ReservationState.canceled;
+        reservation.updateDate = DateTime.now();
+        t.set(ref, reservation.toJson());
+        stepDayCounter(t, reservation, -1);
+      }
+      return { reservation, previous };
+    });
+    // Gone already: another cancel of the same booking has done it all.
+    if (outcome === undefined) return true;
+    const { reservation, previous } = outcome;
+    if (previous === ReservationState.locked) return true;
     if (previous === ReservationState.booked) {
-      reservation.status = ReservationState.canceled;
-      await reservation.save();
       const invited = mailAddressesOf(reservation.invitations ?? []);
       const mails = port('bookingMails');
       if (invited.length > 0) mails.sendCancellationMailTo(reservation, invited);
       mails.sendCancellationMailTo(reservation, mailAddressesOf([reservation.user]));
-      changeDayCounters(reservation, -1);
     }
     if (reservation.payment?.isOnlinePayment === true) return true;
     console.log('Remove reservation from database');
-    await reservation.delete();
+    await deleteUnlessGone(ref);
     return true;
   }
 

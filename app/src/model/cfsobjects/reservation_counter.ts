@@ -1,4 +1,4 @@
-import { doc, getDoc, runTransaction, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
+import { arrayUnion, doc, getDoc, runTransaction, serverTimestamp, type DocumentReference, type DocumentSnapshot, type Transaction } from '../../platform/store';
 import { port } from '../ports';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
@@ -18,6 +18,14 @@ import { User } from './user';
 
 export const COUNTERS_COLLECTION = 'counters';
 const TAG = '[ReservationCounter] ';
+
+/** What counting a booking reads before its transaction. */
+export interface CountSetUp {
+  clubId: string;
+  club: Club;
+  /** The day's other booked reservations. */
+  taken: TakenStretch[];
+}
 
 /** What one booking adds to its day's report. */
 export type ReportChange = (report: ResCoReport) => void;
@@ -109,12 +117,10 @@ export class ReservationCounter extends CFSObject {
   }
 
   /**
-   * Counts one booking in its club's counter: in one transaction the day is set up from the day's
-   * other booked reservations (so the first booking of a day is counted too), the booking's
-   * half-hours are taken, its report gains it and the booker joins the customers. False when the
-   * booking's half-hours were not free in the counter; the set-up and the customer are kept then.
+   * What counting a booking needs before its transaction: the club (courts and hours) and the
+   * day's other booked reservations, which set up a day the counter has not seen yet.
    */
-  static async reserve(reservation: Reservation): Promise<boolean> {
+  static async prepareCount(reservation: Reservation): Promise<CountSetUp> {
     const clubId = reservation.club?.clubId;
     const start = reservation.startTime;
     if (clubId === undefined || start === undefined) throw new TypeError(`${TAG}A reservation without club or start cannot be counted`);
@@ -127,28 +133,56 @@ export class ReservationCounter extends CFSObject {
         ? [{ court: r.court, startTime: r.startTime, duration: r.duration }]
         : [],
     );
+    return { clubId, club, taken };
+  }
+
+  /**
+   * Counts one booking in its club's counter, as writes of the transaction that books it: the day
+   * is set up, the booking's half-hours are taken, its report gains it and the booker is appended
+   * to the customers (without reading them: only the club's administrators may). False, writing
+   * nothing, when the booking's half-hours are not free in the counter: the booking stands anyway.
+   * Reads the counter, so the transaction's writes come after it.
+   */
+  static async countIn(transaction: Transaction, reservation: Reservation, setUp: CountSetUp): Promise<boolean> {
+    const start = reservation.startTime;
+    if (start === undefined) return false;
     const halfHours = Math.trunc(reservation.duration.inMinutes / 30);
     const amount = reservation.payment?.amount ?? 0;
-    const counterRef = doc(port('records').db, COUNTERS_COLLECTION, clubId);
-    const customersRef = doc(port('records').db, COUNTERS_COLLECTION, clubId, 'customers', 'all');
-    return runTransaction(port('records').db, async (t) => {
-      const [stored, customers] = await Promise.all([t.get(counterRef), t.get(customersRef)]);
-      const counter = ReservationCounter.fromDoc(stored) ?? new ReservationCounter();
-      counter.attachClub(club);
-      counter.customers = ReservationCounter.customersFromJson(customers.data());
-      if (reservation.user !== undefined && counter.addCustomer(reservation.user)) {
-        t.set(customersRef, ReservationCounter.customersToJson(counter.customers));
-      }
-      counter.freesCleanup();
-      counter.setUpDay(start, taken);
-      const counted = counter.apply(reservation, (report) => {
-        report.salesTotal += amount;
-        report.halfHoursBooked = (report.halfHoursBooked ?? 0) + halfHours;
-        report.reservationsCount = (report.reservationsCount ?? 0) + 1;
-      });
-      t.set(counterRef, counter.toJson());
-      return counted;
+    const db = port('records').db;
+    const counterRef = doc(db, COUNTERS_COLLECTION, setUp.clubId);
+    let counter: ReservationCounter;
+    try {
+      counter = ReservationCounter.fromDoc(await transaction.get(counterRef)) ?? new ReservationCounter();
+    } catch (e) {
+      // The counter holds statistics, not the booking: one that cannot be read is left as it is.
+      console.log(`${TAG}The counter of ${setUp.clubId} cannot be read; the booking is not counted there: ${String(e)}`);
+      return false;
+    }
+    counter.attachClub(setUp.club);
+    counter.freesCleanup();
+    counter.setUpDay(start, setUp.taken);
+    const counted = counter.apply(reservation, (report) => {
+      report.salesTotal += amount;
+      report.halfHoursBooked = (report.halfHoursBooked ?? 0) + halfHours;
+      report.reservationsCount = (report.reservationsCount ?? 0) + 1;
     });
+    if (!counted) return false;
+    transaction.set(counterRef, counter.toJson());
+    if (reservation.user !== undefined) {
+      // A new time on every append: the store tells the write by the booking it comes with.
+      const customersRef = doc(db, COUNTERS_COLLECTION, setUp.clubId, 'customers', 'all');
+      transaction.set(customersRef, { all: arrayUnion(reservation.user.toJson()), updateDate: serverTimestamp() }, { merge: true });
+    }
+    return true;
+  }
+
+  /**
+   * Counts a booking that is stored already, in a transaction of its own: for the club's
+   * administrators, whom the store lets write the counter outside a booking.
+   */
+  static async reserve(reservation: Reservation): Promise<boolean> {
+    const setUp = await ReservationCounter.prepareCount(reservation);
+    return runTransaction(port('records').db, (t) => ReservationCounter.countIn(t, reservation, setUp));
   }
 
   attachClub(club: Club): void {
