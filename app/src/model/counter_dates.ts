@@ -1,6 +1,8 @@
 import { DateTime } from '../utils/date_time';
 
-// The club counter's rows keep their dates as texts: 2024-05-01 and 07:00.
+// The club counter's rows keep their dates as texts: 2024-05-01 and 07:00. In memory they are
+// wall-clock times in UTC form, as reservations hold their starts, so every hour of the clubs'
+// day exists, also on the night the clocks go forward.
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -17,7 +19,7 @@ export function counterTimeString(date: DateTime): string {
 const DATE = /^(-?\d+)-(\d{1,2})-(\d{1,2})$/;
 const TIME = /^(\d{1,2}):(\d{1,2})$/;
 
-/** A local date-time from the stored date text and, optionally, time text; a text of another form fails. */
+/** A wall-clock date-time (UTC form) from the stored date text and, optionally, time text; a text of another form fails. */
 export function parseCounterDate(date: unknown, time?: unknown): DateTime {
   if (typeof date !== 'string') throw new TypeError(`Counter date must be a text, got ${String(date)}`);
   const d = DATE.exec(date.trim());
@@ -31,10 +33,10 @@ export function parseCounterDate(date: unknown, time?: unknown): DateTime {
     hour = Number(t[1]);
     minute = Number(t[2]);
   }
-  return DateTime.local(Number(d[1]), Number(d[2]), Number(d[3]), hour, minute);
+  return DateTime.utc(Number(d[1]), Number(d[2]), Number(d[3]), hour, minute);
 }
 
-/** The same calendar fields as a local date-time (the counter keeps wall-clock times in local form). */
-export function asLocalFields(date: DateTime): DateTime {
-  return DateTime.local(date.year, date.month, date.day, date.hour, date.minute, date.second);
+/** The same calendar fields as a wall-clock date-time in UTC form, the counter's form. */
+export function asWallClock(date: DateTime): DateTime {
+  return DateTime.utc(date.year, date.month, date.day, date.hour, date.minute, date.second);
 }

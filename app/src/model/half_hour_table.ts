@@ -24,7 +24,7 @@ export function prepTakenTable(entries: readonly ResCoFree[]): boolean[] {
   return table;
 }
 
-/** One entry per run of free slots, on the start's calendar date (local, seconds 0). */
+/** One entry per run of free slots, on the start's calendar date (wall clock in UTC form, seconds 0). */
 export function takenTableToFrees(table: readonly boolean[], start: DateTime, court: string | undefined): ResCoFree[] {
   const frees: ResCoFree[] = [];
   let runStart = -1;
@@ -32,7 +32,7 @@ export function takenTableToFrees(table: readonly boolean[], start: DateTime, co
     const free = i < SLOTS_PER_DAY && table[i] === true;
     if (free && runStart < 0) runStart = i;
     if (!free && runStart >= 0) {
-      const at = DateTime.local(start.year, start.month, start.day, Math.trunc(runStart / 2), runStart % 2 === 1 ? 30 : 0);
+      const at = DateTime.utc(start.year, start.month, start.day, Math.trunc(runStart / 2), runStart % 2 === 1 ? 30 : 0);
       frees.push(new ResCoFree(at, court, new Duration({ minutes: 30 * (i - runStart) })));
       runStart = -1;
     }

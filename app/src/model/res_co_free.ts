@@ -23,10 +23,10 @@ export class ResCoFree {
     if (court === undefined) return undefined;
     const hours = court.openHoursSameAsClub && clubHours !== undefined ? clubHours.getDay(Days.fromDateTime(day)) : court.openHours;
     if (hours === undefined || hours.isClosed) return undefined;
-    const midnight = DateTime.local(day.year, day.month, day.day);
+    const midnight = DateTime.utc(day.year, day.month, day.day);
     if (hours.isWholeDay) return new ResCoFree(midnight, court.displayName, new Duration({ hours: 24 }));
     const open = hours.openHourInt;
-    const start = DateTime.local(day.year, day.month, day.day, open);
+    const start = DateTime.utc(day.year, day.month, day.day, open);
     return new ResCoFree(start, court.displayName, new Duration({ hours: hours.closedHourInt - open }));
   }
 

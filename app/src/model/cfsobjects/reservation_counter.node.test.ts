@@ -162,4 +162,27 @@ describe('ReservationCounter.reserve (SQLite store)', () => {
     expect(await ReservationCounter.reserve(await booked(2, 9, 0, 30))).toBe(true);
     expect(((await counterData()).free as { date: string }[]).every((f) => f.date === '2024-05-01')).toBe(true);
   });
+
+  it('counts the hour that the clocks skip in the zone and the hour after it as two bookings, each at its own time', async () => {
+    // 30 March 2025 in Warsaw: the clocks go from 02:00 to 03:00; the club's wall clock still has both hours.
+    vi.setSystemTime(DateTime.utc(2025, 3, 29, 12, 0).toDate());
+    const club = (await ClubRepository.getById('c1')) as Club;
+    const at = (h: number): Reservation =>
+      new Reservation(ClubAbbrev.fromClub(club), (club.getCourtWithNumber(1) as Court).abbrev, minutes(60), DateTime.now(), DateTime.utc(2025, 3, 30, h, 0), new UserAbbrev({ userId: 'u1' }), {
+        status: ReservationState.booked,
+        payment: Payment.latter(40, 'PLN', 40),
+      });
+    const counter = new ReservationCounter();
+    counter.attachClub(club);
+    counter.setUpDay(DateTime.utc(2025, 3, 30), []);
+    const wholeDay = new Court({ number: 1, displayName: 'Court 1', openHoursSameAsClub: false, openHours: OpenHoursDay.wholeDay() });
+    counter.free = [ResCoFree.fromCourt(wholeDay, DateTime.utc(2025, 3, 30)) as ResCoFree];
+    const count = (r: Reservation): boolean => counter.apply(r, (report) => (report.reservationsCount = (report.reservationsCount ?? 0) + 1));
+    expect([count(at(2)), count(at(3))]).toEqual([true, true]);
+    expect(counter.free.map((f) => f.toJson())).toEqual([
+      { date: '2025-03-30', time: '00:00', durationMinutes: 120, court: 'Court 1' },
+      { date: '2025-03-30', time: '04:00', durationMinutes: 1200, court: 'Court 1' },
+    ]);
+    expect(counter.reportForDay(DateTime.utc(2025, 3, 30))?.reservationsCount).toBe(2);
+  });
 });

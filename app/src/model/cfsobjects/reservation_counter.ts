@@ -4,7 +4,7 @@ import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import type { Duration } from '../../utils/duration';
 import { isPlainMap, textForm } from '../../utils/text_form';
-import { asLocalFields } from '../counter_dates';
+import { asWallClock } from '../counter_dates';
 import type { CourtAbbrev } from '../court_abbrev';
 import { adjustFrees } from '../half_hour_table';
 import { ResCoFree } from '../res_co_free';
@@ -210,7 +210,7 @@ export class ReservationCounter extends CFSObject {
   /** Drops entries of days before today (the club's wall-clock today). */
   freesCleanup(now: DateTime = DateTime.now()): void {
     const local = now.toLocal();
-    const midnight = DateTime.local(local.year, local.month, local.day);
+    const midnight = DateTime.utc(local.year, local.month, local.day);
     this.free = this.free.filter((f) => !f.date.isBefore(midnight));
   }
 
@@ -237,7 +237,7 @@ export class ReservationCounter extends CFSObject {
       let entries = [whole];
       for (const t of taken) {
         if ((t.court.number ?? 0) !== (court.number ?? 0)) continue;
-        entries = adjustFrees(name, entries, asLocalFields(t.startTime), t.duration) ?? entries;
+        entries = adjustFrees(name, entries, asWallClock(t.startTime), t.duration) ?? entries;
       }
       console.log(`${TAG}Initialized the day ${AppDateUtils.yMd(day)}; ${entries.length} interval(s) added`);
       this.free.push(...entries);
@@ -259,7 +259,7 @@ export class ReservationCounter extends CFSObject {
     if (start === undefined) return false;
     const entries = this.freesForDayAndCourt(start, reservation.court);
     const report = this.reportForDay(start);
-    const adjusted = adjustFrees(reservation.court.displayName, entries, asLocalFields(start), reservation.duration);
+    const adjusted = adjustFrees(reservation.court.displayName, entries, asWallClock(start), reservation.duration);
     if (adjusted === undefined || report === undefined) {
       console.log(`${TAG}Something happened; cancel() finished prematurely`);
       return false;
