@@ -73,7 +73,8 @@ export class UserInvite extends Invite {
     return {
       fromId: this.fromId,
       classType: this.classType,
-      email: this.email,
+      // Stored in lower case, as the invitee's first sign-in looks it up.
+      email: this.email.trim().toLowerCase(),
       location: this.location?.toJson() ?? null,
       user: this.user?.toJson() ?? null,
       created: (this.created ?? DateTime.now()).millisecondsSinceEpoch,

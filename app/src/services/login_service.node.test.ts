@@ -116,6 +116,21 @@ describe('Google sign-in', () => {
     expect(await users()).toHaveLength(1);
   });
 
+  it('links the invited record of an address written in other letter case', async () => {
+    await setDoc(doc(store.db, 'users/invited1'), { classType: 'SinglePlayer', displayName: 'Jola Lis', email: 'jola@example.com', firebaseAuthId: null });
+    googleAccount('t2', { uid: 'auth-jola', email: 'Jola@Example.com', displayName: 'Jola' });
+    expect(await LoginService.loginWithGoogle('pl')).toBe(LoginOperationStatus.SUCCESS_NEW);
+    expect((await getDoc(doc(store.db, 'users/invited1'))).data()?.firebaseAuthId).toBe('auth-jola');
+    expect(await users()).toHaveLength(1);
+  });
+
+  it('finds the record of its own account when the provider gives the address in other letter case', async () => {
+    await setDoc(doc(store.db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Anna', email: 'anna@x.pl', firebaseAuthId: 'auth-anna' });
+    googleAccount('t3', { uid: 'auth-anna', email: 'Anna.Other@X.pl' });
+    expect(await LoginService.loginWithGoogle('en')).toBe(LoginOperationStatus.SUCCESS_EXISTING);
+    expect(await users()).toHaveLength(1);
+  });
+
   it('finds the record of a returning person', async () => {
     await setDoc(doc(store.db, 'users/u1'), { classType: 'SinglePlayer', displayName: 'Jan', email: 'jan@x.pl', firebaseAuthId: 'auth-jan' });
     googleAccount('t3', { uid: 'auth-jan', email: 'jan@x.pl' });

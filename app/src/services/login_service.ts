@@ -1,4 +1,5 @@
 import { SinglePlayer } from '../model/cfsobjects/single_player';
+import type { User } from '../model/cfsobjects/user';
 import { AuthError, type ProviderSignInResult } from '../platform/auth';
 import { ErrorPrinter } from '../utils/error_printer';
 import { StringEx } from '../utils/string_ex';
@@ -80,7 +81,7 @@ export const LoginService = {
       const { user: authUser } = await platform.auth().signInWithCredential(account.credential);
       setPhase(LoginPhase.preFirebaseDoc);
       const email = account.email ?? authUser.email;
-      const record = email === null ? undefined : await UserRepository.instance.getUserWithEmail(email);
+      const record = await LoginService.recordOf(authUser, email);
       if (record === undefined) {
         console.log(`${TAG}We don't have an user with email '${email ?? 'null'}' in the database. Creating...`);
         setPhase(LoginPhase.creating);
@@ -121,7 +122,7 @@ export const LoginService = {
       setPhase(LoginPhase.preFirebaseDoc);
       if (authUser === undefined || apple === null) throw new AuthError('auth/no-current-user', 'The Apple sign-in gave no identity');
       const email = authUser.email;
-      const record = email === null ? undefined : await UserRepository.instance.getUserWithEmail(email);
+      const record = await LoginService.recordOf(authUser, email);
       if (record === undefined) {
         console.log(`${TAG}No user with Apple email ${email ?? 'null'} is present in Firestore database.`);
         if (email === null) {
@@ -216,6 +217,17 @@ export const LoginService = {
     await SignInPlatform.current.auth().signOut();
     setPhase(LoginPhase.notLoggedIn);
     return LoginOperationStatus.NO_USER_IN_FIRESTORE;
+  },
+
+  /**
+   * The account's own record, else the one prepared for its address (letter case ignored): an
+   * account that signed in before with another provider, or with its address in another case,
+   * finds the record it has instead of making a second one.
+   */
+  async recordOf(authUser: AuthIdentity, email: string | null): Promise<User | undefined> {
+    const own = await UserRepository.instance.getUserWithAuthId(authUser.uid);
+    if (own !== undefined) return own;
+    return email === null ? undefined : UserRepository.instance.getUserWithEmail(email);
   },
 
   /** The first record of an account, created for the caller's own identity. */

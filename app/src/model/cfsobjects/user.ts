@@ -141,7 +141,8 @@ export class User extends CFSObject {
     const map: Record<string, unknown> = {
       ...super.toJson(),
       uid: this.docId ?? null,
-      email: this.email ?? null,
+      // Stored in lower case: letter case is no part of an address, and lookups match this form.
+      email: this.email?.trim().toLowerCase() ?? null,
       firebaseAuthId: this.firebaseAuthId ?? null,
       displayName: this.displayName ?? null,
       firstName,

@@ -27,9 +27,10 @@ export class InviteRepository {
     return collection(CFApi.db, INVITES);
   }
 
-  /** Exact address; all matches, no order. */
+  /** The address as given and in lower case (letter case is no part of an address); all matches, no order. */
   static async invitesForEmailAddress(email: string): Promise<UserInvite[]> {
-    return readAll((await getDocs(query(InviteRepository.collection, where('email', '==', email)))).docs);
+    const forms = [...new Set([email, email.trim().toLowerCase()])];
+    return readAll((await getDocs(query(InviteRepository.collection, where('email', 'in', forms)))).docs);
   }
 
   static async invitesFromId(fromId: string): Promise<UserInvite[]> {

@@ -95,8 +95,16 @@ export class UserRepository extends CFPersistentRepository<User> {
     return Promise.all(present.map((id) => this.getUserWithDocId(id)));
   }
 
-  getUserWithEmail(email: string): Promise<User | undefined> {
-    return this.getItemFromLocalOrRemote('email', (u) => u.email === email, email);
+  /**
+   * By the address, letter case ignored: as given, then in lower case (how addresses are stored
+   * once they are normalised), so "Jola@Example.com" finds the record of jola@example.com.
+   */
+  async getUserWithEmail(email: string): Promise<User | undefined> {
+    const wanted = email.trim().toLowerCase();
+    const same = (u: User): boolean => u.email?.trim().toLowerCase() === wanted;
+    const found = await this.getItemFromLocalOrRemote('email', same, email);
+    if (found !== undefined || wanted === email) return found;
+    return this.getItemFromLocalOrRemote('email', same, wanted);
   }
 
   getUserWithAuthId(authId: string): Promise<User | undefined> {

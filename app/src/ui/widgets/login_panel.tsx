@@ -101,7 +101,8 @@ export function LoginPanel({ onLoginStarted, onLoginSucceeded, onLoginFailed }: 
       if (status === LoginOperationStatus.SUCCESS_CREATED || status === LoginOperationStatus.SUCCESS_NEW) {
         const count = await FollowStoreRepository.subscribeNewUserToTournaments();
         console.log(`[LoginPanel] Subscribed to ${count} tournament(s).`);
-        await InviteService.consumeInvites(AuthUser.instance?.user.email);
+        // Following those who invited this person is a courtesy: it never fails the sign-in.
+        await InviteService.consumeInvites(AuthUser.instance?.user.email).catch((e: unknown) => console.log(`[LoginPanel] Consuming invitations failed: ${String(e)}`));
       }
       succeeded?.();
     } catch (e) {
