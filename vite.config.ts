@@ -4,11 +4,18 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { loadConfig } from './backend/config';
+import { BUILD_SETTINGS_FILE, appMailSettings } from './scripts/build_settings';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = here;
 const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { name: string; version: string };
 const build = process.env.KESTROVA_BUILD_NUMBER ?? '1';
+// The app's mail addresses are the backend's own settings: one source, so the store's mail
+// rules never refuse what the app sends to support or from the system's senders.
+const mail = appMailSettings(loadConfig(process.env).mail);
+// Vite reads VITE_* variables of the process after the config: these take the place of any set apart.
+Object.assign(process.env, mail);
 
 export default defineConfig({
   root: path.join(here, 'app'),
@@ -22,6 +29,13 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    {
+      // The settings the build was made with, so that a start with other settings builds again.
+      name: 'kestrova-build-settings',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: JSON.stringify(mail) });
+      },
+    },
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

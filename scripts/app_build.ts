@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadConfig } from '../backend/config.js';
+import { BUILD_SETTINGS_FILE, appMailSettings } from './build_settings.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const appDist = path.join(root, 'dist/app');
@@ -18,10 +20,20 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-/** True when the built app is missing or older than any of its sources. */
-export function appBuildIsStale(): boolean {
+/** The settings a build was made with; none for a build without them. */
+function builtSettings(): unknown {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(appDist, BUILD_SETTINGS_FILE), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when the built app is missing, older than any of its sources, or made with other settings. */
+export function appBuildIsStale(env: NodeJS.ProcessEnv = process.env): boolean {
   const index = path.join(appDist, 'index.html');
   if (!fs.existsSync(index)) return true;
+  if (JSON.stringify(builtSettings()) !== JSON.stringify(appMailSettings(loadConfig(env).mail))) return true;
   const built = fs.statSync(index).mtimeMs;
   return sources.some((s) => newestMtime(path.join(root, s)) > built);
 }

@@ -30,6 +30,7 @@ export const config = {
   webSiteUrl: env('VITE_WEB_SITE_URL', origin),
   /** The web application: return addresses of the checkout and of the payment-account pages. */
   webAppUrl: env('VITE_WEB_APP_URL', origin),
+  // The mail addresses come from the backend's settings at build time (vite.config.ts).
   supportMail: env('VITE_SUPPORT_MAIL', 'support@kestrova.app'),
   adminMail: env('VITE_ADMIN_MAIL', 'admin@kestrova.app'),
   senderMail: env('VITE_SENDER_MAIL', 'no-reply@kestrova.app'),

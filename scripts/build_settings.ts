@@ -1,0 +1,15 @@
+import type { BackendConfig } from '../backend/config';
+
+/** Written beside the built app: the settings baked into it. */
+export const BUILD_SETTINGS_FILE = 'build-settings.json';
+
+/** The app's mail-address settings, from the backend's: the app's names for the same addresses. */
+export function appMailSettings(mail: BackendConfig['mail']): Record<string, string> {
+  return {
+    VITE_SUPPORT_MAIL: mail.support,
+    VITE_ADMIN_MAIL: mail.admin,
+    VITE_SENDER_MAIL: mail.sender,
+    VITE_BOOKING_MAIL: mail.booking,
+    VITE_CONTACT_MAIL: mail.contact,
+  };
+}
