@@ -25,6 +25,8 @@ const SEED: Record<string, DocData> = {
     adminIds: ['cal'],
     paymentConfig: { isOnlinePaymentAvail: true, isCheckoutPaymentAvail: true, stripe: { stripeAccount: 'acct_1', isActive: true } },
     reservationConfig: { minHoursBeforeCancel: 2 },
+    // 40 an hour on every court and day of the year.
+    pricesConfigV2: [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1, 2, 3, 4, 5, 6, 7, 8, 9], price: { defaultPrice: 40, prices: {} } }],
   },
   'clubs/c2': { classType: 'Club', name: 'Online only', adminIds: [], paymentConfig: { isCheckoutPaymentAvail: false } },
 };

@@ -111,6 +111,27 @@ describe('reservation: booking and paying', () => {
       { stored: { 'reservation/r1': doc({ clubId: 'c2' }) }, account: 'ann', ops: [merge({ status: 'booked', payment: payment('latter', 'waiting') })] },
       'permission-denied',
     ],
+    ...(
+      [
+        ['nothing for an hour of a club that charges 40', 0, 'permission-denied'],
+        ['less than the price plan asks', 39, 'permission-denied'],
+        ['the price plan’s amount for 90 minutes', 60, 'ok'],
+      ] as const
+    ).map(([what, amount, code]): [string, Case, string] => [
+      `the booker books paying ${what}`,
+      { stored: { 'reservation/r1': doc({ minutes: 90 }) }, account: 'ann', ops: [merge({ status: 'booked', payment: { ...payment('latter', 'waiting'), amount } })] },
+      code,
+    ]),
+    ...(
+      [
+        ['0 at a club with no price plan for the court', 0, 'ok'],
+        ['an amount at a club with no price plan for the court', 40, 'permission-denied'],
+      ] as const
+    ).map(([what, amount, code]): [string, Case, string] => [
+      `the booker books paying ${what}`,
+      { stored: { 'reservation/r1': doc({ court: 12 }) }, account: 'ann', ops: [merge({ status: 'booked', payment: { ...payment('latter', 'waiting'), amount } })] },
+      code,
+    ]),
     ['the booker marks an online payment paid', { stored: locked, account: 'ann', ops: [merge({ status: 'booked', payment: payment('stripe', 'success') })] }, 'permission-denied'],
     ['another player books the lock', { stored: locked, account: 'bob', ops: [merge({ status: 'booked', payment: payment('latter', 'waiting') })] }, 'permission-denied'],
     [

@@ -21,6 +21,7 @@ import { identical } from '../../docstore/core/ordering.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
+import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
 import { dayCounterIdOf } from './counter_days.js';
 import type { CollectionPolicy } from './policy.js';
 
@@ -137,6 +138,22 @@ async function heldMinutes(reader: PolicyReader, data: DocData, nowMs: number): 
   return locks.filter((d) => isLockHeld(d, nowMs)).reduce((sum, d) => sum + (typeof d.data.duration === 'number' ? d.data.duration : 0), 0);
 }
 
+/** A cent: amounts are money, written by the app as numbers. */
+const AMOUNT_TOLERANCE = 0.005;
+
+/**
+ * The amount of a booking paid at the court is the price the booking page shows for it: the club's
+ * price plans for its court and half-hours, by the same calculation; 0 where no plan applies.
+ */
+function isPlanAmount(club: DocData | undefined, data: DocData): boolean {
+  const amount = valueAt(data, 'payment', 'amount');
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return false;
+  const plans = valueAt(club, 'pricesConfigV2');
+  const halfHours = Math.ceil((data.duration as number) / 30);
+  const price = priceOfPreReservation(Array.isArray(plans) ? (plans as StoredPricePlan[]) : [], courtNumberOf(data), halfHours, wallClockOfUtcMs(data.startTime as number));
+  return Math.abs(amount - price) < AMOUNT_TOLERANCE;
+}
+
 /** The club's cancellation limit: whole hours from now (in the starts' wall-clock form) to the start. */
 function withinCancelLimit(club: DocData | undefined, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
   const min = valueAt(club, 'reservationConfig', 'minHoursBeforeCancel');
@@ -195,7 +212,7 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       if (from === LOCKED && to === BOOKED) {
         const atCourt = paymentType(after) === PAYMENT_LATTER && paymentStatus(after) === PAYMENT_WAITING;
         const accepted = valueAt(club, 'paymentConfig', 'isCheckoutPaymentAvail') === true;
-        return booker && held && atCourt && accepted && !(await overlapsActive(reader, path, after, nowMs));
+        return booker && held && atCourt && accepted && isPlanAmount(club, after) && !(await overlapsActive(reader, path, after, nowMs));
       }
       if (from === BOOKED && to === BOOKED) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after));
       if (from === BOOKED && to === CANCELED) {

@@ -57,7 +57,16 @@ beforeAll(async () => {
   await engine.commit([
     { kind: 'set', path: 'users/ann', data: player('ann') as never },
     { kind: 'set', path: 'users/bob', data: player('bob') as never },
-    { kind: 'set', path: 'clubs/c1', data: { ...club.toJson(), paymentConfig: { isCheckoutPaymentAvail: true } } },
+    {
+      kind: 'set',
+      path: 'clubs/c1',
+      data: {
+        ...club.toJson(),
+        paymentConfig: { isCheckoutPaymentAvail: true },
+        // 40 an hour, 50 from noon, all year.
+        pricesConfigV2: [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1], price: { defaultPrice: 40, prices: { '1200': 50 } } }],
+      },
+    },
   ]);
   app = Fastify({ logger: false });
   await registerStore(app, { store: engine, devAuth: true });
