@@ -1,6 +1,4 @@
-import { FieldValue } from '../../docstore/core/field_value.js';
-import type { DocMap } from '../../docstore/core/values.js';
-import type { DocStoreBackend, WriteOp } from '../../docstore/engine/service.js';
+import { FieldValue, type DocMap, type DocStoreBackend, type WriteOp } from '../../docstore/server.js';
 import { counterDayOf, dayCounterIdOf } from '../rules/counter_days.js';
 
 const HALF_HOUR_MINUTES = 30;

@@ -30,3 +30,19 @@ export function valueAt(data: unknown, ...keys: string[]): unknown {
   }
   return v;
 }
+
+/**
+ * Whether two stored values are exactly the same, keys in the same order, as the store itself
+ * tells a write that changes nothing (which keeps its document's update time). Values of other
+ * kinds (times, places) count as different unless they are the same object: a check that relies
+ * on this errs towards "changed".
+ */
+export function identicalValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => identicalValue(v, b[i]));
+  const plain = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+  if (!plain(a) || !plain(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return ka.length === kb.length && ka.every((k, i) => k === kb[i] && identicalValue(a[k], b[k]));
+}

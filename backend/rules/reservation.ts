@@ -17,10 +17,9 @@ import {
   wallClockNowMs,
   withinCancelLimit as beforeCancelLimit,
 } from '../booking/booking_times.js';
-import { identical } from '../../docstore/core/ordering.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
-import { sameValue, valueAt } from './doc_equal.js';
+import { identicalValue, sameValue, valueAt } from './doc_equal.js';
 import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
 import { dayCounterIdOf } from './counter_days.js';
 import type { CollectionPolicy } from './policy.js';
@@ -107,7 +106,7 @@ async function overlapsActive(reader: PolicyReader, path: string, data: DocData,
  * one it books or cancels. A write that changes nothing is not counted, so it needs no check.
  */
 async function touchesCounters(reader: PolicyReader, path: string, before: DocData, after: DocData): Promise<boolean> {
-  if (identical(before, after)) return false;
+  if (identicalValue(before, after)) return false;
   const own = (await reader.get(path))?.updateTime;
   const clubId = after.clubId as string;
   const counters = [`counters/${dayCounterIdOf(clubId, after.startTime as number)}`, `counters/${clubId}`, `counters/${clubId}/customers/all`];
