@@ -82,6 +82,12 @@ export class AppEventRepository {
     return true;
   }
 
+  /** Deletes every invitation into the group: its administrators do so when they delete the group. */
+  static async deleteTGroupInvitesOfGroup(groupId: string): Promise<void> {
+    const answer = await getDocs(query(AppEventRepository.collection, where('groupId', '==', groupId)));
+    await Promise.all(answer.docs.map((d) => deleteDoc(d.ref)));
+  }
+
   static async deleteTGroupInvite(groupId: string, userId: string): Promise<void> {
     const found = await AppEventRepository.tGroupInvitesForUserAndGroup(groupId, userId);
     await Promise.all(found.flatMap((e) => (e.ref === undefined ? [] : [deleteDoc(e.ref)])));

@@ -97,7 +97,7 @@ describe('queries', () => {
 });
 
 describe('deleting a group', () => {
-  it('tells the members, clears every admin’s ownership, and removes the follow store and the document', async () => {
+  it('tells the members, clears every admin’s ownership, and removes its invitations, the follow store and the document', async () => {
     const g = group('Kids', [member('ann', UserRole.ADMIN), member('bob', UserRole.ADMIN), member('cat', UserRole.ADMIN), member('dan', UserRole.PLAYER)]);
     await g.save();
     const id = g.docId as string;
@@ -109,6 +109,8 @@ describe('deleting a group', () => {
     me.ownership = [entry];
     await me.save();
     await setDoc(doc(store.db, 'follows', id), { classType: 'FollowStore', followingMeIds: ['dan'] });
+    await setDoc(doc(store.db, 'app-events', 'invite-eve'), { classType: 'TGroupInviteEvent', groupId: id, recipientId: 'eve', invitingUserId: 'ann' });
+    await setDoc(doc(store.db, 'app-events', 'elsewhere'), { classType: 'TGroupInviteEvent', groupId: 'other', recipientId: 'eve', invitingUserId: 'ann' });
     const calls: Record<string, unknown>[] = [];
     NotificationSender.setCallable(async (_name, payload) => void calls.push(payload));
 
@@ -117,6 +119,7 @@ describe('deleting a group', () => {
     for (const uid of ['ann', 'bob', 'cat']) expect((await getDoc(doc(store.db, 'users', uid))).data()?.['ownership'], uid).toEqual([]);
     expect((await getDoc(doc(store.db, 'groups', id))).exists()).toBe(false);
     expect((await getDoc(doc(store.db, 'follows', id))).exists()).toBe(false);
+    expect([(await getDoc(doc(store.db, 'app-events', 'invite-eve'))).exists(), (await getDoc(doc(store.db, 'app-events', 'elsewhere'))).exists()]).toEqual([false, true]);
     expect(calls).toEqual([{ tokens: ['bob-phone', 'cat-phone', 'dan-phone'], title: '"Kids" deleted', body: 'The training group has been deleted' }]);
   });
 

@@ -4,6 +4,7 @@ import { ArgumentError, StateError } from '../../utils/errors';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { NotificationFactory } from '../notifications/notification_factory';
+import { AppEventRepository } from './app_event_repository';
 import { FollowStoreRepository } from './follow_store_repository';
 import { liveRecord, readById, readListed } from './listed_records';
 import type { SnapshotStream } from './snapshot_stream';
@@ -78,6 +79,8 @@ export class TGroupRepository {
     await me.removeOwnership(groupId);
     const otherAdmins = group.admins.map((a) => a.user?.userId).filter((id): id is string => id !== undefined && id !== me.docId);
     const admins = await Promise.all(otherAdmins.map((id) => UserRepository.instance.getUserWithDocId(id, { forceRefresh: true })));
+    // Its invitations go first: once the group is gone nobody administers them any more.
+    await AppEventRepository.deleteTGroupInvitesOfGroup(groupId);
     const started = [
       notify,
       ...admins.filter((u) => u !== undefined).map((u) => u.removeOwnership(groupId)),
