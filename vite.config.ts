@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadConfig } from './backend/config';
@@ -16,6 +16,31 @@ const build = process.env.KESTROVA_BUILD_NUMBER ?? '1';
 const mail = appMailSettings(loadConfig(process.env).mail);
 // Vite reads VITE_* variables of the process after the config: these take the place of any set apart.
 Object.assign(process.env, mail);
+
+/**
+ * The app shell: the entry script with what it imports at once, its styles, and the files the
+ * first screen draws from. The service worker keeps only these ahead; every other screen's code,
+ * the Polish catalogue and the hosted database's client are kept when they are first fetched.
+ */
+const shell = new Set<string>();
+const shellFiles: Plugin = {
+  name: 'kestrova-shell-files',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    shell.clear();
+    const visit = (file: string): void => {
+      if (shell.has(file)) return;
+      shell.add(file);
+      const chunk = bundle[file];
+      if (chunk?.type !== 'chunk') return;
+      chunk.imports.forEach(visit);
+      chunk.viteMetadata?.importedCss.forEach((css) => shell.add(css));
+    };
+    for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+  },
+};
+// The pictures of the first screen and the splash, and the fonts, without which it looks broken offline.
+const SHELL_ASSETS = [/^assets\/logo-[\w-]+\.svg$/, /^assets\/backgroundV-[\w-]+\.svg$/, /^assets\/backgroundH-[\w-]+\.svg$/, /^assets\/no-internet-[\w-]+\.svg$/, /\.woff2$/];
 
 export default defineConfig({
   root: path.join(here, 'app'),
@@ -36,6 +61,7 @@ export default defineConfig({
         this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: JSON.stringify(mail) });
       },
     },
+    shellFiles,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -58,8 +84,21 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/healthz/, /^\/privacy\//],
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter((e) => !e.url.startsWith('assets/') || shell.has(e.url) || SHELL_ASSETS.some((p) => p.test(e.url))),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         runtimeCaching: [
+          {
+            // The rest of the build (screens, the Polish catalogue, pictures) is kept once fetched;
+            // hashed names never change, so the kept copy is always right.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'kestrova-build', expiration: { maxEntries: 400 }, cacheableResponse: { statuses: [200] } },
+          },
           {
             // Network images get a cache of their own, which the settings can empty.
             urlPattern: ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/assets/'),
@@ -78,6 +117,8 @@ export default defineConfig({
     outDir: path.join(root, 'dist/app'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Drawn pictures stay files of their own, fetched when shown, rather than text in the first script.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
       // Log tags and a few error texts name the record class that raised them.
       output: { keepNames: true },

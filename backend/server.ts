@@ -71,7 +71,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id));
   registerBooking(app, store);
   registerMail(app, store, config);
-  registerAppHost(app, config.appDir);
+  await registerAppHost(app, config.appDir);
   await app.ready();
   return { app, config, store, close: () => app.close() };
 }

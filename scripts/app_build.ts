@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfig } from '../backend/config.js';
 import { BUILD_SETTINGS_FILE, appMailSettings } from './build_settings.js';
+import { precompress } from './precompress.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const appDist = path.join(root, 'dist/app');
@@ -41,4 +42,5 @@ export function appBuildIsStale(env: NodeJS.ProcessEnv = process.env): boolean {
 export async function buildApp(): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+  await precompress(appDist);
 }

@@ -1,20 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import '@fontsource/nunito-sans/latin-200.css';
-import '@fontsource/nunito-sans/latin-ext-200.css';
-import '@fontsource/nunito-sans/latin-300.css';
-import '@fontsource/nunito-sans/latin-ext-300.css';
-import '@fontsource/nunito-sans/latin-400.css';
-import '@fontsource/nunito-sans/latin-ext-400.css';
-import '@fontsource/nunito-sans/latin-500.css';
-import '@fontsource/nunito-sans/latin-ext-500.css';
-import '@fontsource/nunito-sans/latin-600.css';
-import '@fontsource/nunito-sans/latin-ext-600.css';
-import '@fontsource/nunito-sans/latin-700.css';
-import '@fontsource/nunito-sans/latin-ext-700.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
+import './ui/styles/fonts.css';
 import { installErrorReportHook, rootErrorHandlers } from './error_report_hook';
 import { MainMobile } from './main_mobile';
 

@@ -1,9 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router/dom';
-import type { DataRouter } from 'react-router';
 import { config } from './config';
+import { S } from './generated/l10n';
 import { AppLocale } from './model/app_locale';
 import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './utils/identity_hash';
@@ -11,6 +10,8 @@ import { LoginService } from './services/login_service';
 import { RerouterService } from './services/rerouter_service';
 import { composeApp, openRecordStore } from './start_up';
 import { AppNavigation } from './ui/routes/app_navigation';
+import type { AppNavigator } from './ui/routes/app_navigator';
+import { NavigatorView } from './ui/routes/navigator_view';
 import { FlashHostContext } from './ui/routes/route_context';
 import { buildAppTheme } from './ui/styles/app_theme';
 import { ErrorBody } from './ui/widgets/dialog/error_body';
@@ -47,6 +48,8 @@ export class MainMobile {
     // A sign-in that came back in the address (pop-ups blocked) is taken before routing rewrites it.
     LoginService.captureRedirectResult();
     AppLocale.init();
+    // The first screen draws in the start language: its catalogue (Polish is fetched) is there first.
+    await S.load({ languageCode: AppLocale.instance.locale?.languageCode ?? 'en' });
     const info = await packageInfo();
     MainMobile.isDevEnv = isDevPackage(info.packageName);
     return <MyApp />;
@@ -61,7 +64,7 @@ function DebugBanner(): ReactNode {
   );
 }
 
-function AppRoot({ router }: { router: DataRouter }): ReactNode {
+function AppRoot({ navigator }: { navigator: AppNavigator }): ReactNode {
   const [self] = useState(() => ({}));
   console.log(`_MyAppState build ${identityHash(self)}`);
   const language = AppLocale.instance.locale?.languageCode ?? 'en';
@@ -80,7 +83,7 @@ function AppRoot({ router }: { router: DataRouter }): ReactNode {
       <CssBaseline />
       <FlashHostContext.Provider value={flash.host}>
         <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
-          <RouterProvider router={router} />
+          <NavigatorView navigator={navigator} />
         </RootErrorBoundary>
         {flash.view}
       </FlashHostContext.Provider>
@@ -92,5 +95,5 @@ function AppRoot({ router }: { router: DataRouter }): ReactNode {
 /** The root screen: theme, languages and the navigator; built again whole when the language changes. */
 export function MyApp(): ReactNode {
   const navigation = AppNavigation.instance;
-  return <ImmediateConsumer value={AppLocale.instance} builder={() => <RebuildRoot build={() => <AppRoot router={navigation.router} />} />} />;
+  return <ImmediateConsumer value={AppLocale.instance} builder={() => <RebuildRoot build={() => <AppRoot navigator={navigation.navigator} />} />} />;
 }

@@ -2,20 +2,20 @@ import { currentLocaleName } from './current_locale';
 import { canonicalizeLocaleName, resolveLocaleName } from './locale_names';
 import type { MessageCatalogue, MessageFunctionKey, SimpleMessageKey } from './message_catalogue';
 import { messagesEn } from './messages_en';
-import { messagesPl } from './messages_pl';
 
 type RegisteredCatalogue = Partial<MessageCatalogue>;
 
-/**
- * One loader per language. Both catalogues are part of the app, so each completes at once; the
- * table is open so that a test can stand in a slow loader.
- */
+// English is the fallback of every lookup, so it is part of the first load; another language's
+// catalogue is fetched when that language is first chosen.
+const catalogues: Record<string, RegisteredCatalogue> = { en: messagesEn };
+
+/** One loader per language; the table is open so that a test can stand in a slow loader. */
 export const messageLoaders: Record<string, () => Promise<void>> = {
   en: () => Promise.resolve(),
-  pl: () => Promise.resolve(),
+  pl: async () => {
+    catalogues.pl ??= (await import('./messages_pl')).messagesPl;
+  },
 };
-
-const catalogues: Readonly<Record<string, RegisteredCatalogue>> = { en: messagesEn, pl: messagesPl };
 
 // Catalogues by locale name; entries are added and never removed.
 const registry = new Map<string, RegisteredCatalogue>();

@@ -221,6 +221,13 @@ export class AppNavigator implements RerouterNavigator {
     void this.pushNamed(pending.route.name, pending.argument);
   }
 
+  /** Fetches the code of the named screens ahead of their opening; a failed fetch is tried again on opening. */
+  prefetch(names: readonly string[]): void {
+    for (const name of names) {
+      void this.resolver.resolve(name)?.build.preload?.().catch(() => undefined);
+    }
+  }
+
   // ---- closing ----
 
   /** Closes the top screen or dialog; the bottom screen stays. */

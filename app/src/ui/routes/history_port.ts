@@ -30,7 +30,32 @@ export function parseEntryState(state: unknown): EntryState | undefined {
   return typeof k === 'string' && typeof i === 'number' ? { k, i } : undefined;
 }
 
-/** The history of a react-router router: the browser's in the app, a memory one in tests. */
+/**
+ * The browser's own history. The navigator decides what each address shows, so the app needs no
+ * router: it pushes and replaces entries with its state and hears the back and forward steps.
+ */
+export function browserHistory(win: Window = window): HistoryPort {
+  const here = (): HistoryLocation => ({ pathname: win.location.pathname, search: win.location.search, state: win.history.state as unknown });
+  return {
+    location: here,
+    push: (address, state) => {
+      win.history.pushState(state, '', address);
+      return Promise.resolve();
+    },
+    replace: (address, state) => {
+      win.history.replaceState(state, '', address);
+      return Promise.resolve();
+    },
+    go: (delta) => win.history.go(delta),
+    listen: (listener) => {
+      const onPop = (): void => listener('POP', here());
+      win.addEventListener('popstate', onPop);
+      return () => win.removeEventListener('popstate', onPop);
+    },
+  };
+}
+
+/** The history of a react-router router (a memory one in tests). */
 export function routerHistory(router: DataRouter): HistoryPort {
   return {
     location: () => {

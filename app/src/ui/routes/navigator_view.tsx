@@ -1,14 +1,40 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import './navigator_view.css';
 import { ErrorBody } from '../widgets/dialog/error_body';
 import { RootErrorBoundary } from '../widgets/root_error_boundary';
-import { CenteredProgress } from '../widgets/progress';
+import { FullScreenProgress } from '../widgets/progress';
 import { useScaffoldMessenger } from '../widgets/scaffold_messenger';
 import type { AppNavigator, DialogEntry, PageEntry } from './app_navigator';
 import { EntryContext, NavigatorContext, PageEntryContext, ScaffoldContext } from './route_context';
 
-function PageLayer({ entry, visible, depth, first }: { entry: PageEntry; visible: boolean; depth: number; first: boolean }): ReactNode {
+/** Runs `task` once the page has loaded and the main thread is idle, so it never delays the first screen. */
+function whenIdle(task: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const run = (): void => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => !cancelled && task(), { timeout: 3000 });
+    else idle = window.setTimeout(() => !cancelled && task(), 200);
+  };
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', run);
+    if (idle !== undefined) {
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    }
+  };
+}
+
+function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEntry; visible: boolean; depth: number; first: boolean; navigator: AppNavigator }): ReactNode {
   const scaffold = useScaffoldMessenger();
+  const next = entry.route.likelyNext;
+  useEffect(() => {
+    if (!visible || next.length === 0) return;
+    return whenIdle(() => navigator.prefetch(next));
+  }, [visible, next, navigator]);
   const enter = first ? '' : entry.route.fullscreenDialog ? ' kv-enter-dialog' : ' kv-enter';
   return (
     <div className={`kv-layer${enter}`} data-route={entry.name} data-hidden={!visible} inert={!visible} aria-hidden={!visible} style={{ zIndex: 10 + depth }}>
@@ -18,7 +44,7 @@ function PageLayer({ entry, visible, depth, first }: { entry: PageEntry; visible
             <ScaffoldContext.Provider value={scaffold.state}>
               <div className="kv-screen">
                 <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
-                  <Suspense fallback={<CenteredProgress />}>{entry.route.build()}</Suspense>
+                  <Suspense fallback={<FullScreenProgress />}>{entry.route.build()}</Suspense>
                 </RootErrorBoundary>
               </div>
               {scaffold.view}
@@ -53,7 +79,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.key} entry={entry} visible={i === topPage} depth={i} first={i === 0} />
+          <PageLayer key={entry.key} entry={entry} visible={i === topPage} depth={i} first={i === 0} navigator={navigator} />
         ) : (
           <DialogLayer key={entry.key} entry={entry} visible={i > topPage} depth={i} navigator={navigator} />
         ),

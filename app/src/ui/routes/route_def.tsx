@@ -10,7 +10,8 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
  */
 export type ArgumentKind = 'none' | 'docId' | 'record' | 'optionalRecord';
 
-export type ScreenBuilder = () => ReactNode;
+/** Builds a route's screen; a screen loaded on demand can also be fetched ahead with `preload`. */
+export type ScreenBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> };
 
 export interface RouteDef {
   /** The route's name exactly as the app opens it. */
@@ -23,6 +24,8 @@ export interface RouteDef {
   readonly refuseBack: boolean;
   /** Widest the screen's column grows on large displays. */
   readonly maxWidth: number;
+  /** Routes usually opened next from this screen; their code is fetched once the screen is idle. */
+  readonly likelyNext: readonly string[];
 }
 
 /** The column of a screen on a wide display; phones use their whole width. */
@@ -31,10 +34,11 @@ export const DEFAULT_MAX_WIDTH = 640;
 export interface RouteOptions {
   refuseBack?: boolean;
   maxWidth?: number;
+  likelyNext?: readonly string[];
 }
 
 export function route(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {
-  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH };
+  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH, likelyNext: options.likelyNext ?? [] };
 }
 
 export function dialogRoute(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {
@@ -50,7 +54,10 @@ export function screen<K extends string, P extends object>(
   exportName: K,
   ...props: object extends P ? [P?] : [P]
 ): ScreenBuilder {
-  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  // One fetch of the module, shared by an early fetch and the first opening.
+  let loading: Promise<Record<K, ComponentType<P>>> | undefined;
+  const fetchModule = (): Promise<Record<K, ComponentType<P>>> => (loading ??= load());
+  const Screen = lazy(async () => ({ default: (await fetchModule())[exportName] as ComponentType<object> }));
   const given: object = props[0] ?? {};
-  return () => <Screen {...given} />;
+  return Object.assign(() => <Screen {...given} />, { preload: fetchModule });
 }

@@ -12,8 +12,8 @@ const unavailable: ScreenBuilder = () => <UnavailableScreen />;
  */
 export const namedRoutes: readonly RouteDef[] = [
   // The first screen and the offline screen are in the main bundle: they must open without a connection.
-  route('/', 'none', () => <LandingLoginPage />),
-  route('/home', 'none', screen(() => import('../pages/home/home_page'), 'HomePage')),
+  route('/', 'none', () => <LandingLoginPage />, { likelyNext: ['/home', '/onboarding'] }),
+  route('/home', 'none', screen(() => import('../pages/home/home_page'), 'HomePage'), { likelyNext: ['/settings2'] }),
   route('/users/profile', 'docId', unavailable),
   route('/users/profile/edit_page_new', 'none', unavailable),
   route('/game/insert-result-new', 'optionalRecord', unavailable),

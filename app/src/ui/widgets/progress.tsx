@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import { AppColors, css, type Argb } from '../styles/app_colors';
 
 const SIZE = 40;
@@ -13,6 +14,15 @@ export function ProgressRing({ color = AppColors.progressGreen, strokeWidth = 8,
       {track && <CircularProgress variant="determinate" value={100} size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(AppColors.paleGreyBlue), position: 'absolute', left: 0 }} />}
       <CircularProgress size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(color), position: 'absolute', left: 0 }} disableShrink />
     </span>
+  );
+}
+
+/** A screen whose code or data is still on its way: the ring in the middle of the whole screen. */
+export function FullScreenProgress(): ReactNode {
+  return (
+    <div data-loading-screen style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
+      <CircularProgress aria-label={S.current.loading} thickness={thickness(4)} size={SIZE} sx={{ color: css(AppColors.azure) }} />
+    </div>
   );
 }
 

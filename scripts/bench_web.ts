@@ -1,0 +1,152 @@
+// `npm run bench:web`: builds the app, starts the backend on a temporary data folder and measures
+// the first load of "/" and of "/home" (signed in) with Lighthouse's mobile profile in the system
+// Chromium: script and style bytes, requests, and the median of three runs. A benchmark, not a test:
+// it prints the figures and whether they meet the targets, and fails only when it cannot measure.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { loadConfig } from '../backend/config.js';
+import { buildServer } from '../backend/server.js';
+import { findChromium } from '../e2e/chromium.js';
+import { appDist, buildApp } from './app_build.js';
+
+const RUNS = 3;
+const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05 };
+
+interface Run {
+  performance: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  requests: number;
+  /** Requests that started before the page's load event: what the first screen needs. */
+  firstLoadRequests: number;
+  files: { url: string; type: 'Script' | 'Stylesheet'; beforeLoad: boolean }[];
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+function sizesOf(files: Run['files'], type: 'Script' | 'Stylesheet', onlyBeforeLoad = true): { raw: number; gzip: number; brotli: number } {
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const f of files) {
+    if (f.type !== type || (onlyBeforeLoad && !f.beforeLoad)) continue;
+    const file = path.join(appDist, new URL(f.url).pathname);
+    if (!fs.existsSync(file)) continue;
+    const body = fs.readFileSync(file);
+    total.raw += body.length;
+    total.gzip += gzipSync(body, { level: 9 }).length;
+    total.brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return total;
+}
+
+async function measure(url: string, port: number, keepStorage: boolean): Promise<Run> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage });
+  if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  const audit = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
+  const items = (lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string; networkRequestTime?: number }[] } | undefined)?.items ?? [];
+  const metrics = (lhr.audits.metrics?.details as { items?: { observedLoad?: number; observedNavigationStart?: number }[] } | undefined)?.items?.[0];
+  const loadAt = (metrics?.observedLoad ?? Infinity) - (metrics?.observedNavigationStart ?? 0);
+  const beforeLoad = (i: { networkRequestTime?: number }): boolean => (i.networkRequestTime ?? 0) <= loadAt;
+  return {
+    performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    requests: items.length,
+    firstLoadRequests: items.filter(beforeLoad).length,
+    files: items.filter((i) => i.resourceType === 'Script' || i.resourceType === 'Stylesheet').map((i) => ({ url: i.url, type: i.resourceType as 'Script' | 'Stylesheet', beforeLoad: beforeLoad(i) })),
+  };
+}
+
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+
+function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
+  const first = runs[0] as Run;
+  const script = sizesOf(first.files, 'Script');
+  const withPrefetch = sizesOf(first.files, 'Script', false);
+  const style = sizesOf(first.files, 'Stylesheet');
+  const m = {
+    performance: median(runs.map((r) => r.performance)),
+    fcp: median(runs.map((r) => r.fcp)),
+    lcp: median(runs.map((r) => r.lcp)),
+    tbt: median(runs.map((r) => r.tbt)),
+    cls: median(runs.map((r) => r.cls)),
+    requests: median(runs.map((r) => r.requests)),
+    firstLoadRequests: median(runs.map((r) => r.firstLoadRequests)),
+  };
+  const checks = [
+    m.performance >= TARGETS.performance,
+    m.lcp <= TARGETS.lcpMs,
+    m.cls <= TARGETS.cls,
+    ...(name === '/' ? [script.gzip <= TARGETS.scriptGzipRoot] : []),
+  ];
+  const lines = [
+    `${name}`,
+    `  script  raw ${kb(script.raw)}, gzip ${kb(script.gzip)}, brotli ${kb(script.brotli)}${name === '/' ? ` (target gzip ≤ ${kb(TARGETS.scriptGzipRoot)})` : ''}`,
+    `  script with the idle prefetch of the likely next screens: gzip ${kb(withPrefetch.gzip)}, brotli ${kb(withPrefetch.brotli)}`,
+    `  style   raw ${kb(style.raw)}, gzip ${kb(style.gzip)}, brotli ${kb(style.brotli)}`,
+    `  requests ${m.firstLoadRequests} before the load event, ${m.requests} in all`,
+    `  Lighthouse mobile (median of ${runs.length}): performance ${m.performance} (target ≥ ${TARGETS.performance}), FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (target ≤ ${TARGETS.lcpMs / 1000} s), TBT ${Math.round(m.tbt)} ms, CLS ${m.cls.toFixed(3)} (target ≤ ${TARGETS.cls})`,
+    `  runs: ${runs.map((r) => r.performance).join(', ')}`,
+  ];
+  return { ok: checks.every(Boolean), lines };
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app…');
+  await buildApp();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
+  const config = loadConfig({ ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: appDist });
+  const backend = await buildServer(config);
+  const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  const base = address.replace('127.0.0.1', 'localhost');
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const root: Run[] = [];
+    for (let i = 0; i < RUNS; i++) root.push(await measure(`${base}/`, chrome.port, false));
+
+    // One person signs in through the local account chooser; the runs keep the session but not the caches.
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click({ timeout: 30000 });
+    await page.getByRole('checkbox').check();
+    const [chooser] = await Promise.all([context.waitForEvent('page'), page.getByText('Sign in with Google').click()]);
+    await chooser.waitForLoadState();
+    await chooser.locator('input[name="displayName"]').fill('Bench Player');
+    await chooser.locator('input[name="email"]').fill('bench@example.com');
+    await chooser.locator('button.primary').click();
+    await page.waitForSelector('[data-screen="home"]', { timeout: 30000 });
+    const cdp = await context.newCDPSession(page);
+    const home: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(base).origin, storageTypes: 'service_workers,cache_storage' });
+      home.push(await measure(`${base}/home`, chrome.port, true));
+    }
+    await page.close();
+    await browser.close().catch(() => undefined);
+
+    const results = [report('/', root), report('/home', home)];
+    for (const r of results) console.log(r.lines.join('\n'));
+    console.log(results.every((r) => r.ok) ? 'Targets met.' : 'Targets NOT met.');
+  } finally {
+    chrome.kill();
+    await backend.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
