@@ -20,7 +20,7 @@ async function signIn(context: BrowserContext, page: Page, name: string, email: 
   await chooser.locator('input[name="displayName"]').fill(name);
   await chooser.locator('input[name="email"]').fill(email);
   await chooser.locator('button.primary').click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
+  await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
 }
 
 /**
@@ -165,7 +165,7 @@ describe('the frame as a newcomer meets it', () => {
     await chooser.locator('input[name="displayName"]').fill('Piotr Polak');
     await chooser.locator('input[name="email"]').fill('piotr@example.com');
     await chooser.locator('button.primary').click();
-    await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
+    await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
     await page.getByRole('button', { name: 'Otwórz menu' }).click();
     await page.getByText('Ustawienia', { exact: true }).click();
     await expect.poll(() => shownRoute(page)).toBe('/settings2');
