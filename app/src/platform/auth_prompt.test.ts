@@ -47,8 +47,22 @@ describe('the sign-in pop-up', () => {
     await vi.waitFor(() => expect(popup.location.replace).toHaveBeenCalled());
     await vi.advanceTimersByTimeAsync(10);
     popup.closed = true;
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(2200);
     await expect(answer).resolves.toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('takes an answer that arrives just after its window was seen closed', async () => {
+    vi.useFakeTimers();
+    const popup = { closed: false, location: { replace: vi.fn<(url: string) => void>() } };
+    vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const answer = promptProviderSignIn('google.com');
+    await vi.waitFor(() => expect(popup.location.replace).toHaveBeenCalled());
+    const state = new URL(String(popup.location.replace.mock.calls[0]?.[0]), window.location.origin).searchParams.get('state');
+    popup.closed = true;
+    await vi.advanceTimersByTimeAsync(600);
+    window.dispatchEvent(new MessageEvent('message', { origin: window.location.origin, source: popup as unknown as Window, data: { type: 'kestrova-auth-handoff', state, providerId: 'google.com', idToken: 'code-1' } }));
+    await expect(answer).resolves.toMatchObject({ email: null });
     vi.useRealTimers();
   });
 });

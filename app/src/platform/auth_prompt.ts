@@ -81,6 +81,9 @@ function resultOf(message: HandoffMessage, providerId: SignInProviderId, rawNonc
  * the sign-in instead; this promise then never settles (the page is left) and the answer is picked
  * up on return by takeRedirectResult.
  */
+// How long an answer may trail the closing of its window.
+const CLOSED_GRACE_MS = 1500;
+
 export async function promptProviderSignIn(providerId: SignInProviderId, options: { languageCode?: string } = {}): Promise<ProviderSignInResult | null> {
   // The window opens before anything is awaited: browsers allow pop-ups only close to the tap.
   const popup = window.open('about:blank', 'kestrova-sign-in', POPUP_FEATURES);
@@ -95,7 +98,10 @@ export async function promptProviderSignIn(providerId: SignInProviderId, options
   }
   popup.location.replace(url);
   return new Promise((resolve) => {
+    let done = false;
     const finish = (result: ProviderSignInResult | null): void => {
+      if (done) return;
+      done = true;
       window.removeEventListener('message', onMessage);
       clearInterval(watch);
       resolve(result);
@@ -107,7 +113,11 @@ export async function promptProviderSignIn(providerId: SignInProviderId, options
     };
     window.addEventListener('message', onMessage);
     const watch = setInterval(() => {
-      if (popup.closed) finish(null);
+      if (!popup.closed) return;
+      clearInterval(watch);
+      // The sign-in page posts its answer and closes at once; on a busy device the close can be
+      // seen before the answer arrives, so the answer gets a moment before this counts as cancelled.
+      setTimeout(() => finish(null), CLOSED_GRACE_MS);
     }, 500);
   });
 }

@@ -56,7 +56,12 @@ export function screen<K extends string, P extends object>(
 ): ScreenBuilder {
   // One fetch of the module, shared by an early fetch and the first opening.
   let loading: Promise<Record<K, ComponentType<P>>> | undefined;
-  const fetchModule = (): Promise<Record<K, ComponentType<P>>> => (loading ??= load());
+  const fetchModule = (): Promise<Record<K, ComponentType<P>>> =>
+    (loading ??= load().catch((e: unknown) => {
+      // A failed fetch (offline, a new build) is tried again at the next opening.
+      loading = undefined;
+      throw e;
+    }));
   const Screen = lazy(async () => ({ default: (await fetchModule())[exportName] as ComponentType<object> }));
   const given: object = props[0] ?? {};
   return Object.assign(() => <Screen {...given} />, { preload: fetchModule });
