@@ -59,11 +59,8 @@ describe('finding and following people', () => {
 
     // A reload starts the app afresh from the stored follows.
     await page.reload();
-    await page.waitForSelector('[data-screen="home"], [data-screen="user-find"]', { timeout: 40000 });
-    if ((await page.locator('[data-screen="user-find"]').count()) === 0) {
-      await page.getByRole('button', { name: 'menu' }).click();
-      await page.getByText('Find user', { exact: true }).click();
-    }
+    // The finder opens again over the home screen once the start-up checks are done.
+    await page.waitForSelector('.kv-layer[data-hidden="false"] [data-screen="user-find"]', { timeout: 40000 });
     await page.getByRole('textbox', { name: 'Find' }).fill('dąb');
     await page.locator(`[data-person="${DemoPeople.michal}"]`).waitFor();
     expect(await page.getByRole('button', { name: 'Stop following' }).getAttribute('data-following')).toBe('true');
