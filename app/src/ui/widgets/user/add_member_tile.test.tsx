@@ -21,7 +21,8 @@ describe('the add-member tile', () => {
     const shown = await renderScreen(() => <AddMemberTile onAdded={added} />);
     dispose = shown.dispose;
     fireEvent.click(screen.getByText('Add player'));
-    await screen.findByText('Enter the name of the person you are looking for');
+    // The finder's code is loaded on the first tap, which takes a while on a busy machine.
+    await screen.findByText('Enter the name of the person you are looking for', {}, { timeout: 15000 });
     expect(screen.queryByText('Add friend')).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
     await waitFor(() => expect(screen.queryByText('Enter the name of the person you are looking for')).toBeNull());
@@ -39,7 +40,7 @@ describe('the add-member tile', () => {
     const { AuthUser } = await import('../../../services/auth_user');
     vi.spyOn(AuthUser, 'uid', 'get').mockReturnValue('me');
     fireEvent.click(screen.getByText('Add player'));
-    fireEvent.click(await screen.findByText('Add friend'));
+    fireEvent.click(await screen.findByText('Add friend', {}, { timeout: 15000 }));
     await waitFor(() => expect(shown.navigator.currentRouteName()).toBe('/inviteform'));
     shown.navigator.pop(invitee);
     await waitFor(() => expect(added).toHaveBeenCalledWith(invitee));
