@@ -16,7 +16,8 @@ export interface BackendConfig {
   projectId: string;
   imageHost: { cloudName: string; apiKey: string; apiSecret: string };
   mapsKey: string;
-  stripe: { publishableKey: string; secretKey: string };
+  /** The local default secret key runs the embedded payment sandbox; any other one the real provider, whose events are signed with `webhookSecret`. */
+  stripe: { publishableKey: string; secretKey: string; webhookSecret: string };
   webSiteUrl: string;
   webAppUrl: string;
   mail: MailSettings;
@@ -50,6 +51,9 @@ export interface MailSettings {
   /** Null writes every mail as a file under the data folder's "outbox". */
   smtp: SmtpSettings | null;
 }
+
+/** The secret key of the embedded payment sandbox: no provider is called with it. */
+export const LOCAL_STRIPE_SECRET_KEY = 'sk_test_local';
 
 function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
   const v = env[key];
@@ -99,7 +103,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     mapsKey: str(env, 'KESTROVA_MAPS_KEY', ''),
     stripe: {
       publishableKey: str(env, 'KESTROVA_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
-      secretKey: str(env, 'KESTROVA_STRIPE_SECRET_KEY', 'sk_test_local'),
+      secretKey: str(env, 'KESTROVA_STRIPE_SECRET_KEY', LOCAL_STRIPE_SECRET_KEY),
+      webhookSecret: str(env, 'KESTROVA_STRIPE_WEBHOOK_SECRET', ''),
     },
     webSiteUrl: str(env, 'KESTROVA_WEB_SITE_URL', webAppUrl),
     webAppUrl,

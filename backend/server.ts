@@ -13,6 +13,8 @@ import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
 import { playPolicies } from './rules/play_policies.js';
 import { registerMail } from './mail/index.js';
+import { registerFunctions } from './functions/index.js';
+import { devCaller } from './store/index.js';
 import { registerRateLimits } from './limits/rate_limits.js';
 import { APP_RATE_LIMITS } from './limits/app_rate_limits.js';
 import { bearerCaller } from './limits/bearer_caller.js';
@@ -71,6 +73,8 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id));
   registerBooking(app, store);
   registerMail(app, store, config);
+  // The same identities as the store's: development tokens only where those are switched on.
+  await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)));
   await registerAppHost(app, config.appDir);
   await app.ready();
   return { app, config, store, close: () => app.close() };

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import Stripe from 'stripe';
+import type { Caller, DocStoreBackend } from '../../docstore/server.js';
+import { LOCAL_STRIPE_SECRET_KEY, type BackendConfig } from '../config.js';
+import { registerCallables } from './callable.js';
+import { PaymentFunctions } from './payments.js';
+import { CHECKOUT_SCRIPT_PAGE, checkoutScriptPage, registerSandboxPages } from './sandbox_pages.js';
+import { sandboxProvider } from './sandbox_provider.js';
+import { stripeProvider } from './stripe_provider.js';
+import { registerStripeWebhook } from './webhook.js';
+
+export { CallableError, registerCallables, type CallableHandler } from './callable.js';
+export { PaymentFunctions } from './payments.js';
+
+/**
+ * The backend's callable functions. Payments run on the embedded sandbox while the secret key is
+ * the local default, and on the real provider (with its signed events) once one is set.
+ */
+export async function registerFunctions(
+  app: FastifyInstance,
+  store: DocStoreBackend,
+  config: BackendConfig,
+  authenticate: (token: string) => Promise<Caller | null>,
+): Promise<PaymentFunctions> {
+  const settings = { webAppUrl: config.webAppUrl, adminUserId: config.adminUserId };
+  const sandbox = config.stripe.secretKey === LOCAL_STRIPE_SECRET_KEY;
+  let payments: PaymentFunctions;
+  if (sandbox) {
+    payments = new PaymentFunctions(store, sandboxProvider(config.webSiteUrl), settings);
+    await registerSandboxPages(app, payments);
+  } else {
+    // Without the events nothing would ever complete an order: refuse to start half-configured.
+    if (config.stripe.webhookSecret === '') throw new Error('Setting KESTROVA_STRIPE_WEBHOOK_SECRET is needed with a payment secret key');
+    const stripe = new Stripe(config.stripe.secretKey);
+    payments = new PaymentFunctions(store, stripeProvider(stripe), settings);
+    await registerStripeWebhook(app, { stripe, webhookSecret: config.stripe.webhookSecret, store, payments });
+    app.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) => reply.header('content-type', 'text/html; charset=utf-8').send(checkoutScriptPage(false)));
+  }
+  registerCallables(app, payments.callables, authenticate);
+  return payments;
+}

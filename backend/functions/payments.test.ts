@@ -1,0 +1,218 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import Stripe from 'stripe';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAY_1_10H, bookingWorldPerTest, payment, reservationDoc } from '../booking/booking_test_world.js';
+import { LOCK_HOLD_MS } from '../booking/booking_times.js';
+import { registerCallables } from './callable.js';
+import { PaymentFunctions } from './payments.js';
+import { registerSandboxPages, SANDBOX_CHECKOUT, SANDBOX_ONBOARDING } from './sandbox_pages.js';
+import { sandboxProvider } from './sandbox_provider.js';
+import { PROVIDER_EVENTS, registerStripeWebhook, WEBHOOK_ROUTE } from './webhook.js';
+
+const APP = 'https://app.kestrova.test';
+const world = bookingWorldPerTest('kestrova-payments');
+
+// 80 an hour on court 1 every day of the year, 120 an hour from 18:00.
+const PLANS = [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1, 2], price: { defaultPrice: 80, prices: { '1800': 120 } } }];
+const waiting = (): ReturnType<typeof payment> => ({ ...payment('stripe', 'waiting'), amount: 0.01 });
+
+let app: FastifyInstance;
+let payments: PaymentFunctions;
+
+beforeEach(async () => {
+  await world.seed({
+    'clubs/c1': {
+      classType: 'Club',
+      name: 'Sopot TC',
+      adminIds: ['cal'],
+      pricesConfigV2: PLANS,
+      paymentConfig: { isOnlinePaymentAvail: true, isCheckoutPaymentAvail: true, stripe: { stripeAccount: 'acct_1', isActive: true } },
+    },
+    'clubs/c3': { classType: 'Club', name: 'Fresh', adminIds: ['cal'], paymentConfig: { isOnlinePaymentAvail: true } },
+    'reservation/r1': reservationDoc({ payment: waiting() }),
+    'reservation/r2': reservationDoc({ court: 2, startMs: MAY_1_10H + 8 * 3_600_000, minutes: 90, payment: waiting() }),
+    'reservation/bob': reservationDoc({ booker: 'bob', court: 2, payment: waiting() }),
+    'reservation/court': reservationDoc({ court: 1, startMs: MAY_1_10H + 3_600_000, payment: payment('latter', 'waiting') }),
+    'reservation/other-club': reservationDoc({ clubId: 'c2', payment: waiting() }),
+  });
+  payments = new PaymentFunctions(world.engine, sandboxProvider('https://site.kestrova.test'), { webAppUrl: APP, adminUserId: '' });
+  app = Fastify();
+  await registerSandboxPages(app, payments);
+  registerCallables(app, payments.callables, (token) => Promise.resolve(token.startsWith('auth-') ? { uid: token } : null));
+  await app.ready();
+});
+
+afterEach(() => app.close());
+
+async function call(name: string, data: unknown, token = 'auth-ann'): Promise<{ status: number; body: { result?: unknown; error?: { status: string; message: string } } }> {
+  const res = await app.inject({ method: 'POST', url: `/api/functions/${name}`, headers: token === '' ? {} : { authorization: `Bearer ${token}` }, payload: { data } });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const orderInfo = (over: Record<string, unknown> = {}) => ({
+  orderInfo: { lineItems: [{ currency: 'pln', name: 'x', quantity: 1, amount: 1 }], docPaths: ['reservation/r1', 'reservation/r2'], currency: 'pln', urlBase: `${APP}/`, clubId: 'c1', total: 0.01, ...over },
+});
+
+describe('createStripeOrder', () => {
+  it('prices the stored reservations from the club plans, whatever the client sent, and keeps the order for its caller', async () => {
+    const { status, body } = await call('createStripeOrder', orderInfo());
+    expect(status).toBe(200);
+    const result = body.result as { orderDocPath: string; stripeAccount: string; sessionId: string };
+    expect(result).toMatchObject({ stripeAccount: 'acct_1', orderDocPath: expect.stringMatching(/^payment-orders\/[0-9a-f]+$/), sessionId: expect.stringMatching(/^cs_sandbox_/) });
+    const order = await world.data(result.orderDocPath);
+    // One hour at 80 from 10:00; 90 minutes from 18:00 at 120 an hour.
+    expect(order).toMatchObject({
+      status: 'PENDING',
+      orderedBy: 'auth-ann',
+      currency: 'pln',
+      total: 260,
+      lineItems: [
+        { name: 'Reservation of Court 1 for 60 minutes', amount: 8000, quantity: 1, currency: 'pln' },
+        { name: 'Reservation of Court 2 for 90 minutes', amount: 18000, quantity: 1, currency: 'pln' },
+      ],
+    });
+    // The order document is the backend's: not even its orderer may write it.
+    expect(await world.attempt('ann', [{ kind: 'set', path: result.orderDocPath, data: { status: 'COMPLETED' }, merge: true }])).toBe('permission-denied');
+  });
+
+  it.each([
+    ['no caller', orderInfo(), '', 'UNAUTHENTICATED'],
+    ['another player\'s reservation', orderInfo({ docPaths: ['reservation/r1', 'reservation/bob'] }), 'auth-ann', 'PERMISSION_DENIED'],
+    ['a reservation of another club', orderInfo({ docPaths: ['reservation/other-club'] }), 'auth-ann', 'INVALID_ARGUMENT'],
+    ['a reservation paid at the court', orderInfo({ docPaths: ['reservation/court'] }), 'auth-ann', 'FAILED_PRECONDITION'],
+    ['a missing reservation', orderInfo({ docPaths: ['reservation/none'] }), 'auth-ann', 'NOT_FOUND'],
+    ['a path outside the reservations', orderInfo({ docPaths: ['users/ann'] }), 'auth-ann', 'INVALID_ARGUMENT'],
+    ['a reservation named twice', orderInfo({ docPaths: ['reservation/r1', 'reservation/r1'] }), 'auth-ann', 'INVALID_ARGUMENT'],
+    ['no reservations', orderInfo({ docPaths: [] }), 'auth-ann', 'INVALID_ARGUMENT'],
+    ['a foreign return address', orderInfo({ urlBase: 'https://evil.test/' }), 'auth-ann', 'INVALID_ARGUMENT'],
+    ['a club without an active account', orderInfo({ clubId: 'c3' }), 'auth-ann', 'FAILED_PRECONDITION'],
+    ['no order information', {}, 'auth-ann', 'INVALID_ARGUMENT'],
+  ])('refuses %s', async (_case, data, token, status) => {
+    const { body } = await call('createStripeOrder', data, token);
+    expect(body.error?.status).toBe(status);
+    expect(await world.engine.runQuery({ collection: 'payment-orders', filters: [], orderBy: [] })).toMatchObject({ docs: [] });
+  });
+
+  it('refuses a lock whose hold has run out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + LOCK_HOLD_MS + 1000);
+    expect((await call('createStripeOrder', orderInfo())).body.error?.status).toBe('FAILED_PRECONDITION');
+  });
+});
+
+describe('the sandbox checkout', () => {
+  async function order(): Promise<{ orderDocPath: string; sessionId: string }> {
+    return (await call('createStripeOrder', orderInfo())).body.result as { orderDocPath: string; sessionId: string };
+  }
+
+  it('shows the order and, on "Pay", books the reservations with their day counters and returns to the success address', async () => {
+    const { orderDocPath, sessionId } = await order();
+    const pageRes = await app.inject({ url: `${SANDBOX_CHECKOUT}?session=${sessionId}` });
+    expect(pageRes.body).toContain('260.00 PLN');
+    expect(pageRes.body).toContain('>Pay</button>');
+    const res = await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=pay` });
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe(`${APP}/stripe/success?order=${orderDocPath.split('/')[1]}`);
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r1', 'reservation/r2'] });
+    expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked', payment: { status: 'success' } });
+    expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 2, duration: 150 });
+    // Paying twice (a reload) books nothing again and does not reopen the order.
+    await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=cancel` });
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED' });
+    expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 2 });
+  });
+
+  it('on "Cancel" cancels the order, books nothing and returns to the cancel address', async () => {
+    const { orderDocPath, sessionId } = await order();
+    const res = await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=cancel` });
+    expect(res.headers.location).not.toContain('success');
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'CANCELLED' });
+    expect(await world.data('reservation/r1')).toMatchObject({ status: 'locked' });
+    expect(await world.data('counters/reservation-c1-20240501')).toBeNull();
+  });
+
+  it('cancelStripeOrder ends only the caller\'s own pending order and answers its reservations', async () => {
+    const { orderDocPath } = await order();
+    const id = orderDocPath.split('/')[1] as string;
+    expect((await call('cancelStripeOrder', { paymentDocId: id }, 'auth-bob')).body.error?.status).toBe('NOT_FOUND');
+    expect((await call('cancelStripeOrder', { paymentDocId: id })).body.result).toEqual(['reservation/r1', 'reservation/r2']);
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'CANCELLED' });
+    // A late payment of a cancelled order books nothing.
+    expect(await payments.completeOrder(id)).toBe('CANCELLED');
+    expect(await world.data('reservation/r1')).toMatchObject({ status: 'locked' });
+  });
+
+  it('an order whose reservations are all gone ends cancelled and names them for a refund', async () => {
+    const { orderDocPath } = await order();
+    await world.engine.commit([{ kind: 'delete', path: 'reservation/r1' }, { kind: 'delete', path: 'reservation/r2' }]);
+    expect(await payments.completeOrder(orderDocPath.split('/')[1] as string)).toBe('CANCELLED');
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'CANCELLED', refund: ['reservation/r1', 'reservation/r2'] });
+  });
+});
+
+describe('the account functions', () => {
+  it('create an account for the club\'s administrator only, which the sandbox onboarding activates', async () => {
+    expect((await call('createStripeAccount', { clubId: 'c3', urlBase: `${APP}/` })).body.error?.status).toBe('PERMISSION_DENIED');
+    const created = (await call('createStripeAccount', { clubId: 'c3', urlBase: `${APP}/` }, 'auth-cal')).body.result as { accountId: string; onboardingUrl: string; failReason: null };
+    expect(created.onboardingUrl).toMatch(/^https:\/\/site\.kestrova\.test\/stripe\/sandbox\/onboarding\.html\?account=acct_sandbox_/);
+    expect(await world.data('clubs/c3')).toMatchObject({ paymentConfig: { isOnlinePaymentAvail: true, stripe: { stripeAccount: created.accountId, isActive: false } } });
+    const check = { accountId: created.accountId, clubId: 'c3' };
+    expect((await call('isStripeAccountActive', check, 'auth-cal')).body.result).toBe(false);
+    expect((await call('resumeCreateStripeAccount', { ...check, urlBase: APP }, 'auth-cal')).body.result).toBe(created.onboardingUrl);
+    expect((await call('resumeCreateStripeAccount', { accountId: 'acct_1', clubId: 'c3', urlBase: APP }, 'auth-cal')).body.error?.status).toBe('PERMISSION_DENIED');
+
+    const res = await app.inject({ method: 'POST', url: SANDBOX_ONBOARDING, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `account=${created.accountId}&action=activate` });
+    expect(res.headers.location).toBe(`${APP}/stripe/acc-return?club=c3`);
+    expect((await call('isStripeAccountActive', check, 'auth-cal')).body.result).toBe(true);
+    // Asking again continues the same account.
+    expect(((await call('createStripeAccount', { clubId: 'c3', urlBase: APP }, 'auth-cal')).body.result as { accountId: string }).accountId).toBe(created.accountId);
+  });
+});
+
+describe('the provider\'s webhook', () => {
+  const SECRET = 'whsec_test_secret';
+  const stripe = new Stripe('sk_test_unused');
+  let hook: FastifyInstance;
+
+  beforeEach(async () => {
+    hook = Fastify();
+    await registerStripeWebhook(hook, { stripe, webhookSecret: SECRET, store: world.engine, payments });
+    await hook.ready();
+  });
+  afterEach(() => hook.close());
+
+  function event(id: string, type: string, object: Record<string, unknown>): string {
+    return JSON.stringify({ id, object: 'event', type, data: { object } });
+  }
+  const post = (payload: string, signature: string) => hook.inject({ method: 'POST', url: WEBHOOK_ROUTE, headers: { 'content-type': 'application/json', 'stripe-signature': signature }, payload });
+
+  it('completes the order of a paid session once, however often the event comes', async () => {
+    const { orderDocPath } = (await call('createStripeOrder', orderInfo())).body.result as { orderDocPath: string };
+    const orderId = orderDocPath.split('/')[1] as string;
+    const payload = event('evt_1', 'checkout.session.completed', { object: 'checkout.session', payment_status: 'paid', metadata: { orderId } });
+    const signature = stripe.webhooks.generateTestHeaderString({ payload, secret: SECRET });
+    expect((await post(payload, signature)).statusCode).toBe(200);
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED' });
+    expect(await world.data(`${PROVIDER_EVENTS}/evt_1`)).not.toBeNull();
+    expect((await post(payload, signature)).json()).toMatchObject({ duplicate: true });
+    expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 2 });
+  });
+
+  it.each([
+    ['a wrong secret', (payload: string) => stripe.webhooks.generateTestHeaderString({ payload, secret: 'whsec_other' })],
+    ['a body changed after signing', (payload: string) => stripe.webhooks.generateTestHeaderString({ payload: payload.replace('evt_2', 'evt_3'), secret: SECRET })],
+    ['no signature', () => ''],
+  ])('refuses an event with %s and books nothing', async (_case, sign) => {
+    const { orderDocPath } = (await call('createStripeOrder', orderInfo())).body.result as { orderDocPath: string };
+    const payload = event('evt_2', 'checkout.session.completed', { object: 'checkout.session', payment_status: 'paid', metadata: { orderId: orderDocPath.split('/')[1] } });
+    expect((await post(payload, sign(payload))).statusCode).toBe(400);
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'PENDING' });
+  });
+
+  it('cancels the order of an expired session', async () => {
+    const { orderDocPath } = (await call('createStripeOrder', orderInfo())).body.result as { orderDocPath: string };
+    const payload = event('evt_4', 'checkout.session.expired', { object: 'checkout.session', metadata: { orderId: orderDocPath.split('/')[1] } });
+    await post(payload, stripe.webhooks.generateTestHeaderString({ payload, secret: SECRET }));
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'CANCELLED' });
+  });
+});

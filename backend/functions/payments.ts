@@ -1,0 +1,325 @@
+import { randomBytes } from 'node:crypto';
+import { DocStoreError, type Caller, type DocData, type DocMap, type DocStoreBackend, type StoredDocument } from '../../docstore/server.js';
+import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
+import { bookPaidReservations } from '../booking/complete_order.js';
+import { LOCKED, PAYMENT_WAITING, courtNumberOf, isLockHeld } from '../booking/booking_times.js';
+import { isClubAdmin, isSettingsAdmin } from '../rules/booking_access.js';
+import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
+import { ORDERED_BY, PAYMENT_ORDERS } from '../rules/payment_orders.js';
+import { CallableError, type CallableHandler } from './callable.js';
+import { PROVIDER_ID, type CheckoutLine, type PaymentProvider } from './payment_provider.js';
+
+const TAG = '[Payments] ';
+
+export const ORDER_PENDING = 'PENDING';
+export const ORDER_COMPLETED = 'COMPLETED';
+export const ORDER_CANCELLED = 'CANCELLED';
+
+/** The online payment type a reservation carries while its order is paid. */
+const PAYMENT_STRIPE = 'stripe';
+/** More reservations than anyone books at once: an order larger than this is refused unread. */
+const MAX_ORDER_RESERVATIONS = 50;
+const RESERVATION_PATH = /^reservation\/[A-Za-z0-9_-]{1,128}$/;
+const DOC_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const CURRENCY = /^[A-Za-z]{3}$/;
+
+export interface PaymentSettings {
+  /** The web application's address: every return address starts with it. */
+  webAppUrl: string;
+  /** The administrator's user document id (a setting); empty when there is none. */
+  adminUserId: string;
+}
+
+function invalid(message: string): CallableError {
+  return new CallableError('INVALID_ARGUMENT', message);
+}
+
+function asMap(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw invalid(`${what} must be a map`);
+  return value as Record<string, unknown>;
+}
+
+function text(map: Record<string, unknown>, key: string, pattern: RegExp = DOC_ID): string {
+  const value = map[key];
+  if (typeof value !== 'string' || !pattern.test(value)) throw invalid(`"${key}" is missing or not valid`);
+  return value;
+}
+
+function mapAt(data: DocData | undefined, ...keys: string[]): DocMap | undefined {
+  let value: unknown = data;
+  for (const k of keys) value = typeof value === 'object' && value !== null ? (value as DocMap)[k] : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DocMap) : undefined;
+}
+
+function withoutTrailingSlashes(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * The five payment functions. Amounts, the club's account and the return addresses are the
+ * backend's own: the client names only which of its locked reservations it pays for.
+ */
+export class PaymentFunctions {
+  constructor(
+    private readonly store: DocStoreBackend,
+    private readonly provider: PaymentProvider,
+    private readonly settings: PaymentSettings,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  get callables(): Record<string, CallableHandler> {
+    return {
+      createStripeOrder: (caller, data) => this.createOrder(caller, data),
+      cancelStripeOrder: (caller, data) => this.cancelOrderOf(caller, data),
+      createStripeAccount: (caller, data) => this.createAccount(caller, data),
+      resumeCreateStripeAccount: (caller, data) => this.resumeCreateAccount(caller, data),
+      isStripeAccountActive: (caller, data) => this.isAccountActive(caller, data),
+    };
+  }
+
+  private get appUrl(): string {
+    return withoutTrailingSlashes(this.settings.webAppUrl);
+  }
+
+  /** The client's return-address base must be ours: it only tells which installation it speaks to. */
+  private checkUrlBase(value: unknown): void {
+    if (typeof value !== 'string' || withoutTrailingSlashes(value) !== this.appUrl) throw invalid('"urlBase" is not this application\'s address');
+  }
+
+  private async read(path: string): Promise<StoredDocument | null> {
+    return (await this.store.getDocuments([path]))[0]?.doc ?? null;
+  }
+
+  private async userIds(caller: Caller): Promise<string[]> {
+    return userIdsOfAccount(storeQuery(this.store), caller.uid);
+  }
+
+  private async club(clubId: string): Promise<StoredDocument> {
+    const club = await this.read(`clubs/${clubId}`);
+    if (club === null) throw new CallableError('NOT_FOUND', `No club ${clubId}`);
+    return club;
+  }
+
+  private async administeredClub(caller: Caller, clubId: string): Promise<StoredDocument> {
+    const club = await this.club(clubId);
+    const ids = await this.userIds(caller);
+    if (!isClubAdmin(club.data, ids) && !isSettingsAdmin(ids, { adminUserId: this.settings.adminUserId })) {
+      throw new CallableError('PERMISSION_DENIED', 'Only the club\'s administrators manage its payment account');
+    }
+    return club;
+  }
+
+  async createOrder(caller: Caller, data: unknown): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string }> {
+    const info = asMap(asMap(data, 'The payload').orderInfo, '"orderInfo"');
+    const clubId = text(info, 'clubId');
+    this.checkUrlBase(info.urlBase);
+    const paths = info.docPaths;
+    if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_ORDER_RESERVATIONS) throw invalid('"docPaths" must list the reservations paid for');
+    if (!paths.every((p): p is string => typeof p === 'string' && RESERVATION_PATH.test(p))) throw invalid('"docPaths" holds a path that is no reservation');
+    if (new Set(paths).size !== paths.length) throw invalid('"docPaths" names a reservation twice');
+
+    const club = await this.club(clubId);
+    const stripe = mapAt(club.data, 'paymentConfig', 'stripe');
+    const account = stripe?.stripeAccount;
+    if (mapAt(club.data, 'paymentConfig')?.isOnlinePaymentAvail !== true || typeof account !== 'string' || !PROVIDER_ID.test(account) || stripe?.isActive !== true) {
+      throw new CallableError('FAILED_PRECONDITION', 'The club takes no online payments');
+    }
+    const plans = Array.isArray(club.data.pricesConfigV2) ? (club.data.pricesConfigV2 as StoredPricePlan[]) : [];
+    const ids = await this.userIds(caller);
+    const nowMs = this.now();
+    const reads = await this.store.getDocuments(paths);
+    const lines: CheckoutLine[] = [];
+    let currency: string | undefined;
+    for (const { path, doc } of reads) {
+      const r = doc?.data;
+      if (doc === null || r === undefined) throw new CallableError('NOT_FOUND', `No reservation ${path}`);
+      if (r.clubId !== clubId) throw invalid(`${path} is not a reservation of the club`);
+      if (!ids.includes(String(mapAt(r, 'user')?.userId))) throw new CallableError('PERMISSION_DENIED', `${path} is not the caller's reservation`);
+      if (r.status !== LOCKED || !isLockHeld(doc, nowMs)) throw new CallableError('FAILED_PRECONDITION', `${path} is not held for payment`);
+      const payment = mapAt(r, 'payment');
+      if (payment?.paymentType !== PAYMENT_STRIPE || payment.status !== PAYMENT_WAITING) throw new CallableError('FAILED_PRECONDITION', `${path} does not wait for an online payment`);
+      const lineCurrency = payment.currency;
+      if (typeof lineCurrency !== 'string' || !CURRENCY.test(lineCurrency)) throw invalid(`${path} has no currency`);
+      if (currency !== undefined && lineCurrency.toLowerCase() !== currency) throw invalid('An order is paid in one currency');
+      currency = lineCurrency.toLowerCase();
+      const startMs = r.startTime as number;
+      const minutes = r.duration as number;
+      const price = priceOfPreReservation(plans, courtNumberOf(r), Math.ceil(minutes / 30), wallClockOfUtcMs(startMs));
+      const courtName = mapAt(r, 'court')?.displayName;
+      lines.push({
+        name: `Reservation of ${typeof courtName === 'string' ? courtName : `court ${courtNumberOf(r)}`} for ${minutes} minutes`,
+        currency,
+        amount: Math.floor(Math.round(price * 100 * 1e6) / 1e6),
+        quantity: 1,
+      });
+    }
+
+    const orderId = randomBytes(16).toString('hex');
+    const orderDocPath = `${PAYMENT_ORDERS}/${orderId}`;
+    const { sessionId } = await this.provider.createCheckout({
+      orderId,
+      account,
+      currency: currency as string,
+      lines,
+      ...this.returnUrls(orderId),
+    });
+    if (!PROVIDER_ID.test(sessionId)) throw new Error(`${TAG}The provider gave an unusable session id`);
+    await this.store.commit([
+      {
+        kind: 'set',
+        path: orderDocPath,
+        precondition: { exists: false },
+        data: {
+          [ORDERED_BY]: caller.uid,
+          status: ORDER_PENDING,
+          provider: this.provider.kind,
+          clubId,
+          docPaths: paths,
+          lineItems: lines.map((l) => ({ ...l })),
+          currency: currency as string,
+          total: lines.reduce((sum, l) => sum + l.amount, 0) / 100,
+          stripeAccount: account,
+          sessionId,
+          related: [],
+          createdAt: nowMs,
+          updateDate: nowMs,
+        },
+      },
+    ]);
+    return { orderDocPath, stripeAccount: account, sessionId };
+  }
+
+  private async cancelOrderOf(caller: Caller, data: unknown): Promise<string[]> {
+    const orderId = text(asMap(data, 'The payload'), 'paymentDocId');
+    const order = await this.read(`${PAYMENT_ORDERS}/${orderId}`);
+    if (order === null || order.data[ORDERED_BY] !== caller.uid) throw new CallableError('NOT_FOUND', `No order ${orderId}`);
+    if (order.data.status === ORDER_PENDING && typeof order.data.sessionId === 'string' && typeof order.data.stripeAccount === 'string') {
+      await this.provider.expireCheckout(order.data.sessionId, order.data.stripeAccount);
+    }
+    return this.cancelOrder(orderId);
+  }
+
+  /**
+   * Ends a pending order as cancelled; gives its reservations' paths. A completed order stays
+   * completed: the money was taken and its reservations are booked.
+   */
+  async cancelOrder(orderId: string): Promise<string[]> {
+    const path = `${PAYMENT_ORDERS}/${orderId}`;
+    for (;;) {
+      const order = await this.read(path);
+      if (order === null) throw new CallableError('NOT_FOUND', `No order ${orderId}`);
+      const paths = (order.data.docPaths as string[] | undefined) ?? [];
+      if (order.data.status !== ORDER_PENDING) return paths;
+      try {
+        await this.store.commit([{ kind: 'set', path, merge: true, data: { status: ORDER_CANCELLED, updateDate: this.now() }, precondition: { updateTime: order.updateTime } }]);
+        return paths;
+      } catch (e) {
+        // Completed or cancelled by someone else meanwhile: read the order again.
+        if (!(e instanceof DocStoreError && e.code === 'failed-precondition')) throw e;
+      }
+    }
+  }
+
+  /**
+   * Books a paid order's reservations and ends it as completed; a repeated completion changes
+   * nothing. When none of them could be booked any more, the order ends cancelled and names them
+   * under "refund", for the money to go back.
+   */
+  async completeOrder(orderId: string): Promise<string> {
+    const path = `${PAYMENT_ORDERS}/${orderId}`;
+    for (;;) {
+      const order = await this.read(path);
+      if (order === null) throw new CallableError('NOT_FOUND', `No order ${orderId}`);
+      if (order.data.status !== ORDER_PENDING) return String(order.data.status);
+      const result = await bookPaidReservations(this.store, (order.data.docPaths as string[] | undefined) ?? [], this.now());
+      const related = [...result.booked, ...result.already];
+      const status = related.length > 0 ? ORDER_COMPLETED : ORDER_CANCELLED;
+      if (result.failed.length > 0) console.warn(`${TAG}Order ${orderId} paid for reservations that could not be booked: ${result.failed.join(', ')}`);
+      try {
+        await this.store.commit([
+          { kind: 'set', path, merge: true, data: { status, related, refund: result.failed, updateDate: this.now() }, precondition: { updateTime: order.updateTime } },
+        ]);
+        return status;
+      } catch (e) {
+        if (!(e instanceof DocStoreError && e.code === 'failed-precondition')) throw e;
+      }
+    }
+  }
+
+  /** The pending order of a checkout session, for the sandbox pages and the provider's events. */
+  async orderOfSession(sessionId: string): Promise<StoredDocument | undefined> {
+    const { docs } = await this.store.runQuery({ collection: PAYMENT_ORDERS, filters: [{ field: ['sessionId'], op: '==', value: sessionId }], orderBy: [], limit: 1 });
+    return docs[0];
+  }
+
+  /** Where a checkout returns to: the app tells the outcome by "success" in the address. */
+  returnUrls(orderId: string): { successUrl: string; cancelUrl: string } {
+    return { successUrl: `${this.appUrl}/stripe/success?order=${orderId}`, cancelUrl: `${this.appUrl}/stripe/cancel?order=${orderId}` };
+  }
+
+  /** Where an onboarding returns to: the app tells a finished one by "acc-return". */
+  onboardingUrls(clubId: string): { returnUrl: string; refreshUrl: string } {
+    return { returnUrl: `${this.appUrl}/stripe/acc-return?club=${clubId}`, refreshUrl: `${this.appUrl}/stripe/acc-refresh?club=${clubId}` };
+  }
+
+  private async createAccount(caller: Caller, data: unknown): Promise<{ accountId: string | null; onboardingUrl: string | null; failReason: string | null }> {
+    const payload = asMap(data, 'The payload');
+    const clubId = text(payload, 'clubId');
+    this.checkUrlBase(payload.urlBase);
+    const club = await this.administeredClub(caller, clubId);
+    const recorded = mapAt(club.data, 'paymentConfig', 'stripe')?.stripeAccount;
+    let accountId: string;
+    if (typeof recorded === 'string' && PROVIDER_ID.test(recorded)) {
+      // A club has one account: asking again continues its onboarding.
+      accountId = recorded;
+    } else {
+      accountId = (await this.provider.createAccount(clubId)).accountId;
+      await this.recordAccount(clubId, accountId, false);
+    }
+    const { returnUrl, refreshUrl } = this.onboardingUrls(clubId);
+    return { accountId, onboardingUrl: await this.provider.onboardingUrl(accountId, returnUrl, refreshUrl), failReason: null };
+  }
+
+  private async resumeCreateAccount(caller: Caller, data: unknown): Promise<string> {
+    const payload = asMap(data, 'The payload');
+    const clubId = text(payload, 'clubId');
+    const accountId = text(payload, 'accountId', PROVIDER_ID);
+    this.checkUrlBase(payload.urlBase);
+    const club = await this.administeredClub(caller, clubId);
+    if (mapAt(club.data, 'paymentConfig', 'stripe')?.stripeAccount !== accountId) throw new CallableError('PERMISSION_DENIED', 'The account is not the club\'s');
+    const { returnUrl, refreshUrl } = this.onboardingUrls(clubId);
+    return this.provider.onboardingUrl(accountId, returnUrl, refreshUrl);
+  }
+
+  private async isAccountActive(caller: Caller, data: unknown): Promise<boolean> {
+    const payload = asMap(data, 'The payload');
+    const clubId = text(payload, 'clubId');
+    const accountId = text(payload, 'accountId', PROVIDER_ID);
+    const club = await this.administeredClub(caller, clubId);
+    const stripe = mapAt(club.data, 'paymentConfig', 'stripe');
+    if (stripe?.stripeAccount !== accountId) return false;
+    const active = await this.provider.isAccountActive(accountId, stripe.isActive === true);
+    if (active !== (stripe.isActive === true)) await this.recordAccount(clubId, accountId, active);
+    return active;
+  }
+
+  /** Writes the club's account into its payment configuration, leaving the rest of it alone. */
+  async recordAccount(clubId: string, accountId: string, isActive: boolean): Promise<void> {
+    await this.store.commit([{ kind: 'set', path: `clubs/${clubId}`, merge: true, data: { paymentConfig: { stripe: { stripeAccount: accountId, isActive } } } }]);
+  }
+
+  /** The club whose payment configuration holds the account. */
+  async clubOfAccount(accountId: string): Promise<string | undefined> {
+    const { docs } = await this.store.runQuery({ collection: 'clubs', filters: [{ field: ['paymentConfig', 'stripe', 'stripeAccount'], op: '==', value: accountId }], orderBy: [], limit: 1 });
+    const club = docs[0];
+    return club === undefined ? undefined : club.path.slice(club.path.indexOf('/') + 1);
+  }
+
+  /** The provider reports the account can take payments: its club may take them from now on. */
+  async activateAccount(accountId: string): Promise<boolean> {
+    const clubId = await this.clubOfAccount(accountId);
+    if (clubId === undefined) return false;
+    await this.recordAccount(clubId, accountId, true);
+    return true;
+  }
+}

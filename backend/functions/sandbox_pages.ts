@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { escapeHtml } from '../auth/html.js';
+import { ORDER_PENDING, type PaymentFunctions } from './payments.js';
+import { PROVIDER_ID } from './payment_provider.js';
+
+export const CHECKOUT_SCRIPT_PAGE = '/stripe/index.html';
+export const SANDBOX_CHECKOUT = '/stripe/sandbox/checkout.html';
+export const SANDBOX_ONBOARDING = '/stripe/sandbox/onboarding.html';
+
+const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px 16px;background:#f6f8fa;color:#1a1f36}
+main{max-width:420px;margin:0 auto}h1{font-size:20px;margin:0 0 4px}p{color:#556}
+ul{list-style:none;padding:0;margin:16px 0;background:#fff;border-radius:8px}li{display:flex;justify-content:space-between;gap:12px;padding:12px 16px;border-bottom:1px solid #e3e8ee}
+.total{font-weight:700}button{display:block;width:100%;min-height:48px;margin:12px 0 0;border:0;border-radius:8px;font-size:16px;font-weight:600;cursor:pointer}
+.pay{background:#635bff;color:#fff}.cancel{background:#e3e8ee;color:#1a1f36}`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+}
+
+function send(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'")
+    .send(html);
+}
+
+function money(minor: number, currency: string): string {
+  return `${(minor / 100).toFixed(2)} ${currency.toUpperCase()}`;
+}
+
+/**
+ * The checkout script's page. With the sandbox it defines the global the app's script calls, which
+ * opens the sandbox checkout of the session; with the real provider it loads the provider's library.
+ */
+export function checkoutScriptPage(sandbox: boolean): string {
+  const script = sandbox
+    ? `<script>
+window.Stripe = function (key, options) {
+  return {
+    redirectToCheckout: function (request) {
+      var query = new URLSearchParams({ session: request.sessionId, account: (options && options.stripeAccount) || '' });
+      window.location.href = '${SANDBOX_CHECKOUT}?' + query.toString();
+      return Promise.resolve({});
+    }
+  };
+};
+</script>`
+    : '<script src="https://js.stripe.com/v3/"></script>';
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Checkout</title>${script}</head><body></body></html>`;
+}
+
+/**
+ * The embedded payment sandbox's pages: the checkout of an order ("Pay" completes it, "Cancel"
+ * cancels it, each returning to the order's return address) and the onboarding that activates a
+ * club's account. Only the holder of the random session id reaches an order.
+ */
+export async function registerSandboxPages(app: FastifyInstance, payments: PaymentFunctions): Promise<void> {
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4 * 1024 }, (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+
+    scope.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) =>
+      reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(checkoutScriptPage(true)),
+    );
+
+    scope.get<{ Querystring: { session?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
+      const session = request.query.session ?? '';
+      const order = PROVIDER_ID.test(session) ? await payments.orderOfSession(session) : undefined;
+      if (order === undefined) return send(reply, page('Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>'), 404);
+      if (order.data.status !== ORDER_PENDING) return send(reply, page('Checkout', `<h1>Checkout</h1><p>This checkout has ended (${escapeHtml(String(order.data.status))}).</p>`), 410);
+      const lines = Array.isArray(order.data.lineItems) ? (order.data.lineItems as { name: string; amount: number; currency: string }[]) : [];
+      const currency = String(order.data.currency ?? '');
+      const total = lines.reduce((sum, l) => sum + l.amount, 0);
+      const items = lines.map((l) => `<li><span>${escapeHtml(l.name)}</span><span>${escapeHtml(money(l.amount, l.currency))}</span></li>`).join('');
+      const form = (action: string, label: string, css: string) =>
+        `<form method="post" action="${SANDBOX_CHECKOUT}"><input type="hidden" name="session" value="${escapeHtml(session)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
+      return send(
+        reply,
+        page(
+          'Checkout',
+          `<h1>Payment sandbox</h1><p>No money is taken: this stands in for the payment provider.</p><ul>${items}<li class="total"><span>Total</span><span>${escapeHtml(money(total, currency))}</span></li></ul>${form('pay', 'Pay', 'pay')}${form('cancel', 'Cancel', 'cancel')}`,
+        ),
+      );
+    });
+
+    scope.post<{ Body: { session?: string; action?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
+      const session = request.body?.session ?? '';
+      const order = PROVIDER_ID.test(session) ? await payments.orderOfSession(session) : undefined;
+      if (order === undefined) return send(reply, page('Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>'), 404);
+      const orderId = order.path.slice(order.path.indexOf('/') + 1);
+      const pay = request.body?.action === 'pay';
+      const status = pay ? await payments.completeOrder(orderId) : (await payments.cancelOrder(orderId), 'CANCELLED');
+      return reply.redirect(status === 'COMPLETED' ? payments.returnUrls(orderId).successUrl : payments.returnUrls(orderId).cancelUrl, 303);
+    });
+
+    scope.get<{ Querystring: { account?: string } }>(SANDBOX_ONBOARDING, (request, reply) => {
+      const account = request.query.account ?? '';
+      if (!PROVIDER_ID.test(account)) return send(reply, page('Account', '<h1>Account</h1><p>This account does not exist.</p>'), 404);
+      const form = (action: string, label: string, css: string) =>
+        `<form method="post" action="${SANDBOX_ONBOARDING}"><input type="hidden" name="account" value="${escapeHtml(account)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
+      return send(
+        reply,
+        page('Account', `<h1>Payment sandbox</h1><p>Connect the club's account ${escapeHtml(account)} to take online payments.</p>${form('activate', 'Activate account', 'pay')}${form('later', 'Later', 'cancel')}`),
+      );
+    });
+
+    scope.post<{ Body: { account?: string; action?: string } }>(SANDBOX_ONBOARDING, async (request, reply) => {
+      const account = request.body?.account ?? '';
+      const clubId = PROVIDER_ID.test(account) ? await payments.clubOfAccount(account) : undefined;
+      if (clubId === undefined) return send(reply, page('Account', '<h1>Account</h1><p>This account does not exist.</p>'), 404);
+      const activate = request.body?.action === 'activate';
+      if (activate) await payments.recordAccount(clubId, account, true);
+      const urls = payments.onboardingUrls(clubId);
+      return reply.redirect(activate ? urls.returnUrl : urls.refreshUrl, 303);
+    });
+  });
+}
