@@ -26,6 +26,8 @@ export const config = {
   },
   mapsKey: env('VITE_MAPS_KEY', ''),
   stripePublishableKey: env('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
+  /** The club whose account the developer tools' test order pays. */
+  stripeTestClubId: env('VITE_STRIPE_TEST_CLUB_ID', ''),
   /** The web site: privacy pages and the hosted checkout page. */
   webSiteUrl: env('VITE_WEB_SITE_URL', origin),
   /** The web application: return addresses of the checkout and of the payment-account pages. */

@@ -9,6 +9,7 @@ import { identityHash } from './utils/identity_hash';
 import { LoginService } from './services/login_service';
 import { RerouterService } from './services/rerouter_service';
 import { composeApp, openRecordStore } from './start_up';
+import { installStripePages } from './ui/pages/stripe/stripe_pages';
 import { AppNavigation } from './ui/routes/app_navigation';
 import type { AppNavigator } from './ui/routes/app_navigator';
 import { NavigatorView } from './ui/routes/navigator_view';
@@ -39,6 +40,7 @@ export class MainMobile {
   static async getApp(packageInfo: () => Promise<PackageInfo> = () => Promise.resolve(config.packageInfo)): Promise<ReactElement> {
     // The records and the services they call are wired before anything can read a record.
     composeApp();
+    installStripePages();
     // Not awaited: the first use of the backend comes a second after the first screen is up.
     void openRecordStore();
     // Not awaited: statuses follow whenever the first check ends.

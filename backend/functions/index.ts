@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import Stripe from 'stripe';
 import type { Caller, DocStoreBackend } from '../../docstore/server.js';
 import { LOCAL_STRIPE_SECRET_KEY, type BackendConfig } from '../config.js';
 import { registerCallables } from './callable.js';
 import { PaymentFunctions } from './payments.js';
 import { CHECKOUT_SCRIPT_PAGE, checkoutScriptPage, registerSandboxPages } from './sandbox_pages.js';
 import { sandboxProvider } from './sandbox_provider.js';
-import { stripeProvider } from './stripe_provider.js';
-import { registerStripeWebhook } from './webhook.js';
 
 export { CallableError, registerCallables, type CallableHandler } from './callable.js';
 export { PaymentFunctions } from './payments.js';
@@ -31,6 +28,8 @@ export async function registerFunctions(
   } else {
     // Without the events nothing would ever complete an order: refuse to start half-configured.
     if (config.stripe.webhookSecret === '') throw new Error('Setting KESTROVA_STRIPE_WEBHOOK_SECRET is needed with a payment secret key');
+    // The provider's library is loaded only where it is used.
+    const [{ default: Stripe }, { stripeProvider }, { registerStripeWebhook }] = await Promise.all([import('stripe'), import('./stripe_provider.js'), import('./webhook.js')]);
     const stripe = new Stripe(config.stripe.secretKey);
     payments = new PaymentFunctions(store, stripeProvider(stripe), settings);
     await registerStripeWebhook(app, { stripe, webhookSecret: config.stripe.webhookSecret, store, payments });

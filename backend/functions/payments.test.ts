@@ -112,7 +112,7 @@ describe('the sandbox checkout', () => {
     expect(pageRes.body).toContain('>Pay</button>');
     const res = await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=pay` });
     expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toBe(`${APP}/stripe/success?order=${orderDocPath.split('/')[1]}`);
+    expect(res.headers.location).toBe(`${APP}/payment/success?order=${orderDocPath.split('/')[1]}`);
     expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r1', 'reservation/r2'] });
     expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked', payment: { status: 'success' } });
     expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 2, duration: 150 });
@@ -162,7 +162,7 @@ describe('the account functions', () => {
     expect((await call('resumeCreateStripeAccount', { accountId: 'acct_1', clubId: 'c3', urlBase: APP }, 'auth-cal')).body.error?.status).toBe('PERMISSION_DENIED');
 
     const res = await app.inject({ method: 'POST', url: SANDBOX_ONBOARDING, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `account=${created.accountId}&action=activate` });
-    expect(res.headers.location).toBe(`${APP}/stripe/acc-return?club=c3`);
+    expect(res.headers.location).toBe(`${APP}/payment/acc-return?club=c3`);
     expect((await call('isStripeAccountActive', check, 'auth-cal')).body.result).toBe(true);
     // Asking again continues the same account.
     expect(((await call('createStripeAccount', { clubId: 'c3', urlBase: APP }, 'auth-cal')).body.result as { accountId: string }).accountId).toBe(created.accountId);

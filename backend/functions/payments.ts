@@ -254,12 +254,12 @@ export class PaymentFunctions {
 
   /** Where a checkout returns to: the app tells the outcome by "success" in the address. */
   returnUrls(orderId: string): { successUrl: string; cancelUrl: string } {
-    return { successUrl: `${this.appUrl}/stripe/success?order=${orderId}`, cancelUrl: `${this.appUrl}/stripe/cancel?order=${orderId}` };
+    return { successUrl: `${this.appUrl}/payment/success?order=${orderId}`, cancelUrl: `${this.appUrl}/payment/cancel?order=${orderId}` };
   }
 
   /** Where an onboarding returns to: the app tells a finished one by "acc-return". */
   onboardingUrls(clubId: string): { returnUrl: string; refreshUrl: string } {
-    return { returnUrl: `${this.appUrl}/stripe/acc-return?club=${clubId}`, refreshUrl: `${this.appUrl}/stripe/acc-refresh?club=${clubId}` };
+    return { returnUrl: `${this.appUrl}/payment/acc-return?club=${clubId}`, refreshUrl: `${this.appUrl}/payment/acc-refresh?club=${clubId}` };
   }
 
   private async createAccount(caller: Caller, data: unknown): Promise<{ accountId: string | null; onboardingUrl: string | null; failReason: string | null }> {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { escapeHtml } from '../auth/html.js';
+import { escapeHtml, newNonce } from '../auth/html.js';
 import { ORDER_PENDING, type PaymentFunctions } from './payments.js';
 import { PROVIDER_ID } from './payment_provider.js';
 
@@ -13,17 +13,37 @@ ul{list-style:none;padding:0;margin:16px 0;background:#fff;border-radius:8px}li{
 .total{font-weight:700}button{display:block;width:100%;min-height:48px;margin:12px 0 0;border:0;border-radius:8px;font-size:16px;font-weight:600;cursor:pointer}
 .pay{background:#635bff;color:#fff}.cancel{background:#e3e8ee;color:#1a1f36}`;
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+// The forms post by script where it runs, then move to the return address themselves: a move the
+// app's web view is told of before it happens (a server's redirect it only sees once loaded).
+const FORM_SCRIPT = `document.querySelectorAll('form').forEach(function (form) {
+  form.addEventListener('submit', function (event) {
+    event.preventDefault();
+    var button = form.querySelector('button');
+    document.querySelectorAll('button').forEach(function (b) { b.disabled = true; });
+    fetch(form.action, { method: 'POST', headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(new FormData(form)) })
+      .then(function (r) { return r.json(); })
+      .then(function (answer) { window.location.href = answer.returnUrl; })
+      .catch(function () { if (button) form.submit(); });
+  });
+});`;
+
+function page(title: string, body: string, nonce: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main><script nonce="${nonce}">${FORM_SCRIPT}</script></body></html>`;
 }
 
-function send(reply: FastifyReply, html: string, status = 200): FastifyReply {
+function send(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+  const nonce = newNonce();
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'")
-    .send(html);
+    .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'; form-action 'self'; frame-ancestors 'self'`)
+    .send(page(title, body, nonce));
+}
+
+/** Back to the return address: told to the page's script, or a redirect for a plain form post. */
+function returnTo(reply: FastifyReply, accept: string | undefined, url: string): FastifyReply {
+  return accept?.includes('application/json') === true ? reply.send({ returnUrl: url }) : reply.redirect(url, 303);
 }
 
 function money(minor: number, currency: string): string {
@@ -69,8 +89,8 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
     scope.get<{ Querystring: { session?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
       const session = request.query.session ?? '';
       const order = PROVIDER_ID.test(session) ? await payments.orderOfSession(session) : undefined;
-      if (order === undefined) return send(reply, page('Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>'), 404);
-      if (order.data.status !== ORDER_PENDING) return send(reply, page('Checkout', `<h1>Checkout</h1><p>This checkout has ended (${escapeHtml(String(order.data.status))}).</p>`), 410);
+      if (order === undefined) return send(reply, 'Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>', 404);
+      if (order.data.status !== ORDER_PENDING) return send(reply, 'Checkout', `<h1>Checkout</h1><p>This checkout has ended (${escapeHtml(String(order.data.status))}).</p>`, 410);
       const lines = Array.isArray(order.data.lineItems) ? (order.data.lineItems as { name: string; amount: number; currency: string }[]) : [];
       const currency = String(order.data.currency ?? '');
       const total = lines.reduce((sum, l) => sum + l.amount, 0);
@@ -79,42 +99,45 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
         `<form method="post" action="${SANDBOX_CHECKOUT}"><input type="hidden" name="session" value="${escapeHtml(session)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
       return send(
         reply,
-        page(
-          'Checkout',
-          `<h1>Payment sandbox</h1><p>No money is taken: this stands in for the payment provider.</p><ul>${items}<li class="total"><span>Total</span><span>${escapeHtml(money(total, currency))}</span></li></ul>${form('pay', 'Pay', 'pay')}${form('cancel', 'Cancel', 'cancel')}`,
-        ),
+        'Checkout',
+        `<h1>Payment sandbox</h1><p>No money is taken: this stands in for the payment provider.</p><ul>${items}<li class="total"><span>Total</span><span>${escapeHtml(money(total, currency))}</span></li></ul>${form('pay', 'Pay', 'pay')}${form('cancel', 'Cancel', 'cancel')}`,
       );
     });
 
     scope.post<{ Body: { session?: string; action?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
       const session = request.body?.session ?? '';
       const order = PROVIDER_ID.test(session) ? await payments.orderOfSession(session) : undefined;
-      if (order === undefined) return send(reply, page('Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>'), 404);
+      if (order === undefined) return send(reply, 'Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>', 404);
       const orderId = order.path.slice(order.path.indexOf('/') + 1);
       const pay = request.body?.action === 'pay';
-      const status = pay ? await payments.completeOrder(orderId) : (await payments.cancelOrder(orderId), 'CANCELLED');
-      return reply.redirect(status === 'COMPLETED' ? payments.returnUrls(orderId).successUrl : payments.returnUrls(orderId).cancelUrl, 303);
+      if (pay) await payments.completeOrder(orderId);
+      else await payments.cancelOrder(orderId);
+      // An order paid before (a second tab) stays paid whichever button ends this page.
+      const status = (await payments.orderOfSession(session))?.data.status;
+      const urls = payments.returnUrls(orderId);
+      return returnTo(reply, request.headers.accept, status === 'COMPLETED' ? urls.successUrl : urls.cancelUrl);
     });
 
     scope.get<{ Querystring: { account?: string } }>(SANDBOX_ONBOARDING, (request, reply) => {
       const account = request.query.account ?? '';
-      if (!PROVIDER_ID.test(account)) return send(reply, page('Account', '<h1>Account</h1><p>This account does not exist.</p>'), 404);
+      if (!PROVIDER_ID.test(account)) return send(reply, 'Account', '<h1>Account</h1><p>This account does not exist.</p>', 404);
       const form = (action: string, label: string, css: string) =>
         `<form method="post" action="${SANDBOX_ONBOARDING}"><input type="hidden" name="account" value="${escapeHtml(account)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
       return send(
         reply,
-        page('Account', `<h1>Payment sandbox</h1><p>Connect the club's account ${escapeHtml(account)} to take online payments.</p>${form('activate', 'Activate account', 'pay')}${form('later', 'Later', 'cancel')}`),
+        'Account',
+        `<h1>Payment sandbox</h1><p>Connect the club's account ${escapeHtml(account)} to take online payments.</p>${form('activate', 'Activate account', 'pay')}${form('later', 'Later', 'cancel')}`,
       );
     });
 
     scope.post<{ Body: { account?: string; action?: string } }>(SANDBOX_ONBOARDING, async (request, reply) => {
       const account = request.body?.account ?? '';
       const clubId = PROVIDER_ID.test(account) ? await payments.clubOfAccount(account) : undefined;
-      if (clubId === undefined) return send(reply, page('Account', '<h1>Account</h1><p>This account does not exist.</p>'), 404);
+      if (clubId === undefined) return send(reply, 'Account', '<h1>Account</h1><p>This account does not exist.</p>', 404);
       const activate = request.body?.action === 'activate';
       if (activate) await payments.recordAccount(clubId, account, true);
       const urls = payments.onboardingUrls(clubId);
-      return reply.redirect(activate ? urls.returnUrl : urls.refreshUrl, 303);
+      return returnTo(reply, request.headers.accept, activate ? urls.returnUrl : urls.refreshUrl);
     });
   });
 }

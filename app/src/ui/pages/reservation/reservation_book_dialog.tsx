@@ -6,6 +6,8 @@ import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { PreReservation } from '../../../model/pre_reservation';
 import { AuthUser } from '../../../services/auth_user';
+import { OnlinePayment, PaymentResult } from '../../../services/stripe/online_payment';
+import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
@@ -69,6 +71,7 @@ function PhoneBlock({ initial, error, onChanged }: { initial: string | undefined
  */
 export function ReservationBookDialog({ club, preReservations, success = false, close }: ReservationBookDialogProps): ReactNode {
   const s = useS();
+  const context = useBuildContext();
   const offered = useMemo(() => offeredPaymentTypes(club, s), [club, s]);
   const [type, setType] = useState<PaymentType>(() => (Array.isArray(offered) && offered.length === 1 ? (offered[0] as PaymentType) : PaymentType.online));
   const [terms, setTerms] = useState(false);
@@ -113,9 +116,16 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
       close(new ReservationResult(paymentsFor(club, preReservations, PaymentType.atCourt), false, false));
       return;
     }
-    // Paying online needs the payment service, which this installation does not offer yet: say so, keep the holds.
-    setError(s.reservationPaymentFailed);
+    const reservations = await OnlinePayment.lockedReservationsOf(preReservations);
+    const result = reservations === undefined ? PaymentResult.error(s.paymentErrorWhilePreparing) : await OnlinePayment.handle(context, paymentsFor(club, preReservations, PaymentType.online), reservations);
+    if (result.success) {
+      close(new ReservationResult(undefined, false, true));
+      return;
+    }
+    if (result.failed) setError(result.message);
+    // Not paid: the holds stay, and so does the dialog, with its limit running again.
     setSaving(false);
+    setLimitRunning(true);
   };
 
   const done = async (): Promise<void> => {

@@ -1,0 +1,131 @@
+import { config } from '../../config';
+import type { Reservation } from '../../model/cfsobjects/reservation';
+import { RESERVATION_COLLECTION } from '../../model/cfsobjects/reservation';
+import { LineItem, StripeOrderInfo } from '../../model/stripe_order_info';
+import { StripeCreateAccountResult, StripeCreateOrderResult } from '../../model/stripe_results';
+import { httpsCallable } from '../../platform/functions';
+import type { BuildContext } from '../../ui/routes/route_context';
+import { textForm } from '../../utils/text_form';
+
+type Context = Pick<BuildContext, 'navigator'>;
+
+/** The provider's hosted pages, opened over the screen; each answers what the page closed with. */
+export interface StripePages {
+  checkout(context: Context, order: { publishableKey: string; stripeAccount: string; sessionId: string }): Promise<boolean | undefined>;
+  onboarding(context: Context, onboardingUrl: string): Promise<unknown>;
+}
+
+/** Writes an error as the console line does, with the stack of a program error. */
+function logError(line: string, e: unknown): void {
+  console.log(line);
+  console.log(String(e));
+  if (e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError) console.log(e.stack);
+}
+
+/** The return-address base the backend builds the provider's return addresses from. */
+function urlBase(): string {
+  return `${config.webAppUrl.replace(/\/+$/, '')}/`;
+}
+
+/** The name of a reservation's line: its court and length. */
+function lineName(reservation: Reservation): string {
+  return `Reservation of ${reservation.court.displayName ?? ''} for ${Math.trunc(reservation.duration.inMinutes)} minutes`;
+}
+
+/** The club used by the developer tools' test order. */
+export const TEST_CLUB_ID = config.stripeTestClubId;
+
+/** The app's one entry to the payment provider: the backend's payment functions and the provider's hosted pages. */
+export class StripeService {
+  /** Installed at start-up by the screens that show them. */
+  static pages: StripePages | undefined;
+
+  private static get openPages(): StripePages {
+    if (StripeService.pages === undefined) throw new Error('[StripeService] No payment pages installed');
+    return StripeService.pages;
+  }
+
+  /** The order of the reservations (each with its payment), or none when the backend made none. */
+  static async createOrder(reservations: readonly Reservation[]): Promise<StripeCreateOrderResult | undefined> {
+    const lineItems = reservations.map((r) => {
+      const payment = r.payment;
+      if (payment === undefined) throw new TypeError(`[StripeService] Reservation ${r.docId} has no payment`);
+      return new LineItem(payment.currency ?? '', lineName(r), payment.amount ?? 0);
+    });
+    const clubId = reservations[0]?.club?.clubId ?? '';
+    const paths = reservations.map((r) => `${RESERVATION_COLLECTION}/${r.docId}`);
+    return StripeService.sendOrder(StripeOrderInfo.fromLineItems(clubId, lineItems, paths));
+  }
+
+  private static async sendOrder(order: StripeOrderInfo): Promise<StripeCreateOrderResult | undefined> {
+    try {
+      const result = await httpsCallable('createStripeOrder')({ orderInfo: { ...order.toJson(), urlBase: urlBase() } });
+      return StripeCreateOrderResult.fromJson(result.data);
+    } catch (e) {
+      logError('[StripeService] Exception caught when trying to create order:', e);
+      return undefined;
+    }
+  }
+
+  /** Shows the checkout page; true when it ended on the success return. */
+  static async executeOrder(stripeAccount: string, context: Context, sessionId: string): Promise<boolean> {
+    return (await StripeService.openPages.checkout(context, { publishableKey: config.stripePublishableKey, stripeAccount, sessionId })) === true;
+  }
+
+  static async cancelOrder(paymentDocId: string): Promise<string[] | undefined> {
+    try {
+      const result = await httpsCallable('cancelStripeOrder')({ paymentDocId });
+      return Array.isArray(result.data) ? result.data.map((e) => textForm(e)) : [];
+    } catch (e) {
+      logError(`Exception caught when trying to cancel Stripe payment ${paymentDocId} (below):`, e);
+      return undefined;
+    }
+  }
+
+  /** Starts the club's account; true when an onboarding page was shown. */
+  static async createAccount(clubId: string, context: Context): Promise<boolean> {
+    let result: StripeCreateAccountResult | undefined;
+    try {
+      result = StripeCreateAccountResult.fromJson((await httpsCallable('createStripeAccount')({ clubId, urlBase: urlBase() })).data);
+    } catch (e) {
+      logError('Exception caught when trying to create Stripe account:', e);
+      return false;
+    }
+    const url = result?.onboardingUrl;
+    if (url === undefined || url === '') return false;
+    await StripeService.showOnboarding(url, context);
+    return true;
+  }
+
+  /** Continues the onboarding of the club's account; true when an onboarding page was shown. */
+  static async resumeCreateAccount(accountId: string, clubId: string, context: Context): Promise<boolean> {
+    let url: unknown;
+    try {
+      url = (await httpsCallable('resumeCreateStripeAccount')({ urlBase: urlBase(), accountId, clubId })).data;
+    } catch (e) {
+      logError('Exception caught when trying to fetch Stripe onboarding URL:', e);
+      return false;
+    }
+    if (typeof url !== 'string' || url === '') return false;
+    await StripeService.showOnboarding(url, context);
+    return true;
+  }
+
+  static async isAccountActive(accountId: string, clubId: string): Promise<boolean> {
+    try {
+      return (await httpsCallable('isStripeAccountActive')({ accountId, clubId })).data === true;
+    } catch (e) {
+      console.log(String(e));
+      return false;
+    }
+  }
+
+  /** A test order for the developer tools. */
+  static createTestOrder(): Promise<StripeCreateOrderResult | undefined> {
+    return StripeService.sendOrder(StripeOrderInfo.fromLineItems(TEST_CLUB_ID, [new LineItem('pln', 'Test order from mobile', 42.42)], ['reservations/test1']));
+  }
+
+  private static async showOnboarding(onboardingUrl: string, context: Context): Promise<void> {
+    await StripeService.openPages.onboarding(context, onboardingUrl);
+  }
+}
