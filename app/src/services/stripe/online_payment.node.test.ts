@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { S } from '../../generated/l10n';
 import { Club } from '../../model/cfsobjects/club';
-import { Reservation } from '../../model/cfsobjects/reservation';
+import type { Reservation } from '../../model/cfsobjects/reservation';
 import { Court } from '../../model/court';
 import { Payment } from '../../model/payment';
 import { installModelPorts } from '../../model/ports';
