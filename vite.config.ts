@@ -82,7 +82,7 @@ export default defineConfig({
       },
       workbox: {
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/healthz/, /^\/privacy\//],
+        navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/healthz/, /^\/privacy\//, /^\/stripe\//],
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
         manifestTransforms: [
           (entries) => ({
