@@ -5,12 +5,14 @@ import { startHarness, type Harness } from './fixture.js';
 // One hour on court 1 from 10:00, a day ahead, in the club's wall-clock time written as UTC.
 const tomorrow = new Date(Date.now() + 86_400_000);
 const START = Date.UTC(tomorrow.getUTCFullYear(), tomorrow.getUTCMonth(), tomorrow.getUTCDate(), 10, 0);
+const APP = 'http://app.kestrova.test';
 const PLANS = [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1], price: { defaultPrice: 80 } }];
 
 describe('the embedded payment sandbox', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness({ KESTROVA_DEV_AUTH: '1' });
+    // The application's return addresses lie elsewhere; the browser is answered there by the test.
+    h = await startHarness({ KESTROVA_DEV_AUTH: '1', KESTROVA_WEB_APP_URL: APP });
     await h.backend.store.commit([
       { kind: 'set', path: 'users/ann', data: { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'ann-uid', email: 'ann@x.pl' } },
       {
@@ -59,6 +61,7 @@ describe('the embedded payment sandbox', () => {
   ])('"%s" on the checkout the script opens ends the order and returns to the application', async (button, id, back, orderStatus, reservationStatus) => {
     const { orderDocPath, sessionId, stripeAccount } = await order(id);
     const { page } = await h.newPhone();
+    await page.route(`${APP}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Back in the application</p>' }));
     await page.goto('/stripe/index.html');
     await page.evaluate(checkoutScript('pk_test_local', stripeAccount, sessionId));
     await page.getByRole('button', { name: button }).waitFor();

@@ -112,6 +112,8 @@ describe('the sandbox checkout', () => {
     expect(pageRes.body).toContain('>Pay</button>');
     const res = await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=pay` });
     expect(res.statusCode).toBe(303);
+    const scripted = await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=pay` });
+    expect(scripted.json()).toEqual({ returnUrl: `${APP}/payment/success?order=${orderDocPath.split('/')[1]}` });
     expect(res.headers.location).toBe(`${APP}/payment/success?order=${orderDocPath.split('/')[1]}`);
     expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r1', 'reservation/r2'] });
     expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked', payment: { status: 'success' } });

@@ -20,8 +20,8 @@ const FORM_SCRIPT = `document.querySelectorAll('form').forEach(function (form) {
     event.preventDefault();
     var button = form.querySelector('button');
     document.querySelectorAll('button').forEach(function (b) { b.disabled = true; });
-    fetch(form.action, { method: 'POST', headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(new FormData(form)) })
-      .then(function (r) { return r.json(); })
+    fetch(form.getAttribute('action'), { method: 'POST', headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(new FormData(form)) })
+      .then(function (r) { if (!r.ok) throw new Error(String(r.status)); return r.json(); })
       .then(function (answer) { window.location.href = answer.returnUrl; })
       .catch(function () { if (button) form.submit(); });
   });
