@@ -482,6 +482,8 @@ export const messagesEn = {
   rankingTabEmptySubtitle: "Ranking will appear when player joins the league or tennis group",
   rankingTabEmptyTitle: "No rankings yet",
   ratingAverageLabel: "Average",
+  ratingBarScore: (score: string): string => fill("Rated {score} of 5", { score }),
+  ratingBarStars: (count: number): string => plural(count, { one: "{count} star", other: "{count} stars" }, { count }),
   ratingExcellentLabel: "Excellent",
   ratingPoorLabel: "Poor",
   ratingTerribleLabel: "Terrible",

@@ -479,6 +479,8 @@ export const messagesPl: PolishMessageCatalogue = {
   rankingTabEmptySubtitle: "Ranking pojawi się, gdy gracz dołączy do ligi lub grupy tenisowej",
   rankingTabEmptyTitle: "Brak rankingów",
   ratingAverageLabel: "Przeciętny",
+  ratingBarScore: (score: string): string => fill("Ocena {score} na 5", { score }),
+  ratingBarStars: (count: number): string => plural(count, { one: "{count} gwiazdka", few: "{count} gwiazdki", other: "{count} gwiazdek" }, { count }),
   ratingExcellentLabel: "Doskonały",
   ratingPoorLabel: "Słaby",
   ratingTerribleLabel: "Fatalny",
