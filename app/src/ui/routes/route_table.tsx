@@ -31,7 +31,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/images/reorder', 'record', unavailable),
   route('/add/club', 'none', unavailable),
   route('/pages/Club', 'docId', unavailable),
-  route('/club-search', 'none', unavailable),
+  route('/club-search', 'none', screen(() => import('../pages/club/club_search_page'), 'ClubSearchRoute')),
   route('/details', 'record', unavailable),
   route('/feedback', 'none', unavailable),
   route('/invite', 'none', unavailable),
