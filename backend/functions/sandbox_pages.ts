@@ -10,7 +10,7 @@ export const SANDBOX_ONBOARDING = '/stripe/sandbox/onboarding.html';
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px 16px;background:#f6f8fa;color:#1a1f36}
 main{max-width:420px;margin:0 auto}h1{font-size:20px;margin:0 0 4px}p{color:#556}
 ul{list-style:none;padding:0;margin:16px 0;background:#fff;border-radius:8px}li{display:flex;justify-content:space-between;gap:12px;padding:12px 16px;border-bottom:1px solid #e3e8ee}
-.total{font-weight:700}button{display:block;width:100%;min-height:48px;margin:12px 0 0;border:0;border-radius:8px;font-size:16px;font-weight:600;cursor:pointer}
+li span:last-child{white-space:nowrap}.total{font-weight:700}button{display:block;width:100%;min-height:48px;margin:12px 0 0;border:0;border-radius:8px;font-size:16px;font-weight:600;cursor:pointer}
 .pay{background:#635bff;color:#fff}.cancel{background:#e3e8ee;color:#1a1f36}`;
 
 // The forms post by script where it runs, then move to the return address themselves: a move the
