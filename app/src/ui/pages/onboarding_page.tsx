@@ -94,7 +94,8 @@ export function OnboardingPage(): ReactNode {
   return (
     <div data-screen="onboarding" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(0xfff7f9fb), height: '100dvh', overflow: 'hidden', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)', boxSizing: 'border-box' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div ref={slider} onScroll={onScroll} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+        {/* Focusable, so the pages can be scrolled from a keyboard too. */}
+        <div ref={slider} onScroll={onScroll} tabIndex={0} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
           {slides.map((item, i) => (
             <Slide key={i} item={item} />
           ))}

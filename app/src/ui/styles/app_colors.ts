@@ -30,6 +30,8 @@ export const AppColors = {
   progressGreen: 0xff79bc21,
   flashBar: 0xff303030,
   red: 0xfff44336,
+  // The red of error texts: dark enough to read on the light backgrounds (4.5:1 and more).
+  errorText: 0xffc62828,
   white: 0xffffffff,
   black: 0xff000000,
   inactiveGrey: 0xff9e9e9e,

@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { Button, CircularProgress, type TextFieldProps } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { Assets } from '../../assets/assets';
+import { S } from '../../generated/l10n';
 import { CenteredTitleAppBar, ModalAppBar, type ModalAppBarProps } from '../widgets/app_bars';
 import { AutoSizeText } from '../widgets/auto_size_text';
 import { FlashBar, type FlashHost } from '../widgets/flash_bar';
@@ -78,7 +79,7 @@ const builders = {
         variant="contained"
         sx={{ m: '12px', borderRadius: '4px', background: css(shown), color: '#FFFFFF', fontSize: 14, fontWeight: 700, textTransform: 'none', '&:hover': { background: css(shown) }, '&.Mui-disabled': { background: css(shown), color: '#FFFFFF' } }}
       >
-        {isLoading ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : (label ?? '')}
+        {isLoading ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} aria-label={S.current.loading} /> : (label ?? '')}
       </Button>
     );
   },
@@ -131,7 +132,7 @@ const builders = {
   get appLoadingWidget(): ReactElement {
     return (
       <div style={{ padding: 50, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={24} sx={{ color: css(AppColors.darkSlateBlue56) }} />
+        <CircularProgress size={24} sx={{ color: css(AppColors.darkSlateBlue56) }} aria-label={S.current.loading} />
       </div>
     );
   },

@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useS } from '../../generated/use_s';
 import { ErrorPrinter } from '../../utils/error_printer';
 import type { StreamSubscription } from '../../services/broadcast_stream';
 import { AppColors, css } from '../styles/app_colors';
@@ -17,9 +18,10 @@ export interface ListenableStream<T> {
 type Snapshot<T> = { state: 'waiting' } | { state: 'value'; value: T } | { state: 'error'; error: unknown };
 
 function Loading(): ReactNode {
+  const s = useS();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', minHeight: 48 }}>
-      <CircularProgress thickness={4.4} />
+      <CircularProgress thickness={4.4} aria-label={s.loading} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ function OverlayDialog(): ReactNode {
   return (
     <Dialog open slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}>
       <div role="progressbar" aria-label={S.current.loading} style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <CircularProgress thickness={4.4} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress aria-hidden thickness={4.4} sx={{ color: '#FFFFFF' }} />
       </div>
     </Dialog>
   );

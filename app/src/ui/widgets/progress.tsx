@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { AppColors, css, type Argb } from '../styles/app_colors';
 
 const SIZE = 40;
@@ -9,10 +10,12 @@ const thickness = (strokePx: number): number => (strokePx * 44) / SIZE;
 
 /** A ring turning without end over a pale track. */
 export function ProgressRing({ color = AppColors.progressGreen, strokeWidth = 8, track = true }: { color?: Argb; strokeWidth?: number; track?: boolean }): ReactNode {
+  const s = useS();
+  // The ring is one indicator to a screen reader: its two drawn circles are hidden from it.
   return (
-    <span role="progressbar" aria-busy style={{ position: 'relative', display: 'inline-block', width: SIZE, height: SIZE }}>
-      {track && <CircularProgress variant="determinate" value={100} size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(AppColors.paleGreyBlue), position: 'absolute', left: 0 }} />}
-      <CircularProgress size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(color), position: 'absolute', left: 0 }} disableShrink />
+    <span role="progressbar" aria-busy aria-label={s.loading} style={{ position: 'relative', display: 'inline-block', width: SIZE, height: SIZE }}>
+      {track && <CircularProgress aria-hidden variant="determinate" value={100} size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(AppColors.paleGreyBlue), position: 'absolute', left: 0 }} />}
+      <CircularProgress aria-hidden size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(color), position: 'absolute', left: 0 }} disableShrink />
     </span>
   );
 }
@@ -28,9 +31,10 @@ export function FullScreenProgress(): ReactNode {
 
 /** A progress ring centred in the space it is given. */
 export function CenteredProgress({ strokeWidth = 4 }: { strokeWidth?: number }): ReactNode {
+  const s = useS();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: '100%', minHeight: 48 }}>
-      <CircularProgress thickness={thickness(strokeWidth)} size={SIZE} sx={{ color: css(AppColors.azure) }} />
+      <CircularProgress aria-label={s.loading} thickness={thickness(strokeWidth)} size={SIZE} sx={{ color: css(AppColors.azure) }} />
     </div>
   );
 }

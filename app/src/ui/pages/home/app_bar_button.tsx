@@ -43,13 +43,14 @@ export function AppBarButton<T>({ name, icon, count, press, stream, tooltip, hid
   if (hideIfNone && !doShow) return null;
   return (
     <Tooltip title={tooltip}>
-      <IconButton onClick={press} aria-label={tooltip} data-count={doShow ? shown : undefined}>
+      <IconButton onClick={press} aria-label={doShow ? `${tooltip} (${badgeLabel(shown)})` : tooltip} data-count={doShow ? shown : undefined}>
+        {/* The count is drawn, not written into the button: its name carries it already. */}
         <Badge
-          badgeContent={doShow ? badgeLabel(shown) : ''}
+          badgeContent={doShow ? ' ' : ''}
           invisible={!doShow}
           color="error"
           anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-          sx={{ '& .MuiBadge-badge': { color: '#FFFFFF', fontSize: 10, transition: 'transform 150ms' } }}
+          sx={{ '& .MuiBadge-badge': { color: '#FFFFFF', fontSize: 10, transition: 'transform 150ms' }, '& .MuiBadge-badge::after': { content: doShow ? `"${badgeLabel(shown)}"` : 'none' } }}
         >
           <ImageIcon image={icon} size={24} color="#000000" />
         </Badge>

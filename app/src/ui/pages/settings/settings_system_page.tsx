@@ -8,6 +8,7 @@ import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
+import { AppColors, css } from '../../styles/app_colors';
 import { SettingsHeader } from './settings_header';
 
 /**
@@ -37,7 +38,7 @@ export async function onCacheClear(context: Pick<BuildContext, 'scaffold'>, mess
 }
 
 function SectionHeader({ text }: { text: string }): ReactNode {
-  return <div style={{ padding: '16px 16px 4px', fontSize: 12, fontWeight: 600, color: 'rgba(27, 45, 88, 0.56)', textTransform: 'uppercase' }}>{text}</div>;
+  return <div style={{ padding: '16px 16px 4px', fontSize: 12, fontWeight: 600, color: css(AppColors.subtitle), textTransform: 'uppercase' }}>{text}</div>;
 }
 
 function NotificationOptionsList(): ReactNode {

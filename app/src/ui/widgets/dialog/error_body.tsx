@@ -15,7 +15,7 @@ export function ErrorBody({ error }: { error?: unknown }): ReactNode {
   const s = useS();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', flex: 1, padding: 16, boxSizing: 'border-box' }}>
-      <div role="alert" style={{ color: css(AppColors.red), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <div role="alert" style={{ color: css(AppColors.errorText), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {errorMessage(error, s)}
       </div>
     </div>

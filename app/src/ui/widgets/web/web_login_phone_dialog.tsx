@@ -69,7 +69,7 @@ function FormBody(p: FormBodyProps): ReactNode {
         )
       )}
       {p.errorText !== undefined && (
-        <div role="alert" style={{ color: css(AppColors.red), textAlign: 'center' }}>
+        <div role="alert" style={{ color: css(AppColors.errorText), textAlign: 'center' }}>
           {p.errorText}
         </div>
       )}
