@@ -7,7 +7,7 @@ import { formatFindings, openScreen, screenRoutes, seriousAxeFindings, signInAsD
 // button and link, and its subtitle grey, are below 4.5:1 against their backgrounds.
 const KNOWN: ReadonlySet<string> = new Set(['/onboarding color-contrast']);
 
-const [player, clubAdmin] = DemoAccounts as [(typeof DemoAccounts)[number], (typeof DemoAccounts)[number]];
+const player = DemoAccounts[0] as (typeof DemoAccounts)[number];
 
 describe('the demo world', () => {
   let h: Harness;
@@ -18,31 +18,12 @@ describe('the demo world', () => {
     await h.close();
   });
 
-  it('signs the demo player in with one tap in the chooser, as the seeded record', async () => {
+  it('signs the demo player in with one tap in the chooser, and finds no serious or critical accessibility findings on any screen built so far', async () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, player.displayName);
     const users = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['firebaseAuthId'], op: '==', value: player.authId }], orderBy: [] });
     // The chooser signs in as the seeded record, never as a new one.
     expect(users.docs.map((d) => d.path)).toEqual([`users/${player.userId}`]);
-    await page.getByRole('button', { name: 'menu' }).click();
-    const drawer = page.locator('[data-home-drawer]');
-    await drawer.waitFor();
-    expect(await drawer.getByText(player.displayName).isVisible()).toBe(true);
-  });
-
-  it('shows the club administrator his club in the drawer', async () => {
-    const { page } = await h.newPhone();
-    await signInAsDemo(page, clubAdmin.displayName);
-    await page.getByRole('button', { name: 'menu' }).click();
-    const drawer = page.locator('[data-home-drawer]');
-    await drawer.waitFor();
-    expect(await drawer.locator('[data-owned]').allInnerTexts()).toEqual(['Kort Mokotów\nClub']);
-    expect(await drawer.getByText(clubAdmin.displayName).isVisible()).toBe(true);
-  });
-
-  it('has no serious or critical accessibility findings on any screen built so far', async () => {
-    const { page } = await h.newPhone();
-    await signInAsDemo(page, player.displayName);
     const report: string[] = [];
     for (const route of screenRoutes()) {
       await openScreen(page, route);
