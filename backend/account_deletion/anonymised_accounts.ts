@@ -29,9 +29,10 @@ export class AnonymisedAccounts {
       if (!caller || caller.uid === '') return;
       const userIds = changes.flatMap((c) => {
         const userId = userIdOf(c.path);
+        if (userId === undefined) return [];
         // Only the account the record named may hand it over to the deletion.
         const handed = c.before?.data.firebaseAuthId === caller.uid && c.after?.data.firebaseAuthId === DELETED_MARK;
-        return userId !== undefined && handed ? [userId] : [];
+        return handed ? [userId] : [];
       });
       if (userIds.length === 0) return;
       const path = `${NOTES}/${caller.uid}`;

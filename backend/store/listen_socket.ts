@@ -36,6 +36,9 @@ interface Subscription {
   ids: string[];
 }
 
+/** The wire form of each delivered event's changes, shared by the sockets it goes to. */
+const encodedChanges = new WeakMap<QuerySnapshotEvent, string>();
+
 /** Stops a listener and gives back everything it held. */
 function drop(subscription: Subscription): void {
   subscription.cancelled = true;
@@ -55,14 +58,14 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
   let alive = true;
   let closed = false;
 
-  function send(frame: ServerFrame): void {
+  function send(frame: ServerFrame | string): void {
     if (closed) return;
     if (socket.bufferedAmount > options.maxBufferedBytes) {
       console.warn('[ListenSocket] A client is not reading its changes; closing its connection');
       socket.terminate();
       return;
     }
-    socket.send(JSON.stringify(frame));
+    socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
 
   function fail(id: number, error: unknown): void {
@@ -72,7 +75,7 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
     send({ t: 'error', id, error: wireError(error) });
   }
 
-  function queryFrame(id: number, subscription: Subscription, event: QuerySnapshotEvent): ServerFrame {
+  function queryFrame(id: number, subscription: Subscription, event: QuerySnapshotEvent): string {
     const ids = event.docs.map((d) => idOfPath(d.path));
     const rebuilt = [...subscription.ids];
     const sequenced = event.changes.map((c) => {
@@ -81,9 +84,14 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
     });
     const fits = applyChanges(rebuilt, sequenced, (k) => k) && rebuilt.length === ids.length && rebuilt.every((k, i) => k === ids[i]);
     subscription.ids = ids;
-    const frame: ServerFrame = { t: 'query', id, readTime: event.readTime, changes: event.changes.map(encodeChange) };
-    if (!fits) frame.ids = ids;
-    return frame;
+    // Every listener of one query shape gets the same event: its changes are encoded once.
+    let changes = encodedChanges.get(event);
+    if (changes === undefined) encodedChanges.set(event, (changes = JSON.stringify(event.changes.map(encodeChange))));
+    const head: ServerFrame = { t: 'query', id, readTime: event.readTime, changes: [] };
+    if (!fits) head.ids = ids;
+    const text = JSON.stringify(head);
+    const encoded = changes;
+    return text.replace('"changes":[]', () => `"changes":${encoded}`);
   }
 
   async function listen(frame: { id: number; token?: string; doc?: string; query?: Record<string, unknown> }): Promise<void> {

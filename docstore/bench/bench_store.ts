@@ -3,11 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BenchPart, BenchRow } from './bench_parts.js';
+import { httpFigures } from './bench_http.js';
 import { wsDeliveryLatency } from './bench_ws.js';
-import { commitThroughput, dayQueryLatency } from './engine_parts.js';
+import { batchCommits, commitThroughput, dayQueryLatency } from './engine_parts.js';
 
-/** The parts in the order they run; the last measures the backend's WebSocket delivery. */
-export const BENCH_PARTS: BenchPart[] = [commitThroughput, dayQueryLatency, wsDeliveryLatency];
+/** The parts in the order they run: in-process against raw SQLite, then through the backend's HTTP and WebSocket. */
+export const BENCH_PARTS: BenchPart[] = [commitThroughput, batchCommits, dayQueryLatency, httpFigures, wsDeliveryLatency];
 
 export async function runBench(parts: BenchPart[]): Promise<BenchRow[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'docstore-bench-'));

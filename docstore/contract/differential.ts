@@ -89,3 +89,38 @@ export function describeDifferential(name: string, open: () => { store: DocStore
     await Promise.all([store.close(), reference.close()]);
   });
 }
+
+/**
+ * Random listeners over random writes: after every commit each listener's latest result is what
+ * the query answers then, so results worked out from the changed documents never drift.
+ */
+export function describeListenerDifferential(name: string, open: () => DocStoreBackend): void {
+  it(`keeps random listeners equal to their queries: ${name}`, async () => {
+    const store = open();
+    const rnd = random(1226);
+    const collection = 'live';
+    const specs = Array.from({ length: 40 }, () => queryOf(rnd, collection));
+    const latest: (string[] | undefined)[] = specs.map(() => undefined);
+    const unsubscribes = specs.map((spec, i) =>
+      store.listenQuery(
+        spec,
+        (event) => (latest[i] = event.docs.map((d) => d.path)),
+        () => (latest[i] = ['error']),
+      ),
+    );
+    for (let round = 0; round < 40; round++) {
+      const ops = Array.from({ length: 1 + Math.floor(rnd() * 4) }, () => {
+        const id = `d${Math.floor(rnd() * 25)}`;
+        return rnd() < 0.2 ? { kind: 'delete' as const, path: `${collection}/${id}` } : { kind: 'set' as const, path: `${collection}/${id}`, data: document(rnd) };
+      });
+      await store.commit(ops);
+      await new Promise((r) => setTimeout(r, 2));
+      for (const [i, spec] of specs.entries()) {
+        const now = await answer(store, spec);
+        expect(typeof now === 'string' ? ['error'] : now, JSON.stringify(spec)).toEqual(latest[i]);
+      }
+    }
+    for (const u of unsubscribes) u();
+    await store.close();
+  });
+}

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe } from 'vitest';
 import { openEngine, openStore } from '../index.js';
-import { describeDifferential } from './differential.js';
+import { describeDifferential, describeListenerDifferential } from './differential.js';
 import { describeStoreContract } from './contract_suite.js';
 
 describeStoreContract('SQLite engine', () => {
@@ -26,5 +26,6 @@ describe('SQLite engine against the memory engine', () => {
     reference: openEngine({ indexes: 'automatic' }),
   }));
   // Nothing declared: composites are refused alike, single fields read through the collection.
+  describeListenerDifferential('SQLite engine', () => openEngine({ file: path.join(dir, 'live.db'), indexes: 'automatic' }));
   describeDifferential('nothing declared', () => ({ store: openEngine({ file: path.join(dir, 'none.db'), indexes: {} }), reference: openEngine({ indexes: {} }) }));
 });

@@ -7,8 +7,10 @@ import { Timestamp } from '../core/timestamp.js';
 import type { DocMap } from '../core/values.js';
 import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
+import { LazyDocument, encodeStored } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
+import { resultBound } from './result_bounds.js';
 import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -49,6 +51,7 @@ const PREPARED_CACHE_SIZE = 256;
 interface PendingDoc {
   before: StoredDocument | null;
   after: StoredDocument | null;
+  afterText?: string;
 }
 
 function toDocStoreError(error: unknown): DocStoreError {
@@ -119,7 +122,7 @@ export class DocStoreEngine implements DocStoreBackend {
   private scan(q: PreparedQuery): StoredDocument[] {
     let choice = this.choices.get(q);
     if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
-    return collectResult(q, this.storage.scan(q, choice));
+    return collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
   }
 
   private nextTime(): number {
@@ -169,7 +172,7 @@ export class DocStoreEngine implements DocStoreBackend {
     const all = [...this.storage.scan(whole, this.indexes.choose(whole))].filter((d) => !touched.has(d.path));
     for (const [, e] of overlay) if (e.after) all.push(e.after);
     all.sort((a, b) => (q.limitToLast ? compareDocs(q, b, a) : compareDocs(q, a, b)));
-    return collectResult(q, all);
+    return collectResult(q, all, resultBound(q.collection));
   }
 
   private async checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): Promise<void> {
@@ -238,8 +241,10 @@ export class DocStoreEngine implements DocStoreBackend {
     const stamp = Timestamp.fromMicros(commitTime);
     const pending = new Map<string, PendingDoc>();
     const updateTimes: number[] = [];
+    // Every document the commit touches, read at once.
+    const stored = this.storage.getMany(ops.map((op) => op.path));
     for (const op of ops) {
-      const entry = pending.get(op.path) ?? { before: this.storage.get(op.path), after: null };
+      const entry = pending.get(op.path) ?? { before: stored.get(op.path) ?? null, after: null };
       const current = pending.has(op.path) ? entry.after : entry.before;
       // A version check reads the document: without this a caller could learn of documents hidden from it.
       if (op.kind === 'verify') await this.checkRead(caller, op.path, current);
@@ -255,9 +260,11 @@ export class DocStoreEngine implements DocStoreBackend {
         updateTimes.push(current?.updateTime ?? 0);
         continue;
       }
-      const data = applyWrite(op, current?.data ?? null, stamp);
-      if (data) checkDocumentSize(op.path, data);
-      entry.after = data ? this.stored(op.path, data, current, commitTime) : null;
+      // A plain overwrite never looks at the document it replaces.
+      const data = applyWrite(op, op.kind === 'set' && !op.merge && !op.mergeFields ? null : (current?.data ?? null), stamp);
+      entry.afterText = data ? encodeStored(data) : undefined;
+      if (data) checkDocumentSize(op.path, data, entry.afterText?.length);
+      entry.after = data ? this.stored(op.path, data, entry.afterText, current, commitTime) : null;
       pending.set(op.path, entry);
       updateTimes.push(entry.after?.updateTime ?? commitTime);
     }
@@ -272,7 +279,7 @@ export class DocStoreEngine implements DocStoreBackend {
     for (const [path, e] of pending) {
       if (e.before === e.after || (e.before === null && e.after === null)) continue;
       const { collection, id } = splitDocPath(path);
-      changes.push({ path, collection, id, before: e.before, after: e.after });
+      changes.push({ path, collection, id, before: e.before, after: e.after, ...(e.afterText !== undefined && e.after !== e.before ? { afterText: e.afterText } : {}) });
     }
     if (changes.length > 0) {
       try {
@@ -286,8 +293,10 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */
-  private stored(path: string, data: DocMap, current: StoredDocument | null, commitTime: number): StoredDocument {
-    if (current && identical(current.data, data)) return current;
+  private stored(path: string, data: DocMap, text: string | undefined, current: StoredDocument | null, commitTime: number): StoredDocument {
+    // The stored text decides while the old document is undecoded; otherwise its data.
+    const same = current instanceof LazyDocument && !current.isDecoded && text !== undefined ? current.text === text : current !== null && identical(current.data, data);
+    if (current && same) return current;
     return { path, data, createTime: current?.createTime ?? commitTime, updateTime: commitTime };
   }
 

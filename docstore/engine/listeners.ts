@@ -1,6 +1,7 @@
 import { DocStoreError } from '../core/errors.js';
 import { diffResults, initialChanges } from '../query/query_diff.js';
-import { queryMatches, type PreparedQuery } from '../query/prepared_query.js';
+import { encodeQuerySpec } from '../core/codec.js';
+import { afterStart, beforeEnd, compareDocs, queryMatches, type PreparedQuery } from '../query/prepared_query.js';
 import type { Caller, DocumentRead, QueryChange, QuerySnapshotEvent, StoredDocument, Unsubscribe } from '../core/backend.js';
 import type { DocumentChange } from './storage.js';
 
@@ -19,10 +20,18 @@ interface Listener {
 }
 
 interface QueryListener extends Listener {
+  view: QueryView;
+  onNext: (event: QuerySnapshotEvent) => void;
+}
+
+/** One query shape's live result, shared by every listener of that shape. */
+interface QueryView {
+  key: string;
   q: PreparedQuery;
   docs: StoredDocument[];
   paths: Set<string>;
-  onNext: (event: QuerySnapshotEvent) => void;
+  readTime: number;
+  listeners: Set<QueryListener>;
 }
 
 interface DocListener extends Listener {
@@ -42,14 +51,50 @@ function removeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
   if (set?.size === 0) map.delete(key);
 }
 
+/** Whether a document belongs to the query's result, leaving the limit aside. */
+function inWindow(q: PreparedQuery, doc: StoredDocument): boolean {
+  return queryMatches(q, doc) && afterStart(q, doc) && beforeEnd(q, doc);
+}
+
 /**
- * Live listeners. After each commit only the listeners of the touched documents and of queries
- * on the touched collections are looked at, and a query is run again only when a changed
- * document matches it or was in its result.
+ * The result after some changed documents, worked out from the old result and the changes alone;
+ * undefined when a limited result lost a member and must be read again to refill its window.
+ */
+function nextResult(q: PreparedQuery, old: StoredDocument[], paths: Set<string>, changes: readonly DocumentChange[]): StoredDocument[] | undefined {
+  const changed = new Map<string, StoredDocument | null>();
+  for (const c of changes) changed.set(c.path, c.after);
+  const kept = old.filter((d) => !changed.has(d.path));
+  const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
+  const full = q.limit !== undefined && old.length >= q.limit;
+  const edge = q.limitToLast ? old[0] : old[old.length - 1];
+  // Beyond the far end of a full window lie documents this view never saw.
+  const beyond = (doc: StoredDocument): boolean => full && edge !== undefined && (q.limitToLast ? cmp(doc, edge) < 0 : cmp(doc, edge) > 0);
+  for (const [path, after] of changed) {
+    if (!after || !inWindow(q, after)) continue;
+    if (beyond(after)) {
+      if (paths.has(path)) return undefined;
+      continue;
+    }
+    kept.push(after);
+  }
+  kept.sort(cmp);
+  if (q.limit !== undefined && kept.length > q.limit) return q.limitToLast ? kept.slice(kept.length - q.limit) : kept.slice(0, q.limit);
+  // A member that left a full window made room for a document not in view: read again.
+  if (full && kept.length < (q.limit as number)) return undefined;
+  return kept;
+}
+
+/**
+ * Live listeners. Listeners of one query shape share one view of its result. A commit is only
+ * queued while it runs; after it, each touched view is worked out once from the changed
+ * documents (read again only when a limited window must be refilled), and the one change list
+ * goes to each of its listeners after their read checks.
  */
 export class ListenerRegistry {
-  private readonly queries = new Map<string, Set<QueryListener>>();
+  private readonly views = new Map<string, Map<string, QueryView>>();
   private readonly docs = new Map<string, Set<DocListener>>();
+  private readonly queued: { changes: DocumentChange[]; readTime: number }[] = [];
+  private draining = false;
 
   constructor(private readonly host: ListenerHost) {}
 
@@ -74,8 +119,17 @@ export class ListenerRegistry {
   }
 
   private remove(l: Listener): void {
-    if ('q' in l) removeFrom(this.queries, (l as QueryListener).q.collection, l as QueryListener);
-    else removeFrom(this.docs, (l as DocListener).path, l as DocListener);
+    if ('view' in l) {
+      const view = (l as QueryListener).view;
+      view.listeners.delete(l as QueryListener);
+      if (view.listeners.size === 0) {
+        const byKey = this.views.get(view.q.collection);
+        byKey?.delete(view.key);
+        if (byKey?.size === 0) this.views.delete(view.q.collection);
+      }
+    } else {
+      removeFrom(this.docs, (l as DocListener).path, l as DocListener);
+    }
   }
 
   private unsubscriber(l: Listener): Unsubscribe {
@@ -99,10 +153,19 @@ export class ListenerRegistry {
     onError: (e: Error) => void,
     caller?: Caller,
   ): Unsubscribe {
-    const docs = this.host.run(q);
-    const l: QueryListener = { q, docs, paths: new Set(docs.map((d) => d.path)), caller, onNext, onError, chain: Promise.resolve(), active: true };
-    addTo(this.queries, q.collection, l);
-    this.deliverQuery(l, { docs, changes: initialChanges(docs), readTime });
+    const key = JSON.stringify(encodeQuerySpec(q.spec));
+    let byKey = this.views.get(q.collection);
+    if (!byKey) this.views.set(q.collection, (byKey = new Map()));
+    let view = byKey.get(key);
+    if (!view) {
+      const docs = this.host.run(q);
+      view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), readTime, listeners: new Set() };
+      byKey.set(key, view);
+    }
+    const l: QueryListener = { view, caller, onNext, onError, chain: Promise.resolve(), active: true };
+    view.listeners.add(l);
+    // A listener that joins a view gets the view's result: the changes queued for it follow.
+    this.deliverQuery(l, { docs: view.docs, changes: initialChanges(view.docs), readTime: view.readTime });
     return this.unsubscriber(l);
   }
 
@@ -125,39 +188,57 @@ export class ListenerRegistry {
     );
   }
 
+  /** Called inside a commit: the work is queued, so the commit never waits for its listeners. */
   onCommit(changes: DocumentChange[], readTime: number): void {
+    if (this.docs.size === 0 && this.views.size === 0) return;
+    this.queued.push({ changes, readTime });
+    if (this.draining) return;
+    this.draining = true;
+    setImmediate(() => this.drain());
+  }
+
+  private drain(): void {
+    this.draining = false;
+    for (const { changes, readTime } of this.queued.splice(0)) this.evaluate(changes, readTime);
+  }
+
+  private evaluate(changes: DocumentChange[], readTime: number): void {
     const touched = new Map<string, DocumentChange[]>();
     for (const c of changes) {
       for (const l of this.docs.get(c.path) ?? []) this.deliverDoc(l, c.after, readTime);
-      if (this.queries.has(c.collection)) {
+      if (this.views.has(c.collection)) {
         let list = touched.get(c.collection);
         if (!list) touched.set(c.collection, (list = []));
         list.push(c);
       }
     }
     for (const [collection, list] of touched) {
-      for (const l of this.queries.get(collection) ?? []) {
-        const relevant = list.some((c) => l.paths.has(c.path) || (c.after !== null && queryMatches(l.q, c.after)));
-        if (!relevant) continue;
-        let docs: StoredDocument[];
+      for (const view of [...(this.views.get(collection)?.values() ?? [])]) {
+        const relevant = list.filter((c) => view.paths.has(c.path) || (c.after !== null && queryMatches(view.q, c.after)));
+        if (relevant.length === 0) continue;
+        let docs: StoredDocument[] | undefined;
         try {
-          docs = this.host.run(l.q);
+          docs = nextResult(view.q, view.docs, view.paths, relevant) ?? this.host.run(view.q);
         } catch (e) {
-          this.send(l, () => Promise.reject(e instanceof Error ? e : new Error(String(e))), () => undefined);
+          for (const l of view.listeners) this.send(l, () => Promise.reject(e instanceof Error ? e : new Error(String(e))), () => undefined);
           continue;
         }
-        const diff = diffResults(l.q, l.docs, docs);
+        const diff = diffResults(view.q, view.docs, docs);
+        view.readTime = readTime;
         if (diff.length === 0) continue;
-        l.docs = docs;
-        l.paths = new Set(docs.map((d) => d.path));
-        this.deliverQuery(l, { docs, changes: diff, readTime });
+        view.docs = docs;
+        view.paths = new Set(docs.map((d) => d.path));
+        const event = { docs, changes: diff, readTime };
+        for (const l of view.listeners) this.deliverQuery(l, event);
       }
     }
   }
 
   clear(): void {
-    for (const set of [...this.queries.values(), ...this.docs.values()]) for (const l of set) l.active = false;
-    this.queries.clear();
+    for (const set of this.docs.values()) for (const l of set) l.active = false;
+    for (const byKey of this.views.values()) for (const view of byKey.values()) for (const l of view.listeners) l.active = false;
+    this.views.clear();
     this.docs.clear();
+    this.queued.length = 0;
   }
 }

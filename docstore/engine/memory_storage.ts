@@ -13,6 +13,15 @@ export class MemoryStorage implements Storage {
     return this.collections.get(collection)?.get(id) ?? null;
   }
 
+  getMany(paths: readonly string[]): Map<string, StoredDocument> {
+    const out = new Map<string, StoredDocument>();
+    for (const p of paths) {
+      const doc = this.get(p);
+      if (doc) out.set(p, doc);
+    }
+    return out;
+  }
+
   scan(q: PreparedQuery): Iterable<StoredDocument> {
     const docs = [...(this.collections.get(q.collection)?.values() ?? [])].filter((d) => queryMatches(q, d));
     docs.sort((a, b) => compareDocs(q, a, b));

@@ -8,8 +8,9 @@ import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared
 import type { StoredDocument } from '../core/backend.js';
 import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_index.js';
 import { mergeOrdered } from './merge_ordered.js';
+import { MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, Storage } from './storage.js';
-import { decodeStored, encodeStored } from './stored_form.js';
+import { LazyDocument, decodeStored, encodeStored } from './stored_form.js';
 
 const FIRST_PAGE = 32;
 const MAX_PAGE = 2048;
@@ -71,9 +72,14 @@ export class SqliteStorage implements Storage {
     const db = this.db;
     this.stmt = {
       get: db.prepare<[string, string], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
+      getMany: db.prepare<[string, string], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id IN (SELECT value FROM json_each(?))').raw(true),
       upsert: db.prepare<[string, string, string, number, number], { rid: number }>(
         `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut RETURNING rid`,
+      ),
+      upsertPlain: db.prepare<[string, string, string, number, number]>(
+        `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut`,
       ),
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
       idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
@@ -116,14 +122,17 @@ export class SqliteStorage implements Storage {
     };
     this.applyTransaction = db.transaction((changes: DocumentChange[]) => {
       for (const c of changes) {
+        const defs = this.defs.get(groupOf(c.collection));
         let rid = 0;
         if (c.after) {
-          const row = this.stmt.upsert.get(c.collection, c.id, encodeStored(c.after.data), c.after.createTime, c.after.updateTime);
-          rid = (row as { rid: number }).rid;
+          const text = c.afterText ?? encodeStored(c.after.data);
+          // The row id is needed only by index rows.
+          if (!defs) this.stmt.upsertPlain.run(c.collection, c.id, text, c.after.createTime, c.after.updateTime);
+          else rid = (this.stmt.upsert.get(c.collection, c.id, text, c.after.createTime, c.after.updateTime) as { rid: number }).rid;
         } else {
           this.stmt.remove.run(c.collection, c.id);
         }
-        for (const def of this.defs.get(groupOf(c.collection)) ?? []) this.updateIndex(def, c, rid);
+        if (defs) for (const def of defs) this.updateIndex(def, c, rid);
       }
     });
     for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
@@ -184,7 +193,30 @@ export class SqliteStorage implements Storage {
   get(path: string): StoredDocument | null {
     const { collection, id } = splitDocPath(path);
     const row = this.stmt.get.get(collection, id);
-    return row ? this.toDoc(collection, row) : null;
+    return row ? new LazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]) : null;
+  }
+
+  getMany(paths: readonly string[]): Map<string, StoredDocument> {
+    const out = new Map<string, StoredDocument>();
+    if (paths.length === 1) {
+      const doc = this.get(paths[0] as string);
+      if (doc) out.set(doc.path, doc);
+      return out;
+    }
+    const byCollection = new Map<string, string[]>();
+    for (const p of paths) {
+      const { collection, id } = splitDocPath(p);
+      let ids = byCollection.get(collection);
+      if (!ids) byCollection.set(collection, (ids = []));
+      ids.push(id);
+    }
+    for (const [collection, ids] of byCollection) {
+      for (const row of this.stmt.getMany.all(collection, JSON.stringify(ids))) {
+        const doc = new LazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
+        out.set(doc.path, doc);
+      }
+    }
+    return out;
   }
 
   private toDoc(collection: string, row: DocRow): StoredDocument {
@@ -215,7 +247,12 @@ export class SqliteStorage implements Storage {
   /** Candidates read in another order, matched and sorted here (each document once). */
   private scanSorted(q: PreparedQuery, candidates: Iterable<StoredDocument>): StoredDocument[] {
     const byPath = new Map<string, StoredDocument>();
-    for (const d of candidates) if (queryMatches(q, d)) byPath.set(d.path, d);
+    for (const d of candidates) {
+      if (!queryMatches(q, d)) continue;
+      byPath.set(d.path, d);
+      // Unlimited, every match is in the result: one past the cap fails it before more is read.
+      if (q.limit === undefined && byPath.size > MAX_RESULT_DOCUMENTS) break;
+    }
     const docs = [...byPath.values()].sort((a, b) => compareDocs(q, a, b));
     return q.limitToLast ? docs.reverse() : docs;
   }
@@ -285,6 +322,11 @@ export class SqliteStorage implements Storage {
     const newKeys = c.after ? indexKeys(def.fields, c.collection, c.after.data) : [];
     for (const k of oldKeys) if (!newKeys.some((n) => n.equals(k))) this.stmt.idxDelete.run(def.id, k, c.id);
     for (const k of newKeys) if (!oldKeys.some((o) => o.equals(k))) this.stmt.idxInsert.run(def.id, k, c.id, rid);
+  }
+
+  /** Copies the write-ahead log into the file and starts it over (benchmarks level their files with it). */
+  checkpoint(): void {
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
   lastUpdateTime(): number {

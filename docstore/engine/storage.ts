@@ -9,11 +9,15 @@ export interface DocumentChange {
   id: string;
   before: StoredDocument | null;
   after: StoredDocument | null;
+  /** The stored form of `after`, when the engine already made it. */
+  afterText?: string;
 }
 
 /** Where documents live. The engine evaluates everything; a storage only keeps and finds. */
 export interface Storage {
   get(path: string): StoredDocument | null;
+  /** The documents at these paths that exist, by path. */
+  getMany(paths: readonly string[]): Map<string, StoredDocument>;
   /**
    * Candidates for a query in its full order (reversed when `limitToLast`): every document the
    * query can return, possibly with others that the engine then filters out. Read lazily, so a

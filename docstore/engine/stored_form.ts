@@ -26,3 +26,27 @@ export function decodeStored(text: string): DocMap {
   // Only a tagged value or a key starting with "$" puts `"$` into the text.
   return (text.includes('"$') ? revive(parsed) : parsed) as DocMap;
 }
+
+/**
+ * A stored document read by path, its data decoded only when something looks at it: a plain
+ * overwrite needs the old document's times, not its content.
+ */
+export class LazyDocument {
+  private decoded: DocMap | undefined;
+
+  constructor(
+    readonly path: string,
+    readonly text: string,
+    readonly createTime: number,
+    readonly updateTime: number,
+  ) {}
+
+  get data(): DocMap {
+    return (this.decoded ??= decodeStored(this.text));
+  }
+
+  /** Whether `data` was decoded: until then the stored text is the only form in memory. */
+  get isDecoded(): boolean {
+    return this.decoded !== undefined;
+  }
+}

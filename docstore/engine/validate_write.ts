@@ -17,29 +17,43 @@ function validateFieldName(name: string, where: string): void {
   if (/^__.*__$/.test(name)) throw invalidArgument(`Invalid data at ${where}: field names of the form __name__ are reserved`);
 }
 
-function validateValue(value: unknown, where: string, depth: number, inArray: boolean): void {
-  if (depth > MAX_DEPTH) throw invalidArgument(`Invalid data at ${where}: values nest at most ${MAX_DEPTH} levels deep`);
+/** Where a value sits, as its segments; made into text only for an error, so a valid write builds no names. */
+type Where = (string | number)[];
+
+function whereText(where: Where): string {
+  return where.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('');
+}
+
+function validateValue(value: unknown, where: Where, depth: number, inArray: boolean): void {
+  if (depth > MAX_DEPTH) throw invalidArgument(`Invalid data at ${whereText(where)}: values nest at most ${MAX_DEPTH} levels deep`);
   if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return;
   if (value instanceof Timestamp || value instanceof GeoPoint) return;
   if (value instanceof FieldValue) {
-    if (inArray) throw invalidArgument(`Invalid data at ${where}: ${value.kind}() is not allowed inside a list`);
-    if (Array.isArray(value.operand)) value.operand.forEach((v, i) => validateValue(v, `${where}[${i}]`, depth + 1, true));
-    else if (value.kind === 'increment' && typeof value.operand !== 'number') throw invalidArgument(`Invalid data at ${where}: increment needs a number`);
+    if (inArray) throw invalidArgument(`Invalid data at ${whereText(where)}: ${value.kind}() is not allowed inside a list`);
+    if (Array.isArray(value.operand)) value.operand.forEach((v, i) => validateValue(v, [...where, i], depth + 1, true));
+    else if (value.kind === 'increment' && typeof value.operand !== 'number') throw invalidArgument(`Invalid data at ${whereText(where)}: increment needs a number`);
     return;
   }
   if (Array.isArray(value)) {
-    if (inArray) throw invalidArgument(`Invalid data at ${where}: lists directly inside lists are not supported`);
-    value.forEach((v, i) => validateValue(v, `${where}[${i}]`, depth + 1, true));
-    return;
-  }
-  if (isDocMap(value)) {
-    for (const key of Object.keys(value)) {
-      validateFieldName(key, `${where}.${key}`);
-      validateValue(value[key], `${where}.${key}`, depth + 1, false);
+    if (inArray) throw invalidArgument(`Invalid data at ${whereText(where)}: lists directly inside lists are not supported`);
+    for (let i = 0; i < value.length; i++) {
+      where.push(i);
+      validateValue(value[i], where, depth + 1, true);
+      where.pop();
     }
     return;
   }
-  throw invalidArgument(`Invalid data at ${where}: unsupported value ${describe(value)}`);
+  if (isDocMap(value)) {
+    for (const key in value) {
+      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+      where.push(key);
+      if (key.length === 0 || (key.startsWith('__') && key.endsWith('__') && key.length >= 4)) validateFieldName(key, whereText(where));
+      validateValue(value[key], where, depth + 1, false);
+      where.pop();
+    }
+    return;
+  }
+  throw invalidArgument(`Invalid data at ${whereText(where)}: unsupported value ${describe(value)}`);
 }
 
 function describe(value: unknown): string {
@@ -78,7 +92,7 @@ export function validateWriteOp(op: WriteOp): WriteOp {
   switch (op.kind) {
     case 'set': {
       if (!isDocMap(op.data)) throw invalidArgument(`Invalid write to ${path}: the data must be a map`);
-      validateValue(op.data, path, 0, false);
+      validateValue(op.data, [path], 0, false);
       if (op.mergeFields) validateFieldList(op.mergeFields, path);
       if (!op.merge && !op.mergeFields) rejectDeleteField(op.data, path);
       return { ...op, path };
@@ -91,7 +105,7 @@ export function validateWriteOp(op: WriteOp): WriteOp {
       );
       for (const f of op.fields) {
         const where = `${path} ${fieldName(f.field)}`;
-        validateValue(f.value, where, f.field.length, false);
+        validateValue(f.value, [where], f.field.length, false);
         if (!(f.value instanceof FieldValue)) rejectDeleteField(f.value, where);
       }
       return { ...op, path };
@@ -126,7 +140,10 @@ export function documentSize(path: string, data: DocMap): number {
   return nameSize + mapSize(data) + 32;
 }
 
-export function checkDocumentSize(path: string, data: DocMap): void {
+export function checkDocumentSize(path: string, data: DocMap, storedLength?: number): void {
+  // Each character of the stored JSON stands for at most 8 counted bytes (a number: 8 bytes, at
+  // least one digit), so a short stored form is within the limit without counting.
+  if (storedLength !== undefined && storedLength * 8 + utf8Length(path) * 2 + 64 < MAX_DOCUMENT_BYTES) return;
   const size = documentSize(path, data);
   if (size > MAX_DOCUMENT_BYTES) {
     throw invalidArgument(`Document ${path} would be ${size} bytes, more than the limit of ${MAX_DOCUMENT_BYTES} bytes (1 MiB)`);

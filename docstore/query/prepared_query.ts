@@ -256,7 +256,11 @@ export function isRangeOp(op: string): boolean {
  * Takes the result from candidates given in the query's order (reversed for limitToLast): every
  * document the query could return must be among them; the rest are filtered out here.
  */
-export function collectResult(q: PreparedQuery, candidates: Iterable<StoredDocument>): StoredDocument[] {
+export function collectResult(
+  q: PreparedQuery,
+  candidates: Iterable<StoredDocument>,
+  accept?: (doc: StoredDocument, count: number, all: readonly StoredDocument[]) => void,
+): StoredDocument[] {
   const out: StoredDocument[] = [];
   const reverse = q.limitToLast;
   for (const doc of candidates) {
@@ -265,6 +269,7 @@ export function collectResult(q: PreparedQuery, candidates: Iterable<StoredDocum
     // Past the far cursor every later candidate is past it too.
     if (reverse ? !afterStart(q, doc) : !beforeEnd(q, doc)) break;
     out.push(doc);
+    accept?.(doc, out.length, out);
     if (q.limit !== undefined && out.length >= q.limit) break;
   }
   return reverse ? out.reverse() : out;
