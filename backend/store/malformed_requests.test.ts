@@ -31,6 +31,7 @@ describe('a malformed request', () => {
     ['a reserved id', 'get', JSON.stringify({ paths: ['test/__x__'] }), /reserved/],
     ['a value with a broken tag', 'commit', commit({ kind: 'set', path: 'test/x', data: { when: { $ts: 'yesterday' } } }), /\$ts/],
     ['an unknown field value', 'commit', commit({ kind: 'set', path: 'test/x', data: { n: { $fv: 'multiply' } } }), /field value/],
+    ['a deleteField() inside a plain set', 'commit', commit({ kind: 'set', path: 'test/x', data: { m: { gone: { $fv: 'deleteField' } } } }), /deleteField\(\) can only be used/],
     ['an unknown write kind', 'commit', commit({ kind: 'upsert', path: 'test/x' }), /unknown write kind/],
     ['a document over 1 MiB', 'commit', commit({ kind: 'set', path: 'test/big', data: { text: 'x'.repeat(MiB) } }), /1 MiB/],
     ['an unknown query operator', 'query', query({ collection: 'test', filters: [{ field: ['n'], op: 'like', value: 1 }], orderBy: [] }), /Unknown query operator/],

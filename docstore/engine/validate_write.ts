@@ -1,5 +1,5 @@
 import { invalidArgument } from '../core/errors.js';
-import { FieldValue, type WriteMap, type WriteValue } from '../core/field_value.js';
+import { FieldValue } from '../core/field_value.js';
 import { fieldName, isPrefixOf } from '../core/field_path.js';
 import { GeoPoint } from '../core/geo_point.js';
 import { normalizeDocPath } from '../core/paths.js';
@@ -24,11 +24,14 @@ function whereText(where: Where): string {
   return where.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('');
 }
 
-function validateValue(value: unknown, where: Where, depth: number, inArray: boolean): void {
+function validateValue(value: unknown, where: Where, depth: number, inArray: boolean, noDelete = false): void {
   if (depth > MAX_DEPTH) throw invalidArgument(`Invalid data at ${whereText(where)}: values nest at most ${MAX_DEPTH} levels deep`);
   if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return;
   if (value instanceof Timestamp || value instanceof GeoPoint) return;
   if (value instanceof FieldValue) {
+    if (noDelete && value.kind === 'deleteField') {
+      throw invalidArgument(`Invalid data at ${whereText(where)}: deleteField() can only be used with update() or a merging set()`);
+    }
     if (inArray) throw invalidArgument(`Invalid data at ${whereText(where)}: ${value.kind}() is not allowed inside a list`);
     if (Array.isArray(value.operand)) value.operand.forEach((v, i) => validateValue(v, [...where, i], depth + 1, true));
     else if (value.kind === 'increment' && typeof value.operand !== 'number') throw invalidArgument(`Invalid data at ${whereText(where)}: increment needs a number`);
@@ -48,7 +51,7 @@ function validateValue(value: unknown, where: Where, depth: number, inArray: boo
       if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
       where.push(key);
       if (key.length === 0 || (key.startsWith('__') && key.endsWith('__') && key.length >= 4)) validateFieldName(key, whereText(where));
-      validateValue(value[key], where, depth + 1, false);
+      validateValue(value[key], where, depth + 1, false, noDelete);
       where.pop();
     }
     return;
@@ -77,14 +80,6 @@ function validateFieldList(fields: FieldSegments[], path: string): void {
   }
 }
 
-function rejectDeleteField(value: WriteValue, where: string): void {
-  if (value instanceof FieldValue) {
-    if (value.kind === 'deleteField') throw invalidArgument(`Invalid data at ${where}: deleteField() can only be used with update() or a merging set()`);
-  } else if (isDocMap(value)) {
-    for (const key of Object.keys(value)) rejectDeleteField((value as WriteMap)[key] as WriteValue, `${where}.${key}`);
-  }
-}
-
 /** Checks one write op as it arrives; the returned op has a canonical path. Throws "invalid-argument". */
 export function validateWriteOp(op: WriteOp): WriteOp {
   if (typeof op !== 'object' || op === null) throw invalidArgument('A write must be an object');
@@ -92,9 +87,9 @@ export function validateWriteOp(op: WriteOp): WriteOp {
   switch (op.kind) {
     case 'set': {
       if (!isDocMap(op.data)) throw invalidArgument(`Invalid write to ${path}: the data must be a map`);
-      validateValue(op.data, [path], 0, false);
+      // deleteField() belongs only to a merge, which leaves the other fields alone.
+      validateValue(op.data, [path], 0, false, !op.merge && !op.mergeFields);
       if (op.mergeFields) validateFieldList(op.mergeFields, path);
-      if (!op.merge && !op.mergeFields) rejectDeleteField(op.data, path);
       return { ...op, path };
     }
     case 'update': {
@@ -105,8 +100,7 @@ export function validateWriteOp(op: WriteOp): WriteOp {
       );
       for (const f of op.fields) {
         const where = `${path} ${fieldName(f.field)}`;
-        validateValue(f.value, [where], f.field.length, false);
-        if (!(f.value instanceof FieldValue)) rejectDeleteField(f.value, where);
+        validateValue(f.value, [where], f.field.length, false, !(f.value instanceof FieldValue));
       }
       return { ...op, path };
     }

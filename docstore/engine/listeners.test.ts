@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type { QuerySnapshotEvent } from '../core/backend.js';
+import type { QuerySpec } from '../core/query_spec.js';
+import { IndexCatalog } from '../query/index_catalog.js';
+import { DocStoreEngine } from './engine.js';
+import { MemoryStorage } from './memory_storage.js';
+
+class CountingStorage extends MemoryStorage {
+  scans = 0;
+
+  override scan(...args: Parameters<MemoryStorage['scan']>): ReturnType<MemoryStorage['scan']> {
+    this.scans++;
+    return super.scan(...args);
+  }
+}
+
+const day = (limit?: number): QuerySpec => ({
+  collection: 'reservation',
+  filters: [{ field: ['clubId'], op: '==', value: 'c1' }],
+  orderBy: [{ field: ['startTime'], direction: 'asc' }],
+  ...(limit ? { limit } : {}),
+});
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('query listeners', () => {
+  it.each([
+    ['without a limit', undefined, 0],
+    // Removing a member of a full window reads the query once to refill it, for all its listeners.
+    ['with a full limited window losing a member', 2, 1],
+  ])('of one shape share one evaluation per commit, after the commit: %s', async (_name, limit, reads) => {
+    const storage = new CountingStorage();
+    const engine = new DocStoreEngine({ storage, indexes: new IndexCatalog({}, { automatic: true }) });
+    await engine.commit([1, 2, 3].map((n) => ({ kind: 'set' as const, path: `reservation/r${n}`, data: { clubId: 'c1', startTime: n } })));
+    const events: QuerySnapshotEvent[][] = Array.from({ length: 100 }, () => []);
+    for (const list of events) engine.listenQuery(day(limit), (e) => list.push(e), () => undefined);
+    await settle();
+    const before = storage.scans;
+    await engine.commit(limit ? [{ kind: 'delete', path: 'reservation/r1' }] : [{ kind: 'set', path: 'reservation/r0', data: { clubId: 'c1', startTime: 0 } }]);
+    // The commit returned before any listener was looked at.
+    expect(events.every((list) => list.length === 1)).toBe(true);
+    await settle();
+    expect(storage.scans - before).toBe(reads);
+    const expected = limit ? ['reservation/r2', 'reservation/r3'] : ['reservation/r0', 'reservation/r1', 'reservation/r2', 'reservation/r3'];
+    expect(events.every((list) => list.length === 2 && list[1]?.docs.map((d) => d.path).join() === expected.join())).toBe(true);
+    await engine.close();
+  });
+});
