@@ -7,7 +7,7 @@ import { Timestamp } from '../core/timestamp.js';
 import type { DocMap } from '../core/values.js';
 import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
-import { LazyDocument, encodeStored } from './stored_form.js';
+import { encodeStored, undecodedText } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { resultBound } from './result_bounds.js';
@@ -295,7 +295,8 @@ export class DocStoreEngine implements DocStoreBackend {
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */
   private stored(path: string, data: DocMap, text: string | undefined, current: StoredDocument | null, commitTime: number): StoredDocument {
     // The stored text decides while the old document is undecoded; otherwise its data.
-    const same = current instanceof LazyDocument && !current.isDecoded && text !== undefined ? current.text === text : current !== null && identical(current.data, data);
+    const old = undecodedText(current);
+    const same = old !== undefined && text !== undefined ? old === text : current !== null && identical(current.data, data);
     if (current && same) return current;
     return { path, data, createTime: current?.createTime ?? commitTime, updateTime: commitTime };
   }

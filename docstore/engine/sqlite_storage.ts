@@ -10,7 +10,7 @@ import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_in
 import { mergeOrdered } from './merge_ordered.js';
 import { MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, Storage } from './storage.js';
-import { LazyDocument, decodeStored, encodeStored } from './stored_form.js';
+import { decodeStored, encodeStored, lazyDocument } from './stored_form.js';
 
 const FIRST_PAGE = 32;
 const MAX_PAGE = 2048;
@@ -193,7 +193,7 @@ export class SqliteStorage implements Storage {
   get(path: string): StoredDocument | null {
     const { collection, id } = splitDocPath(path);
     const row = this.stmt.get.get(collection, id);
-    return row ? new LazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]) : null;
+    return row ? lazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]) : null;
   }
 
   getMany(paths: readonly string[]): Map<string, StoredDocument> {
@@ -212,7 +212,7 @@ export class SqliteStorage implements Storage {
     }
     for (const [collection, ids] of byCollection) {
       for (const row of this.stmt.getMany.all(collection, JSON.stringify(ids))) {
-        const doc = new LazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
+        const doc = lazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
         out.set(doc.path, doc);
       }
     }

@@ -1,5 +1,6 @@
 import { decodeValue, encodeMap, type JsonValue } from '../core/codec.js';
 import type { DocMap, DocValue } from '../core/values.js';
+import type { StoredDocument } from '../core/backend.js';
 
 /** Documents are stored in the wire form, encoded once per write. */
 export function encodeStored(data: DocMap): string {
@@ -27,26 +28,23 @@ export function decodeStored(text: string): DocMap {
   return (text.includes('"$') ? revive(parsed) : parsed) as DocMap;
 }
 
+const lazyState = new WeakMap<object, { text: string; decoded?: DocMap }>();
+
 /**
  * A stored document read by path, its data decoded only when something looks at it: a plain
- * overwrite needs the old document's times, not its content.
+ * overwrite needs the old document's times, not its content. To everything else it is a plain
+ * document (its data an ordinary property, decoded on first read).
  */
-export class LazyDocument {
-  private decoded: DocMap | undefined;
+export function lazyDocument(path: string, text: string, createTime: number, updateTime: number): StoredDocument {
+  const state: { text: string; decoded?: DocMap } = { text };
+  const doc = { path, createTime, updateTime } as StoredDocument;
+  Object.defineProperty(doc, 'data', { enumerable: true, configurable: true, get: () => (state.decoded ??= decodeStored(text)) });
+  lazyState.set(doc, state);
+  return doc;
+}
 
-  constructor(
-    readonly path: string,
-    readonly text: string,
-    readonly createTime: number,
-    readonly updateTime: number,
-  ) {}
-
-  get data(): DocMap {
-    return (this.decoded ??= decodeStored(this.text));
-  }
-
-  /** Whether `data` was decoded: until then the stored text is the only form in memory. */
-  get isDecoded(): boolean {
-    return this.decoded !== undefined;
-  }
+/** The stored text of a document read by path whose data nobody has looked at yet. */
+export function undecodedText(doc: StoredDocument | null): string | undefined {
+  const state = doc ? lazyState.get(doc) : undefined;
+  return state && state.decoded === undefined ? state.text : undefined;
 }
