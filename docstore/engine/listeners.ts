@@ -30,7 +30,6 @@ interface QueryView {
   q: PreparedQuery;
   docs: StoredDocument[];
   paths: Set<string>;
-  readTime: number;
   listeners: Set<QueryListener>;
 }
 
@@ -140,6 +139,7 @@ export class ListenerRegistry {
   }
 
   addDocument(path: string, readTime: number, onNext: (read: DocumentRead) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
+    if (this.queued.length > 0) this.drain();
     const l: DocListener = { path, caller, onNext, onError, chain: Promise.resolve(), active: true };
     addTo(this.docs, path, l);
     this.deliverDoc(l, this.host.get(path), readTime);
@@ -153,19 +153,20 @@ export class ListenerRegistry {
     onError: (e: Error) => void,
     caller?: Caller,
   ): Unsubscribe {
+    // Queued commits are worked out first, so the result handed over is the current one.
+    if (this.queued.length > 0) this.drain();
     const key = JSON.stringify(encodeQuerySpec(q.spec));
     let byKey = this.views.get(q.collection);
     if (!byKey) this.views.set(q.collection, (byKey = new Map()));
     let view = byKey.get(key);
     if (!view) {
       const docs = this.host.run(q);
-      view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), readTime, listeners: new Set() };
+      view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), listeners: new Set() };
       byKey.set(key, view);
     }
     const l: QueryListener = { view, caller, onNext, onError, chain: Promise.resolve(), active: true };
     view.listeners.add(l);
-    // A listener that joins a view gets the view's result: the changes queued for it follow.
-    this.deliverQuery(l, { docs: view.docs, changes: initialChanges(view.docs), readTime: view.readTime });
+    this.deliverQuery(l, { docs: view.docs, changes: initialChanges(view.docs), readTime });
     return this.unsubscriber(l);
   }
 
@@ -224,7 +225,6 @@ export class ListenerRegistry {
           continue;
         }
         const diff = diffResults(view.q, view.docs, docs);
-        view.readTime = readTime;
         if (diff.length === 0) continue;
         view.docs = docs;
         view.paths = new Set(docs.map((d) => d.path));
