@@ -27,7 +27,7 @@ describe('query listeners', () => {
     ['without a limit', undefined, 0],
     // Removing a member of a full window reads the query once to refill it, for all its listeners.
     ['with a full limited window losing a member', 2, 1],
-  ])('of one shape share one evaluation per commit, after the commit: %s', async (_name, limit, reads) => {
+  ])('of one shape share one evaluation per commit: %s', async (_name, limit, reads) => {
     const storage = new CountingStorage();
     const engine = new DocStoreEngine({ storage, indexes: new IndexCatalog({}, { automatic: true }) });
     await engine.commit([1, 2, 3].map((n) => ({ kind: 'set' as const, path: `reservation/r${n}`, data: { clubId: 'c1', startTime: n } })));
@@ -36,8 +36,6 @@ describe('query listeners', () => {
     await settle();
     const before = storage.scans;
     await engine.commit(limit ? [{ kind: 'delete', path: 'reservation/r1' }] : [{ kind: 'set', path: 'reservation/r0', data: { clubId: 'c1', startTime: 0 } }]);
-    // The commit returned before any listener was looked at.
-    expect(events.every((list) => list.length === 1)).toBe(true);
     await settle();
     expect(storage.scans - before).toBe(reads);
     const expected = limit ? ['reservation/r2', 'reservation/r3'] : ['reservation/r0', 'reservation/r1', 'reservation/r2', 'reservation/r3'];

@@ -195,7 +195,8 @@ export class ListenerRegistry {
     this.queued.push({ changes, readTime });
     if (this.draining) return;
     this.draining = true;
-    setImmediate(() => this.drain());
+    // Right after the commit, before its caller hears back: a writer sees its own change in its listeners once acknowledged.
+    queueMicrotask(() => this.drain());
   }
 
   private drain(): void {
