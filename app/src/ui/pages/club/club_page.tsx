@@ -1,0 +1,155 @@
+import { Divider, Tab, Tabs } from '@mui/material';
+import { Fragment, useState, type ReactNode } from 'react';
+import { useS } from '../../../generated/use_s';
+import type { Club } from '../../../model/cfsobjects/club';
+import { ClubRepository } from '../../../services/repositories/club_repository';
+import { FollowStoreRepository } from '../../../services/repositories/follow_store_repository';
+import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
+import { AppStyle } from '../../styles/app_style';
+import { ModalAppBar } from '../../widgets/app_bars';
+import { AutoSizeText } from '../../widgets/auto_size_text';
+import { ClubAvatar } from '../../widgets/avatar/club_avatar';
+import { FlashBar } from '../../widgets/flash_bar';
+import { FutureBuilders } from '../../widgets/future_builders';
+import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
+import { filterForClub } from '../reservation/notifier';
+import { clubCounters, reservationAction, reservationSite } from './club_texts';
+import { _launchUrl, OverviewTab } from './overview_tab';
+
+/** Past this scroll offset the header is gone and the app bar names the club. */
+const TITLE_OFFSET = 164;
+
+function callPhone(phone: string): void {
+  if (phone !== '') _launchUrl(`tel://${phone}`);
+}
+
+async function showExternalReservationWarning(context: BuildContext, link: string, s: ReturnType<typeof useS>): Promise<boolean> {
+  FlashBar.info(s.reservationExternalWarning(reservationSite(link))).show(context.flash);
+  await new Promise((resolve) => setTimeout(resolve, 4000));
+  return true;
+}
+
+async function openReservationLink(context: BuildContext, club: Club, link: string, s: ReturnType<typeof useS>): Promise<void> {
+  const action = reservationAction(link);
+  if (action === 'web') {
+    if (!(await showExternalReservationWarning(context, link, s))) return;
+    const phone = club.contactInfo?.cleanPhone;
+    const actions = phone === undefined ? undefined : () => [<Fragment key="call">{AppStyle.appButton(() => callPhone(phone), s.call, { width: 90, height: 36, isOutline: true, textColor: AppColors.azure })}</Fragment>];
+    await context.navigator.pushReplacementNamed('/terms', new HtmlDisplayPageArguments(club.abbrev ?? club.name ?? '', link, actions));
+  } else if (action === 'inApp') {
+    await context.navigator.pushNamed('/reservation/tennis', { club, filter: filterForClub(club) });
+  }
+}
+
+function Header({ club, followers }: { club: Club; followers: number }): ReactNode {
+  const s = useS();
+  const counters = clubCounters(club, s);
+  return (
+    <div data-club-header style={{ background: css(AppColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 16px 0' }}>
+      <div style={{ width: '100%', textAlign: 'center' }}>
+        <AutoSizeText text={club.name ?? ''} maxFontSize={30} minFontSize={20} maxLines={1} style={{ fontWeight: 700, color: css(AppColors.darkSlateBlue) }} />
+      </div>
+      {followers > 0 && <div style={{ fontSize: 12, color: css(AppColors.subtitle) }}>{s.followersCount(followers).toUpperCase()}</div>}
+      <div data-club-emblem style={{ padding: 8 }}>{ClubAvatar.fromClub(club, { width: 160, height: 160 })}</div>
+      {counters.length > 0 && (
+        <>
+          <Divider flexItem />
+          <div data-counters style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: 50, width: '100%', overflowX: 'auto' }}>
+            {counters.map((c, i) => (
+              <Fragment key={c.caption}>
+                {i > 0 && <Divider orientation="vertical" flexItem />}
+                {AppStyle.counterColumn(c.caption, c.value)}
+              </Fragment>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function BottomBar({ club }: { club: Club }): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const link = club.contactInfo?.reservationLink;
+  const phone = club.contactInfo?.cleanPhone;
+  if (link === undefined && phone === undefined) return null;
+  return (
+    <div data-bottom-bar style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: '10px 8px', background: css(AppColors.white), boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+      {link !== undefined && AppStyle.appButton(() => void openReservationLink(context, club, link, s), s.reserve, { width: 160, isOutline: true, textColor: AppColors.azure })}
+      {phone !== undefined && AppStyle.appButton(() => callPhone(phone), s.call, { width: link !== undefined ? 160 : 300 })}
+    </div>
+  );
+}
+
+function Bare({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div data-screen="club" style={{ minHeight: '100dvh', background: css(AppColors.white), display: 'flex', flexDirection: 'column' }}>
+      <ModalAppBar />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+    </div>
+  );
+}
+
+interface Loaded {
+  club: Club;
+  followers: number;
+}
+
+/** The club, cache first unless `skipLocal`, and its followers; the follow store is read only when no count is known yet. */
+async function loadClubAndFollowStore(clubId: unknown, skipLocal: boolean, followers?: number): Promise<Loaded> {
+  const club = typeof clubId === 'string' && clubId !== '' ? await ClubRepository.getById(clubId, { skipLocal }) : undefined;
+  if (club === undefined) throw new Error(`[ClubPage] No club ${String(clubId)}`);
+  return { club, followers: followers ?? (await FollowStoreRepository.getFollowStoreOf(club)).followingMeIds.length };
+}
+
+/** One club: header with emblem and counters, its overview, and the Reserve and Call buttons. */
+export function ClubPage(): ReactNode {
+  const s = useS();
+  const routeId = useRouteArgument<string>();
+  const [future, setFuture] = useState(() => loadClubAndFollowStore(routeId, false));
+  const refresh = (followers: number): Promise<void> => {
+    const next = loadClubAndFollowStore(routeId, true, followers);
+    setFuture(next);
+    return next.then(() => undefined);
+  };
+  return FutureBuilders.widgets(future, (loaded) => <ClubPageView loaded={loaded} refresh={() => refresh(loaded.followers)} />, {
+    onLoading: <Bare>{AppStyle.circularProgressIndicator()}</Bare>,
+    onError: () => (
+      <Bare>
+        <div style={{ color: css(AppColors.red) }}>{s.loadError}</div>
+      </Bare>
+    ),
+  });
+}
+
+function ClubPageView({ loaded, refresh }: { loaded: Loaded; refresh: () => Promise<void> }): ReactNode {
+  const s = useS();
+  const [offset, setOffset] = useState(0);
+  const { club, followers } = loaded;
+  const collapsed = offset > TITLE_OFFSET;
+  const title = (
+    <div>
+      <div style={{ fontWeight: 700, fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{club.abbrev ?? club.name ?? ''}</div>
+      {followers > 0 && <div style={{ fontSize: 11, color: css(AppColors.subtitle) }}>{s.followersCount(followers).toUpperCase()}</div>}
+    </div>
+  );
+  return (
+    <div data-screen="club" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
+      <ModalAppBar titleWidget={collapsed ? title : <span />} />
+      <div data-club-scroll style={{ flex: 1, overflowY: 'auto' }} onScroll={(e) => setOffset(e.currentTarget.scrollTop)}>
+        <div style={{ minHeight: 220, visibility: collapsed ? 'hidden' : 'visible' }}>
+          <Header club={club} followers={followers} />
+        </div>
+        <div style={{ position: 'sticky', top: 0, zIndex: 1, background: css(AppColors.white), height: 50, borderBottom: `1px solid ${css(AppColors.paleGrey)}` }}>
+          <Tabs value={0} variant="scrollable" sx={{ minHeight: 50, '& .MuiTab-root': { minHeight: 50 } }}>
+            <Tab label={s.overview} />
+          </Tabs>
+        </div>
+        <OverviewTab club={club} followers={followers} refresh={refresh} />
+      </div>
+      <BottomBar club={club} />
+    </div>
+  );
+}
