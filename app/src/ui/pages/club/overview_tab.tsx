@@ -44,7 +44,7 @@ function InfoTile({ title, subtitle, icon, onTap }: InfoTileProps): ReactNode {
       {onTap !== undefined && <ChevronRight sx={{ color: css(AppColors.subtitle) }} />}
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', gap: 16, minHeight: 52, width: '100%', padding: '6px 16px', boxSizing: 'border-box' } as const;
+  const style = { display: 'flex', alignItems: 'center', gap: '16px', minHeight: 52, width: '100%', padding: '6px 16px', boxSizing: 'border-box' } as const;
   if (onTap === undefined) return <div style={style}>{body}</div>;
   return (
     <Button onClick={onTap} sx={{ ...style, textTransform: 'none', justifyContent: 'flex-start', borderRadius: 0, color: 'inherit', font: 'inherit' }}>
