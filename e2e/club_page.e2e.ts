@@ -44,6 +44,13 @@ describe('the club page', () => {
     await info.getByText('Opening hours').waitFor();
     await info.getByText(/^Prices from \d+(\.\d+)? zł\/h$/).waitFor();
     if (shots !== undefined) await page.screenshot({ path: `${shots}/club-en.png`, fullPage: false });
+    const reviews = club.locator('[data-card="reviews"]');
+    await reviews.getByText('Reviews', { exact: true }).waitFor();
+    expect(await reviews.locator('[data-review]').count()).toBeGreaterThan(0);
+    await reviews.scrollIntoViewIfNeeded();
+    if (shots !== undefined) await page.screenshot({ path: `${shots}/club-reviews-en.png` });
+    await club.locator('[data-card="location"]').scrollIntoViewIfNeeded();
+    if (shots !== undefined) await page.screenshot({ path: `${shots}/club-location-en.png` });
 
     await info.getByRole('button', { name: /Opening hours/ }).click();
     const hours = page.locator('[data-screen="opening-hours"]');

@@ -36,4 +36,6 @@ export const AppColors = {
   black: 0xff000000,
   inactiveGrey: 0xff9e9e9e,
   chatUserText: 0xffe6f8fa,
+  // The filled stars of ratings.
+  starYellow: 0xffffb400,
 } as const;

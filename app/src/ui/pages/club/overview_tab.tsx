@@ -13,6 +13,7 @@ import { TextStyles } from '../../styles/text_styles';
 import { ImageIcon } from '../../widgets/image_icon';
 import { pushPage } from '../../widgets/pushed_page';
 import { CardDescription } from '../../widgets/cards/card_description';
+import { CardReviews } from '../../widgets/cards/reviews_card';
 import { ClubPhotos } from './club_photos';
 import { directionsAddress, launchableAddress, pricesFromText, websiteAddress } from './club_texts';
 import { OfflineMap } from './offline_map';
@@ -125,7 +126,7 @@ export interface OverviewTabProps {
   addReview?: () => void;
 }
 
-/** The club page's one tab: description, information, location and pictures of the club. */
+/** The club page's one tab: description, information, location, pictures and reviews of the club. */
 export function OverviewTab({ club }: OverviewTabProps): ReactNode {
   return (
     <div data-tab="overview" style={{ paddingTop: 8 }}>
@@ -133,6 +134,7 @@ export function OverviewTab({ club }: OverviewTabProps): ReactNode {
       <InfoCard club={club} />
       <LocationCard club={club} />
       <ClubPhotos club={club} />
+      <CardReviews rating={club.rating} />
       <div style={{ height: 120 }} />
     </div>
   );
