@@ -19,9 +19,10 @@ export function ClubPhotos({ club }: { club: Club }): ReactNode {
   return (
     <Card data-card="photos" elevation={1} sx={{ mx: 2, my: 1, p: 2 }}>
       <div style={{ ...TextStyles.cardTitle, marginBottom: 8 }}>{s.pictures}</div>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${TILE}px)`, gridAutoRows: TILE, justifyContent: 'space-between', height: photoGridHeight(photos.length) }}>
+      {/* Three 120-point tiles do not fit beside the card's margins on a narrow phone: they shrink alike. */}
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, minmax(0, ${TILE}px))`, gap: 4, maxHeight: photoGridHeight(photos.length) }}>
         {photos.map((src, i) => (
-          <img key={i} src={src} alt={`${s.pictures} ${i + 1}`} width={TILE} height={TILE} loading="lazy" style={{ objectFit: 'cover', borderRadius: 4 }} />
+          <img key={i} src={src} alt={`${s.pictures} ${i + 1}`} width={TILE} height={TILE} loading="lazy" style={{ objectFit: 'cover', borderRadius: 4, width: '100%', height: 'auto', aspectRatio: '1' }} />
         ))}
       </div>
     </Card>
