@@ -59,7 +59,10 @@ function Header({ club, followers }: { club: Club; followers: number }): ReactNo
             {counters.map((c, i) => (
               <Fragment key={c.caption}>
                 {i > 0 && <Divider orientation="vertical" flexItem />}
-                {AppStyle.counterColumn(c.caption, c.value)}
+                <div style={{ width: 60, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  <div style={{ fontSize: 10, fontWeight: 600, color: css(AppColors.subtitle), textAlign: 'center', whiteSpace: 'nowrap' }}>{c.caption.toUpperCase()}</div>
+                  <div style={{ fontWeight: 700, fontSize: 16, padding: 4 }}>{c.value}</div>
+                </div>
               </Fragment>
             ))}
           </div>
@@ -77,8 +80,8 @@ function BottomBar({ club }: { club: Club }): ReactNode {
   if (link === undefined && phone === undefined) return null;
   return (
     <div data-bottom-bar style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: '10px 8px', background: css(AppColors.white), boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
-      {link !== undefined && AppStyle.appButton(() => void openReservationLink(context, club, link, s), s.reserve, { width: 160, isOutline: true, textColor: AppColors.azure })}
-      {phone !== undefined && AppStyle.appButton(() => callPhone(phone), s.call, { width: link !== undefined ? 160 : 300 })}
+      {link !== undefined && AppStyle.appButton(() => void openReservationLink(context, club, link, s), s.reserve, { width: 160, isOutline: true, buttonColor: AppColors.darkSlateBlue, textColor: AppColors.darkSlateBlue })}
+      {phone !== undefined && AppStyle.appButton(() => callPhone(phone), s.call, { width: link !== undefined ? 160 : 300, buttonColor: AppColors.darkSlateBlue })}
     </div>
   );
 }
@@ -143,7 +146,7 @@ function ClubPageView({ loaded, refresh }: { loaded: Loaded; refresh: () => Prom
           <Header club={club} followers={followers} />
         </div>
         <div style={{ position: 'sticky', top: 0, zIndex: 1, background: css(AppColors.white), height: 50, borderBottom: `1px solid ${css(AppColors.paleGrey)}` }}>
-          <Tabs value={0} variant="scrollable" sx={{ minHeight: 50, '& .MuiTab-root': { minHeight: 50 } }}>
+          <Tabs value={0} variant="scrollable" sx={{ minHeight: 50, '& .MuiTab-root': { minHeight: 50, color: css(AppColors.darkSlateBlue) }, '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}>
             <Tab label={s.overview} />
           </Tabs>
         </div>

@@ -106,6 +106,8 @@ export function CardReviews({ rating, addReview }: { rating?: Rating; addReview?
       <Divider />
       <div
         data-carousel
+        tabIndex={0}
+        aria-label={s.reviewsTitle}
         style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollSnapType: 'x mandatory', padding: '12px 0' }}
         onScroll={(e) => {
           const el = e.currentTarget;
