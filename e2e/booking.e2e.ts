@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
+import { startHarness, type Harness } from './fixture.js';
+
+async function signIn(context: BrowserContext, page: Page, name: string, email: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForSelector('[data-screen="onboarding"]', { timeout: 40000 });
+  await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
+  await page.getByRole('checkbox').check();
+  const [chooser] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: /Google/ }).click()]);
+  await chooser.waitForLoadState();
+  await chooser.locator('input[name="displayName"]').fill(name);
+  await chooser.locator('input[name="email"]').fill(email);
+  await chooser.locator('button.primary').click();
+  await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
+}
+
+/** Opens the Warszawa club's booking grid from its page, on the day ten days ahead (no demo bookings there). */
+async function openGrid(page: Page): Promise<void> {
+  await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
+  await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+  await page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
+  await page.locator('[data-day]').nth(10).click();
+}
+
+const cell = (page: Page, court: number, time: string) => page.locator(`[data-cell="${court}@${time}"]`);
+
+describe('booking a court', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it("sees another player's hold appear striped at once, keeps the club's hour limit, and books at the court", async () => {
+    const a = await h.newPhone();
+    const b = await h.newPhone();
+    await signIn(a.context, a.page, 'Ada Booker', 'ada@example.com');
+    await signIn(b.context, b.page, 'Bob Rival', 'bob@example.com');
+    await openGrid(a.page);
+    await openGrid(b.page);
+
+    // B holds court 2 at 10:00; A's grid shows the hold without a reload.
+    await cell(b.page, 2, '10:00').click();
+    await b.page.getByRole('button', { name: 'Continue' }).click();
+    await b.page.getByText('Reservation details').waitFor({ timeout: 20000 });
+    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 5000 }).toBe(1);
+    await b.page.getByRole('button', { name: 'Close' }).first().click();
+    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(0);
+
+    // The club allows three hours: the seventh half-hour is refused.
+    for (const t of ['10:00', '10:30', '11:00', '11:30', '12:00', '12:30', '13:00']) await cell(a.page, 1, t).click();
+    expect(await a.page.locator('[data-cell^="1@"][aria-pressed="true"]').count()).toBe(6);
+    for (const t of ['10:30', '11:00', '11:30', '12:00', '12:30']) await cell(a.page, 1, t).click();
+    expect(await a.page.locator('[data-cell^="1@"][aria-pressed="true"]').count()).toBe(1);
+
+    await a.page.getByRole('button', { name: 'Continue' }).click();
+    await a.page.getByText('Reservation details').waitFor({ timeout: 20000 });
+    const atCourt = a.page.getByRole('radio', { name: "I'll pay at the court" });
+    if ((await atCourt.count()) > 0) await atCourt.check();
+    await a.page.getByRole('textbox', { name: 'Phone' }).fill('601 234 567');
+    await a.page.getByRole('checkbox').check();
+    await a.page.getByRole('button', { name: 'Reserve' }).click();
+    await a.page.getByText('Booked succesfully').first().waitFor({ timeout: 20000 });
+    await a.page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 10000 }).toBe(1);
+    // B sees it as someone else's booking.
+    await expect.poll(() => b.page.locator('[data-tile-kind="booked"]').count(), { timeout: 10000 }).toBeGreaterThan(0);
+
+    const outbox = path.join(h.dataDir, 'outbox');
+    await expect
+      .poll(() => (fs.existsSync(outbox) ? fs.readdirSync(outbox).some((f) => fs.readFileSync(path.join(outbox, f), 'utf8').includes('ada@example.com')) : false), { timeout: 20000 })
+      .toBe(true);
+  });
+});
