@@ -1,22 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
-
-async function signIn(context: BrowserContext, page: Page, name: string, email: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForSelector('[data-screen="onboarding"]', { timeout: 40000 });
-  await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-  await page.getByRole('checkbox').check();
-  const [chooser] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: /Google/ }).click()]);
-  await chooser.waitForLoadState();
-  await chooser.locator('input[name="displayName"]').fill(name);
-  await chooser.locator('input[name="email"]').fill(email);
-  await chooser.locator('button.primary').click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
-}
+import { signInAsNew } from './sign_in_steps.js';
 
 /** Opens the Warszawa club's booking grid from its page, on the day ten days ahead (no demo bookings there). */
 async function openGrid(page: Page): Promise<void> {
@@ -40,8 +28,8 @@ describe('booking a court', () => {
   it("sees another player's hold appear striped at once, keeps the club's hour limit, and books at the court", async () => {
     const a = await h.newPhone();
     const b = await h.newPhone();
-    await signIn(a.context, a.page, 'Ada Booker', 'ada@example.com');
-    await signIn(b.context, b.page, 'Bob Rival', 'bob@example.com');
+    await signInAsNew(a.page, 'Ada Booker', 'ada@example.com');
+    await signInAsNew(b.page, 'Bob Rival', 'bob@example.com');
     await openGrid(a.page);
     await openGrid(b.page);
 

@@ -1,23 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { signInAsNew } from './sign_in_steps.js';
 
 const shots = process.env.KESTROVA_SHOTS;
-
-/** Signs in with Google through the local account chooser as a new account, in the phone's language. */
-async function signIn(context: BrowserContext, page: Page, login: string, email: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForSelector('[data-screen="onboarding"]', { timeout: 40000 });
-  await page.getByRole('button', { name: login, exact: true }).first().click();
-  await page.getByRole('checkbox').check();
-  const [chooser] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: /Google/ }).click()]);
-  await chooser.waitForLoadState();
-  await chooser.locator('input[name="displayName"]').fill('Club Visitor');
-  await chooser.locator('input[name="email"]').fill(email);
-  await chooser.locator('button.primary').click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
-}
 
 async function openClub(page: Page, id: string): Promise<void> {
   await page.goto(`/pages/Club?id=${id}`);
@@ -34,8 +21,8 @@ describe('the club page', () => {
   });
 
   it('shows a demo club with emblem, description, hours and prices, and "Reserve" opens its booking grid with the day\'s bookings', async () => {
-    const { context, page } = await h.newPhone();
-    await signIn(context, page, 'Log in', 'visitor@example.com');
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'Club Visitor', 'visitor@example.com');
     await openClub(page, DemoClubs.warszawa);
     const club = page.locator('[data-screen="club"]');
     await club.locator('[data-card="description"]').getByText('Description').waitFor();
@@ -74,8 +61,8 @@ describe('the club page', () => {
   });
 
   it('shows the club in Polish, and a club that books on its own site shows the warning and opens its web page', async () => {
-    const { context, page } = await h.newPhone({ locale: 'pl-PL' });
-    await signIn(context, page, 'Zaloguj się', 'gosc@example.com');
+    const { page } = await h.newPhone({ locale: 'pl-PL' });
+    await signInAsNew(page, 'Club Visitor', 'gosc@example.com', { logIn: 'Zaloguj się' });
     await openClub(page, DemoClubs.warszawa);
     const club = page.locator('[data-screen="club"]');
     await club.locator('[data-card="info"]').getByText('Godziny otwarcia').waitFor();

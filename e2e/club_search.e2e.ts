@@ -3,21 +3,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { signInAsDemo } from './sign_in_steps.js';
 
 const SHOTS = process.env.KESTROVA_SCREENSHOTS;
-
-/** Signs in as the demo player through the local account chooser. */
-async function signInAsAnna(page: Page, logIn: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText(logIn, { exact: true }).click({ timeout: 20000 });
-  const google = page.getByRole('button', { name: /Google/ });
-  await google.waitFor();
-  await page.getByRole('checkbox').check();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), google.click()]);
-  await popup.getByRole('button', { name: /Anna Kowalska/ }).click();
-  // The first sign-in of a fresh demo world reads its records for the first time.
-  await page.waitForSelector('[data-screen="home"]', { timeout: 45000 });
-}
 
 const shownRoute = (page: Page): Promise<string | null> => page.evaluate(() => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') ?? null);
 
@@ -41,7 +29,7 @@ describe('the clubs tab', () => {
     ['pl-PL', 'Zaloguj się', 'Kluby', 'Szukaj', 'pl'],
   ])('finds a club by the first letters of its name or city and opens its page (%s)', async (locale, logIn, clubsLabel, find, tag) => {
     const { page } = await h.newPhone({ locale });
-    await signInAsAnna(page, logIn);
+    await signInAsDemo(page, 'Anna Kowalska', { logIn });
     await page.locator(`[data-screen="home"] .MuiBottomNavigation-root button[aria-label="${clubsLabel}"]`).click();
     const input = page.getByRole('textbox', { name: find });
     await input.waitFor();
@@ -68,7 +56,7 @@ describe('the clubs tab', () => {
 
   it('shows the empty view for a name no club has', async () => {
     const { page } = await h.newPhone();
-    await signInAsAnna(page, 'Log in');
+    await signInAsDemo(page, 'Anna Kowalska');
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     await page.getByRole('textbox', { name: 'Find' }).fill('Zzyzx');
     await page.locator('[data-club-search]').getByText('Nothing to display').waitFor({ timeout: 10000 });

@@ -3,21 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ImageStore } from '../backend/images/image_store.js';
 import { startHarness, type Harness } from './fixture.js';
-
-/** Signs in with Google through the local account chooser, as a new account or the one of that e-mail address. */
-async function signIn(page: Page, name: string, email: string): Promise<void> {
-  await page.goto('/');
-  // A first visit shows the onboarding screen over the sign-in panel.
-  await page.getByText('Log in', { exact: true }).click({ timeout: 20000 });
-  const google = page.getByRole('button', { name: 'Sign in with Google' });
-  await google.waitFor();
-  await page.getByRole('checkbox').check();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), google.click()]);
-  await popup.getByLabel('Name').fill(name);
-  await popup.getByLabel('E-mail address').fill(email);
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
-}
+import { signInAsNew } from './sign_in_steps.js';
 
 /** The route of the screen on top. */
 const shownRoute = (page: Page): Promise<string | null> => page.evaluate(() => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') ?? null);
@@ -44,7 +30,7 @@ describe('the home screen', () => {
 
   it('switches tabs with the bottom bar, and "[+]" opens the add menu with its four entries', async () => {
     const { page } = await h.newPhone();
-    await signIn(page, 'Tab Tester', 'tabs@example.com');
+    await signInAsNew(page, 'Tab Tester', 'tabs@example.com');
     expect(await page.locator('[data-home-title] img').count()).toBe(1);
     for (const [label, heading, tab] of [
       ['My games', 'My games', 'games'],
@@ -78,7 +64,7 @@ describe('the home screen', () => {
 
   it('lists the owned clubs, groups and tournaments in the drawer, and shows the developer entry after six taps', async () => {
     const { page } = await h.newPhone();
-    await signIn(page, 'Olga Owner', 'owner@example.com');
+    await signInAsNew(page, 'Olga Owner', 'owner@example.com');
     const owner = await userDoc(h, 'owner@example.com');
     await h.backend.store.commit([
       {
@@ -124,7 +110,7 @@ describe('the home screen', () => {
 
   it('switches to Polish from the settings, shows the home screen in Polish, and keeps it after a reload', async () => {
     const { page } = await h.newPhone();
-    await signIn(page, 'Pola Polska', 'pola@example.com');
+    await signInAsNew(page, 'Pola Polska', 'pola@example.com');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Settings', { exact: true }).click();
     await page.getByText('Language', { exact: true }).click();
@@ -146,7 +132,7 @@ describe('the home screen', () => {
 
   it('deletes the account: the record keeps no personal fields, the pictures and posts are gone, and the app is back at "/"', async () => {
     const { page } = await h.newPhone();
-    await signIn(page, 'Dora Deleted', 'dora@example.com');
+    await signInAsNew(page, 'Dora Deleted', 'dora@example.com');
     const before = await userDoc(h, 'dora@example.com');
     const accountId = before.data.firebaseAuthId as string;
     await h.backend.store.commit([

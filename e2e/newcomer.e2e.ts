@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { signInAsNew } from './sign_in_steps.js';
 
 const SHOTS = path.resolve(import.meta.dirname, 'screenshots');
 
@@ -10,18 +11,6 @@ const shownRoute = (page: Page): Promise<string | null> => page.evaluate(() => d
 
 /** The routes of the stack, bottom first. */
 const routes = (page: Page): Promise<string[]> => page.evaluate(() => [...document.querySelectorAll('.kv-layer')].map((l) => l.getAttribute('data-route') ?? ''));
-
-async function signIn(context: BrowserContext, page: Page, name: string, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Log in', { exact: true }).click({ timeout: 20000 });
-  await page.getByRole('checkbox').check();
-  const [chooser] = await Promise.all([context.waitForEvent('page'), page.getByText('Sign in with Google').click()]);
-  await chooser.waitForLoadState();
-  await chooser.locator('input[name="displayName"]').fill(name);
-  await chooser.locator('input[name="email"]').fill(email);
-  await chooser.locator('button.primary').click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
-}
 
 /**
  * Tappable elements on screen whose target is under 44×44 px: buttons, links, check boxes,
@@ -59,8 +48,8 @@ describe('the frame as a newcomer meets it', () => {
   });
 
   it('closes the drawer on back before leaving the home screen, and comes back to it open from a screen it opened', async () => {
-    const { context, page } = await h.newPhone();
-    await signIn(context, page, 'Dana Drawer', 'dana@example.com');
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'Dana Drawer', 'dana@example.com');
     const drawer = page.locator('[data-home-drawer]');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer.waitFor();
@@ -89,7 +78,7 @@ describe('the frame as a newcomer meets it', () => {
   });
 
   it('gives every tappable element a target of at least 44×44 px, and a switch toggles from its whole row', async () => {
-    const { context, page } = await h.newPhone();
+    const { page } = await h.newPhone();
     const seen: Record<string, string[]> = {};
     await page.goto('/');
     await page.waitForSelector('[data-screen="onboarding"]', { timeout: 20000 });
@@ -97,7 +86,7 @@ describe('the frame as a newcomer meets it', () => {
     await page.getByText('Log in', { exact: true }).click();
     await page.getByText('Sign in with Google').waitFor();
     seen.signIn = await smallTargets(page);
-    await signIn(context, page, 'Tia Target', 'tia@example.com');
+    await signInAsNew(page, 'Tia Target', 'tia@example.com');
     seen.home = await smallTargets(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('[data-home-drawer]').waitFor();
@@ -130,8 +119,8 @@ describe('the frame as a newcomer meets it', () => {
   });
 
   it('reopens a reloaded screen after the start-up checks, and shows an unknown address as the error view with a way home', async () => {
-    const { context, page } = await h.newPhone();
-    await signIn(context, page, 'Rita Reload', 'rita@example.com');
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'Rita Reload', 'rita@example.com');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Settings', { exact: true }).click();
     await expect.poll(() => shownRoute(page)).toBe('/settings2');
@@ -178,7 +167,7 @@ describe('the frame as a newcomer meets it', () => {
 
   it('keeps the session over an offline start and goes on to the home screen when the connection returns', async () => {
     const { context, page } = await h.newPhone({ serviceWorkers: true });
-    await signIn(context, page, 'Otto Offline', 'otto@example.com');
+    await signInAsNew(page, 'Otto Offline', 'otto@example.com');
     await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
     await page.reload();

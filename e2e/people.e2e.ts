@@ -1,21 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
-
-/** Signs in with Google through the local account chooser as a new account. */
-async function signIn(page: Page, name: string, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Log in', { exact: true }).click({ timeout: 20000 });
-  const google = page.getByRole('button', { name: 'Sign in with Google' });
-  await google.waitFor();
-  await page.getByRole('checkbox').check();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), google.click()]);
-  await popup.getByLabel('Name').fill(name);
-  await popup.getByLabel('E-mail address').fill(email);
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
-}
+import { signInAsNew } from './sign_in_steps.js';
 
 async function userId(h: Harness, email: string): Promise<string> {
   const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
@@ -35,7 +21,7 @@ describe('finding and following people', () => {
 
   it('finds a player by the first letters of the surname with Polish letters, follows them, and the heart stays filled after a reload', async () => {
     const { page } = await h.newPhone();
-    await signIn(page, 'Fan Follower', 'fan@example.com');
+    await signInAsNew(page, 'Fan Follower', 'fan@example.com');
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByText('Find user', { exact: true }).click();
     await page.locator('[data-screen="user-find"]').waitFor();

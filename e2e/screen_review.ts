@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DemoClubs, DemoGroups, DemoPeople } from '../app/src/services/demo/demo_ids.js';
+export { signInAsDemo } from './sign_in_steps.js';
 
 export interface ScreenRoute {
   name: string;
@@ -38,20 +39,6 @@ export function screenRoutes(): ScreenRoute[] {
     routes.push({ name, address: id === undefined ? name : `${name}?id=${encodeURIComponent(id)}` });
   }
   return routes;
-}
-
-/** Signs in with Google through the local chooser as the demo account of that name; the page ends on the home screen. */
-export async function signInAsDemo(page: Page, displayName: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Log in', { exact: true }).click({ timeout: 20000 });
-  const google = page.getByRole('button', { name: 'Sign in with Google' });
-  await google.waitFor();
-  await page.getByRole('checkbox').check();
-  const [chooser] = await Promise.all([page.waitForEvent('popup'), google.click()]);
-  const account = chooser.getByRole('button', { name: new RegExp(`^${displayName}`) });
-  await account.waitFor();
-  await account.click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: 30000 });
 }
 
 /** Opens the route and waits until its screen is on top and the page has gone quiet. */
