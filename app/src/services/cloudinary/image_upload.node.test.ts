@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { imageHost } from '../../../../backend/images/image_routes';
 import { _CloudinaryApi } from './cloudinary_api';
 import { CloudinaryService } from './cloudinary_service';
+import { gamesFolder, MediaUploads } from './media_uploads';
+import { LocalFiles } from '../../platform/local_files';
 import { BackendUploadClient } from './upload_client';
 
 const imageHostConfig = vi.hoisted(() => ({ cloudName: 'kestrova', apiKey: 'key', baseUrl: '' }));
@@ -58,5 +60,17 @@ describe('pictures through our own image host', () => {
   it('gets none for a folder that is not the user’s own', async () => {
     const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).png().toBuffer();
     expect(await CloudinaryService.uploadClubLogo(new File([new Uint8Array(png)], 'logo.png'), 'c1')).toBeUndefined();
+  });
+
+  it('uploads the local entries of a list in place, keeps hosted ones and leaves out what failed', async () => {
+    const jpeg = await sharp({ create: { width: 12, height: 9, channels: 3, background: '#44aa22' } }).jpeg().toBuffer();
+    LocalFiles.write('/tmp/1700000000001.tmp', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }));
+    const kept = 'https://example.com/elsewhere.jpg';
+    const result = await MediaUploads.uploadAll([kept, '/tmp/1700000000001.tmp', '/tmp/gone.tmp'], gamesFolder('u1'));
+    expect(result.failed).toEqual(['/tmp/gone.tmp']);
+    expect(result.entries[0]).toBe(kept);
+    expect(result.entries[1]).toMatch(new RegExp(`^${imageHostConfig.baseUrl}/kestrova/image/upload/v\\d+/users/u1/games/1700000000001\\.jpg$`));
+    expect(result.entries).toHaveLength(2);
+    expect(LocalFiles.exists('/tmp/1700000000001.tmp')).toBe(false);
   });
 });

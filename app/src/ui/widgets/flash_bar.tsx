@@ -14,6 +14,10 @@ export interface FlashBarSpec {
   animationDuration: number;
   /** A picture before the message, drawn in white at 60 %. */
   icon?: AssetImage;
+  /** A text button at the end of the bar. */
+  action?: { label: string; onPressed: () => void };
+  /** What a tap on the bar does besides dismissing it. */
+  onTap?: () => void;
 }
 
 /** Where flash bars are shown: the frame holds one host for the whole app. */
@@ -59,7 +63,10 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
       <Slide key={shown.id} direction="up" in={open} timeout={shown.bar.spec.animationDuration} onExited={() => setShown(null)}>
         <div
           role="status"
-          onClick={() => setOpen(false)}
+          onClick={() => {
+            setOpen(false);
+            shown.bar.spec.onTap?.();
+          }}
           style={{
             position: 'fixed',
             left: 8,
@@ -79,7 +86,20 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
           {shown.bar.spec.title !== undefined && <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{shown.bar.spec.title}</div>}
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             {shown.bar.spec.icon !== undefined && <ImageIcon image={shown.bar.spec.icon} size={24} color="rgba(255, 255, 255, 0.6)" />}
-            <div style={{ fontSize: 14 }}>{shown.bar.spec.message}</div>
+            <div style={{ fontSize: 14, flex: 1 }}>{shown.bar.spec.message}</div>
+            {shown.bar.spec.action !== undefined && (
+              <button
+                type="button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setOpen(false);
+                  shown.bar.spec.action?.onPressed();
+                }}
+                style={{ all: 'unset', cursor: 'pointer', minHeight: 44, padding: '0 8px', display: 'flex', alignItems: 'center', fontWeight: 700, fontSize: 14, textTransform: 'uppercase' }}
+              >
+                {shown.bar.spec.action.label}
+              </button>
+            )}
           </div>
         </div>
       </Slide>

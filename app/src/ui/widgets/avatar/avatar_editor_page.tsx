@@ -5,7 +5,8 @@ import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import { AvatarType } from '../../../model/avatar_type';
 import type { ZRVDecoration } from '../../../model/zrv_decoration';
-import { PhotoSelection } from '../../../platform/photo_selection';
+import { LocalFiles } from '../../../platform/local_files';
+import { PhotoSelection } from '../select/photo_selection';
 import { AuthUser } from '../../../services/auth_user';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -47,7 +48,8 @@ export function AvatarEditorPage({ avatar, uploadFolder, onClose }: AvatarEditor
   }, [provider]);
 
   const upload = async (): Promise<void> => {
-    const file = await PhotoSelection.getGallery({ maxWidth: 300, imageQuality: 50, name: `emblem-${Date.now()}.jpg` });
+    const path = await PhotoSelection.getGallery(context, { maxWidth: 300, imageQuality: 50 });
+    const file = path === undefined ? undefined : LocalFiles.read(path);
     if (file === undefined) return;
     snack(context, <><ProgressRing color={AppColors.white} />{s.uploadingPhotos}</>);
     const folder = uploadFolder ?? `users/${AuthUser.uid ?? ''}`;
