@@ -26,6 +26,8 @@ export const config = {
   },
   mapsKey: env('VITE_MAPS_KEY', ''),
   stripePublishableKey: env('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
+  /** The payment provider's dashboard, where a club manages its active account. */
+  stripeDashboardUrl: env('VITE_STRIPE_DASHBOARD_URL', 'https://dashboard.stripe.com/'),
   /** The club whose account the developer tools' test order pays. */
   stripeTestClubId: env('VITE_STRIPE_TEST_CLUB_ID', ''),
   /** The web site: privacy pages and the hosted checkout page. */

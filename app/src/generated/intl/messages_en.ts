@@ -419,6 +419,7 @@ export const messagesEn = {
   outdoors: "Outdoor courts",
   overview: "Overview",
   paymentErrorWhilePreparing: "An unexpected error occurred when we were preparing your payment.",
+  paymentOptions: "Payment options",
   paymentStatusError: "Unpaid",
   paymentStatusOk: "Paid",
   paymentStatusWaiting: "Waiting for confirmation",

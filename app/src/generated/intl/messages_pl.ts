@@ -416,6 +416,7 @@ export const messagesPl: PolishMessageCatalogue = {
   outdoors: "Korty zewnętrzne",
   overview: "Informacje",
   paymentErrorWhilePreparing: "Wystąpił nieoczekiwany błąd podczas przygotowywania płatności.",
+  paymentOptions: "Formy płatności",
   paymentStatusError: "Nieopłacone",
   paymentStatusOk: "Opłacone",
   paymentStatusWaiting: "Oczekuje na potwierdzenie",

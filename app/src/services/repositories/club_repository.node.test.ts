@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { doc, setDoc } from '../../../../docstore/index';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { Club } from '../../model/cfsobjects/club';
 import { ClubAddress } from '../../model/club_address';
 import { ClubLocation } from '../../model/club_location';
+import { Court } from '../../model/court';
+import { PaymentConfig } from '../../model/payment_config';
+import { ReservationConfig } from '../../model/reservation_config';
 import { CFApi } from '../cf_api';
 import { freshStorePerTest } from '../store_test_kit';
 import { ClubRepository } from './club_repository';
@@ -86,5 +89,42 @@ describe('ClubRepository.withinRadius', () => {
   it('gives nothing for a centre without a longitude', async () => {
     await club('near', 'Near', { location: north(1) });
     expect(await ClubRepository.withinRadius({ latitude: 54.44 })).toEqual([]);
+  });
+});
+
+describe('ClubRepository field writes', () => {
+  it.each([
+    ['a stored payment configuration', { paymentConfig: { isCheckoutPaymentAvail: true, stripe: { stripeAccount: 'acct_1', isActive: true } } }],
+    ['none stored', { paymentConfig: null }],
+  ])('booking settings write their fields and keep the account map and other fields (%s)', async (_what, stored) => {
+    await setDoc(doc(store.db, 'clubs', 'c1'), { ...new Club('Sopot TC').toJson(), ...stored });
+    const read = (await ClubRepository.getById('c1')) as Club;
+    // Another writer changes the name meanwhile: the settings write must not undo it.
+    await setDoc(doc(store.db, 'clubs', 'c1'), { name: 'Sopot Tennis' }, { merge: true });
+    await ClubRepository.saveBookingSettings(
+      read,
+      new ReservationConfig({ daysInTheFuture: 14, maximumNumberOfHoursInTheBooking: 2 }),
+      new PaymentConfig({ isOnlinePaymentAvail: true, onlinePaymentTerms: 'Online', isCheckoutPaymentAvail: false, checkoutPaymentTerms: '', stripe: { stripeAccount: 'forged', isActive: true } }),
+    );
+    const data = (await getDoc(doc(store.db, 'clubs', 'c1'))).data() as Record<string, unknown>;
+    expect(data.name).toBe('Sopot Tennis');
+    expect(data.reservationConfig).toEqual({ daysInTheFuture: 14, maximumNumberOfHoursInTheBooking: 2, minHoursBeforeCancel: null, isWholeYearSeason: null });
+    expect(data.paymentConfig).toEqual({
+      isOnlinePaymentAvail: true,
+      onlinePaymentTerms: 'Online',
+      isCheckoutPaymentAvail: false,
+      checkoutPaymentTerms: '',
+      ...(stored.paymentConfig === null ? {} : { stripe: { stripeAccount: 'acct_1', isActive: true } }),
+    });
+  });
+
+  it('writes the courts alone', async () => {
+    await club('c1', 'Sopot TC');
+    const read = (await ClubRepository.getById('c1')) as Club;
+    await setDoc(doc(store.db, 'clubs', 'c1'), { description: 'New' }, { merge: true });
+    read.courts = [new Court({ number: 1, displayName: 'Court 1', prio: 1 })];
+    await ClubRepository.saveCourts(read);
+    const data = (await getDoc(doc(store.db, 'clubs', 'c1'))).data() as Record<string, unknown>;
+    expect([data.description, (data.courts as { displayName: string }[]).map((c) => c.displayName)]).toEqual(['New', ['Court 1']]);
   });
 });

@@ -9,11 +9,14 @@ import {
   orderBy,
   query,
   startAt,
+  updateDoc,
   where,
   type CollectionReference,
   type QueryDocumentSnapshot,
 } from '../../platform/store';
 import { CLUBS_COLLECTION, Club } from '../../model/cfsobjects/club';
+import type { PaymentConfig } from '../../model/payment_config';
+import type { ReservationConfig } from '../../model/reservation_config';
 import { CFApi } from '../cf_api';
 import { cachedById, readById } from './listed_records';
 import { SnapshotStream } from './snapshot_stream';
@@ -85,6 +88,34 @@ export class ClubRepository {
         onError,
       ),
     );
+  }
+
+  /**
+   * Writes the club's courts and nothing else, so changes others made to the club meanwhile
+   * survive; the write is awaited and its failure thrown.
+   */
+  static async saveCourts(club: Club): Promise<void> {
+    await updateDoc(ClubRepository.refOf(club), { courts: (club.courts ?? []).map((c) => c.toJson()) });
+  }
+
+  /**
+   * Writes the booking rules whole and the payment choices field by field: the account map inside
+   * the payment configuration is the backend's and is never written from here.
+   */
+  static async saveBookingSettings(club: Club, rules: ReservationConfig, payment: PaymentConfig): Promise<void> {
+    await updateDoc(ClubRepository.refOf(club), {
+      reservationConfig: rules.toJson(),
+      'paymentConfig.isOnlinePaymentAvail': payment.isOnlinePaymentAvail ?? null,
+      'paymentConfig.onlinePaymentTerms': payment.onlinePaymentTerms ?? null,
+      'paymentConfig.isCheckoutPaymentAvail': payment.isCheckoutPaymentAvail ?? null,
+      'paymentConfig.checkoutPaymentTerms': payment.checkoutPaymentTerms ?? null,
+    });
+  }
+
+  private static refOf(club: Club) {
+    const id = club.docId;
+    if (id === undefined) throw new TypeError(`${TAG}A club that was never stored has no fields to write: ${club.name ?? ''}`);
+    return doc(CFApi.db, CLUBS_COLLECTION, id);
   }
 
   /** Clubs whose name, abbreviation, city or region begins with the text, the name matches first. */

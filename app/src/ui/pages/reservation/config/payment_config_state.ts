@@ -1,0 +1,40 @@
+import type { SimpleMessageKey } from '../../../../generated/intl/message_catalogue';
+import type { PaymentConfig } from '../../../../model/payment_config';
+
+/** How long a refused save's message stays under the form. */
+export const PAYMENT_ERROR_MS = 3000;
+
+/**
+ * Whether the account map names an account: every value present. An absent map is not filled,
+ * an empty one is (there is nothing missing in it).
+ */
+export function isAnyGatewayFilled(stripe: Record<string, unknown> | undefined): boolean {
+  if (stripe === undefined) return false;
+  return Object.values(stripe).every((v) => v !== null && v !== undefined);
+}
+
+/**
+ * The first rule the payment choices break, or none. `accountAtStart` is the account map as the
+ * form found it when it was built.
+ */
+export function paymentConfigError(copy: PaymentConfig, accountAtStart: Record<string, unknown> | undefined, onlineTerms: string, checkoutTerms: string): SimpleMessageKey | undefined {
+  const online = copy.isOnlinePaymentAvail === true;
+  const checkout = copy.isCheckoutPaymentAvail === true;
+  if (!online && !checkout) return 'reservationPaymentErrorAtLeastOneGateway';
+  if (online && !isAnyGatewayFilled(accountAtStart)) return 'reservationPaymentErrorFillAnyForm';
+  if (online && onlineTerms.trim() === '') return 'reservationPaymentErrorFillAnyPaymentRules';
+  if (checkout && checkoutTerms.trim() === '') return 'reservationPaymentErrorFillRules';
+  return undefined;
+}
+
+/**
+ * The payment choices to save: the copy with both terms trimmed (hidden fields too), and the
+ * account map as stored now, when the stored club has a payment configuration.
+ */
+export function paymentConfigToSave(copy: PaymentConfig, onlineTerms: string, checkoutTerms: string, stored: PaymentConfig | undefined): PaymentConfig {
+  const out = copy.clone();
+  out.checkoutPaymentTerms = checkoutTerms.trim();
+  out.onlinePaymentTerms = onlineTerms.trim();
+  if (stored !== undefined) out.stripe = stored.stripe === undefined ? undefined : structuredClone(stored.stripe);
+  return out;
+}
