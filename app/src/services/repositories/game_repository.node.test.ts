@@ -17,7 +17,7 @@ import { CFApi } from '../cf_api';
 import { NotificationSender } from '../notifications/notification_sender';
 import { freshStorePerTest } from '../store_test_kit';
 import { GameRepository } from './game_repository';
-import { reactorOf, setReaction } from './record_feedback';
+import { reactorOf, setReaction, toggleStoredReaction } from './record_feedback';
 
 const store = freshStorePerTest({ onDisk: 'game-repo' });
 let me: SinglePlayer;
@@ -192,6 +192,17 @@ describe('comments, reactions and views', () => {
       expect((await stored('g1')).reactions.map((r) => `${r.reaction}:${r.user.displayName ?? ''}`)).toEqual(['BRAVO:', 'SHOCK:Ann Lee']),
     );
     expect(mine[0]).toBeInstanceOf(UserReaction);
+  });
+
+  it('the stored list decides a tap, not the copy shown: a stale copy takes a given reaction back, and two quick taps end where they began', async () => {
+    await storeGame('g1', { extra: { reactions: { bravo: [{ userId: 'ann' }] } } });
+    const game = await stored('g1');
+    await GameRepository.handleUserReaction(game, [], Reactions.BRAVO);
+    await vi.waitFor(async () => expect((await stored('g1')).reactions).toEqual([]));
+    const ref = doc(store.db, 'games', 'g1');
+    const taps = await Promise.all([toggleStoredReaction(ref, reactorOf(me), Reactions.POWER), toggleStoredReaction(ref, reactorOf(me), Reactions.POWER)]);
+    expect(taps.sort()).toEqual([false, true]);
+    expect((await stored('g1')).reactions).toEqual([]);
   });
 
   it('views count atomically; a game never stored cannot be counted', async () => {

@@ -191,7 +191,7 @@ export class GameRepository {
 
   /** Toggles the signed-in user's reaction; completes at once. */
   static async handleUserReaction(record: Game, userReactions: readonly UserReaction[], reaction: Reactions): Promise<void> {
-    toggleReaction(record, userReactions, reaction, TAG);
+    toggleReaction(record, reaction, TAG);
   }
 
   /** Completes at once; the increment runs on its own. */

@@ -64,7 +64,7 @@ export class PostRepository {
 
   /** Toggles the signed-in user's reaction of that kind; the kinds are independent. Completes at once. */
   static async handleUserReaction(post: Post, userReactions: readonly UserReaction[], reaction: Reactions): Promise<void> {
-    toggleReaction(post, userReactions, reaction, TAG);
+    toggleReaction(post, reaction, TAG);
   }
 
   static incrementViewCounter(post: Post): Promise<void> {

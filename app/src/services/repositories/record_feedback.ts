@@ -3,7 +3,7 @@ import type { CFSObject } from '../../model/cfsobjects/cfs_object';
 import type { User } from '../../model/cfsobjects/user';
 import { Comment } from '../../model/comment';
 import { UserAbbrev } from '../../model/user_abbrev';
-import { ReactionsEx, type Reactions, type UserReaction } from '../../model/user_reaction';
+import { ReactionsEx, type Reactions } from '../../model/user_reaction';
 import { DateTime } from '../../utils/date_time';
 import { ArgumentError, StateError } from '../../utils/errors';
 import { isPlainMap } from '../../utils/text_form';
@@ -49,6 +49,18 @@ export function reactorOf(user: User): UserAbbrev {
   return new UserAbbrev({ userId: user.uid, displayName: user.shownName, photoUrl: user.shownPhotoUrl, isAnonymous: false });
 }
 
+/** The stored reaction list of the user's id with the user's entry set (or taken away when `on` is false). */
+function withReaction(stored: unknown, user: UserAbbrev, on: boolean): unknown[] {
+  const others = (Array.isArray(stored) ? stored : []).filter((e) => !(isPlainMap(e) && e['userId'] === user.userId));
+  return on ? [...others, user.toJson()] : others;
+}
+
+/** The stored list of one reaction in the document's data. */
+function storedReactionList(data: Record<string, unknown> | undefined, reaction: Reactions): unknown {
+  const reactions: unknown = data?.['reactions'];
+  return isPlainMap(reactions) ? reactions[ReactionsEx.key(reaction)] : undefined;
+}
+
 /**
  * Sets the user's entry of one reaction in a transaction that reads the stored list: every entry
  * of the user's id goes (also one stored under an older name or picture) and, when `on`, the
@@ -58,20 +70,34 @@ export async function setReaction(ref: DocumentReference, user: UserAbbrev, reac
   await runTransaction(CFApi.db, async (tx) => {
     const stored = await tx.get(ref);
     if (!stored.exists()) throw new ArgumentError(`No document ${ref.path} to react to`);
-    const reactions: unknown = stored.data()?.['reactions'];
-    const list: unknown = isPlainMap(reactions) ? reactions[ReactionsEx.key(reaction)] : undefined;
-    const others = (Array.isArray(list) ? list : []).filter((e) => !(isPlainMap(e) && e['userId'] === user.userId));
-    tx.update(ref, ReactionsEx.databaseName(reaction), on ? [...others, user.toJson()] : others);
+    tx.update(ref, ReactionsEx.databaseName(reaction), withReaction(storedReactionList(stored.data(), reaction), user, on));
   });
   CFApi.writeCounter++;
 }
 
-/** Toggles the reaction: off when the user's current reactions hold it, on otherwise. Not awaited by the caller. */
-export function toggleReaction(record: CFSObject, userReactions: readonly UserReaction[], reaction: Reactions, tag: string): void {
+/**
+ * Gives or takes back the user's reaction as the stored list decides, inside the transaction:
+ * off when the stored list holds the user, on otherwise. Two quick taps, or taps on two devices,
+ * so end where the taps say, whatever copy of the record each device showed. Gives whether the
+ * reaction is on afterwards.
+ */
+export async function toggleStoredReaction(ref: DocumentReference, user: UserAbbrev, reaction: Reactions): Promise<boolean> {
+  const on = await runTransaction(CFApi.db, async (tx) => {
+    const stored = await tx.get(ref);
+    if (!stored.exists()) throw new ArgumentError(`No document ${ref.path} to react to`);
+    const list = storedReactionList(stored.data(), reaction);
+    const given = Array.isArray(list) && list.some((e) => isPlainMap(e) && e['userId'] === user.userId);
+    tx.update(ref, ReactionsEx.databaseName(reaction), withReaction(list, user, !given));
+    return !given;
+  });
+  CFApi.writeCounter++;
+  return on;
+}
+
+/** Toggles the reaction from the stored list; the caller's copy of the reactions does not decide. Not awaited by the caller. */
+export function toggleReaction(record: CFSObject, reaction: Reactions, tag: string): void {
   const run = async (): Promise<void> => {
-    const ref = storedRef(record, tag);
-    const on = !userReactions.some((r) => r.reaction === reaction);
-    await setReaction(ref, reactorOf(signedInUser(tag)), reaction, on);
+    await toggleStoredReaction(storedRef(record, tag), reactorOf(signedInUser(tag)), reaction);
   };
   // The tile has already shown the change; a failed write is only logged.
   void run().catch((e: unknown) => console.log(`${tag}Reaction ${reaction} failed: ${String(e)}`));
