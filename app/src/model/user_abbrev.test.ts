@@ -40,6 +40,7 @@ describe('UserAbbrev identity', () => {
     [{ userId: '' }, false],
     [{}, false],
     [{ userId: 'u1', displayName: 'deleted' }, false],
+    [{ userId: 'deleted', displayName: 'Ann Lee' }, false],
     [{ userId: 'u1', displayName: 'Ann' }, true],
   ])('isMember of %j is %s', (fields, member) => {
     expect(new UserAbbrev(fields).isMember).toBe(member);

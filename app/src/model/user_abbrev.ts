@@ -103,8 +103,9 @@ export class UserAbbrev {
     return this.userId === UNDEFINED_ID;
   }
 
+  /** Deleted accounts were marked by their id in some records and by their shown name in others. */
   get isDeleted(): boolean {
-    return this.displayName === DELETED_NAME;
+    return this.displayName === DELETED_NAME || this.userId === DELETED_NAME;
   }
 
   /** A real account: not deleted, not a placeholder, with an id. */
@@ -212,7 +213,7 @@ export function initialsOf(displayName: string | undefined, email: string | unde
 /** The addresses of people who can be mailed: a non-empty e-mail, and not a placeholder player or a deleted account. */
 export function mailAddressesOf(people: readonly (UserAbbrev | undefined)[]): string[] {
   return people.flatMap((p) => {
-    if (p === undefined || p.userId === UNDEFINED_ID || p.displayName === DELETED_NAME) return [];
+    if (p === undefined || p.userId === UNDEFINED_ID || p.isDeleted) return [];
     const email = p.email?.trim();
     return email === undefined || email === '' ? [] : [email];
   });
