@@ -173,6 +173,7 @@ const CATALOGUE = {
   scoreboardSuccess: 'images/score_success.svg',
   sparing: 'images/sparing.svg',
   trainingGroup: 'images/group_2.svg',
+  walkover: 'images/walkover.svg',
   stripeLogo: 'images/payment/stripe.svg',
 } as const;
 
