@@ -60,6 +60,46 @@ describe('the club page', () => {
     await expect.poll(() => grid.locator('[data-tile]').count(), { timeout: 20000 }).toBeGreaterThan(0);
   });
 
+  it('adds a review that shows at once, refuses a second within 30 days, and edits the own review from the carousel', async () => {
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'Review Writer', 'writer@example.com');
+    await openClub(page, DemoClubs.warszawa);
+    const reviews = page.locator('[data-screen="club"] [data-card="reviews"]');
+    await reviews.scrollIntoViewIfNeeded();
+    const before = await reviews.locator('[data-review]').count();
+    await reviews.getByRole('button', { name: 'Add review' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add club review' });
+    await dialog.waitFor();
+    // Save without stars or text names both faults and keeps the dialog.
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await dialog.getByText('Choose from 1 to 5 stars').waitFor();
+    await dialog.getByText('This field cannot be empty').waitFor();
+    await dialog.getByRole('radio', { name: '4 stars' }).click();
+    await dialog.getByRole('textbox', { name: 'Describe your experience' }).fill('Fast courts, friendly staff');
+    if (shots !== undefined) await page.screenshot({ path: `${shots}/review-dialog-en.png` });
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByText('Your opinion has been published').waitFor();
+    await expect.poll(() => reviews.locator('[data-review]').count()).toBe(before + 1);
+    const mine = reviews.locator('[data-own-review="true"]');
+    expect(await mine.innerText()).toContain('Fast courts, friendly staff');
+    if (shots !== undefined) await page.screenshot({ path: `${shots}/review-published-en.png` });
+
+    await reviews.getByRole('button', { name: 'Add review' }).click();
+    await page.getByText(/You can post one review every 30 days/).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await mine.getByRole('button', { name: /Edit/ }).click();
+    await dialog.waitFor();
+    expect(await dialog.getByRole('textbox', { name: 'Describe your experience' }).inputValue()).toBe('Fast courts, friendly staff');
+    await dialog.getByRole('textbox', { name: 'Describe your experience' }).fill('Fast courts, great lights');
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(() => mine.innerText()).toContain('great lights');
+    expect(await reviews.locator('[data-review]').count()).toBe(before + 1);
+    // The stored club holds the edit: a fresh page shows it.
+    await openClub(page, DemoClubs.warszawa);
+    await page.locator('[data-own-review="true"]').getByText('Fast courts, great lights').waitFor();
+  });
+
   it('shows the club in Polish, and a club that books on its own site shows the warning and opens its web page', async () => {
     const { page } = await h.newPhone({ locale: 'pl-PL' });
     await signInAsNew(page, 'Club Visitor', 'gosc@example.com', { logIn: 'Zaloguj się' });

@@ -126,3 +126,43 @@ export class Rating {
     return `[Rating#${identityHash(this)}] ${textForm(this.toJson())}`;
   }
 }
+
+/** A person adds a new review of a record once their last one is more than this many whole days old. */
+export const REVIEW_INTERVAL_DAYS = 30;
+
+/**
+ * The user's latest review when it is too recent for another one: at most 30 whole 24-hour days
+ * old. None when the user may add a review.
+ */
+export function tooRecentReview(rating: Rating | undefined, userId: string | undefined, now: DateTime): ReviewAndRate | undefined {
+  const last = rating?.getLastReviewFrom(userId);
+  if (last?.createTime === undefined) return undefined;
+  return now.difference(last.createTime).inDays <= REVIEW_INTERVAL_DAYS ? last : undefined;
+}
+
+const isSameReview = (stored: unknown, review: ReviewAndRate): boolean => {
+  const map = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+  return map['userId'] === review.userId && map['createTime'] === review.createTime?.millisecondsSinceEpoch;
+};
+
+/**
+ * The stored rating map after a review is published: the review first, the first stored review equal
+ * to `replaced` taken out, every other stored review kept as it was stored, and the count and mean
+ * worked out from the result.
+ */
+export function ratingWithReview(storedReviews: readonly unknown[], review: ReviewAndRate, replaced?: ReviewAndRate): { json: Record<string, unknown>; rating: Rating } {
+  const kept = [...storedReviews];
+  if (replaced !== undefined) {
+    const i = kept.findIndex((r) => isSameReview(r, replaced));
+    if (i >= 0) kept.splice(i, 1);
+  }
+  const reviews = [review.asJson(), ...kept];
+  const rating = new Rating({ reviews: reviews.map((r) => ReviewAndRate.fromDocData(r)) });
+  rating.score = rating.recalculateScore();
+  return { json: { countRatings: reviews.length, score: rating.score ?? null, reviews }, rating };
+}
+
+/** A review's stars are whole numbers from 1 to 5. */
+export function isValidStars(rating: number | undefined): rating is number {
+  return rating !== undefined && Number.isInteger(rating) && rating >= 1 && rating <= 5;
+}

@@ -4,7 +4,7 @@ import { currentDateLocale } from './date_locale';
 import { DateTime } from './date_time';
 import type { Duration } from './duration';
 
-type Skeleton = 'MMMd' | 'MMM' | 'MMMMd' | 'Md' | 'yMd' | 'yMMM' | 'yMMMd' | 'EEEE' | 'MMMMEEEEd' | 'yMMMMEEEEd' | 'Hm' | 'E';
+type Skeleton = 'MMMd' | 'MMM' | 'MMMMd' | 'Md' | 'yMd' | 'yMMM' | 'yMMMd' | 'yMMMMd' | 'EEEE' | 'MMMMEEEEd' | 'yMMMMEEEEd' | 'Hm' | 'E';
 
 // The date skeletons the app formats with, as the formatting library's field options;
 // the library turns each into the pattern of the locale.
@@ -16,6 +16,7 @@ const SKELETONS: Record<Skeleton, Intl.DateTimeFormatOptions> = {
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
   yMMM: { year: 'numeric', month: 'short' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
   EEEE: { weekday: 'long' },
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
   yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
@@ -56,6 +57,7 @@ export const AppDateUtils = {
   yMd: (date: DateTime): string => formatWith('yMd', date),
   yMMM: (date: DateTime): string => formatWith('yMMM', date),
   yMMMd: (date: DateTime): string => formatWith('yMMMd', date),
+  yMMMMd: (date: DateTime): string => formatWith('yMMMMd', date),
   EEEE: (date: DateTime): string => formatWith('EEEE', date),
   MMMMEEEEd: (date: DateTime): string => formatWith('MMMMEEEEd', date),
   yMMMMEEEEd: (date: DateTime): string => formatWith('yMMMMEEEEd', date),

@@ -627,6 +627,8 @@ export const messagesEn = {
   retiredByOpponent: "The opponent got an injury",
   retiredBySide: (name: string): string => fill("{name} got an injury", { name }),
   retry: "Retry",
+  reviewSaveFailed: "Your opinion could not be published. Please try again.",
+  reviewStarsRequired: "Choose from 1 to 5 stars",
   reviews: (count: number): string => plural(count, { one: "1 review", few: "{count} reviews", other: "{count} reviews" }, { count }),
   reviewsTitle: "Reviews",
   rightHanded: "Right-handed",

@@ -624,6 +624,8 @@ export const messagesPl: PolishMessageCatalogue = {
   retiredByOpponent: "Przeciwnik został kontuzjowany",
   retiredBySide: (name: string): string => fill("{name}: kontuzja", { name }),
   retry: "Spróbuj ponownie",
+  reviewSaveFailed: "Nie udało się opublikować opinii. Spróbuj ponownie.",
+  reviewStarsRequired: "Wybierz od 1 do 5 gwiazdek",
   reviews: (count: number): string => plural(count, { one: "1 ocena", few: "{count} oceny", other: "{count} ocen" }, { count }),
   reviewsTitle: "Oceny",
   rightHanded: "Praworęczny",

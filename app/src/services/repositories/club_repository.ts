@@ -8,6 +8,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   startAt,
   updateDoc,
   where,
@@ -17,6 +18,9 @@ import {
 import { CLUBS_COLLECTION, Club } from '../../model/cfsobjects/club';
 import type { PaymentConfig } from '../../model/payment_config';
 import type { ReservationConfig } from '../../model/reservation_config';
+import { ratingWithReview, tooRecentReview, type Rating, type ReviewAndRate } from '../../model/rating';
+import { DateTime } from '../../utils/date_time';
+import { ArgumentError } from '../../utils/errors';
 import { CFApi } from '../cf_api';
 import { cachedById, readById } from './listed_records';
 import { SnapshotStream } from './snapshot_stream';
@@ -30,6 +34,9 @@ const PREFIX_END = '\uF8FF';
 const RADIUS_KM = 5.0;
 /** Margin over the radius, so a club at the rim is not lost to the rounding of the distance formula. */
 const RADIUS_MARGIN = 1.02;
+
+/** What publishing a review came to: the club's new rating, or the user's review that is still too recent. */
+export type ReviewOutcome = { status: 'published'; rating: Rating } | { status: 'tooRecent'; last: ReviewAndRate };
 
 export interface GeoCenter {
   latitude?: number;
@@ -183,5 +190,34 @@ export class ClubRepository {
     console.log(`withinRadius ${RADIUS_KM.toFixed(1)}: ${clubs.length} `);
     CFApi.addAllLocally(clubs);
     return clubs;
+  }
+
+  /**
+   * Publishes the user's review, or the edit of `replaced`, in a transaction that reads the club's
+   * rating afresh: reviews that others added meanwhile stay, and only the rating is written. A new
+   * review is refused while the author's latest stored one is 30 days old or less. The club in
+   * memory takes the new rating, its score worked out again.
+   */
+  static async saveReview(club: Club, review: ReviewAndRate, replaced?: ReviewAndRate): Promise<ReviewOutcome> {
+    const id = club.docId;
+    if (id === undefined) throw new ArgumentError(`${TAG}The club ${club.name ?? ''} has no stored document to review`);
+    const ref = doc(CFApi.db, CLUBS_COLLECTION, id);
+    const outcome = await runTransaction(CFApi.db, async (tx): Promise<ReviewOutcome> => {
+      const stored = await tx.get(ref);
+      if (!stored.exists()) throw new ArgumentError(`${TAG}No club ${id} to review`);
+      const fresh = Club.fromDoc(stored);
+      if (replaced === undefined) {
+        const last = tooRecentReview(fresh.rating, review.userId, DateTime.now());
+        if (last !== undefined) return { status: 'tooRecent', last };
+      }
+      const data: unknown = stored.data()?.['rating'];
+      const reviews: unknown = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['reviews'] : undefined;
+      const next = ratingWithReview(Array.isArray(reviews) ? reviews : [], review, replaced);
+      tx.update(ref, { rating: next.json });
+      return { status: 'published', rating: next.rating };
+    });
+    CFApi.writeCounter++;
+    if (outcome.status === 'published') club.rating = outcome.rating;
+    return outcome;
   }
 }

@@ -1,7 +1,9 @@
 import { Divider, Tab, Tabs } from '@mui/material';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
+import type { ReviewAndRate } from '../../../model/rating';
+import { AuthUser } from '../../../services/auth_user';
 import { ClubRepository } from '../../../services/repositories/club_repository';
 import { FollowStoreRepository } from '../../../services/repositories/follow_store_repository';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
@@ -11,10 +13,13 @@ import { ModalAppBar } from '../../widgets/app_bars';
 import { AutoSizeText } from '../../widgets/auto_size_text';
 import { ClubAvatar } from '../../widgets/avatar/club_avatar';
 import { FlashBar } from '../../widgets/flash_bar';
+import { FollowButton } from '../../widgets/follow/follow_button';
 import { FutureBuilders } from '../../widgets/future_builders';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
 import { filterForClub } from '../reservation/notifier';
 import { clubCounters, reservationAction, reservationSite } from './club_texts';
+import { addClubReview } from './club_reviews';
 import { _launchUrl, OverviewTab } from './overview_tab';
 
 /** Past this scroll offset the header is gone and the app bar names the club. */
@@ -111,13 +116,8 @@ async function loadClubAndFollowStore(clubId: unknown, skipLocal: boolean, follo
 export function ClubPage(): ReactNode {
   const s = useS();
   const routeId = useRouteArgument<string>();
-  const [future, setFuture] = useState(() => loadClubAndFollowStore(routeId, false));
-  const refresh = (followers: number): Promise<void> => {
-    const next = loadClubAndFollowStore(routeId, true, followers);
-    setFuture(next);
-    return next.then(() => undefined);
-  };
-  return FutureBuilders.widgets(future, (loaded) => <ClubPageView loaded={loaded} refresh={() => refresh(loaded.followers)} />, {
+  const [future] = useState(() => loadClubAndFollowStore(routeId, false));
+  return FutureBuilders.widgets(future, (loaded) => <ClubPageView loaded={loaded} clubId={routeId} />, {
     onLoading: <Bare>{AppStyle.circularProgressIndicator()}</Bare>,
     onError: () => (
       <Bare>
@@ -127,30 +127,53 @@ export function ClubPage(): ReactNode {
   });
 }
 
-function ClubPageView({ loaded, refresh }: { loaded: Loaded; refresh: () => Promise<void> }): ReactNode {
+function ClubPageView({ loaded, clubId }: { loaded: Loaded; clubId: unknown }): ReactNode {
   const s = useS();
+  const context = useBuildContext();
   const [offset, setOffset] = useState(0);
-  const { club, followers } = loaded;
+  // Follows made on this page move the count at once; it is not read again.
+  const [followers, setFollowers] = useState(loaded.followers);
+  const [, setRatingChanges] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [club, setClub] = useState(loaded.club);
+  // A pull reads the club again past the cache and stays on this view; the follow store is not read again.
+  const refresh = async (): Promise<void> => {
+    try {
+      setClub((await loadClubAndFollowStore(clubId, true, followers)).club);
+    } catch (e) {
+      FlashBar.info(s.loadError).show(context.flash);
+      throw e;
+    }
+  };
   const collapsed = offset > TITLE_OFFSET;
+  const signedIn = AuthUser.instance !== undefined;
+  const addReview = (review?: ReviewAndRate): void => {
+    void addClubReview(context, club, review).then((published) => {
+      if (published) setRatingChanges((n) => n + 1);
+    });
+  };
   const title = (
     <div>
       <div style={{ fontWeight: 700, fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{club.abbrev ?? club.name ?? ''}</div>
       {followers > 0 && <div style={{ fontSize: 11, color: css(AppColors.subtitle) }}>{s.followersCount(followers).toUpperCase()}</div>}
     </div>
   );
+  const actions = signedIn ? <FollowButton record={club} onChange={(following) => setFollowers((n) => Math.max(0, n + (following ? 1 : -1)))} /> : null;
   return (
     <div data-screen="club" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
-      <ModalAppBar titleWidget={collapsed ? title : <span />} />
-      <div data-club-scroll style={{ flex: 1, overflowY: 'auto' }} onScroll={(e) => setOffset(e.currentTarget.scrollTop)}>
-        <div style={{ minHeight: 220, visibility: collapsed ? 'hidden' : 'visible' }}>
-          <Header club={club} followers={followers} />
-        </div>
-        <div style={{ position: 'sticky', top: 0, zIndex: 1, background: css(AppColors.white), height: 50, borderBottom: `1px solid ${css(AppColors.paleGrey)}` }}>
-          <Tabs value={0} variant="scrollable" sx={{ minHeight: 50, '& .MuiTab-root': { minHeight: 50, color: css(AppColors.darkSlateBlue) }, '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}>
-            <Tab label={s.overview} />
-          </Tabs>
-        </div>
-        <OverviewTab club={club} followers={followers} refresh={refresh} />
+      <ModalAppBar titleWidget={collapsed ? title : <span />} actions={actions} />
+      <div ref={scroller} data-club-scroll style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }} onScroll={(e) => setOffset(e.currentTarget.scrollTop)}>
+        <PullToRefresh onRefresh={refresh} scroller={() => scroller.current}>
+          <div style={{ minHeight: 220, visibility: collapsed ? 'hidden' : 'visible' }}>
+            <Header club={club} followers={followers} />
+          </div>
+          <div style={{ position: 'sticky', top: 0, zIndex: 1, background: css(AppColors.white), height: 50, borderBottom: `1px solid ${css(AppColors.paleGrey)}` }}>
+            <Tabs value={0} variant="scrollable" sx={{ minHeight: 50, '& .MuiTab-root': { minHeight: 50, color: css(AppColors.darkSlateBlue) }, '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}>
+              <Tab label={s.overview} />
+            </Tabs>
+          </div>
+          <OverviewTab club={club} followers={followers} refresh={refresh} addReview={signedIn ? addReview : undefined} />
+        </PullToRefresh>
       </div>
       <BottomBar club={club} />
     </div>

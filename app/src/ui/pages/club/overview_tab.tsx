@@ -6,6 +6,7 @@ import type { AssetImage } from '../../../assets/asset_image';
 import { useS } from '../../../generated/use_s';
 import type { S } from '../../../generated/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
+import type { ReviewAndRate } from '../../../model/rating';
 import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -122,19 +123,19 @@ export interface OverviewTabProps {
   club: Club;
   followers: number;
   refresh: () => Promise<void>;
-  /** The reviews card's add-review operation; left out while reviews are not part of the page. */
-  addReview?: () => void;
+  /** The reviews card's operation: a new review without an argument, an edit with one; none for nobody signed in. */
+  addReview?: (review?: ReviewAndRate) => void;
 }
 
 /** The club page's one tab: description, information, location, pictures and reviews of the club. */
-export function OverviewTab({ club }: OverviewTabProps): ReactNode {
+export function OverviewTab({ club, addReview }: OverviewTabProps): ReactNode {
   return (
     <div data-tab="overview" style={{ paddingTop: 8 }}>
       <CardDescription title={club.abbrev ?? club.name ?? ''} description={club.description} />
       <InfoCard club={club} />
       <LocationCard club={club} />
       <ClubPhotos club={club} />
-      <CardReviews rating={club.rating} />
+      <CardReviews rating={club.rating} addReview={addReview} />
       <div style={{ height: 120 }} />
     </div>
   );

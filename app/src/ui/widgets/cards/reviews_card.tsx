@@ -2,7 +2,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import StarHalf from '@mui/icons-material/StarHalf';
 import { Button, Card, Divider } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
@@ -12,6 +12,8 @@ import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { FancyRoundedIcon, PlaceholderCard } from '../dialog/placeholder_card';
 import { AssetPicture } from '../image_icon';
+import { ProfileAvatar } from '../avatar/profile_avatar';
+import { AuthUser } from '../../../services/auth_user';
 
 export interface RatingBarItem {
   stars: number;
@@ -42,28 +44,47 @@ export function Stars({ value, size, half = false }: { value: number; size: numb
   );
 }
 
-function ReviewItem({ review }: { review: ReviewAndRate }): ReactNode {
-  const initials = (review.author ?? '').split(' ').filter((w) => w !== '').slice(0, 2).map((w) => w.charAt(0).toUpperCase()).join('');
-  return (
-    <div data-review style={{ height: 180, boxSizing: 'border-box', padding: 12, borderRadius: 8, background: css(AppColors.paleGrey), display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        {review.photoUrl !== undefined && review.photoUrl !== '' ? (
-          <img src={review.photoUrl} alt="" width={35} height={35} style={{ borderRadius: '50%', objectFit: 'cover' }} />
-        ) : (
-          <div aria-hidden="true" style={{ width: 35, height: 35, borderRadius: '50%', background: css(AppColors.azure), color: css(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 14 }}>
-            {initials}
-          </div>
-        )}
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{review.author ?? ''}</div>
-          <div style={{ fontSize: 12, color: css(AppColors.subtitle) }}>{review.createTime === undefined ? '' : AppDateUtils.yMMMd(review.createTime)}</div>
-        </div>
-      </div>
+function ReviewItem({ review, onEdit }: { review: ReviewAndRate; onEdit?: () => void }): ReactNode {
+  const s = useS();
+  const body = (
+    <>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
         <Stars value={review.rating ?? 0} size={14} />
         {review.source === 'GOOGLE' && <AssetPicture image={Assets.googleLogo} width={16} height={16} />}
       </div>
-      <div style={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{review.reviewText ?? ''}</div>
+      <div style={{ fontSize: 14, textAlign: 'start', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{review.reviewText ?? ''}</div>
+    </>
+  );
+  return (
+    <div
+      data-review
+      data-own-review={onEdit !== undefined}
+      onClick={onEdit}
+      style={{ height: 180, boxSizing: 'border-box', padding: 12, borderRadius: 8, background: css(AppColors.paleGrey), display: 'flex', flexDirection: 'column', gap: 6, cursor: onEdit === undefined ? undefined : 'pointer' }}
+    >
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <ProfileAvatar displayName={review.author} photoUrl={review.photoUrl} uid={review.userId} forceSize={35} doLinkToProfile />
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{review.author ?? ''}</div>
+          <div style={{ fontSize: 12, color: css(AppColors.subtitle) }}>{review.createTime === undefined ? '' : AppDateUtils.yMMMMd(review.createTime)}</div>
+        </div>
+      </div>
+      {onEdit === undefined ? (
+        body
+      ) : (
+        // The stars and text are the item's button for keyboards and readers; a tap anywhere on the item edits too.
+        <button
+          type="button"
+          aria-label={`${s.edit}: ${review.author ?? ''}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onEdit();
+          }}
+          style={{ all: 'unset', display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minHeight: 44, cursor: 'pointer' }}
+        >
+          {body}
+        </button>
+      )}
     </div>
   );
 }
@@ -73,6 +94,14 @@ export function CardReviews({ rating, addReview }: { rating?: Rating; addReview?
   const s = useS();
   const [page, setPage] = useState(0);
   const reviews = rating?.reviews ?? [];
+  const uid = AuthUser.instance?.user.uid;
+  const carousel = useRef<HTMLDivElement>(null);
+  // A review just published goes first: the carousel turns back to show it (its scroll sets the page).
+  const first = reviews[0];
+  const firstKey = `${first?.userId ?? ''}-${first?.createTime?.millisecondsSinceEpoch ?? ''}`;
+  useEffect(() => {
+    carousel.current?.scrollTo?.({ left: 0 });
+  }, [firstKey]);
   const add = <Button sx={{ minHeight: 44, textTransform: 'none', fontWeight: 700 }} disabled={addReview === undefined} onClick={() => addReview?.()}>{s.addReviewAction}</Button>;
   if (reviews.length === 0) {
     return (
@@ -105,6 +134,7 @@ export function CardReviews({ rating, addReview }: { rating?: Rating; addReview?
       </div>
       <Divider />
       <div
+        ref={carousel}
         data-carousel
         tabIndex={0}
         aria-label={s.reviewsTitle}
@@ -116,8 +146,8 @@ export function CardReviews({ rating, addReview }: { rating?: Rating; addReview?
         }}
       >
         {reviews.map((review, i) => (
-          <div key={i} style={{ flex: '0 0 80%', scrollSnapAlign: 'start' }}>
-            <ReviewItem review={review} />
+          <div key={`${review.userId ?? ''}-${review.createTime?.millisecondsSinceEpoch ?? i}`} style={{ flex: '0 0 80%', scrollSnapAlign: 'start' }}>
+            <ReviewItem review={review} onEdit={addReview !== undefined && uid !== undefined && review.userId === uid ? () => addReview(review) : undefined} />
           </div>
         ))}
       </div>
