@@ -20,6 +20,8 @@ export interface MediaGridProps {
   isEditable?: boolean;
   onRemove?: (entry: string) => void;
   forceSize?: ShownSize;
+  /** The size each thumbnail is asked for and kept within; the grid's size without it. */
+  cellSize?: ShownSize;
   crossAxisCount?: number;
   childAspectRatio?: number;
   scrollDirection?: 'horizontal' | 'vertical';
@@ -71,7 +73,8 @@ function VideoThumbnail({ entry, size, label, onTap }: { entry: string; size: Sh
 }
 
 /** Thumbnails of hosted pictures and local files, optionally with a remove badge; a tap opens the entry full screen. */
-export function MediaGrid({ medias, isEditable = false, onRemove, forceSize = { width: 150, height: 150 }, crossAxisCount = 2, childAspectRatio = 1, scrollDirection = 'horizontal' }: MediaGridProps): ReactNode {
+export function MediaGrid({ medias, isEditable = false, onRemove, forceSize = { width: 150, height: 150 }, cellSize, crossAxisCount = 2, childAspectRatio = 1, scrollDirection = 'horizontal' }: MediaGridProps): ReactNode {
+  const cell = cellSize ?? forceSize;
   const s = useS();
   const navigator = useNavigator();
   const entries = medias.map((m, index) => ({ m, index })).filter((e): e is { m: string; index: number } => e.m !== null && e.m !== undefined);
@@ -89,9 +92,9 @@ export function MediaGrid({ medias, isEditable = false, onRemove, forceSize = { 
         return (
           <div key={`${index}-${m}`} data-media-cell style={{ position: 'relative', paddingLeft: 4, paddingTop: 4, boxSizing: 'border-box', minWidth: 0, ...(horizontal ? {} : { aspectRatio: `${childAspectRatio}` }) }}>
             {video ? (
-              <VideoThumbnail entry={m} size={forceSize} label={s.mediaPlayVideo} onTap={() => void openMediaDisplay({ navigator }, m)} />
+              <VideoThumbnail entry={m} size={cell} label={s.mediaPlayVideo} onTap={() => void openMediaDisplay({ navigator }, m)} />
             ) : (
-              <PhotoThumbnail entry={m} size={forceSize} label={label} onTap={() => void openMediaDisplay({ navigator }, m, shownList, shownIndex)} />
+              <PhotoThumbnail entry={m} size={cell} label={label} onTap={() => void openMediaDisplay({ navigator }, m, shownList, shownIndex)} />
             )}
             {isEditable && (
               <button
