@@ -4,7 +4,6 @@ import { useS } from '../../../generated/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Reactions } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
-import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { GameRepository } from '../../../services/repositories/game_repository';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -16,7 +15,9 @@ import { AutoSizeText } from '../auto_size_text';
 import { GAME_ROUTE } from './game_row';
 import { GameScore } from './game_score';
 import { GameHeader, LocationAndDateSection } from './game_widgets';
-import { gameItemParts, type GameEditActions } from './game_item_parts';
+import type { GameEditActions } from './game_item_parts';
+import { PhotoPageSlider } from '../media/media_display';
+import { ReactionsBar } from '../reactions/reactions_bar';
 import { DARK_BLUE, daysLeft, deadlineBar, gameItemForm, isFullyVisible, isShortText, resultTimeText, DEADLINE_RED } from './game_item_state';
 
 export interface GameItemOptions {
@@ -50,20 +51,10 @@ export function ViewsCountersSection({ views, comments }: { views?: number; comm
   );
 }
 
-function PhotoStrip({ photos }: { photos: readonly string[] }): ReactNode {
-  if (photos.length === 0) return null;
-  return (
-    <div data-photo-strip style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', gap: 4, margin: '8px 0' }}>
-      {photos.map((photo, i) => (
-        <img key={i} src={CloudinaryService.url(photo, 400, 300, { context: window })} alt="" width={400} height={300} loading="lazy" style={{ width: '100%', height: 'auto', aspectRatio: '4 / 3', objectFit: 'cover', flex: '0 0 100%', scrollSnapAlign: 'start', borderRadius: 4 }} />
-      ))}
-    </div>
-  );
-}
-
 function Photos({ photos }: { photos: readonly string[] }): ReactNode {
-  const Slider = gameItemParts().photoSlider;
-  return Slider !== undefined ? <Slider photos={photos} /> : <PhotoStrip photos={photos} />;
+  if (photos.length === 0) return null;
+  // A tap on a photo opens it, not the game.
+  return <div onClick={(e) => e.stopPropagation()}><PhotoPageSlider photos={photos} /></div>;
 }
 
 function HeadToHead({ game }: { game: Game }): ReactNode {
@@ -99,8 +90,6 @@ function EditButtons({ buttons }: { buttons: [label: string, run: () => void, li
 }
 
 function ReactionsRow({ game }: { game: Game }): ReactNode {
-  const Bar = gameItemParts().reactionsBar;
-  if (Bar === undefined) return null;
   const onReaction = (reaction: Reactions): void => {
     const mine = game.reactions.filter((r) => r.user.userId === AuthUser.uid);
     // The bar shows the change itself; the card does not wait for the store.
@@ -109,7 +98,7 @@ function ReactionsRow({ game }: { game: Game }): ReactNode {
   return (
     <div onClick={(e) => e.stopPropagation()}>
       {rule}
-      <Bar game={game} iconSize={24} onReaction={onReaction} />
+      <ReactionsBar record={game} onReaction={onReaction} />
     </div>
   );
 }

@@ -65,7 +65,7 @@ export function DividerWithMessage({ message, style }: { message?: string; style
   return (
     <div data-divider-message style={{ display: 'flex', alignItems: 'center', margin: '4px 0' }}>
       <div style={{ flex: 4, borderTop: RULE }} />
-      <div style={{ flex: 2, height: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', ...style }}>{message.toUpperCase()}</div>
+      <div style={{ flex: '2 0 auto', height: 15, padding: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', ...style }}>{message.toUpperCase()}</div>
       <div style={{ flex: 1, borderTop: RULE, marginLeft: 16 }} />
     </div>
   );
