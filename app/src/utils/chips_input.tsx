@@ -11,6 +11,8 @@ export interface ChipsInputProps<T> extends ChipsInputOptions<T> {
   chipBuilder: (state: ChipsInputState<T>, chip: T) => ReactNode;
   /** One suggestion's element; choosing it calls `state.selectSuggestion`. */
   suggestionBuilder: (state: ChipsInputState<T>, suggestion: T) => ReactNode;
+  /** Gets the field's state once, for a holder that acts on the field (a save that takes the typed text). */
+  onState?: (state: ChipsInputState<T>) => void;
 }
 
 const ROW_HEIGHT = 32;
@@ -110,6 +112,12 @@ export function ChipsInput<T>(props: ChipsInputProps<T>): ReactNode {
     );
   }, [state]);
 
+  const { onState } = props;
+  useLayoutEffect(() => {
+    onState?.(state);
+    // Given once: the holder keeps the one state the field has for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
   useEffect(() => state.onRebuild(force), [state, force]);
   useEffect(() => () => state.dispose(), [state]);
   useLayoutEffect(() => {
