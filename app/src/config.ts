@@ -51,6 +51,10 @@ export const config = {
   connectionTestHost: env('VITE_CONNECTION_TEST_HOST', origin),
   /** The public portrait-picture service behind the stock portraits of players without an account. */
   portraitBaseUrl: env('VITE_PORTRAIT_BASE_URL', 'https://randomuser.me'),
+  /** The public maps web service whose directions the booking mails link to. */
+  mapsWebUrl: env('VITE_MAPS_WEB_URL', 'https://www.google.com'),
+  /** The public calendar web service whose new-event page the booking mails link to. */
+  calendarWebUrl: env('VITE_CALENDAR_WEB_URL', 'https://calendar.google.com'),
   /** The app's short download link that ends the invitation SMS. */
   appDownloadLink: env('VITE_APP_DOWNLOAD_LINK', 'https://kestrova.app/get'),
   google: { clientId: env('VITE_GOOGLE_CLIENT_ID', '') },

@@ -1,10 +1,11 @@
 import { registerRecords } from './model/cfsobjects/records';
-import { installModelPorts, type BookingPushes, type Invitations, type ModelPorts } from './model/ports';
+import { installModelPorts, type BookingPushes, type ModelPorts } from './model/ports';
 import { openAppStore, type Firestore } from './platform/store';
 import { AnonService } from './services/anon_service';
 import { AuthUser } from './services/auth_user';
 import { BookingMailService } from './services/booking_mails';
 import { CFApi } from './services/cf_api';
+import { InviteService } from './services/invite_service';
 import { CloudMessagingSubscriptionService } from './services/notifications/cloud_messaging_subscription_service';
 import { AppEventRepository } from './services/repositories/app_event_repository';
 import { ClubRepository } from './services/repositories/club_repository';
@@ -14,14 +15,8 @@ import { UserRepository } from './services/repositories/user_repository';
 
 const TAG = '[StartUp] ';
 
-// The invitation service and the cancellation push are not part of the app yet; until they are,
-// a booking goes on without them and says so in the log.
-const invitationsNotYetSent: Invitations = {
-  addInvitations: async (players) => {
-    console.log(`${TAG}No invitation service; ${players.length} player(s) not mailed`);
-    return 0;
-  },
-};
+// The cancellation push is not part of the app yet; until it is, a cancellation goes on without
+// it and says so in the log.
 const cancellationNotPushed: BookingPushes = {
   notifyReservationCancel: async (reservation) => {
     console.log(`${TAG}No push service; the cancellation of ${reservation.docId} is not pushed`);
@@ -48,7 +43,7 @@ export function appPorts(): ModelPorts {
       updateReservationUser: (reservationId, user) => ReservationRepository.updateReservationUser(reservationId, user),
     },
     bookingMails: BookingMailService,
-    invitations: invitationsNotYetSent,
+    invitations: { addInvitations: (players, request) => InviteService.addInvitations(players, request) },
     bookingPushes: cancellationNotPushed,
   };
 }

@@ -1,12 +1,72 @@
-import type { UserInvite } from '../model/user_invite';
+import { config } from '../config';
+import type { UserAbbrev } from '../model/user_abbrev';
+import { UserInvite } from '../model/user_invite';
+import { StateError } from '../utils/errors';
+import { AuthUser } from './auth_user';
+import { MailSender } from './mail_sender';
 import { FollowStoreRepository } from './repositories/follow_store_repository';
 import { InviteRepository } from './repositories/invite_repository';
 import { UserRepository } from './repositories/user_repository';
 
 const TAG = '[InviteService] ';
 
+/** How the invitations go out; each part has a default. */
+export interface InvitationOptions {
+  /** The mail's sender; the product's no-reply sender when none. */
+  from?: string;
+  /** Template base name; "invite" when none. */
+  mailTemplate?: string;
+  /** Where answers go; the inviter's own address when none. */
+  replyTo?: string;
+  sendEmails?: boolean;
+  /** The template's data; the year, the inviter and the invitation's id when none. */
+  mailData?: Record<string, unknown>;
+}
+
+function defaultMailData(inviter: { displayName?: string; photoUrl?: string }, invite: UserInvite): Record<string, unknown> {
+  return {
+    ...MailSender.mailSystemYear(),
+    invitingUserName: inviter.displayName ?? null,
+    invitingUserPhotoUrl: inviter.photoUrl ?? null,
+    inviteId: invite.ref?.id ?? null,
+  };
+}
+
 /** Invitations of people by e-mail, consumed when the invited person first signs in. */
 export const InviteService = {
+  /**
+   * Records an invitation from the signed-in user for each invitee not invited by them before
+   * (the same address, else phone, else name) and, with `sendEmails`, mails each one newly
+   * recorded that has an address. Gives how many were recorded. Every mail is tried; when any
+   * could not be queued the call fails after the others are out.
+   */
+  async addInvitations(invitees: readonly UserAbbrev[], options: InvitationOptions = {}): Promise<number> {
+    const inviter = AuthUser.instance?.user;
+    const fromId = inviter?.docId;
+    if (inviter === undefined || fromId === undefined) throw new StateError(`${TAG}Inviting needs a signed-in user`);
+    const invites = invitees.map(
+      (person) => new UserInvite({ fromId, email: person.email?.trim() ?? '', user: person, location: inviter.settings?.location }),
+    );
+    const recorded = await InviteRepository.saveInvites(invites, fromId);
+    console.log(`${TAG}Recorded ${recorded.length} of ${invitees.length} invitations`);
+    if (options.sendEmails !== true) return recorded.length;
+    const template = options.mailTemplate ?? 'invite';
+    const from = options.from ?? `Kestrova <${config.senderMail}>`;
+    const replyTo = options.replyTo?.trim() || inviter.email?.trim() || undefined;
+    const locale = inviter.settings?.locale;
+    const mailed = await Promise.allSettled(
+      recorded
+        .filter((invite) => invite.email !== '')
+        .map((invite) =>
+          MailSender.sendByTemplate(options.mailData ?? defaultMailData(inviter, invite), from, [invite.email], template, { locale, replyTo }),
+        ),
+    );
+    const failed = mailed.filter((m) => m.status === 'rejected');
+    for (const f of failed) console.log(`${TAG}An invitation mail failed: ${String(f.reason)}`);
+    if (failed.length > 0) throw new Error(`${TAG}${failed.length} of ${mailed.length} invitation mails could not be queued`);
+    return recorded.length;
+  },
+
   /**
    * The signed-in user follows everyone who invited this address; the invitations so consumed are
    * deleted. One that cannot be consumed now (its inviter gone, a failed follow) is left for the next time.

@@ -5,6 +5,7 @@ import {
   getDocs,
   onSnapshot,
   query,
+  runTransaction,
   updateDoc,
   where,
   type CollectionReference,
@@ -12,6 +13,7 @@ import {
   type QueryDocumentSnapshot,
 } from '../../platform/store';
 import { RESERVATION_COLLECTION, Reservation } from '../../model/cfsobjects/reservation';
+import { eachPersonOnce } from '../../model/same_person';
 import type { UserAbbrev } from '../../model/user_abbrev';
 import { wallClockNow } from '../../model/wall_clock';
 import { DateTime } from '../../utils/date_time';
@@ -111,6 +113,35 @@ export class ReservationRepository {
     const snapshot = await getDoc(ref);
     if (!snapshot.exists()) console.log(`${TAG}Could not update reservation with ID ${reservationId}`);
     await updateDoc(ref, { user: user.toJson() });
+  }
+
+  /**
+   * Writes the reservation's invited people, each person once, and nothing else of it, so a
+   * status or payment changed meanwhile stays. `change` gets the stored list, read inside the
+   * writing transaction, and gives the new one. Gives the list written; the cached record takes it.
+   */
+  static async changeInvitations(reservationId: string, change: (stored: readonly UserAbbrev[]) => readonly UserAbbrev[]): Promise<UserAbbrev[]> {
+    const ref = doc(CFApi.db, RESERVATION_COLLECTION, reservationId);
+    const written = await runTransaction(CFApi.db, async (t) => {
+      const snapshot = await t.get(ref);
+      if (!snapshot.exists()) throw new ArgumentError(`${TAG}No reservation with ID ${reservationId}`);
+      const list = eachPersonOnce(change(Reservation.fromDoc(snapshot).invitations ?? []));
+      t.update(ref, { invitations: list.map((p) => p.toJson()) });
+      return list;
+    });
+    const cached = CFApi.getWithDocIdSync(reservationId, RESERVATION_COLLECTION, Reservation);
+    if (cached !== undefined) cached.invitations = written;
+    return written;
+  }
+
+  /** Adds the people after those invited already; one invited already is not listed again. */
+  static addInvitations(reservationId: string, people: readonly UserAbbrev[]): Promise<UserAbbrev[]> {
+    return ReservationRepository.changeInvitations(reservationId, (stored) => [...stored, ...people]);
+  }
+
+  /** Makes the people the whole list of the invited. */
+  static setInvitations(reservationId: string, people: readonly UserAbbrev[]): Promise<UserAbbrev[]> {
+    return ReservationRepository.changeInvitations(reservationId, () => people);
   }
 
   /** The cached record, else the stored one; an id without a document fails. */

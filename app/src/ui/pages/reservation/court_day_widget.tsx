@@ -4,7 +4,7 @@ import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { cellStart, isCellDisabled, isCurrentHourLine, type GridCourt } from './grid_model';
 import { RCell } from './r_cell';
-import { ReservationTile } from './reservation_tile';
+import { CourtReservationTile } from './court_reservation_tile';
 
 const HALF_HOUR = new Duration({ minutes: 30 });
 
@@ -27,6 +27,9 @@ export interface CourtDayWidgetProps {
   /** Ids of the players the signed-in person follows, joined: their bookings show who plays. */
   followedIds: string;
   onTap: (courtNo: number, start: number) => void;
+  /** Opens the details of one of my bookings. */
+  onOpenMine?: (reservation: Reservation) => void;
+  openLabel?: string;
 }
 
 /** One court's column of the day: a spacer, two cells an hour, and the reservations over them. */
@@ -36,11 +39,11 @@ function sameColumn(a: CourtDayWidgetProps, b: CourtDayWidgetProps): boolean {
   return (
     a.court === b.court && a.firstHour === b.firstHour && a.lastHour === b.lastHour && a.day.millisecondsSinceEpoch === b.day.millisecondsSinceEpoch &&
     a.reservationsKey === b.reservationsKey && a.selectedStarts === b.selectedStarts && a.columnWidth === b.columnWidth &&
-    a.nowMinute === b.nowMinute && a.myId === b.myId && a.followedIds === b.followedIds && a.onTap === b.onTap
+    a.nowMinute === b.nowMinute && a.myId === b.myId && a.followedIds === b.followedIds && a.onTap === b.onTap && a.onOpenMine === b.onOpenMine && a.openLabel === b.openLabel
   );
 }
 
-function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selectedStarts, columnWidth, nowMinute, myId, followedIds, onTap }: CourtDayWidgetProps): ReactNode {
+function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selectedStarts, columnWidth, nowMinute, myId, followedIds, onTap, onOpenMine, openLabel }: CourtDayWidgetProps): ReactNode {
   const selected = new Set(selectedStarts === '' ? [] : selectedStarts.split(',').map(Number));
   const now = DateTime.fromMillisecondsSinceEpoch(nowMinute, { isUtc: true });
   const followed = new Set(followedIds === '' ? [] : followedIds.split(','));
@@ -73,7 +76,16 @@ function CourtDayColumn({ court, firstHour, lastHour, day, reservations, selecte
       <div aria-hidden className="rgrid-spacer" />
       {cells}
       {reservations.map((r) => (
-        <ReservationTile key={r.docId ?? r.startTime?.millisecondsSinceEpoch} reservation={r} firstHour={firstHour} width={columnWidth} mine={myId !== undefined && r.user?.userId === myId} followed={r.user?.userId !== undefined && followed.has(r.user.userId)} />
+        <CourtReservationTile
+          key={r.docId ?? r.startTime?.millisecondsSinceEpoch}
+          reservation={r}
+          firstHour={firstHour}
+          width={columnWidth}
+          mine={myId !== undefined && r.user?.userId === myId}
+          followed={r.user?.userId !== undefined && followed.has(r.user.userId)}
+          onOpen={onOpenMine}
+          openLabel={openLabel}
+        />
       ))}
     </div>
   );

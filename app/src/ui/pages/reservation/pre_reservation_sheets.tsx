@@ -1,27 +1,20 @@
 import { Button, Divider, List, ListItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import type { AssetImage } from '../../../assets/asset_image';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { CourtSpaceEx, CourtTypeEx } from '../../../model/court_types';
 import type { PreReservation } from '../../../model/pre_reservation';
+import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';
-import { ImageIcon } from '../../widgets/image_icon';
+import { DetailRow } from './detail_row';
+import { InviteFriends } from './invite_friends';
 
-function SheetRow({ icon, label, main, secondary }: { icon: AssetImage; label: string; main: string; secondary?: string }): ReactNode {
-  return (
-    <ListItem dense sx={{ gap: 1.5, py: 1 }}>
-      <ImageIcon image={icon} size={20} color="#000000" />
-      <span style={{ ...TextStyles.darkSlateBold14Style, flex: 1 }}>{label}</span>
-      <span style={{ textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
-        <span style={TextStyles.darkSlateBold14Style}>{main}</span>
-        {secondary !== undefined && <span style={{ ...TextStyles.formHint }}>{secondary}</span>}
-      </span>
-    </ListItem>
-  );
+/** The people chosen on a card are the ones its booking invites when the dialog closes with "Done". */
+function storeInvited(pre: PreReservation, people: UserAbbrev[]): void {
+  pre.invitedPlayers = people;
 }
 
 function Sheet({ club, pre, index, several, success, width }: { club: Club; pre: PreReservation; index: number; several: boolean; success: boolean; width: number }): ReactNode {
@@ -39,11 +32,11 @@ function Sheet({ club, pre, index, several, success, width }: { club: Club; pre:
               <span style={TextStyles.darkSlateBold14Style}>{club.formatCurrency.format(pre.amount)}</span>
             </ListItem>
           )}
-          <SheetRow icon={Assets.court} label={s.reservationCourts} main={court?.displayName ?? pre.court.displayName ?? ''} secondary={kinds.join(', ')} />
+          <DetailRow icon={Assets.court} label={s.reservationCourts} main={court?.displayName ?? pre.court.displayName ?? ''} secondary={kinds.join(', ')} />
           <Divider />
-          <SheetRow icon={Assets.calendar} label={`${s.date}:`} main={AppDateUtils.MMMMd(pre.startTime)} secondary={AppDateUtils.EEEE(pre.startTime)} />
+          <DetailRow icon={Assets.calendar} label={`${s.date}:`} main={AppDateUtils.MMMMd(pre.startTime)} secondary={AppDateUtils.EEEE(pre.startTime)} />
           <Divider />
-          <SheetRow icon={Assets.clock} label={`${s.duration}:`} main={`${AppDateUtils.hM(pre.startTime)} - ${AppDateUtils.hM(end)}`} secondary={AppDateUtils.formatDurationLong(pre.duration)} />
+          <DetailRow icon={Assets.clock} label={`${s.duration}:`} main={`${AppDateUtils.hM(pre.startTime)} - ${AppDateUtils.hM(end)}`} secondary={AppDateUtils.formatDurationLong(pre.duration)} />
           {success && (
             <>
               <Divider />
@@ -52,6 +45,14 @@ function Sheet({ club, pre, index, several, success, width }: { club: Club; pre:
                   {s.reservationAddToCalendar}
                 </Button>
               </ListItem>
+              <Divider />
+              <div style={{ padding: '8px 16px' }}>
+                <InviteFriends
+                  title={<span style={TextStyles.darkSlateBold14Style}>{s.reservationParticipants}</span>}
+                  scrollsIntoView
+                  onChange={(people) => storeInvited(pre, people)}
+                />
+              </div>
             </>
           )}
         </List>

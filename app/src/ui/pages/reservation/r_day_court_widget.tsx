@@ -16,6 +16,8 @@ import { useDayReservations, useTicker } from './day_reservations';
 import { buildGrid, gridWidths, hasRows, holdingReservations, reservationsOfCourt, ROW_HEIGHT } from './grid_model';
 import { RCellSelection, type ReservationFilter, type ReservationSelection } from './notifier';
 import { ReservationStyle } from './reservation_style';
+import { showReservationDetails } from './reservation_details_dialog';
+import { useBuildContext } from '../../routes/route_context';
 
 /** What a column's reservations draw: equal texts draw the same tiles and cells. */
 function signature(list: readonly Reservation[]): string {
@@ -60,6 +62,9 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
   const holding = holdingReservations(reservations, DateTime.fromMillisecondsSinceEpoch(tick));
   const perCourt = new Map(grid.courts.map((c) => [c.number, reservationsOfCourt(holding, c.number)]));
   const nowMinute = Math.floor(wallClockNow(DateTime.fromMillisecondsSinceEpoch(tick)).millisecondsSinceEpoch / 60_000) * 60_000;
+
+  const context = useBuildContext();
+  const onOpenMine = useCallback((reservation: Reservation) => void showReservationDetails(context, reservation), [context]);
 
   const onTap = useCallback(
     (courtNo: number, start: number) => {
@@ -121,6 +126,8 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
                       myId={AuthUser.uid}
                       followedIds={followedPlayers()}
                       onTap={onTap}
+                      onOpenMine={onOpenMine}
+                      openLabel={s.reservationReservationDetails}
                     />
                   ))}
                 </div>

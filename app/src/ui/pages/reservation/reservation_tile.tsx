@@ -1,61 +1,145 @@
-import { memo, type ReactNode } from 'react';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Button, Divider, List } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Assets } from '../../../assets/assets';
+import { useS } from '../../../generated/use_s';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationState } from '../../../model/reservation_enums';
+import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
+import { AuthUser } from '../../../services/auth_user';
+import { ClubRepository } from '../../../services/repositories/club_repository';
 import { AppDateUtils } from '../../../utils/app_date_utils';
-import { css, withPercent } from '../../styles/app_colors';
-import { tileHeight, tileTop } from './grid_model';
-import { StripsWidget } from './strips_widget';
-import { abbrevAvatarProps, ProfileAvatar } from '../../widgets/avatar/profile_avatar';
+import { useBuildContext, type BuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
+import { TextStyles } from '../../styles/text_styles';
+import { ClubAvatar, clubAvatarProps } from '../../widgets/avatar/club_avatar';
+import { abbrevAvatarProps, ProfileAvatar, userAvatarProps } from '../../widgets/avatar/profile_avatar';
+import { ImageIcon } from '../../widgets/image_icon';
+import { pushPage } from '../../widgets/pushed_page';
+import { askAndCancel } from './cancellation_sheets';
+import { DetailRow } from './detail_row';
+import { ReservationTileInviteFriendsPage } from './reservation_tile_invite_friends_page';
 
-const MINE = 0xff8bc34a;
-const ORANGE_200 = 0xffffcc80;
-const ORANGE_300 = 0xffffb74d;
-const BOOKED_FIRST = 0xffdbe9ef;
-const BOOKED_SECOND = 0xffd1dfe6;
+const TAG = '[ReservationTile] ';
 
-/** A reservation over its half-hours: green when it is mine, striped orange while held, grey-blue once booked. */
-export const ReservationTile = memo(function ReservationTile({ reservation, firstHour, width, mine, followed }: { reservation: Reservation; firstHour: number; width: number; mine: boolean; followed: boolean }): ReactNode {
-  const start = reservation.startTime;
-  if (start === undefined) return null;
-  const end = reservation.endTime ?? start;
-  const height = tileHeight(reservation);
-  const locked = reservation.status === ReservationState.locked;
-  const text = `${AppDateUtils.hM(start)} - ${AppDateUtils.hM(end)}`;
+/** Opens the address in the app that handles it; one that nothing opens is an error. */
+function openAddress(address: string): void {
+  if (!canLaunchUrl(address)) throw new Error(`Could not launch ${address}`);
+  launchUrl(address);
+}
+
+/** Cancels from the tile by the club's rule; a club that cannot be read leaves everything as it is. */
+async function cancelFromTile(context: BuildContext, reservation: Reservation): Promise<void> {
+  const clubId = reservation.club?.clubId;
+  if (clubId === undefined) return;
+  let club;
+  try {
+    club = await ClubRepository.getById(clubId);
+  } catch (e) {
+    console.log(`${TAG}Club ${clubId} could not be read: ${String(e)}`);
+    return;
+  }
+  if (club === undefined) return;
+  // The tile goes when the live list no longer holds the reservation, or shows it canceled.
+  await askAndCancel(context, reservation, club);
+}
+
+function StatusLabel({ reservation }: { reservation: Reservation }): ReactNode {
+  const s = useS();
+  const canceled = reservation.status === ReservationState.canceled;
+  const text = canceled ? s.reservationStatusCanceled : s.reservationStatusBooked;
+  const colour = canceled ? AppColors.errorText : AppColors.darkSlateBlue;
   return (
-    <div
-      data-tile={reservation.docId}
-      data-tile-kind={mine ? 'mine' : locked ? 'locked' : 'booked'}
-      style={{
-        position: 'absolute',
-        top: tileTop(start, firstHour),
-        left: 0,
-        width,
-        height,
-        boxSizing: 'border-box',
-        borderRadius: 4,
-        overflow: 'hidden',
-        background: mine ? css(MINE) : '#FFFFFF',
-        boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
-        pointerEvents: 'none',
-      }}
-    >
-      {!mine && (
-        <StripsWidget
-          first={locked ? withPercent(ORANGE_200, 80) : BOOKED_FIRST}
-          second={locked ? withPercent(ORANGE_300, 80) : BOOKED_SECOND}
-          width={width}
-          height={height}
-        />
-      )}
-      <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? '#FFFFFF' : '#000000' }}>{text}</div>
-      {height > 40 && (mine || followed) && (
-        // Only the people take taps: each opens that person's profile.
-        <div style={{ position: 'relative', display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: 'auto' }}>
-          {[reservation.user, ...(reservation.invitations ?? [])].map((u, i) =>
-            u === undefined ? null : <ProfileAvatar key={`${u.userId ?? ''}${i}`} {...abbrevAvatarProps(u, { forceSize: 24, radiusSize: 12, doLinkToProfile: true })} />,
-          )}
+    <span data-status={reservation.status} style={{ fontSize: 12, fontWeight: 700, color: css(colour), border: `1px solid ${css(colour)}`, borderRadius: 12, padding: '2px 8px', whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
+  );
+}
+
+const TEXT_BUTTON = { minHeight: 44, textTransform: 'none', ...TextStyles.azure13SemiBold, color: css(AppColors.darkSlateBlue) } as const;
+
+/** The card of one booking in the user's bookings: club, day, time, the people who play, and its actions. */
+export function ReservationTile({ reservation }: { reservation: Reservation }): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const [busy, setBusy] = useState(false);
+  const start = reservation.startTime;
+  const end = reservation.endTime;
+  const club = reservation.club;
+  const active = reservation.status !== ReservationState.canceled;
+  const calendarUrl = reservation.addToGoogleCalendarUrl;
+
+  const cancel = async (): Promise<void> => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await cancelFromTile(context, reservation);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <article data-reservation={reservation.docId} aria-label={club?.name ?? undefined} style={{ background: '#FFFFFF', borderRadius: 8, margin: '8px 16px', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', overflow: 'hidden' }}>
+      <div style={{ height: 16 }} />
+      <div onClick={() => console.log('Go to reservation details')} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
+        <ClubAvatar {...clubAvatarProps({ decoration: club?.decoration, abbrev: club?.abbrev, name: club?.name, docId: club?.clubId })} width={40} height={46} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{club?.name ?? ''}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...TextStyles.formHint, color: css(AppColors.subtitle) }}>
+            <ImageIcon image={Assets.pin} size={14} color={css(AppColors.subtitle)} />
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{club?.address?.city?.toUpperCase() ?? ''}</span>
+          </div>
+        </div>
+        <StatusLabel reservation={reservation} />
+        <ChevronRight aria-hidden sx={{ color: css(AppColors.darkSlateBlue) }} />
+      </div>
+      <div style={{ height: 24 }} />
+      <Divider />
+      <List disablePadding>
+        <DetailRow icon={Assets.calendar} label={`${s.date}:`} main={start === undefined ? '' : AppDateUtils.MMMMEEEEd(start)} />
+      </List>
+      {active && calendarUrl !== undefined && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>
+          <Button sx={TEXT_BUTTON} onClick={() => openAddress(calendarUrl)}>
+            {s.reservationAddToCalendar}
+          </Button>
         </div>
       )}
-    </div>
+      <Divider />
+      <List disablePadding>
+        <DetailRow
+          icon={Assets.clock}
+          label={`${s.duration}:`}
+          main={start === undefined || end === undefined ? '' : `${AppDateUtils.hM(start)} - ${AppDateUtils.hM(end)}`}
+          secondary={AppDateUtils.formatDurationLong(reservation.duration)}
+        />
+      </List>
+      <div style={{ height: 8 }} />
+      <Divider />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px', minHeight: 48 }}>
+        <div data-testid="participants" style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0, overflow: 'hidden' }}>
+          <ProfileAvatar {...userAvatarProps(AuthUser.instance?.user, { forceSize: 32 })} />
+          {(reservation.invitations ?? []).map((p, i) => (
+            <span key={`${p.userId ?? ''}|${p.email ?? ''}|${i}`} style={{ marginLeft: -8, display: 'inline-flex' }}>
+              <ProfileAvatar {...abbrevAvatarProps(p, { forceSize: 32 })} />
+            </span>
+          ))}
+        </div>
+        {active && (
+          <Button sx={TEXT_BUTTON} onClick={() => void pushPage(context, (close) => <ReservationTileInviteFriendsPage reservation={reservation} close={() => close()} />)}>
+            {s.inviteFriendsTitle}
+          </Button>
+        )}
+      </div>
+      {active && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>
+          <Button sx={{ ...TEXT_BUTTON, color: css(AppColors.errorText) }} disabled={busy} onClick={() => void cancel()}>
+            {s.reservationCancel}
+          </Button>
+        </div>
+      )}
+      <div style={{ height: 8 }} />
+    </article>
   );
-});
+}

@@ -36,8 +36,8 @@ function sumOfCodeUnits(text: string): number {
   return sum;
 }
 
-/** The emblem's values from a club and its decoration. */
-export function clubAvatarProps(club: Club): ClubAvatarProps {
+/** The emblem's values from a club, or a short reference to one, and its decoration. */
+export function clubAvatarProps(club: Pick<Club, 'decoration' | 'abbrev' | 'name' | 'docId'>): ClubAvatarProps {
   const d = club.decoration;
   const short = d?.short;
   const text = short !== undefined && short.trim() !== '' ? short : (club.abbrev ?? club.name);

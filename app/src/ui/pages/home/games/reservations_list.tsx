@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useS } from '../../../../generated/use_s';
 import type { Reservation } from '../../../../model/cfsobjects/reservation';
+import { ReservationState } from '../../../../model/reservation_enums';
 import { AuthUser } from '../../../../services/auth_user';
 import { ReservationRepository } from '../../../../services/repositories/reservation_repository';
 import { ImmediateConsumer } from '../../../../utils/immediate_consumer';
@@ -9,6 +10,7 @@ import { ErrorBody } from '../../../widgets/dialog/error_body';
 import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
 import { StreamBuilders } from '../../../widgets/future_builders';
 import { CenteredProgress } from '../../../widgets/progress';
+import { ReservationTile } from '../../reservation/reservation_tile';
 
 /** The bottom-bar item of the club search. */
 const CLUBS_ITEM = 4;
@@ -16,17 +18,21 @@ const CLUBS_ITEM = 4;
 export interface ReservationsListProps {
   /** The home screen's tab switch: a user without bookings is sent to the club search. */
   onTabBarItemTapped: (index: number) => void;
-  /** The tile of one booking; the list shows the empty view while there is none. */
-  reservationTile?: (reservation: Reservation) => ReactNode;
 }
 
-function Bookings({ userId, onTabBarItemTapped, reservationTile }: ReservationsListProps & { userId: string }): ReactNode {
+/** What the list shows of the user's reservations: bookings, booked or canceled; the user's own holds are no booking yet. */
+export function listedReservations(list: readonly Reservation[]): Reservation[] {
+  return list.filter((r) => r.status === ReservationState.booked || r.status === ReservationState.canceled);
+}
+
+function Bookings({ userId, onTabBarItemTapped }: ReservationsListProps & { userId: string }): ReactNode {
   const s = useS();
   // The 24-hour window is fixed when the list opens.
   const stream = useMemo(() => ReservationRepository.reservationsOfUserStream(userId), [userId]);
   return StreamBuilders.widgets(
     stream,
-    (list) => {
+    (all) => {
+      const list = listedReservations(all);
       if (list.length === 0) {
         return (
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -36,9 +42,14 @@ function Bookings({ userId, onTabBarItemTapped, reservationTile }: ReservationsL
           </div>
         );
       }
-      if (reservationTile === undefined) return <TwoMessageCenteredBody title={s.emptyGeneralTitle} subtitle={s.emptyGeneralSubtitle} />;
       // In the order the query gives: by start time, earliest first.
-      return <div>{list.map((r, i) => <div key={r.docId ?? i}>{reservationTile(r)}</div>)}</div>;
+      return (
+        <div data-testid="reservations-list" style={{ paddingBottom: 16 }}>
+          {list.map((r, i) => (
+            <ReservationTile key={r.docId ?? i} reservation={r} />
+          ))}
+        </div>
+      );
     },
     { onLoading: <CenteredProgress />, onError: (error) => <ErrorBody error={error} /> },
   );

@@ -1,0 +1,91 @@
+import { memo, type ReactNode } from 'react';
+import type { Reservation } from '../../../model/cfsobjects/reservation';
+import { ReservationState } from '../../../model/reservation_enums';
+import { AppDateUtils } from '../../../utils/app_date_utils';
+import { css, withPercent } from '../../styles/app_colors';
+import { tileHeight, tileTop } from './grid_model';
+import { StripsWidget } from './strips_widget';
+import { abbrevAvatarProps, ProfileAvatar } from '../../widgets/avatar/profile_avatar';
+
+const MINE = 0xff8bc34a;
+const ORANGE_200 = 0xffffcc80;
+const ORANGE_300 = 0xffffb74d;
+const BOOKED_FIRST = 0xffdbe9ef;
+const BOOKED_SECOND = 0xffd1dfe6;
+
+/**
+ * A reservation over its half-hours: green when it is mine, striped orange while held, grey-blue
+ * once booked. Mine opens its details; a tap on anyone else's goes through to the cell below.
+ */
+export const CourtReservationTile = memo(function CourtReservationTile({
+  reservation,
+  firstHour,
+  width,
+  mine,
+  followed,
+  onOpen,
+  openLabel,
+}: {
+  reservation: Reservation;
+  firstHour: number;
+  width: number;
+  mine: boolean;
+  followed: boolean;
+  onOpen?: (reservation: Reservation) => void;
+  /** The spoken name of my tile, which opens the booking's details. */
+  openLabel?: string;
+}): ReactNode {
+  const start = reservation.startTime;
+  if (start === undefined) return null;
+  const end = reservation.endTime ?? start;
+  const height = tileHeight(reservation);
+  const locked = reservation.status === ReservationState.locked;
+  const text = `${AppDateUtils.hM(start)} - ${AppDateUtils.hM(end)}`;
+  const opens = mine && onOpen !== undefined;
+  return (
+    <div
+      data-tile={reservation.docId}
+      data-tile-kind={mine ? 'mine' : locked ? 'locked' : 'booked'}
+      style={{
+        position: 'absolute',
+        top: tileTop(start, firstHour),
+        left: 0,
+        width,
+        height,
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        overflow: 'hidden',
+        background: mine ? css(MINE) : '#FFFFFF',
+        boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+        pointerEvents: 'none',
+      }}
+    >
+      {opens && (
+        // Under the avatars, not around them: each avatar is a button of its own.
+        <button
+          type="button"
+          aria-label={`${openLabel ?? ''} ${text}`.trim()}
+          onClick={() => onOpen(reservation)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, padding: 0, margin: 0, background: 'transparent', cursor: 'pointer', pointerEvents: 'auto' }}
+        />
+      )}
+      {!mine && (
+        <StripsWidget
+          first={locked ? withPercent(ORANGE_200, 80) : BOOKED_FIRST}
+          second={locked ? withPercent(ORANGE_300, 80) : BOOKED_SECOND}
+          width={width}
+          height={height}
+        />
+      )}
+      <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? '#FFFFFF' : '#000000' }}>{text}</div>
+      {height > 40 && (mine || followed) && (
+        // Only the people take taps: each opens that person's profile.
+        <div style={{ position: 'relative', display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: 'auto' }}>
+          {[reservation.user, ...(reservation.invitations ?? [])].map((u, i) =>
+            u === undefined ? null : <ProfileAvatar key={`${u.userId ?? ''}${i}`} {...abbrevAvatarProps(u, { forceSize: 24, radiusSize: 12, doLinkToProfile: true })} />,
+          )}
+        </div>
+      )}
+    </div>
+  );
+});

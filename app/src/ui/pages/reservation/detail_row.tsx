@@ -1,0 +1,19 @@
+import { ListItem } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AssetImage } from '../../../assets/asset_image';
+import { TextStyles } from '../../styles/text_styles';
+import { ImageIcon } from '../../widgets/image_icon';
+
+/** One row of a booking's card: an icon, the label, and at the end the value over a paler second line. */
+export function DetailRow({ icon, label, main, secondary }: { icon: AssetImage; label: string; main: string; secondary?: string }): ReactNode {
+  return (
+    <ListItem dense sx={{ gap: 1.5, py: 1 }}>
+      <ImageIcon image={icon} size={20} color="#000000" />
+      <span style={{ ...TextStyles.darkSlateBold14Style, flex: 1 }}>{label}</span>
+      <span style={{ textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
+        <span style={TextStyles.darkSlateBold14Style}>{main}</span>
+        {secondary !== undefined && secondary !== '' && <span style={{ ...TextStyles.formHint }}>{secondary}</span>}
+      </span>
+    </ListItem>
+  );
+}
