@@ -79,10 +79,14 @@ export const CourtReservationTile = memo(function CourtReservationTile({
       )}
       <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? '#FFFFFF' : '#000000' }}>{text}</div>
       {height > 40 && (mine || followed) && (
-        // Only the people take taps: each opens that person's profile.
-        <div style={{ position: 'relative', display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: 'auto' }}>
+        // Only the people take taps: each opens that person's profile. The row lets taps between the avatars through to the tile.
+        <div style={{ position: 'relative', display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: opens ? 'none' : 'auto' }}>
           {[reservation.user, ...(reservation.invitations ?? [])].map((u, i) =>
-            u === undefined ? null : <ProfileAvatar key={`${u.userId ?? ''}${i}`} {...abbrevAvatarProps(u, { forceSize: 24, radiusSize: 12, doLinkToProfile: true })} />,
+            u === undefined ? null : (
+              <span key={`${u.userId ?? ''}${i}`} style={{ display: 'inline-flex', pointerEvents: 'auto' }}>
+                <ProfileAvatar {...abbrevAvatarProps(u, { forceSize: 24, radiusSize: 12, doLinkToProfile: true })} />
+              </span>
+            ),
           )}
         </div>
       )}

@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Dialog, Divider, IconButton, List } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
@@ -88,6 +88,7 @@ export function ReservationDetailsDialog({ reservation, close, opener }: Reserva
   const [changed, setChanged] = useState(false);
   const invitations = useRef<UserAbbrev[]>(reservation.invitations ?? []);
   const [cancelling, setCancelling] = useState(false);
+  const titleId = useId();
 
   const closeWithCross = (): void => {
     const id = reservation.docId;
@@ -112,9 +113,9 @@ export function ReservationDetailsDialog({ reservation, close, opener }: Reserva
   };
 
   return (
-    <Dialog open onClose={() => close()} aria-label={TITLE} slotProps={{ paper: { sx: { maxHeight: 600, width: 'calc(100% - 32px)', maxWidth: 480, m: 2, display: 'flex', flexDirection: 'column' } } }}>
+    <Dialog open onClose={() => close()} aria-labelledby={titleId} slotProps={{ paper: { sx: { maxHeight: 600, width: 'calc(100% - 32px)', maxWidth: 480, m: 2, display: 'flex', flexDirection: 'column' } } }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 600, color: '#000000' }}>{TITLE}</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 600, color: '#000000' }}>{TITLE}</h2>
         <IconButton aria-label={s.close} onClick={closeWithCross} sx={{ width: 44, height: 44 }}>
           <Close />
         </IconButton>
