@@ -140,7 +140,8 @@ describe('book and cancel', () => {
     expect(await p.cancel()).toBe(true);
     await settle();
     expect(await stored(p)).toBeUndefined();
-    const mails = await queued();
+    // The invitation of the players went out by mail too, before the booking.
+    const mails = (await queued()).filter((m) => m.template.name !== 'invite-match-en');
     expect(mails.map((m) => m.to)).toEqual(expect.arrayContaining([['bob@x.pl'], ['ann@x.pl']]));
     expect(mails.every((m) => m.template.name === 'cancel-reservation-en')).toBe(true);
     expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 0, duration: 0 });
