@@ -1,9 +1,22 @@
+import type { Conversation } from '../../model/cfsobjects/conversation';
 import type { Game } from '../../model/cfsobjects/game';
 import type { Post } from '../../model/cfsobjects/post';
+import type { Reservation } from '../../model/cfsobjects/reservation';
+import type { Tournament } from '../../model/cfsobjects/tournament';
+import type { TrainingGroup } from '../../model/cfsobjects/training_group';
+import type { User } from '../../model/cfsobjects/user';
+import type { ChatMessage } from '../../model/chat/chat_message';
 import type { Comment } from '../../model/comment';
+import { GameState } from '../../model/game_status';
+import type { UserAbbrev } from '../../model/user_abbrev';
 import { S } from '../../generated/l10n';
+import { AnonService } from '../anon_service';
 import { AuthUser } from '../auth_user';
+import { FollowStoreRepository } from '../repositories/follow_store_repository';
+import { GameRepository } from '../repositories/game_repository';
+import { PostRepository } from '../repositories/post_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { AppDateUtils } from '../../utils/app_date_utils';
 import { NotificationSender } from './notification_sender';
 
 const TAG = '[NotificationFactory] ';
@@ -13,10 +26,16 @@ const BODY_KEPT = 47;
 export const NOTIFICATION_CLICK_ACTION = 'KESTROVA_NOTIFICATION_CLICK';
 /** Ids that stand for nobody to notify. */
 const PLACEHOLDER_IDS = ['invited', 'undefined'];
+const NOT_NOTIFIED_IDS = ['invited', 'undefined', 'deleted'];
 
 function shortened(body: string | undefined): string {
   const text = body ?? '';
   return text.length > BODY_LIMIT ? `${text.slice(0, BODY_KEPT)}…` : text;
+}
+
+/** Repeated tokens once, in their first place; missing ones left out. */
+function distinct(tokens: readonly (string | null | undefined)[]): string[] {
+  return [...new Set(tokens.filter((t): t is string => t !== null && t !== undefined))];
 }
 
 /**
@@ -52,9 +71,28 @@ export class NotificationFactory {
     return this;
   }
 
+  /** Reads the user afresh and adds that user's device tokens. */
+  async loadTokensOfUser(userId: string): Promise<this> {
+    const tokens = await NotificationSender.getTokensOfUser(userId);
+    console.log(`${TAG}loadTokensOfUser(): ${tokens.length} tokens of ${userId}`);
+    return this.tokens(tokens);
+  }
+
   private clickData(type: string, key: string, id: string): this {
     this.data = { click_action: NOTIFICATION_CLICK_ACTION, type, [key]: id };
     return this;
+  }
+
+  tournamentOnClick(id: string): this {
+    return this.clickData('tournament_notification', 'docId', id);
+  }
+
+  trainingGroupOnClick(id: string): this {
+    return this.clickData('training_group_notification', 'docId', id);
+  }
+
+  followUserOnClick(id: string): this {
+    return this.clickData('follow_user_notification', 'docId', id);
   }
 
   postCommentOnClick(id: string): this {
@@ -63,6 +101,14 @@ export class NotificationFactory {
 
   gameCommentOnClick(id: string): this {
     return this.clickData('game_comment_notification', 'game', id);
+  }
+
+  gameResultOnClick(id: string): this {
+    return this.clickData('game_result_notification', 'game', id);
+  }
+
+  messagingOnClick(id: string): this {
+    return this.clickData('messaging_notification', 'sender', id);
   }
 
   /** Hands the notification to the backend: tokens first, then the topic; whether a call was made. */
@@ -90,17 +136,26 @@ export class NotificationFactory {
   }
 
   /** The ids that may be notified: not the signed-in user, not a placeholder, not a deleted account. */
-  private static filterUserIds(ids: readonly (string | null | undefined)[]): string[] {
+  static _filterUserIds(ids: readonly (string | null | undefined)[]): string[] {
     const me = AuthUser.uid;
-    return ids.filter((id): id is string => id !== null && id !== undefined && id !== me && !['invited', 'undefined', 'deleted'].includes(id));
+    return ids.filter((id): id is string => id !== null && id !== undefined && (me === undefined || id !== me) && !NOT_NOTIFIED_IDS.includes(id));
   }
 
-  /** The device tokens of the users, each read afresh; a missing user adds none. */
-  private static async tokensOfUsers(ids: readonly string[]): Promise<string[]> {
+  /** The device tokens of the users, each read afresh, in the order of the ids; a missing user adds none. */
+  static async _tokensOfUsers(ids: readonly (string | null | undefined)[], { filter }: { filter?: (user: User) => boolean | undefined } = {}): Promise<string[]> {
     const users = await Promise.all(
-      ids.filter((id) => !PLACEHOLDER_IDS.includes(id)).map((id) => UserRepository.instance.getUserWithDocId(id, { forceRefresh: true })),
+      ids.filter((id): id is string => id !== null && id !== undefined && !PLACEHOLDER_IDS.includes(id)).map((id) => UserRepository.instance.getUserWithDocId(id, { forceRefresh: true })),
     );
-    return users.flatMap((u) => (u?.notificationTokens ?? []).filter((t): t is string => t !== null));
+    return users
+      .filter((u): u is User => u !== undefined && u !== null)
+      .filter((u) => filter === undefined || filter(u) !== false)
+      .flatMap((u) => (u.notificationTokens ?? []).filter((t): t is string => t !== null));
+  }
+
+  /** The device tokens of everyone who follows the record. */
+  static async _tokensOfFollowers(docId: string): Promise<string[]> {
+    const store = await FollowStoreRepository.getFollowStoreOfId(docId);
+    return NotificationFactory._tokensOfUsers(store?.followingMeIds ?? []);
   }
 
   /** The shared part of the comment notifications; none without a comment or a record id. */
@@ -120,10 +175,10 @@ export class NotificationFactory {
     }
     const factory = NotificationFactory.onComment(comment, post.docId);
     if (factory === undefined || post.docId === undefined) return undefined;
-    const ids = NotificationFactory.filterUserIds([...post.withUsers.map((u) => u.userId), post.user?.userId]);
+    const ids = NotificationFactory._filterUserIds([...post.withUsers.map((u) => u.userId), post.user?.userId]);
     return factory
       .postCommentOnClick(post.docId)
-      .tokens(await NotificationFactory.tokensOfUsers(ids))
+      .tokens(await NotificationFactory._tokensOfUsers(ids))
       .topic(post.docId);
   }
 
@@ -132,18 +187,161 @@ export class NotificationFactory {
     const factory = NotificationFactory.onComment(comment, game?.docId);
     const gameId = game?.docId;
     if (factory === undefined || game === undefined || gameId === undefined) return undefined;
-    const ids = NotificationFactory.filterUserIds(game.players.map((p) => p.player?.userId));
+    const ids = NotificationFactory._filterUserIds(game.players.map((p) => p.player?.userId));
     return factory
       .gameCommentOnClick(gameId)
-      .tokens(await NotificationFactory.tokensOfUsers(ids))
+      .tokens(await NotificationFactory._tokensOfUsers(ids))
       .topic(gameId);
+  }
+
+  /** A saved result (or a planned game) to its players who want it and, unless skipped, to their followers. */
+  static async onGameResult(gameId: string, { skipAddingFollowers = false, skipAddingRecipients = false }: { skipAddingFollowers?: boolean; skipAddingRecipients?: boolean } = {}): Promise<NotificationFactory | undefined> {
+    const game = await GameRepository.gameByDocId(gameId);
+    const status = game?.status.value;
+    if (game === undefined || status === undefined) {
+      console.log(`${TAG}Cannot construct notification for game ${gameId}; no status`);
+      return undefined;
+    }
+    let body: string;
+    if (status === GameState.FINISHED || status === GameState.SUSPENDED) body = game.score?.vsResultString ?? '';
+    else if (status === GameState.SCHEDULED) body = 'Scheduled';
+    else {
+      console.log(`${TAG}Cannot construct notification for game ${gameId}; unaddressable status: ${status}`);
+      return undefined;
+    }
+    let tokens: string[] = [];
+    if (!skipAddingRecipients) {
+      const playerIds = game.playerIds;
+      tokens = await NotificationFactory._tokensOfUsers(playerIds, { filter: (u) => u.settings?.notification.onGameResult });
+      if (!skipAddingFollowers) {
+        const followed = playerIds.filter((id): id is string => id !== undefined && !NOT_NOTIFIED_IDS.includes(id));
+        const followers = await Promise.all(followed.map((id) => NotificationFactory._tokensOfFollowers(id)));
+        tokens = distinct([...tokens, ...followers.flat()]);
+      }
+    }
+    return new NotificationFactory(game.vsString, body).gameResultOnClick(gameId).icon(game.winner?.player?.photoUrl).tokens(tokens);
+  }
+
+  /** A planned game to its players who want it, the one who planned it included. */
+  static async onGameScheduled(gameId: string): Promise<NotificationFactory | undefined> {
+    const game = await GameRepository.gameByDocId(gameId);
+    const status = game?.status.value;
+    if (game === undefined || status !== GameState.SCHEDULED) {
+      console.log(`${TAG}Skipping construction of scheduled notification for game ${gameId} (incorrect status: ${status ?? 'none'}, expected: ${GameState.SCHEDULED})`);
+      return undefined;
+    }
+    const tokens = await NotificationFactory._tokensOfUsers(game.playerIds, { filter: (u) => u.settings?.notification.onGameScheduled });
+    return new NotificationFactory(S.current.gameScheduledNotificationTitle, game.vsString).gameResultOnClick(gameId).tokens(tokens);
+  }
+
+  /** A chat message to the conversation's other participants. */
+  static async onChatMessage(conversation: Conversation | undefined, message: ChatMessage | undefined): Promise<NotificationFactory | undefined> {
+    if (conversation === undefined || message === undefined) {
+      console.log(`${TAG}Not constructing notification, empty function params`);
+      return undefined;
+    }
+    const ids = NotificationFactory._filterUserIds(conversation.participants.map((p) => p.uid));
+    return new NotificationFactory(message.user.name, message.text)
+      .icon(message.user.avatar)
+      .messagingOnClick(message.user.uid)
+      .tokens(await NotificationFactory._tokensOfUsers(ids));
+  }
+
+  /** The followed user hears who started following them; following oneself tells nobody. */
+  static async onUserFollow(followedUserId: string): Promise<NotificationFactory | undefined> {
+    const me = AuthUser.instance?.user;
+    if (me === undefined || me.docId === followedUserId) return undefined;
+    const followed = await UserRepository.instance.getUserWithDocId(followedUserId, { forceRefresh: true });
+    if (followed === undefined || followed === null) return undefined;
+    const anonymous = me.firebaseAuthId === undefined;
+    const name = anonymous ? AnonService.fullNameOfUser(me) : me.shownName;
+    const picture = anonymous ? AnonService.pictureUrlOfUser(me) : me.photoUrl;
+    return new NotificationFactory(name, S.current.followNotification)
+      .icon(picture)
+      .followUserOnClick(me.docId ?? '')
+      .tokens((followed.notificationTokens ?? []).filter((t): t is string => t !== null));
+  }
+
+  /** A new post or training to the followers of its author. */
+  static async onPostAdded(postId: string, isTraining: boolean): Promise<NotificationFactory | undefined> {
+    const post = await PostRepository.getById(postId, { doGetFromLocal: false });
+    if (post === undefined) return undefined;
+    const author = post.user?.displayName ?? '';
+    const s = S.current;
+    const tokens = post.user?.userId === undefined ? [] : await NotificationFactory._tokensOfFollowers(post.user.userId);
+    return new NotificationFactory(s.postAddedNotificationTitle, isTraining ? s.trainingAddedNotificationContent(author) : s.postAddedNotificationContent(author))
+      .icon(post.user?.photoUrl)
+      .postCommentOnClick(postId)
+      .tokens(tokens);
+  }
+
+  /** The booker hears that a reservation was cancelled. */
+  static async onReservationCancel(reservation: Reservation): Promise<NotificationFactory> {
+    const s = S.current;
+    const club = reservation.club?.abbrev ?? reservation.club?.name ?? '';
+    const date = reservation.startTime === undefined ? '' : AppDateUtils.yMMMd(reservation.startTime);
+    const factory = new NotificationFactory(s.reservationCancelledNotificationTitle, s.reservationCancelledNotificationContent(club, date));
+    const userId = reservation.user?.userId;
+    if (userId === undefined) return factory;
+    const user = await UserRepository.instance.getUserWithDocId(userId, { forceRefresh: true });
+    return factory.tokens((user?.notificationTokens ?? []).filter((t): t is string => t !== null));
+  }
+
+  static async onInviteToTrainingGroup(group: TrainingGroup, inviting: UserAbbrev | undefined, invitedUserId: string): Promise<NotificationFactory> {
+    const s = S.current;
+    const factory = new NotificationFactory(s.trainingGroupNotificationTitle(group.displayName ?? ''), s.trainingGroupInviteNotificationSubtitle(inviting?.displayName ?? ''))
+      .icon(inviting?.photoUrl)
+      .trainingGroupOnClick(group.docId ?? '');
+    return factory.loadTokensOfUser(invitedUserId);
+  }
+
+  static async onWantToJoinTrainingGroup(group: TrainingGroup, applicant: UserAbbrev | undefined): Promise<NotificationFactory> {
+    const s = S.current;
+    const adminIds = group.admins.map((m) => m.user?.userId);
+    return new NotificationFactory(s.trainingGroupNotificationTitle(group.displayName ?? ''), s.tGroupNotificationWantToJoin(applicant?.displayName ?? ''))
+      .icon(applicant?.photoUrl)
+      .trainingGroupOnClick(group.docId ?? '')
+      .tokens(await NotificationFactory._tokensOfUsers(adminIds));
+  }
+
+  static async onJoinRequestProcessed(group: TrainingGroup, accepted: boolean, applicantId: string): Promise<NotificationFactory> {
+    const s = S.current;
+    return new NotificationFactory(s.trainingGroupNotificationTitle(group.displayName ?? ''), accepted ? s.tGroupNotificationJoinAccepted : s.tGroupNotificationJoinRejected)
+      .trainingGroupOnClick(group.docId ?? '')
+      .loadTokensOfUser(applicantId);
   }
 
   /** To every member of a deleted group, the deleting admin included. */
   static async onTGroupDeleted(groupName: string, memberIds: readonly string[]): Promise<NotificationFactory> {
     const s = S.current;
-    return new NotificationFactory(s.tGroupDeletedNotificationTitle(groupName), s.tGroupDeletedNotificationContent).tokens(
-      await NotificationFactory.tokensOfUsers(memberIds),
-    );
+    return new NotificationFactory(s.tGroupDeletedNotificationTitle(groupName), s.tGroupDeletedNotificationContent).tokens(await NotificationFactory._tokensOfUsers(memberIds));
+  }
+
+  static async onTGroupInviteDecision(deciding: UserAbbrev | undefined, accepted: boolean, groupId: string, groupName: string, invitingUserId: string): Promise<NotificationFactory> {
+    const s = S.current;
+    const who = deciding?.displayName ?? '';
+    return new NotificationFactory(s.trainingGroupNotificationTitle(groupName), accepted ? s.tGroupNotificationInviteAccept(who) : s.tGroupNotificationInviteReject(who))
+      .icon(deciding?.photoUrl)
+      .trainingGroupOnClick(groupId)
+      .loadTokensOfUser(invitingUserId);
+  }
+
+  static async onTourStarted(tournament: Tournament): Promise<NotificationFactory> {
+    const s = S.current;
+    return new NotificationFactory(s.tourNotifTitle(tournament.displayName ?? ''), s.tourNotifStartedSubtitle)
+      .tournamentOnClick(tournament.docId ?? '')
+      .tokens(await NotificationFactory._tokensOfUsers(tournament.playersIds ?? []));
+  }
+
+  static async onTourDeleted(playerIds: readonly string[], tournamentName: string): Promise<NotificationFactory> {
+    const s = S.current;
+    return new NotificationFactory(s.tourNotifTitle(tournamentName), s.tourNotifDeletedSubtitle).tokens(await NotificationFactory._tokensOfUsers(playerIds));
+  }
+
+  static async onTourVacancyReplaced(actingUserName: string, userId: string, tournament: Tournament): Promise<NotificationFactory> {
+    const s = S.current;
+    return new NotificationFactory(s.tourNotifTitle(tournament.displayName ?? ''), s.tourNotifVacancyReplacedSubtitle(actingUserName))
+      .tournamentOnClick(tournament.docId ?? '')
+      .loadTokensOfUser(userId);
   }
 }

@@ -32,6 +32,13 @@ export const NotificationSender = {
     call = callable;
   },
 
+  /** The tokens stored with the user, read afresh; none for a user that does not exist. */
+  async getTokensOfUser(userId: string): Promise<string[]> {
+    const { UserRepository } = await import('../repositories/user_repository');
+    const user = await UserRepository.instance.getUserWithDocId(userId, { forceRefresh: true });
+    return (user?.notificationTokens ?? []).filter((t): t is string => t !== null);
+  },
+
   async sendToTokens(message: PushMessage & { tokens: readonly (string | null | undefined)[] }): Promise<void> {
     const tokens = message.tokens.filter((t): t is string => t !== null && t !== undefined);
     if (tokens.length === 0) {
