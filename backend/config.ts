@@ -26,6 +26,8 @@ export interface BackendConfig {
   connectionTestHost: string;
   google: { clientId: string };
   apple: { serviceId: string };
+  /** Keys of the browsers' push services; without them pushes reach the app's open sessions only. */
+  push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string };
 }
 
 /** How the mail worker delivers: into the outbox folder, or to an SMTP server when a host is set. */
@@ -121,5 +123,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     connectionTestHost: str(env, 'KESTROVA_CONNECTION_TEST_HOST', ''),
     google: { clientId: str(env, 'KESTROVA_GOOGLE_CLIENT_ID', '') },
     apple: { serviceId: str(env, 'KESTROVA_APPLE_SERVICE_ID', '') },
+    push: {
+      vapidPublicKey: str(env, 'KESTROVA_VAPID_PUBLIC_KEY', ''),
+      vapidPrivateKey: str(env, 'KESTROVA_VAPID_PRIVATE_KEY', ''),
+      vapidSubject: str(env, 'KESTROVA_VAPID_SUBJECT', 'mailto:admin@kestrova.app'),
+    },
   };
 }

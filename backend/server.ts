@@ -3,6 +3,7 @@ import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
 import type { DocStoreEngine } from '../docstore/server.js';
 import { appAccessPolicy } from './rules/index.js';
+import { pushInboxPolicy } from './rules/push_inbox.js';
 import { openStoreEngine, registerStore } from './store/index.js';
 import { registerAuth } from './auth/index.js';
 import { registerImageHost } from './images/index.js';
@@ -50,7 +51,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     bookingPolicies(ruleSettings),
     peoplePolicies(ruleSettings),
     playPolicies(ruleSettings),
-    { 'mail-queue': mailQueuePolicy({ addresses: config.mail }) },
+    { 'mail-queue': mailQueuePolicy({ addresses: config.mail }), 'push-inbox': pushInboxPolicy },
   ];
   const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), accountDeletion.afterCommit(() => store));
   app.addHook('onClose', () => store.close());
@@ -74,7 +75,9 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   registerBooking(app, store);
   registerMail(app, store, config);
   // The same identities as the store's: development tokens only where those are switched on.
-  await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)));
+  await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)), {
+    adminUserId: () => ruleSettings.adminUserId,
+  });
   await registerAppHost(app, config.appDir);
   await app.ready();
   return { app, config, store, close: () => app.close() };

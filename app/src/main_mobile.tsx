@@ -8,7 +8,7 @@ import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './utils/identity_hash';
 import { LoginService } from './services/login_service';
 import { RerouterService } from './services/rerouter_service';
-import { composeApp, openRecordStore } from './start_up';
+import { composeApp, installPushSending, openRecordStore } from './start_up';
 import { installStripePages } from './ui/pages/stripe/stripe_pages';
 import { AppNavigation } from './ui/routes/app_navigation';
 import type { AppNavigator } from './ui/routes/app_navigator';
@@ -41,6 +41,7 @@ export class MainMobile {
     // The records and the services they call are wired before anything can read a record.
     composeApp();
     installStripePages();
+    installPushSending();
     // Not awaited: the first use of the backend comes a second after the first screen is up.
     void openRecordStore();
     // Not awaited: statuses follow whenever the first check ends.

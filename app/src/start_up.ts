@@ -7,6 +7,9 @@ import { BookingMailService } from './services/booking_mails';
 import { CFApi } from './services/cf_api';
 import { InviteService } from './services/invite_service';
 import { CloudMessagingSubscriptionService } from './services/notifications/cloud_messaging_subscription_service';
+import { NotificationFactory } from './services/notifications/notification_factory';
+import { NotificationSender } from './services/notifications/notification_sender';
+import { httpsCallable } from './platform/functions';
 import { AppEventRepository } from './services/repositories/app_event_repository';
 import { ClubRepository } from './services/repositories/club_repository';
 import { PlayerStatsUpdates } from './services/repositories/player_stats_updates';
@@ -15,13 +18,17 @@ import { UserRepository } from './services/repositories/user_repository';
 
 const TAG = '[StartUp] ';
 
-// The cancellation push is not part of the app yet; until it is, a cancellation goes on without
-// it and says so in the log.
-const cancellationNotPushed: BookingPushes = {
+const cancellationPushed: BookingPushes = {
   notifyReservationCancel: async (reservation) => {
-    console.log(`${TAG}No push service; the cancellation of ${reservation.docId} is not pushed`);
+    const notification = await NotificationFactory.onReservationCancel(reservation);
+    await notification.send();
   },
 };
+
+/** Pushes go to the backend's callable functions; until this runs they are only logged. */
+export function installPushSending(): void {
+  NotificationSender.setCallable(async (name, payload) => (await httpsCallable(name)(payload)).data);
+}
 
 /** The services the records call, each installed in its port. */
 export function appPorts(): ModelPorts {
@@ -44,7 +51,7 @@ export function appPorts(): ModelPorts {
     },
     bookingMails: BookingMailService,
     invitations: { addInvitations: (players, request) => InviteService.addInvitations(players, request) },
-    bookingPushes: cancellationNotPushed,
+    bookingPushes: cancellationPushed,
   };
 }
 

@@ -5,6 +5,7 @@ import { registerCallables } from './callable.js';
 import { PaymentFunctions } from './payments.js';
 import { CHECKOUT_SCRIPT_PAGE, checkoutScriptPage, registerSandboxPages } from './sandbox_pages.js';
 import { sandboxProvider } from './sandbox_provider.js';
+import { pushFunctions } from './push/index.js';
 
 export { CallableError, registerCallables, type CallableHandler } from './callable.js';
 export { PaymentFunctions } from './payments.js';
@@ -18,6 +19,7 @@ export async function registerFunctions(
   store: DocStoreBackend,
   config: BackendConfig,
   authenticate: (token: string) => Promise<Caller | null>,
+  { adminUserId = () => config.adminUserId }: { adminUserId?: () => string } = {},
 ): Promise<PaymentFunctions> {
   const settings = { webAppUrl: config.webAppUrl, adminUserId: config.adminUserId };
   const sandbox = config.stripe.secretKey === LOCAL_STRIPE_SECRET_KEY;
@@ -35,6 +37,12 @@ export async function registerFunctions(
     await registerStripeWebhook(app, { stripe, webhookSecret: config.stripe.webhookSecret, store, payments });
     app.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) => reply.header('content-type', 'text/html; charset=utf-8').send(checkoutScriptPage(false)));
   }
-  registerCallables(app, payments.callables, authenticate);
+  const { vapidPublicKey, vapidPrivateKey, vapidSubject } = config.push;
+  // Half a key pair would fail every push: both keys or neither.
+  if ((vapidPublicKey === '') !== (vapidPrivateKey === '')) throw new Error('Settings KESTROVA_VAPID_PUBLIC_KEY and KESTROVA_VAPID_PRIVATE_KEY go together');
+  const vapid = vapidPublicKey === '' ? undefined : { publicKey: vapidPublicKey, privateKey: vapidPrivateKey, subject: vapidSubject };
+  const push = await pushFunctions(store, { vapid, adminUserId });
+  app.addHook('onClose', () => push.stop());
+  registerCallables(app, { ...payments.callables, ...push.functions.callables }, authenticate);
   return payments;
 }

@@ -1,4 +1,5 @@
 import { textForm } from '../../utils/text_form';
+import { UserRepository } from '../repositories/user_repository';
 
 const TAG = '[NotificationSender] ';
 
@@ -34,7 +35,6 @@ export const NotificationSender = {
 
   /** The tokens stored with the user, read afresh; none for a user that does not exist. */
   async getTokensOfUser(userId: string): Promise<string[]> {
-    const { UserRepository } = await import('../repositories/user_repository');
     const user = await UserRepository.instance.getUserWithDocId(userId, { forceRefresh: true });
     return (user?.notificationTokens ?? []).filter((t): t is string => t !== null);
   },

@@ -1,0 +1,19 @@
+import type { DocStoreBackend } from '../../../docstore/server.js';
+import { InboxDelivery, webPushDelivery, type VapidKeys } from './push_delivery.js';
+import { PushFunctions } from './push_functions.js';
+import { TopicRegistry } from './topic_registry.js';
+
+export { PushFunctions, TEST_TOPIC } from './push_functions.js';
+export { InboxDelivery, PUSH_INBOX } from './push_delivery.js';
+export { TopicRegistry, PUSH_TOPICS } from './topic_registry.js';
+
+/**
+ * The push functions on the embedded delivery (the app's open sessions hear pushes over the live
+ * connection), or through the browsers' push services once VAPID keys are set.
+ */
+export async function pushFunctions(store: DocStoreBackend, { vapid, adminUserId }: { vapid: VapidKeys | undefined; adminUserId: () => string }): Promise<{ functions: PushFunctions; stop: () => void }> {
+  const inbox = new InboxDelivery(store);
+  const delivery = vapid === undefined ? inbox : await webPushDelivery(vapid, inbox);
+  const stop = inbox.startPurging();
+  return { functions: new PushFunctions(store, new TopicRegistry(store), delivery, { adminUserId }), stop };
+}

@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto';
+import type { DocStoreBackend } from '../../../docstore/server.js';
+import type { PushMessage } from './push_message.js';
+import type { TokenOwner } from './token_owners.js';
+
+/** The collection the app's open sessions listen to for their pushes. */
+export const PUSH_INBOX = 'push-inbox';
+/** A push waits this long for a session that is closed. */
+export const INBOX_KEEP_MS = 24 * 60 * 60 * 1000;
+
+/** Hands one push to one device. */
+export interface PushDelivery {
+  deliver(to: TokenOwner, message: PushMessage): Promise<void>;
+}
+
+/**
+ * The embedded delivery: each push becomes a document of "push-inbox" for the device's token,
+ * which the device's open session hears at once over its live connection; a closed session
+ * finds it when it opens within a day.
+ */
+export class InboxDelivery implements PushDelivery {
+  private purger: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly store: DocStoreBackend,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async deliver(to: TokenOwner, message: PushMessage): Promise<void> {
+    // Without an account nobody could ever read it.
+    if (to.accountId === undefined) return;
+    const sentAt = this.now();
+    await this.store.commit([
+      {
+        kind: 'set',
+        path: `${PUSH_INBOX}/${randomUUID()}`,
+        data: { token: to.token, userId: to.userId, accountId: to.accountId, ...message, sentAt, expiresAt: sentAt + INBOX_KEEP_MS },
+      },
+    ]);
+  }
+
+  /** Removes the pushes older than a day. */
+  async purge(): Promise<number> {
+    const { docs } = await this.store.runQuery({ collection: PUSH_INBOX, filters: [{ field: ['expiresAt'], op: '<', value: this.now() }], orderBy: [], limit: 500 });
+    if (docs.length > 0) await this.store.commit(docs.map((d) => ({ kind: 'delete' as const, path: d.path })));
+    return docs.length;
+  }
+
+  /** Purges every hour until stopped; the timer never keeps the process alive. */
+  startPurging(everyMs = 60 * 60 * 1000): () => void {
+    this.purger = setInterval(() => {
+      void this.purge().catch((e: unknown) => console.warn(`[InboxDelivery] Purging old pushes failed: ${String(e)}`));
+    }, everyMs);
+    this.purger.unref();
+    return () => clearInterval(this.purger);
+  }
+}
+
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+  subject: string;
+}
+
+/** A web-push subscription, as a browser gives it, stored as the device token. */
+interface Subscription {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
+function subscriptionOf(token: string): Subscription | undefined {
+  try {
+    const parsed = JSON.parse(token) as Partial<Subscription>;
+    if (typeof parsed.endpoint === 'string' && parsed.endpoint.startsWith('https://') && typeof parsed.keys?.p256dh === 'string' && typeof parsed.keys.auth === 'string') {
+      return { endpoint: parsed.endpoint, keys: { p256dh: parsed.keys.p256dh, auth: parsed.keys.auth } };
+    }
+  } catch {
+    // Not a web-push subscription: an embedded device token.
+  }
+  return undefined;
+}
+
+/**
+ * With VAPID keys set: a token that is a browser's push subscription gets the push through the
+ * browser's push service; any other token still gets it in the inbox.
+ */
+export async function webPushDelivery(keys: VapidKeys, fallback: PushDelivery): Promise<PushDelivery> {
+  // Loaded only where it is used.
+  const { default: webpush } = await import('web-push');
+  webpush.setVapidDetails(keys.subject, keys.publicKey, keys.privateKey);
+  return {
+    async deliver(to, message) {
+      const subscription = subscriptionOf(to.token);
+      if (subscription === undefined) return fallback.deliver(to, message);
+      await webpush.sendNotification(subscription, JSON.stringify(message), { TTL: INBOX_KEEP_MS / 1000 });
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+
+/** At most this many device tokens in one call. */
+export const MAX_TOKENS_PER_CALL = 100;
+
+const text = (max: number) => z.string().max(max);
+const clickData = z.record(z.string().max(64), z.string().max(512)).refine((d) => Object.keys(d).length <= 8, 'At most 8 click-data entries');
+
+const message = {
+  title: text(200).min(1),
+  body: text(1000).min(1),
+  data: clickData.optional(),
+  image: z.url().max(2048).optional(),
+};
+
+export const TokensPayload = z.object({ tokens: z.array(text(4096).min(1)).min(1).max(MAX_TOKENS_PER_CALL), ...message });
+export const TopicPayload = z.object({ topic: text(256).min(1), ...message });
+export const MockPayload = z.object({ token: text(4096).min(1) });
+export const TopicSubscriptionPayload = z.object({ token: text(4096).min(1), topic: text(256).min(1) });
+
+/** What every delivered push carries. */
+export interface PushMessage {
+  title: string;
+  body: string;
+  data?: Record<string, string> | undefined;
+  image?: string | undefined;
+}
+
+export function messageOf(payload: z.infer<typeof TokensPayload> | z.infer<typeof TopicPayload>): PushMessage {
+  return { title: payload.title, body: payload.body, ...(payload.data === undefined ? {} : { data: payload.data }), ...(payload.image === undefined ? {} : { image: payload.image }) };
+}

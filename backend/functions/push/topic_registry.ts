@@ -1,0 +1,29 @@
+import { createHash } from 'node:crypto';
+import type { DocStoreBackend } from '../../../docstore/server.js';
+
+/** The backend's own collection of which device token listens to which topic; no app rule reads it. */
+export const PUSH_TOPICS = 'push-topics';
+
+function entryPath(token: string, topic: string): string {
+  // Tokens and topics may hold any character; the document id is a digest of the pair.
+  return `${PUSH_TOPICS}/${createHash('sha256').update(`${topic}\n${token}`).digest('hex')}`;
+}
+
+/** Device tokens and the push topics they listen to. */
+export class TopicRegistry {
+  constructor(private readonly store: DocStoreBackend) {}
+
+  async subscribe(token: string, topic: string, userId: string): Promise<void> {
+    await this.store.commit([{ kind: 'set', path: entryPath(token, topic), data: { token, topic, userId, updatedAt: Date.now() } }]);
+  }
+
+  async unsubscribe(token: string, topic: string): Promise<void> {
+    await this.store.commit([{ kind: 'delete', path: entryPath(token, topic) }]);
+  }
+
+  /** Every token that listens to the topic. */
+  async tokensOf(topic: string): Promise<string[]> {
+    const { docs } = await this.store.runQuery({ collection: PUSH_TOPICS, filters: [{ field: ['topic'], op: '==', value: topic }], orderBy: [] });
+    return docs.map((d) => d.data['token']).filter((t): t is string => typeof t === 'string');
+  }
+}
