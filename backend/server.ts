@@ -14,6 +14,7 @@ import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
 import { playPolicies } from './rules/play_policies.js';
 import { registerMail } from './mail/index.js';
+import { registerMaps } from './maps/index.js';
 import { registerFunctions } from './functions/index.js';
 import { devCaller } from './store/index.js';
 import { registerRateLimits } from './limits/rate_limits.js';
@@ -74,6 +75,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id));
   registerBooking(app, store);
   registerMail(app, store, config);
+  registerMaps(app, store);
   // The same identities as the store's: development tokens only where those are switched on.
   await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)), {
     adminUserId: () => ruleSettings.adminUserId,
