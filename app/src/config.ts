@@ -25,6 +25,8 @@ export const config = {
     baseUrl: env('VITE_IMAGE_BASE_URL', `${origin}/api/images`),
   },
   mapsKey: env('VITE_MAPS_KEY', ''),
+  /** Base of the maps web services (place autocomplete, reverse geocoding); the backend's offline gazetteer by default. */
+  mapsBaseUrl: env('VITE_MAPS_BASE_URL', `${origin}/api/maps`),
   stripePublishableKey: env('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
   /** The payment provider's dashboard, where a club manages its active account. */
   stripeDashboardUrl: env('VITE_STRIPE_DASHBOARD_URL', 'https://dashboard.stripe.com/'),

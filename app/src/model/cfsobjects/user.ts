@@ -257,6 +257,12 @@ export class User extends CFSObject {
     await updateDoc(ref, { settings: this.settings?.toJson() ?? null });
   }
 
+  /** Writes only the position of the settings' location, so what else was stored or changed elsewhere stays. */
+  async saveLocation(): Promise<void> {
+    const { latitude, longitude } = this.ensureSettings().location;
+    await updateDoc(this.requireRef('save the location'), { 'settings.location.latitude': latitude ?? null, 'settings.location.longitude': longitude ?? null });
+  }
+
   /** The switches as stored, for records of other users too; none when the document has none. */
   notificationSettings(): UserNotificationSettings | undefined {
     const settings: unknown = this.snapshot?.data()?.['settings'];
