@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
-import { signInAsDemo } from './sign_in_steps.js';
+import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
 const SHOTS = process.env.KESTROVA_SCREENSHOTS;
 
@@ -31,7 +31,7 @@ describe('the clubs tab', () => {
     const { page } = await h.newPhone({ locale });
     await signInAsDemo(page, 'Anna Kowalska', { logIn });
     await page.locator(`[data-screen="home"] .MuiBottomNavigation-root button[aria-label="${clubsLabel}"]`).click();
-    const input = page.getByRole('textbox', { name: find });
+    const input = page.getByRole('combobox', { name: find });
     await input.waitFor();
     await shot(page, `clubs-tab-${tag}`);
 
@@ -58,8 +58,47 @@ describe('the clubs tab', () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Anna Kowalska');
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
-    await page.getByRole('textbox', { name: 'Find' }).fill('Zzyzx');
+    await page.getByRole('combobox', { name: 'Find' }).fill('Zzyzx');
     await page.locator('[data-club-search]').getByText('Nothing to display').waitFor({ timeout: 10000 });
     await shot(page, 'clubs-empty-en');
+  }, 90000);
+
+  it('offers Gdańsk for "Gda" and lists the club of the chosen city', async () => {
+    const { page } = await h.newPhone({ locale: 'pl-PL' });
+    await signInAsDemo(page, 'Anna Kowalska', { logIn: 'Zaloguj się' });
+    await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Kluby"]').click();
+    await page.getByRole('combobox', { name: 'Szukaj' }).pressSequentially('Gda', { delay: 50 });
+    const option = page.getByRole('option', { name: 'Gdańsk, Polska' });
+    await option.waitFor({ timeout: 15000 });
+    await shot(page, 'clubs-suggestions-pl');
+    await option.click();
+    expect(await page.getByRole('combobox', { name: 'Szukaj' }).inputValue()).toBe('Gdańsk');
+    await page.locator(`[data-club-id="${DemoClubs.gdansk}"]`).waitFor({ timeout: 10000 });
+    // A city with no club names the city in the empty view.
+    await page.getByRole('combobox', { name: 'Szukaj' }).fill('');
+    await page.getByRole('combobox', { name: 'Szukaj' }).pressSequentially('Sopo', { delay: 50 });
+    await page.getByRole('option', { name: 'Sopot, Polska' }).click({ timeout: 15000 });
+    await page.locator('[data-club-search]').getByText('Nie znaleźliśmy klubów w okolicy "Sopot"').waitFor({ timeout: 10000 });
+  }, 90000);
+
+  it('lists the club near the browser\'s position first among the clubs, with its distance', async () => {
+    // About 400 m north of the Warsaw demo club.
+    const { page } = await h.newPhone({ geolocation: { latitude: 52.197, longitude: 21.0181 }, permissions: ['geolocation'] });
+    await signInAsNew(page, 'Near Player', 'near@example.com');
+    await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
+    const first = page.locator('[data-club-id]').first();
+    await expect.poll(() => first.getAttribute('data-club-id'), { timeout: 20000 }).toBe(DemoClubs.warszawa);
+    await expect.poll(() => first.locator('[data-distance]').innerText(), { timeout: 10000 }).toMatch(/^0[.,]\d+ km$/);
+    await shot(page, 'clubs-nearby-en');
+  }, 90000);
+
+  it('shows the permission bar when the location is refused', async () => {
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'No Location', 'noloc@example.com');
+    await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
+    await page.locator('[data-club-search]').getByRole('button', { name: 'Location' }).click();
+    await page.getByText('Denied permission to access location').waitFor({ timeout: 20000 });
+    await page.getByText('Tap and go to phone settings to change permission').waitFor();
+    await shot(page, 'clubs-location-denied-en');
   }, 90000);
 });

@@ -13,7 +13,8 @@ export interface Harness {
   browser: Browser;
   dataDir: string;
   /** A fresh browser context at a phone's size; `serviceWorkers` lets the app's worker run. */
-  newPhone(options?: { serviceWorkers?: boolean; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** `geolocation` is the position the browser reports once `permissions` holds "geolocation". */
+  newPhone(options?: { serviceWorkers?: boolean; locale?: string; geolocation?: { latitude: number; longitude: number }; permissions?: string[] }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -79,6 +80,8 @@ export async function startHarness(env: Record<string, string> = {}, { demo = fa
         // Service workers would serve a cached shell across tests; each test wants the live build
         // unless it tests the worker itself (a context of its own keeps its cache to itself).
         serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
+        ...(options.geolocation === undefined ? {} : { geolocation: options.geolocation }),
+        ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
       });
       contexts.push(context);
       const page = await context.newPage();

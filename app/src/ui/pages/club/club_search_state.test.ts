@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Club } from '../../../model/cfsobjects/club';
 import { ClubLocation } from '../../../model/club_location';
 import { Rating } from '../../../model/rating';
-import { fetchClubs, type ClubSearchSources } from './club_search_state';
+import { TrainingGroup } from '../../../model/cfsobjects/training_group';
+import { fetchClubs, fetchHits, type ClubSearchSources } from './club_search_state';
 
 function club(id: string, { score, at }: { score?: number; at?: [number, number] } = {}): Club {
   const c = new Club(id, {
@@ -19,6 +20,8 @@ function sources(over: Partial<ClubSearchSources> = {}): ClubSearchSources {
     withinRadius: vi.fn(async () => []),
     searchByPropertiesLocally: vi.fn(() => []),
     followedClubs: vi.fn(() => []),
+    groupsOfUser: vi.fn(async () => []),
+    groupsByName: vi.fn(async () => []),
     ...over,
   };
 }
@@ -57,5 +60,17 @@ describe('fetchClubs', () => {
   it('a failing server search fails the fetch', async () => {
     const s = sources({ searchByProperties: vi.fn(async () => Promise.reject(new Error('offline'))) });
     await expect(fetchClubs(s, 'Gda', undefined)).rejects.toThrow('offline');
+  });
+});
+
+describe('fetchHits', () => {
+  const group = (name: string): TrainingGroup => new TrainingGroup({ displayName: name, decoration: undefined, groupLabelType: undefined, members: [], type: undefined });
+
+  it('puts the training groups first: the user\'s own without a text, those found by name with one', async () => {
+    const s = sources({ groupsOfUser: vi.fn(async () => [group('Mine')]), groupsByName: vi.fn(async () => [group('Found')]), followedClubs: vi.fn(() => [club('a')]) });
+    const shown = (hits: Awaited<ReturnType<typeof fetchHits>>): (string | undefined)[] => hits.map((h) => h.trainingGroup?.displayName ?? h.club?.docId);
+    expect(shown(await fetchHits(s, '', undefined))).toEqual(['Mine', 'a']);
+    expect(shown(await fetchHits(s, ' Fo ', undefined))).toEqual(['Found']);
+    expect(s.groupsByName).toHaveBeenCalledWith('Fo');
   });
 });

@@ -1,4 +1,6 @@
 import type { Club } from '../../../model/cfsobjects/club';
+import type { TrainingGroup } from '../../../model/cfsobjects/training_group';
+import { ClubOrTGroupDTO } from '../../../model/dto/club_or_tgroup_dto';
 import { distanceKm, type GeoPointLike } from '../../../model/geo_distance';
 
 /** What the search reads clubs from; the club repository and the follow store in the app, stand-ins in tests. */
@@ -11,6 +13,10 @@ export interface ClubSearchSources {
   searchByPropertiesLocally(text: string): Club[];
   /** The signed-in user's followed clubs that are in the record cache. */
   followedClubs(): Club[];
+  /** The training groups the signed-in user is a member of. */
+  groupsOfUser(): Promise<TrainingGroup[]>;
+  /** Training groups whose name begins with the text on the server, or contains it among the cached ones. */
+  groupsByName(text: string): Promise<TrainingGroup[]>;
 }
 
 const TAG = '[ClubSearchPage] ';
@@ -60,4 +66,11 @@ export async function fetchClubs(sources: ClubSearchSources, text: string | unde
   }
   console.log(`${TAG}Sorting by score`);
   return [...clubs].sort(byScore);
+}
+
+/** The hits for a text and a search point: the training groups first, then the clubs in their order. */
+export async function fetchHits(sources: ClubSearchSources, text: string | undefined, point: GeoPointLike | undefined): Promise<ClubOrTGroupDTO[]> {
+  const typed = text !== undefined && text.trim() !== '' ? text.trim() : undefined;
+  const [clubs, groups] = await Promise.all([fetchClubs(sources, text, point), typed === undefined ? sources.groupsOfUser() : sources.groupsByName(typed)]);
+  return [...groups.map((g) => new ClubOrTGroupDTO(undefined, g)), ...clubs.map((c) => new ClubOrTGroupDTO(c))];
 }
