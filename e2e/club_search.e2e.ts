@@ -50,6 +50,8 @@ describe('the clubs tab', () => {
     await input.fill('Gda');
     await gdansk.waitFor({ timeout: 10000 });
     expect(await page.locator('[data-club-id]').count()).toBe(1);
+    // The city suggestions cover the list until they are closed.
+    await input.press('Escape');
     await gdansk.click();
     await expect.poll(() => shownRoute(page)).toBe('/pages/Club');
   }, 90000);

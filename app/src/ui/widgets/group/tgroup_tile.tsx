@@ -20,7 +20,7 @@ export function TGroupTile({ group, onTap }: { group: TrainingGroup; onTap?: (gr
       <CustomAvatarView avatar={CustomAvatar.fromZRVDecoration(group.decoration)} />
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
         <span style={{ ...TextStyles.darkSlateBold14Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.displayName ?? ''}</span>
-        <span style={{ fontSize: 12, fontWeight: 300, color: css(AppColors.darkSlateBlue56) }}>{group.label}</span>
+        <span style={{ fontSize: 12, fontWeight: 300, color: css(AppColors.subtitle) }}>{group.label}</span>
       </div>
       <ChevronRight sx={{ color: css(AppColors.darkSlateBlue56) }} />
     </ListItemButton>
