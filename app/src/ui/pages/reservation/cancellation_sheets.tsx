@@ -29,8 +29,8 @@ function ActionSheet({ title, actions, cancelLabel, onAnswer }: { title: string;
     onAnswer(value, then);
   };
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(false)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="dialog" aria-label={title} data-testid="cancel-sheet" style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
+    <Drawer anchor="bottom" open={open} onClose={() => answer(false)} slotProps={{ paper: { 'aria-label': title, sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
+      <div data-testid="cancel-sheet" style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
         <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkSlateBlue), fontSize: 14, fontWeight: 700, whiteSpace: 'pre-line', borderBottom: '1px solid #E0E0E0' }}>{title}</div>
         {actions.map((a) => (
           <button key={a.label} type="button" style={{ ...BUTTON, borderBottom: '1px solid #E0E0E0' }} onClick={() => answer(a.answer, a.then)}>

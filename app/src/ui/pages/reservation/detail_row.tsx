@@ -1,6 +1,7 @@
 import { ListItem } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
+import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { ImageIcon } from '../../widgets/image_icon';
 
@@ -12,7 +13,7 @@ export function DetailRow({ icon, label, main, secondary }: { icon: AssetImage; 
       <span style={{ ...TextStyles.darkSlateBold14Style, flex: 1 }}>{label}</span>
       <span style={{ textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
         <span style={TextStyles.darkSlateBold14Style}>{main}</span>
-        {secondary !== undefined && secondary !== '' && <span style={{ ...TextStyles.formHint }}>{secondary}</span>}
+        {secondary !== undefined && secondary !== '' && <span style={{ ...TextStyles.formHint, color: css(AppColors.subtitle) }}>{secondary}</span>}
       </span>
     </ListItem>
   );
