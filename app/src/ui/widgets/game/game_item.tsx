@@ -38,13 +38,15 @@ export interface GameItemProps extends GameItemOptions {
 
 const TRACK = 0xfff2f5f9;
 const LIGHT_BUTTON = { buttonColor: AppColors.paleGrey, textColor: AppColors.darkSlateBlue } as const;
+// Dark blue rather than the accent: white text on it reads on a phone in daylight.
+const MAIN_BUTTON = { buttonColor: AppColors.darkSlateBlue } as const;
 const rule = <div role="separator" style={{ borderTop: `1px solid ${css(AppColors.paleGreyBlue)}`, margin: '8px 0' }} />;
 
 /** The numbers of views and comments of a record, upper-cased, at the two ends of a line. */
 export function ViewsCountersSection({ views, comments }: { views?: number; comments?: number }): ReactNode {
   const s = useS();
   return (
-    <div data-views-counters style={{ display: 'flex', justifyContent: 'space-between', ...TextStyles.statsWLGameLabelStyle }}>
+    <div data-views-counters style={{ display: 'flex', justifyContent: 'space-between', ...TextStyles.statsWLGameLabelStyle, color: css(AppColors.subtitle) }}>
       <span>{s.gameViewCount(views ?? 0).toUpperCase()}</span>
       <span>{s.gameCommentsCount(comments ?? 0).toUpperCase()}</span>
     </div>
@@ -62,13 +64,13 @@ function HeadToHead({ game }: { game: Game }): ReactNode {
   const size = first?.isDouble === true ? 60 : 80;
   const block = (side: typeof first): ReactNode => (
     <div style={{ width: 120, height: 160, display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>
-      {side === undefined ? <span style={{ fontWeight: 700, color: css(AppColors.darkSlateBlue56) }}>N/A</span> : <TournamentTeamAvatar side={side} size={size} />}
+      {side === undefined ? <span style={{ fontWeight: 700, color: css(AppColors.subtitle) }}>N/A</span> : <TournamentTeamAvatar side={side} size={size} />}
     </div>
   );
   return (
     <div data-head-to-head style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       {block(first)}
-      <span style={{ fontWeight: 700, color: css(AppColors.darkSlateBlue56), padding: '0 4px' }}>VS</span>
+      <span style={{ fontWeight: 700, color: css(AppColors.subtitle), padding: '0 4px' }}>VS</span>
       {block(second)}
     </div>
   );
@@ -81,7 +83,7 @@ function EditButtons({ buttons }: { buttons: [label: string, run: () => void, li
       <div data-edit-buttons style={{ display: 'flex', justifyContent: 'center', gap: 8 }} onClick={(e) => e.stopPropagation()}>
         {buttons.map(([label, run, light], i) => (
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, maxWidth: 180 }}>
-            {AppStyle.appButton(run, label, { height: 44, fontSize: 14, isElevated: false, ...(light ? LIGHT_BUTTON : {}) })}
+            {AppStyle.appButton(run, label, { height: 44, fontSize: 14, isElevated: false, ...(light ? LIGHT_BUTTON : MAIN_BUTTON) })}
           </div>
         ))}
       </div>
@@ -145,7 +147,7 @@ function Body({ game, o, context }: { game: Game; o: Required<Omit<GameItemProps
     return (
       <>
         {!o.hideHeader && (
-          <GameHeader game={game} firstLine={<div style={{ textAlign: 'center', fontSize: 12, fontWeight: 600, color: css(AppColors.darkSlateBlue56), whiteSpace: 'pre-line' }}>{resultTimeText(game, o.showRelativeTime)}</div>} />
+          <GameHeader game={game} firstLine={<div style={{ textAlign: 'center', fontSize: 12, fontWeight: 600, color: css(AppColors.subtitle), whiteSpace: 'pre-line' }}>{resultTimeText(game, o.showRelativeTime)}</div>} />
         )}
         {form === 'result' && o.showContent && content !== '' && (
           <div style={{ margin: '8px 0' }}>
@@ -236,7 +238,6 @@ export function GameItem({ game, showViewsCommentsCount, hideHeader = false, isT
     ? {
         role: 'link',
         tabIndex: 0,
-        'aria-label': game.vsString ?? '',
         onClick: open,
         onKeyDown: (e: React.KeyboardEvent) => {
           if (e.key === 'Enter' && e.target === e.currentTarget) open();

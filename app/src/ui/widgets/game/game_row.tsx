@@ -23,7 +23,6 @@ export function GameRow({ game }: { game: Game }): ReactNode {
       data-game-row
       role="link"
       tabIndex={0}
-      aria-label={game.vsString ?? ''}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open();

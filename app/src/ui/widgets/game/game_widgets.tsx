@@ -37,7 +37,7 @@ export function GameHeader({ game, firstLine, secondLine, onTap }: GameHeaderPro
           </div>
           {firstLine !== undefined && <div style={{ flex: 'none', maxWidth: '50%' }}>{firstLine}</div>}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...TextStyles.statsWLGameLabelStyle }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...TextStyles.statsWLGameLabelStyle, color: css(AppColors.subtitle) }}>
           <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{headerSecondLine(label).toUpperCase()}</span>
           {secondLine !== undefined && <span style={{ flex: 'none' }}>{secondLine}</span>}
         </div>
@@ -54,7 +54,7 @@ export function LocationAndDateSection({ schedule }: { schedule: Schedule | unde
   return (
     <div data-location-date style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {hasClub && <div style={{ fontWeight: 700, color: css(AppColors.darkSlateBlue) }}>{`${club.name ?? ''} ${schedule?.where?.court ?? ''}`}</div>}
-      <div style={{ fontWeight: 700, fontSize: 12, color: css(AppColors.darkSlateBlue56) }}>{when === undefined ? '' : `${AppDateUtils.yMMMd(when)}  •  ${AppDateUtils.hM(when)}`.toUpperCase()}</div>
+      <div style={{ fontWeight: 700, fontSize: 12, color: css(AppColors.subtitle) }}>{when === undefined ? '' : `${AppDateUtils.yMMMd(when)}  •  ${AppDateUtils.hM(when)}`.toUpperCase()}</div>
     </div>
   );
 }

@@ -132,9 +132,9 @@ export function RateOpponent({ opponent, first, second, onClose }: RateOpponentP
   const isPair = members.length > 0;
   return (
     <div data-rate-opponent style={{ background: css(AppColors.paleGrey), minHeight: '100%' }}>
-      <ModalAppBar title={s.gameRateOpponent} leading={<PushedPageBackButton onBack={() => onClose(undefined)} />} actions={AppStyle.actionButton(() => onClose(working), s.done)} />
+      <ModalAppBar title={s.gameRateOpponent} leading={<PushedPageBackButton onBack={() => onClose(undefined)} />} actions={AppStyle.actionButton(() => onClose(working), s.done, { buttonColor: AppColors.darkSlateBlue })} />
       <div style={{ padding: 16 }}>
-        <div style={TextStyles.formHint}>{s.assessOponentInfo}</div>
+        <div style={{ ...TextStyles.formHint, color: css(AppColors.subtitle) }}>{s.assessOponentInfo}</div>
         {!isPair ? (
           <Card
             assessment={working[0]}

@@ -18,11 +18,11 @@ const BUTTON_WIDTH = 280;
  * Shows a sheet from the bottom of the screen; it settles with what the sheet answers, or none
  * when it is dragged away, tapped outside or left with the back action.
  */
-export function showBottomSheet<T>(context: Pick<BuildContext, 'navigator'>, build: (answer: (value?: T) => void) => ReactNode, { fullHeight = false }: { fullHeight?: boolean } = {}): Promise<T | undefined> {
-  return context.navigator.showDialog<T>((close) => <BottomSheet fullHeight={fullHeight} close={close} build={build} />);
+export function showBottomSheet<T>(context: Pick<BuildContext, 'navigator'>, label: string, build: (answer: (value?: T) => void) => ReactNode, { fullHeight = false }: { fullHeight?: boolean } = {}): Promise<T | undefined> {
+  return context.navigator.showDialog<T>((close) => <BottomSheet label={label} fullHeight={fullHeight} close={close} build={build} />);
 }
 
-function BottomSheet<T>({ close, build, fullHeight }: { close: (value?: T) => void; build: (answer: (value?: T) => void) => ReactNode; fullHeight: boolean }): ReactNode {
+function BottomSheet<T>({ label, close, build, fullHeight }: { label: string; close: (value?: T) => void; build: (answer: (value?: T) => void) => ReactNode; fullHeight: boolean }): ReactNode {
   const [open, setOpen] = useState(true);
   const answer = (value?: T): void => {
     setOpen(false);
@@ -33,7 +33,7 @@ function BottomSheet<T>({ close, build, fullHeight }: { close: (value?: T) => vo
       anchor="bottom"
       open={open}
       onClose={() => answer(undefined)}
-      slotProps={{ paper: { sx: { maxWidth: 640, mx: 'auto', borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: fullHeight ? '100%' : '90%', overflowY: 'auto', pb: 'env(keyboard-inset-height, 0px)' } } }}
+      slotProps={{ paper: { 'aria-label': label, sx: { maxWidth: 640, mx: 'auto', borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: fullHeight ? '100%' : '90%', overflowY: 'auto', pb: 'env(keyboard-inset-height, 0px)' } } }}
     >
       {build(answer)}
     </Drawer>
@@ -62,9 +62,9 @@ function ReasonSheet({ title, hint, buttons }: { title: string; hint: string; bu
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 16px', gap: 12, textAlign: 'center' }}>
       <AssetPicture image={Assets.walkover} width={200} height={117} />
       <div style={TextStyles.cardTitle}>{title}</div>
-      <div style={TextStyles.cardText}>{hint}</div>
+      <div style={{ ...TextStyles.cardText, color: css(AppColors.subtitle) }}>{hint}</div>
       {buttons.map(([label, run], i) => (
-        <div key={i}>{AppStyle.appButton(run, label, { width: BUTTON_WIDTH, isElevated: false })}</div>
+        <div key={i}>{AppStyle.appButton(run, label, { width: BUTTON_WIDTH, isElevated: false, buttonColor: AppColors.darkSlateBlue })}</div>
       ))}
     </div>
   );

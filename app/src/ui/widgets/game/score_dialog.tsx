@@ -90,7 +90,7 @@ export function ScoreDialog({ score, first, second, editMode, onClose }: ScoreDi
       new FlashBar({ message: s.changeScoreTypeNotPossible, backgroundColor: AppColors.flashBar, duration: 2000, animationDuration: 400, icon: Assets.argonError5 }).show(context.flash);
       return;
     }
-    const entry = await showBottomSheet<ZRVDictionary>(context, (answer) => <SelectScoreType current={model.score.scoreType} entries={MockData.scoreType} onAnswer={answer} />);
+    const entry = await showBottomSheet<ZRVDictionary>(context, s.scoreType, (answer) => <SelectScoreType current={model.score.scoreType} entries={MockData.scoreType} onAnswer={answer} />);
     if (entry === undefined) return;
     model.setType(entry.key);
     setErrors(model.validateAll());
@@ -108,7 +108,7 @@ export function ScoreDialog({ score, first, second, editMode, onClose }: ScoreDi
       afterDeselect();
       return;
     }
-    model.applyRetirement(await showBottomSheet<number>(context, (answer) => <RetiredTypeSelection names={names} onAnswer={answer} />, { fullHeight: true }));
+    model.applyRetirement(await showBottomSheet<number>(context, s.reasonOfRetired, (answer) => <RetiredTypeSelection names={names} onAnswer={answer} />, { fullHeight: true }));
     rebuild();
   };
 
@@ -118,7 +118,7 @@ export function ScoreDialog({ score, first, second, editMode, onClose }: ScoreDi
       afterDeselect();
       return;
     }
-    model.applyWalkover(await showBottomSheet<number>(context, (answer) => <WalkoverTypeSelection names={names} onAnswer={answer} />, { fullHeight: true }));
+    model.applyWalkover(await showBottomSheet<number>(context, s.reasonOfWalkover, (answer) => <WalkoverTypeSelection names={names} onAnswer={answer} />, { fullHeight: true }));
     setErrors(new Map());
     rebuild();
   };
@@ -141,10 +141,9 @@ export function ScoreDialog({ score, first, second, editMode, onClose }: ScoreDi
     <Chip
       label={label}
       onClick={onClick}
-      color={selected ? 'primary' : 'default'}
       variant={selected ? 'filled' : 'outlined'}
       aria-pressed={selected}
-      sx={{ height: 44, borderRadius: '22px', fontWeight: 600 }}
+      sx={{ height: 44, borderRadius: '22px', fontWeight: 600, ...(selected ? { background: css(AppColors.darkSlateBlue), color: '#FFFFFF', '&:hover': { background: css(AppColors.darkSlateBlue) } } : { color: css(AppColors.darkSlateBlue) }) }}
     />
   );
   return (
@@ -152,7 +151,7 @@ export function ScoreDialog({ score, first, second, editMode, onClose }: ScoreDi
       <ModalAppBar
         title={s.result}
         leading={<PushedPageBackButton onBack={() => onClose(undefined)} />}
-        actions={AppStyle.actionButton(done, s.done, { isDisabled: !model.canFinish })}
+        actions={AppStyle.actionButton(done, s.done, { isDisabled: !model.canFinish, buttonColor: AppColors.darkSlateBlue })}
       />
       <div style={{ padding: '0 16px 16px' }}>
         {!editMode && (
@@ -179,8 +178,8 @@ export function ScoreDialog({ score, first, second, editMode, onClose }: ScoreDi
           {chip(s.gameWalkover, model.score.walkover > WALKOVER_NONE, () => void toggleWalkover())}
           {chip(s.gameSuspended, model.score.isSuspended, toggleSuspended)}
         </div>
-        <div style={{ ...TextStyles.formSection, marginTop: 16 }}>{s.scoreType.toUpperCase()}</div>
-        <button type="button" onClick={() => void selectScoreType()} style={{ all: 'unset', cursor: 'pointer', display: 'block', minHeight: 44, ...TextStyles.cardText }}>
+        <div style={{ ...TextStyles.formSection, color: css(AppColors.darkSlateBlue), marginTop: 16 }}>{s.scoreType.toUpperCase()}</div>
+        <button type="button" onClick={() => void selectScoreType()} style={{ all: 'unset', cursor: 'pointer', display: 'block', minHeight: 44, ...TextStyles.cardText, color: css(AppColors.subtitle) }}>
           {ScoreTypeEx.description(type) ?? ScoreTypeEx.displayName(type)}
         </button>
       </div>
