@@ -17,6 +17,10 @@ const mail = appMailSettings(loadConfig(process.env).mail);
 // Vite reads VITE_* variables of the process after the config: these take the place of any set apart.
 Object.assign(process.env, mail);
 
+// Code the first screen loads at once beside the entry script, and the offline screen: kept ahead
+// with the shell, so that a start without a connection opens.
+const SHELL_MODULES = [/\/app\/src\/data_layer_parts\.ts$/, /\/app\/src\/ui\/widgets\/login_panel\.tsx$/, /\/app\/src\/ui\/pages\/no_internet_page\.tsx$/];
+
 /**
  * The app shell: the entry script with what it imports at once, its styles, and the files the
  * first screen draws from. The service worker keeps only these ahead; every other screen's code,
@@ -36,7 +40,10 @@ const shellFiles: Plugin = {
       chunk.imports.forEach(visit);
       chunk.viteMetadata?.importedCss.forEach((css) => shell.add(css));
     };
-    for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      if (chunk.isEntry || SHELL_MODULES.some((p) => p.test(chunk.facadeModuleId ?? ''))) visit(chunk.fileName);
+    }
   },
 };
 // The pictures of the first screen and the splash, and the fonts, without which it looks broken offline.
@@ -121,7 +128,7 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
       // Log tags and a few error texts name the record class that raised them.
-      output: { keepNames: true },
+      output: { minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } } },
     },
   },
   server: {

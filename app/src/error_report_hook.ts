@@ -1,6 +1,5 @@
 import { config } from './config';
-import { AuthUser } from './services/auth_user';
-import { MailSender } from './services/mail_sender';
+import { hasModelPort, port } from './model/ports';
 import { textForm } from './utils/text_form';
 
 export const ERROR_MAIL_SUBJECT = 'Unexpected error in the Kestrova app';
@@ -18,9 +17,11 @@ export interface ErrorReportDeps {
 }
 
 const defaultDeps: ErrorReportDeps = {
-  sendMail: (to, subject, text) => MailSender.send(to, subject, text),
+  // The mail service comes with the data layer, which the first script does not carry.
+  sendMail: async (to, subject, text) => (await import('./services/mail_sender')).MailSender.send(to, subject, text),
   currentUser: () => {
-    const user = AuthUser.instance?.user;
+    // Nobody can be signed in before the data layer has installed the session.
+    const user = hasModelPort('session') ? port('session').instance?.user : undefined;
     return user === undefined ? undefined : { docId: user.docId, firebaseAuthId: user.firebaseAuthId };
   },
   supportMail: config.supportMail,

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './ui/styles/fonts.css';
 import { installErrorReportHook, rootErrorHandlers } from './error_report_hook';
-import { MainMobile } from './main_mobile';
+import { MainMobile, afterPageLoad } from './main_mobile';
 
 async function main(): Promise<void> {
   // Errors of the first screens are reported too.
@@ -13,7 +13,8 @@ async function main(): Promise<void> {
   if (container === null) throw new Error('The page has no #root element');
   createRoot(container, rootErrorHandlers()).render(<StrictMode>{app}</StrictMode>);
   // The shell and network images are kept for offline use; an update applies on the next start.
-  registerSW({ immediate: true, onRegisterError: (e: unknown) => console.log(`[main] No service worker: ${String(e)}`) });
+  // Registered after the load event, so that the worker's first fetches do not compete with the first screen's.
+  afterPageLoad(() => registerSW({ immediate: true, onRegisterError: (e: unknown) => console.log(`[main] No service worker: ${String(e)}`) }));
 }
 
 main().catch((e: unknown) => console.error(`[main] The app could not start: ${String(e)}`));

@@ -28,7 +28,8 @@ describe('the root screen', () => {
       void navigation.navigator.pushNamed('/feedback');
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(screen.getByText('An unexpected error has occurred. Please try again later.')).toBeTruthy();
+    // The stand-in screen's code loads when it opens.
+    expect(await screen.findByText('An unexpected error has occurred. Please try again later.', {}, { timeout: 5000 })).toBeTruthy();
     await act(async () => {
       await AppLocale.instance.setLocale({ languageCode: 'pl' });
     });

@@ -6,9 +6,9 @@ import { S } from './generated/l10n';
 import { AppLocale } from './model/app_locale';
 import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './utils/identity_hash';
-import { LoginService } from './services/login_service';
+import { loadDataLayer } from './data_layer';
+import { RedirectResult } from './services/redirect_result';
 import { RerouterService } from './services/rerouter_service';
-import { composeApp, installPushSending, openRecordStore } from './start_up';
 import { installStripePages } from './ui/pages/stripe/stripe_pages';
 import { AppNavigation } from './ui/routes/app_navigation';
 import type { AppNavigator } from './ui/routes/app_navigator';
@@ -33,23 +33,33 @@ export function isDevPackage(packageName: string): boolean {
   return packageName.endsWith('dev');
 }
 
+/** Runs `step` in a task of its own once the page's load event is over: at once when it is. */
+export function afterPageLoad(step: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') step();
+  else window.addEventListener('load', () => setTimeout(step, 0), { once: true });
+}
+
 export class MainMobile {
   static isDevEnv = true;
 
   /** Starts the process-wide services in their order, then gives the root screen. */
   static async getApp(packageInfo: () => Promise<PackageInfo> = () => Promise.resolve(config.packageInfo)): Promise<ReactElement> {
-    // The records and the services they call are wired before anything can read a record.
-    composeApp();
+    // The records and the services they call load once the first screen's own files are in (the
+    // page's load event), and the first screen waits for them before anything reads a record; a
+    // failure shows when it asks again. The database opens without being awaited: its first use
+    // comes a second after the first screen is up.
+    afterPageLoad(() => {
+      void loadDataLayer()
+        .then((parts) => parts.openRecordStore())
+        .catch((e: unknown) => console.error(`[MainMobile] The data layer did not load: ${String(e)}`));
+    });
     installStripePages();
-    installPushSending();
-    // Not awaited: the first use of the backend comes a second after the first screen is up.
-    void openRecordStore();
     // Not awaited: statuses follow whenever the first check ends.
     void ConnectivityService.instance.init().catch((e: unknown) => console.error(`[MainMobile] The connection watcher did not start: ${String(e)}`));
     // The queue must exist before any screen or service adds a request.
     void RerouterService.instance;
     // A sign-in that came back in the address (pop-ups blocked) is taken before routing rewrites it.
-    LoginService.captureRedirectResult();
+    RedirectResult.capture();
     AppLocale.init();
     // The first screen draws in the start language: its catalogue (Polish is fetched) is there first.
     await S.load({ languageCode: AppLocale.instance.locale?.languageCode ?? 'en' });

@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { openStore, setDoc, doc } from '../../docstore/index';
 import { Club } from './model/cfsobjects/club';
 import { CFSObject } from './model/cfsobjects/cfs_object';
-import { recordFactoryRows } from './model/cfsobjects/record_factory';
+import { loadAllRecordReaders, recordFactoryRows } from './model/cfsobjects/record_factory';
 import { MODEL_PORT_NAMES, hasModelPort, port } from './model/ports';
 import { AuthUser } from './services/auth_user';
 import { CFApi } from './services/cf_api';
@@ -35,6 +35,12 @@ it('start-up registers every record in the factory order, with its collection', 
   composeApp();
   expect(recordFactoryRows().map((r) => [r.classType, r.collectionId])).toEqual(TABLE);
   for (const [classType, collection] of TABLE) expect(CFSObject.mapClassType2CollectionId(classType)).toBe(collection);
+});
+
+it('every lazily registered record class loads its reader', async () => {
+  composeApp();
+  await loadAllRecordReaders();
+  expect(recordFactoryRows().filter((r) => r.reader === undefined)).toEqual([]);
 });
 
 it('start-up installs every port the records call, the record cache and the session among them', () => {

@@ -7,19 +7,17 @@ import { BookingMailService } from './services/booking_mails';
 import { CFApi } from './services/cf_api';
 import { InviteService } from './services/invite_service';
 import { CloudMessagingSubscriptionService } from './services/notifications/cloud_messaging_subscription_service';
-import { NotificationFactory } from './services/notifications/notification_factory';
 import { NotificationSender } from './services/notifications/notification_sender';
 import { httpsCallable } from './platform/functions';
-import { AppEventRepository } from './services/repositories/app_event_repository';
-import { ClubRepository } from './services/repositories/club_repository';
 import { PlayerStatsUpdates } from './services/repositories/player_stats_updates';
-import { ReservationRepository } from './services/repositories/reservation_repository';
 import { UserRepository } from './services/repositories/user_repository';
 
 const TAG = '[StartUp] ';
 
 const cancellationPushed: BookingPushes = {
   notifyReservationCancel: async (reservation) => {
+    // The notifications' code loads with the first cancellation that is pushed.
+    const { NotificationFactory } = await import('./services/notifications/notification_factory');
     const notification = await NotificationFactory.onReservationCancel(reservation);
     await notification.send();
   },
@@ -29,6 +27,10 @@ const cancellationPushed: BookingPushes = {
 export function installPushSending(): void {
   NotificationSender.setCallable(async (name, payload) => (await httpsCallable(name)(payload)).data);
 }
+
+const appEvents = () => import('./services/repositories/app_event_repository');
+const clubs = () => import('./services/repositories/club_repository');
+const reservations = () => import('./services/repositories/reservation_repository');
 
 /** The services the records call, each installed in its port. */
 export function appPorts(): ModelPorts {
@@ -42,12 +44,13 @@ export function appPorts(): ModelPorts {
     pseudonyms: AnonService,
     pushSubscriptions: CloudMessagingSubscriptionService,
     playerStats: PlayerStatsUpdates,
-    appEvents: { addEvent: (event) => AppEventRepository.addEvent(event) },
+    // The repositories of events, clubs and reservations load with their first use, not at start-up.
+    appEvents: { addEvent: async (event) => (await appEvents()).AppEventRepository.addEvent(event) },
     bookings: {
-      clubById: (clubId) => ClubRepository.getById(clubId),
-      reservationById: (reservationId) => ReservationRepository.getById(reservationId),
-      reservationsOfDays: (clubId, from, to) => ReservationRepository.betweenDate(clubId, from, to),
-      updateReservationUser: (reservationId, user) => ReservationRepository.updateReservationUser(reservationId, user),
+      clubById: async (clubId) => (await clubs()).ClubRepository.getById(clubId),
+      reservationById: async (reservationId) => (await reservations()).ReservationRepository.getById(reservationId),
+      reservationsOfDays: async (clubId, from, to) => (await reservations()).ReservationRepository.betweenDate(clubId, from, to),
+      updateReservationUser: async (reservationId, user) => (await reservations()).ReservationRepository.updateReservationUser(reservationId, user),
     },
     bookingMails: BookingMailService,
     invitations: { addInvitations: (players, request) => InviteService.addInvitations(players, request) },

@@ -1,6 +1,7 @@
 import type { DocumentData, DocumentReference, Firestore } from '../platform/store';
 import type { CFSObject, RecordClass } from './cfsobjects/cfs_object';
 import type { Club } from './cfsobjects/club';
+import type { FollowStore } from './cfsobjects/follow_store';
 import type { PlayerStats } from './cfsobjects/player_stats';
 import type { Reservation } from './cfsobjects/reservation';
 import type { SinglePlayer } from './cfsobjects/single_player';
@@ -30,6 +31,8 @@ export interface RecordStore {
 /** The signed-in user's holder; refreshing the signed-in player replaces its record there. */
 export interface SessionHolder {
   user: SinglePlayer;
+  /** The signed-in user's follows, which screens rebuild on. */
+  readonly followStore?: FollowStore | undefined;
 }
 
 export interface SessionUser {

@@ -48,7 +48,7 @@ export class CFApi {
     if (cached !== undefined) return cached;
     const snapshot = await getDoc(doc(CFApi.db, docPath(key)));
     CFApi.readCounter++;
-    const record = CFSObject.fromDoc(snapshot);
+    const record = await CFSObject.read(snapshot);
     if (record !== undefined) CFApi.addLocally(record, { forceUpdate: true });
     return record;
   }
@@ -63,7 +63,7 @@ export class CFApi {
       if (cached instanceof type) return cached;
       throw new ArgumentError(`Found object ${refId}, but it is not a ${type.name}`);
     }
-    const record = CFSObject.fromDoc(await getDoc(doc(CFApi.db, docPath(refId))));
+    const record = await CFSObject.read(await getDoc(doc(CFApi.db, docPath(refId))));
     if (record === undefined) return undefined;
     CFApi.readCounter++;
     CFApi.addLocally(record, { forceUpdate: true });
@@ -143,7 +143,7 @@ export class CFApi {
       console.log(`Refresh: document "${path}" does not exist!`);
       return undefined;
     }
-    const record = CFSObject.fromDoc(snapshot);
+    const record = await CFSObject.read(snapshot);
     if (record !== undefined) CFApi.addLocally(record, { forceUpdate: true });
     return record;
   }

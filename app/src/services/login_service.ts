@@ -7,6 +7,7 @@ import { AuthUser } from './auth_user';
 import { LoginOperationStatus, LoginPhoneMidDTO } from './login_operation_status';
 import { LoginPhase, LoginPhaseStatus } from './login_phase_status';
 import { UserRepository } from './repositories/user_repository';
+import { RedirectResult } from './redirect_result';
 import { SignInPlatform, type AuthIdentity } from './sign_in_platform';
 
 const TAG = '[LoginService] ';
@@ -37,7 +38,6 @@ export function appleDisplayName(identityName: string | null | undefined, apple:
   return local !== undefined && local !== '' ? local : NO_NAME;
 }
 
-let pendingRedirect: ProviderSignInResult | null = null;
 
 /** Six digits in a row somewhere in the text. */
 const SIX_DIGITS = /\d{6}/;
@@ -194,14 +194,12 @@ export const LoginService = {
    * the address; start-up calls it before the first screen takes the address over.
    */
   captureRedirectResult(): void {
-    pendingRedirect ??= SignInPlatform.current.takeRedirectResult();
+    RedirectResult.capture();
   },
 
   /** That answer, once; none when there is none. */
   takeRedirectResult(): ProviderSignInResult | null {
-    const answer = pendingRedirect ?? SignInPlatform.current.takeRedirectResult();
-    pendingRedirect = null;
-    return answer;
+    return RedirectResult.take();
   },
 
   /**

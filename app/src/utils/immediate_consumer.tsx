@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useReducer, type ReactElement, type ReactNode } from 'react';
 import type { FollowStore } from '../model/cfsobjects/follow_store';
-import { AuthUser } from '../services/auth_user';
+import { hasModelPort, port } from '../model/ports';
 import type { Listener } from './change_notifier';
 
 /** A change-notifying value: a `ChangeNotifier`, or any record that keeps listeners the same way. */
@@ -36,7 +36,8 @@ export function useProvided<T extends Listenable>(type: ValueClass<T>): T | unde
 }
 
 function FollowStoreConsumer({ builder }: { builder: (store: FollowStore | undefined) => ReactNode }): ReactNode {
-  const store = AuthUser.instance?.followStore;
+  // Read through the session port: the signed-in user's service is not part of the first script.
+  const store = hasModelPort('session') ? port('session').instance?.followStore : undefined;
   if (store === undefined) return builder(undefined);
   return <ImmediateConsumer value={store} builder={builder} />;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { doc, getDoc, setDoc, type DocumentSnapshot } from '../../platform/store';
 import { CFApi } from '../../services/cf_api';
 import { freshStorePerTest } from '../../services/store_test_kit';
-import { CFSObject, registerRecordReader } from './cfs_object';
+import { CFSObject, registerLazyRecordReader, registerRecordReader } from './cfs_object';
 import { Observable, ObservableType } from './observable';
 
 class Note extends CFSObject {
@@ -85,9 +85,9 @@ describe('the record factory', () => {
     await setDoc(doc(store.db, 'observables/o1'), { classType: 'Observable', userRefId: '/users/u1', ...(relation ? { relation } : {}) });
     const snap = await getDoc(doc(store.db, 'observables/o1'));
     if (expected === undefined) {
-      expect(() => CFSObject.fromDoc(snap)).toThrow();
+      await expect(CFSObject.read(snap)).rejects.toThrow();
     } else {
-      const o = CFSObject.fromDoc(snap) as Observable;
+      const o = (await CFSObject.read(snap)) as Observable;
       expect(o).toBeInstanceOf(Observable);
       expect([o.relation, o.userRefId, o.followRefId]).toEqual([expected, '/users/u1', undefined]);
     }
@@ -182,5 +182,42 @@ describe('against an SQLite file', () => {
     await note.delete();
     expect(await stored('notes/n1')).toBeUndefined();
     expect(CFApi.objects.has('/notes/n1')).toBe(false);
+  });
+
+  it('loads the code of a lazily registered class with its first read, once, and reads synchronously after', async () => {
+    let loads = 0;
+    registerLazyRecordReader(
+      'LazyNote',
+      async () => {
+        loads++;
+        await Promise.resolve();
+        return (snapshot) => Note.fromDoc(snapshot);
+      },
+      'notes',
+    );
+    await setDoc(doc(store.db, 'notes/l1'), { classType: 'LazyNote', text: 'later' });
+    const snap = await getDoc(doc(store.db, 'notes/l1'));
+    expect(() => CFSObject.fromDoc(snap)).toThrow('The reader of LazyNote is not loaded yet (docPath: notes/l1); read it with CFSObject.read');
+    expect(CFSObject.mapClassType2CollectionId('LazyNote')).toBe('notes');
+    const [a, b] = await Promise.all([CFSObject.read(snap), CFSObject.read(snap)]);
+    expect([(a as Note).text, (b as Note).text, loads]).toEqual(['later', 'later', 1]);
+    expect((CFSObject.fromDoc(snap) as Note).text).toBe('later');
+  });
+
+  it('fetches the code again on the next read when loading it failed', async () => {
+    let fail = true;
+    registerLazyRecordReader(
+      'FlakyNote',
+      async () => {
+        if (fail) throw new Error('offline');
+        return (snapshot) => Note.fromDoc(snapshot);
+      },
+      'notes',
+    );
+    await setDoc(doc(store.db, 'notes/f1'), { classType: 'FlakyNote', text: 'again' });
+    const snap = await getDoc(doc(store.db, 'notes/f1'));
+    await expect(CFSObject.read(snap)).rejects.toThrow('offline');
+    fail = false;
+    expect(((await CFSObject.read(snap)) as Note).text).toBe('again');
   });
 });

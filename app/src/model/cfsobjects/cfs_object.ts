@@ -1,12 +1,12 @@
 import { getDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
-import { ArgumentError } from '../../utils/errors';
+import { ArgumentError, StateError } from '../../utils/errors';
 import { hashCombine, stringHash } from '../../utils/hash';
 import { textForm } from '../../utils/text_form';
-import { recordFactoryRows } from './record_factory';
+import { recordFactoryRows, type RecordFactoryRow } from './record_factory';
 
-export { registerRecordReader, type RecordReader } from './record_factory';
+export { registerLazyRecordReader, registerRecordReader, type RecordReader } from './record_factory';
 
 /** Records that keep an update date; the board orders games and posts by it, newest first. */
 export interface CFUpdateDate {
@@ -134,9 +134,26 @@ export abstract class CFSObject {
     return `${this.logTag} ${textForm(this.toJson())}`;
   }
 
-  /** The record of a stored document, by its "classType"; none when the document does not exist. */
+  /**
+   * The record of a stored document, by its "classType"; none when the document does not exist.
+   * A class whose code has not loaded yet fails: read such documents with `CFSObject.read`.
+   */
   static fromDoc(snapshot: DocumentSnapshot): CFSObject | undefined {
     if (!snapshot.exists()) return undefined;
+    const row = CFSObject.rowOf(snapshot);
+    if (row.reader === undefined) throw new StateError(`The reader of ${row.classType} is not loaded yet (docPath: ${snapshot.ref.path}); read it with CFSObject.read`);
+    return row.reader(snapshot);
+  }
+
+  /** As `fromDoc`, loading the code of the document's record class first when it is not there yet. */
+  static async read(snapshot: DocumentSnapshot): Promise<CFSObject | undefined> {
+    if (!snapshot.exists()) return undefined;
+    const row = CFSObject.rowOf(snapshot);
+    const reader = row.reader ?? (await row.load());
+    return reader(snapshot);
+  }
+
+  private static rowOf(snapshot: DocumentSnapshot): RecordFactoryRow {
     const classType: unknown = snapshot.data()?.['classType'];
     if (classType !== undefined && classType !== null && typeof classType !== 'string') {
       throw new TypeError(`"classType" of ${snapshot.ref.path} must be a text, got ${textForm(classType)}`);
@@ -147,7 +164,7 @@ export abstract class CFSObject {
         `Found object of class ${classType ?? 'null'}, but cannot find \`fromDoc\` factory (docPath: ${snapshot.ref.path})`,
       );
     }
-    return row.reader(snapshot);
+    return row;
   }
 
   /** The collection of a class type of the factory table; none for any other text. */

@@ -78,7 +78,7 @@ export class CFPersistentRepository<T extends CFSObject> {
     const answer = await getDocs(query(collection(CFApi.db, this.collectionId), where(field, '==', value)));
     const first = answer.docs[0];
     if (first === undefined) return undefined;
-    const record = CFSObject.fromDoc(first);
+    const record = await CFSObject.read(first);
     if (record === undefined) return undefined;
     CFApi.addLocally(record, { forceUpdate: true });
     return record instanceof this.type ? record : undefined;
@@ -132,11 +132,13 @@ export class CFPersistentRepository<T extends CFSObject> {
     if (after !== undefined) constraints.push(startAfter(after));
     constraints.push(limit(pageSize));
     const answer = await getDocs(query(collection(CFApi.db, this.collectionId), ...constraints));
-    const records = answer.docs.map((d) => {
-      const record = CFSObject.fromDoc(d) as CFSObject;
-      CFApi.addLocally(record, { forceUpdate: true });
-      return record;
-    });
+    const records = await Promise.all(
+      answer.docs.map(async (d) => {
+        const record = (await CFSObject.read(d)) as CFSObject;
+        CFApi.addLocally(record, { forceUpdate: true });
+        return record;
+      }),
+    );
     // The fixed page size decides, whatever was asked for.
     if (answer.docs.length < PAGE_SIZE) this.allFetched = true;
     return records.filter((r): r is T => r instanceof this.type);

@@ -17,7 +17,6 @@ import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
 import { cachedById, readById } from './listed_records';
-import { TournamentRepository } from './tournament_repository';
 
 const TAG = '[FollowStoreRepository] ';
 const FOLLOWS = 'follows';
@@ -137,6 +136,8 @@ export class FollowStoreRepository {
   static async subscribeNewUserToTournaments(): Promise<number> {
     const { uid } = signedIn();
     // The first page only, as the tournament list of the player shows it.
+    // The tournaments' code loads only for this, once per new account.
+    const { TournamentRepository } = await import('./tournament_repository');
     const tournaments = await TournamentRepository.getTournamentsOfPlayerWithId(uid);
     const active = tournaments.filter((t) => t.isActive);
     await Promise.all(active.map((t) => FollowStoreRepository.addFollow(t)));

@@ -100,7 +100,7 @@ export interface ReadByIdOptions<T> {
   /** Reads the document even when its record is cached. */
   skipLocal?: boolean;
   /** Builds the record; by default the record factory, by the document's class type. */
-  read?: (snapshot: DocumentSnapshot) => T | CFSObject | undefined;
+  read?: (snapshot: DocumentSnapshot) => T | CFSObject | undefined | Promise<T | CFSObject | undefined>;
 }
 
 /**
@@ -113,7 +113,7 @@ export async function readById<T extends CFSObject>(
   collectionId: string,
   docId: string,
   type: RecordClass<T>,
-  { skipLocal = false, read = (snapshot) => CFSObject.fromDoc(snapshot) }: ReadByIdOptions<T> = {},
+  { skipLocal = false, read = (snapshot) => CFSObject.read(snapshot) }: ReadByIdOptions<T> = {},
 ): Promise<T | undefined> {
   if (!skipLocal) {
     const cached = cachedById(collectionId, docId, type);
@@ -125,7 +125,7 @@ export async function readById<T extends CFSObject>(
     CFApi.objects.delete(cacheKeyOf(collectionId, docId));
     return undefined;
   }
-  const record = read(snapshot);
+  const record = await read(snapshot);
   if (record === undefined) return undefined;
   if (!(record instanceof type)) throw new TypeError(`[Records] ${snapshot.ref.path} is not a ${type.name}`);
   CFApi.addLocally(record, { forceUpdate: true });

@@ -133,7 +133,7 @@ export class UserRepository extends CFPersistentRepository<User> {
     for (const d of merged) {
       let record: CFSObject | undefined;
       try {
-        record = CFSObject.fromDoc(d);
+        record = await CFSObject.read(d);
       } catch (e) {
         // One unreadable document must not hide everybody else from the finder.
         console.log(`${TAG}Skipping unreadable user ${d.id}: ${String(e)}`);

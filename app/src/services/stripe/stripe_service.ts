@@ -4,16 +4,8 @@ import { RESERVATION_COLLECTION } from '../../model/cfsobjects/reservation';
 import { LineItem, StripeOrderInfo } from '../../model/stripe_order_info';
 import { StripeCreateAccountResult, StripeCreateOrderResult } from '../../model/stripe_results';
 import { httpsCallable } from '../../platform/functions';
-import type { BuildContext } from '../../ui/routes/route_context';
+import { stripePagesHolder, type Context, type StripePages } from './stripe_pages_port';
 import { textForm } from '../../utils/text_form';
-
-type Context = Pick<BuildContext, 'navigator'>;
-
-/** The provider's hosted pages, opened over the screen; each answers what the page closed with. */
-export interface StripePages {
-  checkout(context: Context, order: { publishableKey: string; stripeAccount: string; sessionId: string }): Promise<boolean | undefined>;
-  onboarding(context: Context, onboardingUrl: string): Promise<unknown>;
-}
 
 /** Writes an error as the console line does, with the stack of a program error. */
 function logError(line: string, e: unknown): void {
@@ -38,11 +30,17 @@ export const TEST_CLUB_ID = config.stripeTestClubId;
 /** The app's one entry to the payment provider: the backend's payment functions and the provider's hosted pages. */
 export class StripeService {
   /** Installed at start-up by the screens that show them. */
-  static pages: StripePages | undefined;
+  static get pages(): StripePages | undefined {
+    return stripePagesHolder.pages;
+  }
+
+  static set pages(pages: StripePages | undefined) {
+    stripePagesHolder.pages = pages;
+  }
 
   private static get openPages(): StripePages {
-    if (StripeService.pages === undefined) throw new Error('[StripeService] No payment pages installed');
-    return StripeService.pages;
+    if (stripePagesHolder.pages === undefined) throw new Error('[StripeService] No payment pages installed');
+    return stripePagesHolder.pages;
   }
 
   /** The order of the reservations (each with its payment), or none when the backend made none. */

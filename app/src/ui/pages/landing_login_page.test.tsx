@@ -98,7 +98,8 @@ describe('the landing screen', () => {
     fireEvent.click(screen.getByText('Sign in with Google'));
     expect(await screen.findByText("There's no such user in our database", {}, { timeout: 3000 })).toBeTruthy();
     fireEvent.click(screen.getByText('What?'));
-    expect(await screen.findByText(/We are currently only accepting users/)).toBeTruthy();
+    // The dialog's code loads when it first opens.
+    expect(await screen.findByText(/We are currently only accepting users/, {}, { timeout: 3000 })).toBeTruthy();
     expect(auth.currentUser).toBeNull();
     expect(navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', 'dialog']);
   }, 15000);

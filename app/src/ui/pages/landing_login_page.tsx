@@ -1,11 +1,11 @@
-import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { packagedFile } from '../../assets/asset_image';
-import { Assets } from '../../assets/assets';
-import { S } from '../../generated/l10n';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AssetImage } from '../../assets/asset_image';
+import backgroundH from '../../assets/images/backgroundH.svg?url';
+import backgroundV from '../../assets/images/backgroundV.svg?url';
+import logo from '../../assets/images/logo.svg?url';
 import { useS } from '../../generated/use_s';
 import { AppLocale } from '../../model/app_locale';
-import { AuthUser } from '../../services/auth_user';
+import { loadDataLayer, type DataLayer } from '../../data_layer';
 import { ConnectivityService, ConnectivityUtils } from '../../services/connectivity_service';
 import { identityHash } from '../../utils/identity_hash';
 import type { LoginOperationStatus } from '../../services/login_operation_status';
@@ -13,14 +13,15 @@ import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status'
 import { LoginOperationStatusEx, LoginPhaseEx } from '../../utils/extensions/login_extensions';
 import { ImmediateConsumer } from '../../utils/immediate_consumer';
 import { useBuildContext, type BuildContext } from '../routes/route_context';
-import { AppStyle } from '../styles/app_style';
 import { SnackBars } from '../widgets/dialog/snack_bars';
 import { AssetPicture } from '../widgets/image_icon';
-import { LoginPanel } from '../widgets/login_panel';
+import type { LoginPanel as LoginPanelType } from '../widgets/login_panel';
 import { ProgressRing } from '../widgets/progress';
 import { useScreenSize } from './screen_size';
 
 const TAG = '[_LandingLoginPageState] ';
+// The dialog's code loads when a failed sign-in is explained, not with the first screen.
+const ExplanationDialog = lazy(() => import('./landing_explanation_dialog').then((m) => ({ default: m.ExplanationDialog })));
 const CHECK_DELAY_MS = 1000;
 const SLOW_CONNECTION_MS = 15000;
 // The app logo's box; the picture is fitted inside it and shrinks with a short screen.
@@ -28,27 +29,16 @@ const LOGO_WIDTH = 220;
 const LOGO_HEIGHT = 150;
 
 /** The signed-in user's stored language becomes the app's (and is stored again when it is one the app speaks). */
-async function languageFromSettings(): Promise<void> {
+async function languageFromSettings({ AuthUser }: DataLayer): Promise<void> {
   const locale = AuthUser.instance?.user.settings?.locale;
   console.log(`${TAG}Saved locale: ${locale ?? 'null'}`);
   if (locale) await AppLocale.instance.changeLocalAndRemote({ languageCode: locale });
 }
 
-/** The standard button as an element, so that its action runs only when pressed. */
-function BasicAppButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
-  return AppStyle.basicAppButton(label, onPressed);
-}
-
-function ExplanationDialog({ text, close }: { text: string; close: () => void }): ReactNode {
-  return (
-    <Dialog open onClose={close}>
-      <DialogContent style={{ whiteSpace: 'pre-line' }}>{text}</DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{S.current.ok}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+// The first screen's pictures by their own addresses: the catalogue of every picture is not part of the first script.
+const LOGO = new AssetImage('images/logo.svg', logo);
+// The retry button shows only after a slow sign-in; its code loads then.
+const BasicAppButton = lazy(() => import('../widgets/basic_app_button').then((m) => ({ default: m.BasicAppButton })));
 
 /**
  * Goes on to "/home" once the landing screen is the current one: at once, or when the screen on top
@@ -82,6 +72,8 @@ export function LandingLoginPage(): ReactNode {
   const { width, height } = useScreenSize();
   const [self] = useState(() => ({}));
   const [view, setView] = useState({ isLoggedIn: false, preload: true });
+  // The sign-in panel's code (with the sign-in steps) loads while the screen looks for a signed-in user.
+  const [LoginPanel, setLoginPanel] = useState<typeof LoginPanelType | undefined>(undefined);
   const [warningShown, setWarningShown] = useState(false);
   const warningCancelled = useRef(false);
   const warningTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -105,12 +97,14 @@ export function LandingLoginPage(): ReactNode {
 
   const loginCheck = useCallback(async (): Promise<void> => {
     LoginPhaseStatus.phase = LoginPhase.startupCheck;
+    const dataLayer = await loadDataLayer();
+    const { AuthUser } = dataLayer;
     const user = await AuthUser.login();
     if (!context.mounted) return;
     if (user !== undefined) {
       setView({ isLoggedIn: true, preload: false });
       console.log(`${TAG}Signed in as ${user.toString()}`);
-      await languageFromSettings();
+      await languageFromSettings(dataLayer);
       goHomeWhenCurrent(context, leaving);
       return;
     }
@@ -120,7 +114,9 @@ export function LandingLoginPage(): ReactNode {
       waitForConnection();
       return;
     }
+    const panel = (await import('../widgets/login_panel')).LoginPanel;
     if (!context.mounted) return;
+    setLoginPanel(() => panel);
     setView({ isLoggedIn: false, preload: false });
     const route = context.route;
     if (!onboardingShown.current && route !== null && context.navigator.isCurrent(route)) {
@@ -178,7 +174,7 @@ export function LandingLoginPage(): ReactNode {
   const onLoginSucceeded = (): void => {
     setLoggedIn(true);
     void (async () => {
-      await languageFromSettings();
+      await languageFromSettings(await loadDataLayer());
       cancelWarning();
       goHomeWhenCurrent(context, leaving);
     })().catch((e: unknown) => console.log(`${TAG}Going on after the sign-in failed: ${String(e)}`));
@@ -192,7 +188,7 @@ export function LandingLoginPage(): ReactNode {
         content: LoginOperationStatusEx.errorMessage(status) ?? '',
         ...(explanation === undefined
           ? {}
-          : { action: { label: s.whatQuestion, onPressed: () => void context.navigator.showDialog((close) => <ExplanationDialog text={explanation} close={() => close()} />) } }),
+          : { action: { label: s.whatQuestion, onPressed: () => void context.navigator.showDialog((close) => <Suspense fallback={null}><ExplanationDialog text={explanation} close={() => close()} /></Suspense>) } }),
       },
       context,
     );
@@ -200,7 +196,7 @@ export function LandingLoginPage(): ReactNode {
 
   const horizontal = width > height;
   const portrait = height > width;
-  const background = packagedFile(horizontal ? 'images/backgroundH.svg' : 'images/backgroundV.svg');
+  const background = horizontal ? backgroundH : backgroundV;
 
   let lower: ReactNode = null;
   if (!view.isLoggedIn && view.preload) {
@@ -218,12 +214,14 @@ export function LandingLoginPage(): ReactNode {
         {warningShown && (
           <>
             <div style={{ textAlign: 'center' }}>{s.loginSlowConnectionWarning}</div>
-            <BasicAppButton label={s.retry} onPressed={retry} />
+            <Suspense fallback={null}>
+              <BasicAppButton label={s.retry} onPressed={retry} />
+            </Suspense>
           </>
         )}
       </div>
     );
-  } else if (!view.isLoggedIn) {
+  } else if (!view.isLoggedIn && LoginPanel !== undefined) {
     lower = (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: horizontal ? 'center' : 'flex-end', width: '100%', height: '100%' }}>
         <div style={{ width: '100%', maxWidth: 400, padding: 16, boxSizing: 'border-box' }}>
@@ -248,7 +246,7 @@ export function LandingLoginPage(): ReactNode {
     >
       {!horizontal && <div style={{ flex: 1 }} />}
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>
-        <AssetPicture image={Assets.logoCoverVertical} width={LOGO_WIDTH} height={LOGO_HEIGHT} alt="Kestrova" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        <AssetPicture image={LOGO} width={LOGO_WIDTH} height={LOGO_HEIGHT} alt="Kestrova" style={{ maxWidth: '100%', maxHeight: '100%' }} />
       </div>
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>{lower}</div>
     </div>

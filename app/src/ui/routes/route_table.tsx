@@ -1,18 +1,17 @@
-import { NoInternetPage } from '../pages/no_internet_page';
 import { LandingLoginPage } from '../pages/landing_login_page';
 import { dialogRoute, route, screen, type RouteDef, type ScreenBuilder } from './route_def';
-import { UnavailableScreen, UnknownAddressScreen } from './unavailable_screen';
 
 // A screen that is not part of the app yet shows the standard error view under a back button.
-const unavailable: ScreenBuilder = () => <UnavailableScreen />;
+const unavailable: ScreenBuilder = screen(() => import('./unavailable_screen'), 'UnavailableScreen');
 
 /**
  * Every named route, in this order. A screen is placed by its own line:
  *   route('/users/profile', 'docId', screen(() => import('../pages/profile/profile_page'), 'ProfilePage')),
  */
 export const namedRoutes: readonly RouteDef[] = [
-  // The first screen and the offline screen are in the main bundle: they must open without a connection.
-  route('/', 'none', () => <LandingLoginPage />, { likelyNext: ['/home', '/onboarding'] }),
+  // The first screen is in the main bundle; the offline screen is fetched as soon as the first screen
+  // is idle and kept by the service worker with the shell, so both open without a connection.
+  route('/', 'none', () => <LandingLoginPage />, { likelyNext: ['/no-internet', '/home', '/onboarding'] }),
   route('/home', 'none', screen(() => import('../pages/home/home_page'), 'HomePage'), { likelyNext: ['/settings2'] }),
   route('/users/profile', 'docId', unavailable),
   route('/users/profile/edit_page_new', 'none', unavailable),
@@ -39,7 +38,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/logo-creator', 'none', unavailable),
   route('/settings2', 'none', screen(() => import('../pages/settings/settings2_page'), 'Settings2Page')),
   route('/follows', 'none', unavailable),
-  route('/no-internet', 'none', () => <NoInternetPage />, { refuseBack: true }),
+  route('/no-internet', 'none', screen(() => import('../pages/no_internet_page'), 'NoInternetPage'), { refuseBack: true }),
   route('/inviteform', 'none', unavailable),
   route('/app-events', 'none', unavailable),
   route('/reservation/tennis', 'none', screen(() => import('../pages/reservation/reservation_page'), 'ReservationPage'), { maxWidth: 1000 }),
@@ -67,4 +66,4 @@ export const fullscreenDialogRoutes: readonly RouteDef[] = [
 ];
 
 /** What an address that no route stands at shows: the standard error view, with the way to the start. */
-export const unknownAddressRoute: RouteDef = route('/not-found', 'none', () => <UnknownAddressScreen />);
+export const unknownAddressRoute: RouteDef = route('/not-found', 'none', screen(() => import('./unavailable_screen'), 'UnknownAddressScreen'));

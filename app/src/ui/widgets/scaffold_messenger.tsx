@@ -1,5 +1,7 @@
-import { Snackbar } from '@mui/material';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
+
+// The bar's code loads with the first message, not with the first screen.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 /** A short message at the bottom of a screen, with an optional action. */
 export interface SnackBar {
@@ -33,31 +35,33 @@ export function useScaffoldMessenger(): { state: ScaffoldState; view: ReactNode 
   const state = useMemo(() => ({ showSnackBar, removeCurrentSnackBar }), [showSnackBar, removeCurrentSnackBar]);
   const view =
     current === null ? null : (
-      <Snackbar
-        key={current.id}
-        open={open}
-        autoHideDuration={current.bar.duration ?? DEFAULT_DURATION_MS}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        slotProps={{ transition: { onExited: () => setCurrent(null) } }}
-        message={current.bar.content}
-        action={
-          current.bar.action === undefined ? undefined : (
-            <button
-              type="button"
-              onClick={() => {
-                current.bar.action?.onPressed();
-                setOpen(false);
-              }}
-              style={{ background: 'none', border: 0, color: '#1DA1F2', font: 'inherit', fontWeight: 700, padding: '6px 8px', cursor: 'pointer' }}
-            >
-              {current.bar.action.label}
-            </button>
-          )
-        }
-        sx={{ position: 'absolute' }}
-      />
+      <Suspense fallback={null}>
+        <Snackbar
+          key={current.id}
+          open={open}
+          autoHideDuration={current.bar.duration ?? DEFAULT_DURATION_MS}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          slotProps={{ transition: { onExited: () => setCurrent(null) } }}
+          message={current.bar.content}
+          action={
+            current.bar.action === undefined ? undefined : (
+              <button
+                type="button"
+                onClick={() => {
+                  current.bar.action?.onPressed();
+                  setOpen(false);
+                }}
+                style={{ background: 'none', border: 0, color: '#1DA1F2', font: 'inherit', fontWeight: 700, padding: '6px 8px', cursor: 'pointer' }}
+              >
+                {current.bar.action.label}
+              </button>
+            )
+          }
+          sx={{ position: 'absolute' }}
+        />
+      </Suspense>
     );
   return { state, view };
 }
