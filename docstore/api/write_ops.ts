@@ -1,5 +1,5 @@
 import { invalidArgument } from '../core/errors.js';
-import { FieldPath, fieldName, parseFieldPath } from '../core/field_path.js';
+import { FieldPath, parseFieldPath } from '../core/field_path.js';
 import type { FieldSegments } from '../core/query_spec.js';
 import type { WriteValue } from '../core/field_value.js';
 import type { WriteOp } from '../core/write_op.js';
@@ -18,7 +18,7 @@ function checkRef(ref: unknown, call: string): DocumentReference {
 
 export function setOp(ref: DocumentReference, data: unknown, options: SetOptions | undefined, call: string): WriteOp {
   checkRef(ref, call);
-  const op: WriteOp = { kind: 'set', path: ref.path, data: parseWriteData(data, call, ref.path) };
+  const op: WriteOp = { kind: 'set', path: ref.path, data: parseWriteData(data, call, ref.path, options?.merge === true || options?.mergeFields !== undefined) };
   if (options?.mergeFields) op.mergeFields = options.mergeFields.map((f) => parseFieldPath(f));
   else if (options?.merge) op.merge = true;
   return op;
@@ -36,14 +36,14 @@ export function updateOp(ref: DocumentReference, args: unknown[], call: string):
       const key = pairs[i];
       if (typeof key !== 'string' && !(key instanceof FieldPath)) throw invalidArgument(`${call}() needs a field path at argument ${i + 2}`);
       const field = parseFieldPath(key);
-      fields.push({ field, value: parseWriteValue(pairs[i + 1], call, ref.path, fieldName(field)) });
+      fields.push({ field, value: parseWriteValue(pairs[i + 1], call, ref.path, field) });
     }
   } else {
     if (rest.length > 0) throw invalidArgument(`${call}() takes one map of fields, or field paths and values`);
     if (typeof first !== 'object' || first === null) throw invalidArgument(`${call}() needs a map of fields for ${ref.path}`);
     for (const key of Object.keys(first)) {
       const field = parseFieldPath(key);
-      fields.push({ field, value: parseWriteValue((first as Record<string, unknown>)[key], call, ref.path, key) });
+      fields.push({ field, value: parseWriteValue((first as Record<string, unknown>)[key], call, ref.path, field) });
     }
   }
   if (fields.length === 0) throw invalidArgument(`${call}() needs at least one field to update (${ref.path})`);

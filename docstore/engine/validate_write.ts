@@ -8,69 +8,17 @@ import { isDocMap, type DocMap, type DocValue } from '../core/values.js';
 import type { FieldSegments } from '../core/query_spec.js';
 import type { WriteOp } from '../core/write_op.js';
 import { utf8Length } from '../core/utf8.js';
+import { checkFieldName, checkWriteValue, type ValueRules } from '../core/write_values.js';
 
 export const MAX_DOCUMENT_BYTES = 1_048_576;
-const MAX_DEPTH = 20;
-
-function validateFieldName(name: string, where: string): void {
-  if (name.length === 0) throw invalidArgument(`Invalid data at ${where}: field names must not be empty`);
-  if (/^__.*__$/.test(name)) throw invalidArgument(`Invalid data at ${where}: field names of the form __name__ are reserved`);
-}
-
-/** Where a value sits, as its segments; made into text only for an error, so a valid write builds no names. */
-type Where = (string | number)[];
-
-function whereText(where: Where): string {
-  return where.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('');
-}
-
-function validateValue(value: unknown, where: Where, depth: number, inArray: boolean, noDelete = false): void {
-  if (depth > MAX_DEPTH) throw invalidArgument(`Invalid data at ${whereText(where)}: values nest at most ${MAX_DEPTH} levels deep`);
-  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return;
-  if (value instanceof Timestamp || value instanceof GeoPoint) return;
-  if (value instanceof FieldValue) {
-    if (noDelete && value.kind === 'deleteField') {
-      throw invalidArgument(`Invalid data at ${whereText(where)}: deleteField() can only be used with update() or a merging set()`);
-    }
-    if (inArray) throw invalidArgument(`Invalid data at ${whereText(where)}: ${value.kind}() is not allowed inside a list`);
-    if (Array.isArray(value.operand)) value.operand.forEach((v, i) => validateValue(v, [...where, i], depth + 1, true));
-    else if (value.kind === 'increment' && typeof value.operand !== 'number') throw invalidArgument(`Invalid data at ${whereText(where)}: increment needs a number`);
-    return;
-  }
-  if (Array.isArray(value)) {
-    if (inArray) throw invalidArgument(`Invalid data at ${whereText(where)}: lists directly inside lists are not supported`);
-    for (let i = 0; i < value.length; i++) {
-      where.push(i);
-      validateValue(value[i], where, depth + 1, true);
-      where.pop();
-    }
-    return;
-  }
-  if (isDocMap(value)) {
-    for (const key in value) {
-      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-      where.push(key);
-      if (key.length === 0 || (key.startsWith('__') && key.endsWith('__') && key.length >= 4)) validateFieldName(key, whereText(where));
-      validateValue(value[key], where, depth + 1, false, noDelete);
-      where.pop();
-    }
-    return;
-  }
-  throw invalidArgument(`Invalid data at ${whereText(where)}: unsupported value ${describe(value)}`);
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'undefined';
-  if (typeof value === 'function') return 'a function';
-  if (typeof value === 'object') return `an object of class ${(value as object).constructor?.name ?? 'unknown'}`;
-  return `of type ${typeof value}`;
-}
+// The engine takes values as the wire decodes them: no Date, and nothing to copy.
+const STORED: ValueRules = { fieldValues: true, nestedLists: false, fromCaller: false };
 
 function validateFieldList(fields: FieldSegments[], path: string): void {
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i] as FieldSegments;
     if (!Array.isArray(f) || f.length === 0) throw invalidArgument(`Invalid write to ${path}: an empty field path`);
-    f.forEach((s) => validateFieldName(s, `${path} ${fieldName(f)}`));
+    f.forEach((s) => checkFieldName(s, { call: 'commit', path, field: [...f] }));
     for (let j = 0; j < i; j++) {
       const g = fields[j] as FieldSegments;
       if (isPrefixOf(g, f) || isPrefixOf(f, g)) {
@@ -88,7 +36,7 @@ export function validateWriteOp(op: WriteOp): WriteOp {
     case 'set': {
       if (!isDocMap(op.data)) throw invalidArgument(`Invalid write to ${path}: the data must be a map`);
       // deleteField() belongs only to a merge, which leaves the other fields alone.
-      validateValue(op.data, [path], 0, false, !op.merge && !op.mergeFields);
+      checkWriteValue(op.data, { call: 'commit', path, field: [] }, STORED, op.merge === true || op.mergeFields !== undefined);
       if (op.mergeFields) validateFieldList(op.mergeFields, path);
       return { ...op, path };
     }
@@ -98,10 +46,7 @@ export function validateWriteOp(op: WriteOp): WriteOp {
         op.fields.map((f) => f.field),
         path,
       );
-      for (const f of op.fields) {
-        const where = `${path} ${fieldName(f.field)}`;
-        validateValue(f.value, [where], f.field.length, false, !(f.value instanceof FieldValue));
-      }
+      for (const f of op.fields) checkWriteValue(f.value, { call: 'commit', path, field: [...f.field] }, STORED, f.value instanceof FieldValue);
       return { ...op, path };
     }
     case 'delete':
