@@ -66,7 +66,8 @@ describe('the booking settings cards', () => {
       stored = [await save(), await save()];
     });
     expect(stored).toEqual([false, true]);
-    expect(screen.getByText('Something went wrong... Your changes may not be saved')).toBeTruthy();
+    // The message bar's code loads with its first message.
+    expect(await screen.findByText('Something went wrong... Your changes may not be saved')).toBeTruthy();
     expect(write).toHaveBeenLastCalledWith(club, expect.objectContaining({ daysInTheFuture: 30 }), expect.objectContaining({ checkoutPaymentTerms: 'Pay at the desk' }));
     expect([club.reservationConfig?.daysInTheFuture, club.paymentConfig?.stripe]).toEqual([30, { stripeAccount: 'acct_1', isActive: true }]);
   });
