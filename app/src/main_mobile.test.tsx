@@ -9,6 +9,8 @@ vi.hoisted(() => {
 const { MyApp } = await import('./main_mobile');
 const { AppNavigation } = await import('./ui/routes/app_navigation');
 const { AppLocale } = await import('./model/app_locale');
+// The stand-in screen's code is loaded ahead, so it opens before the start screen's sign-in check a second in.
+await import('./ui/routes/unavailable_screen');
 
 describe('the root screen', () => {
   it('opens at "/" and, on a language change, shows every screen of the stack in the new language and keeps the stack', async () => {
@@ -28,8 +30,7 @@ describe('the root screen', () => {
       void navigation.navigator.pushNamed('/feedback');
       await new Promise((r) => setTimeout(r, 10));
     });
-    // The stand-in screen's code loads when it opens.
-    expect(await screen.findByText('An unexpected error has occurred. Please try again later.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('An unexpected error has occurred. Please try again later.')).toBeTruthy();
     await act(async () => {
       await AppLocale.instance.setLocale({ languageCode: 'pl' });
     });
