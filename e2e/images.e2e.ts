@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 const SHOTS = path.resolve(import.meta.dirname, 'screenshots');
@@ -66,10 +67,12 @@ describe('picking and ordering pictures', () => {
     expect(sizes).toEqual([1200, 1200]);
     const before = await cells.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     await page.screenshot({ path: path.join(SHOTS, 'images_preview.png') });
+    expect(formatFindings(await seriousAxeFindings(page))).toBe(formatFindings([]));
 
     await page.getByRole('button', { name: 'Sort images' }).click();
     await page.locator('[data-screen="images-reorder"]').waitFor();
     await page.screenshot({ path: path.join(SHOTS, 'images_reorder.png') });
+    expect(formatFindings(await seriousAxeFindings(page))).toBe(formatFindings([]));
     const cards = page.locator('[data-reorder-card]');
     const order = await cards.evaluateAll((c) => c.map((e) => e.getAttribute('data-reorder-card')));
     // Picked up with the keyboard, moved one down and dropped.
@@ -89,5 +92,14 @@ describe('picking and ordering pictures', () => {
     await page.screenshot({ path: path.join(SHOTS, 'media_display.png') });
     await page.locator('[data-screen="media-display"]').getByRole('button', { name: 'Back' }).click();
     await page.locator('[data-screen="media-display"]').waitFor({ state: 'detached' });
+  });
+
+  it('shows the empty preview in Polish', async () => {
+    const { page } = await h.newPhone({ locale: 'pl-PL' });
+    await signInAsNew(page, 'Ola Foto', 'ola@example.com', { logIn: 'Zaloguj się' });
+    await pushNamed(page, '/images/preview');
+    await page.locator('[data-screen="images-preview"]').getByText('Brak zdjęć').waitFor();
+    await page.getByRole('button', { name: 'Dodaj zdjęcie' }).waitFor();
+    await page.screenshot({ path: path.join(SHOTS, 'images_preview_pl.png') });
   });
 });

@@ -60,7 +60,7 @@ export function ImagePreviewPage(): ReactNode {
           </>
         )}
       </div>
-      <div style={{ padding: 16, display: 'flex', justifyContent: 'center', paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>{AppStyle.appButton(() => void add(), s.mediaPickerAddPhoto)}</div>
+      <div style={{ padding: 16, display: 'flex', justifyContent: 'center', paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>{AppStyle.appButton(() => void add(), s.mediaPickerAddPhoto, { buttonColor: AppColors.darkSlateBlue })}</div>
     </div>
   );
 }

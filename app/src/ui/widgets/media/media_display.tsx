@@ -127,8 +127,9 @@ export function PhotoPageSlider({ photos, firstPage }: PhotoPageSliderProps): Re
           </button>
         ))}
       </div>
+      {/* Darker than the photos' usual 40 %, so the white count stays readable on a light photo. */}
       {count >= 2 && (
-        <span data-page-counter style={{ position: 'absolute', top: 32, right: 16, background: 'rgba(0,0,0,0.4)', color: '#FFFFFF', fontSize: 12, borderRadius: 14, padding: '4px 10px' }}>
+        <span data-page-counter style={{ position: 'absolute', top: 32, right: 16, background: 'rgba(0,0,0,0.6)', color: '#FFFFFF', fontSize: 12, borderRadius: 14, padding: '4px 10px' }}>
           {`${shown}/${count}`}
         </span>
       )}

@@ -62,7 +62,7 @@ export function SelectTournamentDialog({ tournament, onClose }: SelectTournament
   return (
     <div data-screen="select-tournament" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: css(AppColors.paleGrey), zIndex: 1 }}>
       <div style={{ maxWidth: 640, margin: '0 auto' }}>
-        {AppStyle.modalAppBar({ title: s.tournament, elevation: 0.5, actions: AppStyle.actionButton(save, s.done) })}
+        {AppStyle.modalAppBar({ title: s.tournament, elevation: 0.5, actions: AppStyle.actionButton(save, s.done, { buttonColor: AppColors.darkSlateBlue }) })}
         <form
           style={{ padding: 16 }}
           onSubmit={(e) => {
