@@ -22,7 +22,7 @@ export function GamesTab({ onTabBarItemTapped, games }: { onTabBarItemTapped: (i
           onChange={(_, v: number) => setTab(v)}
           variant="scrollable"
           sx={{
-            '& .MuiTab-root': { fontSize: 16, fontWeight: 600, textTransform: 'none', color: 'rgba(27, 45, 88, 0.4)' },
+            '& .MuiTab-root': { fontSize: 16, fontWeight: 600, textTransform: 'none', color: 'rgba(27, 45, 88, 0.7)' },
             '& .MuiTab-root.Mui-selected': { color: BLUE },
             '& .MuiTabs-indicator': { background: BLUE, bottom: 8 },
           }}
