@@ -21,7 +21,8 @@ export interface CheckoutRequest {
  */
 export interface PaymentProvider {
   readonly kind: 'sandbox' | 'stripe';
-  createCheckout(request: CheckoutRequest): Promise<{ sessionId: string }>;
+  /** `url`: the provider's hosted page of the session, opened at top level; none where the app's web view runs the checkout. */
+  createCheckout(request: CheckoutRequest): Promise<{ sessionId: string; url?: string | undefined }>;
   /** Ends a session that has not been paid; one that ended already is left as it is. */
   expireCheckout(sessionId: string, account: string): Promise<void>;
   createAccount(clubId: string): Promise<{ accountId: string }>;

@@ -51,6 +51,15 @@ function mapAt(data: DocData | undefined, ...keys: string[]): DocMap | undefined
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DocMap) : undefined;
 }
 
+/** The provider's hosted checkout pages. */
+const HOSTED_CHECKOUT_HOST = 'checkout.stripe.com';
+
+function isHostedCheckout(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  const parsed = new URL(url);
+  return parsed.protocol === 'https:' && parsed.hostname === HOSTED_CHECKOUT_HOST && parsed.username === '' && parsed.password === '';
+}
+
 function withoutTrailingSlashes(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -109,7 +118,7 @@ export class PaymentFunctions {
     return club;
   }
 
-  async createOrder(caller: Caller, data: unknown): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string }> {
+  async createOrder(caller: Caller, data: unknown): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
     const info = asMap(asMap(data, 'The payload').orderInfo, '"orderInfo"');
     const clubId = text(info, 'clubId');
     this.checkUrlBase(info.urlBase);
@@ -156,7 +165,7 @@ export class PaymentFunctions {
 
     const orderId = randomBytes(16).toString('hex');
     const orderDocPath = `${PAYMENT_ORDERS}/${orderId}`;
-    const { sessionId } = await this.provider.createCheckout({
+    const { sessionId, url } = await this.provider.createCheckout({
       orderId,
       account,
       currency: currency as string,
@@ -164,6 +173,8 @@ export class PaymentFunctions {
       ...this.returnUrls(orderId),
     });
     if (!PROVIDER_ID.test(sessionId)) throw new Error(`${TAG}The provider gave an unusable session id`);
+    // The app leaves for this address: only the provider's own secure pages are passed on.
+    if (url !== undefined && !isHostedCheckout(url)) throw new Error(`${TAG}The provider gave an unusable checkout address`);
     await this.store.commit([
       {
         kind: 'set',
@@ -186,7 +197,7 @@ export class PaymentFunctions {
         },
       },
     ]);
-    return { orderDocPath, stripeAccount: account, sessionId };
+    return { orderDocPath, stripeAccount: account, sessionId, checkoutUrl: url ?? null };
   }
 
   private async cancelOrderOf(caller: Caller, data: unknown): Promise<string[]> {

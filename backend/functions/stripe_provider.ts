@@ -17,7 +17,7 @@ export function stripeProvider(stripe: Stripe): PaymentProvider {
         },
         { stripeAccount: account },
       );
-      return { sessionId: session.id };
+      return { sessionId: session.id, url: session.url ?? undefined };
     },
     async expireCheckout(sessionId, account) {
       const session = await stripe.checkout.sessions.retrieve(sessionId, {}, { stripeAccount: account });

@@ -9,12 +9,14 @@ export class StripeCreateOrderResult {
     public sessionId?: string,
     /** The club's connected payment account. */
     public stripeAccount?: string,
+    /** The provider's hosted checkout page, opened at top level; none where the checkout runs in the app's web view. */
+    public checkoutUrl?: string,
   ) {}
 
   static fromJson(map: unknown): StripeCreateOrderResult | undefined {
     if (map === null || map === undefined) return undefined;
     const r = new DocReader(map, 'Order result');
-    return new StripeCreateOrderResult(r.text('orderDocPath'), r.text('sessionId'), r.text('stripeAccount'));
+    return new StripeCreateOrderResult(r.text('orderDocPath'), r.text('sessionId'), r.text('stripeAccount'), r.text('checkoutUrl'));
   }
 
   get orderDocId(): string | undefined {

@@ -14,6 +14,7 @@ import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { freshStorePerTest } from '../store_test_kit';
 import { appPorts } from '../../start_up';
+import { TopLevelPage } from '../../platform/top_level_page';
 import { OnlinePayment, PaymentResult } from './online_payment';
 import { StripeService } from './stripe_service';
 
@@ -88,5 +89,51 @@ describe('OnlinePayment.handle', () => {
     const rs = [await locked(1)];
     const result = await OnlinePayment.handle(context, what === 'a payment is missing' ? new Map() : paymentsOf(rs), rs);
     expect([result.failed, result.message]).toEqual([true, message()]);
+  });
+});
+
+describe('the provider\'s top-level checkout', () => {
+  const CHECKOUT = 'https://checkout.stripe.com/c/pay/cs_1';
+  let tab: Map<string, string>;
+  let left: string[];
+
+  beforeEach(() => {
+    tab = new Map();
+    left = [];
+    TopLevelPage.useForTests({ getItem: (k) => tab.get(k) ?? null, setItem: (k, v) => void tab.set(k, v), removeItem: (k) => void tab.delete(k) }, (url) => left.push(url));
+    vi.spyOn(StripeService, 'createOrder').mockResolvedValue(new StripeCreateOrderResult(ORDER, 'cs_1', 'acct_1', CHECKOUT));
+  });
+  afterEach(() => TopLevelPage.useForTests(undefined, undefined));
+
+  async function leave(): Promise<Reservation[]> {
+    const rs = [await locked(1), await locked(2)];
+    void OnlinePayment.handle(context, paymentsOf(rs), rs);
+    await vi.waitFor(() => expect(left).toEqual([CHECKOUT]));
+    return rs;
+  }
+
+  it('leaves for the hosted page and, back on the success address, books on the backend\'s outcome once', async () => {
+    const rs = await leave();
+    expect(JSON.parse(tab.get('kestrova.pendingCheckout') ?? '')).toEqual({ orderDocPath: ORDER, clubId: 'c1', reservationIds: rs.map((r) => r.docId) });
+    await setDoc(doc(store.db, ORDER), { status: 'COMPLETED' });
+    const resumed = await OnlinePayment.resume(context, true);
+    expect([resumed?.result, resumed?.pending.clubId, shown]).toEqual([PaymentResult.ok(), 'c1', 1]);
+    expect(await OnlinePayment.resume(context, true)).toBeUndefined();
+  });
+
+  it('back on the cancel address cancels the order and releases the holds, whatever the page said', async () => {
+    const rs = await leave();
+    const resumed = await OnlinePayment.resume(context, false);
+    expect(resumed?.result.failed).toBe(true);
+    expect(StripeService.cancelOrder).toHaveBeenCalledWith('o1');
+    for (const r of rs) await vi.waitFor(async () => expect((await getDoc(doc(store.db, 'reservation', r.docId as string))).exists()).toBe(false));
+  });
+
+  it('never leaves for an address that is not secure, and cancels that order', async () => {
+    vi.spyOn(StripeService, 'createOrder').mockResolvedValue(new StripeCreateOrderResult(ORDER, 'cs_1', 'acct_1', 'http://checkout.stripe.com/c/pay/cs_1'));
+    const rs = [await locked(1)];
+    expect((await OnlinePayment.handle(context, paymentsOf(rs), rs)).failed).toBe(true);
+    expect([left, StripeService.cancelOrder]).toEqual([[], expect.anything()]);
+    expect(StripeService.cancelOrder).toHaveBeenCalledWith('o1');
   });
 });

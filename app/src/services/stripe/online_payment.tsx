@@ -9,7 +9,7 @@ import { CFApi } from '../cf_api';
 import { ReservationExtension } from '../../model/reservation_extension';
 import type { BuildContext } from '../../ui/routes/route_context';
 import { DBPaymentRepository } from '../repositories/db_payment_repository';
-import { StripeService } from './stripe_service';
+import { StripeService, type PendingCheckout } from './stripe_service';
 
 const TAG = '[OnlinePayment] ';
 
@@ -80,6 +80,53 @@ export const OnlinePayment = {
     }
   },
 
+  /**
+   * After the checkout page closed: a page that did not end paid cancels the order; otherwise the
+   * backend's outcome of the order decides (the page's word is never taken for it).
+   */
+  async afterCheckout(context: Pick<BuildContext, 'navigator'>, orderDocPath: string, reservations: readonly Reservation[], paid: boolean): Promise<PaymentResult> {
+    const s = S.current;
+    const orderDocId = orderDocPath.split('/').pop() ?? '';
+    if (!paid) {
+      await StripeService.cancelOrder(orderDocId);
+      return PaymentResult.error(s.reservationPaymentFailed);
+    }
+    const outcome = await DBPaymentRepository.firstCompleted(orderDocPath);
+    if (outcome?.isCancelled === true) {
+      for (const r of reservations) void ReservationExtension.cancel(r).catch(logError);
+      return PaymentResult.cancel();
+    }
+    if (outcome?.isSuccess === true) {
+      for (const r of reservations) void ReservationExtension.bookStripe(r).catch(logError);
+      await context.navigator.showDialog<void>((close) => <SuccessAlert close={() => close()} />);
+      return PaymentResult.ok();
+    }
+    // No final state within the limit: the order is ended, so a late payment books nothing, and the holds go.
+    await StripeService.cancelOrder(orderDocId);
+    for (const r of reservations) void ReservationExtension.cancel(r).catch(logError);
+    return PaymentResult.error(s.reservationPaymentFailed);
+  },
+
+  /**
+   * Back from the provider's top-level checkout: the booking that left for it continues with the
+   * page's result. A result that failed or was cancelled releases the holds, as the booking dialog
+   * is gone; none when no booking of this tab was waiting.
+   */
+  async resume(context: Pick<BuildContext, 'navigator'>, paid: boolean): Promise<{ result: PaymentResult; pending: PendingCheckout } | undefined> {
+    const pending = StripeService.takePendingCheckout();
+    if (pending === undefined) return undefined;
+    try {
+      const read = await Promise.all(pending.reservationIds.map((id) => CFApi.getWithRefId(`${RESERVATION_COLLECTION}/${id}`, Reservation)));
+      const reservations = read.filter((r): r is Reservation => r !== undefined);
+      const result = await OnlinePayment.afterCheckout(context, pending.orderDocPath, reservations, paid);
+      if (result.failed) for (const r of reservations) void ReservationExtension.cancel(r).catch(logError);
+      return { result, pending };
+    } catch (e) {
+      logError(e);
+      return { result: PaymentResult.error(S.current.reservationPaymentFailed), pending };
+    }
+  },
+
   /** Never throws: every failure is an error result with its user-facing text. */
   async handle(context: Pick<BuildContext, 'navigator'>, payments: ReadonlyMap<string, Payment>, reservations: readonly Reservation[]): Promise<PaymentResult> {
     const s = S.current;
@@ -102,25 +149,14 @@ export const OnlinePayment = {
         console.log(`${TAG}FAILED to create order on server`);
         return PaymentResult.error(s.reservationPaymentFailed);
       }
-      const paid = await StripeService.executeOrder(order.stripeAccount ?? '', context, order.sessionId ?? '');
-      if (!paid) {
+      if (order.checkoutUrl !== undefined) {
+        // The provider's page runs at top level: the app goes away here and resumes from its return address.
+        if (StripeService.leaveForCheckout(order, reservations)) return await new Promise<PaymentResult>(() => undefined);
         await StripeService.cancelOrder(order.orderDocId ?? '');
         return PaymentResult.error(s.reservationPaymentFailed);
       }
-      const outcome = await DBPaymentRepository.firstCompleted(orderDocPath);
-      if (outcome?.isCancelled === true) {
-        for (const r of reservations) void ReservationExtension.cancel(r).catch(logError);
-        return PaymentResult.cancel();
-      }
-      if (outcome?.isSuccess === true) {
-        for (const r of reservations) void ReservationExtension.bookStripe(r).catch(logError);
-        await context.navigator.showDialog<void>((close) => <SuccessAlert close={() => close()} />);
-        return PaymentResult.ok();
-      }
-      // No final state within the limit: the order is ended, so a late payment books nothing, and the holds go.
-      await StripeService.cancelOrder(order.orderDocId ?? '');
-      for (const r of reservations) void ReservationExtension.cancel(r).catch(logError);
-      return PaymentResult.error(s.reservationPaymentFailed);
+      const paid = await StripeService.executeOrder(order.stripeAccount ?? '', context, order.sessionId ?? '');
+      return await OnlinePayment.afterCheckout(context, orderDocPath, reservations, paid);
     } catch (e) {
       logError(e);
       return PaymentResult.error(s.reservationPaymentFailed);

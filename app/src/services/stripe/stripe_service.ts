@@ -5,6 +5,7 @@ import { LineItem, StripeOrderInfo } from '../../model/stripe_order_info';
 import { StripeCreateAccountResult, StripeCreateOrderResult } from '../../model/stripe_results';
 import { httpsCallable } from '../../platform/functions';
 import { stripePagesHolder, type Context, type StripePages } from './stripe_pages_port';
+import { TopLevelPage } from '../../platform/top_level_page';
 import { textForm } from '../../utils/text_form';
 
 /** Writes an error as the console line does, with the stack of a program error. */
@@ -22,6 +23,24 @@ function urlBase(): string {
 /** The name of a reservation's line: its court and length. */
 function lineName(reservation: Reservation): string {
   return `Reservation of ${reservation.court.displayName ?? ''} for ${Math.trunc(reservation.duration.inMinutes)} minutes`;
+}
+
+/** A booking that left for the provider's top-level checkout: what the app resumes with when it comes back. */
+export interface PendingCheckout {
+  orderDocPath: string;
+  clubId: string;
+  reservationIds: string[];
+}
+
+const PENDING_CHECKOUT_KEY = 'kestrova.pendingCheckout';
+const DOC_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+function pendingCheckoutOf(value: unknown): PendingCheckout | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { orderDocPath, clubId, reservationIds } = value as Record<string, unknown>;
+  if (typeof orderDocPath !== 'string' || !/^payment-orders\/[A-Za-z0-9_-]{1,128}$/.test(orderDocPath)) return undefined;
+  if (typeof clubId !== 'string' || !Array.isArray(reservationIds) || !reservationIds.every((id): id is string => typeof id === 'string' && DOC_ID.test(id))) return undefined;
+  return { orderDocPath, clubId, reservationIds };
 }
 
 /** The club used by the developer tools' test order. */
@@ -68,6 +87,23 @@ export class StripeService {
   /** Shows the checkout page; true when it ended on the success return. */
   static async executeOrder(stripeAccount: string, context: Context, sessionId: string): Promise<boolean> {
     return (await StripeService.openPages.checkout(context, { publishableKey: config.stripePublishableKey, stripeAccount, sessionId })) === true;
+  }
+
+  /**
+   * Leaves the app for the provider's hosted checkout of the order, keeping what the return needs;
+   * false when the address is not a secure one or nothing can be kept, so the app never leaves.
+   */
+  static leaveForCheckout(order: StripeCreateOrderResult, reservations: readonly Reservation[]): boolean {
+    const url = order.checkoutUrl;
+    const orderDocPath = order.orderDocPath;
+    if (url === undefined || orderDocPath === undefined || !URL.canParse(url) || new URL(url).protocol !== 'https:') return false;
+    const pending: PendingCheckout = { orderDocPath, clubId: reservations[0]?.club?.clubId ?? '', reservationIds: reservations.flatMap((r) => (r.docId === undefined ? [] : [r.docId])) };
+    return TopLevelPage.leaveFor(url, PENDING_CHECKOUT_KEY, pending);
+  }
+
+  /** The booking this tab left for the top-level checkout with, taken once. */
+  static takePendingCheckout(): PendingCheckout | undefined {
+    return pendingCheckoutOf(TopLevelPage.take(PENDING_CHECKOUT_KEY));
   }
 
   static async cancelOrder(paymentDocId: string): Promise<string[] | undefined> {

@@ -2,7 +2,7 @@ import { RerouterService } from '../../services/rerouter_service';
 import { AppNavigator } from './app_navigator';
 import { browserHistory, type HistoryPort } from './history_port';
 import { RouteResolver } from './route_resolver';
-import { fullscreenDialogRoutes, namedRoutes, unknownAddressRoute } from './route_table';
+import { fullscreenDialogRoutes, namedRoutes, returnRoutes, unknownAddressRoute } from './route_table';
 
 /**
  * The root navigator of the app on the browser's history, made once per process. No router stands
@@ -19,7 +19,7 @@ export class AppNavigation {
   readonly navigator: AppNavigator;
   readonly started: Promise<void>;
 
-  constructor(history: () => HistoryPort, resolver = new RouteResolver(namedRoutes, fullscreenDialogRoutes)) {
+  constructor(history: () => HistoryPort, resolver = new RouteResolver([...namedRoutes, ...returnRoutes], fullscreenDialogRoutes)) {
     this.navigator = new AppNavigator(resolver, unknownAddressRoute);
     RerouterService.navigatorKey.currentState = this.navigator;
     this.started = this.navigator.start(history());

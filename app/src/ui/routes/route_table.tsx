@@ -45,7 +45,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/announcements', 'none', unavailable),
   route('/debug', 'none', unavailable),
   // Stored without a leading slash; "/reservation/config/courts" is no route.
-  route('reservation/config/courts', 'record', unavailable, { maxWidth: 1000 }),
+  route('reservation/config/courts', 'record', screen(() => import('../pages/reservation/config/courts_config_page'), 'CourtsConfigPage'), { maxWidth: 1000 }),
   route('/add/post', 'record', unavailable),
   route('/add/game', 'record', unavailable),
   route('/post/details', 'record', unavailable),
@@ -55,6 +55,15 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/schedule/game', 'record', unavailable),
   route('/user_find', 'none', screen(() => import('../pages/user/user_find_page'), 'UserFindPage')),
   route('/dummy', 'none', screen(() => import('../pages/unexpected_logout_page'), 'UnexpectedLogoutPage'), { refuseBack: true }),
+];
+
+/**
+ * Addresses other sites send the app back to, which the app itself never opens by name: the
+ * payment provider's top-level checkout returns here, the address telling whether it ended paid.
+ */
+export const returnRoutes: readonly RouteDef[] = [
+  route('/payment/success', 'none', screen(() => import('../pages/stripe/payment_return_page'), 'PaymentReturnPage', { paid: true })),
+  route('/payment/cancel', 'none', screen(() => import('../pages/stripe/payment_return_page'), 'PaymentReturnPage', { paid: false })),
 ];
 
 /** Routes that slide in as full-screen dialogs and keep their state while covered. */
