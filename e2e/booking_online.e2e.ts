@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
+import { startHarness, type Harness } from './fixture.js';
+import { signInAsNew } from './sign_in_steps.js';
+
+/** Opens the Warszawa club's booking grid from its page, on a day with no demo bookings. */
+async function openGrid(page: Page, day: number): Promise<void> {
+  await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
+  await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+  await page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
+  await page.locator('[data-day]').nth(day).click();
+}
+
+const cell = (page: Page, court: number, time: string) => page.locator(`[data-cell="${court}@${time}"]`);
+
+/** Holds the half-hour and fills the booking dialog for an online payment, up to "Reserve". */
+async function reserveOnline(page: Page, court: number, time: string): Promise<void> {
+  await cell(page, court, time).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Reservation details').waitFor({ timeout: 20000 });
+  await page.getByRole('radio', { name: 'Online payment' }).check();
+  // The number given at the first booking is kept in the profile and shown read-only after it.
+  const phone = page.getByRole('textbox', { name: 'Phone' });
+  if ((await phone.getAttribute('readonly')) === null) await phone.fill('601 234 567');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Reserve' }).click();
+}
+
+const checkout = (page: Page) => page.frameLocator('iframe[title="Online payment"]');
+
+describe('booking a court with an online payment', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  async function reservationsOf(name: string): Promise<Record<string, unknown>[]> {
+    const { docs } = await h.backend.store.runQuery({ collection: 'reservation', filters: [{ field: ['clubId'], op: '==', value: DemoClubs.warszawa }], orderBy: [], limit: 500 });
+    return docs.map((d) => d.data).filter((d) => (d.user as { displayName?: string } | undefined)?.displayName === name);
+  }
+
+  it('pays in the sandbox and the backend books the half-hour; a cancelled checkout keeps nothing once the dialog closes', async () => {
+    const a = await h.newPhone();
+    const watcher = await h.newPhone();
+    await signInAsNew(a.page, 'Ola Online', 'ola@example.com');
+    await signInAsNew(watcher.page, 'Wit Watcher', 'wit@example.com');
+    await openGrid(a.page, 11);
+    await openGrid(watcher.page, 11);
+
+    await reserveOnline(a.page, 1, '10:00');
+    await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await a.page.getByText('Booked succesfully').first().waitFor({ timeout: 30000 });
+    await expect.poll(async () => (await reservationsOf('Ola Online')).map((r) => [r.status, (r.payment as { paymentType?: string }).paymentType]), { timeout: 20000 }).toEqual([['booked', 'stripe']]);
+    await a.page.getByRole('button', { name: 'Close' }).first().click();
+    await a.page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="booked"]').count(), { timeout: 10000 }).toBe(1);
+
+    await reserveOnline(a.page, 2, '12:00');
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(1);
+    await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+    await a.page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
+    const { docs: orders } = await h.backend.store.runQuery({ collection: 'payment-orders', filters: [{ field: ['status'], op: '==', value: 'CANCELLED' }], orderBy: [], limit: 10 });
+    expect(orders).toHaveLength(1);
+    await a.page.getByRole('button', { name: 'Close' }).first().click();
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(0);
+    expect((await reservationsOf('Ola Online')).map((r) => r.status)).toEqual(['booked']);
+  }, 180_000);
+
+  it('gives a half-hour that two players reach for at once to one of them and tells the other', async () => {
+    const a = await h.newPhone();
+    const b = await h.newPhone();
+    await signInAsNew(a.page, 'Rita Racer', 'rita@example.com');
+    await signInAsNew(b.page, 'Rex Racer', 'rex@example.com');
+    await openGrid(a.page, 12);
+    await openGrid(b.page, 12);
+    await cell(a.page, 3, '17:00').click();
+    await cell(b.page, 3, '17:00').click();
+    await Promise.all([a.page.getByRole('button', { name: 'Continue' }).click(), b.page.getByRole('button', { name: 'Continue' }).click()]);
+    const outcome = (page: Page) =>
+      Promise.race([
+        page.getByText('Reservation details').waitFor({ timeout: 30000 }).then(() => 'holds'),
+        page.getByText('Someone else has already pre-booked').waitFor({ timeout: 30000 }).then(() => 'told'),
+      ]);
+    expect((await Promise.all([outcome(a.page), outcome(b.page)])).sort()).toEqual(['holds', 'told']);
+    const held = [...(await reservationsOf('Rita Racer')), ...(await reservationsOf('Rex Racer'))];
+    expect(held.map((r) => r.status)).toEqual(['locked']);
+  }, 120_000);
+});
