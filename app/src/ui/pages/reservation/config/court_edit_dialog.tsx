@@ -107,9 +107,8 @@ export function CourtEditDialog({ courts = [], court, club, close }: CourtEditDi
               sx={{ ...fieldProps('', undefined, {}).sx, flex: 1 }}
             />
             <TextField
+              {...fieldProps(s.sport, undefined, { 'data-field': 'sport' })}
               select
-              variant="standard"
-              label={s.sport}
               value={court.sportType}
               onChange={(e) => change(() => {
                 court.sportType = e.target.value as SportType;
