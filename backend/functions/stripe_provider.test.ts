@@ -23,7 +23,7 @@ function stubbedStripe(answer: (sent: Sent) => unknown): { stripe: Stripe; sent:
     sent.push(request);
     return Promise.resolve(new Response(JSON.stringify(answer(request)), { status: 200, headers: { 'content-type': 'application/json', 'request-id': 'req_1' } }));
   };
-  const stripe = new Stripe('sk_test_stub', { httpClient: Stripe.createFetchHttpClient(fetchStub as typeof fetch), maxNetworkRetries: 0 });
+  const stripe = new Stripe('sk_test_stub', { httpClient: Stripe.createFetchHttpClient(fetchStub), maxNetworkRetries: 0 });
   return { stripe, sent };
 }
 

@@ -46,19 +46,24 @@ type Shown = { kind: 'loading' } | { kind: 'error' } | { kind: 'club'; wrapper: 
  * The club's connected payment account, live from the club document, with the one next step for
  * its state. The account map is written by the payment functions only; this section never writes it.
  */
-export function StripeConfigSection({ clubId }: { clubId: string }): ReactNode {
+export function StripeConfigSection({ clubId, onAccount }: { clubId: string; onAccount?: (stripe: Record<string, unknown> | undefined) => void }): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const wrapper = useRef<StripeConfigWrapper>(new StripeConfigWrapper(undefined));
+  const reportAccount = useRef(onAccount);
+  useEffect(() => {
+    reportAccount.current = onAccount;
+  });
 
   useEffect(() => {
     const subscription = ClubRepository.getStreamById(clubId).listen(
       (club: Club) => {
         wrapper.current = StripeConfigWrapper.of(club.paymentConfig);
         setShown({ kind: 'club', wrapper: wrapper.current });
+        reportAccount.current?.(club.paymentConfig?.stripe);
       },
       (e: unknown) => {
         console.log(`[StripeConfigSection] ${String(e)}`);

@@ -2,6 +2,7 @@ import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, us
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useState, type ReactNode } from 'react';
+import { config } from '../../../../config';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/use_s';
 import { Club } from '../../../../model/cfsobjects/club';
@@ -9,6 +10,7 @@ import { SportTypeEx, type SportType } from '../../../../model/club_types';
 import type { Court } from '../../../../model/court';
 import { CourtAbbrev } from '../../../../model/court_abbrev';
 import { Day } from '../../../../utils/days';
+import { AuthUser } from '../../../../services/auth_user';
 import { ClubRepository } from '../../../../services/repositories/club_repository';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../../routes/route_context';
 import { AppColors, css } from '../../../styles/app_colors';
@@ -28,6 +30,9 @@ const ROW_HEIGHT = 70;
 export function CourtsConfigPage(): ReactNode {
   const club = useRouteArgument<unknown>();
   if (!(club instanceof Club)) return <MissingClub />;
+  // Only the club's administrators manage its courts; the store refuses anyone else's writes too.
+  const uid = AuthUser.uid;
+  if (uid === undefined || !(club.isAdmin(uid) || uid === config.adminUserId)) return <MissingClub />;
   return <CourtsConfigBody club={club} />;
 }
 

@@ -36,8 +36,9 @@ const panel = { background: css(AppColors.white), borderRadius: 8, padding: '8px
 export function PaymentConfigCard({ club, onChanged, ref }: PaymentConfigCardProps): ReactNode {
   const s = useS();
   const [copy] = useState(() => club.paymentConfig?.clone() ?? PaymentConfig.empty());
-  // The check of a connected account uses the map as the form found it.
-  const [accountAtStart] = useState(() => (copy.stripe === undefined ? undefined : structuredClone(copy.stripe)));
+  // The check of a connected account uses the map as the form found it, and then as the account
+  // section last read it from the club, so an account connected here counts at once.
+  const [account, setAccount] = useState(() => (copy.stripe === undefined ? undefined : structuredClone(copy.stripe)));
   const [online, setOnline] = useState(copy.isOnlinePaymentAvail === true);
   const [checkout, setCheckout] = useState(copy.isCheckoutPaymentAvail === true);
   const [onlineTerms, setOnlineTerms] = useState(copy.onlinePaymentTerms ?? '');
@@ -52,7 +53,7 @@ export function PaymentConfigCard({ club, onChanged, ref }: PaymentConfigCardPro
       working.isOnlinePaymentAvail = online;
       working.isCheckoutPaymentAvail = checkout;
       console.log(`[PaymentConfigContent] ${JSON.stringify(working.toJson())}`);
-      const key = paymentConfigError(working, accountAtStart, onlineTerms, checkoutTerms);
+      const key = paymentConfigError(working, account, onlineTerms, checkoutTerms);
       if (key !== undefined) {
         setError(S.current[key]);
         clearTimeout(errorTimer.current);
@@ -63,7 +64,7 @@ export function PaymentConfigCard({ club, onChanged, ref }: PaymentConfigCardPro
       const stored = id === undefined ? undefined : await ClubRepository.getById(id, { skipLocal: true });
       return paymentConfigToSave(working, onlineTerms, checkoutTerms, stored?.paymentConfig);
     },
-  }), [copy, accountAtStart, club, online, checkout, onlineTerms, checkoutTerms]);
+  }), [copy, account, club, online, checkout, onlineTerms, checkoutTerms]);
 
   const switchOnline = (on: boolean): void => {
     setOnline(on);
@@ -82,7 +83,7 @@ export function PaymentConfigCard({ club, onChanged, ref }: PaymentConfigCardPro
         {online && (
           <>
             <Divider />
-            {club.docId !== undefined && <StripeConfigSection clubId={club.docId} />}
+            {club.docId !== undefined && <StripeConfigSection clubId={club.docId} onAccount={(stripe) => stripe !== undefined && setAccount(stripe)} />}
             <Divider />
             <TextField
               {...fieldProps(s.reservationPaymentLegalInfo, s.reservationPaymentLegalInfoHint, { 'data-field': 'onlineTerms' })}

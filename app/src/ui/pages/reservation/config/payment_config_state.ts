@@ -14,14 +14,14 @@ export function isAnyGatewayFilled(stripe: Record<string, unknown> | undefined):
 }
 
 /**
- * The first rule the payment choices break, or none. `accountAtStart` is the account map as the
- * form found it when it was built.
+ * The first rule the payment choices break, or none. `account` is the club's account map as the
+ * form last knew it.
  */
-export function paymentConfigError(copy: PaymentConfig, accountAtStart: Record<string, unknown> | undefined, onlineTerms: string, checkoutTerms: string): SimpleMessageKey | undefined {
+export function paymentConfigError(copy: PaymentConfig, account: Record<string, unknown> | undefined, onlineTerms: string, checkoutTerms: string): SimpleMessageKey | undefined {
   const online = copy.isOnlinePaymentAvail === true;
   const checkout = copy.isCheckoutPaymentAvail === true;
   if (!online && !checkout) return 'reservationPaymentErrorAtLeastOneGateway';
-  if (online && !isAnyGatewayFilled(accountAtStart)) return 'reservationPaymentErrorFillAnyForm';
+  if (online && !isAnyGatewayFilled(account)) return 'reservationPaymentErrorFillAnyForm';
   if (online && onlineTerms.trim() === '') return 'reservationPaymentErrorFillAnyPaymentRules';
   if (checkout && checkoutTerms.trim() === '') return 'reservationPaymentErrorFillRules';
   return undefined;
