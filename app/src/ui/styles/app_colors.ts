@@ -38,6 +38,6 @@ export const AppColors = {
   chatUserText: 0xffe6f8fa,
   // The filled stars of ratings.
   starYellow: 0xffffb400,
-  /** A flash bar that reports a failed step. */
-  flashFailure: 0xffff3d71,
+  /** A flash bar that reports a step done, readable under white text. */
+  flashSuccess: 0xff2e7d32,
 } as const;

@@ -44,7 +44,7 @@ export function PaymentReturnPage({ paid }: { paid: boolean }): ReactNode {
       <div role="status" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24, textAlign: 'center' }}>
         {shown.kind === 'waiting' && AppStyle.circularProgressIndicator()}
         <div style={{ ...AppStyle.darkSlateBlueWithbold18Style }}>{text}</div>
-        {shown.kind !== 'waiting' && AppStyle.appButton(() => (shown.kind === 'done' ? toClub(shown.clubId) : home()), s.done)}
+        {shown.kind !== 'waiting' && AppStyle.appButton(() => (shown.kind === 'done' ? toClub(shown.clubId) : home()), s.done, { buttonColor: AppColors.darkSlateBlue })}
       </div>
     </div>
   );

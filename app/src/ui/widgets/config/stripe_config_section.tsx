@@ -13,9 +13,9 @@ import { AppColors, css } from '../../styles/app_colors';
 import { FlashBar } from '../flash_bar';
 import { StripeConfigState, StripeConfigWrapper } from './stripe_config_wrapper';
 
-/** The text on green with a check, or on red, for four seconds. */
+/** The text on green with a check, or on red, for four seconds; both dark enough for white text. */
 function showInfoMessage(context: BuildContext, success: boolean, text: string): void {
-  const bar = new FlashBar({ message: text, backgroundColor: success ? AppColors.progressGreen : AppColors.flashFailure, duration: 4000, animationDuration: 400, icon: success ? Assets.check : undefined });
+  const bar = new FlashBar({ message: text, backgroundColor: success ? AppColors.flashSuccess : AppColors.errorText, duration: 4000, animationDuration: 400, icon: success ? Assets.check : undefined });
   bar.show(context.flash);
 }
 

@@ -83,7 +83,7 @@ export function CourtEditDialog({ courts = [], court, club, close }: CourtEditDi
             <Close sx={{ fontSize: 24 }} />
           </IconButton>
         ),
-        actions: AppStyle.actionButton(onSave, s.save, { isDisabled: !changed }),
+        actions: AppStyle.actionButton(onSave, s.save, { isDisabled: !changed, buttonColor: AppColors.darkSlateBlue }),
       })}
       <form
         noValidate

@@ -27,7 +27,7 @@ export function CourtHoursEditor({ hours, expanded, onExpand, onOpenTime, onClos
   const s = useS();
   return (
     <div style={{ border: `1px solid ${css(AppColors.paleGreyBlue)}`, borderRadius: 8 }}>
-      <ListItemButton onClick={() => onExpand(!expanded)} aria-expanded={expanded} sx={{ minHeight: 48, px: 2 }}>
+      <ListItemButton data-hours-editor onClick={() => onExpand(!expanded)} aria-expanded={expanded} sx={{ minHeight: 48, px: 2 }}>
         <div style={{ flex: 1, ...AppStyle.formValue }}>{hours.openHoursFormatted(s)}</div>
         {expanded ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
       </ListItemButton>

@@ -92,7 +92,7 @@ function CourtsConfigBody({ club }: { club: Club }): ReactNode {
 
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
-      {AppStyle.modalAppBar({ title: s.courts, elevation: 0.5, actions: AppStyle.actionButton(() => void editCourt(), s.add) })}
+      {AppStyle.modalAppBar({ title: s.courts, elevation: 0.5, actions: AppStyle.actionButton(() => void editCourt(), s.add, { buttonColor: AppColors.darkSlateBlue }) })}
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 0 24px' }}>
         {SportTypeEx.values.map((sport) => {
           const list = courtsOfSport(courts(), sport);
@@ -179,8 +179,6 @@ function CourtRow({ id, court, club, onEdit, onDelete }: { id: string; court: Co
         {...attributes}
         {...listeners}
         role="button"
-        aria-label={name}
-        aria-roledescription={s.reservationCourtDetails}
         onClick={onEdit}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onEdit();
