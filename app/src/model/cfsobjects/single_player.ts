@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../../platform/store';
+import { updateDoc, type DocumentSnapshot } from '../../platform/store';
 import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
 import { StateError } from '../../utils/errors';
@@ -9,7 +9,7 @@ import { PlayerProfile } from '../player_profile';
 import type { CFSObjectAbbrev } from './cfs_object_abbrev';
 import { FollowStore } from './follow_store';
 import { PlayerStats } from './player_stats';
-import { User, readUserFields } from './user';
+import { User, nameKeys, readUserFields } from './user';
 
 /** A record that can take a side in a game: a player or a doubles pair. */
 export interface Player {
@@ -22,6 +22,14 @@ export interface SinglePlayerOptions {
   notificationTokens?: (string | null)[];
   ownership?: CFSObjectAbbrev[];
   profile?: PlayerProfile;
+}
+
+/** The parts of a player record that the profile editor writes. */
+export interface ProfileParts {
+  profile?: boolean;
+  /** The display name with the lower-cased name keys of the name search. */
+  name?: boolean;
+  photo?: boolean;
 }
 
 function isFilled(text: string | undefined): boolean {
@@ -82,6 +90,37 @@ export class SinglePlayer extends User implements Player {
       auth.user = fresh;
     }
     return fresh;
+  }
+
+  /** A copy for an editor: the same document, names and picture, with profile records of its own, so a cancelled edit leaves this record untouched. */
+  editCopy(): SinglePlayer {
+    const copy = new SinglePlayer(this.displayName, this.email, this.firebaseAuthId, this.gender, this.phoneNumber, this.photoUrl, {
+      creationTime: this.creationTime,
+      lastSignInTime: this.lastSignInTime,
+      notificationTokens: this.notificationTokens,
+      ownership: this.ownership,
+      profile: this.profile === undefined ? undefined : PlayerProfile.fromJson(this.profile.toJson()),
+    });
+    copy.settings = this.settings;
+    copy.snapshot = this.snapshot;
+    return copy;
+  }
+
+  /**
+   * Writes only the named parts, then reads the record afresh (which also refreshes the cache and,
+   * for the signed-in player, the signed-in record). Tokens, settings, ownership and the last-seen
+   * time that other writers change meanwhile are never written back from this copy.
+   */
+  async saveProfileParts(parts: ProfileParts): Promise<SinglePlayer> {
+    const ref = this.docRef;
+    if (ref === undefined) throw new StateError(`[SinglePlayer] Cannot save the profile of ${this.uid ?? 'a new player'}; it was never read or saved`);
+    const fields: Record<string, unknown> = {};
+    if (parts.profile === true) fields.profile = this.profile?.toJson() ?? null;
+    if (parts.name === true) Object.assign(fields, { displayName: this.displayName ?? null, ...nameKeys(this.displayName) });
+    if (parts.photo === true) fields.photoUrl = this.photoUrl ?? null;
+    if (Object.keys(fields).length === 0) return this;
+    await updateDoc(ref, fields);
+    return this.refresh();
   }
 
   /** Filled profile items, 0 to 12. */

@@ -135,7 +135,12 @@ export async function seedPeople(ctx: DemoContext): Promise<void> {
       region: new PlayerRegion({ city: p.city, country: 'Polska', code: 'PL', district, favCites: [p.city], languages: p.locale === 'en' ? ['en', 'pl'] : ['pl', 'en'] }),
       tennis: new PlayerTennisInformation({ description: p.description, level: p.level, hand: p.hand, racket: p.racket, strings: 'Luxilon', shoes: 'Asics', clothes: 'Nike' }),
       preferences: new PlayPreferences({
-        availability: p.availability.map(([day, open, closed]) => new Availability(day, new OpenHoursDay({ open, closed }))),
+        // A player's week holds all seven days, the listed ones marked available, as the preferences dialog writes it.
+        availability: [0, 1, 2, 3, 4, 5, 6].map((day) => {
+          const listed = p.availability.find(([d]) => d === day);
+          const [open, closed] = listed === undefined ? (p.availability[0] ?? [0, '0700', '2200']).slice(1) : listed.slice(1);
+          return new Availability(day, new OpenHoursDay({ open: open as string, closed: closed as string, isWholeDay: listed !== undefined, isClosed: listed === undefined }));
+        }),
         surface: p.surfaces,
       }),
       photos,

@@ -90,6 +90,20 @@ export class GameRepository {
     return sortByUpdateDate(list);
   }
 
+  /**
+   * A page of the player's games, shown newest update first, with the last document of the page
+   * in score-date order: the next page must start after that one, not after the last game shown.
+   */
+  static async getGamesPageOfPlayerWithId(playerId: string, after?: DocumentSnapshot): Promise<{ items: Game[]; cursor: DocumentSnapshot | undefined }> {
+    const constraints: QueryConstraint[] = [where('playersIds', 'array-contains', playerId), orderBy('score.inputDate', 'desc')];
+    if (after !== undefined) constraints.push(startAfter(after));
+    constraints.push(limit(PAGE_SIZE));
+    const snapshot = await getDocs(query(GameRepository.games, ...constraints));
+    const list = readListed(snapshot.docs, (d) => Game.fromDoc(d), TAG);
+    CFApi.addAllLocally(list, { forceUpdate: true });
+    return { items: sortByUpdateDate(list), cursor: snapshot.docs[snapshot.docs.length - 1] };
+  }
+
   /** Every game of the tournament, newest update first; `limitCount` only bounds a cached answer. */
   static async getGamesOfTournamentById(tournamentId: string, { doGetFromLocal = false, limitCount }: LocalReadOptions = {}): Promise<Game[]> {
     if (doGetFromLocal) {

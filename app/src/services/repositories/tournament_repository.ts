@@ -77,6 +77,17 @@ export class TournamentRepository {
     return TournamentRepository.readList(constraints);
   }
 
+  /** A page of five of the player's tournaments with the page's last document, after which the next page starts. */
+  static async getTournamentsPageOfPlayerWithId(playerId: string, after?: DocumentSnapshot): Promise<{ items: Tournament[]; cursor: DocumentSnapshot | undefined }> {
+    const constraints: QueryConstraint[] = [where('playersIds', 'array-contains', playerId), orderBy('startTime', 'desc')];
+    if (after !== undefined) constraints.push(startAfter(after));
+    constraints.push(limit(PLAYER_PAGE));
+    const snapshot = await getDocs(query(TournamentRepository.tournaments, ...constraints));
+    const list = readListed(snapshot.docs, read, TAG);
+    CFApi.addAllLocally(list, { forceUpdate: true });
+    return { items: list, cursor: snapshot.docs[snapshot.docs.length - 1] };
+  }
+
   /** The club's finished tournaments, of one year (by start, in UTC) when given; a list in hand is kept. */
   static async getAllTournaments(cachedList: Tournament[] | undefined, year?: number): Promise<Tournament[]> {
     if (cachedList !== undefined) {

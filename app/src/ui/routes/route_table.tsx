@@ -13,8 +13,9 @@ export const namedRoutes: readonly RouteDef[] = [
   // is idle and kept by the service worker with the shell, so both open without a connection.
   route('/', 'none', () => <LandingLoginPage />, { likelyNext: ['/no-internet', '/home', '/onboarding'] }),
   route('/home', 'none', screen(() => import('../pages/home/home_page'), 'HomePage'), { likelyNext: ['/settings2'] }),
-  route('/users/profile', 'docId', unavailable),
-  route('/users/profile/edit_page_new', 'none', unavailable),
+  route('/users/profile', 'docId', screen(() => import('../pages/profile/profile_page'), 'ProfilePage'), { likelyNext: ['/users/profile/edit_page_new'] }),
+  // Edits the signed-in user's own record; the profile pages open the editor of a given player directly.
+  route('/users/profile/edit_page_new', 'none', screen(() => import('../pages/profile/profile_edit_page'), 'ProfileEditPage')),
   route('/game/insert-result-new', 'optionalRecord', unavailable),
   route('/users/all', 'none', unavailable),
   route('/messages/list', 'none', unavailable),

@@ -19,6 +19,8 @@ export function css(color: Argb): string {
 
 export const AppColors = {
   azure: 0xff1da1f2,
+  // The accent blue dark enough for text and for white text on it (4.5:1 and more).
+  azureText: 0xff0a6cab,
   darkSlateBlue: 0xff1b2d58,
   darkSlateBlue56: 0x8f1b2d58,
   subtitle: 0xff505c66,
