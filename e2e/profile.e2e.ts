@@ -43,11 +43,11 @@ describe('profiles', () => {
     await page.locator(`[data-person="${DemoPeople.james}"]`).click();
     await page.locator('[data-profile-header]').waitFor({ timeout: 30000 });
     expect(await page.locator('[data-profile-header]').textContent()).toContain('James Carter');
-    await page.locator('[data-profile-card="photos"] [data-photo]').first().waitFor();
+    await page.locator('[data-profile-card="photos"] [data-media-cell]').first().waitFor();
     expect(await page.getByRole('button', { name: 'Send a message' }).count()).toBe(1);
 
     await page.getByRole('tab', { name: 'Matches' }).click();
-    await page.locator('[data-tab="matches"] [data-game]').first().waitFor();
+    await page.locator('[data-tab="matches"] [data-game-id]').first().waitFor();
     await page.getByRole('tab', { name: 'Statistics' }).click();
     await page.locator('[data-tab="statistics"] [data-statistics]').waitFor();
     expect(await page.locator('[data-tab="statistics"]').textContent()).toContain('matches played');
@@ -114,7 +114,7 @@ describe('profiles', () => {
     await page.getByRole('menuitem', { name: 'Pictures' }).click();
     await pickPicture(page, () => page.locator('[data-dialog], [role="dialog"]').getByRole('button', { name: 'Add', exact: true }).last().click(), 40);
     await expect.poll(async () => ((await stored(h, DemoPeople.anna))['profile'] as { photos: string[] }).photos.length, { timeout: 20000 }).toBe(photosBefore.length + 1);
-    await page.getByRole('button', { name: 'Delete photo' }).first().click();
+    await page.getByRole('button', { name: 'Remove the picture' }).first().click();
     await page.getByRole('button', { name: 'Delete photo' }).last().click();
     await expect.poll(async () => ((await stored(h, DemoPeople.anna))['profile'] as { photos: string[] }).photos.length).toBe(photosBefore.length);
     const photosAfter = ((await stored(h, DemoPeople.anna))['profile'] as { photos: string[] }).photos;

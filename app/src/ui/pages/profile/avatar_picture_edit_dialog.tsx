@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
-import { PhotoSelection } from '../../../platform/photo_selection';
+import { LocalFiles } from '../../../platform/local_files';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -9,6 +9,7 @@ import { AppStyle } from '../../styles/app_style';
 import { ChipShape, ImgCrop, type ImgCropState } from '../../widgets/crop/img_crop';
 import { FlashBar } from '../../widgets/flash_bar';
 import { AssetPicture } from '../../widgets/image_icon';
+import { PhotoSelection } from '../../widgets/select/photo_selection';
 import { SheetAppBar } from './modal_sheet';
 
 const RADIUS = 100;
@@ -46,7 +47,8 @@ export function AvatarPictureEditDialog({ picture, playerId, close }: AvatarPict
   const [saving, setSaving] = useState(false);
 
   const changePicture = async (): Promise<void> => {
-    const file = await PhotoSelection.getGallery();
+    const path = await PhotoSelection.getGallery(context);
+    const file = path === undefined ? undefined : LocalFiles.read(path);
     if (file === undefined) return;
     setPicked(file);
     setCropped(undefined);

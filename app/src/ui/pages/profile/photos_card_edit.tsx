@@ -6,14 +6,16 @@ import { Assets } from '../../../assets/assets';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
-import { PhotoSelection } from '../../../platform/photo_selection';
+import { LocalFiles } from '../../../platform/local_files';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { ImageIcon } from '../../widgets/image_icon';
+import { openMediaDisplay } from '../../widgets/media/media_display';
 import { PhotoGrid } from '../../widgets/profile/photo_grid';
+import { PhotoSelection } from '../../widgets/select/photo_selection';
 import { SheetAppBar } from './modal_sheet';
 import { PhotosEditor, uniquePhotoName } from './photos_state';
 
@@ -59,9 +61,10 @@ export function PhotosCardEdit({ player, close }: { player: SinglePlayer; close:
   const [uploading, setUploading] = useState(0);
 
   const add = async (): Promise<void> => {
-    const file = await PhotoSelection.getGallery();
-    console.log(`_TAG selected: ${file?.name ?? 'null'}`);
-    if (file === undefined) return;
+    const path = await PhotoSelection.getGallery(context);
+    console.log(`_TAG selected: ${path ?? 'null'}`);
+    const file = path === undefined ? undefined : LocalFiles.read(path);
+    if (path === undefined || file === undefined) return;
     setUploading((n) => n + 1);
     try {
       const address = await CloudinaryService.uploadPicture(new File([file], uniquePhotoName(file.name), { type: file.type }), `users/${player.uid ?? ''}`);
@@ -70,6 +73,7 @@ export function PhotosCardEdit({ player, close }: { player: SinglePlayer; close:
         setPhotos([...editor.photos]);
       }
     } finally {
+      LocalFiles.remove(path);
       setUploading((n) => n - 1);
     }
   };
@@ -99,7 +103,9 @@ export function PhotosCardEdit({ player, close }: { player: SinglePlayer; close:
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 8 }}>
         {photos.map((address, i) => (
           <Card key={`${i}-${address}`} elevation={1} data-photo={address}>
-            <img src={CloudinaryService.url(address, 400, 300, { context: window })} alt="" loading="lazy" style={{ width: '100%', aspectRatio: '4 / 3', objectFit: 'cover', display: 'block' }} />
+            <button type="button" aria-label={s.mediaOpenPhoto(i + 1)} onClick={() => void openMediaDisplay(context, address, photos, i)} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%' }}>
+              <img src={CloudinaryService.url(address, 400, 300, { context: window })} alt="" loading="lazy" style={{ width: '100%', aspectRatio: '4 / 3', objectFit: 'cover', display: 'block' }} />
+            </button>
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <IconButton aria-label={s.deletePhoto} onClick={() => void remove(address)} sx={{ color: css(AppColors.red), width: 48, height: 48 }}>
                 <RemoveCircleOutlined />

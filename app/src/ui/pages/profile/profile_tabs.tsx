@@ -19,8 +19,9 @@ import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centere
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 import { PhotosCard, PreferencesCard, RegionCard, TennisCard } from '../../widgets/profile/profile_cards';
 import { AuthUser } from '../../../services/auth_user';
+import { GameItem } from '../../widgets/game/game_item';
+import { TourTile } from '../../widgets/tournament/tour_tile';
 import { openProfileEditPage } from './profile_edit_opener';
-import { GameListRow, TournamentListRow } from './profile_list_rows';
 import { PagedList } from './paged_list';
 import { rankingOfPlayer } from './ranking_place';
 import { StatisticsSummary } from './statistics_summary';
@@ -68,7 +69,11 @@ export function MatchesTab({ player }: { player: SinglePlayer }): ReactNode {
         read={(after: GameCursor) => GameRepository.getGamesPageOfPlayerWithId(id, after)}
         yearOf={(g: Game) => (g.score?.date === undefined ? undefined : g.score.date.year)}
         keyOf={(g, i) => g.docId ?? String(i)}
-        item={(g) => <GameListRow game={g} />}
+        item={(g) => (
+          <div style={{ margin: 8 }}>
+            <GameItem game={g} showViewsCommentsCount={false} />
+          </div>
+        )}
         empty={<EmptyView image={Assets.noMatches} width={250} title={s.macthesTabEmptyTitle} subtitle={s.macthesTabEmptysSubtitle} />}
         loadMoreText={s.loadMore}
         noMoreText={s.gamesNoMore}
@@ -88,7 +93,11 @@ export function TournamentsTab({ player }: { player: SinglePlayer }): ReactNode 
         read={(after: TournamentCursor) => TournamentRepository.getTournamentsPageOfPlayerWithId(id, after)}
         yearOf={(t: Tournament) => t.startTime?.year}
         keyOf={(t, i) => t.docId ?? String(i)}
-        item={(t) => <TournamentListRow tournament={t} />}
+        item={(t) => (
+          <div style={{ margin: 8 }}>
+            <TourTile tournament={t} />
+          </div>
+        )}
         empty={
           <EmptyView
             image={Assets.netGroupOfThree}
