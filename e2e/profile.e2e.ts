@@ -81,7 +81,7 @@ describe('profiles', () => {
     // Region: a further city.
     await page.locator('[data-profile-card="region"] button').click();
     await page.getByRole('button', { name: 'Add city' }).click();
-    await page.locator('input[data-field="city-1"]').fill('Sopot');
+    await page.locator('[data-city-field="city-1"] input').fill('Sopot');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.locator('[data-profile-card="region"]').getByText('Sopot').waitFor();
 

@@ -3,6 +3,7 @@ import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { Button, Divider, IconButton, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
+import { AuthUser } from '../../../services/auth_user';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
@@ -22,6 +23,8 @@ export function RegionInfoEdit({ player, close }: { player: SinglePlayer; close:
   const [rows, setRows] = useState(() => ({ generation: 0, cities: [...editor.cities] }));
   const refreshRows = (): void => setRows((r) => ({ generation: r.generation + 1, cities: [...editor.cities] }));
   const districtDecoration = AppStyle.getIDLabel(s.district, { hintText: '' });
+  const countries = country.code === undefined || country.code === '' ? [] : [country.code];
+  const language = editor.suggestionLanguage(AuthUser.instance?.user.settings?.locale) ?? 'en';
 
   return (
     <>
@@ -36,7 +39,7 @@ export function RegionInfoEdit({ player, close }: { player: SinglePlayer; close:
           }}
         />
         <Divider />
-        <CityField name="city" label={s.cityTitle} initial={editor.region.city ?? ''} onChanged={(t) => editor.setCity(t)} />
+        <CityField name="city" countries={countries} language={language} label={s.cityTitle} initial={editor.region.city ?? ''} onChanged={(t) => editor.setCity(t)} />
         <TextField
           {...districtDecoration}
           fullWidth
@@ -54,6 +57,8 @@ export function RegionInfoEdit({ player, close }: { player: SinglePlayer; close:
           <CityField
             key={`${rows.generation}-${i}`}
             name={`city-${i}`}
+            countries={countries}
+            language={language}
             label={s.anotherCityTitle}
             initial={city}
             onChanged={(t) => editor.setFurtherCity(i, t)}
