@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './ui/styles/fonts.css';
 import { installErrorReportHook, rootErrorHandlers } from './error_report_hook';
-import { MainMobile, afterPageLoad } from './main_mobile';
+import { MainMobile } from './main_mobile';
+import { afterPageLoad } from './utils/after_page_load';
 
 async function main(): Promise<void> {
   // Errors of the first screens are reported too.

@@ -8,6 +8,7 @@ import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './utils/identity_hash';
 import { loadDataLayer } from './data_layer';
 import { RedirectResult } from './services/redirect_result';
+import { afterPageLoad } from './utils/after_page_load';
 import { RerouterService } from './services/rerouter_service';
 import { installStripePages } from './ui/pages/stripe/stripe_pages';
 import { AppNavigation } from './ui/routes/app_navigation';
@@ -31,12 +32,6 @@ export interface PackageInfo {
 /** A development build shows a debug banner; nothing else depends on it. */
 export function isDevPackage(packageName: string): boolean {
   return packageName.endsWith('dev');
-}
-
-/** Runs `step` in a task of its own once the page's load event is over: at once when it is. */
-export function afterPageLoad(step: () => void): void {
-  if (typeof document === 'undefined' || document.readyState === 'complete') step();
-  else window.addEventListener('load', () => setTimeout(step, 0), { once: true });
 }
 
 export class MainMobile {

@@ -10,7 +10,9 @@ import { ConnectivityService, ConnectivityUtils } from '../../services/connectiv
 import { identityHash } from '../../utils/identity_hash';
 import type { LoginOperationStatus } from '../../services/login_operation_status';
 import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status';
+import { SignInPlatform } from '../../services/sign_in_platform';
 import { LoginOperationStatusEx, LoginPhaseEx } from '../../utils/extensions/login_extensions';
+import { afterPageLoad } from '../../utils/after_page_load';
 import { ImmediateConsumer } from '../../utils/immediate_consumer';
 import { useBuildContext, type BuildContext } from '../routes/route_context';
 import { SnackBars } from '../widgets/dialog/snack_bars';
@@ -84,6 +86,12 @@ export function LandingLoginPage(): ReactNode {
 
   const setLoggedIn = (isLoggedIn: boolean): void => setView({ isLoggedIn, preload: false });
   const setPreload = (preload: boolean): void => setView((v) => ({ ...v, preload }));
+
+  useEffect(() => {
+    // The screen that comes next is fetched once the page has loaded: the home screen's with a kept
+    // session, the introduction's without, so a phone's link carries only what it will show.
+    afterPageLoad(() => context.navigator.prefetch([SignInPlatform.current.auth().currentUser === null ? '/onboarding' : '/home']));
+  }, [context]);
 
   useEffect(() => {
     console.log(`${TAG}  initState ${identityHash(self)}`);

@@ -11,7 +11,7 @@ const unavailable: ScreenBuilder = screen(() => import('./unavailable_screen'), 
 export const namedRoutes: readonly RouteDef[] = [
   // The first screen is in the main bundle; the offline screen is fetched as soon as the first screen
   // is idle and kept by the service worker with the shell, so both open without a connection.
-  route('/', 'none', () => <LandingLoginPage />, { likelyNext: ['/no-internet', '/home', '/onboarding'] }),
+  route('/', 'none', () => <LandingLoginPage />, { likelyNext: ['/no-internet'] }),
   route('/home', 'none', screen(() => import('../pages/home/home_page'), 'HomePage'), { likelyNext: ['/settings2'] }),
   route('/users/profile', 'docId', screen(() => import('../pages/profile/profile_page'), 'ProfilePage'), { likelyNext: ['/users/profile/edit_page_new'] }),
   // Edits the signed-in user's own record; the profile pages open the editor of a given player directly.
@@ -72,7 +72,7 @@ export const fullscreenDialogRoutes: readonly RouteDef[] = [
   dialogRoute('/games/single', 'record', unavailable),
   dialogRoute('/terms', 'record', screen(() => import('../pages/web/html_display_page'), 'HtmlDisplayPage')),
   dialogRoute('/gamePlan', 'record', unavailable),
-  dialogRoute('/onboarding', 'none', screen(() => import('../pages/onboarding_page'), 'OnboardingPage')),
+  dialogRoute('/onboarding', 'none', screen(() => import('../pages/onboarding_page'), 'OnboardingPage'), { likelyNext: ['/home'] }),
 ];
 
 /** What an address that no route stands at shows: the standard error view, with the way to the start. */
