@@ -287,7 +287,7 @@ export class DocStoreEngine implements DocStoreBackend {
       } catch (e) {
         throw toDocStoreError(e);
       }
-      this.listeners.onCommit(changes, commitTime);
+      this.listeners.onCommit(changes, commitTime, caller);
     }
     return { result: { commitTime, updateTimes }, changes };
   }

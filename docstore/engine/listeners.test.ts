@@ -42,4 +42,25 @@ describe('query listeners', () => {
     expect(events.every((list) => list.length === 2 && list[1]?.docs.map((d) => d.path).join() === expected.join())).toBe(true);
     await engine.close();
   });
+
+  it("serve the writer's own listeners before its commit returns, and everybody else's, in commit order, a turn later", async () => {
+    const engine = new DocStoreEngine({ storage: new MemoryStorage(), indexes: new IndexCatalog({}, { automatic: true }) });
+    const ann = { uid: 'ann' };
+    const bob = { uid: 'bob' };
+    const seen = { ann: [] as number[], bob: [] as number[] };
+    const last = (e: QuerySnapshotEvent): number => Math.max(-1, ...e.docs.map((d) => Number(d.data['startTime'])));
+    engine.listenQuery(day(), (e) => seen.ann.push(last(e)), () => undefined, ann);
+    engine.listenQuery(day(), (e) => seen.bob.push(last(e)), () => undefined, bob);
+    await settle();
+    await engine.commit([{ kind: 'set', path: 'reservation/r1', data: { clubId: 'c1', startTime: 1 } }], ann);
+    expect([seen.ann, seen.bob]).toEqual([[-1, 1], [-1]]);
+    await engine.commit([{ kind: 'set', path: 'reservation/r2', data: { clubId: 'c1', startTime: 2 } }], bob);
+    await settle();
+    expect([seen.ann, seen.bob]).toEqual([
+      [-1, 1, 2],
+      [-1, 1, 2],
+    ]);
+    await engine.close();
+  });
 });
+

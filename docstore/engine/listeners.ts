@@ -38,6 +38,9 @@ interface DocListener extends Listener {
   onNext: (read: DocumentRead) => void;
 }
 
+/** A later turn of the event loop, after the I/O that is ready: a commit's answer is written by then. */
+const nextTurn = (): Promise<void> => new Promise((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));
+
 function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
   let set = map.get(key);
   if (!set) map.set(key, (set = new Set()));
@@ -92,13 +95,18 @@ function nextResult(q: PreparedQuery, old: StoredDocument[], paths: Set<string>,
 export class ListenerRegistry {
   private readonly views = new Map<string, Map<string, QueryView>>();
   private readonly docs = new Map<string, Set<DocListener>>();
-  private readonly queued: { changes: DocumentChange[]; readTime: number }[] = [];
+  private readonly queued: { changes: DocumentChange[]; readTime: number; writer: Caller | undefined }[] = [];
   private draining = false;
 
   constructor(private readonly host: ListenerHost) {}
 
-  private send(l: Listener, check: () => Promise<void>, deliver: () => void): void {
+  /**
+   * Queues one delivery behind the listener's earlier ones. `later` holds it for a turn of the event
+   * loop: a commit's writer hears back first, and the other callers' listeners are served after.
+   */
+  private send(l: Listener, check: () => Promise<void>, deliver: () => void, later = false): void {
     l.chain = l.chain.then(async () => {
+      if (later) await nextTurn();
       if (!l.active) return;
       try {
         await check();
@@ -170,15 +178,16 @@ export class ListenerRegistry {
     return this.unsubscriber(l);
   }
 
-  private deliverDoc(l: DocListener, doc: StoredDocument | null, readTime: number): void {
+  private deliverDoc(l: DocListener, doc: StoredDocument | null, readTime: number, later = false): void {
     this.send(
       l,
       () => this.host.checkRead(l.caller, l.path, doc),
       () => l.onNext({ path: l.path, doc, readTime }),
+      later,
     );
   }
 
-  private deliverQuery(l: QueryListener, event: QuerySnapshotEvent): void {
+  private deliverQuery(l: QueryListener, event: QuerySnapshotEvent, later = false): void {
     const toCheck = event.changes.filter((c: QueryChange) => c.type !== 'removed');
     this.send(
       l,
@@ -186,28 +195,32 @@ export class ListenerRegistry {
         for (const c of toCheck) await this.host.checkRead(l.caller, c.doc.path, c.doc);
       },
       () => l.onNext(event),
+      later,
     );
   }
 
   /** Called inside a commit: the work is queued, so the commit never waits for its listeners. */
-  onCommit(changes: DocumentChange[], readTime: number): void {
+  onCommit(changes: DocumentChange[], readTime: number, writer?: Caller): void {
     if (this.docs.size === 0 && this.views.size === 0) return;
-    this.queued.push({ changes, readTime });
+    this.queued.push({ changes, readTime, writer });
     if (this.draining) return;
     this.draining = true;
-    // Right after the commit, before its caller hears back: a writer sees its own change in its listeners once acknowledged.
+    // Right after the commit, before its caller hears back: a writer sees its own change in its
+    // listeners once acknowledged. Only the writer's own listeners are served then; the others'
+    // deliveries wait a turn, so the acknowledgement never waits for a crowd of listeners.
     queueMicrotask(() => this.drain());
   }
 
   private drain(): void {
     this.draining = false;
-    for (const { changes, readTime } of this.queued.splice(0)) this.evaluate(changes, readTime);
+    for (const { changes, readTime, writer } of this.queued.splice(0)) this.evaluate(changes, readTime, writer);
   }
 
-  private evaluate(changes: DocumentChange[], readTime: number): void {
+  private evaluate(changes: DocumentChange[], readTime: number, writer: Caller | undefined): void {
     const touched = new Map<string, DocumentChange[]>();
+    const later = (l: Listener): boolean => (l.caller?.uid ?? null) !== (writer?.uid ?? null);
     for (const c of changes) {
-      for (const l of this.docs.get(c.path) ?? []) this.deliverDoc(l, c.after, readTime);
+      for (const l of this.docs.get(c.path) ?? []) this.deliverDoc(l, c.after, readTime, later(l));
       if (this.views.has(c.collection)) {
         let list = touched.get(c.collection);
         if (!list) touched.set(c.collection, (list = []));
@@ -230,7 +243,7 @@ export class ListenerRegistry {
         view.docs = docs;
         view.paths = new Set(docs.map((d) => d.path));
         const event = { docs, changes: diff, readTime };
-        for (const l of view.listeners) this.deliverQuery(l, event);
+        for (const l of view.listeners) this.deliverQuery(l, event, later(l));
       }
     }
   }
