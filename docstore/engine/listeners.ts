@@ -17,6 +17,8 @@ interface Listener {
   /** Events go out one after another, in commit order, each after its read checks. */
   chain: Promise<void>;
   active: boolean;
+  /** Deliveries held for the next turn; while there are any, new ones wait behind them. */
+  held: number;
 }
 
 interface QueryListener extends Listener {
@@ -38,8 +40,11 @@ interface DocListener extends Listener {
   onNext: (read: DocumentRead) => void;
 }
 
-/** A later turn of the event loop, after the I/O that is ready: a commit's answer is written by then. */
-const nextTurn = (): Promise<void> => new Promise((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));
+/** Runs `step` in a later turn of the event loop, after the I/O that is ready: a commit's answer is written by then. */
+const onNextTurn = (step: () => void): void => {
+  if (typeof setImmediate === 'function') setImmediate(step);
+  else setTimeout(step, 0);
+};
 
 function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
   let set = map.get(key);
@@ -95,18 +100,14 @@ function nextResult(q: PreparedQuery, old: StoredDocument[], paths: Set<string>,
 export class ListenerRegistry {
   private readonly views = new Map<string, Map<string, QueryView>>();
   private readonly docs = new Map<string, Set<DocListener>>();
+  private readonly heldBack: (() => void)[] = [];
   private readonly queued: { changes: DocumentChange[]; readTime: number; writer: Caller | undefined }[] = [];
   private draining = false;
 
   constructor(private readonly host: ListenerHost) {}
 
-  /**
-   * Queues one delivery behind the listener's earlier ones. `later` holds it for a turn of the event
-   * loop: a commit's writer hears back first, and the other callers' listeners are served after.
-   */
-  private send(l: Listener, check: () => Promise<void>, deliver: () => void, later = false): void {
+  private send(l: Listener, check: () => Promise<void>, deliver: () => void): void {
     l.chain = l.chain.then(async () => {
-      if (later) await nextTurn();
       if (!l.active) return;
       try {
         await check();
@@ -148,7 +149,7 @@ export class ListenerRegistry {
 
   addDocument(path: string, readTime: number, onNext: (read: DocumentRead) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
     if (this.queued.length > 0) this.drain();
-    const l: DocListener = { path, caller, onNext, onError, chain: Promise.resolve(), active: true };
+    const l: DocListener = { path, caller, onNext, onError, chain: Promise.resolve(), active: true, held: 0 };
     addTo(this.docs, path, l);
     this.deliverDoc(l, this.host.get(path), readTime);
     return this.unsubscriber(l);
@@ -172,22 +173,21 @@ export class ListenerRegistry {
       view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), listeners: new Set() };
       byKey.set(key, view);
     }
-    const l: QueryListener = { view, caller, onNext, onError, chain: Promise.resolve(), active: true };
+    const l: QueryListener = { view, caller, onNext, onError, chain: Promise.resolve(), active: true, held: 0 };
     view.listeners.add(l);
     this.deliverQuery(l, { docs: view.docs, changes: initialChanges(view.docs), readTime });
     return this.unsubscriber(l);
   }
 
-  private deliverDoc(l: DocListener, doc: StoredDocument | null, readTime: number, later = false): void {
+  private deliverDoc(l: DocListener, doc: StoredDocument | null, readTime: number): void {
     this.send(
       l,
       () => this.host.checkRead(l.caller, l.path, doc),
       () => l.onNext({ path: l.path, doc, readTime }),
-      later,
     );
   }
 
-  private deliverQuery(l: QueryListener, event: QuerySnapshotEvent, later = false): void {
+  private deliverQuery(l: QueryListener, event: QuerySnapshotEvent): void {
     const toCheck = event.changes.filter((c: QueryChange) => c.type !== 'removed');
     this.send(
       l,
@@ -195,8 +195,29 @@ export class ListenerRegistry {
         for (const c of toCheck) await this.host.checkRead(l.caller, c.doc.path, c.doc);
       },
       () => l.onNext(event),
-      later,
     );
+  }
+
+  /**
+   * Serves the commit's writer at once and holds every other listener's delivery for the next turn
+   * of the event loop, after the writer has heard back. A listener with deliveries held keeps its
+   * later ones behind them, so each listener gets its events in commit order.
+   */
+  private route(l: Listener, writer: Caller | undefined, deliver: () => void): void {
+    if (l.held === 0 && (l.caller?.uid ?? null) === (writer?.uid ?? null)) {
+      deliver();
+      return;
+    }
+    l.held++;
+    this.heldBack.push(() => {
+      l.held--;
+      deliver();
+    });
+    if (this.heldBack.length === 1) {
+      onNextTurn(() => {
+        for (const step of this.heldBack.splice(0)) step();
+      });
+    }
   }
 
   /** Called inside a commit: the work is queued, so the commit never waits for its listeners. */
@@ -218,9 +239,8 @@ export class ListenerRegistry {
 
   private evaluate(changes: DocumentChange[], readTime: number, writer: Caller | undefined): void {
     const touched = new Map<string, DocumentChange[]>();
-    const later = (l: Listener): boolean => (l.caller?.uid ?? null) !== (writer?.uid ?? null);
     for (const c of changes) {
-      for (const l of this.docs.get(c.path) ?? []) this.deliverDoc(l, c.after, readTime, later(l));
+      for (const l of this.docs.get(c.path) ?? []) this.route(l, writer, () => this.deliverDoc(l, c.after, readTime));
       if (this.views.has(c.collection)) {
         let list = touched.get(c.collection);
         if (!list) touched.set(c.collection, (list = []));
@@ -243,7 +263,7 @@ export class ListenerRegistry {
         view.docs = docs;
         view.paths = new Set(docs.map((d) => d.path));
         const event = { docs, changes: diff, readTime };
-        for (const l of view.listeners) this.deliverQuery(l, event, later(l));
+        for (const l of view.listeners) this.route(l, writer, () => this.deliverQuery(l, event));
       }
     }
   }
@@ -254,5 +274,6 @@ export class ListenerRegistry {
     this.views.clear();
     this.docs.clear();
     this.queued.length = 0;
+    this.heldBack.length = 0;
   }
 }
