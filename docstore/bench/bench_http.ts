@@ -43,6 +43,8 @@ export const httpFigures: BenchPart = async (ctx: BenchContext): Promise<BenchRo
       const t = performance.now();
       await client.commit([{ kind: 'set', path: `reservation/lock${firstStart}_${i}`, data, precondition: { exists: false } }]);
       times.push(performance.now() - t);
+      // Released untimed: one player may hold at most a day of locks at once.
+      await client.commit([{ kind: 'delete', path: `reservation/lock${firstStart}_${i}` }]);
     }
     return median(times);
   };
