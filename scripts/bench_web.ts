@@ -27,8 +27,6 @@ interface Run {
   /** Requests that started before the page's load event: what the first screen needs. */
   firstLoadRequests: number;
   files: { url: string; type: 'Script' | 'Stylesheet'; beforeLoad: boolean }[];
-  /** What the largest contentful paint drew, as Lighthouse names the element. */
-  lcpElement: string;
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -56,10 +54,7 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
   const metrics = (lhr.audits.metrics?.details as { items?: { observedLoad?: number; observedNavigationStart?: number }[] } | undefined)?.items?.[0];
   const loadAt = (metrics?.observedLoad ?? Infinity) - (metrics?.observedNavigationStart ?? 0);
   const beforeLoad = (i: { networkRequestTime?: number }): boolean => (i.networkRequestTime ?? 0) <= loadAt;
-  const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
-  const lcpElement = lcpItems?.[0]?.items?.[0]?.node?.snippet ?? 'unknown';
   return {
-    lcpElement,
     performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
@@ -101,7 +96,6 @@ function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
     `  requests ${m.firstLoadRequests} before the load event, ${m.requests} in all`,
     `  Lighthouse mobile (median of ${runs.length}): performance ${m.performance} (target ≥ ${TARGETS.performance}), FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (target ≤ ${TARGETS.lcpMs / 1000} s), TBT ${Math.round(m.tbt)} ms, CLS ${m.cls.toFixed(3)} (target ≤ ${TARGETS.cls})`,
     `  runs: ${runs.map((r) => r.performance).join(', ')}`,
-    `  largest contentful paint: ${first.lcpElement.slice(0, 160)}`,
   ];
   return { ok: checks.every(Boolean), lines };
 }
