@@ -72,7 +72,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   }
   accountDeletion.register(auth, store, config);
   await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken, onSessionsEnded: (hook) => auth.onSessionsEnded(hook) });
-  await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id));
+  await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id), () => ruleSettings.adminUserId);
   registerBooking(app, store);
   registerMail(app, store, config);
   registerMaps(app, store);

@@ -38,11 +38,12 @@ function groupAdminsHoldAny(members: unknown, ids: readonly string[]): boolean {
  * Whether the caller may upload into, or delete from, the folder: only the caller's own folders,
  * that is the user's ("users/<id>" and below), a club's ("clubs/<id>" or "club/<id>") when the
  * caller is one of its administrators, a training group's ("groups/<id>") when the caller is one
- * of its administrators, and a game's ("games/<id>") when the caller plays in it.
+ * of its administrators, and a game's ("games/<id>") when the caller plays in it. The
+ * administrator of the settings may also write into every user's folder.
  * Records name people by their user record ids, which differ from the account's id, so the
  * caller is known by both: the account id and the ids of the user records of that account.
  */
-export async function mayWriteFolder(uid: string, folder: string, read: DocReader, recordIds: readonly string[] = []): Promise<boolean> {
+export async function mayWriteFolder(uid: string, folder: string, read: DocReader, recordIds: readonly string[] = [], adminUserId = ''): Promise<boolean> {
   const segments = pathSegments(folder);
   if (segments === null || uid === '') return false;
   const [root, id] = segments;
@@ -50,7 +51,8 @@ export async function mayWriteFolder(uid: string, folder: string, read: DocReade
   const identities = [uid, ...recordIds];
   switch (root) {
     case 'users':
-      return identities.includes(id);
+      // The administrator may edit every profile, its pictures included.
+      return identities.includes(id) || (adminUserId !== '' && identities.includes(adminUserId));
     case 'clubs':
     case 'club':
       return listHoldsAny((await read(`clubs/${id}`))?.['adminIds'], identities);

@@ -54,6 +54,14 @@ describe('folder access', () => {
     expect(await mayWriteFolder('auth-1', folder, readDoc, ['rec1', 'admin1'])).toBe(allowed);
   });
 
+  it.each([
+    ['the administrator into another user\'s folder', 'auth-1', ['boss'], 'users/u2', true],
+    ['the administrator into a club it does not run', 'auth-1', ['boss'], 'clubs/c1', false],
+    ['anyone else into another user\'s folder', 'auth-1', ['rec1'], 'users/u2', false],
+  ])('%s', async (_name, uid, records, folder, allowed) => {
+    expect(await mayWriteFolder(uid, folder, readDoc, records, 'boss')).toBe(allowed);
+  });
+
   it("a record stored under another account's id does not open that account's folder", async () => {
     const records = ownRecordIds('auth-1', ['auth-2'], (id) => ['auth-1', 'auth-2'].includes(id));
     expect(await mayWriteFolder('auth-1', 'users/auth-2', readDoc, records)).toBe(false);

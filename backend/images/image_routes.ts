@@ -26,6 +26,8 @@ export interface ImageHostOptions {
   /** The signed-in caller of a bearer token, or null. */
   authenticate: (token: string) => Promise<{ uid: string } | null>;
   readDoc: DocReader;
+  /** The user id of the administrator of the settings; none by default. */
+  adminUserId?: () => string;
   /** The user record ids of an account (records name people by those); none by default. */
   userIdsOf?: (uid: string) => Promise<string[]>;
   /** Seconds since the epoch; tests fix it. */
@@ -123,7 +125,7 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     if (!body.success) return fail(reply, 400, 'Expected a folder, a public id and a resource type');
     const { folder, publicId } = body.data;
     if (fullPublicId(folder, publicId) === null) return fail(reply, 400, `Invalid folder or public id: ${folder} ${publicId}`);
-    if (!(await mayWriteFolder(uid, folder, options.readDoc, (await options.userIdsOf?.(uid)) ?? []))) return fail(reply, 403, `No access to the folder ${folder}`);
+    if (!(await mayWriteFolder(uid, folder, options.readDoc, (await options.userIdsOf?.(uid)) ?? [], options.adminUserId?.() ?? ''))) return fail(reply, 403, `No access to the folder ${folder}`);
     const timestamp = String(now());
     const signature = signParams({ folder, public_id: publicId, resource_type: body.data.resourceType, timestamp, uid }, options.apiSecret);
     return { apiKey: options.apiKey, timestamp, signature, folder, publicId };
@@ -145,7 +147,7 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     const publicId = fullPublicId(folder, name);
     if (publicId === null) return fail(reply, 400, `Invalid folder or public id: ${folder} ${name}`);
     // Access may have changed since the signature was given (an administrator removed).
-    if (!(await mayWriteFolder(uid, folder, options.readDoc, (await options.userIdsOf?.(uid)) ?? []))) return fail(reply, 403, `No access to the folder ${folder}`);
+    if (!(await mayWriteFolder(uid, folder, options.readDoc, (await options.userIdsOf?.(uid)) ?? [], options.adminUserId?.() ?? ''))) return fail(reply, 403, `No access to the folder ${folder}`);
     const data = req.body;
     if (!Buffer.isBuffer(data) || data.length === 0) return fail(reply, 400, 'Empty upload');
 
@@ -194,7 +196,7 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     const segments = body.success ? pathSegments(body.data.public_id) : null;
     if (segments === null || segments.length < 2) return fail(reply, 400, 'Expected the public id of a file in a folder');
     const folder = segments.slice(0, -1).join('/');
-    if (!(await mayWriteFolder(uid, folder, options.readDoc, (await options.userIdsOf?.(uid)) ?? []))) return fail(reply, 403, `No access to the folder ${folder}`);
+    if (!(await mayWriteFolder(uid, folder, options.readDoc, (await options.userIdsOf?.(uid)) ?? [], options.adminUserId?.() ?? ''))) return fail(reply, 403, `No access to the folder ${folder}`);
     const removed = await store.remove(rt.data, segments.join('/'));
     return { result: removed ? 'ok' : 'not found' };
   });

@@ -13,6 +13,7 @@ export async function registerImageHost(
   store: DocStoreBackend,
   verifyIdToken: (token: string) => Promise<Caller | null>,
   isAccount: (id: string) => boolean = () => false,
+  adminUserId: () => string = () => config.adminUserId,
 ): Promise<void> {
   await app.register(imageHost, {
     cloudName: config.imageHost.cloudName,
@@ -23,6 +24,7 @@ export async function registerImageHost(
     authenticate: async (token) => (config.devAuth ? devCaller(token) : null) ?? (await verifyIdToken(token)),
     // Administrators and players are read by the backend itself, past every access rule.
     readDoc: async (path) => (await store.getDocuments([path]))[0]?.doc?.data ?? null,
+    adminUserId,
     userIdsOf: async (uid) => ownRecordIds(uid, await userIdsOfAccount(storeQuery(store), uid), isAccount),
   });
 }
