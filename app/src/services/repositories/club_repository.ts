@@ -6,6 +6,7 @@ import {
   getDocs,
   limit,
   onSnapshot,
+  getDoc,
   orderBy,
   query,
   runTransaction,
@@ -21,6 +22,7 @@ import type { ReservationConfig } from '../../model/reservation_config';
 import { ratingWithReview, tooRecentReview, type Rating, type ReviewAndRate } from '../../model/rating';
 import { DateTime } from '../../utils/date_time';
 import { ArgumentError } from '../../utils/errors';
+import { isPlainMap } from '../../utils/text_form';
 import { CFApi } from '../cf_api';
 import { cachedById, readById } from './listed_records';
 import { SnapshotStream } from './snapshot_stream';
@@ -59,6 +61,18 @@ function capitalizeWords(text: string): string {
     .split(' ')
     .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
     .join(' ');
+}
+
+/** The value at a stored key of a document form; a dotted key reaches into its maps. */
+function valueAtKey(json: Record<string, unknown>, key: string): unknown {
+  let value: unknown = json;
+  for (const part of key.split('.')) value = isPlainMap(value) ? value[part] : undefined;
+  return value === undefined ? null : value;
+}
+
+function storedPhotos(data: Record<string, unknown> | undefined): string[] {
+  const photos = data?.photos;
+  return Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string' && p !== '') : [];
 }
 
 /** Reads clubs by id, live, by text and by distance, keeping them in the record cache. */
@@ -123,6 +137,41 @@ export class ClubRepository {
     const id = club.docId;
     if (id === undefined) throw new TypeError(`${TAG}A club that was never stored has no fields to write: ${club.name ?? ''}`);
     return doc(CFApi.db, CLUBS_COLLECTION, id);
+  }
+
+  /**
+   * Writes only the given stored keys of the club's document form (a dotted key writes one entry of
+   * a map), so what others changed meanwhile in the rest of the document survives; then the record
+   * holds the stored document. Fails with the store's error.
+   */
+  static async saveParts(club: Club, keys: readonly string[]): Promise<void> {
+    const ref = club.docRef;
+    if (ref === undefined) throw new Error(`${TAG}The club ${club.name ?? ''} has no document to update`);
+    const json = club.toJson();
+    const data: Record<string, unknown> = {};
+    for (const key of keys) data[key] = valueAtKey(json, key);
+    console.log(`${TAG}Saving ${keys.join(', ')} of ${ref.path}`);
+    await updateDoc(ref, data);
+    club.snapshot = await getDoc(ref);
+  }
+
+  /**
+   * Changes the club's picture list from the stored one, read fresh in a transaction, so pictures
+   * added or removed meanwhile by someone else stay; `also` is written with it. The record then
+   * holds the new list.
+   */
+  static async changePhotos(club: Club, change: (stored: string[]) => string[], also: Record<string, unknown> = {}): Promise<string[]> {
+    const ref = club.docRef;
+    if (ref === undefined) throw new Error(`${TAG}The club ${club.name ?? ''} has no document to update`);
+    const photos = await runTransaction(CFApi.db, async (tx) => {
+      const stored = await tx.get(ref);
+      const next = change(storedPhotos(stored.data()));
+      tx.update(ref, { photos: next, ...also });
+      return next;
+    });
+    club.photos = photos;
+    club.snapshot = await getDoc(ref);
+    return photos;
   }
 
   /** Clubs whose name, abbreviation, city or region begins with the text, the name matches first. */

@@ -1,10 +1,11 @@
 import { Divider, Tab, Tabs } from '@mui/material';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { ReviewAndRate } from '../../../model/rating';
 import { AuthUser } from '../../../services/auth_user';
 import { ClubRepository } from '../../../services/repositories/club_repository';
+import { config } from '../../../config';
 import { FollowStoreRepository } from '../../../services/repositories/follow_store_repository';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -16,6 +17,7 @@ import { FlashBar } from '../../widgets/flash_bar';
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { FutureBuilders } from '../../widgets/future_builders';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { pushPage } from '../../widgets/pushed_page';
 import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
 import { filterForClub } from '../reservation/notifier';
 import { clubCounters, reservationAction, reservationSite } from './club_texts';
@@ -91,6 +93,22 @@ function BottomBar({ club }: { club: Club }): ReactNode {
   );
 }
 
+/** The club's administrators (and the app's administrator) open the editor from the club page. */
+function EditClubButton({ club, onClosed }: { club: Club; onClosed: () => void }): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const uid = AuthUser.uid;
+  if (uid === undefined || !(club.isAdmin(uid) || uid === config.adminUserId)) return null;
+  const open = async (): Promise<void> => {
+    // The editor's code loads only when an administrator opens it.
+    const { ClubEditPageEx } = await import('./club_edit');
+    await pushPage(context, (close) => <ClubEditPageEx club={club} onClose={() => close()} />);
+    // The editor changed this very record; drawing it again shows the changes.
+    onClosed();
+  };
+  return AppStyle.actionButton(() => void open(), s.edit);
+}
+
 function Bare({ children }: { children: ReactNode }): ReactNode {
   return (
     <div data-screen="club" style={{ minHeight: '100dvh', background: css(AppColors.white), display: 'flex', flexDirection: 'column' }}>
@@ -145,6 +163,7 @@ function ClubPageView({ loaded, clubId }: { loaded: Loaded; clubId: unknown }): 
       throw e;
     }
   };
+  const [, rebuild] = useReducer((k: number) => k + 1, 0);
   const collapsed = offset > TITLE_OFFSET;
   const signedIn = AuthUser.instance !== undefined;
   const addReview = (review?: ReviewAndRate): void => {
@@ -158,7 +177,12 @@ function ClubPageView({ loaded, clubId }: { loaded: Loaded; clubId: unknown }): 
       {followers > 0 && <div style={{ fontSize: 11, color: css(AppColors.subtitle) }}>{s.followersCount(followers).toUpperCase()}</div>}
     </div>
   );
-  const actions = signedIn ? <FollowButton record={club} onChange={(following) => setFollowers((n) => Math.max(0, n + (following ? 1 : -1)))} /> : null;
+  const actions = signedIn ? (
+    <>
+      <FollowButton record={club} onChange={(following) => setFollowers((n) => Math.max(0, n + (following ? 1 : -1)))} />
+      <EditClubButton club={club} onClosed={rebuild} />
+    </>
+  ) : null;
   return (
     <div data-screen="club" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
       <ModalAppBar titleWidget={collapsed ? title : <span />} actions={actions} />

@@ -11,7 +11,11 @@ export interface TappableTextFormFieldOptions {
   /** Turns each typed value into the value kept (a formatter of the input). */
   inputFormatters?: readonly ((value: string) => string)[];
   keyboardType?: TextFieldProps['type'];
+  /** The on-screen keyboard to offer, such as "numeric" or "decimal". */
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url';
   maxLines?: number;
+  /** A message the owner shows under the field, such as after a refused save; wins over the field's own. */
+  errorText?: string;
   validator?: (value: string) => string | undefined;
 }
 
@@ -29,7 +33,7 @@ export interface TappableTextFormFieldProps extends TappableTextFormFieldOptions
  * A form field that is read-only until tapped: the tap asks the owner to switch its form into
  * editing, then the field takes the focus.
  */
-export function TappableTextFormField({ enabled, initialValue, label, onTap, onSaved, autofocus = false, focusNode, hint, inputFormatters, keyboardType, maxLines, validator }: TappableTextFormFieldProps): ReactNode {
+export function TappableTextFormField({ enabled, initialValue, label, onTap, onSaved, autofocus = false, focusNode, hint, inputFormatters, keyboardType, inputMode, maxLines, errorText, validator }: TappableTextFormFieldProps): ReactNode {
   const own = useRef<HTMLInputElement | null>(null);
   const input = focusNode ?? own;
   const [error, setError] = useState<string | undefined>(undefined);
@@ -50,9 +54,9 @@ export function TappableTextFormField({ enabled, initialValue, label, onTap, onS
         type={keyboardType}
         multiline={maxLines !== undefined && maxLines > 1}
         maxRows={maxLines}
-        error={error !== undefined}
-        helperText={error}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: !enabled, enterKeyHint: 'next', style: { fontSize: 15, fontWeight: 700, color: '#1B2D58' } } }}
+        error={(errorText ?? error) !== undefined}
+        helperText={errorText ?? error}
+        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: !enabled, enterKeyHint: 'next', inputMode, style: { fontSize: 15, fontWeight: 700, color: '#1B2D58' } } }}
         onChange={(e) => {
           let value = e.target.value;
           for (const format of inputFormatters ?? []) value = format(value);

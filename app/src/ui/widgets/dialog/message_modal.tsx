@@ -17,7 +17,7 @@ function MessageBox({ message, detail, backgroundColor, icon }: MessageModalProp
       <span style={{ color: '#FFFFFF', display: 'flex' }}>{icon}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>{message}</div>
-        {detail !== undefined && <div style={TextStyles.whiteBold14Style}>{detail}</div>}
+        {detail !== undefined && <div style={{ ...TextStyles.whiteBold14Style, whiteSpace: 'pre-line' }}>{detail}</div>}
       </div>
     </div>
   );
