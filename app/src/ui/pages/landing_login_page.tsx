@@ -1,8 +1,6 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AssetImage } from '../../assets/asset_image';
 import backgroundH from '../../assets/images/backgroundH.svg?url';
 import backgroundV from '../../assets/images/backgroundV.svg?url';
-import logo from '../../assets/images/logo.svg?url';
 import { useS } from '../../generated/use_s';
 import { AppLocale } from '../../model/app_locale';
 import { loadDataLayer, type DataLayer } from '../../data_layer';
@@ -16,7 +14,7 @@ import { afterPageLoad } from '../../utils/after_page_load';
 import { ImmediateConsumer } from '../../utils/immediate_consumer';
 import { useBuildContext, type BuildContext } from '../routes/route_context';
 import { SnackBars } from '../widgets/dialog/snack_bars';
-import { AssetPicture } from '../widgets/image_icon';
+import { LogoCoverWithHero } from '../widgets/logo_cover_hero';
 import type { LoginPanel as LoginPanelType } from '../widgets/login_panel';
 import { ProgressRing } from '../widgets/progress';
 import { useScreenSize } from './screen_size';
@@ -26,9 +24,6 @@ const TAG = '[_LandingLoginPageState] ';
 const ExplanationDialog = lazy(() => import('./landing_explanation_dialog').then((m) => ({ default: m.ExplanationDialog })));
 const CHECK_DELAY_MS = 1000;
 const SLOW_CONNECTION_MS = 15000;
-// The app logo's box; the picture is fitted inside it and shrinks with a short screen.
-const LOGO_WIDTH = 220;
-const LOGO_HEIGHT = 150;
 
 /** The signed-in user's stored language becomes the app's (and is stored again when it is one the app speaks). */
 async function languageFromSettings({ AuthUser }: DataLayer): Promise<void> {
@@ -37,8 +32,6 @@ async function languageFromSettings({ AuthUser }: DataLayer): Promise<void> {
   if (locale) await AppLocale.instance.changeLocalAndRemote({ languageCode: locale });
 }
 
-// The first screen's pictures by their own addresses: the catalogue of every picture is not part of the first script.
-const LOGO = new AssetImage('images/logo.svg', logo);
 // The retry button shows only after a slow sign-in; its code loads then.
 const BasicAppButton = lazy(() => import('../widgets/basic_app_button').then((m) => ({ default: m.BasicAppButton })));
 
@@ -254,7 +247,7 @@ export function LandingLoginPage(): ReactNode {
     >
       {!horizontal && <div style={{ flex: 1 }} />}
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>
-        <AssetPicture image={LOGO} width={LOGO_WIDTH} height={LOGO_HEIGHT} alt="Kestrova" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        <LogoCoverWithHero />
       </div>
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>{lower}</div>
     </div>

@@ -17,7 +17,7 @@ import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 import { FutureBuilders } from '../../widgets/future_builders';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
-import { DrawerOwnedRecord } from './drawer_owned_record';
+import { OwnershipTile } from '../../widgets/ownership_tile';
 import { openLicencePage } from './licence_page';
 
 /** Taps on the version label after which the developer entry shows. */
@@ -74,7 +74,7 @@ export function HomeDrawer({ onClose }: { onClose: () => void }): ReactNode {
           </ListItemButton>
         )}
         {ownership.map((abbrev, i) => (
-          <DrawerOwnedRecord key={abbrev.docId ?? i} abbrev={abbrev} onClose={onClose} />
+          <OwnershipTile key={abbrev.docId ?? i} abbrev={abbrev} onClose={onClose} />
         ))}
         <Entry icon={<Favorite />} text={s.homeTabTitleFollows} onTap={() => open('/follows')} />
         <Divider />

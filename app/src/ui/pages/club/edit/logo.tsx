@@ -6,7 +6,7 @@ import { useS } from '../../../../generated/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { LogoShieldTypes } from '../../../../model/logo_shield_types';
 import { ZRVDecoration } from '../../../../model/zrv_decoration';
-import { PhotoSelection } from '../../../../platform/photo_selection';
+import { LocalFiles } from '../../../../platform/local_files';
 import { CloudinaryService } from '../../../../services/cloudinary/cloudinary_service';
 import { ClubRepository } from '../../../../services/repositories/club_repository';
 import { useBuildContext } from '../../../routes/route_context';
@@ -18,6 +18,7 @@ import { CustomAvatarView } from '../../../widgets/avatar/custom_avatar';
 import { CustomAvatar } from '../../../widgets/avatar/custom_avatar_model';
 import { ImgCrop, ChipShape, type ImgCropState } from '../../../widgets/crop/img_crop';
 import { pushPage, PushedPageBackButton } from '../../../widgets/pushed_page';
+import { PhotoSelection } from '../../../widgets/select/photo_selection';
 import { ClubLogoEditMode, iconWorking, initialMode, SHIELD_TEXT_MAX, shieldText, shieldWorking, stepDesign } from './logo_state';
 import { withLogoInFront } from './photos_state';
 import { SaveAction } from './editor_tab';
@@ -72,6 +73,7 @@ interface PhotoPanelHandle {
 
 function PhotoPanel({ club, ref, onPicked }: { club: Club; ref: Ref<PhotoPanelHandle>; onPicked: () => void }): ReactNode {
   const s = useS();
+  const context = useBuildContext();
   const stored = club.decoration?.image;
   const [picked, setPicked] = useState<File | undefined>(undefined);
   const [cropped, setCropped] = useState<File | undefined>(undefined);
@@ -93,7 +95,8 @@ function PhotoPanel({ club, ref, onPicked }: { club: Club; ref: Ref<PhotoPanelHa
     },
   }));
   const choose = async (): Promise<void> => {
-    const file = await PhotoSelection.getGallery();
+    const path = await PhotoSelection.getGallery(context);
+    const file = path === undefined ? undefined : LocalFiles.read(path);
     if (file === undefined) return;
     setCropped(undefined);
     setPicked(file);

@@ -1,53 +1,33 @@
-import Close from '@mui/icons-material/Close';
-import { Button, Dialog, IconButton, LinearProgress } from '@mui/material';
+import { Button, Dialog, LinearProgress } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
 import { useS } from '../../../../generated/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
-import { PhotoSelection } from '../../../../platform/photo_selection';
+import { LocalFiles } from '../../../../platform/local_files';
 import { CloudinaryService } from '../../../../services/cloudinary/cloudinary_service';
+import { isHostedEntry, MediaUploads } from '../../../../services/cloudinary/media_uploads';
 import { ClubRepository } from '../../../../services/repositories/club_repository';
 import { useBuildContext } from '../../../routes/route_context';
 import { AppColors } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
 import { FancyRoundedIcon, PlaceholderCard } from '../../../widgets/dialog/placeholder_card';
+import { MediaGrid } from '../../../widgets/media/media_grid';
+import { PhotoSelection } from '../../../widgets/select/photo_selection';
 import { TabAction } from './editor_tab';
 import { shownCount, withoutPhoto, withPhoto } from './photos_state';
 
 const TILE = 120;
 
-/** Tells the pictures being uploaded apart. */
-let nextUpload = 0;
-
-interface Upload {
-  id: number;
-  preview: string;
-}
-
-function Tile({ src, label, removeLabel, onRemove, busy }: { src: string; label: string; removeLabel?: string; onRemove?: () => void; busy?: boolean }): ReactNode {
-  return (
-    <div style={{ position: 'relative', aspectRatio: '1', width: '100%', maxWidth: TILE }}>
-      <img src={src} alt={label} width={TILE} height={TILE} loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 4, opacity: busy === true ? 0.5 : 1 }} />
-      {onRemove !== undefined && (
-        <IconButton aria-label={removeLabel} onClick={onRemove} size="small" sx={{ position: 'absolute', top: -6, left: -6, width: 44, height: 44 }}>
-          <span style={{ width: 24, height: 24, borderRadius: 12, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Close sx={{ color: '#FFFFFF', fontSize: 16 }} />
-          </span>
-        </IconButton>
-      )}
-    </div>
-  );
-}
-
 /**
  * The club's pictures: added from the gallery and stored once uploaded, removed after a
- * confirmation. Each change is written at once; only hosted addresses reach the stored list.
+ * confirmation. Each change is written at once; only hosted addresses reach the stored list,
+ * while a picture still uploading shows from the phone after them.
  */
 export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [uploads, setUploads] = useState<Upload[]>([]);
+  const [uploading, setUploading] = useState<string[]>([]);
   const [asking, setAsking] = useState<string | undefined>(undefined);
   const photos = (club.photos ?? []).filter((p): p is string => typeof p === 'string' && p !== '');
   const failed = (message: string): void => {
@@ -56,14 +36,12 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
 
   // The upload and its save go on when the tab is left, so a picture the user added is not lost.
   const addPicture = async (): Promise<void> => {
-    const file = await PhotoSelection.getGallery();
-    if (file === undefined) return;
-    const upload: Upload = { id: nextUpload++, preview: URL.createObjectURL(file) };
-    setUploads((list) => [...list, upload]);
-    const docId = club.docId ?? '';
+    const path = await PhotoSelection.getGallery(context);
+    if (path === undefined || uploading.includes(path)) return;
+    setUploading((list) => [...list, path]);
     let address: string | undefined;
     try {
-      address = await CloudinaryService.uploadPicture(file, `clubs/${docId}/`);
+      address = await MediaUploads.upload(path, `clubs/${club.docId ?? ''}/`);
     } catch (e) {
       console.log(`[ClubPhotosCardEdit] Upload failed: ${String(e)}`);
     }
@@ -72,18 +50,18 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
         failed(s.errorWhileUploading);
         return;
       }
-      const stored = address;
+      const hosted = address;
       try {
-        await ClubRepository.changePhotos(club, (list) => withPhoto(list, stored));
+        await ClubRepository.changePhotos(club, (list) => withPhoto(list, hosted));
       } catch (e) {
         console.log(`[ClubPhotosCardEdit] Saving the pictures failed: ${String(e)}`);
         failed(s.infoChangesNotSaved);
         // The picture is in no club; the hosted copy would be left over.
-        void CloudinaryService.delete(stored).catch((err: unknown) => console.log(`[ClubPhotosCardEdit] Deleting ${stored} failed: ${String(err)}`));
+        void CloudinaryService.delete(hosted).catch((err: unknown) => console.log(`[ClubPhotosCardEdit] Deleting ${hosted} failed: ${String(err)}`));
       }
     } finally {
-      URL.revokeObjectURL(upload.preview);
-      setUploads((list) => list.filter((u) => u.id !== upload.id));
+      LocalFiles.remove(path);
+      setUploading((list) => list.filter((p) => p !== path));
       rebuild();
     }
   };
@@ -101,11 +79,11 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
     void CloudinaryService.delete(address).catch((e: unknown) => console.log(`[ClubPhotosCardEdit] Deleting ${address} failed: ${String(e)}`));
   };
 
-  const count = shownCount(photos, uploads);
+  const count = shownCount(photos, uploading);
   return (
     <div data-edit-tab="pictures" style={{ display: 'flex', flexDirection: 'column' }}>
       <TabAction>{AppStyle.actionButton(() => void addPicture(), s.add)}</TabAction>
-      {uploads.length > 0 && <LinearProgress aria-label={s.uploadingPhotos} />}
+      {uploading.length > 0 && <LinearProgress aria-label={s.uploadingPhotos} />}
       {count === 0 ? (
         <div style={{ margin: 16 }}>
           <PlaceholderCard
@@ -122,13 +100,15 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
       ) : (
         <>
           <div style={{ padding: 8, fontSize: 12, fontWeight: 600 }}>{s.photosCount(count).toUpperCase()}</div>
-          <div data-photo-grid style={{ display: 'grid', gridTemplateColumns: `repeat(3, minmax(0, ${TILE}px))`, gap: 8, padding: '8px 16px' }}>
-            {photos.map((p, i) => (
-              <Tile key={p} src={CloudinaryService.url(p, TILE, TILE, { context: window })} label={`${s.pictures} ${i + 1}`} removeLabel={`${s.deletePhoto} ${i + 1}`} onRemove={() => setAsking(p)} />
-            ))}
-            {uploads.map((u) => (
-              <Tile key={`upload-${u.id}`} src={u.preview} label={s.uploadingPhotos} busy />
-            ))}
+          <div data-photo-grid style={{ height: '70dvh', padding: '0 8px' }}>
+            <MediaGrid
+              medias={[...photos, ...uploading]}
+              isEditable
+              crossAxisCount={3}
+              forceSize={{ width: TILE, height: TILE }}
+              scrollDirection="vertical"
+              onRemove={(entry) => isHostedEntry(entry) && setAsking(entry)}
+            />
           </div>
         </>
       )}

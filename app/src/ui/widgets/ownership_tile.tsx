@@ -1,14 +1,14 @@
 import { ListItemButton } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
-import type { CFSObjectAbbrev } from '../../../model/cfsobjects/cfs_object_abbrev';
-import type { Tournament } from '../../../model/cfsobjects/tournament';
-import { TGroupRepository } from '../../../services/repositories/tgroup_repository';
-import { TournamentRepository } from '../../../services/repositories/tournament_repository';
-import { useBuildContext } from '../../routes/route_context';
-import { ROBOTO } from '../../styles/text_styles';
-import { CustomAvatarView } from '../../widgets/avatar/custom_avatar';
-import { CustomAvatar } from '../../widgets/avatar/custom_avatar_model';
+import { useS } from '../../generated/use_s';
+import type { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
+import type { Tournament } from '../../model/cfsobjects/tournament';
+import { TGroupRepository } from '../../services/repositories/tgroup_repository';
+import { TournamentRepository } from '../../services/repositories/tournament_repository';
+import { useBuildContext } from '../routes/route_context';
+import { ROBOTO } from '../styles/text_styles';
+import { CustomAvatarView } from './avatar/custom_avatar';
+import { CustomAvatar } from './avatar/custom_avatar_model';
 
 /** The record's emblem from the reference's decoration; nothing without one. */
 function Emblem({ abbrev }: { abbrev: CFSObjectAbbrev }): ReactNode {
@@ -20,7 +20,7 @@ function Emblem({ abbrev }: { abbrev: CFSObjectAbbrev }): ReactNode {
  * One record the user owns: a club, a training group or a tournament. A tap closes the drawer and
  * opens the record's page; a tournament that no longer exists opens nothing and leaves the drawer open.
  */
-export function DrawerOwnedRecord({ abbrev, onClose }: { abbrev: CFSObjectAbbrev; onClose: () => void }): ReactNode {
+export function OwnershipTile({ abbrev, onClose }: { abbrev: CFSObjectAbbrev; onClose?: () => void }): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const isTournament = abbrev.classType === 'Tournament';
@@ -56,12 +56,12 @@ export function DrawerOwnedRecord({ abbrev, onClose }: { abbrev: CFSObjectAbbrev
         console.log(`WARNING: Tournament ${docId} not found!`);
         return;
       }
-      onClose();
+      onClose?.();
       // The page opens by itself; nothing waits for it to close.
       void context.navigator.pushNamed('/tournaments/single', tournament);
       return;
     }
-    onClose();
+    onClose?.();
     void context.navigator.pushNamed(`/pages/${abbrev.classType ?? ''}`, docId);
   };
   return (

@@ -1,0 +1,114 @@
+import { InputAdornment, Switch, TextField } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Assets } from '../../../assets/assets';
+import { config } from '../../../config';
+import { useS } from '../../../generated/use_s';
+import { AuthUser } from '../../../services/auth_user';
+import { MailSender } from '../../../services/mail_sender';
+import { useBuildContext } from '../../routes/route_context';
+import { AppColors } from '../../styles/app_colors';
+import { AppStyle } from '../../styles/app_style';
+import { SuccessDialog } from '../../widgets/dialog/success_dialog';
+import { AssetPicture } from '../../widgets/image_icon';
+import { AddClubDTO, addClubMailText, addClubSubject, mailAddress } from './add_club_state';
+
+/** Queues the request to the administration and, for a club's representative, the invitation to try bookings; waits for both. */
+async function sendRequest(request: AddClubDTO): Promise<void> {
+  const user = AuthUser.instance?.user;
+  const own = mailAddress(user?.email);
+  await MailSender.send([config.adminMail], addClubSubject(request), addClubMailText(request, user?.getUserAbbrev()), { replyTo: own });
+  // The invitation goes to the person's own address; without one there is nobody to invite.
+  if (request.isOwner && own !== undefined) {
+    await MailSender.sendByTemplate(MailSender.mailSystemYear(), `Kestrova <${config.bookingMail}>`, [own], 'invite-reservation-testing', { replyTo: config.contactMail });
+  }
+}
+
+/** A signed-in person asks for a club the app does not list yet; the request goes by mail. */
+export function AddClubPage(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [website, setWebsite] = useState('');
+  const [isOwner, setIsOwner] = useState(false);
+  const [touched, setTouched] = useState({ name: false, address: false });
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState<boolean | undefined>(undefined);
+  const nameError = touched.name && name === '' ? s.emptyValueErrorText : undefined;
+  const addressError = touched.address && address === '' ? s.emptyValueErrorText : undefined;
+
+  const send = async (): Promise<void> => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    setTouched({ name: true, address: true });
+    if (name === '' || address === '' || sending) return;
+    const request = new AddClubDTO();
+    request.name = name;
+    request.address = address;
+    request.website = website;
+    request.isOwner = isOwner;
+    setSending(true);
+    try {
+      await sendRequest(request);
+      setSent(isOwner);
+    } catch (e) {
+      console.log(`[AddClubPage] Sending the request failed: ${String(e)}`);
+      AppStyle.infoFlushBar(context, s.addClubSendFailed, { backgroundColor: AppColors.errorText });
+    } finally {
+      if (context.mounted) setSending(false);
+    }
+  };
+
+  const nameField = AppStyle.getIDLabel(s.addClubNameLabel, { hintText: s.addClubNameHint });
+  const websiteField = AppStyle.getIDLabel(s.addClubWebsiteLabel, { hintText: s.addClubWebsiteHint });
+  if (sent !== undefined) {
+    return (
+      <div data-screen="add-club-sent" style={{ height: '100dvh' }}>
+        <SuccessDialog image={<AssetPicture image={Assets.messageSendSuccess} width={240} height={180} />} title={s.addClubSendSuccessTitle} subtitle={sent ? s.addClubSendSuccessBodyOwner : s.addClubSendSuccessBody} />
+      </div>
+    );
+  }
+  return (
+    <div data-screen="add-club" style={{ minHeight: '100dvh', background: '#FFFFFF' }}>
+      {AppStyle.modalAppBar({ title: s.addClub, actions: AppStyle.actionButton(() => void send(), s.actionSend, { isLoading: sending, isDisabled: sending }) })}
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+        style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <TextField
+          {...nameField}
+          autoFocus
+          value={name}
+          error={nameError !== undefined}
+          helperText={nameError}
+          onChange={(e) => setName(e.target.value)}
+          onBlur={() => setTouched((t) => ({ ...t, name: true }))}
+          slotProps={{ ...nameField.slotProps, input: { endAdornment: <InputAdornment position="end"><AssetPicture image={Assets.pin} width={24} height={24} /></InputAdornment> } }}
+        />
+        <TextField
+          {...AppStyle.getIDLabel(s.addClubAddressLabel, { hintText: s.addClubAddressHint })}
+          value={address}
+          error={addressError !== undefined}
+          helperText={addressError}
+          onChange={(e) => {
+            setAddress(e.target.value);
+            setTouched((t) => ({ ...t, address: true }));
+          }}
+        />
+        <TextField
+          {...websiteField}
+          value={website}
+          slotProps={{ ...websiteField.slotProps, htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', inputMode: 'url' } }}
+          onChange={(e) => setWebsite(e.target.value)}
+        />
+        <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
+          <span style={{ ...AppStyle.semiBoldDarkSlateBlue15Style }}>{s.addClubOwnerLabel.toUpperCase()}</span>
+          <Switch checked={isOwner} onChange={(e) => setIsOwner(e.target.checked)} />
+        </label>
+      </form>
+    </div>
+  );
+}
