@@ -176,6 +176,7 @@ export function PriceEditDialog({ club, plan, onClose }: { club: Club; plan?: Co
           onChange={(e) => {
             setDefaultPrice(e.target.value);
             setChanged(true);
+            setErrors((old) => ({ ...old, defaultPrice: undefined }));
           }}
         />
         {ranges.length > 0 && (
@@ -231,6 +232,7 @@ export function PriceEditDialog({ club, plan, onClose }: { club: Club; plan?: Co
               onChange={(e) => {
                 setRangePrice(e.target.value);
                 setChanged(true);
+                setErrors((old) => ({ ...old, rangePrice: undefined }));
               }}
             />
             <IconButton
