@@ -13,6 +13,7 @@ import { ClubDescriptionEdit } from './edit/description';
 import { ClubOpenHoursEdit } from './edit/openinghours';
 import { CourtInNumbersEdit } from './edit/courtnumbers';
 import { ClubPricesEdit } from './edit/prices';
+import { ClubReservationPaymentEdit } from './edit/reservation_and_payment';
 import { ClubLogoEditEx } from './edit/logo';
 import { ClubPhotosCardEdit } from './edit/photos';
 
@@ -33,6 +34,8 @@ function TabPage({ tab, club }: { tab: ClubEditTab; club: Club }): ReactNode {
       return <CourtInNumbersEdit club={club} heading={s.numberOfCourts} />;
     case 'prices':
       return <ClubPricesEdit club={club} />;
+    case 'reservationsAndPayments':
+      return <ClubReservationPaymentEdit club={club} />;
     case 'logo':
       return <ClubLogoEditEx club={club} />;
     case 'pictures':
@@ -49,7 +52,7 @@ function TabPage({ tab, club }: { tab: ClubEditTab; club: Club }): ReactNode {
  */
 export function ClubEditPageEx({ club, onClose }: { club: Club; onClose: () => void }): ReactNode {
   const s = useS();
-  const tabs = CLUB_EDIT_TABS.filter((t) => t !== 'reservationsAndPayments');
+  const tabs = CLUB_EDIT_TABS;
   const [index, setIndex] = useState(0);
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
