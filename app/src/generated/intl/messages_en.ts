@@ -346,6 +346,7 @@ export const messagesEn = {
   loginTermsAgreement: "Signing in to Kestrova app means that you have read and agree to our [privacy privacy policy] and [terms terms of use].",
   logo: "Logo",
   logoCreatorClubNameHint: "Enter your club name",
+  logoCreatorDesign: "design",
   logoCreatorPickStyle: "Pick a style",
   logoCreatorPreview: "Preview",
   logoCreatorTextColour: "Text colour",

@@ -346,6 +346,7 @@ export const messagesPl: PolishMessageCatalogue = {
   loginTermsAgreement: "Rejestracja lub logowanie do aplikacji Kestrova oznacza, że przeczytałeś oraz zgadzasz się z naszą [privacy Polityką Prywatności] oraz [terms Regulaminem].",
   logo: "Logo",
   logoCreatorClubNameHint: "Podaj nazwę Twojego klubu",
+  logoCreatorDesign: "wzór",
   logoCreatorPickStyle: "Wybierz styl logo",
   logoCreatorPreview: "Podgląd",
   logoCreatorTextColour: "Kolor tekstu",

@@ -157,8 +157,8 @@ export function LogoCreator(): ReactNode {
         </Select>
       </div>
       <div data-logo-grid style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: margin }}>
-        {gridDesigns().map((design) => (
-          <button key={design.id} type="button" data-design={design.id} aria-label={design.id} onClick={() => open(design)} style={{ all: 'unset', cursor: 'pointer', margin, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {gridDesigns().map((design, i) => (
+          <button key={design.id} type="button" data-design={design.id} aria-label={`${text}, ${s.logoCreatorDesign} ${i + 1}`} onClick={() => open(design)} style={{ all: 'unset', cursor: 'pointer', margin, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LogoShield text={text} type={design} variant={variant} maxWidth={(window.innerWidth - 8 * margin) / columns} maxHeight={(window.innerWidth - 8 * margin) / columns} />
           </button>
         ))}

@@ -41,7 +41,8 @@ export const TextStyles = {
   formSection: style(15, 600, blue56),
   planGameSuccessSubtitleStyle: style(15, 600, blue56),
   cardText: style(15, 500, blue56),
-  formLabel: style(15, 400, blue56),
+  // A field's label shrinks to 75 % above its value: it needs more contrast than 56 % gives (4.5:1 on white).
+  formLabel: style(15, 400, withPercent(blue, 75)),
   semiBoldSubtitleStyle: style(15, 600, AppColors.subtitle),
   whiteBold15Style: style(15, 700, white),
   whiteBold15StyleOp40: style(15, 700, withPercent(white, 40)),

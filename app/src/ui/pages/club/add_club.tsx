@@ -69,7 +69,7 @@ export function AddClubPage(): ReactNode {
   }
   return (
     <div data-screen="add-club" style={{ minHeight: '100dvh', background: '#FFFFFF' }}>
-      {AppStyle.modalAppBar({ title: s.addClub, actions: AppStyle.actionButton(() => void send(), s.actionSend, { isLoading: sending, isDisabled: sending }) })}
+      {AppStyle.modalAppBar({ title: s.addClub, actions: AppStyle.actionButton(() => void send(), s.actionSend, { isLoading: sending, isDisabled: sending, buttonColor: AppColors.darkSlateBlue }) })}
       <form
         noValidate
         onSubmit={(e) => {

@@ -106,7 +106,7 @@ function EditClubButton({ club, onClosed }: { club: Club; onClosed: () => void }
     // The editor changed this very record; drawing it again shows the changes.
     onClosed();
   };
-  return AppStyle.actionButton(() => void open(), s.edit);
+  return AppStyle.actionButton(() => void open(), s.edit, { buttonColor: AppColors.darkSlateBlue });
 }
 
 function Bare({ children }: { children: ReactNode }): ReactNode {

@@ -8,6 +8,9 @@ import { useBuildContext } from '../../../routes/route_context';
 import { AppColors } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
 
+/** The app-bar buttons of the editor: white text on the accent blue is too faint to read (below 4.5:1). */
+export const ACTION_COLOR = AppColors.darkSlateBlue;
+
 /** Where the current tab puts its app-bar action: the editor's slot in its app bar. */
 export const EditorActionSlot = createContext<HTMLElement | null>(null);
 
@@ -20,7 +23,7 @@ export function TabAction({ children }: { children: ReactNode }): ReactNode {
 /** The editor's "Save" button: enabled only with unsaved changes, a spinner while the save runs. */
 export function SaveAction({ dirty, saving, onSave }: { dirty: boolean; saving: boolean; onSave: () => void }): ReactNode {
   const s = useS();
-  return <TabAction>{AppStyle.actionButton(onSave, s.save, { isDisabled: !dirty || saving, isLoading: saving })}</TabAction>;
+  return <TabAction>{AppStyle.actionButton(onSave, s.save, { isDisabled: !dirty || saving, isLoading: saving, buttonColor: ACTION_COLOR })}</TabAction>;
 }
 
 /**

@@ -21,7 +21,7 @@ import { pushPage, PushedPageBackButton } from '../../../widgets/pushed_page';
 import { PhotoSelection } from '../../../widgets/select/photo_selection';
 import { ClubLogoEditMode, iconWorking, initialMode, SHIELD_TEXT_MAX, shieldText, shieldWorking, stepDesign } from './logo_state';
 import { withLogoInFront } from './photos_state';
-import { SaveAction } from './editor_tab';
+import { ACTION_COLOR, SaveAction } from './editor_tab';
 import { chooseShield, putDecoration } from './record_parts';
 
 const PREVIEW = { width: 128, height: 128 };
@@ -38,7 +38,7 @@ function ShieldAdjust({ club, decoration, onClose }: { club: Club; decoration: Z
       {AppStyle.modalAppBar({
         title: s.clubLogoActionAdjustShield,
         leading: <PushedPageBackButton fullscreenDialog onBack={() => onClose()} />,
-        actions: AppStyle.actionButton(() => onClose(chooseShield(copy, text, design.id)), s.actionChoose),
+        actions: AppStyle.actionButton(() => onClose(chooseShield(copy, text, design.id)), s.actionChoose, { buttonColor: ACTION_COLOR }),
       })}
       <div style={{ margin: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -13,7 +13,7 @@ import { AppStyle } from '../../../styles/app_style';
 import { FancyRoundedIcon, PlaceholderCard } from '../../../widgets/dialog/placeholder_card';
 import { MediaGrid } from '../../../widgets/media/media_grid';
 import { PhotoSelection } from '../../../widgets/select/photo_selection';
-import { TabAction } from './editor_tab';
+import { ACTION_COLOR, TabAction } from './editor_tab';
 import { shownCount, withoutPhoto, withPhoto } from './photos_state';
 
 const TILE = 120;
@@ -82,7 +82,7 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
   const count = shownCount(photos, uploading);
   return (
     <div data-edit-tab="pictures" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TabAction>{AppStyle.actionButton(() => void addPicture(), s.add)}</TabAction>
+      <TabAction>{AppStyle.actionButton(() => void addPicture(), s.add, { buttonColor: ACTION_COLOR })}</TabAction>
       {uploading.length > 0 && <LinearProgress aria-label={s.uploadingPhotos} />}
       {count === 0 ? (
         <div style={{ margin: 16 }}>

@@ -15,6 +15,7 @@ import { AppColors, css } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
 import { FancyRoundedIcon, PlaceholderCard } from '../../../widgets/dialog/placeholder_card';
 import { PushedPageBackButton } from '../../../widgets/pushed_page';
+import { ACTION_COLOR } from './editor_tab';
 import { copyPlan, nameSuggestions, parsePrice, priceError, priceText, RANGE_STARTS, rangeKey, toggled } from './prices_state';
 
 // The days of the price plans read in Polish in every language.
@@ -140,7 +141,7 @@ export function PriceEditDialog({ club, plan, onClose }: { club: Club; plan?: Co
       {AppStyle.modalAppBar({
         title: s.reservationPriceDetails,
         leading: <PushedPageBackButton fullscreenDialog onBack={() => onClose()} />,
-        actions: AppStyle.actionButton(onDone, s.done, { isDisabled: !changed }),
+        actions: AppStyle.actionButton(onDone, s.done, { isDisabled: !changed, buttonColor: ACTION_COLOR }),
       })}
       {courts.length === 0 && (
         <div style={{ padding: 8 }}>

@@ -16,7 +16,7 @@ import { AssetPicture } from '../../../widgets/image_icon';
 import { pushPage } from '../../../widgets/pushed_page';
 import { weekDaysText } from '../club_texts';
 import { AdminConfigChangeWatch } from './admin_config_change_watch';
-import { TabAction, useClubSave } from './editor_tab';
+import { ACTION_COLOR, TabAction, useClubSave } from './editor_tab';
 import { PriceEditDialog } from './price_edit_dialog';
 import { plansOnPage, seasonLabel, seasonsShown, validatePricesLists, validationDetail } from './prices_state';
 import { putPlan } from './record_parts';
@@ -105,7 +105,7 @@ export function ClubPricesEdit({ club }: { club: Club }): ReactNode {
     if (await save(['pricesConfigV2'])) setMessages(validatePricesLists(club, s));
   };
 
-  const action = <TabAction>{AppStyle.actionButton(() => void onEditPrices(), s.add, { isLoading: saving, isDisabled: saving })}</TabAction>;
+  const action = <TabAction>{AppStyle.actionButton(() => void onEditPrices(), s.add, { isLoading: saving, isDisabled: saving, buttonColor: ACTION_COLOR })}</TabAction>;
   if (plans.length === 0) {
     return (
       <div data-edit-tab="prices" style={{ margin: 16 }}>
