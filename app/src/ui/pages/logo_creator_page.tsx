@@ -12,6 +12,7 @@ import { pushPage, PushedPageBackButton } from '../widgets/pushed_page';
 import { colourChoices, gridDesigns, setTheme, submitCheck } from './logo_creator_state';
 
 const AMBER = 0xffffc107;
+const HIDDEN = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 const hex = (c: Argb): string => `#${(c >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 
 function ColourBar({ colour }: { colour: Argb }): ReactNode {
@@ -158,8 +159,10 @@ export function LogoCreator(): ReactNode {
       </div>
       <div data-logo-grid style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: margin }}>
         {gridDesigns().map((design, i) => (
-          <button key={design.id} type="button" data-design={design.id} aria-label={`${text}, ${s.logoCreatorDesign} ${i + 1}`} onClick={() => open(design)} style={{ all: 'unset', cursor: 'pointer', margin, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button key={design.id} type="button" data-design={design.id} onClick={() => open(design)} style={{ all: 'unset', position: 'relative', cursor: 'pointer', margin, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LogoShield text={text} type={design} variant={variant} maxWidth={(window.innerWidth - 8 * margin) / columns} maxHeight={(window.innerWidth - 8 * margin) / columns} />
+            {/* The picture names the text; which design it is, is told to screen readers only. */}
+            <span style={HIDDEN}>{`, ${s.logoCreatorDesign} ${i + 1}`}</span>
           </button>
         ))}
       </div>

@@ -119,7 +119,7 @@ const builders = {
         '& .MuiInput-underline:after': { borderBottom: `2px solid ${css(AppColors.azure)}` },
         '& .MuiInput-underline.Mui-error:before, & .MuiInput-underline.Mui-error:after': { borderBottom: `1px solid ${css(AppColors.red)}` },
         '& .MuiInput-underline.Mui-disabled:before': { borderBottom: 'none' },
-        '& .MuiInputLabel-root.Mui-focused': { color: css(AppColors.darkSlateBlue56) },
+        '& .MuiInputLabel-root.Mui-focused': { color: css(withPercent(AppColors.darkSlateBlue, 75)) },
       },
     };
   },
