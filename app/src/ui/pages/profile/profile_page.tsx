@@ -93,7 +93,7 @@ function ProfilePageView({ id, state }: { id: string | undefined; state: LoadSta
 
   let body: ReactNode;
   if (state.kind === 'loading') body = <LinearProgress aria-label={s.loading} />;
-  else if (state.kind === 'failed' || player === undefined) body = <div style={{ padding: 32, textAlign: 'center', color: css(AppColors.errorText) }}>{s.loadError}</div>;
+  else if (state.kind === 'failed' || player === undefined) body = <div style={{ padding: 32, textAlign: 'center', color: css(AppColors.errorText) }}>{s.profileLoadError}</div>;
   else if (player.firebaseAuthId === 'deleted') {
     body = <TwoMessageCenteredBody image={<AssetPicture image={Assets.noUser} width={300} />} title={s.profilePageDeletedTitle} subtitle={s.profilePageDeletedSubtitle} />;
   } else {
