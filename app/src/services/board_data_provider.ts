@@ -1,5 +1,5 @@
 import { collection, doc, getDoc, getDocs, limit, onSnapshot, orderBy, query, startAfter, where, type CollectionReference, type DocumentSnapshot, type QuerySnapshot } from '../platform/store';
-import { CFSObject } from '../model/cfsobjects/cfs_object';
+import { type CFSObject } from '../model/cfsobjects/cfs_object';
 import { GAMES_COLLECTION, Game } from '../model/cfsobjects/game';
 import { POSTS_COLLECTION, Post } from '../model/cfsobjects/post';
 import { GameState } from '../model/game_status';

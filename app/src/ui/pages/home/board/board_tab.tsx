@@ -1,10 +1,23 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Assets } from '../../../../assets/assets';
 import type { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/use_s';
+import type { CFSObject } from '../../../../model/cfsobjects/cfs_object';
+import { Game } from '../../../../model/cfsobjects/game';
+import { Post } from '../../../../model/cfsobjects/post';
+import { BoardDataProvider, type BoardItemAdded } from '../../../../services/board_data_provider';
+import { useBuildContext } from '../../../routes/route_context';
+import { AppColors } from '../../../styles/app_colors';
+import { ErrorBody } from '../../../widgets/dialog/error_body';
 import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
+import { FlashBar } from '../../../widgets/flash_bar';
+import { GameItem } from '../../../widgets/game/game_item';
 import { AssetPicture } from '../../../widgets/image_icon';
+import { PostTile } from '../../post/post_tile';
 import type { HomePageTab } from '../home_page_tab';
+import { boardTileKind, itemAddedMessage } from './board_tab_state';
 import { animateScrollToTop } from './scroll_to_top';
 
 /** What the home screen reaches of the board through its key. */
@@ -13,20 +26,126 @@ export interface BoardTabHandle {
   scrollToTop(): void;
 }
 
-/** Page 0 of the home screen: the community's feed, newest first. */
+const NEAR_TOP = 200;
+const TAG = '[_BoardTabState] ';
+
+function BoardItem({ item }: { item: CFSObject }): ReactNode {
+  const kind = boardTileKind(item);
+  if (kind === 'game' && item instanceof Game) return GameItem.fromGame(item, { hideHeader: item.tournament === undefined, showViewsCommentsCount: true });
+  if (kind === 'post' && item instanceof Post) return <PostTile post={item} expandable showReactions />;
+  return null;
+}
+
+/** Page 0 of the home screen: the community's feed of games and posts, newest first, live. */
 export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   const s = useS();
+  const context = useBuildContext();
   const list = useRef<HTMLDivElement | null>(null);
-  useImperativeHandle(ref, () => ({
-    scrollToTop: () => {
-      const element = list.current;
-      if (element !== null && element.isConnected && element.offsetParent !== null) animateScrollToTop(element);
-    },
-  }));
-  // The feed's items come with the board's data source; until it is there the feed is empty.
+  const [provider, setProvider] = useState<BoardDataProvider | null>(null);
+  const [items, setItems] = useState<readonly CFSObject[] | null>(null);
+  const [error, setError] = useState<Error | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loading = useRef(false);
+  const nearTop = useRef(true);
+  const onItemAdded = useRef<(event: BoardItemAdded) => void>(() => undefined);
+
+  const onScreen = (): boolean => {
+    const element = list.current;
+    return element !== null && element.isConnected && element.offsetParent !== null;
+  };
+  const scrollToTop = (): void => {
+    if (onScreen() && list.current !== null) animateScrollToTop(list.current);
+  };
+  useImperativeHandle(ref, () => ({ scrollToTop }));
+
+  useEffect(() => {
+    onItemAdded.current = (event) => {
+      // At the top, or with the board out of sight, the item simply shows up in the list.
+      if (nearTop.current || !onScreen()) return;
+      new FlashBar({ message: itemAddedMessage(s, event), icon: Assets.argonHandForward, backgroundColor: AppColors.flashBar, duration: 2000, animationDuration: 400, onTap: scrollToTop }).show(context.flash);
+    };
+  });
+
+  useEffect(() => {
+    // One data source, and with it the live queries, for as long as the tab lives.
+    const source = new BoardDataProvider();
+    source.init();
+    source.onItemAddedFromStream((event) => onItemAdded.current(event));
+    const listening = source.listen({
+      onData: (list) => {
+        setError(null);
+        setItems(list);
+        for (const item of list) if (boardTileKind(item) === 'unknown') console.log(`${TAG}WARNING: Item ${item.refId ?? ''} has unknown class type: ${item.classType}`);
+      },
+      onError: (e) => setError(e),
+    });
+    setProvider(source);
+    return () => {
+      listening.cancel();
+      source.dispose();
+    };
+  }, []);
+
+  const shown = (items ?? []).filter((item) => boardTileKind(item) !== 'unknown' && boardTileKind(item) !== 'hidden');
+  // The virtualizer measures rows itself; this component is simply not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => list.current,
+    estimateSize: () => 420,
+    overscan: 3,
+    gap: 8,
+    getItemKey: (i) => shown[i]?.refId ?? i,
+  });
+
+  const loadMore = async (): Promise<void> => {
+    if (provider === null || loading.current) return;
+    loading.current = true;
+    setLoadingMore(true);
+    try {
+      await provider.loadHistoricalItems();
+    } catch (e) {
+      console.log(`${TAG}Loading older items failed: ${String(e)}`);
+    } finally {
+      loading.current = false;
+      setLoadingMore(false);
+    }
+  };
+
+  const onScroll = (): void => {
+    const element = list.current;
+    if (element === null || provider === null || provider.filterId !== undefined) return;
+    nearTop.current = element.scrollTop < NEAR_TOP;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) void loadMore();
+  };
+
+  let body: ReactNode;
+  if (error !== null) body = <ErrorBody error={error} />;
+  else if (items === null) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CircularProgress aria-label={s.loading} /></div>;
+  else if (shown.length === 0 && !loadingMore) body = <TwoMessageCenteredBody title={s.emptyGeneralTitle} subtitle={s.emptyGeneralSubtitle} margin={16} />;
+  else
+    body = (
+      <>
+        <div role="feed" aria-busy={loadingMore} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = shown[row.index];
+            if (item === undefined) return null;
+            return (
+              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+                <BoardItem item={item} />
+              </div>
+            );
+          })}
+        </div>
+        {loadingMore && <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}><CircularProgress size={32} aria-label={s.loading} /></div>}
+      </>
+    );
+
   return (
-    <div data-tab="board" ref={list} style={{ flex: 1, overflowY: 'auto', padding: '0 8px', display: 'flex', flexDirection: 'column' }}>
-      <TwoMessageCenteredBody title={s.emptyGeneralTitle} subtitle={s.emptyGeneralSubtitle} />
+    <div data-tab="board" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={list} data-board-list onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 8px', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
     </div>
   );
 }
