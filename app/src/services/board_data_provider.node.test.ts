@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deleteDoc, doc, setDoc } from '../../../docstore/index';
-import { CFSObject } from '../model/cfsobjects/cfs_object';
+import { type CFSObject } from '../model/cfsobjects/cfs_object';
 import { Game } from '../model/cfsobjects/game';
 import { Post } from '../model/cfsobjects/post';
 import { GameState, GameStatus } from '../model/game_status';
