@@ -126,7 +126,7 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   else
     body = (
       <>
-        <div role="feed" aria-busy={loadingMore} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+        <div data-board-items style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
           {virtualizer.getVirtualItems().map((row) => {
             const item = shown[row.index];
             if (item === undefined) return null;
