@@ -111,7 +111,11 @@ describe('the club editor', () => {
     const form = page.locator('[data-screen="add-club"]');
     await form.getByRole('button', { name: 'Send' }).click();
     expect(await form.getByText('This field cannot be empty').count()).toBe(2);
-    await form.getByRole('textbox', { name: /CLUB NAME/ }).fill('Sopot Beach Tennis');
+    // A picked place fills the name and the address; the name can still be typed over.
+    await form.getByRole('combobox', { name: /CLUB NAME/ }).fill('Gdańsk Tennis');
+    await page.getByRole('option', { name: /Gdańsk Tennis Park/ }).first().click({ timeout: 20000 });
+    await expect.poll(() => form.getByRole('textbox', { name: /ADDRESS/ }).inputValue()).toMatch(/Gdańsk/);
+    await form.getByRole('combobox', { name: /CLUB NAME/ }).fill('Sopot Beach Tennis');
     await form.getByRole('textbox', { name: /ADDRESS/ }).fill('Plażowa 1, Sopot, Polska');
     await form.getByRole('switch', { name: 'REPRESENTATIVE' }).check();
     if (shots !== undefined) await page.screenshot({ path: `${shots}/add-club-en.png` });

@@ -10,7 +10,15 @@ import { AppColors } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { SuccessDialog } from '../../widgets/dialog/success_dialog';
 import { AssetPicture } from '../../widgets/image_icon';
+import { GooglePrediction } from '../profile/edit/country/google_prediction';
+import { PlaceSuggestion } from '../profile/edit/country/place_suggestion';
 import { AddClubDTO, addClubMailText, addClubSubject, mailAddress } from './add_club_state';
+
+/** The suggestions' country: that of the user's saved location, Poland without one. */
+function countryCode(): string {
+  const code = AuthUser.instance?.user.settings?.location.code;
+  return code === undefined || code === '' ? 'PL' : code;
+}
 
 /** Queues the request to the administration and, for a club's representative, the invitation to try bookings; waits for both. */
 async function sendRequest(request: AddClubDTO): Promise<void> {
@@ -31,6 +39,7 @@ export function AddClubPage(): ReactNode {
   const [address, setAddress] = useState('');
   const [website, setWebsite] = useState('');
   const [isOwner, setIsOwner] = useState(false);
+  const [placeId, setPlaceId] = useState<string | undefined>(undefined);
   const [touched, setTouched] = useState({ name: false, address: false });
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState<boolean | undefined>(undefined);
@@ -45,6 +54,7 @@ export function AddClubPage(): ReactNode {
     request.name = name;
     request.address = address;
     request.website = website;
+    request.placeId = placeId;
     request.isOwner = isOwner;
     setSending(true);
     try {
@@ -58,7 +68,6 @@ export function AddClubPage(): ReactNode {
     }
   };
 
-  const nameField = AppStyle.getIDLabel(s.addClubNameLabel, { hintText: s.addClubNameHint });
   const websiteField = AppStyle.getIDLabel(s.addClubWebsiteLabel, { hintText: s.addClubWebsiteHint });
   if (sent !== undefined) {
     return (
@@ -78,15 +87,25 @@ export function AddClubPage(): ReactNode {
         }}
         style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <TextField
-          {...nameField}
-          autoFocus
-          value={name}
-          error={nameError !== undefined}
-          helperText={nameError}
-          onChange={(e) => setName(e.target.value)}
-          onBlur={() => setTouched((t) => ({ ...t, name: true }))}
-          slotProps={{ ...nameField.slotProps, input: { endAdornment: <InputAdornment position="end"><AssetPicture image={Assets.pin} width={24} height={24} /></InputAdornment> } }}
+        <PlaceSuggestion
+          countries={[countryCode()]}
+          language="PL"
+          variant="standard"
+          label={s.addClubNameLabel.toUpperCase()}
+          hint={s.addClubNameHint}
+          autofocus
+          text={name}
+          setText={setName}
+          error={nameError}
+          endAdornment={<InputAdornment position="end"><AssetPicture image={Assets.pin} width={24} height={24} /></InputAdornment>}
+          onSelected={(map) => {
+            // A picked place names the club and its address; its id stays when the fields are edited afterwards.
+            const prediction = new GooglePrediction(map);
+            setName(prediction.main);
+            setAddress(prediction.streetCityCountry);
+            setPlaceId(prediction.placeId);
+            console.log(`streetCityCountry: ${prediction.streetCityCountry}`);
+          }}
         />
         <TextField
           {...AppStyle.getIDLabel(s.addClubAddressLabel, { hintText: s.addClubAddressHint })}
