@@ -66,9 +66,7 @@ export function CourtInNumbersEdit({ club, heading }: { club: Club; heading: str
       <FormCard>
         <div style={TextStyles.cardTitle}>{heading}</div>
         {COUNT_FIELDS.map((f) => field(f, COUNT_LABELS[f](s), counts[f], (v) => setCounts((c) => ({ ...c, [f]: v }))))}
-        <div style={{ height: 16 }} />
-        <Divider />
-        <div style={{ height: 16 }} />
+        <Divider sx={{ my: 2 }} />
         <div style={{ fontSize: 15, fontWeight: 600 }}>{s.surface}</div>
         {/* Five labels such as "Synthetic" do not fit one row of a narrow phone: three to a row. */}
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 16 }}>
