@@ -1,4 +1,4 @@
-import { InputAdornment, Switch, TextField } from '@mui/material';
+import { Box, InputAdornment, Switch, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { AuthUser } from '../../../services/auth_user';
 import { MailSender } from '../../../services/mail_sender';
 import { useBuildContext } from '../../routes/route_context';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css, withPercent } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { SuccessDialog } from '../../widgets/dialog/success_dialog';
 import { AssetPicture } from '../../widgets/image_icon';
@@ -87,26 +87,29 @@ export function AddClubPage(): ReactNode {
         }}
         style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <PlaceSuggestion
-          countries={[countryCode()]}
-          language="PL"
-          variant="standard"
-          label={s.addClubNameLabel.toUpperCase()}
-          hint={s.addClubNameHint}
-          autofocus
-          text={name}
-          setText={setName}
-          error={nameError}
-          endAdornment={<InputAdornment position="end"><AssetPicture image={Assets.pin} width={24} height={24} /></InputAdornment>}
-          onSelected={(map) => {
-            // A picked place names the club and its address; its id stays when the fields are edited afterwards.
-            const prediction = new GooglePrediction(map);
-            setName(prediction.main);
-            setAddress(prediction.streetCityCountry);
-            setPlaceId(prediction.placeId);
-            console.log(`streetCityCountry: ${prediction.streetCityCountry}`);
-          }}
-        />
+        {/* The field's label in the form's own colours: the accent blue of a focused label is too faint on white. */}
+        <Box sx={{ display: 'flex', '& .MuiInputLabel-root': { ...AppStyle.formLabel }, '& .MuiInputLabel-root.Mui-focused': { color: css(withPercent(AppColors.darkSlateBlue, 75)) } }}>
+          <PlaceSuggestion
+            countries={[countryCode()]}
+            language="PL"
+            variant="standard"
+            label={s.addClubNameLabel.toUpperCase()}
+            hint={s.addClubNameHint}
+            autofocus
+            text={name}
+            setText={setName}
+            error={nameError}
+            endAdornment={<InputAdornment position="end"><AssetPicture image={Assets.pin} width={24} height={24} /></InputAdornment>}
+            onSelected={(map) => {
+              // A picked place names the club and its address; its id stays when the fields are edited afterwards.
+              const prediction = new GooglePrediction(map);
+              setName(prediction.main);
+              setAddress(prediction.streetCityCountry);
+              setPlaceId(prediction.placeId);
+              console.log(`streetCityCountry: ${prediction.streetCityCountry}`);
+            }}
+          />
+        </Box>
         <TextField
           {...AppStyle.getIDLabel(s.addClubAddressLabel, { hintText: s.addClubAddressHint })}
           value={address}
