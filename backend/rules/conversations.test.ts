@@ -32,7 +32,8 @@ describe('conversations rules', () => {
     ['marks the other’s messages read for them', 'ann', (db) => setDoc(chat(db), { ...stored, readCounts: { ann: 1, bob: 1 } }), 'permission-denied'],
     ['adds a participant', 'bob', (db) => setDoc(chat(db), { ...stored, participantsIds: ['ann', 'bob', 'cat'] }), 'permission-denied'],
     ['an outsider writes', 'cat', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'cat')] }), 'permission-denied'],
-    ['a participant deletes it', 'ann', (db) => deleteDoc(chat(db)), 'permission-denied'],
+    ['a participant deletes it', 'ann', (db) => deleteDoc(chat(db)), 'ok'],
+    ['an outsider deletes it', 'cat', (db) => deleteDoc(chat(db)), 'permission-denied'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);

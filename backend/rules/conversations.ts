@@ -48,7 +48,7 @@ function isOwnWrite(before: DocData | null, after: DocData, userIds: readonly st
   return Object.entries(counts(after)).every(([uid, n]) => userIds.includes(uid) || n === (wasCounts[uid] ?? 0));
 }
 
-/** "conversations": only their participants read and write them; nobody deletes one. */
+/** "conversations": only their participants read, write and delete them; a deleted one is gone for both. */
 export const conversationsPolicy: CollectionPolicy = {
   async read({ auth, id, doc, reader }) {
     const userIds = await callerUserIds(reader, auth);
@@ -68,5 +68,11 @@ export const conversationsPolicy: CollectionPolicy = {
     const people = textList(before.participantsIds);
     if (!userIds.some((u) => people.includes(u)) || !sameValue(before.participantsIds, after.participantsIds)) return false;
     return isOwnWrite(before, after, userIds);
+  },
+
+  async delete({ auth, before, reader }) {
+    if (before === null) return false;
+    const userIds = await callerUserIds(reader, auth);
+    return userIds.some((u) => textList(before.participantsIds).includes(u));
   },
 };

@@ -59,6 +59,7 @@ export const AppDateUtils = {
   yMMMd: (date: DateTime): string => formatWith('yMMMd', date),
   yMMMMd: (date: DateTime): string => formatWith('yMMMMd', date),
   EEEE: (date: DateTime): string => formatWith('EEEE', date),
+  E: (date: DateTime): string => formatWith('E', date),
   MMMMEEEEd: (date: DateTime): string => formatWith('MMMMEEEEd', date),
   yMMMMEEEEd: (date: DateTime): string => formatWith('yMMMMEEEEd', date),
   /** Hour of a 24-hour day and minutes. */

@@ -38,6 +38,9 @@ export const AppColors = {
   black: 0xff000000,
   inactiveGrey: 0xff9e9e9e,
   chatUserText: 0xffe6f8fa,
+  // Dark enough for the light text of one's own bubbles and the white of the time chips.
+  chatUserBubble: 0xff0277bd,
+  chatTimeChip: 0xff6b7280,
   // The filled stars of ratings.
   starYellow: 0xffffb400,
   /** A flash bar that reports a step done, readable under white text. */

@@ -1,0 +1,191 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useS } from '../../../generated/use_s';
+import { Conversation } from '../../../model/cfsobjects/conversation';
+import type { User } from '../../../model/cfsobjects/user';
+import type { ChatMessage } from '../../../model/chat/chat_message';
+import type { UserAbbrev } from '../../../model/user_abbrev';
+import { AuthUser } from '../../../services/auth_user';
+import { NotificationHandlerSlot } from '../../../services/notifications/notification_handler_slot';
+import { ConversationRepository } from '../../../services/repositories/conversation_repository';
+import { UserRepository } from '../../../services/repositories/user_repository';
+import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
+import { ChatTheme, TextStyles } from '../../styles/text_styles';
+import { ModalAppBar } from '../../widgets/app_bars';
+import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
+import { SnackBars } from '../../widgets/dialog/snack_bars';
+import { FollowButton } from '../../widgets/follow/follow_button';
+import { pushPage, PushedPageBackButton } from '../../widgets/pushed_page';
+import { Bubble } from './bubble';
+import { BubbleEdges } from './bubble_clipper';
+import { ChatInput } from './chat_input';
+import { chatEntries, type BubbleEntry } from './conversation_layout';
+import { acceptDelivered, myChatUser, peerChatUser, sendMessage } from './conversation_session';
+import { setNotificationForUID } from './messaging_notification_handler';
+
+const TAG = '[_MessagingScreenState] ';
+
+type Shown = { state: 'waiting' } | { state: 'showing'; conversation: Conversation } | { state: 'error' };
+
+function TimeChip({ text }: { text: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
+      <span style={{ ...ChatTheme.timeChipTextStyle, background: css(AppColors.chatTimeChip), borderRadius: 10, padding: '2px 10px' }}>{text}</span>
+    </div>
+  );
+}
+
+function MessageBubble({ entry, peerId }: { entry: BubbleEntry; peerId: string }): ReactNode {
+  const bubble = (
+    <Bubble
+      alignment={entry.mine ? 'right' : 'left'}
+      style={{
+        nip: entry.nip,
+        nipWidth: 3,
+        elevation: 0,
+        color: entry.mine ? css(AppColors.chatUserBubble) : css(AppColors.white),
+        padding: new BubbleEdges(10, 8, 10, 8),
+        margin: new BubbleEdges(entry.mine ? 48 : 0, 2, 0, 2),
+      }}
+    >
+      <span style={entry.mine ? ChatTheme.userBubbleTextStyle : ChatTheme.otherBubbleTextStyle}>{entry.message.text ?? ''}</span>
+    </Bubble>
+  );
+  return (
+    // Off-screen rows are laid out only when scrolled to, so a long chat stays quick.
+    <div data-message={entry.message.id ?? ''} data-mine={entry.mine} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 48px', padding: '0 8px' }}>
+      {entry.timeLabel !== '' && <TimeChip text={entry.timeLabel} />}
+      {entry.mine ? (
+        bubble
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, paddingRight: 48 }}>
+          <div style={{ width: 32, height: 32, flex: 'none' }}>{entry.withAvatar && ProfileAvatar.fromUid(peerId, true)}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>{bubble}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PeerTitle({ peer, record }: { peer: UserAbbrev; record: User | undefined | null }): ReactNode {
+  if (record === null) return <CircularProgress size={20} />;
+  const name = record?.shownName ?? peer.displayName ?? '';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      {record !== undefined ? ProfileAvatar.fromUser(record, { doLinkToProfile: true, forceSize: 36 }) : ProfileAvatar.fromUserAbbrev(peer, { forceSize: 36 })}
+      <span style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+    </div>
+  );
+}
+
+export interface ConversationPageProps {
+  /** Takes precedence over the route's argument. */
+  peer?: UserAbbrev;
+  onClose?: () => void;
+}
+
+/** The one-to-one chat with a peer, live, marked read for the signed-in user as it is shown. */
+export function ConversationPage({ peer: handed, onClose }: ConversationPageProps): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const routed = useRouteArgument<UserAbbrev>();
+  const peer = handed ?? routed;
+  const me = AuthUser.instance?.user;
+  const peerId = peer?.userId ?? '';
+  const myId = me?.docId ?? '';
+  const mine = useMemo(() => (me === undefined ? undefined : myChatUser(me)), [me]);
+  const theirs = useMemo(() => (peer === undefined ? undefined : peerChatUser(peer)), [peer]);
+  const [shown, setShown] = useState<Shown>({ state: 'waiting' });
+  // null while loading; none when the peer has no record.
+  const [peerRecord, setPeerRecord] = useState<User | undefined | null>(null);
+
+  useEffect(() => {
+    if (peerId === '') return;
+    setNotificationForUID(peerId);
+    return () => {
+      console.log(`${TAG}dispose() called`);
+      NotificationHandlerSlot.unregisterHandler();
+    };
+  }, [peerId]);
+
+  useEffect(() => {
+    if (peerId === '') return;
+    let current = true;
+    UserRepository.instance.getUserWithDocId(peerId).then(
+      (u) => current && setPeerRecord(u),
+      () => current && setPeerRecord(undefined),
+    );
+    return () => {
+      current = false;
+    };
+  }, [peerId]);
+
+  useEffect(() => {
+    if (mine === undefined || theirs === undefined || peerId === '') return;
+    const id = Conversation.generateMultiId([myId, peerId]);
+    const subscription = ConversationRepository.liveConversation(id).listen(
+      (delivered) => {
+        if (delivered === undefined) return;
+        try {
+          const { conversation, changed } = acceptDelivered(delivered, mine, theirs);
+          // The read count is stored without waiting; the next delivery shows the stored state.
+          if (changed) void conversation.save({ forceUpdate: true, transaction: true }).catch((e: unknown) => console.log(`${TAG}Storing the read count failed: ${String(e)}`));
+          setShown({ state: 'showing', conversation });
+        } catch (e) {
+          // A stored chat that does not name the signed-in user is not theirs to show.
+          console.log(`${TAG}${String(e)}`);
+          setShown({ state: 'error' });
+        }
+      },
+      (e) => {
+        console.log(`${TAG}The chat could not be read: ${String(e)}`);
+        setShown({ state: 'error' });
+      },
+    );
+    return () => subscription.cancel();
+  }, [mine, theirs, myId, peerId]);
+
+  const onSend = async (message: ChatMessage): Promise<boolean> => (shown.state === 'showing' ? sendMessage(shown.conversation, message) : false);
+
+  let body: ReactNode;
+  if (peer === undefined || mine === undefined || shown.state === 'error') {
+    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(AppColors.red), textAlign: 'center', padding: 16 }}>{s.conversationLoadError}</div>;
+  } else if (shown.state === 'waiting') {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={s.loading} />
+      </div>
+    );
+  } else {
+    const entries = chatEntries(shown.conversation.messages, myId);
+    body = (
+      <>
+        {/* Reversed, so that the list opens at its newest end, just above the input. */}
+        <div data-messages role="log" aria-label={s.myConversationsPageTitle} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', background: css(AppColors.paleGrey) }}>
+          <div style={{ paddingBottom: 8 }}>
+            {entries.map((e, i) => (e.kind === 'day' ? <TimeChip key={`day-${e.text}`} text={e.text} /> : <MessageBubble key={e.message.id ?? `m${i}`} entry={e} peerId={peerId} />))}
+          </div>
+        </div>
+        <ChatInput user={mine} onSend={onSend} onNotSent={() => SnackBars.showSafe({ content: s.chatMessageNotSent }, context)} />
+      </>
+    );
+  }
+
+  return (
+    <div data-screen="conversation" data-conversation-with={peerId} style={{ background: '#FFFFFF', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ModalAppBar
+        leading={onClose !== undefined ? <PushedPageBackButton fullscreenDialog onBack={onClose} /> : undefined}
+        titleWidget={peer !== undefined ? <PeerTitle peer={peer} record={peerRecord} /> : undefined}
+        titleSpacing={4}
+        actions={peerRecord === null ? <CircularProgress size={20} sx={{ mr: 2 }} /> : peerRecord !== undefined ? <FollowButton record={peerRecord} /> : undefined}
+      />
+      {body}
+    </div>
+  );
+}
+
+/** Opens the chat with the peer over the current screen; its code loads when first opened. */
+export async function openConversation(context: Pick<BuildContext, 'navigator'>, peer: UserAbbrev): Promise<void> {
+  await pushPage(context, (close) => <ConversationPage peer={peer} onClose={() => close()} />);
+}
