@@ -33,7 +33,7 @@ export function Bubble({ alignment, style, children }: BubbleProps): ReactNode {
       <div ref={box} data-bubble={clipper.nip} style={{ position: 'relative', maxWidth: '100%', minWidth: 0, padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
         {size !== undefined && (
           <svg aria-hidden width={size.w} height={size.h} style={{ position: 'absolute', inset: 0, filter: shadow, overflow: 'visible' }}>
-            <path d={clipper.getClip(size.w, size.h)} fill={style.color ?? '#FFFFFF'} />
+            {clipper.getParts(size.w, size.h).map((d, i) => d !== '' && <path key={i} d={d} fill={style.color ?? '#FFFFFF'} />)}
           </svg>
         )}
         <div style={{ position: 'relative', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{children}</div>

@@ -103,6 +103,14 @@ export class BubbleClipper {
   }
 
   getClip(w: number, h: number): string {
+    return this.getParts(w, h).join(' ').trim();
+  }
+
+  /**
+   * The body and the nip apart: they are drawn one over the other, since the nip winds the other
+   * way round and would cut a hole where it overlaps the body if filled as one path.
+   */
+  getParts(w: number, h: number): [string, string] {
     const { x0, x1, rx, ry } = this.body(w, h);
     const bodyPath =
       `M${f(x0 + rx)},0 H${f(x1 - rx)} A${f(rx)},${f(ry)} 0 0 1 ${f(x1)},${f(ry)} V${f(h - ry)} A${f(rx)},${f(ry)} 0 0 1 ${f(x1 - rx)},${f(h)} ` +
@@ -121,6 +129,6 @@ export class BubbleClipper {
       rightTop: `M${f(w - so - rx)},0 V${f(H)} H${f(w - so)} L${f(w - px)},${f(py)} A${f(R)},${f(R)} 0 0 0 ${f(w - cx)},0 Z`,
       rightBottom: `M${f(w - so - rx)},${f(h)} V${f(h - H)} H${f(w - so)} L${f(w - px)},${f(h - py)} A${f(R)},${f(R)} 0 0 1 ${f(w - cx)},${f(h)} Z`,
     };
-    return `${bodyPath} ${nips[this.nip]}`.trim();
+    return [bodyPath, nips[this.nip]];
   }
 }

@@ -77,6 +77,9 @@ function DeleteSheet({ open, onAnswer }: { open: boolean; onAnswer: (confirmed: 
 
 const SWIPE_TO_ASK = 96;
 
+/** Read out, not shown: the badge draws the count. */
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
 function ConversationTile({ conversation, myId }: { conversation: Conversation; myId: string }): ReactNode {
   const s = useS();
   const context = useBuildContext();
@@ -110,10 +113,12 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
   const bin = <ImageIcon image={Assets.argonBin} size={24} color="#FFFFFF" />;
   return (
     <div role="listitem" data-conversation={peer.userId} style={{ position: 'relative', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
+      {offset !== 0 && (
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: css(AppColors.red), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 20px' }}>
         {bin}
         {bin}
       </div>
+      )}
       <ListItemButton
         dense
         onPointerDown={(e) => {
@@ -144,11 +149,10 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
           void openChat(context, peer);
         }}
         sx={{ gap: 1.5, minHeight: 64, background: '#FFFFFF', transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 150ms', touchAction: 'pan-y', '&:hover': { background: '#FFFFFF' } }}
-        aria-label={unread > 0 ? `${title}, ${s.chatUnreadCount(unread)}` : title}
       >
         <span data-hero={peer.userId} style={{ flex: 'none' }}>
           <Badge
-            badgeContent={unread > 0 ? unreadBadge(unread) : undefined}
+            badgeContent={unread > 0 ? <span aria-hidden>{unreadBadge(unread)}</span> : undefined}
             invisible={unread <= 0}
             color="error"
             data-unread={unread > 0 ? unread : undefined}
@@ -158,7 +162,10 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
           </Badge>
         </span>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
+          <span style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {title}
+            {unread > 0 && <span style={visuallyHidden}>{`, ${s.chatUnreadCount(unread)}`}</span>}
+          </span>
           <span style={{ ...TextStyles.formHint, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{last?.text ?? ''}</span>
         </div>
         {last !== undefined && <span style={{ ...TextStyles.formHint, flex: 'none' }}>{AppDateUtils.lastTime(last.createdAt)}</span>}

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './fixture.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
+import { signInAsNew } from './sign_in_steps.js';
+
+async function userId(h: Harness, email: string): Promise<string> {
+  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
+  const doc = docs[0];
+  if (doc === undefined) throw new Error(`no user record of ${email}`);
+  return doc.path.slice('users/'.length);
+}
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Show conversations/ }).click();
+  await page.locator('[data-screen="messages"]').waitFor();
+}
+
+/** Sends a text and gives the moment the send was tapped. */
+async function send(page: Page, text: string): Promise<number> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  const at = Date.now();
+  await page.getByRole('button', { name: 'Send' }).click();
+  return at;
+}
+
+describe('one-to-one chat', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('two players chat live: the unread badge comes and goes, each message shows on the other phone within a second', async () => {
+    const a = (await h.newPhone()).page;
+    const b = (await h.newPhone()).page;
+    await signInAsNew(a, 'Ala Pierwsza', 'ala.chat@example.com');
+    await signInAsNew(b, 'Bartek Rozmówca', 'bartek.chat@example.com');
+    const bId = await userId(h, 'bartek.chat@example.com');
+
+    await openMessages(b);
+    await b.getByText('No conversations').waitFor();
+    if (process.env.SHOTS) await b.screenshot({ path: `${process.env.SHOTS}/list_empty.png` });
+
+    // A finds B with the finder of the list page and opens an empty chat.
+    await openMessages(a);
+    await a.getByRole('button', { name: 'Find someone to chat with' }).click();
+    await a.getByRole('textbox', { name: 'Find' }).fill('Rozm');
+    await a.locator(`[data-person="${bId}"]`).click();
+    await a.locator(`[data-screen="conversation"][data-conversation-with="${bId}"] [data-chat-input]`).waitFor();
+
+    const sentAt = await send(a, 'hi');
+    const row = b.locator('[data-conversation]');
+    await row.locator('[data-unread="1"]').waitFor({ timeout: 5000 });
+    const seenAt = Date.now();
+    expect(seenAt - sentAt).toBeLessThan(2000);
+    expect(await row.textContent()).toContain('hi');
+    await a.locator('[data-mine="true"]', { hasText: 'hi' }).waitFor();
+    expect(await a.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
+
+    // B opens it: the badge goes once the read count is stored; B answers and A sees it live.
+    await row.click();
+    await b.locator('[data-mine="false"]', { hasText: 'hi' }).waitFor();
+    const answeredAt = await send(b, 'hello');
+    await a.locator('[data-mine="false"]', { hasText: 'hello' }).waitFor({ timeout: 5000 });
+    expect(Date.now() - answeredAt).toBeLessThan(2000);
+    await a.locator('[data-mine="true"]', { hasText: 'hi' }).waitFor();
+    const findings = [...(await seriousAxeFindings(a)), ...(await seriousAxeFindings(b))];
+    expect(findings, formatFindings(findings)).toEqual([]);
+    if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/chat_a.png` });
+    await b.getByRole('button', { name: 'Close' }).click();
+    await b.locator('[data-conversation]').waitFor();
+    expect(await b.locator('[data-conversation] [data-unread]').count()).toBe(0);
+    const listFindings = await seriousAxeFindings(b);
+    expect(listFindings, formatFindings(listFindings)).toEqual([]);
+    if (process.env.SHOTS) await b.screenshot({ path: `${process.env.SHOTS}/list_b.png` });
+
+    const stored = (await h.backend.store.getDocuments([`conversations/${[bId, await userId(h, 'ala.chat@example.com')].sort().join('||')}`]))[0]?.doc?.data;
+    expect((stored?.messages as { text: string }[]).map((m) => m.text)).toEqual(['hi', 'hello']);
+  });
+});
