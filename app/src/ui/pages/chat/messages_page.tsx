@@ -21,6 +21,8 @@ import { openUserFinder } from '../user/user_find_page';
 import { favoriteOrder, unreadBadge } from './messages_list_state';
 
 const TAG = '[MessagesPage] ';
+// The form hint's grey is too light for text that must be read on white.
+const hint = { ...TextStyles.formHint, color: css(AppColors.subtitle) };
 
 /** The chat opens over the list; its code loads the first time. */
 async function openChat(context: Pick<BuildContext, 'navigator'>, peer: UserAbbrev): Promise<void> {
@@ -50,7 +52,7 @@ function FavoriteContacts({ conversations, myId }: { conversations: readonly Con
               data-favorite={f.docId}
             >
               {ProfileAvatar.fromUser(user, { forceSize: 48 })}
-              <span style={{ ...TextStyles.formHint, maxWidth: 64, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.shownName?.split(' ')[0] ?? ''}</span>
+              <span style={{ ...hint, maxWidth: 64, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.shownName?.split(' ')[0] ?? ''}</span>
             </ListItemButton>
           );
         })}
@@ -63,7 +65,7 @@ function DeleteSheet({ open, onAnswer }: { open: boolean; onAnswer: (confirmed: 
   const s = useS();
   return (
     <Drawer anchor="bottom" open={open} onClose={() => onAnswer(false)} slotProps={{ paper: { 'aria-label': s.conversationDeleteMessage, sx: { p: 2, maxWidth: 640, mx: 'auto', borderRadius: '12px 12px 0 0' } } }}>
-      <p style={{ ...TextStyles.formHint, textAlign: 'center', margin: '0 0 12px' }}>{s.conversationDeleteMessage}</p>
+      <p style={{ ...hint, textAlign: 'center', margin: '0 0 12px' }}>{s.conversationDeleteMessage}</p>
       <Button onClick={() => onAnswer(true)} color="error" sx={{ minHeight: 48 }} data-confirm-delete>
         {s.delete}
       </Button>
@@ -166,9 +168,9 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
             {title}
             {unread > 0 && <span style={visuallyHidden}>{`, ${s.chatUnreadCount(unread)}`}</span>}
           </span>
-          <span style={{ ...TextStyles.formHint, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{last?.text ?? ''}</span>
+          <span style={{ ...hint, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{last?.text ?? ''}</span>
         </div>
-        {last !== undefined && <span style={{ ...TextStyles.formHint, flex: 'none' }}>{AppDateUtils.lastTime(last.createdAt)}</span>}
+        {last !== undefined && <span style={{ ...hint, flex: 'none' }}>{AppDateUtils.lastTime(last.createdAt)}</span>}
       </ListItemButton>
       <DeleteSheet open={asking} onAnswer={answer} />
     </div>
