@@ -47,9 +47,9 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/debug', 'none', unavailable),
   // Stored without a leading slash; "/reservation/config/courts" is no route.
   route('reservation/config/courts', 'record', screen(() => import('../pages/reservation/config/courts_config_page'), 'CourtsConfigPage'), { maxWidth: 1000 }),
-  route('/add/post', 'record', unavailable),
+  route('/add/post', 'record', screen(() => import('../pages/post/add_post'), 'AddPostPage'), { likelyNext: ['/post/details'] }),
   route('/add/game', 'record', unavailable),
-  route('/post/details', 'record', unavailable),
+  route('/post/details', 'record', screen(() => import('../pages/post/post_details'), 'PostDetailsPage'), { likelyNext: ['/add/post'] }),
   route('/pages/TrainingGroup', 'docId', unavailable),
   route('/createTrainingGroup', 'none', unavailable),
   route('/editTrainingGroup', 'docId', unavailable),
