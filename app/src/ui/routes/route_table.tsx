@@ -33,7 +33,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/pages/Club', 'docId', screen(() => import('../pages/club/club_page'), 'ClubPage')),
   route('/club-search', 'none', screen(() => import('../pages/club/club_search_page'), 'ClubSearchRoute')),
   route('/details', 'record', screen(() => import('../pages/details/details_page'), 'DetailsPage')),
-  route('/feedback', 'none', unavailable),
+  route('/feedback', 'none', screen(() => import('../pages/feedback/feedback_page'), 'FeedbackPage')),
   route('/invite', 'none', unavailable),
   route('/contact_invite', 'none', unavailable),
   route('/logo-creator', 'none', screen(() => import('../pages/logo_creator_page'), 'LogoCreator')),
