@@ -27,7 +27,7 @@ describe('the root screen', () => {
     });
     expect(await screen.findByText('Initializing...')).toBeTruthy();
     await act(async () => {
-      void navigation.navigator.pushNamed('/feedback');
+      void navigation.navigator.pushNamed('/users/all');
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(await screen.findByText('An unexpected error has occurred. Please try again later.')).toBeTruthy();
@@ -36,7 +36,7 @@ describe('the root screen', () => {
     });
     expect(screen.getByText('Inicjowanie...')).toBeTruthy();
     expect(screen.getByText('Wystąpił niespodziewany błąd. Spróbuj ponownie później.')).toBeTruthy();
-    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/feedback']);
+    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/users/all']);
     expect(document.documentElement.lang).toBe('pl');
   });
 });
