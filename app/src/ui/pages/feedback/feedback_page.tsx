@@ -29,8 +29,8 @@ function ChatSection({ owner }: { owner: User }): ReactNode {
     <section style={{ ...panel, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
       <ProfileAvatar {...userAvatarProps(owner, { forceSize: 112, doLinkToProfile: false })} />
       <div style={{ fontWeight: 700, fontSize: 18, color: css(AppColors.darkSlateBlue) }}>{shownNameOf(owner)}</div>
-      <p style={{ ...TextStyles.cardText, textAlign: 'center', margin: 0 }}>{s.feedbackAdminSubtitle.trim()}</p>
-      {AppStyle.appButton(() => void context.navigator.pushNamed('/conversations/single', owner.getUserAbbrev()), s.feedbackChatButton)}
+      <p style={{ ...TextStyles.formValue, textAlign: 'center', margin: 0 }}>{s.feedbackAdminSubtitle.trim()}</p>
+      {AppStyle.appButton(() => void context.navigator.pushNamed('/conversations/single', owner.getUserAbbrev()), s.feedbackChatButton, { buttonColor: AppColors.azureText })}
     </section>
   );
 }
@@ -40,7 +40,7 @@ function SendFormSection(): ReactNode {
   const context = useBuildContext();
   return (
     <section style={{ ...panel, display: 'flex', justifyContent: 'center' }}>
-      {AppStyle.appButton(() => openFeedbackForm(context), s.feedbackFormSectionTitle)}
+      {AppStyle.appButton(() => openFeedbackForm(context), s.feedbackFormSectionTitle, { buttonColor: AppColors.azureText })}
     </section>
   );
 }
@@ -138,7 +138,7 @@ function FeedbackFormPage({ onClose }: { onClose: (sent?: boolean) => void }): R
       <ModalAppBar
         leading={<PushedPageBackButton onBack={() => onClose()} />}
         title={s.feedbackPageTitle}
-        actions={AppStyle.actionButton(onSendButtonPressed, s.actionSend, { isLoading: sending.state === 'sending', isDisabled: sending.state === 'sending' })}
+        actions={AppStyle.actionButton(onSendButtonPressed, s.actionSend, { buttonColor: AppColors.azureText, isLoading: sending.state === 'sending', isDisabled: sending.state === 'sending' })}
       />
       <div
         style={{ flex: 1, overflowY: 'auto', padding: 16 }}
