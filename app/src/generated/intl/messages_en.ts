@@ -226,6 +226,8 @@ export const messagesEn = {
   gamePlanTitle: "Schedule a game",
   gamePlayerNotAMemberError: "This player is not a member",
   gameRateOpponent: "Assess opponent",
+  gameNotFoundTitle: "Game not found",
+  gameNotFoundSubtitle: "It may have been deleted.",
   gameReactionTitleBravo: "Congratulations!",
   gameReactionTitlePower: "There is a power!",
   gameReactionTitleShock: "Very surprised!",

@@ -226,6 +226,8 @@ export const messagesPl: PolishMessageCatalogue = {
   gamePlanTitle: "Planowanie meczu",
   gamePlayerNotAMemberError: "Ten gracz nie jest użytkownikiem Kestrova",
   gameRateOpponent: "Oceń przeciwnika",
+  gameNotFoundTitle: "Nie znaleziono meczu",
+  gameNotFoundSubtitle: "Mógł zostać usunięty.",
   gameReactionTitleBravo: "Gratulacje!",
   gameReactionTitlePower: "Jest Moc!",
   gameReactionTitleShock: "Zaskoczenie!",

@@ -69,7 +69,7 @@ export const returnRoutes: readonly RouteDef[] = [
 
 /** Routes that slide in as full-screen dialogs and keep their state while covered. */
 export const fullscreenDialogRoutes: readonly RouteDef[] = [
-  dialogRoute('/games/single', 'record', unavailable),
+  dialogRoute('/games/single', 'record', screen(() => import('../pages/post/game_details'), 'GameDetailsPage')),
   dialogRoute('/terms', 'record', screen(() => import('../pages/web/html_display_page'), 'HtmlDisplayPage')),
   dialogRoute('/gamePlan', 'record', unavailable),
   dialogRoute('/onboarding', 'none', screen(() => import('../pages/onboarding_page'), 'OnboardingPage'), { likelyNext: ['/home'] }),

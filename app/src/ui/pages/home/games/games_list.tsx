@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { Game } from '../../../../model/cfsobjects/game';
 import { useS } from '../../../../generated/use_s';
-import { AppColors, css } from '../../../styles/app_colors';
 import { ErrorBody } from '../../../widgets/dialog/error_body';
 import { Assets } from '../../../../assets/assets';
 import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
@@ -17,7 +16,8 @@ export interface GamesListProps {
   gameCard?: (game: Game) => ReactNode;
 }
 
-const SECTION_COLOUR = css(AppColors.darkSlateBlue56);
+// Deeper than the design's 56 % so that the small titles stay readable on the page's grey.
+const SECTION_COLOUR = 'rgba(27, 45, 88, 0.82)';
 
 function SectionTitle({ section }: { section: GameSection }): ReactNode {
   const rule = <div style={{ flex: 2, height: 1, background: '#DBE9EF' }} />;

@@ -6,9 +6,14 @@ import { useS } from '../../../../generated/use_s';
 import type { HomePageTab } from '../home_page_tab';
 import { TabTitle } from '../tab_title';
 import { GamesList, type GamesListProps } from './games_list';
+import { GameItem } from '../../../widgets/game/game_item';
+import { gameEditActions } from '../../add_game/game_editor_actions';
+import type { Game } from '../../../../model/cfsobjects/game';
 import { ReservationsList } from './reservations_list';
 
 const BLUE = '#1B2D58';
+
+const gameCard = (game: Game): ReactNode => <GameItem game={game} showViewsCommentsCount={false} showReactions={false} showEditButtons editActions={gameEditActions} />;
 
 /** Page 1 of the home screen: the user's games, and the user's court bookings. */
 export function GamesTab({ onTabBarItemTapped, games }: { onTabBarItemTapped: (index: number) => void; games: GamesListProps['games'] }): ReactNode {
@@ -32,7 +37,7 @@ export function GamesTab({ onTabBarItemTapped, games }: { onTabBarItemTapped: (i
         </Tabs>
       </div>
       {/* Both inner lists open their live query when shown and close it when left. */}
-      {tab === 0 ? <GamesList games={games} /> : <ReservationsList onTabBarItemTapped={onTabBarItemTapped} />}
+      {tab === 0 ? <GamesList games={games} gameCard={gameCard} /> : <ReservationsList onTabBarItemTapped={onTabBarItemTapped} />}
     </div>
   );
 }

@@ -1,0 +1,12 @@
+import type { TournamentPlayer } from '../model/tournament_player';
+import type { UserAbbrev } from '../model/user_abbrev';
+
+/** What filling a vacant side of a tournament game needs of the tournaments' service. */
+export interface TournamentVacancyService {
+  canJoinTournament(tournamentId: string, user: UserAbbrev): Promise<boolean>;
+  /** True when the vacancy was given to the user throughout the tournament. */
+  replaceVacancy(user: UserAbbrev, tournamentId: string, vacancy: TournamentPlayer): Promise<boolean>;
+}
+
+/** Installed by the tournaments' service at start-up; until then no vacancy can be filled. */
+export const TournamentVacancy: { service: TournamentVacancyService | undefined } = { service: undefined };

@@ -1,0 +1,301 @@
+import { Drawer } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { config } from '../../../config';
+import { S } from '../../../generated/l10n';
+import type { Game } from '../../../model/cfsobjects/game';
+import { GameState } from '../../../model/game_status';
+import { PostState } from '../../../model/post_state';
+import { Score } from '../../../model/score';
+import type { TrainingScope } from '../../../model/training_scope';
+import { LocalFiles } from '../../../platform/local_files';
+import { AuthUser } from '../../../services/auth_user';
+import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
+import { UserRepository } from '../../../services/repositories/user_repository';
+import { TournamentVacancy } from '../../../services/tournament_vacancy';
+import type { BuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
+import { FlashBar } from '../../widgets/flash_bar';
+import type { GameEditActions } from '../../widgets/game/game_item_parts';
+import { showRateOpponent } from '../../widgets/game/rate_opponent';
+import { showScoreDialog } from '../../widgets/game/score_dialog';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { PhotoSelection } from '../../widgets/select/photo_selection';
+import { openUserFinder } from '../user/user_find_page';
+import { pushGameAddAfterPage } from '../../widgets/game/game_add_after_page';
+
+const TAG = '[GameEditor] ';
+const HOME = '/home';
+export const ADD_GAME_ROUTE = '/add/game';
+export const SCHEDULE_GAME_ROUTE = '/schedule/game';
+export const GAME_PLAN_ROUTE = '/gamePlan';
+
+export type GameOption = 'edit' | 'changeResult24h' | 'result' | 'changeSchedule' | 'rateOpponent' | 'addPictures' | 'fillVacancy' | 'delete';
+
+function flash(context: Pick<BuildContext, 'flash'>, message: string, duration: number, backgroundColor = AppColors.flashBar): void {
+  new FlashBar({ message, backgroundColor, duration, animationDuration: 400 }).show(context.flash);
+}
+
+export function notSaved(context: Pick<BuildContext, 'flash'>): void {
+  FlashBar.info(S.current.infoChangesNotSaved, { backgroundColor: AppColors.red }).show(context.flash);
+}
+
+/** The options the signed-in user has on the game, in the sheet's order. */
+export function gameOptions(game: Game, userId: string | undefined = AuthUser.uid): GameOption[] {
+  const player = userId !== undefined && game.isUserGame(userId);
+  const admin = userId !== undefined && config.adminUserId !== '' && userId === config.adminUserId;
+  const mayEdit = player || admin;
+  const owner = game.isCurrentUserOwnerOfTournament();
+  const state = game.status.value;
+  const finished = state === GameState.FINISHED;
+  const options: GameOption[] = [];
+  if (mayEdit) options.push('edit');
+  if (finished && (mayEdit || owner)) options.push('changeResult24h');
+  if (!finished && (mayEdit || owner)) options.push('result');
+  if ((state === GameState.SCHEDULED || state === GameState.UNDEFINED) && mayEdit) options.push('changeSchedule');
+  if (finished && player) options.push('rateOpponent');
+  if (player) options.push('addPictures');
+  if (game.isTournamentGame && owner && game.players.some((p) => p.isVacancy)) options.push('fillVacancy');
+  if (!game.isTournamentGame && mayEdit) options.push('delete');
+  return options;
+}
+
+/** Whether the signed-in user may open the game's options: its author, a player, the tournament's owner or the administrator. */
+export function mayOpenOptions(game: Game, userId: string | undefined = AuthUser.uid): boolean {
+  if (userId === undefined) return false;
+  return game.user?.userId === userId || game.isUserGame(userId) || game.isCurrentUserOwnerOfTournament() || (config.adminUserId !== '' && userId === config.adminUserId);
+}
+
+function optionLabel(option: GameOption, s: S): string {
+  switch (option) {
+    case 'edit':
+      return s.edit;
+    case 'changeResult24h':
+      return s.changeResult24h;
+    case 'result':
+      return s.result;
+    case 'changeSchedule':
+      return s.changeSchedule;
+    case 'rateOpponent':
+      return s.gameRateOpponent;
+    case 'addPictures':
+      return s.addPictures;
+    case 'fillVacancy':
+      return s.tournamentFillVacancy;
+    case 'delete':
+      return s.delete;
+  }
+}
+
+const sheetButton = { width: '100%', minHeight: 52, border: 0, borderTop: '1px solid #E0E0E0', background: '#FFFFFF', padding: 14, fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.azure) } as const;
+
+/** An action sheet: the entries in a rounded block and a separate Cancel; any other way out answers none. */
+function ActionSheet<T extends string>({ title, entries, onAnswer }: { title?: string; entries: [T, string, boolean][]; onAnswer: (value: T | undefined) => void }): ReactNode {
+  const [open, setOpen] = useState(true);
+  const answer = (value: T | undefined): void => {
+    setOpen(false);
+    onAnswer(value);
+  };
+  const s = S.current;
+  return (
+    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
+      {(entries.length > 0 || title !== undefined) && (
+        <div role="menu" aria-label={title ?? s.moreActions} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
+          {title !== undefined && <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkGrey2), fontSize: 13 }}>{title}</div>}
+          {entries.map(([value, label, destructive], i) => (
+            <button key={value} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 && title === undefined ? 0 : sheetButton.borderTop, color: destructive ? css(AppColors.red) : sheetButton.color }} onClick={() => answer(value)}>
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+      <button type="button" style={{ ...sheetButton, borderTop: 0, marginTop: 8, borderRadius: 14, fontWeight: 700 }} onClick={() => answer(undefined)}>
+        {s.cancel}
+      </button>
+    </Drawer>
+  );
+}
+
+function showActionSheet<T extends string>(context: Pick<BuildContext, 'navigator'>, entries: [T, string, boolean][], title?: string): Promise<T | undefined> {
+  return context.navigator.showDialog<T>((close) => <ActionSheet title={title} entries={entries} onAnswer={(v) => close(v)} />);
+}
+
+/** Uploads a picked local picture into the user's games folder; none when it cannot be read or the host gives no address. */
+export async function uploadGamePicture(path: string): Promise<string | undefined> {
+  const file = LocalFiles.read(path);
+  if (file === undefined) return undefined;
+  return CloudinaryService.uploadPicture(file, `users/${AuthUser.uid ?? ''}/games/`);
+}
+
+async function deleteGame(context: BuildContext, game: Game): Promise<void> {
+  const s = S.current;
+  const answer = await showActionSheet(context, [['delete', s.delete, true]], s.deletionConfirmationTitle(s.game.toLowerCase()));
+  if (answer !== 'delete') return;
+  try {
+    await game.delete();
+  } catch (e) {
+    console.log(`${TAG}Deleting ${String(game.docId)} failed: ${String(e)}`);
+    notSaved(context);
+    return;
+  }
+  context.navigator.popUntil((entry) => entry.kind === 'page' && entry.name === HOME);
+  flash(context, s.deletedSnackBar(s.game), 1000);
+}
+
+async function changeVacancy(context: BuildContext, game: Game): Promise<boolean> {
+  const s = S.current;
+  const user = await openUserFinder(context, { returnSelection: true });
+  if (user === undefined) return false;
+  const tournamentId = game.tournament?.tournamentId ?? '';
+  const service = TournamentVacancy.service;
+  if (service === undefined) {
+    console.log(`${TAG}No tournaments' service to fill the vacancy with`);
+    notSaved(context);
+    return true;
+  }
+  if (!(await service.canJoinTournament(tournamentId, user))) {
+    FlashBar.info(s.tournamentPlayerAlreadyInTournament, { backgroundColor: AppColors.red }).show(context.flash);
+    return false;
+  }
+  const vacancy = game.players.find((p) => p.isVacancy);
+  if (vacancy === undefined) return false;
+  let replaced = false;
+  try {
+    replaced = await LoadingOverlay.process(context, () => service.replaceVacancy(user, tournamentId, vacancy));
+  } catch (e) {
+    console.log(`${TAG}Replacing the vacancy failed: ${String(e)}`);
+  }
+  if (replaced) FlashBar.info(s.infoChangesSaved).show(context.flash);
+  else notSaved(context);
+  return true;
+}
+
+async function editGame(context: BuildContext, game: Game): Promise<boolean> {
+  const state = game.status.value;
+  if (state === GameState.FINISHED || state === GameState.SUSPENDED) {
+    await context.navigator.pushNamed(ADD_GAME_ROUTE, game);
+    return true;
+  }
+  if (state === GameState.SCHEDULED || state === GameState.UNDEFINED) {
+    await context.navigator.pushNamed(SCHEDULE_GAME_ROUTE, game);
+    return true;
+  }
+  return false;
+}
+
+/** The operations on a stored game that tiles, the details page and the after-result page start. */
+export const GameEditorActions = {
+  /** The options sheet; what the chosen action returned, false for Delete, Cancel or dismissal. */
+  async editOptionsDialog(context: BuildContext, game: Game): Promise<boolean> {
+    const s = S.current;
+    const options = gameOptions(game);
+    const chosen = await showActionSheet(context, options.map((o) => [o, optionLabel(o, s), o === 'delete'] as [GameOption, string, boolean]));
+    switch (chosen) {
+      case undefined:
+        return false;
+      case 'edit':
+        return editGame(context, game);
+      case 'changeResult24h':
+      case 'result':
+        return GameEditorActions.editScore(context, game);
+      case 'changeSchedule':
+        return GameEditorActions.changeSchedule(context, game);
+      case 'rateOpponent':
+        return GameEditorActions.rateOpponent(context, AuthUser.uid, game);
+      case 'addPictures':
+        return GameEditorActions.addPictures(context, game);
+      case 'fillVacancy':
+        return changeVacancy(context, game);
+      case 'delete':
+        // The confirmation runs by itself; the sheet reports no change.
+        void deleteGame(context, game).catch((e: unknown) => console.log(`${TAG}${String(e)}`));
+        return false;
+    }
+  },
+
+  /** True when a new score was stored. */
+  async editScore(context: BuildContext, game: Game): Promise<boolean> {
+    const s = S.current;
+    console.log(`Game score: ${JSON.stringify(game.score?.toJson() ?? null)}`);
+    if (game.status.value === GameState.FINISHED && !game.isAllowed2ChangeScore24h) {
+      flash(context, s.hours24Passed, 3000);
+      return false;
+    }
+    const [first, second] = game.players;
+    if (first === undefined || second === undefined) return false;
+    const hadScore = game.score !== undefined;
+    const start = game.score ?? Score.zero(first.player?.userId, second.player?.userId);
+    const score = await showScoreDialog(context, start, first, second, hadScore);
+    if (score === undefined) return false;
+    const before = { score: game.score, state: game.status.value };
+    game.score = score;
+    game.status.value = score.isSuspended ? GameState.SUSPENDED : GameState.FINISHED;
+    try {
+      await game.save();
+    } catch (e) {
+      console.log(`${TAG}Saving the score of ${String(game.docId)} failed: ${String(e)}`);
+      game.score = before.score;
+      game.status.value = before.state;
+      notSaved(context);
+      return false;
+    }
+    if (game.status.value === GameState.FINISHED) void pushGameAddAfterPage(context, game, AuthUser.uid, GameEditorActions.rateOpponent);
+    return true;
+  },
+
+  /** True once the plan dialog has closed. */
+  async changeSchedule(context: BuildContext, game: Game): Promise<boolean> {
+    await context.navigator.pushNamed(GAME_PLAN_ROUTE, game);
+    return true;
+  },
+
+  /** True when a picture was added and the game saved. */
+  async addPictures(context: BuildContext, game: Game): Promise<boolean> {
+    const path = await PhotoSelection.getGallery(context);
+    console.log(`selected: ${String(path)}`);
+    if (path === undefined) return false;
+    new FlashBar({ message: S.current.loading, backgroundColor: AppColors.flashBar, duration: 4000, animationDuration: 400 }).show(context.flash);
+    const address = await uploadGamePicture(path);
+    if (address === undefined) return false;
+    game.photos = [...game.photos, address];
+    try {
+      await game.save();
+    } catch (e) {
+      console.log(`${TAG}Saving the pictures of ${String(game.docId)} failed: ${String(e)}`);
+      game.photos = game.photos.filter((p) => p !== address);
+      notSaved(context);
+      return false;
+    }
+    return true;
+  },
+
+  /** True when the assessment dialog was confirmed; the assessments are stored without waiting. */
+  async rateOpponent(context: BuildContext, userId: string | undefined, game: Game): Promise<boolean> {
+    const opponent = game.opponent(userId);
+    const assessor = AuthUser.uid;
+    const gameId = game.docId;
+    if (opponent === undefined || assessor === undefined) return false;
+    const repo = UserRepository.instance;
+    const members = opponent.isDouble ? (opponent.team ?? []) : [opponent];
+    let earlier: (TrainingScope[] | undefined)[] = [];
+    if (game.postState !== undefined && game.postState !== PostState.draft && gameId !== undefined) {
+      earlier = await Promise.all(members.map((m) => (m.player?.isMember === true ? repo.getAssessment(m.player.userId, gameId, assessor) : Promise.resolve(undefined))));
+    }
+    const answer = await showRateOpponent(context, opponent, earlier[0], earlier[1]);
+    if (answer === undefined) return false;
+    if (gameId !== undefined) {
+      members.forEach((m, i) => {
+        if (m.player?.isMember !== true) return;
+        void repo.saveAssessment(m.player.userId, gameId, answer[i] ?? [], assessor).catch((e: unknown) => console.log(`${TAG}Saving an assessment failed: ${String(e)}`));
+      });
+    }
+    return true;
+  },
+};
+
+/** The editor's operations as a game tile's buttons take them. */
+export const gameEditActions: GameEditActions = {
+  editScore: (context, game) => GameEditorActions.editScore(context, game),
+  changeSchedule: (context, game) => GameEditorActions.changeSchedule(context, game),
+  addPictures: (context, game) => GameEditorActions.addPictures(context, game),
+  rateOpponent: (context, userId, game) => GameEditorActions.rateOpponent(context, userId, game),
+};

@@ -1,0 +1,125 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Assets } from '../../../assets/assets';
+import { config } from '../../../config';
+import { useS } from '../../../generated/use_s';
+import type { Game } from '../../../model/cfsobjects/game';
+import { AuthUser } from '../../../services/auth_user';
+import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
+import { MailSender } from '../../../services/mail_sender';
+import { UserRepository } from '../../../services/repositories/user_repository';
+import { useBuildContext, type BuildContext } from '../../routes/route_context';
+import { AppStyle } from '../../styles/app_style';
+import { AppColors } from '../../styles/app_colors';
+import { SuccessDialog } from '../dialog/success_dialog';
+import { AssetPicture } from '../image_icon';
+import { pushPage } from '../pushed_page';
+import { ShareableArea } from '../shareable_area';
+import { GameItem } from './game_item';
+
+export const RESULT_TEMPLATE = 'match-result';
+const SCREENSHOT_DELAY_MS = 500;
+const UNLISTED_IDS = new Set(['undefined', 'deleted']);
+
+/** What the page says and offers: whether the user won, and whether there is a real opponent to assess. */
+export function afterResultView(game: Game, userId: string | undefined): { won: boolean; offerRating: boolean } {
+  const won = game.winner?.hasPlayerWithId(userId) === true;
+  const opponent = game.opponent(userId);
+  return { won, offerRating: opponent?.player?.isMember === true };
+}
+
+/** The players' mail addresses, in the players' order; people without a record or an address are left out. */
+export async function resultRecipients(game: Game): Promise<string[]> {
+  const users = await UserRepository.instance.getMany(game.playerIds);
+  return users
+    .filter((u) => u !== undefined)
+    .map((u) => u.getUserAbbrev())
+    .filter((a) => !UNLISTED_IDS.has(a.userId ?? ''))
+    .map((a) => a.email?.trim() ?? '')
+    .filter((email) => email !== '');
+}
+
+/** The result mail's data: the year, the sender's shown name and the picture of the result. */
+export function resultMailData(invitingUserName: string, resultScreenshotUrl: string): Record<string, unknown> {
+  return { ...MailSender.mailSystemYear(), invitingUserName, resultScreenshotUrl };
+}
+
+/** Takes the hidden result card, uploads it and mails it to the players; every stop is silent for the user. */
+export async function takeScreenshotAndNotify(game: Game | undefined): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, SCREENSHOT_DELAY_MS));
+  const file = await ShareableArea.takeScreenshot();
+  if (file === undefined) {
+    console.log('Failed to take screenshot.');
+    return;
+  }
+  if (game === undefined) {
+    console.log('WARNING: Not sending the result email; either game or screenshot file are null.');
+    return;
+  }
+  const userId = AuthUser.uid ?? '';
+  const address = await CloudinaryService.uploadMatchResult(file, userId);
+  if (address === undefined) {
+    console.log('WARNING: Not sending result mail; uploaded result screenshot URL is null.');
+    return;
+  }
+  const recipients = await resultRecipients(game);
+  if (recipients.length === 0) {
+    console.log('WARNING: Not sending result mails; recipient list is empty.');
+    return;
+  }
+  const name = AuthUser.userAbbrev?.displayName ?? '';
+  const id = await MailSender.sendByTemplate(resultMailData(name, address), `Kestrova <${config.senderMail}>`, recipients, RESULT_TEMPLATE);
+  console.log(`Result mail sent; id: ${String(id)}`);
+}
+
+export interface GameAddAfterPageProps {
+  game: Game;
+  userId: string | undefined;
+  onClose: (result?: boolean) => void;
+  /** Assesses the opponent; true when the assessment was confirmed. */
+  rateOpponent: (context: BuildContext, userId: string | undefined, game: Game) => Promise<boolean>;
+}
+
+/** After a saved result: congratulations, the offer to assess the opponent, and the result mailed in the background. */
+export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAddAfterPageProps): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const started = useRef(false);
+  useEffect(() => {
+    // One picture and one mail for the page, however often it is drawn.
+    if (started.current) return;
+    started.current = true;
+    void takeScreenshotAndNotify(game).catch((e: unknown) => console.log(`[GameAddAfterPage] ${String(e)}`));
+  }, [game]);
+
+  const { won, offerRating } = afterResultView(game, userId);
+  const rate = async (): Promise<void> => {
+    if (!(await rateOpponent(context, userId, game))) return;
+    await pushPage<boolean>(context, (close) => (
+      <SuccessDialog image={<AssetPicture image={Assets.playersWithCheck} width={240} />} title={s.thankYouForRate} primaryButton={AppStyle.appButton(() => close(true), s.close)} />
+    ));
+    onClose();
+  };
+  const light = { buttonColor: AppColors.paleGrey, textColor: AppColors.darkSlateBlue } as const;
+  return (
+    <>
+      {/* Laid out but unseen, so that it can be taken as a picture. */}
+      <div aria-hidden style={{ height: 1, overflow: 'hidden', width: '100%' }}>
+        <ShareableArea>
+          <GameItem game={game} showViewsCommentsCount hideHeader={game.tournament === undefined} showContent={false} showRelativeTime={false} isTapEnabled={false} />
+        </ShareableArea>
+      </div>
+      <SuccessDialog
+        image={<AssetPicture image={Assets.scoreboardSuccess} width={240} />}
+        title={won ? s.resultSavedTitleWin : s.resultSavedTitle}
+        subtitle={offerRating ? s.resultSavedSubtitle : s.resultSavedSubtitleWithoutRate}
+        primaryButton={offerRating ? AppStyle.appButton(() => void rate(), s.gameRateOpponent) : AppStyle.appButton(() => onClose(true), s.close)}
+        secondaryButton={offerRating ? AppStyle.appButton(() => onClose(true), s.insertResultSkip, light) : undefined}
+      />
+    </>
+  );
+}
+
+/** Opens the after-result page over the current screen; it closes with true through Close or Skip. */
+export function pushGameAddAfterPage(context: BuildContext, game: Game, userId: string | undefined, rateOpponent: GameAddAfterPageProps['rateOpponent']): Promise<boolean | undefined> {
+  return pushPage<boolean>(context, (close) => <GameAddAfterPage game={game} userId={userId} onClose={close} rateOpponent={rateOpponent} />);
+}
