@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import type { DocValue } from '../docstore/core/values.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -51,11 +53,64 @@ describe('my games and a game of them', () => {
 
     // Another player's comment reaches the open page without any action.
     const stored = (await h.backend.store.getDocuments([`games/${id}`]))[0]?.doc;
-    const comments = (stored?.data.comments as unknown[] | undefined) ?? [];
+    const comments = (stored?.data.comments as DocValue[] | undefined) ?? [];
     const theirs = { userId: 'demo-piotr-wisniewski', commentContent: 'Rematch next week?', userName: 'Piotr Wiśniewski', userPhotoUrl: null, date: Date.now() };
     await h.backend.store.commit([{ kind: 'set', path: `games/${id}`, merge: true, data: { comments: [...comments, theirs] } }]);
     await details.locator('[data-comment-box]', { hasText: 'Rematch next week?' }).waitFor({ timeout: 20000 });
     // A player of the game has its options.
     await details.getByRole('button', { name: 'More actions' }).waitFor();
+  });
+
+  it('enters a result against a demo player: the tile, the statistics and the result mail follow', async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Anna Kowalska');
+    await page.goto('/home');
+    const stats = async (): Promise<string> => JSON.stringify((await h.backend.store.getDocuments([`playerstats/${DemoPeople.piotr}`]))[0]?.doc?.data ?? null);
+    const statsBefore = await stats();
+    await bottomItem(page, '[+]').click({ timeout: 40000 });
+    await page.getByRole('menuitem', { name: 'Add match result' }).click();
+    const form = page.locator('[data-screen="add-game"]');
+    await form.waitFor({ timeout: 20000 });
+
+    // Without an opponent the score cannot be entered yet.
+    await form.getByRole('button', { name: 'Game result A. Kowalska' }).click();
+    await page.getByText('Select player first').waitFor();
+    await form.getByRole('button', { name: /^Choose player/ }).click();
+    await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
+    await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+    await form.getByRole('button', { name: 'Choose player: P. Wiśniewski' }).waitFor();
+    await shot(page, 'add-game');
+    expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+
+    await form.getByRole('button', { name: 'Game result A. Kowalska' }).click();
+    const dialog = page.locator('[data-score-dialog]');
+    await dialog.waitFor();
+    const sets: [string, string][] = [['6', '3'], ['6', '4']];
+    for (const [n, [mine, theirs]] of sets.entries()) {
+      await dialog.getByRole('textbox', { name: `A. Kowalska set ${n + 1}` }).fill(mine);
+      await dialog.getByRole('textbox', { name: `P. Wiśniewski set ${n + 1}` }).fill(theirs);
+    }
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await form.getByLabel('Note').fill('Windy but fun');
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByText('Congratulations').first().waitFor({ timeout: 20000 });
+    await shot(page, 'after-result');
+    expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+
+    const mails = async (): Promise<string[][]> => {
+      const { docs } = await h.backend.store.runQuery({ collection: 'mail-queue', filters: [], orderBy: [] });
+      return docs.filter((d) => ((d.data.template as { name?: string } | undefined)?.name ?? '').startsWith('match-result-')).map((d) => d.data.to as string[]);
+    };
+    await expect.poll(mails, { timeout: 30000 }).toHaveLength(1);
+    await expect.poll(stats, { timeout: 20000 }).not.toBe(statsBefore);
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await openMyGames(page);
+    const tile = page.locator('[data-tab="games"] [data-game-item="result"]', { hasText: 'Windy but fun' });
+    await tile.waitFor({ timeout: 20000 });
+    await shot(page, 'home-after-result');
+    await tile.click({ position: { x: 20, y: 20 } });
+    await page.locator('[data-screen="game-details"]').getByText('Windy but fun').waitFor({ timeout: 20000 });
+    await shot(page, 'details-after-result');
   });
 });

@@ -180,6 +180,7 @@ export class Game extends CFSObject implements CFUpdateDate {
       ...super.toJson(),
       postState: this.postState === undefined ? null : PostStateEx.toStringValue(this.postState),
       user: this.user?.toJson() ?? null,
+      content: this.content ?? null,
       tournament: this.tournament?.toJson() ?? null,
       players: this.players.map((p) => p.toJson()),
       playersIds: this.players.flatMap((p) => p.playersIds).filter(isPresent),

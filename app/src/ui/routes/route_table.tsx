@@ -48,7 +48,7 @@ export const namedRoutes: readonly RouteDef[] = [
   // Stored without a leading slash; "/reservation/config/courts" is no route.
   route('reservation/config/courts', 'record', screen(() => import('../pages/reservation/config/courts_config_page'), 'CourtsConfigPage'), { maxWidth: 1000 }),
   route('/add/post', 'record', screen(() => import('../pages/post/add_post'), 'AddPostPage'), { likelyNext: ['/post/details'] }),
-  route('/add/game', 'record', unavailable),
+  route('/add/game', 'record', screen(() => import('../pages/add_game/add_game_page'), 'AddGamePage')),
   route('/post/details', 'record', screen(() => import('../pages/post/post_details'), 'PostDetailsPage'), { likelyNext: ['/add/post'] }),
   route('/pages/TrainingGroup', 'docId', unavailable),
   route('/createTrainingGroup', 'none', unavailable),

@@ -18,6 +18,8 @@ import { GameItem } from './game_item';
 
 export const RESULT_TEMPLATE = 'match-result';
 const SCREENSHOT_DELAY_MS = 500;
+// Dark blue rather than the accent: white text on it reads on a phone in daylight.
+const MAIN = { buttonColor: AppColors.darkSlateBlue } as const;
 const UNLISTED_IDS = new Set(['undefined', 'deleted']);
 
 /** What the page says and offers: whether the user won, and whether there is a real opponent to assess. */
@@ -95,7 +97,7 @@ export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAd
   const rate = async (): Promise<void> => {
     if (!(await rateOpponent(context, userId, game))) return;
     await pushPage<boolean>(context, (close) => (
-      <SuccessDialog image={<AssetPicture image={Assets.playersWithCheck} width={240} />} title={s.thankYouForRate} primaryButton={AppStyle.appButton(() => close(true), s.close)} />
+      <SuccessDialog image={<AssetPicture image={Assets.playersWithCheck} width={240} />} title={s.thankYouForRate} primaryButton={AppStyle.appButton(() => close(true), s.close, MAIN)} />
     ));
     onClose();
   };
@@ -112,7 +114,7 @@ export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAd
         image={<AssetPicture image={Assets.scoreboardSuccess} width={240} />}
         title={won ? s.resultSavedTitleWin : s.resultSavedTitle}
         subtitle={offerRating ? s.resultSavedSubtitle : s.resultSavedSubtitleWithoutRate}
-        primaryButton={offerRating ? AppStyle.appButton(() => void rate(), s.gameRateOpponent) : AppStyle.appButton(() => onClose(true), s.close)}
+        primaryButton={offerRating ? AppStyle.appButton(() => void rate(), s.gameRateOpponent, MAIN) : AppStyle.appButton(() => onClose(true), s.close, MAIN)}
         secondaryButton={offerRating ? AppStyle.appButton(() => onClose(true), s.insertResultSkip, light) : undefined}
       />
     </>
