@@ -103,7 +103,7 @@ export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAd
   };
   const light = { buttonColor: AppColors.paleGrey, textColor: AppColors.darkSlateBlue } as const;
   return (
-    <>
+    <div data-screen="game-add-after" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {/* Laid out but unseen, so that it can be taken as a picture. */}
       <div aria-hidden style={{ height: 1, overflow: 'hidden', width: '100%' }}>
         <ShareableArea>
@@ -117,7 +117,7 @@ export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAd
         primaryButton={offerRating ? AppStyle.appButton(() => void rate(), s.gameRateOpponent, MAIN) : AppStyle.appButton(() => onClose(true), s.close, MAIN)}
         secondaryButton={offerRating ? AppStyle.appButton(() => onClose(true), s.insertResultSkip, light) : undefined}
       />
-    </>
+    </div>
   );
 }
 
