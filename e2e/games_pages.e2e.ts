@@ -113,4 +113,60 @@ describe('my games and a game of them', () => {
     await page.locator('[data-screen="game-details"]').getByText('Windy but fun').waitFor({ timeout: 20000 });
     await shot(page, 'details-after-result');
   });
+
+  it('schedules a game: the invitee gets the mail and the calendar file downloads; the plan dialog keeps the place', async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Anna Kowalska');
+    await page.goto('/home');
+    await bottomItem(page, '[+]').click({ timeout: 40000 });
+    await page.getByRole('menuitem', { name: 'Schedule match' }).click();
+    const form = page.locator('[data-screen="schedule-game"]');
+    await form.waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByText('Select player first').waitFor();
+    await form.getByRole('button', { name: /^Choose player/ }).click();
+    await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
+    await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+    await form.getByRole('button', { name: 'Choose player: P. Wiśniewski' }).waitFor();
+    await form.getByLabel('Note').fill('Bring balls');
+    await shot(page, 'schedule-game');
+    expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+    await page.getByRole('button', { name: 'Publish' }).click();
+    const success = page.locator('[data-screen="schedule-success"]');
+    await success.waitFor({ timeout: 20000 });
+    await shot(page, 'schedule-success');
+    expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+
+    const scheduledMails = async (): Promise<string[][]> => {
+      const { docs } = await h.backend.store.runQuery({ collection: 'mail-queue', filters: [], orderBy: [] });
+      return docs.filter((d) => ((d.data.template as { name?: string } | undefined)?.name ?? '').startsWith('match-scheduled-')).map((d) => d.data.to as string[]);
+    };
+    await expect.poll(scheduledMails, { timeout: 30000 }).toHaveLength(1);
+    const piotr = (await h.backend.store.getDocuments([`users/${DemoPeople.piotr}`]))[0]?.doc?.data.email as string;
+    expect((await scheduledMails())[0]).toContain(piotr);
+
+    const download = page.waitForEvent('download');
+    await success.getByRole('button', { name: 'Add to calendar' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.ics$/);
+    const text = await new Response(await file.createReadStream() as unknown as ReadableStream).text();
+    expect(text).toContain('BEGIN:VEVENT');
+    await success.getByRole('button', { name: 'Skip' }).click();
+
+    // The plan dialog starts from the stored place: a plain save keeps it.
+    await openMyGames(page);
+    const tile = page.locator('[data-tab="games"] [data-game-item="planned"]', { hasText: 'P. Wiśniewski' }).first();
+    const id = (await tile.getAttribute('data-game-id')) as string;
+    await h.backend.store.commit([{ kind: 'set', path: `games/${id}`, merge: true, data: { schedule: { when: Date.now() + 86_400_000, where: { club: { clubId: 'demo-club-warszawa', name: 'Kort Mokotów' }, court: 'Kort 3' } } } }]);
+    await tile.getByRole('button', { name: 'Change schedule' }).click();
+    const plan = page.locator('[data-screen="game-plan"]');
+    await plan.getByText('Kort Mokotów, Kort 3').waitFor({ timeout: 20000 });
+    await shot(page, 'game-plan');
+    expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+    await plan.getByRole('button', { name: 'Save' }).click();
+    await page.locator('[data-screen="schedule-success"]').waitFor({ timeout: 20000 });
+    const stored = (await h.backend.store.getDocuments([`games/${id}`]))[0]?.doc?.data as { schedule: { where: { court: string; club: { clubId: string } } } };
+    expect(stored.schedule.where.court).toBe('Kort 3');
+    expect(stored.schedule.where.club.clubId).toBe('demo-club-warszawa');
+  });
 });

@@ -53,7 +53,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/pages/TrainingGroup', 'docId', unavailable),
   route('/createTrainingGroup', 'none', unavailable),
   route('/editTrainingGroup', 'docId', unavailable),
-  route('/schedule/game', 'record', unavailable),
+  route('/schedule/game', 'record', screen(() => import('../pages/schedule/schedule_game_page'), 'ScheduleGamePage')),
   route('/user_find', 'none', screen(() => import('../pages/user/user_find_page'), 'UserFindPage')),
   route('/dummy', 'none', screen(() => import('../pages/unexpected_logout_page'), 'UnexpectedLogoutPage'), { refuseBack: true }),
 ];
@@ -71,7 +71,7 @@ export const returnRoutes: readonly RouteDef[] = [
 export const fullscreenDialogRoutes: readonly RouteDef[] = [
   dialogRoute('/games/single', 'record', screen(() => import('../pages/post/game_details'), 'GameDetailsPage')),
   dialogRoute('/terms', 'record', screen(() => import('../pages/web/html_display_page'), 'HtmlDisplayPage')),
-  dialogRoute('/gamePlan', 'record', unavailable),
+  dialogRoute('/gamePlan', 'record', screen(() => import('../pages/schedule/schedule_dialog'), 'ScheduleDialog')),
   dialogRoute('/onboarding', 'none', screen(() => import('../pages/onboarding_page'), 'OnboardingPage'), { likelyNext: ['/home'] }),
 ];
 

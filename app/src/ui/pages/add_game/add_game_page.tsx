@@ -296,7 +296,7 @@ export function AddGamePage(): ReactNode {
             maxRows={5}
             fullWidth
             variant="standard"
-            sx={{ my: 2, '& textarea': { fontSize: 15, color: css(BLUE) } }}
+            sx={{ my: 2, '& textarea': { fontSize: 15, color: css(BLUE) }, '& .MuiInputLabel-root.Mui-focused': { color: css(BLUE) } }}
           />
           {game.photos.length > 0 && (
             <MediaGrid medias={game.photos} isEditable onRemove={deletePhoto} forceSize={{ width: 100, height: 160 }} crossAxisCount={1} childAspectRatio={1.6} scrollDirection="horizontal" />
