@@ -88,6 +88,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Showing pushes and opening the app from a tapped notification.
+        importScripts: ['push-sw.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/healthz/, /^\/privacy\//, /^\/stripe\//],
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],

@@ -14,6 +14,7 @@ export function loadDataLayer(): Promise<DataLayer> {
     (parts) => {
       parts.composeApp();
       parts.installPushSending();
+      parts.installPushReceiving();
       return parts;
     },
     (e: unknown) => {

@@ -1,2 +1,2 @@
 export { AuthUser } from './services/auth_user';
-export { composeApp, installPushSending, openRecordStore } from './start_up';
+export { composeApp, installPushReceiving, installPushSending, openRecordStore } from './start_up';

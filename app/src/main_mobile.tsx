@@ -18,6 +18,7 @@ import { FlashHostContext } from './ui/routes/route_context';
 import { buildAppTheme } from './ui/styles/app_theme';
 import { ErrorBody } from './ui/widgets/dialog/error_body';
 import { useFlashHost } from './ui/widgets/flash_bar';
+import { PushBannerHost } from './ui/widgets/push_banner_host';
 import { RootErrorBoundary } from './ui/widgets/root_error_boundary';
 import { ImmediateConsumer } from './utils/immediate_consumer';
 import { RebuildRoot, useRebuildAllChildren } from './utils/rebuild_all_children';
@@ -94,6 +95,7 @@ function AppRoot({ navigator }: { navigator: AppNavigator }): ReactNode {
           <NavigatorView navigator={navigator} />
         </RootErrorBoundary>
         {flash.view}
+        <PushBannerHost />
       </FlashHostContext.Provider>
       {MainMobile.isDevEnv && <DebugBanner />}
     </ThemeProvider>

@@ -8,6 +8,7 @@ import { CFApi } from './services/cf_api';
 import { InviteService } from './services/invite_service';
 import { CloudMessagingSubscriptionService } from './services/notifications/cloud_messaging_subscription_service';
 import { NotificationSender } from './services/notifications/notification_sender';
+import { Notifications } from './services/notifications/notifications';
 import { httpsCallable } from './platform/functions';
 import { PlayerStatsUpdates } from './services/repositories/player_stats_updates';
 import { UserRepository } from './services/repositories/user_repository';
@@ -26,6 +27,19 @@ const cancellationPushed: BookingPushes = {
 /** Pushes go to the backend's callable functions; until this runs they are only logged. */
 export function installPushSending(): void {
   NotificationSender.setCallable(async (name, payload) => (await httpsCallable(name)(payload)).data);
+}
+
+let receiving = false;
+
+/**
+ * Taps of notifications come back to the app from here on; signing out takes this device's
+ * token out of the person's record, so that their pushes no longer reach whoever signs in next.
+ */
+export function installPushReceiving(): void {
+  if (receiving) return;
+  receiving = true;
+  Notifications.instance.initLocalNotifications();
+  AuthUser.addSignOutHook(() => Notifications.instance.forgetDevice());
 }
 
 const appEvents = () => import('./services/repositories/app_event_repository');

@@ -97,8 +97,8 @@ export class UserNotificationSettings {
     this.settings.set(type, value);
     if (type !== SettingsNotificationType.onUpdateScore) return;
     // The topic changes report only to the log; the settings page does not wait for them.
-    if (value === true) void port('pushSubscriptions').ensureAlreadySubscribed();
-    else void port('pushSubscriptions').unsubscribeFromAll();
+    const change = value === true ? port('pushSubscriptions').ensureAlreadySubscribed() : port('pushSubscriptions').unsubscribeFromAll();
+    void change.catch((e: unknown) => console.log(`[UserNotificationSettings] The topic change failed: ${String(e)}`));
   }
 
   toString(): string {

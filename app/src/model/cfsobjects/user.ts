@@ -1,4 +1,4 @@
-import { arrayUnion, deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
+import { arrayRemove, arrayUnion, deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { config } from '../../config';
 import { port } from '../ports';
 import { AppDateUtils } from '../../utils/app_date_utils';
@@ -292,6 +292,12 @@ export class User extends CFSObject {
   async pushNotificationToken(token: string): Promise<void> {
     await updateDoc(this.requireRef('add a device token'), { notificationTokens: arrayUnion(token) });
     (this.notificationTokens ??= []).push(token);
+  }
+
+  /** The device no longer hears this person's pushes (signed out there). */
+  async removeNotificationToken(token: string): Promise<void> {
+    await updateDoc(this.requireRef('remove a device token'), { notificationTokens: arrayRemove(token) });
+    this.notificationTokens = this.notificationTokens?.filter((t) => t !== token);
   }
 
   async savePhone(): Promise<void> {

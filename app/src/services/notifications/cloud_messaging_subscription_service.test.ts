@@ -6,8 +6,8 @@ import { CloudMessagingSubscriptionService as Topics, type TopicMessaging } from
 
 let device: { subscribeToTopic: ReturnType<typeof vi.fn>; unsubscribeFromTopic: ReturnType<typeof vi.fn> };
 
-function signIn(tokens: string[], following: string[], optedOut = false): void {
-  const user = new SinglePlayer('Me', undefined, 'a', undefined, undefined, undefined, { notificationTokens: tokens });
+function signIn(tokens: string[], following: string[], optedOut = false, userId = 'me'): void {
+  const user = new SinglePlayer('Me', undefined, userId, undefined, undefined, undefined, { notificationTokens: tokens });
   user.ensureSettings().notification.settings.set('onUpdateScore' as never, !optedOut);
   AuthUser.instance = new AuthUser(user, new FollowStore(true, { iAmFollowingIds: following }));
 }
@@ -46,8 +46,36 @@ describe('topic subscriptions', () => {
     expect(device.subscribeToTopic).toHaveBeenCalledTimes(4);
   });
 
-  it('a failing device call is only logged', async () => {
+  it('follows and unfollows made on another device are caught up at the next start, per user', async () => {
+    signIn(['t1'], ['c1', 'g1']);
+    await Topics.ensureAlreadySubscribed();
+    signIn(['t1'], ['g1', 'p1']);
+    await Topics.ensureAlreadySubscribed();
+    expect(device.subscribeToTopic.mock.calls).toEqual([['c1'], ['g1'], ['p1']]);
+    expect(device.unsubscribeFromTopic.mock.calls).toEqual([['c1']]);
+    // Somebody else on this device starts from nothing.
+    signIn(['t2'], ['g1'], false, 'other');
+    await Topics.ensureAlreadySubscribed();
+    expect(device.subscribeToTopic.mock.calls.at(-1)).toEqual(['g1']);
+  });
+
+  it('a follow on this device joins the saved set, so the next start subscribes nothing more', async () => {
+    signIn(['t1'], ['c1']);
+    await Topics.ensureAlreadySubscribed();
+    await Topics.subscribeTo('g1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    signIn(['t1'], ['c1', 'g1']);
+    await Topics.ensureAlreadySubscribed();
+    expect(device.subscribeToTopic.mock.calls).toEqual([['c1'], ['g1']]);
+  });
+
+  it('a failing single call is only logged; a failing full pass saves nothing and tries again', async () => {
     device.subscribeToTopic.mockRejectedValue(new Error('offline'));
     await expect(Topics.subscribeTo('c1')).resolves.toBeUndefined();
+    signIn(['t1'], ['c1']);
+    await expect(Topics.ensureAlreadySubscribed()).rejects.toThrow('offline');
+    device.subscribeToTopic.mockResolvedValue(undefined);
+    await Topics.ensureAlreadySubscribed();
+    expect(device.subscribeToTopic).toHaveBeenCalledTimes(3);
   });
 });

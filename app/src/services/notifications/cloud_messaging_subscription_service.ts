@@ -20,22 +20,57 @@ let messaging: TopicMessaging = {
   unsubscribeFromTopic: async (topic) => console.log(`${TAG}No device messaging; not unsubscribing from ${topic}`),
 };
 
-function savedTokens(): string[] | undefined {
-  if (typeof localStorage === 'undefined') return undefined;
+/** What this device subscribed to for one user, and for which of the user's tokens. */
+interface SavedState {
+  tokens: string[];
+  topics: string[];
+}
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : []);
+
+// Kept per user: another person signing in on this device starts from nothing.
+function savedStates(): Record<string, SavedState> {
+  if (typeof localStorage === 'undefined') return {};
   const text = localStorage.getItem(SAVED_TOKENS_KEY);
-  if (text === null) return undefined;
+  if (text === null) return {};
   try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    const states: Record<string, SavedState> = {};
+    for (const [user, state] of Object.entries(parsed as Record<string, { tokens?: unknown; topics?: unknown } | null>)) {
+      states[user] = { tokens: texts(state?.tokens), topics: texts(state?.topics) };
+    }
+    return states;
   } catch {
-    return undefined;
+    return {};
   }
 }
 
-function saveTokens(tokens: readonly string[] | undefined): void {
+function savedState(userId: string): SavedState | undefined {
+  return savedStates()[userId];
+}
+
+function saveState(userId: string, state: SavedState | undefined): void {
   if (typeof localStorage === 'undefined') return;
-  if (tokens === undefined) localStorage.removeItem(SAVED_TOKENS_KEY);
-  else localStorage.setItem(SAVED_TOKENS_KEY, JSON.stringify(tokens));
+  const states = savedStates();
+  if (state === undefined) delete states[userId];
+  else states[userId] = state;
+  localStorage.setItem(SAVED_TOKENS_KEY, JSON.stringify(states));
+}
+
+/** Keeps a single follow or unfollow in the saved set, when there is one. */
+function noteTopic(topic: string, subscribed: boolean): void {
+  void signedIn().then((auth) => {
+    const userId = auth === undefined ? undefined : userKey(auth.user);
+    const state = userId === undefined ? undefined : savedState(userId);
+    if (userId === undefined || state === undefined) return;
+    const topics = state.topics.filter((t) => t !== topic);
+    saveState(userId, { tokens: state.tokens, topics: subscribed ? [...topics, topic] : topics });
+  });
+}
+
+function userKey(user: { docId: string | undefined; firebaseAuthId: string | undefined }): string | undefined {
+  return user.docId ?? user.firebaseAuthId;
 }
 
 function sameList(a: readonly string[], b: readonly string[] | undefined): boolean {
@@ -54,6 +89,7 @@ export const CloudMessagingSubscriptionService = {
   async subscribeTo(topic: string): Promise<void> {
     try {
       await messaging.subscribeToTopic(topic);
+      noteTopic(topic, true);
     } catch (e) {
       console.log(`${TAG}Subscribing to ${topic} failed: ${String(e)}`);
     }
@@ -62,35 +98,52 @@ export const CloudMessagingSubscriptionService = {
   async unsubscribeFrom(topic: string): Promise<void> {
     try {
       await messaging.unsubscribeFromTopic(topic);
+      noteTopic(topic, false);
     } catch (e) {
       console.log(`${TAG}Unsubscribing from ${topic} failed: ${String(e)}`);
     }
   },
 
-  /** Forgets the subscribed tokens and leaves the topic of everything the signed-in user follows. */
+  /** Forgets what was subscribed and leaves the topic of everything the signed-in user follows. */
   async unsubscribeFromAll(): Promise<void> {
-    const store = (await signedIn())?.followStore;
-    if (store === undefined) {
+    const auth = await signedIn();
+    const store = auth?.followStore;
+    if (auth === undefined || store === undefined) {
       console.log(`${TAG}Not unsubscribing; nobody with a follow store is signed in`);
       return;
     }
-    saveTokens(undefined);
-    const topics = [...store.iAmFollowingIds];
-    await Promise.all(topics.map((t) => CloudMessagingSubscriptionService.unsubscribeFrom(t)));
+    const userId = userKey(auth.user);
+    const topics = [...new Set([...store.iAmFollowingIds, ...(userId === undefined ? [] : (savedState(userId)?.topics ?? []))])];
+    if (userId !== undefined) saveState(userId, undefined);
+    await Promise.all(topics.map((t) => messaging.unsubscribeFromTopic(t)));
     console.log(`${TAG}Unsubscribed from ${topics.length} topics`);
   },
 
-  /** Subscribes this device to every followed record's topic, unless that was done for these tokens already. */
+  /**
+   * Brings this device's topics in line with what the user follows now, also what was followed or
+   * unfollowed on another device: a changed token list subscribes everything again, otherwise only
+   * the difference from the saved set is subscribed and unsubscribed. A failing call saves nothing,
+   * so the next start tries again.
+   */
   async ensureAlreadySubscribed(): Promise<void> {
     const auth = await signedIn();
     if (auth === undefined) return console.log(`${TAG}Not subscribing; nobody is signed in`);
     if (auth.user.settings?.hasOptedOutOfScoreNotifications === true) return console.log(`${TAG}Not subscribing; the user opted out`);
     const tokens = (auth.user.notificationTokens ?? []).filter((t): t is string => t !== null);
     if (tokens.length === 0) return console.log(`${TAG}Not subscribing; the user has no device tokens`);
-    const topics = auth.followStore?.iAmFollowingIds ?? [];
-    if (topics.length === 0) return console.log(`${TAG}Not subscribing; the user follows nothing`);
-    if (sameList(tokens, savedTokens())) return console.log(`${TAG}Already subscribed for these tokens`);
-    await Promise.all(topics.map((t) => CloudMessagingSubscriptionService.subscribeTo(t)));
-    saveTokens(tokens);
+    const userId = userKey(auth.user);
+    if (userId === undefined) return console.log(`${TAG}Not subscribing; the user has no record`);
+    const followed = [...new Set(auth.followStore?.iAmFollowingIds ?? [])];
+    const saved = savedState(userId);
+    const known = saved !== undefined && sameList(tokens, saved.tokens) ? new Set(saved.topics) : new Set<string>();
+    const joining = followed.filter((t) => !known.has(t));
+    const leaving = [...known].filter((t) => !followed.includes(t));
+    if (joining.length === 0 && leaving.length === 0) {
+      if (saved === undefined) saveState(userId, { tokens, topics: [] });
+      return console.log(`${TAG}Already subscribed to what the user follows`);
+    }
+    await Promise.all([...joining.map((t) => messaging.subscribeToTopic(t)), ...leaving.map((t) => messaging.unsubscribeFromTopic(t))]);
+    console.log(`${TAG}Subscribed to ${joining.length} topics, unsubscribed from ${leaving.length}`);
+    saveState(userId, { tokens, topics: followed });
   },
 };

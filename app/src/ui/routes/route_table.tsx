@@ -43,7 +43,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/inviteform', 'none', unavailable),
   route('/app-events', 'none', unavailable),
   route('/reservation/tennis', 'none', screen(() => import('../pages/reservation/reservation_page'), 'ReservationPage'), { maxWidth: 1000 }),
-  route('/announcements', 'none', unavailable),
+  route('/announcements', 'none', screen(() => import('../pages/announcements/announcements_page'), 'AnnouncementsPage')),
   route('/debug', 'none', unavailable),
   // Stored without a leading slash; "/reservation/config/courts" is no route.
   route('reservation/config/courts', 'record', screen(() => import('../pages/reservation/config/courts_config_page'), 'CourtsConfigPage'), { maxWidth: 1000 }),

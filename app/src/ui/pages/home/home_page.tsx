@@ -5,6 +5,7 @@ import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
 import { CloudMessagingSubscriptionService } from '../../../services/notifications/cloud_messaging_subscription_service';
+import { Notifications } from '../../../services/notifications/notifications';
 import { GameRepository } from '../../../services/repositories/game_repository';
 import { RerouterService } from '../../../services/rerouter_service';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
@@ -19,6 +20,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeDrawer } from './home_drawer';
 import type { BottomBarItem, HomePageTab } from './home_page_tab';
 import { PageLocale } from './page_locale';
+import { PushPrompt } from './push_prompt';
 import { StatisticTab, statisticTabInfo } from './statistic/statistic_tab';
 
 /** The bottom-bar item that opens the add menu instead of a page. */
@@ -56,8 +58,12 @@ export function onTabBarItemTapped(
 }
 
 function startActivities(context: BuildContext): () => void {
-  // Not awaited: the topic subscriptions settle in the background and report to the log.
-  void CloudMessagingSubscriptionService.ensureAlreadySubscribed().catch((e: unknown) => console.log(`[_HomePageState] Topic check failed: ${String(e)}`));
+  // Not awaited: the pushes' listeners and then the topic subscriptions settle in the background
+  // and report to the log.
+  void Notifications.instance
+    .initFCMListeners()
+    .then(() => CloudMessagingSubscriptionService.ensureAlreadySubscribed())
+    .catch((e: unknown) => console.log(`[_HomePageState] Push set-up failed: ${String(e)}`));
   RerouterService.init();
   const subscription = ConnectivityUtils.registerConnectivityListener(context, '_HomePageState');
   return () => subscription.cancel();
@@ -120,6 +126,7 @@ export function HomePage(): ReactNode {
           title={shownTab.title(s)}
           action={shownTab.action?.(s)}
         />
+        <PushPrompt />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {pageView(0, <BoardTab ref={board} />)}
           {pageView(1, <GamesTab onTabBarItemTapped={tap} games={recentGames} />)}

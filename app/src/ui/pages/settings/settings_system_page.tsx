@@ -3,6 +3,7 @@ import { useReducer, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import { SNTEx, type SettingsNotificationType } from '../../../model/user_notification_settings';
 import { clearImageCache } from '../../../platform/image_cache';
+import { PushMessaging } from '../../../platform/push_messaging';
 import { AuthUser } from '../../../services/auth_user';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
@@ -61,6 +62,8 @@ function NotificationOptionsList(): ReactNode {
                 checked={on}
                 slotProps={{ input: { 'aria-label': label } }}
                 onChange={(_, value) => {
+                  // Browsers ask only from a tap: the first one on a switch asks for the device's notifications.
+                  if (value && PushMessaging.permission() === 'default') void PushMessaging.requestPermission();
                   // The value is in the record before the save starts, so the switch moves at once; the save finishes behind it.
                   void onOptionChanged(type, value);
                   redraw();
