@@ -6,7 +6,7 @@ import { AnnouncementsPage } from './announcements_page';
 
 const serving = (urls: string[]) => ({ announcements: urls }) as unknown as AnnouncementsService;
 const frame = () => document.querySelector('iframe')?.getAttribute('src');
-const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
 
 describe('announcements', () => {
   it('with none shows only the empty text, both steps disabled', async () => {
