@@ -43,7 +43,7 @@ export function PushPrompt(): ReactNode {
         onClick={() => {
           void PushMessaging.requestPermission().then(close);
         }}
-        sx={{ minHeight: 44 }}
+        sx={{ minHeight: 44, background: css(AppColors.darkSlateBlue), color: css(AppColors.white) }}
       >
         {s.pushPromptAction}
       </Button>

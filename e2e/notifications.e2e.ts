@@ -1,0 +1,76 @@
+import type { Worker } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './fixture.js';
+import { signInAsNew } from './sign_in_steps.js';
+
+async function userId(h: Harness, email: string): Promise<string> {
+  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
+  const doc = docs[0];
+  if (doc === undefined) throw new Error(`no user record of ${email}`);
+  return doc.path.slice('users/'.length);
+}
+
+interface Shown {
+  title: string;
+  body: string;
+  payload: string;
+}
+
+declare const self: ServiceWorkerGlobalScope;
+
+describe('pushes between two phones', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it("a follow shows on the followed person's open app at once, and tapping it opens the follower's profile", async () => {
+    const followed = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
+    await signInAsNew(followed.page, 'Nina Followed', 'nina@example.com');
+    const nina = await userId(h, 'nina@example.com');
+    // The home screen stores this device's token in the record.
+    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${nina}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    const worker: Worker = followed.context.serviceWorkers()[0] ?? (await followed.context.waitForEvent('serviceworker', { timeout: 20000 }));
+
+    const fan = await h.newPhone();
+    await signInAsNew(fan.page, 'Olaf Fan', 'olaf@example.com');
+    const olaf = await userId(h, 'olaf@example.com');
+    await fan.page.getByRole('button', { name: 'menu' }).click();
+    await fan.page.getByText('Find user', { exact: true }).click();
+    await fan.page.getByRole('textbox', { name: 'Find' }).fill('Nina');
+    await fan.page.locator(`[data-person="${nina}"]`).click();
+    const profile = fan.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
+    await profile.waitFor();
+    await profile.getByRole('button', { name: 'Follow' }).click();
+    const followedAt = Date.now();
+
+    // In front: the banner, and the device's notification through the service worker.
+    const banner = followed.page.locator('[data-push-banner]');
+    await banner.waitFor({ timeout: 10000 });
+    const arrivedMs = Date.now() - followedAt;
+    expect(await banner.textContent()).toContain('Olaf Fan');
+    await expect
+      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 5000 })
+      .toHaveLength(1);
+    const [shown] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload })));
+    expect([(shown as Shown).title, (shown as Shown).body]).toEqual(['Olaf Fan', 'has started following you']);
+    expect(JSON.parse((shown as Shown).payload)).toMatchObject({ type: 'follow_user_notification', docId: olaf });
+    // Shown pushes leave the inbox.
+    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-inbox', filters: [], orderBy: [] })).docs.length).toBe(0);
+    console.log(`[notifications e2e] follow to banner: ${arrivedMs} ms`);
+    expect(arrivedMs).toBeLessThan(2000);
+
+    // The tap: the worker's click path, raised in the worker, brings the payload to the open app.
+    await worker.evaluate(async () => {
+      const [notification] = await self.registration.getNotifications();
+      if (notification === undefined) throw new Error('no notification');
+      self.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    });
+    const opened = followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
+    await opened.waitFor({ timeout: 15000 });
+    await opened.getByText('Olaf Fan').first().waitFor();
+  });
+});
