@@ -14,7 +14,7 @@ const storeViaPlatform = [
 const layerRule = (patterns) => ['error', { patterns: [...browserOnly, ...storeViaPlatform, ...patterns] }];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'app/dev-dist/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'app/dev-dist/**', 'app/public/**/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

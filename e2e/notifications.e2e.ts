@@ -72,5 +72,10 @@ describe('pushes between two phones', () => {
     const opened = followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
     await opened.waitFor({ timeout: 15000 });
     await opened.getByText('Olaf Fan').first().waitFor();
+
+    // A notification tapped while the app is closed opens the app with its payload in the address.
+    await followed.page.goto(`/?notification=${encodeURIComponent((shown as Shown).payload)}`);
+    await followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]').getByText('Olaf Fan').first().waitFor({ timeout: 40000 });
+    expect(new URL(followed.page.url()).searchParams.has('notification')).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { AppLocale } from './model/app_locale';
 import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './utils/identity_hash';
 import { loadDataLayer } from './data_layer';
+import { PushMessaging } from './platform/push_messaging';
 import { RedirectResult } from './services/redirect_result';
 import { afterPageLoad } from './utils/after_page_load';
 import { RerouterService } from './services/rerouter_service';
@@ -56,6 +57,7 @@ export class MainMobile {
     void RerouterService.instance;
     // A sign-in that came back in the address (pop-ups blocked) is taken before routing rewrites it.
     RedirectResult.capture();
+    PushMessaging.captureLaunchPayload();
     AppLocale.init();
     // The first screen draws in the start language: its catalogue (Polish is fetched) is there first.
     await S.load({ languageCode: AppLocale.instance.locale?.languageCode ?? 'en' });

@@ -81,19 +81,28 @@ export const PushMessaging = {
     return () => tapListeners.delete(listener);
   },
 
-  /** The payload of the notification whose tap opened the app, taken once from the address. */
-  takeLaunchPayload(): string | undefined {
-    if (typeof window === 'undefined') return undefined;
+  /** Keeps the payload of the notification whose tap opened the app, before routing rewrites the address. */
+  captureLaunchPayload(): void {
+    if (typeof window === 'undefined') return;
     const url = new URL(window.location.href);
     const payload = url.searchParams.get(LAUNCH_PARAM);
-    if (payload === null) return undefined;
+    if (payload === null) return;
+    launchPayload = payload;
     url.searchParams.delete(LAUNCH_PARAM);
     window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+  },
+
+  /** That payload, once. */
+  takeLaunchPayload(): string | undefined {
+    PushMessaging.captureLaunchPayload();
+    const payload = launchPayload;
+    launchPayload = undefined;
     return payload;
   },
 };
 
 let memoryToken: string | undefined;
+let launchPayload: string | undefined;
 const tapListeners = new Set<(payload: string) => void>();
 let listening = false;
 
