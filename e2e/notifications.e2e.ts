@@ -16,7 +16,14 @@ interface Shown {
   payload: string;
 }
 
-declare const self: ServiceWorkerGlobalScope;
+// What the test reaches of the service worker's scope (the worker's own types are not in this project).
+interface WorkerNotification {
+  title: string;
+  body: string;
+  data: unknown;
+}
+declare const self: { registration: { getNotifications(): Promise<WorkerNotification[]> }; dispatchEvent(event: Event): boolean };
+declare const NotificationEvent: new (type: string, init: { notification: WorkerNotification }) => Event;
 
 describe('pushes between two phones', () => {
   let h: Harness;
