@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { config } from './config';
 import { S } from './generated/l10n';
 import { AppLocale } from './model/app_locale';
@@ -8,6 +8,7 @@ import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './utils/identity_hash';
 import { loadDataLayer } from './data_layer';
 import { PushMessaging } from './platform/push_messaging';
+import { PushBanner } from './services/notifications/push_banner';
 import { RedirectResult } from './services/redirect_result';
 import { afterPageLoad } from './utils/after_page_load';
 import { RerouterService } from './services/rerouter_service';
@@ -19,7 +20,6 @@ import { FlashHostContext } from './ui/routes/route_context';
 import { buildAppTheme } from './ui/styles/app_theme';
 import { ErrorBody } from './ui/widgets/dialog/error_body';
 import { useFlashHost } from './ui/widgets/flash_bar';
-import { PushBannerHost } from './ui/widgets/push_banner_host';
 import { RootErrorBoundary } from './ui/widgets/root_error_boundary';
 import { ImmediateConsumer } from './utils/immediate_consumer';
 import { RebuildRoot, useRebuildAllChildren } from './utils/rebuild_all_children';
@@ -75,6 +75,19 @@ function DebugBanner(): ReactNode {
   );
 }
 
+// The banner's code loads with the first push shown while the app is in front.
+const PushBannerHost = lazy(async () => ({ default: (await import('./ui/widgets/push_banner_host')).PushBannerHost }));
+
+function PushBannerSlot(): ReactNode {
+  const [pushed, setPushed] = useState(() => PushBanner.latest !== undefined);
+  useEffect(() => PushBanner.onShow(() => setPushed(true)), []);
+  return pushed ? (
+    <Suspense fallback={null}>
+      <PushBannerHost />
+    </Suspense>
+  ) : null;
+}
+
 function AppRoot({ navigator }: { navigator: AppNavigator }): ReactNode {
   const [self] = useState(() => ({}));
   console.log(`_MyAppState build ${identityHash(self)}`);
@@ -97,7 +110,7 @@ function AppRoot({ navigator }: { navigator: AppNavigator }): ReactNode {
           <NavigatorView navigator={navigator} />
         </RootErrorBoundary>
         {flash.view}
-        <PushBannerHost />
+        <PushBannerSlot />
       </FlashHostContext.Provider>
       {MainMobile.isDevEnv && <DebugBanner />}
     </ThemeProvider>

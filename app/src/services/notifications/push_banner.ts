@@ -16,7 +16,10 @@ const tapListeners = new Set<Listener<string>>();
  * that the first screen's script carries no push code.
  */
 export const PushBanner = {
+  /** The last push shown, for a banner whose code arrives after it. */
+  latest: undefined as BannerPush | undefined,
   show(push: BannerPush): void {
+    PushBanner.latest = push;
     for (const listener of shownListeners) listener(push);
   },
   onShow(listener: Listener<BannerPush>): () => void {

@@ -10,7 +10,7 @@ const SHOWN_MS = 6000;
 /** The push that arrived while the app is in front, above every screen for a few seconds; a tap opens what it is about. */
 export function PushBannerHost(): ReactNode {
   const s = useS();
-  const [push, setPush] = useState<BannerPush | undefined>(undefined);
+  const [push, setPush] = useState<BannerPush | undefined>(() => PushBanner.latest);
   useEffect(() => PushBanner.onShow(setPush), []);
   useEffect(() => {
     if (push === undefined) return;
