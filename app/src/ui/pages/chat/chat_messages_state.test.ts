@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChatUser } from '../../../model/chat/chat_user';
 import { FollowedObjectAbbrev } from '../../../model/followed_object_abbrev';
 import type { Conversation } from '../../../model/cfsobjects/conversation';
-import { NotificationHandlerSlot } from '../../../services/notifications/notification_handler_slot';
+import { Notifications } from '../../../services/notifications/notifications';
 import { DateTime } from '../../../utils/date_time';
 import { messageFromText, textAfterFailedSend } from './chat_input_state';
 import { favoriteOrder, unreadBadge } from './messages_list_state';
-import { setNotificationForUID } from './messaging_notification_handler';
+import { clearNotificationForUID, setNotificationForUID } from './messaging_notification_handler';
 
 const author = new ChatUser({ uid: 'me', name: 'Me' });
 
@@ -53,28 +53,34 @@ describe('conversation list', () => {
 });
 
 describe('pushes while a chat is open', () => {
-  const shown = vi.fn();
+  let shown: MockInstance;
   beforeEach(() => {
-    shown.mockReset();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    NotificationHandlerSlot.fallback = { handleMessage: shown };
+    shown = vi.spyOn(Notifications.instance.defaultHandler, 'handleMessage').mockResolvedValue(undefined);
     setNotificationForUID('peer');
   });
+  afterEach(() => {
+    clearNotificationForUID();
+    vi.restoreAllMocks();
+  });
+
+  // Pushes reach the chat's handler through the receiver's one slot, as the inbox listener hands them on.
+  const receive = (data: Record<string, unknown>) => Notifications.instance.currentHandler.handleMessage({ notification: { title: 't' }, data }, 'On message');
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['a chat push from the peer is dropped', { type: 'messaging_notification', sender: 'peer' }, false],
     ['nested under "data" too', { data: { type: 'messaging_notification', sender: 'peer' } }, false],
     ['a chat push from a third person is shown', { type: 'messaging_notification', sender: 'cat' }, true],
     ['another kind of push from the peer is shown', { type: 'follow_user', sender: 'peer' }, true],
-  ])('%s', (_, data, isShown) => {
-    NotificationHandlerSlot.handleMessage({ data }, 'foreground');
+  ])('%s', async (_, data, isShown) => {
+    await receive(data);
     expect(shown).toHaveBeenCalledTimes(isShown ? 1 : 0);
-    if (isShown) expect(shown).toHaveBeenCalledWith({ data }, 'On message');
+    if (isShown) expect(shown).toHaveBeenCalledWith({ notification: { title: 't' }, data }, 'On message');
   });
 
-  it('once the chat is closed the peer’s pushes are shown again', () => {
-    NotificationHandlerSlot.unregisterHandler();
-    NotificationHandlerSlot.handleMessage({ data: { type: 'messaging_notification', sender: 'peer' } }, 'foreground');
+  it('once the chat is closed the peer’s pushes are shown again', async () => {
+    clearNotificationForUID();
+    await receive({ type: 'messaging_notification', sender: 'peer' });
     expect(shown).toHaveBeenCalledTimes(1);
   });
 });

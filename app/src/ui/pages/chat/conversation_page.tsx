@@ -6,7 +6,6 @@ import type { User } from '../../../model/cfsobjects/user';
 import type { ChatMessage } from '../../../model/chat/chat_message';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';
-import { NotificationHandlerSlot } from '../../../services/notifications/notification_handler_slot';
 import { ConversationRepository } from '../../../services/repositories/conversation_repository';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
@@ -22,7 +21,7 @@ import { BubbleEdges } from './bubble_clipper';
 import { ChatInput } from './chat_input';
 import { chatEntries, type BubbleEntry } from './conversation_layout';
 import { acceptDelivered, myChatUser, peerChatUser, sendMessage } from './conversation_session';
-import { setNotificationForUID } from './messaging_notification_handler';
+import { clearNotificationForUID, setNotificationForUID } from './messaging_notification_handler';
 
 const TAG = '[_MessagingScreenState] ';
 
@@ -105,7 +104,7 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
     setNotificationForUID(peerId);
     return () => {
       console.log(`${TAG}dispose() called`);
-      NotificationHandlerSlot.unregisterHandler();
+      clearNotificationForUID();
     };
   }, [peerId]);
 

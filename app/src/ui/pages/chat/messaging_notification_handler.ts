@@ -1,28 +1,34 @@
-import { CHAT_MESSAGE_TYPE, NotificationHandlerSlot, type NotificationHandler, type PushMessage } from '../../../services/notifications/notification_handler_slot';
+import { NotificationHandler } from '../../../services/notifications/notification_handler';
+import { Notifications, type RemoteMessage } from '../../../services/notifications/notifications';
 
-function entry(map: Record<string, unknown>, key: string): unknown {
-  return map[key];
-}
+/** The click-data type of chat-message pushes; their sender is under "sender". */
+const CHAT_MESSAGE_TYPE = 'messaging_notification';
 
 /** While a chat is open, drops that chat's own pushes from the peer; every other push is shown as usual. */
-export class MessagingNotificationHandler implements NotificationHandler {
-  constructor(readonly peerId: string) {}
+export class MessagingNotificationHandler extends NotificationHandler {
+  constructor(readonly peerId: string) {
+    super();
+  }
 
-  handleMessage(message: PushMessage, _origin: string): void {
-    const nested = message.data['data'];
-    const data = typeof nested === 'object' && nested !== null && !Array.isArray(nested) ? (nested as Record<string, unknown>) : message.data;
-    const type = entry(data, 'type');
-    const sender = entry(data, 'sender');
-    if (type !== undefined && sender !== undefined && type === CHAT_MESSAGE_TYPE && sender === this.peerId) {
+  async handleMessage(message: RemoteMessage, origin: string): Promise<void> {
+    const outer = message.data ?? {};
+    const nested = outer['data'];
+    const data = typeof nested === 'object' && nested !== null && !Array.isArray(nested) ? (nested as Record<string, unknown>) : outer;
+    if (data['type'] === CHAT_MESSAGE_TYPE && data['sender'] === this.peerId) {
       console.log('[MessagingNotificationHandler] Notification consumed.');
       return;
     }
-    NotificationHandlerSlot.showByDefault(message, 'On message');
+    await Notifications.instance.defaultHandler.handleMessage(message, origin);
   }
 }
 
-/** Puts a handler for the peer into the slot, replacing whatever handler was there. */
+/** Puts a handler for the peer into the receiver's one custom slot, replacing whatever handler was there. */
 export function setNotificationForUID(userId: string): void {
-  NotificationHandlerSlot.unregisterHandler();
-  NotificationHandlerSlot.registerHandler(new MessagingNotificationHandler(userId));
+  Notifications.instance.unregisterHandler();
+  Notifications.instance.registerHandler(new MessagingNotificationHandler(userId));
+}
+
+/** Gives the slot back to the default handler once the chat is left. */
+export function clearNotificationForUID(): void {
+  Notifications.instance.unregisterHandler();
 }
