@@ -70,7 +70,8 @@ describe('one-to-one chat', () => {
     const findings = [...(await seriousAxeFindings(a)), ...(await seriousAxeFindings(b))];
     expect(findings, formatFindings(findings)).toEqual([]);
     if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/chat_a.png` });
-    await b.getByRole('button', { name: 'Close' }).click();
+    // The push of A's first message also shows B a banner with its own Close: leave by the app bar's.
+    await b.getByRole('banner').getByRole('button', { name: 'Close' }).click();
     await b.locator('[data-conversation]').waitFor();
     expect(await b.locator('[data-conversation] [data-unread]').count()).toBe(0);
     const listFindings = await seriousAxeFindings(b);
