@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, setDoc } from '../../../../docstore/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from '../../../../docstore/index';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { Tournament } from '../../model/cfsobjects/tournament';
 import { Kind, TournamentState, TournamentType } from '../../model/tournament_enums';
@@ -86,17 +86,22 @@ describe('reads', () => {
 });
 
 describe('creating and joining', () => {
-  it('a new tournament is stored and owned by the signed-in user; a stored one is refused', async () => {
+  it('a new tournament is stored with its creator and owned by the signed-in user at once; a stored one is refused', async () => {
     const t = tournament({ name: 'Spring Cup' });
     expect(await TournamentRepository.createTournament(t)).toBe(true);
     expect(t.docId).toBeDefined();
     expect(me.isOwnerOf(t.docId)).toBe(true);
-    await vi.waitFor(async () => {
-      const ownership = (await getDoc(doc(testStore.db, 'users', 'ann'))).data()?.['ownership'] as { docId: string }[] | undefined;
-      expect(ownership?.map((o) => o.docId)).toEqual([t.docId]);
-    });
+    const ownership = (await getDoc(doc(testStore.db, 'users', 'ann'))).data()?.['ownership'] as { docId: string; refId: string }[] | undefined;
+    expect(ownership?.map((o) => [o.docId, o.refId])).toEqual([[t.docId, `/tournaments/${t.docId as string}`]]);
     const again = (await TournamentRepository.getById(t.docId as string, { forceRefresh: true })) as Tournament;
+    expect([again.creatorId, again.displayName]).toEqual(['ann', 'Spring Cup']);
     expect(await TournamentRepository.createTournament(again)).toBe(false);
+  });
+
+  it('stores no tournament when the owner’s entry cannot be written', async () => {
+    await deleteDoc(doc(testStore.db, 'users', 'ann'));
+    await expect(TournamentRepository.createTournament(tournament())).rejects.toThrow();
+    expect((await getDocs(collection(testStore.db, 'tournaments'))).size).toBe(0);
   });
 
   it('the join placeholders write nothing and give false', async () => {

@@ -1,7 +1,9 @@
 import {
   collection,
   doc,
+  getDoc,
   getDocs,
+  runTransaction,
   limit,
   orderBy,
   query,
@@ -12,6 +14,10 @@ import {
   type QueryConstraint,
 } from '../../platform/store';
 import { config } from '../../config';
+import { CFSObject } from '../../model/cfsobjects/cfs_object';
+import { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
+import { DateTime } from '../../utils/date_time';
+import { isPlainMap } from '../../utils/text_form';
 import { TOURNAMENTS_COLLECTION, Tournament } from '../../model/cfsobjects/tournament';
 import { enumDbString, type TournamentState } from '../../model/tournament_enums';
 import { AuthUser } from '../auth_user';
@@ -133,19 +139,37 @@ export class TournamentRepository {
   }
 
   /**
-   * Stores a new tournament and makes the signed-in user its owner; false, writing nothing, for
-   * a tournament that is stored already. A failed save ends with its error.
+   * Stores a new tournament and makes the signed-in user its owner in one transaction, so a
+   * tournament never exists without its owner's entry; false, writing nothing, for a tournament
+   * that is stored already. A refused or failed write ends with its error and stores nothing.
    */
   static async createTournament(tournament: Tournament): Promise<boolean> {
     if (tournament.docId !== undefined) {
       console.debug(`Trying to create tournament with existing docId (${tournament.docId}); aborting.`);
       return false;
     }
-    await tournament.save();
-    console.debug(`New tournament "${tournament.displayName ?? ''}" saved: ${tournament.docId ?? ''}`);
     const owner = AuthUser.instance?.user;
-    if (owner === undefined) console.log(`${TAG}Nobody is signed in; the tournament ${tournament.docId ?? ''} has no owner`);
-    else await owner.addOwnerOf(tournament.getAbbrev);
+    const ownerRef = owner?.docRef;
+    const ref = doc(TournamentRepository.tournaments);
+    if (owner === undefined || ownerRef === undefined) console.log(`${TAG}Nobody is signed in; the tournament ${ref.id} has no owner`);
+    tournament.creatorId = owner?.docId ?? tournament.creatorId;
+    tournament.updateDate ??= DateTime.now();
+    const entry = new CFSObjectAbbrev({ docId: ref.id, refId: CFSObject.refIdFromPath(ref.path), classType: tournament.classType, decoration: tournament.decoration, displayName: tournament.displayName });
+    const ownership = await runTransaction(CFApi.db, async (tx) => {
+      let maps: Record<string, unknown>[] | undefined;
+      if (ownerRef !== undefined) {
+        const stored: unknown = (await tx.get(ownerRef)).data()?.['ownership'];
+        maps = Array.isArray(stored) ? stored.filter((e): e is Record<string, unknown> => isPlainMap(e)) : [];
+        maps.push(entry.toJson());
+      }
+      tx.set(ref, tournament.toJson());
+      if (ownerRef !== undefined && maps !== undefined) tx.update(ownerRef, { ownership: maps });
+      return maps;
+    });
+    tournament.snapshot = await getDoc(ref);
+    CFApi.addLocally(tournament, { forceUpdate: true });
+    if (owner !== undefined && ownership !== undefined) owner.ownership = ownership.map((m) => CFSObjectAbbrev.fromJson(m)).filter((a) => a !== undefined);
+    console.debug(`New tournament "${tournament.displayName ?? ''}" saved: ${ref.id}`);
     return true;
   }
 
