@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { clubMailData, paymentMailData } from './booking_mail_data';
 import { BookingSenders, INVITE_TEMPLATE } from './booking_mails';
 import { InviteService } from './invite_service';
 import { MailSender } from './mail_sender';
@@ -48,22 +49,8 @@ export function reservationInviteMailData(reservation: Reservation, club: Club, 
       durationRange: start === undefined || end === undefined ? null : `${AppDateUtils.hM(start)} - ${AppDateUtils.hM(end)}`,
       durationHours: AppDateUtils.formatDuration(reservation.duration),
     },
-    payment: {
-      ...(payment?.toJson() ?? {}),
-      isOnlinePayment: payment?.isOnlinePayment ?? null,
-      isOnCourtPayment: payment === undefined ? null : payment.isOnCourtCashPayment,
-      statusColor: payment?.statusHexColor ?? null,
-      translatedStatus: payment?.translatedStatus() ?? null,
-      translatedType: payment?.translatedType() ?? null,
-      formattedAmount: club.formatCurrency.format(payment?.amount ?? 0),
-    },
-    club: {
-      displayName: club.name ?? null,
-      abbrev: club.abbrev ?? club.name ?? null,
-      contactInfo: club.contactInfo?.toJson() ?? null,
-      googlePlaceId: club.googlePlaceId ?? null,
-      address,
-    },
+    payment: paymentMailData(club, payment),
+    club: clubMailData(club),
     court: { displayName: court.displayName ?? null, surface: court.courtType ?? null },
     googleDriveUrl: `${config.mapsWebUrl}/maps/dir/?api=1&destination=${encodeURIComponent(address)}`,
     googleAddCalendarUrl: start === undefined || end === undefined ? null : mailCalendarUrl(clubName, courtName, start, end, address),
