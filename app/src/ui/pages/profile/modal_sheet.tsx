@@ -1,34 +1,18 @@
 import Close from '@mui/icons-material/Close';
-import { Drawer, IconButton } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
-
-function Sheet({ children, onDismiss, label }: { children: ReactNode; onDismiss: () => void; label: string }): ReactNode {
-  const [open, setOpen] = useState(true);
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => {
-        setOpen(false);
-        onDismiss();
-      }}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': label, sx: { height: '100dvh', maxWidth: 640, mx: 'auto', background: css(AppColors.white), display: 'flex', flexDirection: 'column' } } }}
-    >
-      {children}
-    </Drawer>
-  );
-}
+import { BottomSheet } from '../../widgets/dialog/bottom_sheet';
 
 /** A full-height page that slides up from the bottom; it closes with its result, or with none when dismissed. */
 export function showModalSheet<T>(context: Pick<BuildContext, 'navigator'>, label: string, build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
   return context.navigator.showDialog<T>((close) => (
-    <Sheet label={label} onDismiss={() => close(undefined)}>
+    <BottomSheet label={label} onDismiss={() => close(undefined)} paperSx={{ height: '100dvh', maxWidth: 640, mx: 'auto', background: css(AppColors.white), display: 'flex', flexDirection: 'column' }}>
       {build(close)}
-    </Sheet>
+    </BottomSheet>
   ));
 }
 

@@ -1,9 +1,10 @@
-import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
+import { BottomSheet } from '../../widgets/dialog/bottom_sheet';
 
 const RED = '#F44336';
 
@@ -60,21 +61,12 @@ export async function showErrorDialog(context: Pick<BuildContext, 'navigator'>):
 /** The sheet that says what deletion means, with the button that starts it. */
 export function ConfirmDeleteSheet({ onDelete, onClose }: { onDelete: () => void; onClose: () => void }): ReactNode {
   const s = S.current;
-  const [open, setOpen] = useState(true);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => {
-        setOpen(false);
-        onClose();
-      }}
-      slotProps={{ paper: { sx: { maxHeight: '100%', maxWidth: 640, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
-    >
+    <BottomSheet onDismiss={onClose} paperSx={{ maxHeight: '100%', maxWidth: 640, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
       <div data-delete-sheet style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, paddingBottom: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
         <div style={{ whiteSpace: 'pre-line', ...AppStyle.dialogText }}>{s.deleteAccountPrivacy}</div>
         {AppStyle.appButton(onDelete, s.settingsPrivacyDeleteButton, { buttonColor: AppColors.red, width: 280 })}
       </div>
-    </Drawer>
+    </BottomSheet>
   );
 }
