@@ -55,9 +55,11 @@ describe('a club administrator configures booking', () => {
     await admin.page.getByRole('button', { name: 'Hard', exact: true }).click();
     expect(await seriousAxeFindings(admin.page)).toEqual([]);
     await admin.page.getByLabel("Opening hours are the same as the club's opening hours").click();
-    await admin.page.locator('[data-hours-editor]').click();
-    await admin.page.locator('[data-field="openTime"]').fill('08:00');
-    await admin.page.locator('[data-field="closeTime"]').fill('20:00');
+    await admin.page.getByRole('button', { name: /^Available reservation hours: / }).click();
+    for (const [combo, time] of [['Opens at', '08:00'], ['Closes at', '20:00']] as const) {
+      await admin.page.getByRole('combobox', { name: `Available reservation hours: ${combo}` }).click();
+      await admin.page.getByRole('option', { name: time, exact: true }).click();
+    }
     await admin.page.getByRole('button', { name: 'Save' }).click();
     await admin.page.locator('[data-court="7"]').getByText('08:00-20:00').waitFor();
     await expect.poll(async () => (await club()).courts as unknown[], { timeout: 10000 }).toContainEqual(

@@ -59,19 +59,22 @@ export interface EditOpeningDayProps {
   onExpand?: (expand: boolean) => void;
   onApplyTo?: (choice: ApplyTo, hours: OpenHoursDay) => void;
   showDay?: boolean;
+  /** What the controls are named by: the day's name, or what the one day stands for. */
+  label?: string;
 }
 
 /** One day's hours: a row with the times and an open toggle, expanding into the time choosers. */
-export function EditOpeningDay({ day, expanded, hours, onOpenChange, onCloseChange, onClosedToggle, onExpand, onApplyTo, showDay = true }: EditOpeningDayProps): ReactNode {
+export function EditOpeningDay({ day, expanded, hours, onOpenChange, onCloseChange, onClosedToggle, onExpand, onApplyTo, showDay = true, label }: EditOpeningDayProps): ReactNode {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const name = Days.label(day, s);
+  const dayName = Days.label(day, s);
+  const name = label ?? dayName;
   if (!expanded) {
     const open = !hours.isClosed;
     return (
       <div data-day={day} style={{ display: 'flex', alignItems: 'center' }}>
         <ListItemButton dense onClick={() => onExpand?.(true)} sx={{ px: 1, py: 0.5, gap: 2, minHeight: 48 }} aria-label={`${name}: ${hours.openHoursFormatted(s)}`}>
-          {showDay && <span style={{ ...dayStyle, width: 36 }}>{name.substring(0, 3)}</span>}
+          {showDay && <span style={{ ...dayStyle, width: 36 }}>{dayName.substring(0, 3)}</span>}
           <span style={{ ...AppStyle.formValue, flex: 1 }}>{hours.openHoursFormatted(s)}</span>
         </ListItemButton>
         <ButtonBase
@@ -91,7 +94,7 @@ export function EditOpeningDay({ day, expanded, hours, onOpenChange, onCloseChan
   return (
     <div data-day={day} data-expanded style={{ border: '0.5px solid #9E9E9E' }}>
       <ButtonBase onClick={() => onExpand?.(false)} sx={{ width: '100%', p: 2, justifyContent: 'space-between' }} aria-label={name} aria-expanded>
-        <span style={dayStyle}>{showDay ? name : ''}</span>
+        <span style={dayStyle}>{showDay ? dayName : ''}</span>
         <KeyboardArrowUp />
       </ButtonBase>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', flexWrap: 'wrap' }}>

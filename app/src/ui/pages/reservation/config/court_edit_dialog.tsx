@@ -9,9 +9,10 @@ import type { Court } from '../../../../model/court';
 import { CourtSpaceEx, CourtTypeEx } from '../../../../model/court_types';
 import type { OpenHoursDay } from '../../../../model/open_hours_day';
 import { AppColors, css, withPercent } from '../../../styles/app_colors';
+import { Day } from '../../../../utils/days';
 import { AppStyle } from '../../../styles/app_style';
+import { EditOpeningDay } from '../../club/edit/openinghours';
 import { fieldProps } from './config_fields';
-import { CourtHoursEditor } from './court_hours_editor';
 import {
   courtNameError,
   courtNumberError,
@@ -185,13 +186,17 @@ export function CourtEditDialog({ courts = [], court, club, close }: CourtEditDi
             sx={{ minHeight: 48 }}
           />
           {!sameAsClub && hours !== undefined && (
-            <CourtHoursEditor
+            // One day's editor stands for every day of the court's week.
+            <EditOpeningDay
+              day={Day.MONDAY}
+              showDay={false}
+              label={s.reservationCourtOpenHours}
               hours={hours}
               expanded={expanded}
               onExpand={(open) => change(() => setExpanded(open))}
-              onOpenTime={(time) => change(() => withTime(hours, 'open', time))}
-              onCloseTime={(time) => change(() => withTime(hours, 'closed', time))}
-              onClosed={(closed) => change(() => withClosed(hours, closed))}
+              onOpenChange={(time) => change(() => withTime(hours, 'open', time))}
+              onCloseChange={(time) => change(() => withTime(hours, 'closed', time))}
+              onClosedToggle={(closed) => change(() => withClosed(hours, closed))}
             />
           )}
         </div>

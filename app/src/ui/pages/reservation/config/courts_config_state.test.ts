@@ -70,9 +70,9 @@ describe('reordering', () => {
 describe('the hours editor', () => {
   it('takes times as four digits and marks the whole day from 0 to 24', () => {
     const h = defaultCourtHours();
-    withTime(h, 'open', '00:00');
+    withTime(h, 'open', { hour: 0, minute: 0 });
     expect(h.isWholeDay).toBe(false);
-    withTime(h, 'closed', '24:00');
+    withTime(h, 'closed', { hour: 24, minute: 0 });
     expect([h.open, h.closed, h.isWholeDay]).toEqual(['0000', '2400', true]);
   });
 

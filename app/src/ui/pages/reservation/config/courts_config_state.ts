@@ -2,6 +2,7 @@ import type { SimpleMessageKey } from '../../../../generated/intl/message_catalo
 import { SportType, SportTypeEx } from '../../../../model/club_types';
 import { Court } from '../../../../model/court';
 import { OpenHoursDay } from '../../../../model/open_hours_day';
+import { format24, type TimeOfDay } from '../../../../utils/time_of_day';
 
 /** A court that gets its own hours starts from these. */
 export function defaultCourtHours(): OpenHoursDay {
@@ -80,14 +81,9 @@ export function reorderCourts(list: Court[], sport: SportType, oldIndex: number,
   return list;
 }
 
-/** A time of the hours editor ("07:30") as the stored four digits ("0730"). */
-export function format24(time: string): string {
-  return time.replace(':', '').padStart(4, '0').slice(0, 4);
-}
-
-/** The hours after a new opening or closing time: whole day exactly when open from 0 to 24. */
-export function withTime(hours: OpenHoursDay, which: 'open' | 'closed', time: string): void {
-  hours[which] = format24(time);
+/** The hours after a new opening or closing time, stored as four digits ("0730"): whole day exactly when open from 0 to 24. */
+export function withTime(hours: OpenHoursDay, which: 'open' | 'closed', time: TimeOfDay): void {
+  hours[which] = format24(time, { separator: '' });
   hours.isWholeDay = hours.openHourInt === 0 && hours.closedHourInt === 24;
 }
 
