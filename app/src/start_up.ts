@@ -12,6 +12,7 @@ import { Notifications } from './services/notifications/notifications';
 import { httpsCallable } from './platform/functions';
 import { PlayerStatsUpdates } from './services/repositories/player_stats_updates';
 import { UserRepository } from './services/repositories/user_repository';
+import { TournamentVacancy } from './services/tournament_vacancy';
 
 const TAG = '[StartUp] ';
 
@@ -40,6 +41,16 @@ export function installPushReceiving(): void {
   receiving = true;
   Notifications.instance.initLocalNotifications();
   AuthUser.addSignOutHook(() => Notifications.instance.forgetDevice());
+}
+
+const tournaments = () => import('./services/tournament_service');
+
+/** The game editor fills vacancies through the tournaments' service, whose code loads with the first use. */
+export function installTournamentVacancy(): void {
+  TournamentVacancy.service = {
+    canJoinTournament: async (id, user) => (await tournaments()).TournamentService.canJoinTournament(id, user),
+    replaceVacancy: async (user, id, vacancy, groupNo) => (await tournaments()).TournamentService.replaceVacancy(user, id, vacancy, groupNo),
+  };
 }
 
 const appEvents = () => import('./services/repositories/app_event_repository');
@@ -79,6 +90,7 @@ export function appPorts(): ModelPorts {
 export function composeApp(): void {
   registerRecords();
   installModelPorts(appPorts());
+  installTournamentVacancy();
 }
 
 /** Opens the database behind the record cache; a failure is logged and the app runs on without it. */

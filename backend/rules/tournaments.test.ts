@@ -34,9 +34,16 @@ describe('tournaments rules', () => {
     ['joins into the open place', 'cat', (db) => updateDoc(t1(db), joined('cat')), 'ok'],
     ['puts another into the open place', 'cat', (db) => updateDoc(t1(db), joined('dan')), 'permission-denied'],
     ['joins and renames the tournament', 'cat', (db) => updateDoc(t1(db), { ...joined('cat'), displayName: 'Mine' }), 'permission-denied'],
+    ['joins a list of people only, adding their own entry at its end', 'cat', (db) => updateDoc(doc(db, 'tournaments', 't3'), { players: [sideOf('bob'), sideOf('cat')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat')] }], playersIds: ['bob', 'cat'] }), 'ok'],
+    ['adds another’s entry to a list of people', 'cat', (db) => updateDoc(doc(db, 'tournaments', 't3'), { players: [sideOf('bob'), sideOf('dan')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('dan')] }], playersIds: ['bob'] }), 'permission-denied'],
+    ['drops a participant while adding their own entry', 'cat', (db) => updateDoc(doc(db, 'tournaments', 't3'), { players: [sideOf('cat'), sideOf('cat')], playersIds: ['bob', 'cat'] }), 'permission-denied'],
     ['replaces a participant who is not a vacancy', 'cat', (db) => updateDoc(t1(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
   ])('a caller who %s', async (_, account, work, code) => {
-    const world = await openPlayWorld({ 'users/bob': { classType: 'SinglePlayer', uid: 'bob', firebaseAuthId: 'auth-bob', ownership: [{ docId: 't1', classType: 'Tournament' }] } });
+    const world = await openPlayWorld({
+      'users/bob': { classType: 'SinglePlayer', uid: 'bob', firebaseAuthId: 'auth-bob', ownership: [{ docId: 't1', classType: 'Tournament' }] },
+      // The list of participants holds people only; the group holds the open place.
+      'tournaments/t3': { classType: 'Tournament', creatorId: 'ann', playersIds: ['bob'], players: [sideOf('bob')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf(null, 'vacancy_1')] }], state: 'sign_ups' },
+    });
     expect(await world.attempt(account, work)).toBe(code);
   });
 });

@@ -1,6 +1,6 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
-import { sameValue } from './doc_equal.js';
+import { sameValue, valueAt } from './doc_equal.js';
 import { administersRecord, isPlainId } from './people_access.js';
 import { administersTournament, changedKeys, isOwnIdsAdded, isSettingsAdmin, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
@@ -23,10 +23,18 @@ function groupsJoined(before: unknown, after: unknown, userIds: readonly string[
   });
 }
 
+/** The stored participants as they were, and one entry of the caller's after them (a list that holds only people grows on a join). */
+function isOwnEntryAppended(before: unknown, after: unknown, userIds: readonly string[]): boolean {
+  const was = Array.isArray(before) ? before : [];
+  if (!Array.isArray(after) || after.length !== was.length + 1) return false;
+  return was.every((entry: unknown, i) => sameValue(entry, after[i])) && userIds.includes(valueAt(after[was.length], 'userId') as string);
+}
+
 /** The caller takes open places in the player list and the groups and adds their own id; nothing else. */
 function isJoin(before: DocData, after: DocData, userIds: readonly string[]): boolean {
   if (userIds.length === 0 || !changedKeys(before, after).every((k) => JOIN_KEYS.has(k))) return false;
-  const players = sameValue(before.players, after.players) || isVacancyTakenByCaller(before.players, after.players, userIds);
+  const players =
+    sameValue(before.players, after.players) || isVacancyTakenByCaller(before.players, after.players, userIds) || isOwnEntryAppended(before.players, after.players, userIds);
   return players && groupsJoined(before.groups, after.groups, userIds) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
 }
 

@@ -146,6 +146,7 @@ describe('filling a vacancy', () => {
   const vacant = side('v', 'vacancy 1');
   const cup = (): ReturnType<typeof game> => {
     const g = game([me, vacant], GameState.UNDEFINED, { tournament: new TournamentAbbrev({ tournamentId: 't1', displayName: 'Cup' }) });
+    g.group = 2;
     vi.spyOn(g, 'isCurrentUserOwnerOfTournament').mockReturnValue(true);
     return g;
   };
@@ -163,6 +164,7 @@ describe('filling a vacancy', () => {
     expect(await GameEditorActions.editOptionsDialog(context, cup())).toBe(result);
     expect(context.flashes).toEqual([message]);
     expect(replaceVacancy).toHaveBeenCalledTimes(canJoin ? 1 : 0);
-    if (canJoin) expect(replaceVacancy).toHaveBeenCalledWith(newcomer, 't1', vacant);
+    // Vacancy names repeat across groups: the game's group says which one is meant.
+    if (canJoin) expect(replaceVacancy).toHaveBeenCalledWith(newcomer, 't1', vacant, 2);
   });
 });

@@ -160,7 +160,7 @@ async function changeVacancy(context: BuildContext, game: Game): Promise<boolean
   if (vacancy === undefined) return false;
   let replaced = false;
   try {
-    replaced = await LoadingOverlay.process(context, () => service.replaceVacancy(user, tournamentId, vacancy));
+    replaced = await LoadingOverlay.process(context, () => service.replaceVacancy(user, tournamentId, vacancy, game.group));
   } catch (e) {
     console.log(`${TAG}Replacing the vacancy failed: ${String(e)}`);
   }
