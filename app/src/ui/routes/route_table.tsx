@@ -25,7 +25,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/tournaments/draw', 'record', unavailable),
   route('/tournaments/group', 'record', unavailable),
   route('/tournaments/search', 'record', unavailable),
-  route('/tournament-create', 'optionalRecord', unavailable),
+  route('/tournament-create', 'optionalRecord', screen(() => import('../pages/tournament/tournament_create_page'), 'TournamentCreatePage')),
   route('/tournament/edit', 'record', unavailable),
   route('/images/preview', 'optionalRecord', screen(() => import('../pages/images/image_preview'), 'ImagePreviewPage'), { likelyNext: ['/images/reorder'] }),
   route('/images/reorder', 'record', screen(() => import('../pages/images/reorderable_list'), 'ReorderableImageListPage')),

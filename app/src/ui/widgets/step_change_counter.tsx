@@ -9,6 +9,9 @@ export interface StepChangeCounterProps {
   max: number;
   value: number;
   onChanged?: (value: number) => void;
+  /** Spoken names of the two buttons, where the screen has its own words for them. */
+  decrementLabel?: string;
+  incrementLabel?: string;
 }
 
 function RoundButton({ enabled, onClick, label, children }: { enabled: boolean; onClick: () => void; label: string; children: ReactNode }): ReactNode {
@@ -21,16 +24,16 @@ function RoundButton({ enabled, onClick, label, children }: { enabled: boolean; 
 }
 
 /** A minus and a plus button around a number; the owner keeps the number and draws the counter again. */
-export function StepChangeCounter({ min, max, value, onChanged }: StepChangeCounterProps): ReactNode {
+export function StepChangeCounter({ min, max, value, onChanged, decrementLabel = 'decrement', incrementLabel = 'increment' }: StepChangeCounterProps): ReactNode {
   const isDecrementEnabled = onChanged !== undefined && value > min;
   const isIncrementEnabled = onChanged !== undefined && value < max;
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <RoundButton enabled={isDecrementEnabled} onClick={() => onChanged?.(value - 1)} label="decrement">
+      <RoundButton enabled={isDecrementEnabled} onClick={() => onChanged?.(value - 1)} label={decrementLabel}>
         <Remove />
       </RoundButton>
       <span style={{ fontSize: 24, color: '#000000', minWidth: 24, textAlign: 'center' }}>{value}</span>
-      <RoundButton enabled={isIncrementEnabled} onClick={() => onChanged?.(value + 1)} label="increment">
+      <RoundButton enabled={isIncrementEnabled} onClick={() => onChanged?.(value + 1)} label={incrementLabel}>
         <Add />
       </RoundButton>
     </div>

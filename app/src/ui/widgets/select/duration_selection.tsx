@@ -55,6 +55,11 @@ function DatePickerDialog({ date, firstDate, lastDate, onClose }: { date: DateTi
   );
 }
 
+/** The day picker alone: the day chosen between the first and the last date, or none when it is closed. */
+export function pickDay(context: Pick<BuildContext, 'navigator'>, { date, firstDate, lastDate }: { date: DateTime; firstDate: DateTime; lastDate: DateTime }): Promise<DateTime | undefined> {
+  return context.navigator.showDialog<DateTime>((close) => <DatePickerDialog date={date} firstDate={firstDate} lastDate={lastDate} onClose={close} />);
+}
+
 /** A full-width flat button with the chosen day; its picker offers the days from the first to the last date. */
 export function SelectDateButton({ date, firstDate, lastDate, onChange }: { date?: DateTime; firstDate?: DateTime; lastDate?: DateTime; onChange: (date: DateTime) => void }): ReactNode {
   const context = useBuildContext();
