@@ -57,6 +57,10 @@ function CreatedPage({ onClose }: { onClose: () => void }): ReactNode {
   );
 }
 
+function SaveAction({ onSave }: { onSave: () => void }): ReactNode {
+  return AppStyle.actionButton(onSave, useS().save, { buttonColor: AppColors.azureText });
+}
+
 /**
  * The tournament creation wizard: general information, participants, groups, the round-robin
  * games and a summary, then the draft is stored. Every step past the first stands on the history
@@ -124,16 +128,15 @@ export function TournamentCreatePage(): ReactNode {
 
   const onSaveTournament = async (): Promise<void> => {
     // A second tap while the first save runs is ignored.
-    if (model.saving) return;
-    model.saving = true;
+    if (!model.beginSave()) return;
     const ok = await saveDraft(context, model);
     if (!ok) {
       await context.navigator.showDialog((close) => <FailureDialog onClose={() => close()} />);
-      model.saving = false;
+      model.endSave();
       return;
     }
     await pushPage(context, (close) => <CreatedPage onClose={() => close()} />);
-    model.saving = false;
+    model.endSave();
     closePage();
   };
 
@@ -161,7 +164,7 @@ export function TournamentCreatePage(): ReactNode {
 
   const action =
     model.phase === Phase.summary ? (
-      AppStyle.actionButton(() => void onSaveTournament(), s.save)
+      <SaveAction onSave={() => void onSaveTournament()} />
     ) : (
       <Button onClick={onGoToNext} sx={{ minHeight: 44, mr: 1, textTransform: 'none', fontWeight: 700, fontSize: 16, color: css(AppColors.azureText) }}>
         {s.actionNext}

@@ -56,7 +56,7 @@ export class TournamentCreateModel {
   phase: Phase = Phase.generalInformation;
   /** The participants as they were when the participants step was last shown. */
   private participantsCopy: UserAbbrev[] = [];
-  saving = false;
+  private saving = false;
 
   constructor(args: TournamentCreatePageArgs | undefined, randomDecoration: ZRVDecoration) {
     this.args = args ?? new TournamentCreatePageArgs();
@@ -153,6 +153,17 @@ export class TournamentCreateModel {
         console.log(`${TAG}Unknown phase while resolving will pop: ${String(this.phase)}`);
         return false;
     }
+  }
+
+  /** False while a save runs: a second tap on Save is ignored. */
+  beginSave(): boolean {
+    if (this.saving) return false;
+    this.saving = true;
+    return true;
+  }
+
+  endSave(): void {
+    this.saving = false;
   }
 
   /** Every valid round duration is kept at once, so a Back to the groups step keeps it. */

@@ -18,7 +18,7 @@ const FIXED_TABS = 3;
 function GroupSection({ name, games }: { name: string | undefined; games: readonly Game[] }): ReactNode {
   return (
     <section data-draft-group={name ?? ''} style={{ marginTop: 12 }}>
-      {name !== undefined && name !== '' && <h3 style={{ ...TextStyles.cardHint, margin: '0 0 4px', fontSize: 13 }}>{name.toUpperCase()}</h3>}
+      {name !== undefined && name !== '' && <h3 style={{ ...TextStyles.cardHint, color: css(AppColors.subtitle), margin: '0 0 4px', fontSize: 13 }}>{name.toUpperCase()}</h3>}
       {games.map((game, i) => (
         <div key={`${game.gameNo ?? i}`} data-draft-game={game.gameNo ?? ''} style={{ display: 'flex', alignItems: 'center', gap: 8, background: css(AppColors.white), padding: '8px 12px', marginBottom: 2 }}>
           <span style={{ ...TextStyles.darkSlateBold14Style, flex: 'none', minWidth: 28 }}>{`${game.gameNo ?? ''}.`}</span>
@@ -58,7 +58,7 @@ export function TourRRGamesDisplay({ tournament }: { tournament: Tournament }): 
         onChange={(_e, value: number) => setSelected(value)}
         variant={count > FIXED_TABS ? 'scrollable' : 'fullWidth'}
         scrollButtons={false}
-        sx={{ minHeight: 48, background: css(AppColors.white), '& .MuiTab-root': { minHeight: 48, textTransform: 'none', fontWeight: 600, color: css(AppColors.darkSlateBlue56) }, '& .Mui-selected': { color: `${css(AppColors.darkSlateBlue)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
+        sx={{ minHeight: 48, background: css(AppColors.white), '& .MuiTab-root': { minHeight: 48, textTransform: 'none', fontWeight: 600, color: css(AppColors.subtitle) }, '& .Mui-selected': { color: `${css(AppColors.darkSlateBlue)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
       >
         {tournament.rounds.map((_r, i) => (
           <Tab key={i} value={i} id={`draft-round-tab-${i + 1}`} aria-controls={`draft-round-${i + 1}`} label={s.tournamentRoundLabel(i + 1)} />
@@ -98,7 +98,7 @@ export function TourDraftGames({ group, games }: { group: Group; games: readonly
       {games.map((game, i) => (
         <div key={`${game.gameNo ?? i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', minHeight: 48 }}>
           <PlayerSide player={game.players[0]} mirrored={false} />
-          <span style={{ ...TextStyles.formHint, flex: 'none' }}>vs.</span>
+          <span style={{ ...TextStyles.formHint, color: css(AppColors.subtitle), flex: 'none' }}>vs.</span>
           <PlayerSide player={game.players[game.players.length - 1]} mirrored />
         </div>
       ))}

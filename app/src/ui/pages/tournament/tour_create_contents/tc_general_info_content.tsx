@@ -31,6 +31,8 @@ export interface TCGeneralInfoContentProps {
 
 const EMBLEM = { width: 56, height: 56 };
 const fieldText = { ...TextStyles.formValue } as const;
+/** Error texts under fields in the darker red, readable on white. */
+export const ERROR_TEXT = { '& .MuiFormHelperText-root.Mui-error': { color: css(AppColors.errorText) } } as const;
 
 function multiline(label: string, hint: string, value: string | undefined, onChange: (text: string) => void, maxRows?: number): ReactNode {
   const decoration = AppStyle.getIDLabel(label, { hintText: hint });
@@ -111,13 +113,14 @@ export function TCGeneralInfoContent({ ref, name: givenName, description: givenD
           error={nameError}
           helperText={nameError ? s.errorEmptyField : undefined}
           slotProps={{ ...nameDecoration.slotProps, htmlInput: { ...(nameDecoration.slotProps?.htmlInput as object), style: fieldText } }}
+          sx={{ ...nameDecoration.sx, ...ERROR_TEXT }}
         />
       </div>
       <div style={{ marginTop: 16 }}>
         <DisabledFormField label={s.tourCreateGeneralType} value={s.tournamentTypeRoundRobin} />
       </div>
-      <div style={{ ...TextStyles.formHint, marginTop: 4 }}>{s.tourCreateGeneralOnlyRRNotice}</div>
-      <div style={{ ...TextStyles.formHint, marginTop: 16 }}>{s.tourCreateGeneralScoring.toUpperCase()}</div>
+      <div style={{ ...TextStyles.formHint, color: css(AppColors.subtitle), marginTop: 4 }}>{s.tourCreateGeneralOnlyRRNotice}</div>
+      <div style={{ ...TextStyles.formHint, color: css(AppColors.subtitle), marginTop: 16 }}>{s.tourCreateGeneralScoring.toUpperCase()}</div>
       <Chip
         label={scoreType === undefined ? '' : ScoreTypeEx.displayName(scoreType)}
         onClick={() => void onSelectScoreType()}

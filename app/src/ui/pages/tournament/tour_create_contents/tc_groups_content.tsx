@@ -10,6 +10,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import { StepChangeCounter } from '../../../widgets/step_change_counter';
 import { TourReorderableGroups } from '../../../widgets/tournament/tour_reorderable_groups';
 import type { TournamentCreateTabState } from '../tournament_create_state';
+import { ERROR_TEXT } from './tc_general_info_content';
 import { MAX_GROUP_COUNT, MIN_GROUP_COUNT, TCGroupsModel } from './tc_groups_state';
 
 const TAG = '[TCGroupsContentState] ';
@@ -56,6 +57,7 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (name?: 
             error={checked && invalid}
             helperText={checked && invalid ? s.errorEmptyField : `${text.length}/${GROUP_NAME_MAX}`}
             slotProps={{ ...decoration.slotProps, htmlInput: { ...(decoration.slotProps?.htmlInput as object), maxLength: GROUP_NAME_MAX, style: TextStyles.formValue } }}
+            sx={{ ...decoration.sx, ...ERROR_TEXT }}
           />
         </form>
       </DialogContent>
@@ -110,7 +112,7 @@ export function TCGroupsContent({ ref, players, groupCount, groupSize, groups }:
     redraw();
   };
 
-  const caption = { ...TextStyles.formHint, textAlign: 'center' } as const;
+  const caption = { ...TextStyles.formHint, color: css(AppColors.subtitle), textAlign: 'center' } as const;
   return (
     <div data-step="groups" style={{ overflowY: 'auto', height: '100%' }}>
       {model.error !== undefined && (
@@ -118,7 +120,6 @@ export function TCGroupsContent({ ref, players, groupCount, groupSize, groups }:
           {s[model.error]}
         </div>
       )}
-      <div style={{ ...TextStyles.formSection }}>{s.tourCreateGroupCount}</div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', flexWrap: 'wrap' }}>
         <div data-counter="group-count" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <StepChangeCounter min={MIN_GROUP_COUNT} max={MAX_GROUP_COUNT} value={model.groupCount} onChanged={(n) => change(() => model.changeGroupCount(n))} decrementLabel={s.tourCreateGroupCountLess} incrementLabel={s.tourCreateGroupCountMore} />

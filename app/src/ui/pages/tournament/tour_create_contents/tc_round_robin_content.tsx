@@ -1,5 +1,5 @@
 import { Divider, TextField } from '@mui/material';
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { useS } from '../../../../generated/use_s';
 import type { Tournament } from '../../../../model/cfsobjects/tournament';
 import { TournamentEditDTO } from '../../../../model/dto/tournament_edit_dto';
@@ -13,6 +13,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import { pickDay } from '../../../widgets/select/duration_selection';
 import { TourRRGamesDisplay } from '../../../widgets/tournament/tour_draft_games';
 import type { TournamentCreateTabState } from '../tournament_create_state';
+import { ERROR_TEXT } from './tc_general_info_content';
 import { DEFAULT_ROUND_DAYS, draftEndDate, hasRounds, recreateTournament, START_DAYS_AHEAD, startOfDay, validateRoundLength } from './tc_round_robin_state';
 
 export interface TCRoundRobinContentProps {
@@ -80,7 +81,7 @@ export function TCRoundRobinContent({ ref, storedValues, leagueName, leagueId, o
     <div data-step="round-robin" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ padding: isEdit ? 0 : '16px 16px 0' }}>
         <div style={{ ...TextStyles.darkSlateBold15Style }}>{s.tourCreateRRTypeLabel(places)}</div>
-        <div data-rounds-count role={refused && !withRounds ? 'alert' : undefined} style={{ ...TextStyles.formHint, color: css(refused && !withRounds ? AppColors.errorText : AppColors.darkSlateBlue56) }}>
+        <div data-rounds-count role={refused && !withRounds ? 'alert' : undefined} style={{ ...TextStyles.formHint, color: css(refused && !withRounds ? AppColors.errorText : AppColors.subtitle) }}>
           {s.tournamentRoundsCount(tournament.rounds.length)}
         </div>
         <Divider sx={{ my: 1 }} />
@@ -96,7 +97,7 @@ export function TCRoundRobinContent({ ref, storedValues, leagueName, leagueId, o
                 ...(startDecoration.slotProps?.htmlInput as object),
                 readOnly: true,
                 style: { ...TextStyles.formValue, cursor: 'pointer' },
-                onKeyDown: (e: React.KeyboardEvent) => {
+                onKeyDown: (e: KeyboardEvent) => {
                   if (e.key === 'Enter' || e.key === ' ') {
                     e.preventDefault();
                     void onPickDate();
@@ -113,9 +114,10 @@ export function TCRoundRobinContent({ ref, storedValues, leagueName, leagueId, o
             error={durationError !== undefined}
             helperText={durationError}
             slotProps={{ ...durationDecoration.slotProps, htmlInput: { ...(durationDecoration.slotProps?.htmlInput as object), inputMode: 'numeric', style: TextStyles.formValue } }}
+            sx={{ ...durationDecoration.sx, ...ERROR_TEXT }}
           />
         </form>
-        {end !== undefined && <div style={{ ...TextStyles.formHint, marginTop: 8 }}>{s.tourCreateRREndDate(AppDateUtils.yMd(end))}</div>}
+        {end !== undefined && <div style={{ ...TextStyles.formHint, color: css(AppColors.subtitle), marginTop: 8 }}>{s.tourCreateRREndDate(AppDateUtils.yMd(end))}</div>}
         <Divider sx={{ mt: 1 }} />
       </div>
       {!isEdit && (

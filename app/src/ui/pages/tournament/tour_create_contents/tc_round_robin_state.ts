@@ -15,7 +15,7 @@ export function validateRoundLength(text: string, s: S = S.current): string | un
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return s.errorEmptyField;
   const days = Number(trimmed);
-  if (days < MIN_ROUND_DAYS || days > MAX_ROUND_DAYS) return s.tourCreateRRErrorRoundDuration(MIN_ROUND_DAYS, MAX_ROUND_DAYS);
+  if (days < MIN_ROUND_DAYS || days > MAX_ROUND_DAYS) return s.tourCreateRRErrorRoundDuration();
   return undefined;
 }
 

@@ -1,0 +1,156 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
+import { startHarness, type Harness } from './fixture.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
+import { signInAsDemo } from './sign_in_steps.js';
+
+/** Opens a route through the app's navigator, found on the drawn tree, as the developer page does. */
+async function pushNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate((routeName) => {
+    const node = document.querySelector('.kv-layer');
+    if (node === null) throw new Error('no screen drawn');
+    const fiberKey = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    if (fiberKey === undefined) throw new Error('no React fiber');
+    type Fiber = { memoizedProps?: { value?: { pushNamed?: (n: string) => Promise<unknown> } }; return: Fiber | null };
+    for (let fiber = (node as unknown as Record<string, Fiber>)[fiberKey] ?? null; fiber !== null; fiber = fiber.return) {
+      const push = fiber.memoizedProps?.value?.pushNamed;
+      if (typeof push === 'function') {
+        void push.call(fiber.memoizedProps?.value, routeName);
+        return;
+      }
+    }
+    throw new Error('no navigator above the screen');
+  }, name);
+}
+
+// Seven demo players: the first four are followed by Anna and listed first, the others are found by name.
+const PLAYERS: readonly [id: string, search: string | undefined][] = [
+  [DemoPeople.piotr, undefined],
+  [DemoPeople.james, undefined],
+  [DemoPeople.marek, undefined],
+  [DemoPeople.katarzyna, undefined],
+  [DemoPeople.emma, 'Emma'],
+  [DemoPeople.olivia, 'Olivia'],
+  [DemoPeople.zofia, 'Zofia'],
+];
+
+async function groupPlayers(wizard: Locator): Promise<string[][]> {
+  return wizard.locator('[data-group]').evaluateAll((sections) =>
+    sections.map((s) => [...s.querySelectorAll('[data-place]')].map((p) => p.getAttribute('data-player') ?? '').filter((id) => id !== '')),
+  );
+}
+
+/** A mouse drag from one place onto another, in small steps as a hand moves. */
+async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (a === null || b === null) throw new Error('place not drawn');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 4 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('tournament creation wizard', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('creates a round robin of 7 demo players in 2 groups, one moved by drag, and stores the draft with those groups', async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Anna Kowalska');
+    await pushNamed(page, '/tournament-create');
+    const wizard = page.locator('[data-screen="tournament-create"]');
+    await wizard.locator('[data-step="general-information"]').waitFor();
+    const next = wizard.getByRole('button', { name: 'Next' });
+
+    // A name is needed first.
+    await next.click();
+    await wizard.getByText('This field cannot be empty').waitFor();
+    expect(formatFindings(await seriousAxeFindings(page))).toBe('');
+    await wizard.getByRole('textbox', { name: 'TOURNAMENT NAME' }).fill('Winter Wizard Cup');
+    await next.click();
+
+    await wizard.locator('[data-step="participants"]').waitFor();
+    for (const [id, search] of PLAYERS) {
+      await wizard.getByRole('button', { name: 'Add player' }).click();
+      const finder = page.locator('[data-screen="user-find"]');
+      await finder.waitFor();
+      if (search !== undefined) await finder.getByRole('textbox', { name: 'Find' }).fill(search);
+      await finder.locator(`[data-person="${id}"]`).click();
+      await wizard.locator(`[data-player-tile="${id}"]`).waitFor();
+    }
+    // The same member twice is listed once.
+    await wizard.getByRole('button', { name: 'Add player' }).click();
+    await page.locator(`[data-screen="user-find"] [data-person="${DemoPeople.piotr}"]`).click();
+    await page.locator('[data-screen="user-find"]').waitFor({ state: 'detached' });
+    expect(await wizard.locator('[data-player-tile]').count()).toBe(7);
+    expect(formatFindings(await seriousAxeFindings(page))).toBe('');
+    await next.click();
+
+    // Groups: one group of seven, then two groups of four places assigned automatically.
+    await wizard.locator('[data-step="groups"]').waitFor();
+    expect((await groupPlayers(wizard)).map((g) => g.length)).toEqual([7]);
+    await wizard.getByRole('button', { name: 'More groups' }).click();
+    for (let i = 0; i < 3; i++) await wizard.getByRole('button', { name: 'Fewer places in a group' }).click();
+    await wizard.getByRole('button', { name: 'Assign automatically' }).click();
+    const ids = PLAYERS.map(([id]) => id);
+    expect(await groupPlayers(wizard)).toEqual([ids.slice(0, 4), ids.slice(4)]);
+
+    // The first player of group 1 dragged onto the first place of group 2, which has room.
+    await drag(page, wizard.locator('[data-place="0:0"]'), wizard.locator('[data-place="1:0"]'));
+    const moved = [ids.slice(1, 4), [ids[0] as string, ...ids.slice(4)]];
+    await expect.poll(() => groupPlayers(wizard)).toEqual(moved);
+    expect(formatFindings(await seriousAxeFindings(page))).toBe('');
+    await next.click();
+
+    // The draft: 8 places, 3 rounds in tabs, each round's games by group.
+    const roundRobin = wizard.locator('[data-step="round-robin"]');
+    await roundRobin.waitFor();
+    await roundRobin.getByText('"Round-robin" tournament for 8 players').waitFor();
+    await roundRobin.getByText('3 rounds').waitFor();
+    expect(await roundRobin.getByRole('tab').allTextContents()).toEqual(['Round 1', 'Round 2', 'Round 3']);
+    expect(await roundRobin.locator('[data-draft-game]').count()).toBe(4);
+    expect(formatFindings(await seriousAxeFindings(page))).toBe('');
+    await roundRobin.getByRole('tab', { name: 'Round 2' }).click();
+    expect(await roundRobin.locator('[data-draft-game]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-draft-game')))).toEqual(['5', '6', '7', '8']);
+    // A round of no days is refused under the field.
+    const duration = roundRobin.getByRole('textbox', { name: 'ROUND DURATION (DAYS)' });
+    await duration.fill('0');
+    await roundRobin.getByText('A round must last from 1 to 59 days').waitFor();
+    await next.click();
+    await roundRobin.waitFor();
+    await duration.fill('14');
+    await next.click();
+
+    const summary = wizard.locator('[data-step="summary"]');
+    await summary.waitFor();
+    expect(await summary.locator('input').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value).slice(0, 4))).toEqual(['Winter Wizard Cup', '8 (7 players invited)', '3', '12']);
+
+    expect(formatFindings(await seriousAxeFindings(page))).toBe('');
+    await wizard.getByRole('button', { name: 'Save' }).click();
+    const created = page.locator('[data-screen="tournament-created"]');
+    await created.getByText('Tournament has been created').waitFor({ timeout: 20000 });
+    await created.getByRole('button', { name: 'Close' }).last().click();
+    await page.locator('.kv-layer[data-hidden="false"] [data-screen="home"]').waitFor();
+
+    const { docs } = await h.backend.store.runQuery({ collection: 'tournaments', filters: [{ field: ['displayName'], op: '==', value: 'Winter Wizard Cup' }], orderBy: [] });
+    expect(docs).toHaveLength(1);
+    const stored = docs[0]?.data as { state: string; type: string; groups: { name: string; players: { userId: string | null; displayName: string }[] }[]; rounds: { startTime: number; endTime: number }[]; creatorId: string };
+    expect([stored.state, stored.type, stored.creatorId]).toEqual(['draft', 'round_robin', DemoPeople.anna]);
+    expect(stored.groups.map((g) => g.name)).toEqual(['Group 1', 'Group 2']);
+    expect(stored.groups.map((g) => g.players.map((p) => p.userId ?? p.displayName))).toEqual([
+      [...(moved[0] as string[]), 'vacancy_1'],
+      moved[1],
+    ]);
+    expect(stored.rounds).toHaveLength(3);
+    const [first] = stored.rounds;
+    expect(first !== undefined && Math.round((first.endTime - first.startTime) / 86_400_000)).toBe(14);
+  }, 180_000);
+});
