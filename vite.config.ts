@@ -5,17 +5,18 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadConfig } from './backend/config';
-import { BUILD_SETTINGS_FILE, appMailSettings } from './scripts/build_settings';
+import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = here;
 const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { name: string; version: string };
 const build = process.env.KESTROVA_BUILD_NUMBER ?? '1';
 // The app's mail addresses are the backend's own settings: one source, so the store's mail
-// rules never refuse what the app sends to support or from the system's senders.
-const mail = appMailSettings(loadConfig(process.env).mail);
+// rules never refuse what the app sends to support or from the system's senders; so is the
+// push service's public key.
+const settings = appBuildSettings(loadConfig(process.env));
 // Vite reads VITE_* variables of the process after the config: these take the place of any set apart.
-Object.assign(process.env, mail);
+Object.assign(process.env, settings);
 
 // Code the first screen loads at once beside the entry script, and the offline screen: kept ahead
 // with the shell, so that a start without a connection opens.
@@ -65,7 +66,7 @@ export default defineConfig({
       // The settings the build was made with, so that a start with other settings builds again.
       name: 'kestrova-build-settings',
       generateBundle() {
-        this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: JSON.stringify(mail) });
+        this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: JSON.stringify(settings) });
       },
     },
     shellFiles,

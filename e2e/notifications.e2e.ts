@@ -85,4 +85,39 @@ describe('pushes between two phones', () => {
     await followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]').getByText('Olaf Fan').first().waitFor({ timeout: 40000 });
     expect(new URL(followed.page.url()).searchParams.has('notification')).toBe(false);
   });
+
+  it("a push from the browser's push service shows as a banner while the app is in front and as a system notification with its payload once the app is closed", async () => {
+    const phone = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
+    await signInAsNew(phone.page, 'Pia Pushed', 'pia@example.com');
+    const pia = await userId(h, 'pia@example.com');
+    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${pia}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    const worker: Worker = phone.context.serviceWorkers()[0] ?? (await phone.context.waitForEvent('serviceworker', { timeout: 20000 }));
+
+    // The push service's delivery, as the browser hands it to the worker.
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const registered = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }: { registrations: { registrationId: string; isDeleted: boolean }[] }) => {
+        const live = registrations.find((r) => !r.isDeleted);
+        if (live !== undefined) resolve(live.registrationId);
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await registered;
+    const push = (title: string) =>
+      cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(h.baseUrl).origin, registrationId, data: JSON.stringify({ title, body: 'has started following you', data: { type: 'follow_user_notification', docId: pia } }) });
+    const notifications = () => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => n.title));
+
+    await push('In front');
+    await phone.page.locator('[data-push-banner]').getByText('In front').waitFor({ timeout: 10000 });
+
+    // With no window of the app open, the worker shows it itself, and its tap opens the app.
+    await worker.evaluate(async () => (await self.registration.getNotifications()).forEach((n) => (n as unknown as { close(): void }).close()));
+    await phone.page.goto('about:blank');
+    await push('While closed');
+    await expect.poll(notifications, { timeout: 10000 }).toEqual(['While closed']);
+    // Its tap opens the app with this payload (a window opens only from a real tap, so the
+    // launch itself is the first test's).
+    const [payload] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => (n.data as { payload: string }).payload));
+    expect(JSON.parse(payload ?? '{}')).toEqual({ type: 'follow_user_notification', docId: pia });
+  });
 });

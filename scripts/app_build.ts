@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfig } from '../backend/config.js';
-import { BUILD_SETTINGS_FILE, appMailSettings } from './build_settings.js';
+import { BUILD_SETTINGS_FILE, appBuildSettings } from './build_settings.js';
 import { precompress } from './precompress.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,7 +34,7 @@ function builtSettings(): unknown {
 export function appBuildIsStale(env: NodeJS.ProcessEnv = process.env): boolean {
   const index = path.join(appDist, 'index.html');
   if (!fs.existsSync(index)) return true;
-  if (JSON.stringify(builtSettings()) !== JSON.stringify(appMailSettings(loadConfig(env).mail))) return true;
+  if (JSON.stringify(builtSettings()) !== JSON.stringify(appBuildSettings(loadConfig(env)))) return true;
   const built = fs.statSync(index).mtimeMs;
   return sources.some((s) => newestMtime(path.join(root, s)) > built);
 }

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../backend/config';
-import { appMailSettings } from './build_settings';
+import { appBuildSettings, appMailSettings } from './build_settings';
 
 describe('the app build takes its mail addresses from the backend settings', () => {
   it('gives the app the support address the backend accepts reports to, whatever VITE_SUPPORT_MAIL says', () => {
     const env = { KESTROVA_SUPPORT_MAIL: 'helpdesk@club.example', VITE_SUPPORT_MAIL: 'other@x.pl' };
     expect(appMailSettings(loadConfig(env).mail)).toMatchObject({ VITE_SUPPORT_MAIL: 'helpdesk@club.example', VITE_SENDER_MAIL: loadConfig({}).mail.sender });
+  });
+
+  it("gives the app the backend's push service public key, and nothing of its private key", () => {
+    const settings = appBuildSettings(loadConfig({ KESTROVA_VAPID_PUBLIC_KEY: 'public-key', KESTROVA_VAPID_PRIVATE_KEY: 'private-key' }));
+    expect(settings['VITE_WEB_PUSH_PUBLIC_KEY']).toBe('public-key');
+    expect(Object.values(settings)).not.toContain('private-key');
   });
 });

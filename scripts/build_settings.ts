@@ -13,3 +13,11 @@ export function appMailSettings(mail: BackendConfig['mail']): Record<string, str
     VITE_CONTACT_MAIL: mail.contact,
   };
 }
+
+/**
+ * Every backend setting the app is built with: its mail addresses, and the push service's public
+ * key the backend signs its pushes with.
+ */
+export function appBuildSettings(config: Pick<BackendConfig, 'mail' | 'push'>): Record<string, string> {
+  return { ...appMailSettings(config.mail), VITE_WEB_PUSH_PUBLIC_KEY: config.push.vapidPublicKey };
+}

@@ -11,16 +11,25 @@ self.addEventListener('push', (event) => {
   }
   // A push without a title and a body is data only and shows nothing.
   if (!message.title && !message.body) return;
-  const payload = JSON.stringify(message.data || {});
-  event.waitUntil(
-    self.registration.showNotification(message.title || '', {
-      body: message.body || '',
-      tag: '0',
-      icon: message.image || undefined,
-      data: { payload },
-    }),
-  );
+  event.waitUntil(deliver(message));
 });
+
+// While the app is in front it shows the push itself (a banner, or nothing in the open chat it
+// belongs to); otherwise the system shows it.
+async function deliver(message) {
+  const windows = await self.clients.matchAll({ type: 'window' });
+  const front = windows.find((w) => w.visibilityState === 'visible' && new URL(w.url).origin === self.location.origin);
+  if (front) {
+    front.postMessage({ kind: 'push', message });
+    return;
+  }
+  await self.registration.showNotification(message.title || '', {
+    body: message.body || '',
+    tag: '0',
+    icon: message.image || undefined,
+    data: { payload: JSON.stringify(message.data || {}) },
+  });
+}
 
 async function openWith(payload) {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });

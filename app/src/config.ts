@@ -27,6 +27,8 @@ export const config = {
   mapsKey: env('VITE_MAPS_KEY', ''),
   /** Base of the maps web services (place autocomplete, reverse geocoding); the backend's offline gazetteer by default. */
   mapsBaseUrl: env('VITE_MAPS_BASE_URL', `${origin}/api/maps`),
+  /** The push service's public key; unset, pushes come only over the live connection while the app is open. */
+  webPushPublicKey: env('VITE_WEB_PUSH_PUBLIC_KEY', ''),
   stripePublishableKey: env('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
   /** The payment provider's dashboard, where a club manages its active account. */
   stripeDashboardUrl: env('VITE_STRIPE_DASHBOARD_URL', 'https://dashboard.stripe.com/'),

@@ -34,7 +34,9 @@ export const PushMessaging = {
     if (!hasNotifications()) return 'unsupported';
     if (Notification.permission !== 'default') return Notification.permission;
     try {
-      return await Notification.requestPermission();
+      const answer = await Notification.requestPermission();
+      if (answer === 'granted') for (const listener of grantListeners) listener();
+      return answer;
     } catch (e) {
       console.log(`[PushMessaging] The permission request failed: ${String(e)}`);
       return Notification.permission;
@@ -54,6 +56,29 @@ export const PushMessaging = {
       memoryToken ??= `web-${crypto.randomUUID()}`;
       return memoryToken;
     }
+  },
+
+  /**
+   * The token pushes reach this device by: with the push service's public key set and the
+   * permission granted, the browser's push subscription (so pushes arrive while the app is
+   * closed); otherwise, or where the browser cannot subscribe, the embedded device token.
+   */
+  async pushToken(publicKey: string): Promise<string> {
+    const subscription = publicKey === '' || PushMessaging.permission() !== 'granted' ? undefined : await pushSubscription(publicKey);
+    return subscription ?? PushMessaging.deviceToken();
+  },
+
+  /** Calls `listener` after a request of this page turned the permission to granted. */
+  onPermissionGranted(listener: () => void): () => void {
+    grantListeners.add(listener);
+    return () => grantListeners.delete(listener);
+  },
+
+  /** Calls `listener` with each push the service worker handed to the open app instead of showing it. */
+  onPush(listener: (message: unknown) => void): () => void {
+    pushListeners.add(listener);
+    listenToServiceWorker();
+    return () => pushListeners.delete(listener);
   },
 
   /** Shows it when the permission is granted; answers whether it was shown. */
@@ -104,13 +129,16 @@ export const PushMessaging = {
 let memoryToken: string | undefined;
 let launchPayload: string | undefined;
 const tapListeners = new Set<(payload: string) => void>();
+const pushListeners = new Set<(message: unknown) => void>();
+const grantListeners = new Set<() => void>();
 let listening = false;
 
 function listenToServiceWorker(): void {
   if (listening || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   listening = true;
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
-    const message = event.data as { kind?: unknown; payload?: unknown } | null;
+    const message = event.data as { kind?: unknown; payload?: unknown; message?: unknown } | null;
+    if (message?.kind === 'push') for (const listener of pushListeners) listener(message.message);
     if (message?.kind !== 'notification-tap' || typeof message.payload !== 'string') return;
     for (const listener of tapListeners) listener(message.payload);
   });
@@ -122,4 +150,28 @@ async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | 
   const registration = await navigator.serviceWorker.getRegistration();
   if (registration === undefined) return undefined;
   return Promise.race([navigator.serviceWorker.ready, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 3000))]);
+}
+
+/** The browser's push subscription as a token (its JSON form); none where it cannot subscribe. */
+async function pushSubscription(publicKey: string): Promise<string | undefined> {
+  try {
+    const registration = await serviceWorkerRegistration();
+    if (registration === undefined || !('pushManager' in registration)) return undefined;
+    const kept = await registration.pushManager.getSubscription();
+    const subscription = kept ?? (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: applicationServerKey(publicKey) }));
+    return JSON.stringify(subscription.toJSON());
+  } catch (e) {
+    // No push service reachable (or the key refused): pushes keep coming over the live connection.
+    console.log(`[PushMessaging] Subscribing to the push service failed: ${String(e)}`);
+    return undefined;
+  }
+}
+
+/** The public key as the push manager takes it: URL-safe base64 to bytes. */
+export function applicationServerKey(publicKey: string): Uint8Array<ArrayBuffer> {
+  const base64 = publicKey.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(publicKey.length / 4) * 4, '=');
+  const text = atob(base64);
+  const bytes = new Uint8Array(new ArrayBuffer(text.length));
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
 }

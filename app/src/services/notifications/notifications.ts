@@ -1,6 +1,7 @@
 import { collection, deleteDoc, onSnapshot, query, where, type Unsubscribe } from '../../platform/store';
 import { PushMessaging } from '../../platform/push_messaging';
 import { httpsCallable } from '../../platform/functions';
+import { config } from '../../config';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { CloudinaryService } from '../cloudinary/cloudinary_service';
@@ -93,6 +94,16 @@ export class BaseNotificationHandler extends NotificationHandler {
 
 const TAG = '[Notifications] ';
 
+/** A push the service worker handed over, in the form the inbox's pushes take. */
+export function remoteMessageOf(message: unknown): RemoteMessage {
+  const m = typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : {};
+  const data: ClickData = {};
+  if (typeof m['data'] === 'object' && m['data'] !== null) for (const [k, v] of Object.entries(m['data'])) if (typeof v === 'string') data[k] = v;
+  const image = asText(m['image']);
+  if (image !== undefined) data['image'] = image;
+  return { notification: { title: asText(m['title']), body: asText(m['body']) }, data };
+}
+
 /**
  * The device's pushes: its token in the signed-in user's record, the pushes delivered to it, and
  * what a tapped notification opens. A screen may put its own handler in the one custom slot.
@@ -111,6 +122,8 @@ export class Notifications {
   private stopInbox: Unsubscribe | undefined;
   private inboxAccount: string | undefined;
   private readonly handled = new Set<string>();
+  /** The token this device's pushes come by, once the listeners started. */
+  private token: string | undefined;
 
   get currentHandler(): NotificationHandler {
     return this.customHandler ?? this.defaultHandler;
@@ -130,22 +143,46 @@ export class Notifications {
     this.localReady = true;
     PushMessaging.onTap((payload) => void this.currentHandler.onNotificationTapped(payload));
     PushBanner.onTap((payload) => void this.currentHandler.onNotificationTapped(payload));
+    PushMessaging.onPush((message) => void this.currentHandler.handleMessage(remoteMessageOf(message), 'On message'));
+    PushMessaging.onPermissionGranted(() => {
+      this.moveToPushService().catch((e: unknown) => console.log(`${TAG}Moving to the push service failed: ${String(e)}`));
+    });
   }
 
   /** The device's token and the pushes delivered to it; also installs the topic calls through the backend. */
   async initFCMListeners(): Promise<void> {
     this.initLocalNotifications();
-    const token = PushMessaging.deviceToken();
-    CloudMessagingSubscriptionService.setMessaging(backendTopicMessaging(async () => token, async (name, payload) => (await httpsCallable(name)(payload)).data));
+    const token = await PushMessaging.pushToken(config.webPushPublicKey);
+    this.token = token;
+    CloudMessagingSubscriptionService.setMessaging(backendTopicMessaging(async () => this.token, async (name, payload) => (await httpsCallable(name)(payload)).data));
     // Waited for at the end: the topic check that follows needs the token in the record.
     const stored = this._putNotificationToken(token);
-    this._configureFCMListeners(token);
+    this._configureFCMListeners();
     const launch = PushMessaging.takeLaunchPayload();
     if (launch !== undefined) {
       console.log(`${TAG}On launch`);
       void this.currentHandler.onNotificationTapped(launch);
     }
     await stored;
+  }
+
+  /**
+   * Once the permission is granted, pushes can come through the browser's push service: its
+   * subscription takes the device token's place in the record and in the topics, so nothing is
+   * delivered twice.
+   */
+  async moveToPushService(): Promise<void> {
+    const old = this.token;
+    if (old === undefined || config.webPushPublicKey === '') return;
+    const token = await PushMessaging.pushToken(config.webPushPublicKey);
+    if (token === old) return;
+    await CloudMessagingSubscriptionService.unsubscribeFromAll();
+    const user = AuthUser.instance?.user;
+    if (user?.hasNotificationToken(old) === true) await user.removeNotificationToken(old);
+    this.token = token;
+    await this._putNotificationToken(token);
+    await CloudMessagingSubscriptionService.ensureAlreadySubscribed();
+    console.log(`${TAG}Pushes now come through the push service`);
   }
 
   async _putNotificationToken(token: string): Promise<boolean> {
@@ -171,7 +208,7 @@ export class Notifications {
   }
 
   /** Listens to the signed-in account's inbox: each push for this device is shown once, then removed. */
-  private _configureFCMListeners(token: string): void {
+  private _configureFCMListeners(): void {
     const account = AuthUser.instance?.user.firebaseAuthId;
     if (account === undefined || account === this.inboxAccount) return;
     this.stopInbox?.();
@@ -183,7 +220,7 @@ export class Notifications {
           if (change.type !== 'added' || this.handled.has(change.doc.id)) continue;
           const push = change.doc.data();
           // Another device of the same person hears its own.
-          if (push['token'] !== token) continue;
+          if (push['token'] !== this.token) continue;
           this.handled.add(change.doc.id);
           const expired = typeof push['expiresAt'] === 'number' && push['expiresAt'] < Date.now();
           if (!expired) {
@@ -208,14 +245,14 @@ export class Notifications {
     this.stopInbox = undefined;
     this.inboxAccount = undefined;
     const user = AuthUser.instance?.user;
-    const token = PushMessaging.deviceToken();
+    const token = this.token ?? PushMessaging.deviceToken();
     if (user?.docId === undefined || !user.hasNotificationToken(token)) return;
     await user.removeNotificationToken(token);
   }
 
   /** The developer's test: the backend sends a test push to this device. */
   async mockRemoteNotification(): Promise<void> {
-    const token = PushMessaging.deviceToken();
+    const token = this.token ?? (await PushMessaging.pushToken(config.webPushPublicKey));
     console.log(`${TAG}mockRemoteNotification(): trying to call...`);
     const result = await httpsCallable('mockNotification')({ token });
     console.log(`${TAG}mockRemoteNotification(): RESPONSE BELOW`);
