@@ -22,7 +22,7 @@ interface WorkerNotification {
   body: string;
   data: unknown;
 }
-declare const self: { registration: { getNotifications(): Promise<WorkerNotification[]> }; dispatchEvent(event: Event): boolean };
+declare const self: { registration: { getNotifications(): Promise<WorkerNotification[]> }; clients: { matchAll(options: { type: string }): Promise<unknown[]> }; dispatchEvent(event: Event): boolean };
 declare const NotificationEvent: new (type: string, init: { notification: WorkerNotification }) => Event;
 
 describe('pushes between two phones', () => {
@@ -93,8 +93,9 @@ describe('pushes between two phones', () => {
     await expect.poll(async () => (await h.backend.store.getDocuments([`users/${pia}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
     const worker: Worker = phone.context.serviceWorkers()[0] ?? (await phone.context.waitForEvent('serviceworker', { timeout: 20000 }));
 
-    // The push service's delivery, as the browser hands it to the worker.
-    const cdp = await phone.context.newCDPSession(phone.page);
+    // The push service's delivery, as the browser hands it to the worker: through a tab of its own,
+    // which stays while the app's tab leaves.
+    const cdp = await phone.context.newCDPSession(await phone.context.newPage());
     const registered = new Promise<string>((resolve) => {
       cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }: { registrations: { registrationId: string; isDeleted: boolean }[] }) => {
         const live = registrations.find((r) => !r.isDeleted);
@@ -113,11 +114,61 @@ describe('pushes between two phones', () => {
     // With no window of the app open, the worker shows it itself, and its tap opens the app.
     await worker.evaluate(async () => (await self.registration.getNotifications()).forEach((n) => (n as unknown as { close(): void }).close()));
     await phone.page.goto('about:blank');
+    await expect.poll(() => worker.evaluate(async () => (await self.clients.matchAll({ type: 'window' })).length), { timeout: 10000 }).toBe(0);
     await push('While closed');
     await expect.poll(notifications, { timeout: 10000 }).toEqual(['While closed']);
     // Its tap opens the app with this payload (a window opens only from a real tap, so the
     // launch itself is the first test's).
     const [payload] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => (n.data as { payload: string }).payload));
     expect(JSON.parse(payload ?? '{}')).toEqual({ type: 'follow_user_notification', docId: pia });
+  });
+
+  it("B follows A's post; A comments; B's device shows the notification, and its tap opens the post", async () => {
+    const a = await h.newPhone();
+    const b = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
+    await signInAsNew(a.page, 'Ada Poster', 'ada-post@example.com');
+    await signInAsNew(b.page, 'Bo Reader', 'bo-post@example.com');
+    const ada = await userId(h, 'ada-post@example.com');
+    const bo = await userId(h, 'bo-post@example.com');
+    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${bo}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    const worker: Worker = b.context.serviceWorkers()[0] ?? (await b.context.waitForEvent('serviceworker', { timeout: 20000 }));
+    await h.backend.store.commit([
+      {
+        kind: 'set',
+        path: 'posts/ada-court',
+        data: { classType: 'Post', content: 'Clay season opens', status: 'published', type: 'post', updateDate: Date.now(), user: { userId: ada, displayName: 'Ada Poster' }, photos: [], comments: [], views: 0 },
+      },
+    ]);
+
+    // Bo follows the post from its page: the device joins the post's topic.
+    const openPost = async (page: typeof a.page) => {
+      const tile = page.locator('[data-tab="board"] [data-post-tile="ada-court"]');
+      await tile.waitFor({ timeout: 30000 });
+      await tile.locator('[data-post-content]').click();
+      await page.locator('[data-screen="post-details"]').waitFor();
+    };
+    await openPost(b.page);
+    await b.page.locator('[data-screen="post-details"]').getByRole('button', { name: 'Follow' }).click();
+    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [{ field: ['topic'], op: '==', value: 'ada-court' }], orderBy: [] })).docs.map((d) => d.data['userId']), { timeout: 10000 }).toEqual([bo]);
+    await b.page.getByRole('button', { name: 'Back' }).first().click();
+    await b.page.locator('[data-screen="home"]').waitFor();
+
+    await openPost(a.page);
+    await a.page.getByRole('textbox', { name: 'Write your comment...' }).fill('See you on court three');
+    await a.page.keyboard.press('Enter');
+
+    await expect
+      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 10000 })
+      .toEqual([expect.objectContaining({ title: 'Ada Poster', body: 'See you on court three' })]);
+    const [shown] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => (n.data as { payload: string }).payload));
+    expect(JSON.parse(shown ?? '{}')).toMatchObject({ type: 'post_comment_notification', docId: 'ada-court' });
+
+    await worker.evaluate(async () => {
+      const [notification] = await self.registration.getNotifications();
+      if (notification === undefined) throw new Error('no notification');
+      self.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    });
+    const opened = b.page.locator('.kv-layer[data-hidden="false"] [data-screen="post-details"]');
+    await opened.getByText('Clay season opens').waitFor({ timeout: 15000 });
   });
 });

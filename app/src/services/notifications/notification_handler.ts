@@ -1,4 +1,4 @@
-import type { Post } from '../../model/cfsobjects/post';
+import { PostDetailsArguments } from '../../model/dto/post_details_arguments';
 import { TournamentType } from '../../model/tournament_enums';
 import { RerouterService } from '../rerouter_service';
 import { NOTIFICATION_CLICK_ACTION } from './notification_factory';
@@ -7,10 +7,6 @@ import { NOTIFICATION_CLICK_ACTION } from './notification_factory';
 export type ClickData = Record<string, unknown>;
 
 /** What the post details screen is opened with. */
-export interface PostDetailsArguments {
-  post: Post;
-}
-
 /** One kind of tapped notification: reads what its screen needs and queues the route. */
 export interface PayloadHandler {
   handlePayload(data: ClickData): Promise<void>;
@@ -82,8 +78,7 @@ export class PostPayloadHandler implements PayloadHandler {
     const { PostRepository } = await import('../repositories/post_repository');
     const post = await PostRepository.getById(id, { doGetFromLocal: false });
     if (post === undefined) return console.log(`[PostPayloadHandler] WARNING: Tried to fetch post with ID "${id}" but failed to do that!`);
-    const argument: PostDetailsArguments = { post };
-    open('/post/details', argument);
+    open('/post/details', new PostDetailsArguments(post));
   }
 }
 

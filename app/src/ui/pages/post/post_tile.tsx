@@ -20,11 +20,10 @@ import { PhotoPageSlider } from '../../widgets/media/media_display';
 import { entrySource } from '../../widgets/media/media_source';
 import { ReactionsBar } from '../../widgets/reactions/reactions_bar';
 import { numberOfWords, postTextLayout } from './post_tile_state';
+import { PostDetailsArguments } from '../../../model/dto/post_details_arguments';
 
 /** The argument of "/post/details": the post to show. */
-export class PostDetailsArguments {
-  constructor(readonly post: Post) {}
-}
+export { PostDetailsArguments };
 
 export const POST_DETAILS_ROUTE = '/post/details';
 
@@ -177,7 +176,7 @@ export function PostTile(props: PostTileProps): ReactNode {
   };
   return (
     <Card key={post.docId} data-post-tile={post.docId} elevation={1} sx={{ borderRadius: '8px' }}>
-      <CardActionArea component="div" role="link" aria-label={post.user?.displayName ?? undefined} onClick={expand} sx={{ px: 2, pb: 1 }}>
+      <CardActionArea component="div" role="link" onClick={expand} sx={{ px: 2, pb: 1 }}>
         <Content {...props} />
       </CardActionArea>
     </Card>
