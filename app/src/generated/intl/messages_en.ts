@@ -199,6 +199,7 @@ export const messagesEn = {
   errorInvalidArguments: "Invalid arguments",
   errorOneReviewInMonth: (lastReviewDate: string): string => fill("You can post one review every 30 days.\nLast one on: {lastReviewDate}", { lastReviewDate }),
   errorWhileUploading: "Error while uploading",
+  favoritesBarLabel: "Favorites",
   feedbackAdminSubtitle: "I am the owner of Kestrova. Together with my team of talented programmers we give you Kestrova initial release. Your opinion is important to me. Don't hesitate to write or leave me a comment. ",
   feedbackChatButton: "Chat with me",
   feedbackFormSectionTitle: "Message me",

@@ -199,6 +199,7 @@ export const messagesPl: PolishMessageCatalogue = {
   errorInvalidArguments: "Niewłaściwe parametry",
   errorOneReviewInMonth: (lastReviewDate: string): string => fill("Możesz publikować jedna opinię w ciągu 30 dni.\nOstatnia {lastReviewDate}", { lastReviewDate }),
   errorWhileUploading: "Wystąpił błąd podczas dodawania",
+  favoritesBarLabel: "Ulubione",
   feedbackAdminSubtitle: "Jestem autorem i właścicielem Kestrova. Wraz z grupą moich fantastycznych programistów oddaję Kestrova do wszesnego release. Jeśli masz uwagi, napisz je do mnie bezpośrednio.",
   feedbackChatButton: "Napisz do mnie",
   feedbackFormSectionTitle: "Wyślij wiadomość",

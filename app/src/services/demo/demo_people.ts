@@ -73,6 +73,7 @@ const FOLLOWS: readonly [DemoPersonKey, string][] = [
   ['anna', 'katarzyna'],
   ['anna', DemoClubs.warszawa],
   ['anna', DemoClubs.krakow],
+  ['anna', DemoTournaments.playing],
   ['piotr', 'anna'],
   ['james', 'anna'],
   ['marek', 'anna'],
@@ -90,6 +91,11 @@ const CLUB_NAMES: Record<string, string> = {
   [DemoClubs.warszawa]: 'Kort Mokotów',
   [DemoClubs.krakow]: 'Tenis Kraków Błonia',
   [DemoClubs.gdansk]: 'Gdańsk Tennis Park',
+};
+
+/** The followed tournaments, by the names their records carry. */
+const TOURNAMENT_NAMES: Record<string, string> = {
+  [DemoTournaments.playing]: 'Liga klubowa Warszawa',
 };
 
 function personName(key: DemoPersonKey): string {
@@ -185,9 +191,9 @@ export async function seedFollows(): Promise<void> {
     follower.iAmFollowing.push(
       new FollowedObjectAbbrev({
         docId: followedId,
-        classType: person ? 'SinglePlayer' : 'Club',
+        classType: person ? 'SinglePlayer' : what in TOURNAMENT_NAMES ? 'Tournament' : 'Club',
         relation: FollowType.observes,
-        displayName: person ? personName(what) : CLUB_NAMES[what],
+        displayName: person ? personName(what) : (TOURNAMENT_NAMES[what] ?? CLUB_NAMES[what]),
       }),
     );
     storeOf(followedId, person).followingMeIds.push(followerId);

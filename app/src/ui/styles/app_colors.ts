@@ -45,4 +45,6 @@ export const AppColors = {
   starYellow: 0xffffb400,
   /** A flash bar that reports a step done, readable under white text. */
   flashSuccess: 0xff2e7d32,
+  /** The frame of a chosen favourites tile. */
+  selectionBlue: 0xff2196f3,
 } as const;

@@ -18,6 +18,8 @@ export interface FlashBarSpec {
   action?: { label: string; onPressed: () => void };
   /** What a tap on the bar does besides dismissing it. */
   onTap?: () => void;
+  /** Where the bar slides in; at the bottom unless told. */
+  position?: 'top' | 'bottom';
 }
 
 /** Where flash bars are shown: the frame holds one host for the whole app. */
@@ -25,7 +27,7 @@ export interface FlashHost {
   show(bar: FlashBar): void;
 }
 
-/** A message bar that slides in at the bottom for a while; a tap dismisses it. */
+/** A message bar that slides in at the bottom (or the top) for a while; a tap dismisses it. */
 export class FlashBar {
   constructor(readonly spec: FlashBarSpec) {}
 
@@ -58,11 +60,13 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
     return () => clearTimeout(timer);
   }, [open, shown]);
 
+  const top = shown?.bar.spec.position === 'top';
   const view =
     shown === null ? null : (
-      <Slide key={shown.id} direction="up" in={open} timeout={shown.bar.spec.animationDuration} onExited={() => setShown(null)}>
+      <Slide key={shown.id} direction={top ? 'down' : 'up'} in={open} timeout={shown.bar.spec.animationDuration} onExited={() => setShown(null)}>
         <div
           role="status"
+          data-flash-position={top ? 'top' : 'bottom'}
           onClick={() => {
             setOpen(false);
             shown.bar.spec.onTap?.();
@@ -71,7 +75,7 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
             position: 'fixed',
             left: 8,
             right: 8,
-            bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+            ...(top ? { top: 'calc(8px + env(safe-area-inset-top, 0px))' } : { bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }),
             maxWidth: 624,
             margin: '0 auto',
             zIndex: 1500,

@@ -8,16 +8,20 @@ import type { CFSObject } from '../../../../model/cfsobjects/cfs_object';
 import { Game } from '../../../../model/cfsobjects/game';
 import { Post } from '../../../../model/cfsobjects/post';
 import { BoardDataProvider, type BoardItemAdded } from '../../../../services/board_data_provider';
+import { ImmediateConsumer } from '../../../../utils/immediate_consumer';
 import { useBuildContext } from '../../../routes/route_context';
 import { AppColors } from '../../../styles/app_colors';
+import { BoardFilterItemType, type FavTileData } from '../../../widgets/board/fav_tile_data';
+import { FavoritesBar } from '../../../widgets/board/favorites_bar';
 import { ErrorBody } from '../../../widgets/dialog/error_body';
 import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
 import { FlashBar } from '../../../widgets/flash_bar';
+import { favoritesBarKey } from '../../../widgets/follow/follow_button';
 import { GameItem } from '../../../widgets/game/game_item';
 import { AssetPicture } from '../../../widgets/image_icon';
 import { PostTile } from '../../post/post_tile';
 import type { HomePageTab } from '../home_page_tab';
-import { boardTileKind, itemAddedMessage } from './board_tab_state';
+import { boardTileKind, filteredItems, itemAddedMessage } from './board_tab_state';
 import { animateScrollToTop } from './scroll_to_top';
 
 /** What the home screen reaches of the board through its key. */
@@ -45,6 +49,9 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   const [items, setItems] = useState<readonly CFSObject[] | null>(null);
   const [error, setError] = useState<Error | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
+  // The chosen tile's own items on their way; only the latest choice counts.
+  const [loadingFiltered, setLoadingFiltered] = useState(false);
+  const filterRun = useRef(0);
   const loading = useRef(false);
   const nearTop = useRef(true);
   const onItemAdded = useRef<(event: BoardItemAdded) => void>(() => undefined);
@@ -62,7 +69,7 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
     onItemAdded.current = (event) => {
       // At the top, or with the board out of sight, the item simply shows up in the list.
       if (nearTop.current || !onScreen()) return;
-      new FlashBar({ message: itemAddedMessage(s, event), icon: Assets.argonHandForward, backgroundColor: AppColors.flashBar, duration: 2000, animationDuration: 400, onTap: scrollToTop }).show(context.flash);
+      new FlashBar({ message: itemAddedMessage(s, event), icon: Assets.argonHandForward, backgroundColor: AppColors.flashBar, duration: 2000, animationDuration: 400, onTap: scrollToTop, position: 'top' }).show(context.flash);
     };
   });
 
@@ -112,6 +119,28 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
     }
   };
 
+  const onFilterById = (tile: FavTileData | undefined): void => {
+    // A club is not a filter: its page opens, and the feed stays as it was.
+    if (tile?.type === BoardFilterItemType.club) {
+      void context.navigator.pushNamed('/pages/Club', tile.docId);
+      return;
+    }
+    if (provider === null) return;
+    const run = ++filterRun.current;
+    void provider.filterById(tile?.docId);
+    setLoadingFiltered(tile !== undefined);
+    void provider
+      .addNewObjects(filteredItems(tile))
+      .catch((e: unknown) => {
+        console.log(`${TAG}Loading the items of ${tile?.toString() ?? 'no tile'} failed: ${String(e)}`);
+        if (run === filterRun.current) FlashBar.info(s.loadError).show(context.flash);
+      })
+      .finally(() => {
+        if (run === filterRun.current) setLoadingFiltered(false);
+      });
+    scrollToTop();
+  };
+
   const onScroll = (): void => {
     const element = list.current;
     if (element === null || provider === null || provider.filterId !== undefined) return;
@@ -121,7 +150,7 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
 
   let body: ReactNode;
   if (error !== null) body = <ErrorBody error={error} />;
-  else if (items === null) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CircularProgress aria-label={s.loading} /></div>;
+  else if (items === null || (loadingFiltered && shown.length === 0)) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CircularProgress aria-label={s.loading} /></div>;
   else if (shown.length === 0 && !loadingMore) body = <TwoMessageCenteredBody title={s.emptyGeneralTitle} subtitle={s.emptyGeneralSubtitle} margin={16} />;
   else
     body = (
@@ -143,6 +172,9 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
 
   return (
     <div data-tab="board" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {ImmediateConsumer.followStore((store) => (
+        <FavoritesBar followStore={store} onSelected={onFilterById} games={provider?.getAllOfType(Game)} stateKey={favoritesBarKey} />
+      ))}
       <div ref={list} data-board-list onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 8px', display: 'flex', flexDirection: 'column' }}>
         {body}
       </div>

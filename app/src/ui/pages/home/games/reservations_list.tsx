@@ -5,7 +5,10 @@ import { ReservationState } from '../../../../model/reservation_enums';
 import { AuthUser } from '../../../../services/auth_user';
 import { ReservationRepository } from '../../../../services/repositories/reservation_repository';
 import { ImmediateConsumer } from '../../../../utils/immediate_consumer';
+import { useBuildContext } from '../../../routes/route_context';
 import { AppStyle } from '../../../styles/app_style';
+import { FavoritesBar } from '../../../widgets/board/favorites_bar';
+import { FavouriteBarDisplayType } from '../../../widgets/board/favorites_bar_state';
 import { ErrorBody } from '../../../widgets/dialog/error_body';
 import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
 import { StreamBuilders } from '../../../widgets/future_builders';
@@ -57,11 +60,20 @@ function Bookings({ userId, onTabBarItemTapped }: ReservationsListProps & { user
 
 /** The user's bookings from a day ago on, under the bar of followed clubs. */
 export function ReservationsList(props: ReservationsListProps): ReactNode {
-  return ImmediateConsumer.followStore(() => {
+  const context = useBuildContext();
+  return ImmediateConsumer.followStore((store) => {
     const userId = AuthUser.uid;
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        {userId !== undefined && <Bookings {...props} userId={userId} />}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <FavoritesBar
+          followStore={store}
+          displayType={FavouriteBarDisplayType.club}
+          needStartTiles={false}
+          onSelected={(tile) => {
+            if (tile !== undefined) void context.navigator.pushNamed('/pages/Club', tile.docId);
+          }}
+        />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{userId !== undefined && <Bookings {...props} userId={userId} />}</div>
       </div>
     );
   });
