@@ -4,7 +4,8 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
-import { signInAsNew } from './sign_in_steps.js';
+import { DemoClubs, DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
+import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
 async function userId(h: Harness, email: string): Promise<string> {
   const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
@@ -73,6 +74,9 @@ describe('the board', () => {
     await notice.waitFor({ timeout: 5000 });
     const seenAfter = Date.now() - written;
     expect(seenAfter).toBeLessThan(2000);
+    // The notice comes down from the top of the screen.
+    expect(await b.page.getByRole('status').filter({ hasText: 'New post from Ada Author' }).getAttribute('data-flash-position')).toBe('top');
+    expect((await b.page.getByRole('status').filter({ hasText: 'New post from Ada Author' }).boundingBox())?.y).toBeLessThan(100);
     await notice.click();
     const tileOnB = b.page.locator('[data-post-tile="ada-first"]');
     await tileOnB.waitFor();
@@ -153,5 +157,64 @@ describe('the board', () => {
     await a.page.getByRole('status').getByText('The Post has been deleted').waitFor({ timeout: 5000 });
     await a.page.locator('[data-screen="home"]').waitFor();
     await tileOnB.waitFor({ state: 'detached', timeout: 3000 });
+  });
+
+  it("choosing a followed player narrows the board to the player's games and posts, the tournament to its games; choosing again shows everything; a club opens its page; the bookings show the clubs only", async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Anna Kowalska');
+    const bar = page.locator('[data-tab="board"] [data-favorites-bar]');
+    const shown = async (): Promise<string[]> => page.locator('[data-tab="board"] [data-board-item]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-board-item') ?? ''));
+    const ids = async (collection: string, field: string[], op: '==' | 'array-contains', value: string): Promise<Set<string>> => {
+      const { docs } = await h.backend.store.runQuery({ collection, filters: [{ field, op, value }], orderBy: [] });
+      return new Set(docs.map((d) => d.path.slice(collection.length + 1)));
+    };
+    await page.locator('[data-tab="board"] [data-board-item]').first().waitFor({ timeout: 30000 });
+    // "My games" leads; then the followed tournament, the followed players, the followed clubs.
+    await expect.poll(() => bar.locator('[data-fav-tile]').evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-type'))), { timeout: 10000 }).toEqual([
+      'player',
+      'tournament',
+      'player',
+      'player',
+      'player',
+      'player',
+      'club',
+      'club',
+    ]);
+    expect(await bar.locator('[data-fav-tile]').first().getAttribute('data-fav-tile')).toBe(DemoPeople.anna);
+
+    const james = bar.getByRole('button', { name: 'James Carter' });
+    const hisItems = new Set([...(await ids('games', ['playersIds'], 'array-contains', DemoPeople.james)), ...(await ids('posts', ['user', 'userId'], '==', DemoPeople.james))]);
+    await james.click();
+    expect(await james.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => (await shown()).every((id) => hisItems.has(id)), { timeout: 5000 }).toBe(true);
+    expect((await shown()).length).toBeGreaterThan(0);
+    if (shots !== undefined) await page.screenshot({ path: path.join(shots, 'board_player.png') });
+
+    // A club is not a filter: its page opens, and the board is as it was on the way back.
+    await bar.getByRole('button', { name: 'Kort Mokotów' }).click();
+    await page.locator(`[data-screen="club"]`).first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await bar.waitFor();
+    expect(await james.getAttribute('aria-pressed')).toBe('true');
+    expect((await shown()).every((id) => hisItems.has(id))).toBe(true);
+
+    await james.click();
+    expect(await james.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(async () => (await shown()).some((id) => !hisItems.has(id)), { timeout: 5000 }).toBe(true);
+
+    const league = bar.locator(`[data-fav-tile="${DemoTournaments.playing}"]`);
+    const leagueGames = await ids('games', ['tournament', 'tournamentId'], '==', DemoTournaments.playing);
+    await league.click();
+    await expect.poll(async () => (await shown()).every((id) => leagueGames.has(id)), { timeout: 5000 }).toBe(true);
+    expect((await shown()).length).toBeGreaterThan(0);
+    await league.click();
+
+    // The bookings half of the games tab: the followed clubs only, each opening its page.
+    await page.locator('.MuiBottomNavigation-root button').nth(1).click();
+    await page.getByRole('tab', { name: 'Reservations' }).click();
+    const clubs = page.locator('[data-tab="games"] [data-favorites-bar] [data-fav-tile]');
+    await expect.poll(() => clubs.evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-tile'))), { timeout: 10000 }).toEqual([DemoClubs.warszawa, DemoClubs.krakow]);
+    await clubs.first().click();
+    await page.locator('[data-screen="club"]').first().waitFor();
   });
 });

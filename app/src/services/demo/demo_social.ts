@@ -158,6 +158,15 @@ interface TournamentData {
   grouped: boolean;
 }
 
+function emblemLetters(name: string): string {
+  return name
+    .split(' ')
+    .filter((w) => /^\p{L}/u.test(w))
+    .slice(0, 3)
+    .map((w) => w.charAt(0).toUpperCase())
+    .join('');
+}
+
 function tournamentsOf(ctx: DemoContext): TournamentData[] {
   const lastYear = ctx.now.toLocal().year - 1;
   return [
@@ -276,7 +285,8 @@ export async function seedTournaments(ctx: DemoContext): Promise<void> {
       leagueId: t.leagueId,
       leagueName: t.leagueName,
       phaseName: 'Faza grupowa',
-      decoration: new ZRVDecoration({ backgroundColor: '#FFFFFF', borderColor: '#F9A825', textColor: '#F57F17' }),
+      // The emblem's letters: the initials of the name's words, as an organiser would pick them.
+      decoration: new ZRVDecoration({ iconText: emblemLetters(t.name), backgroundColor: '#FFFFFF', borderColor: '#F9A825', textColor: '#F57F17' }),
       stats: t.state === TournamentState.PLAYING ? new TournamentStats(6, 1, 1, 0) : t.state === TournamentState.FINISHED ? new TournamentStats(6, 6, 0, 0) : new TournamentStats(0, 0, 0, 0),
       updateDate: t.state === TournamentState.FINISHED ? t.end : dayAt(ctx, -1, 12),
     });

@@ -9,7 +9,11 @@ export interface AutoSizeTextProps {
   stepGranularity?: number;
   /** Lets the text wrap (and break where it breaks) onto at most this many lines; without it the text keeps to one line. */
   maxLines?: number;
+  /** One line only: what still does not fit fades out at the end instead of ending in an ellipsis. */
+  fade?: boolean;
 }
+
+const FADE = 'linear-gradient(to right, #000 75%, transparent)';
 
 const LINE_HEIGHT = 1.2;
 
@@ -17,10 +21,11 @@ const LINE_HEIGHT = 1.2;
  * Text that shrinks step by step from `maxFontSize` to the largest size at which it fits its width
  * (and, with `maxLines`, that many lines); what still does not fit at `minFontSize` is cut off.
  */
-export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranularity = 1, maxLines }: AutoSizeTextProps): ReactNode {
+export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranularity = 1, maxLines, fade = false }: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
   const [width, setWidth] = useState(0);
+  const [overflowing, setOverflowing] = useState(false);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -45,12 +50,13 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranul
     }
     if (maxLines !== undefined) el.style.webkitLineClamp = String(maxLines);
     setFontSize(size);
+    setOverflowing(!fits(size));
   }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width]);
 
   const lines: CSSProperties =
     maxLines !== undefined
       ? { lineHeight: LINE_HEIGHT, whiteSpace: 'pre-line', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, maxHeight: `${LINE_HEIGHT * maxLines}em` }
-      : { whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 };
+      : { whiteSpace: 'nowrap', textOverflow: fade ? 'clip' : 'ellipsis', minWidth: 0, ...(fade && overflowing ? { maskImage: FADE, WebkitMaskImage: FADE } : {}) };
   return (
     <div ref={ref} title={maxLines !== undefined ? undefined : text} style={{ ...style, fontSize, overflow: 'hidden', ...lines }}>
       {text}

@@ -23,7 +23,7 @@ function withId<T extends CFSObject>(record: T, collection: string, id: string):
   record.snapshot = { id, ref: { path: `${collection}/${id}` }, data: () => ({}), exists: () => true } as unknown as DocumentSnapshot;
   return record;
 }
-const person = (id: string, name: string): SinglePlayer => withId(new SinglePlayer(name, `${id}@x.pl`, `auth-${id}`), 'users', id);
+const person = (id: string, name: string): SinglePlayer => withId(new SinglePlayer(name, `${id}@x.pl`, `auth-${id}`, undefined, undefined, undefined), 'users', id);
 const follow = (classType: string, docId: string): FollowedObjectAbbrev => new FollowedObjectAbbrev({ docId, classType, relation: FollowType.observes });
 
 beforeAll(() => composeApp());

@@ -56,9 +56,7 @@ export function FavoriteTileContent({ avatar, label }: { avatar: ReactNode; labe
   return (
     <span style={{ width: COLUMN, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       {typeString === undefined ? avatar : <Selected avatar={avatar} typeString={typeString} />}
-      <span style={{ width: '100%', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)', WebkitMaskImage: 'linear-gradient(to right, #000 85%, transparent)' }}>
-        <AutoSizeText text={label} maxFontSize={10} minFontSize={8} style={{ textAlign: 'center', color: css(AppColors.darkSlateBlue), whiteSpace: 'nowrap' }} />
-      </span>
+      <AutoSizeText text={label} maxFontSize={10} minFontSize={8} fade style={{ width: '100%', textAlign: 'center', color: css(AppColors.darkSlateBlue) }} />
     </span>
   );
 }

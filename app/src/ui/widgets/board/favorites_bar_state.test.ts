@@ -32,7 +32,7 @@ function withId<T extends CFSObject>(record: T, collection: string, id: string):
   record.snapshot = { id, ref: { path: `${collection}/${id}` }, data: () => ({}), exists: () => true } as unknown as DocumentSnapshot;
   return record;
 }
-const player = (id: string, name = id): SinglePlayer => withId(new SinglePlayer(name, `${id}@x.pl`, `auth-${id}`), 'users', id);
+const player = (id: string, name = id): SinglePlayer => withId(new SinglePlayer(name, `${id}@x.pl`, `auth-${id}`, undefined, undefined, undefined), 'users', id);
 const tournament = (id: string): Tournament => withId(new Tournament({ type: TournamentType.ROUND_ROBIN, state: TournamentState.PLAYING, kind: Kind.SINGLE, displayName: id }), 'tournaments', id);
 const club = (id: string): Club => withId(new Club(id), 'clubs', id);
 

@@ -160,7 +160,7 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
             const item = shown[row.index];
             if (item === undefined) return null;
             return (
-              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+              <div key={row.key} data-index={row.index} data-board-item={item.docId} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
                 <BoardItem item={item} />
               </div>
             );
