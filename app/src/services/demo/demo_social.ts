@@ -285,8 +285,8 @@ export async function seedTournaments(ctx: DemoContext): Promise<void> {
       leagueId: t.leagueId,
       leagueName: t.leagueName,
       phaseName: 'Faza grupowa',
-      // The emblem's letters: the initials of the name's words, as an organiser would pick them.
-      decoration: new ZRVDecoration({ iconText: emblemLetters(t.name), backgroundColor: '#FFFFFF', borderColor: '#F9A825', textColor: '#F57F17' }),
+      // The emblem's letters: the initials of the name's words, in an orange that reads on white.
+      decoration: new ZRVDecoration({ iconText: emblemLetters(t.name), backgroundColor: '#FFFFFF', borderColor: '#F9A825', textColor: '#A34A00' }),
       stats: t.state === TournamentState.PLAYING ? new TournamentStats(6, 1, 1, 0) : t.state === TournamentState.FINISHED ? new TournamentStats(6, 6, 0, 0) : new TournamentStats(0, 0, 0, 0),
       updateDate: t.state === TournamentState.FINISHED ? t.end : dayAt(ctx, -1, 12),
     });

@@ -72,11 +72,11 @@ describe('the favourites bar', () => {
 
     fireEvent.click(olivia);
     expect(olivia.getAttribute('aria-pressed')).toBe('true');
-    expect(olivia.querySelector('[data-selected-frame]')).not.toBeNull();
-    const club = screen.getByRole('button', { name: 'Kort Mokotów' });
+    expect(olivia.closest('[data-fav-tile]')?.querySelector('[data-selected-frame]')).toBeTruthy();
+    const club = screen.getByRole('button', { name: 'KM, Kort Mokotów' });
     fireEvent.click(club);
     expect(club.hasAttribute('aria-pressed')).toBe(false);
-    expect(club.querySelector('[data-selected-frame]')).toBeNull();
+    expect(club.closest('[data-fav-tile]')?.querySelector('[data-selected-frame]') ?? null).toBeNull();
     expect(olivia.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Liga klubowa' }));
     expect(olivia.getAttribute('aria-pressed')).toBe('false');

@@ -73,31 +73,44 @@ function FavoriteTournamentTile({ tournament }: { tournament: Tournament }): Rea
   return <FavoriteTileContent avatar={<LeagueAvatar decoration={tournament.decoration} size={{ width: AVATAR, height: AVATAR }} />} label={tournament.phaseName ?? tournament.displayName ?? ''} />;
 }
 
-/** The full name a tile is read out by; the label under it is often cut short. */
-function spokenName(tile: FavTile): string {
+/** The visible label of a tile. */
+function shownLabel(tile: FavTile): string {
   const c = tile.content;
-  if (c.kind === 'user') return c.label ?? c.user.shownName ?? '';
-  if (c.kind === 'club') return c.club.name ?? c.club.abbrev ?? '';
-  return c.tournament.displayName ?? c.tournament.phaseName ?? '';
+  if (c.kind === 'user') return c.label ?? abbrevName(c.user.shownName ?? '');
+  if (c.kind === 'club') return c.club.abbrev ?? c.club.name ?? '';
+  return c.tournament.phaseName ?? c.tournament.displayName ?? '';
 }
 
-/** One tile; the whole of it answers a tap by handing over its data. */
+/** What a tile is read out by: the full name, after the visible label when the label is not part of it. */
+function spokenName(tile: FavTile): string {
+  const c = tile.content;
+  const full = c.kind === 'user' ? (c.label ?? c.user.shownName ?? '') : c.kind === 'club' ? (c.club.name ?? '') : (c.tournament.displayName ?? '');
+  const label = shownLabel(tile);
+  if (full === '') return label;
+  return full.includes(label) ? full : `${label}, ${full}`;
+}
+
+/**
+ * One tile; the whole of it answers a tap by handing over its data. The button lies over the
+ * drawn tile and carries its full name, so the emblem's letters and the short label are not read twice.
+ */
 export function FavoriteTile({ tile, selected, onTap }: { tile: FavTile; selected: boolean; onTap: (tile: FavTile) => void }): ReactNode {
   const c = tile.content;
   const content = c.kind === 'user' ? <FavoriteUserTile user={c.user} label={c.label} /> : c.kind === 'club' ? <FavoriteClubTile club={c.club} /> : <FavoriteTournamentTile tournament={c.tournament} />;
   return (
-    <button
-      type="button"
-      data-fav-tile={tile.data.docId}
-      data-fav-type={tile.data.type}
-      aria-label={spokenName(tile)}
-      // A club tile opens the club; it is never the chosen one.
-      aria-pressed={tile.markSelected ? selected : undefined}
-      onClick={() => onTap(tile)}
-      style={{ all: 'unset', cursor: 'pointer', flex: 'none', minHeight: 44, minWidth: 44, padding: '6px 3px', display: 'flex', justifyContent: 'center' }}
-    >
-      {selected ? <MarkedSelected typeString={tile.data.typeString}>{content}</MarkedSelected> : content}
-    </button>
+    <span data-fav-tile={tile.data.docId} data-fav-type={tile.data.type} style={{ position: 'relative', flex: 'none', minHeight: 44, minWidth: 44, padding: '6px 3px', display: 'flex', justifyContent: 'center' }}>
+      <span aria-hidden style={{ display: 'flex' }}>
+        {selected ? <MarkedSelected typeString={tile.data.typeString}>{content}</MarkedSelected> : content}
+      </span>
+      <button
+        type="button"
+        aria-label={spokenName(tile)}
+        // A club tile opens the club; it is never the chosen one.
+        aria-pressed={tile.markSelected ? selected : undefined}
+        onClick={() => onTap(tile)}
+        style={{ all: 'unset', position: 'absolute', inset: 0, cursor: 'pointer' }}
+      />
+    </span>
   );
 }
 
