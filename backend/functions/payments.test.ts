@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAY_1_10H, bookingWorldPerTest, payment, reservationDoc } from '../booking/booking_test_world.js';
 import { LOCK_HOLD_MS } from '../booking/booking_times.js';
 import { registerCallables } from './callable.js';
-import { PaymentFunctions } from './payments.js';
+import { PaymentFunctions, TEST_ORDER_PATH } from './payments.js';
 import { registerSandboxPages, SANDBOX_CHECKOUT, SANDBOX_ONBOARDING } from './sandbox_pages.js';
 import { sandboxProvider } from './sandbox_provider.js';
 import { PROVIDER_EVENTS, registerStripeWebhook, WEBHOOK_ROUTE } from './webhook.js';
@@ -97,6 +97,26 @@ describe('createStripeOrder', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + LOCK_HOLD_MS + 1000);
     expect((await call('createStripeOrder', orderInfo())).body.error?.status).toBe('FAILED_PRECONDITION');
+  });
+});
+
+describe('the developer tools\' test order', () => {
+  const testOrder = { orderInfo: { lineItems: [{ currency: 'pln', name: 'Test order from mobile', quantity: 1, amount: 1 }], docPaths: [TEST_ORDER_PATH], currency: 'pln', urlBase: `${APP}/`, clubId: 'c1', total: 1 } };
+  const withAdmin = (): PaymentFunctions => new PaymentFunctions(world.engine, sandboxProvider('https://site.kestrova.test'), { webAppUrl: APP, adminUserId: 'boss' });
+
+  it('charges the fixed line to the test club for the settings administrator, and paying it books nothing', async () => {
+    const admin = withAdmin();
+    const { orderDocPath } = await admin.createOrder({ uid: 'auth-boss' }, testOrder);
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'PENDING', test: true, docPaths: [], total: 42.42, lineItems: [{ name: 'Test order from mobile', amount: 4242 }] });
+    expect(await admin.completeOrder(orderDocPath.split('/')[1] as string)).toBe('COMPLETED');
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED', related: [] });
+  });
+
+  it.each([
+    ['a player', 'auth-ann', 'c1', 'PERMISSION_DENIED'],
+    ['a club without an active account', 'auth-boss', 'c3', 'FAILED_PRECONDITION'],
+  ])('is refused to %s', async (_, uid, clubId, expected) => {
+    await expect(withAdmin().createOrder({ uid }, { orderInfo: { ...testOrder.orderInfo, clubId } })).rejects.toMatchObject({ status: expected });
   });
 });
 

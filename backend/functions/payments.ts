@@ -22,6 +22,10 @@ const MAX_ORDER_RESERVATIONS = 50;
 const RESERVATION_PATH = /^reservation\/[A-Za-z0-9_-]{1,128}$/;
 const DOC_ID = /^[A-Za-z0-9_-]{1,128}$/;
 const CURRENCY = /^[A-Za-z]{3}$/;
+/** The path the developer tools' test order names instead of reservations. */
+export const TEST_ORDER_PATH = 'reservations/test1';
+/** What the test order charges, whatever the app asks: the backend sets every amount. */
+const TEST_ORDER_LINE: CheckoutLine = { name: 'Test order from mobile', currency: 'pln', amount: 4242, quantity: 1 };
 
 export interface PaymentSettings {
   /** The web application's address: every return address starts with it. */
@@ -123,6 +127,7 @@ export class PaymentFunctions {
     const clubId = text(info, 'clubId');
     this.checkUrlBase(info.urlBase);
     const paths = info.docPaths;
+    if (Array.isArray(paths) && paths.length === 1 && paths[0] === TEST_ORDER_PATH) return this.createTestOrder(caller, clubId);
     if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_ORDER_RESERVATIONS) throw invalid('"docPaths" must list the reservations paid for');
     if (!paths.every((p): p is string => typeof p === 'string' && RESERVATION_PATH.test(p))) throw invalid('"docPaths" holds a path that is no reservation');
     if (new Set(paths).size !== paths.length) throw invalid('"docPaths" names a reservation twice');
@@ -163,15 +168,18 @@ export class PaymentFunctions {
       });
     }
 
+    return this.openCheckout(caller, { clubId, account, currency: currency as string, lines, docPaths: paths });
+  }
+
+  /** Starts the provider's checkout of the lines and stores the pending order that stands for it. */
+  private async openCheckout(
+    caller: Caller,
+    { clubId, account, currency, lines, docPaths, test = false }: { clubId: string; account: string; currency: string; lines: CheckoutLine[]; docPaths: string[]; test?: boolean },
+  ): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
+    const nowMs = this.now();
     const orderId = randomBytes(16).toString('hex');
     const orderDocPath = `${PAYMENT_ORDERS}/${orderId}`;
-    const { sessionId, url } = await this.provider.createCheckout({
-      orderId,
-      account,
-      currency: currency as string,
-      lines,
-      ...this.returnUrls(orderId),
-    });
+    const { sessionId, url } = await this.provider.createCheckout({ orderId, account, currency, lines, ...this.returnUrls(orderId) });
     if (!PROVIDER_ID.test(sessionId)) throw new Error(`${TAG}The provider gave an unusable session id`);
     // The app leaves for this address: only the provider's own secure pages are passed on.
     if (url !== undefined && !isHostedCheckout(url)) throw new Error(`${TAG}The provider gave an unusable checkout address`);
@@ -185,19 +193,34 @@ export class PaymentFunctions {
           status: ORDER_PENDING,
           provider: this.provider.kind,
           clubId,
-          docPaths: paths,
+          docPaths,
           lineItems: lines.map((l) => ({ ...l })),
-          currency: currency as string,
+          currency,
           total: lines.reduce((sum, l) => sum + l.amount, 0) / 100,
           stripeAccount: account,
           sessionId,
           related: [],
+          ...(test ? { test: true } : {}),
           createdAt: nowMs,
           updateDate: nowMs,
         },
       },
     ]);
     return { orderDocPath, stripeAccount: account, sessionId, checkoutUrl: url ?? null };
+  }
+
+  /**
+   * The developer tools' test order: the fixed line paid to the club's account, for the settings'
+   * administrator only. It pays for no reservation, so completing it books nothing.
+   */
+  private async createTestOrder(caller: Caller, clubId: string): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
+    if (!isSettingsAdmin(await this.userIds(caller), { adminUserId: this.settings.adminUserId })) {
+      throw new CallableError('PERMISSION_DENIED', 'The test order is the administrator\'s');
+    }
+    const stripe = mapAt((await this.club(clubId)).data, 'paymentConfig', 'stripe');
+    const account = stripe?.stripeAccount;
+    if (typeof account !== 'string' || !PROVIDER_ID.test(account) || stripe?.isActive !== true) throw new CallableError('FAILED_PRECONDITION', 'The test club has no active payment account');
+    return this.openCheckout(caller, { clubId, account, currency: TEST_ORDER_LINE.currency, lines: [{ ...TEST_ORDER_LINE }], docPaths: [], test: true });
   }
 
   private async cancelOrderOf(caller: Caller, data: unknown): Promise<string[]> {
@@ -242,6 +265,15 @@ export class PaymentFunctions {
       const order = await this.read(path);
       if (order === null) throw new CallableError('NOT_FOUND', `No order ${orderId}`);
       if (order.data.status !== ORDER_PENDING) return String(order.data.status);
+      if (order.data.test === true) {
+        try {
+          await this.store.commit([{ kind: 'set', path, merge: true, data: { status: ORDER_COMPLETED, updateDate: this.now() }, precondition: { updateTime: order.updateTime } }]);
+          return ORDER_COMPLETED;
+        } catch (e) {
+          if (!(e instanceof DocStoreError && e.code === 'failed-precondition')) throw e;
+          continue;
+        }
+      }
       const result = await bookPaidReservations(this.store, (order.data.docPaths as string[] | undefined) ?? [], this.now());
       const related = [...result.booked, ...result.already];
       const status = related.length > 0 ? ORDER_COMPLETED : ORDER_CANCELLED;

@@ -110,14 +110,21 @@ describe('topics', () => {
 });
 
 describe('the test notification and the inbox', () => {
-  it('goes only to the caller’s own device', async () => {
-    await expect(push.mock(ann, { token: 'bob-phone' })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
-    expect(await push.mock(ann, { token: 'ann-phone' })).toEqual({ sent: 1 });
+  it.each([
+    ['anyone but the administrator, to their own device', ann, 'ann-phone'],
+    ['the administrator, to another person’s device', admin, 'ann-phone'],
+  ])('is refused to %s', async (_, caller, token) => {
+    await expect(push.mock(caller, { token })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
+  });
+
+  it('reaches the administrator’s own device', async () => {
+    expect(await push.mock(admin, { token: 'root-phone' })).toEqual({ sent: 1 });
+    expect((await inbox()).map((p) => p.accountId)).toEqual(['auth-root']);
   });
 
   it('keeps a push for a day, then purges it', async () => {
     const delivery = new InboxDelivery(engine, () => clock);
-    await push.mock(ann, { token: 'ann-phone' });
+    await push.mock(admin, { token: 'root-phone' });
     expect(await delivery.purge()).toBe(0);
     clock += 24 * 60 * 60 * 1000 + 1;
     expect(await delivery.purge()).toBe(1);

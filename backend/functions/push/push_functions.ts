@@ -133,10 +133,11 @@ export class PushFunctions {
     return { sent: await this.deliverAll(owners, messageOf(payload)) };
   }
 
-  /** A test push to one of the caller's own devices. */
+  /** The developer tools' test push, to one of the administrator's own devices. */
   async mock(caller: Caller, data: unknown): Promise<{ sent: number }> {
     const { token } = parsed(MockPayload, data);
     const callerIds = await this.callerIds(caller);
+    if (!this.isAdmin(callerIds)) throw new CallableError('PERMISSION_DENIED', 'The test notification is the administrator’s');
     const owner = await ownerOfToken(this.store, token);
     if (owner === undefined || !callerIds.includes(owner.userId)) throw new CallableError('PERMISSION_DENIED', 'Only the caller’s own devices get a test notification');
     this.spend(caller, 1);
