@@ -32,8 +32,8 @@ export const config = {
   stripePublishableKey: env('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
   /** The payment provider's dashboard, where a club manages its active account. */
   stripeDashboardUrl: env('VITE_STRIPE_DASHBOARD_URL', 'https://dashboard.stripe.com/'),
-  /** The club whose account the developer tools' test order pays. */
-  stripeTestClubId: env('VITE_STRIPE_TEST_CLUB_ID', ''),
+  /** The club whose account the developer tools' test order pays; unset, the demo world's Warszawa club. */
+  stripeTestClubId: env('VITE_STRIPE_TEST_CLUB_ID', DemoSettings.stripeTestClubId),
   /** The web site: privacy pages and the hosted checkout page. */
   webSiteUrl: env('VITE_WEB_SITE_URL', origin),
   /** The web application: return addresses of the checkout and of the payment-account pages. */
@@ -49,6 +49,8 @@ export const config = {
   tournamentsClubId: env('VITE_TOURNAMENTS_CLUB_ID', DemoSettings.tournamentsClubId),
   /** The game whose result notification the developer page shows. */
   testGameId: env('VITE_TEST_GAME_ID', DemoSettings.testGameId),
+  /** The 50 × 50 picture of the developer tools' test push to one's own devices. */
+  testPictureUrl: env('VITE_TEST_PICTURE_URL', 'https://picsum.photos/50/50'),
   /** The training group the developer page opens. */
   testGroupId: env('VITE_TEST_GROUP_ID', DemoSettings.testGroupId),
   /** Host whose reachability tells whether the device is online; the backend itself by default. */

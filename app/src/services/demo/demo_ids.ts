@@ -83,6 +83,8 @@ export const DemoSettings = {
   tournamentsClubId: DemoClubs.krakow,
   testGameId: DemoGames.bestOf3,
   testGroupId: DemoGroups.training,
+  /** Its online payments go to an active sandbox account. */
+  stripeTestClubId: DemoClubs.warszawa,
 } as const;
 
 export type DemoRole = 'player' | 'clubAdmin' | 'settingsAdmin';

@@ -44,7 +44,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/app-events', 'none', unavailable),
   route('/reservation/tennis', 'none', screen(() => import('../pages/reservation/reservation_page'), 'ReservationPage'), { maxWidth: 1000 }),
   route('/announcements', 'none', screen(() => import('../pages/announcements/announcements_page'), 'AnnouncementsPage')),
-  route('/debug', 'none', unavailable),
+  route('/debug', 'none', screen(() => import('../pages/debug/debug_page'), 'DebugPage')),
   // Stored without a leading slash; "/reservation/config/courts" is no route.
   route('reservation/config/courts', 'record', screen(() => import('../pages/reservation/config/courts_config_page'), 'CourtsConfigPage'), { maxWidth: 1000 }),
   route('/add/post', 'record', screen(() => import('../pages/post/add_post'), 'AddPostPage'), { likelyNext: ['/post/details'] }),
