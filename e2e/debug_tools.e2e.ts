@@ -6,6 +6,7 @@ import { doc, setDoc, updateDoc } from '../docstore/index.js';
 import { connectStore } from '../docstore/remote/index.js';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
 const SESSION_KEY = 'kestrova.auth.session';
@@ -73,12 +74,15 @@ describe('the developer page', () => {
     const entries = screen.locator('[data-debug-entry]');
     expect(await entries.count()).toBe(9);
     expect(await entries.nth(5).getAttribute('data-debug-entry')).toBe('Fix database');
+    const review = async (): Promise<void> => expect(formatFindings(await seriousAxeFindings(page))).toBe('');
+    await review();
 
     await screen.locator('[data-debug-entry="Email template testing"]').click();
     const form = page.locator('[data-screen="email-template-test"]');
     await form.getByRole('textbox', { name: 'EMAIL' }).fill('tester@example.com');
     await form.getByRole('radio', { name: 'invite', exact: true }).check();
     await form.getByRole('radio', { name: 'pl', exact: true }).check();
+    await review();
     await form.getByRole('button', { name: 'Send' }).click();
     const eml = await vi.waitFor(
       () => {
@@ -96,6 +100,8 @@ describe('the developer page', () => {
 
     await screen.locator('[data-debug-entry="Notification sending"]').click();
     const tester = page.locator('[data-screen="debug-notifications"]');
+    await tester.getByRole('button', { name: 'Subscribe', exact: true }).waitFor();
+    await review();
     await tester.getByRole('button', { name: 'Subscribe', exact: true }).click();
     // The subscription is the backend's; a push sent before it lands would reach nobody.
     await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [], orderBy: [] })).docs.length, { timeout: 10000 }).toBeGreaterThan(0);
@@ -105,6 +111,8 @@ describe('the developer page', () => {
 
     await screen.locator('[data-debug-entry="Fix database"]').click();
     const cleanup = page.locator('[data-screen="db-cleanup"]');
+    await cleanup.getByRole('button', { name: 'Fix Clubs' }).waitFor();
+    await review();
     await cleanup.getByRole('button', { name: 'Fix database Club structure' }).click();
     const confirm = page.getByRole('dialog');
     await confirm.getByText('cannot be undone').waitFor();
@@ -122,5 +130,17 @@ describe('the developer page', () => {
     const poland = (await h.backend.store.getDocuments(['dictionaries/poland']))[0]?.doc?.data;
     expect(poland).toMatchObject({ name: 'Polska', lang: 'PL' });
     expect(poland?.['cities']).toEqual(expect.arrayContaining(['Warszawa', 'Kraków']));
+  });
+
+  it('the administrator pays the test order in the sandbox and follows its status live', async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Ewa');
+    const screen = await openDebugPage(page);
+    await screen.locator('[data-debug-entry="Stripe"]').click();
+    const tester = page.locator('[data-screen="stripe-test"]');
+    await tester.getByRole('button', { name: 'Make test payment' }).click();
+    await page.frameLocator('iframe[title="Online payment"]').getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await tester.getByText('Result: Finished successfully').waitFor({ timeout: 20000 });
+    await tester.locator('[data-order-status]').getByText('COMPLETED').waitFor({ timeout: 20000 });
   });
 });

@@ -21,7 +21,13 @@ export async function registerFunctions(
   authenticate: (token: string) => Promise<Caller | null>,
   { adminUserId = () => config.adminUserId }: { adminUserId?: () => string } = {},
 ): Promise<PaymentFunctions> {
-  const settings = { webAppUrl: config.webAppUrl, adminUserId: config.adminUserId };
+  // Read on every call: a demo world names its administrator after the setting was read.
+  const settings = {
+    webAppUrl: config.webAppUrl,
+    get adminUserId(): string {
+      return adminUserId();
+    },
+  };
   const sandbox = config.stripe.secretKey === LOCAL_STRIPE_SECRET_KEY;
   let payments: PaymentFunctions;
   if (sandbox) {

@@ -45,7 +45,7 @@ export const DebugNotifications = {
 
   /** The push of the test game's last comment, to the topic; nothing when it has no comment. */
   async sendGameComment(topic: string = TEST_TOPIC, gameId: string = config.testGameId): Promise<boolean> {
-    const game = await GameRepository.gameByDocId(gameId);
+    const game = await GameRepository.gameByDocId(gameId, { forceRefresh: true });
     const factory = NotificationFactory.onComment(game?.comments.at(-1), game?.docId);
     if (factory === undefined) {
       console.log(`${TAG}The test game ${gameId} has no comment to send`);

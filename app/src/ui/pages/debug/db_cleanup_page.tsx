@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import { DbCleanup, type CleanupOutcome } from '../../../services/db_cleanup';
 import { AppColors, css } from '../../styles/app_colors';
+import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { DebugAppBar } from './debug_app_bar';
@@ -47,14 +48,14 @@ export function DbCleanupPage({ onClose }: { onClose: () => void }): ReactNode {
   };
 
   return (
-    <div data-screen="db-cleanup" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
+    <div data-screen="db-cleanup" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <DebugAppBar title="" onBack={onClose} />
       {working && <LinearProgress aria-label={s.loading} />}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 }}>
         {OPERATIONS.map((operation) => (
-          <Button key={operation.title} variant="contained" disabled={working} onClick={() => setAsking(operation)} sx={{ minHeight: 44, textTransform: 'none', fontWeight: 700 }}>
-            {operation.title}
-          </Button>
+          <div key={operation.title} style={{ display: 'contents' }}>
+            {AppStyle.appButton(() => setAsking(operation), operation.title, { buttonColor: AppColors.azureText, isDisabled: working })}
+          </div>
         ))}
         <div role="status" style={{ ...TextStyles.formValue, textAlign: 'center', minHeight: 24 }}>
           {run.state === 'done' && outcomeText(run.title, run.outcome)}

@@ -1,14 +1,14 @@
-import { Button } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { CloudMessagingSubscriptionService } from '../../../services/notifications/cloud_messaging_subscription_service';
 import { DebugNotifications } from '../../../services/notifications/debug_notifications';
 import { Notifications } from '../../../services/notifications/notifications';
 import { AppColors, css } from '../../styles/app_colors';
+import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
 import { DebugAppBar } from './debug_app_bar';
 
 const TAG = '[DebugNotificationPage] ';
-const button = { minHeight: 44, textTransform: 'none', fontWeight: 700 } as const;
+const blue = { buttonColor: AppColors.azureText } as const;
 
 /** Started without waiting, as the page shows nothing of the outcome; a failure ends in the log. */
 function fire(what: string, send: () => Promise<unknown>): void {
@@ -20,30 +20,18 @@ export function DebugNotificationPage({ topic, onClose }: { topic: string; onClo
   // The service that shows what arrives, with its default handler when nothing made it yet.
   useState(() => Notifications.instance);
   return (
-    <div data-screen="debug-notifications" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
+    <div data-screen="debug-notifications" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <DebugAppBar title="Debug notifications" onBack={onClose} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 16, gap: 16 }}>
         <p style={{ ...TextStyles.formValue, margin: 0, textAlign: 'center' }}>Test topic subscription management</p>
         <div style={{ display: 'flex', gap: 8 }}>
-          <Button variant="contained" sx={button} onClick={() => fire('Subscribing', () => CloudMessagingSubscriptionService.subscribeTo(topic))}>
-            Subscribe
-          </Button>
-          <Button variant="contained" sx={button} onClick={() => fire('Unsubscribing', () => CloudMessagingSubscriptionService.unsubscribeFrom(topic))}>
-            Unsubscribe
-          </Button>
+          {AppStyle.appButton(() => fire('Subscribing', () => CloudMessagingSubscriptionService.subscribeTo(topic)), 'Subscribe', { ...blue, width: 146 })}
+          {AppStyle.appButton(() => fire('Unsubscribing', () => CloudMessagingSubscriptionService.unsubscribeFrom(topic)), 'Unsubscribe', { ...blue, width: 146 })}
         </div>
-        <Button variant="contained" sx={button} onClick={() => fire('The topic test', () => DebugNotifications.sendTestToTopic(topic))}>
-          Send test (topic)
-        </Button>
-        <Button variant="contained" sx={button} onClick={() => fire('The tokens test', () => DebugNotifications.sendTestToTokens())}>
-          Send test (tokens)
-        </Button>
-        <Button variant="contained" sx={button} onClick={() => fire('The game result push', () => DebugNotifications.sendGameResult(topic))}>
-          Game result notification
-        </Button>
-        <Button variant="contained" sx={button} onClick={() => fire('The game comment push', () => DebugNotifications.sendGameComment(topic))}>
-          Game comment notification
-        </Button>
+        {AppStyle.appButton(() => fire('The topic test', () => DebugNotifications.sendTestToTopic(topic)), 'Send test (topic)', blue)}
+        {AppStyle.appButton(() => fire('The tokens test', () => DebugNotifications.sendTestToTokens()), 'Send test (tokens)', blue)}
+        {AppStyle.appButton(() => fire('The game result push', () => DebugNotifications.sendGameResult(topic)), 'Game result notification', blue)}
+        {AppStyle.appButton(() => fire('The game comment push', () => DebugNotifications.sendGameComment(topic)), 'Game comment notification', blue)}
       </div>
     </div>
   );

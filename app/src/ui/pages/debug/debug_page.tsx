@@ -127,7 +127,7 @@ function EntryTile({ entry }: { entry: Entry }): ReactNode {
       onContextMenu={onLongPress === undefined ? undefined : (e) => e.preventDefault()}
     >
       <ListItemIcon sx={{ color: css(AppColors.darkSlateBlue) }}>{entry.icon}</ListItemIcon>
-      <ListItemText primary={entry.title} secondary={entry.subtitle} />
+      <ListItemText primary={entry.title} secondary={entry.subtitle} slotProps={{ secondary: { style: { color: css(AppColors.subtitle) } } }} />
     </ListItemButton>
   );
 }
@@ -137,9 +137,9 @@ export function DebugPage(): ReactNode {
   const s = useS();
   const isAdmin = AuthUser.instance?.user.isAdmin === true;
   return (
-    <div data-screen="debug" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="debug" style={{ flex: 1, background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar title={s.debugPageTitle} />
-      <List sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.debugPageTitle}>
+      <List component="nav" sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.debugPageTitle}>
         {isAdmin && entries(s).map((e) => <EntryTile key={e.title} entry={e} />)}
       </List>
     </div>

@@ -10,7 +10,7 @@ import { DebugAppBar } from './debug_app_bar';
 import { EMAIL_TEMPLATES, sendTestMail } from './email_templates';
 
 const LOCALES = ['en', 'pl'] as const;
-const heading = { ...TextStyles.formSection, margin: '20px 0 4px' } as const;
+const heading = { ...TextStyles.formSection, color: css(AppColors.subtitle), margin: '20px 0 4px' } as const;
 
 /** Sends any of the app's mail templates with sample data to a typed address, in English or Polish. */
 export function EmailTemplateTestPage({ onClose }: { onClose: () => void }): ReactNode {
@@ -34,7 +34,7 @@ export function EmailTemplateTestPage({ onClose }: { onClose: () => void }): Rea
   };
 
   return (
-    <div data-screen="email-template-test" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
+    <div data-screen="email-template-test" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <DebugAppBar title="Test mailing" onBack={onClose} actions={AppStyle.actionButton(send, s.actionSend, { buttonColor: AppColors.azureText, isLoading: busy, isDisabled: busy })} />
       <form style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px' }} onSubmit={(e) => e.preventDefault()}>
         {error !== undefined && <ErrorBody error={error} />}

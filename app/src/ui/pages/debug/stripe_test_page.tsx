@@ -68,12 +68,12 @@ export function StripeTestPage({ onClose }: { onClose: () => void }): ReactNode 
   };
 
   return (
-    <div data-screen="stripe-test" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
+    <div data-screen="stripe-test" style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <DebugAppBar title="Stripe test" onBack={onClose} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16, textAlign: 'center' }}>
         {state.orderDocPath !== undefined && (
           <div>
-            <p style={{ ...TextStyles.formSection, margin: '0 0 4px' }}>Order status:</p>
+            <p style={{ ...TextStyles.formSection, color: css(AppColors.subtitle), margin: '0 0 4px' }}>Order status:</p>
             <OrderStatusText key={state.orderDocPath} path={state.orderDocPath} />
           </div>
         )}
