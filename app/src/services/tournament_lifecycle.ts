@@ -9,7 +9,7 @@ import { isPlainMap } from '../utils/text_form';
 import { AuthUser } from './auth_user';
 import { CFApi } from './cf_api';
 import { NotificationFactory } from './notifications/notification_factory';
-import { tournamentRoute } from './notifications/notification_handler';
+import { tournamentRoute } from './tournament_route';
 import { GameRepository } from './repositories/game_repository';
 import { TournamentRepository } from './repositories/tournament_repository';
 import { gamesForDraft, getGroups, getRounds, memberIds, nullIfEmpty, preparePlayers, roundCount } from './tournament_draft';

@@ -812,6 +812,7 @@ export const messagesEn = {
   tourDeleteWarning: "You cannot restore cancelled tournament. Are you sure?",
   tourDraftExplanation: "The tournament is a draft, which means it's not visible to other players. You can edit the tournament using menu available under the button on the top bar. When you are ready, you can start sign ups to your tournament.",
   tourErrorNotOrganiser: "Only the organiser of the tournament can do this",
+  tourHeaderMenu: "Rules, players and printing",
   tourNotifDeletedSubtitle: "The tournament has been canceled",
   tourNotifStartedSubtitle: "Tournament just started!",
   tourNotifTitle: (tournamentName: string): string => fill("Tournament \"{tournamentName}\"", { tournamentName }),

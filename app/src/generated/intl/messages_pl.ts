@@ -807,6 +807,7 @@ export const messagesPl: PolishMessageCatalogue = {
   tourDeleteWarning: "Nie można przywrócić odwołanego turnieju. Kontyntuować?",
   tourDraftExplanation: "Turniej jest w fazie szkicu, co oznacza, że nie jest widoczny dla innych graczy. Możesz edytować właściwości turnieju używając menu dostępnego w górnym rogu ekranu. Gdy będziesz gotowy/a rozpocząć turniej, możesz otworzyć zapisy.",
   tourErrorNotOrganiser: "Tylko organizator turnieju może to zrobić",
+  tourHeaderMenu: "Zasady, zawodnicy i drukowanie",
   tourNotifDeletedSubtitle: "Turniej został odwołany",
   tourNotifStartedSubtitle: "Turniej właśnie się rozpoczął!",
   tourNotifTitle: (tournamentName: string): string => fill("Turniej \"{tournamentName}\"", { tournamentName }),

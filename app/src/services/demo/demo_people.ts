@@ -121,6 +121,7 @@ function ownershipOf(key: DemoPersonKey): CFSObjectAbbrev[] {
       return [new CFSObjectAbbrev({ docId: DemoClubs.gdansk, refId: `/clubs/${DemoClubs.gdansk}`, classType: 'Club', displayName: CLUB_NAMES[DemoClubs.gdansk] })];
     case 'ewa':
       return [
+        new CFSObjectAbbrev({ docId: DemoTournaments.draft, refId: `/tournaments/${DemoTournaments.draft}`, classType: 'Tournament', displayName: 'Zimowy turniej grupy' }),
         new CFSObjectAbbrev({ docId: DemoTournaments.signUps, refId: `/tournaments/${DemoTournaments.signUps}`, classType: 'Tournament', displayName: 'Wiosenna liga singlowa' }),
         new CFSObjectAbbrev({ docId: DemoTournaments.playing, refId: `/tournaments/${DemoTournaments.playing}`, classType: 'Tournament', displayName: 'Liga klubowa Warszawa' }),
       ];

@@ -15,6 +15,8 @@ import { ScoreType } from '../../model/score_type';
 import { Kind, TournamentState, TournamentType } from '../../model/tournament_enums';
 import { Group, RoundTimeRange, TournamentStats } from '../../model/tournament_parts';
 import { TournamentPlayer } from '../../model/tournament_player';
+import { TourGroupDTO } from '../../model/dto/tournament_edit_dto';
+import { getGroups, getRounds, roundCount } from '../tournament_draft';
 import { TrainingScope } from '../../model/training_scope';
 import { UserRole } from '../../model/user_role';
 import { UserWithRole } from '../../model/user_with_role';
@@ -156,6 +158,8 @@ interface TournamentData {
   /** Finished tournaments of the settings' tournaments club. */
   clubId?: string;
   grouped: boolean;
+  /** A tournament still open for players: one group of this size, its open places numbered. */
+  openGroupSize?: number;
 }
 
 function emblemLetters(name: string): string {
@@ -180,11 +184,13 @@ function tournamentsOf(ctx: DemoContext): TournamentData[] {
       city: 'Warszawa',
       courtType: CourtType.HARD,
       fee: '0 zł',
-      referee: 'marek',
+      // Ewa runs the group's tournaments for Marek, who administers the group.
+      referee: 'ewa',
       about: 'Turniej dla członków porannej grupy. Szczegóły wkrótce.',
       leagueId: DemoGroups.training,
       leagueName: 'Poranna grupa Marka',
       grouped: false,
+      openGroupSize: 6,
     },
     {
       id: DemoTournaments.signUps,
@@ -199,6 +205,7 @@ function tournamentsOf(ctx: DemoContext): TournamentData[] {
       referee: 'ewa',
       about: 'Liga każdy z każdym dla poziomów 3.0–4.5. Mecze do dwóch wygranych setów, terminy ustalacie sami w ramach rundy.',
       grouped: false,
+      openGroupSize: 4,
     },
     {
       id: DemoTournaments.playing,
@@ -256,6 +263,9 @@ export async function seedTournaments(ctx: DemoContext): Promise<void> {
       const start = t.start.millisecondsSinceEpoch + i * week;
       return new RoundTimeRange(DateTime.fromMillisecondsSinceEpoch(start), DateTime.fromMillisecondsSinceEpoch(start + week - 60_000));
     });
+    // A tournament still open for players is laid out as the wizard makes one: its group filled up with numbered open places.
+    const open = t.openGroupSize === undefined ? undefined : getGroups(t.openGroupSize, [new TourGroupDTO(1, players.map((p) => p.player), 'A')], players);
+    const openRounds = open === undefined ? undefined : getRounds(7, roundCount(open), t.start);
     const tournament = new Tournament({
       type: TournamentType.ROUND_ROBIN,
       state: t.state,
@@ -268,16 +278,16 @@ export async function seedTournaments(ctx: DemoContext): Promise<void> {
       discipline: 'tennis',
       players,
       playersIds: t.players.map((k) => DemoPeople[k]),
-      groups: t.grouped ? [new Group('A', 1, players)] : undefined,
-      startTime: t.start,
-      endTime: t.end,
-      rounds,
+      groups: open ?? (t.grouped ? [new Group('A', 1, players)] : undefined),
+      startTime: openRounds?.[0]?.startTime ?? t.start,
+      endTime: openRounds?.[openRounds.length - 1]?.endTime ?? t.end,
+      rounds: openRounds ?? rounds,
       about: t.about,
       rules: ['Mecze do dwóch wygranych setów.', 'Wynik wpisuje zwycięzca w ciągu 24 godzin.'],
       scoring: ScoreType.bestOf3.toLowerCase(),
       prizes: 'Puchary i piłki dla trzech najlepszych.',
       paymentNote: 'Wpisowe płatne w recepcji klubu.',
-      maxParticipants: 8,
+      maxParticipants: t.openGroupSize ?? 8,
       isPayLaterAvailable: true,
       participationFee: t.fee,
       city: t.city,

@@ -1,5 +1,5 @@
 import { PostDetailsArguments } from '../../model/dto/post_details_arguments';
-import { TournamentType } from '../../model/tournament_enums';
+import { tournamentRoute } from '../tournament_route';
 import { RerouterService } from '../rerouter_service';
 import { NOTIFICATION_CLICK_ACTION } from './notification_factory';
 
@@ -96,12 +96,7 @@ export class TrainingGroupPayloadHandler implements PayloadHandler {
   }
 }
 
-/** The tournament screen that shows a tournament of the type. */
-export function tournamentRoute(type: TournamentType): string {
-  if (type === TournamentType.ROUND_ROBIN) return '/tournaments/group';
-  if (type === TournamentType.PLAYOFF || type === TournamentType.TWO_SIDE_PLAYOFF) return '/tournaments/draw';
-  return '/tournaments/single';
-}
+export { tournamentRoute };
 
 export class TournamentPayloadHandler implements PayloadHandler {
   async handlePayload(data: ClickData): Promise<void> {

@@ -116,6 +116,11 @@ export class GameRepository {
     return list;
   }
 
+  /** The tournament's games live, newest update first, each cached. */
+  static gamesOfTournamentStream(tournamentId: string): SnapshotStream<Game[]> {
+    return liveList(query(GameRepository.games, where('tournament.tournamentId', '==', tournamentId), orderBy('updateDate', 'desc')), (d) => Game.fromDoc(d), TAG);
+  }
+
   static getGamesOfTournamentByIdSync(tournamentId: string): Game[] {
     return sortByUpdateDate(CFApi.objectsOfType(Game).filter((g) => g.tournament !== undefined && g.tournament.tournamentId === tournamentId));
   }

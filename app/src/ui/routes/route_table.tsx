@@ -23,7 +23,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/tournaments/list', 'none', unavailable),
   route('/tournaments/single', 'record', unavailable),
   route('/tournaments/draw', 'record', unavailable),
-  route('/tournaments/group', 'record', unavailable),
+  route('/tournaments/group', 'record', screen(() => import('../pages/tournament/tournament_group'), 'TournamentGroupPage'), { likelyNext: ['/games/single'] }),
   route('/tournaments/search', 'record', unavailable),
   route('/tournament-create', 'optionalRecord', screen(() => import('../pages/tournament/tournament_create_page'), 'TournamentCreatePage')),
   route('/tournament/edit', 'record', unavailable),

@@ -19,6 +19,8 @@ export function css(color: Argb): string {
 
 export const AppColors = {
   azure: 0xff1da1f2,
+  // A draft's orange, dark enough for white text on it (4.5:1 and more).
+  draftChip: 0xffbf360c,
   // The accent blue dark enough for text and for white text on it (4.5:1 and more).
   azureText: 0xff0a6cab,
   darkSlateBlue: 0xff1b2d58,

@@ -5,6 +5,7 @@ import type { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
 import type { Tournament } from '../../model/cfsobjects/tournament';
 import { TGroupRepository } from '../../services/repositories/tgroup_repository';
 import { TournamentRepository } from '../../services/repositories/tournament_repository';
+import { tournamentRoute } from '../../services/tournament_route';
 import { useBuildContext } from '../routes/route_context';
 import { ROBOTO } from '../styles/text_styles';
 import { CustomAvatarView } from './avatar/custom_avatar';
@@ -57,8 +58,8 @@ export function OwnershipTile({ abbrev, onClose }: { abbrev: CFSObjectAbbrev; on
         return;
       }
       onClose?.();
-      // The page opens by itself; nothing waits for it to close.
-      void context.navigator.pushNamed('/tournaments/single', tournament);
+      // The page of its type opens by itself; nothing waits for it to close.
+      void context.navigator.pushNamed(tournamentRoute(tournament.type), tournament);
       return;
     }
     onClose?.();

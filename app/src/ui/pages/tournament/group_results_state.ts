@@ -1,0 +1,81 @@
+import type { Game } from '../../../model/cfsobjects/game';
+import type { Tournament } from '../../../model/cfsobjects/tournament';
+import { GameState } from '../../../model/game_status';
+import type { TournamentPlayer } from '../../../model/tournament_player';
+import type { DateTime } from '../../../utils/date_time';
+
+/** One section of the results: the games scheduled for exactly one moment, or those not scheduled. */
+export interface GamesAtMoment {
+  when: DateTime | undefined;
+  games: Game[];
+}
+
+/** Sections by exact moment, latest first, each keeping the tournament's order; games not scheduled come last. */
+export function gamesInDates(games: readonly Game[]): GamesAtMoment[] {
+  const sections = new Map<number | undefined, GamesAtMoment>();
+  for (const game of games) {
+    const when = game.schedule?.when;
+    const key = when?.millisecondsSinceEpoch;
+    let section = sections.get(key);
+    if (section === undefined) {
+      section = { when, games: [] };
+      sections.set(key, section);
+    }
+    section.games.push(game);
+  }
+  return [...sections.values()].sort((a, b) => (b.when?.millisecondsSinceEpoch ?? -Infinity) - (a.when?.millisecondsSinceEpoch ?? -Infinity));
+}
+
+/** One line of a group's table. */
+export interface Standing {
+  player: TournamentPlayer;
+  won: number;
+  lost: number;
+  setsWon: number;
+  setsLost: number;
+  gamesWon: number;
+  gamesLost: number;
+  /** One for each game won. */
+  points: number;
+}
+
+function keyOf(p: TournamentPlayer | undefined): string {
+  return p?.player?.userId ?? `name:${p?.player?.displayName ?? ''}`;
+}
+
+/**
+ * The group's table from its finished games: a point for each game won, ties broken by the
+ * difference of sets, then of games, then by the group's order. The bye has no line.
+ */
+export function groupStandings(tournament: Tournament, groupIndex: number): Standing[] {
+  const group = tournament.groups?.[groupIndex];
+  if (group === undefined) return [];
+  const lines = new Map<string, Standing>();
+  for (const player of group.players) {
+    if (player.isBye) continue;
+    lines.set(keyOf(player), { player, won: 0, lost: 0, setsWon: 0, setsLost: 0, gamesWon: 0, gamesLost: 0, points: 0 });
+  }
+  for (const game of tournament.games) {
+    if (game.group !== group.no || game.status.value !== GameState.FINISHED || game.hasBye) continue;
+    const score = game.score;
+    for (const side of game.players) {
+      const line = lines.get(keyOf(side));
+      if (line === undefined || score === undefined) continue;
+      const id = side.player?.userId;
+      const winner = score.winnerId !== undefined && score.winnerId === id;
+      if (winner) {
+        line.won++;
+        line.points++;
+      } else if (score.winnerId !== undefined) line.lost++;
+      line.setsWon += score.setsWon(id);
+      line.setsLost += score.setsLost(id);
+      line.gamesWon += score.gamesWon(id);
+      line.gamesLost += score.gameLost(id);
+    }
+  }
+  const order = [...lines.values()];
+  return order
+    .map((line, i) => ({ line, i }))
+    .sort((a, b) => b.line.points - a.line.points || b.line.setsWon - b.line.setsLost - (a.line.setsWon - a.line.setsLost) || b.line.gamesWon - b.line.gamesLost - (a.line.gamesWon - a.line.gamesLost) || a.i - b.i)
+    .map(({ line }) => line);
+}
