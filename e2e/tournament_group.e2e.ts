@@ -47,7 +47,7 @@ describe('a round robin from its draft to its results', () => {
     await signInAsDemo(owner, 'Ewa Zielińska');
     await openFromDrawer(owner);
     const ownerScreen = screenOf(owner);
-    await ownerScreen.locator('[data-draft-group]').first().waitFor();
+    await ownerScreen.locator('[data-draft-group-card]').first().waitFor();
     await shot(owner, 'tournament-draft');
     expect(await seriousAxeFindings(owner).then(formatFindings)).toBe('');
 

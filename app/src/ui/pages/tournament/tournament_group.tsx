@@ -20,7 +20,7 @@ import { ErrorBody } from '../../widgets/dialog/error_body';
 import { FlashBar } from '../../widgets/flash_bar';
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { DraftGroupCard } from './draft_group_card';
+import { TourDraftGames } from '../../widgets/tournament/tour_draft_games';
 import { TournamentSpecificHeader } from '../../widgets/tournament/tournament_headers';
 import { showOwnerSheet } from './owner_sheet';
 import { TournamentGroupContent, TournamentGroupResults } from './tournament_group_results';
@@ -161,7 +161,7 @@ function DraftContent({ tournament }: { tournament: Tournament }): ReactNode {
           <div style={{ ...TextStyles.darkSlateBold15Style, padding: '0 16px' }}>{s.fromTo(AppDateUtils.yMd(round.startTime), AppDateUtils.yMd(round.endTime))}</div>
         )}
         {(tournament.groups ?? []).map((group, g) => (
-          <DraftGroupCard key={`${group.no ?? g}`} group={group} games={tournament.games.filter((game) => game.round === i + 1 && game.group === group.no)} />
+          <TourDraftGames key={`${group.no ?? g}`} group={group} games={tournament.games.filter((game) => game.round === i + 1 && game.group === group.no)} />
         ))}
       </div>
     </>
