@@ -49,7 +49,7 @@ describe('profiles', () => {
     await page.getByRole('tab', { name: 'Matches' }).click();
     await page.locator('[data-tab="matches"] [data-game-id]').first().waitFor();
     await page.getByRole('tab', { name: 'Statistics' }).click();
-    await page.locator('[data-tab="statistics"] [data-statistics]').waitFor();
+    await page.locator('[data-tab="statistics"] [data-match-stats]').waitFor();
     expect(await page.locator('[data-tab="statistics"]').textContent()).toContain('matches played');
 
     await h.backend.store.commit([{ kind: 'set', path: 'users/gone-user', data: { classType: 'SinglePlayer', displayName: 'deleted', firebaseAuthId: 'deleted' } }]);

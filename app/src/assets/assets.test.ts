@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { Assets, assetPaths } from './assets';
 
 describe('Assets', () => {
-  it('has a drawn file for every catalogue entry, 174 entries in seven folders', () => {
+  it('has a drawn file for every catalogue entry, 175 entries in seven folders', () => {
     const missing = assetPaths.filter((p) => !fs.existsSync(path.join(import.meta.dirname, p.slice('assets/'.length))));
     expect(missing).toEqual([]);
-    expect(Object.keys(Assets)).toHaveLength(174);
+    expect(Object.keys(Assets)).toHaveLength(175);
   });
 
   it.each([

@@ -172,6 +172,7 @@ const CATALOGUE = {
   scoreboardGear: 'images/scoreboardgear.svg',
   scoreboardSuccess: 'images/score_success.svg',
   sparing: 'images/sparing.svg',
+  stats: 'images/stats.svg',
   trainingGroup: 'images/group_2.svg',
   walkover: 'images/walkover.svg',
   stripeLogo: 'images/payment/stripe.svg',

@@ -20,7 +20,8 @@ import { DateTime } from '../../utils/date_time';
 import { CFApi } from '../cf_api';
 import { CFPersistentRepository } from './cf_persistent_repository';
 import { PlayerStatsUpdates } from './player_stats_updates';
-import { readById } from './listed_records';
+import { liveRecord, readById } from './listed_records';
+import type { SnapshotStream } from './snapshot_stream';
 import { stableDocId } from './stable_doc_id';
 
 const TAG = '[UserRepository] ';
@@ -176,6 +177,11 @@ export class UserRepository extends CFPersistentRepository<User> {
     if (existing !== undefined) return existing;
     console.log(`Create playerStats with ${userId}`);
     return PlayerStatsUpdates.createIfAbsent(userId);
+  }
+
+  /** The player's statistics record live; none while it does not exist. */
+  playerStatsStream(userId: string): SnapshotStream<PlayerStats | undefined> {
+    return liveRecord(doc(CFApi.db, PLAYER_STATS, userId), (d) => PlayerStats.fromDoc(d));
   }
 
   async getAssessment(ownerId: string | null | undefined, gameId: string, assessorId: string): Promise<TrainingScope[] | undefined> {

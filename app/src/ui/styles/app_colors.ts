@@ -49,4 +49,7 @@ export const AppColors = {
   flashSuccess: 0xff2e7d32,
   /** The frame of a chosen favourites tile. */
   selectionBlue: 0xff2196f3,
+  /** The won part of a statistics bar, on the red of the lost part. */
+  statsWon: 0xff76c625,
+  statsLost: 0xffff3d71,
 } as const;

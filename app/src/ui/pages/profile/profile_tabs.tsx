@@ -24,7 +24,7 @@ import { TourTile } from '../../widgets/tournament/tour_tile';
 import { openProfileEditPage } from './profile_edit_opener';
 import { PagedList } from './paged_list';
 import { rankingOfPlayer } from './ranking_place';
-import { StatisticsSummary } from './statistics_summary';
+import { MatchStatsDetails } from '../stats/match_stats_details';
 
 type GameCursor = Parameters<typeof GameRepository.getGamesPageOfPlayerWithId>[1];
 type TournamentCursor = Parameters<typeof TournamentRepository.getTournamentsPageOfPlayerWithId>[1];
@@ -125,7 +125,7 @@ export function StatisticsTab({ stats }: { stats: PlayerStats | undefined }): Re
   }
   return (
     <div data-tab="statistics">
-      <StatisticsSummary stats={stats} />
+      <MatchStatsDetails stats={stats} showCounters={false} />
     </div>
   );
 }

@@ -29,10 +29,12 @@ export interface RateIndicatorProps {
   /** When given, the value is read from it at every build. */
   list?: readonly TrainingScope[];
   onChange?: (key: string, value: number) => void;
+  /** Shows the value only: the cells take no taps. */
+  readOnly?: boolean;
 }
 
 /** A skill scale of ten cells with its percentage; a tap sets, a long press clears. */
-export function RateIndicator({ label, skillKey, value = 0, icon, description, list, onChange }: RateIndicatorProps): ReactNode {
+export function RateIndicator({ label, skillKey, value = 0, icon, description, list, onChange, readOnly = false }: RateIndicatorProps): ReactNode {
   const [own, setOwn] = useState({ given: value, current: value });
   // A new value from the owner replaces the one a tap left.
   const current = list !== undefined ? valueOf(list, skillKey) : own.given === value ? own.current : value;
@@ -52,6 +54,13 @@ export function RateIndicator({ label, skillKey, value = 0, icon, description, l
         <span data-percent style={TextStyles.darkSlateBold15Style}>{`${current * 10}%`}</span>
       </div>
       <div style={{ height: 16 }} />
+      {readOnly ? (
+        <div role="img" aria-label={`${label} ${current * 10}%`} style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
+          {Array.from({ length: CELLS }, (_, i) => (
+            <span key={i} style={{ flex: 1, height: 16, borderRadius: 4, background: css(cellColor(i, current)) }} />
+          ))}
+        </div>
+      ) : (
       <div role="group" aria-label={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
         {Array.from({ length: CELLS }, (_, i) => (
           <button
@@ -79,6 +88,7 @@ export function RateIndicator({ label, skillKey, value = 0, icon, description, l
           </button>
         ))}
       </div>
+      )}
       {description !== undefined && <div style={{ ...TextStyles.cardHint, marginTop: 8 }}>{description}</div>}
     </div>
   );

@@ -1,17 +1,34 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
 import type { S } from '../../../../generated/l10n';
-import { useS } from '../../../../generated/use_s';
-import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';
+import type { PlayerStats } from '../../../../model/cfsobjects/player_stats';
+import { AuthUser } from '../../../../services/auth_user';
+import { UserRepository } from '../../../../services/repositories/user_repository';
+import { StatsPage } from '../../stats/stats_page';
 import type { HomePageTab } from '../home_page_tab';
 import { TabTitle } from '../tab_title';
 
-/** Page 2 of the home screen: the signed-in user's statistics page, once that page is part of the app. */
+/** The signed-in user's statistics, live: a result saved anywhere shows here as soon as its lines are stored. */
+function useOwnStats(): PlayerStats | undefined {
+  const uid = AuthUser.uid;
+  const [stats, setStats] = useState<{ of: string | undefined; stats: PlayerStats | undefined }>(() => ({ of: uid, stats: AuthUser.instance?.playerStats }));
+  useEffect(() => {
+    if (uid === undefined) return;
+    const subscription = UserRepository.instance.playerStatsStream(uid).listen(
+      (value) => setStats({ of: uid, stats: value }),
+      (e) => console.log(`[StatisticTab] ${String(e)}`),
+    );
+    return () => subscription.cancel();
+  }, [uid]);
+  return stats.of === uid ? stats.stats : undefined;
+}
+
+/** Page 2 of the home screen: the signed-in user's statistics page. */
 export function StatisticTab(): ReactNode {
-  const s = useS();
+  const stats = useOwnStats();
   return (
-    <div data-tab="statistics" style={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-      <TwoMessageCenteredBody title={s.emptyGeneralTitle} subtitle={s.emptyGeneralSubtitle} />
+    <div data-tab="statistics" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <StatsPage stats={stats} />
     </div>
   );
 }
