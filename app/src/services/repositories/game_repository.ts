@@ -1,5 +1,6 @@
 import {
   addDoc,
+  arrayUnion,
   collection,
   doc,
   getDoc,
@@ -158,16 +159,26 @@ export class GameRepository {
     return cachedById(GAMES_COLLECTION, docId, Game);
   }
 
+  /** The id a new game will be stored under, known before anything is written: its pictures go into its folder first. */
+  static newGameId(): string {
+    return doc(GameRepository.games).id;
+  }
+
   /**
-   * Writes the result (score, status, update date) and nothing else of the game. A result that
+   * Writes the result (score, status, update date) and, given, pictures to add, and nothing else of the game. A result that
    * finishes the game updates its players' match statistics, as saving the whole game does.
    */
-  static async setScore(game: Game, score: Score, status: GameStatus): Promise<Game> {
+  static async setScore(game: Game, score: Score, status: GameStatus, addedPhotos: readonly string[] = []): Promise<Game> {
+    const ref = storedRef(game, TAG);
+    const updateDate = DateTime.now();
+    const fields: Record<string, unknown> = { score: score.toJson(), status: status.toJson(), updateDate: updateDate.millisecondsSinceEpoch };
+    // Pictures added meanwhile by another device stay: the new ones are added to the stored list.
+    if (addedPhotos.length > 0) fields.photos = arrayUnion(...addedPhotos);
+    await updateDoc(ref, fields);
     game.score = score;
     game.status = status;
-    game.updateDate = DateTime.now();
-    const ref = storedRef(game, TAG);
-    await updateDoc(ref, { score: score.toJson(), status: status.toJson(), updateDate: game.updateDate.millisecondsSinceEpoch });
+    game.updateDate = updateDate;
+    game.photos = [...game.photos, ...addedPhotos.filter((p) => !game.photos.includes(p))];
     CFApi.writeCounter++;
     CFApi.addLocally(game, { forceUpdate: true });
     game.afterSave();

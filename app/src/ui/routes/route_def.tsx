@@ -26,6 +26,8 @@ export interface RouteDef {
   readonly maxWidth: number;
   /** Routes usually opened next from this screen; their code is fetched once the screen is idle. */
   readonly likelyNext: readonly string[];
+  /** A screen whose argument is optional starts afresh without it when its address is opened or reloaded. */
+  readonly opensWithoutArgument?: boolean;
 }
 
 /** The column of a screen on a wide display; phones use their whole width. */
@@ -33,12 +35,13 @@ export const DEFAULT_MAX_WIDTH = 640;
 
 export interface RouteOptions {
   refuseBack?: boolean;
+  opensWithoutArgument?: boolean;
   maxWidth?: number;
   likelyNext?: readonly string[];
 }
 
 export function route(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {
-  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH, likelyNext: options.likelyNext ?? [] };
+  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH, likelyNext: options.likelyNext ?? [], ...(options.opensWithoutArgument === true ? { opensWithoutArgument: true } : {}) };
 }
 
 export function dialogRoute(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {

@@ -16,7 +16,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/users/profile', 'docId', screen(() => import('../pages/profile/profile_page'), 'ProfilePage'), { likelyNext: ['/users/profile/edit_page_new'] }),
   // Edits the signed-in user's own record; the profile pages open the editor of a given player directly.
   route('/users/profile/edit_page_new', 'none', screen(() => import('../pages/profile/profile_edit_page'), 'ProfileEditPage')),
-  route('/game/insert-result-new', 'optionalRecord', unavailable),
+  route('/game/insert-result-new', 'optionalRecord', screen(() => import('../pages/insert_result_new/insert_result_new_page'), 'InsertResultNewPage'), { opensWithoutArgument: true }),
   route('/users/all', 'none', unavailable),
   route('/messages/list', 'none', screen(() => import('../pages/chat/messages_page'), 'MessagesPage'), { likelyNext: ['/conversations/single'] }),
   route('/conversations/single', 'record', screen(() => import('../pages/chat/conversation_page'), 'ConversationPage')),

@@ -39,15 +39,16 @@ export function publishRefusal(game: Game): 'invalidResult' | undefined {
 
 /**
  * Publishes the game: stores it, and only once it is stored invites the people without an account
- * and tells the players. Gives whether the game was stored.
+ * and tells the players. Gives whether the game was stored. A new game whose id was chosen
+ * beforehand (its pictures already in its folder) is stored under `docId`.
  */
-export async function publishGame(game: Game, editMode: boolean): Promise<boolean> {
+export async function publishGame(game: Game, editMode: boolean, { docId }: { docId?: string } = {}): Promise<boolean> {
   game.updateDate = DateTime.now();
   if (game.user === undefined) game.user = AuthUser.userAbbrev;
   const before = game.postState;
   game.postState = PostState.published;
   try {
-    await game.save();
+    await game.save({ docId });
   } catch (e) {
     console.log(`${TAG}Saving failed: ${String(e)}`);
     game.postState = before;
@@ -58,10 +59,10 @@ export async function publishGame(game: Game, editMode: boolean): Promise<boolea
     if (invited.length > 0) {
       void InviteService.addInvitations(invited, { mailTemplate: INVITE_TEMPLATE, sendEmails: true }).catch((e: unknown) => console.log(`${TAG}Invitations failed: ${String(e)}`));
     }
-    const docId = game.docId;
-    if (docId !== undefined) {
+    const storedId = game.docId;
+    if (storedId !== undefined) {
       try {
-        const notification = await NotificationFactory.onGameResult(docId);
+        const notification = await NotificationFactory.onGameResult(storedId);
         void notification?.send().catch((e: unknown) => console.log(`${TAG}Result notification failed: ${String(e)}`));
       } catch (e) {
         console.log(`${TAG}Result notification failed: ${String(e)}`);

@@ -53,10 +53,11 @@ function ABBarIndicator({ a, b, aLabel, bLabel }: { a: number; b: number; aLabel
   );
 }
 
-function RowIconCounter({ label, count, icon }: { label: string; count: number; icon: AssetImage }): ReactNode {
+/** `picture`: the icon is drawn in its own colours rather than as a dark blue shape. */
+function RowIconCounter({ label, count, icon, picture = false }: { label: string; count: number; icon: AssetImage; picture?: boolean }): ReactNode {
   return (
     <div data-icon-row={label} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 0' }}>
-      <ImageIcon image={icon} size={30} color={css(AppColors.darkSlateBlue)} />
+      {picture ? <AssetPicture image={icon} width={30} height={30} /> : <ImageIcon image={icon} size={30} color={css(AppColors.darkSlateBlue)} />}
       <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: css(AppColors.darkSlateBlue) }}>{label}</span>
       <span style={{ fontSize: 16, fontWeight: 700, color: css(AppColors.darkSlateBlue) }}>{count}</span>
     </div>
@@ -99,8 +100,8 @@ export function MatchStatsDetails({ matchType, stats, showCounters, period }: Ma
           />
           <Divider />
           <RowIconCounter label={s.winingStreak} count={f.streak} icon={Assets.ballBounceIcon} />
-          <RowIconCounter label={s.matchesHasRetired} count={f.retirements} icon={Assets.tennisShoe} />
-          <RowIconCounter label={s.matchesEndedWalkover} count={f.walkovers} icon={Assets.tennisSupplies} />
+          <RowIconCounter label={s.matchesHasRetired} count={f.retirements} icon={Assets.tennisShoe} picture />
+          <RowIconCounter label={s.matchesEndedWalkover} count={f.walkovers} icon={Assets.tennisSupplies} picture />
           <Divider />
         </>
       )}

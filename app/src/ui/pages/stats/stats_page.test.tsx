@@ -28,12 +28,12 @@ const barOf = (container: HTMLElement, a: number, b: number) => container.queryS
 describe('the statistics page', () => {
   it('shows the month’s counts on the tabs, the panel of all matches, and the figures of a longer period when chosen', () => {
     const { container } = render(<StatsPage stats={fixture()} />);
-    const counts = () => screen.getAllByRole('tab').filter((t) => t.hasAttribute('data-count-tab')).map((t) => t.getAttribute('aria-label'));
-    expect(counts()).toEqual(['Trainings 0', 'Matches 3', 'Sparring 3', 'Tournament 0']);
+    const counts = () => screen.getAllByRole('tab').filter((t) => t.hasAttribute('data-count-tab')).map((t) => t.textContent);
+    expect(counts()).toEqual(['0 Trainings', '3 Matches', '3 Sparring', '0 Tournament']);
     // With matches but no trainings, the trainings tab says so.
     expect(screen.getByText('Your training stats will appear here')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Matches 3' }));
+    fireEvent.click(screen.getByRole('tab', { name: '3 Matches' }));
     expect(screen.getByText('Total 3 matches played')).toBeTruthy();
     expect(screen.getByText('66.7%')).toBeTruthy();
     expect(screen.getByText('5h30m')).toBeTruthy();
@@ -44,14 +44,14 @@ describe('the statistics page', () => {
     fireEvent.click(screen.getByRole('tab', { name: '6m' }));
     // The chosen count tab stays chosen; the figures are those of the half-year.
     expect(screen.getByText('Total 4 matches played')).toBeTruthy();
-    expect(counts()).toEqual(['Trainings 0', 'Matches 4', 'Sparring 3', 'Tournament 1']);
-    fireEvent.click(screen.getByRole('tab', { name: 'Tournament 1' }));
+    expect(counts()).toEqual(['0 Trainings', '4 Matches', '3 Sparring', '1 Tournament']);
+    fireEvent.click(screen.getByRole('tab', { name: '1 Tournament' }));
     expect(screen.getByText('Total 1 matches played')).toBeTruthy();
   });
 
   it('shows the empty view with the type’s word when a type has no match in the period', () => {
     render(<StatsPage stats={fixture()} />);
-    fireEvent.click(screen.getByRole('tab', { name: 'Tournament 0' }));
+    fireEvent.click(screen.getByRole('tab', { name: '0 Tournament' }));
     expect(screen.getByText('Your stats for all tournament matches will appear here', { normalizer: (t) => t.replace(/\s+/g, ' ').trim() })).toBeTruthy();
   });
 

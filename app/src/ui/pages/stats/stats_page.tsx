@@ -20,7 +20,7 @@ const MATCH_TYPES: readonly (MatchType | undefined)[] = [undefined, MatchType.SP
 function CountTab({ count, label }: { count: number; label: string }): ReactNode {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', minWidth: 0 }}>
-      <span style={{ fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>{count}</span>
+      <span style={{ fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>{count}</span>{' '}
       <AutoSizeText text={label} maxFontSize={13} minFontSize={11} style={{ textAlign: 'center', width: '100%', textTransform: 'none' }} />
     </span>
   );
@@ -59,7 +59,7 @@ export function StatsPage({ stats }: { stats: PlayerStats | undefined }): ReactN
         sx={{ background: css(AppColors.white), flex: 'none', '& .MuiTab-root': { color: css(AppColors.darkSlateBlue), minWidth: 0, px: 0.5, py: 1 }, '& .Mui-selected': { color: `${css(AppColors.azureText)} !important` } }}
       >
         {tabs.map((t, i) => (
-          <Tab key={t.label + String(i)} data-count-tab={i} label={<CountTab count={t.count} label={t.label} />} aria-label={`${t.label} ${t.count}`} />
+          <Tab key={t.label + String(i)} data-count-tab={i} label={<CountTab count={t.count} label={t.label} />} />
         ))}
       </Tabs>
       <div role="tabpanel" data-stats-panel={tab} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

@@ -89,7 +89,7 @@ export function RateIndicator({ label, skillKey, value = 0, icon, description, l
         ))}
       </div>
       )}
-      {description !== undefined && <div style={{ ...TextStyles.cardHint, marginTop: 8 }}>{description}</div>}
+      {description !== undefined && <div style={{ ...TextStyles.cardHint, color: css(AppColors.subtitle), marginTop: 8 }}>{description}</div>}
     </div>
   );
 }

@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
+import { startHarness, type Harness } from './fixture.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
+import { signInAsDemo } from './sign_in_steps.js';
+
+const SHOTS = process.env.KESTROVA_SHOTS;
+const bottomItem = (page: Page, label: string) => page.locator(`[data-screen="home"] .MuiBottomNavigation-root button[aria-label="${label}"]`);
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+async function reviewed(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await shot(page, name);
+  expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+}
+
+/** The count on one of the statistics tabs, as its spoken name gives it ("4 Matches"). */
+async function countTab(page: Page, label: string): Promise<number> {
+  const name = await page.locator('[data-tab="statistics"] [data-count-tab]').filter({ hasText: label }).first().textContent();
+  return Number(name?.split(' ')[0]);
+}
+
+describe('statistics and the result wizard', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('shows the demo player’s figures, enters a result through the wizard once, and the statistics follow', async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Anna Kowalska');
+    await bottomItem(page, 'Statistics').click({ timeout: 40000 });
+    const tab = page.locator('[data-tab="statistics"]');
+    await tab.locator('[data-count-tab]').first().waitFor({ timeout: 20000 });
+    const matchesBefore = await countTab(page, 'Matches');
+    expect(matchesBefore).toBeGreaterThanOrEqual(4);
+    expect(await countTab(page, 'Trainings')).toBe(3);
+    await reviewed(page, 'stats-trainings');
+    await tab.getByRole('tab', { name: `${matchesBefore} Matches` }).click();
+    await tab.getByText(`Total ${matchesBefore} matches played`).waitFor();
+    await reviewed(page, 'stats-matches');
+    await tab.getByRole('tab', { name: 'all' }).click();
+    await tab.getByRole('tab', { name: /Tournament$/ }).click();
+    await tab.locator('[data-match-stats="TOURNAMENT"]').waitFor();
+
+    await page.goto('/game/insert-result-new');
+    const wizard = page.locator('[data-screen="insert-result-new"]');
+    await wizard.waitFor({ timeout: 30000 });
+    const counter = wizard.locator('[data-step-counter]');
+    expect(await counter.textContent()).toBe('1/6');
+    await reviewed(page, 'wizard-intro');
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    // The details refuse an empty competition; a typed one is kept without its blanks.
+    const details = wizard.locator('[data-step="details"]');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await details.getByText('Rozgrywka nie może być pusta').waitFor();
+    // The system back returns to the introduction, and on to the details again.
+    await page.goBack();
+    await expect.poll(() => counter.textContent()).toBe('1/6');
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => counter.textContent()).toBe('2/6');
+    await details.getByRole('textbox', { name: 'Rozgrywka' }).click();
+    const free = page.getByRole('textbox', { name: 'Rozgrywka' }).last();
+    await free.fill('  Liga czwartkowa  ');
+    await free.press('Enter');
+    await expect.poll(() => details.getByRole('textbox', { name: 'Rozgrywka' }).inputValue()).toBe('Liga czwartkowa');
+    await details.getByRole('textbox', { name: 'Runda' }).fill('3');
+    await reviewed(page, 'wizard-details');
+    await details.getByRole('button', { name: 'Next' }).click();
+
+    const players = wizard.locator('[data-step="players"]');
+    await players.waitFor({ state: 'visible' });
+    await players.getByRole('button', { name: 'Next' }).click();
+    await players.getByText('Liczba zawodników w drużynach musi być taka sama').waitFor();
+    await players.getByRole('button', { name: 'Dodaj przeciwnika' }).click();
+    await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
+    await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+    await players.locator(`[data-wizard-player="${DemoPeople.piotr}"]`).waitFor();
+    await reviewed(page, 'wizard-players');
+    await players.getByRole('button', { name: 'Next' }).click();
+
+    const score = wizard.locator('[data-step="score"]');
+    await score.waitFor({ state: 'visible' });
+    // Without a result the step does not go on.
+    await score.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Incorrect a tennis match result').waitFor();
+    await score.getByRole('button', { name: 'Result', exact: true }).click();
+    const dialog = page.locator('[data-score-dialog]');
+    await dialog.waitFor();
+    for (const [n, [mine, theirs]] of ([['6', '2'], ['7', '5']] as const).entries()) {
+      await dialog.getByRole('textbox', { name: `A. Kowalska set ${n + 1}` }).fill(mine);
+      await dialog.getByRole('textbox', { name: `P. Wiśniewski set ${n + 1}` }).fill(theirs);
+    }
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await reviewed(page, 'wizard-score');
+    await score.getByRole('button', { name: 'Next' }).click();
+
+    const duration = wizard.locator('[data-step="duration"]');
+    await duration.waitFor({ state: 'visible' });
+    expect(await duration.getByRole('spinbutton').first().getAttribute('aria-valuenow')).toBe('2');
+    await duration.getByRole('spinbutton').last().press('ArrowDown');
+    await reviewed(page, 'wizard-duration');
+    await duration.getByRole('button', { name: 'Next' }).click();
+
+    const photos = wizard.locator('[data-step="photos"]');
+    await photos.waitFor({ state: 'visible' });
+    await reviewed(page, 'wizard-photos');
+    await photos.getByRole('button', { name: 'Skip' }).click();
+
+    const summary = wizard.locator('[data-step="summary"]');
+    await summary.waitFor({ state: 'visible' });
+    expect(await counter.textContent()).toBe('');
+    await reviewed(page, 'wizard-summary');
+    await summary.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Congratulations').first().waitFor({ timeout: 20000 });
+
+    const games = async (): Promise<number> => {
+      const { docs } = await h.backend.store.runQuery({ collection: 'games', filters: [], orderBy: [] });
+      return docs.filter((d) => (d.data.tournament as { displayName?: string } | null)?.displayName === 'Liga czwartkowa').length;
+    };
+    expect(await games()).toBe(1);
+    const stored = (await h.backend.store.runQuery({ collection: 'games', filters: [], orderBy: [] })).docs.find((d) => (d.data.tournament as { displayName?: string } | null)?.displayName === 'Liga czwartkowa');
+    expect(stored?.data).toMatchObject({ round: 3, postState: 'published', status: { value: 'finished', durationInMinutes: 121 } });
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await bottomItem(page, 'Statistics').click({ timeout: 20000 });
+    await expect.poll(() => countTab(page, 'Matches'), { timeout: 20000 }).toBe(matchesBefore + 1);
+    expect(await games()).toBe(1);
+  });
+});
