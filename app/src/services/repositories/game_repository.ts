@@ -169,15 +169,14 @@ export class GameRepository {
    * finishes the game updates its players' match statistics, as saving the whole game does.
    */
   static async setScore(game: Game, score: Score, status: GameStatus, addedPhotos: readonly string[] = []): Promise<Game> {
+    game.score = score;
+    game.status = status;
+    game.updateDate = DateTime.now();
     const ref = storedRef(game, TAG);
-    const updateDate = DateTime.now();
-    const fields: Record<string, unknown> = { score: score.toJson(), status: status.toJson(), updateDate: updateDate.millisecondsSinceEpoch };
+    const fields: Record<string, unknown> = { score: score.toJson(), status: status.toJson(), updateDate: game.updateDate.millisecondsSinceEpoch };
     // Pictures added meanwhile by another device stay: the new ones are added to the stored list.
     if (addedPhotos.length > 0) fields.photos = arrayUnion(...addedPhotos);
     await updateDoc(ref, fields);
-    game.score = score;
-    game.status = status;
-    game.updateDate = updateDate;
     game.photos = [...game.photos, ...addedPhotos.filter((p) => !game.photos.includes(p))];
     CFApi.writeCounter++;
     CFApi.addLocally(game, { forceUpdate: true });
