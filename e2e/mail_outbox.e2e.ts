@@ -34,7 +34,8 @@ describe('mail delivery', () => {
         if (files.length !== 1) throw new Error(`outbox holds ${files.length} mails`);
         return path.join(outbox, files[0] as string);
       },
-      { timeout: 15_000, interval: 200 },
+      // The mail goes out once the data layer has loaded, which on a busy machine takes a while.
+      { timeout: 40_000, interval: 200 },
     );
     const eml = fs.readFileSync(file, 'utf8');
     expect(eml).toMatch(/^To: support@kestrova\.app\r$/m);

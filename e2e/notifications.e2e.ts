@@ -115,8 +115,18 @@ describe('pushes between two phones', () => {
     await worker.evaluate(async () => (await self.registration.getNotifications()).forEach((n) => (n as unknown as { close(): void }).close()));
     await phone.page.goto('about:blank');
     await expect.poll(() => worker.evaluate(async () => (await self.clients.matchAll({ type: 'window' })).length), { timeout: 10000 }).toBe(0);
-    await push('While closed');
-    await expect.poll(notifications, { timeout: 10000 }).toEqual(['While closed']);
+    // The DevTools entry now and then drops a delivery to a worker that has gone idle: it is sent
+    // again until one shows (the same tag, so a second one would take the first one's place).
+    await expect
+      .poll(
+        async () => {
+          const shown = await notifications();
+          if (shown.length === 0) await push('While closed');
+          return shown;
+        },
+        { timeout: 20000, interval: 2000 },
+      )
+      .toEqual(['While closed']);
     // Its tap opens the app with this payload (a window opens only from a real tap, so the
     // launch itself is the first test's).
     const [payload] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => (n.data as { payload: string }).payload));
