@@ -69,10 +69,22 @@ describe('statistics and the result wizard', () => {
     await expect.poll(() => counter.textContent()).toBe('2/6');
     await details.getByRole('textbox', { name: 'Rozgrywka' }).click();
     const free = page.getByRole('textbox', { name: 'Rozgrywka' }).last();
+    await free.waitFor();
+    await reviewed(page, 'wizard-competition');
     await free.fill('  Liga czwartkowa  ');
     await free.press('Enter');
     await expect.poll(() => details.getByRole('textbox', { name: 'Rozgrywka' }).inputValue()).toBe('Liga czwartkowa');
     await details.getByRole('textbox', { name: 'Runda' }).fill('3');
+    // A date of the last two years, then a time of day.
+    await details.getByRole('textbox', { name: 'Data' }).click();
+    const day = page.getByRole('dialog', { name: 'Select date' });
+    await day.waitFor();
+    await reviewed(page, 'wizard-date');
+    await day.getByRole('button', { name: 'OK' }).click();
+    const time = page.getByRole('dialog', { name: 'Start time' });
+    await time.getByRole('textbox').fill('18:30').catch(async () => time.locator('input').fill('18:30'));
+    await time.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => details.getByRole('textbox', { name: 'Data' }).inputValue()).toMatch(/^\d{2} \p{L}+ \d{4}, 18:30$/u);
     await reviewed(page, 'wizard-details');
     await details.getByRole('button', { name: 'Next' }).click();
 

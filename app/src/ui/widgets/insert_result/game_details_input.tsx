@@ -51,10 +51,10 @@ function CompetitionSheet({ tournaments, start, onAnswer }: { tournaments: reado
     onAnswer(value);
   };
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="menu" aria-label={COMPETITION_LABEL} style={{ borderRadius: 14, overflow: 'hidden', background: css(AppColors.white) }}>
+    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { 'aria-label': COMPETITION_LABEL, sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
+      <div role="group" aria-label={COMPETITION_LABEL} style={{ borderRadius: 14, overflow: 'hidden', background: css(AppColors.white) }}>
         {tournaments.map((t, i) => (
-          <button key={t.docId ?? i} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 ? 0 : sheetButton.borderTop }} onClick={() => answer({ tournament: t })}>
+          <button key={t.docId ?? i} type="button" style={{ ...sheetButton, borderTop: i === 0 ? 0 : sheetButton.borderTop }} onClick={() => answer({ tournament: t })}>
             {t.displayName ?? ''}
           </button>
         ))}
@@ -65,7 +65,7 @@ function CompetitionSheet({ tournaments, start, onAnswer }: { tournaments: reado
             answer({ text: text.trim() });
           }}
         >
-          <TextField value={text} onChange={(e) => setText(e.target.value)} fullWidth size="small" autoFocus={tournaments.length === 0} slotProps={{ htmlInput: { 'aria-label': COMPETITION_LABEL, enterKeyHint: 'done' } }} />
+          <TextField value={text} onChange={(e) => setText(e.target.value)} placeholder={COMPETITION_LABEL} fullWidth size="small" autoFocus={tournaments.length === 0} slotProps={{ htmlInput: { 'aria-label': COMPETITION_LABEL, enterKeyHint: 'done' } }} />
         </form>
       </div>
       <button type="button" style={{ ...sheetButton, borderTop: 0, marginTop: 8, borderRadius: 14, fontWeight: 700, color: css(AppColors.errorText) }} onClick={() => answer(undefined)}>
@@ -88,20 +88,22 @@ async function chooseCompetition(context: BuildContext, current: string): Promis
   return context.navigator.showDialog<Competition>((close) => <CompetitionSheet tournaments={tournaments} start={start} onAnswer={(a) => close(a)} />);
 }
 
+const dialogButton = { minHeight: 44, color: css(AppColors.azureText) } as const;
+
 function PickerDialog({ type, value, min, max, onClose }: { type: 'date' | 'time'; value: string; min?: string; max?: string; onClose: (value?: string) => void }): ReactNode {
   const s = S.current;
   const [text, setText] = useState(value);
   const valid = text !== '' && (min === undefined || text >= min) && (max === undefined || text <= max);
   return (
-    <Dialog open onClose={() => onClose()} aria-label={DATE_LABEL}>
+    <Dialog open onClose={() => onClose()} slotProps={{ paper: { 'aria-label': type === 'date' ? s.selectDate : s.startTime } }}>
       <DialogContent>
         <TextField type={type} value={text} onChange={(e) => setText(e.target.value)} fullWidth sx={{ mt: 1 }} slotProps={{ htmlInput: { min, max, 'aria-label': type === 'date' ? s.selectDate : s.startTime, step: type === 'time' ? 60 : undefined } }} />
       </DialogContent>
       <DialogActions>
-        <Button sx={{ minHeight: 44 }} onClick={() => onClose()}>
+        <Button sx={dialogButton} onClick={() => onClose()}>
           {s.cancel.toUpperCase()}
         </Button>
-        <Button sx={{ minHeight: 44 }} disabled={!valid} onClick={() => onClose(text)}>
+        <Button sx={dialogButton} disabled={!valid} onClick={() => onClose(text)}>
           {s.ok.toUpperCase()}
         </Button>
       </DialogActions>
