@@ -153,4 +153,66 @@ describe('tournament creation wizard', () => {
     const [first] = stored.rounds;
     expect(first !== undefined && Math.round((first.endTime - first.startTime) / 86_400_000)).toBe(14);
   }, 180_000);
+
+  it('steps back with the back action keeping what was entered, moves a player from the keyboard, and refuses a draft without rounds', async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Anna Kowalska');
+    await pushNamed(page, '/tournament-create');
+    const wizard = page.locator('[data-screen="tournament-create"]');
+    const next = wizard.getByRole('button', { name: 'Next' });
+    await wizard.getByRole('textbox', { name: 'TOURNAMENT NAME' }).fill('Back and Forth');
+    await next.click();
+    for (const id of [DemoPeople.piotr, DemoPeople.james]) {
+      await wizard.getByRole('button', { name: 'Add player' }).click();
+      await page.locator(`[data-screen="user-find"] [data-person="${id}"]`).click();
+      await wizard.locator(`[data-player-tile="${id}"]`).waitFor();
+    }
+    await next.click();
+    await wizard.locator('[data-step="groups"]').waitFor();
+
+    // The browser's back steps through the wizard, not out of it.
+    await page.goBack();
+    await wizard.locator('[data-step="participants"]').waitFor();
+    expect(await wizard.locator('[data-player-tile]').count()).toBe(2);
+    await page.goBack();
+    expect(await wizard.getByRole('textbox', { name: 'TOURNAMENT NAME' }).inputValue()).toBe('Back and Forth');
+    await next.click();
+    await next.click();
+
+    // Space picks the player up, the arrows choose a place of the second group, Space drops.
+    await wizard.getByRole('button', { name: 'More groups' }).click();
+    expect(await groupPlayers(wizard)).toEqual([[DemoPeople.piotr, DemoPeople.james], []]);
+    const handle = wizard.getByRole('button', { name: 'Move Piotr Wiśniewski', exact: true });
+    await handle.focus();
+    // A hand pauses between keys; the lists settle after every step.
+    for (const key of ['Space', 'ArrowDown', 'ArrowDown', 'Space']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(250);
+    }
+    await expect.poll(() => groupPlayers(wizard)).toEqual([[DemoPeople.james], [DemoPeople.piotr]]);
+
+    // Removing from a group asks first; a player removed there is gone from the participants too.
+    const remove = wizard.getByRole('button', { name: 'Remove James Carter', exact: true });
+    await remove.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    expect(await groupPlayers(wizard)).toEqual([[DemoPeople.james], [DemoPeople.piotr]]);
+    await remove.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => groupPlayers(wizard)).toEqual([[], [DemoPeople.piotr]]);
+
+    // Without players there are no places and no rounds: the draft goes no further.
+    await page.goBack();
+    await wizard.locator('[data-step="participants"]').waitFor();
+    expect(await wizard.locator('[data-player-tile]').count()).toBe(1);
+    await wizard.getByRole('button', { name: 'Remove Piotr Wiśniewski', exact: true }).click();
+    await next.click();
+    await wizard.getByText('Empty group').waitFor();
+    await next.click();
+    const roundRobin = wizard.locator('[data-step="round-robin"]');
+    await roundRobin.getByText('No rounds').waitFor();
+    expect(await roundRobin.getByText(/^End date/).count()).toBe(0);
+    await next.click();
+    await roundRobin.getByRole('alert').getByText('No rounds').waitFor();
+    expect(await wizard.locator('[data-step="summary"]').count()).toBe(0);
+  }, 120_000);
 });

@@ -149,13 +149,10 @@ function PlaceRow({ place, onRemove, onFill }: { place: Place; onRemove: () => v
   );
 }
 
-function announcements(groups: readonly TourGroupDTO[], groupSize: number): Announcements {
+/** What screen readers hear; the moved player is named as picked up, since the drop rearranges the places. */
+function announcements(groups: readonly TourGroupDTO[], moved: Place | undefined): Announcements {
   const s = S.current;
-  const playerName = (id: UniqueIdentifier): string => {
-    const at = parseId(id);
-    const group = at === undefined ? undefined : groups[at[0]];
-    return (group === undefined || at === undefined ? undefined : placesOf(group, at[0], groupSize)[at[1]]?.player?.displayName) ?? '';
-  };
+  const playerName = (_id: UniqueIdentifier): string => moved?.player?.displayName ?? '';
   const where = (id: UniqueIdentifier): [number, string] => {
     const at = parseId(id);
     return [(at?.[1] ?? 0) + 1, (at === undefined ? undefined : groups[at[0]]?.name) ?? ''];
@@ -177,12 +174,16 @@ export function TourReorderableGroups({ groups, groupSize, emptyText, onReorder,
   const s = useS();
   const context = useBuildContext();
   const [dragged, setDragged] = useState<Place | undefined>(undefined);
+  // Kept after the drop, when the announcement of the drop is made.
+  const [moved, setMoved] = useState<Place | undefined>(undefined);
   const sensors = useSensors(useSensor(MouseSensor, { activationConstraint: MOUSE }), useSensor(TouchSensor, { activationConstraint: TOUCH }), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
   const lists = groups.map((g, gi) => placesOf(g, gi, groupSize));
 
   const onDragStart = ({ active }: DragStartEvent): void => {
     const at = parseId(active.id);
-    setDragged(at === undefined ? undefined : lists[at[0]]?.[at[1]]);
+    const place = at === undefined ? undefined : lists[at[0]]?.[at[1]];
+    setDragged(place);
+    setMoved(place);
   };
   const onDragEnd = ({ active, over }: DragEndEvent): void => {
     setDragged(undefined);
@@ -203,7 +204,7 @@ export function TourReorderableGroups({ groups, groupSize, emptyText, onReorder,
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={() => setDragged(undefined)}
-      accessibility={{ announcements: announcements(groups, groupSize), screenReaderInstructions: { draggable: s.tourCreateGroupDragInstructions } }}
+      accessibility={{ announcements: announcements(groups, moved), screenReaderInstructions: { draggable: s.tourCreateGroupDragInstructions } }}
     >
       <div data-reorderable-groups>
         {groups.map((group, gi) => {
