@@ -152,6 +152,15 @@ describe('tournament creation wizard', () => {
     expect(stored.rounds).toHaveLength(3);
     const [first] = stored.rounds;
     expect(first !== undefined && Math.round((first.endTime - first.startTime) / 86_400_000)).toBe(14);
+
+    // The owner's drawer opens the stored draft on its round-robin page, with the groups as arranged.
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByText('Winter Wizard Cup', { exact: true }).click();
+    const groupPage = page.locator('[data-screen="tournament-group"]');
+    await groupPage.waitFor({ timeout: 20000 });
+    await groupPage.locator('[data-draft-group-card="Group 1"]').waitFor();
+    expect(await groupPage.locator('[data-draft-group-card="Group 2"]').getByText('Piotr Wiśniewski').count()).toBeGreaterThan(0);
+    expect(await groupPage.locator('[data-draft-group-card="Group 1"]').getByText('Piotr Wiśniewski').count()).toBe(0);
   }, 180_000);
 
   it('steps back with the back action keeping what was entered, moves a player from the keyboard, and refuses a draft without rounds', async () => {
