@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoTournaments } from '../app/src/services/demo/demo_ids.js';
+import { DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -76,6 +76,20 @@ describe('a round robin from its draft to its results', () => {
     await owner.getByText('The tournament has begun!').waitFor({ timeout: 20000 });
     await ownerScreen.locator('[data-tournament-results]').waitFor({ timeout: 20000 });
     await expect.poll(async () => (await h.backend.store.getDocuments([`games/${ID}_1`]))[0]?.doc?.data?.round).toBe(1);
+
+    // The organiser fills the last open place from that game's options: the person takes it in the tournament and its games.
+    const ownerResults = ownerScreen.locator('[data-tournament-results]');
+    await ownerResults.locator('[data-game-row]').filter({ hasText: 'P. Wiśniewski' }).filter({ hasText: '(vacancy)' }).click();
+    const vacant = owner.locator('.kv-layer[data-hidden="false"] [data-screen="game-details"]');
+    await vacant.waitFor({ timeout: 20000 });
+    await vacant.getByRole('button', { name: 'More actions' }).click();
+    await owner.getByRole('menuitem', { name: 'Fill vacancy' }).click();
+    await owner.getByRole('textbox', { name: 'Find' }).fill('Emma');
+    await owner.locator(`[data-person="${DemoPeople.emma}"]`).click();
+    await owner.getByText('Your changes has been saved').waitFor({ timeout: 20000 });
+    await expect.poll(async () => (await h.backend.store.getDocuments([`tournaments/${ID}`]))[0]?.doc?.data?.playersIds, { timeout: 20000 }).toContain(DemoPeople.emma);
+    await owner.goBack();
+    await ownerResults.locator('[data-game-row]').filter({ hasText: 'P. Wiśniewski' }).filter({ hasText: 'E. Walsh' }).waitFor({ timeout: 20000 });
 
     // The player's page turns to the results; Tomasz enters the result of his first game.
     const results = playerScreen.locator('[data-tournament-results]');

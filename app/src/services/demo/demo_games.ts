@@ -167,6 +167,7 @@ export async function seedGames(ctx: DemoContext): Promise<void> {
           ? new TournamentAbbrev({ displayName: SPARRING, city: club.address?.city, decoration: ZRVDecoration.sparring() })
           : new TournamentAbbrev({ tournamentId: g.tournament.id, displayName: g.tournament.name, round: String(g.tournament.round), city: club.address?.city, scoring: g.type, kind: 'single', type: 'round_robin', isSingle: true }),
       round: g.tournament?.round,
+      // The tournament being played has one group, numbered 1.
       group: g.tournament === undefined ? undefined : 1,
       photos: (g.photos ?? []).map((p) => ctx.picture(p)),
       comments: (g.comments ?? []).map(([who, text, hoursAfter]) => {

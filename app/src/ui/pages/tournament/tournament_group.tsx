@@ -237,7 +237,7 @@ function useLiveTournament(initial: Tournament | undefined): Shown | undefined {
   const latest = useRef<{ tournament?: Tournament; games?: Game[] }>({});
   const [storedGamesOf, setStoredGamesOf] = useState<string | undefined>(undefined);
   useEffect(() => {
-    if (initial === undefined || initial.docId === undefined) return;
+    if (initial === undefined) return;
     latest.current = {};
     const publish = (): void => {
       const { tournament, games } = latest.current;
@@ -247,6 +247,12 @@ function useLiveTournament(initial: Tournament | undefined): Shown | undefined {
       setStoredGamesOf(generated ? undefined : tournament.docId);
       setShown({ tournament, games: generated || games !== undefined ? tournament.games : undefined });
     };
+    if (initial.docId === undefined) {
+      // A draft not stored yet has nothing to follow: it is shown as it is.
+      latest.current.tournament = initial;
+      publish();
+      return;
+    }
     const subscription = TournamentRepository.singleTournamentStream(initial).listen(
       (t) => {
         if (t === undefined) return;

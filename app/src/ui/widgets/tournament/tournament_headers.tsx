@@ -48,8 +48,9 @@ export function TournamentPictureWithDetails({ tournament }: { tournament: Tourn
   const avatar = useMemo(() => CustomAvatar.fromZRVDecoration(look === 'null' ? undefined : ZRVDecoration.fromJson(JSON.parse(look)), { size: { width: PICTURE, height: PICTURE } }), [look]);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0, flex: 1 }}>
-      <div style={{ flex: 'none' }}>
-        <CustomAvatarView avatar={avatar} label={tournament.displayName ?? ''} onPressed={() => console.log(`Tournament ID: ${tournament.docId ?? ''}`)} />
+      {/* The emblem is a picture; a tap only tells the developer console the tournament's id. */}
+      <div style={{ flex: 'none' }} onClick={() => console.log(`Tournament ID: ${tournament.docId ?? ''}`)}>
+        <CustomAvatarView avatar={avatar} />
       </div>
       <TextBlock tournament={tournament} league={leagueWithCity(tournament)} />
     </div>
