@@ -1,4 +1,5 @@
 import { config } from './config';
+import { loadDataLayer } from './data_layer';
 import { hasModelPort, port } from './model/ports';
 import { textForm } from './utils/text_form';
 
@@ -17,8 +18,9 @@ export interface ErrorReportDeps {
 }
 
 const defaultDeps: ErrorReportDeps = {
-  // The mail service comes with the data layer, which the first script does not carry.
-  sendMail: async (to, subject, text) => (await import('./services/mail_sender')).MailSender.send(to, subject, text),
+  // The mail service comes with the data layer, which the first script does not carry; an error
+  // of the first screen can come before the layer has set up the store, so the report waits for it.
+  sendMail: async (to, subject, text) => (await loadDataLayer()).MailSender.send(to, subject, text),
   currentUser: () => {
     // Nobody can be signed in before the data layer has installed the session.
     const user = hasModelPort('session') ? port('session').instance?.user : undefined;
