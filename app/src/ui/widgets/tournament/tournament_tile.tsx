@@ -20,7 +20,8 @@ function ImageWidget({ tournament }: { tournament: Tournament }): ReactNode {
     return <img src={decoration.image} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
   }
   if (decoration === undefined) {
-    return <div style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 11, fontWeight: 700, color: css(AppColors.subtitle) }}>{S.current.noImageTwoLine.toUpperCase()}</div>;
+    // Only a picture's stand-in: the tile's spoken name starts with the tournament's own.
+    return <div aria-hidden style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 11, fontWeight: 700, color: css(AppColors.subtitle) }}>{S.current.noImageTwoLine.toUpperCase()}</div>;
   }
   return <CustomAvatarView avatar={CustomAvatar.fromZRVDecoration(decoration, { size: { width: 56, height: 56 } })} />;
 }
@@ -74,7 +75,7 @@ export function TournamentTile({ tournament, onTap }: TournamentTileProps): Reac
       {onTap === undefined ? (
         <TournamentContent tournament={tournament} />
       ) : (
-        <button type="button" onClick={onTap} aria-label={tournament.displayName ?? ''} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%' }}>
+        <button type="button" onClick={onTap} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%' }}>
           <TournamentContent tournament={tournament} />
         </button>
       )}

@@ -104,7 +104,7 @@ describe('the tournament tile', () => {
       </>
     ));
     expect(view.getAllByRole('button')).toHaveLength(1);
-    fireEvent.click(view.getByRole('button', { name: 'Spring Cup' }));
+    fireEvent.click(view.getByRole('button', { name: /^Spring Cup/i }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
