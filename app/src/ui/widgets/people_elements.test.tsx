@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentSnapshot } from '../../platform/store';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupLabelType, TrainingGroup } from '../../model/cfsobjects/training_group';
 import { FollowStore } from '../../model/cfsobjects/follow_store';
-import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { AvatarType } from '../../model/avatar_type';
 import { UserAbbrev } from '../../model/user_abbrev';
 import { UserRole } from '../../model/user_role';
@@ -17,31 +15,13 @@ import { FollowButton } from './follow/follow_button';
 import type { FlashBar } from './flash_bar';
 import { TGroupMemberTile } from './group/tgroup_member_tile';
 import { TGroupTile } from './group/tgroup_tile';
-import { composeApp } from '../../start_up';
-import { renderScreen } from './test_navigator';
+import type { SinglePlayer } from '../../model/cfsobjects/single_player';
+import { componentTests, storedPlayer as player } from './widget_test_kit';
 
-/** A player record as read from "users/<id>". */
-function player(id: string, name: string, authId: string | undefined, photo?: string): SinglePlayer {
-  const p = new SinglePlayer(name, `${id}@x.pl`, authId, undefined, undefined, photo);
-  p.snapshot = { id, ref: { path: `users/${id}` }, data: () => ({}), exists: () => true } as unknown as DocumentSnapshot;
-  return p;
-}
-
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  AuthUser.instance = undefined;
-  vi.restoreAllMocks();
-});
-
-async function show(element: () => React.ReactNode, more: { name: string; build: () => React.ReactNode }[] = []) {
-  const shown = await renderScreen(element, [{ name: '/users/profile', build: () => <div data-profile-page /> }, { name: '/pages/TrainingGroup', build: () => <div data-group-page /> }, ...more]);
-  dispose = shown.dispose;
-  return shown;
-}
+const show = componentTests([
+  { name: '/users/profile', build: () => <div data-profile-page /> },
+  { name: '/pages/TrainingGroup', build: () => <div data-group-page /> },
+]);
 
 describe('the profile avatar', () => {
   it('shows the default picture for an empty photo address, never a broken image', async () => {
@@ -145,7 +125,7 @@ describe('the follow button', () => {
 describe('group tiles', () => {
   const group = (label: GroupLabelType | undefined): TrainingGroup => {
     const g = new TrainingGroup({ decoration: undefined, groupLabelType: label, members: [], type: undefined, displayName: 'Juniors' });
-    g.snapshot = { id: 'g1', ref: { path: 'groups/g1' }, data: () => ({}), exists: () => true } as unknown as DocumentSnapshot;
+    g.snapshot = { id: 'g1', ref: { path: 'groups/g1' }, data: () => ({}), exists: () => true } as unknown as NonNullable<TrainingGroup['snapshot']>;
     return g;
   };
 
@@ -163,7 +143,7 @@ describe('group tiles', () => {
     fireEvent.click(screen.getByText('Juniors'));
     expect(picked).toHaveBeenCalledTimes(1);
     expect(first.navigator.currentRouteName()).toBe('/');
-    dispose?.();
+    first.dispose();
     first.view.unmount();
     const second = await show(() => <TGroupTile group={group(undefined)} />);
     fireEvent.click(screen.getByText('Juniors'));

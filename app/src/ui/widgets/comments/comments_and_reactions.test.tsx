@@ -1,40 +1,18 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DocumentSnapshot } from '../../../platform/store';
-import { SinglePlayer } from '../../../model/cfsobjects/single_player';
+import { describe, expect, it, vi } from 'vitest';
 import { Comment } from '../../../model/comment';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { Reactions, UserReaction } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
-import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { ReactionsBar, type ReactedRecord } from '../reactions/reactions_bar';
-import { renderScreen } from '../test_navigator';
+import { componentTests, storedPlayer } from '../widget_test_kit';
 import { CommentBox } from './comment_box';
 import { CommentInput } from './comment_input';
 
-function player(id: string, name: string): SinglePlayer {
-  const p = new SinglePlayer(name, `${id}@x.pl`, `auth-${id}`, undefined, undefined, undefined);
-  p.snapshot = { id, ref: { path: `users/${id}` }, data: () => ({}), exists: () => true } as unknown as DocumentSnapshot;
-  return p;
-}
+const player = (id: string, name: string) => storedPlayer(id, name, `auth-${id}`);
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  AuthUser.instance = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-async function show(element: () => React.ReactNode) {
-  const shown = await renderScreen(element, [{ name: '/users/profile', build: () => <div data-profile-page /> }]);
-  dispose = shown.dispose;
-  return shown;
-}
+const show = componentTests([{ name: '/users/profile', build: () => <div data-profile-page /> }]);
 
 function box(view: { getByRole: (r: string, o?: object) => HTMLElement }): HTMLTextAreaElement {
   return view.getByRole('textbox') as HTMLTextAreaElement;
@@ -78,8 +56,7 @@ describe('the comment input', () => {
   });
 
   it('with the panel open the back action closes the panel; the next one leaves the page', async () => {
-    const shown = await renderScreen(() => <div data-first-screen />, [{ name: '/comments', build: () => <CommentInput /> }]);
-    dispose = shown.dispose;
+    const shown = await show(() => <div data-first-screen />, [{ name: '/comments', build: () => <CommentInput /> }]);
     const { navigator } = shown;
     act(() => void navigator.pushNamed('/comments'));
     const emoji = await waitFor(() => shown.view.getByRole('button', { name: 'Emoji' }));

@@ -1,41 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../../model/game_status';
 import { Schedule } from '../../../model/schedule';
 import { TournamentPlayer } from '../../../model/tournament_player';
 import { UserAbbrev } from '../../../model/user_abbrev';
-import { AuthUser } from '../../../services/auth_user';
 import { GameRepository } from '../../../services/repositories/game_repository';
-import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
-import { renderScreen } from '../test_navigator';
 import { GameItem } from './game_item';
 import type { GameEditActions } from './game_item_parts';
 import { GameRow } from './game_row';
 import { GameScore } from './game_score';
 import { game, pair, score, side, signIn } from './game_test_kit';
 import { PlayersRow } from './players_row';
+import { componentTests } from '../widget_test_kit';
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  AuthUser.instance = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const show = componentTests([{ name: '/games/single', build: () => <div data-game-page /> }]);
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-async function show(element: () => React.ReactNode, more: { name: string; build: () => React.ReactNode }[] = []) {
-  const shown = await renderScreen(element, [{ name: '/games/single', build: () => <div data-game-page /> }, ...more]);
-  dispose = shown.dispose;
-  return shown;
-}
 
 const ann = () => side('ann', 'Ann Lee');
 const bob = () => side('bob', 'Bob Stone');

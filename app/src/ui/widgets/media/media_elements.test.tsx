@@ -1,27 +1,13 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VideoThumbnails } from '../../../platform/video_thumbnail';
 import { imageDeliveryPrefix } from '../../../utils/image_delivery';
-import { composeApp } from '../../../start_up';
-import { renderScreen } from '../test_navigator';
+import { componentTests } from '../widget_test_kit';
 import { ImagePreview } from './image_galery';
 import { MediaGrid } from './media_grid';
 import { PhotoPageSlider } from './media_display';
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  vi.restoreAllMocks();
-});
-
-async function show(element: () => React.ReactNode) {
-  const shown = await renderScreen(element);
-  dispose = shown.dispose;
-  return shown;
-}
+const show = componentTests();
 
 const hosted = (name: string): string => `${imageDeliveryPrefix()}image/upload/v1/users/u1/games/${name}.jpg`;
 

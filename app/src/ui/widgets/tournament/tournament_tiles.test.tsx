@@ -1,30 +1,17 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Tournament, type TournamentFields } from '../../../model/cfsobjects/tournament';
 import { CourtType } from '../../../model/court_types';
 import { Kind, TournamentState, TournamentType } from '../../../model/tournament_enums';
 import { TournamentStats } from '../../../model/tournament_parts';
-import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
-import { renderScreen } from '../test_navigator';
+import { componentTests } from '../widget_test_kit';
 import { tourDateText } from './tour_date_line';
 import { TourTile } from './tour_tile';
 import { TournamentTile } from './tournament_tile';
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  vi.restoreAllMocks();
-});
-
-async function show(element: () => React.ReactNode) {
-  const shown = await renderScreen(element);
-  dispose = shown.dispose;
-  return shown.view;
-}
+const showScreen = componentTests();
+const show = async (element: () => React.ReactNode) => (await showScreen(element)).view;
 
 function tournament(fields: Partial<TournamentFields> = {}): Tournament {
   return new Tournament({ type: TournamentType.ROUND_ROBIN, state: TournamentState.PLAYING, kind: Kind.SINGLE, displayName: 'Spring Cup', city: 'Sopot', ...fields });
@@ -70,9 +57,9 @@ describe('the tour tile', () => {
 
   it('of a finished tournament has a divider only with tags', async () => {
     const finished = { state: TournamentState.FINISHED, startTime: day(2021, 6, 3), endTime: day(2021, 6, 25) };
-    const bare = await show(() => <TourTile tournament={tournament(finished)} />);
-    expect(bare.container.querySelector('[data-divider]')).toBeNull();
-    dispose?.();
+    const bare = await showScreen(() => <TourTile tournament={tournament(finished)} />);
+    expect(bare.view.container.querySelector('[data-divider]')).toBeNull();
+    bare.dispose();
     const tagged = await show(() => <TourTile tournament={tournament({ ...finished, tags: ['open'] })} />);
     expect(tagged.container.querySelector('[data-divider]')).not.toBeNull();
     expect(tagged.container.querySelector('[data-date-line]')?.textContent).toBe('Jun 2021');
