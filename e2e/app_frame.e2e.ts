@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { pushNamed } from './navigator_steps.js';
 
 const SHOTS = path.resolve(import.meta.dirname, 'screenshots');
 
@@ -10,28 +11,6 @@ const SHOTS = path.resolve(import.meta.dirname, 'screenshots');
 const shownRoute = (page: Page): Promise<string | null> => page.evaluate(() => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') ?? null);
 
 const layerCount = (page: Page, name: string): Promise<number> => page.evaluate((n) => document.querySelectorAll(`.kv-layer[data-route="${n}"]`).length, name);
-
-/**
- * Opens a route the way a screen does, through the app's navigator, found on the drawn tree
- * (the placeholder screens have no buttons that open routes).
- */
-async function pushNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => {
-    const node = document.querySelector('.kv-layer');
-    if (node === null) throw new Error('no screen drawn');
-    const fiberKey = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    if (fiberKey === undefined) throw new Error('no React fiber');
-    type Fiber = { memoizedProps?: { value?: { pushNamed?: (n: string) => Promise<unknown> } }; return: Fiber | null };
-    for (let fiber = (node as unknown as Record<string, Fiber>)[fiberKey] ?? null; fiber !== null; fiber = fiber.return) {
-      const push = fiber.memoizedProps?.value?.pushNamed;
-      if (typeof push === 'function') {
-        void push.call(fiber.memoizedProps?.value, routeName);
-        return;
-      }
-    }
-    throw new Error('no navigator above the screen');
-  }, name);
-}
 
 describe('the app frame', () => {
   let h: Harness;

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -13,25 +13,6 @@ async function picture(dir: string, name: string, width: number, height: number,
   const file = path.join(dir, name);
   await sharp({ create: { width, height, channels: 3, background } }).jpeg().toFile(file);
   return file;
-}
-
-/** Opens a route through the app's navigator, found on the drawn tree: no screen of the app opens this one. */
-async function pushNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => {
-    const node = document.querySelector('.kv-layer');
-    if (node === null) throw new Error('no screen drawn');
-    const fiberKey = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    if (fiberKey === undefined) throw new Error('no React fiber');
-    type Fiber = { memoizedProps?: { value?: { pushNamed?: (n: string) => Promise<unknown> } }; return: Fiber | null };
-    for (let fiber = (node as unknown as Record<string, Fiber>)[fiberKey] ?? null; fiber !== null; fiber = fiber.return) {
-      const push = fiber.memoizedProps?.value?.pushNamed;
-      if (typeof push === 'function') {
-        void push.call(fiber.memoizedProps?.value, routeName);
-        return;
-      }
-    }
-    throw new Error('no navigator above the screen');
-  }, name);
 }
 
 describe('picking and ordering pictures', () => {
