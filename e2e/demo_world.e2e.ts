@@ -4,10 +4,6 @@ import { DemoAccounts } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, openScreen, screenRoutes, seriousAxeFindings, signInAsDemo } from './screen_review.js';
 
-// Findings known and left to the owners of the shared styles: the accent colour of the onboarding's
-// button and link, and its subtitle grey, are below 4.5:1 against their backgrounds.
-const KNOWN: ReadonlySet<string> = new Set(['/onboarding color-contrast']);
-
 const player = DemoAccounts[0] as (typeof DemoAccounts)[number];
 
 describe('the demo world', () => {
@@ -32,7 +28,6 @@ describe('the demo world', () => {
   // without any one test nearing its limit, and a finding names its screen.
   it.each(screenRoutes().map((route) => [route.address, route] as const))('%s has no serious or critical accessibility findings', async (_address, route) => {
     await openScreen(page, route);
-    const findings = (await seriousAxeFindings(page)).filter((f) => !KNOWN.has(`${route.name} ${f.id}`));
-    expect(formatFindings(findings)).toBe('');
+    expect(formatFindings(await seriousAxeFindings(page))).toBe('');
   });
 });

@@ -122,7 +122,7 @@ export function OnboardingPage(): ReactNode {
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
           <span style={{ fontSize: 16, color: css(AppColors.darkSlateBlue) }}>{s.onboardingLoginLabel}</span>
           <span style={{ width: 4 }} />
-          <button type="button" onClick={close} style={{ ...AppStyle.linkStyle, background: 'none', border: 0, padding: '12px 6px', margin: '-12px -6px', minWidth: 44, minHeight: 44, cursor: 'pointer', font: 'inherit', fontSize: 16, color: AppStyle.linkStyle.color }}>
+          <button type="button" onClick={close} style={{ ...AppStyle.linkStyle, background: 'none', border: 0, padding: '12px 6px', margin: '-12px -6px', minWidth: 44, minHeight: 44, cursor: 'pointer', fontFamily: 'inherit', fontSize: 16, color: AppStyle.linkStyle.color }}>
             {s.onboardingLoginLink}
           </button>
         </div>

@@ -39,9 +39,9 @@ const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.m
 const skill = (color: Argb, percent: number): Argb => withPercent(color, percent);
 
 const builders = {
-  /** The standard wide button. */
+  /** The standard wide button; by default white on the darker accent, as the action button. */
   appButton(action: (() => void) | undefined, label: string, o: AppButtonOptions = {}): ReactElement {
-    const { buttonColor = AppColors.azure, fontSize = 16, height = 48, isDisabled = false, isElevated = true, isLoading = false, isOutline = false, textColor = AppColors.white, width = 300 } = o;
+    const { buttonColor = AppColors.azureText, fontSize = 16, height = 48, isDisabled = false, isElevated = true, isLoading = false, isOutline = false, textColor = AppColors.white, width = 300 } = o;
     const shown = isDisabled ? withPercent(buttonColor, 20) : buttonColor;
     return (
       <div style={{ width: clamp(width, 40, 300), height, maxWidth: '100%' }}>
@@ -69,8 +69,8 @@ const builders = {
     );
   },
 
-  /** A small filled button with a margin around it. */
-  actionButton(action: (() => void) | undefined, label: string | undefined, { buttonColor = AppColors.azure, isDisabled = false, isLoading = false }: { buttonColor?: Argb; isDisabled?: boolean; isLoading?: boolean } = {}): ReactElement {
+  /** A small filled button with a margin around it; by default in the darker accent, on which white text reads at 4.5:1 and more (the plain accent gives 2.8:1). */
+  actionButton(action: (() => void) | undefined, label: string | undefined, { buttonColor = AppColors.azureText, isDisabled = false, isLoading = false }: { buttonColor?: Argb; isDisabled?: boolean; isLoading?: boolean } = {}): ReactElement {
     const shown = isDisabled ? withPercent(buttonColor, 40) : buttonColor;
     return (
       <Button
@@ -84,10 +84,10 @@ const builders = {
     );
   },
 
-  /** A flat filled button in the accent colour. */
+  /** A flat filled button in the darker accent, for its white text. */
   basicAppButton(label: string, action: (() => void) | undefined): ReactElement {
     return (
-      <Button variant="contained" disableElevation onClick={action} sx={{ background: css(AppColors.azure), color: '#FFFFFF', fontWeight: 700, textTransform: 'none', '&:hover': { background: css(AppColors.azure) } }}>
+      <Button variant="contained" disableElevation onClick={action} sx={{ background: css(AppColors.azureText), color: '#FFFFFF', fontWeight: 700, textTransform: 'none', '&:hover': { background: css(AppColors.azureText) } }}>
         {label}
       </Button>
     );

@@ -25,7 +25,8 @@ export const TextStyles = {
   profileDescriptionFieldSubtitleStyle: style(26, 700, blue),
   cardTitle: style(22, 700, blue),
   appBarTitleStyle: style(20, 600, blue),
-  onboardingSubtitleStyle: style(20, 600, blue56),
+  // Over the onboarding's pale background 56 % gives 3.4:1; 75 % reads at 4.5:1 and more.
+  onboardingSubtitleStyle: style(20, 600, withPercent(blue, 75)),
   webAdminStyleH5: style(20, 400, undefined, { fontFamily: NUNITO_SANS }),
   darkSlateBlueWithbold18Style: style(18, 700, blue),
   formValue3: style(17, 500, blue),
@@ -33,7 +34,7 @@ export const TextStyles = {
   insertResultBigButtonTextStyle: style(16, 700, undefined),
   whiteBold16Style: style(16, 700, white),
   whiteBold16StyleOp40: style(16, 700, withPercent(white, 40)),
-  linkStyle: style(16, undefined, azure),
+  linkStyle: style(16, undefined, AppColors.azureText),
   darkSlateBold15Style: style(15, 700, blue),
   semiBoldDarkSlateBlue15Style: style(15, 600, blue),
   formValue: style(15, 500, blue),
