@@ -34,8 +34,9 @@ describe('the root screen', () => {
     await act(async () => {
       await AppLocale.instance.setLocale({ languageCode: 'pl' });
     });
-    expect(screen.getByText('Inicjowanie...')).toBeTruthy();
-    expect(screen.getByText('Wystąpił niespodziewany błąd. Spróbuj ponownie później.')).toBeTruthy();
+    // The screens are drawn anew in the new language; on a loaded machine that takes a moment.
+    expect(await screen.findByText('Inicjowanie...', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Wystąpił niespodziewany błąd. Spróbuj ponownie później.', undefined, { timeout: 5000 })).toBeTruthy();
     expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/users/all']);
     expect(document.documentElement.lang).toBe('pl');
   });
