@@ -25,6 +25,8 @@ export const AppColors = {
   azureText: 0xff0a6cab,
   darkSlateBlue: 0xff1b2d58,
   darkSlateBlue56: 0x8f1b2d58,
+  // The secondary text: 56 % reads at 3.5:1 on white; 70 % at 5.2:1 (and 4.9:1 on the pale grey).
+  darkSlateBlueText: 0xb31b2d58,
   subtitle: 0xff505c66,
   largeAppBarTitle: 0xff222b45,
   version: 0xff8992a3,

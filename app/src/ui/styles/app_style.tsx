@@ -149,7 +149,7 @@ const builders = {
   counterColumn(caption: string | null | undefined, value: string | number | null | undefined): ReactElement {
     return (
       <div style={{ width: 60, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {caption !== null && caption !== undefined && <AutoSizeText text={caption.toUpperCase()} maxFontSize={10} minFontSize={8} style={{ color: css(AppColors.darkSlateBlue56), fontWeight: 500, textAlign: 'center', maxWidth: '100%' }} />}
+        {caption !== null && caption !== undefined && <AutoSizeText text={caption.toUpperCase()} maxFontSize={10} minFontSize={8} style={{ color: css(AppColors.darkSlateBlueText), fontWeight: 500, textAlign: 'center', maxWidth: '100%' }} />}
         <div style={{ fontWeight: 700, fontSize: 16, padding: 4 }}>{value ?? '-'}</div>
       </div>
     );
@@ -161,7 +161,7 @@ const builders = {
         space={0}
         mainAxisAlignment="center"
         first={<div style={{ fontWeight: 700, fontSize: 34 }}>{value ?? '-'}</div>}
-        second={<div style={{ color: css(AppColors.darkSlateBlue56), fontWeight: 600, fontSize: 14 }}>{caption ?? ''}</div>}
+        second={<div style={{ color: css(AppColors.darkSlateBlueText), fontWeight: 600, fontSize: 14 }}>{caption ?? ''}</div>}
       />
     );
   },

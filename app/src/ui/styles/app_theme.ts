@@ -6,24 +6,26 @@ import { NUNITO_SANS } from './text_styles';
 /**
  * The app's only theme, always light. The toolkit's primary colour is the accent, since MUI
  * paints buttons and focused fields with it; the bars stay white as the app's primary colour.
+ * The accent is its darker tone, on which white text and against which text buttons read at
+ * 4.5:1 and more (the plain accent gives 2.8:1).
  */
 export function buildAppTheme(language = 'en'): Theme {
-  const accent = css(AppColors.azure);
+  const accent = css(AppColors.azureText);
   const blue = css(AppColors.darkSlateBlue);
   return createTheme({
     palette: {
       mode: 'light',
       primary: { main: accent, contrastText: '#FFFFFF' },
       secondary: { main: accent, contrastText: '#FFFFFF' },
-      error: { main: css(AppColors.red) },
+      error: { main: css(AppColors.errorText) },
       background: { default: css(AppColors.paleGrey), paper: '#FFFFFF' },
-      text: { primary: blue, secondary: css(AppColors.darkSlateBlue56) },
+      text: { primary: blue, secondary: css(AppColors.darkSlateBlueText) },
     },
     typography: {
       fontFamily: NUNITO_SANS,
       h6: { fontSize: 32, color: blue },
       body1: { fontSize: 13, color: blue, fontStyle: 'normal' },
-      body2: { fontSize: 15, color: css(AppColors.darkSlateBlue56), fontWeight: 500 },
+      body2: { fontSize: 15, color: css(AppColors.darkSlateBlueText), fontWeight: 500 },
       button: { textTransform: 'none' },
     },
     components: {

@@ -14,7 +14,7 @@ function style(fontSize: number | undefined, fontWeight: number | undefined, col
   return s;
 }
 
-const { darkSlateBlue: blue, darkSlateBlue56: blue56, azure, white, black } = AppColors;
+const { darkSlateBlue: blue, darkSlateBlueText: secondary, azure, white, black } = AppColors;
 const upright: CSSProperties = { fontStyle: 'normal' };
 
 /** The named text styles; a style sets only what it names and inherits the rest. */
@@ -39,9 +39,9 @@ export const TextStyles = {
   semiBoldDarkSlateBlue15Style: style(15, 600, blue),
   formValue: style(15, 500, blue),
   postText: style(15, undefined, blue, upright),
-  formSection: style(15, 600, blue56),
-  planGameSuccessSubtitleStyle: style(15, 600, blue56),
-  cardText: style(15, 500, blue56),
+  formSection: style(15, 600, secondary),
+  planGameSuccessSubtitleStyle: style(15, 600, secondary),
+  cardText: style(15, 500, secondary),
   // A field's label shrinks to 75 % above its value: it needs more contrast than 56 % gives (4.5:1 on white).
   formLabel: style(15, 400, withPercent(blue, 75)),
   semiBoldSubtitleStyle: style(15, 600, AppColors.subtitle),
@@ -52,23 +52,23 @@ export const TextStyles = {
   dialogText: style(14, undefined, blue, upright),
   azurBold14Style: style(14, 700, azure),
   darkGrey2SemiBold14: style(14, 600, AppColors.darkGrey2),
-  editCardValueStyle: style(14, 300, blue56),
+  editCardValueStyle: style(14, 300, secondary),
   whiteBold14Style: style(14, 700, white),
   cardSubtitle: style(13, 700, blue),
   dropDownLabel: style(13, 700, blue),
-  cardHint: style(13, 700, blue56),
-  addCardSingleItemSubtitleStyle: style(13, 600, blue56),
-  formHint: style(13, 400, blue56),
+  cardHint: style(13, 700, secondary),
+  addCardSingleItemSubtitleStyle: style(13, 600, secondary),
+  formHint: style(13, 400, secondary),
   azure13SemiBold: style(13, 600, azure),
   scoreInputErrorStyle: style(13, 400, AppColors.red),
   webAdminStyleP2: style(13, 400, undefined, { fontFamily: NUNITO_SANS }),
   azure12Bold: style(12, 700, azure),
-  darkSlateBold12Style: style(12, 700, blue56),
-  statsWLGameLabelStyle: style(12, 600, blue56),
-  semiBoldLabelStyle: style(12, 600, blue56, { letterSpacing: 0.25 }),
+  darkSlateBold12Style: style(12, 700, secondary),
+  statsWLGameLabelStyle: style(12, 600, secondary),
+  semiBoldLabelStyle: style(12, 600, secondary, { letterSpacing: 0.25 }),
   appVersionStyle: style(12, 600, AppColors.version),
-  profileDescriptionFieldTitleStyle: style(12, undefined, blue56),
-  darkSlateBlue56Thin12: style(12, 100, blue56),
+  profileDescriptionFieldTitleStyle: style(12, undefined, secondary),
+  darkSlateBlue56Thin12: style(12, 100, secondary),
   editCardTextStyle: style(undefined, 700, blue),
   loadMoreButtonStyle: style(undefined, undefined, withPercent(AppColors.subtitle, 40)),
   webFont: style(undefined, undefined, undefined, { fontFamily: NUNITO_SANS }),

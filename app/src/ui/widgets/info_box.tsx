@@ -7,7 +7,7 @@ export function InfoBox({ text }: { text: string }): ReactNode {
   return (
     <div style={{ borderRadius: 8, background: css(AppColors.paleGrey), padding: 16, display: 'flex', alignItems: 'flex-start' }}>
       <InfoOutlined sx={{ mr: '16px', color: css(AppColors.darkSlateBlue56) }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: css(AppColors.darkSlateBlue56), overflowWrap: 'anywhere' }}>{text}</div>
+      <div style={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: css(AppColors.darkSlateBlueText), overflowWrap: 'anywhere' }}>{text}</div>
     </div>
   );
 }

@@ -86,7 +86,7 @@ function optionLabel(option: GameOption, s: S): string {
   }
 }
 
-const sheetButton = { width: '100%', minHeight: 52, border: 0, borderTop: '1px solid #E0E0E0', background: '#FFFFFF', padding: 14, fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.azure) } as const;
+const sheetButton = { width: '100%', minHeight: 52, border: 0, borderTop: '1px solid #E0E0E0', background: '#FFFFFF', padding: 14, fontSize: 18, fontFamily: 'inherit', cursor: 'pointer', color: css(AppColors.azureText) } as const;
 
 /** An action sheet: the entries in a rounded block and a separate Cancel; any other way out answers none. */
 function ActionSheet<T extends string>({ title, entries, onAnswer }: { title?: string; entries: [T, string, boolean][]; onAnswer: (value: T | undefined) => void }): ReactNode {
@@ -97,12 +97,12 @@ function ActionSheet<T extends string>({ title, entries, onAnswer }: { title?: s
   };
   const s = S.current;
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
+    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { 'aria-label': title ?? s.moreActions, sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
       {(entries.length > 0 || title !== undefined) && (
         <div role="menu" aria-label={title ?? s.moreActions} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-          {title !== undefined && <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkGrey2), fontSize: 13 }}>{title}</div>}
+          {title !== undefined && <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.subtitle), fontSize: 13 }}>{title}</div>}
           {entries.map(([value, label, destructive], i) => (
-            <button key={value} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 && title === undefined ? 0 : sheetButton.borderTop, color: destructive ? css(AppColors.red) : sheetButton.color }} onClick={() => answer(value)}>
+            <button key={value} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 && title === undefined ? 0 : sheetButton.borderTop, color: destructive ? css(AppColors.errorText) : sheetButton.color }} onClick={() => answer(value)}>
               {label}
             </button>
           ))}

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useS } from '../../../generated/use_s';
 import type { S } from '../../../generated/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
-import { AppColors, css, withPercent } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
 import { CLUB_EDIT_TABS, clubEditTitle, swipeTarget, type ClubEditTab } from './club_edit_state';
@@ -85,7 +85,7 @@ export function ClubEditPageEx({ club, onClose }: { club: Club; onClose: () => v
           variant="scrollable"
           scrollButtons={false}
           sx={{
-            '& .MuiTab-root': { fontSize: 16, fontWeight: 600, textTransform: 'none', minHeight: 48, color: css(withPercent(AppColors.darkSlateBlue, 40)) },
+            '& .MuiTab-root': { fontSize: 16, fontWeight: 600, textTransform: 'none', minHeight: 48, color: css(AppColors.darkSlateBlueText) },
             '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) },
             '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) },
           }}

@@ -164,7 +164,7 @@ export function ScheduleGamePage(): ReactNode {
               renderValue={(v) => (v === '' ? '24:00' : slotLabel(Number(v)))}
               onChange={(e) => change(() => (schedule.when = withSlot(when ?? now, Number(e.target.value))))}
               inputProps={{ 'aria-label': s.startTime }}
-              sx={{ color: FORM_BLUE, fontSize: 15, fontWeight: 500, minHeight: 44, ml: 2 }}
+              sx={{ color: FORM_BLUE, fontSize: 15, fontWeight: 500, minHeight: 44, ml: 2, '&& .MuiSelect-select': { minHeight: 44, display: 'flex', alignItems: 'center', py: 0 } }}
             >
               {Array.from({ length: SLOT_COUNT }, (_, i) => (
                 <MenuItem key={i} value={String(i)} sx={{ fontSize: 15, fontWeight: 500 }}>

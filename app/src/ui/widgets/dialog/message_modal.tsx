@@ -29,6 +29,6 @@ export const MessageModal = {
     return <MessageBox message={message} backgroundColor={AppColors.azure} icon={<InfoOutlined />} />;
   },
   error(message: string, detail?: string): ReactElement {
-    return <MessageBox message={message} detail={detail} backgroundColor={AppColors.red} icon={<ErrorOutlined />} />;
+    return <MessageBox message={message} detail={detail} backgroundColor={AppColors.errorText} icon={<ErrorOutlined />} />;
   },
 };

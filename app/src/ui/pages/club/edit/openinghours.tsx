@@ -15,6 +15,9 @@ import { SaveAction, TabAction, useClubSave } from './editor_tab';
 import { putOpenHours } from './record_parts';
 import { applyTo, ApplyTo, chooserValue, setCloseTime, setClosed, setOpenTime, timeChoices, workingHours } from './openinghours_state';
 
+// Read by a screen reader, not shown.
+const HIDDEN = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
 const dayStyle = { fontSize: 13, fontWeight: 400, textTransform: 'uppercase' as const, color: css(AppColors.darkSlateBlue) };
 
 function parseTime(text: string): TimeOfDay {
@@ -73,8 +76,10 @@ export function EditOpeningDay({ day, expanded, hours, onOpenChange, onCloseChan
     const open = !hours.isClosed;
     return (
       <div data-day={day} style={{ display: 'flex', alignItems: 'center' }}>
-        <ListItemButton dense onClick={() => onExpand?.(true)} sx={{ px: 1, py: 0.5, gap: 2, minHeight: 48 }} aria-label={`${name}: ${hours.openHoursFormatted(s)}`}>
-          {showDay && <span style={{ ...dayStyle, width: 36 }}>{dayName.substring(0, 3)}</span>}
+        <ListItemButton dense onClick={() => onExpand?.(true)} sx={{ px: 1, py: 0.5, gap: 2, minHeight: 48 }}>
+          {/* Spoken with its full name; the short one only shows. */}
+          <span style={HIDDEN}>{`${name}: `}</span>
+          {showDay && <span aria-hidden style={{ ...dayStyle, width: 36 }}>{dayName.substring(0, 3)}</span>}
           <span style={{ ...AppStyle.formValue, flex: 1 }}>{hours.openHoursFormatted(s)}</span>
         </ListItemButton>
         <ButtonBase

@@ -65,7 +65,7 @@ function PlanCard({ club, plan, onTap }: { club: Club; plan: CourtHoursPrices; o
       <Divider />
       <div style={{ padding: '8px 16px' }}>
         {plan.courtIds.length > 0 && <div style={{ fontSize: 13, marginBottom: 4 }}>{s.reservationCourtsWithColon}</div>}
-        <TagList tags={plan.courtIds.map((n) => club.getCourtWithNumber(n)?.displayName ?? '')} color={AppColors.azure} fontSize={13} opacity={0.15} />
+        <TagList tags={plan.courtIds.map((n) => club.getCourtWithNumber(n)?.displayName ?? '')} color={AppColors.azureText} fontSize={13} opacity={0.15} />
       </div>
       {plan.note !== undefined && plan.note !== '' && (
         <>
