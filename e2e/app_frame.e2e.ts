@@ -58,7 +58,8 @@ describe('the app frame', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await page.waitForTimeout(300);
     expect(await layerCount(page, '/no-internet')).toBe(1);
-    await expect(page.getByText('No Internet Connection').isVisible()).resolves.toBe(true);
+    // The screen's code loads when it is first shown.
+    await page.getByText('No Internet Connection').waitFor({ timeout: 10000 });
     await page.screenshot({ path: path.join(SHOTS, 'no_internet.png') });
     await page.goBack();
     await page.waitForTimeout(300);
