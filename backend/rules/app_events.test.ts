@@ -29,7 +29,8 @@ describe('app-events rules', () => {
     ['the settings administrator invites into a group', 'boss', set('app-events/e2', { ...event, invitingUserId: 'boss', recipientId: 'dan' }), 'ok'],
     ['the invitee deletes it', 'cat', remove('app-events/e1'), 'ok'],
     ['an admin of the group withdraws it', 'ann', remove('app-events/e1'), 'ok'],
-    ['somebody else deletes it', 'boss', remove('app-events/e1'), 'permission-denied'],
+    ['the settings administrator withdraws it', 'boss', remove('app-events/e1'), 'ok'],
+    ['somebody else deletes it', 'dan', remove('app-events/e1'), 'permission-denied'],
     ['the invitee marks it seen', 'cat', set('app-events/e1', { ...event, isSeen: true }), 'permission-denied'],
   ])('%s', async (_, account, op, code) => {
     const world = await openWorld({ 'app-events/e1': event, ...withPendingDan });

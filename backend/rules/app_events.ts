@@ -23,7 +23,7 @@ function isPartyTo(event: DocData, userIds: readonly string[]): boolean {
  * "app-events": a member of a group invites into it in their own name; the invitee and the
  * inviter read and delete the invitation. The group's members see who is invited already, and its
  * admins withdraw invitations when they remove a member or delete the group. The settings'
- * administrator invites into any group.
+ * administrator invites into any group and withdraws its invitations, as when deleting it.
  */
 export function appEventsPolicy(options: { adminUserId: string }): CollectionPolicy {
   const isSettingsAdmin = (userIds: readonly string[]): boolean => options.adminUserId !== '' && userIds.includes(options.adminUserId);
@@ -46,7 +46,7 @@ export function appEventsPolicy(options: { adminUserId: string }): CollectionPol
   async delete({ auth, before, reader }) {
     if (before === null) return false;
     const userIds = await callerUserIds(reader, auth);
-    return isPartyTo(before, userIds) || (await rolesInGroup(reader, before, userIds))?.includes('admin') === true;
+    return isPartyTo(before, userIds) || isSettingsAdmin(userIds) || (await rolesInGroup(reader, before, userIds))?.includes('admin') === true;
   },
   };
 }

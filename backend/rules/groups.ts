@@ -8,6 +8,7 @@ import type { CollectionPolicy } from './policy.js';
 const ADMIN = 'admin';
 const PENDING = 'pending';
 const INVITED = 'invited';
+const PLAYER = 'player';
 /** What a member's own steps change: their entry, the id list beside it, their review. */
 const SELF_KEYS = new Set(['members', 'memberIds', 'rating']);
 
@@ -24,7 +25,7 @@ function isCallers(userId: unknown, userIds: readonly string[]): boolean {
 }
 
 /**
- * The caller's own entry only: added as a pending request, removed (leaving, declining), or
+ * The caller's own entry only: added as a pending request (a player asking), removed (leaving, declining), or
  * relieved of the invited role (accepting an invitation); every other entry stays as it was.
  */
 function isOwnMembershipChange(before: DocData, after: DocData, userIds: readonly string[]): boolean {
@@ -36,7 +37,7 @@ function isOwnMembershipChange(before: DocData, after: DocData, userIds: readonl
   if (now.length > 1 || was.length > 1) return false;
   if (now.length === 1) {
     const roles = textList(valueAt(now[0], 'role'));
-    const allowed = was.length === 0 ? [PENDING] : textList(valueAt(was[0], 'role')).filter((r) => r !== INVITED);
+    const allowed = was.length === 0 ? [PLAYER, PENDING] : textList(valueAt(was[0], 'role')).filter((r) => r !== INVITED);
     if (!sameValue(roles, allowed) && !sameValue(now[0], was[0])) return false;
   }
   const ids = (value: unknown): string[] => textList(value).filter((id) => !userIds.includes(id));
@@ -59,7 +60,7 @@ function isOwnReviewChange(before: unknown, after: unknown, userIds: readonly st
 /**
  * "groups": signed-in users read; a group is created with the caller among its admins; members
  * with the admin role write and delete it, and the settings' administrator writes it (invites,
- * edits); anyone signed in asks to join (a pending entry of their own), leaves, accepts an
+ * edits, deletes); anyone signed in asks to join (a pending entry of their own), leaves, accepts an
  * invitation, and writes their own review.
  */
 export function groupsPolicy(options: PlayRuleOptions): CollectionPolicy {
@@ -81,7 +82,8 @@ export function groupsPolicy(options: PlayRuleOptions): CollectionPolicy {
     },
 
     async delete({ auth, before, reader }) {
-      return isAdmin(before, await callerUserIds(reader, auth));
+      const userIds = await callerUserIds(reader, auth);
+      return isAdmin(before, userIds) || isSettingsAdmin(userIds, options);
     },
   };
 }

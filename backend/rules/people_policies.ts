@@ -18,6 +18,6 @@ export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
     playerstats: withList(playerStatsPolicy, signedInLists),
     follows: withList(followsPolicy, signedInLists),
     invites: withList(invitesPolicy, invitesList),
-    'app-events': withList(appEventsPolicy(options), appEventsList),
+    'app-events': withList(appEventsPolicy(options), appEventsList(options)),
   };
 }

@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { StateError } from '../../utils/errors';
 import { safeJSON } from '../../utils/safeJSON';
 import { textForm } from '../../utils/text_form';
+import type { ClubAbbrev } from '../club_abbrev';
 import { Rating } from '../rating';
 import { UserRole } from '../user_role';
 import { UserWithRole } from '../user_with_role';
@@ -42,6 +43,7 @@ export interface TrainingGroupFields {
   displayName?: string;
   photos?: string[];
   rating?: Rating;
+  club?: ClubAbbrev;
 }
 
 /** A circle of players with roled members, a name, a description, an avatar, photos and reviews. */
@@ -54,6 +56,8 @@ export class TrainingGroup extends CFSObject {
   rating: Rating | undefined;
   photos: string[];
   members: UserWithRole[];
+  /** The place or club the group is at; held in memory only, as the stored form has no key for it. */
+  club: ClubAbbrev | undefined;
 
   constructor(fields: TrainingGroupFields) {
     super();
@@ -65,6 +69,14 @@ export class TrainingGroup extends CFSObject {
     this.displayName = fields.displayName;
     this.photos = fields.photos ?? [];
     this.rating = fields.rating;
+    this.club = fields.club;
+  }
+
+  /** A copy for an editor: its general data can change without touching this record; members and reviews are shared. */
+  copy(): TrainingGroup {
+    const copy = new TrainingGroup({ ...this, photos: [...this.photos], members: [...this.members] });
+    copy.snapshot = this.snapshot;
+    return copy;
   }
 
   get classType(): string {

@@ -88,6 +88,11 @@ export class AppEventRepository {
     await Promise.all(answer.docs.map((d) => deleteDoc(d.ref)));
   }
 
+  /** Removes one stored event; one never stored is no error. */
+  static async deleteEvent(event: AppEvent): Promise<void> {
+    if (event.ref !== undefined) await deleteDoc(event.ref);
+  }
+
   static async deleteTGroupInvite(groupId: string, userId: string): Promise<void> {
     const found = await AppEventRepository.tGroupInvitesForUserAndGroup(groupId, userId);
     await Promise.all(found.flatMap((e) => (e.ref === undefined ? [] : [deleteDoc(e.ref)])));

@@ -1,4 +1,4 @@
-import { collection, doc, getDocs, query, where, type CollectionReference, type DocumentSnapshot } from '../../platform/store';
+import { collection, doc, getDocs, query, updateDoc, where, type CollectionReference, type DocumentSnapshot } from '../../platform/store';
 import { GROUPS_COLLECTION, TrainingGroup } from '../../model/cfsobjects/training_group';
 import { ArgumentError, StateError } from '../../utils/errors';
 import { AuthUser } from '../auth_user';
@@ -59,6 +59,19 @@ export class TGroupRepository {
   }
 
   /**
+   * Writes the group's own data from the editor (name, search key, description, emblem, open or
+   * closed, label); its members and reviews, which others change meanwhile, are left as stored.
+   */
+  static async saveGeneralData(group: TrainingGroup): Promise<void> {
+    const id = group.docId;
+    if (id === undefined) throw new ArgumentError(`${TAG}A group that was never stored cannot be edited`);
+    const json = group.toJson();
+    const keys = ['displayName', 'searchString', 'description', 'decoration', 'type', 'groupLabelType'] as const;
+    await updateDoc(doc(CFApi.db, GROUPS_COLLECTION, id), Object.fromEntries(keys.map((k) => [k, json[k] ?? null])));
+    CFApi.writeCounter++;
+  }
+
+  /**
    * Tells the members, takes the group out of the owned records of the signed-in user and of
    * every other admin, and removes its follow store and its document. Nothing starts for a group
    * that was never stored or without a signed-in user.
@@ -81,12 +94,13 @@ export class TGroupRepository {
     const admins = await Promise.all(otherAdmins.map((id) => UserRepository.instance.getUserWithDocId(id, { forceRefresh: true })));
     // Its invitations go first: once the group is gone nobody administers them any more.
     await AppEventRepository.deleteTGroupInvitesOfGroup(groupId);
-    const started = [
-      notify,
-      ...admins.filter((u) => u !== undefined).map((u) => u.removeOwnership(groupId)),
-      FollowStoreRepository.removeFollowStoreOfId(groupId),
-      CFApi.delete(ref.path),
-    ];
+    // The follow store goes after the group: once its record is gone anyone may remove it,
+    // the settings' administrator included, who administers the group without being its admin.
+    const removeDocuments = async (): Promise<void> => {
+      await CFApi.delete(ref.path);
+      await FollowStoreRepository.removeFollowStoreOfId(groupId);
+    };
+    const started = [notify, ...admins.filter((u) => u !== undefined).map((u) => u.removeOwnership(groupId)), removeDocuments()];
     await Promise.all(started);
   }
 }

@@ -1,0 +1,56 @@
+import type { TrainingGroup } from '../model/cfsobjects/training_group';
+import { INVITED_ID } from '../model/user_abbrev';
+import { config } from '../config';
+import { AuthUser } from './auth_user';
+import { NotificationFactory } from './notifications/notification_factory';
+import { TGroupRepository } from './repositories/tgroup_repository';
+import { UserRepository } from './repositories/user_repository';
+import { sendLater, TGroupMembership } from './tgroup_membership';
+
+const TAG = '[TGroupAdmin] ';
+
+/** Whether the user runs the group: one of its admins, or the settings' administrator. */
+export function mayAdminister(group: TrainingGroup, userId: string | undefined): boolean {
+  if (userId === undefined) return false;
+  return (config.adminUserId !== '' && userId === config.adminUserId) || group.isAdmin(userId);
+}
+
+/** The invited members who have an account: they get an in-app invitation and a push. */
+function invitedWithAccount(group: TrainingGroup): string[] {
+  return group.members.filter((m) => m.isInvited).map((m) => m.user?.userId).filter((id): id is string => id !== undefined && id !== INVITED_ID);
+}
+
+/**
+ * Stores a new group, makes the creator its owner and invites its invited members; the
+ * invitations are stored before this completes, so that they are there to be accepted.
+ */
+export async function createTrainingGroup(group: TrainingGroup): Promise<void> {
+  const me = AuthUser.instance?.user;
+  const inviter = AuthUser.userAbbrev;
+  if (me === undefined || inviter === undefined) throw new Error(`${TAG}Nobody is signed in`);
+  await group.save();
+  void me.addOwnerOf(group.getAbbrev).catch((e: unknown) => console.log(`${TAG}The ownership of the new group was not saved: ${String(e)}`));
+  const invited = invitedWithAccount(group);
+  await Promise.all(invited.map((id) => TGroupMembership.storeInvitation(inviter, id, group)));
+  for (const id of invited) sendLater(() => NotificationFactory.onInviteToTrainingGroup(group, inviter, id));
+}
+
+/** The group's entry in the owned records of the signed-in user and of every other admin who lists it. */
+export async function updateAdminsOwnership(group: TrainingGroup): Promise<void> {
+  const reference = group.getAbbrev;
+  const me = AuthUser.instance?.user;
+  if (me !== undefined) await me.updateOwned(reference);
+  const others = group.admins.map((a) => a.user?.userId).filter((id): id is string => id !== undefined && id !== me?.docId && id !== INVITED_ID);
+  await Promise.all(
+    others.map(async (id) => {
+      const user = await UserRepository.instance.getUserWithDocId(id, { forceRefresh: true });
+      await user?.updateOwned(reference);
+    }),
+  );
+}
+
+/** Saves the editor's changes of the group's own data and brings the admins' owned entries up to date. */
+export async function saveGroupChanges(group: TrainingGroup): Promise<void> {
+  await TGroupRepository.saveGeneralData(group);
+  await updateAdminsOwnership(group);
+}

@@ -1,0 +1,219 @@
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import GroupAdd from '@mui/icons-material/GroupAdd';
+import { Fab, LinearProgress, SpeedDial, SpeedDialAction, Tab, Tabs } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Assets } from '../../../assets/assets';
+import { config } from '../../../config';
+import { useS } from '../../../generated/use_s';
+import type { TrainingGroup } from '../../../model/cfsobjects/training_group';
+import { UserRole } from '../../../model/user_role';
+import { AuthUser } from '../../../services/auth_user';
+import { FollowStoreRepository } from '../../../services/repositories/follow_store_repository';
+import { TGroupRepository } from '../../../services/repositories/tgroup_repository';
+import { ArgumentError } from '../../../utils/errors';
+import { ErrorPrinter } from '../../../utils/error_printer';
+import { useBackCloses } from '../../routes/use_back_closes';
+import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
+import { AppStyle } from '../../styles/app_style';
+import { ModalAppBar } from '../../widgets/app_bars';
+import { AutoSizeText } from '../../widgets/auto_size_text';
+import { CustomAvatarView } from '../../widgets/avatar/custom_avatar';
+import { CustomAvatar } from '../../widgets/avatar/custom_avatar_model';
+import { FlashBar } from '../../widgets/flash_bar';
+import { FollowButton } from '../../widgets/follow/follow_button';
+import { ImageIcon } from '../../widgets/image_icon';
+import { followersLine, ProfileAppBarTitle, SliverAppBarDelegateHeader } from '../../widgets/player/app_bar_titles';
+import { TrainingGroupMembers } from './tabs/members';
+import { OverviewTab } from './tabs/overview';
+import { TGroupTournamentsTab } from './tabs/tournaments';
+import { addReview, onAcceptNewUser, onInviteNewMember, onUserDeleted, onUserRolesChanged, onWantToJoin } from './tgroup_operations';
+import { EditTGResult, headerCounters, TITLE_OFFSET, visitorOptions } from './tgroup_page_state';
+
+const MEMBERS_TAB = 1;
+const TOURNAMENTS_TAB = 2;
+
+type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'shown'; group: TrainingGroup } | { state: 'gone' };
+
+function Bare({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <div data-screen="tgroup" style={{ minHeight: '100dvh', background: css(AppColors.white), display: 'flex', flexDirection: 'column' }}>
+      <ModalAppBar />
+      {children}
+    </div>
+  );
+}
+
+function Header({ group, followers }: { group: TrainingGroup; followers: number }): ReactNode {
+  const s = useS();
+  const counters = headerCounters(group);
+  const line = followersLine(followers, s);
+  const capital = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1);
+  return (
+    <div data-tgroup-header style={{ minHeight: 220, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '8px 16px', background: css(AppColors.white) }}>
+      <div style={{ width: '100%', textAlign: 'center' }}>
+        <AutoSizeText text={group.displayName ?? ''} maxFontSize={28} minFontSize={18} maxLines={2} style={{ fontWeight: 700, color: css(AppColors.darkSlateBlue) }} />
+      </div>
+      {line !== undefined && <div style={{ fontSize: 12, fontWeight: 600, color: css(AppColors.darkSlateBlue56) }}>{line}</div>}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%' }}>
+        <div data-counter="members">{AppStyle.largeCounterColumn(capital(s.members), counters.members)}</div>
+        <CustomAvatarView avatar={CustomAvatar.fromZRVDecoration(group.decoration, { size: { width: 80, height: 80 } })} label={group.displayName ?? ''} />
+        <div data-counter="trainers">{AppStyle.largeCounterColumn(capital(s.trainers), counters.trainers)}</div>
+      </div>
+      <div style={{ textAlign: 'center', color: css(AppColors.darkSlateBlue), fontSize: 14, overflowWrap: 'anywhere' }}>{group.description ?? ''}</div>
+    </div>
+  );
+}
+
+function openTournamentCreation(context: Pick<BuildContext, 'navigator'>, group: TrainingGroup): void {
+  void context.navigator.pushNamed('/tournament-create', group);
+}
+
+/** One training group, live: header, overview, members and tournaments; membership is run from here. */
+export function TrainingGroupPage(): ReactNode {
+  const groupId = useRouteArgument<string>();
+  if (typeof groupId !== 'string' || groupId === '') throw new ArgumentError('You must provide training group ID as an argument for this page');
+  return <LiveGroup key={groupId} groupId={groupId} />;
+}
+
+function LiveGroup({ groupId }: { groupId: string }): ReactNode {
+  const s = useS();
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [followers, setFollowers] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const group = await TGroupRepository.getById(groupId);
+        if (group === undefined) throw new Error(`No training group ${groupId}`);
+        const store = await FollowStoreRepository.getFollowStoreOf(group);
+        if (!live) return;
+        setFollowers(store.followingMeIds.length);
+        setLoaded((now) => (now.state === 'loading' ? { state: 'shown', group } : now));
+      } catch (e) {
+        console.log('Error caught when trying to load training group:');
+        ErrorPrinter.print(e);
+        if (live) setLoaded((now) => (now.state === 'loading' ? { state: 'error' } : now));
+      }
+    })();
+    const subscription = TGroupRepository.streamById(groupId).listen(
+      (group) => setLoaded((now) => (now.state === 'error' ? now : group === undefined ? (now.state === 'loading' ? now : { state: 'gone' }) : { state: 'shown', group })),
+      (e) => console.log(`[_TrainingGroupPageState] The live group ended: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+      subscription.cancel();
+    };
+  }, [groupId]);
+  if (loaded.state === 'loading') {
+    return (
+      <Bare>
+        <LinearProgress aria-label={s.loading} />
+      </Bare>
+    );
+  }
+  if (loaded.state === 'error' || loaded.state === 'gone') {
+    return (
+      <Bare>
+        <div role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center', color: css(AppColors.red) }}>
+          {loaded.state === 'error' ? s.loadError : s.tGroupDeletedNotificationContent}
+        </div>
+      </Bare>
+    );
+  }
+  return <GroupView group={loaded.group} followers={followers} onFollow={(following) => setFollowers((n) => Math.max(0, n + (following ? 1 : -1)))} />;
+}
+
+function GroupView({ group, followers, onFollow }: { group: TrainingGroup; followers: number; onFollow: (following: boolean) => void }): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const [offset, setOffset] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [dialOpen, setDialOpen] = useState(false);
+  const [joining, setJoining] = useState(false);
+  useBackCloses(dialOpen, () => setDialOpen(false));
+  const uid = AuthUser.uid;
+  const options = visitorOptions(group, uid, config.adminUserId);
+  const collapsed = offset > TITLE_OFFSET;
+
+  const join = (): void => {
+    setJoining(true);
+    void onWantToJoin(context, group).finally(() => setJoining(false));
+  };
+  const openEdit = async (): Promise<void> => {
+    const result = await context.navigator.pushNamed<EditTGResult>('/editTrainingGroup', group.docId);
+    if (result === EditTGResult.saved) FlashBar.info(s.infoChangesSaved).show(context.flash);
+  };
+  const invite = (role: UserRole): void => {
+    setDialOpen(false);
+    void onInviteNewMember(context, group, role);
+  };
+  const actionButton = options.join
+    ? AppStyle.actionButton(join, s.actionJoin, { isDisabled: joining, isLoading: joining })
+    : options.edit
+      ? AppStyle.actionButton(() => void openEdit(), s.edit)
+      : null;
+  const tabs = [s.overview, s.members, s.tournaments];
+  return (
+    <div data-screen="tgroup" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
+      <ModalAppBar
+        titleWidget={collapsed ? <ProfileAppBarTitle title={group.displayName ?? ''} followers={followers} /> : <span />}
+        actions={
+          <>
+            <FollowButton record={group} onChange={onFollow} />
+            {actionButton}
+          </>
+        }
+      />
+      <div data-tgroup-scroll style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }} onScroll={(e) => setOffset(e.currentTarget.scrollTop)}>
+        <div style={{ visibility: collapsed ? 'hidden' : 'visible' }}>
+          <Header group={group} followers={followers} />
+        </div>
+        <SliverAppBarDelegateHeader>
+          <Tabs
+            value={tab}
+            onChange={(_, v: number) => setTab(v)}
+            variant="scrollable"
+            sx={{ minHeight: 50, width: '100%', '& .MuiTab-root': { minHeight: 50, color: css(AppColors.darkSlateBlue56) }, '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
+          >
+            {tabs.map((t) => (
+              <Tab key={t} label={t} />
+            ))}
+          </Tabs>
+        </SliverAppBarDelegateHeader>
+        {tab === 0 && <OverviewTab group={group} addReview={(review) => void addReview(context, group, review)} />}
+        {tab === MEMBERS_TAB && (
+          <div style={{ paddingBottom: 120 }}>
+            <TrainingGroupMembers
+              members={group.members}
+              administrator={options.manage}
+              onRolesChanged={(m, roles) => void onUserRolesChanged(context, group, m, roles)}
+              onDeleted={(m) => void onUserDeleted(context, group, m)}
+              onAccept={(m) => void onAcceptNewUser(context, group, m)}
+            />
+          </div>
+        )}
+        {tab === TOURNAMENTS_TAB && <TGroupTournamentsTab group={group} />}
+      </div>
+      {options.manage && tab === MEMBERS_TAB && (
+        <SpeedDial
+          ariaLabel={s.addPlayer}
+          open={dialOpen}
+          onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
+          onClose={(_, reason) => reason !== 'mouseLeave' && setDialOpen(false)}
+          icon={dialOpen ? <Close /> : <GroupAdd />}
+          sx={{ position: 'fixed', right: 16, bottom: 16, '& .MuiSpeedDial-fab': { background: css(AppColors.darkSlateBlue) } }}
+        >
+          <SpeedDialAction icon={<ImageIcon image={Assets.argonUser} size={24} />} slotProps={{ tooltip: { title: s.userRolePlayer, open: true } }} onClick={() => invite(UserRole.PLAYER)} />
+          <SpeedDialAction icon={<ImageIcon image={Assets.argonEducation} size={24} />} slotProps={{ tooltip: { title: s.userRoleCoach, open: true } }} onClick={() => invite(UserRole.COACH)} />
+        </SpeedDial>
+      )}
+      {options.manage && tab === TOURNAMENTS_TAB && (
+        <Fab aria-label={s.add} onClick={() => openTournamentCreation(context, group)} sx={{ position: 'fixed', right: 16, bottom: 16, background: css(AppColors.darkSlateBlue), color: '#FFFFFF' }}>
+          <Add />
+        </Fab>
+      )}
+    </div>
+  );
+}
