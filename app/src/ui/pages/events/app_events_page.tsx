@@ -53,7 +53,7 @@ function InviteTile({ event, onAccept, onReject }: { event: TGroupInviteEvent; o
     <div data-invite={event.groupId} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 8px 16px', minHeight: 64, background: css(AppColors.white) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{event.groupName}</div>
-        <div style={TextStyles.formHint}>{s.invitationFrom(event.invitingUserName)}</div>
+        <div style={{ ...TextStyles.formHint, color: css(AppColors.subtitle) }}>{s.invitationFrom(event.invitingUserName)}</div>
       </div>
       {busy ? (
         <CircularProgress size={24} aria-label={s.loading} sx={{ m: '10px' }} />
@@ -88,8 +88,8 @@ function EventList({ events }: { events: AppEvent[] }): ReactNode {
         <Fragment key={e.ref?.id ?? `${e.groupId}-${e.recipientId}`}>
           <div role="listitem" style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
             <InviteTile event={e} onAccept={() => decide(context, e, true)} onReject={() => decide(context, e, false)} />
+            <Divider />
           </div>
-          <Divider />
         </Fragment>
       ))}
     </div>

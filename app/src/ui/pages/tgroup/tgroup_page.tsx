@@ -45,6 +45,16 @@ function Bare({ children }: { children?: ReactNode }): ReactNode {
   );
 }
 
+/** A large number over its caption, the caption in the readable subtitle grey. */
+function Counter({ name, caption, value }: { name: string; caption: string; value: number }): ReactNode {
+  return (
+    <div data-counter={name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 80 }}>
+      <div style={{ fontWeight: 700, fontSize: 34, color: css(AppColors.darkSlateBlue) }}>{value}</div>
+      <div style={{ color: css(AppColors.subtitle), fontWeight: 600, fontSize: 14 }}>{caption}</div>
+    </div>
+  );
+}
+
 function Header({ group, followers }: { group: TrainingGroup; followers: number }): ReactNode {
   const s = useS();
   const counters = headerCounters(group);
@@ -55,11 +65,11 @@ function Header({ group, followers }: { group: TrainingGroup; followers: number 
       <div style={{ width: '100%', textAlign: 'center' }}>
         <AutoSizeText text={group.displayName ?? ''} maxFontSize={28} minFontSize={18} maxLines={2} style={{ fontWeight: 700, color: css(AppColors.darkSlateBlue) }} />
       </div>
-      {line !== undefined && <div style={{ fontSize: 12, fontWeight: 600, color: css(AppColors.darkSlateBlue56) }}>{line}</div>}
+      {line !== undefined && <div style={{ fontSize: 12, fontWeight: 600, color: css(AppColors.subtitle) }}>{line}</div>}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%' }}>
-        <div data-counter="members">{AppStyle.largeCounterColumn(capital(s.members), counters.members)}</div>
+        <Counter name="members" caption={capital(s.members)} value={counters.members} />
         <CustomAvatarView avatar={CustomAvatar.fromZRVDecoration(group.decoration, { size: { width: 80, height: 80 } })} label={group.displayName ?? ''} />
-        <div data-counter="trainers">{AppStyle.largeCounterColumn(capital(s.trainers), counters.trainers)}</div>
+        <Counter name="trainers" caption={capital(s.trainers)} value={counters.trainers} />
       </div>
       <div style={{ textAlign: 'center', color: css(AppColors.darkSlateBlue), fontSize: 14, overflowWrap: 'anywhere' }}>{group.description ?? ''}</div>
     </div>
@@ -175,7 +185,7 @@ function GroupView({ group, followers, onFollow }: { group: TrainingGroup; follo
             value={tab}
             onChange={(_, v: number) => setTab(v)}
             variant="scrollable"
-            sx={{ minHeight: 50, width: '100%', '& .MuiTab-root': { minHeight: 50, color: css(AppColors.darkSlateBlue56) }, '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
+            sx={{ minHeight: 50, width: '100%', '& .MuiTab-root': { minHeight: 50, color: css(AppColors.subtitle) }, '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
           >
             {tabs.map((t) => (
               <Tab key={t} label={t} />

@@ -22,6 +22,8 @@ import { PlaceLocation, PlaceSuggestion } from '../../pages/profile/edit/country
 const NAME_MAX = 25;
 const AVATAR = { width: 64, height: 64 };
 const TAG = '[_EditTGroupFormWithPageState] ';
+// Hints in the subtitle grey: the faint form-hint blue is too pale to read on white.
+const HINT = { ...TextStyles.formHint, color: css(AppColors.subtitle) };
 
 export interface EditTGroupFormProps {
   onSave?: () => void;
@@ -134,6 +136,7 @@ export function EditTGroupFormWithPage({ onSave, onDelete, group, isEditMode, bu
               value={name}
               error={nameError !== undefined}
               helperText={nameError ?? `${name.length}/${NAME_MAX}`}
+              sx={{ ...field(s.trainingGroupName).sx, '& .MuiFormHelperText-root:not(.Mui-error)': { color: css(AppColors.subtitle) } }}
               onChange={(e) => {
                 setName(e.target.value.slice(0, NAME_MAX));
                 setTouched(true);
@@ -179,7 +182,7 @@ export function EditTGroupFormWithPage({ onSave, onDelete, group, isEditMode, bu
               <ImageIcon image={Assets.argonMap} size={24} />
             </IconButton>
           </div>
-          <div style={TextStyles.formHint}>{s.locationOrClubDescription}</div>
+          <div style={HINT}>{s.locationOrClubDescription}</div>
           <TextField
             {...field(s.groupLabelTypeLabel)}
             select
@@ -208,7 +211,7 @@ export function EditTGroupFormWithPage({ onSave, onDelete, group, isEditMode, bu
                 }}
               />
             </label>
-            <div style={TextStyles.formHint}>{type === GroupType.OPEN ? s.groupOpenDescription : s.groupClosedDescription}</div>
+            <div style={HINT}>{type === GroupType.OPEN ? s.groupOpenDescription : s.groupClosedDescription}</div>
           </div>
         </Card>
         {isEditMode && (

@@ -22,7 +22,7 @@ export function PlayerTile({ person, subtitle, trailing }: PlayerTileProps): Rea
         {ProfileAvatar.fromUserAbbrev(person)}
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
           <AutoSizeText text={person.displayName ?? ''} maxFontSize={16} minFontSize={12} style={{ fontWeight: 700, color: css(AppColors.darkSlateBlue) }} />
-          {subtitle !== undefined && <div style={{ fontSize: 13, color: css(AppColors.darkSlateBlue56) }}>{subtitle}</div>}
+          {subtitle !== undefined && <div style={{ fontSize: 13, color: css(AppColors.subtitle) }}>{subtitle}</div>}
         </div>
       </ListItemButton>
       {trailing !== undefined && <div style={{ paddingRight: 8, flex: 'none' }}>{trailing}</div>}
