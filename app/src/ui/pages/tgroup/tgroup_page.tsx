@@ -25,6 +25,7 @@ import { FlashBar } from '../../widgets/flash_bar';
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { ImageIcon } from '../../widgets/image_icon';
 import { followersLine, ProfileAppBarTitle, SliverAppBarDelegateHeader } from '../../widgets/player/app_bar_titles';
+import { TournamentCreatePageArgs } from '../tournament/tournament_create_state';
 import { TrainingGroupMembers } from './tabs/members';
 import { OverviewTab } from './tabs/overview';
 import { TGroupTournamentsTab } from './tabs/tournaments';
@@ -76,8 +77,9 @@ function Header({ group, followers }: { group: TrainingGroup; followers: number 
   );
 }
 
+/** The wizard starts from the group's name, emblem and members and files the tournament under the group. */
 function openTournamentCreation(context: Pick<BuildContext, 'navigator'>, group: TrainingGroup): void {
-  void context.navigator.pushNamed('/tournament-create', group);
+  void context.navigator.pushNamed('/tournament-create', new TournamentCreatePageArgs(group));
 }
 
 /** One training group, live: header, overview, members and tournaments; membership is run from here. */
