@@ -106,7 +106,7 @@ export function CreateTrainingGroupPage(): ReactNode {
           image={<AssetPicture image={Assets.playersWithCheck} width={240} height={160} />}
           title={group.displayName ?? ''}
           subtitle={s.createTrainingGroupSuccess(s.tgTypeTrainingGroup)}
-          primaryButton={AppStyle.appButton(() => backToHome(context), s.ok)}
+          primaryButton={AppStyle.appButton(() => backToHome(context), s.ok, { buttonColor: AppColors.darkSlateBlue })}
         />
       </div>
     );
@@ -116,7 +116,7 @@ export function CreateTrainingGroupPage(): ReactNode {
   return (
     <>
       <div hidden={step !== 0} style={{ minHeight: '100dvh', flexDirection: 'column', display: step === 0 ? 'flex' : 'none' }}>
-        <SuccessDialog image={<AssetPicture image={Assets.trainingGroup} width={240} height={160} />} title={s.createTrainingGroup} subtitle={s.createTrainingGroupExplanation} primaryButton={AppStyle.appButton(() => setStep(1), s.insertResultNext)} />
+        <SuccessDialog image={<AssetPicture image={Assets.trainingGroup} width={240} height={160} />} title={s.createTrainingGroup} subtitle={s.createTrainingGroupExplanation} primaryButton={AppStyle.appButton(() => setStep(1), s.insertResultNext, { buttonColor: AppColors.darkSlateBlue })} />
       </div>
       <div hidden={step !== 1} style={{ display: step === 1 ? 'block' : 'none' }}>
         <EditTGroupFormWithPage group={group} isEditMode={false} onSave={() => setStep(2)} />
