@@ -300,7 +300,7 @@ export const messagesPl: PolishMessageCatalogue = {
   invitationAcceptAction: "Przyjmij zaproszenie",
   invitationAccepted: "Zaproszenie przyjęte",
   invitationFrom: (inviterName: string): string => fill("Od: {inviterName}", { inviterName }),
-  invitationGroupGone: "Ta grupa treningowa już nie istnieje. Zaproszenie zostało usunięte.",
+  invitationGroupGone: "Ta grupa treningowa już nie istnieje.",
   invitationRejectAction: "Odrzuć zaproszenie",
   invitationRejected: "Zaproszenie odrzucone",
   invitationWithdrawn: "To zaproszenie zostało wycofane.",

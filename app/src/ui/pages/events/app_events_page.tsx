@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import Clear from '@mui/icons-material/Clear';
+import Close from '@mui/icons-material/Close';
 import { CircularProgress, Divider, IconButton, LinearProgress } from '@mui/material';
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
@@ -63,7 +63,7 @@ function InviteTile({ event, onAccept, onReject }: { event: TGroupInviteEvent; o
             <Check />
           </IconButton>
           <IconButton aria-label={s.invitationRejectAction} onClick={() => run(onReject)} sx={{ width: 48, height: 48, color: css(AppColors.red) }}>
-            <Clear />
+            <Close />
           </IconButton>
         </>
       )}

@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import GroupAdd from '@mui/icons-material/GroupAdd';
-import { Fab, LinearProgress, SpeedDial, SpeedDialAction, Tab, Tabs } from '@mui/material';
+import { Fab, LinearProgress, Tab, Tabs } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
@@ -24,8 +24,6 @@ import { CustomAvatar } from '../../widgets/avatar/custom_avatar_model';
 import { FlashBar } from '../../widgets/flash_bar';
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { ImageIcon } from '../../widgets/image_icon';
-import { followersLine, ProfileAppBarTitle, SliverAppBarDelegateHeader } from '../../widgets/player/app_bar_titles';
-import { TournamentCreatePageArgs } from '../tournament/tournament_create_state';
 import { TrainingGroupMembers } from './tabs/members';
 import { OverviewTab } from './tabs/overview';
 import { TGroupTournamentsTab } from './tabs/tournaments';
@@ -42,6 +40,23 @@ function Bare({ children }: { children?: ReactNode }): ReactNode {
     <div data-screen="tgroup" style={{ minHeight: '100dvh', background: css(AppColors.white), display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar />
       {children}
+    </div>
+  );
+}
+
+/** The followers line: the count's text in capitals; none for no followers. */
+function followersLine(count: number, s: ReturnType<typeof useS>): string | undefined {
+  return count > 0 ? s.followersCount(count).toUpperCase() : undefined;
+}
+
+/** The compact title once the header has scrolled away: the name and the followers. */
+function CompactTitle({ title, followers }: { title: string; followers: number }): ReactNode {
+  const s = useS();
+  const line = followersLine(followers, s);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <span style={{ fontWeight: 700, fontSize: 16, color: css(AppColors.darkSlateBlue), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+      {line !== undefined && <span style={{ fontSize: 11, fontWeight: 600, color: css(AppColors.subtitle) }}>{line}</span>}
     </div>
   );
 }
@@ -78,8 +93,10 @@ function Header({ group, followers }: { group: TrainingGroup; followers: number 
 }
 
 /** The wizard starts from the group's name, emblem and members and files the tournament under the group. */
-function openTournamentCreation(context: Pick<BuildContext, 'navigator'>, group: TrainingGroup): void {
-  void context.navigator.pushNamed('/tournament-create', new TournamentCreatePageArgs(group));
+async function openTournamentCreation(context: Pick<BuildContext, 'navigator'>, group: TrainingGroup): Promise<void> {
+  // The wizard's argument comes with the wizard's own code, at the first tap.
+  const { TournamentCreatePageArgs } = await import('../tournament/tournament_create_state');
+  await context.navigator.pushNamed('/tournament-create', new TournamentCreatePageArgs(group));
 }
 
 /** One training group, live: header, overview, members and tournaments; membership is run from here. */
@@ -170,7 +187,7 @@ function GroupView({ group, followers, onFollow }: { group: TrainingGroup; follo
   return (
     <div data-screen="tgroup" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
       <ModalAppBar
-        titleWidget={collapsed ? <ProfileAppBarTitle title={group.displayName ?? ''} followers={followers} /> : <span />}
+        titleWidget={collapsed ? <CompactTitle title={group.displayName ?? ''} followers={followers} /> : <span />}
         actions={
           <>
             <FollowButton record={group} onChange={onFollow} />
@@ -182,7 +199,7 @@ function GroupView({ group, followers, onFollow }: { group: TrainingGroup; follo
         <div style={{ visibility: collapsed ? 'hidden' : 'visible' }}>
           <Header group={group} followers={followers} />
         </div>
-        <SliverAppBarDelegateHeader>
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 50, display: 'flex', alignItems: 'stretch', background: css(AppColors.white) }}>
           <Tabs
             value={tab}
             onChange={(_, v: number) => setTab(v)}
@@ -193,7 +210,7 @@ function GroupView({ group, followers, onFollow }: { group: TrainingGroup; follo
               <Tab key={t} label={t} />
             ))}
           </Tabs>
-        </SliverAppBarDelegateHeader>
+        </div>
         {tab === 0 && <OverviewTab group={group} addReview={(review) => void addReview(context, group, review)} />}
         {tab === MEMBERS_TAB && (
           <div style={{ paddingBottom: 120 }}>
@@ -209,20 +226,26 @@ function GroupView({ group, followers, onFollow }: { group: TrainingGroup; follo
         {tab === TOURNAMENTS_TAB && <TGroupTournamentsTab group={group} />}
       </div>
       {options.manage && tab === MEMBERS_TAB && (
-        <SpeedDial
-          ariaLabel={s.addPlayer}
-          open={dialOpen}
-          onOpen={(_, reason) => reason === 'toggle' && setDialOpen(true)}
-          onClose={(_, reason) => reason !== 'mouseLeave' && setDialOpen(false)}
-          icon={dialOpen ? <Close /> : <GroupAdd />}
-          sx={{ position: 'fixed', right: 16, bottom: 16, '& .MuiSpeedDial-fab': { background: css(AppColors.darkSlateBlue) } }}
-        >
-          <SpeedDialAction icon={<ImageIcon image={Assets.argonUser} size={24} />} slotProps={{ tooltip: { title: s.userRolePlayer, open: true } }} onClick={() => invite(UserRole.PLAYER)} />
-          <SpeedDialAction icon={<ImageIcon image={Assets.argonEducation} size={24} />} slotProps={{ tooltip: { title: s.userRoleCoach, open: true } }} onClick={() => invite(UserRole.COACH)} />
-        </SpeedDial>
+        <div style={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 }}>
+          {dialOpen &&
+            ([
+              [UserRole.PLAYER, s.userRolePlayer, Assets.argonUser],
+              [UserRole.COACH, s.userRoleCoach, Assets.argonEducation],
+            ] as const).map(([role, label, icon]) => (
+              <button key={role} type="button" onClick={() => invite(role)} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, paddingLeft: 12, borderRadius: 24, background: css(AppColors.white), boxShadow: '0 2px 6px rgba(0,0,0,0.25)' }}>
+                <span style={{ fontWeight: 600, color: css(AppColors.darkSlateBlue) }}>{label}</span>
+                <span style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <ImageIcon image={icon} size={24} />
+                </span>
+              </button>
+            ))}
+          <Fab aria-label={s.addPlayer} aria-expanded={dialOpen} onClick={() => setDialOpen((open) => !open)} sx={{ background: css(AppColors.darkSlateBlue), color: '#FFFFFF', '&:hover': { background: css(AppColors.darkSlateBlue) } }}>
+            {dialOpen ? <Close /> : <GroupAdd />}
+          </Fab>
+        </div>
       )}
       {options.manage && tab === TOURNAMENTS_TAB && (
-        <Fab aria-label={s.add} onClick={() => openTournamentCreation(context, group)} sx={{ position: 'fixed', right: 16, bottom: 16, background: css(AppColors.darkSlateBlue), color: '#FFFFFF' }}>
+        <Fab aria-label={s.add} onClick={() => void openTournamentCreation(context, group)} sx={{ position: 'fixed', right: 16, bottom: 16, background: css(AppColors.darkSlateBlue), color: '#FFFFFF', '&:hover': { background: css(AppColors.darkSlateBlue) } }}>
           <Add />
         </Fab>
       )}

@@ -1,4 +1,4 @@
-import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets';
@@ -68,7 +68,7 @@ function RolesSheet({ offered, member, close }: { offered: readonly UserRole[]; 
             key={role}
             label={label}
             onTap={() => setState(setRole(state, role, !on))}
-            checkbox={<Checkbox checked={on} tabIndex={-1} slotProps={{ input: { 'aria-label': label } }} onClick={(e) => e.stopPropagation()} onChange={(_, value) => setState(setRole(state, role, value))} />}
+            checkbox={<input type="checkbox" checked={on} aria-label={label} tabIndex={-1} onClick={(e) => e.stopPropagation()} onChange={(e) => setState(setRole(state, role, e.target.checked))} style={{ width: 22, height: 22, margin: 11, accentColor: css(AppColors.darkSlateBlue) }} />}
           />
         );
       })}

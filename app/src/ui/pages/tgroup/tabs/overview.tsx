@@ -8,9 +8,11 @@ import { TextStyles } from '../../../styles/text_styles';
 import { CardReviews } from '../../../widgets/cards/reviews_card';
 import { MediaGrid } from '../../../widgets/media/media_grid';
 import { PlayerTile } from '../../../widgets/player/player_tile';
-import { photoGridHeight } from '../../club/club_photos';
 
 const TILE = 120;
+
+/** One 120-point row per three photos. */
+const gridHeight = (count: number): number => Math.ceil(count / 3) * TILE;
 
 function CardUsers({ title, group }: { title: string; group: TrainingGroup }): ReactNode {
   const coaches = establishedCoaches(group.members).flatMap((m) => (m.user === undefined ? [] : [m.user]));
@@ -35,7 +37,7 @@ function CardPhotos({ photos }: { photos: readonly string[] }): ReactNode {
   return (
     <Card data-card="photos" elevation={1} sx={{ mx: 2, my: 1, p: 2 }}>
       <div style={{ ...TextStyles.cardTitle, marginBottom: 8 }}>{s.pictures}</div>
-      <MediaGrid medias={shown} crossAxisCount={3} scrollDirection="vertical" forceSize={{ width: 3 * TILE, height: photoGridHeight(shown.length) }} cellSize={{ width: TILE, height: TILE }} />
+      <MediaGrid medias={shown} crossAxisCount={3} scrollDirection="vertical" forceSize={{ width: 3 * TILE, height: gridHeight(shown.length) }} cellSize={{ width: TILE, height: TILE }} />
     </Card>
   );
 }
