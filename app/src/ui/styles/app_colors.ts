@@ -54,4 +54,9 @@ export const AppColors = {
   /** The won part of a statistics bar, on the red of the lost part. */
   statsWon: 0xff76c625,
   statsLost: 0xffff3d71,
+  /** The knock-out draw: the page behind its rounds, its bracket lines, the line under its tile and its arrows. */
+  drawBackground: 0xfff3f4f8,
+  drawBracket: 0xa3e4e9f2,
+  drawDivider: 0x7ae4e9f2,
+  drawArrow: 0xff283649,
 } as const;
