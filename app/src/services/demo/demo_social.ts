@@ -155,7 +155,7 @@ interface TournamentData {
   about: string;
   leagueId?: string;
   leagueName?: string;
-  /** Finished tournaments of the settings' tournaments club. */
+  /** Tournaments the settings' tournaments club lists. */
   clubId?: string;
   grouped: boolean;
   /** A tournament still open for players: one group of this size, its open places numbered. */
@@ -206,6 +206,8 @@ function tournamentsOf(ctx: DemoContext): TournamentData[] {
       about: 'Liga każdy z każdym dla poziomów 3.0–4.5. Mecze do dwóch wygranych setów, terminy ustalacie sami w ramach rundy.',
       grouped: false,
       openGroupSize: 4,
+      // The settings' tournaments club lists this year's league beside its own finished tournaments.
+      clubId: DemoClubs.krakow,
     },
     {
       id: DemoTournaments.playing,
@@ -220,6 +222,7 @@ function tournamentsOf(ctx: DemoContext): TournamentData[] {
       referee: 'ewa',
       about: 'Jedna grupa, cztery osoby, trzy rundy po tygodniu.',
       grouped: true,
+      clubId: DemoClubs.krakow,
     },
     {
       id: DemoTournaments.finishedSpring,

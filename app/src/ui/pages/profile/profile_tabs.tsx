@@ -20,7 +20,7 @@ import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 import { PhotosCard, PreferencesCard, RegionCard, TennisCard } from '../../widgets/profile/profile_cards';
 import { AuthUser } from '../../../services/auth_user';
 import { GameItem } from '../../widgets/game/game_item';
-import { TourTile } from '../../widgets/tournament/tour_tile';
+import { TournamentListTile } from '../../widgets/tournament/tournament_list_tile';
 import { openProfileEditPage } from './profile_edit_opener';
 import { PagedList } from './paged_list';
 import { rankingOfPlayer } from './ranking_place';
@@ -95,7 +95,7 @@ export function TournamentsTab({ player }: { player: SinglePlayer }): ReactNode 
         keyOf={(t, i) => t.docId ?? String(i)}
         item={(t) => (
           <div style={{ margin: 8 }}>
-            <TourTile tournament={t} />
+            <TournamentListTile tournament={t} />
           </div>
         )}
         empty={
