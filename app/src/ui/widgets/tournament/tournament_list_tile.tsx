@@ -16,7 +16,7 @@ export function TournamentListTile({ tournament }: { tournament: Tournament }): 
   const open = (): void => void context.navigator.pushNamed(tournamentPageRoute(tournament), tournament);
   if (tournament.state !== TournamentState.PLAYING && tournament.state !== TournamentState.FINISHED) return <TournamentTile tournament={tournament} onTap={open} />;
   return (
-    <ButtonBase onClick={open} aria-label={tournament.displayName ?? ''} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 1 }}>
+    <ButtonBase onClick={open} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 1 }}>
       <TourTile tournament={tournament} />
     </ButtonBase>
   );

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoTournaments } from '../app/src/services/demo/demo_ids.js';
+import { startHarness, type Harness } from './fixture.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
+import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
+
+const SHOTS = process.env.KESTROVA_SHOTS;
+const LAST_YEAR = new Date().getFullYear() - 1;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const top = (page: Page, screen: string) => page.locator(`.kv-layer[data-hidden="false"] [data-screen="${screen}"]`);
+
+async function axeClean(page: Page): Promise<void> {
+  expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+}
+
+describe('tournament pages', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('a player finds tournaments in the yearly list and by name, opens the league in sign-ups and joins it paying later', async () => {
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'Nina Nowa', 'nina@example.com');
+    await page.goto('/tournaments/list');
+    const list = top(page, 'tournaments');
+    await list.getByRole('button', { name: 'Liga klubowa Warszawa' }).waitFor({ timeout: 30000 });
+    await axeClean(page);
+
+    await list.getByRole('tab', { name: 'Finished' }).click();
+    await list.getByRole('tab', { name: String(LAST_YEAR) }).click();
+    await list.getByRole('button', { name: `Wiosenny turniej Błonia ${LAST_YEAR}` }).waitFor({ timeout: 20000 });
+    await list.getByRole('button', { name: `Jesienny turniej Błonia ${LAST_YEAR}` }).waitFor();
+    await shot(page, 'tournaments-finished');
+
+    await list.getByRole('tab', { name: 'Sign ups' }).click();
+    await list.getByRole('button', { name: 'Wiosenna liga singlowa' }).waitFor({ timeout: 20000 });
+
+    await list.getByRole('button', { name: 'Search tournament' }).click();
+    const search = top(page, 'tournament-search');
+    await search.waitFor({ timeout: 20000 });
+    const field = search.getByRole('textbox', { name: 'Tournament or league name' });
+    await field.fill('  błon');
+    await field.press('Enter');
+    await search.getByText('2 results').waitFor();
+    await field.fill('wiosenna');
+    await field.press('Enter');
+    await search.getByRole('button', { name: 'Wiosenna liga singlowa' }).click();
+
+    const single = top(page, 'tournament-single');
+    await single.locator('[data-tournament-header]').waitFor({ timeout: 20000 });
+    await single.getByRole('tab', { name: 'ABOUT' }).click();
+    await single.getByText('Liga każdy z każdym').waitFor();
+    await shot(page, 'tournament-single');
+    await axeClean(page);
+
+    await single.getByRole('button', { name: 'Join' }).click();
+    const payment = page.locator('[data-payment-dialog]');
+    await payment.waitFor();
+    expect(await payment.locator('[data-fee]').textContent()).toBe('120 zł');
+    await payment.getByText('Postpone payment').click();
+    await shot(page, 'tournament-payment');
+    await payment.getByRole('button', { name: 'Pay later' }).click();
+    await page.getByRole('dialog', { name: 'Join and pay later' }).getByRole('button', { name: 'Join' }).click();
+    await page.locator('[data-congratulations]').getByText('You have joined Wiosenna liga singlowa').waitFor({ timeout: 20000 });
+    await shot(page, 'tournament-joined');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await single.getByRole('tab', { name: 'PLAYERS' }).click();
+    await single.getByText('Nina Nowa').waitFor({ timeout: 20000 });
+    await shot(page, 'tournament-single-players');
+
+    // A second try finds the player on the list already.
+    await single.getByRole('button', { name: 'Join' }).click();
+    await page.getByText('You already are on the list of participants of this tournament').waitFor();
+  });
+
+  it('the organiser changes the name and the round length of the league in sign-ups', async () => {
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Ewa Zielińska');
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'menu' }).click({ timeout: 40000 });
+    await page.locator(`[data-owned="${DemoTournaments.signUps}"]`).click();
+    const group = top(page, 'tournament-group');
+    await group.waitFor({ timeout: 20000 });
+    await group.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+
+    const edit = top(page, 'tournament-edit');
+    await edit.waitFor({ timeout: 20000 });
+    await axeClean(page);
+    await edit.getByRole('button', { name: 'General information' }).click();
+    const section = page.locator('[data-screen="tournament-edit-section"]');
+    const name = section.getByRole('textbox', { name: 'Tournament name' });
+    await name.fill('Wiosenna liga Ewy');
+    await shot(page, 'tournament-edit-general');
+    await section.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('The tournament has been updated').waitFor({ timeout: 20000 });
+    await section.waitFor({ state: 'detached' });
+
+    await edit.getByRole('button', { name: 'Date and round length' }).click();
+    const duration = section.getByRole('textbox', { name: 'Round duration (days)' });
+    await duration.fill('0');
+    await section.getByRole('button', { name: 'Save' }).click();
+    await section.getByRole('alert').or(section.locator('.Mui-error').first()).first().waitFor();
+    await duration.fill('10');
+    await section.getByRole('button', { name: 'Save' }).click();
+    await section.waitFor({ state: 'detached', timeout: 20000 });
+    await shot(page, 'tournament-edit');
+
+    await page.goBack();
+    await group.getByText('WIOSENNA LIGA EWY').or(group.getByText('Wiosenna liga Ewy')).first().waitFor({ timeout: 20000 });
+  });
+});
