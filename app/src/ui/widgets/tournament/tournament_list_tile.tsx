@@ -14,10 +14,11 @@ import { TourTile } from './tour_tile';
 export function TournamentListTile({ tournament }: { tournament: Tournament }): ReactNode {
   const context = useBuildContext();
   const open = (): void => void context.navigator.pushNamed(tournamentPageRoute(tournament), tournament);
-  if (tournament.state !== TournamentState.PLAYING && tournament.state !== TournamentState.FINISHED) return <TournamentTile tournament={tournament} onTap={open} />;
+  const underWay = tournament.state === TournamentState.PLAYING || tournament.state === TournamentState.FINISHED;
+  // The button is read out by what the tile shows.
   return (
     <ButtonBase onClick={open} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 1 }}>
-      <TourTile tournament={tournament} />
+      {underWay ? <TourTile tournament={tournament} /> : <TournamentTile tournament={tournament} />}
     </ButtonBase>
   );
 }
