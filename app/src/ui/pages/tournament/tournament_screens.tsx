@@ -1,11 +1,9 @@
-import { lazy } from 'react';
-
-// The tournament pages' routes all point here, so the first screen's script carries one small
-// reference instead of the dependency lists of every tournament screen; each page still loads on its own.
-export const TournamentsPage = lazy(async () => ({ default: (await import('./tournaments')).TournamentsPage }));
-export const TournamentSinglePage = lazy(async () => ({ default: (await import('./tournament_single')).TournamentSinglePage }));
-export const TournamentDrawPage = lazy(async () => ({ default: (await import('./tournament_draw')).TournamentDrawPage }));
-export const TournamentSearchPage = lazy(async () => ({ default: (await import('./tournament_search')).TournamentSearchPage }));
-export const TournamentEditPage = lazy(async () => ({ default: (await import('./tournament_edit')).TournamentEditPage }));
-export const TournamentGroupPage = lazy(async () => ({ default: (await import('./tournament_group')).TournamentGroupPage }));
-export const TournamentCreatePage = lazy(async () => ({ default: (await import('./tournament_create_page')).TournamentCreatePage }));
+// The tournament pages' routes all load this one chunk, so the first screen's script carries one
+// short reference instead of the dependency lists of every tournament screen.
+export { TournamentsPage } from './tournaments';
+export { TournamentSinglePage } from './tournament_single';
+export { TournamentDrawPage } from './tournament_draw';
+export { TournamentSearchPage } from './tournament_search';
+export { TournamentEditPage } from './tournament_edit';
+export { TournamentGroupPage } from './tournament_group';
+export { TournamentCreatePage } from './tournament_create_page';
