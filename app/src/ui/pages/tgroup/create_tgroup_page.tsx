@@ -101,7 +101,7 @@ export function CreateTrainingGroupPage(): ReactNode {
 
   if (step === 'created') {
     return (
-      <div data-screen="tgroup-created" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <div data-screen="tgroup-created" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
         <SuccessDialog
           image={<AssetPicture image={Assets.playersWithCheck} width={240} height={160} />}
           title={group.displayName ?? ''}
@@ -115,7 +115,7 @@ export function CreateTrainingGroupPage(): ReactNode {
   const others = group.members.filter((m) => !m.isAdmin);
   return (
     <>
-      <div hidden={step !== 0} style={{ minHeight: '100dvh', flexDirection: 'column', display: step === 0 ? 'flex' : 'none' }}>
+      <div hidden={step !== 0} style={{ minHeight: '100dvh', flexDirection: 'column', display: step === 0 ? 'flex' : 'none', background: css(AppColors.white) }}>
         <SuccessDialog image={<AssetPicture image={Assets.trainingGroup} width={240} height={160} />} title={s.createTrainingGroup} subtitle={s.createTrainingGroupExplanation} primaryButton={AppStyle.appButton(() => setStep(1), s.insertResultNext, { buttonColor: AppColors.darkSlateBlue })} />
       </div>
       <div hidden={step !== 1} style={{ display: step === 1 ? 'block' : 'none' }}>
