@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { SmsComposerPort } from '../platform/sms';
 import type { UserAbbrev } from '../model/user_abbrev';
 import { UserInvite } from '../model/user_invite';
 import { StateError } from '../utils/errors';
@@ -18,9 +19,14 @@ export interface InvitationOptions {
   mailTemplate?: string;
   /** Where answers go; the inviter's own address when none. */
   replyTo?: string;
+  /** True when none. */
   sendEmails?: boolean;
   /** The template's data; the year, the inviter and the invitation's id when none. */
   mailData?: Record<string, unknown>;
+  /** Opens the phone's composer once for everyone recorded who has a number; false when none. */
+  sendSMSs?: boolean;
+  /** The message of the text. */
+  smsData?: string;
 }
 
 function defaultMailData(inviter: { displayName?: string; photoUrl?: string }, invite: UserInvite): Record<string, unknown> {
@@ -28,7 +34,7 @@ function defaultMailData(inviter: { displayName?: string; photoUrl?: string }, i
     ...MailSender.mailSystemYear(),
     invitingUserName: inviter.displayName ?? null,
     invitingUserPhotoUrl: inviter.photoUrl ?? null,
-    inviteId: invite.ref?.id ?? null,
+    invitationDocId: invite.ref?.id ?? null,
   };
 }
 
@@ -36,20 +42,26 @@ function defaultMailData(inviter: { displayName?: string; photoUrl?: string }, i
 export const InviteService = {
   /**
    * Records an invitation from the signed-in user for each invitee not invited by them before
-   * (the same address, else phone, else name) and, with `sendEmails`, mails each one newly
-   * recorded that has an address. Gives how many were recorded. Every mail is tried; when any
-   * could not be queued the call fails after the others are out.
+   * (the same address, else phone, else name); with `sendSMSs` opens the composer once for those
+   * newly recorded with a number, and unless `sendEmails` is false mails each one newly recorded
+   * that has an address. Gives how many were recorded: 0 tells the caller that everyone was
+   * invited already. Every mail is tried; when any could not be queued the call fails after the
+   * others are out.
    */
   async addInvitations(invitees: readonly UserAbbrev[], options: InvitationOptions = {}): Promise<number> {
+    if (invitees.length === 0) return 0;
     const inviter = AuthUser.instance?.user;
     const fromId = inviter?.docId;
-    if (inviter === undefined || fromId === undefined) throw new StateError(`${TAG}Inviting needs a signed-in user`);
+    console.log(`${TAG} addInvitations`);
+    if (inviter === undefined || fromId === undefined) throw new StateError(`${TAG}Could not add invites; current user ID is not set.`);
     const invites = invitees.map(
       (person) => new UserInvite({ fromId, email: person.email?.trim() ?? '', user: person, location: inviter.settings?.location }),
     );
     const recorded = await InviteRepository.saveInvites(invites, fromId);
     console.log(`${TAG}Recorded ${recorded.length} of ${invitees.length} invitations`);
-    if (options.sendEmails !== true) return recorded.length;
+    if (options.sendSMSs === true) await InviteService.sendSMS(recorded, options.smsData ?? '');
+    if (options.sendEmails === false) return recorded.length;
+    console.log(`${TAG} Sending emails`);
     const template = options.mailTemplate ?? 'invite';
     const from = options.from ?? `Kestrova <${config.senderMail}>`;
     const replyTo = options.replyTo?.trim() || inviter.email?.trim() || undefined;
@@ -65,6 +77,18 @@ export const InviteService = {
     for (const f of failed) console.log(`${TAG}An invitation mail failed: ${String(f.reason)}`);
     if (failed.length > 0) throw new Error(`${TAG}${failed.length} of ${mailed.length} invitation mails could not be queued`);
     return recorded.length;
+  },
+
+  /** One composer for every recorded invitee with a number; a composer that fails is only logged. */
+  async sendSMS(recorded: readonly UserInvite[], message: string): Promise<void> {
+    const numbers = recorded.map((i) => i.user?.phoneNumber?.trim() ?? '').filter((n) => n !== '');
+    if (numbers.length === 0) return;
+    console.log(`${TAG} Sending sms`);
+    try {
+      console.log(`${TAG}${await SmsComposerPort.current.sendSMS(message, numbers)}`);
+    } catch (e) {
+      console.log(`${TAG}The text could not be sent: ${String(e)}`);
+    }
   },
 
   /**

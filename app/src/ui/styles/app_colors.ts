@@ -59,4 +59,6 @@ export const AppColors = {
   drawBracket: 0xa3e4e9f2,
   drawDivider: 0x7ae4e9f2,
   drawArrow: 0xff283649,
+  /** An orange that white text reads on (4.5:1 and more). */
+  orangeDark: 0xffc25100,
 } as const;

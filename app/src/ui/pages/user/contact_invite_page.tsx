@@ -1,0 +1,217 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import ContactPhone from '@mui/icons-material/ContactPhone';
+import Search from '@mui/icons-material/Search';
+import { Divider, IconButton, InputAdornment, ListItemButton, TextField } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useS } from '../../../generated/use_s';
+import { AvatarType } from '../../../model/avatar_type';
+import type { UserAbbrev } from '../../../model/user_abbrev';
+import { SmsComposerPort } from '../../../platform/sms';
+import { ContactApi } from '../../../services/contact_api';
+import { InviteService } from '../../../services/invite_service';
+import { useBuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
+import { AppStyle } from '../../styles/app_style';
+import { TextStyles } from '../../styles/text_styles';
+import { CenteredTitleAppBar } from '../../widgets/app_bars';
+import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
+import { ErrorBody } from '../../widgets/dialog/error_body';
+import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
+import { CenteredProgress } from '../../widgets/progress';
+import { PhotoSelection } from '../../widgets/select/photo_selection';
+import { tell } from './contacts_permission';
+
+const TAG = '[ContactInvitePage] ';
+// The member lookups of a fresh list are looked at every half second for five seconds.
+const MEMBER_CHECK_MS = 500;
+const MEMBER_CHECKS = 10;
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+const has = (text: string | undefined): boolean => text !== undefined && text.trim() !== '';
+
+/** The line under a contact: the address, else the number to text, else nothing. */
+function contactLine(person: UserAbbrev): string {
+  if (has(person.email)) return person.email ?? '';
+  if (has(person.phoneNumber)) return `SMS: ${person.phoneNumber ?? ''}`;
+  return '';
+}
+
+type Shown = { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'done'; contacts: readonly UserAbbrev[] };
+
+/**
+ * The invite button of one contact. Whom this page has invited is kept by the page, so the mark
+ * stays with its contact while the list is filtered again.
+ */
+function InviteButton({ person, invited, onInvited }: { person: UserAbbrev; invited: boolean; onInvited: () => void }): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const [wasMember] = useState(person.isMember);
+  const [busy, setBusy] = useState(false);
+  const hasEmail = has(person.email);
+  const hasPhone = has(person.phoneNumber);
+
+  const onInvite = async (): Promise<void> => {
+    if (invited || wasMember || busy) return;
+    setBusy(true);
+    try {
+      const bySms = !hasEmail && hasPhone;
+      if (bySms) await PhotoSelection.requestPermissionEx(context, 'sms');
+      const recorded = await InviteService.addInvitations([person], { sendEmails: hasEmail, sendSMSs: bySms && SmsComposerPort.current.canSendSMS(), smsData: s.inviteSMSText });
+      if (recorded === 0) tell(context, s.alreadyInvited(person.displayName ?? ''));
+      onInvited();
+    } catch (e) {
+      console.log(`${TAG}Inviting failed: ${String(e)}`);
+      tell(context, s.invitationFailed, true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (person.isMember) {
+    return AppStyle.actionButton(wasMember ? () => ProfileAvatar.openProfile(context, person.userId) : undefined, s.member.toLowerCase(), { buttonColor: AppColors.orangeDark });
+  }
+  if (invited) return AppStyle.actionButton(undefined, s.invited.toLowerCase(), { buttonColor: AppColors.flashSuccess });
+  return AppStyle.actionButton(() => void onInvite(), s.invite.toLowerCase(), { buttonColor: AppColors.azureText, isLoading: busy });
+}
+
+/** The phone's contacts, to invite one by one; a contact who is a member leads to the profile. */
+export function ContactInvitePage(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const [searchText, setSearchText] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  const [shown, setShown] = useState<Shown>({ state: 'loading' });
+  const [invited, setInvited] = useState<ReadonlySet<UserAbbrev>>(new Set());
+  const [picks, setPicks] = useState(0);
+  const latest = useRef(0);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    // Every change of the text filters the kept contacts; only the latest answer is shown.
+    const request = ++latest.current;
+    ContactApi.fetchContacts({ filter: searchText }).then(
+      (contacts) => {
+        if (request === latest.current) setShown({ state: 'done', contacts: [...contacts] });
+      },
+      (error: unknown) => {
+        if (request === latest.current) setShown({ state: 'error', error });
+      },
+    );
+  }, [searchText, picks]);
+
+  // Contacts are matched to members after they are listed; a contact that turns out to be one is redrawn.
+  const members = shown.state === 'done' ? shown.contacts.map((c) => c.userId ?? '').join('|') : '';
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (shown.state !== 'done' || shown.contacts.length === 0) return;
+    let checks = 0;
+    const timer = setInterval(() => {
+      if (++checks >= MEMBER_CHECKS) clearInterval(timer);
+      if (shown.contacts.map((c) => c.userId ?? '').join('|') !== members) {
+        clearInterval(timer);
+        redraw((n) => n + 1);
+      }
+    }, MEMBER_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [shown, members]);
+
+  const clear = (): void => {
+    input.current?.blur();
+    setFocused(false);
+    setSearchText(undefined);
+  };
+
+  const pickMore = async (): Promise<void> => {
+    await ContactApi.pickContacts();
+    setPicks((n) => n + 1);
+  };
+
+  let body: ReactNode;
+  if (shown.state === 'loading') body = <CenteredProgress />;
+  else if (shown.state === 'error') body = <ErrorBody error={shown.error} />;
+  else if (shown.contacts.length === 0) {
+    const title = !ContactApi.isAvailable ? s.contactsNotAvailable : searchText !== undefined && searchText !== '' ? s.noSearchResults : s.yourContacts;
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingBottom: 32 }}>
+        <TwoMessageCenteredBody title={title} />
+        {ContactApi.readsByPicking && AppStyle.appButton(() => void pickMore(), s.pickContacts, { buttonColor: AppColors.azureText })}
+      </div>
+    );
+  } else {
+    body = (
+      <div role="list" data-contacts>
+        {shown.contacts.map((person, i) => (
+          <div role="listitem" key={`${person.displayName ?? ''}|${person.email ?? ''}|${person.phoneNumber ?? ''}|${i}`} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 60px' }}>
+            {i > 0 && <Divider />}
+            <div data-contact={person.displayName ?? ''} style={{ display: 'flex', alignItems: 'center' }}>
+              <ListItemButton
+                dense
+                disableRipple={!person.isMember}
+                onClick={person.isMember ? () => ProfileAvatar.openProfile(context, person.userId) : undefined}
+                sx={{ gap: 2, minHeight: 60, flex: 1, minWidth: 0, cursor: person.isMember ? 'pointer' : 'default' }}
+              >
+                {ProfileAvatar.fromUserAbbrev(person, { avatarType: AvatarType.INITIALS })}
+                <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+                  <span style={{ ...TextStyles.darkSlateBold15Style, ...ellipsis }}>{person.displayName ?? ''}</span>
+                  <span style={{ ...TextStyles.formHint, color: css(AppColors.subtitle), ...ellipsis }}>{contactLine(person)}</span>
+                </div>
+                {person.isMember && <ChevronRight sx={{ color: css(AppColors.darkSlateBlue56) }} />}
+              </ListItemButton>
+              {!person.isMember && (
+                <div style={{ flex: 'none' }}>
+                  <InviteButton person={person} invited={invited.has(person)} onInvited={() => setInvited((old) => new Set(old).add(person))} />
+                </div>
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const pickAction = ContactApi.readsByPicking ? (
+    <IconButton aria-label={s.pickContacts} onClick={() => void pickMore()} sx={{ width: 48, height: 48, color: '#000000' }}>
+      <ContactPhone />
+    </IconButton>
+  ) : undefined;
+
+  return (
+    <div data-screen="contact-invite" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
+      <CenteredTitleAppBar title="" actions={pickAction} />
+      <div style={{ padding: '0 16px 8px' }}>
+        <h1 style={{ ...TextStyles.largeAppBarBigTitleStyle, margin: 0 }}>{s.yourContacts}</h1>
+        <TextField
+          variant="standard"
+          fullWidth
+          placeholder={s.find}
+          value={searchText ?? ''}
+          inputRef={input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => setSearchText(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': s.find, enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment: focused ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label={s.clear} onMouseDown={(e) => e.preventDefault()} onClick={clear} sx={{ width: 44, height: 44 }}>
+                    <Close />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+          sx={{ mt: 1 }}
+        />
+      </div>
+      <Divider />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</div>
+    </div>
+  );
+}
