@@ -21,7 +21,6 @@ function UserRow({ user }: { user: User }): ReactNode {
   const name = user.shownName;
   return (
     <ListItemButton
-      role="listitem"
       data-user={user.docId}
       onClick={() => void context.navigator.pushNamed('/users/profile', user.docId)}
       sx={{ gap: 2, minHeight: 64, contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}
@@ -75,7 +74,7 @@ export function AllUsersPage(): ReactNode {
           ) : (
             <div role="list" data-user-list>
               {view.users.map((u, i) => (
-                <div key={u.docId ?? i}>
+                <div role="listitem" key={u.docId ?? i}>
                   {i > 0 && <Divider />}
                   <UserRow user={u} />
                 </div>

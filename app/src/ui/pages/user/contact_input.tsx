@@ -75,7 +75,9 @@ export function ContactInput({ value, onChange, onContact, label, hintText, erro
             const subtitle = contactSubtitle(person);
             return (
               <ListItemButton key={`${person.displayName ?? ''}|${person.email ?? ''}|${person.phoneNumber ?? ''}|${i}`} role="option" aria-selected={false} onMouseDown={(e) => e.preventDefault()} onClick={() => choose(person)} sx={{ gap: 1.5, minHeight: 56 }}>
-                {ProfileAvatar.fromUserAbbrev(person, { avatarType: AvatarType.INITIALS, radiusSize: 20 })}
+                <span aria-hidden style={{ display: 'flex' }}>
+                  {ProfileAvatar.fromUserAbbrev(person, { avatarType: AvatarType.INITIALS, radiusSize: 20 })}
+                </span>
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                   <span style={{ ...TextStyles.darkSlateBold15Style, ...ellipsis }}>{person.displayName ?? ''}</span>
                   {subtitle !== undefined && <span style={{ ...TextStyles.formHint, color: css(AppColors.subtitle), ...ellipsis }}>{subtitle}</span>}

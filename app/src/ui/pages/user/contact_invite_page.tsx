@@ -151,7 +151,10 @@ export function ContactInvitePage(): ReactNode {
                 onClick={person.isMember ? () => ProfileAvatar.openProfile(context, person.userId) : undefined}
                 sx={{ gap: 2, minHeight: 60, flex: 1, minWidth: 0, cursor: person.isMember ? 'pointer' : 'default' }}
               >
-                {ProfileAvatar.fromUserAbbrev(person, { avatarType: AvatarType.INITIALS })}
+                {/* The initials repeat the name beside them. */}
+                <span aria-hidden style={{ display: 'flex' }}>
+                  {ProfileAvatar.fromUserAbbrev(person, { avatarType: AvatarType.INITIALS })}
+                </span>
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
                   <span style={{ ...TextStyles.darkSlateBold15Style, ...ellipsis }}>{person.displayName ?? ''}</span>
                   <span style={{ ...TextStyles.formHint, color: css(AppColors.subtitle), ...ellipsis }}>{contactLine(person)}</span>

@@ -55,7 +55,15 @@ const clubs: TabOf<Club> = {
   load: (id) => ClubRepository.getById(id),
   row: (club) => (
     <>
-      <ClubTile club={club} trailing={<FollowButton record={club} />} />
+      {/* The heart beside the tile, not in it: one control may not hold another. */}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ClubTile club={club} trailing={<span />} />
+        </div>
+        <div style={{ paddingRight: 8, flex: 'none' }}>
+          <FollowButton record={club} />
+        </div>
+      </div>
       <Divider />
     </>
   ),

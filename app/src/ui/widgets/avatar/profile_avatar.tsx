@@ -9,7 +9,7 @@ import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css, type Argb } from '../../styles/app_colors';
 import { AvatarTheme } from '../../styles/avatar_theme';
 import { AssetPicture, ImageIcon } from '../image_icon';
-import { avatarInitials } from './initials';
+import { avatarInitials, readableUnderWhite } from './initials';
 
 export interface ProfileAvatarProps {
   displayName?: string;
@@ -62,8 +62,9 @@ function InnerCircle(p: ProfileAvatarProps & { radius: number }): ReactNode {
   const background = css(p.backgroundColor ?? AvatarTheme.randomColor(p.displayName));
   if (type === AvatarType.INITIALS) {
     const fontSize = p.forceSize !== undefined ? p.forceSize / 3 : (p.radiusSize ?? 22) - 5;
+    const under = css(readableUnderWhite(p.backgroundColor ?? AvatarTheme.randomColor(p.displayName)));
     return (
-      <span data-initials style={{ ...circle, background, color: '#FFFFFF', fontWeight: 700, fontSize }}>
+      <span data-initials style={{ ...circle, background: under, color: '#FFFFFF', fontWeight: 700, fontSize }}>
         {p.initials ?? avatarInitials(p.displayName)}
       </span>
     );
