@@ -20,6 +20,7 @@ import { ErrorBody } from '../../widgets/dialog/error_body';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { CenteredProgress } from '../../widgets/progress';
 import { PhotoSelection } from '../../widgets/select/photo_selection';
+import { contactInvitation, contactLine } from './contact_invitation';
 import { tell } from './contacts_permission';
 
 const TAG = '[ContactInvitePage] ';
@@ -27,15 +28,6 @@ const TAG = '[ContactInvitePage] ';
 const MEMBER_CHECK_MS = 500;
 const MEMBER_CHECKS = 10;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-const has = (text: string | undefined): boolean => text !== undefined && text.trim() !== '';
-
-/** The line under a contact: the address, else the number to text, else nothing. */
-function contactLine(person: UserAbbrev): string {
-  if (has(person.email)) return person.email ?? '';
-  if (has(person.phoneNumber)) return `SMS: ${person.phoneNumber ?? ''}`;
-  return '';
-}
 
 type Shown = { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'done'; contacts: readonly UserAbbrev[] };
 
@@ -48,16 +40,14 @@ function InviteButton({ person, invited, onInvited }: { person: UserAbbrev; invi
   const context = useBuildContext();
   const [wasMember] = useState(person.isMember);
   const [busy, setBusy] = useState(false);
-  const hasEmail = has(person.email);
-  const hasPhone = has(person.phoneNumber);
 
   const onInvite = async (): Promise<void> => {
     if (invited || wasMember || busy) return;
     setBusy(true);
     try {
-      const bySms = !hasEmail && hasPhone;
-      if (bySms) await PhotoSelection.requestPermissionEx(context, 'sms');
-      const recorded = await InviteService.addInvitations([person], { sendEmails: hasEmail, sendSMSs: bySms && SmsComposerPort.current.canSendSMS(), smsData: s.inviteSMSText });
+      const plan = contactInvitation(person, SmsComposerPort.current.canSendSMS());
+      if (plan.asksSmsPermission) await PhotoSelection.requestPermissionEx(context, 'sms');
+      const recorded = await InviteService.addInvitations([person], { sendEmails: plan.sendEmails, sendSMSs: plan.sendSMSs, smsData: s.inviteSMSText });
       if (recorded === 0) tell(context, s.alreadyInvited(person.displayName ?? ''));
       onInvited();
     } catch (e) {
