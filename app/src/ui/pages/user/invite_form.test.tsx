@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserAbbrev } from '../../../model/user_abbrev';
+import type { UserAbbrev } from '../../../model/user_abbrev';
 import { emptyContactsBook, installContactsProvider } from '../../../platform/contacts';
 import { ContactApi } from '../../../services/contact_api';
 import { InviteService } from '../../../services/invite_service';
@@ -60,7 +60,7 @@ describe('the invitation form', () => {
     await openForm();
     fireEvent.change(nameField(), { target: { value: 'Olga' } });
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect((screen.getByRole('button', { name: 'Done' }) as HTMLButtonElement).disabled).toBe(false));
+    await waitFor(() => expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Done' }).disabled).toBe(false));
     expect((nameField() as HTMLInputElement).value).toBe('Olga');
   });
 
@@ -82,7 +82,7 @@ describe('the invitation form', () => {
     fireEvent.change(nameField(), { target: { value: 'ewa@' } });
     fireEvent.click(await screen.findByRole('option', { name: /Ewa Zielińska/ }, { timeout: 2000 }));
     expect((nameField() as HTMLInputElement).value).toBe('Ewa Zielińska');
-    expect((screen.getByRole('textbox', { name: 'EMAIL' }) as HTMLInputElement).value).toBe('ewa@x.pl');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'EMAIL' }).value).toBe('ewa@x.pl');
 
     fireEvent.change(nameField(), { target: { value: 'jan' } });
     fireEvent.click(await screen.findByRole('option', { name: /Jan Member/ }, { timeout: 2000 }));
