@@ -27,7 +27,7 @@ describe('the root screen', () => {
     });
     expect(await screen.findByText('Initializing...')).toBeTruthy();
     await act(async () => {
-      void navigation.navigator.pushNamed('/users/all');
+      void navigation.navigator.pushNamed('/tournaments/list');
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(await screen.findByText('An unexpected error has occurred. Please try again later.')).toBeTruthy();
@@ -37,7 +37,7 @@ describe('the root screen', () => {
     // The screens are drawn anew in the new language; on a loaded machine that takes a moment.
     expect(await screen.findByText('Inicjowanie...', undefined, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByText('Wystąpił niespodziewany błąd. Spróbuj ponownie później.', undefined, { timeout: 5000 })).toBeTruthy();
-    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/users/all']);
+    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/tournaments/list']);
     expect(document.documentElement.lang).toBe('pl');
   });
 });
