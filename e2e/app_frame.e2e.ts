@@ -78,8 +78,8 @@ describe('the app frame', () => {
     // A screen the app does not have yet shows the standard error view.
     await page.goto('/');
     await page.waitForSelector('[data-screen="landing"]');
-    await pushNamed(page, '/debug');
-    await page.waitForSelector('[data-route="/debug"] [role="alert"]');
+    await pushNamed(page, '/app-events');
+    await page.waitForSelector('[data-route="/app-events"] [role="alert"]');
     expect(await page.locator('[role="alert"]').innerText()).toBe('An unexpected error has occurred. Please try again later.');
     await page.screenshot({ path: path.join(SHOTS, 'error_view.png') });
   });
