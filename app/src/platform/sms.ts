@@ -1,5 +1,3 @@
-import { launchUrl } from './url_launcher';
-
 /** Which composer the address is written for: phones of Apple read the body after "&", all others after "?". */
 export type SmsPlatform = 'ios' | 'other';
 
@@ -61,7 +59,8 @@ export const browserSmsComposer: SmsComposer = {
   async sendSMS(message, recipients) {
     const nav = currentNavigator();
     if (nav === undefined) return 'no composer';
-    launchUrl(smsAddress(recipients, message, smsPlatformOf(nav)));
+    // The phone hands the address to its composer; the page stays.
+    window.location.assign(smsAddress(recipients, message, smsPlatformOf(nav)));
     return 'opened';
   },
 };

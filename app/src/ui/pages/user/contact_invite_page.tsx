@@ -9,7 +9,6 @@ import { AvatarType } from '../../../model/avatar_type';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { SmsComposerPort } from '../../../platform/sms';
 import { ContactApi } from '../../../services/contact_api';
-import { InviteService } from '../../../services/invite_service';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
@@ -19,7 +18,6 @@ import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { CenteredProgress } from '../../widgets/progress';
-import { PhotoSelection } from '../../widgets/select/photo_selection';
 import { contactInvitation, contactLine } from './contact_invitation';
 import { tell } from './contacts_permission';
 
@@ -46,13 +44,15 @@ function InviteButton({ person, invited, onInvited }: { person: UserAbbrev; invi
     setBusy(true);
     try {
       const plan = contactInvitation(person, SmsComposerPort.current.canSendSMS());
-      if (plan.asksSmsPermission) await PhotoSelection.requestPermissionEx(context, 'sms');
+      if (plan.asksSmsPermission) await (await import('../../widgets/select/photo_selection')).PhotoSelection.requestPermissionEx(context, 'sms');
+      // The invitation service and its mail code load with the first invitation.
+      const { InviteService } = await import('../../../services/invite_service');
       const recorded = await InviteService.addInvitations([person], { sendEmails: plan.sendEmails, sendSMSs: plan.sendSMSs, smsData: s.inviteSMSText });
       if (recorded === 0) tell(context, s.alreadyInvited(person.displayName ?? ''));
       onInvited();
     } catch (e) {
       console.log(`${TAG}Inviting failed: ${String(e)}`);
-      tell(context, s.invitationFailed, true);
+      tell(context, s.error, true);
     } finally {
       setBusy(false);
     }
@@ -125,7 +125,7 @@ export function ContactInvitePage(): ReactNode {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingBottom: 32 }}>
         <TwoMessageCenteredBody title={title} />
-        {ContactApi.readsByPicking && AppStyle.appButton(() => void pickMore(), s.pickContacts, { buttonColor: AppColors.azureText })}
+        {ContactApi.readsByPicking && AppStyle.appButton(() => void pickMore(), s.yourContacts, { buttonColor: AppColors.azureText })}
       </div>
     );
   } else {
@@ -164,7 +164,7 @@ export function ContactInvitePage(): ReactNode {
   }
 
   const pickAction = ContactApi.readsByPicking ? (
-    <IconButton aria-label={s.pickContacts} onClick={() => void pickMore()} sx={{ width: 48, height: 48, color: '#000000' }}>
+    <IconButton aria-label={s.yourContacts} onClick={() => void pickMore()} sx={{ width: 48, height: 48, color: '#000000' }}>
       <ContactPhone />
     </IconButton>
   ) : undefined;

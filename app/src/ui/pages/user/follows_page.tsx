@@ -1,5 +1,5 @@
 import { Divider, Tab, Tabs } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
@@ -20,15 +20,17 @@ import { CenteredTitleAppBar } from '../../widgets/app_bars';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { FollowButton } from '../../widgets/follow/follow_button';
-import { GameItem } from '../../widgets/game/game_item';
 import { AssetPicture } from '../../widgets/image_icon';
 import { PlayerTile } from '../../widgets/player/player_tile';
 import { CenteredProgress } from '../../widgets/progress';
-import { ClubTile } from '../club/club_tile';
-import { PostTile } from '../post/post_tile';
 import { FOLLOWS_TABS, followCounters, gameTime, idsOfTab, newestFirst, type FollowsTab } from './follows_state';
 
 const TAG = '[FollowsPage] ';
+
+// The tiles of clubs, posts and games load with the first tab that shows them, not with the page.
+const ClubTile = lazy(async () => ({ default: (await import('../club/club_tile')).ClubTile }));
+const PostTile = lazy(async () => ({ default: (await import('../post/post_tile')).PostTile }));
+const GameItem = lazy(async () => ({ default: (await import('../../widgets/game/game_item')).GameItem }));
 
 type Loaded<T> = { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'done'; records: T[] };
 
@@ -125,13 +127,15 @@ function TabView<T>({ tab, ids }: { tab: TabOf<T>; ids: readonly string[] }): Re
     return <TwoMessageCenteredBody image={<AssetPicture image={Assets.netGroupOfThree} width={300} style={{ maxWidth: '100%', height: 'auto' }} />} title={s.noFollowsTitle} subtitle={s.noFollowsSubtitle} />;
   }
   return (
-    <div role="list">
-      {loaded.records.map((r) => (
-        <div role="listitem" key={tab.key(r)} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
-          {tab.row(r)}
-        </div>
-      ))}
-    </div>
+    <Suspense fallback={<CenteredProgress />}>
+      <div role="list">
+        {loaded.records.map((r) => (
+          <div role="listitem" key={tab.key(r)} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+            {tab.row(r)}
+          </div>
+        ))}
+      </div>
+    </Suspense>
   );
 }
 

@@ -5,14 +5,12 @@ import { useS } from '../../../generated/use_s';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { SmsComposerPort } from '../../../platform/sms';
 import { ContactApi } from '../../../services/contact_api';
-import { InviteService } from '../../../services/invite_service';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
-import { PhotoSelection } from '../../widgets/select/photo_selection';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
 import { ContactInput } from './contact_input';
 import { contactsPermission, tell } from './contacts_permission';
@@ -79,16 +77,18 @@ export function InviteForm({ mailTemplate }: InviteFormProps): ReactNode {
     try {
       let canSend = false;
       if (fields.bySms) {
-        await PhotoSelection.requestPermissionEx(context, 'sms');
+        await (await import('../../widgets/select/photo_selection')).PhotoSelection.requestPermissionEx(context, 'sms');
         canSend = SmsComposerPort.current.canSendSMS();
       }
+      // The invitation service and its mail code load with the first invitation.
+      const { InviteService } = await import('../../../services/invite_service');
       const recorded = await InviteService.addInvitations([person], { mailTemplate: template, sendEmails: fields.byEmail, sendSMSs: fields.bySms && canSend, smsData: fields.smsText });
       // Told on the app's bar, which stays while the form closes.
       if (recorded === 0) tell(context, s.alreadyInvited(person.displayName ?? ''));
       close(person);
     } catch (e) {
       console.log(`${TAG}The invitation failed: ${String(e)}`);
-      tell(context, s.invitationFailed, true);
+      tell(context, s.error, true);
       setSending(false);
     }
   };
@@ -96,7 +96,7 @@ export function InviteForm({ mailTemplate }: InviteFormProps): ReactNode {
   const person = fields.person;
   const pickButton = ContactApi.readsByPicking ? (
     <InputAdornment position="end">
-      <IconButton aria-label={s.pickContacts} onClick={() => void pick()} sx={{ width: 44, height: 44 }}>
+      <IconButton aria-label={s.yourContacts} onClick={() => void pick()} sx={{ width: 44, height: 44 }}>
         <ContactPhone />
       </IconButton>
     </InputAdornment>
