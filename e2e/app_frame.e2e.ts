@@ -75,11 +75,9 @@ describe('the app frame', () => {
     await page.waitForSelector('[data-screen="landing"] img');
     await page.waitForFunction(() => [...document.images].every((i) => i.complete) && document.fonts.status === 'loaded');
     await page.screenshot({ path: path.join(SHOTS, 'empty_view.png') });
-    // A screen the app does not have yet shows the standard error view.
-    await page.goto('/');
-    await page.waitForSelector('[data-screen="landing"]');
-    await pushNamed(page, '/app-events');
-    await page.waitForSelector('[data-route="/app-events"] [role="alert"]');
+    // An address no screen stands at shows the standard error view.
+    await page.goto('/no-such-screen');
+    await page.waitForSelector('[data-screen="unknown-address"] [role="alert"]');
     expect(await page.locator('[role="alert"]').innerText()).toBe('An unexpected error has occurred. Please try again later.');
     await page.screenshot({ path: path.join(SHOTS, 'error_view.png') });
   });

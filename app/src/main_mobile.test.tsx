@@ -9,8 +9,8 @@ vi.hoisted(() => {
 const { MyApp } = await import('./main_mobile');
 const { AppNavigation } = await import('./ui/routes/app_navigation');
 const { AppLocale } = await import('./model/app_locale');
-// The stand-in screen's code is loaded ahead, so it opens before the start screen's sign-in check a second in.
-await import('./ui/routes/unavailable_screen');
+// The user list's code is loaded ahead, so it opens before the start screen's sign-in check a second in.
+await import('./ui/pages/user/all_users_page');
 
 describe('the root screen', () => {
   it('opens at "/" and, on a language change, shows every screen of the stack in the new language and keeps the stack', async () => {
@@ -27,17 +27,17 @@ describe('the root screen', () => {
     });
     expect(await screen.findByText('Initializing...')).toBeTruthy();
     await act(async () => {
-      void navigation.navigator.pushNamed('/tournaments/list');
+      void navigation.navigator.pushNamed('/users/all');
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(await screen.findByText('An unexpected error has occurred. Please try again later.')).toBeTruthy();
+    expect(await screen.findByText('User list')).toBeTruthy();
     await act(async () => {
       await AppLocale.instance.setLocale({ languageCode: 'pl' });
     });
     // The screens are drawn anew in the new language; on a loaded machine that takes a moment.
     expect(await screen.findByText('Inicjowanie...', undefined, { timeout: 5000 })).toBeTruthy();
-    expect(await screen.findByText('Wystąpił niespodziewany błąd. Spróbuj ponownie później.', undefined, { timeout: 5000 })).toBeTruthy();
-    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/tournaments/list']);
+    expect(await screen.findByText('Lista użytkowników', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(navigation.navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', '/users/all']);
     expect(document.documentElement.lang).toBe('pl');
   });
 });
