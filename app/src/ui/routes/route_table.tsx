@@ -1,8 +1,5 @@
 import { LandingLoginPage } from '../pages/landing_login_page';
-import { dialogRoute, route, screen, type RouteDef, type ScreenBuilder } from './route_def';
-
-// A screen that is not part of the app yet shows the standard error view under a back button.
-const unavailable: ScreenBuilder = screen(() => import('./unavailable_screen'), 'UnavailableScreen');
+import { dialogRoute, route, screen, type RouteDef } from './route_def';
 
 /**
  * Every named route, in this order. A screen is placed by its own line:
