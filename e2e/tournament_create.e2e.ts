@@ -2,27 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
-
-/** Opens a route through the app's navigator, found on the drawn tree, as the developer page does. */
-async function pushNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => {
-    const node = document.querySelector('.kv-layer');
-    if (node === null) throw new Error('no screen drawn');
-    const fiberKey = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    if (fiberKey === undefined) throw new Error('no React fiber');
-    type Fiber = { memoizedProps?: { value?: { pushNamed?: (n: string) => Promise<unknown> } }; return: Fiber | null };
-    for (let fiber = (node as unknown as Record<string, Fiber>)[fiberKey] ?? null; fiber !== null; fiber = fiber.return) {
-      const push = fiber.memoizedProps?.value?.pushNamed;
-      if (typeof push === 'function') {
-        void push.call(fiber.memoizedProps?.value, routeName);
-        return;
-      }
-    }
-    throw new Error('no navigator above the screen');
-  }, name);
-}
 
 // Seven demo players: the first four are followed by Anna and listed first, the others are found by name.
 const PLAYERS: readonly [id: string, search: string | undefined][] = [

@@ -1,10 +1,9 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Close from '@mui/icons-material/Close';
 import ContactPhone from '@mui/icons-material/ContactPhone';
-import Search from '@mui/icons-material/Search';
-import { Divider, IconButton, InputAdornment, ListItemButton, TextField } from '@mui/material';
+import { Divider, IconButton, ListItemButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
+import { FindField } from '../../widgets/user/find_field';
 import { AvatarType } from '../../../model/avatar_type';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { SmsComposerPort } from '../../../platform/sms';
@@ -70,12 +69,10 @@ export function ContactInvitePage(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
-  const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState<Shown>({ state: 'loading' });
   const [invited, setInvited] = useState<ReadonlySet<UserAbbrev>>(new Set());
   const [picks, setPicks] = useState(0);
   const latest = useRef(0);
-  const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     // Every change of the text filters the kept contacts; only the latest answer is shown.
@@ -105,12 +102,6 @@ export function ContactInvitePage(): ReactNode {
     }, MEMBER_CHECK_MS);
     return () => clearInterval(timer);
   }, [shown, members]);
-
-  const clear = (): void => {
-    input.current?.blur();
-    setFocused(false);
-    setSearchText(undefined);
-  };
 
   const pickMore = async (): Promise<void> => {
     await ContactApi.pickContacts();
@@ -174,34 +165,7 @@ export function ContactInvitePage(): ReactNode {
       <CenteredTitleAppBar title="" actions={pickAction} />
       <div style={{ padding: '0 16px 8px' }}>
         <h1 style={{ ...TextStyles.largeAppBarBigTitleStyle, margin: 0 }}>{s.yourContacts}</h1>
-        <TextField
-          variant="standard"
-          fullWidth
-          placeholder={s.find}
-          value={searchText ?? ''}
-          inputRef={input}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) => setSearchText(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': s.find, enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: focused ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label={s.clear} onMouseDown={(e) => e.preventDefault()} onClick={clear} sx={{ width: 44, height: 44 }}>
-                    <Close />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-          sx={{ mt: 1 }}
-        />
+        <FindField value={searchText} onChange={setSearchText} />
       </div>
       <Divider />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</div>

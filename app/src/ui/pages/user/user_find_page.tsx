@@ -1,10 +1,9 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Close from '@mui/icons-material/Close';
-import Search from '@mui/icons-material/Search';
-import { Divider, IconButton, InputAdornment, ListItemButton, TextField } from '@mui/material';
+import { Divider, ListItemButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
+import { FindField } from '../../widgets/user/find_field';
 import { AvatarType } from '../../../model/avatar_type';
 import { User } from '../../../model/cfsobjects/user';
 import { UserAbbrev } from '../../../model/user_abbrev';
@@ -85,10 +84,8 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
   const context = useBuildContext();
   const [finder] = useState(() => new UserFinder({ localSearchMaxLength, allowInvite }, sources(), AuthUser.instance?.followStore?.iAmFollowing ?? []));
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
-  const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState<Shown>({ state: 'loading' });
   const latest = useRef(0);
-  const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     // Every change of the text starts a search; only the latest one is shown.
@@ -117,12 +114,6 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
     }
     const person = await showInviteForm(context, mailTemplate);
     if (person instanceof UserAbbrev) onClose?.(person);
-  };
-
-  const clear = (): void => {
-    input.current?.blur();
-    setFocused(false);
-    setSearchText(undefined);
   };
 
   let body: ReactNode;
@@ -161,35 +152,7 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
       <ModalAppBar leading={onClose !== undefined ? <PushedPageBackButton fullscreenDialog onBack={() => onClose()} /> : undefined} />
       <div style={{ padding: '0 16px 8px' }}>
         <h1 style={{ ...TextStyles.largeAppBarBigTitleStyle, margin: 0 }}>{s.users}</h1>
-        <TextField
-          variant="standard"
-          fullWidth
-          placeholder={s.find}
-          value={searchText ?? ''}
-          inputRef={input}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) => setSearchText(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': s.find, enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: focused ? (
-                <InputAdornment position="end">
-                  {/* Pressed before the field loses the focus, so the button is still there to take the tap. */}
-                  <IconButton aria-label={s.clear} onMouseDown={(e) => e.preventDefault()} onClick={clear} sx={{ width: 44, height: 44 }}>
-                    <Close />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-          sx={{ mt: 1 }}
-        />
+        <FindField value={searchText} onChange={setSearchText} />
       </div>
       {allowInvite && (
         <>
