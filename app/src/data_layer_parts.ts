@@ -1,3 +1,3 @@
 export { AuthUser } from './services/auth_user';
 export { MailSender } from './services/mail_sender';
-export { composeApp, installPushReceiving, installPushSending, openRecordStore } from './start_up';
+export { composeApp, installPushReceiving, installPushSending, openRecordStore, recordStoreOpened } from './start_up';

@@ -20,7 +20,12 @@ export interface ErrorReportDeps {
 const defaultDeps: ErrorReportDeps = {
   // The mail service comes with the data layer, which the first script does not carry; an error
   // of the first screen can come before the layer has set up the store, so the report waits for it.
-  sendMail: async (to, subject, text) => (await loadDataLayer()).MailSender.send(to, subject, text),
+  sendMail: async (to, subject, text) => {
+    const layer = await loadDataLayer();
+    // The code arrives before start-up has opened the store the mail is written to.
+    await layer.recordStoreOpened();
+    return layer.MailSender.send(to, subject, text);
+  },
   currentUser: () => {
     // Nobody can be signed in before the data layer has installed the session.
     const user = hasModelPort('session') ? port('session').instance?.user : undefined;

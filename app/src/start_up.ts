@@ -93,11 +93,21 @@ export function composeApp(): void {
   installTournamentVacancy();
 }
 
+let markStoreOpened: () => void = () => undefined;
+const storeOpened = new Promise<void>((resolve) => (markStoreOpened = resolve));
+
+/** Settles once start-up has tried to open the database, whether or not it opened. */
+export function recordStoreOpened(): Promise<void> {
+  return storeOpened;
+}
+
 /** Opens the database behind the record cache; a failure is logged and the app runs on without it. */
 export async function openRecordStore(open: () => Promise<Firestore> = openAppStore): Promise<void> {
   try {
     CFApi.db = await open();
   } catch (e) {
     console.error(`${TAG}The database could not be opened: ${String(e)}`);
+  } finally {
+    markStoreOpened();
   }
 }
