@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { pickFile } from './file_steps.js';
 import { DemoClubs, DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
@@ -112,9 +113,7 @@ describe('the board', () => {
     await a.page.locator('[data-screen="add-post"]').waitFor();
     await a.page.getByRole('textbox', { name: "How's your tennis today?" }).fill('Two new courts under the roof');
     for (const file of photos) {
-      const chooser = a.page.waitForEvent('filechooser');
-      await a.page.getByRole('button', { name: 'Add a photo from the gallery' }).click();
-      await (await chooser).setFiles(file);
+      await pickFile(a.page, () => a.page.getByRole('button', { name: 'Add a photo from the gallery' }).click(), file);
     }
     await expect.poll(() => a.page.locator('[data-screen="add-post"] [data-media-cell]').count(), { timeout: 10000 }).toBe(2);
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'add_post.png') });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { pickFile } from './file_steps.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
 const shots = process.env.KESTROVA_SHOTS;
@@ -20,8 +21,7 @@ async function openClub(page: Page): Promise<void> {
 
 /** Picks one picture through the browser's file chooser that the tap opens. */
 async function pickPicture(page: Page, tap: () => Promise<void>, png: Buffer): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
-  await chooser.setFiles({ name: 'court.png', mimeType: 'image/png', buffer: png });
+  await pickFile(page, tap, { name: 'court.png', mimeType: 'image/png', buffer: png });
 }
 
 async function choose(page: Page, comboName: string, option: string): Promise<void> {
@@ -78,7 +78,8 @@ describe('the club editor', () => {
     await editor.getByText('2 PICTURES').waitFor();
     await pickPicture(page, () => editor.getByRole('button', { name: 'Add' }).click(), await picture(200, 60, 40));
     await editor.getByText('3 PICTURES').waitFor();
-    await editor.getByRole('progressbar').waitFor({ state: 'detached', timeout: 20000 });
+    // The upload's bar and the new picture's own spinner can show at once.
+    await expect.poll(() => editor.getByRole('progressbar').count(), { timeout: 20000 }).toBe(0);
     if (shots !== undefined) await page.screenshot({ path: `${shots}/club-edit-pictures-en.png` });
 
     await editor.getByRole('tab', { name: 'Logo' }).click();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { pickFile } from './file_steps.js';
 import { pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsNew } from './sign_in_steps.js';
@@ -37,9 +38,7 @@ describe('picking and ordering pictures', () => {
     await page.getByText('No photos').waitFor();
 
     for (const file of files) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Add photo' }).click();
-      await (await chooser).setFiles(file);
+      await pickFile(page, () => page.getByRole('button', { name: 'Add photo' }).click(), file);
     }
     const cells = page.locator('[data-media-cell] img');
     await expect.poll(() => cells.count()).toBe(2);

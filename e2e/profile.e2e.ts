@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAccounts, DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { pickFile } from './file_steps.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
 const player = DemoAccounts[0] as (typeof DemoAccounts)[number];
@@ -10,8 +11,7 @@ const player = DemoAccounts[0] as (typeof DemoAccounts)[number];
 /** A picture in the browser's file chooser, as the gallery would hand it over. */
 async function pickPicture(page: Page, open: () => Promise<void>, hue: number): Promise<void> {
   const png = await sharp({ create: { width: 480, height: 360, channels: 3, background: { r: hue, g: 120, b: 255 - hue } } }).png().toBuffer();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
-  await chooser.setFiles({ name: 'image.png', mimeType: 'image/png', buffer: png });
+  await pickFile(page, open, { name: 'image.png', mimeType: 'image/png', buffer: png });
 }
 
 async function stored(h: Harness, id: string): Promise<Record<string, unknown>> {
