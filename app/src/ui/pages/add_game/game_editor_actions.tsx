@@ -1,5 +1,4 @@
-import { Drawer } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { config } from '../../../config';
 import { S } from '../../../generated/l10n';
 import type { Game } from '../../../model/cfsobjects/game';
@@ -14,6 +13,7 @@ import { UserRepository } from '../../../services/repositories/user_repository';
 import { TournamentVacancy } from '../../../services/tournament_vacancy';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
+import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 import { FlashBar } from '../../widgets/flash_bar';
 import type { GameEditActions } from '../../widgets/game/game_item_parts';
 import { showRateOpponent } from '../../widgets/game/rate_opponent';
@@ -89,34 +89,28 @@ function optionLabel(option: GameOption, s: S): string {
 const sheetButton = { width: '100%', minHeight: 52, border: 0, borderTop: '1px solid #E0E0E0', background: '#FFFFFF', padding: 14, fontSize: 18, fontFamily: 'inherit', cursor: 'pointer', color: css(AppColors.azureText) } as const;
 
 /** An action sheet: the entries in a rounded block and a separate Cancel; any other way out answers none. */
-function ActionSheet<T extends string>({ title, entries, onAnswer }: { title?: string; entries: [T, string, boolean][]; onAnswer: (value: T | undefined) => void }): ReactNode {
-  const [open, setOpen] = useState(true);
-  const answer = (value: T | undefined): void => {
-    setOpen(false);
-    onAnswer(value);
-  };
+function EntriesSheet<T extends string>({ title, entries, onAnswer }: { title?: string; entries: [T, string, boolean][]; onAnswer: (value: T | undefined) => void }): ReactNode {
   const s = S.current;
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { 'aria-label': title ?? s.moreActions, sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      {(entries.length > 0 || title !== undefined) && (
-        <div role="menu" aria-label={title ?? s.moreActions} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-          {title !== undefined && <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.subtitle), fontSize: 13 }}>{title}</div>}
-          {entries.map(([value, label, destructive], i) => (
-            <button key={value} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 && title === undefined ? 0 : sheetButton.borderTop, color: destructive ? css(AppColors.errorText) : sheetButton.color }} onClick={() => answer(value)}>
-              {label}
-            </button>
-          ))}
-        </div>
-      )}
-      <button type="button" style={{ ...sheetButton, borderTop: 0, marginTop: 8, borderRadius: 14, fontWeight: 700 }} onClick={() => answer(undefined)}>
-        {s.cancel}
-      </button>
-    </Drawer>
+    <ActionSheet onDismiss={() => onAnswer(undefined)} label={title ?? s.moreActions} group={{ role: 'menu', label: title ?? s.moreActions }} cancelText={s.cancel} cancelStyle={{ ...sheetButton, borderTop: 0 }}>
+      {(leave) =>
+        entries.length === 0 && title === undefined ? null : (
+          <>
+            {title !== undefined && <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.subtitle), fontSize: 13 }}>{title}</div>}
+            {entries.map(([value, label, destructive], i) => (
+              <button key={value} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 && title === undefined ? 0 : sheetButton.borderTop, color: destructive ? css(AppColors.errorText) : sheetButton.color }} onClick={() => leave(() => onAnswer(value))}>
+                {label}
+              </button>
+            ))}
+          </>
+        )
+      }
+    </ActionSheet>
   );
 }
 
 function showActionSheet<T extends string>(context: Pick<BuildContext, 'navigator'>, entries: [T, string, boolean][], title?: string): Promise<T | undefined> {
-  return context.navigator.showDialog<T>((close) => <ActionSheet title={title} entries={entries} onAnswer={(v) => close(v)} />);
+  return context.navigator.showDialog<T>((close) => <EntriesSheet title={title} entries={entries} onAnswer={(v) => close(v)} />);
 }
 
 /** Uploads a picked local picture into the user's games folder; none when it cannot be read or the host gives no address. */

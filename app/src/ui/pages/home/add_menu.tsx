@@ -1,5 +1,4 @@
-import { Drawer } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets';
 import { S } from '../../../generated/l10n';
@@ -8,6 +7,7 @@ import { Post } from '../../../model/cfsobjects/post';
 import { PostType } from '../../../model/post_state';
 import { AuthUser } from '../../../services/auth_user';
 import type { BuildContext } from '../../routes/route_context';
+import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 
 interface AddAction {
@@ -43,27 +43,19 @@ const rowStyle = { width: '100%', border: 0, background: '#FFFFFF', padding: 16,
 
 /** The sheet of the add item, in the style of an iOS action sheet; answers with the chosen action, or none. */
 function AddSheet({ onAnswer }: { onAnswer: (chosen: AddAction | undefined) => void }): ReactNode {
-  const [open, setOpen] = useState(true);
   const s = S.current;
-  const answer = (chosen: AddAction | undefined): void => {
-    setOpen(false);
-    onAnswer(chosen);
-  };
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="menu" aria-label={s.add} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-        {actions(s).map((action, i) => (
-          <button key={i} type="button" role="menuitem" style={{ ...rowStyle, borderTop: i === 0 ? 0 : '1px solid #E0E0E0' }} onClick={() => answer(action)}>
+    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: s.add }} cancelText={s.cancel} cancelStyle={{ ...rowStyle, color: '#1DA1F2' }}>
+      {(leave) =>
+        actions(s).map((action, i) => (
+          <button key={i} type="button" role="menuitem" style={{ ...rowStyle, borderTop: i === 0 ? 0 : '1px solid #E0E0E0' }} onClick={() => leave(() => onAnswer(action))}>
             {action.picture === true ? <AssetPicture image={action.icon} width={24} height={24} /> : <ImageIcon image={action.icon} size={24} color="#283649" />}
             <span style={{ width: 8 }} />
             {action.text}
           </button>
-        ))}
-      </div>
-      <button type="button" style={{ ...rowStyle, marginTop: 8, borderRadius: 14, fontWeight: 700, color: '#1DA1F2' }} onClick={() => answer(undefined)}>
-        {s.cancel}
-      </button>
-    </Drawer>
+        ))
+      }
+    </ActionSheet>
   );
 }
 

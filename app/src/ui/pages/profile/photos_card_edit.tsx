@@ -1,6 +1,6 @@
 import AddCircle from '@mui/icons-material/AddCircle';
 import RemoveCircleOutlined from '@mui/icons-material/RemoveCircleOutlined';
-import { Card, Drawer, IconButton, LinearProgress } from '@mui/material';
+import { Card, IconButton, LinearProgress } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { S } from '../../../generated/l10n';
@@ -11,6 +11,7 @@ import { CloudinaryService } from '../../../services/cloudinary/cloudinary_servi
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
+import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { ImageIcon } from '../../widgets/image_icon';
 import { openMediaDisplay } from '../../widgets/media/media_display';
@@ -25,29 +26,23 @@ function confirmDeletePhoto(context: BuildContext, address: string): Promise<boo
 }
 
 function DeleteSheet({ address, onAnswer }: { address: string; onAnswer: (yes: boolean) => void }): ReactNode {
-  const [open, setOpen] = useState(true);
   const [loaded, setLoaded] = useState(false);
-  const answer = (yes: boolean): void => {
-    setOpen(false);
-    onAnswer(yes);
-  };
   const button = { width: '100%', border: 0, background: '#FFFFFF', padding: 16, minHeight: 48, fontSize: 18, font: 'inherit', cursor: 'pointer' } as const;
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(false)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="dialog" aria-label={S.current.confirmDeletePhoto} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-        <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.subtitle), fontSize: 13 }}>{S.current.confirmDeletePhoto}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 12, position: 'relative' }}>
-          {!loaded && <div style={{ position: 'absolute', top: 50 }}>{AppStyle.circularProgressIndicator()}</div>}
-          <img src={CloudinaryService.url(address, 120, 120, { context: window })} alt="" width={120} height={120} onLoad={() => setLoaded(true)} style={{ objectFit: 'cover', borderTopLeftRadius: 8, borderTopRightRadius: 8 }} />
-        </div>
-        <button type="button" style={{ ...button, color: css(AppColors.red), borderTop: '1px solid #E0E0E0' }} onClick={() => answer(true)}>
-          {S.current.deletePhoto}
-        </button>
-      </div>
-      <button type="button" style={{ ...button, marginTop: 8, borderRadius: 14, fontWeight: 700, color: css(AppColors.darkSlateBlue) }} onClick={() => answer(false)}>
-        {S.current.cancel}
-      </button>
-    </Drawer>
+    <ActionSheet onDismiss={() => onAnswer(false)} group={{ role: 'dialog', label: S.current.confirmDeletePhoto }} cancelText={S.current.cancel} cancelStyle={{ ...button, color: css(AppColors.darkSlateBlue) }}>
+      {(leave) => (
+        <>
+          <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.subtitle), fontSize: 13 }}>{S.current.confirmDeletePhoto}</div>
+          <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 12, position: 'relative' }}>
+            {!loaded && <div style={{ position: 'absolute', top: 50 }}>{AppStyle.circularProgressIndicator()}</div>}
+            <img src={CloudinaryService.url(address, 120, 120, { context: window })} alt="" width={120} height={120} onLoad={() => setLoaded(true)} style={{ objectFit: 'cover', borderTopLeftRadius: 8, borderTopRightRadius: 8 }} />
+          </div>
+          <button type="button" style={{ ...button, color: css(AppColors.red), borderTop: '1px solid #E0E0E0' }} onClick={() => leave(() => onAnswer(true))}>
+            {S.current.deletePhoto}
+          </button>
+        </>
+      )}
+    </ActionSheet>
   );
 }
 

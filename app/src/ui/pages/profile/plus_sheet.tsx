@@ -1,8 +1,8 @@
-import { Drawer } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
+import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 
 export interface PlusSheetActions {
   avatar: () => void;
@@ -16,34 +16,24 @@ export interface PlusSheetActions {
 type Entry = { label: string; run: () => void; closeFirst: boolean };
 
 function PlusSheet({ entries, onClose }: { entries: Entry[]; onClose: () => void }): ReactNode {
-  const [open, setOpen] = useState(true);
-  const close = (): void => {
-    setOpen(false);
-    onClose();
-  };
   const button = { width: '100%', border: 0, background: '#FFFFFF', padding: 14, minHeight: 48, fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.darkSlateBlue), borderTop: '1px solid #E0E0E0' } as const;
   return (
-    <Drawer anchor="bottom" open={open} onClose={close} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="menu" aria-label={S.current.add} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-        {entries.map((e) => (
-          <button
-            key={e.label}
-            type="button"
-            role="menuitem"
-            style={button}
-            onClick={() => {
-              if (e.closeFirst) close();
-              e.run();
-            }}
-          >
+    <ActionSheet onDismiss={onClose} group={{ role: 'menu', label: S.current.add }} cancelText={S.current.cancel} cancelStyle={{ ...button, borderTop: 0 }}>
+      {(leave) => {
+        const choose = (e: Entry): void => {
+          if (!e.closeFirst) return e.run();
+          leave(() => {
+            onClose();
+            e.run();
+          });
+        };
+        return entries.map((e) => (
+          <button key={e.label} type="button" role="menuitem" style={button} onClick={() => choose(e)}>
             {e.label}
           </button>
-        ))}
-      </div>
-      <button type="button" style={{ ...button, marginTop: 8, borderRadius: 14, fontWeight: 700, borderTop: 0 }} onClick={close}>
-        {S.current.cancel}
-      </button>
-    </Drawer>
+        ));
+      }}
+    </ActionSheet>
   );
 }
 

@@ -1,5 +1,4 @@
-import { Drawer } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
@@ -8,6 +7,7 @@ import { PreReservation } from '../../../model/pre_reservation';
 import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
+import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
 
 const TAG = '[ReservationDetailsDialog] ';
@@ -22,26 +22,20 @@ interface SheetAction {
 const BUTTON = { width: '100%', minHeight: 56, border: 0, background: '#FFFFFF', padding: '12px 16px', fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.darkSlateBlue) } as const;
 
 /** An action sheet from the bottom: a title, the actions, and a separate destructive button that answers false. */
-function ActionSheet({ title, actions, cancelLabel, onAnswer }: { title: string; actions: readonly SheetAction[]; cancelLabel: string; onAnswer: (answer: boolean, then?: () => void) => void }): ReactNode {
-  const [open, setOpen] = useState(true);
-  const answer = (value: boolean, then?: () => void): void => {
-    setOpen(false);
-    onAnswer(value, then);
-  };
+function CancelSheet({ title, actions, cancelLabel, onAnswer }: { title: string; actions: readonly SheetAction[]; cancelLabel: string; onAnswer: (answer: boolean, then?: () => void) => void }): ReactNode {
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(false)} slotProps={{ paper: { 'aria-label': title, sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div data-testid="cancel-sheet" style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-        <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkSlateBlue), fontSize: 14, fontWeight: 700, whiteSpace: 'pre-line', borderBottom: '1px solid #E0E0E0' }}>{title}</div>
-        {actions.map((a) => (
-          <button key={a.label} type="button" style={{ ...BUTTON, borderBottom: '1px solid #E0E0E0' }} onClick={() => answer(a.answer, a.then)}>
-            {a.label}
-          </button>
-        ))}
-      </div>
-      <button type="button" style={{ ...BUTTON, marginTop: 8, borderRadius: 14, fontWeight: 700, color: css(AppColors.errorText) }} onClick={() => answer(false)}>
-        {cancelLabel}
-      </button>
-    </Drawer>
+    <ActionSheet onDismiss={() => onAnswer(false)} label={title} group={{ testId: 'cancel-sheet' }} cancelText={cancelLabel} cancelStyle={{ ...BUTTON, color: css(AppColors.errorText) }}>
+      {(leave) => (
+        <>
+          <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkSlateBlue), fontSize: 14, fontWeight: 700, whiteSpace: 'pre-line', borderBottom: '1px solid #E0E0E0' }}>{title}</div>
+          {actions.map((a) => (
+            <button key={a.label} type="button" style={{ ...BUTTON, borderBottom: '1px solid #E0E0E0' }} onClick={() => leave(() => onAnswer(a.answer, a.then))}>
+              {a.label}
+            </button>
+          ))}
+        </>
+      )}
+    </ActionSheet>
   );
 }
 
@@ -59,7 +53,7 @@ function callAction(club: Club): SheetAction[] {
 async function showSheet(context: Pick<BuildContext, 'navigator'>, title: string, actions: readonly SheetAction[], cancelLabel: string): Promise<boolean> {
   let after: (() => void) | undefined;
   const answer = await context.navigator.showDialog<boolean>((close) => (
-    <ActionSheet
+    <CancelSheet
       title={title}
       actions={actions}
       cancelLabel={cancelLabel}

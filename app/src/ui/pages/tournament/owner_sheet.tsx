@@ -1,31 +1,23 @@
-import { Drawer } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
+import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 
 const sheetButton = { width: '100%', minHeight: 56, border: 0, borderTop: '1px solid #E0E0E0', background: '#FFFFFF', fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.azureText) } as const;
 
 /** The entries in a rounded block and a separate Cancel; any other way out answers none. */
 function OwnerSheet<T extends string>({ entries, onAnswer }: { entries: [T, string, boolean][]; onAnswer: (value: T | undefined) => void }): ReactNode {
-  const [open, setOpen] = useState(true);
-  const answer = (value: T | undefined): void => {
-    setOpen(false);
-    onAnswer(value);
-  };
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="menu" aria-label={S.current.moreActions} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-        {entries.map(([value, label, destructive], i) => (
-          <button key={value} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 ? 0 : sheetButton.borderTop, color: destructive ? css(AppColors.errorText) : sheetButton.color }} onClick={() => answer(value)}>
+    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: S.current.moreActions }} cancelText={S.current.cancel} cancelStyle={{ ...sheetButton, borderTop: 0 }}>
+      {(leave) =>
+        entries.map(([value, label, destructive], i) => (
+          <button key={value} type="button" role="menuitem" style={{ ...sheetButton, borderTop: i === 0 ? 0 : sheetButton.borderTop, color: destructive ? css(AppColors.errorText) : sheetButton.color }} onClick={() => leave(() => onAnswer(value))}>
             {label}
           </button>
-        ))}
-      </div>
-      <button type="button" style={{ ...sheetButton, borderTop: 0, marginTop: 8, borderRadius: 14, fontWeight: 700 }} onClick={() => answer(undefined)}>
-        {S.current.cancel}
-      </button>
-    </Drawer>
+        ))
+      }
+    </ActionSheet>
   );
 }
 

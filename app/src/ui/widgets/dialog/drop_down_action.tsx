@@ -1,11 +1,12 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Drawer, IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { useBackCloses } from '../../routes/use_back_closes';
 import { AppColors, css } from '../../styles/app_colors';
+import { ActionSheet } from './bottom_sheet';
 
 export interface DropDownActionProps {
   /** Names the thing that would be deleted, in the confirmation question. */
@@ -17,31 +18,25 @@ export interface DropDownActionProps {
 const EDIT = 1;
 const DELETE = 2;
 
-function ActionSheet({ title, onAnswer }: { title: string; onAnswer: (confirmed: boolean) => void }): ReactNode {
-  const [open, setOpen] = useState(true);
-  const answer = (confirmed: boolean): void => {
-    setOpen(false);
-    onAnswer(confirmed);
-  };
+function DeleteSheet({ title, onAnswer }: { title: string; onAnswer: (confirmed: boolean) => void }): ReactNode {
   const button = { width: '100%', border: 0, background: '#FFFFFF', padding: 16, fontSize: 18, font: 'inherit', cursor: 'pointer' } as const;
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(false)} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="dialog" aria-label={title} style={{ borderRadius: 14, overflow: 'hidden', background: '#FFFFFF' }}>
-        <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkGrey2), fontSize: 13, borderBottom: '1px solid #E0E0E0' }}>{title}</div>
-        <button type="button" style={{ ...button, color: css(AppColors.red), fontSize: 18 }} onClick={() => answer(true)}>
-          {S.current.delete}
-        </button>
-      </div>
-      <button type="button" style={{ ...button, marginTop: 8, borderRadius: 14, fontWeight: 700, color: css(AppColors.azure) }} onClick={() => answer(false)}>
-        {S.current.cancel}
-      </button>
-    </Drawer>
+    <ActionSheet onDismiss={() => onAnswer(false)} group={{ role: 'dialog', label: title }} cancelText={S.current.cancel} cancelStyle={{ ...button, color: css(AppColors.azure) }}>
+      {(leave) => (
+        <>
+          <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkGrey2), fontSize: 13, borderBottom: '1px solid #E0E0E0' }}>{title}</div>
+          <button type="button" style={{ ...button, color: css(AppColors.red), fontSize: 18 }} onClick={() => leave(() => onAnswer(true))}>
+            {S.current.delete}
+          </button>
+        </>
+      )}
+    </ActionSheet>
   );
 }
 
 /** Asks whether to delete; runs `onDelete` only on an explicit yes. Any other way out is a no. */
 export async function confirmDelete(context: BuildContext, itemName: string, onDelete: (() => void) | undefined): Promise<void> {
-  const confirmed = await context.navigator.showDialog<boolean>((close) => <ActionSheet title={S.current.deletionConfirmationTitle(itemName)} onAnswer={(yes) => close(yes)} />);
+  const confirmed = await context.navigator.showDialog<boolean>((close) => <DeleteSheet title={S.current.deletionConfirmationTitle(itemName)} onAnswer={(yes) => close(yes)} />);
   if (confirmed === true) onDelete?.();
 }
 

@@ -1,6 +1,6 @@
 import Check from '@mui/icons-material/Check';
-import { Drawer, List, ListItemButton, ListItemText } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { List, ListItemButton, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import { ScoreTypeEx, type ScoreType } from '../../../model/score_type';
@@ -9,6 +9,7 @@ import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
+import { BottomSheet } from '../dialog/bottom_sheet';
 import { AssetPicture } from '../image_icon';
 import { NOT_APPEARED_ME, NOT_APPEARED_OPPONENT, RETIRED_ME, RETIRED_OPPONENT, WALKOVER_ME, WALKOVER_OPPONENT } from './score_dialog_state';
 
@@ -19,24 +20,14 @@ const BUTTON_WIDTH = 280;
  * when it is dragged away, tapped outside or left with the back action.
  */
 export function showBottomSheet<T>(context: Pick<BuildContext, 'navigator'>, label: string, build: (answer: (value?: T) => void) => ReactNode, { fullHeight = false }: { fullHeight?: boolean } = {}): Promise<T | undefined> {
-  return context.navigator.showDialog<T>((close) => <BottomSheet label={label} fullHeight={fullHeight} close={close} build={build} />);
+  return context.navigator.showDialog<T>((close) => <AnswerSheet label={label} fullHeight={fullHeight} close={close} build={build} />);
 }
 
-function BottomSheet<T>({ label, close, build, fullHeight }: { label: string; close: (value?: T) => void; build: (answer: (value?: T) => void) => ReactNode; fullHeight: boolean }): ReactNode {
-  const [open, setOpen] = useState(true);
-  const answer = (value?: T): void => {
-    setOpen(false);
-    close(value);
-  };
+function AnswerSheet<T>({ label, close, build, fullHeight }: { label: string; close: (value?: T) => void; build: (answer: (value?: T) => void) => ReactNode; fullHeight: boolean }): ReactNode {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => answer(undefined)}
-      slotProps={{ paper: { 'aria-label': label, sx: { maxWidth: 640, mx: 'auto', borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: fullHeight ? '100%' : '90%', overflowY: 'auto', pb: 'env(keyboard-inset-height, 0px)' } } }}
-    >
-      {build(answer)}
-    </Drawer>
+    <BottomSheet label={label} onDismiss={() => close(undefined)} paperSx={{ maxWidth: 640, mx: 'auto', borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: fullHeight ? '100%' : '90%', overflowY: 'auto', pb: 'env(keyboard-inset-height, 0px)' }}>
+      {(leave) => build((value) => leave(() => close(value)))}
+    </BottomSheet>
   );
 }
 

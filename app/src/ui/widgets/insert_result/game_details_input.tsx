@@ -1,5 +1,5 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { Button, Dialog, DialogActions, DialogContent, Drawer, InputAdornment, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, InputAdornment, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
@@ -14,6 +14,7 @@ import { DateTime } from '../../../utils/date_time';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ClubAvatar } from '../avatar/club_avatar';
+import { ActionSheet } from '../dialog/bottom_sheet';
 import { ClubSelection } from '../select/club_selection';
 import { dayOfText, dayText } from '../select/duration_selection_state';
 import {
@@ -44,34 +45,28 @@ const sheetButton = { width: '100%', minHeight: 52, border: 0, borderTop: `1px s
 
 function CompetitionSheet({ tournaments, start, onAnswer }: { tournaments: readonly Tournament[]; start: string; onAnswer: (answer: Competition | undefined) => void }): ReactNode {
   const s = useS();
-  const [open, setOpen] = useState(true);
   const [text, setText] = useState(start);
-  const answer = (value: Competition | undefined): void => {
-    setOpen(false);
-    onAnswer(value);
-  };
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => answer(undefined)} slotProps={{ paper: { 'aria-label': COMPETITION_LABEL, sx: { background: 'transparent', boxShadow: 'none', p: 1, maxWidth: 640, mx: 'auto' } } }}>
-      <div role="group" aria-label={COMPETITION_LABEL} style={{ borderRadius: 14, overflow: 'hidden', background: css(AppColors.white) }}>
-        {tournaments.map((t, i) => (
-          <button key={t.docId ?? i} type="button" style={{ ...sheetButton, borderTop: i === 0 ? 0 : sheetButton.borderTop }} onClick={() => answer({ tournament: t })}>
-            {t.displayName ?? ''}
-          </button>
-        ))}
-        <form
-          style={{ padding: 12, borderTop: tournaments.length > 0 ? sheetButton.borderTop : 0 }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            answer({ text: text.trim() });
-          }}
-        >
-          <TextField value={text} onChange={(e) => setText(e.target.value)} placeholder={COMPETITION_LABEL} fullWidth size="small" autoFocus={tournaments.length === 0} slotProps={{ htmlInput: { 'aria-label': COMPETITION_LABEL, enterKeyHint: 'done' } }} />
-        </form>
-      </div>
-      <button type="button" style={{ ...sheetButton, borderTop: 0, marginTop: 8, borderRadius: 14, fontWeight: 700, color: css(AppColors.errorText) }} onClick={() => answer(undefined)}>
-        {s.cancel}
-      </button>
-    </Drawer>
+    <ActionSheet onDismiss={() => onAnswer(undefined)} label={COMPETITION_LABEL} group={{ role: 'group', label: COMPETITION_LABEL }} cancelText={s.cancel} cancelStyle={{ ...sheetButton, borderTop: 0, color: css(AppColors.errorText) }}>
+      {(leave) => (
+        <>
+          {tournaments.map((t, i) => (
+            <button key={t.docId ?? i} type="button" style={{ ...sheetButton, borderTop: i === 0 ? 0 : sheetButton.borderTop }} onClick={() => leave(() => onAnswer({ tournament: t }))}>
+              {t.displayName ?? ''}
+            </button>
+          ))}
+          <form
+            style={{ padding: 12, borderTop: tournaments.length > 0 ? sheetButton.borderTop : 0 }}
+            onSubmit={(e) => {
+              e.preventDefault();
+              leave(() => onAnswer({ text: text.trim() }));
+            }}
+          >
+            <TextField value={text} onChange={(e) => setText(e.target.value)} placeholder={COMPETITION_LABEL} fullWidth size="small" autoFocus={tournaments.length === 0} slotProps={{ htmlInput: { 'aria-label': COMPETITION_LABEL, enterKeyHint: 'done' } }} />
+          </form>
+        </>
+      )}
+    </ActionSheet>
   );
 }
 
