@@ -26,7 +26,7 @@ export function TournamentTeamAvatar({ side, size, gap = 16 }: { side: Tournamen
         maxLines={pair ? 4 : 2}
         style={{ fontWeight: 700, textAlign: 'center', color: css(AppColors.darkSlateBlue), width: '100%' }}
       />
-      {label !== '' && <div style={{ fontSize: 11, fontWeight: 700, textAlign: 'center', color: css(AppColors.darkSlateBlue56) }}>{label}</div>}
+      {label !== '' && <div style={{ fontSize: 11, fontWeight: 700, textAlign: 'center', color: css(AppColors.darkSlateBlueText) }}>{label}</div>}
     </div>
   );
 }

@@ -63,7 +63,7 @@ export function LevelChooser({ level, lang, onChanged }: LevelChooserProps): Rea
           <LevelBadge levelKey={entry.key} />
           <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
             <span style={{ fontWeight: 700 }}>{entry.displayName}</span>
-            <span style={{ fontSize: 12, color: css(AppColors.darkSlateBlue56), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{entry.description}</span>
+            <span style={{ fontSize: 12, color: css(AppColors.darkSlateBlueText), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{entry.description}</span>
           </span>
           {selected?.key === entry.key && <Check fontSize="small" />}
         </MenuItem>

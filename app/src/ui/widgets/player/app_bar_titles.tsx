@@ -16,7 +16,7 @@ function TitleColumn({ title, followers }: { title: string; followers: number })
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <span style={{ fontWeight: 700, fontSize: 16, color: css(AppColors.darkSlateBlue), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-      {line !== undefined && <span data-followers style={{ fontSize: 11, fontWeight: 600, color: css(AppColors.darkSlateBlue56), letterSpacing: 0.25 }}>{line}</span>}
+      {line !== undefined && <span data-followers style={{ fontSize: 11, fontWeight: 600, color: css(AppColors.darkSlateBlueText), letterSpacing: 0.25 }}>{line}</span>}
     </div>
   );
 }

@@ -51,7 +51,7 @@ function FormBody(p: FormBodyProps): ReactNode {
       {p.altTextWidget ?? (
         <div>
           <div style={{ fontSize: 24, fontWeight: 700 }}>{p.title}</div>
-          <div style={{ fontSize: 13, color: css(AppColors.darkSlateBlue56) }}>{p.inputLabel}</div>
+          <div style={{ fontSize: 13, color: css(AppColors.darkSlateBlueText) }}>{p.inputLabel}</div>
         </div>
       )}
       {p.inputField}
