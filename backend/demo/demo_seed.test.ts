@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MARKER_PATH, DemoClubs, DemoPeople } from '../../app/src/services/demo/demo_ids.js';
+import { demoPictures } from '../../app/src/services/demo/demo_pictures.js';
 import { loadConfig } from '../config.js';
 import { buildServer, type Backend } from '../server.js';
 
@@ -37,6 +38,18 @@ async function chooserNames(b: Backend): Promise<string[]> {
 }
 
 describe('the demo world on start', () => {
+  // First of the file: a picture that is named only while seeding is known to the module from then on.
+  it('draws every picture that the seeded records name', async () => {
+    const b = await start();
+    const missing: string[] = [];
+    for (const { publicId } of demoPictures()) {
+      const picture = await b.app.inject({ url: `/api/images/kestrova/image/upload/${publicId}.png` });
+      if (picture.statusCode !== 200) missing.push(publicId);
+    }
+    expect(missing).toEqual([]);
+    expect(demoPictures().map((p) => p.publicId)).toContain(`users/${DemoPeople.marek}/group-avatar`);
+  });
+
   it('seeds an empty installation once, with its pictures, and lists the demo accounts first in the chooser', async () => {
     const first = await start();
     expect(await data(first, DEMO_MARKER_PATH)).toMatchObject({ state: 'done' });

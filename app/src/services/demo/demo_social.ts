@@ -117,13 +117,17 @@ export async function seedPosts(ctx: DemoContext): Promise<void> {
   }
 }
 
+// Named when the module loads, as every demo picture is: the pictures are drawn before the world is seeded.
+const GROUP_EMBLEM = demoPicture(`users/${DemoPeople.marek}/group-avatar`, 'group', 100, 40);
+const GROUP_PHOTO = demoPicture(`users/${DemoPeople.marek}/group-photo-1`, 'court', 100, 18);
+
 /** The training group, with an administrator and coach, players, an invited and a pending member. */
 export async function seedGroup(ctx: DemoContext): Promise<void> {
   const member = (key: DemoPersonKey, roles: UserRole[]): UserWithRole => new UserWithRole(personAbbrev(ctx, key), roles);
   const group = new TrainingGroup({
     displayName: 'Poranna grupa Marka',
     description: 'Treningi we wtorki i czwartki o 7:00 na Korcie Mokotów. Technika, taktyka i dużo gry punktowej.',
-    decoration: new ZRVDecoration({ image: ctx.picture(demoPicture(`users/${DemoPeople.marek}/group-avatar`, 'group', 100, 40)), backgroundColor: '#FFFFFF', borderColor: '#2E7D32', textColor: '#2E7D32' }),
+    decoration: new ZRVDecoration({ image: ctx.picture(GROUP_EMBLEM), backgroundColor: '#FFFFFF', borderColor: '#2E7D32', textColor: '#2E7D32' }),
     groupLabelType: GroupLabelType.training,
     type: GroupType.OPEN,
     members: [
@@ -135,7 +139,7 @@ export async function seedGroup(ctx: DemoContext): Promise<void> {
       member('zofia', [UserRole.INVITED]),
       member('jakub', [UserRole.PENDING]),
     ],
-    photos: [ctx.picture(demoPicture(`users/${DemoPeople.marek}/group-photo-1`, 'court', 100, 18))],
+    photos: [ctx.picture(GROUP_PHOTO)],
     rating: new Rating({ reviews: [new ReviewAndRate({ reviewText: 'Marek świetnie tłumaczy technikę.', author: 'Anna Kowalska', userId: DemoPeople.anna, rating: 5, createTime: dayAt(ctx, -12, 9), source: 'kestrova' })] }),
   });
   await group.save({ docId: DemoGroups.training });
