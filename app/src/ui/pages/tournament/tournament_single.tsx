@@ -147,7 +147,7 @@ function Body({ tournament, tabs }: { tournament: Tournament; tabs: readonly Hea
         variant="scrollable"
         scrollButtons={false}
         aria-label={tournament.displayName ?? s.tournament}
-        sx={{ background: '#FFFFFF', '& .MuiTab-root': { minHeight: 48, minWidth: 0, px: 1.5, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: css(AppColors.subtitle) }, '& .Mui-selected': { color: `${css(AppColors.darkSlateBlue)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
+        sx={{ background: '#FFFFFF', '& .MuiTab-root': { minHeight: 48, minWidth: 0, px: 1, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: css(AppColors.subtitle) }, '& .Mui-selected': { color: `${css(AppColors.darkSlateBlue)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
       >
         {tabs.map((t) => (
           <Tab key={t} label={HeaderTabExtension.stringValue(t, s).toUpperCase()} />

@@ -104,6 +104,15 @@ describe('designed emblems', () => {
     expect(shieldOnly.icon).toBeDefined();
   });
 
+  it.each([
+    [AvatarType.TEXT, 'WLS', 'WLS'],
+    [AvatarType.INITIALS, 'anna nowak', 'AN'],
+    [AvatarType.PHOTO, 'WLS', ''],
+    [AvatarType.ICON, 'WLS', ''],
+  ])('a %s emblem given %j shows the letters %j', (type, text, shown) => {
+    expect(new CustomAvatar({ type, text }).shownText).toBe(shown);
+  });
+
   it('switches to letters drawing three when there are none, keeping letters that are there', () => {
     const provider = new AvatarProvider(CustomAvatar.random());
     provider.type = AvatarType.TEXT;

@@ -154,6 +154,12 @@ export class CustomAvatar {
     return emblemInitials(this.text);
   }
 
+  /** The letters the emblem shows, which a control showing it names too; none for a picture or an icon. */
+  get shownText(): string {
+    if (this.type === AvatarType.TEXT || this.type === AvatarType.SHIELD) return this.text ?? '';
+    return this.type === AvatarType.INITIALS ? this.initials : '';
+  }
+
   /** The stored form: colours always, and only the content of the emblem's own kind. */
   getDecoration(): ZRVDecoration {
     return decorationOf(this.fields(), this.textColor);

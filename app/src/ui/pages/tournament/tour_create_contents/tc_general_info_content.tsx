@@ -95,11 +95,12 @@ export function TCGeneralInfoContent({ ref, name: givenName, description: givenD
   };
 
   const nameDecoration = AppStyle.getIDLabel(s.tourCreateGeneralName);
+  const emblem = CustomAvatar.fromZRVDecoration(decoration, { size: EMBLEM });
   return (
     <form data-step="general-information" noValidate onSubmit={(e) => e.preventDefault()} style={{ overflowY: 'auto', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <ButtonBase onClick={() => void onEditDecoration()} aria-label={s.editLogo} sx={{ display: 'flex', alignItems: 'flex-end', gap: '2px', borderRadius: 1, minWidth: 48, minHeight: 48 }}>
-          <CustomAvatarView avatar={CustomAvatar.fromZRVDecoration(decoration, { size: EMBLEM })} />
+        <ButtonBase onClick={() => void onEditDecoration()} aria-label={[s.editLogo, emblem.shownText].join(' ').trim()} sx={{ display: 'flex', flex: 'none', alignItems: 'flex-end', gap: '2px', borderRadius: 1, minWidth: 48, minHeight: 48 }}>
+          <CustomAvatarView avatar={emblem} />
           <ImageIcon image={Assets.argonEditWrite} size={18} color={css(withPercent(AppColors.black, 30))} />
         </ButtonBase>
         <TextField
