@@ -9,7 +9,10 @@ const SHOTS = process.env.KESTROVA_SHOTS;
 const LAST_YEAR = new Date().getFullYear() - 1;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (SHOTS === undefined) return;
+  // A tab's indicator slides to the chosen tab; a picture taken mid-way shows it between two tabs.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const top = (page: Page, screen: string) => page.locator(`.kv-layer[data-hidden="false"] [data-screen="${screen}"]`);
