@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadConfig } from './backend/config';
 import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings';
+import { splashFirst } from './scripts/splash_page';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = here;
@@ -70,6 +71,7 @@ export default defineConfig({
       },
     },
     shellFiles,
+    splashFirst(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

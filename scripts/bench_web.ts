@@ -49,6 +49,13 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage });
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  // KESTROVA_BENCH_REPORTS=<folder> keeps each run's Lighthouse report (the LCP element, the request chains).
+  const reports = process.env.KESTROVA_BENCH_REPORTS;
+  if (reports) {
+    fs.mkdirSync(reports, { recursive: true });
+    const name = `${new URL(url).pathname.replace(/\W+/g, '_') || '_'}-${Date.now()}.json`;
+    fs.writeFileSync(path.join(reports, name), JSON.stringify(lhr));
+  }
   const audit = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
   const items = (lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string; networkRequestTime?: number }[] } | undefined)?.items ?? [];
   const metrics = (lhr.audits.metrics?.details as { items?: { observedLoad?: number; observedNavigationStart?: number }[] } | undefined)?.items?.[0];
@@ -101,8 +108,13 @@ function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
 }
 
 async function main(): Promise<void> {
-  console.log('Building the app…');
-  await buildApp();
+  // KESTROVA_BENCH_PAGES=/home measures one page only; KESTROVA_BENCH_REUSE_BUILD=1 measures the
+  // build already made (while trying changes out; the figures to report come from a fresh build).
+  const pages = (process.env.KESTROVA_BENCH_PAGES ?? '/,/home').split(',');
+  if (process.env.KESTROVA_BENCH_REUSE_BUILD !== '1') {
+    console.log('Building the app…');
+    await buildApp();
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
   const config = loadConfig({ ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: appDist });
   const backend = await buildServer(config);
@@ -114,7 +126,7 @@ async function main(): Promise<void> {
   });
   try {
     const root: Run[] = [];
-    for (let i = 0; i < RUNS; i++) root.push(await measure(`${base}/`, chrome.port, false));
+    if (pages.includes('/')) for (let i = 0; i < RUNS; i++) root.push(await measure(`${base}/`, chrome.port, false));
 
     // One person signs in through the local account chooser; the runs keep the session but not the caches.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -131,7 +143,7 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-screen="home"]', { timeout: 30000 });
     const cdp = await context.newCDPSession(page);
     const home: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (pages.includes('/home') ? RUNS : 0); i++) {
       await cdp.send('Network.clearBrowserCache');
       await cdp.send('Storage.clearDataForOrigin', { origin: new URL(base).origin, storageTypes: 'service_workers,cache_storage' });
       home.push(await measure(`${base}/home`, chrome.port, true));
@@ -139,7 +151,7 @@ async function main(): Promise<void> {
     await page.close();
     await browser.close().catch(() => undefined);
 
-    const results = [report('/', root), report('/home', home)];
+    const results = [...(root.length > 0 ? [report('/', root)] : []), ...(home.length > 0 ? [report('/home', home)] : [])];
     for (const r of results) console.log(r.lines.join('\n'));
     console.log(results.every((r) => r.ok) ? 'Targets met.' : 'Targets NOT met.');
   } finally {

@@ -1,4 +1,5 @@
-import { AssetImage, packagedFile } from './asset_image';
+import { AssetImage } from './asset_image';
+import { packagedFile } from './packaged_file';
 
 // Packaged pictures by catalogue name: the path under "assets/" of each file drawn for the app.
 const CATALOGUE = {

@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AssetImage, packagedFile } from '../../assets/asset_image';
+import { AssetImage } from '../../assets/asset_image';
+import { packagedFile } from '../../assets/packaged_file';
 import { Assets } from '../../assets/assets';
 import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cancelFit, fitText } from './text_fitting';
 
 export interface AutoSizeTextProps {
   text: string;
@@ -27,10 +28,16 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranul
   const [width, setWidth] = useState(0);
   const [overflowing, setOverflowing] = useState(false);
 
+  // The width the text was last fitted to: a resize report of the same width (the first one comes
+  // at once) fits nothing again.
+  const fittedWidth = useRef<number | undefined>(undefined);
+
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth !== fittedWidth.current) setWidth(el.clientWidth);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -38,19 +45,20 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranul
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const fits = (size: number): boolean =>
-      el.scrollWidth <= el.clientWidth && (maxLines === undefined || el.scrollHeight <= Math.ceil(size * LINE_HEIGHT * maxLines) + 1);
-    // Measured without the line limit, so that a text that is too long shows as too high.
-    if (maxLines !== undefined) el.style.webkitLineClamp = 'unset';
-    let size = maxFontSize;
-    el.style.fontSize = `${size}px`;
-    while (size - stepGranularity >= minFontSize && !fits(size)) {
-      size -= stepGranularity;
-      el.style.fontSize = `${size}px`;
-    }
-    if (maxLines !== undefined) el.style.webkitLineClamp = String(maxLines);
-    setFontSize(size);
-    setOverflowing(!fits(size));
+    fitText({
+      element: el,
+      maxFontSize,
+      minFontSize,
+      stepGranularity,
+      maxLines,
+      lineHeight: LINE_HEIGHT,
+      done: (size, overflows, fitted) => {
+        fittedWidth.current = fitted;
+        setFontSize(size);
+        setOverflowing(overflows);
+      },
+    });
+    return () => cancelFit(el);
   }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width]);
 
   const lines: CSSProperties =

@@ -1,4 +1,5 @@
-import { AssetImage, packagedFile } from '../../../assets/asset_image';
+import { AssetImage } from '../../../assets/asset_image';
+import { packagedFile } from '../../../assets/packaged_file';
 
 const PREFIX = 'assets/';
 // Decorations stored by older releases name the bitmap of an icon; the app packages each as a drawing.

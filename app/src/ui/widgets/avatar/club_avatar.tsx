@@ -3,7 +3,7 @@ import { AvatarType } from '../../../model/avatar_type';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Color } from '../../../model/hex_color';
 import { LogoShieldTypes, LogoShieldVariant, type LogoShieldType } from '../../../model/logo_shield_types';
-import { packagedFile } from '../../../assets/asset_image';
+import { packagedFile } from '../../../assets/packaged_file';
 import { LogoShield } from './logo_shield';
 
 export enum ClubAvatarType {

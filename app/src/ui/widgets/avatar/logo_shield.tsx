@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { LogoShieldVariant, type LogoShieldType } from '../../../model/logo_shield_types';
-import { packagedFile } from '../../../assets/asset_image';
+import { packagedFile } from '../../../assets/packaged_file';
 import { css, type Argb } from '../../styles/app_colors';
 import { safeShieldSize, shieldLayout } from './logo_shield_layout';
 

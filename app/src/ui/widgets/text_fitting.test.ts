@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { cancelFit, fitText, type FitRequest } from './text_fitting';
+
+/** Counts the page's layouts: a measurement after a size was set lays the page out again. */
+const page = { layouts: 0, dirty: false };
+
+/** An element whose text is `chars` characters of half the font size each, in a box `width` wide. */
+function textBox(chars: number, width: number): HTMLElement {
+  const style = { fontSize: '', webkitLineClamp: '' };
+  const box = {
+    isConnected: true,
+    style: new Proxy(style, {
+      set(target, key, value) {
+        page.dirty = true;
+        return Reflect.set(target, key, value);
+      },
+    }),
+    get clientWidth(): number {
+      if (page.dirty) page.layouts++;
+      page.dirty = false;
+      return width;
+    },
+    get scrollWidth(): number {
+      return Math.max(width, Math.round((chars * parseFloat(style.fontSize)) / 2));
+    },
+    get scrollHeight(): number {
+      return 0;
+    },
+  };
+  return box as unknown as HTMLElement;
+}
+
+function fit(element: HTMLElement, sizes: Partial<FitRequest> = {}): Promise<{ size: number; overflowing: boolean }> {
+  return new Promise((resolve) =>
+    fitText({ element, maxFontSize: 20, minFontSize: 10, stepGranularity: 1, maxLines: undefined, lineHeight: 1.2, ...sizes, done: (size, overflowing) => resolve({ size, overflowing }) }),
+  );
+}
+
+describe('fitting texts together', () => {
+  it('gives each text the largest size that fits, and marks the one that does not fit even at the smallest', async () => {
+    const [short, long, tooLong] = [textBox(10, 100), textBox(16, 100), textBox(40, 100)];
+    const results = await Promise.all([fit(short), fit(long), fit(tooLong)]);
+    expect(results).toEqual([
+      { size: 20, overflowing: false },
+      { size: 12, overflowing: false },
+      { size: 10, overflowing: true },
+    ]);
+  });
+
+  it('lays the page out once per step, not once per text and step', async () => {
+    page.layouts = 0;
+    const boxes = Array.from({ length: 30 }, () => textBox(18, 100));
+    await Promise.all(boxes.map((b) => fit(b)));
+    // 20 px down to 11 px: ten sizes measured.
+    expect(page.layouts).toBe(10);
+  });
+
+  it('lifts the line limit while measuring and puts it back', async () => {
+    const box = textBox(10, 100);
+    await fit(box, { maxLines: 2 });
+    expect(box.style.webkitLineClamp).toBe('2');
+  });
+
+  it('fits nothing for a text whose element left before the fitting', async () => {
+    const box = textBox(10, 100);
+    let fitted = false;
+    fitText({ element: box, maxFontSize: 20, minFontSize: 10, stepGranularity: 1, maxLines: undefined, lineHeight: 1.2, done: () => (fitted = true) });
+    cancelFit(box);
+    await fit(textBox(10, 100));
+    expect(fitted).toBe(false);
+  });
+});
