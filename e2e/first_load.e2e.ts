@@ -5,8 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
 
 // The first screen's script budget on a phone (gzip); `npm run bench:web` measures the rest.
-// 151 KB: the route table names every screen's shared chunks, and the training-group screens brought the last few.
-const FIRST_SCRIPT_GZIP_BUDGET = 151 * 1024;
+const FIRST_SCRIPT_GZIP_BUDGET = 150 * 1024;
 const appDir = path.resolve(import.meta.dirname, '../dist/app');
 
 describe('the first load', () => {
@@ -18,7 +17,7 @@ describe('the first load', () => {
     await h.close();
   });
 
-  it('"/" draws from at most 151 KB of script (gzip), without the record classes of later screens', async () => {
+  it('"/" draws from at most 150 KB of script (gzip), without the record classes of later screens', async () => {
     const { page } = await h.newPhone();
     await page.goto('/');
     await page.waitForSelector('[data-screen="landing"]');

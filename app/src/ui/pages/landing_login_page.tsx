@@ -13,6 +13,7 @@ import { LoginOperationStatusEx, LoginPhaseEx } from '../../utils/extensions/log
 import { afterPageLoad } from '../../utils/after_page_load';
 import { ImmediateConsumer } from '../../utils/immediate_consumer';
 import { useBuildContext, type BuildContext } from '../routes/route_context';
+import { HOME_FONT_WEIGHTS, loadFontWeights } from '../styles/font_weights';
 import { SnackBars } from '../widgets/dialog/snack_bars';
 import { LogoCoverWithHero } from '../widgets/logo_cover_hero';
 import type { LoginPanel as LoginPanelType } from '../widgets/login_panel';
@@ -81,9 +82,14 @@ export function LandingLoginPage(): ReactNode {
   const setPreload = (preload: boolean): void => setView((v) => ({ ...v, preload }));
 
   useEffect(() => {
-    // The screen that comes next is fetched once the page has loaded: the home screen's with a kept
-    // session, the introduction's without, so a phone's link carries only what it will show.
-    afterPageLoad(() => context.navigator.prefetch([SignInPlatform.current.auth().currentUser === null ? '/onboarding' : '/home']));
+    // The screen that comes next is fetched once the page has loaded: the home screen's (its code
+    // and its fonts) with a kept session, the introduction's without, so a phone's link carries only
+    // what it will show.
+    afterPageLoad(() => {
+      const keptSession = SignInPlatform.current.auth().currentUser !== null;
+      context.navigator.prefetch([keptSession ? '/home' : '/onboarding']);
+      if (keptSession) loadFontWeights(HOME_FONT_WEIGHTS);
+    });
   }, [context]);
 
   useEffect(() => {
