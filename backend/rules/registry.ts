@@ -75,14 +75,21 @@ export class PolicyRegistry {
   }
 }
 
-async function decide(what: string, path: string, answer: () => RuleAnswer): Promise<boolean> {
-  try {
-    return (await answer()) === true;
-  } catch (error) {
-    // A rule that fails while deciding refuses, as a rule that said no would.
+/** A rule's answer; given at once when the rule gives it at once, so a listener's read check waits for nothing. */
+function decide(what: string, path: string, answer: () => RuleAnswer): Promise<boolean> | boolean {
+  // A rule that fails while deciding refuses, as a rule that said no would.
+  const refuse = (error: unknown): false => {
     console.warn(`[AccessRules] ${what} rule for ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
     return false;
+  };
+  let result: RuleAnswer;
+  try {
+    result = answer();
+  } catch (error) {
+    return refuse(error);
   }
+  if (typeof result === 'boolean') return result;
+  return Promise.resolve(result).then((allowed) => allowed === true, refuse);
 }
 
 /** Composes the registry into the engine's access hook. Anything no pattern names is refused. */

@@ -9,6 +9,8 @@ import { batchCommits, commitThroughput, dayQueryLatency } from './engine_parts.
 
 /** The parts in the order they run: in-process against raw SQLite, then through the backend's HTTP and WebSocket. */
 export const BENCH_PARTS: BenchPart[] = [commitThroughput, batchCommits, dayQueryLatency, httpFigures, wsDeliveryLatency];
+/** `BENCH_ONLY=batch,ws` runs only those parts, while working on one of them. */
+const PART_NAMES: Record<string, BenchPart> = { commits: commitThroughput, batch: batchCommits, day: dayQueryLatency, http: httpFigures, ws: wsDeliveryLatency };
 
 export async function runBench(parts: BenchPart[]): Promise<BenchRow[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'docstore-bench-'));
@@ -32,5 +34,10 @@ function printTable(rows: BenchRow[]): void {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  printTable(await runBench(BENCH_PARTS));
+  const only = process.env.BENCH_ONLY?.split(',').map((name) => {
+    const part = PART_NAMES[name];
+    if (!part) throw new Error(`[bench] BENCH_ONLY names no part "${name}"; the parts are ${Object.keys(PART_NAMES).join(', ')}`);
+    return part;
+  });
+  printTable(await runBench(only ?? BENCH_PARTS));
 }

@@ -1,17 +1,19 @@
 import Fastify from 'fastify';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { Worker } from 'node:worker_threads';
 import { accessPolicyFrom, PolicyRegistry } from '../../backend/rules/registry.js';
-import { nodeSocket } from '../../backend/store/store_test_server.js';
 import { registerStore } from '../../backend/store/store_plugin.js';
+import { encodeQuerySpec } from '../core/codec.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import { DocStoreEngine } from '../engine/engine.js';
 import { SqliteStorage } from '../engine/sqlite_storage.js';
 import { loadIndexes } from '../open_store.js';
-import { connectBackend, type RemoteStore } from '../remote/connect_store.js';
 import type { BenchContext, BenchPart, BenchRow } from './bench_parts.js';
 import { median } from './engine_parts.js';
 import { dayBounds, reservation } from './reservation_fixture.js';
+import { startTsWorker } from './ts_worker.js';
+import { nowMs, type ClientsData, type ClientsMessage } from './ws_clients.js';
 
 const COMMITS = 60;
 const WARMUP = 5;
@@ -33,11 +35,68 @@ const dayQuery: QuerySpec = {
   orderBy: [],
 };
 
+/** Clients per worker thread: each reads its sockets and rebuilds its results in turn. */
+const CLIENTS_PER_WORKER = 125;
+
+/** The listening clients, spread over worker threads, each signed in as its own reader. */
+class ClientPool {
+  private readonly workers: Worker[] = [];
+  private readonly waiting = new Map<number, { left: number; at: number[]; resolve: (at: number[]) => void }>();
+
+  constructor(url: string, listeners: number, private readonly log: (line: string) => void) {
+    for (let first = 0; first < listeners; first += CLIENTS_PER_WORKER) {
+      const data: ClientsData = { url, first, count: Math.min(CLIENTS_PER_WORKER, listeners - first), query: encodeQuerySpec(dayQuery) };
+      this.workers.push(startTsWorker(new URL('./ws_clients.ts', import.meta.url), data));
+    }
+    for (const worker of this.workers) {
+      worker.on('message', (m: ClientsMessage) => {
+        if (m.t === 'failed') this.log(`[bench_ws] listener failed: ${m.message}`);
+        if (m.t !== 'arrived') return;
+        const wait = this.waiting.get(m.mark);
+        if (!wait) return;
+        wait.at.push(...m.at);
+        if (--wait.left === 0) {
+          this.waiting.delete(m.mark);
+          wait.resolve(wait.at);
+        }
+      });
+    }
+  }
+
+  private all(t: ClientsMessage['t']): Promise<void> {
+    return Promise.all(this.workers.map((w) => new Promise<void>((resolve) => {
+      const on = (m: ClientsMessage): void => {
+        if (m.t !== t) return;
+        w.off('message', on);
+        resolve();
+      };
+      w.on('message', on);
+    }))).then(() => undefined);
+  }
+
+  /** Resolves once every client holds its first state. */
+  ready(): Promise<void> {
+    return this.all('ready');
+  }
+
+  /** The clock readings at which each client got the change marked `mark`. */
+  arrivals(mark: number): Promise<number[]> {
+    return new Promise((resolve) => this.waiting.set(mark, { left: this.workers.length, at: [], resolve }));
+  }
+
+  async close(): Promise<void> {
+    const closed = this.all('closed');
+    for (const w of this.workers) w.postMessage({ t: 'close' });
+    await closed;
+    await Promise.all(this.workers.map((w) => w.terminate()));
+  }
+}
+
 /**
  * One commit of a booking until the change reaches each of N clients listening to that club's
  * day, every one on its own WebSocket; and the commit's own time with those listeners and with
- * none. Clients and backend share this process and its one event loop, so the delivery figures
- * include the clients' own work (reading 1,000 sockets).
+ * none. The clients run in worker threads, off the backend's event loop, so the figures are the
+ * backend's: from the commit's start to the frame's arrival at each client, on one monotonic clock.
  */
 async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: number; p99: number; commitWith: number; commitWithout: number }> {
   const signedIn = ({ auth }: { auth: unknown }): boolean => auth !== null;
@@ -50,7 +109,6 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
   const app = Fastify({ logger: false });
   await registerStore(app, { store: engine, devAuth: true });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  const connect = (uid: string): RemoteStore => connectBackend({ url, getIdToken: () => Promise.resolve(`dev:${uid}`), openSocket: nodeSocket });
   const commitTimes = async (n: number): Promise<number[]> => {
     const times: number[] = [];
     for (let i = 0; i < n; i++) {
@@ -63,52 +121,29 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
   await commitTimes(WARMUP);
   const commitWithout = median(await commitTimes(COMMITS));
 
-  const clients = Array.from({ length: listeners }, (_, i) => connect(`reader${i}`));
-  let expected = -1;
-  let arrived = 0;
-  let sentAt = 0;
-  let onAll: () => void = () => {};
+  const pool = new ClientPool(url, listeners, ctx.log);
+  await pool.ready();
   const latencies: number[] = [];
-  let ready = 0;
-  await new Promise<void>((resolve) => {
-    for (const client of clients) {
-      client.listenQuery(
-        dayQuery,
-        (event) => {
-          if (event.changes.length === event.docs.length && expected === -1) {
-            if (++ready === listeners) resolve();
-            return;
-          }
-          if (!event.changes.some((c) => c.doc.data.duration === expected)) return;
-          latencies.push(performance.now() - sentAt);
-          if (++arrived === listeners) onAll();
-        },
-        (error) => ctx.log(`[bench_ws] listener failed: ${error.message}`),
-      );
-    }
-  });
   const withTimes: number[] = [];
   for (let i = 0; i < WARMUP + COMMITS; i++) {
-    expected = 1000 + i;
-    arrived = 0;
-    const all = new Promise<void>((resolve) => (onAll = resolve));
-    if (i === WARMUP) {
-      latencies.length = 0;
-      withTimes.length = 0;
-    }
-    sentAt = performance.now();
-    await engine.commit([{ kind: 'set', path: 'reservation/target', data: { ...reservation(0), startTime: DAY_FROM + 60_000, duration: expected } }]);
-    withTimes.push(performance.now() - sentAt);
-    await all;
+    const mark = 1000 + i;
+    const arrived = pool.arrivals(mark);
+    const sentAt = nowMs();
+    await engine.commit([{ kind: 'set', path: 'reservation/target', data: { ...reservation(0), startTime: DAY_FROM + 60_000, duration: mark } }]);
+    const committed = nowMs() - sentAt;
+    const at = await arrived;
+    if (i < WARMUP) continue;
+    withTimes.push(committed);
+    for (const t of at) latencies.push(t - sentAt);
   }
-  await Promise.all(clients.map((c) => c.close()));
+  await pool.close();
   await app.close();
   await engine.close();
   latencies.sort((a, b) => a - b);
   const p50 = percentile(latencies, 50);
   const p99 = percentile(latencies, 99);
   const commitWith = median(withTimes);
-  ctx.log(`[bench_ws] ${listeners} listeners, ${latencies.length} deliveries: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; commit ${commitWith.toFixed(1)} ms (alone ${commitWithout.toFixed(1)} ms)`);
+  ctx.log(`[bench_ws] ${listeners} listeners, ${latencies.length} deliveries: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; commit ${commitWith.toFixed(2)} ms (alone ${commitWithout.toFixed(2)} ms)`);
   return { p50, p99, commitWith, commitWithout };
 }
 
@@ -120,8 +155,8 @@ export const wsDeliveryLatency: BenchPart = async (ctx: BenchContext): Promise<B
       { measure: `commit to delivery, ${n} WebSocket listeners on one day query`, engine: `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms`, baseline: '-', ratio: '-', target: 'p99 < 50 ms' },
       {
         measure: `a commit's own time, ${n} listeners vs none (ms)`,
-        engine: r.commitWith.toFixed(1),
-        baseline: r.commitWithout.toFixed(1),
+        engine: r.commitWith.toFixed(2),
+        baseline: r.commitWithout.toFixed(2),
         ratio: `${(r.commitWith / r.commitWithout).toFixed(2)}x`,
         target: 'unchanged',
       },

@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import type { CursorSpec, FilterSpec, OrderSpec, QuerySpec } from '../core/query_spec.js';
 import type { DocMap, DocValue } from '../core/values.js';
-import type { DocStoreBackend } from '../core/backend.js';
+import type { DocStoreBackend, StoredDocument } from '../core/backend.js';
+import { openEngine } from '../open_store.js';
 
 /** A small seeded generator, so a failing case is the same on every run. */
 function random(seed: number): () => number {
@@ -122,5 +123,51 @@ export function describeListenerDifferential(name: string, open: () => DocStoreB
     }
     for (const u of unsubscribes) u();
     await store.close();
+  });
+
+  // Listeners of another caller hear of commits a turn later, by when more commits may have been
+  // stored: each must still see one state per commit that changed its result, in commit order, and
+  // each state as the query answered right after that commit, limited windows refilled included.
+  it(`gives queued listeners every state in commit order: ${name}`, async () => {
+    const store = open();
+    const reference = openEngine({ indexes: 'automatic' });
+    const rnd = random(1227);
+    const collection = 'queued';
+    const specs = Array.from({ length: 40 }, () => queryOf(rnd, collection));
+    const seen: string[][][] = specs.map(() => []);
+    const expected: string[][][] = specs.map(() => []);
+    const reader = { uid: 'reader' };
+    // A state is its documents with their data: a change of data is an event of its own.
+    const shown = (d: StoredDocument): string => `${d.path} ${JSON.stringify(d.data)}`;
+    const unsubscribes = specs.map((spec, i) =>
+      store.listenQuery(spec, (event) => seen[i]?.push(event.docs.map(shown)), () => seen[i]?.push(['error']), reader),
+    );
+    const note = async (): Promise<void> => {
+      for (const [i, spec] of specs.entries()) {
+        const now = await reference.runQuery(spec).then((r) => r.docs.map(shown), () => ['error']);
+        const states = expected[i] as string[][];
+        const state = now;
+        if (states.at(-1)?.join() !== state.join() && states.at(-1)?.[0] !== 'error') states.push(state);
+      }
+    };
+    await note();
+    for (let burst = 0; burst < 5; burst++) {
+      const commits = Array.from({ length: 8 }, () =>
+        Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => {
+          const id = `d${Math.floor(rnd() * 25)}`;
+          return rnd() < 0.25 ? { kind: 'delete' as const, path: `${collection}/${id}` } : { kind: 'set' as const, path: `${collection}/${id}`, data: document(rnd) };
+        }),
+      );
+      // Not awaited one by one: the burst is stored before any listener hears of it.
+      await Promise.all(commits.map((ops) => store.commit(ops)));
+      for (const ops of commits) {
+        await reference.commit(ops);
+        await note();
+      }
+    }
+    await new Promise((r) => setTimeout(r, 5));
+    for (const [i, spec] of specs.entries()) expect(seen[i], JSON.stringify(spec)).toEqual(expected[i]);
+    for (const u of unsubscribes) u();
+    await Promise.all([store.close(), reference.close()]);
   });
 }

@@ -98,7 +98,7 @@ export class DocStoreEngine implements DocStoreBackend {
     this.indexes.onAdded = (layout) => this.storage.addIndex(layout);
     this.lastTime = this.storage.lastUpdateTime();
     this.listeners = new ListenerRegistry({
-      run: (q) => this.scan(q),
+      run: (q, limit) => this.scan(limit === undefined ? q : this.prepare({ ...q.spec, limit })),
       get: (path) => this.storage.get(path),
       checkRead: (caller, path, doc) => this.checkRead(caller, path, doc),
     });
@@ -175,10 +175,15 @@ export class DocStoreEngine implements DocStoreBackend {
     return collectResult(q, all, resultBound(q.collection));
   }
 
-  private async checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): Promise<void> {
+  /** Answers at once where the rules do: a listener's delivery then waits for nothing. */
+  private checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void> {
     if (!caller || !this.policy) return;
-    const allowed = await this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: this.reader() });
-    if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
+    const refuse = (allowed: boolean): void => {
+      if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
+    };
+    const allowed = this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: this.reader() });
+    if (typeof allowed === 'boolean') return refuse(allowed);
+    return allowed.then(refuse);
   }
 
   /** Refuses a query its caller may not make: once it is known to be valid, before it runs. */
@@ -224,7 +229,9 @@ export class DocStoreEngine implements DocStoreBackend {
     const valid = ops.map(validateWriteOp);
     const run = this.commitTail.then(() => this.commitNow(valid, caller));
     this.commitTail = run.catch(() => undefined);
-    const { result, changes } = await run;
+    const { result, changes, served } = await run;
+    // The writer's own listeners have this commit before it is acknowledged.
+    if (served) await served;
     if (this.afterCommit && changes.length > 0) {
       try {
         await this.afterCommit({ caller, changes });
@@ -235,7 +242,10 @@ export class DocStoreEngine implements DocStoreBackend {
     return result;
   }
 
-  private async commitNow(ops: WriteOp[], caller: Caller | undefined): Promise<{ result: CommitResult; changes: DocumentChange[] }> {
+  private async commitNow(
+    ops: WriteOp[],
+    caller: Caller | undefined,
+  ): Promise<{ result: CommitResult; changes: DocumentChange[]; served: Promise<void> | undefined }> {
     this.ensureOpen();
     const commitTime = this.nextTime();
     const stamp = Timestamp.fromMicros(commitTime);
@@ -276,6 +286,7 @@ export class DocStoreEngine implements DocStoreBackend {
       }
     }
     const changes: DocumentChange[] = [];
+    let served: Promise<void> | undefined;
     for (const [path, e] of pending) {
       if (e.before === e.after || (e.before === null && e.after === null)) continue;
       const { collection, id } = splitDocPath(path);
@@ -287,9 +298,9 @@ export class DocStoreEngine implements DocStoreBackend {
       } catch (e) {
         throw toDocStoreError(e);
       }
-      this.listeners.onCommit(changes, commitTime, caller);
+      served = this.listeners.onCommit(changes, commitTime, caller);
     }
-    return { result: { commitTime, updateTimes }, changes };
+    return { result: { commitTime, updateTimes }, changes, served };
   }
 
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */

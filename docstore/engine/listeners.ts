@@ -1,43 +1,65 @@
 import { DocStoreError } from '../core/errors.js';
 import { diffResults, initialChanges } from '../query/query_diff.js';
 import { encodeQuerySpec } from '../core/codec.js';
-import { afterStart, beforeEnd, compareDocs, queryMatches, type PreparedQuery } from '../query/prepared_query.js';
-import type { Caller, DocumentRead, QueryChange, QuerySnapshotEvent, StoredDocument, Unsubscribe } from '../core/backend.js';
+import { queryMatches, type PreparedQuery } from '../query/prepared_query.js';
+import type { Caller, DocumentRead, QuerySnapshotEvent, StoredDocument, Unsubscribe } from '../core/backend.js';
+import { nextResult, resultBefore } from './query_view.js';
 import type { DocumentChange } from './storage.js';
 
 export interface ListenerHost {
-  run(q: PreparedQuery): StoredDocument[];
+  /** The query's result now; with a limit, the same query with that limit instead. */
+  run(q: PreparedQuery, limit?: number): StoredDocument[];
   get(path: string): StoredDocument | null;
-  checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): Promise<void>;
+  /** Throws, or rejects, when the caller may not read the document; answers at once where the rules can. */
+  checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void>;
 }
 
-interface Listener {
+/** One event of a source, kept until every listener of the source has been handed it. */
+type Outgoing<E> = { seq: number; event: E } | { seq: number; error: Error };
+
+/** What listeners listen to: one query shape's shared result, or one document. */
+interface Source<E> {
+  listeners: Set<Listener<E>>;
+  outbox: Outgoing<E>[];
+}
+
+interface Listener<E> {
+  source: Source<E>;
   caller: Caller | undefined;
+  uid: string | null;
+  check: (event: E) => void | Promise<void>;
+  onNext: (event: E) => void;
   onError: (error: Error) => void;
-  /** Events go out one after another, in commit order, each after its read checks. */
-  chain: Promise<void>;
   active: boolean;
-  /** Deliveries held for the next turn; while there are any, new ones wait behind them. */
-  held: number;
-}
-
-interface QueryListener extends Listener {
-  view: QueryView;
-  onNext: (event: QuerySnapshotEvent) => void;
+  /** The last commit whose event it has been handed. */
+  seq: number;
+  /** While a read check is still deciding, later events wait here, so each arrives in commit order. */
+  busy: boolean;
+  backlog: Outgoing<E>[];
+  /** Resolved once it is no longer busy (a commit waits for its writer's own listeners). */
+  idle: (() => void)[];
 }
 
 /** One query shape's live result, shared by every listener of that shape. */
-interface QueryView {
+interface QueryView extends Source<QuerySnapshotEvent> {
   key: string;
   q: PreparedQuery;
   docs: StoredDocument[];
   paths: Set<string>;
-  listeners: Set<QueryListener>;
+  /** The last commit worked into `docs`. */
+  seq: number;
+  failed: boolean;
 }
 
-interface DocListener extends Listener {
+interface DocSource extends Source<DocumentRead> {
   path: string;
-  onNext: (read: DocumentRead) => void;
+}
+
+/** A commit whose changes still have views to be worked out for. */
+interface QueuedCommit {
+  seq: number;
+  readTime: number;
+  byCollection: Map<string, DocumentChange[]>;
 }
 
 /** Runs `step` in a later turn of the event loop, after the I/O that is ready: a commit's answer is written by then. */
@@ -46,234 +68,289 @@ const onNextTurn = (step: () => void): void => {
   else setTimeout(step, 0);
 };
 
-function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
-  let set = map.get(key);
-  if (!set) map.set(key, (set = new Set()));
-  set.add(value);
-}
+const asError = (e: unknown): Error => (e instanceof Error ? e : new DocStoreError('internal', String(e)));
 
-function removeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
-  const set = map.get(key);
-  set?.delete(value);
-  if (set?.size === 0) map.delete(key);
-}
-
-/** Whether a document belongs to the query's result, leaving the limit aside. */
-function inWindow(q: PreparedQuery, doc: StoredDocument): boolean {
-  return queryMatches(q, doc) && afterStart(q, doc) && beforeEnd(q, doc);
-}
-
-/**
- * The result after some changed documents, worked out from the old result and the changes alone;
- * undefined when a limited result lost a member and must be read again to refill its window.
- */
-function nextResult(q: PreparedQuery, old: StoredDocument[], paths: Set<string>, changes: readonly DocumentChange[]): StoredDocument[] | undefined {
-  const changed = new Map<string, StoredDocument | null>();
-  for (const c of changes) changed.set(c.path, c.after);
-  const kept = old.filter((d) => !changed.has(d.path));
-  const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
-  const full = q.limit !== undefined && old.length >= q.limit;
-  const edge = q.limitToLast ? old[0] : old[old.length - 1];
-  // Beyond the far end of a full window lie documents this view never saw.
-  const beyond = (doc: StoredDocument): boolean => full && edge !== undefined && (q.limitToLast ? cmp(doc, edge) < 0 : cmp(doc, edge) > 0);
-  for (const [path, after] of changed) {
-    if (!after || !inWindow(q, after)) continue;
-    if (beyond(after)) {
-      if (paths.has(path)) return undefined;
-      continue;
-    }
-    kept.push(after);
+/** Runs the checks one after another, at once while they answer at once. */
+function checkAll<T>(items: readonly T[], check: (item: T) => void | Promise<void>, from = 0): void | Promise<void> {
+  for (let i = from; i < items.length; i++) {
+    const pending = check(items[i] as T);
+    if (pending) return pending.then(() => checkAll(items, check, i + 1));
   }
-  kept.sort(cmp);
-  if (q.limit !== undefined && kept.length > q.limit) return q.limitToLast ? kept.slice(kept.length - q.limit) : kept.slice(0, q.limit);
-  // A member that left a full window made room for a document not in view: read again.
-  if (full && kept.length < (q.limit as number)) return undefined;
-  return kept;
 }
 
 /**
- * Live listeners. Listeners of one query shape share one view of its result. A commit is only
- * queued while it runs; after it, each touched view is worked out once from the changed
- * documents (read again only when a limited window must be refilled), and the one change list
- * goes to each of its listeners after their read checks.
+ * Live listeners. A commit only notes what it changed; listeners of one query shape share one
+ * view of its result, worked out once per commit from the changed documents (read again only when
+ * a limited window must be refilled), and every listener of a source is handed the same events.
+ * That work is done in the next turn of the event loop, after the commit is acknowledged, with
+ * one exception: the writer's own listeners hear of the commit before it returns, since a caller
+ * relies on seeing its own write in its listeners once acknowledged; only the views those
+ * listeners watch are worked out then. Each listener gets its events in commit order.
  */
 export class ListenerRegistry {
   private readonly views = new Map<string, Map<string, QueryView>>();
-  private readonly docs = new Map<string, Set<DocListener>>();
-  private readonly heldBack: (() => void)[] = [];
-  private readonly queued: { changes: DocumentChange[]; readTime: number; writer: Caller | undefined }[] = [];
-  private draining = false;
+  private readonly docs = new Map<string, DocSource>();
+  private readonly byUid = new Map<string | null, Set<Listener<QuerySnapshotEvent> | Listener<DocumentRead>>>();
+  private readonly queued: QueuedCommit[] = [];
+  /** Sources with events not yet handed to all their listeners. */
+  private readonly dirty = new Set<Source<QuerySnapshotEvent> | Source<DocumentRead>>();
+  private scheduled = false;
+  /** Commits noted so far; each listener and view counts the ones it has seen. */
+  private seq = 0;
 
   constructor(private readonly host: ListenerHost) {}
 
-  private send(l: Listener, check: () => Promise<void>, deliver: () => void): void {
-    l.chain = l.chain.then(async () => {
-      if (!l.active) return;
-      try {
-        await check();
-      } catch (e) {
-        l.active = false;
-        this.remove(l);
-        l.onError(e instanceof Error ? e : new DocStoreError('internal', String(e)));
-        return;
-      }
-      if (!l.active) return;
-      try {
-        deliver();
-      } catch (e) {
-        console.error('[ListenerRegistry] A listener callback failed:', e);
-      }
-    });
-  }
-
-  private remove(l: Listener): void {
-    if ('view' in l) {
-      const view = (l as QueryListener).view;
-      view.listeners.delete(l as QueryListener);
-      if (view.listeners.size === 0) {
-        const byKey = this.views.get(view.q.collection);
-        byKey?.delete(view.key);
-        if (byKey?.size === 0) this.views.delete(view.q.collection);
-      }
-    } else {
-      removeFrom(this.docs, (l as DocListener).path, l as DocListener);
-    }
-  }
-
-  private unsubscriber(l: Listener): Unsubscribe {
-    return () => {
-      l.active = false;
-      this.remove(l);
-    };
-  }
-
   addDocument(path: string, readTime: number, onNext: (read: DocumentRead) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
-    if (this.queued.length > 0) this.drain();
-    const l: DocListener = { path, caller, onNext, onError, chain: Promise.resolve(), active: true, held: 0 };
-    addTo(this.docs, path, l);
-    this.deliverDoc(l, this.host.get(path), readTime);
+    let source = this.docs.get(path);
+    if (!source) this.docs.set(path, (source = { path, listeners: new Set(), outbox: [] }));
+    const l = this.listener(source, caller, onNext, onError, (read) => this.host.checkRead(caller, path, read.doc));
+    l.seq = this.seq;
+    this.handFirst(l, { path, doc: this.host.get(path), readTime });
     return this.unsubscriber(l);
   }
 
-  addQuery(
-    q: PreparedQuery,
-    readTime: number,
-    onNext: (event: QuerySnapshotEvent) => void,
-    onError: (e: Error) => void,
-    caller?: Caller,
-  ): Unsubscribe {
-    // Queued commits are worked out first, so the result handed over is the current one.
-    if (this.queued.length > 0) this.drain();
+  addQuery(q: PreparedQuery, readTime: number, onNext: (event: QuerySnapshotEvent) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
     const key = JSON.stringify(encodeQuerySpec(q.spec));
     let byKey = this.views.get(q.collection);
     if (!byKey) this.views.set(q.collection, (byKey = new Map()));
     let view = byKey.get(key);
-    if (!view) {
+    if (view) {
+      // The result handed over is the current one: commits still queued are worked out first.
+      this.catchUp(view);
+    } else {
       const docs = this.host.run(q);
-      view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), listeners: new Set() };
+      view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), seq: this.seq, failed: false, listeners: new Set(), outbox: [] };
       byKey.set(key, view);
     }
-    const l: QueryListener = { view, caller, onNext, onError, chain: Promise.resolve(), active: true, held: 0 };
-    view.listeners.add(l);
-    this.deliverQuery(l, { docs: view.docs, changes: initialChanges(view.docs), readTime });
+    const check = (event: QuerySnapshotEvent): void | Promise<void> =>
+      checkAll(event.changes, (c) => (c.type === 'removed' ? undefined : this.host.checkRead(caller, c.doc.path, c.doc)));
+    const l = this.listener(view, caller, onNext, onError, check);
+    l.seq = view.seq;
+    this.handFirst(l, { docs: view.docs, changes: initialChanges(view.docs), readTime });
     return this.unsubscriber(l);
   }
 
-  private deliverDoc(l: DocListener, doc: StoredDocument | null, readTime: number): void {
-    this.send(
-      l,
-      () => this.host.checkRead(l.caller, l.path, doc),
-      () => l.onNext({ path: l.path, doc, readTime }),
+  private listener<E>(source: Source<E>, caller: Caller | undefined, onNext: (e: E) => void, onError: (e: Error) => void, check: (e: E) => void | Promise<void>): Listener<E> {
+    const l: Listener<E> = { source, caller, uid: caller?.uid ?? null, check, onNext, onError, active: true, seq: 0, busy: false, backlog: [], idle: [] };
+    source.listeners.add(l);
+    let own = this.byUid.get(l.uid);
+    if (!own) this.byUid.set(l.uid, (own = new Set()));
+    own.add(l as Listener<unknown> as Listener<DocumentRead>);
+    return l;
+  }
+
+  /** The first state goes out after the listen call has returned, as every later one does. */
+  private handFirst<E>(l: Listener<E>, event: E): void {
+    l.busy = true;
+    queueMicrotask(() => {
+      l.busy = false;
+      l.backlog.unshift({ seq: l.seq, event });
+      this.resume(l);
+    });
+  }
+
+  private unsubscriber<E>(l: Listener<E>): Unsubscribe {
+    return () => this.remove(l);
+  }
+
+  private remove<E>(l: Listener<E>): void {
+    l.active = false;
+    l.backlog.length = 0;
+    this.settle(l);
+    const source = l.source;
+    source.listeners.delete(l);
+    const own = this.byUid.get(l.uid);
+    own?.delete(l as Listener<unknown> as Listener<DocumentRead>);
+    if (own?.size === 0) this.byUid.delete(l.uid);
+    if (source.listeners.size > 0) return;
+    if ('q' in source) {
+      const view = source as unknown as QueryView;
+      const byKey = this.views.get(view.q.collection);
+      if (byKey?.get(view.key) === view) byKey.delete(view.key);
+      if (byKey?.size === 0) this.views.delete(view.q.collection);
+    } else {
+      const doc = source as unknown as DocSource;
+      if (this.docs.get(doc.path) === doc) this.docs.delete(doc.path);
+    }
+  }
+
+  /** Hands one event to a listener: delivered once its read checks pass, after the events before it. */
+  private hand<E>(l: Listener<E>, out: Outgoing<E>): void {
+    if (!l.active) return;
+    if (l.busy) {
+      l.backlog.push(out);
+      return;
+    }
+    let pending: void | Promise<void>;
+    try {
+      if ('error' in out) throw out.error;
+      pending = l.check(out.event);
+    } catch (e) {
+      this.fail(l, e);
+      return;
+    }
+    if (!pending) {
+      this.deliver(l, out.event);
+      return;
+    }
+    l.busy = true;
+    pending.then(
+      () => {
+        l.busy = false;
+        if (!l.active) return;
+        this.deliver(l, out.event);
+        this.resume(l);
+      },
+      (e: unknown) => {
+        l.busy = false;
+        this.fail(l, e);
+      },
     );
   }
 
-  private deliverQuery(l: QueryListener, event: QuerySnapshotEvent): void {
-    const toCheck = event.changes.filter((c: QueryChange) => c.type !== 'removed');
-    this.send(
-      l,
-      async () => {
-        for (const c of toCheck) await this.host.checkRead(l.caller, c.doc.path, c.doc);
-      },
-      () => l.onNext(event),
-    );
+  /** Hands on what waited while the listener was busy. */
+  private resume<E>(l: Listener<E>): void {
+    while (!l.busy && l.active && l.backlog.length > 0) this.hand(l, l.backlog.shift() as Outgoing<E>);
+    if (!l.busy) this.settle(l);
+  }
+
+  private deliver<E>(l: Listener<E>, event: E): void {
+    try {
+      l.onNext(event);
+    } catch (e) {
+      console.error('[ListenerRegistry] A listener callback failed:', e);
+    }
+  }
+
+  private fail<E>(l: Listener<E>, e: unknown): void {
+    if (!l.active) return;
+    this.remove(l);
+    l.onError(asError(e));
+  }
+
+  private settle<E>(l: Listener<E>): void {
+    for (const resolve of l.idle.splice(0)) resolve();
+  }
+
+  /** Hands a listener every event of its source it has not had yet. */
+  private flushTo<E>(l: Listener<E>): void {
+    for (const out of l.source.outbox) {
+      if (out.seq <= l.seq) continue;
+      l.seq = out.seq;
+      this.hand(l, out);
+    }
   }
 
   /**
-   * Serves the commit's writer at once and holds every other listener's delivery for the next turn
-   * of the event loop, after the writer has heard back. A listener with deliveries held keeps its
-   * later ones behind them, so each listener gets its events in commit order.
+   * Called inside a commit, after its changes are stored. Notes them for the next turn; serves the
+   * writer's own listeners at once and returns, when their read checks take a while, what the
+   * commit waits for before it returns.
    */
-  private route(l: Listener, writer: Caller | undefined, deliver: () => void): void {
-    if (l.held === 0 && (l.caller?.uid ?? null) === (writer?.uid ?? null)) {
-      deliver();
+  onCommit(changes: DocumentChange[], readTime: number, writer?: Caller): Promise<void> | undefined {
+    if (this.docs.size === 0 && this.views.size === 0) return undefined;
+    const seq = ++this.seq;
+    let byCollection: Map<string, DocumentChange[]> | undefined;
+    for (const c of changes) {
+      const doc = this.docs.get(c.path);
+      if (doc) {
+        doc.outbox.push({ seq, event: { path: c.path, doc: c.after, readTime } });
+        this.dirty.add(doc);
+      }
+      if (!this.views.has(c.collection)) continue;
+      byCollection ??= new Map();
+      let list = byCollection.get(c.collection);
+      if (!list) byCollection.set(c.collection, (list = []));
+      list.push(c);
+    }
+    if (byCollection) this.queued.push({ seq, readTime, byCollection });
+    if (this.dirty.size > 0 || this.queued.length > 0) this.schedule();
+    const own = this.byUid.get(writer?.uid ?? null);
+    return own ? this.serveWriter(own, byCollection) : undefined;
+  }
+
+  private serveWriter(own: Iterable<Listener<QuerySnapshotEvent> | Listener<DocumentRead>>, byCollection: Map<string, DocumentChange[]> | undefined): Promise<void> | undefined {
+    const waits: Promise<void>[] = [];
+    for (const l of [...own]) {
+      const source = l.source;
+      if ('q' in source) {
+        const view = source as unknown as QueryView;
+        if (!byCollection?.has(view.q.collection)) continue;
+        this.catchUp(view);
+      } else if (source.outbox.length === 0) {
+        continue;
+      }
+      this.flushTo(l as Listener<unknown>);
+      if (l.busy && l.active) waits.push(new Promise((resolve) => l.idle.push(resolve)));
+    }
+    return waits.length > 0 ? Promise.all(waits).then(() => undefined) : undefined;
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    onNextTurn(() => this.drain());
+  }
+
+  /** The next turn's work: every queued commit worked into its views, then every event handed out. */
+  private drain(): void {
+    this.scheduled = false;
+    for (const commit of this.queued) {
+      for (const collection of commit.byCollection.keys()) {
+        for (const view of [...(this.views.get(collection)?.values() ?? [])]) this.evaluate(view, commit);
+      }
+    }
+    this.queued.length = 0;
+    for (const source of [...this.dirty]) {
+      for (const l of [...source.listeners]) this.flushTo(l as Listener<unknown>);
+      source.outbox.length = 0;
+    }
+    this.dirty.clear();
+  }
+
+  /** Works every queued commit into the view, in commit order. */
+  private catchUp(view: QueryView): void {
+    for (const commit of this.queued) this.evaluate(view, commit);
+  }
+
+  private evaluate(view: QueryView, commit: QueuedCommit): void {
+    if (view.failed || view.seq >= commit.seq) return;
+    view.seq = commit.seq;
+    const relevant = commit.byCollection.get(view.q.collection)?.filter((c) => view.paths.has(c.path) || (c.after !== null && queryMatches(view.q, c.after)));
+    if (!relevant || relevant.length === 0) return;
+    let docs: StoredDocument[];
+    try {
+      docs = nextResult(view.q, view.docs, view.paths, relevant) ?? this.reread(view, commit.seq);
+    } catch (e) {
+      // The view is over: its listeners get what came before, then the error; a new listener starts afresh.
+      view.failed = true;
+      view.outbox.push({ seq: commit.seq, error: asError(e) });
+      this.dirty.add(view);
+      const byKey = this.views.get(view.q.collection);
+      if (byKey?.get(view.key) === view) byKey.delete(view.key);
+      if (byKey?.size === 0) this.views.delete(view.q.collection);
       return;
     }
-    l.held++;
-    this.heldBack.push(() => {
-      l.held--;
-      deliver();
-    });
-    if (this.heldBack.length === 1) {
-      onNextTurn(() => {
-        for (const step of this.heldBack.splice(0)) step();
-      });
-    }
+    const changes = diffResults(view.q, view.docs, docs);
+    if (changes.length === 0) return;
+    view.docs = docs;
+    view.paths = new Set(docs.map((d) => d.path));
+    view.outbox.push({ seq: commit.seq, event: { docs, changes, readTime: commit.readTime } });
+    this.dirty.add(view);
   }
 
-  /** Called inside a commit: the work is queued, so the commit never waits for its listeners. */
-  onCommit(changes: DocumentChange[], readTime: number, writer?: Caller): void {
-    if (this.docs.size === 0 && this.views.size === 0) return;
-    this.queued.push({ changes, readTime, writer });
-    if (this.draining) return;
-    this.draining = true;
-    // Right after the commit, before its caller hears back: a writer sees its own change in its
-    // listeners once acknowledged. Only the writer's own listeners are served then; the others'
-    // deliveries wait a turn, so the acknowledgement never waits for a crowd of listeners.
-    queueMicrotask(() => this.drain());
-  }
-
-  private drain(): void {
-    this.draining = false;
-    for (const { changes, readTime, writer } of this.queued.splice(0)) this.evaluate(changes, readTime, writer);
-  }
-
-  private evaluate(changes: DocumentChange[], readTime: number, writer: Caller | undefined): void {
-    const touched = new Map<string, DocumentChange[]>();
-    for (const c of changes) {
-      for (const l of this.docs.get(c.path) ?? []) this.route(l, writer, () => this.deliverDoc(l, c.after, readTime));
-      if (this.views.has(c.collection)) {
-        let list = touched.get(c.collection);
-        if (!list) touched.set(c.collection, (list = []));
-        list.push(c);
-      }
-    }
-    for (const [collection, list] of touched) {
-      for (const view of [...(this.views.get(collection)?.values() ?? [])]) {
-        const relevant = list.filter((c) => view.paths.has(c.path) || (c.after !== null && queryMatches(view.q, c.after)));
-        if (relevant.length === 0) continue;
-        let docs: StoredDocument[] | undefined;
-        try {
-          docs = nextResult(view.q, view.docs, view.paths, relevant) ?? this.host.run(view.q);
-        } catch (e) {
-          for (const l of view.listeners) this.send(l, () => Promise.reject(e instanceof Error ? e : new Error(String(e))), () => undefined);
-          continue;
-        }
-        const diff = diffResults(view.q, view.docs, docs);
-        if (diff.length === 0) continue;
-        view.docs = docs;
-        view.paths = new Set(docs.map((d) => d.path));
-        const event = { docs, changes: diff, readTime };
-        for (const l of view.listeners) this.route(l, writer, () => this.deliverQuery(l, event));
-      }
-    }
+  /** The view's result as of the given commit, though later ones may be stored already. */
+  private reread(view: QueryView, seq: number): StoredDocument[] {
+    const later = this.queued.filter((c) => c.seq > seq).flatMap((c) => c.byCollection.get(view.q.collection) ?? []);
+    if (later.length === 0) return this.host.run(view.q);
+    return resultBefore(view.q, (limit) => this.host.run(view.q, limit), later);
   }
 
   clear(): void {
-    for (const set of this.docs.values()) for (const l of set) l.active = false;
-    for (const byKey of this.views.values()) for (const view of byKey.values()) for (const l of view.listeners) l.active = false;
+    for (const set of this.byUid.values()) for (const l of set) l.active = false;
     this.views.clear();
     this.docs.clear();
+    this.byUid.clear();
     this.queued.length = 0;
-    this.heldBack.length = 0;
+    this.dirty.clear();
   }
 }
