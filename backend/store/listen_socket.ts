@@ -1,8 +1,10 @@
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
-import { decodeQuerySpec, DocStoreError, type DocStoreBackend, type QuerySnapshotEvent, type Unsubscribe, applyChanges, encodeChange, encodeRead, idOfPath, wireError, type ServerFrame } from '../../docstore/server.js';
+import { Buffer } from 'node:buffer';
+import { decodeQuerySpec, DocStoreError, type DocStoreBackend, type QuerySnapshotEvent, type Unsubscribe, encodeRead, wireError, type ServerFrame } from '../../docstore/server.js';
 import type { Identity } from './identity.js';
 import type { ListenerBook } from './listener_book.js';
+import { queryFrame } from './query_frames.js';
 
 const ListenFrame = z.union([
   z.strictObject({ t: z.literal('listen'), id: z.number().int().positive(), token: z.string().optional(), doc: z.string() }),
@@ -33,11 +35,8 @@ interface Subscription {
   expiry: ReturnType<typeof setTimeout> | undefined;
   cancelled: boolean;
   /** Ids of the result as the client will have rebuilt it. */
-  ids: string[];
+  ids: readonly string[];
 }
-
-/** The wire form of each delivered event's changes, shared by the sockets it goes to. */
-const encodedChanges = new WeakMap<QuerySnapshotEvent, string>();
 
 /** Stops a listener and gives back everything it held. */
 function drop(subscription: Subscription): void {
@@ -58,14 +57,16 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
   let alive = true;
   let closed = false;
 
-  function send(frame: ServerFrame | string): void {
+  /** A frame made elsewhere comes as its bytes, sent as text. */
+  function send(frame: ServerFrame | Buffer): void {
     if (closed) return;
     if (socket.bufferedAmount > options.maxBufferedBytes) {
       console.warn('[ListenSocket] A client is not reading its changes; closing its connection');
       socket.terminate();
       return;
     }
-    socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    if (Buffer.isBuffer(frame)) socket.send(frame, { binary: false });
+    else socket.send(JSON.stringify(frame));
   }
 
   function fail(id: number, error: unknown): void {
@@ -73,25 +74,6 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
     subscriptions.delete(id);
     if (subscription) drop(subscription);
     send({ t: 'error', id, error: wireError(error) });
-  }
-
-  function queryFrame(id: number, subscription: Subscription, event: QuerySnapshotEvent): string {
-    const ids = event.docs.map((d) => idOfPath(d.path));
-    const rebuilt = [...subscription.ids];
-    const sequenced = event.changes.map((c) => {
-      const key = idOfPath(c.doc.path);
-      return { type: c.type, oldIndex: c.oldIndex, newIndex: c.newIndex, key, item: key };
-    });
-    const fits = applyChanges(rebuilt, sequenced, (k) => k) && rebuilt.length === ids.length && rebuilt.every((k, i) => k === ids[i]);
-    subscription.ids = ids;
-    // Every listener of one query shape gets the same event: its changes are encoded once.
-    let changes = encodedChanges.get(event);
-    if (changes === undefined) encodedChanges.set(event, (changes = JSON.stringify(event.changes.map(encodeChange))));
-    const head: ServerFrame = { t: 'query', id, readTime: event.readTime, changes: [] };
-    if (!fits) head.ids = ids;
-    const text = JSON.stringify(head);
-    const encoded = changes;
-    return text.replace('"changes":[]', () => `"changes":${encoded}`);
   }
 
   async function listen(frame: { id: number; token?: string; doc?: string; query?: Record<string, unknown> }): Promise<void> {
@@ -140,7 +122,12 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
         );
       } else {
         const spec = decodeQuerySpec(frame.query);
-        subscription.unsubscribe = options.store.listenQuery(spec, (event) => send(queryFrame(id, subscription, event)), onError, caller);
+        const onNext = (event: QuerySnapshotEvent): void => {
+          const { frame, ids } = queryFrame(id, subscription.ids, event);
+          subscription.ids = ids;
+          send(frame);
+        };
+        subscription.unsubscribe = options.store.listenQuery(spec, onNext, onError, caller);
       }
     } catch (error) {
       fail(id, error);

@@ -1,6 +1,5 @@
 import Fastify from 'fastify';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import type { Worker } from 'node:worker_threads';
 import { accessPolicyFrom, PolicyRegistry } from '../../backend/rules/registry.js';
 import { registerStore } from '../../backend/store/store_plugin.js';
@@ -17,6 +16,8 @@ import { nowMs, type ClientsData, type ClientsMessage } from './ws_clients.js';
 
 const COMMITS = 60;
 const WARMUP = 5;
+/** Idle before each measured commit, so every one starts from the same quiet state. */
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
@@ -109,17 +110,15 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
   const app = Fastify({ logger: false });
   await registerStore(app, { store: engine, devAuth: true });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  const commitTimes = async (n: number): Promise<number[]> => {
-    const times: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const t = performance.now();
-      await engine.commit([{ kind: 'set', path: 'reservation/probe', data: { ...reservation(0), clubId: 'club1', startTime: DAY_FROM + i } }]);
-      times.push(performance.now() - t);
-    }
-    return times;
-  };
-  await commitTimes(WARMUP);
-  const commitWithout = median(await commitTimes(COMMITS));
+  // The same commit with nobody listening, in the same rhythm: after a pause, as every measured commit.
+  const withoutTimes: number[] = [];
+  for (let i = 0; i < WARMUP + COMMITS; i++) {
+    await pause();
+    const t = nowMs();
+    await engine.commit([{ kind: 'set', path: 'reservation/probe', data: { ...reservation(0), clubId: 'club1', startTime: DAY_FROM + 60_000, duration: 1000 + i } }]);
+    if (i >= WARMUP) withoutTimes.push(nowMs() - t);
+  }
+  const commitWithout = median(withoutTimes);
 
   const pool = new ClientPool(url, listeners, ctx.log);
   await pool.ready();
@@ -128,6 +127,7 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
   for (let i = 0; i < WARMUP + COMMITS; i++) {
     const mark = 1000 + i;
     const arrived = pool.arrivals(mark);
+    await pause();
     const sentAt = nowMs();
     await engine.commit([{ kind: 'set', path: 'reservation/target', data: { ...reservation(0), startTime: DAY_FROM + 60_000, duration: mark } }]);
     const committed = nowMs() - sentAt;

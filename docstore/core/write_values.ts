@@ -26,6 +26,8 @@ export interface ValueSite {
   readonly path: string;
   /** The field's segments, a number for a list position; pushed and popped during the walk. */
   readonly field: (string | number)[];
+  /** Set by the walk when the value holds a write instruction. */
+  sawFieldValue?: boolean;
 }
 
 function fieldText(field: readonly (string | number)[]): string {
@@ -65,6 +67,7 @@ function walk(value: unknown, site: ValueSite, rules: ValueRules, depth: number,
     if (inList) throw invalidValue(site, `${value.kind}() is not allowed inside a list`);
     if (value.kind === 'deleteField' && !deleteHere) throw invalidValue(site, 'deleteField() can only be used with update() or a merging set()');
     if (value.kind === 'increment' && typeof value.operand !== 'number') throw invalidValue(site, 'increment() needs a number');
+    site.sawFieldValue = true;
     if (Array.isArray(value.operand)) {
       const operandRules = { ...rules, fieldValues: false, nestedLists: false };
       value.operand.forEach((v, i) => {

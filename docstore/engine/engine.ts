@@ -7,7 +7,7 @@ import { Timestamp } from '../core/timestamp.js';
 import type { DocMap } from '../core/values.js';
 import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
-import { encodeStored, undecodedText } from './stored_form.js';
+import { encodeStored, undecodedText, writtenDocument } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { resultBound } from './result_bounds.js';
@@ -24,8 +24,8 @@ import type {
   StoredDocument,
   Unsubscribe,
 } from '../core/backend.js';
-import type { DocumentChange, Storage } from './storage.js';
-import { checkDocumentSize, validateWriteOp } from './validate_write.js';
+import type { DocumentChange, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
+import { checkDocumentSize, validateWriteOp, type ValidWriteOp } from './validate_write.js';
 
 export interface EngineOptions {
   storage: Storage;
@@ -52,6 +52,8 @@ interface PendingDoc {
   before: StoredDocument | null;
   after: StoredDocument | null;
   afterText?: string;
+  /** Set when the commit did not read the document: which of its writes' update times to settle once it is stored. */
+  slots?: number[];
 }
 
 function toDocStoreError(error: unknown): DocStoreError {
@@ -243,7 +245,7 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   private async commitNow(
-    ops: WriteOp[],
+    ops: ValidWriteOp[],
     caller: Caller | undefined,
   ): Promise<{ result: CommitResult; changes: DocumentChange[]; served: Promise<void> | undefined }> {
     this.ensureOpen();
@@ -251,13 +253,20 @@ export class DocStoreEngine implements DocStoreBackend {
     const stamp = Timestamp.fromMicros(commitTime);
     const pending = new Map<string, PendingDoc>();
     const updateTimes: number[] = [];
-    // Every document the commit touches, read at once.
-    const stored = this.storage.getMany(ops.map((op) => op.path));
-    for (const op of ops) {
-      const entry = pending.get(op.path) ?? { before: stored.get(op.path) ?? null, after: null };
+    // The documents the commit needs, read at once: every one when rules decide on it.
+    const unread = caller && this.policy ? undefined : this.unreadPaths(ops);
+    const stored = this.storage.getMany(unread ? ops.filter((op) => !unread.has(op.path)).map((op) => op.path) : ops.map((op) => op.path));
+    for (const [slot, op] of ops.entries()) {
+      const entry = pending.get(op.path) ?? { before: stored.get(op.path) ?? null, after: null, ...(unread?.has(op.path) ? { slots: [] } : {}) };
+      entry.slots?.push(slot);
       const current = pending.has(op.path) ? entry.after : entry.before;
       // A version check reads the document: without this a caller could learn of documents hidden from it.
-      if (op.kind === 'verify') await this.checkRead(caller, op.path, current);
+      // Awaited only when the rules take a while: a commit without rules runs in one go, so what
+      // it decided not to read stays so until it is stored (no listener starts in between).
+      if (op.kind === 'verify') {
+        const check = this.checkRead(caller, op.path, current);
+        if (check) await check;
+      }
       try {
         checkPrecondition(op.path, op.kind === 'update' ? { exists: true, ...op.precondition } : op.precondition, current);
       } catch (e) {
@@ -270,11 +279,14 @@ export class DocStoreEngine implements DocStoreBackend {
         updateTimes.push(current?.updateTime ?? 0);
         continue;
       }
-      // A plain overwrite never looks at the document it replaces.
-      const data = applyWrite(op, op.kind === 'set' && !op.merge && !op.mergeFields ? null : (current?.data ?? null), stamp);
+      // A plain overwrite never looks at the document it replaces; without instructions in it, its
+      // data is stored as given, with no copy: what is kept is the text.
+      const plain = op.kind === 'set' && op.plain === true;
+      // Checked: a plain set's data holds no instruction, so it is a document as it stands.
+      const data = plain ? (op.data as DocMap) : applyWrite(op, op.kind === 'set' && !op.merge && !op.mergeFields ? null : (current?.data ?? null), stamp);
       entry.afterText = data ? encodeStored(data) : undefined;
       if (data) checkDocumentSize(op.path, data, entry.afterText?.length);
-      entry.after = data ? this.stored(op.path, data, entry.afterText, current, commitTime) : null;
+      entry.after = data ? this.stored(op.path, data, entry.afterText, current, commitTime, plain) : null;
       pending.set(op.path, entry);
       updateTimes.push(entry.after?.updateTime ?? commitTime);
     }
@@ -286,30 +298,74 @@ export class DocStoreEngine implements DocStoreBackend {
       }
     }
     const changes: DocumentChange[] = [];
+    const unreadWrites: (UnreadWrite & { entry: PendingDoc })[] = [];
     let served: Promise<void> | undefined;
     for (const [path, e] of pending) {
-      if (e.before === e.after || (e.before === null && e.after === null)) continue;
       const { collection, id } = splitDocPath(path);
+      if (e.slots && e.after && e.afterText !== undefined) {
+        unreadWrites.push({ path, collection, id, after: e.after, afterText: e.afterText, entry: e });
+        continue;
+      }
+      if (e.before === e.after || (e.before === null && e.after === null)) continue;
       changes.push({ path, collection, id, before: e.before, after: e.after, ...(e.afterText !== undefined && e.after !== e.before ? { afterText: e.afterText } : {}) });
     }
-    if (changes.length > 0) {
+    if (changes.length > 0 || unreadWrites.length > 0) {
+      let outcomes: UnreadOutcome[];
       try {
-        this.storage.apply(changes);
+        outcomes = this.storage.apply(changes, unreadWrites);
       } catch (e) {
         throw toDocStoreError(e);
       }
-      served = this.listeners.onCommit(changes, commitTime, caller);
+      unreadWrites.forEach((w, i) => {
+        const o = outcomes[i] as UnreadOutcome;
+        if (o.changed) {
+          const after = o.createTime === w.after.createTime ? w.after : writtenDocument(w.path, w.afterText, o.createTime, w.after.updateTime);
+          changes.push({ path: w.path, collection: w.collection, id: w.id, before: null, after, afterText: w.afterText, unread: true });
+        } else {
+          // The same data was stored already: nothing changed, not even its update time.
+          for (const slot of w.entry.slots ?? []) updateTimes[slot] = o.updateTime;
+        }
+      });
+      if (changes.length > 0) served = this.listeners.onCommit(changes, commitTime, caller);
     }
     return { result: { commitTime, updateTimes }, changes, served };
   }
 
+  /**
+   * The documents a commit without rules need not read: those only overwritten whole, without
+   * a precondition, in a collection that keeps no index and has no query listener.
+   */
+  private unreadPaths(ops: readonly ValidWriteOp[]): Set<string> | undefined {
+    let paths: Set<string> | undefined;
+    let refused: string[] | undefined;
+    // A batch mostly writes one collection: its answer is kept while the next op's is the same.
+    let collection = '';
+    let free = false;
+    for (const op of ops) {
+      if (op.kind !== 'set' || op.merge || op.mergeFields || op.precondition) {
+        (refused ??= []).push(op.path);
+        continue;
+      }
+      const of = op.path.slice(0, op.path.lastIndexOf('/'));
+      if (of !== collection) {
+        collection = of;
+        free = !this.storage.needsReplaced(of) && !this.listeners.watches(of);
+      }
+      if (free) (paths ??= new Set()).add(op.path);
+    }
+    if (paths && refused) for (const path of refused) paths.delete(path);
+    return paths?.size ? paths : undefined;
+  }
+
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */
-  private stored(path: string, data: DocMap, text: string | undefined, current: StoredDocument | null, commitTime: number): StoredDocument {
+  private stored(path: string, data: DocMap, text: string | undefined, current: StoredDocument | null, commitTime: number, fromText: boolean): StoredDocument {
     // The stored text decides while the old document is undecoded; otherwise its data.
     const old = undecodedText(current);
     const same = old !== undefined && text !== undefined ? old === text : current !== null && identical(current.data, data);
     if (current && same) return current;
-    return { path, data, createTime: current?.createTime ?? commitTime, updateTime: commitTime };
+    const createTime = current?.createTime ?? commitTime;
+    if (fromText && text !== undefined) return writtenDocument(path, text, createTime, commitTime);
+    return { path, data, createTime, updateTime: commitTime };
   }
 
   listenDocument(path: string, onNext: (read: DocumentRead) => void, onError: (error: Error) => void, caller?: Caller): Unsubscribe {

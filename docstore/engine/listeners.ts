@@ -100,6 +100,11 @@ export class ListenerRegistry {
 
   constructor(private readonly host: ListenerHost) {}
 
+  /** Whether a query listens to the collection (its views need to know what a commit replaced). */
+  watches(collection: string): boolean {
+    return this.views.has(collection);
+  }
+
   addDocument(path: string, readTime: number, onNext: (read: DocumentRead) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
     let source = this.docs.get(path);
     if (!source) this.docs.set(path, (source = { path, listeners: new Set(), outbox: [] }));

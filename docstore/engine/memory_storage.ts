@@ -1,7 +1,8 @@
 import { splitDocPath } from '../core/paths.js';
 import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared_query.js';
 import type { StoredDocument } from '../core/backend.js';
-import type { DocumentChange, Storage } from './storage.js';
+import { identical } from '../core/ordering.js';
+import type { DocumentChange, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 
 /** Documents in memory, for tests: a query sorts its collection, which is fine at test sizes. */
 export class MemoryStorage implements Storage {
@@ -33,8 +34,19 @@ export class MemoryStorage implements Storage {
 
   addIndex(): void {}
 
-  apply(changes: DocumentChange[]): void {
-    for (const c of changes) {
+  apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] {
+    // Looked up before anything is applied, so an unread write sees the state before the commit.
+    const outcomes = unread.map((w): UnreadOutcome => {
+      const current = this.get(w.path);
+      if (current && identical(current.data, w.after.data)) return { createTime: current.createTime, updateTime: current.updateTime, changed: false };
+      return { createTime: current?.createTime ?? w.after.createTime, updateTime: w.after.updateTime, changed: true };
+    });
+    const all = [...changes];
+    unread.forEach((w, i) => {
+      const o = outcomes[i] as UnreadOutcome;
+      if (o.changed) all.push({ path: w.path, collection: w.collection, id: w.id, before: null, after: { ...w.after, createTime: o.createTime }, unread: true });
+    });
+    for (const c of all) {
       let coll = this.collections.get(c.collection);
       if (c.after) {
         if (!coll) this.collections.set(c.collection, (coll = new Map()));
@@ -44,6 +56,11 @@ export class MemoryStorage implements Storage {
         coll?.delete(c.id);
       }
     }
+    return outcomes;
+  }
+
+  needsReplaced(): boolean {
+    return false;
   }
 
   lastUpdateTime(): number {

@@ -9,7 +9,7 @@ import type { StoredDocument } from '../core/backend.js';
 import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_index.js';
 import { mergeOrdered } from './merge_ordered.js';
 import { MAX_RESULT_DOCUMENTS } from './result_bounds.js';
-import type { DocumentChange, Storage } from './storage.js';
+import type { DocumentChange, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument } from './stored_form.js';
 
 const FIRST_PAGE = 32;
@@ -55,7 +55,7 @@ export class SqliteStorage implements Storage {
   /** Indexes found in the file that the declarations no longer name; dropped once the wanted ones are known. */
   private readonly found: IndexDef[] = [];
   private readonly stmt;
-  private readonly applyTransaction: (changes: DocumentChange[]) => void;
+  private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
 
   constructor(file: string) {
     this.db = new Database(file);
@@ -81,6 +81,14 @@ export class SqliteStorage implements Storage {
         `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut`,
       ),
+      // An overwrite unread by its commit: the create time stays, and the same data is left alone (no row back).
+      upsertUnread: db
+        .prepare<[string, string, string, number, number], [number]>(
+          `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ut = excluded.ut WHERE docs.data IS NOT excluded.data RETURNING ct`,
+        )
+        .raw(true),
+      times: db.prepare<[string, string], [number, number]>('SELECT ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
       idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
       idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
@@ -120,7 +128,7 @@ export class SqliteStorage implements Storage {
       idxDrop: db.prepare<[number]>('DELETE FROM idx WHERE ix = ?'),
       maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
     };
-    this.applyTransaction = db.transaction((changes: DocumentChange[]) => {
+    this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[]): UnreadOutcome[] => {
       for (const c of changes) {
         const defs = this.defs.get(groupOf(c.collection));
         let rid = 0;
@@ -134,6 +142,13 @@ export class SqliteStorage implements Storage {
         }
         if (defs) for (const def of defs) this.updateIndex(def, c, rid);
       }
+      return unread.map((w): UnreadOutcome => {
+        if (this.needsReplaced(w.collection)) throw new DocStoreError('internal', `A write to ${w.path} must read the document it replaces, to keep its indexes`);
+        const row = this.stmt.upsertUnread.get(w.collection, w.id, w.afterText, w.after.createTime, w.after.updateTime);
+        if (row) return { createTime: row[0], updateTime: w.after.updateTime, changed: true };
+        const [createTime, updateTime] = this.stmt.times.get(w.collection, w.id) as [number, number];
+        return { createTime, updateTime, changed: false };
+      });
     });
     for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
@@ -313,8 +328,12 @@ export class SqliteStorage implements Storage {
     return q.limit === undefined ? MAX_PAGE : Math.min(Math.max(q.limit + 1, FIRST_PAGE), MAX_PAGE);
   }
 
-  apply(changes: DocumentChange[]): void {
-    this.applyTransaction(changes);
+  apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] {
+    return this.applyTransaction(changes, unread);
+  }
+
+  needsReplaced(collection: string): boolean {
+    return (this.defs.get(groupOf(collection))?.length ?? 0) > 0;
   }
 
   private updateIndex(def: IndexDef, c: DocumentChange, rid: number): void {

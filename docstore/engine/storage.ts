@@ -11,6 +11,28 @@ export interface DocumentChange {
   after: StoredDocument | null;
   /** The stored form of `after`, when the engine already made it. */
   afterText?: string;
+  /**
+   * The commit did not read the document it replaced (a plain overwrite that no rule, index or
+   * query listener needed it for): `before` is null whatever was stored.
+   */
+  unread?: true;
+}
+
+/** A plain overwrite whose stored document the commit did not read. */
+export interface UnreadWrite {
+  path: string;
+  collection: string;
+  id: string;
+  /** The document as if it were new: created at the commit. */
+  after: StoredDocument;
+  afterText: string;
+}
+
+/** How an unread write landed: the document's times after the commit; unchanged when the same data was stored already. */
+export interface UnreadOutcome {
+  createTime: number;
+  updateTime: number;
+  changed: boolean;
 }
 
 /** Where documents live. The engine evaluates everything; a storage only keeps and finds. */
@@ -28,8 +50,14 @@ export interface Storage {
   useIndexes(layouts: IndexLayout[]): void;
   /** One index more, declared while the store runs. */
   addIndex(layout: IndexLayout): void;
-  /** Applies the changes of one commit atomically and durably. */
-  apply(changes: DocumentChange[]): void;
+  /**
+   * Applies the changes of one commit atomically and durably, with its unread writes: each keeps
+   * the stored document's create time, and leaves a document holding the same data alone.
+   * Answers how each unread write landed, in their order.
+   */
+  apply(changes: DocumentChange[], unread?: readonly UnreadWrite[]): UnreadOutcome[];
+  /** Whether a write to the collection needs the document it replaces (to keep the collection's indexes). */
+  needsReplaced(collection: string): boolean;
   /** The greatest update time stored, so commit times keep increasing across restarts. */
   lastUpdateTime(): number;
   close(): void;

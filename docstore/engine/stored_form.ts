@@ -43,6 +43,23 @@ export function lazyDocument(path: string, text: string, createTime: number, upd
   return doc;
 }
 
+/**
+ * A document just written, kept as its stored text: its data is decoded only if something looks
+ * at it (a rule, a listener, an index), and then it is a copy of its own, whatever the writer
+ * does with the object it wrote.
+ */
+export function writtenDocument(path: string, text: string, createTime: number, updateTime: number): StoredDocument {
+  let decoded: DocMap | undefined;
+  return {
+    path,
+    createTime,
+    updateTime,
+    get data(): DocMap {
+      return (decoded ??= decodeStored(text));
+    },
+  };
+}
+
 /** The stored text of a document read by path whose data nobody has looked at yet. */
 export function undecodedText(doc: StoredDocument | null): string | undefined {
   const state = doc ? lazyState.get(doc) : undefined;

@@ -28,17 +28,21 @@ function validateFieldList(fields: FieldSegments[], path: string): void {
   }
 }
 
+/** A checked write op. `plain` marks a set whose data holds no write instruction: stored as given. */
+export type ValidWriteOp = WriteOp & { plain?: true };
+
 /** Checks one write op as it arrives; the returned op has a canonical path. Throws "invalid-argument". */
-export function validateWriteOp(op: WriteOp): WriteOp {
+export function validateWriteOp(op: WriteOp): ValidWriteOp {
   if (typeof op !== 'object' || op === null) throw invalidArgument('A write must be an object');
   const path = normalizeDocPath(op.path);
   switch (op.kind) {
     case 'set': {
       if (!isDocMap(op.data)) throw invalidArgument(`Invalid write to ${path}: the data must be a map`);
       // deleteField() belongs only to a merge, which leaves the other fields alone.
-      checkWriteValue(op.data, { call: 'commit', path, field: [] }, STORED, op.merge === true || op.mergeFields !== undefined);
+      const site = { call: 'commit', path, field: [], sawFieldValue: false };
+      checkWriteValue(op.data, site, STORED, op.merge === true || op.mergeFields !== undefined);
       if (op.mergeFields) validateFieldList(op.mergeFields, path);
-      return { ...op, path };
+      return site.sawFieldValue || op.merge || op.mergeFields ? { ...op, path } : { ...op, path, plain: true };
     }
     case 'update': {
       if (!Array.isArray(op.fields) || op.fields.length === 0) throw invalidArgument(`Invalid update of ${path}: no fields given`);

@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { DocumentRead } from '../core/backend.js';
+import { openEngine } from '../open_store.js';
+import type { IndexFile } from '../query/index_catalog.js';
+
+const dir = mkdtempSync(path.join(tmpdir(), 'docstore-times-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+// Without an index a plain overwrite is stored without reading what it replaces; with one it is read.
+const none: IndexFile = {};
+const declared: IndexFile = {
+  indexes: [{ collectionGroup: 'notes', fields: [{ fieldPath: 'a', order: 'ASCENDING' }, { fieldPath: 'b', order: 'ASCENDING' }] }],
+};
+
+describe('a commit of whole documents', () => {
+  it.each([
+    ['in memory, nothing declared', false, none],
+    ['in SQLite, nothing declared', true, none],
+    ['in SQLite, an index declared', true, declared],
+  ])('keeps the create time, and a rewrite of the same data changes nothing: %s', async (name, sqlite, indexes) => {
+    const engine = openEngine({ ...(sqlite ? { file: path.join(dir, `${name.replace(/\W+/g, '_')}.db`) } : {}), indexes });
+    const seen: DocumentRead[] = [];
+    engine.listenDocument('notes/n1', (read) => seen.push(read), () => undefined);
+    const created = await engine.commit([{ kind: 'set', path: 'notes/n1', data: { a: 1 } }]);
+    const changed = await engine.commit([{ kind: 'set', path: 'notes/n1', data: { a: 2 } }]);
+    const same = await engine.commit([{ kind: 'set', path: 'notes/n1', data: { a: 2 } }]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([created, changed, same].map((r) => r.updateTimes[0])).toEqual([created.commitTime, changed.commitTime, changed.commitTime]);
+    const [read] = await engine.getDocuments(['notes/n1']);
+    expect(read?.doc).toMatchObject({ data: { a: 2 }, createTime: created.commitTime, updateTime: changed.commitTime });
+    expect(seen.map((r) => r.doc && [r.doc.data['a'], r.doc.createTime, r.doc.updateTime])).toEqual([
+      null,
+      [1, created.commitTime, created.commitTime],
+      [2, created.commitTime, changed.commitTime],
+    ]);
+    await engine.close();
+  });
+});
