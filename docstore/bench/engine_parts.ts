@@ -11,7 +11,7 @@ import { formatRatio, type BenchContext, type BenchPart, type BenchRow } from '.
 import { CLUBS, DAYS, dayBounds, reservation } from './reservation_fixture.js';
 
 const COMMITS = 3000;
-const BATCHES = 20;
+const BATCHES = 40;
 const BATCH = 500;
 const RESERVATIONS = 100_000;
 const DAY_QUERIES = 1000;

@@ -17,8 +17,11 @@ export function splitPath(path: string, what: string): string[] {
 
 function validateSegment(segment: string, path: string, what: string): void {
   if (segment === '.' || segment === '..') throw invalidArgument(`Invalid ${what} path "${path}": "${segment}" is not a valid id`);
-  if (/^__.*__$/.test(segment)) throw invalidArgument(`Invalid ${what} path "${path}": ids of the form __id__ are reserved`);
-  if (utf8Length(segment) > MAX_SEGMENT_BYTES) {
+  if (segment.startsWith('__') && /^__.*__$/.test(segment)) {
+    throw invalidArgument(`Invalid ${what} path "${path}": ids of the form __id__ are reserved`);
+  }
+  // A UTF-16 unit is at most 3 bytes of UTF-8: a short id needs no counting.
+  if (segment.length * 3 > MAX_SEGMENT_BYTES && utf8Length(segment) > MAX_SEGMENT_BYTES) {
     throw invalidArgument(`Invalid ${what} path "${path}": an id may be at most ${MAX_SEGMENT_BYTES} bytes`);
   }
 }
@@ -26,6 +29,8 @@ function validateSegment(segment: string, path: string, what: string): void {
 /** A document path in canonical form ("a/b/c/d"): an even number of segments. */
 export function normalizeDocPath(path: string): string {
   const segments = splitPath(path, 'document');
+  // Most paths come canonical already: the same text, not a copy of it.
+  if (segments.length % 2 === 0 && segments.length > 0 && path.length === segments.reduce((n, s) => n + s.length + 1, -1)) return path;
   if (segments.length === 0 || segments.length % 2 !== 0) {
     throw invalidArgument(
       `Invalid document path "${path}": a document path has an even number of segments, this one has ${segments.length}`,

@@ -28,6 +28,8 @@ export interface ValueSite {
   readonly field: (string | number)[];
   /** Set by the walk when the value holds a write instruction. */
   sawFieldValue?: boolean;
+  /** Set when the value was found to be plain JSON: its stored form is its JSON text. */
+  plainJson?: boolean;
 }
 
 function fieldText(field: readonly (string | number)[]): string {
@@ -106,6 +108,51 @@ function walk(value: unknown, site: ValueSite, rules: ValueRules, depth: number,
   throw invalidValue(site, `unsupported field value: ${describe(value)}`);
 }
 
+/** What a quick look finds in a value: a fault or something to convert, tagged values, or plain JSON. */
+const enum Plain {
+  No = 0,
+  Tagged = 1,
+  Json = 2,
+}
+
+/**
+ * Whether a value is a plain stored value as it stands: nothing to convert, no instruction,
+ * nothing to refuse; and whether it is plain JSON too (no timestamp, point, odd number or key
+ * starting with "$"), whose stored form is its JSON text. The common case, told without the
+ * bookkeeping that names a fault; anything else takes the full walk.
+ */
+function plainValue(value: unknown, depth: number, inList: boolean): Plain {
+  if (depth > MAX_VALUE_DEPTH) return Plain.No;
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return Plain.Json;
+  if (typeof value === 'number') return Number.isFinite(value) ? Plain.Json : Plain.Tagged;
+  if (value instanceof Timestamp || value instanceof GeoPoint) return Plain.Tagged;
+  let found = Plain.Json;
+  if (Array.isArray(value)) {
+    if (inList) return Plain.No;
+    for (let i = 0; i < value.length; i++) {
+      const p = plainValue(value[i], depth + 1, true);
+      if (p === Plain.No) return Plain.No;
+      if (p === Plain.Tagged) found = Plain.Tagged;
+    }
+    return found;
+  }
+  if (!isDocMap(value)) return Plain.No;
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    if (key.length === 0 || (key.length >= 4 && key.startsWith('__') && key.endsWith('__'))) return Plain.No;
+    if (key.charCodeAt(0) === 36) found = Plain.Tagged;
+    const p = plainValue(value[key], depth + 1, false);
+    if (p === Plain.No) return Plain.No;
+    if (p === Plain.Tagged) found = Plain.Tagged;
+  }
+  return found;
+}
+
+/** Whether a stored value is plain JSON, which is then its own stored form. */
+export function isPlainJson(value: unknown): boolean {
+  return plainValue(value, 0, false) === Plain.Json;
+}
+
 /**
  * Checks a value for a write or a comparison and gives it as stored: throws "invalid-argument"
  * naming the call, the document and the field of the first fault. `deleteHere` says whether
@@ -113,5 +160,13 @@ function walk(value: unknown, site: ValueSite, rules: ValueRules, depth: number,
  * update's field that is the instruction itself.
  */
 export function checkWriteValue(value: unknown, site: ValueSite, rules: ValueRules, deleteHere: boolean): WriteValue {
+  // A caller's value is copied, and a list of lists may be allowed: those take the walk.
+  if (!rules.fromCaller && !rules.nestedLists) {
+    const plain = plainValue(value, site.field.length, false);
+    if (plain !== Plain.No) {
+      site.plainJson = plain === Plain.Json;
+      return value as WriteValue;
+    }
+  }
   return walk(value, site, rules, site.field.length, false, deleteHere);
 }

@@ -15,12 +15,14 @@ const declared: IndexFile = {
   indexes: [{ collectionGroup: 'notes', fields: [{ fieldPath: 'a', order: 'ASCENDING' }, { fieldPath: 'b', order: 'ASCENDING' }] }],
 };
 
+const stores = [
+  ['in memory, nothing declared', false, none],
+  ['in SQLite, nothing declared', true, none],
+  ['in SQLite, an index declared', true, declared],
+] as const;
+
 describe('a commit of whole documents', () => {
-  it.each([
-    ['in memory, nothing declared', false, none],
-    ['in SQLite, nothing declared', true, none],
-    ['in SQLite, an index declared', true, declared],
-  ])('keeps the create time, and a rewrite of the same data changes nothing: %s', async (name, sqlite, indexes) => {
+  it.each(stores)('keeps the create time, and a rewrite of the same data changes nothing: %s', async (name, sqlite, indexes) => {
     const engine = openEngine({ ...(sqlite ? { file: path.join(dir, `${name.replace(/\W+/g, '_')}.db`) } : {}), indexes });
     const seen: DocumentRead[] = [];
     engine.listenDocument('notes/n1', (read) => seen.push(read), () => undefined);
@@ -36,6 +38,21 @@ describe('a commit of whole documents', () => {
       [1, created.commitTime, created.commitTime],
       [2, created.commitTime, changed.commitTime],
     ]);
+    await engine.close();
+  });
+
+  it.each(stores)('changes an overwritten document further in the same commit as it would apart: %s', async (name, sqlite, indexes) => {
+    const engine = openEngine({ ...(sqlite ? { file: path.join(dir, `further_${name.replace(/\W+/g, '_')}.db`) } : {}), indexes });
+    const created = await engine.commit([{ kind: 'set', path: 'notes/n1', data: { a: 1 } }, { kind: 'set', path: 'notes/n2', data: { a: 1 } }]);
+    await engine.commit([
+      { kind: 'set', path: 'notes/n1', data: { a: 2 } },
+      { kind: 'update', path: 'notes/n1', fields: [{ field: ['b'], value: 3 }] },
+      { kind: 'set', path: 'notes/n2', data: { a: 5 } },
+      { kind: 'delete', path: 'notes/n2' },
+    ]);
+    const [n1, n2] = await engine.getDocuments(['notes/n1', 'notes/n2']);
+    expect(n1?.doc).toMatchObject({ data: { a: 2, b: 3 }, createTime: created.commitTime });
+    expect(n2?.doc).toBeNull();
     await engine.close();
   });
 });

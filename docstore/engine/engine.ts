@@ -7,7 +7,7 @@ import { Timestamp } from '../core/timestamp.js';
 import type { DocMap } from '../core/values.js';
 import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
-import { encodeStored, undecodedText, writtenDocument } from './stored_form.js';
+import { encodePlainJson, encodeStored, undecodedText, writtenDocument } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { resultBound } from './result_bounds.js';
@@ -247,6 +247,7 @@ export class DocStoreEngine implements DocStoreBackend {
   private async commitNow(
     ops: ValidWriteOp[],
     caller: Caller | undefined,
+    readAll = false,
   ): Promise<{ result: CommitResult; changes: DocumentChange[]; served: Promise<void> | undefined }> {
     this.ensureOpen();
     const commitTime = this.nextTime();
@@ -254,10 +255,15 @@ export class DocStoreEngine implements DocStoreBackend {
     const pending = new Map<string, PendingDoc>();
     const updateTimes: number[] = [];
     // The documents the commit needs, read at once: every one when rules decide on it.
-    const unread = caller && this.policy ? undefined : this.unreadPaths(ops);
-    const stored = this.storage.getMany(unread ? ops.filter((op) => !unread.has(op.path)).map((op) => op.path) : ops.map((op) => op.path));
-    for (const [slot, op] of ops.entries()) {
-      const entry = pending.get(op.path) ?? { before: stored.get(op.path) ?? null, after: null, ...(unread?.has(op.path) ? { slots: [] } : {}) };
+    const unread = caller && this.policy ? undefined : this.unreadWrites(ops, readAll);
+    const stored = this.storage.getMany(unread ? ops.filter((_, slot) => !unread[slot]).map((op) => op.path) : ops.map((op) => op.path));
+    for (let slot = 0; slot < ops.length; slot++) {
+      const op = ops[slot] as ValidWriteOp;
+      let entry = pending.get(op.path);
+      // A document overwritten unread and then changed otherwise in the same commit is rare: the
+      // commit is worked out again reading everything (nothing is stored yet, and no rule ran).
+      if (entry?.slots && !unread?.[slot]) return this.commitNow(ops, caller, true);
+      entry ??= unread?.[slot] ? { before: null, after: null, slots: [] } : { before: stored.get(op.path) ?? null, after: null };
       entry.slots?.push(slot);
       const current = pending.has(op.path) ? entry.after : entry.before;
       // A version check reads the document: without this a caller could learn of documents hidden from it.
@@ -281,10 +287,10 @@ export class DocStoreEngine implements DocStoreBackend {
       }
       // A plain overwrite never looks at the document it replaces; without instructions in it, its
       // data is stored as given, with no copy: what is kept is the text.
-      const plain = op.kind === 'set' && op.plain === true;
+      const plain = op.kind === 'set' && op.plain !== undefined;
       // Checked: a plain set's data holds no instruction, so it is a document as it stands.
       const data = plain ? (op.data as DocMap) : applyWrite(op, op.kind === 'set' && !op.merge && !op.mergeFields ? null : (current?.data ?? null), stamp);
-      entry.afterText = data ? encodeStored(data) : undefined;
+      entry.afterText = data ? (op.kind === 'set' && op.plain === 'json' ? encodePlainJson(data) : encodeStored(data)) : undefined;
       if (data) checkDocumentSize(op.path, data, entry.afterText?.length);
       entry.after = data ? this.stored(op.path, data, entry.afterText, current, commitTime, plain) : null;
       pending.set(op.path, entry);
@@ -303,7 +309,8 @@ export class DocStoreEngine implements DocStoreBackend {
     for (const [path, e] of pending) {
       const { collection, id } = splitDocPath(path);
       if (e.slots && e.after && e.afterText !== undefined) {
-        unreadWrites.push({ path, collection, id, after: e.after, afterText: e.afterText, entry: e });
+        const wantCreateTime = this.afterCommit !== undefined || this.listeners.hasDocumentListener(path);
+        unreadWrites.push({ path, collection, id, after: e.after, afterText: e.afterText, wantCreateTime, entry: e });
         continue;
       }
       if (e.before === e.after || (e.before === null && e.after === null)) continue;
@@ -319,6 +326,8 @@ export class DocStoreEngine implements DocStoreBackend {
       unreadWrites.forEach((w, i) => {
         const o = outcomes[i] as UnreadOutcome;
         if (o.changed) {
+          // Nobody hears of a change whose create time nobody wanted: it is stored, and that is all.
+          if (o.createTime === undefined) return;
           const after = o.createTime === w.after.createTime ? w.after : writtenDocument(w.path, w.afterText, o.createTime, w.after.updateTime);
           changes.push({ path: w.path, collection: w.collection, id: w.id, before: null, after, afterText: w.afterText, unread: true });
         } else {
@@ -332,29 +341,29 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   /**
-   * The documents a commit without rules need not read: those only overwritten whole, without
-   * a precondition, in a collection that keeps no index and has no query listener.
+   * Which writes of a commit without rules need not read their document: overwrites of the whole
+   * document without a precondition, in a collection that keeps no index and has no query listener.
    */
-  private unreadPaths(ops: readonly ValidWriteOp[]): Set<string> | undefined {
-    let paths: Set<string> | undefined;
-    let refused: string[] | undefined;
+  private unreadWrites(ops: readonly ValidWriteOp[], readAll: boolean): boolean[] | undefined {
+    if (readAll) return undefined;
+    const unread = new Array<boolean>(ops.length);
+    let any = false;
     // A batch mostly writes one collection: its answer is kept while the next op's is the same.
     let collection = '';
     let free = false;
-    for (const op of ops) {
-      if (op.kind !== 'set' || op.merge || op.mergeFields || op.precondition) {
-        (refused ??= []).push(op.path);
-        continue;
+    for (let slot = 0; slot < ops.length; slot++) {
+      const op = ops[slot] as ValidWriteOp;
+      unread[slot] = false;
+      if (op.kind !== 'set' || op.merge || op.mergeFields || op.precondition) continue;
+      const cut = op.path.lastIndexOf('/');
+      if (cut !== collection.length || !op.path.startsWith(collection)) {
+        collection = op.path.slice(0, cut);
+        free = !this.storage.needsReplaced(collection) && !this.listeners.watches(collection);
       }
-      const of = op.path.slice(0, op.path.lastIndexOf('/'));
-      if (of !== collection) {
-        collection = of;
-        free = !this.storage.needsReplaced(of) && !this.listeners.watches(of);
-      }
-      if (free) (paths ??= new Set()).add(op.path);
+      unread[slot] = free;
+      any ||= free;
     }
-    if (paths && refused) for (const path of refused) paths.delete(path);
-    return paths?.size ? paths : undefined;
+    return any ? unread : undefined;
   }
 
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */

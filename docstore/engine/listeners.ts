@@ -105,6 +105,10 @@ export class ListenerRegistry {
     return this.views.has(collection);
   }
 
+  hasDocumentListener(path: string): boolean {
+    return this.docs.has(path);
+  }
+
   addDocument(path: string, readTime: number, onNext: (read: DocumentRead) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
     let source = this.docs.get(path);
     if (!source) this.docs.set(path, (source = { path, listeners: new Set(), outbox: [] }));

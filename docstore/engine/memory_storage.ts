@@ -38,13 +38,13 @@ export class MemoryStorage implements Storage {
     // Looked up before anything is applied, so an unread write sees the state before the commit.
     const outcomes = unread.map((w): UnreadOutcome => {
       const current = this.get(w.path);
-      if (current && identical(current.data, w.after.data)) return { createTime: current.createTime, updateTime: current.updateTime, changed: false };
-      return { createTime: current?.createTime ?? w.after.createTime, updateTime: w.after.updateTime, changed: true };
+      if (current && identical(current.data, w.after.data)) return { changed: false, updateTime: current.updateTime, createTime: current.createTime };
+      return { changed: true, updateTime: w.after.updateTime, createTime: current?.createTime ?? w.after.createTime };
     });
     const all = [...changes];
     unread.forEach((w, i) => {
       const o = outcomes[i] as UnreadOutcome;
-      if (o.changed) all.push({ path: w.path, collection: w.collection, id: w.id, before: null, after: { ...w.after, createTime: o.createTime }, unread: true });
+      if (o.changed) all.push({ path: w.path, collection: w.collection, id: w.id, before: null, after: { ...w.after, createTime: o.createTime as number }, unread: true });
     });
     for (const c of all) {
       let coll = this.collections.get(c.collection);

@@ -81,13 +81,12 @@ export class SqliteStorage implements Storage {
         `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut`,
       ),
-      // An overwrite unread by its commit: the create time stays, and the same data is left alone (no row back).
-      upsertUnread: db
-        .prepare<[string, string, string, number, number], [number]>(
-          `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ut = excluded.ut WHERE docs.data IS NOT excluded.data RETURNING ct`,
-        )
-        .raw(true),
+      // An overwrite unread by its commit: the create time stays, and the same data is left alone
+      // (no change counted). Reading the create time back costs, so it is read only where wanted.
+      upsertUnread: db.prepare<[string, string, string, number, number]>(
+        `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ut = excluded.ut WHERE docs.data IS NOT excluded.data`,
+      ),
       times: db.prepare<[string, string], [number, number]>('SELECT ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
       idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
@@ -142,12 +141,16 @@ export class SqliteStorage implements Storage {
         }
         if (defs) for (const def of defs) this.updateIndex(def, c, rid);
       }
+      let checked = '';
       return unread.map((w): UnreadOutcome => {
-        if (this.needsReplaced(w.collection)) throw new DocStoreError('internal', `A write to ${w.path} must read the document it replaces, to keep its indexes`);
-        const row = this.stmt.upsertUnread.get(w.collection, w.id, w.afterText, w.after.createTime, w.after.updateTime);
-        if (row) return { createTime: row[0], updateTime: w.after.updateTime, changed: true };
+        if (w.collection !== checked) {
+          if (this.needsReplaced(w.collection)) throw new DocStoreError('internal', `A write to ${w.path} must read the document it replaces, to keep its indexes`);
+          checked = w.collection;
+        }
+        const { changes } = this.stmt.upsertUnread.run(w.collection, w.id, w.afterText, w.after.createTime, w.after.updateTime);
+        if (changes > 0 && !w.wantCreateTime) return { changed: true, updateTime: w.after.updateTime };
         const [createTime, updateTime] = this.stmt.times.get(w.collection, w.id) as [number, number];
-        return { createTime, updateTime, changed: false };
+        return { changed: changes > 0, updateTime, createTime };
       });
     });
     for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {

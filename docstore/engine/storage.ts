@@ -26,13 +26,16 @@ export interface UnreadWrite {
   /** The document as if it were new: created at the commit. */
   after: StoredDocument;
   afterText: string;
+  /** Someone hears of the change (a listener, a hook), so its create time is wanted. */
+  wantCreateTime: boolean;
 }
 
-/** How an unread write landed: the document's times after the commit; unchanged when the same data was stored already. */
+/** How an unread write landed: unchanged when the same data was stored already, and then its update time. */
 export interface UnreadOutcome {
-  createTime: number;
-  updateTime: number;
   changed: boolean;
+  updateTime: number;
+  /** The stored create time, where it was wanted (or the write left the document as it was). */
+  createTime?: number;
 }
 
 /** Where documents live. The engine evaluates everything; a storage only keeps and finds. */

@@ -1,10 +1,16 @@
 import { decodeValue, encodeMap, type JsonValue } from '../core/codec.js';
 import type { DocMap, DocValue } from '../core/values.js';
+import { isPlainJson } from '../core/write_values.js';
 import type { StoredDocument } from '../core/backend.js';
 
-/** Documents are stored in the wire form, encoded once per write. */
+/** Documents are stored in the wire form, encoded once per write; plain JSON is its own wire form. */
 export function encodeStored(data: DocMap): string {
-  return JSON.stringify(encodeMap(data));
+  return JSON.stringify(isPlainJson(data) ? data : encodeMap(data));
+}
+
+/** The stored form of data already known to be plain JSON. */
+export function encodePlainJson(data: DocMap): string {
+  return JSON.stringify(data);
 }
 
 // Parsed JSON is already the value except for tagged objects, so decoding rewrites only those.

@@ -28,8 +28,11 @@ function validateFieldList(fields: FieldSegments[], path: string): void {
   }
 }
 
-/** A checked write op. `plain` marks a set whose data holds no write instruction: stored as given. */
-export type ValidWriteOp = WriteOp & { plain?: true };
+/**
+ * A checked write op. `plain` marks a set whose data holds no write instruction: stored as given;
+ * "json" when the data is plain JSON too, stored as its JSON text.
+ */
+export type ValidWriteOp = WriteOp & { plain?: true | 'json' };
 
 /** Checks one write op as it arrives; the returned op has a canonical path. Throws "invalid-argument". */
 export function validateWriteOp(op: WriteOp): ValidWriteOp {
@@ -39,10 +42,11 @@ export function validateWriteOp(op: WriteOp): ValidWriteOp {
     case 'set': {
       if (!isDocMap(op.data)) throw invalidArgument(`Invalid write to ${path}: the data must be a map`);
       // deleteField() belongs only to a merge, which leaves the other fields alone.
-      const site = { call: 'commit', path, field: [], sawFieldValue: false };
+      const site = { call: 'commit', path, field: [], sawFieldValue: false, plainJson: false };
       checkWriteValue(op.data, site, STORED, op.merge === true || op.mergeFields !== undefined);
       if (op.mergeFields) validateFieldList(op.mergeFields, path);
-      return site.sawFieldValue || op.merge || op.mergeFields ? { ...op, path } : { ...op, path, plain: true };
+      if (site.sawFieldValue || op.merge || op.mergeFields) return { ...op, path };
+      return { ...op, path, plain: site.plainJson ? 'json' : true };
     }
     case 'update': {
       if (!Array.isArray(op.fields) || op.fields.length === 0) throw invalidArgument(`Invalid update of ${path}: no fields given`);
@@ -85,8 +89,9 @@ export function documentSize(path: string, data: DocMap): number {
 
 export function checkDocumentSize(path: string, data: DocMap, storedLength?: number): void {
   // Each character of the stored JSON stands for at most 8 counted bytes (a number: 8 bytes, at
-  // least one digit), so a short stored form is within the limit without counting.
-  if (storedLength !== undefined && storedLength * 8 + utf8Length(path) * 2 + 64 < MAX_DOCUMENT_BYTES) return;
+  // least one digit), and one of the path for at most 3, so a short stored form is within the
+  // limit without counting.
+  if (storedLength !== undefined && storedLength * 8 + path.length * 6 + 64 < MAX_DOCUMENT_BYTES) return;
   const size = documentSize(path, data);
   if (size > MAX_DOCUMENT_BYTES) {
     throw invalidArgument(`Document ${path} would be ${size} bytes, more than the limit of ${MAX_DOCUMENT_BYTES} bytes (1 MiB)`);
