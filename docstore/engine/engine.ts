@@ -11,6 +11,7 @@ import { encodePlainJson, encodeStored, undecodedText, writtenDocument } from '.
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { resultBound } from './result_bounds.js';
+import { writesLeftUnread } from './unread_writes.js';
 import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -255,7 +256,8 @@ export class DocStoreEngine implements DocStoreBackend {
     const pending = new Map<string, PendingDoc>();
     const updateTimes: number[] = [];
     // The documents the commit needs, read at once: every one when rules decide on it.
-    const unread = caller && this.policy ? undefined : this.unreadWrites(ops, readAll);
+    const unread =
+      (caller && this.policy) || readAll ? undefined : writesLeftUnread(ops, (collection) => this.storage.needsReplaced(collection) || this.listeners.watches(collection));
     const stored = this.storage.getMany(unread ? ops.filter((_, slot) => !unread[slot]).map((op) => op.path) : ops.map((op) => op.path));
     for (let slot = 0; slot < ops.length; slot++) {
       const op = ops[slot] as ValidWriteOp;
@@ -338,32 +340,6 @@ export class DocStoreEngine implements DocStoreBackend {
       if (changes.length > 0) served = this.listeners.onCommit(changes, commitTime, caller);
     }
     return { result: { commitTime, updateTimes }, changes, served };
-  }
-
-  /**
-   * Which writes of a commit without rules need not read their document: overwrites of the whole
-   * document without a precondition, in a collection that keeps no index and has no query listener.
-   */
-  private unreadWrites(ops: readonly ValidWriteOp[], readAll: boolean): boolean[] | undefined {
-    if (readAll) return undefined;
-    const unread = new Array<boolean>(ops.length);
-    let any = false;
-    // A batch mostly writes one collection: its answer is kept while the next op's is the same.
-    let collection = '';
-    let free = false;
-    for (let slot = 0; slot < ops.length; slot++) {
-      const op = ops[slot] as ValidWriteOp;
-      unread[slot] = false;
-      if (op.kind !== 'set' || op.merge || op.mergeFields || op.precondition) continue;
-      const cut = op.path.lastIndexOf('/');
-      if (cut !== collection.length || !op.path.startsWith(collection)) {
-        collection = op.path.slice(0, cut);
-        free = !this.storage.needsReplaced(collection) && !this.listeners.watches(collection);
-      }
-      unread[slot] = free;
-      any ||= free;
-    }
-    return any ? unread : undefined;
   }
 
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */
