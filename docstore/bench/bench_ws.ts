@@ -16,8 +16,8 @@ import { nowMs, type ClientsData, type ClientsMessage } from './ws_clients.js';
 
 const COMMITS = 60;
 const WARMUP = 5;
-/** Idle before each measured commit, so every one starts from the same quiet state. */
-const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+/** Idle before each measured commit, long enough for the last delivery to settle, so every commit starts from the same quiet state. */
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
@@ -124,6 +124,7 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
   await pool.ready();
   const latencies: number[] = [];
   const withTimes: number[] = [];
+  const besideTimes: number[] = [];
   for (let i = 0; i < WARMUP + COMMITS; i++) {
     const mark = 1000 + i;
     const arrived = pool.arrivals(mark);
@@ -132,8 +133,14 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
     await engine.commit([{ kind: 'set', path: 'reservation/target', data: { ...reservation(0), startTime: DAY_FROM + 60_000, duration: mark } }]);
     const committed = nowMs() - sentAt;
     const at = await arrived;
+    // The commit nobody listens to again, now beside the listeners: what the process's size costs it.
+    await pause();
+    const t = nowMs();
+    await engine.commit([{ kind: 'set', path: 'reservation/probe', data: { ...reservation(0), clubId: 'club1', startTime: DAY_FROM + 60_000, duration: mark } }]);
+    const beside = nowMs() - t;
     if (i < WARMUP) continue;
     withTimes.push(committed);
+    besideTimes.push(beside);
     for (const t of at) latencies.push(t - sentAt);
   }
   await pool.close();
@@ -143,7 +150,10 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
   const p50 = percentile(latencies, 50);
   const p99 = percentile(latencies, 99);
   const commitWith = median(withTimes);
-  ctx.log(`[bench_ws] ${listeners} listeners, ${latencies.length} deliveries: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; commit ${commitWith.toFixed(2)} ms (alone ${commitWithout.toFixed(2)} ms)`);
+  ctx.log(
+    `[bench_ws] ${listeners} listeners, ${latencies.length} deliveries: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; ` +
+      `commit ${commitWith.toFixed(2)} ms (before any client ${commitWithout.toFixed(2)} ms, one nobody hears of beside them ${median(besideTimes).toFixed(2)} ms)`,
+  );
   return { p50, p99, commitWith, commitWithout };
 }
 
