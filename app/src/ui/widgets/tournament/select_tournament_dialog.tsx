@@ -72,7 +72,7 @@ export function SelectTournamentDialog({ tournament, onClose }: SelectTournament
         >
           <div style={{ background: css(AppColors.white), padding: 8, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '0 16px' }}>
-              <button type="button" aria-label={s.editLogo} onClick={() => void editAvatar()} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'flex-end', gap: 2 }}>
+              <button type="button" aria-label={[s.editLogo, avatar.shownText].join(' ').trim()} onClick={() => void editAvatar()} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'flex-end', gap: 2 }}>
                 <CustomAvatarView avatar={avatar} />
                 <AssetPicture image={Assets.argonEditWrite} width={18} height={18} style={{ opacity: 0.3 }} />
               </button>
