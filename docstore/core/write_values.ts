@@ -154,6 +154,15 @@ export function isPlainJson(value: unknown): boolean {
 }
 
 /**
+ * A quick look at a stored value as the engine takes it: "json" when it is plain JSON, "plain"
+ * when it holds nothing to convert or refuse, undefined when it needs the full check.
+ */
+export function plainKind(value: unknown): 'json' | 'plain' | undefined {
+  const plain = plainValue(value, 0, false);
+  return plain === Plain.Json ? 'json' : plain === Plain.Tagged ? 'plain' : undefined;
+}
+
+/**
  * Checks a value for a write or a comparison and gives it as stored: throws "invalid-argument"
  * naming the call, the document and the field of the first fault. `deleteHere` says whether
  * deleteField() may stand at the top of `value` and in its maps: a merging set's data, or an

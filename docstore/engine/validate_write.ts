@@ -8,7 +8,7 @@ import { isDocMap, type DocMap, type DocValue } from '../core/values.js';
 import type { FieldSegments } from '../core/query_spec.js';
 import type { WriteOp } from '../core/write_op.js';
 import { utf8Length } from '../core/utf8.js';
-import { checkFieldName, checkWriteValue, type ValueRules } from '../core/write_values.js';
+import { checkFieldName, checkWriteValue, plainKind, type ValueRules } from '../core/write_values.js';
 
 export const MAX_DOCUMENT_BYTES = 1_048_576;
 // The engine takes values as the wire decodes them: no Date, and nothing to copy.
@@ -41,6 +41,14 @@ export function validateWriteOp(op: WriteOp): ValidWriteOp {
   switch (op.kind) {
     case 'set': {
       if (!isDocMap(op.data)) throw invalidArgument(`Invalid write to ${path}: the data must be a map`);
+      if (!op.merge && !op.mergeFields) {
+        // Most writes are whole documents of plain values: told apart at a glance.
+        const kind = plainKind(op.data);
+        if (kind !== undefined) {
+          const plain = kind === 'json' ? 'json' : true;
+          return op.precondition ? { kind: 'set', path, data: op.data, precondition: op.precondition, plain } : { kind: 'set', path, data: op.data, plain };
+        }
+      }
       // deleteField() belongs only to a merge, which leaves the other fields alone.
       const site = { call: 'commit', path, field: [], sawFieldValue: false, plainJson: false };
       checkWriteValue(op.data, site, STORED, op.merge === true || op.mergeFields !== undefined);
