@@ -49,3 +49,16 @@ describe('one check of written values for the client and the engine', () => {
     expect(() => parseQueryValue(increment(1), 'where')).toThrow('where() called with invalid data: increment() is not allowed here');
   });
 });
+
+describe("the engine's quick look at a whole document", () => {
+  it.each([
+    ['plain JSON, stored as its own text', { a: 'x', b: [1, null, { c: true }] }, 'json'],
+    ['a timestamp', { at: new Timestamp(1, 0) }, true],
+    ['a number JSON cannot hold', { n: Number.NaN }, true],
+    ['a key the wire form tags', { $ref: 1 }, true],
+    ['an instruction', { n: increment(1) }, undefined],
+  ])('tells %s', (_, data, plain) => {
+    const op = validateWriteOp({ kind: 'set', path: 'notes/n1', data });
+    expect(op.kind === 'set' ? op.plain : 'not a set').toBe(plain);
+  });
+});
