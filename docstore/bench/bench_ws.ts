@@ -99,7 +99,10 @@ class ClientPool {
  * none. The clients run in worker threads, off the backend's event loop, so the figures are the
  * backend's: from the commit's start to the frame's arrival at each client, on one monotonic clock.
  */
-async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: number; p99: number; commitWith: number; commitWithout: number }> {
+async function deliveryAt(
+  ctx: BenchContext,
+  listeners: number,
+): Promise<{ p50: number; p99: number; commitWith: number; commitWithout: number; commitBeside: number }> {
   const signedIn = ({ auth }: { auth: unknown }): boolean => auth !== null;
   const policy = accessPolicyFrom(new PolicyRegistry({ reservation: { read: signedIn, list: signedIn, create: signedIn, update: signedIn } }));
   const engine = new DocStoreEngine({ storage: new SqliteStorage(path.join(ctx.dir, `ws${listeners}.db`)), policy, indexes: loadIndexes() });
@@ -154,7 +157,7 @@ async function deliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: 
     `[bench_ws] ${listeners} listeners, ${latencies.length} deliveries: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; ` +
       `commit ${commitWith.toFixed(2)} ms (before any client ${commitWithout.toFixed(2)} ms, one nobody hears of beside them ${median(besideTimes).toFixed(2)} ms)`,
   );
-  return { p50, p99, commitWith, commitWithout };
+  return { p50, p99, commitWith, commitWithout, commitBeside: median(besideTimes) };
 }
 
 export const wsDeliveryLatency: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
@@ -168,6 +171,13 @@ export const wsDeliveryLatency: BenchPart = async (ctx: BenchContext): Promise<B
         engine: r.commitWith.toFixed(2),
         baseline: r.commitWithout.toFixed(2),
         ratio: `${(r.commitWith / r.commitWithout).toFixed(2)}x`,
+        target: 'unchanged',
+      },
+      {
+        measure: `a commit's own time, ${n} listeners vs a commit they do not hear of beside them (ms)`,
+        engine: r.commitWith.toFixed(2),
+        baseline: r.commitBeside.toFixed(2),
+        ratio: `${(r.commitWith / r.commitBeside).toFixed(2)}x`,
         target: 'unchanged',
       },
     );
