@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './ui/styles/fonts.css';
@@ -12,7 +12,10 @@ async function main(): Promise<void> {
   const app = await MainMobile.getApp();
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
-  createRoot(container, rootErrorHandlers()).render(<StrictMode>{app}</StrictMode>);
+  const root = createRoot(container, rootErrorHandlers());
+  // As a transition the first render gives the phone back its main thread every few milliseconds
+  // rather than holding it for the whole screen; the splash shows meanwhile.
+  startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
   // The shell and network images are kept for offline use; an update applies on the next start.
   // Registered after the load event, so that the worker's first fetches do not compete with the first screen's.
   afterPageLoad(() => registerSW({ immediate: true, onRegisterError: (e: unknown) => console.log(`[main] No service worker: ${String(e)}`) }));

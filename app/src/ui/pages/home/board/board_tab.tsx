@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Assets } from '../../../../assets/assets';
 import type { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/use_s';
@@ -81,7 +81,9 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
     const listening = source.listen({
       onData: (list) => {
         setError(null);
-        setItems(list);
+        // A transition: drawing a screenful of tiles gives the main thread back every few
+        // milliseconds, so taps and the first paint of the rest of the screen are not held up.
+        startTransition(() => setItems(list));
         for (const item of list) if (boardTileKind(item) === 'unknown') console.log(`${TAG}WARNING: Item ${item.refId ?? ''} has unknown class type: ${item.classType}`);
       },
       onError: (e) => setError(e),
