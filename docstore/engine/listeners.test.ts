@@ -62,5 +62,23 @@ describe('query listeners', () => {
     ]);
     await engine.close();
   });
+
+  it.each([
+    ['answer at once', false],
+    ['take a while', true],
+  ])("serve the writer's own listeners before its commit returns when the read rules %s", async (_name, slow) => {
+    const canRead = (): boolean | Promise<boolean> => (slow ? new Promise((resolve) => setTimeout(() => resolve(true), 5)) : true);
+    const engine = new DocStoreEngine({ storage: new MemoryStorage(), indexes: new IndexCatalog({}, { automatic: true }), policy: { canRead, canWrite: () => true } });
+    const ann = { uid: 'ann' };
+    const seen: number[] = [];
+    engine.listenQuery(day(), (e) => seen.push(e.docs.length), () => undefined, ann);
+    await settle();
+    for (const n of [1, 2, 3]) {
+      await engine.commit([{ kind: 'set', path: `reservation/r${n}`, data: { clubId: 'c1', startTime: n } }], ann);
+      expect(seen.at(-1)).toBe(n);
+    }
+    expect(seen).toEqual([0, 1, 2, 3]);
+    await engine.close();
+  });
 });
 
