@@ -1,6 +1,6 @@
 import Menu from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Drawer, IconButton } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
@@ -78,6 +78,9 @@ export function HomePage(): ReactNode {
   // A page is built when first shown and kept from then on, with its lists and live queries.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The frame (app bar, bottom bar) draws first and the page under it right after, in a render that
+  // gives the main thread back every few milliseconds: one long task of both held a phone up.
+  const pagesShown = useDeferredValue(true, false);
   const board = useRef<BoardTabHandle | null>(null);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const releaseBack = useBackCloses(drawerOpen, closeDrawer);
@@ -106,6 +109,7 @@ export function HomePage(): ReactNode {
   const shownTab = PAGES[page] ?? boardTabInfo;
   const items: BottomBarItem[] = [boardTabInfo.navigationBarItem(s), gamesTabInfo.navigationBarItem(s), { icon: Assets.squarePlus, label: '[+]' }, statisticTabInfo.navigationBarItem(s), clubsTabInfo.navigationBarItem(s)];
   const pageView = (index: number, element: ReactNode): ReactNode =>
+    pagesShown &&
     built.has(index) && (
       <div key={index} data-home-page={index} hidden={index !== page} style={{ flex: 1, minHeight: 0, display: index === page ? 'flex' : 'none', flexDirection: 'column' }}>
         {element}

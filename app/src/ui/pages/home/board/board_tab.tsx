@@ -102,7 +102,8 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
     count: shown.length,
     getScrollElement: () => list.current,
     estimateSize: () => 420,
-    overscan: 3,
+    // A tile past each end of the screen: tiles are tall (300–400 px), and every one more is drawn and laid out with the first screenful.
+    overscan: 1,
     gap: 8,
     getItemKey: (i) => shown[i]?.refId ?? i,
   });
