@@ -1,10 +1,10 @@
 import { Assets } from '../../../assets/assets';
 import { S } from '../../../generated/l10n';
-import { DevicePhotosPort } from '../../../platform/photo_selection';
 import { ContactApi } from '../../../services/contact_api';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors } from '../../styles/app_colors';
 import { FlashBar } from '../../widgets/flash_bar';
+import { showPermissionDenied } from '../../widgets/select/photo_selection';
 
 /**
  * Whether the contacts may be read: granted already, or granted when asked. A refusal is told for
@@ -14,18 +14,7 @@ export async function contactsPermission(context: Pick<BuildContext, 'flash'>): 
   const granted = (await ContactApi.isPermissionGranted()) || (await ContactApi.requestPermission());
   console.log(`Request permission (contacts) status: ${granted ? 'granted' : 'denied'}`);
   if (granted) return true;
-  const s = S.current;
-  const openSettings = (): void => void DevicePhotosPort.current.openAppSettings();
-  new FlashBar({
-    title: s.permissionDeniedTitle(s.yourContacts.toLowerCase()),
-    message: s.permissionDeniedSubtitle,
-    icon: Assets.argonError5,
-    backgroundColor: AppColors.flashBar,
-    duration: 6000,
-    animationDuration: 400,
-    action: { label: s.settings, onPressed: openSettings },
-    onTap: openSettings,
-  }).show(context.flash);
+  showPermissionDenied(context, S.current.yourContacts.toLowerCase());
   return false;
 }
 

@@ -40,6 +40,22 @@ async function pick(context: PhotoContext, source: ImageSource, permission: Perm
   return file.path;
 }
 
+/** Tells for six seconds that a permission was refused, with the way to the app's settings. */
+export function showPermissionDenied(context: Pick<BuildContext, 'flash'>, what: string): void {
+  const s = S.current;
+  const openSettings = (): void => void DevicePhotosPort.current.openAppSettings();
+  new FlashBar({
+    title: s.permissionDeniedTitle(what),
+    message: s.permissionDeniedSubtitle,
+    icon: Assets.argonError5,
+    backgroundColor: AppColors.flashBar,
+    duration: 6000,
+    animationDuration: 400,
+    action: { label: s.settings, onPressed: openSettings },
+    onTap: openSettings,
+  }).show(context.flash);
+}
+
 /**
  * The one place where the app takes a picture from the phone: the permission, the gallery or
  * the camera, a fixed width and JPEG; gives the path of the new local file, or none when the
@@ -60,20 +76,7 @@ export const PhotoSelection = {
     const status = await device.requestPermission(permission);
     console.log(`Request permission (${permission}) status: ${status}`);
     if (status !== 'denied' && status !== 'permanentlyDenied') return true;
-    if (context !== null && context !== undefined) {
-      const s = S.current;
-      const openSettings = (): void => void device.openAppSettings();
-      new FlashBar({
-        title: s.permissionDeniedTitle(permission),
-        message: s.permissionDeniedSubtitle,
-        icon: Assets.argonError5,
-        backgroundColor: AppColors.flashBar,
-        duration: 6000,
-        animationDuration: 400,
-        action: { label: s.settings, onPressed: openSettings },
-        onTap: openSettings,
-      }).show(context.flash);
-    }
+    if (context !== null && context !== undefined) showPermissionDenied(context, permission);
     return false;
   },
 
