@@ -1,18 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { composeApp } from '../../../start_up';
-import { renderScreen } from '../../widgets/test_navigator';
+import { describe, expect, it } from 'vitest';
+import { componentTests } from '../../widgets/widget_test_kit';
 import { onReorder, reportedIndex } from './reorderable_list_state';
 import { ReorderableImageListPage } from './reorderable_list';
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  vi.restoreAllMocks();
-});
+const render = componentTests();
 
 describe('moving a card', () => {
   it.each([
@@ -36,8 +28,7 @@ describe('moving a card', () => {
 
 describe('the sort page', () => {
   async function open(list: string[]) {
-    const shown = await renderScreen(() => <div data-first />, [{ name: '/images/reorder', build: () => <ReorderableImageListPage /> }]);
-    dispose = shown.dispose;
+    const shown = await render(() => <div data-first />, [{ name: '/images/reorder', build: () => <ReorderableImageListPage /> }]);
     let result: Promise<string[] | undefined> = Promise.resolve(undefined);
     act(() => {
       result = shown.navigator.pushNamed<string[]>('/images/reorder', list);

@@ -1,26 +1,17 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MockData } from '../../../model/mock_data';
 import { TournamentAbbrev } from '../../../model/tournament_abbrev';
 import { ZRVDecoration } from '../../../model/zrv_decoration';
-import { composeApp } from '../../../start_up';
 import type { AppNavigator } from '../../routes/app_navigator';
-import { renderScreen } from '../test_navigator';
+import { componentTests } from '../widget_test_kit';
 import { openSelectTournamentDialog } from './select_tournament_dialog';
 import { dictionarySuggestions } from './tour_dictionary_input_field';
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  vi.restoreAllMocks();
-});
+const render = componentTests();
 
 async function open(label: TournamentAbbrev | undefined): Promise<{ navigator: AppNavigator; result: Promise<TournamentAbbrev | undefined> }> {
-  const shown = await renderScreen(() => <div data-first />);
-  dispose = shown.dispose;
+  const shown = await render(() => <div data-first />);
   let result: Promise<TournamentAbbrev | undefined> = Promise.resolve(undefined);
   act(() => {
     result = openSelectTournamentDialog({ navigator: shown.navigator }, label);

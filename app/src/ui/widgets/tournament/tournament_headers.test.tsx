@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Tournament, type TournamentFields } from '../../../model/cfsobjects/tournament';
 import { Game } from '../../../model/cfsobjects/game';
 import { GameState, GameStatus } from '../../../model/game_status';
@@ -8,24 +8,14 @@ import { Group } from '../../../model/tournament_parts';
 import { TournamentPlayer } from '../../../model/tournament_player';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { ZRVDecoration } from '../../../model/zrv_decoration';
-import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
-import { renderScreen } from '../test_navigator';
+import { componentTests } from '../widget_test_kit';
 import { TournamentSingleHeader, TournamentSpecificHeader } from './tournament_headers';
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  vi.restoreAllMocks();
-});
+const render = componentTests();
 
 async function show(element: () => React.ReactNode) {
-  const shown = await renderScreen(element);
-  dispose = shown.dispose;
-  return shown.view;
+  return (await render(element)).view;
 }
 
 const people = (n: number): TournamentPlayer[] => Array.from({ length: n }, (_, i) => new TournamentPlayer({ player: new UserAbbrev({ userId: `p${i}`, displayName: `P ${i}` }), idx: i + 1 }));

@@ -1,25 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserAbbrev } from '../../../model/user_abbrev';
-import { composeApp } from '../../../start_up';
-import { renderScreen } from '../test_navigator';
+import { componentTests } from '../widget_test_kit';
 import { AddMemberTile } from './add_member_tile';
 
-beforeAll(() => composeApp());
-
-let dispose: (() => void) | undefined;
-afterEach(() => {
-  dispose?.();
-  dispose = undefined;
-  vi.restoreAllMocks();
-});
+const render = componentTests();
 
 describe('the add-member tile', () => {
   it('opens the finder without "Add friend" when no mail template is given, and backing out adds nobody', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const added = vi.fn();
-    const shown = await renderScreen(() => <AddMemberTile onAdded={added} />);
-    dispose = shown.dispose;
+    await render(() => <AddMemberTile onAdded={added} />);
     fireEvent.click(screen.getByText('Add player'));
     // The finder's code is loaded on the first tap, which takes a while on a busy machine.
     await screen.findByText('Enter the name of the person you are looking for', {}, { timeout: 15000 });
@@ -35,8 +26,7 @@ describe('the add-member tile', () => {
     vi.spyOn(InviteRepository, 'invitesFromId').mockResolvedValue([]);
     const added = vi.fn();
     const invitee = UserAbbrev.invited({ displayName: 'New Person' });
-    const shown = await renderScreen(() => <AddMemberTile onAdded={added} mailTemplate="invite2group" />, [{ name: '/inviteform', build: () => null }]);
-    dispose = shown.dispose;
+    const shown = await render(() => <AddMemberTile onAdded={added} mailTemplate="invite2group" />, [{ name: '/inviteform', build: () => null }]);
     const { AuthUser } = await import('../../../services/auth_user');
     vi.spyOn(AuthUser, 'uid', 'get').mockReturnValue('me');
     fireEvent.click(screen.getByText('Add player'));
