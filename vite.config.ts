@@ -126,6 +126,11 @@ export default defineConfig({
     }),
   ],
   build: {
+    // A screen's code comes with the files it imports, found as each arrives, rather than with a
+    // preload link per file made at once: a screen shares some hundred small files with others,
+    // and making their links held a phone's main thread for a fifth of a second at start-up, for
+    // screens the idle prefetch fetches ahead anyway.
+    modulePreload: false,
     outDir: path.join(root, 'dist/app'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,

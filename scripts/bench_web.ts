@@ -14,7 +14,7 @@ import { buildServer } from '../backend/server.js';
 import { findChromium } from '../e2e/chromium.js';
 import { appDist, buildApp } from './app_build.js';
 
-const RUNS = 3;
+const RUNS = Number(process.env.KESTROVA_BENCH_RUNS ?? 3);
 const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05 };
 
 interface Run {
@@ -55,6 +55,9 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
     fs.mkdirSync(reports, { recursive: true });
     const name = `${new URL(url).pathname.replace(/\W+/g, '_') || '_'}-${Date.now()}.json`;
     fs.writeFileSync(path.join(reports, name), JSON.stringify(lhr));
+    // With the trace Lighthouse simulated from, for finding what fills its long tasks.
+    const trace = (result.artifacts as { Trace?: unknown } | undefined)?.Trace;
+    if (trace !== undefined) fs.writeFileSync(path.join(reports, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
   }
   const audit = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
   const items = (lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string; networkRequestTime?: number }[] } | undefined)?.items ?? [];

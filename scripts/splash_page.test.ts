@@ -19,7 +19,9 @@ describe('the built page paints its splash before the app runs', () => {
 
   it('writes the first style sheet into the page', () => {
     expect(html).toContain('<style>@font-face{font-family:X;src:url(/assets/x-1.woff2)}</style>');
-    expect(html).not.toContain('rel="stylesheet"');
+    // Named but never fetched, so that a screen's code does not load it a second time.
+    expect(html).toContain('<link rel="stylesheet" href="/assets/index-A1.css" disabled>');
+    expect(html.match(/rel="stylesheet"/g)).toHaveLength(1);
   });
 
   it('carries the logo and the upright background inside the page, quoted where CSS needs it, and leaves the rest as files', () => {
@@ -30,7 +32,7 @@ describe('the built page paints its splash before the app runs', () => {
   });
 
   it('fetches the entry script at once but starts it from a script of the page', () => {
-    expect(html).toContain('<link rel="preload" as="script" crossorigin href="/assets/index-E5.js">');
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/index-E5.js">');
     expect(html).not.toContain('src="/assets/index-E5.js"');
     expect(html).toContain('import("/assets/index-E5.js")');
   });

@@ -19,14 +19,17 @@ export function svgDataUri(svg: string): string {
  * - The style sheet of the first screen (font faces and a few rules) is written into the page:
  *   nothing else has to arrive before the first paint.
  * - The splash's logo and background travel inside the page.
- * - The entry script is fetched at once (a preload, which unlike a module preload does not compile
- *   it before the paint either) but run once the splash's logo has
- *   painted: running it first would hold the splash's paint until the script is done.
+ * - The entry script is fetched at once (a module preload: the browser compiles it off the main
+ *   thread as it arrives) but run once the splash's logo has painted: running it first would hold
+ *   the splash's paint until the script is done.
  */
 export function splashFirstHtml(html: string, builtFile: BuiltFile): string {
-  let page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/(assets\/[\w-]+\.css)">/g, (tag, file: string) => {
+  let page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="(\/(assets\/[\w-]+\.css))">/g, (tag, href: string, file: string) => {
     const css = builtFile(file);
-    return css === undefined || css.includes('</') ? tag : `<style>${css}</style>`;
+    // The screens' code loads the sheet again unless the page names it: the disabled link, never
+    // fetched, says it is here. Loaded twice, its font faces would be set up anew and every text
+    // of the page styled and laid out again.
+    return css === undefined || css.includes('</') ? tag : `<style>${css}</style>\n    <link rel="stylesheet" href="${href}" disabled>`;
   });
   page = page.replace(/(url\()?\/(assets\/[\w-]+\.svg)/g, (address, inCss: string | undefined, file: string) => {
     const svg = SPLASH_PICTURES.some((p) => p.test(file)) ? builtFile(file) : undefined;
@@ -48,7 +51,7 @@ export function splashFirstHtml(html: string, builtFile: BuiltFile): string {
     `else if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) requestAnimationFrame(() => setTimeout(go, 0));`,
     `else { new PerformanceObserver((list, observer) => { if (list.getEntries().some((e) => e.element === logo)) { observer.disconnect(); setTimeout(go, 0); } }).observe({ type: 'largest-contentful-paint', buffered: true }); setTimeout(go, 500); }`,
   ].join(' ');
-  return page.replace(entry, `<link rel="preload" as="script" crossorigin href="${src}">\n    <script type="module">${start}</script>`);
+  return page.replace(entry, `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${start}</script>`);
 }
 
 /** Applies `splashFirstHtml` to the built page, once the build has written its files' addresses into it. */

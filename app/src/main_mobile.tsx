@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { config } from './config';
 import { S } from './generated/l10n';
+import { loadAlongWith } from './generated/intl/message_registry';
 import { AppLocale } from './model/app_locale';
 import { ConnectivityService } from './services/connectivity_service';
 import { identityHash } from './utils/identity_hash';
@@ -17,7 +18,7 @@ import { AppNavigation } from './ui/routes/app_navigation';
 import type { AppNavigator } from './ui/routes/app_navigator';
 import { NavigatorView } from './ui/routes/navigator_view';
 import { FlashHostContext } from './ui/routes/route_context';
-import { buildAppTheme } from './ui/styles/app_theme';
+import { buildAppTheme, loadToolkitTexts, toolkitLanguages } from './ui/styles/app_theme';
 import { ErrorBody } from './ui/widgets/dialog/error_body';
 import { useFlashHost } from './ui/widgets/flash_bar';
 import { RootErrorBoundary } from './ui/widgets/root_error_boundary';
@@ -58,6 +59,7 @@ export class MainMobile {
     // A sign-in that came back in the address (pop-ups blocked) is taken before routing rewrites it.
     RedirectResult.capture();
     PushMessaging.captureLaunchPayload();
+    wireToolkitTexts();
     AppLocale.init();
     // The first screen draws in the start language: its catalogue (Polish is fetched) is there first.
     await S.load({ languageCode: AppLocale.instance.locale?.languageCode ?? 'en' });
@@ -65,6 +67,15 @@ export class MainMobile {
     MainMobile.isDevEnv = isDevPackage(info.packageName);
     return <MyApp />;
   }
+}
+
+let toolkitTextsWired = false;
+
+/** A language's load brings the toolkit's labels in it too. */
+function wireToolkitTexts(): void {
+  if (toolkitTextsWired) return;
+  toolkitTextsWired = true;
+  for (const language of toolkitLanguages) loadAlongWith(language, () => loadToolkitTexts(language));
 }
 
 function DebugBanner(): ReactNode {

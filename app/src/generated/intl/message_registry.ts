@@ -17,6 +17,17 @@ export const messageLoaders: Record<string, () => Promise<void>> = {
   },
 };
 
+/**
+ * Makes a language's load also wait for `extra` (texts kept outside the catalogue, such as the UI
+ * toolkit's own labels), so that everything switches language at once.
+ */
+export function loadAlongWith(language: string, extra: () => Promise<void>): void {
+  const catalogue = messageLoaders[language] ?? (() => Promise.resolve());
+  messageLoaders[language] = async () => {
+    await Promise.all([catalogue(), extra()]);
+  };
+}
+
 // Catalogues by locale name; entries are added and never removed.
 const registry = new Map<string, RegisteredCatalogue>();
 // The catalogue found for the last current locale name, so a run of lookups resolves it once.

@@ -1,4 +1,4 @@
-import { enUS, plPL } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors, css } from './app_colors';
 import { NUNITO_SANS } from './text_styles';
@@ -10,6 +10,35 @@ import { NUNITO_SANS } from './text_styles';
  * 4.5:1 and more (the plain accent gives 2.8:1).
  */
 export function buildAppTheme(language = 'en'): Theme {
+  const cached = themes.get(language);
+  if (cached !== undefined) return cached;
+  const theme = createAppTheme(toolkitTexts.get(language));
+  // A language whose toolkit texts are still loading is built again once they are in.
+  if (language === 'en' || toolkitTexts.has(language)) themes.set(language, theme);
+  return theme;
+}
+
+// The toolkit's own labels (its buttons' and fields' spoken names) in languages other than its
+// English. Fetched with the language: building the Polish ones sets up the phone's Polish number
+// formatting, some 25 ms of a phone's first second that an English start does not need.
+const toolkitLoaders: Record<string, () => Promise<Localization>> = {
+  pl: async () => (await import('@mui/material/locale')).plPL,
+};
+const toolkitTexts = new Map<string, Localization>();
+const themes = new Map<string, Theme>();
+
+/** The languages whose toolkit labels load on demand. */
+export const toolkitLanguages = Object.keys(toolkitLoaders);
+
+/** Loads the toolkit's labels in the language, when it has its own. */
+export async function loadToolkitTexts(language: string): Promise<void> {
+  const load = toolkitLoaders[language];
+  if (load === undefined || toolkitTexts.has(language)) return;
+  toolkitTexts.set(language, await load());
+  themes.delete(language);
+}
+
+function createAppTheme(texts: Localization = {}): Theme {
   const accent = css(AppColors.azureText);
   const blue = css(AppColors.darkSlateBlue);
   return createTheme({
@@ -52,5 +81,5 @@ export function buildAppTheme(language = 'en'): Theme {
         },
       },
     },
-  }, language === 'pl' ? plPL : enUS);
+  }, texts);
 }

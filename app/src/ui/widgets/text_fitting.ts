@@ -19,6 +19,9 @@ interface Fitting {
 
 const queue = new Map<HTMLElement, FitRequest>();
 let flushing = false;
+// Reports each queued text once the browser has laid it out for the coming frame; where there is
+// no resize observer, the queue is fitted at the end of the task instead.
+let laidOut: ResizeObserver | undefined;
 
 function fits(f: Fitting): boolean {
   const { element: el, maxLines, lineHeight } = f.request;
@@ -31,12 +34,18 @@ function fits(f: Fitting): boolean {
  * set lays out the page again; texts fitted one by one would lay it out once per text and step (a
  * screen of names and posts took a tenth of a second). Here all texts take a size, then all are
  * measured, step by step, so the page is laid out once per step, however many texts there are.
- * Runs before the frame is drawn (a microtask), so no text shows at a size it does not keep.
+ * Runs once the browser has laid the new texts out for the coming frame and before it draws it,
+ * so the first measurement costs no layout of its own and no text shows at a size it does not
+ * keep. (Fitted from the task that rendered them, the first measurement would lay out the whole
+ * new screen there and then.)
  */
 function flush(): void {
   flushing = false;
   const all: Fitting[] = [];
-  for (const request of queue.values()) if (request.element.isConnected) all.push({ request, size: request.maxFontSize, fits: false, width: 0 });
+  for (const request of queue.values()) {
+    laidOut?.unobserve(request.element);
+    if (request.element.isConnected) all.push({ request, size: request.maxFontSize, fits: false, width: 0 });
+  }
   queue.clear();
   for (const f of all) {
     const { element: el, maxLines } = f.request;
@@ -63,6 +72,13 @@ function flush(): void {
 /** Asks for `request.element`'s text to be fitted with the others of this task; a later request for the same element replaces it. */
 export function fitText(request: FitRequest): void {
   queue.set(request.element, request);
+  if (typeof ResizeObserver !== 'undefined') {
+    laidOut ??= new ResizeObserver(flush);
+    // Observed anew, an element is reported after its next layout, whether or not its size changed.
+    laidOut.unobserve(request.element);
+    laidOut.observe(request.element);
+    return;
+  }
   if (flushing) return;
   flushing = true;
   queueMicrotask(flush);
@@ -71,4 +87,5 @@ export function fitText(request: FitRequest): void {
 /** Drops a request not yet fitted (its element is leaving). */
 export function cancelFit(element: HTMLElement): void {
   queue.delete(element);
+  laidOut?.unobserve(element);
 }

@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Assets } from '../../../../assets/assets';
+import { laidOutList, useDrawnOneByOne, useLaidOut } from '../../../widgets/laid_out_list';
 import type { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/use_s';
 import type { CFSObject } from '../../../../model/cfsobjects/cfs_object';
@@ -41,6 +42,7 @@ function BoardItem({ item }: { item: CFSObject }): ReactNode {
 }
 
 /** Page 0 of the home screen: the community's feed of games and posts, newest first, live. */
+
 export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   const s = useS();
   const context = useBuildContext();
@@ -96,17 +98,22 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   }, []);
 
   const shown = (items ?? []).filter((item) => boardTileKind(item) !== 'unknown' && boardTileKind(item) !== 'hidden');
+  const laidOut = useLaidOut(list);
   // The virtualizer measures rows itself; this component is simply not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
+    ...laidOutList,
     count: shown.length,
-    getScrollElement: () => list.current,
+    getScrollElement: () => (laidOut ? list.current : null),
     estimateSize: () => 420,
     // A tile past each end of the screen: tiles are tall (300–400 px), and every one more is drawn and laid out with the first screenful.
     overscan: 1,
     gap: 8,
     getItemKey: (i) => shown[i]?.refId ?? i,
   });
+
+  const rows = virtualizer.getVirtualItems();
+  const drawn = useDrawnOneByOne(rows.length);
 
   const loadMore = async (): Promise<void> => {
     if (provider === null || loading.current) return;
@@ -158,12 +165,12 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   else
     body = (
       <>
-        <div data-board-items style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
-          {virtualizer.getVirtualItems().map((row) => {
+        <div data-board-items ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+          {rows.slice(0, drawn).map((row) => {
             const item = shown[row.index];
             if (item === undefined) return null;
             return (
-              <div key={row.key} data-index={row.index} data-board-item={item.docId} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+              <div key={row.key} data-index={row.index} data-board-item={item.docId} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}>
                 <BoardItem item={item} />
               </div>
             );
