@@ -19,9 +19,12 @@ const settings = appBuildSettings(loadConfig(process.env));
 // Vite reads VITE_* variables of the process after the config: these take the place of any set apart.
 Object.assign(process.env, settings);
 
+// The app's code past React: imported by the entry on demand, to run in a task of its own, but
+// fetched with the page.
+const START_MODULES = [/\/app\/src\/main_mobile\.tsx$/];
 // Code the first screen loads at once beside the entry script, and the offline screen: kept ahead
 // with the shell, so that a start without a connection opens.
-const SHELL_MODULES = [/\/app\/src\/data_layer_parts\.ts$/, /\/app\/src\/ui\/widgets\/login_panel\.tsx$/, /\/app\/src\/ui\/pages\/no_internet_page\.tsx$/];
+const SHELL_MODULES = [...START_MODULES, /\/app\/src\/data_layer_parts\.ts$/, /\/app\/src\/ui\/widgets\/login_panel\.tsx$/, /\/app\/src\/ui\/pages\/no_internet_page\.tsx$/];
 
 /**
  * The app shell: the entry script with what it imports at once, its styles, and the files the
@@ -71,7 +74,7 @@ export default defineConfig({
       },
     },
     shellFiles,
-    splashFirst(),
+    splashFirst(START_MODULES),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -126,11 +129,6 @@ export default defineConfig({
     }),
   ],
   build: {
-    // A screen's code comes with the files it imports, found as each arrives, rather than with a
-    // preload link per file made at once: a screen shares some hundred small files with others,
-    // and making their links held a phone's main thread for a fifth of a second at start-up, for
-    // screens the idle prefetch fetches ahead anyway.
-    modulePreload: false,
     outDir: path.join(root, 'dist/app'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,

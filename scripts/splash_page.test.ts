@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { splashFirstHtml, svgDataUri } from './splash_page';
+import type { OutputBundle } from 'rolldown';
+import { splashFirstHtml, startScriptsOf, svgDataUri } from './splash_page';
 
 const built: Record<string, string> = {
   'assets/index-A1.css': '@font-face{font-family:X;src:url(/assets/x-1.woff2)}',
@@ -20,7 +21,7 @@ describe('the built page paints its splash before the app runs', () => {
   it('writes the first style sheet into the page', () => {
     expect(html).toContain('<style>@font-face{font-family:X;src:url(/assets/x-1.woff2)}</style>');
     // Named but never fetched, so that a screen's code does not load it a second time.
-    expect(html).toContain('<link rel="stylesheet" href="/assets/index-A1.css" disabled>');
+    expect(html).toContain('<link rel="stylesheet" type="text/x-inlined" href="/assets/index-A1.css">');
     expect(html.match(/rel="stylesheet"/g)).toHaveLength(1);
   });
 
@@ -39,6 +40,26 @@ describe('the built page paints its splash before the app runs', () => {
 
   it('refuses a page whose entry script it cannot find', () => {
     expect(() => splashFirstHtml('<html></html>', () => undefined)).toThrow(/no entry script/);
+  });
+});
+
+describe('the scripts the app starts with', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false): OutputBundle[string] =>
+    ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry }) as unknown as OutputBundle[string];
+  const bundle: OutputBundle = {
+    'assets/index-E5.js': chunk('assets/index-E5.js', '/r/app/src/main.tsx', [], true),
+    'assets/app-F6.js': chunk('assets/app-F6.js', '/r/app/src/main_mobile.tsx', ['assets/index-E5.js', 'assets/shared-G7.js']),
+    'assets/shared-G7.js': chunk('assets/shared-G7.js', null, ['assets/index-E5.js']),
+    'assets/screen-H8.js': chunk('assets/screen-H8.js', '/r/app/src/ui/pages/screen.tsx', ['assets/shared-G7.js']),
+  };
+
+  it('are the start modules with what they import at once, leaving out the entry and the screens', () => {
+    expect(startScriptsOf(bundle, [/\/app\/src\/main_mobile\.tsx$/])).toEqual(['/assets/app-F6.js', '/assets/shared-G7.js']);
+  });
+
+  it('are fetched with the page, after the entry', () => {
+    const html = splashFirstHtml(page, (file) => built[file], ['/assets/app-F6.js', '/assets/shared-G7.js']);
+    expect(html).toMatch(/href="\/assets\/index-E5\.js">\s*<link rel="modulepreload" crossorigin href="\/assets\/app-F6\.js">\s*<link rel="modulepreload" crossorigin href="\/assets\/shared-G7\.js">/);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /** The built files of the page's first paint, by name: their text as the build wrote it. */
@@ -21,15 +22,15 @@ export function svgDataUri(svg: string): string {
  * - The splash's logo and background travel inside the page.
  * - The entry script is fetched at once (a module preload: the browser compiles it off the main
  *   thread as it arrives) but run once the splash's logo has painted: running it first would hold
- *   the splash's paint until the script is done.
+ *   the splash's paint until the script is done. So are the scripts it starts with (`startScripts`).
  */
-export function splashFirstHtml(html: string, builtFile: BuiltFile): string {
+export function splashFirstHtml(html: string, builtFile: BuiltFile, startScripts: readonly string[] = []): string {
   let page = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="(\/(assets\/[\w-]+\.css))">/g, (tag, href: string, file: string) => {
     const css = builtFile(file);
-    // The screens' code loads the sheet again unless the page names it: the disabled link, never
-    // fetched, says it is here. Loaded twice, its font faces would be set up anew and every text
-    // of the page styled and laid out again.
-    return css === undefined || css.includes('</') ? tag : `<style>${css}</style>\n    <link rel="stylesheet" href="${href}" disabled>`;
+    // The screens' code loads the sheet again unless the page names it: a link of a type no browser
+    // styles with, so never fetched, says it is here. Loaded twice, its font faces would be set up
+    // anew and every text of the page styled and laid out again.
+    return css === undefined || css.includes('</') ? tag : `<style>${css}</style>\n    <link rel="stylesheet" type="text/x-inlined" href="${href}">`;
   });
   page = page.replace(/(url\()?\/(assets\/[\w-]+\.svg)/g, (address, inCss: string | undefined, file: string) => {
     const svg = SPLASH_PICTURES.some((p) => p.test(file)) ? builtFile(file) : undefined;
@@ -51,11 +52,31 @@ export function splashFirstHtml(html: string, builtFile: BuiltFile): string {
     `else if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) requestAnimationFrame(() => setTimeout(go, 0));`,
     `else { new PerformanceObserver((list, observer) => { if (list.getEntries().some((e) => e.element === logo)) { observer.disconnect(); setTimeout(go, 0); } }).observe({ type: 'largest-contentful-paint', buffered: true }); setTimeout(go, 500); }`,
   ].join(' ');
-  return page.replace(entry, `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${start}</script>`);
+  const preloads = [src, ...startScripts.filter((s) => s !== src)].map((href) => `<link rel="modulepreload" crossorigin href="${href}">`);
+  return page.replace(entry, `${preloads.join('\n    ')}\n    <script type="module">${start}</script>`);
+}
+
+/**
+ * The addresses of the scripts the entry starts with besides itself: the chunks of `startModules`
+ * (which it imports on demand, to run in a task of their own) and what those import at once.
+ */
+export function startScriptsOf(bundle: OutputBundle, startModules: readonly RegExp[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  const found: string[] = [];
+  const visit = (fileName: string): void => {
+    const chunk = byName.get(fileName);
+    if (chunk === undefined || chunk === entry || found.includes(fileName)) return;
+    found.push(fileName);
+    chunk.imports.forEach(visit);
+  };
+  for (const c of chunks) if (startModules.some((p) => p.test(c.facadeModuleId ?? ''))) visit(c.fileName);
+  return found.map((f) => `/${f}`);
 }
 
 /** Applies `splashFirstHtml` to the built page, once the build has written its files' addresses into it. */
-export function splashFirst(): Plugin {
+export function splashFirst(startModules: readonly RegExp[] = []): Plugin {
   return {
     name: 'kestrova-splash-first',
     apply: 'build',
@@ -69,7 +90,7 @@ export function splashFirst(): Plugin {
       const page = bundle['index.html'];
       const html = text('index.html');
       if (page?.type !== 'asset' || html === undefined) throw new Error('[splashFirst] The build wrote no index.html');
-      page.source = splashFirstHtml(html, text);
+      page.source = splashFirstHtml(html, text, startScriptsOf(bundle, startModules));
     },
   };
 }

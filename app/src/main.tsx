@@ -2,13 +2,17 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './ui/styles/fonts.css';
+// The frame's layers are styled from the page's first style sheet, written into the page.
+import './ui/routes/navigator_view.css';
 import { installErrorReportHook, rootErrorHandlers } from './error_report_hook';
-import { MainMobile } from './main_mobile';
 import { afterPageLoad } from './utils/after_page_load';
 
 async function main(): Promise<void> {
   // Errors of the first screens are reported too.
   installErrorReportHook();
+  // The app's own code and its toolkit run in a task of their own, after React's: run with it, they
+  // held a phone's main thread for a fifth of a second in one go. The page fetches both at once.
+  const { MainMobile } = await import('./main_mobile');
   const app = await MainMobile.getApp();
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');

@@ -24,7 +24,10 @@ const SKELETONS: Record<Skeleton, Intl.DateTimeFormatOptions> = {
   E: { weekday: 'short' },
 };
 
+// Made once per locale and form: making one costs a millisecond or more on a phone, and a list
+// formats a date per row.
 const formats = new Map<string, Intl.DateTimeFormat>();
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
 
 function formatWith(skeleton: Skeleton, date: DateTime): string {
   const locale = currentDateLocale();
@@ -164,7 +167,11 @@ export const AppDateUtils = {
   relativeTime(date: DateTime | null | undefined): string {
     if (date === null || date === undefined) return '';
     const language = AppLocale.instance.locale?.languageCode === 'pl' ? 'pl' : 'en';
-    const format = new Intl.RelativeTimeFormat(language, { numeric: 'auto' });
+    let format = relativeFormats.get(language);
+    if (format === undefined) {
+      format = new Intl.RelativeTimeFormat(language, { numeric: 'auto' });
+      relativeFormats.set(language, format);
+    }
     const back = DateTime.now().difference(date);
     let text: string;
     if (Math.abs(back.inSeconds) < 60) text = format.format(0, 'second');

@@ -84,10 +84,11 @@ export function LandingLoginPage(): ReactNode {
   useEffect(() => {
     // The screen that comes next is fetched once the page has loaded: the home screen's (its code
     // and its fonts) with a kept session, the introduction's without, so a phone's link carries only
-    // what it will show.
+    // what it will show; and the one that covers the app when the connection drops, which cannot
+    // be fetched once it has.
     afterPageLoad(() => {
       const keptSession = SignInPlatform.current.auth().currentUser !== null;
-      context.navigator.prefetch([keptSession ? '/home' : '/onboarding']);
+      context.navigator.prefetch(['/no-internet', keptSession ? '/home' : '/onboarding']);
       if (keptSession) loadFontWeights(HOME_FONT_WEIGHTS);
     });
   }, [context]);

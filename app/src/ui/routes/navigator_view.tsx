@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import './navigator_view.css';
 import { ErrorBody } from '../widgets/dialog/error_body';
 import { RootErrorBoundary } from '../widgets/root_error_boundary';
 import { FullScreenProgress } from '../widgets/progress';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cancelFit, fitText, type FitRequest } from './text_fitting';
 
 /** Counts the page's layouts: a measurement after a size was set lays the page out again. */
@@ -68,5 +68,42 @@ describe('fitting texts together', () => {
     cancelFit(box);
     await fit(textBox(10, 100));
     expect(fitted).toBe(false);
+  });
+});
+
+describe('fitting where the browser reports layouts', () => {
+  it('measures once the browser has laid the text out, not in the task that asked', async () => {
+    const observed = new Set<Element>();
+    let report: () => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe(e: Element): void {
+          observed.add(e);
+        }
+        unobserve(e: Element): void {
+          observed.delete(e);
+        }
+        disconnect(): void {
+          observed.clear();
+        }
+      },
+    );
+    try {
+      const box = textBox(16, 100);
+      let size: number | undefined;
+      fitText({ element: box, maxFontSize: 20, minFontSize: 10, stepGranularity: 1, maxLines: undefined, lineHeight: 1.2, done: (s) => (size = s) });
+      await Promise.resolve();
+      expect(size).toBeUndefined();
+      expect(observed.has(box)).toBe(true);
+      report();
+      expect(size).toBe(12);
+      expect(observed.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
