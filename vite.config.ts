@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadConfig } from './backend/config';
 import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings';
+import { preloadInSlices } from './scripts/preload_in_slices';
 import { splashFirst } from './scripts/splash_page';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -74,6 +75,7 @@ export default defineConfig({
       },
     },
     shellFiles,
+    preloadInSlices(),
     splashFirst(START_MODULES),
     VitePWA({
       registerType: 'autoUpdate',
