@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadConfig } from './backend/config';
 import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings';
+import { chunksOf, importedAtOnce } from './scripts/bundle_graph';
 import { preloadInSlices } from './scripts/preload_in_slices';
 import { splashFirst } from './scripts/splash_page';
 
@@ -38,17 +39,10 @@ const shellFiles: Plugin = {
   apply: 'build',
   generateBundle(_options, bundle) {
     shell.clear();
-    const visit = (file: string): void => {
-      if (shell.has(file)) return;
-      shell.add(file);
-      const chunk = bundle[file];
-      if (chunk?.type !== 'chunk') return;
-      chunk.imports.forEach(visit);
+    const entries = Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName] : []));
+    for (const chunk of importedAtOnce(bundle, [...entries, ...chunksOf(bundle, SHELL_MODULES)])) {
+      shell.add(chunk.fileName);
       chunk.viteMetadata?.importedCss.forEach((css) => shell.add(css));
-    };
-    for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk') continue;
-      if (chunk.isEntry || SHELL_MODULES.some((p) => p.test(chunk.facadeModuleId ?? ''))) visit(chunk.fileName);
     }
   },
 };

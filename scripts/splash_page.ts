@@ -1,5 +1,6 @@
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
+import { chunksOf, importedAtOnce } from './bundle_graph';
 
 /** The built files of the page's first paint, by name: their text as the build wrote it. */
 export type BuiltFile = (fileName: string) => string | undefined;
@@ -52,7 +53,7 @@ export function splashFirstHtml(html: string, builtFile: BuiltFile, startScripts
     `else if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) requestAnimationFrame(() => setTimeout(go, 0));`,
     `else { new PerformanceObserver((list, observer) => { if (list.getEntries().some((e) => e.element === logo)) { observer.disconnect(); setTimeout(go, 0); } }).observe({ type: 'largest-contentful-paint', buffered: true }); setTimeout(go, 500); }`,
   ].join(' ');
-  const preloads = [src, ...startScripts.filter((s) => s !== src)].map((href) => `<link rel="modulepreload" crossorigin href="${href}">`);
+  const preloads = [src, ...startScripts].map((href) => `<link rel="modulepreload" crossorigin href="${href}">`);
   return page.replace(entry, `${preloads.join('\n    ')}\n    <script type="module">${start}</script>`);
 }
 
@@ -61,18 +62,9 @@ export function splashFirstHtml(html: string, builtFile: BuiltFile, startScripts
  * (which it imports on demand, to run in a task of their own) and what those import at once.
  */
 export function startScriptsOf(bundle: OutputBundle, startModules: readonly RegExp[]): string[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const entry = chunks.find((c) => c.isEntry);
-  const found: string[] = [];
-  const visit = (fileName: string): void => {
-    const chunk = byName.get(fileName);
-    if (chunk === undefined || chunk === entry || found.includes(fileName)) return;
-    found.push(fileName);
-    chunk.imports.forEach(visit);
-  };
-  for (const c of chunks) if (startModules.some((p) => p.test(c.facadeModuleId ?? ''))) visit(c.fileName);
-  return found.map((f) => `/${f}`);
+  return importedAtOnce(bundle, chunksOf(bundle, startModules))
+    .filter((c) => !c.isEntry)
+    .map((c) => `/${c.fileName}`);
 }
 
 /** Applies `splashFirstHtml` to the built page, once the build has written its files' addresses into it. */

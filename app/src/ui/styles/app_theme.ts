@@ -14,7 +14,7 @@ export function buildAppTheme(language = 'en'): Theme {
   if (cached !== undefined) return cached;
   const theme = createAppTheme(toolkitTexts.get(language));
   // A language whose toolkit texts are still loading is built again once they are in.
-  if (language === 'en' || toolkitTexts.has(language)) themes.set(language, theme);
+  if (toolkitLoaders[language] === undefined || toolkitTexts.has(language)) themes.set(language, theme);
   return theme;
 }
 

@@ -69,7 +69,7 @@ function flush(): void {
   }
 }
 
-/** Asks for `request.element`'s text to be fitted with the others of this task; a later request for the same element replaces it. */
+/** Asks for `request.element`'s text to be fitted with the others laid out for the same frame; a later request for the same element replaces it. */
 export function fitText(request: FitRequest): void {
   queue.set(request.element, request);
   if (typeof ResizeObserver !== 'undefined') {

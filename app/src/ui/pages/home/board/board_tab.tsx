@@ -42,7 +42,6 @@ function BoardItem({ item }: { item: CFSObject }): ReactNode {
 }
 
 /** Page 0 of the home screen: the community's feed of games and posts, newest first, live. */
-
 export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   const s = useS();
   const context = useBuildContext();
