@@ -192,8 +192,29 @@ export class IdentityStore {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
 
-  deleteSessionsOf(uid: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  /** How many sessions it deleted. */
+  deleteSessionsOf(uid: string): number {
+    return this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid).changes;
+  }
+
+  /**
+   * The identities the local chooser made: those with a link whose account is one of the
+   * chooser's. A chooser identity never holds a real provider's link as well (the two never join).
+   */
+  chooserIdentities(): IdentityRecord[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT DISTINCT i.* FROM identities i JOIN provider_links l ON l.uid = i.uid
+           JOIN chooser_accounts c ON c.provider_id = l.provider_id AND c.account_id = l.provider_uid ORDER BY i.created_at`,
+        )
+        .all() as IdentityRow[]
+    ).map(toIdentity);
+  }
+
+  /** Deletes every session of the chooser's identities; gives each identity with how many it lost. */
+  endChooserSessions(): { identity: IdentityRecord; sessions: number }[] {
+    return this.transaction(() => this.chooserIdentities().map((identity) => ({ identity, sessions: this.deleteSessionsOf(identity.uid) })));
   }
 
   deleteExpiredSessions(now: number): void {

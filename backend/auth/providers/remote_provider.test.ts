@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import { signedInPerson, startAuth, tempDataDir } from '../auth_test_kit.js';
 import type { IssuedSession } from '../auth_service.js';
 import { createRemoteProvider, sha256Hex, type RemoteProviderSettings } from './remote_provider.js';
+import type { DocStoreError } from '../../../docstore/server.js';
+import { identify } from '../../store/identity.js';
 
 /** A provider of our own: its key set is served on an ephemeral port, as Google and Apple publish theirs. */
 let server: http.Server;
@@ -110,13 +112,13 @@ describe('a real provider, checked against its published keys', () => {
   });
 });
 
-describe('the local chooser beside a real provider', () => {
-  const realSignIn = async (app: Awaited<ReturnType<typeof startAuth>>['app']): Promise<IssuedSession> => {
-    const res = await app.inject({ method: 'POST', url: '/auth/signin', payload: { credential: { providerId: 'google.com', idToken: await providerToken() } } });
-    expect(res.statusCode).toBe(200);
-    return res.json<IssuedSession>();
-  };
+async function realSignIn(app: Awaited<ReturnType<typeof startAuth>>['app']): Promise<IssuedSession> {
+  const res = await app.inject({ method: 'POST', url: '/auth/signin', payload: { credential: { providerId: 'google.com', idToken: await providerToken() } } });
+  expect(res.statusCode).toBe(200);
+  return res.json<IssuedSession>();
+}
 
+describe('the local chooser beside a real provider', () => {
   it('is off for the other provider too once one real provider is set up', async () => {
     const auth = await startAuth({ providerSettings: { 'google.com': settings } });
     try {
@@ -149,6 +151,39 @@ describe('the local chooser beside a real provider', () => {
         }
       }
       expect(uids[0]).not.toBe(uids[1]);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('moving off the chooser', () => {
+  it('ends every session begun through the chooser once a real provider is set up; real sessions go on', async () => {
+    const dataDir = tempDataDir();
+    try {
+      let auth = await startAuth({ dataDir });
+      // Typed into the chooser: the address of the person who will sign in with Google later.
+      const typed = await signedInPerson(auth.app, 'Not Jan', 'jan@example.com');
+      await auth.close();
+      auth = await startAuth({ dataDir, providerSettings: { 'google.com': settings } });
+      const real = await realSignIn(auth.app);
+      await auth.close();
+      auth = await startAuth({ dataDir, providerSettings: { 'google.com': settings } });
+      try {
+        const who = identify({ devAuth: false, authenticate: auth.service.verifyIdToken });
+        const refresh = (s: IssuedSession) => auth.app.inject({ method: 'POST', url: '/auth/token', payload: { refreshToken: s.refreshToken } });
+        const rows: [string, IssuedSession, number, string | null][] = [
+          ['the chooser session', typed, 401, null],
+          ['the real session', real, 200, 'jan@example.com'],
+        ];
+        for (const [name, session, refreshStatus, email] of rows) {
+          expect((await refresh(session)).statusCode, name).toBe(refreshStatus);
+          const identity = who(session.idToken).then(({ caller: c }) => c.email ?? null, (e: DocStoreError) => e.code);
+          expect(await identity, name).toBe(email ?? 'unauthenticated');
+        }
+      } finally {
+        await auth.close();
+      }
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
