@@ -1,3 +1,4 @@
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
@@ -24,6 +25,8 @@ import { bearerCaller } from './limits/bearer_caller.js';
 import type { PolicyTable } from './rules/registry.js';
 import { DEMO_CHOOSER_ACCOUNTS, demoStateOf, seedDemo, seedDemoPictures } from './demo/demo_seed.js';
 import { DemoSettings } from '../app/src/services/demo/demo_ids.js';
+import { holdDataDir } from './admin/data_dir_lock.js';
+import { MEMORY_DATA_DIR } from './store/open_store_engine.js';
 
 /** The collections at the top of the store: those the rules name without a parent. */
 function topLevelCollections(tables: readonly PolicyTable[]): string[] {
@@ -43,7 +46,12 @@ export interface Backend {
  * resources it opens are closed by the hooks it adds with `app.addHook('onClose', ...)`.
  */
 export async function buildServer(config: BackendConfig): Promise<Backend> {
+  // One process at a time on a data folder: a second backend, or an admin command writing beside
+  // this one, would change the store under its live listeners.
+  const held = path.basename(config.dataDir) === MEMORY_DATA_DIR ? null : holdDataDir(config.dataDir);
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  // Added first, so it runs last: the folder is free only once everything in it is closed.
+  app.addHook('onClose', () => held?.release());
   app.get('/healthz', () => ({ ok: true }));
   // The rules read the administrator from here on every call: a demo world may still name it below.
   const ruleSettings = { adminUserId: config.adminUserId };

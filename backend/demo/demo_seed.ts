@@ -48,7 +48,7 @@ export interface DemoSeedOptions {
 }
 
 /** The record layer logs every write; a seed of a few hundred documents would bury the start-up lines. */
-async function quietly<T>(work: () => Promise<T>): Promise<T> {
+export async function quietly<T>(work: () => Promise<T>): Promise<T> {
   const { log, debug } = console;
   console.log = () => undefined;
   console.debug = () => undefined;
