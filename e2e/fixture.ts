@@ -23,6 +23,8 @@ const appDir = path.resolve(import.meta.dirname, '../dist/app');
 export interface HarnessOptions {
   /** Start on the demo world (the ids in app/src/services/demo/demo_ids.ts); an empty installation otherwise. */
   demo?: boolean;
+  /** A data folder prepared before the backend starts (by the admin commands); the harness removes it at the end. */
+  dataDir?: string;
 }
 
 /** A port that was free a moment ago: the demo world's picture addresses need the port before the backend starts. */
@@ -38,11 +40,11 @@ async function freePort(): Promise<number> {
 }
 
 /** Starts the real backend on a free port with a fresh data folder, and Chromium. */
-export async function startHarness(env: Record<string, string> = {}, { demo = false }: HarnessOptions = {}): Promise<Harness> {
+export async function startHarness(env: Record<string, string> = {}, { demo = false, dataDir: prepared }: HarnessOptions = {}): Promise<Harness> {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build` before the browser tests');
   }
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
+  const dataDir = prepared ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
   const port = demo ? await freePort() : 0;
   const config = loadConfig({
     ...process.env,
