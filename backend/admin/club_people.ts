@@ -43,7 +43,12 @@ export async function personWithAddress(address: string): Promise<Person | undef
   let user: User | undefined = await UserRepository.instance.getUserWithEmail(address);
   if (!isPerson(user) || user.firebaseAuthId === undefined) {
     const all = await getDocs(collection(CFApi.db, USERS_COLLECTION));
-    const same = all.docs.map((d) => CFSObject.fromDoc(d)).filter((u): u is User => u instanceof User && isPerson(u) && u.email?.trim().toLowerCase() === address);
+    const sameAddress = all.docs.filter((d) => {
+      const email: unknown = d.data()['email'];
+      return typeof email === 'string' && email.trim().toLowerCase() === address;
+    });
+    const read = await Promise.all(sameAddress.map((d) => CFSObject.read(d)));
+    const same = read.filter((u): u is User => u instanceof User && isPerson(u));
     user = same.find((u) => u.firebaseAuthId !== undefined) ?? same[0] ?? (isPerson(user) ? user : undefined);
   }
   return user === undefined ? undefined : { user, kind: kindOf(user) };
