@@ -26,7 +26,8 @@ These commands work on the installation in DATA_DIR (./data by default), with th
 "club" and "chooser" commands and "restore" refuse while the backend runs: stop it, run the command, start it again.
 "backup" runs beside the running backend: the copy is one snapshot of the store, taken after the command starts.`;
 
-const collect = (value: string, previous: string[]): string[] => [...previous, value];
+// No default list: the help would show an empty one as "(default: [])".
+const collect = (value: string, previous: string[] | undefined): string[] => [...(previous ?? []), value];
 
 function adminLines(admins: readonly AdminChange[]): string[] {
   return admins.map((a) => {
@@ -56,18 +57,18 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
     .requiredOption('--city <city>', "the club's city")
     .option('--address <street>', 'street and number')
     .option('--phone <number>', 'phone number')
-    .option('--admin <e-mail>', 'an administrator (repeat for more)', collect, [])
-    .action(async (o: { name: string; city: string; address?: string; phone?: string; admin: string[] }) => {
-      const { club: created, admins } = await onStore(() => createClub({ name: o.name, city: o.city, address: o.address, phone: o.phone, admins: o.admin }));
+    .option('--admin <e-mail>', 'an administrator (repeat for more)', collect)
+    .action(async (o: { name: string; city: string; address?: string; phone?: string; admin?: string[] }) => {
+      const { club: created, admins } = await onStore(() => createClub({ name: o.name, city: o.city, address: o.address, phone: o.phone, admins: o.admin ?? [] }));
       say(`Created club ${created.docId ?? ''}: ${created.name ?? ''}, ${created.address?.city ?? ''}`, ...adminLines(admins));
     });
   club
     .command('admins <clubId>')
     .description("adds or removes administrators of a club")
-    .option('--add <e-mail>', 'make this address an administrator (repeatable)', collect, [])
-    .option('--remove <e-mail>', 'take the role from this address (repeatable)', collect, [])
-    .action(async (clubId: string, o: { add: string[]; remove: string[] }) => {
-      const { club: changed, admins } = await onStore(() => changeAdmins(clubId, o.add, o.remove));
+    .option('--add <e-mail>', 'make this address an administrator (repeatable)', collect)
+    .option('--remove <e-mail>', 'take the role from this address (repeatable)', collect)
+    .action(async (clubId: string, o: { add?: string[]; remove?: string[] }) => {
+      const { club: changed, admins } = await onStore(() => changeAdmins(clubId, o.add ?? [], o.remove ?? []));
       say(`Administrators of ${changed.docId ?? ''} (${changed.name ?? ''}):`, ...adminLines(admins));
     });
   club
