@@ -181,12 +181,12 @@ export class AuthService {
    * Ends every session of the identities the local chooser made, their ID tokens and open
    * listeners with them. Once a real provider signs people in, an address typed into the chooser
    * must no longer speak for anyone: not as a signed-in caller, and so never as the caller's
-   * address that an invited person's record or an invitation is matched by.
+   * address that an invited person's record or an invitation is matched by. Gives how many ended.
    */
-  endChooserSessions(): { uid: string; email: string | null; sessions: number }[] {
-    const ended = this.deps.store.endChooserSessions().map(({ identity, sessions }) => ({ uid: identity.uid, email: identity.email, sessions }));
-    for (const e of ended) if (e.sessions > 0) this.sessionsEnded({ uid: e.uid });
-    return ended;
+  endChooserSessions(): number {
+    const ended = this.deps.store.endChooserSessions();
+    for (const { identity, sessions } of ended) if (sessions > 0) this.sessionsEnded({ uid: identity.uid });
+    return ended.reduce((n, e) => n + e.sessions, 0);
   }
 
   /** Proves again that the caller is the person behind one of the identity's providers. */

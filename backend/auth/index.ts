@@ -80,7 +80,7 @@ export async function registerAuth(app: FastifyInstance, config: BackendConfig, 
   });
   if (chooserProviders.size === 0) {
     // Sessions begun while the chooser stood in would otherwise live on for months after the switch.
-    const ended = service.endChooserSessions().reduce((n, e) => n + e.sessions, 0);
+    const ended = service.endChooserSessions();
     if (ended > 0) console.log(`[AuthService] Real sign-in is set up: ended ${ended} sessions begun through the local chooser`);
   }
   await app.register(authRoutes, { service, chooser, chooserProviders });
