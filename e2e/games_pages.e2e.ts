@@ -57,7 +57,18 @@ describe('my games and a game of them', () => {
     const theirs = { userId: 'demo-piotr-wisniewski', commentContent: 'Rematch next week?', userName: 'Piotr Wiśniewski', userPhotoUrl: null, date: Date.now() };
     await h.backend.store.commit([{ kind: 'set', path: `games/${id}`, merge: true, data: { comments: [...comments, theirs] } }]);
     await details.locator('[data-comment-box]', { hasText: 'Rematch next week?' }).waitFor({ timeout: 20000 });
+    // The tile's count follows the comments as they arrive.
+    const count = `${comments.length + 1} COMMENTS`;
+    await details.locator('[data-views-counters]', { hasText: count }).first().waitFor({ timeout: 5000 });
+
+    // The shared picture shows the counts and reactions, no note, and the date itself rather than "ago".
+    await details.getByRole('button', { name: 'Share' }).click();
+    const card = page.locator('[data-shareable-area]');
+    await card.locator('[data-views-counters]', { hasText: count }).waitFor();
+    expect(await card.locator('[data-reactions-bar]').count()).toBeGreaterThan(0);
+    expect(await card.textContent()).not.toMatch(/ ago|temu/);
     // A player of the game has its options.
+    await page.keyboard.press('Escape');
     await details.getByRole('button', { name: 'More actions' }).waitFor();
   });
 
