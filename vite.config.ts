@@ -4,11 +4,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadConfig } from './backend/config';
-import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings';
-import { chunksOf, importedAtOnce } from './scripts/bundle_graph';
-import { preloadInSlices } from './scripts/preload_in_slices';
-import { splashFirst } from './scripts/splash_page';
+import { loadConfig } from './backend/config.js';
+import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings.js';
+import { chunksOf, importedAtOnce } from './scripts/bundle_graph.js';
+import { preloadInSlices } from './scripts/preload_in_slices.js';
+import { splashFirst } from './scripts/splash_page.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = here;

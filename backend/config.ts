@@ -28,6 +28,8 @@ export interface BackendConfig {
   apple: { serviceId: string };
   /** Keys of the browsers' push services; without them pushes reach the app's open sessions only. */
   push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string };
+  /** Where the club page's map takes its tiles ("https://…/{z}/{x}/{y}.png"); empty draws a still map. */
+  map: { tileUrl: string; attribution: string };
 }
 
 /** How the mail worker delivers: into the outbox folder, or to an SMTP server when a host is set. */
@@ -128,5 +130,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       vapidPrivateKey: str(env, 'KESTROVA_VAPID_PRIVATE_KEY', ''),
       vapidSubject: str(env, 'KESTROVA_VAPID_SUBJECT', 'mailto:admin@kestrova.app'),
     },
+    map: { tileUrl: str(env, 'KESTROVA_MAP_TILE_URL', ''), attribution: str(env, 'KESTROVA_MAP_ATTRIBUTION', '') },
   };
 }

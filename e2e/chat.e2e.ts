@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
-import { signInAsNew } from './sign_in_steps.js';
+import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
 async function userId(h: Harness, email: string): Promise<string> {
   const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
@@ -80,5 +80,41 @@ describe('one-to-one chat', () => {
 
     const stored = (await h.backend.store.getDocuments([`conversations/${[bId, await userId(h, 'ala.chat@example.com')].sort().join('||')}`]))[0]?.doc?.data;
     expect((stored?.messages as { text: string }[]).map((m) => m.text)).toEqual(['hi', 'hello']);
+  });
+});
+
+describe('the demo player\'s conversation', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('names the peer with their followers and clicks when a message is sent', async () => {
+    const { page } = await h.newPhone();
+    // Counts the clicks the page plays, whatever the machine's sound device.
+    await page.addInitScript(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      HTMLMediaElement.prototype.play = function play(): Promise<void> {
+        w.clicks += 1;
+        return Promise.resolve();
+      };
+    });
+    await signInAsDemo(page, 'Anna Kowalska');
+    await openMessages(page);
+    await page.locator('[data-conversation]').first().click();
+    const bar = page.locator('[data-screen="conversation"] header');
+    await bar.locator('[data-followers]').waitFor();
+    expect(await bar.locator('[data-followers]').textContent()).toMatch(/^\d+ FOLLOWERS?$/);
+
+    await send(page, 'See you at six');
+    await page.locator('[data-mine="true"]', { hasText: 'See you at six' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
+    // Blanks alone send nothing and make no sound.
+    await send(page, '   ');
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { DocValue } from '../docstore/core/values.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
+import { pickTime24 } from './picker_steps.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -57,7 +58,18 @@ describe('my games and a game of them', () => {
     const theirs = { userId: 'demo-piotr-wisniewski', commentContent: 'Rematch next week?', userName: 'Piotr Wiśniewski', userPhotoUrl: null, date: Date.now() };
     await h.backend.store.commit([{ kind: 'set', path: `games/${id}`, merge: true, data: { comments: [...comments, theirs] } }]);
     await details.locator('[data-comment-box]', { hasText: 'Rematch next week?' }).waitFor({ timeout: 20000 });
+    // The tile's count follows the comments as they arrive.
+    const count = `${comments.length + 1} COMMENTS`;
+    await details.locator('[data-views-counters]', { hasText: count }).first().waitFor({ timeout: 5000 });
+
+    // The shared picture shows the counts and reactions, no note, and the date itself rather than "ago".
+    await details.getByRole('button', { name: 'Share' }).click();
+    const card = page.locator('[data-shareable-area]');
+    await card.locator('[data-views-counters]', { hasText: count }).waitFor();
+    expect(await card.locator('[data-reactions-bar]').count()).toBeGreaterThan(0);
+    expect(await card.textContent()).not.toMatch(/ ago|temu/);
     // A player of the game has its options.
+    await page.keyboard.press('Escape');
     await details.getByRole('button', { name: 'More actions' }).waitFor();
   });
 
@@ -160,13 +172,22 @@ describe('my games and a game of them', () => {
     await h.backend.store.commit([{ kind: 'set', path: `games/${id}`, merge: true, data: { schedule: { when: Date.now() + 86_400_000, where: { club: { clubId: 'demo-club-warszawa', name: 'Kort Mokotów' }, court: 'Kort 3' } } } }]);
     await tile.getByRole('button', { name: 'Change schedule' }).click();
     const plan = page.locator('[data-screen="game-plan"]');
-    await plan.getByText('Kort Mokotów, Kort 3').waitFor({ timeout: 20000 });
+    await expect.poll(() => plan.getByRole('textbox', { name: 'Court' }).inputValue(), { timeout: 20000 }).toBe('Kort 3');
+    expect(await plan.getByRole('combobox', { name: 'Location/Club' }).inputValue()).toBe('Kort Mokotów');
+    // The date with the time on a 24-hour clock, whatever the browser's own format.
+    const when = plan.getByRole('textbox', { name: 'Date and time' });
+    expect(await when.inputValue()).toMatch(/ \d{2}:\d{2}$/);
     await shot(page, 'game-plan');
     expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
+    await when.click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+    await pickTime24(page, 18, 30);
+    await expect.poll(() => when.inputValue()).toMatch(/ 18:30$/);
     await plan.getByRole('button', { name: 'Save' }).click();
     await page.locator('[data-screen="schedule-success"]').waitFor({ timeout: 20000 });
-    const stored = (await h.backend.store.getDocuments([`games/${id}`]))[0]?.doc?.data as { schedule: { where: { court: string; club: { clubId: string } } } };
+    const stored = (await h.backend.store.getDocuments([`games/${id}`]))[0]?.doc?.data as { schedule: { when: number; where: { court: string; club: { clubId: string } } } };
     expect(stored.schedule.where.court).toBe('Kort 3');
     expect(stored.schedule.where.club.clubId).toBe('demo-club-warszawa');
+    expect(new Date(stored.schedule.when).getMinutes()).toBe(30);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
+import { pickTime24 } from './picker_steps.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -81,9 +82,7 @@ describe('statistics and the result wizard', () => {
     await day.waitFor();
     await reviewed(page, 'wizard-date');
     await day.getByRole('button', { name: 'OK' }).click();
-    const time = page.getByRole('dialog', { name: 'Start time' });
-    await time.getByRole('textbox').fill('18:30').catch(async () => time.locator('input').fill('18:30'));
-    await time.getByRole('button', { name: 'OK' }).click();
+    await pickTime24(page, 18, 30);
     await expect.poll(() => details.getByRole('textbox', { name: 'Data' }).inputValue()).toMatch(/^\d{2} \p{L}+ \d{4}, 18:30$/u);
     await reviewed(page, 'wizard-details');
     await details.getByRole('button', { name: 'Next' }).click();

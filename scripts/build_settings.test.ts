@@ -13,4 +13,9 @@ describe('the app build takes its mail addresses from the backend settings', () 
     expect(settings['VITE_WEB_PUSH_PUBLIC_KEY']).toBe('public-key');
     expect(Object.values(settings)).not.toContain('private-key');
   });
+
+  it('gives the app the map tile address and its credit, empty by default', () => {
+    expect(appBuildSettings(loadConfig({ KESTROVA_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png', KESTROVA_MAP_ATTRIBUTION: '© Tiles' }))).toMatchObject({ VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png', VITE_MAP_ATTRIBUTION: '© Tiles' });
+    expect(appBuildSettings(loadConfig({}))['VITE_MAP_TILE_URL']).toBe('');
+  });
 });

@@ -15,9 +15,9 @@ export function appMailSettings(mail: BackendConfig['mail']): Record<string, str
 }
 
 /**
- * Every backend setting the app is built with: its mail addresses, and the push service's public
- * key the backend signs its pushes with.
+ * Every backend setting the app is built with: its mail addresses, the push service's public key
+ * the backend signs its pushes with, and where the club page's map takes its tiles.
  */
-export function appBuildSettings(config: Pick<BackendConfig, 'mail' | 'push'>): Record<string, string> {
-  return { ...appMailSettings(config.mail), VITE_WEB_PUSH_PUBLIC_KEY: config.push.vapidPublicKey };
+export function appBuildSettings(config: Pick<BackendConfig, 'mail' | 'push' | 'map'>): Record<string, string> {
+  return { ...appMailSettings(config.mail), VITE_WEB_PUSH_PUBLIC_KEY: config.push.vapidPublicKey, VITE_MAP_TILE_URL: config.map.tileUrl, VITE_MAP_ATTRIBUTION: config.map.attribution };
 }

@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
-import { chunksOf, importedAtOnce } from './bundle_graph';
+import { chunksOf, importedAtOnce } from './bundle_graph.js';
 
 /** The built files of the page's first paint, by name: their text as the build wrote it. */
 export type BuiltFile = (fileName: string) => string | undefined;

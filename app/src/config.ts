@@ -25,6 +25,10 @@ export const config = {
     baseUrl: env('VITE_IMAGE_BASE_URL', `${origin}/api/images`),
   },
   mapsKey: env('VITE_MAPS_KEY', ''),
+  /** Tile address of the club page's interactive map ("https://…/{z}/{x}/{y}.png"); empty: a still picture. */
+  mapTileUrl: env('VITE_MAP_TILE_URL', ''),
+  /** The credit the tile provider asks to be shown on its map. */
+  mapAttribution: env('VITE_MAP_ATTRIBUTION', ''),
   /** Base of the maps web services (place autocomplete, reverse geocoding); the backend's offline gazetteer by default. */
   mapsBaseUrl: env('VITE_MAPS_BASE_URL', `${origin}/api/maps`),
   /** The push service's public key; unset, pushes come only over the live connection while the app is open. */

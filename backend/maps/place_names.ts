@@ -25,6 +25,19 @@ const POLISH_CITY_NAMES: Readonly<Record<string, string>> = {
   'BY:Minsk': 'Mińsk',
 };
 
+/**
+ * Cities whose data name is spelt without its letters, by country code and data name: the
+ * native name is shown in every language (the data name still finds it).
+ */
+const NATIVE_CITY_NAMES: Readonly<Record<string, string>> = {
+  'PL:Bielsko-Biala': 'Bielsko-Biała',
+  'PL:Jelcz Laskowice': 'Jelcz-Laskowice',
+};
+
+export function nativeCityName(country: string, name: string): string {
+  return NATIVE_CITY_NAMES[`${country}:${name}`] ?? name;
+}
+
 export function polishCityName(country: string, name: string): string | undefined {
   return POLISH_CITY_NAMES[`${country}:${name}`];
 }

@@ -50,9 +50,9 @@ describe('place autocomplete of the embedded gazetteer', () => {
     expect(countryFilter('pl')).toBeUndefined();
   });
 
-  it('finds the demo clubs\' cities in the real data by their Polish names', () => {
+  it('finds the demo clubs\' cities in the real data by their Polish names, and other cities by their native ones', () => {
     const world = worldGazetteer();
-    for (const [input, name] of [['Warszawa', 'Warszawa'], ['Krak', 'Kraków'], ['Gda', 'Gdańsk'], ['lodz', 'Łódź']]) {
+    for (const [input, name] of [['Warszawa', 'Warszawa'], ['Krak', 'Kraków'], ['Gda', 'Gdańsk'], ['lodz', 'Łódź'], ['bielsko', 'Bielsko-Biała']]) {
       expect(mains(autocomplete(world, [], { input, language: 'pl', components: 'country:pl', types: '(cities)' }))[0]).toBe(name);
     }
   });
@@ -76,5 +76,15 @@ describe('reverse geocoding of the embedded gazetteer', () => {
     [undefined, 'INVALID_REQUEST'],
   ])('answers %s with %s', (latlng, status) => {
     expect(reverseGeocode(small, { latlng })['status']).toBe(status);
+  });
+
+  it('tells cities of one name in one country apart by their area', () => {
+    const answer = autocomplete(worldGazetteer(), [], { input: 'warsaw', language: 'en', components: 'country:us', types: '(cities)' });
+    const descriptions = (answer['predictions'] as { description: string }[]).map((p) => p.description);
+    expect(descriptions.length).toBeGreaterThan(1);
+    expect(new Set(descriptions).size).toBe(descriptions.length);
+    expect(descriptions).toContain('Warsaw, IN, United States');
+    // A name no other city of the answer shares keeps the short form.
+    expect(autocomplete(small, [], { input: 'Gdań', language: 'pl', types: '(cities)' })['predictions']).toEqual(expect.arrayContaining([expect.objectContaining({ description: 'Gdańsk, Polska' })]));
   });
 });

@@ -65,8 +65,20 @@ function prediction(placeId: string, parts: string[], types: string[]): Json {
   };
 }
 
-function cityPrediction(city: City, language: string): Json {
-  return prediction(`city:${city.cityId}`, [cityShownName(city, language), countryName(city.country, language)], ['locality', 'political', 'geocode']);
+/** With `withArea`, the city's first-level area stands between it and its country, to tell apart cities of one name. */
+function cityPrediction(city: City, language: string, withArea: boolean): Json {
+  const parts = [cityShownName(city, language), ...(withArea ? [areaName(city.country, city.adminCode, language)] : []), countryName(city.country, language)];
+  return prediction(`city:${city.cityId}`, parts, ['locality', 'political', 'geocode']);
+}
+
+/** The cities of an answer whose shown name and country another city of the answer shares. */
+function namesakes(cities: readonly City[], language: string): Set<City> {
+  const byKey = new Map<string, City[]>();
+  for (const city of cities) {
+    const key = `${city.country}:${cityShownName(city, language)}`;
+    byKey.set(key, [...(byKey.get(key) ?? []), city]);
+  }
+  return new Set([...byKey.values()].filter((group) => group.length > 1).flat());
 }
 
 function venuePrediction(venue: Venue, language: string): Json {
@@ -102,7 +114,9 @@ export function autocomplete(gazetteer: Gazetteer, venues: readonly Venue[], req
     }
   }
   if (wantCities) {
-    for (const city of gazetteer.findByPrefix(input, { countries, limit: PREDICTIONS - predictions.length })) predictions.push(cityPrediction(city, language));
+    const cities = gazetteer.findByPrefix(input, { countries, limit: PREDICTIONS - predictions.length });
+    const alike = namesakes(cities, language);
+    for (const city of cities) predictions.push(cityPrediction(city, language, alike.has(city)));
   }
   return { predictions, status: predictions.length === 0 ? 'ZERO_RESULTS' : 'OK' };
 }

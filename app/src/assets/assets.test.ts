@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { SKILLS, TOURNAMENT_LABELS } from '../model/mock_data_texts';
 import { Assets, assetPaths } from './assets';
 
 describe('Assets', () => {
@@ -25,6 +26,13 @@ describe('Assets', () => {
     const image = Assets[name];
     expect(image.path).toBe(expected);
     expect(image.src).not.toContain('/assets/missing/');
+  });
+
+  it('has a drawn file for every icon the built-in dictionaries name', () => {
+    // Dictionaries keep the stored ".png" names; the app draws the ".svg" of the same name.
+    const named = [...SKILLS.map((e) => e[3]), ...TOURNAMENT_LABELS.map((e) => e[4])].filter((p): p is string => p !== null);
+    const missing = named.map((p) => p.slice('assets/'.length).replace(/\.png$/, '.svg')).filter((p) => !fs.existsSync(path.join(import.meta.dirname, p)));
+    expect(missing).toEqual([]);
   });
 
   it('gives a new image at each read', () => {

@@ -13,6 +13,11 @@ export interface ChipsInputProps<T> extends ChipsInputOptions<T> {
   suggestionBuilder: (state: ChipsInputState<T>, suggestion: T) => ReactNode;
   /** Gets the field's state once, for a holder that acts on the field (a save that takes the typed text). */
   onState?: (state: ChipsInputState<T>) => void;
+  /**
+   * Puts the suggestions into the page's flow under the field, at most this high, instead of over
+   * it: in a small dialog an overlay would cover the controls and buttons beneath the field.
+   */
+  inlineSuggestionsHeight?: number;
 }
 
 const ROW_HEIGHT = 32;
@@ -28,6 +33,28 @@ function keyboardInset(): number {
   // Absent where the browser has no visual viewport.
   const viewport = window.visualViewport as VisualViewport | null | undefined;
   return viewport === null || viewport === undefined ? 0 : Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+}
+
+function SuggestionChips<T>({ state, list, builder }: { state: ChipsInputState<T>; list: readonly T[]; builder: (s: ChipsInputState<T>, suggestion: T) => ReactNode }): ReactNode {
+  return (
+    <div style={{ padding: 8, display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+      {list.map((suggestion, i) => (
+        <div key={i}>{builder(state, suggestion)}</div>
+      ))}
+    </div>
+  );
+}
+
+function InlineSuggestionsBox<T>({ state, maxHeight, builder }: { state: ChipsInputState<T>; maxHeight: number; builder: (s: ChipsInputState<T>, suggestion: T) => ReactNode }): ReactNode {
+  const [list, setList] = useState<readonly T[] | undefined>(state.suggestions);
+  useEffect(() => state.listenSuggestions(setList), [state]);
+  if (list === undefined || list.length === 0) return null;
+  return (
+    // Choosing a suggestion must not take the focus from the field first.
+    <div data-suggestions-box onMouseDown={(e) => e.preventDefault()} style={{ maxHeight, overflowY: 'auto', marginTop: 4 }}>
+      <SuggestionChips state={state} list={list} builder={builder} />
+    </div>
+  );
 }
 
 function SuggestionsBox<T>({ state, field, builder }: { state: ChipsInputState<T>; field: RefObject<HTMLDivElement | null>; builder: (s: ChipsInputState<T>, suggestion: T) => ReactNode }): ReactNode {
@@ -67,11 +94,7 @@ function SuggestionsBox<T>({ state, field, builder }: { state: ChipsInputState<T
       }}
     >
       <Card elevation={4} style={{ maxHeight, overflowY: 'auto' }}>
-        <div style={{ padding: 8, display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-          {list.map((suggestion, i) => (
-            <div key={i}>{builder(state, suggestion)}</div>
-          ))}
-        </div>
+        <SuggestionChips state={state} list={list} builder={builder} />
       </Card>
     </div>,
     document.body,
@@ -187,7 +210,12 @@ export function ChipsInput<T>(props: ChipsInputProps<T>): ReactNode {
         // Not drawn: the field draws its chips and text itself, but the keyboard talks to this input.
         style={{ position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none', fontSize: 16, border: 0, padding: 0 }}
       />
-      {state.suggestionsBox.isOpened && <SuggestionsBox state={state} field={fieldRef} builder={props.suggestionBuilder} />}
+      {state.suggestionsBox.isOpened &&
+        (props.inlineSuggestionsHeight !== undefined ? (
+          <InlineSuggestionsBox state={state} maxHeight={props.inlineSuggestionsHeight} builder={props.suggestionBuilder} />
+        ) : (
+          <SuggestionsBox state={state} field={fieldRef} builder={props.suggestionBuilder} />
+        ))}
     </div>
   );
 }

@@ -39,6 +39,26 @@ export const Days = {
     return `Day.${day}`;
   },
 
+  /** The day's three-letter name in the current language ("Mon", "Pon"). */
+  shortLabel(day: Day, s = S.current): string {
+    switch (day) {
+      case Day.MONDAY:
+        return s.dayShortMonday;
+      case Day.TUESDAY:
+        return s.dayShortTuesday;
+      case Day.WEDNESDAY:
+        return s.dayShortWednesday;
+      case Day.THURSDAY:
+        return s.dayShortThursday;
+      case Day.FRIDAY:
+        return s.dayShortFriday;
+      case Day.SATURDAY:
+        return s.dayShortSaturday;
+      case Day.SUNDAY:
+        return s.dayShortSunday;
+    }
+  },
+
   /** The day's name in the current language. */
   label(day: Day, s = S.current): string {
     switch (day) {

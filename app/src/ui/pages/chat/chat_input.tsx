@@ -7,6 +7,7 @@ import type { ChatMessage } from '../../../model/chat/chat_message';
 import type { ChatUser } from '../../../model/chat/chat_user';
 import { AppColors, css } from '../../styles/app_colors';
 import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
+import { playClick } from '../../../platform/system_sound';
 import { EmojiHelper } from '../../widgets/dialog/emojihelper';
 import { ImageIcon } from '../../widgets/image_icon';
 import { messageFromText, textAfterFailedSend } from './chat_input_state';
@@ -32,6 +33,7 @@ export function ChatInput({ onSend, user, onNotSent }: ChatInputProps): ReactNod
     const sent = text;
     // The field empties at once; only a send that did not go out brings the text back.
     setText('');
+    playClick();
     const putBack = (): void => {
       setText((current) => textAfterFailedSend(sent, current));
       onNotSent?.();

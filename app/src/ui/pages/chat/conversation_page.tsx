@@ -7,6 +7,7 @@ import type { ChatMessage } from '../../../model/chat/chat_message';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';
 import { ConversationRepository } from '../../../services/repositories/conversation_repository';
+import { FollowStoreRepository } from '../../../services/repositories/follow_store_repository';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -15,6 +16,7 @@ import { ModalAppBar } from '../../widgets/app_bars';
 import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
 import { FollowButton } from '../../widgets/follow/follow_button';
+import { PlayerAppBarTitle } from '../../widgets/player/app_bar_titles';
 import { pushPage, PushedPageBackButton } from '../../widgets/pushed_page';
 import { Bubble } from './bubble';
 import { BubbleEdges } from './bubble_clipper';
@@ -67,12 +69,13 @@ function MessageBubble({ entry, peerId }: { entry: BubbleEntry; peerId: string }
   );
 }
 
-function PeerTitle({ peer, record }: { peer: UserAbbrev; record: User | undefined | null }): ReactNode {
+function PeerTitle({ peer, record, followers }: { peer: UserAbbrev; record: User | undefined | null; followers: number }): ReactNode {
   if (record === null) return <CircularProgress size={20} />;
-  const name = record?.shownName ?? peer.displayName ?? '';
+  if (record !== undefined) return <PlayerAppBarTitle user={record} followers={followers} doLinkToProfile />;
+  const name = peer.displayName ?? '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      {record !== undefined ? ProfileAvatar.fromUser(record, { doLinkToProfile: true, forceSize: 36 }) : ProfileAvatar.fromUserAbbrev(peer, { forceSize: 36 })}
+      {ProfileAvatar.fromUserAbbrev(peer, { forceSize: 36 })}
       <span style={{ ...TextStyles.darkSlateBold15Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
     </div>
   );
@@ -98,6 +101,8 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
   const [shown, setShown] = useState<Shown>({ state: 'waiting' });
   // null while loading; none when the peer has no record.
   const [peerRecord, setPeerRecord] = useState<User | undefined | null>(null);
+  // Cached count at once; the read below brings the stored one.
+  const [followers, setFollowers] = useState(() => FollowStoreRepository.getFollowingDocIdSync(peerId));
 
   useEffect(() => {
     if (peerId === '') return;
@@ -114,6 +119,11 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
     UserRepository.instance.getUserWithDocId(peerId).then(
       (u) => current && setPeerRecord(u),
       () => current && setPeerRecord(undefined),
+    );
+    // The peer's follow store is seldom cached when a chat opens, so it is read (cache first) for the count.
+    FollowStoreRepository.getFollowStoreOfId(peerId).then(
+      (store) => current && store !== undefined && setFollowers(store.followingMeIds.length),
+      (e: unknown) => console.log(`${TAG}The peer's followers could not be read: ${String(e)}`),
     );
     return () => {
       current = false;
@@ -175,7 +185,7 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
     <div data-screen="conversation" data-conversation-with={peerId} style={{ background: '#FFFFFF', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar
         leading={onClose !== undefined ? <PushedPageBackButton fullscreenDialog onBack={onClose} /> : undefined}
-        titleWidget={peer !== undefined ? <PeerTitle peer={peer} record={peerRecord} /> : undefined}
+        titleWidget={peer !== undefined ? <PeerTitle peer={peer} record={peerRecord} followers={followers} /> : undefined}
         titleSpacing={4}
         actions={peerRecord === null ? <CircularProgress size={20} sx={{ mr: 2 }} /> : peerRecord !== undefined ? <FollowButton record={peerRecord} /> : undefined}
       />

@@ -1,3 +1,4 @@
+import { currentLocaleName } from '../../../generated/intl/current_locale';
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { Club } from '../../../model/cfsobjects/club';
@@ -36,12 +37,20 @@ describe('opening hours', () => {
 
 describe('price plans', () => {
   it.each([
-    [[], 'There are no selected days'],
-    [[Day.WEDNESDAY], 'Środa - Środa'],
-    [[Day.FRIDAY, Day.MONDAY, Day.TUESDAY, Day.WEDNESDAY, Day.THURSDAY], 'Poniedziałek - Piątek'],
-    [[Day.FRIDAY, Day.MONDAY, Day.WEDNESDAY], 'Pon, Śro, Pią'],
-  ])('writes the days %j as "%s"', (days, text) => {
-    expect(weekDaysText(days, s)).toBe(text);
+    ['en', [], 'There are no selected days'],
+    ['en', [Day.WEDNESDAY], 'Wednesday - Wednesday'],
+    ['en', [Day.FRIDAY, Day.MONDAY, Day.TUESDAY, Day.WEDNESDAY, Day.THURSDAY], 'Monday - Friday'],
+    ['en', [Day.FRIDAY, Day.MONDAY, Day.WEDNESDAY], 'Mon, Wed, Fri'],
+    ['pl', [Day.WEDNESDAY], 'Środa - Środa'],
+    ['pl', [Day.FRIDAY, Day.MONDAY, Day.TUESDAY, Day.WEDNESDAY, Day.THURSDAY], 'Poniedziałek - Piątek'],
+    ['pl', [Day.FRIDAY, Day.MONDAY, Day.WEDNESDAY], 'Pon, Śro, Pią'],
+  ])('in %s writes the days %j as "%s"', async (language, days, text) => {
+    const before = currentLocaleName();
+    try {
+      expect(weekDaysText(days, await S.load(language))).toBe(text);
+    } finally {
+      await S.load(before);
+    }
   });
 
   it('shows the default price up to the first range, then each range to the next or to close', () => {

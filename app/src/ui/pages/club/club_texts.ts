@@ -18,16 +18,17 @@ export function openingHoursText(hours: OpenHoursDay | undefined, s: S): string 
   return `${hours.openHourFormatted ?? ''} - ${hours.closedHourFormatted ?? ''}`;
 }
 
-// The price plans show their days in Polish in every language.
-const FULL_DAYS = ['Poniedziałek', 'Wtorek', 'Środa', 'Czwartek', 'Piątek', 'Sobota', 'Niedziela'];
-const SHORT_DAYS = ['Pon', 'Wto', 'Śro', 'Czw', 'Pią', 'Sob', 'Nie'];
-
+/** A run of days by its first and last full names ("Monday - Wednesday"), else their short names. */
 export function weekDaysText(days: readonly Day[], s: S): string {
   if (days.length === 0) return s.reservationNoDaysSelected;
-  const numbers = days.map((d) => Days.toInt(d)).sort((a, b) => a - b);
-  const consecutive = numbers.every((n, i) => i === 0 || n === (numbers[i - 1] as number) + 1);
-  if (consecutive) return `${FULL_DAYS[(numbers[0] as number) - 1]} - ${FULL_DAYS[(numbers[numbers.length - 1] as number) - 1]}`;
-  return numbers.map((n) => SHORT_DAYS[n - 1]).join(', ');
+  const sorted = [...days].sort((a, b) => Days.toInt(a) - Days.toInt(b));
+  const consecutive = sorted.every((d, i) => i === 0 || Days.toInt(d) === Days.toInt(sorted[i - 1] as Day) + 1);
+  const full = (d: Day): string => {
+    const name = Days.label(d, s);
+    return name.charAt(0).toUpperCase() + name.slice(1);
+  };
+  if (consecutive) return `${full(sorted[0] as Day)} - ${full(sorted[sorted.length - 1] as Day)}`;
+  return sorted.map((d) => Days.shortLabel(d, s)).join(', ');
 }
 
 /** A price as the plain decimal text of its number: 20 is 20.0. */

@@ -17,7 +17,7 @@ import { CardDescription } from '../../widgets/cards/card_description';
 import { CardReviews } from '../../widgets/cards/reviews_card';
 import { ClubPhotos } from './club_photos';
 import { directionsAddress, launchableAddress, pricesFromText, websiteAddress } from './club_texts';
-import { OfflineMap } from './offline_map';
+import { ClubMap } from './club_map';
 import { OpeningHoursPage } from './opening_hours_page';
 import { PricesPage } from './prices_page';
 
@@ -109,7 +109,7 @@ function LocationCard({ club }: { club: Club }): ReactNode {
           <div style={{ fontSize: 14, color: css(AppColors.subtitle), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{address}</div>
         </div>
       </div>
-      {location?.latitude !== undefined && location.longitude !== undefined && <OfflineMap latitude={location.latitude} longitude={location.longitude} zoom={12} markerId={club.abbrev ?? club.name ?? ''} label={s.location} />}
+      {location?.latitude !== undefined && location.longitude !== undefined && <ClubMap latitude={location.latitude} longitude={location.longitude} zoom={12} markerId={club.abbrev ?? club.name ?? ''} label={s.location} />}
       <div style={{ display: 'flex', justifyContent: 'center', padding: 4 }}>
         <Button sx={{ minHeight: 44, textTransform: 'none', fontWeight: 700 }} onClick={() => _launchUrl(directionsAddress(MAPS_WEB_HOST, address))}>
           {s.getdirections}

@@ -16,6 +16,7 @@ import { FollowButton } from '../../widgets/follow/follow_button';
 import { GameItem } from '../../widgets/game/game_item';
 import { showBottomSheet } from '../../widgets/game/score_choosers';
 import { ImageIcon } from '../../widgets/image_icon';
+import { ShareableGame } from '../../widgets/game/shareable_game';
 import { ShareableArea } from '../../widgets/shareable_area';
 import { GameEditorActions, mayOpenOptions } from '../add_game/game_editor_actions';
 
@@ -59,9 +60,7 @@ function ShareSheet({ game, close }: { game: Game; close: () => void }): ReactNo
         </Button>
       </div>
       <Divider />
-      <ShareableArea>
-        <GameItem game={game} showViewsCommentsCount={false} hideHeader={game.tournament === undefined} showReactions={false} isTapEnabled={false} />
-      </ShareableArea>
+      <ShareableGame game={game} />
     </div>
   );
 }
@@ -116,7 +115,8 @@ export function GameDetailsPage(): ReactNode {
       <>
         <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ background: '#FFFFFF' }}>
-            <GameItem game={game} showViewsCommentsCount hideHeader={game.tournament === undefined} isTapEnabled={false} />
+            {/* The live game, so that its counts follow the comments as they arrive. */}
+            <GameItem game={live.game} showViewsCommentsCount hideHeader={live.game.tournament === undefined} isTapEnabled={false} />
           </div>
           <div style={{ height: 8 }} />
           <div data-comments>
@@ -136,7 +136,7 @@ export function GameDetailsPage(): ReactNode {
         elevation={1}
         actions={
           <>
-            <IconButton aria-label={s.actionShare} onClick={() => void showBottomSheet<void>(context, s.actionShare, (answer) => <ShareSheet game={game} close={() => answer()} />, { fullHeight: true })} sx={{ width: 44, height: 44 }}>
+            <IconButton aria-label={s.actionShare} onClick={() => void showBottomSheet<void>(context, s.actionShare, (answer) => <ShareSheet game={live.state === 'game' ? live.game : game} close={() => answer()} />, { fullHeight: true })} sx={{ width: 44, height: 44 }}>
               <ImageIcon image={Assets.share} size={22} />
             </IconButton>
             {showFollow && <FollowButton record={game} />}

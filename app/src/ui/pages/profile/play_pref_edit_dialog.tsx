@@ -8,7 +8,7 @@ import { AppColors } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { FormSectionLabel, ToggleChip } from './form_bits';
 import { SheetAppBar } from './modal_sheet';
-import { DAY_LETTERS, OFFERED_SURFACES, PlayPrefsEditor, SURFACE_COLORS, type TimeOfDayValue } from './play_prefs_state';
+import { dayLetters, OFFERED_SURFACES, PlayPrefsEditor, SURFACE_COLORS, type TimeOfDayValue } from './play_prefs_state';
 
 function timeText(t: TimeOfDayValue): string {
   return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, t.hour, t.minute));
@@ -71,7 +71,7 @@ export function PlayPrefEditDialog({ player, close }: { player: SinglePlayer; cl
               return (
                 <span key={i} title={day === undefined ? undefined : Days.label(day, s)}>
                   <ToggleChip
-                    label={DAY_LETTERS[i] ?? ''}
+                    label={dayLetters(s)[i] ?? ''}
                     selected={entry.hours?.isWholeDay === true}
                     onToggle={() => {
                       editor.toggleDay(i);

@@ -1,3 +1,5 @@
+import { S } from '../../../generated/l10n';
+import { Days } from '../../../utils/days';
 import { CourtType } from '../../../model/court_types';
 import { OpenHoursDay } from '../../../model/open_hours_day';
 import { Availability, PlayPreferences } from '../../../model/play_preferences';
@@ -8,8 +10,10 @@ import { PlayerProfile } from '../../../model/player_profile';
 export const OFFERED_SURFACES: readonly CourtType[] = [CourtType.CLAY, CourtType.GRASS, CourtType.HARD, CourtType.CARPET, CourtType.SGRASS];
 export const SURFACE_COLORS: readonly number[] = [0xffff9800, 0xff4caf50, 0xff2196f3, 0xff607d8b, 0xff009688];
 
-/** The day chips read the first letter of the Polish short names in every language. */
-export const DAY_LETTERS: readonly string[] = ['Pon', 'Wto', 'Śro', 'Czw', 'Pią', 'Sob', 'Nie'].map((d) => d.charAt(0));
+/** The day chips read the first letter of each day's short name in the current language. */
+export function dayLetters(s: S = S.current): string[] {
+  return Days.values.map((d) => Days.shortLabel(d, s).charAt(0));
+}
 
 export interface TimeOfDayValue {
   hour: number;

@@ -7,10 +7,10 @@ import { useS } from '../../../generated/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { MockData } from '../../../model/mock_data';
 import type { ZRVDictionary } from '../../../model/zrv_dictionary';
-import { AuthUser } from '../../../services/auth_user';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { LevelChooser } from '../../widgets/level/level_chooser';
+import { levelLanguage } from '../../widgets/level/level_scale';
 import { brandNames } from './brand_search';
 import { EquipmentInput } from './equipment_input';
 import { FormSectionLabel, ToggleChip } from './form_bits';
@@ -42,7 +42,7 @@ export function TennisInfoEditDialog({ player, close }: { player: SinglePlayer; 
   const [coach, setCoach] = useState(editor.coach.displayName ?? '');
   const [hand, setHand] = useState(editor.tennis.hand ?? '');
   const [shown, setShown] = useState({ ...editor.shown });
-  const lang = AuthUser.instance?.user.settings?.locale;
+  const lang = levelLanguage();
 
   const show = (kind: EquipmentKind): void => {
     editor.showKind(kind);

@@ -1,3 +1,5 @@
+import { S } from '../../../generated/l10n';
+import { Days } from '../../../utils/days';
 import type { Club } from '../../../model/cfsobjects/club';
 import { SportType } from '../../../model/club_types';
 import type { CourtAbbrev } from '../../../model/court_abbrev';
@@ -20,16 +22,13 @@ export interface WeekdayOption {
   readonly shortLabel: string;
 }
 
-/** The week days of the filter, in Polish whatever the language. */
-export const WEEKDAY_OPTIONS: readonly WeekdayOption[] = [
-  { value: 1, label: 'Poniedziałek', shortLabel: 'Pon' },
-  { value: 2, label: 'Wtorek', shortLabel: 'Wto' },
-  { value: 3, label: 'Środa', shortLabel: 'Śro' },
-  { value: 4, label: 'Czwartek', shortLabel: 'Czw' },
-  { value: 5, label: 'Piątek', shortLabel: 'Pią' },
-  { value: 6, label: 'Sobota', shortLabel: 'Sob' },
-  { value: 7, label: 'Niedziela', shortLabel: 'Nie' },
-];
+/** The week days of the filter, Monday (1) first, named in the current language. */
+export function weekdayOptions(s: S = S.current): WeekdayOption[] {
+  return Days.values.map((day) => {
+    const name = Days.label(day, s);
+    return { value: Days.toInt(day), label: name.charAt(0).toUpperCase() + name.slice(1), shortLabel: Days.shortLabel(day, s) };
+  });
+}
 
 /** "CLAY" as "Clay": the stored member name in upper case with only its first letter raised. */
 function surfaceLabel(type: CourtType): string {

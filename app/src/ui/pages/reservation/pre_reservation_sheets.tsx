@@ -1,8 +1,10 @@
 import { Button, Divider, List, ListItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
+import type { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
+import type { Court } from '../../../model/court';
 import { CourtSpaceEx, CourtTypeEx } from '../../../model/court_types';
 import type { PreReservation } from '../../../model/pre_reservation';
 import type { UserAbbrev } from '../../../model/user_abbrev';
@@ -17,10 +19,16 @@ function storeInvited(pre: PreReservation, people: UserAbbrev[]): void {
   pre.invitedPlayers = people;
 }
 
+/** A court's space and surface in the reader's language, in the lower case the stored names have ("outdoor, clay"). */
+export function courtKindsText(court: Court | undefined, s: S): string {
+  const space = court?.courtSpace === undefined ? '' : CourtSpaceEx.toTranslatedStringValue(court.courtSpace, s);
+  const surface = court?.courtType === undefined ? '' : CourtTypeEx.displayString(court.courtType, s);
+  return [space, surface].filter((k) => k !== '').map((k) => k.toLowerCase()).join(', ');
+}
+
 function Sheet({ club, pre, index, several, success, width }: { club: Club; pre: PreReservation; index: number; several: boolean; success: boolean; width: number }): ReactNode {
   const s = useS();
   const court = club.getCourtWithNumber(pre.court.number);
-  const kinds = [court?.courtSpace === undefined ? undefined : CourtSpaceEx.dbString(court.courtSpace), court?.courtType === undefined ? undefined : CourtTypeEx.dbString(court.courtType)].filter((k) => k !== undefined);
   const end = pre.startTime.add(pre.duration);
   return (
     <div data-sheet={index} style={{ width, flex: 'none', padding: '8px 0', boxSizing: 'border-box' }}>
@@ -32,7 +40,7 @@ function Sheet({ club, pre, index, several, success, width }: { club: Club; pre:
               <span style={TextStyles.darkSlateBold14Style}>{club.formatCurrency.format(pre.amount)}</span>
             </ListItem>
           )}
-          <DetailRow icon={Assets.court} label={s.reservationCourts} main={court?.displayName ?? pre.court.displayName ?? ''} secondary={kinds.join(', ')} />
+          <DetailRow icon={Assets.court} label={s.reservationCourts} main={court?.displayName ?? pre.court.displayName ?? ''} secondary={courtKindsText(court, s)} />
           <Divider />
           <DetailRow icon={Assets.calendar} label={`${s.date}:`} main={AppDateUtils.MMMMd(pre.startTime)} secondary={AppDateUtils.EEEE(pre.startTime)} />
           <Divider />

@@ -11,7 +11,7 @@ import { TextStyles } from '../../styles/text_styles';
 import { MultiSelectDropDown, MultiSelectItem } from '../../widgets/dialog/multiselect';
 import { ImageIcon } from '../../widgets/image_icon';
 import { SurfaceIcon } from './court_icons';
-import { choiceLabel, filterOptions, WEEKDAY_OPTIONS } from './filter_options';
+import { choiceLabel, filterOptions, weekdayOptions } from './filter_options';
 import type { ReservationFilter } from './notifier';
 import { openCalendar } from './reservation_calendar';
 import { WideScreenConstraint } from './wide_screen_constraint';
@@ -36,7 +36,8 @@ export function RFilterWidget({ club, filter, wide }: { club: Club; filter: Rese
       ),
     [courts],
   );
-  const weekdayItems = useMemo(() => WEEKDAY_OPTIONS.map((o) => new MultiSelectItem(o.value, o.label, o.shortLabel)), []);
+  const weekdays = useMemo(() => weekdayOptions(s), [s]);
+  const weekdayItems = useMemo(() => weekdays.map((o) => new MultiSelectItem(o.value, o.label, o.shortLabel)), [weekdays]);
   const buttonSx = { minHeight: 44, textTransform: 'none', ...TextStyles.dropDownLabel, flex: 'none' } as const;
   return (
     <WideScreenConstraint style={{ background: '#FFFFFF', height: 62 }}>
@@ -72,7 +73,7 @@ export function RFilterWidget({ club, filter, wide }: { club: Club; filter: Rese
                 title={s.reservationFilterWeekday}
                 items={weekdayItems}
                 selectedValues={new Set(filter.daysOfWeek ?? [])}
-                label={choiceLabel(WEEKDAY_OPTIONS, filter.daysOfWeek, s.reservationFilterAnyWeekday)}
+                label={choiceLabel(weekdays, filter.daysOfWeek, s.reservationFilterAnyWeekday)}
                 onChanged={(values) => filter.setDaysOfWeek(values)}
               />
             </>

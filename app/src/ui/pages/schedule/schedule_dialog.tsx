@@ -1,38 +1,47 @@
-import { Button, TextField } from '@mui/material';
+import Clear from '@mui/icons-material/Clear';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
-import { GameLocation } from '../../../model/schedule';
+import type { GameLocation } from '../../../model/schedule';
+import { AuthUser } from '../../../services/auth_user';
+import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
-import { AppColors, css } from '../../styles/app_colors';
+import { AppColors } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
+import { atTime, pickDay, pickTime24 } from '../../widgets/dialog/date_time_pickers';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { FlashBar } from '../../widgets/flash_bar';
-import { ImageIcon } from '../../widgets/image_icon';
-import { showGameLocationDialog } from '../../widgets/select/club_selection';
+import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
+import { chosenSuggestion, pickedClub, shownName, typedCourt, typedNewPlace, workingCopy } from '../../widgets/select/club_selection_state';
 import { notSaved } from '../add_game/game_editor_actions';
-import { dayText, storePlan } from './schedule_slots';
+import { pickClubOrGroup } from '../club/club_search_page';
+import { GooglePrediction } from '../profile/edit/country/google_prediction';
+import { PlaceLocation, PlaceSuggestion } from '../profile/edit/country/place_suggestion';
+import { storePlan } from './schedule_slots';
 import { pushScheduleSuccess } from './schedule_success';
 
 const TAG = '[ScheduleDialog] ';
 const PLAN_DAYS = 30;
-const BLUE = 0xff1b2d58;
 
-function localText(date: DateTime): string {
-  return `${dayText(date)}T${String(date.hour).padStart(2, '0')}:${String(date.minute).padStart(2, '0')}`;
+const userCountryCode = (): string => {
+  const code = AuthUser.instance?.user.settings?.location.code;
+  return code === undefined || code === '' ? 'PL' : code;
+};
+
+/** The field's text: the locale's date, then the time on a 24-hour clock. */
+function whenText(date: DateTime | undefined): string {
+  return date === undefined ? '' : `${AppDateUtils.yMMMd(date)} ${AppDateUtils.hM(date)}`;
 }
 
-function fromLocalText(text: string): DateTime | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text);
-  if (m === null) return undefined;
-  return DateTime.local(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]));
-}
-
-/** When and where a game is played: starts from what is stored, so saving without changes keeps it. */
+/**
+ * When and where a game is played: a date and time, a place or club, and a court. It starts from
+ * what the game holds, so saving without changes keeps the game's place.
+ */
 export function ScheduleDialog(): ReactNode {
   const s = useS();
   const context = useBuildContext();
@@ -40,21 +49,27 @@ export function ScheduleDialog(): ReactNode {
   const [initial] = useState(() => game?.schedule?.when ?? DateTime.now());
   const [chosen, setChosen] = useState<DateTime | undefined>(initial);
   // A copy: closing without saving leaves the game's place as it was.
-  const [place, setPlace] = useState<GameLocation>(() => {
-    const where = game?.schedule?.where;
-    return where === undefined ? GameLocation.zero() : new GameLocation(where.club, where.court);
-  });
+  const [place] = useState<GameLocation>(() => workingCopy(game?.schedule?.where));
+  const [placeText, setPlaceText] = useState(() => shownName(place.club));
+  const [court, setCourt] = useState(() => place.court ?? '');
   const [saving, setSaving] = useState(false);
   if (game === undefined) return <div data-screen="game-plan"><ModalAppBar title={s.gamePlanTitle} /><ErrorBody /></div>;
+  const code = userCountryCode();
 
-  const now = DateTime.now();
-  const first = initial.isBefore(now) ? initial : now;
-  const last = now.add(new Duration({ days: PLAN_DAYS }));
-  const placeText = [place.club?.abbrev || place.club?.name || '', place.court ?? ''].filter((t) => t !== '').join(', ');
+  const pickWhen = async (): Promise<void> => {
+    const now = DateTime.now();
+    const value = chosen ?? now;
+    const day = await pickDay(context, { value, first: initial.isBefore(now) ? initial : now, last: now.add(new Duration({ days: PLAN_DAYS })) });
+    if (day === undefined) return;
+    // No time chosen: the day at midnight.
+    const time = await pickTime24(context, { hour: value.hour, minute: value.minute });
+    setChosen(atTime(day, time));
+  };
 
-  const locate = async (): Promise<void> => {
-    const picked = await showGameLocationDialog(context, place, { showCourt: true });
-    if (picked !== undefined) setPlace(picked);
+  const selectClub = async (): Promise<void> => {
+    const picked = await pickClubOrGroup(context);
+    // A training group is no place: only a club is taken.
+    if (pickedClub(place, picked)) setPlaceText(shownName(place.club));
   };
 
   const save = async (): Promise<void> => {
@@ -77,24 +92,69 @@ export function ScheduleDialog(): ReactNode {
 
   return (
     <div data-screen="game-plan" style={{ minHeight: '100dvh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <ModalAppBar title={s.gamePlanTitle} elevation={1} actions={AppStyle.actionButton(() => void save(), s.save, { isDisabled: saving, buttonColor: AppColors.darkSlateBlue })} />
-      <div style={{ padding: '24px 16px 8px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <ModalAppBar title={s.gamePlanTitle} elevation={0.5} actions={AppStyle.actionButton(() => void save(), s.save, { isDisabled: saving, buttonColor: AppColors.darkSlateBlue })} />
+      <div style={{ padding: '24px 16px 8px', display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto' }}>
         <TextField
-          type="datetime-local"
           label={s.gamePlanDateTimeLabel}
-          value={chosen === undefined ? '' : localText(chosen)}
-          onChange={(e) => setChosen(fromLocalText(e.target.value))}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: `${dayText(first)}T00:00`, max: `${dayText(last)}T23:59` } }}
-          sx={{ '& input': { fontSize: 15 } }}
+          value={whenText(chosen)}
+          onClick={() => void pickWhen().catch((e: unknown) => console.log(`${TAG}${String(e)}`))}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { readOnly: true, style: { fontSize: 15, cursor: 'pointer' } },
+            input: {
+              endAdornment:
+                chosen === undefined ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={s.clear}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        setChosen(undefined);
+                      }}
+                      sx={{ width: 44, height: 44 }}
+                    >
+                      <Clear />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
         />
-        <Button
-          onClick={() => void locate().catch((e: unknown) => console.log(`${TAG}${String(e)}`))}
-          startIcon={<ImageIcon image={Assets.pin} size={22} />}
-          aria-label={`${s.locationOrClub}: ${placeText}`}
-          sx={{ justifyContent: 'flex-start', textTransform: 'none', minHeight: 48, fontSize: 15, color: css(BLUE), border: '1px solid #C4C4C4', borderRadius: 1 }}
-        >
-          {placeText === '' ? s.locationOrClub : placeText}
-        </Button>
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
+          <PlaceSuggestion
+            countries={[code]}
+            language="PL"
+            label={s.locationOrClub}
+            hint={s.clubSelectClubOrCityHint}
+            text={placeText}
+            setText={setPlaceText}
+            onChanged={(t) => typedNewPlace(place, t)}
+            onSelected={(map) => {
+              const prediction = new GooglePrediction(map);
+              console.log(`${TAG}${prediction.toString()}`);
+              chosenSuggestion(place, prediction);
+              setPlaceText(prediction.main);
+            }}
+            style={{ fontSize: 15 }}
+          />
+          <IconButton aria-label={s.find} onClick={() => void selectClub().catch((e: unknown) => console.log(`${TAG}${String(e)}`))} sx={{ width: 44, height: 44 }}>
+            <ImageIcon image={Assets.argonMap} size={24} />
+          </IconButton>
+          {/* The place found goes into the field's text only; the club keeps its name. */}
+          <PlaceLocation language={code} reverseGeocode onResult={(found) => found.locality !== undefined && setPlaceText(found.locality)} />
+        </div>
+        <TextField
+          variant="standard"
+          label={s.gamePlanCourtLabel}
+          value={court}
+          onChange={(e) => {
+            setCourt(e.target.value);
+            typedCourt(place, e.target.value);
+          }}
+          slotProps={{ htmlInput: { style: { fontSize: 15 } } }}
+        />
+        <div style={{ height: 32 }} />
+        <AssetPicture image={Assets.tennisPlayers} height={120} style={{ height: 120, width: 'auto', alignSelf: 'center' }} alt="" />
       </div>
     </div>
   );

@@ -14,7 +14,7 @@ import { SuccessDialog } from '../dialog/success_dialog';
 import { AssetPicture } from '../image_icon';
 import { pushPage } from '../pushed_page';
 import { ShareableArea } from '../shareable_area';
-import { GameItem } from './game_item';
+import { ShareableGame } from './shareable_game';
 
 export const RESULT_TEMPLATE = 'match-result';
 const SCREENSHOT_DELAY_MS = 500;
@@ -106,9 +106,7 @@ export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAd
     <div data-screen="game-add-after" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {/* Laid out but unseen, so that it can be taken as a picture. */}
       <div aria-hidden style={{ height: 1, overflow: 'hidden', width: '100%' }}>
-        <ShareableArea>
-          <GameItem game={game} showViewsCommentsCount hideHeader={game.tournament === undefined} showContent={false} showRelativeTime={false} isTapEnabled={false} />
-        </ShareableArea>
+        <ShareableGame game={game} />
       </div>
       <SuccessDialog
         image={<AssetPicture image={Assets.scoreboardSuccess} width={240} />}

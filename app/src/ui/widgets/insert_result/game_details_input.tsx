@@ -1,7 +1,6 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { Button, Dialog, DialogActions, DialogContent, InputAdornment, TextField } from '@mui/material';
+import { InputAdornment, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
@@ -15,8 +14,8 @@ import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ClubAvatar } from '../avatar/club_avatar';
 import { ActionSheet } from '../dialog/bottom_sheet';
+import { atTime, pickDay, pickTime24 } from '../dialog/date_time_pickers';
 import { ClubSelection } from '../select/club_selection';
-import { dayOfText, dayText } from '../select/duration_selection_state';
 import {
   applyCompetition,
   applyPlace,
@@ -83,42 +82,14 @@ async function chooseCompetition(context: BuildContext, current: string): Promis
   return context.navigator.showDialog<Competition>((close) => <CompetitionSheet tournaments={tournaments} start={start} onAnswer={(a) => close(a)} />);
 }
 
-const dialogButton = { minHeight: 44, color: css(AppColors.azureText) } as const;
-
-function PickerDialog({ type, value, min, max, onClose }: { type: 'date' | 'time'; value: string; min?: string; max?: string; onClose: (value?: string) => void }): ReactNode {
-  const s = S.current;
-  const [text, setText] = useState(value);
-  const valid = text !== '' && (min === undefined || text >= min) && (max === undefined || text <= max);
-  return (
-    <Dialog open onClose={() => onClose()} slotProps={{ paper: { 'aria-label': type === 'date' ? s.selectDate : s.startTime } }}>
-      <DialogContent>
-        <TextField type={type} value={text} onChange={(e) => setText(e.target.value)} fullWidth sx={{ mt: 1 }} slotProps={{ htmlInput: { min, max, 'aria-label': type === 'date' ? s.selectDate : s.startTime, step: type === 'time' ? 60 : undefined } }} />
-      </DialogContent>
-      <DialogActions>
-        <Button sx={dialogButton} onClick={() => onClose()}>
-          {s.cancel.toUpperCase()}
-        </Button>
-        <Button sx={dialogButton} disabled={!valid} onClick={() => onClose(text)}>
-          {s.ok.toUpperCase()}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** A day from two years back up to today, then a time of day; none when either is cancelled. */
 async function pickDateTime(context: BuildContext): Promise<DateTime | undefined> {
   const now = DateTime.now();
   const first = firstOfferedDay(now);
-  const min = dayText(DateTime.local(first.year, first.month, first.day));
-  const dayValue = await context.navigator.showDialog<string>((close) => <PickerDialog type="date" value={dayText(now)} min={min} max={dayText(now)} onClose={close} />);
-  const day = dayValue === undefined ? undefined : dayOfText(dayValue);
+  const day = await pickDay(context, { value: now, first: DateTime.local(first.year, first.month, first.day), last: now });
   if (day === undefined) return undefined;
-  const nowTime = `${String(now.hour).padStart(2, '0')}:${String(now.minute).padStart(2, '0')}`;
-  const time = await context.navigator.showDialog<string>((close) => <PickerDialog type="time" value={nowTime} onClose={close} />);
-  const m = time === undefined ? null : /^(\d{2}):(\d{2})/.exec(time);
-  if (m === null) return undefined;
-  return DateTime.local(day.year, day.month, day.day, Number(m[1]), Number(m[2]));
+  const time = await pickTime24(context, { hour: now.hour, minute: now.minute });
+  return time === undefined ? undefined : atTime(day, time);
 }
 
 function PickField({ label, value, onTap, error, emblem }: { label: string; value: string; onTap: () => void; error?: string; emblem?: ReactNode }): ReactNode {

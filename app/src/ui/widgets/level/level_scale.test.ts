@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withPercent } from '../../styles/app_colors';
-import { badgeTextIsWhite, getColor, getLevel, shownLevels } from './level_scale';
+import { currentLocaleName, setCurrentLocaleName } from '../../../generated/intl/current_locale';
+import { badgeTextIsWhite, getColor, getLevel, levelLanguage, shownLevels } from './level_scale';
 
 describe('the level scale', () => {
   it.each([
@@ -45,5 +46,18 @@ describe('the level scale', () => {
     ['6.5', 'en', undefined],
   ])('getLevel(%j, %j) is %j', (key, lang, name) => {
     expect(getLevel(key, lang)?.displayName).toBe(name);
+  });
+
+  it.each([
+    ['pl_PL', 'Nowicjusz'],
+    ['en_US', 'Novice'],
+  ])('follows the app\'s chosen language %s, whatever the account saved', (locale, first) => {
+    const before = currentLocaleName();
+    setCurrentLocaleName(locale);
+    try {
+      expect(shownLevels(levelLanguage())[0]?.displayName).toBe(first);
+    } finally {
+      setCurrentLocaleName(before);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { currentLocaleName } from '../../../generated/intl/current_locale';
 import { MockData } from '../../../model/mock_data';
 import type { ZRVDictionary } from '../../../model/zrv_dictionary';
 import { withPercent, type Argb } from '../../styles/app_colors';
@@ -30,4 +31,12 @@ export function badgeTextIsWhite(key: string | null | undefined): boolean {
 export function shownLevels(lang: string | null | undefined): ZRVDictionary[] {
   const code = lang ?? 'en';
   return [...MockData.levelDictionary].reverse().filter((e) => e.lang === code);
+}
+
+/**
+ * The language levels are shown in: the app's chosen one. A saved language setting is not asked,
+ * since an account that never saved one would see English names in a Polish app.
+ */
+export function levelLanguage(): string {
+  return currentLocaleName().slice(0, 2);
 }

@@ -2,19 +2,17 @@ import { Card, CardActionArea } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { AssetImage } from '../../../assets/asset_image';
-import { currentLocaleName } from '../../../generated/intl/current_locale';
 import { useS } from '../../../generated/use_s';
 import { CourtTypeEx } from '../../../model/court_types';
 import type { PlayPreferences } from '../../../model/play_preferences';
 import type { PlayerRegion, PlayerTennisInformation } from '../../../model/player_profile';
-import { AuthUser } from '../../../services/auth_user';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { ProfileAvatar } from '../avatar/profile_avatar';
 import { TagList } from '../dialog/tags';
 import { ImageIcon } from '../image_icon';
 import { LevelBadge } from '../level/level_chooser';
-import { getLevel } from '../level/level_scale';
+import { getLevel, levelLanguage } from '../level/level_scale';
 import { PhotoGrid } from './photo_grid';
 import { availabilityDays, availabilityHours, equipmentRows, handText, hasEquipmentHeading, regionCities, regionCityLine } from './profile_card_texts';
 
@@ -97,7 +95,7 @@ export function TennisCard({ tennis, onEdit }: TennisCardProps): ReactNode {
   const coach = tennis.coach;
   const coachName = coach?.displayName ?? '';
   // The signed-in user's language first; a level that language has no entry for is named in the app's language.
-  const level = tennis.level === undefined ? undefined : (getLevel(tennis.level, AuthUser.instance?.user.settings?.locale) ?? getLevel(tennis.level, currentLocaleName().slice(0, 2)));
+  const level = tennis.level === undefined ? undefined : getLevel(tennis.level, levelLanguage());
   return (
     <CardFrame name="tennis" title={s.tennis} onEdit={onEdit}>
       {hand !== '' && <div style={{ ...AppStyle.cardText, fontWeight: 700, color: css(AppColors.darkSlateBlue) }}>{handText(hand, s)}</div>}

@@ -27,6 +27,12 @@ export function typedPlace(location: GameLocation, text: string): void {
   reference(location).name = text.trim();
 }
 
+/** A typed place that replaces a stored one: only its trimmed name, nothing of the club or city before it. */
+export function typedNewPlace(location: GameLocation, text: string): void {
+  location.club = ClubAbbrev.zero();
+  typedPlace(location, text);
+}
+
 /** A chosen suggestion names the place and gives its id, city and country; a club found before keeps its id. */
 export function chosenSuggestion(location: GameLocation, prediction: GooglePrediction): void {
   const ref = reference(location);

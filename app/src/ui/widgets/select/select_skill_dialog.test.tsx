@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockData } from '../../../model/mock_data';
 import { TrainingScope } from '../../../model/training_scope';
@@ -82,5 +82,20 @@ describe('the skills dialog', () => {
     expect(screen.getByText('lob')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' })));
     expect(answers).toEqual([undefined]);
+  });
+
+  it('shows the suggestions inside the dialog, above the intensity, not over it', async () => {
+    await open();
+    await type('s');
+    const box = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[role="dialog"] [data-suggestions-box]');
+      if (found === null) throw new Error('no suggestions yet');
+      return found;
+    });
+    expect(box.style.position).toBe('');
+    expect(box.textContent).toContain(skillSuggestions(MockData.skillsDictionary, 's')[0]?.displayName ?? '-');
+    // In the dialog's flow: the intensity row comes after it, so nothing lies over the slider or the buttons.
+    const intensity = screen.getByText('3/10');
+    expect(box.compareDocumentPosition(intensity) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -57,6 +57,8 @@ export function SelectSkillDialog({ scope, onClose }: SelectSkillDialogProps): R
             rebuild();
           }}
           onState={(state) => link.attach(state)}
+          // About three rows of suggestions: the intensity and the buttons stay in sight at a phone's size.
+          inlineSuggestionsHeight={128}
           chipBuilder={(state, chip) => (
             <Chip label={chip.displayName} onDelete={() => state.deleteChip(chip)} sx={{ background: colour, color: '#FFFFFF', fontSize: 12, '& .MuiChip-deleteIcon': { color: 'rgba(255,255,255,0.8)' } }} />
           )}

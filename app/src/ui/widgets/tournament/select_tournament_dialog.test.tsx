@@ -73,11 +73,14 @@ describe('the tournament label dialog', () => {
     expect([given.displayName, given.round, given.tournamentId, given.isSingle]).toEqual(['LIGA K', 'Final', 't1', false]);
   });
 
-  it('leaving by back gives nothing and leaves the label as it was', async () => {
+  it.each([
+    ['the system back', (navigator: AppNavigator) => act(() => navigator.pop())],
+    ['the app bar\'s back button', () => fireEvent.click(document.querySelector('[data-screen="select-tournament"] header button[aria-label="Back"]') as HTMLElement)],
+  ])('leaving by %s gives nothing and leaves the label as it was', async (_, leave) => {
     const given = new TournamentAbbrev({ displayName: 'Open', round: 'R2' });
     const { navigator, result } = await open(given);
     fireEvent.change(roundField(), { target: { value: 'changed' } });
-    act(() => navigator.pop());
+    leave(navigator);
     expect(await result).toBeUndefined();
     expect([given.displayName, given.round]).toEqual(['Open', 'R2']);
   });

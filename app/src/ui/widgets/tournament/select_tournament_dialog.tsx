@@ -13,7 +13,7 @@ import { AvatarEditorPage } from '../avatar/avatar_editor_page';
 import { CustomAvatarView } from '../avatar/custom_avatar';
 import { CustomAvatar } from '../avatar/custom_avatar_model';
 import { AssetPicture } from '../image_icon';
-import { pushPage } from '../pushed_page';
+import { pushPage, PushedPageBackButton } from '../pushed_page';
 import { TourDictionaryInputField } from './tour_dictionary_input_field';
 
 const AVATAR_SIZE = { width: 64, height: 64 };
@@ -62,7 +62,7 @@ export function SelectTournamentDialog({ tournament, onClose }: SelectTournament
   return (
     <div data-screen="select-tournament" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: css(AppColors.paleGrey), zIndex: 1 }}>
       <div style={{ maxWidth: 640, margin: '0 auto' }}>
-        {AppStyle.modalAppBar({ title: s.tournament, elevation: 0.5, actions: AppStyle.actionButton(save, s.done, { buttonColor: AppColors.darkSlateBlue }) })}
+        {AppStyle.modalAppBar({ title: s.tournament, elevation: 0.5, leading: <PushedPageBackButton onBack={() => onClose()} />, actions: AppStyle.actionButton(save, s.done, { buttonColor: AppColors.darkSlateBlue }) })}
         <form
           style={{ padding: 16 }}
           onSubmit={(e) => {

@@ -18,9 +18,6 @@ import { PushedPageBackButton } from '../../../widgets/pushed_page';
 import { ACTION_COLOR } from './editor_tab';
 import { copyPlan, nameSuggestions, parsePrice, priceError, priceText, RANGE_STARTS, rangeKey, toggled } from './prices_state';
 
-// The days of the price plans read in Polish in every language.
-const DAY_CHIPS = ['Pon', 'Wto', 'Śro', 'Czw', 'Pią', 'Sob', 'Nie'];
-
 function Block({ children }: { children: ReactNode }): ReactNode {
   return <div style={{ background: '#FFFFFF', padding: 16, marginBottom: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>;
 }
@@ -259,9 +256,9 @@ export function PriceEditDialog({ club, plan, onClose }: { club: Club; plan?: Co
       <Block>
         <Title title={s.reservationWeekdays} line={s.reservationPickWhichDaysPriceApplies} />
         <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
-          {Days.values.map((day: Day, i) => {
+          {Days.values.map((day: Day) => {
             const selected = edited.days.includes(day);
-            return <Chip key={day} label={DAY_CHIPS[i]} aria-label={Days.label(day, s)} aria-pressed={selected} color={selected ? 'primary' : 'default'} variant={selected ? 'filled' : 'outlined'} onClick={() => update((p) => (p.days = toggled(p.days, day, !selected)))} sx={{ minHeight: 44 }} />;
+            return <Chip key={day} label={Days.shortLabel(day, s)} aria-label={Days.label(day, s)} aria-pressed={selected} color={selected ? 'primary' : 'default'} variant={selected ? 'filled' : 'outlined'} onClick={() => update((p) => (p.days = toggled(p.days, day, !selected)))} sx={{ minHeight: 44 }} />;
           })}
         </div>
       </Block>
