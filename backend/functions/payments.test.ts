@@ -98,7 +98,7 @@ describe('createStripeOrder', () => {
     const { body } = await call('createStripeOrder', orderInfo({ urlBase }));
     const { sessionId } = body.result as { sessionId: string };
     const res = await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=cancel` });
-    expect((res.json() as { returnUrl: string }).returnUrl).toMatch(new RegExp(`^${returnBase.replace(/[.[\]]/g, '\\$&')}/payment/cancel\\?order=`));
+    expect(res.json<{ returnUrl: string }>().returnUrl.startsWith(`${returnBase}/payment/cancel?order=`)).toBe(true);
   });
 
   it.each([
