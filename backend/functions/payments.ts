@@ -86,7 +86,8 @@ function chargesOf(order: DocData): PaidReservation[] {
   const currency = typeof order.currency === 'string' ? order.currency.toUpperCase() : '';
   const total = typeof order.total === 'number' ? order.total : 0;
   return paths.map((path, i) => {
-    const amount = mapAt({ line: lines[i] } as DocData, 'line')?.amount;
+    const line: unknown = lines[i];
+    const amount = typeof line === 'object' && line !== null ? (line as DocMap).amount : undefined;
     return { path: String(path), charged: typeof amount === 'number' && currency !== '' ? { amount: amount / 100, currency, transactionAmount: total } : undefined };
   });
 }
