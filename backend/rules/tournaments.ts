@@ -59,11 +59,18 @@ function isParticipant(data: DocData, userIds: readonly string[]): boolean {
   return entries.some((entry) => isCallersEntry(entry, userIds));
 }
 
-/** The people in the list after the join fit in the places the tournament has, where it limits them. */
+/** The entry of the free round in a list of participants. */
+const BYE = 'bye';
+
+/**
+ * The people in the list after the join fit in the places the tournament has, where it limits
+ * them; open places and the free round are places, not people, as the app counts them.
+ */
 function fitsInPlaces(before: DocData, after: DocData): boolean {
   const max = before.maxParticipants;
   if (typeof max !== 'number') return true;
-  return entriesOf(after.players).filter((e) => typeof valueAt(e, 'userId') === 'string' && !isVacancyName(valueAt(e, 'displayName'))).length <= max;
+  const isPerson = (e: unknown): boolean => typeof e === 'object' && e !== null && !isVacancyName(valueAt(e, 'displayName')) && valueAt(e, 'displayName') !== BYE;
+  return entriesOf(after.players).filter(isPerson).length <= max;
 }
 
 /**
