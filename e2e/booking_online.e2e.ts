@@ -71,6 +71,17 @@ describe('booking a court with an online payment', () => {
     expect((await reservationsOf('Ola Online')).map((r) => r.status)).toEqual(['booked']);
   }, 180_000);
 
+  it('pays in the sandbox with the app opened at 127.0.0.1, the backend\'s own interface, and comes back to it booked', async () => {
+    const ip = await h.newPhone({ baseUrl: h.baseUrl.replace('localhost', '127.0.0.1') });
+    await signInAsNew(ip.page, 'Iga Loopback', 'iga@example.com');
+    await openGrid(ip.page, 13);
+    await reserveOnline(ip.page, 4, '11:00');
+    await checkout(ip.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await ip.page.getByText('Booked succesfully').first().waitFor({ timeout: 30000 });
+    expect(new URL(ip.page.url()).hostname).toBe('127.0.0.1');
+    await expect.poll(async () => (await reservationsOf('Iga Loopback')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: 20000 }).toEqual([['booked', 'success']]);
+  }, 180_000);
+
   it('gives a half-hour that two players reach for at once to one of them and tells the other', async () => {
     const a = await h.newPhone();
     const b = await h.newPhone();

@@ -14,7 +14,8 @@ export interface Harness {
   dataDir: string;
   /** A fresh browser context at a phone's size; `serviceWorkers` lets the app's worker run. */
   /** `geolocation` is the position the browser reports once `permissions` holds "geolocation". */
-  newPhone(options?: { serviceWorkers?: boolean; locale?: string; geolocation?: { latitude: number; longitude: number }; permissions?: string[] }): Promise<{ context: BrowserContext; page: Page }>;
+  /** `baseUrl`: where the phone opens the app, when not at `baseUrl` (another name of the same backend). */
+  newPhone(options?: { serviceWorkers?: boolean; locale?: string; geolocation?: { latitude: number; longitude: number }; permissions?: string[]; baseUrl?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -78,7 +79,7 @@ export async function startHarness(env: Record<string, string> = {}, { demo = fa
         hasTouch: true,
         locale: options.locale ?? 'en-US',
         timezoneId: 'Europe/Warsaw',
-        baseURL: baseUrl,
+        baseURL: options.baseUrl ?? baseUrl,
         // Service workers would serve a cached shell across tests; each test wants the live build
         // unless it tests the worker itself (a context of its own keeps its cache to itself).
         serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',

@@ -14,20 +14,23 @@ export const ADMIN_USER_ID = 'boss';
 export const MAY_1_10H = Date.UTC(2024, 4, 1, 10, 0);
 export const HOUR = 3_600_000;
 
+/** A club that names no currency (so charges in złoty) and takes both kinds of payment. */
+export const CLUB_C1: DocData = {
+  classType: 'Club',
+  name: 'Sopot TC',
+  adminIds: ['cal'],
+  paymentConfig: { isOnlinePaymentAvail: true, isCheckoutPaymentAvail: true, stripe: { stripeAccount: 'acct_1', isActive: true } },
+  reservationConfig: { minHoursBeforeCancel: 2 },
+  // 40 an hour on every court and day of the year.
+  pricesConfigV2: [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1, 2, 3, 4, 5, 6, 7, 8, 9], price: { defaultPrice: 40, prices: {} } }],
+};
+
 const SEED: Record<string, DocData> = {
   'users/ann': { classType: 'SinglePlayer', displayName: 'Ann', firebaseAuthId: 'auth-ann', email: 'ann@x.pl' },
   'users/bob': { classType: 'SinglePlayer', displayName: 'Bob', firebaseAuthId: 'auth-bob', email: 'bob@x.pl' },
   'users/cal': { classType: 'SinglePlayer', displayName: 'Cal', firebaseAuthId: 'auth-cal' },
   'users/boss': { classType: 'SinglePlayer', displayName: 'Boss', firebaseAuthId: 'auth-boss' },
-  'clubs/c1': {
-    classType: 'Club',
-    name: 'Sopot TC',
-    adminIds: ['cal'],
-    paymentConfig: { isOnlinePaymentAvail: true, isCheckoutPaymentAvail: true, stripe: { stripeAccount: 'acct_1', isActive: true } },
-    reservationConfig: { minHoursBeforeCancel: 2 },
-    // 40 an hour on every court and day of the year.
-    pricesConfigV2: [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1, 2, 3, 4, 5, 6, 7, 8, 9], price: { defaultPrice: 40, prices: {} } }],
-  },
+  'clubs/c1': CLUB_C1,
   'clubs/c2': { classType: 'Club', name: 'Online only', adminIds: [], paymentConfig: { isCheckoutPaymentAvail: false } },
 };
 

@@ -1,21 +1,43 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DocData } from '../../docstore/server.js';
 import { set } from '../rules/rule_test_kit.js';
 import { HOUR, MAY_1_10H, bookingWorldPerTest, payment, reservationDoc } from './booking_test_world.js';
 import { LOCK_HOLD_MS } from './booking_times.js';
-import { bookPaidReservations } from './complete_order.js';
+import { bookPaidReservations, type PaidReservation } from './complete_order.js';
 
 const world = bookingWorldPerTest('kestrova-order');
+/** Each reservation charged 40 PLN, the price of its hour at the seeded club. */
+const paidAt40 = (...paths: string[]): PaidReservation[] => paths.map((path) => ({ path, charged: { amount: 40, currency: 'PLN', transactionAmount: 40 * paths.length } }));
 
 describe('bookPaidReservations', () => {
   it('books a paid lock, once, as paid', async () => {
     await world.seed({ 'reservation/r1': reservationDoc({ payment: payment('stripe', 'waiting') }) });
-    expect(await bookPaidReservations(world.engine, ['reservation/r1', 'reservation/none'])).toEqual({ booked: ['reservation/r1'], already: [], failed: ['reservation/none'] });
+    expect(await bookPaidReservations(world.engine, paidAt40('reservation/r1', 'reservation/none'))).toEqual({ booked: ['reservation/r1'], already: [], failed: ['reservation/none'] });
     expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked', payment: { paymentType: 'stripe', status: 'success' } });
-    expect((await bookPaidReservations(world.engine, ['reservation/r1'])).already).toEqual(['reservation/r1']);
+    expect((await bookPaidReservations(world.engine, paidAt40('reservation/r1'))).already).toEqual(['reservation/r1']);
     // Counted in the same commit, and only once.
     expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 1, duration: 60 });
     expect((await world.data('counters/c1'))?.reports).toEqual([expect.objectContaining({ date: '2024-05-01', reservationsCount: 1, halfHoursBooked: 2, salesTotal: 40 })]);
     expect((await world.data('counters/c1/customers/all'))?.all).toEqual([expect.objectContaining({ userId: 'ann' })]);
+  });
+
+  it.each<[string, DocData, PaidReservation['charged'], string, DocData | null]>([
+    [
+      'a lock that claims a cent is booked and counted at what was charged',
+      { ...payment('stripe', 'waiting'), amount: 0.01, currency: 'IDR' },
+      { amount: 40, currency: 'PLN', transactionAmount: 40 },
+      'booked',
+      { amount: 40, currency: 'PLN', transactionAmount: 40, status: 'success' },
+    ],
+    ['a lock the order charged nothing for stays a lock', payment('stripe', 'waiting'), undefined, 'locked', null],
+  ])('%s', async (_, waiting, charged, status, paidPart) => {
+    await world.seed({ 'reservation/r1': reservationDoc({ payment: waiting }) });
+    await bookPaidReservations(world.engine, [{ path: 'reservation/r1', charged }]);
+    const stored = await world.data('reservation/r1');
+    expect(stored?.status).toBe(status);
+    if (paidPart === null) return expect(await world.data('counters/c1')).toBeNull();
+    expect(stored?.payment).toMatchObject(paidPart);
+    expect((await world.data('counters/c1'))?.reports).toEqual([expect.objectContaining({ salesTotal: paidPart.amount })]);
   });
 
   it('counts two paid bookings of one club finishing at the same moment as two', async () => {
@@ -23,7 +45,7 @@ describe('bookPaidReservations', () => {
       'reservation/r1': reservationDoc({ payment: payment('stripe', 'waiting') }),
       'reservation/r2': reservationDoc({ court: 2, booker: 'bob', payment: payment('stripe', 'waiting') }),
     });
-    const both = await Promise.all([bookPaidReservations(world.engine, ['reservation/r1']), bookPaidReservations(world.engine, ['reservation/r2'])]);
+    const both = await Promise.all([bookPaidReservations(world.engine, paidAt40('reservation/r1')), bookPaidReservations(world.engine, paidAt40('reservation/r2'))]);
     expect(both.flatMap((r) => r.booked)).toEqual(['reservation/r1', 'reservation/r2']);
     expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 2, duration: 120 });
     expect((await world.data('counters/c1'))?.reports).toEqual([expect.objectContaining({ reservationsCount: 2, salesTotal: 80 })]);
@@ -35,7 +57,7 @@ describe('bookPaidReservations', () => {
     vi.setSystemTime(Date.now() + LOCK_HOLD_MS);
     expect(await world.attempt('ann', [set('reservation/ann', reservationDoc())])).toBe('ok');
     expect(await world.attempt('ann', [set('reservation/ann', { status: 'booked', payment: payment('latter', 'waiting') }, true)])).toBe('ok');
-    expect((await bookPaidReservations(world.engine, ['reservation/late'])).failed).toEqual(['reservation/late']);
+    expect((await bookPaidReservations(world.engine, paidAt40('reservation/late'))).failed).toEqual(['reservation/late']);
     expect((await world.data('reservation/late'))?.status).toBe('locked');
   });
 

@@ -24,6 +24,7 @@ export async function registerFunctions(
   // Read on every call: a demo world names its administrator after the setting was read.
   const settings = {
     webAppUrl: config.webAppUrl,
+    port: config.port,
     get adminUserId(): string {
       return adminUserId();
     },
@@ -31,8 +32,9 @@ export async function registerFunctions(
   const sandbox = config.stripe.secretKey === LOCAL_STRIPE_SECRET_KEY;
   let payments: PaymentFunctions;
   if (sandbox) {
-    payments = new PaymentFunctions(store, sandboxProvider(config.webSiteUrl), settings);
-    await registerSandboxPages(app, payments);
+    const provider = sandboxProvider(config.webSiteUrl);
+    payments = new PaymentFunctions(store, provider, settings);
+    await registerSandboxPages(app, payments, provider);
   } else {
     // Without the events nothing would ever complete an order: refuse to start half-configured.
     if (config.stripe.webhookSecret === '') throw new Error('Setting KESTROVA_STRIPE_WEBHOOK_SECRET is needed with a payment secret key');

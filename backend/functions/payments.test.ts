@@ -16,6 +16,9 @@ const world = bookingWorldPerTest('kestrova-payments');
 const PLANS = [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1, 2], price: { defaultPrice: 80, prices: { '1800': 120 } } }];
 const waiting = (): ReturnType<typeof payment> => ({ ...payment('stripe', 'waiting'), amount: 0.01 });
 
+/** The port the backend serves the app at in these tests: the app may be opened at its loopback names. */
+const PORT = 8080;
+
 let app: FastifyInstance;
 let payments: PaymentFunctions;
 
@@ -35,9 +38,10 @@ beforeEach(async () => {
     'reservation/court': reservationDoc({ court: 1, startMs: MAY_1_10H + 3_600_000, payment: payment('latter', 'waiting') }),
     'reservation/other-club': reservationDoc({ clubId: 'c2', payment: waiting() }),
   });
-  payments = new PaymentFunctions(world.engine, sandboxProvider('https://site.kestrova.test'), { webAppUrl: APP, adminUserId: '' });
+  const provider = sandboxProvider('https://site.kestrova.test');
+  payments = new PaymentFunctions(world.engine, provider, { webAppUrl: APP, port: PORT, adminUserId: '' });
   app = Fastify();
-  await registerSandboxPages(app, payments);
+  await registerSandboxPages(app, payments, provider);
   registerCallables(app, payments.callables, (token) => Promise.resolve(token.startsWith('auth-') ? { uid: token } : null));
   await app.ready();
 });
@@ -75,6 +79,42 @@ describe('createStripeOrder', () => {
     expect(await world.attempt('ann', [{ kind: 'set', path: result.orderDocPath, data: { status: 'COMPLETED' }, merge: true }])).toBe('permission-denied');
   });
 
+  it('charges in the club\'s currency, whatever currency the reservations name', async () => {
+    await world.seed({
+      'clubs/c1': { ...(await world.data('clubs/c1')), locale: { language: 'en', currency: { name: 'EUR', symbol: '€' } } },
+      'reservation/r1': reservationDoc({ payment: { ...waiting(), currency: 'IDR' } }),
+    });
+    const { orderDocPath } = (await call('createStripeOrder', orderInfo({ currency: 'idr' }))).body.result as { orderDocPath: string };
+    expect(await world.data(orderDocPath)).toMatchObject({ currency: 'eur', lineItems: [{ currency: 'eur' }, { currency: 'eur' }] });
+  });
+
+  it.each([
+    ['the configured address', `${APP}/`, APP],
+    ['the configured address without its slash', APP, APP],
+    ['127.0.0.1 with the backend\'s port', `http://127.0.0.1:${PORT}/`, `http://127.0.0.1:${PORT}`],
+    ['localhost with the backend\'s port', `http://LOCALHOST:${PORT}`, `http://localhost:${PORT}`],
+    ['the IPv6 loopback with the backend\'s port', `http://[::1]:${PORT}/`, `http://[::1]:${PORT}`],
+  ])('accepts the app opened at %s and returns there', async (_case, urlBase, returnBase) => {
+    const { body } = await call('createStripeOrder', orderInfo({ urlBase }));
+    const { sessionId } = body.result as { sessionId: string };
+    const res = await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=cancel` });
+    expect(res.json<{ returnUrl: string }>().returnUrl.startsWith(`${returnBase}/payment/cancel?order=`)).toBe(true);
+  });
+
+  it.each([
+    ['a foreign address', 'https://evil.test/'],
+    ['a loopback name with another port', `http://127.0.0.1:${PORT + 1}/`],
+    ['a host that only starts like a loopback name', `http://127.0.0.1.evil.test:${PORT}/`],
+    ['the address with a user name', `http://ann@localhost:${PORT}/`],
+    ['the address with a query', `${APP}/?next=https://evil.test`],
+    ['no address', undefined],
+  ])('refuses the return address of %s, naming it and the accepted ones', async (_case, urlBase) => {
+    const { body } = await call('createStripeOrder', orderInfo({ urlBase }));
+    expect(body.error?.status).toBe('INVALID_ARGUMENT');
+    expect(body.error?.message).toContain(`is not an address this application is served at (${APP}, http://localhost:${PORT}, http://127.0.0.1:${PORT}, http://[::1]:${PORT})`);
+    expect(body.error?.message).toContain(JSON.stringify(urlBase) ?? 'undefined');
+  });
+
   it.each([
     ['no caller', orderInfo(), '', 'UNAUTHENTICATED'],
     ['another player\'s reservation', orderInfo({ docPaths: ['reservation/r1', 'reservation/bob'] }), 'auth-ann', 'PERMISSION_DENIED'],
@@ -84,7 +124,6 @@ describe('createStripeOrder', () => {
     ['a path outside the reservations', orderInfo({ docPaths: ['users/ann'] }), 'auth-ann', 'INVALID_ARGUMENT'],
     ['a reservation named twice', orderInfo({ docPaths: ['reservation/r1', 'reservation/r1'] }), 'auth-ann', 'INVALID_ARGUMENT'],
     ['no reservations', orderInfo({ docPaths: [] }), 'auth-ann', 'INVALID_ARGUMENT'],
-    ['a foreign return address', orderInfo({ urlBase: 'https://evil.test/' }), 'auth-ann', 'INVALID_ARGUMENT'],
     ['a club without an active account', orderInfo({ clubId: 'c3' }), 'auth-ann', 'FAILED_PRECONDITION'],
     ['no order information', {}, 'auth-ann', 'INVALID_ARGUMENT'],
   ])('refuses %s', async (_case, data, token, status) => {
@@ -136,8 +175,11 @@ describe('the sandbox checkout', () => {
     expect(scripted.json()).toEqual({ returnUrl: `${APP}/payment/success?order=${orderDocPath.split('/')[1]}` });
     expect(res.headers.location).toBe(`${APP}/payment/success?order=${orderDocPath.split('/')[1]}`);
     expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r1', 'reservation/r2'] });
-    expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked', payment: { status: 'success' } });
+    // Booked and counted at what was charged, not at the cent the locks claimed.
+    expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked', payment: { status: 'success', amount: 80, currency: 'PLN', transactionAmount: 260 } });
+    expect(await world.data('reservation/r2')).toMatchObject({ payment: { amount: 180, currency: 'PLN' } });
     expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 2, duration: 150 });
+    expect((await world.data('counters/c1'))?.reports).toEqual([expect.objectContaining({ salesTotal: 260 })]);
     // Paying twice (a reload) books nothing again and does not reopen the order.
     await app.inject({ method: 'POST', url: SANDBOX_CHECKOUT, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `session=${sessionId}&action=cancel` });
     expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED' });
@@ -176,16 +218,26 @@ describe('the account functions', () => {
   it('create an account for the club\'s administrator only, which the sandbox onboarding activates', async () => {
     expect((await call('createStripeAccount', { clubId: 'c3', urlBase: `${APP}/` })).body.error?.status).toBe('PERMISSION_DENIED');
     const created = (await call('createStripeAccount', { clubId: 'c3', urlBase: `${APP}/` }, 'auth-cal')).body.result as { accountId: string; onboardingUrl: string; failReason: null };
-    expect(created.onboardingUrl).toMatch(/^https:\/\/site\.kestrova\.test\/stripe\/sandbox\/onboarding\.html\?account=acct_sandbox_/);
+    expect(created.onboardingUrl).toMatch(/^https:\/\/site\.kestrova\.test\/stripe\/sandbox\/onboarding\.html\?link=link_sandbox_/);
     expect(await world.data('clubs/c3')).toMatchObject({ paymentConfig: { isOnlinePaymentAvail: true, stripe: { stripeAccount: created.accountId, isActive: false } } });
     const check = { accountId: created.accountId, clubId: 'c3' };
     expect((await call('isStripeAccountActive', check, 'auth-cal')).body.result).toBe(false);
-    expect((await call('resumeCreateStripeAccount', { ...check, urlBase: APP }, 'auth-cal')).body.result).toBe(created.onboardingUrl);
+    expect((await call('resumeCreateStripeAccount', { ...check, urlBase: APP }, 'auth-cal')).body.result).toMatch(/onboarding\.html\?link=link_sandbox_/);
     expect((await call('resumeCreateStripeAccount', { accountId: 'acct_1', clubId: 'c3', urlBase: APP }, 'auth-cal')).body.error?.status).toBe('PERMISSION_DENIED');
 
-    const res = await app.inject({ method: 'POST', url: SANDBOX_ONBOARDING, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `account=${created.accountId}&action=activate` });
+    const onboard = (payload: string) => app.inject({ method: 'POST', url: SANDBOX_ONBOARDING, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
+    const link = new URL(created.onboardingUrl).searchParams.get('link') ?? '';
+    // Knowing the account is not enough: only the link handed to the club's administrator activates it.
+    for (const stranger of [`account=${created.accountId}&action=activate`, `link=${created.accountId}&action=activate`, 'link=link_sandbox_guess&action=activate']) {
+      expect((await onboard(stranger)).statusCode).toBe(404);
+    }
+    expect((await call('isStripeAccountActive', check, 'auth-cal')).body.result).toBe(false);
+    expect((await app.inject({ url: `${SANDBOX_ONBOARDING}?link=${link}` })).body).toContain('Activate account');
+    const res = await onboard(`link=${link}&action=activate`);
     expect(res.headers.location).toBe(`${APP}/payment/acc-return?club=c3`);
     expect((await call('isStripeAccountActive', check, 'auth-cal')).body.result).toBe(true);
+    // An activation uses the link up.
+    expect((await onboard(`link=${link}&action=activate`)).statusCode).toBe(404);
     // Asking again continues the same account.
     expect(((await call('createStripeAccount', { clubId: 'c3', urlBase: APP }, 'auth-cal')).body.result as { accountId: string }).accountId).toBe(created.accountId);
   });

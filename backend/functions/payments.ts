@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { DocStoreError, type Caller, type DocData, type DocMap, type DocStoreBackend, type StoredDocument } from '../../docstore/server.js';
 import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
-import { bookPaidReservations } from '../booking/complete_order.js';
+import { clubCurrencyOf } from '../../shared/booking/club_currency.js';
+import { bookPaidReservations, type PaidReservation } from '../booking/complete_order.js';
 import { LOCKED, PAYMENT_WAITING, courtNumberOf, isLockHeld } from '../booking/booking_times.js';
 import { isClubAdmin, isSettingsAdmin } from '../rules/booking_access.js';
 import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
 import { ORDERED_BY, PAYMENT_ORDERS } from '../rules/payment_orders.js';
+import { appOrigins, servedAppBase } from './app_addresses.js';
 import { CallableError, type CallableHandler } from './callable.js';
 import { PROVIDER_ID, type CheckoutLine, type PaymentProvider } from './payment_provider.js';
 
@@ -21,15 +23,16 @@ const PAYMENT_STRIPE = 'stripe';
 const MAX_ORDER_RESERVATIONS = 50;
 const RESERVATION_PATH = /^reservation\/[A-Za-z0-9_-]{1,128}$/;
 const DOC_ID = /^[A-Za-z0-9_-]{1,128}$/;
-const CURRENCY = /^[A-Za-z]{3}$/;
 /** The path the developer tools' test order names instead of reservations. */
 export const TEST_ORDER_PATH = 'reservations/test1';
 /** What the test order charges, whatever the app asks: the backend sets every amount. */
 const TEST_ORDER_LINE: CheckoutLine = { name: 'Test order from mobile', currency: 'pln', amount: 4242, quantity: 1 };
 
 export interface PaymentSettings {
-  /** The web application's address: every return address starts with it. */
+  /** The web application's configured address; the return addresses start with it or with another address the app is served at. */
   webAppUrl: string;
+  /** The port the backend serves the app at: the app may be opened by any loopback name with it. */
+  port?: number | undefined;
   /** The administrator's user document id (a setting); empty when there is none. */
   adminUserId: string;
 }
@@ -68,6 +71,27 @@ function withoutTrailingSlashes(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** A stored order's return base, or the configured address for an order stored without one. */
+function storedBase(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/**
+ * What an order charged for each of its reservations, line by line (the lines follow its paths);
+ * a reservation without a line is not charged for, and not booked.
+ */
+function chargesOf(order: DocData): PaidReservation[] {
+  const paths = Array.isArray(order.docPaths) ? order.docPaths : [];
+  const lines = Array.isArray(order.lineItems) ? order.lineItems : [];
+  const currency = typeof order.currency === 'string' ? order.currency.toUpperCase() : '';
+  const total = typeof order.total === 'number' ? order.total : 0;
+  return paths.map((path, i) => {
+    const line: unknown = lines[i];
+    const amount = typeof line === 'object' && line !== null ? (line as DocMap).amount : undefined;
+    return { path: String(path), charged: typeof amount === 'number' && currency !== '' ? { amount: amount / 100, currency, transactionAmount: total } : undefined };
+  });
+}
+
 /**
  * The five payment functions. Amounts, the club's account and the return addresses are the
  * backend's own: the client names only which of its locked reservations it pays for.
@@ -94,9 +118,16 @@ export class PaymentFunctions {
     return withoutTrailingSlashes(this.settings.webAppUrl);
   }
 
-  /** The client's return-address base must be ours: it only tells which installation it speaks to. */
-  private checkUrlBase(value: unknown): void {
-    if (typeof value !== 'string' || withoutTrailingSlashes(value) !== this.appUrl) throw invalid('"urlBase" is not this application\'s address');
+  /**
+   * The client's return-address base, when it is an address this installation is served at: the
+   * provider's pages return there, to the app as the browser opened it. Any other is refused.
+   */
+  private checkUrlBase(value: unknown): string {
+    const base = servedAppBase(value, this.settings);
+    if (base !== undefined) return base;
+    const accepted = appOrigins(this.settings).join(', ');
+    console.warn(`${TAG}Refused the return address ${JSON.stringify(value)}: the app is served at ${accepted}`);
+    throw invalid(`"urlBase" ${JSON.stringify(value)} is not an address this application is served at (${accepted})`);
   }
 
   private async read(path: string): Promise<StoredDocument | null> {
@@ -125,9 +156,9 @@ export class PaymentFunctions {
   async createOrder(caller: Caller, data: unknown): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
     const info = asMap(asMap(data, 'The payload').orderInfo, '"orderInfo"');
     const clubId = text(info, 'clubId');
-    this.checkUrlBase(info.urlBase);
+    const base = this.checkUrlBase(info.urlBase);
     const paths = info.docPaths;
-    if (Array.isArray(paths) && paths.length === 1 && paths[0] === TEST_ORDER_PATH) return this.createTestOrder(caller, clubId);
+    if (Array.isArray(paths) && paths.length === 1 && paths[0] === TEST_ORDER_PATH) return this.createTestOrder(caller, clubId, base);
     if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_ORDER_RESERVATIONS) throw invalid('"docPaths" must list the reservations paid for');
     if (!paths.every((p): p is string => typeof p === 'string' && RESERVATION_PATH.test(p))) throw invalid('"docPaths" holds a path that is no reservation');
     if (new Set(paths).size !== paths.length) throw invalid('"docPaths" names a reservation twice');
@@ -139,11 +170,12 @@ export class PaymentFunctions {
       throw new CallableError('FAILED_PRECONDITION', 'The club takes no online payments');
     }
     const plans = Array.isArray(club.data.pricesConfigV2) ? (club.data.pricesConfigV2 as StoredPricePlan[]) : [];
+    // The club's, never the reservation's: the client wrote that one.
+    const currency = clubCurrencyOf(mapAt(club.data, 'locale', 'currency')?.name).toLowerCase();
     const ids = await this.userIds(caller);
     const nowMs = this.now();
     const reads = await this.store.getDocuments(paths);
     const lines: CheckoutLine[] = [];
-    let currency: string | undefined;
     for (const { path, doc } of reads) {
       const r = doc?.data;
       if (doc === null || r === undefined) throw new CallableError('NOT_FOUND', `No reservation ${path}`);
@@ -152,10 +184,6 @@ export class PaymentFunctions {
       if (r.status !== LOCKED || !isLockHeld(doc, nowMs)) throw new CallableError('FAILED_PRECONDITION', `${path} is not held for payment`);
       const payment = mapAt(r, 'payment');
       if (payment?.paymentType !== PAYMENT_STRIPE || payment.status !== PAYMENT_WAITING) throw new CallableError('FAILED_PRECONDITION', `${path} does not wait for an online payment`);
-      const lineCurrency = payment.currency;
-      if (typeof lineCurrency !== 'string' || !CURRENCY.test(lineCurrency)) throw invalid(`${path} has no currency`);
-      if (currency !== undefined && lineCurrency.toLowerCase() !== currency) throw invalid('An order is paid in one currency');
-      currency = lineCurrency.toLowerCase();
       const startMs = r.startTime as number;
       const minutes = r.duration as number;
       const price = priceOfPreReservation(plans, courtNumberOf(r), Math.ceil(minutes / 30), wallClockOfUtcMs(startMs));
@@ -168,18 +196,18 @@ export class PaymentFunctions {
       });
     }
 
-    return this.openCheckout(caller, { clubId, account, currency: currency as string, lines, docPaths: paths });
+    return this.openCheckout(caller, { clubId, account, currency, lines, docPaths: paths, base });
   }
 
   /** Starts the provider's checkout of the lines and stores the pending order that stands for it. */
   private async openCheckout(
     caller: Caller,
-    { clubId, account, currency, lines, docPaths, test = false }: { clubId: string; account: string; currency: string; lines: CheckoutLine[]; docPaths: string[]; test?: boolean },
+    { clubId, account, currency, lines, docPaths, base, test = false }: { clubId: string; account: string; currency: string; lines: CheckoutLine[]; docPaths: string[]; base: string; test?: boolean },
   ): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
     const nowMs = this.now();
     const orderId = randomBytes(16).toString('hex');
     const orderDocPath = `${PAYMENT_ORDERS}/${orderId}`;
-    const { sessionId, url } = await this.provider.createCheckout({ orderId, account, currency, lines, ...this.returnUrls(orderId) });
+    const { sessionId, url } = await this.provider.createCheckout({ orderId, account, currency, lines, ...this.returnUrls(orderId, base) });
     if (!PROVIDER_ID.test(sessionId)) throw new Error(`${TAG}The provider gave an unusable session id`);
     // The app leaves for this address: only the provider's own secure pages are passed on.
     if (url !== undefined && !isHostedCheckout(url)) throw new Error(`${TAG}The provider gave an unusable checkout address`);
@@ -199,6 +227,7 @@ export class PaymentFunctions {
           total: lines.reduce((sum, l) => sum + l.amount, 0) / 100,
           stripeAccount: account,
           sessionId,
+          returnBase: base,
           related: [],
           ...(test ? { test: true } : {}),
           createdAt: nowMs,
@@ -213,14 +242,14 @@ export class PaymentFunctions {
    * The developer tools' test order: the fixed line paid to the club's account, for the settings'
    * administrator only. It pays for no reservation, so completing it books nothing.
    */
-  private async createTestOrder(caller: Caller, clubId: string): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
+  private async createTestOrder(caller: Caller, clubId: string, base: string): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
     if (!isSettingsAdmin(await this.userIds(caller), { adminUserId: this.settings.adminUserId })) {
       throw new CallableError('PERMISSION_DENIED', 'The test order is the administrator\'s');
     }
     const stripe = mapAt((await this.club(clubId)).data, 'paymentConfig', 'stripe');
     const account = stripe?.stripeAccount;
     if (typeof account !== 'string' || !PROVIDER_ID.test(account) || stripe?.isActive !== true) throw new CallableError('FAILED_PRECONDITION', 'The test club has no active payment account');
-    return this.openCheckout(caller, { clubId, account, currency: TEST_ORDER_LINE.currency, lines: [{ ...TEST_ORDER_LINE }], docPaths: [], test: true });
+    return this.openCheckout(caller, { clubId, account, currency: TEST_ORDER_LINE.currency, lines: [{ ...TEST_ORDER_LINE }], docPaths: [], base, test: true });
   }
 
   private async cancelOrderOf(caller: Caller, data: unknown): Promise<string[]> {
@@ -274,7 +303,7 @@ export class PaymentFunctions {
           continue;
         }
       }
-      const result = await bookPaidReservations(this.store, (order.data.docPaths as string[] | undefined) ?? [], this.now());
+      const result = await bookPaidReservations(this.store, chargesOf(order.data), this.now());
       const related = [...result.booked, ...result.already];
       const status = related.length > 0 ? ORDER_COMPLETED : ORDER_CANCELLED;
       if (result.failed.length > 0) console.warn(`${TAG}Order ${orderId} paid for reservations that could not be booked: ${result.failed.join(', ')}`);
@@ -295,20 +324,21 @@ export class PaymentFunctions {
     return docs[0];
   }
 
-  /** Where a checkout returns to: the app tells the outcome by "success" in the address. */
-  returnUrls(orderId: string): { successUrl: string; cancelUrl: string } {
-    return { successUrl: `${this.appUrl}/payment/success?order=${orderId}`, cancelUrl: `${this.appUrl}/payment/cancel?order=${orderId}` };
+  /** Where a checkout returns to, under the base the order was made from: the app tells the outcome by "success" in the address. */
+  returnUrls(orderId: string, base?: unknown): { successUrl: string; cancelUrl: string } {
+    const at = storedBase(base, this.appUrl);
+    return { successUrl: `${at}/payment/success?order=${orderId}`, cancelUrl: `${at}/payment/cancel?order=${orderId}` };
   }
 
   /** Where an onboarding returns to: the app tells a finished one by "acc-return". */
-  onboardingUrls(clubId: string): { returnUrl: string; refreshUrl: string } {
-    return { returnUrl: `${this.appUrl}/payment/acc-return?club=${clubId}`, refreshUrl: `${this.appUrl}/payment/acc-refresh?club=${clubId}` };
+  onboardingUrls(clubId: string, base: string): { returnUrl: string; refreshUrl: string } {
+    return { returnUrl: `${base}/payment/acc-return?club=${clubId}`, refreshUrl: `${base}/payment/acc-refresh?club=${clubId}` };
   }
 
   private async createAccount(caller: Caller, data: unknown): Promise<{ accountId: string | null; onboardingUrl: string | null; failReason: string | null }> {
     const payload = asMap(data, 'The payload');
     const clubId = text(payload, 'clubId');
-    this.checkUrlBase(payload.urlBase);
+    const base = this.checkUrlBase(payload.urlBase);
     const club = await this.administeredClub(caller, clubId);
     const recorded = mapAt(club.data, 'paymentConfig', 'stripe')?.stripeAccount;
     let accountId: string;
@@ -319,7 +349,7 @@ export class PaymentFunctions {
       accountId = (await this.provider.createAccount(clubId)).accountId;
       await this.recordAccount(clubId, accountId, false);
     }
-    const { returnUrl, refreshUrl } = this.onboardingUrls(clubId);
+    const { returnUrl, refreshUrl } = this.onboardingUrls(clubId, base);
     return { accountId, onboardingUrl: await this.provider.onboardingUrl(accountId, returnUrl, refreshUrl), failReason: null };
   }
 
@@ -327,10 +357,10 @@ export class PaymentFunctions {
     const payload = asMap(data, 'The payload');
     const clubId = text(payload, 'clubId');
     const accountId = text(payload, 'accountId', PROVIDER_ID);
-    this.checkUrlBase(payload.urlBase);
+    const base = this.checkUrlBase(payload.urlBase);
     const club = await this.administeredClub(caller, clubId);
     if (mapAt(club.data, 'paymentConfig', 'stripe')?.stripeAccount !== accountId) throw new CallableError('PERMISSION_DENIED', 'The account is not the club\'s');
-    const { returnUrl, refreshUrl } = this.onboardingUrls(clubId);
+    const { returnUrl, refreshUrl } = this.onboardingUrls(clubId, base);
     return this.provider.onboardingUrl(accountId, returnUrl, refreshUrl);
   }
 

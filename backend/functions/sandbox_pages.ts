@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml, newNonce } from '../auth/html.js';
 import { ORDER_PENDING, type PaymentFunctions } from './payments.js';
 import { PROVIDER_ID } from './payment_provider.js';
+import type { SandboxProvider } from './sandbox_provider.js';
 
 export const CHECKOUT_SCRIPT_PAGE = '/stripe/index.html';
 export const SANDBOX_CHECKOUT = '/stripe/sandbox/checkout.html';
@@ -74,9 +75,10 @@ window.Stripe = function (key, options) {
 /**
  * The embedded payment sandbox's pages: the checkout of an order ("Pay" completes it, "Cancel"
  * cancels it, each returning to the order's return address) and the onboarding that activates a
- * club's account. Only the holder of the random session id reaches an order.
+ * club's account. Only the holder of the random session id reaches an order, and only the holder
+ * of an onboarding link (given to the club's administrators alone) its account.
  */
-export async function registerSandboxPages(app: FastifyInstance, payments: PaymentFunctions): Promise<void> {
+export async function registerSandboxPages(app: FastifyInstance, payments: PaymentFunctions, provider: SandboxProvider): Promise<void> {
   await app.register(async (scope) => {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4 * 1024 }, (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -114,30 +116,37 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
       else await payments.cancelOrder(orderId);
       // An order paid before (a second tab) stays paid whichever button ends this page.
       const status = (await payments.orderOfSession(session))?.data.status;
-      const urls = payments.returnUrls(orderId);
+      const urls = payments.returnUrls(orderId, order.data.returnBase);
       return returnTo(reply, request.headers.accept, status === 'COMPLETED' ? urls.successUrl : urls.cancelUrl);
     });
 
-    scope.get<{ Querystring: { account?: string } }>(SANDBOX_ONBOARDING, (request, reply) => {
-      const account = request.query.account ?? '';
-      if (!PROVIDER_ID.test(account)) return send(reply, 'Account', '<h1>Account</h1><p>This account does not exist.</p>', 404);
+    const expired = (reply: FastifyReply): FastifyReply =>
+      send(reply, 'Account', '<h1>Account</h1><p>This onboarding link does not exist or has expired. Start the connection again from the club\'s settings.</p>', 404);
+
+    scope.get<{ Querystring: { link?: string } }>(SANDBOX_ONBOARDING, (request, reply) => {
+      const linkId = request.query.link ?? '';
+      const link = PROVIDER_ID.test(linkId) ? provider.onboardingLink(linkId) : undefined;
+      if (link === undefined) return expired(reply);
       const form = (action: string, label: string, css: string) =>
-        `<form method="post" action="${SANDBOX_ONBOARDING}"><input type="hidden" name="account" value="${escapeHtml(account)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
+        `<form method="post" action="${SANDBOX_ONBOARDING}"><input type="hidden" name="link" value="${escapeHtml(linkId)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
       return send(
         reply,
         'Account',
-        `<h1>Payment sandbox</h1><p>Connect the club's account ${escapeHtml(account)} to take online payments.</p>${form('activate', 'Activate account', 'pay')}${form('later', 'Later', 'cancel')}`,
+        `<h1>Payment sandbox</h1><p>Connect the club's account ${escapeHtml(link.accountId)} to take online payments.</p>${form('activate', 'Activate account', 'pay')}${form('later', 'Later', 'cancel')}`,
       );
     });
 
-    scope.post<{ Body: { account?: string; action?: string } }>(SANDBOX_ONBOARDING, async (request, reply) => {
-      const account = request.body?.account ?? '';
-      const clubId = PROVIDER_ID.test(account) ? await payments.clubOfAccount(account) : undefined;
-      if (clubId === undefined) return send(reply, 'Account', '<h1>Account</h1><p>This account does not exist.</p>', 404);
+    scope.post<{ Body: { link?: string; action?: string } }>(SANDBOX_ONBOARDING, async (request, reply) => {
+      const linkId = request.body?.link ?? '';
+      const link = PROVIDER_ID.test(linkId) ? provider.onboardingLink(linkId) : undefined;
+      const clubId = link === undefined ? undefined : await payments.clubOfAccount(link.accountId);
+      if (link === undefined || clubId === undefined) return expired(reply);
       const activate = request.body?.action === 'activate';
-      if (activate) await payments.recordAccount(clubId, account, true);
-      const urls = payments.onboardingUrls(clubId);
-      return returnTo(reply, request.headers.accept, activate ? urls.returnUrl : urls.refreshUrl);
+      if (activate) {
+        await payments.recordAccount(clubId, link.accountId, true);
+        provider.endOnboardingLink(linkId);
+      }
+      return returnTo(reply, request.headers.accept, activate ? link.returnUrl : link.refreshUrl);
     });
   });
 }

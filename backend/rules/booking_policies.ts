@@ -1,4 +1,6 @@
 import { clubsPolicy } from './clubs.js';
+import { withFieldChecks } from './field_checks.js';
+import { CLUB_FIELDS, RESERVATION_FIELDS } from './record_fields.js';
 import { countersPolicy, customersPolicy } from './counters.js';
 import type { BookingRuleOptions } from './booking_access.js';
 import { PAYMENT_ORDERS, paymentOrdersPolicy } from './payment_orders.js';
@@ -12,8 +14,8 @@ export type { BookingRuleOptions } from './booking_access.js';
 /** The rules of the club and booking collections. Counters and customers are read by path only: no caller queries them. */
 export function bookingPolicies(options: BookingRuleOptions): PolicyTable {
   return {
-    clubs: withList(clubsPolicy(options), anyoneLists),
-    reservation: withList(reservationPolicy(options), signedInLists),
+    clubs: withList(withFieldChecks(clubsPolicy(options), CLUB_FIELDS), anyoneLists),
+    reservation: withList(withFieldChecks(reservationPolicy(options), RESERVATION_FIELDS), signedInLists),
     counters: countersPolicy(options),
     'counters/{clubId}/customers': customersPolicy(options),
     [PAYMENT_ORDERS]: withList(paymentOrdersPolicy, paymentOrdersList),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, WriteOp } from '../../docstore/server.js';
+import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openBookingWorld } from '../booking/booking_test_world.js';
 import { remove, set } from './rule_test_kit.js';
 
@@ -33,8 +34,12 @@ describe('clubs', () => {
     ['a player sets the count by hand', 'ann', [set('clubs/r', { rating: { countRatings: 900, score: 5, reviews: [review('ann', now), bobs] } }, true)], 'permission-denied'],
     ['a player adds six reviews at once', 'ann', [set('clubs/r', withReviews(...[1, 2, 3, 4, 5, 6].map((i) => review('ann', now - i)), bobs), true)], 'permission-denied'],
     ['a player back-dates a new review', 'ann', [set('clubs/r', withReviews(review('ann', now - 40 * DAY), bobs), true)], 'permission-denied'],
+    ['a player gives a review a score in words', 'ann', [set('clubs/r', { rating: { countRatings: 2, score: 5, reviews: [{ ...review('ann', now), rating: 'five' }, bobs] } }, true)], 'invalid-argument'],
+    ['a player writes a review longer than any real one', 'ann', [set('clubs/r', withReviews({ ...review('ann', now), reviewText: 'x'.repeat(TEXT_MAX_CHARS + 1) }, bobs), true)], 'invalid-argument'],
+    ['its administrator names the club past the longest name', 'cal', [set('clubs/c1', { name: 'x'.repeat(NAME_MAX_CHARS + 1) }, true)], 'invalid-argument'],
+    ['its administrator keeps a stored name longer than the cap while editing the rest', 'cal', [set('clubs/long', { description: 'x' }, true)], 'ok'],
   ])('%s: %s', async (_, account, ops, expected) => {
-    const world = await openBookingWorld(stored);
+    const world = await openBookingWorld({ ...stored, 'clubs/long': { classType: 'Club', name: 'x'.repeat(NAME_MAX_CHARS + 5), adminIds: ['cal'] } });
     expect(await world.attempt(account, ops)).toBe(expected);
   });
 

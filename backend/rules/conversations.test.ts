@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deleteDoc, doc, getDoc, setDoc, type Firestore } from '../../docstore/server.js';
+import { MESSAGE_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openPlayWorld, SEED } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
@@ -34,6 +35,10 @@ describe('conversations rules', () => {
     ['an outsider writes', 'cat', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'cat')] }), 'permission-denied'],
     ['a participant deletes it', 'ann', (db) => deleteDoc(chat(db)), 'ok'],
     ['an outsider deletes it', 'cat', (db) => deleteDoc(chat(db)), 'permission-denied'],
+    ['writes the messages as one text', 'bob', (db) => setDoc(chat(db), { ...stored, messages: 'hello' }), 'invalid-argument'],
+    ['sends a message longer than any real one', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, { ...message('m2', 'bob'), text: 'x'.repeat(MESSAGE_MAX_CHARS + 1) }] }), 'invalid-argument'],
+    ['sends a message of the longest length', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, { ...message('m2', 'bob'), text: 'x'.repeat(MESSAGE_MAX_CHARS) }] }), 'ok'],
+    ['an outsider sends a message longer than any real one', 'cat', (db) => setDoc(chat(db), { ...stored, messages: [first, { ...message('m2', 'cat'), text: 'x'.repeat(MESSAGE_MAX_CHARS + 1) }] }), 'invalid-argument'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);

@@ -64,6 +64,13 @@ describe('counters: the club counter and its customers', () => {
     ['a player books and counts it with its customer', locked, 'ann', [book, step(1, 60), counter(report(1, 2, 40)), appendCustomer('ann')], 'ok'],
     ['a player books and counts five bookings', locked, 'ann', [book, counter(report(5, 2, 40))], 'permission-denied'],
     ['a player books and writes another amount', locked, 'ann', [book, counter(report(1, 2, 999))], 'permission-denied'],
+    [
+      'a player books paying a cent and counts the cent',
+      locked,
+      'ann',
+      [set('reservation/r1', { status: 'booked', payment: { ...payment('latter', 'waiting'), amount: 0.01 } }, true), step(1, 60), counter(report(1, 2, 0.01))],
+      'permission-denied',
+    ],
     ['a player writes the counter without booking', booked, 'ann', [counter(report(1, 2, 40))], 'permission-denied'],
     ['a player edits the note of an old booking and writes the counter', booked, 'ann', [editNote, counter(report(1, 2, 40))], 'permission-denied'],
     ['a player edits the note of an old booking and adds a customer', booked, 'ann', [editNote, appendCustomer('ann')], 'permission-denied'],

@@ -13,6 +13,10 @@ describe('follows rules', () => {
     ['creates the empty store of a record on its page', 'bob', [set('follows/c9', { classType: 'FollowStore', isUser: false, iAmFollowingIds: [], iAmFollowing: [], followingMeIds: [] })], 'ok'],
     ['leaves the followers of a record', 'ann', [set('follows/c1', { ...clubStore, followingMeIds: [] })], 'ok'],
     ['removes another follower', 'bob', [set('follows/c1', { ...clubStore, followingMeIds: [] })], 'permission-denied'],
+    ['joins the followers of a record a second time', 'ann', [set('follows/c1', { ...clubStore, followingMeIds: ['ann', 'ann'] })], 'permission-denied'],
+    ['creates the followers of a record with their id twice', 'bob', [set('follows/g9', { followStore: 'FollowStore', objectClassType: 'TrainingGroup', followingMeIds: ['bob', 'bob'] })], 'permission-denied'],
+    ['writes their own store with a follower twice', 'ann', [set('follows/ann', { ...annStore, followingMeIds: ['bob', 'bob'] })], 'permission-denied'],
+    ['leaves a record whose stored followers hold another twice', 'ann', [set('follows/twice', { ...clubStore, followingMeIds: ['cat', 'cat'] })], 'ok'],
     ['adds somebody else as a follower', 'bob', [set('follows/c1', { ...clubStore, followingMeIds: ['ann', 'cat'] })], 'permission-denied'],
     ["writes another user's lists", 'bob', [set('follows/ann', { ...annStore, iAmFollowingIds: [] })], 'permission-denied'],
     ['deletes their own store', 'ann', [remove('follows/ann')], 'ok'],
@@ -23,6 +27,7 @@ describe('follows rules', () => {
     const world = await openWorld({
       'follows/ann': annStore,
       'follows/c1': clubStore,
+      'follows/twice': { ...clubStore, followingMeIds: ['cat', 'ann', 'cat'] },
       'follows/g1': { followStore: 'FollowStore', followingMeIds: [] },
       'follows/gone': { followStore: 'FollowStore', objectClassType: 'Game', followingMeIds: ['cat'] },
     });

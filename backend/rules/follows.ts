@@ -25,6 +25,16 @@ function isOwnFollowerChange(before: DocData | null, after: DocData, userIds: re
   return changed.every((id) => userIds.includes(id));
 }
 
+/**
+ * The write leaves an id among the followers more often than once (where it was not stored so
+ * already): a follower counts once, however often the follow is tapped.
+ */
+function addsDuplicateFollower(before: DocData | null, after: DocData): boolean {
+  const times = (ids: string[]): Map<string, number> => ids.reduce((m, id) => m.set(id, (m.get(id) ?? 0) + 1), new Map<string, number>());
+  const was = times(textList(before?.followingMeIds));
+  return [...times(textList(after.followingMeIds))].some(([id, n]) => n > Math.max(1, was.get(id) ?? 0));
+}
+
 /** The full form of a store nobody follows or is followed by yet, as a record's page creates it. */
 function isEmptyStore(after: DocData): boolean {
   const onlyKeys = Object.keys(after).every((k) => ['classType', 'isUser', 'iAmFollowingIds', 'iAmFollowing', 'followingMeIds'].includes(k));
@@ -47,12 +57,14 @@ export const followsPolicy: CollectionPolicy = {
 
   async create({ auth, id, after, reader }) {
     const userIds = await callerUserIds(reader, auth);
-    return userIds.length > 0 && (userIds.includes(id) || isEmptyStore(after) || isOwnFollowerChange(null, after, userIds));
+    if (userIds.length === 0 || addsDuplicateFollower(null, after)) return false;
+    return userIds.includes(id) || isEmptyStore(after) || isOwnFollowerChange(null, after, userIds);
   },
 
   async update({ auth, id, before, after, reader }) {
     const userIds = await callerUserIds(reader, auth);
-    return userIds.length > 0 && (userIds.includes(id) || isOwnFollowerChange(before, after, userIds));
+    if (userIds.length === 0 || addsDuplicateFollower(before, after)) return false;
+    return userIds.includes(id) || isOwnFollowerChange(before, after, userIds);
   },
 
   async delete({ auth, id, before, reader }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
+import { NAME_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openPlayWorld, SEED } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
@@ -40,6 +41,12 @@ describe('groups rules', () => {
     ],
     ['removes another’s review', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 0, score: null, reviews: [] } }), 'permission-denied'],
     ['sets the score by hand', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 1, score: 5, reviews: [{ userId: 'bob', rating: 4 }] } }), 'permission-denied'],
+    ['an admin stores the members as a map', 'ann', (db) => updateDoc(g1(db), { members: { ann: { role: ['admin'] } } }), 'invalid-argument'],
+    ['an admin stores a member whose roles are one text', 'ann', (db) => updateDoc(g1(db), withMembers([...members, { user: { userId: 'dan' }, role: 'admin' }], ['ann', 'bob', 'cat', 'dan'])), 'invalid-argument'],
+    ['an admin stores an id list of numbers', 'ann', (db) => updateDoc(g1(db), { memberIds: [1, 2] }), 'invalid-argument'],
+    ['creates a group with a name longer than any real one', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', displayName: 'x'.repeat(NAME_MAX_CHARS + 1), members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'invalid-argument'],
+    ['creates a group with a name of the longest length', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', displayName: 'x'.repeat(NAME_MAX_CHARS), members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'ok'],
+    ['writes a review whose stars are a word', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 2, score: 4.5, reviews: [{ userId: 'dan', rating: 'five' }, { userId: 'bob', rating: 4 }] } }), 'invalid-argument'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);

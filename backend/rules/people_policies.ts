@@ -1,5 +1,7 @@
 import { appEventsPolicy } from './app_events.js';
 import { followsPolicy } from './follows.js';
+import { withFieldChecks } from './field_checks.js';
+import { USER_FIELDS } from './record_fields.js';
 import { invitesPolicy } from './invites.js';
 import type { PeopleRuleOptions } from './people_access.js';
 import { playerStatsPolicy } from './playerstats.js';
@@ -14,7 +16,7 @@ export type { PeopleRuleOptions } from './people_access.js';
 /** The rules of the people collections: users and players, statistics, follows, invitations, app events. */
 export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
   return {
-    users: withList(usersPolicy(options), signedInLists),
+    users: withList(withFieldChecks(usersPolicy(options), USER_FIELDS), signedInLists),
     playerstats: withList(playerStatsPolicy, signedInLists),
     follows: withList(followsPolicy, signedInLists),
     invites: withList(invitesPolicy, invitesList),

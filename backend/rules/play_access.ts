@@ -63,9 +63,13 @@ export function isFeedbackChange(before: DocData, after: DocData, userIds: reado
   });
 }
 
-function isVacancy(entry: unknown): boolean {
-  const name = valueAt(entry, 'displayName');
+/** An open place is named "vacancy_" and its number. */
+export function isVacancyName(name: unknown): boolean {
   return typeof name === 'string' && name.startsWith(VACANCY);
+}
+
+function isVacancy(entry: unknown): boolean {
+  return isVacancyName(valueAt(entry, 'displayName'));
 }
 
 /** Same length; every entry as it was, except open places the caller now takes. */
@@ -76,11 +80,17 @@ export function isVacancyTakenByCaller(before: unknown, after: unknown, userIds:
   return was.every((entry, i) => sameValue(entry, now[i]) || (isVacancy(entry) && isCallers(now[i], userIds)));
 }
 
-/** The stored ids plus, at most, the caller's own. */
+/** The stored ids plus, at most, one of the caller's own, once. */
 export function isOwnIdsAdded(before: unknown, after: unknown, userIds: readonly string[]): boolean {
   const was = textList(before);
   const now = textList(after);
-  return was.every((id) => now.includes(id)) && now.every((id) => was.includes(id) || userIds.includes(id)) && listOf(after).length === now.length;
+  const added = now.length - was.length;
+  return (
+    was.every((id) => now.includes(id)) &&
+    now.every((id) => was.includes(id) || userIds.includes(id)) &&
+    listOf(after).length === now.length &&
+    (added === 0 || (added === 1 && new Set(now).size === new Set(was).size + 1))
+  );
 }
 
 /** What the play rules are told besides the documents. */

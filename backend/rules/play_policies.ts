@@ -1,4 +1,6 @@
 import { conversationsPolicy } from './conversations.js';
+import { withFieldChecks } from './field_checks.js';
+import { CONVERSATION_FIELDS, GAME_FIELDS, GROUP_FIELDS, POST_FIELDS, TOURNAMENT_FIELDS } from './record_fields.js';
 import { gamesPolicy } from './games.js';
 import { groupsPolicy } from './groups.js';
 import { postsPolicy } from './posts.js';
@@ -12,11 +14,11 @@ import { signedInLists, withList } from './list_rule.js';
 /** The rules of the play collections: games, posts, tournaments, groups, rankings and conversations. */
 export function playPolicies(options: PlayRuleOptions): PolicyTable {
   return {
-    games: withList(gamesPolicy(options), signedInLists),
-    posts: withList(postsPolicy(options), signedInLists),
-    tournaments: withList(tournamentsPolicy(options), signedInLists),
-    groups: withList(groupsPolicy(options), signedInLists),
+    games: withList(withFieldChecks(gamesPolicy(options), GAME_FIELDS), signedInLists),
+    posts: withList(withFieldChecks(postsPolicy(options), POST_FIELDS), signedInLists),
+    tournaments: withList(withFieldChecks(tournamentsPolicy(options), TOURNAMENT_FIELDS), signedInLists),
+    groups: withList(withFieldChecks(groupsPolicy(options), GROUP_FIELDS), signedInLists),
     rankings: withList(rankingsPolicy, signedInLists),
-    conversations: withList(conversationsPolicy, conversationsList),
+    conversations: withList(withFieldChecks(conversationsPolicy, CONVERSATION_FIELDS), conversationsList),
   };
 }

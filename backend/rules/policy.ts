@@ -44,3 +44,22 @@ export interface CollectionPolicy {
   /** Decides on a query from its filters, before it runs (see `ListRule`); without it no caller queries. */
   list?(request: ListRule): RuleAnswer;
 }
+
+/**
+ * A write its rule knows to be malformed rather than forbidden (a field of the wrong type or past
+ * its length): the caller is answered "invalid-argument" naming the field, not "permission-denied".
+ */
+export class MalformedWrite extends Error {
+  constructor(
+    readonly field: string,
+    readonly expected: string,
+  ) {
+    super(`"${field}" must be ${expected}`);
+    this.name = 'MalformedWrite';
+  }
+}
+
+/** Ends the rule: the write is malformed at `field`, which must be `expected`. */
+export function malformed(field: string, expected: string): never {
+  throw new MalformedWrite(field, expected);
+}

@@ -1,6 +1,6 @@
-import type { AccessPolicy, ListRequest, ReadRequest, WriteRequest } from '../../docstore/server.js';
+import { DocStoreError, type AccessPolicy, type ListRequest, type ReadRequest, type WriteRequest } from '../../docstore/server.js';
 import { signedInCaller } from './caller.js';
-import type { CollectionPolicy, RuleAnswer, RuleTarget } from './policy.js';
+import { MalformedWrite, type CollectionPolicy, type RuleAnswer, type RuleTarget } from './policy.js';
 
 /** Collection patterns ("users", "counters/{clubId}/customers") and their policies. */
 export type PolicyTable = Readonly<Record<string, CollectionPolicy>>;
@@ -77,8 +77,10 @@ export class PolicyRegistry {
 
 /** A rule's answer; given at once when the rule gives it at once, so a listener's read check waits for nothing. */
 function decide(what: string, path: string, answer: () => RuleAnswer): Promise<boolean> | boolean {
-  // A rule that fails while deciding refuses, as a rule that said no would.
+  // A rule that fails while deciding refuses, as a rule that said no would; one that found the
+  // write malformed says where.
   const refuse = (error: unknown): false => {
+    if (error instanceof MalformedWrite) throw new DocStoreError('invalid-argument', `Malformed write of ${path}: ${error.message}`);
     console.warn(`[AccessRules] ${what} rule for ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
     return false;
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, WriteOp } from '../../docstore/server.js';
-import { HOUR, MAY_1_10H, openBookingWorld, payment, reservationDoc, type ReservationFields } from '../booking/booking_test_world.js';
+import { TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { CLUB_C1, HOUR, MAY_1_10H, openBookingWorld, payment, reservationDoc, type ReservationFields } from '../booking/booking_test_world.js';
 import { LOCK_HOLD_MS } from '../booking/booking_times.js';
 import { remove, set } from './rule_test_kit.js';
 
@@ -140,6 +141,36 @@ describe('reservation: booking and paying', () => {
       'permission-denied',
     ],
     ['the booker stores an online payment part on the lock', { stored: locked, account: 'ann', ops: [merge({ payment: payment('stripe', 'waiting') })] }, 'ok'],
+    ...(
+      [
+        ['a cent for an hour of a club that charges 40', { amount: 0.01 }, 'permission-denied'],
+        ['the price in a currency the club does not charge in', { currency: 'IDR' }, 'permission-denied'],
+        ['the price in the club’s currency in lower case', { currency: 'pln' }, 'ok'],
+        ['no currency', { currency: null }, 'permission-denied'],
+      ] as const
+    ).map(([what, part, code]): [string, Case, string] => [
+      `the booker stores an online payment part of ${what}`,
+      { stored: locked, account: 'ann', ops: [merge({ payment: { ...payment('stripe', 'waiting'), ...part } })] },
+      code,
+    ]),
+    [
+      'the booker stores an online payment part in the currency the club names',
+      { stored: { 'clubs/c1': { ...CLUB_C1, locale: { language: 'en', currency: { name: 'EUR', symbol: '€' } } }, ...locked }, account: 'ann', ops: [merge({ payment: { ...payment('stripe', 'waiting'), currency: 'EUR' } })] },
+      'ok',
+    ],
+    [
+      'the booker books at the court in another currency than the club’s',
+      { stored: locked, account: 'ann', ops: [merge({ status: 'booked', payment: { ...payment('latter', 'waiting'), currency: 'IDR' } })] },
+      'permission-denied',
+    ],
+    ...(
+      [
+        ['a start that is no time', { startTime: 'tomorrow' }, 'startTime'],
+        ['an amount that is no number', { payment: { ...payment('stripe', 'waiting'), amount: '40' } }, 'payment.amount'],
+        ['a payment part that is no map', { payment: 'paid' }, 'payment'],
+        ['a note longer than any real one', { note: 'x'.repeat(TEXT_MAX_CHARS + 1) }, 'note'],
+      ] as const
+    ).map(([what, fields, field]): [string, Case, string] => [`the booker writes ${what} (${field})`, { stored: locked, account: 'ann', ops: [merge(fields)] }, 'invalid-argument']),
     ['the booker saves a phone number on the lock', { stored: locked, account: 'ann', ops: [merge({ user: { userId: 'ann', phoneNumber: '600' } })] }, 'ok'],
     ['the booker hands the lock to another player', { stored: locked, account: 'ann', ops: [merge({ user: { userId: 'bob' } })] }, 'permission-denied'],
     ['the booker moves the booking', { stored: locked, account: 'ann', ops: [merge({ startTime: MAY_1_10H + HOUR })] }, 'permission-denied'],

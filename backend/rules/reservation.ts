@@ -21,6 +21,7 @@ import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } 
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { identicalValue, sameValue, valueAt } from './doc_equal.js';
 import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
+import { clubCurrencyOf, isSameCurrency } from '../../shared/booking/club_currency.js';
 import { dayCounterIdOf } from './counter_days.js';
 import type { CollectionPolicy } from './policy.js';
 
@@ -141,8 +142,8 @@ async function heldMinutes(reader: PolicyReader, data: DocData, nowMs: number): 
 const AMOUNT_TOLERANCE = 0.005;
 
 /**
- * The amount of a booking paid at the court is the price the booking page shows for it: the club's
- * price plans for its court and half-hours, by the same calculation; 0 where no plan applies.
+ * The amount of a payment part is the price the booking page shows for it: the club's price plans
+ * for its court and half-hours, by the same calculation; 0 where no plan applies.
  */
 function isPlanAmount(club: DocData | undefined, data: DocData): boolean {
   const amount = valueAt(data, 'payment', 'amount');
@@ -151,6 +152,16 @@ function isPlanAmount(club: DocData | undefined, data: DocData): boolean {
   const halfHours = Math.ceil((data.duration as number) / 30);
   const price = priceOfPreReservation(Array.isArray(plans) ? (plans as StoredPricePlan[]) : [], courtNumberOf(data), halfHours, wallClockOfUtcMs(data.startTime as number));
   return Math.abs(amount - price) < AMOUNT_TOLERANCE;
+}
+
+/** A payment part is in the club's currency, whatever the case of its code. */
+function isClubCurrency(club: DocData | undefined, data: DocData): boolean {
+  return isSameCurrency(valueAt(data, 'payment', 'currency'), clubCurrencyOf(valueAt(club, 'locale', 'currency', 'name')));
+}
+
+/** What the booking page would charge: the plans' amount, in the club's currency. */
+function isClubPrice(club: DocData | undefined, data: DocData): boolean {
+  return isPlanAmount(club, data) && isClubCurrency(club, data);
 }
 
 /** The club's cancellation limit: whole hours from now (in the starts' wall-clock form) to the start. */
@@ -204,14 +215,15 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       const stored = await reader.get(path);
       const held = stored !== null && isLockHeld(stored, nowMs);
       if (from === LOCKED && to === LOCKED) {
-        // The booker's dialog: contact details, invitations, and an online payment part still waiting.
-        const paymentOk = samePayment || (isOnline(after) && paymentStatus(after) === PAYMENT_WAITING);
+        // The booker's dialog: contact details, invitations, and an online payment part still
+        // waiting, at the club's price (the order charges that price whatever the part says).
+        const paymentOk = samePayment || (isOnline(after) && paymentStatus(after) === PAYMENT_WAITING && isClubPrice(club, after));
         return booker && held && paymentOk;
       }
       if (from === LOCKED && to === BOOKED) {
         const atCourt = paymentType(after) === PAYMENT_LATTER && paymentStatus(after) === PAYMENT_WAITING;
         const accepted = valueAt(club, 'paymentConfig', 'isCheckoutPaymentAvail') === true;
-        return booker && held && atCourt && accepted && isPlanAmount(club, after) && !(await overlapsActive(reader, path, after, nowMs));
+        return booker && held && atCourt && accepted && isClubPrice(club, after) && !(await overlapsActive(reader, path, after, nowMs));
       }
       if (from === BOOKED && to === BOOKED) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after));
       if (from === BOOKED && to === CANCELED) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld, sideOf } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
@@ -38,11 +38,35 @@ describe('tournaments rules', () => {
     ['adds another’s entry to a list of people', 'cat', (db) => updateDoc(doc(db, 'tournaments', 't3'), { players: [sideOf('bob'), sideOf('dan')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('dan')] }], playersIds: ['bob'] }), 'permission-denied'],
     ['drops a participant while adding their own entry', 'cat', (db) => updateDoc(doc(db, 'tournaments', 't3'), { players: [sideOf('cat'), sideOf('cat')], playersIds: ['bob', 'cat'] }), 'permission-denied'],
     ['replaces a participant who is not a vacancy', 'cat', (db) => updateDoc(t1(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
+    ...(['finished', 'draft', 'playing'] as const).map((state): [string, string, Work, string] => [`joins a ${state} tournament`, 'cat', (db) => updateDoc(doc(db, 'tournaments', state), joined('cat')), 'permission-denied']),
+    ['joins while the stored state is in capitals', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'capitals'), joined('cat')), 'ok'],
+    ['joins the end of a list of people without taking a place in a group', 'cat', (db) => updateDoc(doc(db, 'tournaments', 't3'), { players: [sideOf('bob'), sideOf('cat')], playersIds: ['bob', 'cat'] }), 'permission-denied'],
+    ['takes two open places at once', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('cat'), sideOf('cat')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf('cat')] }], playersIds: ['bob', 'cat'] }), 'permission-denied'],
+    ['takes one of two open places', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2')] }], playersIds: ['bob', 'cat'] }), 'ok'],
+    ['is in the tournament already and takes another place', 'bob', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('bob'), sideOf(null, 'vacancy_2')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('bob'), sideOf(null, 'vacancy_2')] }], playersIds: ['bob'] }), 'permission-denied'],
+    ['adds their id twice', 'cat', (db) => updateDoc(t1(db), { ...joined('cat'), playersIds: ['bob', 'cat', 'cat'] }), 'permission-denied'],
+    ['joins the end of a list that already holds as many people as the tournament has places', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'full'), { players: [sideOf('bob'), sideOf('cat')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat')] }], playersIds: ['bob', 'cat'] }), 'permission-denied'],
   ])('a caller who %s', async (_, account, work, code) => {
+    const withOnePlace = (state: string, extra: DocData = {}): DocData => ({
+      classType: 'Tournament',
+      creatorId: 'ann',
+      playersIds: ['bob'],
+      players: [sideOf('bob'), sideOf(null, 'vacancy_1')],
+      groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf(null, 'vacancy_1')] }],
+      state,
+      ...extra,
+    });
+    const vacancies = [sideOf('bob'), sideOf(null, 'vacancy_1'), sideOf(null, 'vacancy_2')];
     const world = await openPlayWorld({
       'users/bob': { classType: 'SinglePlayer', uid: 'bob', firebaseAuthId: 'auth-bob', ownership: [{ docId: 't1', classType: 'Tournament' }] },
       // The list of participants holds people only; the group holds the open place.
       'tournaments/t3': { classType: 'Tournament', creatorId: 'ann', playersIds: ['bob'], players: [sideOf('bob')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf(null, 'vacancy_1')] }], state: 'sign_ups' },
+      'tournaments/finished': withOnePlace('finished'),
+      'tournaments/draft': withOnePlace('draft'),
+      'tournaments/playing': withOnePlace('playing'),
+      'tournaments/capitals': withOnePlace('SIGN_UPS'),
+      'tournaments/two': withOnePlace('sign_ups', { players: vacancies, groups: [{ name: 'A', no: 1, players: vacancies }] }),
+      'tournaments/full': withOnePlace('sign_ups', { players: [sideOf('bob')], maxParticipants: 1 }),
     });
     expect(await world.attempt(account, work)).toBe(code);
   });

@@ -1,17 +1,39 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
-import { callerUserIds } from './caller_users.js';
+import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { administersRecord, isPlainId } from './people_access.js';
-import { administersTournament, changedKeys, isOwnIdsAdded, isSettingsAdmin, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
+import { administersTournament, changedKeys, isOwnIdsAdded, isSettingsAdmin, isVacancyName, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
 import type { CollectionPolicy } from './policy.js';
 
 /** What joining into an open place changes. */
 const JOIN_KEYS = new Set(['players', 'groups', 'playersIds', 'updateDate']);
 
+/** The one state in which people join a tournament themselves. */
+const SIGN_UPS = 'sign_ups';
+
+function entriesOf(list: unknown): unknown[] {
+  return Array.isArray(list) ? list : [];
+}
+
+function groupPlayers(group: unknown): unknown[] {
+  return entriesOf(valueAt(group, 'players'));
+}
+
+function isCallersEntry(entry: unknown, userIds: readonly string[]): boolean {
+  return userIds.includes(valueAt(entry, 'userId') as string);
+}
+
+/** How many entries of the groups changed: each one is a place taken. */
+function placesChanged(before: unknown, after: unknown): number {
+  const was = entriesOf(before);
+  const now = entriesOf(after);
+  return was.reduce<number>((sum, group, i) => sum + groupPlayers(group).filter((entry, j) => !sameValue(entry, groupPlayers(now[i])[j])).length, 0);
+}
+
 /** Every group as it was, except open places the caller now takes. */
 function groupsJoined(before: unknown, after: unknown, userIds: readonly string[]): boolean {
-  const was = Array.isArray(before) ? before : [];
-  const now = Array.isArray(after) ? after : [];
+  const was = entriesOf(before);
+  const now = entriesOf(after);
   if (was.length !== now.length) return false;
   return was.every((group: unknown, i) => {
     const other: unknown = now[i];
@@ -25,17 +47,44 @@ function groupsJoined(before: unknown, after: unknown, userIds: readonly string[
 
 /** The stored participants as they were, and one entry of the caller's after them (a list that holds only people grows on a join). */
 function isOwnEntryAppended(before: unknown, after: unknown, userIds: readonly string[]): boolean {
-  const was = Array.isArray(before) ? before : [];
+  const was = entriesOf(before);
   if (!Array.isArray(after) || after.length !== was.length + 1) return false;
-  return was.every((entry: unknown, i) => sameValue(entry, after[i])) && userIds.includes(valueAt(after[was.length], 'userId') as string);
+  return was.every((entry: unknown, i) => sameValue(entry, after[i])) && isCallersEntry(after[was.length], userIds);
 }
 
-/** The caller takes open places in the player list and the groups and adds their own id; nothing else. */
+/** The caller is in the tournament already: by id, in its list of participants or in a group. */
+function isParticipant(data: DocData, userIds: readonly string[]): boolean {
+  if (textList(data.playersIds).some((id) => userIds.includes(id))) return true;
+  const entries = [...entriesOf(data.players), ...entriesOf(data.groups).flatMap(groupPlayers)];
+  return entries.some((entry) => isCallersEntry(entry, userIds));
+}
+
+/** The entry of the free round in a list of participants. */
+const BYE = 'bye';
+
+/**
+ * The people in the list after the join fit in the places the tournament has, where it limits
+ * them; open places and the free round are places, not people, as the app counts them.
+ */
+function fitsInPlaces(before: DocData, after: DocData): boolean {
+  const max = before.maxParticipants;
+  if (typeof max !== 'number') return true;
+  const isPerson = (e: unknown): boolean => typeof e === 'object' && e !== null && !isVacancyName(valueAt(e, 'displayName')) && valueAt(e, 'displayName') !== BYE;
+  return entriesOf(after.players).filter(isPerson).length <= max;
+}
+
+/**
+ * The caller joins during sign-ups, once: they are in it nowhere yet, take exactly one open place
+ * of one group, take an open place in the list of participants or join its end (or leave it as it
+ * is), and add their own id; nothing else changes.
+ */
 function isJoin(before: DocData, after: DocData, userIds: readonly string[]): boolean {
   if (userIds.length === 0 || !changedKeys(before, after).every((k) => JOIN_KEYS.has(k))) return false;
+  if (typeof before.state !== 'string' || before.state.toLowerCase() !== SIGN_UPS || isParticipant(before, userIds)) return false;
   const players =
     sameValue(before.players, after.players) || isVacancyTakenByCaller(before.players, after.players, userIds) || isOwnEntryAppended(before.players, after.players, userIds);
-  return players && groupsJoined(before.groups, after.groups, userIds) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
+  const onePlace = groupsJoined(before.groups, after.groups, userIds) && placesChanged(before.groups, after.groups) === 1;
+  return players && onePlace && fitsInPlaces(before, after) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
 }
 
 /** The club and the group a tournament names, if any, are ones the caller administers. */
@@ -50,7 +99,8 @@ async function administersHostsNamed(reader: PolicyReader, data: DocData, userId
  * "tournaments": signed-in users read; anyone signed in creates one in their own name as its
  * creator ("creatorId"), a group's or a club's only as its administrator; the creator, the
  * administrators of its club or group and the settings' administrator write and delete it;
- * anyone signed in joins into an open place, changing only their own entry. The creator stays.
+ * anyone signed in joins during sign-ups into one open place, once, changing only their own entry.
+ * The creator stays.
  */
 export function tournamentsPolicy(options: PlayRuleOptions): CollectionPolicy {
   return {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/server.js';
+import { NAME_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openWorld } from './people_test_world.js';
 import { set } from './rule_test_kit.js';
 
@@ -49,6 +50,8 @@ describe('users rules', () => {
     ['takes an invited record that already has an account', bob, 'cat', set('users/bob', { ...bob, firebaseAuthId: 'auth-cat', email: 'cat@x.pl' }), 'permission-denied'],
     ['the settings administrator edits a profile', bob, 'boss', set('users/bob', { ...bob, profile: { bio: null } }), 'ok'],
     ['the settings administrator changes an account', bob, 'boss', set('users/bob', { ...bob, firebaseAuthId: 'auth-boss' }), 'permission-denied'],
+    ['names themself past the longest name', bob, 'ann', set('users/ann', { ...ann, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) }), 'invalid-argument'],
+    ['names themself with the longest name', bob, 'ann', set('users/ann', { ...ann, displayName: 'x'.repeat(NAME_MAX_CHARS) }), 'ok'],
   ])('a caller who %s', async (_, storedBob, account, op, code) => {
     const world = await openWorld({ 'users/pair_p': { classType: 'MultiPlayer', players: [{ userId: 'ann' }, { userId: 'bob' }] }, 'users/bob': storedBob });
     expect(await world.attempt(account, [op])).toBe(code);

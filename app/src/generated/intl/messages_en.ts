@@ -759,6 +759,7 @@ export const messagesEn = {
   tennisHintPost: "How's your tennis today?",
   tennisInformation: "About your tennis",
   termsAndConditionsTitle: "Terms and Conditions",
+  textLengthLimit: (count: number): string => plural(count, { one: "At most 1 character", other: "At most {count} characters" }, { count }),
   tgTypeAcademy: "Academy",
   tgTypeTrainingGroup: "Training group",
   thankYouForRate: "Thank you for assessing your opponent's skills.",

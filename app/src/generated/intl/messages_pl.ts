@@ -754,6 +754,7 @@ export const messagesPl: PolishMessageCatalogue = {
   tennisHintPost: "Jak tam Twój tenis?",
   tennisInformation: "Twój Tenis",
   termsAndConditionsTitle: "Warunki użytkowania",
+  textLengthLimit: (count: number): string => plural(count, { one: "Najwyżej 1 znak", few: "Najwyżej {count} znaki", other: "Najwyżej {count} znaków" }, { count }),
   tgTypeAcademy: "Akademia",
   tgTypeTrainingGroup: "Grupa treningowa",
   thankYouForRate: "Dziękujemy za ocenę umiejętności przeciwnika.",

@@ -10,6 +10,8 @@ import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 import { playClick } from '../../../platform/system_sound';
 import { EmojiHelper } from '../../widgets/dialog/emojihelper';
 import { ImageIcon } from '../../widgets/image_icon';
+import { TextLimitNote } from '../../widgets/text_limit_note';
+import { MESSAGE_MAX_CHARS } from '../../../model/text_limits';
 import { messageFromText, textAfterFailedSend } from './chat_input_state';
 
 export interface ChatInputProps {
@@ -82,7 +84,7 @@ export function ChatInput({ onSend, user, onNotSent }: ChatInputProps): ReactNod
                 sendTextMessage();
               }
             }}
-            inputProps={{ 'aria-label': s.chatMessageField, enterKeyHint: 'send', autoCorrect: 'on', spellCheck: true }}
+            inputProps={{ 'aria-label': s.chatMessageField, enterKeyHint: 'send', autoCorrect: 'on', spellCheck: true, maxLength: MESSAGE_MAX_CHARS }}
             sx={{ fontSize: 16, py: 1 }}
           />
           <IconButton aria-label={s.emojiPanelToggle} aria-pressed={emojiOpen} onClick={toggleEmoji} sx={{ width: 44, height: 44 }}>
@@ -93,9 +95,10 @@ export function ChatInput({ onSend, user, onNotSent }: ChatInputProps): ReactNod
           <ImageIcon image={Assets.argonSendMessage2} size={24} color="#FFFFFF" />
         </IconButton>
       </div>
+      <TextLimitNote text={text} max={MESSAGE_MAX_CHARS} />
       {emojiOpen && (
         <div style={{ overflowY: 'auto', minHeight: 0 }}>
-          <EmojiHelper onSelected={(emoji) => setText((t) => t + emoji)} />
+          <EmojiHelper onSelected={(emoji) => setText((t) => (t.length + emoji.length > MESSAGE_MAX_CHARS ? t : t + emoji))} />
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Button, Card, Chip, IconButton, LinearProgress, TextField } from '@mui/material';
-import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
@@ -25,6 +25,8 @@ import { ErrorBody } from '../../widgets/dialog/error_body';
 import { FlashBar } from '../../widgets/flash_bar';
 import { ImageIcon } from '../../widgets/image_icon';
 import { MediaGrid } from '../../widgets/media/media_grid';
+import { textLimitNote } from '../../widgets/text_limit_note';
+import { TEXT_MAX_CHARS } from '../../../model/text_limits';
 import { showGameLocationDialog } from '../../widgets/select/club_selection';
 import { DurationSelection } from '../../widgets/select/duration_selection';
 import { PhotoSelection } from '../../widgets/select/photo_selection';
@@ -54,6 +56,8 @@ function PostEditor({ post }: { post: Post }): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Only to tell when the text reaches its cap: the field itself keeps the text.
+  const [contentLength, setContentLength] = useState(0);
   const state = useMemo(
     () =>
       new PostEditorState(
@@ -204,14 +208,18 @@ function PostEditor({ post }: { post: Post }): ReactNode {
         <TextField
           defaultValue={post.content ?? ''}
           placeholder={training ? s.trainingHintPost : s.tennisHintPost}
-          slotProps={{ htmlInput: { 'aria-label': training ? s.trainingHintPost : s.tennisHintPost } }}
+          slotProps={{ htmlInput: { 'aria-label': training ? s.trainingHintPost : s.tennisHintPost, maxLength: TEXT_MAX_CHARS } }}
           autoFocus
           multiline
           minRows={1}
           maxRows={5}
           fullWidth
           variant="standard"
-          onChange={(e) => state.setContent(e.target.value)}
+          helperText={textLimitNote(s, contentLength, TEXT_MAX_CHARS)}
+          onChange={(e) => {
+            state.setContent(e.target.value);
+            setContentLength(e.target.value.length);
+          }}
         />
         {post.photos.length > 0 && (
           <div data-post-photos style={{ height: 168, marginTop: 8 }}>

@@ -5,6 +5,8 @@ import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { GenderTyp } from '../../../model/player_bio';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
+import { NAME_MAX_CHARS } from '../../../model/text_limits';
+import { textLimitNote } from '../../widgets/text_limit_note';
 import { FormSectionLabel, ToggleChip } from './form_bits';
 import { SheetAppBar } from './modal_sheet';
 import { PersonalBioEditor, type BioField } from './personal_bio_state';
@@ -45,8 +47,8 @@ export function PersonalBioEditDialog({ player, close }: { player: SinglePlayer;
         value={texts[f]}
         onChange={(e) => change(f, e.target.value)}
         error={error !== undefined}
-        helperText={error}
-        slotProps={{ ...decoration.slotProps, htmlInput: { ...(decoration.slotProps?.htmlInput as object), inputMode: numeric ? 'numeric' : undefined, 'data-field': f } }}
+        helperText={error ?? (f === 'name' ? textLimitNote(s, texts[f].length, NAME_MAX_CHARS) : undefined)}
+        slotProps={{ ...decoration.slotProps, htmlInput: { ...(decoration.slotProps?.htmlInput as object), inputMode: numeric ? 'numeric' : undefined, 'data-field': f, ...(f === 'name' ? { maxLength: NAME_MAX_CHARS } : {}) } }}
       />
     );
   };

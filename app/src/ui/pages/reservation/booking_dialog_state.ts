@@ -1,3 +1,4 @@
+import { clubCurrencyOf } from '../../../../../shared/booking/club_currency';
 import type { S } from '../../../generated/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import { Payment } from '../../../model/payment';
@@ -66,7 +67,7 @@ export function totalOf(preReservations: readonly PreReservation[]): number {
 
 /** One payment per pre-reservation, keyed by its locked reservation, each carrying the total as its transaction. */
 export function paymentsFor(club: Club, preReservations: readonly PreReservation[], type: PaymentType): Map<string, Payment> {
-  const currency = club.locale?.currency?.name ?? 'PLN';
+  const currency = clubCurrencyOf(club.locale?.currency?.name);
   const total = totalOf(preReservations);
   const payments = new Map<string, Payment>();
   for (const p of preReservations) {

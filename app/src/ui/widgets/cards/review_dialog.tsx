@@ -8,6 +8,8 @@ import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ProfileAvatar } from '../avatar/profile_avatar';
 import { RatingBar } from '../rating_bar';
+import { textLimitNote } from '../text_limit_note';
+import { TEXT_MAX_CHARS } from '../../../model/text_limits';
 
 /** A new review of the user: the pseudonym and its picture for a person without an account. */
 export function newReviewOf(user: User): ReviewAndRate {
@@ -58,13 +60,13 @@ export function ReviewDialog({ user, review, close }: ReviewDialogProps): ReactN
           value={text}
           onChange={(e) => setText(e.target.value)}
           placeholder={s.describeYourExperience}
-          slotProps={{ htmlInput: { 'aria-label': s.describeYourExperience } }}
+          slotProps={{ htmlInput: { 'aria-label': s.describeYourExperience, maxLength: TEXT_MAX_CHARS } }}
           multiline
           maxRows={5}
           minRows={2}
           fullWidth
           error={textError}
-          helperText={textError ? s.emptyValueErrorText : undefined}
+          helperText={textError ? s.emptyValueErrorText : textLimitNote(s, text.length, TEXT_MAX_CHARS)}
         />
       </DialogContent>
       <DialogActions>

@@ -8,6 +8,8 @@ import { useBackCloses } from '../../routes/use_back_closes';
 import { AppColors, css } from '../../styles/app_colors';
 import { ProfileAvatar, userAvatarProps } from '../avatar/profile_avatar';
 import { EmojiHelper } from '../dialog/emojihelper';
+import { TextLimitNote } from '../text_limit_note';
+import { TEXT_MAX_CHARS } from '../../../model/text_limits';
 
 export interface CommentInputProps {
   /** Gets the text without its leading and trailing blanks, never an empty text. */
@@ -77,7 +79,7 @@ export function CommentInput({ onSubmit, onChanged, showAvatar = false, hintText
                 send();
               }
             }}
-            inputProps={{ 'aria-label': hintText ?? s.commentHint, autoCorrect: 'on', spellCheck: true }}
+            inputProps={{ 'aria-label': hintText ?? s.commentHint, autoCorrect: 'on', spellCheck: true, maxLength: TEXT_MAX_CHARS }}
             sx={{ flex: 1, fontSize: 15, maxHeight: 180, overflowY: 'auto' }}
           />
           <IconButton aria-label={s.emojiPanelToggle} aria-pressed={isEmojiVisible} onClick={toggleEmoji} sx={{ color: css(AppColors.azure), width: 44, height: 44 }}>
@@ -88,9 +90,10 @@ export function CommentInput({ onSubmit, onChanged, showAvatar = false, hintText
           </IconButton>
         </div>
       </div>
+      <TextLimitNote text={text} max={TEXT_MAX_CHARS} />
       {isEmojiVisible && (
         <div data-emoji-panel>
-          <EmojiHelper onSelected={(emoji) => change(`${text}${emoji}`)} />
+          <EmojiHelper onSelected={(emoji) => text.length + emoji.length <= TEXT_MAX_CHARS && change(`${text}${emoji}`)} />
         </div>
       )}
     </div>

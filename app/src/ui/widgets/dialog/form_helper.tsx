@@ -1,6 +1,8 @@
 import { TextField, type TextFieldProps } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useS } from '../../../generated/use_s';
 import { AppStyle } from '../../styles/app_style';
+import { textLimitNote } from '../text_limit_note';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -14,6 +16,8 @@ export interface TappableTextFormFieldOptions {
   /** The on-screen keyboard to offer, such as "numeric" or "decimal". */
   inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url';
   maxLines?: number;
+  /** The longest text the field takes; it says so once the text reaches it. */
+  maxLength?: number;
   /** A message the owner shows under the field, such as after a refused save; wins over the field's own. */
   errorText?: string;
   validator?: (value: string) => string | undefined;
@@ -33,10 +37,13 @@ export interface TappableTextFormFieldProps extends TappableTextFormFieldOptions
  * A form field that is read-only until tapped: the tap asks the owner to switch its form into
  * editing, then the field takes the focus.
  */
-export function TappableTextFormField({ enabled, initialValue, label, onTap, onSaved, autofocus = false, focusNode, hint, inputFormatters, keyboardType, inputMode, maxLines, errorText, validator }: TappableTextFormFieldProps): ReactNode {
+export function TappableTextFormField({ enabled, initialValue, label, onTap, onSaved, autofocus = false, focusNode, hint, inputFormatters, keyboardType, inputMode, maxLines, maxLength, errorText, validator }: TappableTextFormFieldProps): ReactNode {
+  const s = useS();
   const own = useRef<HTMLInputElement | null>(null);
   const input = focusNode ?? own;
   const [error, setError] = useState<string | undefined>(undefined);
+  const [length, setLength] = useState(initialValue?.length ?? 0);
+  const limitNote = maxLength === undefined ? undefined : textLimitNote(s, length, maxLength);
   const tapWhileDisabled = (): void => {
     if (enabled) return;
     onTap(!enabled);
@@ -55,14 +62,15 @@ export function TappableTextFormField({ enabled, initialValue, label, onTap, onS
         multiline={maxLines !== undefined && maxLines > 1}
         maxRows={maxLines}
         error={(errorText ?? error) !== undefined}
-        helperText={errorText ?? error}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: !enabled, enterKeyHint: 'next', inputMode, style: { fontSize: 15, fontWeight: 700, color: '#1B2D58' } } }}
+        helperText={errorText ?? error ?? limitNote}
+        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: !enabled, enterKeyHint: 'next', inputMode, maxLength, style: { fontSize: 15, fontWeight: 700, color: '#1B2D58' } } }}
         onChange={(e) => {
           let value = e.target.value;
           for (const format of inputFormatters ?? []) value = format(value);
           if (value !== e.target.value) e.target.value = value;
           // Validation follows typing once the field has been touched.
           setError(validator?.(value));
+          setLength(value.length);
           onSaved(value);
         }}
       />

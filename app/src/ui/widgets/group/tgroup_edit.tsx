@@ -18,6 +18,8 @@ import { CustomAvatar } from '../avatar/custom_avatar_model';
 import { ImageIcon } from '../image_icon';
 import { GooglePrediction } from '../../pages/profile/edit/country/google_prediction';
 import { PlaceLocation, PlaceSuggestion } from '../../pages/profile/edit/country/place_suggestion';
+import { textLimitNote } from '../text_limit_note';
+import { TEXT_MAX_CHARS } from '../../../model/text_limits';
 
 const NAME_MAX = 25;
 const AVATAR = { width: 64, height: 64 };
@@ -144,7 +146,17 @@ export function EditTGroupFormWithPage({ onSave, onDelete, group, isEditMode, bu
               slotProps={{ ...field(s.trainingGroupName).slotProps, htmlInput: { maxLength: NAME_MAX, autoCorrect: 'on', 'aria-label': s.trainingGroupName } }}
             />
           </div>
-          <TextField {...field(s.description)} placeholder={s.descriptionHint} multiline minRows={1} maxRows={5} value={description} onChange={(e) => setDescription(e.target.value)} />
+          <TextField
+            {...field(s.description)}
+            placeholder={s.descriptionHint}
+            multiline
+            minRows={1}
+            maxRows={5}
+            value={description}
+            helperText={textLimitNote(s, description.length, TEXT_MAX_CHARS)}
+            slotProps={{ ...field(s.description).slotProps, htmlInput: { maxLength: TEXT_MAX_CHARS } }}
+            onChange={(e) => setDescription(e.target.value)}
+          />
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
             <PlaceSuggestion
               countries={[countryCode()]}

@@ -7,6 +7,7 @@ import { TappableTextFormField } from '../../../widgets/dialog/form_helper';
 import { FancyRoundedIcon, PlaceholderCard } from '../../../widgets/dialog/placeholder_card';
 import { FormCard, KeyboardSpace, SaveAction, useClubSave } from './editor_tab';
 import { putDescription } from './record_parts';
+import { TEXT_MAX_CHARS } from '../../../../model/text_limits';
 
 /** The club's free-text description; a club without one is first invited to add it. */
 export function ClubDescriptionEdit({ club }: { club: Club }): ReactNode {
@@ -53,6 +54,7 @@ export function ClubDescriptionEdit({ club }: { club: Club }): ReactNode {
             label={s.description}
             hint={s.descriptionHint}
             maxLines={1000}
+            maxLength={TEXT_MAX_CHARS}
             focusNode={focus}
             autofocus={editing}
             onTap={() => setEditing(true)}

@@ -6,6 +6,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import { TappableTextFormField, type TappableTextFormFieldOptions } from '../../../widgets/dialog/form_helper';
 import { FormCard, KeyboardSpace, SaveAction, useClubSave } from './editor_tab';
 import { applyGeneral, generalError, generalKeys, generalValues, refusedFields, type GeneralField, type GeneralValues } from './general_state';
+import { NAME_MAX_CHARS } from '../../../../model/text_limits';
 
 interface FieldSpec {
   field: GeneralField;
@@ -13,10 +14,11 @@ interface FieldSpec {
   hint?: (s: S) => string;
   keyboardType?: TappableTextFormFieldOptions['keyboardType'];
   inputMode?: TappableTextFormFieldOptions['inputMode'];
+  maxLength?: number;
 }
 
 const NAME_AND_ADDRESS: readonly FieldSpec[] = [
-  { field: 'fullName', label: (s) => s.fullName, hint: (s) => s.fullNameHint },
+  { field: 'fullName', label: (s) => s.fullName, hint: (s) => s.fullNameHint, maxLength: NAME_MAX_CHARS },
   { field: 'shortName', label: (s) => s.shortName, hint: (s) => s.shortNameHint },
   { field: 'city', label: (s) => s.cityTitle },
   { field: 'street', label: (s) => s.clubStreet },
@@ -59,7 +61,7 @@ export function ClubGeneralInfoEdit({ club }: { club: Club }): ReactNode {
     setGeneration((g) => g + 1);
   };
 
-  const field = ({ field: f, label, hint, keyboardType, inputMode }: FieldSpec): ReactNode => {
+  const field = ({ field: f, label, hint, keyboardType, inputMode, maxLength }: FieldSpec): ReactNode => {
     const ref = (focus.current[f] ??= { current: null });
     return (
       <TappableTextFormField
@@ -70,6 +72,7 @@ export function ClubGeneralInfoEdit({ club }: { club: Club }): ReactNode {
         hint={hint?.(s)}
         keyboardType={keyboardType}
         inputMode={inputMode}
+        maxLength={maxLength}
         focusNode={ref}
         onTap={() => setEditing(true)}
         validator={(v) => generalError(f, v, s)}

@@ -1,4 +1,6 @@
 import { ButtonBase, Chip, TextField } from '@mui/material';
+import { NAME_MAX_CHARS } from '../../../../model/text_limits';
+import { textLimitNote } from '../../../widgets/text_limit_note';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Assets } from '../../../../assets/assets';
 import { useS } from '../../../../generated/use_s';
@@ -112,8 +114,8 @@ export function TCGeneralInfoContent({ ref, name: givenName, description: givenD
             setCheckName(true);
           }}
           error={nameError}
-          helperText={nameError ? s.errorEmptyField : undefined}
-          slotProps={{ ...nameDecoration.slotProps, htmlInput: { ...(nameDecoration.slotProps?.htmlInput as object), style: fieldText } }}
+          helperText={nameError ? s.errorEmptyField : textLimitNote(s, name.length, NAME_MAX_CHARS)}
+          slotProps={{ ...nameDecoration.slotProps, htmlInput: { ...(nameDecoration.slotProps?.htmlInput as object), style: fieldText, maxLength: NAME_MAX_CHARS } }}
           sx={{ ...nameDecoration.sx, ...ERROR_TEXT }}
         />
       </div>

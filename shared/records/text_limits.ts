@@ -1,0 +1,10 @@
+// How long the texts people type may be. The forms stop at these lengths and the store's rules
+// refuse longer ones, so both read them here. Each is far beyond what any real use needs: they
+// exist so that nobody can store a megabyte as a name.
+
+/** A person's, club's, group's or tournament's name. */
+export const NAME_MAX_CHARS = 150;
+/** A description, a post, a comment or a review. */
+export const TEXT_MAX_CHARS = 10_000;
+/** One chat message. */
+export const MESSAGE_MAX_CHARS = 5_000;
