@@ -53,6 +53,18 @@ describe('the club editor', () => {
     expect(save().disabled).toBe(true);
   });
 
+  it('shows the new short name in its title once the general tab has stored it', async () => {
+    vi.spyOn(ClubRepository, 'saveParts').mockResolvedValue(undefined);
+    await editor(new Club('Sopot TC', { abbrev: 'STC', address: new ClubAddress({ city: 'Sopot', street: 'Haffnera 57', zipCode: '81-715', country: 'Polska' }), contactInfo: new ClubContactInfo({ phone: '+48 58 555 00 00' }) }));
+    const title = (): string => document.querySelector('[data-screen="club-edit"] header')?.textContent ?? '';
+    expect(title()).toContain('STC');
+    const shortName = screen.getByRole('textbox', { name: 'SHORT NAME OR ABBREVIATION' });
+    fireEvent.click(shortName);
+    fireEvent.change(shortName, { target: { value: 'SOPOT' } });
+    fireEvent.click(save());
+    await vi.waitFor(() => expect(title()).toContain('SOPOT'));
+  });
+
   it('a tab that is left drops its unsaved input', async () => {
     await editor(new Club('Sopot TC', { abbrev: 'STC' }));
     fireEvent.click(nameField());

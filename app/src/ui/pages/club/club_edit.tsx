@@ -1,5 +1,5 @@
 import { Tab, Tabs } from '@mui/material';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useS } from '../../../generated/use_s';
 import type { S } from '../../../generated/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
@@ -7,7 +7,7 @@ import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
 import { CLUB_EDIT_TABS, clubEditTitle, swipeTarget, type ClubEditTab } from './club_edit_state';
-import { EditorActionSlot } from './edit/editor_tab';
+import { ClubSaved, EditorActionSlot } from './edit/editor_tab';
 import { ClubGeneralInfoEdit } from './edit/general';
 import { ClubDescriptionEdit } from './edit/description';
 import { ClubOpenHoursEdit } from './edit/openinghours';
@@ -55,6 +55,9 @@ export function ClubEditPageEx({ club, onClose }: { club: Club; onClose: () => v
   const tabs = CLUB_EDIT_TABS;
   const [index, setIndex] = useState(0);
   const [slot, setSlot] = useState<HTMLElement | null>(null);
+  // The tabs change the one club record in place; a stored change redraws the title from it.
+  const [, setSavedCount] = useState(0);
+  const onSaved = useCallback(() => setSavedCount((n) => n + 1), []);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
   const current = tabs[index] ?? 'general';
   const onTouchStart = (e: TouchEvent): void => {
@@ -97,7 +100,9 @@ export function ClubEditPageEx({ club, onClose }: { club: Club; onClose: () => v
       </div>
       <div data-tab-page={current} style={{ flex: 1, overflowY: 'auto' }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <EditorActionSlot.Provider value={slot}>
-          <TabPage key={current} tab={current} club={club} />
+          <ClubSaved.Provider value={onSaved}>
+            <TabPage key={current} tab={current} club={club} />
+          </ClubSaved.Provider>
         </EditorActionSlot.Provider>
       </div>
     </div>

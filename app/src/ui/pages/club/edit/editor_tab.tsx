@@ -14,6 +14,9 @@ export const ACTION_COLOR = AppColors.darkSlateBlue;
 /** Where the current tab puts its app-bar action: the editor's slot in its app bar. */
 export const EditorActionSlot = createContext<HTMLElement | null>(null);
 
+/** Told after a tab stored its part, so the editor redraws what it shows of the club (its title). */
+export const ClubSaved = createContext<() => void>(() => undefined);
+
 /** The current tab's app-bar action, drawn into the editor's app bar while the tab is shown. */
 export function TabAction({ children }: { children: ReactNode }): ReactNode {
   const slot = useContext(EditorActionSlot);
@@ -35,12 +38,14 @@ export function useClubSave(club: Club): { saving: boolean; save: (keys: readonl
   const context = useBuildContext();
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
+  const saved = useContext(ClubSaved);
   const save = async (keys: readonly string[]): Promise<boolean> => {
     if (running.current) return false;
     running.current = true;
     setSaving(true);
     try {
       await ClubRepository.saveParts(club, keys);
+      saved();
       return true;
     } catch (e) {
       console.log(`[ClubEditPageEx] Saving ${keys.join(', ')} failed: ${String(e)}`);
