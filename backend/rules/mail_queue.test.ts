@@ -46,9 +46,10 @@ const templated = (fields: DocData = {}): DocData => ({
 });
 const strangers = (n: number): string[] => Array.from({ length: n }, (_, i) => `p${i}@example.com`);
 
-async function decide(auth: Caller | null, after: DocData, rate = new MailRate()): Promise<boolean> {
+async function decide(auth: Caller | null, after: DocData, rate = new MailRate(), clientAddress?: string): Promise<boolean> {
   const policy = mailQueuePolicy({ addresses, rate });
-  return (await policy.create?.({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after })) === true;
+  const from = clientAddress === undefined ? {} : { clientAddress };
+  return (await policy.create?.({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after, ...from })) === true;
 }
 
 describe('mail-queue rules', () => {
@@ -111,6 +112,17 @@ describe('mail-queue rules', () => {
     expect(await decide(bob, fiveEach, rate)).toBe(true);
     now = 3_600_001;
     expect(await decide(ann, fiveEach, rate)).toBe(true);
+  });
+
+  it('counts the error reports of callers not signed in per network address', async () => {
+    const rate = new MailRate({ perAccount: 100, anonymous: 30, windowMs: 3_600_000 }, () => 0);
+    const report = plain(['support@kestrova.app']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 30; i++) expect(await decide(null, report, rate, '203.0.113.7')).toBe(true);
+    expect(await decide(null, report, rate, '203.0.113.7')).toBe(false);
+    expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toContain('at 203.0.113.7');
+    warn.mockRestore();
+    expect(await decide(null, report, rate, '198.51.100.2')).toBe(true);
   });
 
   it('lets nobody read, change or delete a queued mail', () => {

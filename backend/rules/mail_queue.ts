@@ -48,15 +48,15 @@ function recipientCount(mail: DocData): number {
  */
 export function mailQueuePolicy({ addresses, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
   return {
-    async create({ auth, after, reader, path }) {
+    async create({ auth, after, reader, path, clientAddress }) {
       const refusal = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
       // The caller only hears "permission denied"; the reason is for whoever runs the installation.
       if (refusal !== undefined) {
         console.warn(`${TAG}Refused ${path}: ${refusal}`);
         return false;
       }
-      if (!rate.take(auth?.uid ?? null, recipientCount(after))) {
-        console.warn(`${TAG}Refused ${path}: ${auth === null ? 'callers who are not signed in have' : `account ${auth.uid} has`} mailed too many people this hour`);
+      if (!rate.take(auth?.uid ?? null, recipientCount(after), clientAddress)) {
+        console.warn(`${TAG}Refused ${path}: ${auth === null ? `callers not signed in at ${clientAddress ?? 'an unknown address'} have` : `account ${auth.uid} has`} mailed too many people this hour`);
         return false;
       }
       return true;
