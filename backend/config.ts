@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_UPLOAD_BYTES_PER_ACCOUNT } from './images/storage_quota.js';
 
 // Every setting of the backend, read once from the environment. Secrets live only here:
 // the browser bundle is built from app/src/config.ts, which never sees these.
@@ -15,6 +16,8 @@ export interface BackendConfig {
   /** The backend project's id: the audience of our own identity tokens. */
   projectId: string;
   imageHost: { cloudName: string; apiKey: string; apiSecret: string };
+  /** What one account's uploaded pictures and videos may take on disk together. */
+  uploadBytesPerAccount: number;
   mapsKey: string;
   /** The local default secret key runs the embedded payment sandbox; any other one the real provider, whose events are signed with `webhookSecret`. */
   stripe: { publishableKey: string; secretKey: string; webhookSecret: string };
@@ -70,6 +73,14 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   return n;
 }
 
+function megabytes(env: NodeJS.ProcessEnv, key: string, fallbackBytes: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallbackBytes;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`Setting ${key} must be a positive number of megabytes, got "${raw}"`);
+  return Math.round(n * 1024 * 1024);
+}
+
 const TLS_MODES: readonly SmtpSettings['tls'][] = ['tls', 'starttls', 'none'];
 
 function smtpSettings(env: NodeJS.ProcessEnv): SmtpSettings | null {
@@ -102,6 +113,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       apiKey: str(env, 'KESTROVA_IMAGE_API_KEY', 'local-image-key'),
       apiSecret: str(env, 'KESTROVA_IMAGE_API_SECRET', 'local-image-secret'),
     },
+    uploadBytesPerAccount: megabytes(env, 'KESTROVA_UPLOAD_QUOTA_MB', DEFAULT_UPLOAD_BYTES_PER_ACCOUNT),
     mapsKey: str(env, 'KESTROVA_MAPS_KEY', ''),
     stripe: {
       publishableKey: str(env, 'KESTROVA_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
