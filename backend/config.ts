@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_UPLOAD_BYTES_PER_ACCOUNT } from './images/storage_quota.js';
+import { DEFAULT_LINK_SERVICES } from './mail/mail_data.js';
 
 // Every setting of the backend, read once from the environment. Secrets live only here:
 // the browser bundle is built from app/src/config.ts, which never sees these.
@@ -23,6 +24,8 @@ export interface BackendConfig {
   stripe: { publishableKey: string; secretKey: string; webhookSecret: string };
   webSiteUrl: string;
   webAppUrl: string;
+  /** The public directions and calendar pages that mails link to: the app's own settings of them, read by the same names. */
+  linkServices: { maps: string; calendar: string };
   mail: MailSettings;
   adminUserId: string;
   tournamentsClubId: string;
@@ -122,6 +125,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     },
     webSiteUrl: str(env, 'KESTROVA_WEB_SITE_URL', webAppUrl),
     webAppUrl,
+    linkServices: { maps: str(env, 'VITE_MAPS_WEB_URL', DEFAULT_LINK_SERVICES.maps), calendar: str(env, 'VITE_CALENDAR_WEB_URL', DEFAULT_LINK_SERVICES.calendar) },
     mail: {
       support: str(env, 'KESTROVA_SUPPORT_MAIL', 'support@kestrova.app'),
       admin: str(env, 'KESTROVA_ADMIN_MAIL', 'admin@kestrova.app'),

@@ -1,5 +1,7 @@
 import type { DocData } from '../../docstore/server.js';
+import { DEFAULT_LINK_SERVICES, mailDataRefusal, type MailLinkTargets } from '../mail/mail_data.js';
 import { mailRefusal, type MailAddresses, type MailLookups } from '../mail/mail_forms.js';
+import { mailRelationRefusal } from '../mail/mail_relations.js';
 import { MailRate } from '../mail/mail_rate.js';
 import type { Caller, PolicyReader } from './policy.js';
 import type { CollectionPolicy } from './policy.js';
@@ -9,6 +11,8 @@ const TAG = '[MailQueueRule] ';
 export interface MailQueueRuleOptions {
   /** The system's addresses: the senders, where plain mails may go, reply-to addresses anyone may name. */
   addresses: MailAddresses;
+  /** Where the links and pictures of a mail may point; by default only to the public directions and calendar pages. */
+  links?: MailLinkTargets;
   /** Shared by every mail of the backend's lifetime; a fresh one per policy by default. */
   rate?: MailRate;
 }
@@ -46,10 +50,17 @@ function recipientCount(mail: DocData): number {
  * "mail-queue": only the mails the app itself writes, from the system's senders, to a few people
  * at a time; anyone may queue a report to support. Nobody reads, changes or deletes them.
  */
-export function mailQueuePolicy({ addresses, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+export function mailQueuePolicy({ addresses, links = { origins: [], services: DEFAULT_LINK_SERVICES }, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+  /** The form, then for a template mail its data and who it goes to. */
+  async function refusalOf(after: DocData, auth: Caller | null, reader: PolicyReader): Promise<string | undefined> {
+    const form = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
+    if (form !== undefined || 'message' in after || auth === null) return form;
+    return mailDataRefusal((after.template as DocData).data as DocData, links) ?? (await mailRelationRefusal(after, auth, reader));
+  }
+
   return {
     async create({ auth, after, reader, path, clientAddress }) {
-      const refusal = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
+      const refusal = await refusalOf(after, auth, reader);
       // The caller only hears "permission denied"; the reason is for whoever runs the installation.
       if (refusal !== undefined) {
         console.warn(`${TAG}Refused ${path}: ${refusal}`);
