@@ -24,6 +24,8 @@ export interface BackendConfig {
   stripe: { publishableKey: string; secretKey: string; webhookSecret: string };
   webSiteUrl: string;
   webAppUrl: string;
+  /** Origins of pages elsewhere that may open the store's listener socket (the installation's own always may). */
+  allowedOrigins: string[];
   /** The public directions and calendar pages that mails link to: the app's own settings of them, read by the same names. */
   linkServices: { maps: string; calendar: string };
   mail: MailSettings;
@@ -84,6 +86,26 @@ function megabytes(env: NodeJS.ProcessEnv, key: string, fallbackBytes: number): 
   return Math.round(n * 1024 * 1024);
 }
 
+/** A comma-separated list of origins ("https://a.example, http://localhost:5173"), each checked. */
+function origins(env: NodeJS.ProcessEnv, key: string): string[] {
+  return str(env, key, '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
+    .map((o) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(o);
+      } catch {
+        url = undefined;
+      }
+      if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== o.replace(/\/$/, '')) {
+        throw new Error(`Setting ${key} must list origins such as "https://app.example", got "${o}"`);
+      }
+      return url.origin;
+    });
+}
+
 const TLS_MODES: readonly SmtpSettings['tls'][] = ['tls', 'starttls', 'none'];
 
 function smtpSettings(env: NodeJS.ProcessEnv): SmtpSettings | null {
@@ -125,6 +147,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     },
     webSiteUrl: str(env, 'KESTROVA_WEB_SITE_URL', webAppUrl),
     webAppUrl,
+    allowedOrigins: origins(env, 'KESTROVA_ALLOWED_ORIGINS'),
     linkServices: { maps: str(env, 'VITE_MAPS_WEB_URL', DEFAULT_LINK_SERVICES.maps), calendar: str(env, 'VITE_CALENDAR_WEB_URL', DEFAULT_LINK_SERVICES.calendar) },
     mail: {
       support: str(env, 'KESTROVA_SUPPORT_MAIL', 'support@kestrova.app'),

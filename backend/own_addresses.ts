@@ -15,10 +15,17 @@ export function originOf(address: string): string | undefined {
 
 /**
  * The origins this installation is served at: the configured web app and web site, and the
- * loopback names at the backend's port, which is how it is reached on the machine it runs on.
+ * loopback names at the port it listens on (which, with port 0 in the settings, is known only
+ * once it listens), which is how it is reached on the machine it runs on.
  */
-export function installationOrigins(config: Pick<BackendConfig, 'port' | 'webAppUrl' | 'webSiteUrl'>): string[] {
+export function installationOrigins(config: Pick<BackendConfig, 'webAppUrl' | 'webSiteUrl'>, port: number | undefined): string[] {
   const configured = [config.webAppUrl, config.webSiteUrl].map(originOf).filter((o): o is string => o !== undefined);
-  const loopback = config.port === 0 ? [] : LOOPBACK_HOSTS.map((host) => `http://${host}:${config.port}`);
+  const loopback = port === undefined || port === 0 ? [] : LOOPBACK_HOSTS.map((host) => `http://${host}:${port}`);
   return [...new Set([...configured, ...loopback])];
+}
+
+/** The port a listening server is reached at; undefined before it listens. */
+export function listeningPort(server: { address(): unknown }): number | undefined {
+  const address = server.address();
+  return typeof address === 'object' && address !== null && 'port' in address && typeof address.port === 'number' ? address.port : undefined;
 }

@@ -12,8 +12,8 @@ export const DEFAULT_LINK_SERVICES: LinkServices = { maps: 'https://www.google.c
 
 /** What a mail's data may link to. */
 export interface MailLinkTargets {
-  /** The installation's own origins: pictures on its image host. */
-  origins: readonly string[];
+  /** The installation's own origins, asked at each decision (the port is known once the server listens): pictures on its image host. */
+  origins: () => readonly string[];
   services: LinkServices;
 }
 
@@ -53,7 +53,7 @@ function oversized(value: unknown, at: string): string | undefined {
 
 type LinkRule = (url: URL, targets: MailLinkTargets) => boolean;
 
-const onOwnImageHost: LinkRule = (url, { origins }) => origins.includes(url.origin) && url.pathname.startsWith('/api/images/');
+const onOwnImageHost: LinkRule = (url, { origins }) => origins().includes(url.origin) && url.pathname.startsWith('/api/images/');
 
 /** A service's page with only the parameters the app writes: the link goes nowhere else, whatever the texts in it say. */
 function servicePage(service: keyof LinkServices, path: RegExp, params: readonly string[]): LinkRule {

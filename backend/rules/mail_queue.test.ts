@@ -41,7 +41,7 @@ const reader: PolicyReader = {
 const ann: Caller = { uid: 'ann' };
 const bob: Caller = { uid: 'bob', email: 'bob@example.com' };
 const dan: Caller = { uid: 'dan' };
-const links = { origins: ['http://localhost:8080'], services: { maps: 'https://www.google.com', calendar: 'https://calendar.google.com' } };
+const links = { origins: () => ['http://localhost:8080'], services: { maps: 'https://www.google.com', calendar: 'https://calendar.google.com' } };
 const CALENDAR = 'https://calendar.google.com/calendar/render?action=TEMPLATE&text=Green%20Court%2C%20Court%201&dates=20261229T180000/20261229T193000&details=Court%201&location=Krak%C3%B3w&sf=true&output=xml';
 const DIRECTIONS = 'https://www.google.com/maps/dir/?api=1&destination=Krak%C3%B3w';
 const booking = (data: DocData = {}): DocData => ({ reservationDocId: 'r1', googleAddCalendarUrl: CALENDAR, googleDriveUrl: DIRECTIONS, invitingUserName: 'ann@example.com', ...data });

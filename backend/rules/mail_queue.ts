@@ -50,7 +50,7 @@ function recipientCount(mail: DocData): number {
  * "mail-queue": only the mails the app itself writes, from the system's senders, to a few people
  * at a time; anyone may queue a report to support. Nobody reads, changes or deletes them.
  */
-export function mailQueuePolicy({ addresses, links = { origins: [], services: DEFAULT_LINK_SERVICES }, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+export function mailQueuePolicy({ addresses, links = { origins: () => [], services: DEFAULT_LINK_SERVICES }, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
   /** The form, then for a template mail its data and who it goes to. */
   async function refusalOf(after: DocData, auth: Caller | null, reader: PolicyReader): Promise<string | undefined> {
     const form = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
