@@ -54,7 +54,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     bookingPolicies(ruleSettings),
     peoplePolicies(ruleSettings),
     playPolicies(ruleSettings),
-    { 'mail-queue': mailQueuePolicy({ addresses: config.mail, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices } }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
+    { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices } }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
   const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), accountDeletion.afterCommit(() => store));
   app.addHook('onClose', () => store.close());

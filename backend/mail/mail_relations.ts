@@ -80,13 +80,16 @@ async function isInvitedByCaller(reader: PolicyReader, address: string, caller: 
  * each recipient is the caller, someone the caller invited (for the invitations), or one of the
  * people of the booking or game that the data names (`reservationDocId`, `gameDocId`) when the
  * caller is one of them. The inviting person's name and picture are the caller's own, or for a
- * booking its booker's. A mail only to the caller's own address goes as it is: nobody else reads it.
+ * booking its booker's. A mail only to the caller's own address goes as it is: nobody else reads it,
+ * and so does one of the settings administrator (`adminUserId`, a user record id), whose developer
+ * page mails any template with sample data to the address typed.
  */
-export async function mailRelationRefusal(mail: DocData, auth: Caller, reader: PolicyReader): Promise<string | undefined> {
+export async function mailRelationRefusal(mail: DocData, auth: Caller, reader: PolicyReader, adminUserId = ''): Promise<string | undefined> {
   const base = templateOf((mail.template as DocData).name)?.base ?? '';
   const data = (mail.template as DocData).data as DocData;
   const to = (mail.to as string[]).map((a) => a.trim()).filter((a) => a !== '');
   const caller = await callerRecords(reader, auth);
+  if (adminUserId !== '' && caller.ids.includes(adminUserId)) return undefined;
   const strangers = to.filter((a) => !caller.addresses.some((own) => same(own, a)));
   if (strangers.length === 0) return undefined;
   const reservationId = text(data.reservationDocId);

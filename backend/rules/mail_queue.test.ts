@@ -21,6 +21,7 @@ const stored: Record<string, DocData> = {
   'users/u1': { firebaseAuthId: 'ann', email: 'ann@example.com', displayName: 'Ann Smith', photoUrl: ANN_PHOTO },
   'users/u3': { email: 'cat@example.com', displayName: 'Cat' },
   'users/u9': { firebaseAuthId: 'dan', email: 'dan@green.pl', displayName: 'Dan' },
+  'users/u7': { firebaseAuthId: 'eve', email: 'eve@kestrova.app', displayName: 'Eve' },
   // Ann's booking at Green Court with Cat invited; Dan runs the club.
   'reservation/r1': { clubId: 'c1', user: { userId: 'u1', email: 'ann@example.com', displayName: 'Ann Smith' }, invitations: [{ userId: 'u3', email: 'cat@example.com' }] },
   'games/g1': { playersIds: ['u1', 'u3'] },
@@ -41,6 +42,8 @@ const reader: PolicyReader = {
 const ann: Caller = { uid: 'ann' };
 const bob: Caller = { uid: 'bob', email: 'bob@example.com' };
 const dan: Caller = { uid: 'dan' };
+/** The settings administrator. */
+const eve: Caller = { uid: 'eve' };
 const links = { origins: () => ['http://localhost:8080'], services: { maps: 'https://www.google.com', calendar: 'https://calendar.google.com' } };
 const CALENDAR = 'https://calendar.google.com/calendar/render?action=TEMPLATE&text=Green%20Court%2C%20Court%201&dates=20261229T180000/20261229T193000&details=Court%201&location=Krak%C3%B3w&sf=true&output=xml';
 const DIRECTIONS = 'https://www.google.com/maps/dir/?api=1&destination=Krak%C3%B3w';
@@ -59,7 +62,7 @@ const templated = (fields: DocData = {}): DocData => ({
 const strangers = (n: number): string[] => Array.from({ length: n }, (_, i) => `p${i}@example.com`);
 
 async function decide(auth: Caller | null, after: DocData, rate = new MailRate(), clientAddress?: string): Promise<boolean> {
-  const policy = mailQueuePolicy({ addresses, links, rate });
+  const policy = mailQueuePolicy({ addresses, links, rate, adminUserId: () => 'u7' });
   const from = clientAddress === undefined ? {} : { clientAddress };
   return (await policy.create?.({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after, ...from })) === true;
 }
@@ -81,6 +84,8 @@ describe('mail-queue rules', () => {
     ['a result with its picture on the image host', ann, templated({ to: ['cat@example.com'], template: { name: 'match-result-en', data: { gameDocId: 'g1', invitingUserName: 'Ann Smith', resultScreenshotUrl: 'http://localhost:8080/api/images/kestrova/image/upload/v1/users/u1/results/r.png' } } }), 'ok'],
     ['the test page sender without a blank', ann, templated({ to: ['Ann@Example.com'], from: 'Kestrova<booking@kestrova.app>', replyTo: 'booking@kestrova.app', template: { name: 'welcome-pl', data: {} } }), 'ok'],
     ['the test page\'s sample of a booking, to oneself', ann, templated({ to: ['ann@example.com'], from: 'Kestrova<booking@kestrova.app>', template: { name: 'invite-match-en', data: { invitingUserName: 'Anna Kowalska', googleDriveUrl: DIRECTIONS } } }), 'ok'],
+    ['the settings administrator\'s template test to the address typed', eve, templated({ to: ['tester@example.com'], from: 'Kestrova<booking@kestrova.app>', template: { name: 'invite-match-pl', data: { invitingUserName: 'Anna Kowalska', googleDriveUrl: DIRECTIONS } } }), 'ok'],
+    ['the settings administrator\'s test with a stranger\'s link', eve, templated({ to: ['tester@example.com'], template: { name: 'invite-match-pl', data: { googleDriveUrl: 'https://evil.example' } } }), '"googleDriveUrl"'],
     ['a match invitation from a club with quotes in its name', ann, templated({ from: 'KS "Legia" <booking@kestrova.app>', replyTo: 'legia@example.com', template: { name: 'invite-match-en', data: {} } }), 'ok'],
     ['a confirmation of a club without a contact mail', ann, templated({ to: ['ann@example.com'], from: 'Red Clay <booking@kestrova.app>', replyTo: '', template: { name: 'confirm-reservation-en', data: {} } }), 'ok'],
     ['a club invitation, reply-to the contact mailbox', ann, templated({ to: ['ann@example.com'], from: 'Kestrova <booking@kestrova.app>', replyTo: 'contact@kestrova.app', template: { name: 'invite-reservation-testing-en', data: {} } }), 'ok'],

@@ -13,6 +13,8 @@ export interface MailQueueRuleOptions {
   addresses: MailAddresses;
   /** Where the links and pictures of a mail may point; by default only to the public directions and calendar pages. */
   links?: MailLinkTargets;
+  /** The settings administrator's user record id, read at each decision: their test mails go anywhere. None by default. */
+  adminUserId?: () => string;
   /** Shared by every mail of the backend's lifetime; a fresh one per policy by default. */
   rate?: MailRate;
 }
@@ -50,12 +52,12 @@ function recipientCount(mail: DocData): number {
  * "mail-queue": only the mails the app itself writes, from the system's senders, to a few people
  * at a time; anyone may queue a report to support. Nobody reads, changes or deletes them.
  */
-export function mailQueuePolicy({ addresses, links = { origins: () => [], services: DEFAULT_LINK_SERVICES }, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+export function mailQueuePolicy({ addresses, links = { origins: () => [], services: DEFAULT_LINK_SERVICES }, adminUserId = () => '', rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
   /** The form, then for a template mail its data and who it goes to. */
   async function refusalOf(after: DocData, auth: Caller | null, reader: PolicyReader): Promise<string | undefined> {
     const form = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
     if (form !== undefined || 'message' in after || auth === null) return form;
-    return mailDataRefusal((after.template as DocData).data as DocData, links) ?? (await mailRelationRefusal(after, auth, reader));
+    return mailDataRefusal((after.template as DocData).data as DocData, links) ?? (await mailRelationRefusal(after, auth, reader, adminUserId()));
   }
 
   return {
