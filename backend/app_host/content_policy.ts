@@ -6,7 +6,8 @@ import fs from 'node:fs';
  * clicked through blind). Scripts come only from the app itself, plus the inline scripts the
  * build writes into the page, by their hashes. Styles may be inline: the toolkit writes its
  * styles into the page as it draws. Pictures, frames (checkout, web pages) and requests may go
- * to any secure address: players' photos, portraits and maps come from services of their own.
+ * to any secure address: players' photos, portraits and maps come from services of their own;
+ * pictures picked on the device are read back from their blob: and data: addresses.
  */
 function policyText(scriptHashes: readonly string[]): string {
   const scripts = ["'self'", ...scriptHashes.map((h) => `'sha256-${h}'`)].join(' ');
@@ -17,7 +18,7 @@ function policyText(scriptHashes: readonly string[]): string {
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
     "font-src 'self' data:",
-    "connect-src 'self' https:",
+    "connect-src 'self' https: blob: data:",
     "frame-src 'self' https:",
     "worker-src 'self'",
     "manifest-src 'self'",
