@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { DEFAULT_UPLOAD_BYTES_PER_ACCOUNT } from './images/storage_quota.js';
+import { DEFAULT_LINK_SERVICES } from './mail/mail_data.js';
 
 // Every setting of the backend, read once from the environment. Secrets live only here:
 // the browser bundle is built from app/src/config.ts, which never sees these.
@@ -15,11 +17,17 @@ export interface BackendConfig {
   /** The backend project's id: the audience of our own identity tokens. */
   projectId: string;
   imageHost: { cloudName: string; apiKey: string; apiSecret: string };
+  /** What one account's uploaded pictures and videos may take on disk together. */
+  uploadBytesPerAccount: number;
   mapsKey: string;
   /** The local default secret key runs the embedded payment sandbox; any other one the real provider, whose events are signed with `webhookSecret`. */
   stripe: { publishableKey: string; secretKey: string; webhookSecret: string };
   webSiteUrl: string;
   webAppUrl: string;
+  /** Origins of pages elsewhere that may open the store's listener socket (the installation's own always may). */
+  allowedOrigins: string[];
+  /** The public directions and calendar pages that mails link to: the app's own settings of them, read by the same names. */
+  linkServices: { maps: string; calendar: string };
   mail: MailSettings;
   adminUserId: string;
   tournamentsClubId: string;
@@ -72,6 +80,34 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   return n;
 }
 
+function megabytes(env: NodeJS.ProcessEnv, key: string, fallbackBytes: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallbackBytes;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`Setting ${key} must be a positive number of megabytes, got "${raw}"`);
+  return Math.round(n * 1024 * 1024);
+}
+
+/** A comma-separated list of origins ("https://a.example, http://localhost:5173"), each checked. */
+function origins(env: NodeJS.ProcessEnv, key: string): string[] {
+  return str(env, key, '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
+    .map((o) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(o);
+      } catch {
+        url = undefined;
+      }
+      if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== o.replace(/\/$/, '')) {
+        throw new Error(`Setting ${key} must list origins such as "https://app.example", got "${o}"`);
+      }
+      return url.origin;
+    });
+}
+
 const TLS_MODES: readonly SmtpSettings['tls'][] = ['tls', 'starttls', 'none'];
 
 function smtpSettings(env: NodeJS.ProcessEnv): SmtpSettings | null {
@@ -104,6 +140,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       apiKey: str(env, 'KESTROVA_IMAGE_API_KEY', 'local-image-key'),
       apiSecret: str(env, 'KESTROVA_IMAGE_API_SECRET', 'local-image-secret'),
     },
+    uploadBytesPerAccount: megabytes(env, 'KESTROVA_UPLOAD_QUOTA_MB', DEFAULT_UPLOAD_BYTES_PER_ACCOUNT),
     mapsKey: str(env, 'KESTROVA_MAPS_KEY', ''),
     stripe: {
       publishableKey: str(env, 'KESTROVA_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
@@ -112,6 +149,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     },
     webSiteUrl: str(env, 'KESTROVA_WEB_SITE_URL', webAppUrl),
     webAppUrl,
+    allowedOrigins: origins(env, 'KESTROVA_ALLOWED_ORIGINS'),
+    linkServices: { maps: str(env, 'VITE_MAPS_WEB_URL', DEFAULT_LINK_SERVICES.maps), calendar: str(env, 'VITE_CALENDAR_WEB_URL', DEFAULT_LINK_SERVICES.calendar) },
     mail: {
       support: str(env, 'KESTROVA_SUPPORT_MAIL', 'support@kestrova.app'),
       admin: str(env, 'KESTROVA_ADMIN_MAIL', 'admin@kestrova.app'),

@@ -13,6 +13,7 @@ import { AccountDeletion } from './account_deletion/index.js';
 import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
+import { installationOrigins, listeningPort } from './own_addresses.js';
 import { dictionariesPolicy } from './rules/dictionaries.js';
 import { playPolicies } from './rules/play_policies.js';
 import { registerMail } from './mail/index.js';
@@ -61,7 +62,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     bookingPolicies(ruleSettings),
     peoplePolicies(ruleSettings),
     playPolicies(ruleSettings),
-    { 'mail-queue': mailQueuePolicy({ addresses: config.mail }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
+    { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices } }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
   const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), accountDeletion.afterCommit(() => store));
   app.addHook('onClose', () => store.close());
@@ -80,7 +81,13 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     await seedDemoPictures(config.dataDir, config.imageHost.cloudName);
   }
   accountDeletion.register(auth, store, config);
-  await registerStore(app, { store, devAuth: config.devAuth, authenticate: auth.verifyIdToken, onSessionsEnded: (hook) => auth.onSessionsEnded(hook) });
+  await registerStore(app, {
+    store,
+    devAuth: config.devAuth,
+    authenticate: auth.verifyIdToken,
+    onSessionsEnded: (hook) => auth.onSessionsEnded(hook),
+    allowedOrigins: () => [...installationOrigins(config, listeningPort(app.server)), ...config.allowedOrigins],
+  });
   await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id), () => ruleSettings.adminUserId);
   registerBooking(app, store);
   registerMail(app, store, config);

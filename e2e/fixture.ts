@@ -16,6 +16,8 @@ export interface Harness {
   /** `geolocation` is the position the browser reports once `permissions` holds "geolocation". */
   /** `baseUrl`: where the phone opens the app, when not at `baseUrl` (another name of the same backend). */
   newPhone(options?: { serviceWorkers?: boolean; locale?: string; geolocation?: { latitude: number; longitude: number }; permissions?: string[]; baseUrl?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** What the browser refused under the pages' content security policies, in any page of any phone so far. */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -66,7 +68,9 @@ export async function startHarness(env: Record<string, string> = {}, { demo = fa
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const contexts: BrowserContext[] = [];
+  const policyViolations: string[] = [];
   return {
+    policyViolations,
     backend,
     baseUrl,
     browser,
@@ -87,6 +91,13 @@ export async function startHarness(env: Record<string, string> = {}, { demo = fa
         ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
       });
       contexts.push(context);
+      // Every page of the phone: the app, the sign-in windows and the checkout pages.
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) {
+          policyViolations.push(`${message.location().url}: ${message.text()}`);
+          console.error(`[PolicyViolation] ${message.location().url}: ${message.text()}`);
+        }
+      });
       const page = await context.newPage();
       return { context, page };
     },

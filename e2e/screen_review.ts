@@ -70,7 +70,8 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** axe-core's serious and critical findings on the page as it is. */
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: axeScript });
+  // Run as the test's own code: the app's content security policy lets no added script tag run.
+  await page.evaluate(fs.readFileSync(axeScript, 'utf8'));
   return page.evaluate(async () => {
     type Result = { violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] }[] };
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<Result> } }).axe;

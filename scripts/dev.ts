@@ -2,7 +2,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
 const children: ChildProcess[] = [
-  spawn('npx', ['tsx', 'watch', 'backend/main.ts'], { stdio: 'inherit', env: { ...process.env } }),
+  // The pages come from Vite's server, whose address the backend does not know as its own.
+  spawn('npx', ['tsx', 'watch', 'backend/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, KESTROVA_ALLOWED_ORIGINS: process.env.KESTROVA_ALLOWED_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173' },
+  }),
   spawn('npx', ['vite'], { stdio: 'inherit' }),
 ];
 console.log('Open http://localhost:5173 (Vite) — the backend listens on its own port behind it.');

@@ -6,6 +6,7 @@ function deps(user?: { docId: string; firebaseAuthId: string }): ErrorReportDeps
   return {
     sent,
     supportMail: 'support@kestrova.test',
+    reported: new Set(),
     currentUser: () => user,
     sendMail: (to, subject, text) => {
       sent.push({ to, subject, text });
@@ -33,12 +34,33 @@ describe('the error report hook', () => {
     expect(errorReportText('boom', 'at x', { docId: 'u1', firebaseAuthId: 'a1' })).toBe('boom\nStackTrace:\nat x\nAuthUser: {uid: u1, firebaseAuthId: a1}');
   });
 
-  it('sends one mail per error, with no de-duplication', () => {
+  it('sends one mail per distinct error in a session', () => {
     const d = deps({ docId: 'u1', firebaseAuthId: 'a1' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    reportUncaughtError(new Error('same'), undefined, d);
-    reportUncaughtError(new Error('same'), undefined, d);
-    expect(d.sent).toHaveLength(2);
+    const thrownAt = (message: string, frame: string): Error => Object.assign(new Error(message), { stack: `Error: ${message}\n    at ${frame}` });
+    reportUncaughtError(thrownAt('same', 'draw (home.js:1:1)'), undefined, d);
+    reportUncaughtError(thrownAt('same', 'draw (home.js:1:1)'), undefined, d);
+    reportUncaughtError(thrownAt('same', 'save (profile.js:9:9)'), undefined, d);
+    reportUncaughtError(thrownAt('other', 'draw (home.js:1:1)'), undefined, d);
+    reportUncaughtError('a thrown text', undefined, d);
+    reportUncaughtError('a thrown text', undefined, d);
+    expect(d.sent.map((m) => m.text.split('\n')[0])).toEqual(['Error: same', 'Error: same', 'Error: other', 'a thrown text']);
+  });
+
+  it.each([
+    'ResizeObserver loop completed with undelivered notifications.',
+    'ResizeObserver loop limit exceeded',
+    'Uncaught ResizeObserver loop completed with undelivered notifications.',
+    'Script error.',
+  ])('leaves out the browser notice "%s"', (notice) => {
+    const d = deps();
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    printed.mockClear();
+    reportUncaughtError(notice, undefined, d);
+    reportUncaughtError(new Error(notice), undefined, d);
+    expect(d.sent).toHaveLength(0);
+    expect(printed).not.toHaveBeenCalled();
+    printed.mockRestore();
   });
 
   it('goes on when the mail cannot be queued', async () => {

@@ -15,6 +15,30 @@ export interface ErrorReportDeps {
   sendMail: (to: readonly string[], subject: string, text: string) => Promise<unknown>;
   currentUser: () => ReportedUser | undefined;
   supportMail: string;
+  /** The errors reported so far in this session, by `errorKey`. */
+  reported: Set<string>;
+}
+
+/**
+ * Notices the browser raises as errors that are no fault of the app: a resize observer that
+ * deferred its callbacks to the next frame, and a cross-origin script's error, which carries nothing.
+ */
+const BENIGN = [/^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/i, /^Script error\.?$/i];
+
+function messageOf(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).replace(/^(Uncaught )?(Error: )?/, '');
+}
+
+/** Whether the error is one of the browser's benign notices. */
+export function isBenignNotice(error: unknown): boolean {
+  const text = messageOf(error).trim();
+  return BENIGN.some((pattern) => pattern.test(text));
+}
+
+/** One error wherever it is thrown again: its text and where it was first thrown. */
+export function errorKey(error: unknown, stack: string): string {
+  const firstFrame = stack.split('\n').find((line) => /^\s*at |@/.test(line)) ?? '';
+  return `${String(error)}\n${firstFrame.trim()}`;
 }
 
 const defaultDeps: ErrorReportDeps = {
@@ -32,6 +56,8 @@ const defaultDeps: ErrorReportDeps = {
     return user === undefined ? undefined : { docId: user.docId, firebaseAuthId: user.firebaseAuthId };
   },
   supportMail: config.supportMail,
+  // A page's lifetime is the session: an error thrown on every render is reported once, not per render.
+  reported: new Set(),
 };
 
 function stackText(error: unknown, extra: string | undefined): string {
@@ -45,10 +71,17 @@ export function errorReportText(error: unknown, stackTrace: string, user: Report
   return `${String(error)}\nStackTrace:\n${stackTrace}\nAuthUser: ${userText}`;
 }
 
-/** Prints one uncaught error and mails it to support, without waiting for the mail. */
+/**
+ * Prints one uncaught error and mails it to support, without waiting for the mail; the browser's
+ * benign notices and errors already reported in this session are not mailed.
+ */
 export function reportUncaughtError(error: unknown, extraStack?: string, deps: ErrorReportDeps = defaultDeps): void {
+  if (isBenignNotice(error)) return;
   const stack = stackText(error, extraStack);
   console.error(`══╡ EXCEPTION CAUGHT BY THE APP ╞══\n${String(error)}\n${stack}`);
+  const key = errorKey(error, stack);
+  if (deps.reported.has(key)) return;
+  deps.reported.add(key);
   let text: string;
   try {
     text = errorReportText(error, stack, deps.currentUser());

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { PagePolicies } from './content_policy.js';
 
 /** Paths the single-page app never owns: they stay 404 instead of falling back to index.html. */
 const API_PREFIXES = ['/api/', '/auth/', '/healthz'];
@@ -18,10 +19,16 @@ const REVALIDATE = 'no-cache';
 export async function registerAppHost(app: FastifyInstance, appDir: string): Promise<void> {
   const root = path.resolve(appDir);
   const assets = path.join(root, 'assets') + path.sep;
-  const cacheHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string): void => {
+  const policies = new PagePolicies();
+  const cacheHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string, stat?: { mtimeMs: number }): void => {
     res.setHeader('cache-control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE);
     // The same address answers brotli, gzip or plain by the request's Accept-Encoding.
     res.setHeader('vary', 'Accept-Encoding');
+    // A compressed copy stands for its page: the policy is the page's, read from the plain file.
+    const page = file.replace(/\.(br|gz)$/, '');
+    res.setHeader('content-security-policy', policies.policyFor(page, page === file ? stat : undefined));
+    res.setHeader('x-frame-options', 'DENY');
+    res.setHeader('x-content-type-options', 'nosniff');
   };
   // The folder may be built after the backend starts (development); the plugin wants it to exist.
   fs.mkdirSync(root, { recursive: true });

@@ -5,6 +5,8 @@ import { z } from 'zod';
 import { mayWriteFolder, pathSegments, type DocReader } from './folder_access.js';
 import { ImageStore, type AssetMeta } from './image_store.js';
 import { RenderBusyError, RenderGate } from './render_gate.js';
+import { DEFAULT_UPLOAD_BYTES_PER_ACCOUNT, StorageQuota } from './storage_quota.js';
+import { MAX_IMAGE_PIXELS, VIDEO_CONTAINERS, videoContainerOf } from './upload_checks.js';
 import { SIGNATURE_TTL_SECONDS, signParams, signatureMatches } from './signing.js';
 import {
   FORMATS,
@@ -36,6 +38,8 @@ export interface ImageHostOptions {
   cacheBytes?: number;
   /** Renderings at once, and requests that may wait for one. */
   renderings?: { concurrent: number; waiting: number };
+  /** What one account's uploaded originals may take together. */
+  bytesPerAccount?: number;
 }
 
 /** Each rendering keeps a core busy; two leave the others to the rest of the server. */
@@ -97,6 +101,7 @@ function fullPublicId(folder: string, name: string): string | null {
 export async function imageHost(app: FastifyInstance, options: ImageHostOptions): Promise<void> {
   const store = new ImageStore(path.join(options.dataDir, 'images', options.cloudName), options.cacheBytes);
   const gate = new RenderGate(options.renderings ?? DEFAULT_RENDERINGS);
+  const quota = new StorageQuota(store.metaRoot, options.bytesPerAccount ?? DEFAULT_UPLOAD_BYTES_PER_ACCOUNT);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
 
   async function caller(req: FastifyRequest): Promise<string | null> {
@@ -110,6 +115,11 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
       return null;
     }
   }
+
+  // A served file is only ever what its type says: a browser must not read an upload as a page or a script.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   for (const type of ['application/octet-stream', /^(image|video)\//]) {
     app.addContentTypeParser(type, { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (_req, body, done) => {
@@ -154,25 +164,35 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     // A new version on every upload, even within one second, so its address is never a stale one.
     const previous = await store.meta(rt.data, publicId);
     const version = Math.max(now(), (previous?.version ?? 0) + 1);
-    const meta: AssetMeta = { publicId, resourceType: rt.data, format: '', version, bytes: data.length };
+    const meta: AssetMeta = { publicId, resourceType: rt.data, format: '', version, bytes: data.length, owner: uid };
     if (rt.data === 'image') {
       let info: Metadata;
       try {
-        info = await sharp(data).metadata();
+        info = await sharp(data, { limitInputPixels: false }).metadata();
       } catch {
         return fail(reply, 400, 'Invalid image file');
       }
       const format = formatOf(info);
       if (format === null) return fail(reply, 400, `Unsupported image format: ${info.format}`);
+      const pixels = (info.width ?? 0) * (info.height ?? 0);
+      if (pixels > MAX_IMAGE_PIXELS) return fail(reply, 413, `A picture may have at most ${MAX_IMAGE_PIXELS / 1_000_000} megapixels; this one has ${info.width} × ${info.height}`);
       meta.format = format;
       if (info.width !== undefined) meta.width = info.width;
       if (info.height !== undefined) meta.height = info.height;
     } else {
       const ext = (req.headers['x-file-extension'] as string | undefined)?.toLowerCase() ?? 'mp4';
-      if (VIDEO_TYPES[ext] === undefined) return fail(reply, 400, `Unsupported video format: ${ext}`);
+      const container = VIDEO_CONTAINERS[ext];
+      if (container === undefined) return fail(reply, 400, `Unsupported video format: ${ext}`);
+      if (videoContainerOf(data) !== container) return fail(reply, 400, `The file is no ${ext} video`);
       meta.format = ext;
     }
-    await store.put(meta, data);
+    if (!(await quota.take(uid, data.length, previous))) return fail(reply, 413, 'This account has no room left for uploads; delete some pictures or videos first');
+    try {
+      await store.put(meta, data);
+    } catch (e) {
+      await quota.undo(meta, previous);
+      throw e;
+    }
     const address = `${req.protocol}://${req.host}/api/images/${options.cloudName}/${rt.data}/upload/v${meta.version}/${publicId}.${meta.format}`;
     return {
       public_id: publicId,
@@ -197,7 +217,9 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     if (segments === null || segments.length < 2) return fail(reply, 400, 'Expected the public id of a file in a folder');
     const folder = segments.slice(0, -1).join('/');
     if (!(await mayWriteFolder(uid, folder, options.readDoc, (await options.userIdsOf?.(uid)) ?? [], options.adminUserId?.() ?? ''))) return fail(reply, 403, `No access to the folder ${folder}`);
+    const stored = await store.meta(rt.data, segments.join('/'));
     const removed = await store.remove(rt.data, segments.join('/'));
+    if (stored !== null) await quota.released(stored);
     return { result: removed ? 'ok' : 'not found' };
   });
 

@@ -15,6 +15,8 @@ export interface AssetMeta {
   bytes: number;
   width?: number;
   height?: number;
+  /** The account that uploaded the file; its bytes count towards that account's room. */
+  owner?: string;
 }
 
 async function writeAtomically(file: string, data: Buffer | string): Promise<void> {
@@ -34,6 +36,11 @@ export const DEFAULT_CACHE_BYTES = 256 * 1024 * 1024;
  */
 export class ImageStore {
   private ledger: Promise<CacheLedger> | undefined;
+
+  /** Where the descriptions of all files lie. */
+  get metaRoot(): string {
+    return path.join(this.root, 'meta');
+  }
 
   constructor(
     private readonly root: string,

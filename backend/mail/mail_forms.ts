@@ -1,4 +1,5 @@
 import type { DocData } from '../../docstore/server.js';
+import { MAX_PLAIN_TEXT, MAX_SUBJECT } from './mail_data.js';
 
 /** The system's own addresses: the only senders, and reply-to addresses anyone may name. */
 export interface MailAddresses {
@@ -116,6 +117,8 @@ export function mailFormRefusal(mail: DocData, addresses: MailAddresses, { signe
     if (!isMap(message) || Object.entries(message).some(([k, v]) => (k !== 'subject' && k !== 'text') || typeof v !== 'string')) {
       return '"message" holds only a "subject" and a "text"';
     }
+    if (((message.subject as string | undefined) ?? '').length > MAX_SUBJECT) return `the subject is longer than ${MAX_SUBJECT} characters`;
+    if (((message.text as string | undefined) ?? '').length > MAX_PLAIN_TEXT) return `the text is longer than ${MAX_PLAIN_TEXT} characters`;
     if (mail.from !== `${PRODUCT_NAME} <${addresses.sender}>`) return `a plain mail comes only from "${PRODUCT_NAME} <${addresses.sender}>"`;
     if ('replyTo' in mail && typeof mail.replyTo !== 'string') return '"replyTo" must be an address';
     const allowed = signedIn ? [addresses.support, addresses.admin] : [addresses.support];

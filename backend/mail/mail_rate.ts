@@ -3,7 +3,7 @@ const HOUR_MS = 60 * 60 * 1000;
 export interface MailRateLimits {
   /** Recipients one account may mail within the window. */
   perAccount: number;
-  /** Recipients all callers who are not signed in may mail together within the window (error reports). */
+  /** Recipients callers who are not signed in may mail from one network address within the window (error reports). */
   anonymous: number;
   windowMs: number;
 }
@@ -26,9 +26,12 @@ export class MailRate {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Takes `count` recipients from the account's allowance (null for callers not signed in); false when it has not that many left. */
-  take(account: string | null, count: number): boolean {
-    const key = account ?? '';
+  /**
+   * Takes `count` recipients from the account's allowance, or, for a caller not signed in (null),
+   * from that of the address the caller came from; false when it has not that many left.
+   */
+  take(account: string | null, count: number, clientAddress = ''): boolean {
+    const key = account === null ? `anonymous:${clientAddress}` : `account:${account}`;
     const limit = account === null ? this.limits.anonymous : this.limits.perAccount;
     const now = this.now();
     const recent = (this.sent.get(key) ?? []).filter((e) => e.at > now - this.limits.windowMs);

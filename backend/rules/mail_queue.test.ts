@@ -13,11 +13,19 @@ const addresses: MailAddresses = {
   contact: 'contact@kestrova.app',
 };
 
+const ANN_PHOTO = 'https://lh3.googleusercontent.com/a/ann';
 const stored: Record<string, DocData> = {
-  'clubs/c1': { name: 'Green Court', contactInfo: { email: 'desk@green.pl' } },
+  'clubs/c1': { name: 'Green Court', contactInfo: { email: 'desk@green.pl' }, adminIds: ['u9'] },
   'clubs/c2': { name: 'Red Clay', contactInfo: { email: null } },
   'clubs/c3': { name: 'KS "Legia"', contactInfo: { email: 'legia@example.com' } },
-  'users/u1': { firebaseAuthId: 'ann', email: 'ann@example.com' },
+  'users/u1': { firebaseAuthId: 'ann', email: 'ann@example.com', displayName: 'Ann Smith', photoUrl: ANN_PHOTO },
+  'users/u3': { email: 'cat@example.com', displayName: 'Cat' },
+  'users/u9': { firebaseAuthId: 'dan', email: 'dan@green.pl', displayName: 'Dan' },
+  'users/u7': { firebaseAuthId: 'eve', email: 'eve@kestrova.app', displayName: 'Eve' },
+  // Ann's booking at Green Court with Cat invited; Dan runs the club.
+  'reservation/r1': { clubId: 'c1', user: { userId: 'u1', email: 'ann@example.com', displayName: 'Ann Smith' }, invitations: [{ userId: 'u3', email: 'cat@example.com' }] },
+  'games/g1': { playersIds: ['u1', 'u3'] },
+  'invites/i1': { classType: 'User', fromId: 'u1', email: 'friend@example.com' },
 };
 
 /** Answers the rule's equality queries from the documents above. */
@@ -33,6 +41,13 @@ const reader: PolicyReader = {
 
 const ann: Caller = { uid: 'ann' };
 const bob: Caller = { uid: 'bob', email: 'bob@example.com' };
+const dan: Caller = { uid: 'dan' };
+/** The settings administrator. */
+const eve: Caller = { uid: 'eve' };
+const links = { origins: () => ['http://localhost:8080'], services: { maps: 'https://www.google.com', calendar: 'https://calendar.google.com' } };
+const CALENDAR = 'https://calendar.google.com/calendar/render?action=TEMPLATE&text=Green%20Court%2C%20Court%201&dates=20261229T180000/20261229T193000&details=Court%201&location=Krak%C3%B3w&sf=true&output=xml';
+const DIRECTIONS = 'https://www.google.com/maps/dir/?api=1&destination=Krak%C3%B3w';
+const booking = (data: DocData = {}): DocData => ({ reservationDocId: 'r1', googleAddCalendarUrl: CALENDAR, googleDriveUrl: DIRECTIONS, invitingUserName: 'ann@example.com', ...data });
 
 const plain = (to: DocData[string], extra: DocData = {}): DocData => ({ to, from: 'Kestrova <no-reply@kestrova.app>', message: { subject: 's', text: 't' }, ...extra });
 const templated = (fields: DocData = {}): DocData => ({
@@ -46,9 +61,10 @@ const templated = (fields: DocData = {}): DocData => ({
 });
 const strangers = (n: number): string[] => Array.from({ length: n }, (_, i) => `p${i}@example.com`);
 
-async function decide(auth: Caller | null, after: DocData, rate = new MailRate()): Promise<boolean> {
-  const policy = mailQueuePolicy({ addresses, rate });
-  return (await policy.create?.({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after })) === true;
+async function decide(auth: Caller | null, after: DocData, rate = new MailRate(), clientAddress?: string): Promise<boolean> {
+  const policy = mailQueuePolicy({ addresses, links, rate, adminUserId: () => 'u7' });
+  const from = clientAddress === undefined ? {} : { clientAddress };
+  return (await policy.create?.({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after, ...from })) === true;
 }
 
 describe('mail-queue rules', () => {
@@ -59,12 +75,39 @@ describe('mail-queue rules', () => {
     ['an added club to admin, reply-to the proposer', ann, plain(['admin@kestrova.app'], { replyTo: 'ann@example.com' }), 'ok'],
     ['feedback to admin, reply-to the token address', bob, plain(['admin@kestrova.app'], { replyTo: 'bob@example.com' }), 'ok'],
     ['an invitation, reply-to the inviter', ann, templated({ replyTo: 'ann@example.com' }), 'ok'],
-    ['a confirmation from the club', ann, templated({ from: 'Green Court <booking@kestrova.app>', replyTo: 'desk@green.pl', template: { name: 'confirm-reservation-pl', data: {} } }), 'ok'],
-    ['a cancellation to the players', ann, templated({ to: ['a@x.pl', 'b@x.pl', ''], from: 'Kestrova <booking@kestrova.app>', replyTo: 'booking@kestrova.app' }), 'ok'],
-    ['the test page sender without a blank', ann, templated({ from: 'Kestrova<booking@kestrova.app>', replyTo: 'booking@kestrova.app', template: { name: 'welcome-pl', data: {} } }), 'ok'],
+    ['an invitation with the inviter\'s name and picture', ann, templated({ template: { name: 'invite-pl', data: { invitingUserName: 'Ann Smith', invitingUserPhotoUrl: ANN_PHOTO, invitationDocId: 'i1' } } }), 'ok'],
+    ['a group invitation', ann, templated({ template: { name: 'invite2group-en', data: { invitingUserName: 'Ann Smith' } } }), 'ok'],
+    ['a confirmation from the club', ann, templated({ to: ['ann@example.com'], from: 'Green Court <booking@kestrova.app>', replyTo: 'desk@green.pl', template: { name: 'confirm-reservation-pl', data: booking() } }), 'ok'],
+    ['a booking\'s invitation to its invited player', ann, templated({ to: ['cat@example.com'], from: 'Green Court <booking@kestrova.app>', template: { name: 'invite-match-en', data: booking() } }), 'ok'],
+    ['a cancellation to the players by the club\'s administrator', dan, templated({ to: ['cat@example.com', 'ann@example.com', ''], from: 'Kestrova <booking@kestrova.app>', replyTo: 'booking@kestrova.app', template: { name: 'cancel-reservation-en', data: { reservationDocId: 'r1', user: { email: 'ann@example.com' } } } }), 'ok'],
+    ['a planned match to its players', ann, templated({ to: ['cat@example.com', 'ann@example.com'], template: { name: 'match-scheduled-en', data: { gameDocId: 'g1', invitingUserName: 'Ann Smith', googleAddCalendarUrl: CALENDAR, googleDriveUrl: DIRECTIONS } } }), 'ok'],
+    ['a result with its picture on the image host', ann, templated({ to: ['cat@example.com'], template: { name: 'match-result-en', data: { gameDocId: 'g1', invitingUserName: 'Ann Smith', resultScreenshotUrl: 'http://localhost:8080/api/images/kestrova/image/upload/v1/users/u1/results/r.png' } } }), 'ok'],
+    ['the test page sender without a blank', ann, templated({ to: ['Ann@Example.com'], from: 'Kestrova<booking@kestrova.app>', replyTo: 'booking@kestrova.app', template: { name: 'welcome-pl', data: {} } }), 'ok'],
+    ['the test page\'s sample of a booking, to oneself', ann, templated({ to: ['ann@example.com'], from: 'Kestrova<booking@kestrova.app>', template: { name: 'invite-match-en', data: { invitingUserName: 'Anna Kowalska', googleDriveUrl: DIRECTIONS } } }), 'ok'],
+    ['the settings administrator\'s template test to the address typed', eve, templated({ to: ['tester@example.com'], from: 'Kestrova<booking@kestrova.app>', template: { name: 'invite-match-pl', data: { invitingUserName: 'Anna Kowalska', googleDriveUrl: DIRECTIONS } } }), 'ok'],
+    ['the settings administrator\'s test with a stranger\'s link', eve, templated({ to: ['tester@example.com'], template: { name: 'invite-match-pl', data: { googleDriveUrl: 'https://evil.example' } } }), '"googleDriveUrl"'],
     ['a match invitation from a club with quotes in its name', ann, templated({ from: 'KS "Legia" <booking@kestrova.app>', replyTo: 'legia@example.com', template: { name: 'invite-match-en', data: {} } }), 'ok'],
-    ['a confirmation of a club without a contact mail', ann, templated({ from: 'Red Clay <booking@kestrova.app>', replyTo: '', template: { name: 'confirm-reservation-en', data: {} } }), 'ok'],
-    ['a club invitation, reply-to the contact mailbox', ann, templated({ from: 'Kestrova <booking@kestrova.app>', replyTo: 'contact@kestrova.app' }), 'ok'],
+    ['a confirmation of a club without a contact mail', ann, templated({ to: ['ann@example.com'], from: 'Red Clay <booking@kestrova.app>', replyTo: '', template: { name: 'confirm-reservation-en', data: {} } }), 'ok'],
+    ['a club invitation, reply-to the contact mailbox', ann, templated({ to: ['ann@example.com'], from: 'Kestrova <booking@kestrova.app>', replyTo: 'contact@kestrova.app', template: { name: 'invite-reservation-testing-en', data: {} } }), 'ok'],
+    // Mail in the product's name to strangers, with a stranger's text and links.
+    ['an invitation to twenty strangers', ann, templated({ to: strangers(20), template: { name: 'invite-match-en', data: {} } }), 'p0@example.com is none of the people'],
+    ['an invitation naming someone else as the inviter', ann, templated({ template: { name: 'invite-match-en', data: { invitingUserName: 'Your account is locked, verify at evil.example' } } }), '"invitingUserName"'],
+    ['an invitation with another person\'s picture', ann, templated({ template: { name: 'invite-en', data: { invitingUserPhotoUrl: 'https://evil.example/logo.png' } } }), '"invitingUserPhotoUrl"'],
+    ['directions to a stranger\'s site', ann, templated({ template: { name: 'invite-match-en', data: { googleDriveUrl: 'https://evil.example/verify' } } }), '"googleDriveUrl"'],
+    ['a calendar link to a look-alike host', ann, templated({ template: { name: 'invite-match-en', data: { googleAddCalendarUrl: 'https://calendar.google.com.evil.example/calendar/render?action=TEMPLATE' } } }), '"googleAddCalendarUrl"'],
+    ['a calendar link that redirects', ann, templated({ template: { name: 'invite-match-en', data: { googleAddCalendarUrl: 'https://calendar.google.com/url?q=https://evil.example' } } }), '"googleAddCalendarUrl"'],
+    ['a calendar link with a parameter of its own', ann, templated({ template: { name: 'invite-match-en', data: { googleAddCalendarUrl: `${CALENDAR}&continue=https://evil.example` } } }), '"googleAddCalendarUrl"'],
+    ['a result picture from a stranger\'s site', ann, templated({ to: ['cat@example.com'], template: { name: 'match-result-en', data: { gameDocId: 'g1', resultScreenshotUrl: 'https://evil.example/r.png' } } }), '"resultScreenshotUrl"'],
+    ['a link that is no address', ann, templated({ template: { name: 'invite-match-en', data: { googleDriveUrl: 'javascript:alert(1)' } } }), '"googleDriveUrl"'],
+    ['a text longer than any name or address', ann, templated({ template: { name: 'invite-en', data: { club: { displayName: 'x'.repeat(1001) } } } }), '"club.displayName" is longer'],
+    ['a list longer than any booking\'s players', ann, templated({ template: { name: 'invite-en', data: { players: strangers(31) } } }), '"players" holds more'],
+    ['a booking mail about another person\'s booking', bob, templated({ to: ['cat@example.com'], template: { name: 'confirm-reservation-en', data: booking({ invitingUserName: null }) } }), 'none of the people of booking r1'],
+    ['a booking mail about a booking that does not exist', ann, templated({ to: ['cat@example.com'], template: { name: 'confirm-reservation-en', data: { reservationDocId: 'nope' } } }), 'none of the people of booking nope'],
+    ['a booking mail to someone not in the booking', ann, templated({ to: ['cat@example.com', 'p1@example.com'], template: { name: 'confirm-reservation-en', data: booking() } }), 'p1@example.com is none of the people'],
+    ['a game mail by someone who does not play', bob, templated({ to: ['cat@example.com'], template: { name: 'match-scheduled-en', data: { gameDocId: 'g1' } } }), 'none of the people of game g1'],
+    ['a result mail to an invited address, which only invitations may reach', ann, templated({ template: { name: 'match-result-en', data: {} } }), 'friend@example.com is none of the people'],
+    ['a plain mail of a whole book', null, plain(['support@kestrova.app'], { message: { subject: 's', text: 'x'.repeat(100_001) } }), 'text is longer'],
+    ['a plain mail with a subject of a page', null, plain(['support@kestrova.app'], { message: { subject: 'x'.repeat(301), text: 't' } }), 'subject is longer'],
     // The relay.
     ['a plain mail to a stranger', ann, plain(['bob@example.com']), 'goes only to'],
     ['an anonymous plain mail to admin', null, plain(['admin@kestrova.app']), 'not to admin@kestrova.app'],
@@ -103,14 +146,25 @@ describe('mail-queue rules', () => {
   it('stops an account that mails too many people within the hour, and lets it go on the next hour', async () => {
     let now = 0;
     const rate = new MailRate({ perAccount: 100, anonymous: 30, windowMs: 3_600_000 }, () => now);
-    const fiveEach = templated({ to: strangers(5) });
+    const fiveEach = templated({ to: Array.from({ length: 5 }, () => 'ann@example.com') });
     const answers: boolean[] = [];
     for (let i = 0; i < 21; i++) answers.push(await decide(ann, fiveEach, rate));
     expect(answers.filter((a) => a)).toHaveLength(20);
     expect(answers[20]).toBe(false);
-    expect(await decide(bob, fiveEach, rate)).toBe(true);
+    expect(await decide(bob, templated({ to: Array.from({ length: 5 }, () => 'bob@example.com') }), rate)).toBe(true);
     now = 3_600_001;
     expect(await decide(ann, fiveEach, rate)).toBe(true);
+  });
+
+  it('counts the error reports of callers not signed in per network address', async () => {
+    const rate = new MailRate({ perAccount: 100, anonymous: 30, windowMs: 3_600_000 }, () => 0);
+    const report = plain(['support@kestrova.app']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 30; i++) expect(await decide(null, report, rate, '203.0.113.7')).toBe(true);
+    expect(await decide(null, report, rate, '203.0.113.7')).toBe(false);
+    expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toContain('at 203.0.113.7');
+    warn.mockRestore();
+    expect(await decide(null, report, rate, '198.51.100.2')).toBe(true);
   });
 
   it('lets nobody read, change or delete a queued mail', () => {

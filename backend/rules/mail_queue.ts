@@ -1,5 +1,7 @@
 import type { DocData } from '../../docstore/server.js';
+import { DEFAULT_LINK_SERVICES, mailDataRefusal, type MailLinkTargets } from '../mail/mail_data.js';
 import { mailRefusal, type MailAddresses, type MailLookups } from '../mail/mail_forms.js';
+import { mailRelationRefusal } from '../mail/mail_relations.js';
 import { MailRate } from '../mail/mail_rate.js';
 import type { Caller, PolicyReader } from './policy.js';
 import type { CollectionPolicy } from './policy.js';
@@ -9,6 +11,10 @@ const TAG = '[MailQueueRule] ';
 export interface MailQueueRuleOptions {
   /** The system's addresses: the senders, where plain mails may go, reply-to addresses anyone may name. */
   addresses: MailAddresses;
+  /** Where the links and pictures of a mail may point; by default only to the public directions and calendar pages. */
+  links?: MailLinkTargets;
+  /** The settings administrator's user record id, read at each decision: their test mails go anywhere. None by default. */
+  adminUserId?: () => string;
   /** Shared by every mail of the backend's lifetime; a fresh one per policy by default. */
   rate?: MailRate;
 }
@@ -46,17 +52,24 @@ function recipientCount(mail: DocData): number {
  * "mail-queue": only the mails the app itself writes, from the system's senders, to a few people
  * at a time; anyone may queue a report to support. Nobody reads, changes or deletes them.
  */
-export function mailQueuePolicy({ addresses, rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+export function mailQueuePolicy({ addresses, links = { origins: () => [], services: DEFAULT_LINK_SERVICES }, adminUserId = () => '', rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+  /** The form, then for a template mail its data and who it goes to. */
+  async function refusalOf(after: DocData, auth: Caller | null, reader: PolicyReader): Promise<string | undefined> {
+    const form = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
+    if (form !== undefined || 'message' in after || auth === null) return form;
+    return mailDataRefusal((after.template as DocData).data as DocData, links) ?? (await mailRelationRefusal(after, auth, reader, adminUserId()));
+  }
+
   return {
-    async create({ auth, after, reader, path }) {
-      const refusal = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
+    async create({ auth, after, reader, path, clientAddress }) {
+      const refusal = await refusalOf(after, auth, reader);
       // The caller only hears "permission denied"; the reason is for whoever runs the installation.
       if (refusal !== undefined) {
         console.warn(`${TAG}Refused ${path}: ${refusal}`);
         return false;
       }
-      if (!rate.take(auth?.uid ?? null, recipientCount(after))) {
-        console.warn(`${TAG}Refused ${path}: ${auth === null ? 'callers who are not signed in have' : `account ${auth.uid} has`} mailed too many people this hour`);
+      if (!rate.take(auth?.uid ?? null, recipientCount(after), clientAddress)) {
+        console.warn(`${TAG}Refused ${path}: ${auth === null ? `callers not signed in at ${clientAddress ?? 'an unknown address'} have` : `account ${auth.uid} has`} mailed too many people this hour`);
         return false;
       }
       return true;

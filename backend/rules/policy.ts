@@ -15,6 +15,8 @@ export interface RuleTarget {
   params: Readonly<Record<string, string>>;
   /** Reads other documents inside the same transaction as the request being decided. */
   reader: PolicyReader;
+  /** Where the request of a caller who is not signed in came from, when it came over the network. */
+  clientAddress?: string;
 }
 
 export interface ReadRule extends RuleTarget {

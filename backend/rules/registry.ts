@@ -99,7 +99,9 @@ export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
   function target(request: ReadRequest | WriteRequest): { policy: CollectionPolicy; base: RuleTarget } | undefined {
     const found = registry.lookup(request.path);
     if (!found) return undefined;
-    const base = { auth: signedInCaller(request.caller), path: request.path, id: found.id, params: found.params, reader: request.reader };
+    const auth = signedInCaller(request.caller);
+    const clientAddress = auth === null ? request.caller.clientAddress : undefined;
+    const base = { auth, path: request.path, id: found.id, params: found.params, reader: request.reader, ...(clientAddress === undefined ? {} : { clientAddress }) };
     return { policy: found.policy, base };
   }
 

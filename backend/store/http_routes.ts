@@ -23,7 +23,11 @@ export interface RouteDeps {
  * checks paths, values, sizes and rules.
  */
 export function registerHttpRoutes(app: FastifyInstance, prefix: string, deps: RouteDeps): void {
-  const callerOf = async (request: FastifyRequest): Promise<Caller> => (await deps.identify(bearerToken(request.headers.authorization))).caller;
+  const callerOf = async (request: FastifyRequest): Promise<Caller> => {
+    const { caller } = await deps.identify(bearerToken(request.headers.authorization));
+    // Nobody signed in is told apart only by where the request came from.
+    return caller.uid === '' ? { ...caller, clientAddress: request.ip } : caller;
+  };
   const options = { bodyLimit: MAX_REQUEST_BYTES };
 
   app.post(`${prefix}/get`, options, async (request) => {

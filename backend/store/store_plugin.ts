@@ -1,10 +1,11 @@
 import websocket from '@fastify/websocket';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DocStoreBackend, STORE_ROUTE } from '../../docstore/server.js';
 import { storeErrorHandler } from './error_reply.js';
 import { registerHttpRoutes } from './http_routes.js';
 import { identify, type Authenticate } from './identity.js';
 import { serveListenSocket } from './listen_socket.js';
+import { isSocketOriginAllowed } from './socket_origin.js';
 import { ListenerBook, type EndedSessions, type ListenerCaps } from './listener_book.js';
 
 export interface StorePluginOptions {
@@ -19,6 +20,8 @@ export interface StorePluginOptions {
   listenerCaps?: ListenerCaps;
   /** Tells of ended sessions (sign-out, revocation, deletion), whose listeners end with them. */
   onSessionsEnded?: (hook: (ended: EndedSessions) => void) => void;
+  /** Origins of pages elsewhere that may open the listener socket, besides the address it is reached at; none by default. */
+  allowedOrigins?: () => readonly string[];
 }
 
 /** A listen frame holds a path or a query; nothing near this size is ever needed. */
@@ -34,7 +37,15 @@ export async function registerStore(app: FastifyInstance, options: StorePluginOp
   await app.register(async (scope) => {
     scope.setErrorHandler(storeErrorHandler);
     registerHttpRoutes(scope, STORE_ROUTE, { store: options.store, identify: who });
-    scope.get(`${STORE_ROUTE}/listen`, { websocket: true }, (socket, request) => {
+    const allowedOrigins = options.allowedOrigins ?? (() => []);
+    // Refused before the upgrade, with a plain answer the browser reports.
+    const checkOrigin = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const origin = request.headers.origin;
+      if (isSocketOriginAllowed(origin, request.headers.host, allowedOrigins())) return;
+      console.warn(`[StoreSocket] Refused a listener connection from the page at ${origin ?? ''}`);
+      await reply.code(403).send({ error: { code: 'permission-denied', message: `Pages at ${origin ?? ''} may not listen to this store` } });
+    };
+    scope.get(`${STORE_ROUTE}/listen`, { websocket: true, preValidation: checkOrigin }, (socket, request) => {
       serveListenSocket(socket, {
         store: options.store,
         identify: who,

@@ -11,6 +11,8 @@ export interface Caller {
   uid: string;
   email?: string;
   admin?: boolean;
+  /** Where a request of a caller who is not signed in came from: rules count such callers by it. */
+  clientAddress?: string;
 }
 
 /** One stored document. Times are whole microseconds since the epoch, strictly increasing per commit. */

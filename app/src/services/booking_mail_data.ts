@@ -47,6 +47,8 @@ export function bookingMailData(club: Club, players: readonly UserAbbrev[], rese
   const everyone = [...(booker === undefined ? [] : [booker]), ...players];
   return {
     ...MailSender.mailSystemYear(),
+    // The backend mails only the booking's people: it reads them from the booking named here.
+    reservationDocId: reservation.docId ?? null,
     reservationId: (reservation.docId ?? '').slice(-6).toUpperCase(),
     match: {
       date: start === undefined ? '' : AppDateUtils.yMMMd(start),

@@ -29,9 +29,9 @@ export const BookingSenders = {
   invitation: (club: Club): { from: string; replyTo: string | undefined } => BookingSenders.confirmation(club),
 };
 
-/** The cancellation mail's data: the year, then the reservation's document form. */
+/** The cancellation mail's data: the year, then the reservation's document form and id (the backend mails only its people). */
 export function cancellationMailData(reservation: Reservation): Record<string, unknown> {
-  return { ...MailSender.mailSystemYear(), ...reservation.toJson() };
+  return { ...MailSender.mailSystemYear(), ...reservation.toJson(), reservationDocId: reservation.docId ?? null };
 }
 
 /**

@@ -65,8 +65,11 @@ beforeAll(async () => {
     policy: accessPolicyFrom(new PolicyRegistry({ 'mail-queue': mailQueuePolicy({ addresses }) })),
   });
   await engine.commit([
-    { kind: 'set', path: 'users/ann', data: { firebaseAuthId: 'auth-ann', email: 'ann@x.pl' } },
+    { kind: 'set', path: 'users/ann', data: { firebaseAuthId: 'auth-ann', email: 'ann@x.pl', displayName: 'Ann' } },
     { kind: 'set', path: 'clubs/c1', data: club.toJson() as never },
+    // Ann's booking with Bob invited, and her invitation of him.
+    { kind: 'set', path: 'reservation/r1', data: { clubId: 'c1', user: { userId: 'ann', email: 'ann@x.pl' }, invitations: [{ userId: 'bob', email: 'bob@x.pl' }] } },
+    { kind: 'set', path: 'invites/i1', data: { classType: 'User', fromId: 'ann', email: 'bob@x.pl' } },
   ]);
   app = Fastify({ logger: false });
   await registerStore(app, { store: engine, devAuth: true });
@@ -108,7 +111,7 @@ describe('mails of the app through the backend', () => {
     ['an invitation with the inviter as reply-to', { from: `${PRODUCT_NAME} <${config.senderMail}>`, replyTo: 'ann@x.pl' }, 'invite', 'pl-PL', 'zaprasza', PRODUCT_NAME],
   ])('delivers %s', async (_name, { from, replyTo }, template, locale, subject, senderName) => {
     useAccount('auth-ann');
-    const data = { ...MailSender.mailSystemYear(), club: { displayName: 'Sopot TC', name: 'Sopot TC' }, match: { date: '1 May 2030' }, invitingUserName: 'Ann' };
+    const data = { ...MailSender.mailSystemYear(), reservationDocId: 'r1', club: { displayName: 'Sopot TC', name: 'Sopot TC' }, match: { date: '1 May 2030' }, invitingUserName: 'Ann' };
     const id = await MailSender.sendByTemplate(data, from, ['bob@x.pl'], template, { locale, replyTo });
     const mail = await delivered(id);
     expect(mail.subject).toContain(subject);
@@ -119,5 +122,7 @@ describe('mails of the app through the backend', () => {
   it('refuses a mail to strangers before it is stored', async () => {
     useAccount('auth-ann');
     await expect(MailSender.send(['stranger@example.com'], 'Win', 'http://phish.example')).rejects.toMatchObject({ code: 'permission-denied' });
+    const data = { ...MailSender.mailSystemYear(), reservationDocId: 'r1', invitingUserName: 'Ann' };
+    await expect(MailSender.sendByTemplate(data, `${PRODUCT_NAME} <${config.senderMail}>`, ['stranger@example.com'], 'invite-match')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

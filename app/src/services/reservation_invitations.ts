@@ -43,6 +43,8 @@ export function reservationInviteMailData(reservation: Reservation, club: Club, 
   const players = [...(reservation.user === undefined ? [] : [reservation.user]), ...recipients].map((p) => p.toJson());
   return {
     ...MailSender.mailSystemYear(),
+    // The backend mails only the booking's people: it reads them from the booking named here.
+    reservationDocId: reservation.docId ?? null,
     reservationId: (reservation.docId ?? '').slice(-6).toUpperCase(),
     match: {
       date: start === undefined ? null : AppDateUtils.yMMMd(start),

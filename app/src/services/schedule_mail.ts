@@ -52,6 +52,8 @@ export function scheduledMailData(game: Game, invitingUser: UserAbbrev | undefin
   const court = game.schedule?.where?.court ?? '';
   const data: Record<string, unknown> = {
     ...MailSender.mailSystemYear(),
+    // The backend mails only the game's players: it reads them from the game named here.
+    gameDocId: game.docId ?? null,
     invitingUserName: invitingUser?.displayName ?? '',
     playersCount: users.length,
     players: users.map((u) => u.getUserAbbrev().toJson()),

@@ -40,9 +40,9 @@ export async function resultRecipients(game: Game): Promise<string[]> {
     .filter((email) => email !== '');
 }
 
-/** The result mail's data: the year, the sender's shown name and the picture of the result. */
-export function resultMailData(invitingUserName: string, resultScreenshotUrl: string): Record<string, unknown> {
-  return { ...MailSender.mailSystemYear(), invitingUserName, resultScreenshotUrl };
+/** The result mail's data: the year, the sender's shown name, the picture of the result and the game (the backend mails only its players). */
+export function resultMailData(invitingUserName: string, resultScreenshotUrl: string, gameDocId: string | undefined): Record<string, unknown> {
+  return { ...MailSender.mailSystemYear(), invitingUserName, resultScreenshotUrl, gameDocId: gameDocId ?? null };
 }
 
 /** Takes the hidden result card, uploads it and mails it to the players; every stop is silent for the user. */
@@ -69,7 +69,7 @@ export async function takeScreenshotAndNotify(game: Game | undefined): Promise<v
     return;
   }
   const name = AuthUser.userAbbrev?.displayName ?? '';
-  const id = await MailSender.sendByTemplate(resultMailData(name, address), `Kestrova <${config.senderMail}>`, recipients, RESULT_TEMPLATE);
+  const id = await MailSender.sendByTemplate(resultMailData(name, address, game.docId), `Kestrova <${config.senderMail}>`, recipients, RESULT_TEMPLATE);
   console.log(`Result mail sent; id: ${String(id)}`);
 }
 
