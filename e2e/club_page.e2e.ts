@@ -111,7 +111,10 @@ describe('the club page', () => {
 
     await openClub(page, DemoClubs.gdansk);
     await page.getByRole('button', { name: 'Zarezerwuj' }).click();
-    await page.getByText(/tennis-park\.demo\.kestrova\.app/).first().waitFor();
+    const warning = page.getByText(/^Zostaniesz przekierowany/);
+    await warning.waitFor();
+    // The address stands on a line of its own, as the message sets it apart.
+    expect((await warning.innerText()).split('\n').filter((l) => l.trim() !== '')[1]).toMatch(/tennis-park\.demo\.kestrova\.app/);
     if (shots !== undefined) await page.screenshot({ path: `${shots}/club-web-warning-pl.png` });
     await page.locator('[data-screen="web-page"]').waitFor({ timeout: 20000 });
     expect(await page.locator('[data-screen="web-page"] iframe').getAttribute('src')).toBe('https://tennis-park.demo.kestrova.app/book');

@@ -90,7 +90,8 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
           {shown.bar.spec.title !== undefined && <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{shown.bar.spec.title}</div>}
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             {shown.bar.spec.icon !== undefined && <ImageIcon image={shown.bar.spec.icon} size={24} color="rgba(255, 255, 255, 0.6)" />}
-            <div style={{ fontSize: 14, flex: 1 }}>{shown.bar.spec.message}</div>
+            {/* A message's line breaks are its own: the external-site warning sets the address apart. */}
+            <div style={{ fontSize: 14, flex: 1, whiteSpace: 'pre-line' }}>{shown.bar.spec.message}</div>
             {shown.bar.spec.action !== undefined && (
               <button
                 type="button"
