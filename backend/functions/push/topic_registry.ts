@@ -21,6 +21,14 @@ export class TopicRegistry {
     await this.store.commit([{ kind: 'delete', path: entryPath(token, topic) }]);
   }
 
+  /** A device that left its account, or is gone, listens to nothing any more. */
+  async forgetTokens(tokens: readonly string[]): Promise<void> {
+    for (const token of tokens) {
+      const { docs } = await this.store.runQuery({ collection: PUSH_TOPICS, filters: [{ field: ['token'], op: '==', value: token }], orderBy: [] });
+      if (docs.length > 0) await this.store.commit(docs.map((d) => ({ kind: 'delete' as const, path: d.path })));
+    }
+  }
+
   /** Every token that listens to the topic. */
   async tokensOf(topic: string): Promise<string[]> {
     const { docs } = await this.store.runQuery({ collection: PUSH_TOPICS, filters: [{ field: ['topic'], op: '==', value: topic }], orderBy: [] });
