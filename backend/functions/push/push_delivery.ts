@@ -1,3 +1,4 @@
+import type WebPush from 'web-push';
 import { randomUUID } from 'node:crypto';
 import type { DocStoreBackend } from '../../../docstore/server.js';
 import type { PushMessage } from './push_message.js';
@@ -83,7 +84,7 @@ function subscriptionOf(token: string): Subscription | undefined {
 }
 
 /** What is used of the web-push library; tests give a stand-in for the push service. */
-export type WebPushLibrary = Pick<typeof import('web-push'), 'setVapidDetails' | 'sendNotification' | 'WebPushError'>;
+export type WebPushLibrary = Pick<typeof WebPush, 'setVapidDetails' | 'sendNotification' | 'WebPushError'>;
 
 /** The push service's answers for a subscription that has ended: it will never be reachable again. */
 const GONE_STATUSES = new Set([404, 410]);

@@ -149,7 +149,7 @@ export class PushFunctions {
       const found = await Promise.all(
         users.map((u, i) => {
           const account = u.doc?.data['firebaseAuthId'];
-          return typeof account === 'string' && account !== '' && account !== 'deleted' ? this.devices.devicesOf(account, slice[i] as string) : [];
+          return typeof account === 'string' && account !== '' && account !== 'deleted' ? this.devices.devicesOf(account, slice[i] as string) : Promise.resolve([]);
         }),
       );
       devices.push(...found.flat());
