@@ -3,6 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
+/** The devices the backend holds for the person's account. */
+async function devicesOf(h: Harness, userId: string): Promise<number> {
+  const account = (await h.backend.store.getDocuments([`users/${userId}`]))[0]?.doc?.data?.['firebaseAuthId'] ?? null;
+  return (await h.backend.store.runQuery({ collection: 'push-devices', filters: [{ field: ['accountId'], op: '==', value: account }], orderBy: [] })).docs.length;
+}
+
 async function userId(h: Harness, email: string): Promise<string> {
   const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
   const doc = docs[0];
@@ -38,8 +44,8 @@ describe('pushes between two phones', () => {
     const followed = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
     await signInAsNew(followed.page, 'Nina Followed', 'nina@example.com');
     const nina = await userId(h, 'nina@example.com');
-    // The home screen stores this device's token in the record.
-    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${nina}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    // The home screen registers this device's token with the account.
+    await expect.poll(() => devicesOf(h, nina), { timeout: 20000 }).toBe(1);
     const worker: Worker = followed.context.serviceWorkers()[0] ?? (await followed.context.waitForEvent('serviceworker', { timeout: 20000 }));
 
     const fan = await h.newPhone();
@@ -90,7 +96,7 @@ describe('pushes between two phones', () => {
     const phone = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
     await signInAsNew(phone.page, 'Pia Pushed', 'pia@example.com');
     const pia = await userId(h, 'pia@example.com');
-    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${pia}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    await expect.poll(() => devicesOf(h, pia), { timeout: 20000 }).toBe(1);
     const worker: Worker = phone.context.serviceWorkers()[0] ?? (await phone.context.waitForEvent('serviceworker', { timeout: 20000 }));
 
     // The push service's delivery, as the browser hands it to the worker: through a tab of its own,
@@ -140,7 +146,7 @@ describe('pushes between two phones', () => {
     await signInAsNew(b.page, 'Bo Reader', 'bo-post@example.com');
     const ada = await userId(h, 'ada-post@example.com');
     const bo = await userId(h, 'bo-post@example.com');
-    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${bo}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    await expect.poll(() => devicesOf(h, bo), { timeout: 20000 }).toBe(1);
     const worker: Worker = b.context.serviceWorkers()[0] ?? (await b.context.waitForEvent('serviceworker', { timeout: 20000 }));
     await h.backend.store.commit([
       {
