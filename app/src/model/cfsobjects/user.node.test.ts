@@ -46,8 +46,7 @@ describe('user document form', () => {
       settings: { locale: 'pl', notification: { onUpdateScore: false } },
       notificationTokens: ['t1'],
     });
-    const other = await readUser('u2');
-    // Meanwhile the other user's second device adds its token.
+    // Meanwhile a token is added to the stored record (as an older version of the app did).
     await updateDoc(doc(store.db, 'users', 'u2'), { notificationTokens: arrayUnion('t2') });
     const stale = await readUser('u2');
     stale.notificationTokens = ['t1'];
