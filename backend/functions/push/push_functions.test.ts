@@ -219,6 +219,13 @@ describe('topics', () => {
     expect(await push.sendToTopic(admin, { topic: TEST_TOPIC, ...message })).toEqual({ sent: 1 });
   });
 
+  it('a subscription left from the account a device signed out of reaches the device under its next account no more', async () => {
+    // Stored before devices were registered: the topic entry and the device's new account disagree.
+    await push.register(as('cat'), { token: 'left-phone' });
+    await put('push-topics/left', { token: 'left-phone', topic: 'g1', userId: 'ann' });
+    expect(await push.sendToTopic(ann, { topic: 'g1', ...message })).toEqual({ sent: 1 });
+  });
+
   it('a device joins topics only for its own account', async () => {
     await expect(push.subscription(ann, { token: 'bob-phone', topic: 'g1' }, true)).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
     await expect(push.subscription(ann, { token: 'bob-phone', topic: 'g1' }, false)).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });

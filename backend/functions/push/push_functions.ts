@@ -135,10 +135,19 @@ export class PushFunctions {
     await this.registry.forgetTokens(tokens);
   }
 
-  /** The registered devices of topic listeners. */
-  private async owners(tokens: readonly string[]): Promise<TokenOwner[]> {
-    const found = await Promise.all([...new Set(tokens)].map((t) => ownerOfToken(this.store, t)));
-    return found.filter((o): o is TokenOwner => o !== undefined);
+  /**
+   * The registered devices that listen to the topic, each for the person it was subscribed for:
+   * a subscription left over from an earlier account of the device reaches nobody.
+   */
+  private async listeners(topic: string): Promise<TokenOwner[]> {
+    const listening = await this.registry.listenersOf(topic);
+    const found = await Promise.all(
+      listening.map(async (l) => {
+        const owner = await ownerOfToken(this.store, l.token);
+        return owner?.userId === l.userId ? owner : undefined;
+      }),
+    );
+    return [...new Map(found.filter((o): o is TokenOwner => o !== undefined).map((o) => [o.token, o])).values()];
   }
 
   /** The devices of the people: each user record names its account, whose registered devices hear it. */
@@ -199,7 +208,7 @@ export class PushFunctions {
       // A topic is a game or a post; its followers hear its people, and each comment on it.
       throw new CallableError('PERMISSION_DENIED', `Only the people of ${payload.topic}, or the push of one's own comment on it, reach its topic`);
     }
-    const owners = await this.owners(await this.registry.tokensOf(payload.topic));
+    const owners = await this.listeners(payload.topic);
     this.spend(caller, owners.length);
     return { sent: await this.deliverAll(owners, messageOf(payload)) };
   }

@@ -29,9 +29,12 @@ export class TopicRegistry {
     }
   }
 
-  /** Every token that listens to the topic. */
-  async tokensOf(topic: string): Promise<string[]> {
+  /** Every token that listens to the topic, with the person it was subscribed for. */
+  async listenersOf(topic: string): Promise<{ token: string; userId: string }[]> {
     const { docs } = await this.store.runQuery({ collection: PUSH_TOPICS, filters: [{ field: ['topic'], op: '==', value: topic }], orderBy: [] });
-    return docs.map((d) => d.data['token']).filter((t): t is string => typeof t === 'string');
+    return docs.flatMap((d) => {
+      const { token, userId } = d.data;
+      return typeof token === 'string' && typeof userId === 'string' ? [{ token, userId }] : [];
+    });
   }
 }
