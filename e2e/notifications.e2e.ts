@@ -139,6 +139,41 @@ describe('pushes between two phones', () => {
     expect(JSON.parse(payload ?? '{}')).toEqual({ type: 'follow_user_notification', docId: pia });
   });
 
+  it('a phone signed out of one account and into another hears the second one only', async () => {
+    const phone = await h.newPhone();
+    await signInAsNew(phone.page, 'Rita First', 'rita@example.com');
+    const rita = await userId(h, 'rita@example.com');
+    await expect.poll(() => devicesOf(h, rita), { timeout: 20000 }).toBe(1);
+    await phone.page.getByRole('button', { name: 'menu' }).click();
+    await phone.page.getByRole('button', { name: 'Log out' }).click();
+    await expect.poll(() => devicesOf(h, rita), { timeout: 10000 }).toBe(0);
+    await signInAsNew(phone.page, 'Sam Second', 'sam@example.com');
+    const sam = await userId(h, 'sam@example.com');
+    await expect.poll(() => devicesOf(h, sam), { timeout: 20000 }).toBe(1);
+
+    // Someone follows each of them: only Sam's follow shows on the phone.
+    const fan = await h.newPhone();
+    await signInAsNew(fan.page, 'Tom Fan', 'tom@example.com');
+    for (const [name, id] of [
+      ['Rita', rita],
+      ['Sam', sam],
+    ] as const) {
+      await fan.page.getByRole('button', { name: 'menu' }).click();
+      await fan.page.getByText('Find user', { exact: true }).click();
+      await fan.page.getByRole('textbox', { name: 'Find' }).fill(name);
+      await fan.page.locator(`[data-person="${id}"]`).click();
+      const profile = fan.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
+      await profile.getByRole('button', { name: 'Follow' }).click();
+      await profile.getByRole('button', { name: 'Following' }).waitFor();
+      await fan.page.goto('/home');
+      await fan.page.locator('[data-screen="home"]').waitFor();
+    }
+    const banner = phone.page.locator('[data-push-banner]');
+    await banner.waitFor({ timeout: 10000 });
+    expect(await banner.textContent()).toContain('Tom Fan');
+    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-inbox', filters: [], orderBy: [] })).docs.map((d) => d.data['userId'])).toEqual([]);
+  });
+
   it("B follows A's post; A comments; B's device shows the notification, and its tap opens the post", async () => {
     const a = await h.newPhone();
     const b = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
