@@ -21,16 +21,17 @@ function shortened(text: string): string {
 }
 
 /**
- * Whether the push is the caller's latest comment on the record as stored: its title the name
+ * Whether the push is one of the caller's comments on the record as stored: its title the name
  * the comment was written under, its body the comment's text as the app shortens it. Anyone may
  * comment on a game or a post; their push tells no more than the comment everyone can read.
  */
-function isOwnLatestComment(record: DocData | undefined, callerIds: readonly string[], message: PushMessage): boolean {
+function isOwnComment(record: DocData | undefined, callerIds: readonly string[], message: PushMessage): boolean {
   const comments = Array.isArray(record?.['comments']) ? (record['comments'] as unknown[]) : [];
-  const own = comments.filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null && callerIds.includes((c as { userId?: unknown }).userId as string));
-  const latest = own.at(-1);
-  if (latest === undefined || typeof latest['commentContent'] !== 'string') return false;
-  return latest['userName'] === message.title && shortened(latest['commentContent']) === message.body;
+  return comments.some((c) => {
+    if (typeof c !== 'object' || c === null) return false;
+    const { userId, userName, commentContent } = c as Record<string, unknown>;
+    return typeof userId === 'string' && callerIds.includes(userId) && userName === message.title && typeof commentContent === 'string' && shortened(commentContent) === message.body;
+  });
 }
 
 /** A game's people are its players; a post's are its author and the people tagged in it. */
@@ -85,11 +86,11 @@ export class PushAudience {
       const game = await this.read(`games/${gameId}`);
       const players = peopleOf('game', game);
       if (players.some(isCaller)) add([...players, ...(await this.followersOf(players))]);
-      else if (type === 'game_comment_notification' && isOwnLatestComment(game, callerIds, message)) add(players);
+      else if (type === 'game_comment_notification' && isOwnComment(game, callerIds, message)) add(players);
     } else if (type === 'post_comment_notification' && docId !== undefined) {
       const post = await this.read(`posts/${docId}`);
       const people = peopleOf('post', post);
-      if (people.some(isCaller) || isOwnLatestComment(post, callerIds, message)) add(people);
+      if (people.some(isCaller) || isOwnComment(post, callerIds, message)) add(people);
       const author = (post?.['user'] as { userId?: unknown } | undefined)?.userId;
       if (typeof author === 'string' && isCaller(author)) add(await this.followersOf([author]));
     } else if (type === 'tournament_notification' && docId !== undefined) {
@@ -114,6 +115,6 @@ export class PushAudience {
     const [game, post] = await Promise.all([this.read(`games/${topic}`), this.read(`posts/${topic}`)]);
     const [kind, record] = game !== undefined ? (['game', game] as const) : (['post', post] as const);
     if (record === undefined) return false;
-    return peopleOf(kind, record).some((id) => callerIds.includes(id)) || isOwnLatestComment(record, callerIds, message);
+    return peopleOf(kind, record).some((id) => callerIds.includes(id)) || isOwnComment(record, callerIds, message);
   }
 }
