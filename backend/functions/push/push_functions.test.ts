@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import webpush from 'web-push';
 import { DocStoreEngine, MemoryStorage, loadIndexes, type Caller, type DocData } from '../../../docstore/server.js';
+import { MAX_USERS_PER_PUSH } from '../../../shared/push/push_limits.js';
 import { CallableError } from '../callable.js';
 import { InboxDelivery, PUSH_INBOX, webPushDelivery, type PushDelivery } from './push_delivery.js';
 import { DEFAULT_PUSH_LIMITS, DELIVERY_SLICE, PushFunctions, TEST_TOPIC } from './push_functions.js';
@@ -164,7 +165,7 @@ describe('sending to people', () => {
     ['device tokens in place of people', { tokens: ['bob-phone'], ...message }],
     ['no title', { userIds: ['bob'], title: '', body: 'x' }],
     ['a picture that is no address', { userIds: ['bob'], ...message, image: 'not an address' }],
-    ['more people than one call takes', { userIds: Array.from({ length: 2001 }, (_, i) => `u${i}`), ...message }],
+    ['more people than one call takes', { userIds: Array.from({ length: MAX_USERS_PER_PUSH + 1 }, (_, i) => `u${i}`), ...message }],
   ])('refuses a payload with %s', async (_, payload) => {
     await expect(push.sendToUsers(ann, payload)).rejects.toMatchObject({ status: 'INVALID_ARGUMENT' });
   });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import { MAX_USERS_PER_PUSH } from '../../../shared/push/push_limits.js';
 
-/** At most this many people in one call: a popular player's followers fit, with room to spare. */
-export const MAX_USERS_PER_CALL = 2000;
+
 
 const text = (max: number) => z.string().max(max);
 const clickData = z.record(z.string().max(64), z.string().max(512)).refine((d) => Object.keys(d).length <= 8, 'At most 8 click-data entries');
@@ -13,7 +13,7 @@ const message = {
   image: z.url().max(2048).optional(),
 };
 
-export const UsersPayload = z.object({ userIds: z.array(text(256).min(1)).min(1).max(MAX_USERS_PER_CALL), ...message });
+export const UsersPayload = z.object({ userIds: z.array(text(256).min(1)).min(1).max(MAX_USERS_PER_PUSH), ...message });
 export const TopicPayload = z.object({ topic: text(256).min(1), ...message });
 export const MockPayload = z.object({ token: text(4096).min(1) });
 export const TopicSubscriptionPayload = z.object({ token: text(4096).min(1), topic: text(256).min(1) });

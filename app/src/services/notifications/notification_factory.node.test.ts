@@ -13,6 +13,7 @@ import { DateTime } from '../../utils/date_time';
 import { AuthUser } from '../auth_user';
 import { freshStorePerTest } from '../store_test_kit';
 import { NOTIFICATION_CLICK_ACTION, NotificationFactory } from './notification_factory';
+import { MAX_USERS_PER_PUSH } from '../../../../shared/push/push_limits';
 import { NotificationSender } from './notification_sender';
 
 const store = freshStorePerTest({ onDisk: 'pushes' });
@@ -55,6 +56,12 @@ describe('the notification payloads', () => {
       ['sendNotificationToTopic', ['topic', 'title', 'body']],
     ]);
     expect(calls[0]?.[1]['userIds']).toEqual(['bob', 'bob']);
+  });
+
+  it('an audience larger than one call takes goes in several calls', async () => {
+    const everyone = Array.from({ length: MAX_USERS_PER_PUSH + 1 }, (_, i) => `u${i}`);
+    await new NotificationFactory('T', 'B').users(everyone).send();
+    expect(calls.map(([, p]) => (p['userIds'] as string[]).length)).toEqual([MAX_USERS_PER_PUSH, 1]);
   });
 
   it('carries the click data and the picture after the body', async () => {

@@ -1,6 +1,8 @@
+import { MAX_USERS_PER_PUSH } from '../../../../shared/push/push_limits';
 import { textForm } from '../../utils/text_form';
 
 const TAG = '[NotificationSender] ';
+
 
 /** Calls a named callable function of the backend with its payload; gives the function's answer. */
 export type BackendCallable = (name: string, payload: Record<string, unknown>) => Promise<unknown>;
@@ -45,8 +47,10 @@ export const NotificationSender = {
       console.log(`${TAG}Not sending notification to users; body or title is null`);
       return;
     }
-    const result = await call('sendNotificationToUsers', payloadOf({ userIds }, message));
-    console.log(`${TAG}sendToUsers() response: ${textForm(result)}`);
+    for (let i = 0; i < userIds.length; i += MAX_USERS_PER_PUSH) {
+      const result = await call('sendNotificationToUsers', payloadOf({ userIds: userIds.slice(i, i + MAX_USERS_PER_PUSH) }, message));
+      console.log(`${TAG}sendToUsers() response: ${textForm(result)}`);
+    }
   },
 
   async sendToTopic(message: PushMessage & { topic: string | undefined }): Promise<void> {
