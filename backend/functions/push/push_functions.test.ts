@@ -54,11 +54,12 @@ describe('device registration', () => {
   });
 
   it('a user record that copies another person’s token, under an id that sorts first, owns nothing', async () => {
-    await put('users/aaa', { firebaseAuthId: 'auth-fan', notificationTokens: ['bob-phone'] });
-    expect((await ownerOfToken(engine, 'bob-phone'))?.accountId).toBe('auth-bob');
-    await push.sendToUsers(as('bob'), { userIds: ['ann'], ...message, data: { type: 'game_result_notification', game: 'g1' } });
-    await push.sendToUsers(ann, { userIds: ['bob'], title: 'Ann', body: 'my door code is 4711', data: { type: 'messaging_notification', sender: 'ann' } });
-    expect(await inbox()).toEqual(['auth-ann/ann-phone']);
+    await put('users/aaa', { firebaseAuthId: 'auth-fan', notificationTokens: ['ann-phone'] });
+    await put('conversations/c1', { participantsIds: ['bob', 'ann'] });
+    expect((await ownerOfToken(engine, 'ann-phone'))?.accountId).toBe('auth-ann');
+    await push.sendToUsers(as('bob'), { userIds: ['ann', 'aaa'], title: 'Bob', body: 'my door code is 4711', data: { type: 'messaging_notification', sender: 'bob' } });
+    await push.sendToUsers(as('fan'), { userIds: ['aaa'], ...message });
+    expect(await inbox()).toEqual(['auth-ann/ann-phone', 'auth-fan/fan-phone']);
   });
 
   it('once the device signed out of one account, the next account registers it, and its topics went with the first', async () => {
