@@ -209,16 +209,18 @@ export class Notifications {
       console.log(`${tag}Local pre-check: token already present`);
       return false;
     }
+    const earlier = replaces === undefined ? {} : { replaces };
     try {
       let registering = token;
       try {
-        await callBackend('registerNotificationToken', { token, ...(replaces === undefined ? {} : { replaces }) });
+        await callBackend('registerNotificationToken', { token, ...earlier });
       } catch (e) {
         if (!(e instanceof FunctionsError && e.code === 'FAILED_PRECONDITION')) throw e;
         console.log(`${tag}The token is another account's; this device takes a new one`);
         registering = await PushMessaging.renewPushToken(config.webPushPublicKey);
         this.token = registering;
-        await callBackend('registerNotificationToken', { token: registering, replaces: token });
+        // The held token stays its account's; the one this device had before may still go.
+        await callBackend('registerNotificationToken', { token: registering, ...earlier });
       }
       this.registered = `${account ?? ''}\n${registering}`;
       console.log(`${tag}Token stored successfully!`);
