@@ -146,6 +146,8 @@ describe('pushes between two phones', () => {
     await expect.poll(() => devicesOf(h, rita), { timeout: 20000 }).toBe(1);
     await phone.page.getByRole('button', { name: 'menu' }).click();
     await phone.page.getByRole('button', { name: 'Log out' }).click();
+    // Signed out, the landing screen opens the onboarding.
+    await phone.page.locator('.kv-layer[data-hidden="false"][data-route="/onboarding"]').waitFor({ timeout: 15000 });
     await expect.poll(() => devicesOf(h, rita), { timeout: 10000 }).toBe(0);
     await signInAsNew(phone.page, 'Sam Second', 'sam@example.com');
     const sam = await userId(h, 'sam@example.com');
