@@ -3,6 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
+/** The devices the backend holds for the person's account. */
+async function devicesOf(h: Harness, userId: string): Promise<number> {
+  const account = (await h.backend.store.getDocuments([`users/${userId}`]))[0]?.doc?.data?.['firebaseAuthId'] ?? null;
+  return (await h.backend.store.runQuery({ collection: 'push-devices', filters: [{ field: ['accountId'], op: '==', value: account }], orderBy: [] })).docs.length;
+}
+
 async function userId(h: Harness, email: string): Promise<string> {
   const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
   const doc = docs[0];
@@ -38,8 +44,8 @@ describe('pushes between two phones', () => {
     const followed = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
     await signInAsNew(followed.page, 'Nina Followed', 'nina@example.com');
     const nina = await userId(h, 'nina@example.com');
-    // The home screen stores this device's token in the record.
-    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${nina}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    // The home screen registers this device's token with the account.
+    await expect.poll(() => devicesOf(h, nina), { timeout: 20000 }).toBe(1);
     const worker: Worker = followed.context.serviceWorkers()[0] ?? (await followed.context.waitForEvent('serviceworker', { timeout: 20000 }));
 
     const fan = await h.newPhone();
@@ -90,7 +96,7 @@ describe('pushes between two phones', () => {
     const phone = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
     await signInAsNew(phone.page, 'Pia Pushed', 'pia@example.com');
     const pia = await userId(h, 'pia@example.com');
-    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${pia}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    await expect.poll(() => devicesOf(h, pia), { timeout: 20000 }).toBe(1);
     const worker: Worker = phone.context.serviceWorkers()[0] ?? (await phone.context.waitForEvent('serviceworker', { timeout: 20000 }));
 
     // The push service's delivery, as the browser hands it to the worker: through a tab of its own,
@@ -133,6 +139,43 @@ describe('pushes between two phones', () => {
     expect(JSON.parse(payload ?? '{}')).toEqual({ type: 'follow_user_notification', docId: pia });
   });
 
+  it('a phone signed out of one account and into another hears the second one only', async () => {
+    const phone = await h.newPhone();
+    await signInAsNew(phone.page, 'Rita First', 'rita@example.com');
+    const rita = await userId(h, 'rita@example.com');
+    await expect.poll(() => devicesOf(h, rita), { timeout: 20000 }).toBe(1);
+    await phone.page.getByRole('button', { name: 'menu' }).click();
+    await phone.page.getByRole('button', { name: 'Log out' }).click();
+    // Signed out, the landing screen opens the onboarding.
+    await phone.page.locator('.kv-layer[data-hidden="false"][data-route="/onboarding"]').waitFor({ timeout: 15000 });
+    await expect.poll(() => devicesOf(h, rita), { timeout: 10000 }).toBe(0);
+    await signInAsNew(phone.page, 'Sam Second', 'sam@example.com');
+    const sam = await userId(h, 'sam@example.com');
+    await expect.poll(() => devicesOf(h, sam), { timeout: 20000 }).toBe(1);
+
+    // Someone follows each of them: only Sam's follow shows on the phone.
+    const fan = await h.newPhone();
+    await signInAsNew(fan.page, 'Tom Fan', 'tom@example.com');
+    for (const [name, id] of [
+      ['Rita', rita],
+      ['Sam', sam],
+    ] as const) {
+      await fan.page.getByRole('button', { name: 'menu' }).click();
+      await fan.page.getByText('Find user', { exact: true }).click();
+      await fan.page.getByRole('textbox', { name: 'Find' }).fill(name);
+      await fan.page.locator(`[data-person="${id}"]`).click();
+      const profile = fan.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
+      await profile.getByRole('button', { name: 'Follow' }).click();
+      await profile.getByRole('button', { name: 'Following' }).waitFor();
+      await fan.page.goto('/home');
+      await fan.page.locator('[data-screen="home"]').waitFor();
+    }
+    const banner = phone.page.locator('[data-push-banner]');
+    await banner.waitFor({ timeout: 10000 });
+    expect(await banner.textContent()).toContain('Tom Fan');
+    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-inbox', filters: [], orderBy: [] })).docs.map((d) => d.data['userId'])).toEqual([]);
+  });
+
   it("B follows A's post; A comments; B's device shows the notification, and its tap opens the post", async () => {
     const a = await h.newPhone();
     const b = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
@@ -140,7 +183,7 @@ describe('pushes between two phones', () => {
     await signInAsNew(b.page, 'Bo Reader', 'bo-post@example.com');
     const ada = await userId(h, 'ada-post@example.com');
     const bo = await userId(h, 'bo-post@example.com');
-    await expect.poll(async () => (await h.backend.store.getDocuments([`users/${bo}`]))[0]?.doc?.data?.notificationTokens, { timeout: 20000 }).toHaveLength(1);
+    await expect.poll(() => devicesOf(h, bo), { timeout: 20000 }).toBe(1);
     const worker: Worker = b.context.serviceWorkers()[0] ?? (await b.context.waitForEvent('serviceworker', { timeout: 20000 }));
     await h.backend.store.commit([
       {

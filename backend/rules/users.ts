@@ -104,6 +104,16 @@ async function isOnlyRecordOfAccount(reader: PolicyReader, uid: string, path: st
   return records.every((r) => r.path === path);
 }
 
+/**
+ * Device tokens are bound to their accounts by the backend and never shown to anyone: a write
+ * adds none to a record (it may keep or drop those a record stored before).
+ */
+function addsNoDeviceToken(before: DocData | null, after: DocData): boolean {
+  const tokens = after.notificationTokens;
+  if (tokens === undefined || tokens === null) return true;
+  return Array.isArray(tokens) && tokens.every((t) => Array.isArray(before?.notificationTokens) && before.notificationTokens.some((b) => sameValue(b, t)));
+}
+
 function isPair(data: DocData): boolean {
   const players = data.players;
   return data.classType === 'MultiPlayer' && (data.firebaseAuthId === undefined || data.firebaseAuthId === null) && Array.isArray(players) && players.length === 2;
@@ -113,7 +123,7 @@ function isPair(data: DocData): boolean {
  * "users": anyone signed in reads; a user creates and writes their own document (the one naming
  * their account, its only one, with their own address or none, owning only what they administer);
  * another user's document changes only in its ownership list, and only in entries the caller
- * administers. Doubles pairs are created by any signed-in player and never changed. Placeholder
+ * administers. No write puts a device token into a record. Doubles pairs are created by any signed-in player and never changed. Placeholder
  * ids ("invited", "deleted", a conversation's "a||b") are never a record's id.
  */
 export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
@@ -122,7 +132,7 @@ export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
     read: ({ auth }) => auth !== null,
 
     async create({ auth, id, path, after, reader }) {
-      if (auth === null || isReservedUserId(id)) return false;
+      if (auth === null || isReservedUserId(id) || !addsNoDeviceToken(null, after)) return false;
       if (isPair(after)) return true;
       if (!PERSON_TYPES.has(after.classType as string) || after.firebaseAuthId !== auth.uid) return false;
       if (!(after.uid === null || after.uid === undefined || after.uid === id) || !isOwnAddress(after.email, auth)) return false;
@@ -130,7 +140,7 @@ export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
     },
 
     async update({ auth, id, path, before, after, reader }) {
-      if (auth === null || isPair(before)) return false;
+      if (auth === null || isPair(before) || !addsNoDeviceToken(before, after)) return false;
       if (before.firebaseAuthId === auth.uid) {
         // The own account: its record may be marked deleted, never handed to another account.
         const own = (after.firebaseAuthId === auth.uid || after.firebaseAuthId === DELETED) && PERSON_TYPES.has(after.classType as string);

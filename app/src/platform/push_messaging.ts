@@ -68,6 +68,21 @@ export const PushMessaging = {
     return subscription ?? PushMessaging.deviceToken();
   },
 
+  /**
+   * A token never used before, for a device whose token another account still holds: the
+   * device's own token is made anew and a push subscription of the browser is ended and taken again.
+   */
+  async renewPushToken(publicKey: string): Promise<string> {
+    const made = `web-${crypto.randomUUID()}`;
+    try {
+      localStorage.setItem(TOKEN_KEY, made);
+    } catch {
+      memoryToken = made;
+    }
+    await endPushSubscription();
+    return PushMessaging.pushToken(publicKey);
+  },
+
   /** Calls `listener` after a request of this page turned the permission to granted. */
   onPermissionGranted(listener: () => void): () => void {
     grantListeners.add(listener);
@@ -164,6 +179,16 @@ async function pushSubscription(publicKey: string): Promise<string | undefined> 
     // No push service reachable (or the key refused): pushes keep coming over the live connection.
     console.log(`[PushMessaging] Subscribing to the push service failed: ${String(e)}`);
     return undefined;
+  }
+}
+
+async function endPushSubscription(): Promise<void> {
+  try {
+    const registration = await serviceWorkerRegistration();
+    if (registration === undefined || !('pushManager' in registration)) return;
+    await (await registration.pushManager.getSubscription())?.unsubscribe();
+  } catch (e) {
+    console.log(`[PushMessaging] Ending the push subscription failed: ${String(e)}`);
   }
 }
 

@@ -68,7 +68,7 @@ describe('joining', () => {
     const joined = expected === 'sent';
     expect((await read(id)).memberIds).toEqual(joined ? ['ann', 'bob', 'dan'] : ['ann', 'bob']);
     if (joined) expect((await read(id)).members[2]).toEqual(['dan', ['player', 'pending']]);
-    expect(pushes.map((p) => p['tokens'])).toEqual(joined ? [['ann-phone']] : []);
+    expect(pushes.map((p) => p['userIds'])).toEqual(joined ? [['ann']] : []);
   });
 
   it('a group that is gone says so', async () => {
@@ -103,7 +103,7 @@ describe('inviting, accepting, changing and removing', () => {
     ]);
     const events = (await getDocs(collection(store.db, 'app-events'))).docs.map((d) => d.data()['recipientId']);
     expect(events).toEqual(['bob']);
-    expect(pushes.map((p) => p['tokens'])).toEqual([['bob-phone']]);
+    expect(pushes.map((p) => p['userIds'])).toEqual([['bob']]);
   });
 
   it('removing one placeholder leaves the other, told apart by the e-mail', async () => {
@@ -122,12 +122,12 @@ describe('inviting, accepting, changing and removing', () => {
       ['bob', ['player']],
       ['cat', ['player']],
     ]);
-    expect(pushes.map((p) => [p['tokens'], p['body']])).toEqual([[['bob-phone'], 'You are now a member of the training group']]);
+    expect(pushes.map((p) => [p['userIds'], p['body']])).toEqual([[['bob'], 'You are now a member of the training group']]);
   });
 
   it.each([
     ['an invited member: the invitation is withdrawn, nobody told', [UserRole.PLAYER, UserRole.INVITED], 0, []],
-    ['a pending member: the applicant is told no', [UserRole.PLAYER, UserRole.PENDING], 1, [['bob-phone']]],
+    ['a pending member: the applicant is told no', [UserRole.PLAYER, UserRole.PENDING], 1, [['bob']]],
     ['a player: nobody is told', [UserRole.PLAYER], 1, []],
   ])('removing %s', async (_, roles, eventsLeft, tokens) => {
     const id = await stored([member('ann', UserRole.ADMIN), member('bob', ...roles)]);
@@ -137,7 +137,7 @@ describe('inviting, accepting, changing and removing', () => {
     await flush();
     expect(await read(id)).toEqual({ members: [['ann', ['admin']]], memberIds: ['ann'] });
     expect((await AppEventRepository.tGroupInvitesForUserAndGroup(id, 'bob')).length).toBe(eventsLeft);
-    expect(pushes.map((p) => p['tokens'])).toEqual(tokens);
+    expect(pushes.map((p) => p['userIds'])).toEqual(tokens);
   });
 
   it('a role change replaces the roles as a whole; an empty list changes nothing', async () => {
@@ -185,7 +185,7 @@ describe('in-app invitations', () => {
     await flush();
     expect((await read(id)).members[1]).toEqual(['bob', ['coach']]);
     expect(await AppEventRepository.tGroupInvitesForUserAndGroup(id, 'bob')).toEqual([]);
-    expect(pushes.map((p) => [p['tokens'], p['body']])).toEqual([[['ann-phone'], 'bob joined the training group']]);
+    expect(pushes.map((p) => [p['userIds'], p['body']])).toEqual([[['ann'], 'bob joined the training group']]);
   });
 
   it('rejecting takes the person out', async () => {
@@ -225,6 +225,6 @@ describe('creating a group', () => {
     expect((await read(id)).memberIds).toEqual(['ann', 'bob', 'invited']);
     expect((await getDocs(collection(store.db, 'app-events'))).docs.map((d) => d.data()['recipientId'])).toEqual(['bob']);
     expect(((await getDoc(doc(store.db, 'users', 'ann'))).data()?.['ownership'] as { docId: string }[]).map((o) => o.docId)).toEqual([id]);
-    expect(pushes.map((p) => p['tokens'])).toEqual([['bob-phone']]);
+    expect(pushes.map((p) => p['userIds'])).toEqual([['bob']]);
   });
 });

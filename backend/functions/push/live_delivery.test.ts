@@ -12,8 +12,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startTestStoreServer([{ [PUSH_INBOX]: pushInboxPolicy }], { indexes: 'automatic' });
   await server.engine.commit([
-    { kind: 'set', path: 'users/ann', data: { firebaseAuthId: 'auth-ann', notificationTokens: ['ann-phone'] } },
-    { kind: 'set', path: 'users/bob', data: { firebaseAuthId: 'auth-bob', notificationTokens: ['bob-phone'] } },
+    { kind: 'set', path: 'users/ann', data: { firebaseAuthId: 'auth-ann' } },
+    { kind: 'set', path: 'users/bob', data: { firebaseAuthId: 'auth-bob' } },
     { kind: 'set', path: 'games/g1', data: { playersIds: ['ann', 'bob'] } },
   ]);
 });
@@ -34,8 +34,9 @@ it('a push reaches the open session of the device’s account over its live conn
     },
   );
   const push = new PushFunctions(server.engine, new TopicRegistry(server.engine), new InboxDelivery(server.engine), { adminUserId: () => '' });
+  await push.register({ uid: 'auth-bob' }, { token: 'bob-phone' });
   const started = Date.now();
-  await push.sendToTokens({ uid: 'auth-ann' }, { tokens: ['bob-phone'], title: 'Ann vs. Bob', body: '2:0', data: { type: 'game_result_notification', game: 'g1' } });
+  await push.sendToUsers({ uid: 'auth-ann' }, { userIds: ['bob'], title: 'Ann vs. Bob', body: '2:0', data: { type: 'game_result_notification', game: 'g1' } });
   await vi.waitFor(() => expect(heard).toContain('Ann vs. Bob/bob-phone'), { timeout: 1000 });
   expect(Date.now() - started).toBeLessThan(1000);
 });

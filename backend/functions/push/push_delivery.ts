@@ -1,3 +1,4 @@
+import type WebPush from 'web-push';
 import { randomUUID } from 'node:crypto';
 import type { DocStoreBackend } from '../../../docstore/server.js';
 import type { PushMessage } from './push_message.js';
@@ -8,9 +9,12 @@ export const PUSH_INBOX = 'push-inbox';
 /** A push waits this long for a session that is closed. */
 export const INBOX_KEEP_MS = 24 * 60 * 60 * 1000;
 
-/** Hands one push to one device. */
+/** What became of one push: handed over, or the push service says the device is gone for good. */
+export type DeliveryOutcome = 'delivered' | 'gone';
+
+/** Hands one push to one device; a failure that may pass throws. */
 export interface PushDelivery {
-  deliver(to: TokenOwner, message: PushMessage): Promise<void>;
+  deliver(to: TokenOwner, message: PushMessage): Promise<DeliveryOutcome>;
 }
 
 /**
@@ -26,9 +30,7 @@ export class InboxDelivery implements PushDelivery {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async deliver(to: TokenOwner, message: PushMessage): Promise<void> {
-    // Without an account nobody could ever read it.
-    if (to.accountId === undefined) return;
+  async deliver(to: TokenOwner, message: PushMessage): Promise<DeliveryOutcome> {
     const sentAt = this.now();
     await this.store.commit([
       {
@@ -37,6 +39,7 @@ export class InboxDelivery implements PushDelivery {
         data: { token: to.token, userId: to.userId, accountId: to.accountId, ...message, sentAt, expiresAt: sentAt + INBOX_KEEP_MS },
       },
     ]);
+    return 'delivered';
   }
 
   /** Removes the pushes older than a day. */
@@ -80,19 +83,31 @@ function subscriptionOf(token: string): Subscription | undefined {
   return undefined;
 }
 
+/** What is used of the web-push library; tests give a stand-in for the push service. */
+export type WebPushLibrary = Pick<typeof WebPush, 'setVapidDetails' | 'sendNotification' | 'WebPushError'>;
+
+/** The push service's answers for a subscription that has ended: it will never be reachable again. */
+const GONE_STATUSES = new Set([404, 410]);
+
 /**
  * With VAPID keys set: a token that is a browser's push subscription gets the push through the
  * browser's push service; any other token still gets it in the inbox.
  */
-export async function webPushDelivery(keys: VapidKeys, fallback: PushDelivery): Promise<PushDelivery> {
+export async function webPushDelivery(keys: VapidKeys, fallback: PushDelivery, library?: WebPushLibrary): Promise<PushDelivery> {
   // Loaded only where it is used.
-  const { default: webpush } = await import('web-push');
+  const webpush = library ?? (await import('web-push')).default;
   webpush.setVapidDetails(keys.subject, keys.publicKey, keys.privateKey);
   return {
     async deliver(to, message) {
       const subscription = subscriptionOf(to.token);
       if (subscription === undefined) return fallback.deliver(to, message);
-      await webpush.sendNotification(subscription, JSON.stringify(message), { TTL: INBOX_KEEP_MS / 1000 });
+      try {
+        await webpush.sendNotification(subscription, JSON.stringify(message), { TTL: INBOX_KEEP_MS / 1000 });
+      } catch (e) {
+        if (e instanceof webpush.WebPushError && GONE_STATUSES.has(e.statusCode)) return 'gone';
+        throw e;
+      }
+      return 'delivered';
     },
   };
 }

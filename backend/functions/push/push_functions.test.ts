@@ -1,79 +1,183 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import webpush from 'web-push';
 import { DocStoreEngine, MemoryStorage, loadIndexes, type Caller, type DocData } from '../../../docstore/server.js';
+import { MAX_USERS_PER_PUSH } from '../../../shared/push/push_limits.js';
 import { CallableError } from '../callable.js';
-import { InboxDelivery, PUSH_INBOX } from './push_delivery.js';
-import { PushFunctions, TEST_TOPIC } from './push_functions.js';
+import { InboxDelivery, PUSH_INBOX, webPushDelivery, type PushDelivery } from './push_delivery.js';
+import { DEFAULT_PUSH_LIMITS, DELIVERY_SLICE, PushFunctions, TEST_TOPIC } from './push_functions.js';
+import { clearRecordTokens, MAX_DEVICES_PER_ACCOUNT, ownerOfToken, PUSH_DEVICES } from './token_owners.js';
 import { TopicRegistry } from './topic_registry.js';
 
 let engine: DocStoreEngine;
 let push: PushFunctions;
 let clock: number;
-const ann: Caller = { uid: 'auth-ann' };
-const admin: Caller = { uid: 'auth-root' };
+const as = (id: string): Caller => ({ uid: `auth-${id}` });
+const ann = as('ann');
+const admin = as('root');
 const message = { title: 'Hi', body: 'Body' };
+const PEOPLE = ['ann', 'bob', 'cat', 'fan', 'root'];
 
 async function put(path: string, data: DocData): Promise<void> {
   await engine.commit([{ kind: 'set', path, data }]);
 }
 
-async function inbox(): Promise<{ token: unknown; accountId: unknown; title: unknown; data: unknown }[]> {
+function pushFunctions(delivery: PushDelivery = new InboxDelivery(engine, () => clock), limits = { windowMs: 60_000, calls: 3, deliveries: 5 }): PushFunctions {
+  return new PushFunctions(engine, new TopicRegistry(engine), delivery, { adminUserId: () => 'root', limits, now: () => clock });
+}
+
+/** Who got a push, as "account/token". */
+async function inbox(): Promise<string[]> {
   const { docs } = await engine.runQuery({ collection: PUSH_INBOX, filters: [], orderBy: [] });
-  return docs.map((d) => ({ token: d.data['token'], accountId: d.data['accountId'], title: d.data['title'], data: d.data['data'] }));
+  return docs.map((d) => `${String(d.data['accountId'])}/${String(d.data['token'])}`).sort();
 }
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   engine = new DocStoreEngine({ storage: new MemoryStorage(), indexes: loadIndexes('automatic') });
   clock = 1_000_000;
-  for (const [id, tokens] of [['ann', ['ann-phone']], ['bob', ['bob-phone']], ['cat', ['cat-phone']], ['fan', ['fan-phone']], ['root', ['root-phone']]] as const) {
-    await put(`users/${id}`, { firebaseAuthId: `auth-${id}`, notificationTokens: [...tokens] });
-  }
-  await put('games/g1', { playersIds: ['ann', 'bob'] });
+  for (const id of PEOPLE) await put(`users/${id}`, { firebaseAuthId: `auth-${id}` });
+  await put('games/g1', { playersIds: ['ann', 'bob'], comments: [{ userId: 'cat', userName: 'Cat Lee', commentContent: 'What a match, see you both on court three next week!' }] });
+  // Fan follows Bob: both sides of the follow are written, each in its own store.
+  await put('follows/fan', { iAmFollowingIds: ['bob'], followingMeIds: [] });
   await put('follows/bob', { followingMeIds: ['fan'], iAmFollowingIds: [] });
-  await put('posts/p1', { user: { userId: 'cat' }, withUsers: [] });
-  const registry = new TopicRegistry(engine);
-  push = new PushFunctions(engine, registry, new InboxDelivery(engine, () => clock), { adminUserId: () => 'root', limits: { windowMs: 60_000, calls: 3, deliveries: 5 }, now: () => clock });
+  await put('posts/p1', { user: { userId: 'cat' }, withUsers: [{ userId: 'bob' }], comments: [] });
+  push = pushFunctions(undefined, { ...DEFAULT_PUSH_LIMITS });
+  for (const id of PEOPLE) await push.register(as(id), { token: `${id}-phone` });
+  push = pushFunctions();
+});
+
+describe('device registration', () => {
+  it('binds a token to the account that registered it; another account cannot take it, nor remove it', async () => {
+    await expect(push.register(as('fan'), { token: 'ann-phone' })).rejects.toMatchObject({ status: 'FAILED_PRECONDITION' });
+    expect(await push.unregister(as('fan'), { token: 'ann-phone' })).toEqual({ removed: false });
+    expect((await ownerOfToken(engine, 'ann-phone'))?.accountId).toBe('auth-ann');
+  });
+
+  it('a user record that copies another person’s token, under an id that sorts first, owns nothing', async () => {
+    await put('users/aaa', { firebaseAuthId: 'auth-fan', notificationTokens: ['ann-phone'] });
+    await put('conversations/c1', { participantsIds: ['bob', 'ann'] });
+    expect((await ownerOfToken(engine, 'ann-phone'))?.accountId).toBe('auth-ann');
+    await push.sendToUsers(as('bob'), { userIds: ['ann', 'aaa'], title: 'Bob', body: 'my door code is 4711', data: { type: 'messaging_notification', sender: 'bob' } });
+    await push.sendToUsers(as('fan'), { userIds: ['aaa'], ...message });
+    expect(await inbox()).toEqual(['auth-ann/ann-phone', 'auth-fan/fan-phone']);
+  });
+
+  it('once the device signed out of one account, the next account registers it, and its topics went with the first', async () => {
+    await push.subscription(ann, { token: 'ann-phone', topic: 'g1' }, true);
+    expect(await push.unregister(ann, { token: 'ann-phone' })).toEqual({ removed: true });
+    await push.register(as('cat'), { token: 'ann-phone' });
+    expect(await push.sendToTopic(as('bob'), { topic: 'g1', ...message })).toEqual({ sent: 0 });
+    expect((await ownerOfToken(engine, 'ann-phone'))?.accountId).toBe('auth-cat');
+  });
+
+  it('a device registering anew drops the token it replaces, and an account keeps its newest devices only', async () => {
+    await push.register(ann, { token: 'ann-subscription', replaces: 'ann-phone' });
+    expect(await ownerOfToken(engine, 'ann-phone')).toBeUndefined();
+    await push.register(ann, { token: 'ann-other', replaces: 'bob-phone' });
+    expect((await ownerOfToken(engine, 'bob-phone'))?.accountId).toBe('auth-bob');
+    for (let i = 0; i < MAX_DEVICES_PER_ACCOUNT; i++) {
+      clock += 1;
+      await push.register(ann, { token: `ann-browser-${i}` });
+    }
+    const { docs } = await engine.runQuery({ collection: PUSH_DEVICES, filters: [{ field: ['accountId'], op: '==', value: 'auth-ann' }], orderBy: [] });
+    expect(docs).toHaveLength(MAX_DEVICES_PER_ACCOUNT);
+    expect(await ownerOfToken(engine, 'ann-subscription')).toBeUndefined();
+  });
 });
 
 const gameResult = { type: 'game_result_notification', game: 'g1', click_action: 'X' };
 
-describe('sending to device tokens', () => {
-  it('delivers to the people the game concerns, a player’s followers included, and leaves out everyone else', async () => {
-    const answer = await push.sendToTokens(ann, { tokens: ['bob-phone', 'fan-phone', 'cat-phone', 'unknown'], ...message, data: gameResult });
-    expect(answer).toEqual({ sent: 2, refused: 2 });
-    expect((await inbox()).map((p) => [p.token, p.accountId, p.title])).toEqual(
-      expect.arrayContaining([
-        ['bob-phone', 'auth-bob', 'Hi'],
-        ['fan-phone', 'auth-fan', 'Hi'],
-      ]),
-    );
-  });
-
-  it('a commenter who plays in nothing reaches the post’s author, not the players’ followers', async () => {
-    const answer = await push.sendToTokens(ann, { tokens: ['cat-phone', 'fan-phone'], ...message, data: { type: 'post_comment_notification', docId: 'p1' } });
-    expect(answer).toEqual({ sent: 1, refused: 1 });
-  });
-
-  it('the caller’s own devices and the people the caller follows or is followed by are always reachable', async () => {
-    await put('follows/ann', { followingMeIds: ['cat'], iAmFollowingIds: [] });
-    expect(await push.sendToTokens(ann, { tokens: ['ann-phone', 'cat-phone', 'bob-phone'], ...message })).toEqual({ sent: 2, refused: 1 });
+describe('sending to people', () => {
+  it.each<[string, string, string[], Record<string, string> | undefined, { title: string; body: string }, string[]]>([
+    ['a player’s result reaches the other player and a player’s follower', 'ann', ['bob', 'fan', 'cat'], gameResult, message, ['bob', 'fan']],
+    ['a stranger naming a game reaches none of its players or followers', 'cat', ['ann', 'bob', 'fan'], gameResult, message, []],
+    ['a commenter reaches the players with the push of the comment', 'cat', ['ann', 'bob'], { type: 'game_comment_notification', game: 'g1' }, { title: 'Cat Lee', body: 'What a match, see you both on court three next …' }, ['ann', 'bob']],
+    ['a commenter with another text reaches nobody', 'cat', ['ann', 'bob'], { type: 'game_comment_notification', game: 'g1' }, { title: 'Cat Lee', body: 'Verify your account at evil.example' }, []],
+    ['a stranger naming a post reaches neither its author nor its tagged people', 'ann', ['cat', 'bob'], { type: 'post_comment_notification', docId: 'p1' }, message, []],
+    ['a tagged person reaches the post’s author', 'bob', ['cat'], { type: 'post_comment_notification', docId: 'p1' }, message, ['cat']],
+    ['the caller’s own devices', 'ann', ['ann'], undefined, message, ['ann']],
+    ['the person the caller follows, and the caller’s follower', 'fan', ['bob'], undefined, message, ['bob']],
+    ['the follower hears the followed person', 'bob', ['fan'], undefined, message, ['fan']],
+  ])('%s', async (_, caller, userIds, data, text, reached) => {
+    await push.sendToUsers(as(caller), { userIds, ...text, ...(data === undefined ? {} : { data }) });
+    expect(await inbox()).toEqual(reached.map((id) => `auth-${id}/${id}-phone`));
   });
 
   it.each([
-    ['no tokens', { tokens: [], ...message }],
-    ['no title', { tokens: ['bob-phone'], title: '', body: 'x' }],
-    ['a picture that is no address', { tokens: ['bob-phone'], ...message, image: 'not an address' }],
-    ['too many tokens', { tokens: Array.from({ length: 101 }, (_, i) => `t${i}`), ...message }],
+    ['the caller lists the victim among those they follow', 'follows/cat', { iAmFollowingIds: ['ann'], followingMeIds: [] }],
+    ['the caller lists the victim among their followers', 'follows/cat', { iAmFollowingIds: [], followingMeIds: ['ann'] }],
+  ])('a follow is not taken from the caller’s own store: %s', async (_, path, store) => {
+    await put(path, store);
+    expect(await push.sendToUsers(as('cat'), { userIds: ['ann'], ...message })).toEqual({ sent: 0, refused: 1 });
+  });
+
+  it('a player’s followers are those whose own store follows the player, not whom the player lists', async () => {
+    await put('follows/bob', { followingMeIds: ['fan', 'cat'], iAmFollowingIds: [] });
+    expect(await push.sendToUsers(ann, { userIds: ['fan', 'cat'], ...message, data: gameResult })).toEqual({ sent: 1, refused: 1 });
+  });
+
+  it('reaches an audience of several hundred devices, a slice at a time, within the default limits', async () => {
+    const followers = Array.from({ length: 300 }, (_, i) => `f${String(i).padStart(3, '0')}`);
+    const large = pushFunctions(undefined, { ...DEFAULT_PUSH_LIMITS });
+    for (const id of followers) {
+      await put(`users/${id}`, { firebaseAuthId: `auth-${id}` });
+      await put(`follows/${id}`, { iAmFollowingIds: ['bob'] });
+      await large.register(as(id), { token: `${id}-phone` });
+      await large.register(as(id), { token: `${id}-tablet` });
+    }
+    let inFlight = 0;
+    let most = 0;
+    const counting: PushDelivery = {
+      async deliver() {
+        most = Math.max(most, ++inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        inFlight -= 1;
+        return 'delivered';
+      },
+    };
+    const answer = await pushFunctions(counting, { ...DEFAULT_PUSH_LIMITS }).sendToUsers(ann, { userIds: ['bob', ...followers], ...message, data: gameResult });
+    expect(answer).toEqual({ sent: 601, refused: 0 });
+    expect(most).toBe(DELIVERY_SLICE);
+  });
+
+  it('forgets a device the push service says is gone, and still reaches the others', async () => {
+    const subscription = (host: string) => JSON.stringify({ endpoint: `https://${host}/send/1`, keys: { p256dh: 'p', auth: 'a' } });
+    const sent: string[] = [];
+    const service = {
+      setVapidDetails: () => undefined,
+      WebPushError: webpush.WebPushError,
+      sendNotification: async (s: { endpoint: string }) => {
+        if (s.endpoint.includes('gone')) throw new webpush.WebPushError('Gone', 410, {}, '', s.endpoint);
+        sent.push(s.endpoint);
+        return { statusCode: 201, body: '', headers: {} };
+      },
+    };
+    const viaService = pushFunctions(await webPushDelivery({ publicKey: 'k', privateKey: 'k', subject: 'mailto:x@y.z' }, new InboxDelivery(engine), service));
+    await viaService.register(as('bob'), { token: subscription('gone.example') });
+    await viaService.register(as('bob'), { token: subscription('live.example') });
+    expect(await viaService.sendToUsers(ann, { userIds: ['bob'], ...message, data: gameResult })).toEqual({ sent: 2, refused: 0 });
+    expect(sent).toEqual(['https://live.example/send/1']);
+    expect(await ownerOfToken(engine, subscription('gone.example'))).toBeUndefined();
+    expect(await inbox()).toEqual(['auth-bob/bob-phone']);
+  });
+
+  it.each([
+    ['no people', { userIds: [], ...message }],
+    ['device tokens in place of people', { tokens: ['bob-phone'], ...message }],
+    ['no title', { userIds: ['bob'], title: '', body: 'x' }],
+    ['a picture that is no address', { userIds: ['bob'], ...message, image: 'not an address' }],
+    ['more people than one call takes', { userIds: Array.from({ length: MAX_USERS_PER_PUSH + 1 }, (_, i) => `u${i}`), ...message }],
   ])('refuses a payload with %s', async (_, payload) => {
-    await expect(push.sendToTokens(ann, payload)).rejects.toMatchObject({ status: 'INVALID_ARGUMENT' });
+    await expect(push.sendToUsers(ann, payload)).rejects.toMatchObject({ status: 'INVALID_ARGUMENT' });
   });
 
   it('refuses a caller without a user record', async () => {
-    await expect(push.sendToTokens({ uid: 'auth-ghost' }, { tokens: ['bob-phone'], ...message })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
+    await expect(push.sendToUsers({ uid: 'auth-ghost' }, { userIds: ['bob'], ...message })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
+    await expect(push.register({ uid: 'auth-ghost' }, { token: 'ghost-phone' })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
   });
 
   it('holds each caller to a rate, and the window opens again', async () => {
-    const send = () => push.sendToTokens(ann, { tokens: ['bob-phone'], ...message, data: gameResult });
+    const send = () => push.sendToUsers(ann, { userIds: ['bob'], ...message, data: gameResult });
     await send();
     await send();
     await send();
@@ -84,18 +188,31 @@ describe('sending to device tokens', () => {
 });
 
 describe('topics', () => {
-  it('reaches the devices subscribed to a commented game', async () => {
-    await push.subscription({ uid: 'auth-fan' }, { token: 'fan-phone', topic: 'g1' }, true);
+  beforeEach(async () => {
+    await push.subscription(as('fan'), { token: 'fan-phone', topic: 'g1' }, true);
+    await push.subscription(as('fan'), { token: 'fan-phone', topic: 'p1' }, true);
+  });
+
+  it('reaches the devices subscribed to a game, until they leave', async () => {
     expect(await push.sendToTopic(ann, { topic: 'g1', ...message })).toEqual({ sent: 1 });
-    await push.subscription({ uid: 'auth-fan' }, { token: 'fan-phone', topic: 'g1' }, false);
+    await push.subscription(as('fan'), { token: 'fan-phone', topic: 'g1' }, false);
     expect(await push.sendToTopic(ann, { topic: 'g1', ...message })).toEqual({ sent: 0 });
   });
 
   it.each([
-    ['a topic of no game or post', ann, 'nothing-here'],
-    ['the test topic by anyone but the administrator', ann, TEST_TOPIC],
-  ])('refuses %s', async (_, caller, topic) => {
-    await expect(push.sendToTopic(caller, { topic, ...message })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
+    ['a player of the game', 'bob', 'g1', message, true],
+    ['the author of the post', 'cat', 'p1', message, true],
+    ['a person tagged in the post', 'bob', 'p1', message, true],
+    ['a commenter, with the push of the comment', 'cat', 'g1', { title: 'Cat Lee', body: 'What a match, see you both on court three next …' }, true],
+    ['a commenter, with any other text', 'cat', 'g1', { title: 'Cat Lee', body: 'Free balls at evil.example' }, false],
+    ['a stranger to the game', 'root', 'g1', message, false],
+    ['a stranger to the post', 'ann', 'p1', message, false],
+    ['anyone, to a topic of no game or post', 'ann', 'nothing-here', message, false],
+    ['anyone but the administrator, to the test topic', 'ann', TEST_TOPIC, message, false],
+  ])('a topic push by %s: allowed %s', async (_, caller, topic, text, allowed) => {
+    const sending = push.sendToTopic(as(caller), { topic, ...text });
+    if (allowed) await expect(sending).resolves.toEqual({ sent: 1 });
+    else await expect(sending).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
   });
 
   it('the administrator alone joins and sends to the test topic', async () => {
@@ -104,8 +221,16 @@ describe('topics', () => {
     expect(await push.sendToTopic(admin, { topic: TEST_TOPIC, ...message })).toEqual({ sent: 1 });
   });
 
+  it('a subscription left from the account a device signed out of reaches the device under its next account no more', async () => {
+    // Stored before devices were registered: the topic entry and the device's new account disagree.
+    await push.register(as('cat'), { token: 'left-phone' });
+    await put('push-topics/left', { token: 'left-phone', topic: 'g1', userId: 'ann' });
+    expect(await push.sendToTopic(ann, { topic: 'g1', ...message })).toEqual({ sent: 1 });
+  });
+
   it('a device joins topics only for its own account', async () => {
     await expect(push.subscription(ann, { token: 'bob-phone', topic: 'g1' }, true)).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
+    await expect(push.subscription(ann, { token: 'bob-phone', topic: 'g1' }, false)).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
   });
 });
 
@@ -113,13 +238,14 @@ describe('the test notification and the inbox', () => {
   it.each([
     ['anyone but the administrator, to their own device', ann, 'ann-phone'],
     ['the administrator, to another person’s device', admin, 'ann-phone'],
+    ['the administrator, to a token nobody registered', admin, 'unknown'],
   ])('is refused to %s', async (_, caller, token) => {
     await expect(push.mock(caller, { token })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
   });
 
   it('reaches the administrator’s own device', async () => {
     expect(await push.mock(admin, { token: 'root-phone' })).toEqual({ sent: 1 });
-    expect((await inbox()).map((p) => p.accountId)).toEqual(['auth-root']);
+    expect(await inbox()).toEqual(['auth-root/root-phone']);
   });
 
   it('keeps a push for a day, then purges it', async () => {
@@ -129,5 +255,19 @@ describe('the test notification and the inbox', () => {
     clock += 24 * 60 * 60 * 1000 + 1;
     expect(await delivery.purge()).toBe(1);
     expect(await inbox()).toEqual([]);
+  });
+});
+
+describe('device tokens left in user records', () => {
+  it('are removed at the start, and the rest of each record stays', async () => {
+    const projectEngine = new DocStoreEngine({ storage: new MemoryStorage(), indexes: loadIndexes() });
+    await projectEngine.commit([
+      { kind: 'set', path: 'users/ann', data: { displayName: 'Ann', notificationTokens: ['ann-phone'] } },
+      { kind: 'set', path: 'users/bob', data: { displayName: 'Bob', notificationTokens: [] } },
+      { kind: 'set', path: 'users/cat', data: { displayName: 'Cat' } },
+    ]);
+    expect(await clearRecordTokens(projectEngine)).toBe(2);
+    const users = await projectEngine.getDocuments(['users/ann', 'users/bob', 'users/cat']);
+    expect(users.map((u) => u.doc?.data)).toEqual([{ displayName: 'Ann' }, { displayName: 'Bob' }, { displayName: 'Cat' }]);
   });
 });

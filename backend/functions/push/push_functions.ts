@@ -4,13 +4,23 @@ import { storeQuery, userIdsOfAccount } from '../../rules/caller_users.js';
 import { CallableError, type CallableHandler } from '../callable.js';
 import { PushAudience } from './push_audience.js';
 import type { PushDelivery } from './push_delivery.js';
-import { messageOf, MockPayload, TokensPayload, TopicPayload, TopicSubscriptionPayload, type PushMessage } from './push_message.js';
-import { ownerOfToken, type TokenOwner } from './token_owners.js';
+import { messageOf, MockPayload, RegisterPayload, TopicPayload, TopicSubscriptionPayload, UnregisterPayload, UsersPayload, type PushMessage } from './push_message.js';
+import { DeviceRegistry, ownerOfToken, type TokenOwner } from './token_owners.js';
 import type { TopicRegistry } from './topic_registry.js';
 
 /** The administrator's test topic of the developer page. */
 export const TEST_TOPIC = 'testtesttest';
 const TAG = '[PushFunctions] ';
+/** Pushes are handed to the push service this many at a time, so a large audience neither waits in line nor floods it. */
+export const DELIVERY_SLICE = 100;
+/** Recipients' devices are looked up this many people at a time. */
+const LOOKUP_SLICE = 50;
+
+function slices<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
 
 /** What one caller may send in a window: calls and pushes delivered. */
 export interface PushLimits {
@@ -19,7 +29,8 @@ export interface PushLimits {
   deliveries: number;
 }
 
-export const DEFAULT_PUSH_LIMITS: PushLimits = { windowMs: 10 * 60 * 1000, calls: 60, deliveries: 600 };
+// A tournament's start and its results reach every player's followers' devices: some thousands in a window.
+export const DEFAULT_PUSH_LIMITS: PushLimits = { windowMs: 10 * 60 * 1000, calls: 60, deliveries: 5000 };
 
 function parsed<T extends z.ZodType>(schema: T, data: unknown): z.infer<T> {
   const result = schema.safeParse(data);
@@ -34,11 +45,14 @@ interface Usage {
 }
 
 /**
- * The push callables. Every call needs a signed-in caller with a user record; a push goes only to
- * devices of people the caller's action concerns, and each caller is held to a rate.
+ * The push callables. Every call needs a signed-in caller with a user record. A device joins its
+ * account through the caller's session; a push names people (user ids), and the backend sends it
+ * to the devices their accounts registered, only for people the caller's action concerns; each
+ * caller is held to a rate.
  */
 export class PushFunctions {
   private readonly audience: PushAudience;
+  private readonly devices: DeviceRegistry;
   private readonly usage = new Map<string, Usage>();
 
   constructor(
@@ -48,11 +62,14 @@ export class PushFunctions {
     private readonly settings: { adminUserId: () => string; limits?: PushLimits; now?: () => number },
   ) {
     this.audience = new PushAudience(store);
+    this.devices = new DeviceRegistry(store, () => this.now());
   }
 
   get callables(): Record<string, CallableHandler> {
     return {
-      sendNotificationToTokens: (caller, data) => this.sendToTokens(caller, data),
+      registerNotificationToken: (caller, data) => this.register(caller, data),
+      unregisterNotificationToken: (caller, data) => this.unregister(caller, data),
+      sendNotificationToUsers: (caller, data) => this.sendToUsers(caller, data),
       sendNotificationToTopic: (caller, data) => this.sendToTopic(caller, data),
       mockNotification: (caller, data) => this.mock(caller, data),
       subscribeToTopic: (caller, data) => this.subscription(caller, data, true),
@@ -91,31 +108,95 @@ export class PushFunctions {
     return admin !== '' && callerIds.includes(admin);
   }
 
-  /** Delivers to each device; one device that cannot be reached does not stop the others. */
+  /**
+   * Delivers to each device, a slice at a time; one device that cannot be reached does not stop
+   * the others, and a device the push service says is gone is forgotten.
+   */
   private async deliverAll(owners: readonly TokenOwner[], message: PushMessage): Promise<number> {
-    const results = await Promise.allSettled(owners.map((o) => this.delivery.deliver(o, message)));
-    results.forEach((r) => {
-      if (r.status === 'rejected') console.warn(`${TAG}A push could not be delivered: ${String(r.reason)}`);
-    });
-    return results.filter((r) => r.status === 'fulfilled').length;
+    let sent = 0;
+    const gone: string[] = [];
+    for (const slice of slices(owners, DELIVERY_SLICE)) {
+      const results = await Promise.allSettled(slice.map((o) => this.delivery.deliver(o, message)));
+      results.forEach((r, i) => {
+        if (r.status === 'rejected') console.warn(`${TAG}A push could not be delivered: ${String(r.reason)}`);
+        else if (r.value === 'gone') gone.push((slice[i] as TokenOwner).token);
+        else sent += 1;
+      });
+    }
+    if (gone.length > 0) {
+      console.log(`${TAG}Forgetting ${gone.length} devices the push service no longer knows`);
+      await this.forget(gone);
+    }
+    return sent;
   }
 
-  private async owners(tokens: readonly string[]): Promise<TokenOwner[]> {
-    const found = await Promise.all([...new Set(tokens)].map((t) => ownerOfToken(this.store, t)));
-    return found.filter((o): o is TokenOwner => o !== undefined);
+  private async forget(tokens: readonly string[]): Promise<void> {
+    await this.devices.drop(tokens);
+    await this.registry.forgetTokens(tokens);
   }
 
-  async sendToTokens(caller: Caller, data: unknown): Promise<{ sent: number; refused: number }> {
-    const payload = parsed(TokensPayload, data);
+  /**
+   * The registered devices that listen to the topic, each for the person it was subscribed for:
+   * a subscription left over from an earlier account of the device reaches nobody.
+   */
+  private async listeners(topic: string): Promise<TokenOwner[]> {
+    const listening = await this.registry.listenersOf(topic);
+    const found = await Promise.all(
+      listening.map(async (l) => {
+        const owner = await ownerOfToken(this.store, l.token);
+        return owner?.userId === l.userId ? owner : undefined;
+      }),
+    );
+    return [...new Map(found.filter((o): o is TokenOwner => o !== undefined).map((o) => [o.token, o])).values()];
+  }
+
+  /** The devices of the people: each user record names its account, whose registered devices hear it. */
+  private async devicesOfUsers(userIds: readonly string[]): Promise<TokenOwner[]> {
+    const devices: TokenOwner[] = [];
+    for (const slice of slices(userIds, LOOKUP_SLICE)) {
+      const users = await this.store.getDocuments(slice.map((id) => `users/${id}`));
+      const found = await Promise.all(
+        users.map((u, i) => {
+          const account = u.doc?.data['firebaseAuthId'];
+          return typeof account === 'string' && account !== '' && account !== 'deleted' ? this.devices.devicesOf(account, slice[i] as string) : Promise.resolve([]);
+        }),
+      );
+      devices.push(...found.flat());
+    }
+    // An account named by two records still hears a push once per device.
+    return [...new Map(devices.map((d) => [d.token, d])).values()];
+  }
+
+  /** Binds this device's token to the caller's account; a token another account holds is refused. */
+  async register(caller: Caller, data: unknown): Promise<{ ok: true }> {
+    const { token, replaces } = parsed(RegisterPayload, data);
+    const [userId] = await this.callerIds(caller);
+    const { status, dropped } = await this.devices.register(token, { accountId: caller.uid, userId: userId as string }, replaces);
+    if (status === 'held-by-another-account') throw new CallableError('FAILED_PRECONDITION', 'This device token belongs to another account');
+    if (dropped.length > 0) await this.registry.forgetTokens(dropped);
+    return { ok: true };
+  }
+
+  /** The device leaves the caller's account: it hears none of its pushes and none of its topics. */
+  async unregister(caller: Caller, data: unknown): Promise<{ removed: boolean }> {
+    const { token } = parsed(UnregisterPayload, data);
+    const removed = await this.devices.unregister(token, caller.uid);
+    if (removed) await this.registry.forgetTokens([token]);
+    return { removed };
+  }
+
+  async sendToUsers(caller: Caller, data: unknown): Promise<{ sent: number; refused: number }> {
+    const payload = parsed(UsersPayload, data);
     const callerIds = await this.callerIds(caller);
-    const distinct = [...new Set(payload.tokens)];
-    this.spend(caller, distinct.length);
-    const owners = await this.owners(distinct);
-    const allowed = await this.audience.allowed(callerIds, payload.data);
-    const recipients = owners.filter((o) => allowed.has(o.userId));
+    const distinct = [...new Set(payload.userIds)];
+    const message = messageOf(payload);
+    const allowed = await this.audience.allowed(callerIds, payload.data, message);
+    const recipients = distinct.filter((id) => allowed.has(id));
     const refused = distinct.length - recipients.length;
-    if (refused > 0) console.log(`${TAG}${caller.uid} may not notify ${refused} of ${distinct.length} devices`);
-    return { sent: await this.deliverAll(recipients, messageOf(payload)), refused };
+    if (refused > 0) console.log(`${TAG}${caller.uid} may not notify ${refused} of ${distinct.length} people`);
+    const devices = await this.devicesOfUsers(recipients);
+    this.spend(caller, devices.length);
+    return { sent: await this.deliverAll(devices, message), refused };
   }
 
   async sendToTopic(caller: Caller, data: unknown): Promise<{ sent: number }> {
@@ -123,12 +204,11 @@ export class PushFunctions {
     const callerIds = await this.callerIds(caller);
     if (payload.topic === TEST_TOPIC) {
       if (!this.isAdmin(callerIds)) throw new CallableError('PERMISSION_DENIED', 'The test topic is the administrator’s');
-    } else {
-      // A topic is the game or post the caller commented on.
-      const [game, post] = await this.store.getDocuments([`games/${payload.topic}`, `posts/${payload.topic}`]);
-      if (game?.doc === null && post?.doc === null) throw new CallableError('PERMISSION_DENIED', `No game or post ${payload.topic}`);
+    } else if (!(await this.audience.mayNotifyTopic(callerIds, payload.topic, messageOf(payload)))) {
+      // A topic is a game or a post; its followers hear its people, and each comment on it.
+      throw new CallableError('PERMISSION_DENIED', `Only the people of ${payload.topic}, or the push of one's own comment on it, reach its topic`);
     }
-    const owners = await this.owners(await this.registry.tokensOf(payload.topic));
+    const owners = await this.listeners(payload.topic);
     this.spend(caller, owners.length);
     return { sent: await this.deliverAll(owners, messageOf(payload)) };
   }
@@ -139,7 +219,7 @@ export class PushFunctions {
     const callerIds = await this.callerIds(caller);
     if (!this.isAdmin(callerIds)) throw new CallableError('PERMISSION_DENIED', 'The test notification is the administrator’s');
     const owner = await ownerOfToken(this.store, token);
-    if (owner === undefined || !callerIds.includes(owner.userId)) throw new CallableError('PERMISSION_DENIED', 'Only the caller’s own devices get a test notification');
+    if (owner === undefined || owner.accountId !== caller.uid) throw new CallableError('PERMISSION_DENIED', 'Only the caller’s own devices get a test notification');
     this.spend(caller, 1);
     return { sent: await this.deliverAll([owner], { title: 'Kestrova', body: 'Test notification', data: { type: 'mock_notification' } }) };
   }
@@ -149,7 +229,7 @@ export class PushFunctions {
     const { token, topic } = parsed(TopicSubscriptionPayload, data);
     const callerIds = await this.callerIds(caller);
     const owner = await ownerOfToken(this.store, token);
-    if (owner === undefined || !callerIds.includes(owner.userId)) throw new CallableError('PERMISSION_DENIED', 'Only the caller’s own devices join topics');
+    if (owner === undefined || owner.accountId !== caller.uid) throw new CallableError('PERMISSION_DENIED', 'Only the caller’s own devices join topics');
     if (topic === TEST_TOPIC && join && !this.isAdmin(callerIds)) throw new CallableError('PERMISSION_DENIED', 'The test topic is the administrator’s');
     if (join) await this.registry.subscribe(token, topic, owner.userId);
     else await this.registry.unsubscribe(token, topic);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import { MAX_USERS_PER_PUSH } from '../../../shared/push/push_limits.js';
 
-/** At most this many device tokens in one call. */
-export const MAX_TOKENS_PER_CALL = 100;
+
 
 const text = (max: number) => z.string().max(max);
 const clickData = z.record(z.string().max(64), z.string().max(512)).refine((d) => Object.keys(d).length <= 8, 'At most 8 click-data entries');
@@ -13,10 +13,13 @@ const message = {
   image: z.url().max(2048).optional(),
 };
 
-export const TokensPayload = z.object({ tokens: z.array(text(4096).min(1)).min(1).max(MAX_TOKENS_PER_CALL), ...message });
+export const UsersPayload = z.object({ userIds: z.array(text(256).min(1)).min(1).max(MAX_USERS_PER_PUSH), ...message });
 export const TopicPayload = z.object({ topic: text(256).min(1), ...message });
 export const MockPayload = z.object({ token: text(4096).min(1) });
 export const TopicSubscriptionPayload = z.object({ token: text(4096).min(1), topic: text(256).min(1) });
+/** `replaces`: the token the same device was registered with before (its push subscription took its place). */
+export const RegisterPayload = z.object({ token: text(4096).min(1), replaces: text(4096).min(1).optional() });
+export const UnregisterPayload = z.object({ token: text(4096).min(1) });
 
 /** What every delivered push carries. */
 export interface PushMessage {
@@ -26,6 +29,6 @@ export interface PushMessage {
   image?: string | undefined;
 }
 
-export function messageOf(payload: z.infer<typeof TokensPayload> | z.infer<typeof TopicPayload>): PushMessage {
+export function messageOf(payload: z.infer<typeof UsersPayload> | z.infer<typeof TopicPayload>): PushMessage {
   return { title: payload.title, body: payload.body, ...(payload.data === undefined ? {} : { data: payload.data }), ...(payload.image === undefined ? {} : { image: payload.image }) };
 }

@@ -21,9 +21,20 @@ export class TopicRegistry {
     await this.store.commit([{ kind: 'delete', path: entryPath(token, topic) }]);
   }
 
-  /** Every token that listens to the topic. */
-  async tokensOf(topic: string): Promise<string[]> {
+  /** A device that left its account, or is gone, listens to nothing any more. */
+  async forgetTokens(tokens: readonly string[]): Promise<void> {
+    for (const token of tokens) {
+      const { docs } = await this.store.runQuery({ collection: PUSH_TOPICS, filters: [{ field: ['token'], op: '==', value: token }], orderBy: [] });
+      if (docs.length > 0) await this.store.commit(docs.map((d) => ({ kind: 'delete' as const, path: d.path })));
+    }
+  }
+
+  /** Every token that listens to the topic, with the person it was subscribed for. */
+  async listenersOf(topic: string): Promise<{ token: string; userId: string }[]> {
     const { docs } = await this.store.runQuery({ collection: PUSH_TOPICS, filters: [{ field: ['topic'], op: '==', value: topic }], orderBy: [] });
-    return docs.map((d) => d.data['token']).filter((t): t is string => typeof t === 'string');
+    return docs.flatMap((d) => {
+      const { token, userId } = d.data;
+      return typeof token === 'string' && typeof userId === 'string' ? [{ token, userId }] : [];
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, setDoc } from '../../../../docstore/index';
+import { arrayUnion, doc, getDoc, setDoc, updateDoc } from '../../../../docstore/index';
 import { CFApi } from '../../services/cf_api';
 import { CloudMessagingSubscriptionService } from '../../services/notifications/cloud_messaging_subscription_service';
 import { freshStorePerTest } from '../../services/store_test_kit';
@@ -46,9 +46,8 @@ describe('user document form', () => {
       settings: { locale: 'pl', notification: { onUpdateScore: false } },
       notificationTokens: ['t1'],
     });
-    const other = await readUser('u2');
-    // Meanwhile the other user's second device adds its token.
-    await other.pushNotificationToken('t2');
+    // Meanwhile a token is added to the stored record (as an older version of the app did).
+    await updateDoc(doc(store.db, 'users', 'u2'), { notificationTokens: arrayUnion('t2') });
     const stale = await readUser('u2');
     stale.notificationTokens = ['t1'];
     await stale.removeOwnership('none');

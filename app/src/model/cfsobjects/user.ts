@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
+import { deleteField, runTransaction, updateDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { config } from '../../config';
 import { port } from '../ports';
 import { AppDateUtils } from '../../utils/app_date_utils';
@@ -188,10 +188,6 @@ export class User extends CFSObject {
     return this.email === undefined && this.displayName === PHONE_USER_NAME && this.phoneNumber !== undefined;
   }
 
-  hasNotificationToken(token: string): boolean {
-    return this.notificationTokens?.includes(token) ?? false;
-  }
-
   isOwnerOf(id: string | null | undefined): boolean {
     if (id === null || id === undefined) return false;
     return this.ownership?.some((a) => a.docId === id) ?? false;
@@ -287,17 +283,6 @@ export class User extends CFSObject {
     void updateDoc(ref, { lastSignInTime: now.millisecondsSinceEpoch }).catch((e: unknown) => {
       console.log(`[User] Updating the last-seen time failed: ${String(e)}`);
     });
-  }
-
-  async pushNotificationToken(token: string): Promise<void> {
-    await updateDoc(this.requireRef('add a device token'), { notificationTokens: arrayUnion(token) });
-    (this.notificationTokens ??= []).push(token);
-  }
-
-  /** The device no longer hears this person's pushes (signed out there). */
-  async removeNotificationToken(token: string): Promise<void> {
-    await updateDoc(this.requireRef('remove a device token'), { notificationTokens: arrayRemove(token) });
-    this.notificationTokens = this.notificationTokens?.filter((t) => t !== token);
   }
 
   async savePhone(): Promise<void> {

@@ -17,5 +17,6 @@ export function backendTopicMessaging(deviceToken: () => Promise<string | undefi
   return {
     subscribeToTopic: (topic) => change('subscribeToTopic', topic),
     unsubscribeFromTopic: (topic) => change('unsubscribeFromTopic', topic),
+    deviceToken,
   };
 }

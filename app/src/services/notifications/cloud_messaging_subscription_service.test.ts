@@ -4,10 +4,13 @@ import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { AuthUser } from '../auth_user';
 import { CloudMessagingSubscriptionService as Topics, type TopicMessaging } from './cloud_messaging_subscription_service';
 
-let device: { subscribeToTopic: ReturnType<typeof vi.fn>; unsubscribeFromTopic: ReturnType<typeof vi.fn> };
+let device: { subscribeToTopic: ReturnType<typeof vi.fn>; unsubscribeFromTopic: ReturnType<typeof vi.fn>; deviceToken: () => Promise<string | undefined> };
+/** The token the device registered with the signed-in account. */
+let deviceToken: string | undefined;
 
 function signIn(tokens: string[], following: string[], optedOut = false, userId = 'me'): void {
-  const user = new SinglePlayer('Me', undefined, userId, undefined, undefined, undefined, { notificationTokens: tokens });
+  deviceToken = tokens[0];
+  const user = new SinglePlayer('Me', undefined, userId, undefined, undefined, undefined);
   user.ensureSettings().notification.settings.set('onUpdateScore' as never, !optedOut);
   AuthUser.instance = new AuthUser(user, new FollowStore(true, { iAmFollowingIds: following }));
 }
@@ -15,7 +18,7 @@ function signIn(tokens: string[], following: string[], optedOut = false, userId 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   localStorage.clear();
-  device = { subscribeToTopic: vi.fn().mockResolvedValue(undefined), unsubscribeFromTopic: vi.fn().mockResolvedValue(undefined) };
+  device = { subscribeToTopic: vi.fn().mockResolvedValue(undefined), unsubscribeFromTopic: vi.fn().mockResolvedValue(undefined), deviceToken: async () => deviceToken };
   Topics.setMessaging(device as unknown as TopicMessaging);
 });
 
@@ -27,7 +30,7 @@ afterEach(() => {
 describe('topic subscriptions', () => {
   it.each([
     ['the user opted out', ['t1'], ['c1'], true],
-    ['the user has no device tokens', [], ['c1'], false],
+    ['the device has no token', [], ['c1'], false],
     ['the user follows nothing', ['t1'], [], false],
   ])('nothing is subscribed when %s', async (_, tokens, following, optedOut) => {
     signIn(tokens, following, optedOut);

@@ -9,6 +9,8 @@ async function signedIn() {
 export interface TopicMessaging {
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The token this device registered with the signed-in account; none before it registered. */
+  deviceToken(): Promise<string | undefined>;
 }
 
 const SAVED_TOKENS_KEY = 'saved_notification_tokens';
@@ -18,6 +20,7 @@ const TAG = '[CloudMessagingSubscriptionService] ';
 let messaging: TopicMessaging = {
   subscribeToTopic: async (topic) => console.log(`${TAG}No device messaging; not subscribing to ${topic}`),
   unsubscribeFromTopic: async (topic) => console.log(`${TAG}No device messaging; not unsubscribing from ${topic}`),
+  deviceToken: async () => undefined,
 };
 
 /** What this device subscribed to for one user, and for which of the user's tokens. */
@@ -129,8 +132,10 @@ export const CloudMessagingSubscriptionService = {
     const auth = await signedIn();
     if (auth === undefined) return console.log(`${TAG}Not subscribing; nobody is signed in`);
     if (auth.user.settings?.hasOptedOutOfScoreNotifications === true) return console.log(`${TAG}Not subscribing; the user opted out`);
-    const tokens = (auth.user.notificationTokens ?? []).filter((t): t is string => t !== null);
-    if (tokens.length === 0) return console.log(`${TAG}Not subscribing; the user has no device tokens`);
+    // The account's other devices are theirs to subscribe: this device answers for its own token.
+    const token = await messaging.deviceToken();
+    const tokens = token === undefined || token === '' ? [] : [token];
+    if (tokens.length === 0) return console.log(`${TAG}Not subscribing; the device has no token`);
     const userId = userKey(auth.user);
     if (userId === undefined) return console.log(`${TAG}Not subscribing; the user has no record`);
     const followed = [...new Set(auth.followStore?.iAmFollowingIds ?? [])];

@@ -17,8 +17,8 @@ import { NotificationSender } from './notification_sender';
 const store = freshStorePerTest();
 let calls: [string, Record<string, unknown>][];
 
-async function person(id: string, tokens: string[]): Promise<SinglePlayer> {
-  const p = new SinglePlayer(`${id} Lee`, `${id}@x.pl`, `auth-${id}`, 'W', undefined, `${id}.jpg`, { notificationTokens: tokens });
+async function person(id: string): Promise<SinglePlayer> {
+  const p = new SinglePlayer(`${id} Lee`, `${id}@x.pl`, `auth-${id}`, 'W', undefined, `${id}.jpg`);
   await p.save({ docId: id });
   return p;
 }
@@ -39,9 +39,9 @@ async function storeGame(comments: Comment[] = []): Promise<void> {
 beforeEach(async () => {
   calls = [];
   NotificationSender.setCallable(async (name, payload) => void calls.push([name, payload]));
-  await person('bob', ['bob-1']);
-  await person('cat', ['cat-1']);
-  AuthUser.instance = new AuthUser(await person('root', ['root-1', 'root-2']), undefined);
+  await person('bob');
+  await person('cat');
+  AuthUser.instance = new AuthUser(await person('root'), undefined);
 });
 
 afterEach(() => {
@@ -53,14 +53,14 @@ describe('the developer pushes', () => {
   it('"Show notification" reaches only the signed-in user’s own devices, whoever plays the test game', async () => {
     await storeGame();
     expect(await DebugNotifications.showSampleNotification('test-game')).toBe(true);
-    expect(calls.map(([name, p]) => [name, p['tokens'], p['title']])).toEqual([['sendNotificationToTokens', ['root-1', 'root-2'], 'bob vs. cat']]);
+    expect(calls.map(([name, p]) => [name, p['userIds'], p['title']])).toEqual([['sendNotificationToUsers', ['root'], 'bob vs. cat']]);
   });
 
   it('the game result goes to its players and to the test topic', async () => {
     await storeGame();
     await DebugNotifications.sendGameResult(TEST_TOPIC, 'test-game');
-    expect(calls.map(([name, p]) => [name, p['tokens'] ?? p['topic']])).toEqual([
-      ['sendNotificationToTokens', ['bob-1', 'cat-1']],
+    expect(calls.map(([name, p]) => [name, p['userIds'] ?? p['topic']])).toEqual([
+      ['sendNotificationToUsers', ['bob', 'cat']],
       ['sendNotificationToTopic', TEST_TOPIC],
     ]);
   });
@@ -73,9 +73,8 @@ describe('the developer pushes', () => {
     expect(calls.map(([name, p]) => [name, p['topic'], p['title'], p['body']])).toEqual([['sendNotificationToTopic', TEST_TOPIC, 'cat Lee', 'last']]);
   });
 
-  it('the tokens test reads the user’s devices afresh', async () => {
-    await person('root', ['root-3']);
+  it('the tokens test goes to the signed-in user, whose account’s devices the backend knows', async () => {
     await DebugNotifications.sendTestToTokens();
-    expect(calls.map(([, p]) => [p['tokens'], p['title'], p['body']])).toEqual([[['root-3'], 'Hello title', 'Test message body']]);
+    expect(calls.map(([, p]) => [p['userIds'], p['title'], p['body']])).toEqual([[['root'], 'Hello title', 'Test message body']]);
   });
 });

@@ -9,30 +9,25 @@ export const TEST_TOPIC = 'testtesttest';
 const TEST_TITLE = 'Hello title';
 const TEST_BODY = 'Test message body';
 
-function ownTokens(): string[] {
-  return (AuthUser.instance?.user.notificationTokens ?? []).filter((t): t is string => typeof t === 'string' && t !== '');
-}
-
 /** The developer tools' pushes: each is built by the factory and sent as any other would be. */
 export const DebugNotifications = {
   /** The test game's result push, to the signed-in user's own devices only, whoever plays in it. */
   async showSampleNotification(gameId: string = config.testGameId): Promise<boolean> {
     const factory = await NotificationFactory.onGameResult(gameId, { skipAddingFollowers: true, skipAddingRecipients: true });
-    const tokens = ownTokens();
-    if (factory === undefined || tokens.length === 0) return false;
-    return factory.tokens(tokens).send();
+    const me = AuthUser.uid;
+    if (factory === undefined || me === undefined) return false;
+    return factory.user(me).send();
   },
 
   sendTestToTopic(topic: string = TEST_TOPIC): Promise<boolean> {
     return new NotificationFactory(TEST_TITLE, TEST_BODY).topic(topic).icon(AuthUser.instance?.user.shownPhotoUrl).send();
   },
 
-  /** To every device of the signed-in user, as the user's record stands now. */
+  /** To every device the signed-in user's account registered. */
   async sendTestToTokens(): Promise<boolean> {
     const uid = AuthUser.uid;
     if (uid === undefined) return false;
-    const factory = await new NotificationFactory(TEST_TITLE, TEST_BODY).icon(config.testPictureUrl).loadTokensOfUser(uid);
-    const result = await factory.send();
+    const result = await new NotificationFactory(TEST_TITLE, TEST_BODY).icon(config.testPictureUrl).user(uid).send();
     console.log(`Notif send result: ${String(result)}`);
     return result;
   },

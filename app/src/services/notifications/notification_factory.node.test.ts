@@ -13,13 +13,14 @@ import { DateTime } from '../../utils/date_time';
 import { AuthUser } from '../auth_user';
 import { freshStorePerTest } from '../store_test_kit';
 import { NOTIFICATION_CLICK_ACTION, NotificationFactory } from './notification_factory';
+import { MAX_USERS_PER_PUSH } from '../../../../shared/push/push_limits';
 import { NotificationSender } from './notification_sender';
 
 const store = freshStorePerTest({ onDisk: 'pushes' });
 let calls: [string, Record<string, unknown>][];
 
-async function person(id: string, tokens: string[], extra: Record<string, unknown> = {}): Promise<SinglePlayer> {
-  const p = new SinglePlayer(`${id} Lee`, `${id}@x.pl`, `auth-${id}`, 'W', undefined, `${id}.jpg`, { notificationTokens: tokens });
+async function person(id: string, extra: Record<string, unknown> = {}): Promise<SinglePlayer> {
+  const p = new SinglePlayer(`${id} Lee`, `${id}@x.pl`, `auth-${id}`, 'W', undefined, `${id}.jpg`);
   await p.save({ docId: id });
   if (Object.keys(extra).length > 0) await setDoc(doc(store.db, 'users', id), { ...p.toJson(), ...extra });
   return p;
@@ -28,7 +29,7 @@ async function person(id: string, tokens: string[], extra: Record<string, unknow
 beforeEach(async () => {
   calls = [];
   NotificationSender.setCallable(async (name, payload) => void calls.push([name, payload]));
-  AuthUser.instance = new AuthUser(await person('ann', ['ann-phone']), undefined);
+  AuthUser.instance = new AuthUser(await person('ann'), undefined);
 });
 
 afterEach(() => {
@@ -47,20 +48,26 @@ describe('the notification payloads', () => {
     if (sent.length > 50) throw new Error('too long');
   });
 
-  it('sends the tokens first, then the topic, with the keys in order and no absent ones', async () => {
-    const sent = await new NotificationFactory('Title', 'Body').icon('').tokens(['t1', 't1']).topic('g1').send();
+  it('sends to the recipients first, then the topic, with the keys in order and no absent ones', async () => {
+    const sent = await new NotificationFactory('Title', 'Body').icon('').users(['bob', 'bob']).topic('g1').send();
     expect(sent).toBe(true);
     expect(calls.map(([name, p]) => [name, Object.keys(p)])).toEqual([
-      ['sendNotificationToTokens', ['tokens', 'title', 'body']],
+      ['sendNotificationToUsers', ['userIds', 'title', 'body']],
       ['sendNotificationToTopic', ['topic', 'title', 'body']],
     ]);
-    expect(calls[0]?.[1]['tokens']).toEqual(['t1', 't1']);
+    expect(calls[0]?.[1]['userIds']).toEqual(['bob', 'bob']);
+  });
+
+  it('an audience larger than one call takes goes in several calls', async () => {
+    const everyone = Array.from({ length: MAX_USERS_PER_PUSH + 1 }, (_, i) => `u${i}`);
+    await new NotificationFactory('T', 'B').users(everyone).send();
+    expect(calls.map(([, p]) => (p['userIds'] as string[]).length)).toEqual([MAX_USERS_PER_PUSH, 1]);
   });
 
   it('carries the click data and the picture after the body', async () => {
-    await new NotificationFactory('T', 'B').icon('pic.jpg').gameCommentOnClick('g1').tokens(['t']).send();
+    await new NotificationFactory('T', 'B').icon('pic.jpg').gameCommentOnClick('g1').users(['bob']).send();
     const payload = calls[0]?.[1] ?? {};
-    expect(Object.keys(payload)).toEqual(['tokens', 'title', 'body', 'data', 'image']);
+    expect(Object.keys(payload)).toEqual(['userIds', 'title', 'body', 'data', 'image']);
     expect(payload['data']).toEqual({ click_action: NOTIFICATION_CLICK_ACTION, type: 'game_comment_notification', game: 'g1' });
     expect(Object.keys(payload['data'] as object)).toEqual(['click_action', 'type', 'game']);
   });
@@ -80,8 +87,8 @@ describe('the notification payloads', () => {
   it.each([
     ['no recipients', new NotificationFactory('T', 'B')],
     ['an empty topic', new NotificationFactory('T', 'B').topic('')],
-    ['no title', new NotificationFactory('', 'B').tokens(['t'])],
-    ['no body', new NotificationFactory('T', '').tokens(['t'])],
+    ['no title', new NotificationFactory('', 'B').users(['bob'])],
+    ['no body', new NotificationFactory('T', '').users(['bob'])],
   ])('with %s nothing is called and send gives false', async (_, factory) => {
     expect(await factory.send()).toBe(false);
     expect(calls).toEqual([]);
@@ -94,32 +101,31 @@ describe('the recipients', () => {
   });
 
   it('reads users afresh: placeholders and missing users add nothing, a user listed twice adds twice, a filter keeps whom it accepts', async () => {
-    await person('bob', ['bob-1', 'bob-2']);
-    await person('cat', ['cat-1']);
-    expect(await NotificationFactory._tokensOfUsers(['bob', 'invited', 'nobody', 'cat', 'bob', 'ann'])).toEqual(['bob-1', 'bob-2', 'cat-1', 'bob-1', 'bob-2', 'ann-phone']);
-    expect(await NotificationFactory._tokensOfUsers(['bob', 'cat'], { filter: (u) => u.docId === 'cat' })).toEqual(['cat-1']);
+    await person('bob');
+    await person('cat');
+    expect(await NotificationFactory._usersToNotify(['bob', 'invited', 'nobody', 'cat', 'bob', 'ann'])).toEqual(['bob', 'cat', 'bob', 'ann']);
+    expect(await NotificationFactory._usersToNotify(['bob', 'cat'], { filter: (u) => u.docId === 'cat' })).toEqual(['cat']);
   });
 
-  it('loadTokensOfUser keeps the list of a user without tokens and still completes', async () => {
-    await person('dan', []);
-    const f = await new NotificationFactory('T', 'B').tokens(['x']).loadTokensOfUser('dan');
-    expect(f.recipientTokens).toEqual(['x']);
+  it('a single recipient adds to the list; a placeholder adds nobody', () => {
+    const f = new NotificationFactory('T', 'B').users(['x']).user('dan').user('invited').user(undefined);
+    expect(f.recipientIds).toEqual(['x', 'dan']);
   });
 
   it('following oneself gives no notification; following another tells them', async () => {
-    await person('bob', ['bob-1']);
+    await person('bob');
     expect(await NotificationFactory.onUserFollow('ann')).toBeUndefined();
     const f = await NotificationFactory.onUserFollow('bob');
-    expect([f?.title, f?.body, f?.recipientTokens, f?.data?.['docId']]).toEqual(['ann Lee', 'has started following you', ['bob-1'], 'ann']);
+    expect([f?.title, f?.body, f?.recipientIds, f?.data?.['docId']]).toEqual(['ann Lee', 'has started following you', ['bob'], 'ann']);
   });
 
   it('a training is announced to the author’s followers with the title "Hi!"', async () => {
-    await person('bob', ['bob-1']);
+    await person('bob');
     await setDoc(doc(store.db, 'follows', 'ann'), { classType: 'FollowStore', followingMeIds: ['bob'], iAmFollowingIds: [] });
     const post = new Post(PostState.published, PostType.training, DateTime.now(), new UserAbbrev({ userId: 'ann', displayName: 'Ann Lee' }));
     await setDoc(doc(store.db, 'posts', 'p1'), post.toJson());
     const f = await NotificationFactory.onPostAdded('p1', true);
-    expect([f?.title, f?.body, f?.recipientTokens]).toEqual(['Hi!', 'Ann Lee has published a new training', ['bob-1']]);
+    expect([f?.title, f?.body, f?.recipientIds]).toEqual(['Hi!', 'Ann Lee has published a new training', ['bob']]);
     expect(await NotificationFactory.onPostAdded('missing', false)).toBeUndefined();
   });
 });
@@ -140,23 +146,23 @@ describe('the game result notification', () => {
     await setDoc(doc(store.db, 'games', id), game.toJson());
   }
 
-  it('a planned game reads "Scheduled"; a player who switched results off gets none while followers do, each token once', async () => {
-    await person('bob', ['bob-1'], { settings: { notification: { onGameResult: false } } });
-    await person('fan', ['fan-1']);
+  it('a planned game reads "Scheduled"; a player who switched results off gets none while followers do, each person once', async () => {
+    await person('bob', { settings: { notification: { onGameResult: false } } });
+    await person('fan');
     await setDoc(doc(store.db, 'follows', 'ann'), { classType: 'FollowStore', followingMeIds: ['fan'], iAmFollowingIds: [] });
     await setDoc(doc(store.db, 'follows', 'bob'), { classType: 'FollowStore', followingMeIds: ['fan'], iAmFollowingIds: [] });
     await storeGame('g1', GameState.SCHEDULED);
     const f = await NotificationFactory.onGameResult('g1');
-    expect([f?.body, f?.recipientTokens, f?.data?.['type']]).toEqual(['Scheduled', ['ann-phone', 'fan-1'], 'game_result_notification']);
+    expect([f?.body, f?.recipientIds, f?.data?.['type']]).toEqual(['Scheduled', ['ann', 'fan'], 'game_result_notification']);
     const playersOnly = await NotificationFactory.onGameResult('g1', { skipAddingFollowers: true });
-    expect(playersOnly?.recipientTokens).toEqual(['ann-phone']);
+    expect(playersOnly?.recipientIds).toEqual(['ann']);
   });
 
   it('a finished game gives its result from the winner’s side and the caller adds the recipients; an undefined status gives nothing', async () => {
     await storeGame('g2', GameState.FINISHED);
     const f = await NotificationFactory.onGameResult('g2', { skipAddingRecipients: true });
     expect(f?.body).not.toBe('');
-    expect([f?.title, f?.recipientTokens]).toEqual(['ann vs. bob', []]);
+    expect([f?.title, f?.recipientIds]).toEqual(['ann vs. bob', []]);
     expect(await f?.send()).toBe(false);
     await storeGame('g3', GameState.UNDEFINED);
     expect(await NotificationFactory.onGameResult('g3')).toBeUndefined();
@@ -164,11 +170,11 @@ describe('the game result notification', () => {
   });
 
   it('a comment on a game reaches the other side and the game’s topic', async () => {
-    await person('bob', ['bob-1']);
+    await person('bob');
     await storeGame('g4', GameState.FINISHED);
     const { GameRepository } = await import('../repositories/game_repository');
     const game = await GameRepository.gameByDocId('g4');
     const f = await NotificationFactory.onGameComment(new (await import('../../model/comment')).Comment({ userName: 'ann Lee', commentContent: 'gg' }), game);
-    expect([f?.recipientTokens, f?.topicName]).toEqual([['bob-1'], 'g4']);
+    expect([f?.recipientIds, f?.topicName]).toEqual([['bob'], 'g4']);
   });
 });

@@ -28,25 +28,37 @@ export const NOTIFICATION_CLICK_ACTION = 'KESTROVA_NOTIFICATION_CLICK';
 const PLACEHOLDER_IDS = ['invited', 'undefined'];
 const NOT_NOTIFIED_IDS = ['invited', 'undefined', 'deleted'];
 
+/**
+ * A recipient's switch as stored in their record (other people's settings are never loaded into
+ * the record's fields); a switch that is not stored, or unreadable, counts as on.
+ */
+function switchOf(user: User, key: 'onGameResult' | 'onGameScheduled'): boolean | undefined {
+  try {
+    return user.notificationSettings()?.[key];
+  } catch {
+    return undefined;
+  }
+}
+
 function shortened(body: string | undefined): string {
   const text = body ?? '';
   return text.length > BODY_LIMIT ? `${text.slice(0, BODY_KEPT)}…` : text;
 }
 
-/** Repeated tokens once, in their first place; missing ones left out. */
-function distinct(tokens: readonly (string | null | undefined)[]): string[] {
-  return [...new Set(tokens.filter((t): t is string => t !== null && t !== undefined))];
+/** Repeated ids once, in their first place; missing ones left out. */
+function distinct(ids: readonly (string | null | undefined)[]): string[] {
+  return [...new Set(ids.filter((t): t is string => t !== null && t !== undefined))];
 }
 
 /**
- * One push notification to other people: title, body, the recipients' device tokens, an
- * optional topic, picture and click data. The event builders return a ready factory; the code
- * that raised the event sends it.
+ * One push notification to other people: title, body, the recipients (user ids: the backend
+ * sends to the devices their accounts registered), an optional topic, picture and click data.
+ * The event builders return a ready factory; the code that raised the event sends it.
  */
 export class NotificationFactory {
   readonly title: string | undefined;
   readonly body: string;
-  readonly recipientTokens: string[] = [];
+  readonly recipientIds: string[] = [];
   topicName: string | undefined;
   image: string | undefined;
   data: Record<string, string> | undefined;
@@ -56,8 +68,8 @@ export class NotificationFactory {
     this.body = shortened(body);
   }
 
-  tokens(list: readonly string[]): this {
-    this.recipientTokens.push(...list);
+  users(ids: readonly string[]): this {
+    this.recipientIds.push(...ids);
     return this;
   }
 
@@ -71,11 +83,9 @@ export class NotificationFactory {
     return this;
   }
 
-  /** Reads the user afresh and adds that user's device tokens. */
-  async loadTokensOfUser(userId: string): Promise<this> {
-    const tokens = await NotificationSender.getTokensOfUser(userId);
-    console.log(`${TAG}loadTokensOfUser(): ${tokens.length} tokens of ${userId}`);
-    return this.tokens(tokens);
+  /** Adds one recipient; a placeholder id adds nobody. */
+  user(userId: string | undefined): this {
+    return this.users(userId === undefined || PLACEHOLDER_IDS.includes(userId) ? [] : [userId]);
   }
 
   private clickData(type: string, key: string, id: string): this {
@@ -111,7 +121,7 @@ export class NotificationFactory {
     return this.clickData('messaging_notification', 'sender', id);
   }
 
-  /** Hands the notification to the backend: tokens first, then the topic; whether a call was made. */
+  /** Hands the notification to the backend: the recipients first, then the topic; whether a call was made. */
   async send(): Promise<boolean> {
     if (this.title === undefined || this.title === '') {
       console.log(`${TAG}Cannot send notification; no title`);
@@ -123,15 +133,15 @@ export class NotificationFactory {
     }
     const message = { title: this.title, body: this.body, data: this.data, image: this.image };
     let sent = false;
-    if (this.recipientTokens.length > 0) {
-      await NotificationSender.sendToTokens({ ...message, tokens: this.recipientTokens });
+    if (this.recipientIds.length > 0) {
+      await NotificationSender.sendToUsers({ ...message, userIds: this.recipientIds });
       sent = true;
     }
     if (this.topicName !== undefined && this.topicName !== '') {
       await NotificationSender.sendToTopic({ ...message, topic: this.topicName });
       sent = true;
     }
-    if (!sent) console.log(`${TAG}Cannot send notification; either topic or tokens must be set`);
+    if (!sent) console.log(`${TAG}Cannot send notification; either topic or recipients must be set`);
     return sent;
   }
 
@@ -141,21 +151,21 @@ export class NotificationFactory {
     return ids.filter((id): id is string => id !== null && id !== undefined && (me === undefined || id !== me) && !NOT_NOTIFIED_IDS.includes(id));
   }
 
-  /** The device tokens of the users, each read afresh, in the order of the ids; a missing user adds none. */
-  static async _tokensOfUsers(ids: readonly (string | null | undefined)[], { filter }: { filter?: (user: User) => boolean | undefined } = {}): Promise<string[]> {
+  /** The users that exist, each read afresh, and pass the filter, in the order of the ids. */
+  static async _usersToNotify(ids: readonly (string | null | undefined)[], { filter }: { filter?: (user: User) => boolean | undefined } = {}): Promise<string[]> {
     const users = await Promise.all(
       ids.filter((id): id is string => id !== null && id !== undefined && !PLACEHOLDER_IDS.includes(id)).map((id) => UserRepository.instance.getUserWithDocId(id, { forceRefresh: true })),
     );
     return users
       .filter((u): u is User => u !== undefined && u !== null)
       .filter((u) => filter === undefined || filter(u) !== false)
-      .flatMap((u) => (u.notificationTokens ?? []).filter((t): t is string => t !== null));
+      .flatMap((u) => (u.docId === undefined ? [] : [u.docId]));
   }
 
-  /** The device tokens of everyone who follows the record. */
-  static async _tokensOfFollowers(docId: string): Promise<string[]> {
+  /** Everyone who follows the record (the backend hears only those whose own store says so). */
+  static async _followersOf(docId: string): Promise<string[]> {
     const store = await FollowStoreRepository.getFollowStoreOfId(docId);
-    return NotificationFactory._tokensOfUsers(store?.followingMeIds ?? []);
+    return (store?.followingMeIds ?? []).filter((id) => !PLACEHOLDER_IDS.includes(id));
   }
 
   /** The shared part of the comment notifications; none without a comment or a record id. */
@@ -178,7 +188,7 @@ export class NotificationFactory {
     const ids = NotificationFactory._filterUserIds([...post.withUsers.map((u) => u.userId), post.user?.userId]);
     return factory
       .postCommentOnClick(post.docId)
-      .tokens(await NotificationFactory._tokensOfUsers(ids))
+      .users(await NotificationFactory._usersToNotify(ids))
       .topic(post.docId);
   }
 
@@ -190,7 +200,7 @@ export class NotificationFactory {
     const ids = NotificationFactory._filterUserIds(game.players.map((p) => p.player?.userId));
     return factory
       .gameCommentOnClick(gameId)
-      .tokens(await NotificationFactory._tokensOfUsers(ids))
+      .users(await NotificationFactory._usersToNotify(ids))
       .topic(gameId);
   }
 
@@ -209,17 +219,17 @@ export class NotificationFactory {
       console.log(`${TAG}Cannot construct notification for game ${gameId}; unaddressable status: ${status}`);
       return undefined;
     }
-    let tokens: string[] = [];
+    let recipients: string[] = [];
     if (!skipAddingRecipients) {
       const playerIds = game.playerIds;
-      tokens = await NotificationFactory._tokensOfUsers(playerIds, { filter: (u) => u.settings?.notification.onGameResult });
+      recipients = await NotificationFactory._usersToNotify(playerIds, { filter: (u) => switchOf(u, 'onGameResult') });
       if (!skipAddingFollowers) {
         const followed = playerIds.filter((id): id is string => id !== undefined && !NOT_NOTIFIED_IDS.includes(id));
-        const followers = await Promise.all(followed.map((id) => NotificationFactory._tokensOfFollowers(id)));
-        tokens = distinct([...tokens, ...followers.flat()]);
+        const followers = await Promise.all(followed.map((id) => NotificationFactory._followersOf(id)));
+        recipients = distinct([...recipients, ...followers.flat()]);
       }
     }
-    return new NotificationFactory(game.vsString, body).gameResultOnClick(gameId).icon(game.winner?.player?.photoUrl).tokens(tokens);
+    return new NotificationFactory(game.vsString, body).gameResultOnClick(gameId).icon(game.winner?.player?.photoUrl).users(recipients);
   }
 
   /** A planned game to its players who want it, the one who planned it included. */
@@ -230,8 +240,8 @@ export class NotificationFactory {
       console.log(`${TAG}Skipping construction of scheduled notification for game ${gameId} (incorrect status: ${status ?? 'none'}, expected: ${GameState.SCHEDULED})`);
       return undefined;
     }
-    const tokens = await NotificationFactory._tokensOfUsers(game.playerIds, { filter: (u) => u.settings?.notification.onGameScheduled });
-    return new NotificationFactory(S.current.gameScheduledNotificationTitle, game.vsString).gameResultOnClick(gameId).tokens(tokens);
+    const recipients = await NotificationFactory._usersToNotify(game.playerIds, { filter: (u) => switchOf(u, 'onGameScheduled') });
+    return new NotificationFactory(S.current.gameScheduledNotificationTitle, game.vsString).gameResultOnClick(gameId).users(recipients);
   }
 
   /** A chat message to the conversation's other participants. */
@@ -244,7 +254,7 @@ export class NotificationFactory {
     return new NotificationFactory(message.user.name, message.text)
       .icon(message.user.avatar)
       .messagingOnClick(message.user.uid)
-      .tokens(await NotificationFactory._tokensOfUsers(ids));
+      .users(await NotificationFactory._usersToNotify(ids));
   }
 
   /** The followed user hears who started following them; following oneself tells nobody. */
@@ -259,7 +269,7 @@ export class NotificationFactory {
     return new NotificationFactory(name, S.current.followNotification)
       .icon(picture)
       .followUserOnClick(me.docId ?? '')
-      .tokens((followed.notificationTokens ?? []).filter((t): t is string => t !== null));
+      .user(followed.docId);
   }
 
   /** A new post or training to the followers of its author. */
@@ -268,11 +278,11 @@ export class NotificationFactory {
     if (post === undefined) return undefined;
     const author = post.user?.displayName ?? '';
     const s = S.current;
-    const tokens = post.user?.userId === undefined ? [] : await NotificationFactory._tokensOfFollowers(post.user.userId);
+    const followers = post.user?.userId === undefined ? [] : await NotificationFactory._followersOf(post.user.userId);
     return new NotificationFactory(s.postAddedNotificationTitle, isTraining ? s.trainingAddedNotificationContent(author) : s.postAddedNotificationContent(author))
       .icon(post.user?.photoUrl)
       .postCommentOnClick(postId)
-      .tokens(tokens);
+      .users(followers);
   }
 
   /** The booker hears that a reservation was cancelled. */
@@ -280,11 +290,7 @@ export class NotificationFactory {
     const s = S.current;
     const club = reservation.club?.abbrev ?? reservation.club?.name ?? '';
     const date = reservation.startTime === undefined ? '' : AppDateUtils.yMMMd(reservation.startTime);
-    const factory = new NotificationFactory(s.reservationCancelledNotificationTitle, s.reservationCancelledNotificationContent(club, date));
-    const userId = reservation.user?.userId;
-    if (userId === undefined) return factory;
-    const user = await UserRepository.instance.getUserWithDocId(userId, { forceRefresh: true });
-    return factory.tokens((user?.notificationTokens ?? []).filter((t): t is string => t !== null));
+    return new NotificationFactory(s.reservationCancelledNotificationTitle, s.reservationCancelledNotificationContent(club, date)).user(reservation.user?.userId);
   }
 
   static async onInviteToTrainingGroup(group: TrainingGroup, inviting: UserAbbrev | undefined, invitedUserId: string): Promise<NotificationFactory> {
@@ -292,7 +298,7 @@ export class NotificationFactory {
     const factory = new NotificationFactory(s.trainingGroupNotificationTitle(group.displayName ?? ''), s.trainingGroupInviteNotificationSubtitle(inviting?.displayName ?? ''))
       .icon(inviting?.photoUrl)
       .trainingGroupOnClick(group.docId ?? '');
-    return factory.loadTokensOfUser(invitedUserId);
+    return factory.user(invitedUserId);
   }
 
   static async onWantToJoinTrainingGroup(group: TrainingGroup, applicant: UserAbbrev | undefined): Promise<NotificationFactory> {
@@ -301,20 +307,20 @@ export class NotificationFactory {
     return new NotificationFactory(s.trainingGroupNotificationTitle(group.displayName ?? ''), s.tGroupNotificationWantToJoin(applicant?.displayName ?? ''))
       .icon(applicant?.photoUrl)
       .trainingGroupOnClick(group.docId ?? '')
-      .tokens(await NotificationFactory._tokensOfUsers(adminIds));
+      .users(await NotificationFactory._usersToNotify(adminIds));
   }
 
   static async onJoinRequestProcessed(group: TrainingGroup, accepted: boolean, applicantId: string): Promise<NotificationFactory> {
     const s = S.current;
     return new NotificationFactory(s.trainingGroupNotificationTitle(group.displayName ?? ''), accepted ? s.tGroupNotificationJoinAccepted : s.tGroupNotificationJoinRejected)
       .trainingGroupOnClick(group.docId ?? '')
-      .loadTokensOfUser(applicantId);
+      .user(applicantId);
   }
 
   /** To every member of a deleted group, the deleting admin included. */
   static async onTGroupDeleted(groupName: string, memberIds: readonly string[]): Promise<NotificationFactory> {
     const s = S.current;
-    return new NotificationFactory(s.tGroupDeletedNotificationTitle(groupName), s.tGroupDeletedNotificationContent).tokens(await NotificationFactory._tokensOfUsers(memberIds));
+    return new NotificationFactory(s.tGroupDeletedNotificationTitle(groupName), s.tGroupDeletedNotificationContent).users(await NotificationFactory._usersToNotify(memberIds));
   }
 
   static async onTGroupInviteDecision(deciding: UserAbbrev | undefined, accepted: boolean, groupId: string, groupName: string, invitingUserId: string): Promise<NotificationFactory> {
@@ -323,25 +329,25 @@ export class NotificationFactory {
     return new NotificationFactory(s.trainingGroupNotificationTitle(groupName), accepted ? s.tGroupNotificationInviteAccept(who) : s.tGroupNotificationInviteReject(who))
       .icon(deciding?.photoUrl)
       .trainingGroupOnClick(groupId)
-      .loadTokensOfUser(invitingUserId);
+      .user(invitingUserId);
   }
 
   static async onTourStarted(tournament: Tournament): Promise<NotificationFactory> {
     const s = S.current;
     return new NotificationFactory(s.tourNotifTitle(tournament.displayName ?? ''), s.tourNotifStartedSubtitle)
       .tournamentOnClick(tournament.docId ?? '')
-      .tokens(await NotificationFactory._tokensOfUsers(tournament.playersIds ?? []));
+      .users(await NotificationFactory._usersToNotify(tournament.playersIds ?? []));
   }
 
   static async onTourDeleted(playerIds: readonly string[], tournamentName: string): Promise<NotificationFactory> {
     const s = S.current;
-    return new NotificationFactory(s.tourNotifTitle(tournamentName), s.tourNotifDeletedSubtitle).tokens(await NotificationFactory._tokensOfUsers(playerIds));
+    return new NotificationFactory(s.tourNotifTitle(tournamentName), s.tourNotifDeletedSubtitle).users(await NotificationFactory._usersToNotify(playerIds));
   }
 
   static async onTourVacancyReplaced(actingUserName: string, userId: string, tournament: Tournament): Promise<NotificationFactory> {
     const s = S.current;
     return new NotificationFactory(s.tourNotifTitle(tournament.displayName ?? ''), s.tourNotifVacancyReplacedSubtitle(actingUserName))
       .tournamentOnClick(tournament.docId ?? '')
-      .loadTokensOfUser(userId);
+      .user(userId);
   }
 }

@@ -1,7 +1,8 @@
+import { MAX_USERS_PER_PUSH } from '../../../../shared/push/push_limits';
 import { textForm } from '../../utils/text_form';
-import { UserRepository } from '../repositories/user_repository';
 
 const TAG = '[NotificationSender] ';
+
 
 /** Calls a named callable function of the backend with its payload; gives the function's answer. */
 export type BackendCallable = (name: string, payload: Record<string, unknown>) => Promise<unknown>;
@@ -27,30 +28,29 @@ function payloadOf(first: Record<string, unknown>, message: PushMessage): Record
   return payload;
 }
 
-/** The two callable functions through which the backend delivers pushes. */
+/**
+ * The two callable functions through which the backend delivers pushes. A push names its
+ * recipients by user id: the backend alone knows their devices' tokens, and sends to those.
+ */
 export const NotificationSender = {
   setCallable(callable: BackendCallable): void {
     call = callable;
   },
 
-  /** The tokens stored with the user, read afresh; none for a user that does not exist. */
-  async getTokensOfUser(userId: string): Promise<string[]> {
-    const user = await UserRepository.instance.getUserWithDocId(userId, { forceRefresh: true });
-    return (user?.notificationTokens ?? []).filter((t): t is string => t !== null);
-  },
-
-  async sendToTokens(message: PushMessage & { tokens: readonly (string | null | undefined)[] }): Promise<void> {
-    const tokens = message.tokens.filter((t): t is string => t !== null && t !== undefined);
-    if (tokens.length === 0) {
-      console.log(`${TAG}Not sending notification; token list null or empty`);
+  async sendToUsers(message: PushMessage & { userIds: readonly (string | null | undefined)[] }): Promise<void> {
+    const userIds = message.userIds.filter((t): t is string => t !== null && t !== undefined);
+    if (userIds.length === 0) {
+      console.log(`${TAG}Not sending notification; recipient list null or empty`);
       return;
     }
     if (message.title === undefined || message.body === undefined) {
-      console.log(`${TAG}Not sending notification to tokens; body or title is null`);
+      console.log(`${TAG}Not sending notification to users; body or title is null`);
       return;
     }
-    const result = await call('sendNotificationToTokens', payloadOf({ tokens }, message));
-    console.log(`${TAG}sendToTokens() response: ${textForm(result)}`);
+    for (let i = 0; i < userIds.length; i += MAX_USERS_PER_PUSH) {
+      const result = await call('sendNotificationToUsers', payloadOf({ userIds: userIds.slice(i, i + MAX_USERS_PER_PUSH) }, message));
+      console.log(`${TAG}sendToUsers() response: ${textForm(result)}`);
+    }
   },
 
   async sendToTopic(message: PushMessage & { topic: string | undefined }): Promise<void> {

@@ -1,6 +1,6 @@
 import { collection, deleteDoc, onSnapshot, query, where, type Unsubscribe } from '../../platform/store';
 import { PushMessaging } from '../../platform/push_messaging';
-import { httpsCallable } from '../../platform/functions';
+import { FunctionsError, httpsCallable } from '../../platform/functions';
 import { config } from '../../config';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
@@ -104,9 +104,14 @@ export function remoteMessageOf(message: unknown): RemoteMessage {
   return { notification: { title: asText(m['title']), body: asText(m['body']) }, data };
 }
 
+async function callBackend(name: string, payload: Record<string, unknown>): Promise<unknown> {
+  return (await httpsCallable(name)(payload)).data;
+}
+
 /**
- * The device's pushes: its token in the signed-in user's record, the pushes delivered to it, and
- * what a tapped notification opens. A screen may put its own handler in the one custom slot.
+ * The device's pushes: its token registered with the signed-in account (the backend keeps it and
+ * shows it to nobody), the pushes delivered to it, and what a tapped notification opens. A screen
+ * may put its own handler in the one custom slot.
  */
 export class Notifications {
   private static single: Notifications | undefined;
@@ -124,6 +129,8 @@ export class Notifications {
   private readonly handled = new Set<string>();
   /** The token this device's pushes come by, once the listeners started. */
   private token: string | undefined;
+  /** The account and token registered in this session, so a second start registers nothing. */
+  private registered: string | undefined;
 
   get currentHandler(): NotificationHandler {
     return this.customHandler ?? this.defaultHandler;
@@ -154,9 +161,11 @@ export class Notifications {
     this.initLocalNotifications();
     const token = await PushMessaging.pushToken(config.webPushPublicKey);
     this.token = token;
-    CloudMessagingSubscriptionService.setMessaging(backendTopicMessaging(async () => this.token, async (name, payload) => (await httpsCallable(name)(payload)).data));
-    // Waited for at the end: the topic check that follows needs the token in the record.
-    const stored = this._putNotificationToken(token);
+    CloudMessagingSubscriptionService.setMessaging(backendTopicMessaging(async () => this.token, callBackend));
+    // Before the browser's push subscription, this device was known by its own token: that one goes.
+    const own = PushMessaging.deviceToken();
+    // Waited for at the end: the topic check that follows needs the token registered.
+    const stored = this._putNotificationToken(token, token === own ? undefined : own);
     this._configureFCMListeners();
     const launch = PushMessaging.takeLaunchPayload();
     if (launch !== undefined) {
@@ -168,8 +177,8 @@ export class Notifications {
 
   /**
    * Once the permission is granted, pushes can come through the browser's push service: its
-   * subscription takes the device token's place in the record and in the topics, so nothing is
-   * delivered twice.
+   * subscription takes the device token's place with the account and in the topics, so nothing
+   * is delivered twice.
    */
   async moveToPushService(): Promise<void> {
     const old = this.token;
@@ -177,28 +186,43 @@ export class Notifications {
     const token = await PushMessaging.pushToken(config.webPushPublicKey);
     if (token === old) return;
     await CloudMessagingSubscriptionService.unsubscribeFromAll();
-    const user = AuthUser.instance?.user;
-    if (user?.hasNotificationToken(old) === true) await user.removeNotificationToken(old);
     this.token = token;
-    await this._putNotificationToken(token);
+    await this._putNotificationToken(token, old);
     await CloudMessagingSubscriptionService.ensureAlreadySubscribed();
     console.log(`${TAG}Pushes now come through the push service`);
   }
 
-  async _putNotificationToken(token: string): Promise<boolean> {
+  /**
+   * Registers the token with the signed-in account through its session; `replaces` is the token
+   * this device had before. A token that another account still holds (it left this device
+   * without signing out) stays theirs: the device takes a new token and registers that.
+   */
+  async _putNotificationToken(token: string, replaces?: string): Promise<boolean> {
     const tag = '[putNotificationToken()] ';
     console.log(`${tag}Starting...`);
-    const user = AuthUser.instance?.user;
-    if (user === undefined) {
+    const account = AuthUser.instance?.user.firebaseAuthId;
+    if (AuthUser.instance?.user === undefined) {
       console.log(`${tag}Fail: user is null`);
       return false;
     }
-    if (user.hasNotificationToken(token)) {
+    if (this.registered === `${account ?? ''}\n${token}`) {
       console.log(`${tag}Local pre-check: token already present`);
       return false;
     }
+    const earlier = replaces === undefined ? {} : { replaces };
     try {
-      await user.pushNotificationToken(token);
+      let registering = token;
+      try {
+        await callBackend('registerNotificationToken', { token, ...earlier });
+      } catch (e) {
+        if (!(e instanceof FunctionsError && e.code === 'FAILED_PRECONDITION')) throw e;
+        console.log(`${tag}The token is another account's; this device takes a new one`);
+        registering = await PushMessaging.renewPushToken(config.webPushPublicKey);
+        this.token = registering;
+        // The held token stays its account's; the one this device had before may still go.
+        await callBackend('registerNotificationToken', { token: registering, ...earlier });
+      }
+      this.registered = `${account ?? ''}\n${registering}`;
       console.log(`${tag}Token stored successfully!`);
       return true;
     } catch (e) {
@@ -239,15 +263,14 @@ export class Notifications {
     );
   }
 
-  /** At sign-out: this device stops hearing the person's pushes, and its token leaves the person's record. */
+  /** At sign-out: this device stops hearing the person's pushes, and its token leaves the person's account. */
   async forgetDevice(): Promise<void> {
     this.stopInbox?.();
     this.stopInbox = undefined;
     this.inboxAccount = undefined;
-    const user = AuthUser.instance?.user;
-    const token = this.token ?? PushMessaging.deviceToken();
-    if (user?.docId === undefined || !user.hasNotificationToken(token)) return;
-    await user.removeNotificationToken(token);
+    this.registered = undefined;
+    if (AuthUser.instance?.user === undefined) return;
+    await callBackend('unregisterNotificationToken', { token: this.token ?? PushMessaging.deviceToken() });
   }
 
   /** The developer's test: the backend sends a test push to this device. */

@@ -156,8 +156,8 @@ describe('comments, reactions and views', () => {
     await GameRepository.addComment(await stored('g1'), '  well played  ');
     const comments = (await getDoc(doc(store.db, 'games', 'g1'))).data()?.['comments'] as Record<string, unknown>[];
     expect(comments.map((c) => [c['commentContent'], c['userId'], c['userName'], c['userPhotoUrl']])).toEqual([['well played', 'ann', 'Ann Lee', 'ann.jpg']]);
-    await vi.waitFor(() => expect(calls.map(([n]) => n)).toEqual(['sendNotificationToTokens', 'sendNotificationToTopic']));
-    expect(calls[0]?.[1]).toMatchObject({ tokens: ['bob-phone'], title: 'Ann Lee', body: 'well played', image: 'ann.jpg', data: { type: 'game_comment_notification', game: 'g1' } });
+    await vi.waitFor(() => expect(calls.map(([n]) => n)).toEqual(['sendNotificationToUsers', 'sendNotificationToTopic']));
+    expect(calls[0]?.[1]).toMatchObject({ userIds: ['bob'], title: 'Ann Lee', body: 'well played', image: 'ann.jpg', data: { type: 'game_comment_notification', game: 'g1' } });
     await expect(GameRepository.addComment(await stored('g1'), '   ')).rejects.toThrow(/needs a text/);
   });
 

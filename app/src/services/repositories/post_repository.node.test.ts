@@ -124,7 +124,7 @@ describe('comments, reactions, views', () => {
     expect(comment?.['userName']).not.toBe('Jan Kowalski');
     expect(comment?.['userName']).toBe(anon.shownName);
     expect(comment?.['userPhotoUrl']).not.toBe('real.jpg');
-    await vi.waitFor(() => expect(calls[0]).toMatchObject({ tokens: ['ann-phone'], data: { type: 'post_comment_notification', docId: 'p1' } }));
+    await vi.waitFor(() => expect(calls[0]).toMatchObject({ userIds: ['ann'], data: { type: 'post_comment_notification', docId: 'p1' } }));
   });
 
   it('reaction kinds are independent: tapping another adds it, tapping a given one removes it', async () => {
