@@ -1,8 +1,9 @@
-// The signed-in user's holder stands on the user record, which calls this service; it is loaded
-// when a call needs it.
-async function signedIn() {
-  const { AuthUser } = await import('../auth_user');
-  return AuthUser.instance;
+import { AuthUser } from '../auth_user';
+
+// The signed-in user's holder imports this service too; it is only read inside calls, never while
+// the modules load, so the two may import each other.
+async function signedIn(): Promise<AuthUser | undefined> {
+  return Promise.resolve(AuthUser.instance);
 }
 
 /** The device's push-topic calls; the notification service of the app provides the real one. */

@@ -146,16 +146,18 @@ describe('the game result notification', () => {
     await setDoc(doc(store.db, 'games', id), game.toJson());
   }
 
-  it('a planned game reads "Scheduled"; a player who switched results off gets none while followers do, each person once', async () => {
+  it('a planned game reads "Scheduled"; a player who switched results off gets none while followers do, each person once, and the signed-in player none of their own', async () => {
     await person('bob', { settings: { notification: { onGameResult: false } } });
     await person('fan');
     await setDoc(doc(store.db, 'follows', 'ann'), { classType: 'FollowStore', followingMeIds: ['fan'], iAmFollowingIds: [] });
     await setDoc(doc(store.db, 'follows', 'bob'), { classType: 'FollowStore', followingMeIds: ['fan'], iAmFollowingIds: [] });
     await storeGame('g1', GameState.SCHEDULED);
     const f = await NotificationFactory.onGameResult('g1');
-    expect([f?.body, f?.recipientIds, f?.data?.['type']]).toEqual(['Scheduled', ['ann', 'fan'], 'game_result_notification']);
+    expect([f?.body, f?.recipientIds, f?.data?.['type']]).toEqual(['Scheduled', ['fan'], 'game_result_notification']);
     const playersOnly = await NotificationFactory.onGameResult('g1', { skipAddingFollowers: true });
-    expect(playersOnly?.recipientIds).toEqual(['ann']);
+    expect(playersOnly?.recipientIds).toEqual([]);
+    await person('bob');
+    expect((await NotificationFactory.onGameScheduled('g1'))?.recipientIds).toEqual(['bob']);
   });
 
   it('a finished game gives its result from the winner’s side and the caller adds the recipients; an undefined status gives nothing', async () => {

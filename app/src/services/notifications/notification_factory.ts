@@ -229,10 +229,11 @@ export class NotificationFactory {
         recipients = distinct([...recipients, ...followers.flat()]);
       }
     }
-    return new NotificationFactory(game.vsString, body).gameResultOnClick(gameId).icon(game.winner?.player?.photoUrl).users(recipients);
+    // Nobody hears of their own action: the player who saved the result is left out.
+    return new NotificationFactory(game.vsString, body).gameResultOnClick(gameId).icon(game.winner?.player?.photoUrl).users(NotificationFactory._filterUserIds(recipients));
   }
 
-  /** A planned game to its players who want it, the one who planned it included. */
+  /** A planned game to its players who want it, but not to the one who planned it. */
   static async onGameScheduled(gameId: string): Promise<NotificationFactory | undefined> {
     const game = await GameRepository.gameByDocId(gameId);
     const status = game?.status.value;
@@ -240,7 +241,7 @@ export class NotificationFactory {
       console.log(`${TAG}Skipping construction of scheduled notification for game ${gameId} (incorrect status: ${status ?? 'none'}, expected: ${GameState.SCHEDULED})`);
       return undefined;
     }
-    const recipients = await NotificationFactory._usersToNotify(game.playerIds, { filter: (u) => switchOf(u, 'onGameScheduled') });
+    const recipients = NotificationFactory._filterUserIds(await NotificationFactory._usersToNotify(game.playerIds, { filter: (u) => switchOf(u, 'onGameScheduled') }));
     return new NotificationFactory(S.current.gameScheduledNotificationTitle, game.vsString).gameResultOnClick(gameId).users(recipients);
   }
 
