@@ -9,11 +9,10 @@ import { css, type Argb } from '../styles/app_colors';
 import { AppStyle } from '../styles/app_style';
 import { LogoShield } from '../widgets/avatar/logo_shield';
 import { pushPage, PushedPageBackButton } from '../widgets/pushed_page';
-import { colourChoices, gridDesigns, setTheme, submitCheck } from './logo_creator_state';
+import { colourChoices, colourName, gridDesigns, setTheme, submitCheck } from './logo_creator_state';
 
 const AMBER = 0xffffc107;
 const HIDDEN = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
-const hex = (c: Argb): string => `#${(c >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 
 function ColourBar({ colour }: { colour: Argb }): ReactNode {
   return <span style={{ display: 'block', width: 56, height: 20, borderRadius: 4, background: css(colour), border: '1px solid rgba(0,0,0,0.2)' }} />;
@@ -30,7 +29,7 @@ function ColorPicker({ colour, label, onChange }: { colour: Argb; label: string;
       sx={{ minHeight: 44, borderBottom: `3px solid ${css(colour)}` }}
     >
       {colourChoices(colour).map((c) => (
-        <MenuItem key={c} value={c} aria-label={hex(c)}>
+        <MenuItem key={c} value={c} aria-label={colourName(c)}>
           <ColourBar colour={c} />
         </MenuItem>
       ))}
@@ -90,7 +89,7 @@ function NameChosePage({ design, variant, onBack }: { design: LogoShieldType; va
       return;
     }
     setError(undefined);
-    if (result.text !== undefined) setText(result.text);
+    // The field keeps what was typed; only the emblem to approve takes the shortened name.
     // One press opens one approval page.
     if (opening.current) return;
     opening.current = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colourChoices, gridDesigns, submitCheck } from './logo_creator_state';
+import { colourChoices, colourName, gridDesigns, submitCheck } from './logo_creator_state';
 
 describe('the logo creator', () => {
   it.each([
@@ -21,5 +21,11 @@ describe('the logo creator', () => {
 
   it('lays the nine designs out in the grid order', () => {
     expect(gridDesigns().map((d) => d.id)).toEqual(['shield001', 'shield008', 'shield006', 'shield005', 'shield007', 'shield004', 'shield003', 'shield009', 'shield002']);
+  });
+
+  it('names every offered colour apart, the two blacks by their opacity', () => {
+    const names = colourChoices(0xff000000).map(colourName);
+    expect(new Set(names).size).toBe(names.length);
+    expect([colourName(0xff000000), colourName(0xdd000000)]).toEqual(['#000000', '#000000, 87%']);
   });
 });

@@ -43,3 +43,10 @@ export function submitCheck(text: string | undefined): SubmitResult {
   if (text === undefined || text === '') return { accepted: false };
   return { accepted: true, text };
 }
+
+/** A colour's spoken name: its hex code, with its opacity where it is not solid (two blacks differ only so). */
+export function colourName(c: Argb): string {
+  const code = `#${(c >>> 0).toString(16).padStart(8, '0').slice(2)}`;
+  const alpha = (c >>> 24) & 0xff;
+  return alpha === 0xff ? code : `${code}, ${Math.round((alpha / 255) * 100)}%`;
+}
