@@ -41,7 +41,7 @@ export interface ReservationBookDialogProps {
   close: (result?: ReservationResult | boolean) => void;
 }
 
-function PhoneBlock({ initial, error, onChanged }: { initial: string | undefined; error: string | undefined; onChanged: (text: string) => void }): ReactNode {
+function PhoneBlock({ initial, error, onChanged }: { initial: string | undefined; error: string | undefined; onChanged: (international: string, national: string) => void }): ReactNode {
   const s = useS();
   return (
     <div>
@@ -91,10 +91,11 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
   }, [limitRunning]);
   const stopTimer = (): void => setLimitRunning(false);
 
-  const onPhone = (text: string): void => {
+  const onPhone = (text: string, national: string): void => {
     if (text === phone) return;
     setPhone(text);
-    setPhoneErr(phoneError(text, s));
+    // The national part is checked: the dialling code's digits would make a short number long enough.
+    setPhoneErr(phoneError(national, s));
   };
 
   const reserve = async (): Promise<void> => {
