@@ -1,4 +1,4 @@
-import { getDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
+import { collection, doc, getDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
 import { ArgumentError, StateError } from '../../utils/errors';
@@ -53,6 +53,12 @@ export abstract class CFSObject {
     const snapshot = this.snapshot;
     if (snapshot !== undefined) formsSaved.set(snapshot, { ...(this.storedForm ?? {}), ...form });
   }
+
+  /**
+   * The id of this record's document before it is created, chosen once: a create tried again after
+   * a failure, or after an answer that never came, writes the same document, not a second one.
+   */
+  private idToCreate: string | undefined;
 
   /** The record's class name, written into every document it stores. */
   abstract get classType(): string;
@@ -123,7 +129,8 @@ export abstract class CFSObject {
     if (!forceUpdate && this.snapshot === undefined) {
       console.log(`${tag} Create`);
       console.log(`${tag} CF Collection ${this.collectionId}`);
-      written = await port('records').add(this.collectionId, this.toJson(), docId);
+      const id = docId ?? (this.idToCreate ??= doc(collection(port('records').db, this.collectionId)).id);
+      written = await port('records').add(this.collectionId, this.toJson(), id);
     } else {
       console.log(`${tag} Update/set`);
       form = { ...(this.storedForm ?? {}), ...this.toJson() };

@@ -11,6 +11,7 @@ import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { AssetPicture } from '../../widgets/image_icon';
@@ -98,7 +99,8 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
     setPhoneErr(phoneError(national, s));
   };
 
-  const reserve = async (): Promise<void> => {
+  // One press books once: a second tap before the screen redraws would pay or write a second time.
+  const reserve = useBusyAction(async (): Promise<void> => {
     if (timedOut) {
       close(ReservationResult.cancelled());
       return;
@@ -127,14 +129,14 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
     // Not paid: the holds stay, and so does the dialog, with its limit running again.
     setSaving(false);
     setLimitRunning(true);
-  };
+  }).run;
 
-  const done = async (): Promise<void> => {
+  const done = useBusyAction(async (): Promise<void> => {
     stopTimer();
     setSaving(true);
     await Promise.all(preReservations.map((p) => p.sendInvites())).catch((e: unknown) => console.log(`[ReservationBookDialog] Invitations failed: ${String(e)}`));
     close(true);
-  };
+  }).run;
 
   const closeIcon = (
     <IconButton
