@@ -72,15 +72,15 @@ function coveredTheme(outer: Theme): Theme {
   return theme;
 }
 
-function DialogLayer({ entry, visible, depth, navigator }: { entry: DialogEntry; visible: boolean; depth: number; navigator: AppNavigator }): ReactNode {
+function DialogLayer({ entry, visible, covered, depth, navigator }: { entry: DialogEntry; visible: boolean; covered: boolean; depth: number; navigator: AppNavigator }): ReactNode {
   // The layer makes a stacking level of its own, so a screen opened later covers the dialog. The
-  // theme wraps the dialog always, so being covered changes a setting, not the tree, and the
-  // dialog keeps what was typed into it.
+  // theme wraps the dialog always, so being covered (by a screen, or by a page pushed over it)
+  // changes a setting, not the tree, and the dialog keeps what was typed into it.
   const theme = useTheme();
   return (
     <div data-dialog data-hidden={!visible} inert={!visible} style={{ position: 'fixed', inset: 0, zIndex: 10 + depth, pointerEvents: 'none', visibility: visible ? 'visible' : 'hidden' }}>
       <div style={{ pointerEvents: 'auto' }}>
-        <ThemeProvider theme={visible ? theme : coveredTheme(theme)}>
+        <ThemeProvider theme={covered ? coveredTheme(theme) : theme}>
           <EntryContext.Provider value={entry}>{entry.render((result) => navigator.remove(entry, result))}</EntryContext.Provider>
         </ThemeProvider>
       </div>
@@ -102,7 +102,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
         entry.kind === 'page' ? (
           <PageLayer key={entry.key} entry={entry} visible={i === topPage} depth={i} first={i === 0} navigator={navigator} />
         ) : (
-          <DialogLayer key={entry.key} entry={entry} visible={i > topPage} depth={i} navigator={navigator} />
+          <DialogLayer key={entry.key} entry={entry} visible={i > topPage} covered={i < entries.length - 1} depth={i} navigator={navigator} />
         ),
       )}
     </NavigatorContext.Provider>
