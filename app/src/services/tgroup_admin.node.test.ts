@@ -11,10 +11,12 @@ import { freshStorePerTest } from './store_test_kit';
 import { saveGroupChanges } from './tgroup_admin';
 
 const store = freshStorePerTest();
+// The settings' administrator is a build setting; the test names one for its run.
+const settings = config as { adminUserId: string };
 const adminUserId = config.adminUserId;
 
 afterEach(() => {
-  config.adminUserId = adminUserId;
+  settings.adminUserId = adminUserId;
   AuthUser.instance = undefined;
 });
 
@@ -35,7 +37,7 @@ async function signIn(id: string): Promise<void> {
 describe('saving a group from its editor', () => {
   it('by the settings administrator, who is not its admin, writes the group and leaves its admins\' records alone', async () => {
     const group = await storedGroupOwnedBy('ann');
-    config.adminUserId = 'boss';
+    settings.adminUserId = 'boss';
     await signIn('boss');
     group.displayName = 'Juniors';
     await saveGroupChanges(group);
