@@ -73,6 +73,12 @@ describe('mail templates', () => {
     expect(mail.text).toContain(language === 'pl' ? 'Kort: Court 3 (CLAY)' : 'Court: Court 3 (CLAY)');
   });
 
+  it.each(MAIL_LANGUAGES)('puts each link of the plain-text match mail on a line of its own (%s)', (language) => {
+    const lines = renderer.render(`match-scheduled-${language}`, CASES['match-scheduled'].data).text.split('\n');
+    expect(lines).toContain('https://calendar.google.com/x');
+    expect(lines).toContain('https://www.google.com/maps/dir/?api=1');
+  });
+
   it('escapes every value in the HTML, keeps the text as written and makes one subject line', () => {
     const mail = renderer.render('invite-en', { ...invitation, invitingUserName: '<b onclick="x()">Eve</b> &\nCo' });
     expect(mail.html).toContain('&lt;b onclick&#x3D;&quot;x()&quot;&gt;Eve&lt;/b&gt; &amp;');

@@ -1,8 +1,10 @@
 // A small world of people for the tables of the people rules: two players with accounts, a
 // group, a club and a game, stored by the backend itself (no rule applies), then written to by
-// callers through the rules.
+// callers through the rules (the games' own rules too, for commits that change a game with its
+// players' records).
 import { type DocData, type DocStoreBackend, type WriteOp, openEngine } from '../../docstore/server.js';
 import { peoplePolicies } from './people_policies.js';
+import { playPolicies } from './play_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';
 import { codeOf } from './rule_test_kit.js';
 
@@ -30,7 +32,7 @@ export interface World {
 
 /** The seed plus `extra` documents; accounts are "auth-" followed by the user id. */
 export async function openWorld(extra: Record<string, DocData> = {}, clock?: () => number): Promise<World> {
-  const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry(peoplePolicies({ adminUserId: ADMIN_USER_ID, clock }))) });
+  const engine = openEngine({ policy: accessPolicyFrom(new PolicyRegistry({ ...peoplePolicies({ adminUserId: ADMIN_USER_ID, clock }), ...playPolicies({ adminUserId: ADMIN_USER_ID }) })) });
   const docs = { ...SEED, ...extra };
   await engine.commit(Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data })));
   const callerOf = (account: string | null) => ({ uid: account === null ? '' : `auth-${account}`, email: account === null ? undefined : `${account}@x.pl` });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/server.js';
 import { openWorld } from './people_test_world.js';
-import { set } from './rule_test_kit.js';
+import { remove, set } from './rule_test_kit.js';
 
 function stats(matchStats: DocData[] = [], assessments: DocData[] = [], trainingStats: DocData[] = []): DocData {
   return {
@@ -44,5 +44,16 @@ describe('playerstats rules', () => {
   ])('%s', async (_, account, op, code) => {
     const world = await openWorld(stored);
     expect(await world.attempt(account, [op])).toBe(code);
+  });
+
+  const catsLine = { gameId: 'm3', score: 0 };
+  it.each([
+    ["the author deletes the game and takes its line out of the opponent's statistics", 'ann', [bobsLine], [remove('games/m1'), set('playerstats/bob', stats())], 'ok'],
+    ['the author of a game of two others deletes it with its lines', 'cat', [bobsLine, catsLine], [remove('games/m3'), set('playerstats/bob', stats([bobsLine]))], 'ok'],
+    ['a stranger takes out the line of a game that stays', 'cat', [bobsLine], [set('playerstats/bob', stats())], 'permission-denied'],
+    ['a game deleted with its line while a line of another game is added', 'ann', [bobsLine], [remove('games/m1'), set('playerstats/bob', stats([{ gameId: 'm2' }]))], 'permission-denied'],
+  ])('%s', async (_, account, lines, ops, code) => {
+    const world = await openWorld({ ...stored, 'playerstats/bob': stats(lines) });
+    expect(await world.attempt(account, ops)).toBe(code);
   });
 });

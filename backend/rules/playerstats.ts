@@ -18,11 +18,25 @@ function linesOf(data: DocData | null, key: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** The lines of a list that are added, changed or removed by the write. */
-function changedLines(before: DocData | null, after: DocData, key: string): unknown[] {
+/** The lines of a list that are added or changed by the write. */
+function addedLines(before: DocData | null, after: DocData, key: string): unknown[] {
   const was = linesOf(before, key);
+  return linesOf(after, key).filter((l) => !was.some((w) => sameValue(w, l)));
+}
+
+/** The lines of a list that the write removes (a changed line is removed in its old form). */
+function removedLines(before: DocData | null, after: DocData, key: string): unknown[] {
   const now = linesOf(after, key);
-  return [...now.filter((l) => !was.some((w) => sameValue(w, l))), ...was.filter((w) => !now.some((l) => sameValue(w, l)))];
+  return linesOf(before, key).filter((w) => !now.some((l) => sameValue(w, l)));
+}
+
+function changedLines(before: DocData | null, after: DocData, key: string): unknown[] {
+  return [...addedLines(before, after, key), ...removedLines(before, after, key)];
+}
+
+/** The game of a line is gone once the commit lands (deleted with it, or before). */
+async function isGameGone(reader: PolicyReader, gameId: unknown): Promise<boolean> {
+  return isPlainId(gameId) && (await reader.get(`games/${gameId}`)) === null;
 }
 
 const FINISHED = 'finished';
@@ -41,8 +55,8 @@ async function isFinishedGameOfBoth(reader: PolicyReader, gameId: unknown, userI
 
 /**
  * Another player's statistics change only in lines of finished games the caller played with
- * them: match lines of such a game, and the caller's own assessments after it. Trainings and
- * notes are the player's alone. An empty record may be created for anyone (the first game of a
+ * them: match lines of such a game, and the caller's own assessments after it; and a match line
+ * leaves once its game is gone. Trainings and notes are the player's alone. An empty record may be created for anyone (the first game of a
  * new player).
  */
 async function isChangeOfCallersGames(ownerId: string, before: DocData | null, after: DocData, reader: PolicyReader, userIds: readonly string[]): Promise<boolean> {
@@ -54,7 +68,12 @@ async function isChangeOfCallersGames(ownerId: string, before: DocData | null, a
     if (!(before === null && sameValue(after[k], []))) return false;
   }
   for (const [count, list] of COUNTS) if (after[count] !== undefined && after[count] !== linesOf(after, list).length) return false;
-  for (const line of changedLines(before, after, 'matchStats')) if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId))) return false;
+  for (const line of addedLines(before, after, 'matchStats')) if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId))) return false;
+  // A line leaves with its game: whoever deletes a game takes its lines out in the same commit.
+  for (const line of removedLines(before, after, 'matchStats')) {
+    const gameId = valueAt(line, 'gameId');
+    if (!(await isGameGone(reader, gameId)) && !(await isFinishedGameOfBoth(reader, gameId, userIds, ownerId))) return false;
+  }
   for (const line of changedLines(before, after, 'assessments')) {
     if (!userIds.includes(valueAt(line, 'playerId') as string)) return false;
     if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId))) return false;

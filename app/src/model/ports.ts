@@ -64,6 +64,8 @@ export interface PlayerStatsChanges {
   update(userId: string, change: (stats: PlayerStats) => void): Promise<PlayerStats | undefined>;
   /** `update` started without waiting; a failure is logged. */
   start(userId: string, change: (stats: PlayerStats) => void): void;
+  /** Deletes the game and its lines in its players' statistics in one commit. */
+  deleteGameWithLines(gamePath: string, gameId: string, playerIds: readonly (string | undefined)[]): Promise<void>;
 }
 
 export interface AppEventStore {

@@ -12,6 +12,7 @@ import {
 } from '../platform/store';
 import { CFSObject, type RecordClass } from '../model/cfsobjects/cfs_object';
 import { ArgumentError } from '../utils/errors';
+import { updateChangedFields } from '../model/changed_fields';
 
 // The database leaves a leading "/" of a path out; the cache keys keep it.
 function docPath(path: string): string {
@@ -112,17 +113,25 @@ export class CFApi {
     return ref;
   }
 
-  /** Merges the record's document form into its document, or replaces the document whole in a transaction. */
+  /**
+   * Writes the fields of the record's document form that differ from the document it was read
+   * from, each by its path, so fields others changed meanwhile stay theirs; nothing when nothing
+   * differs. A record never read merges its whole form into the document; with `transaction` the
+   * document is replaced whole.
+   */
   static async update(record: CFSObject, transaction: boolean): Promise<DocumentReference> {
     const ref = record.docRef;
     if (ref === undefined) throw new ArgumentError(`Cannot update ${record.classType}: it has no document reference`);
     const data = record.toJson();
+    const base = record.storedForm;
     if (transaction) {
       await runTransaction(CFApi.db, async (t) => {
         t.set(ref, data);
       });
-    } else {
+    } else if (base === undefined) {
       await setDoc(ref, data, { merge: true });
+    } else {
+      if (!(await updateChangedFields(ref, base, data))) return ref;
     }
     CFApi.writeCounter++;
     return ref;

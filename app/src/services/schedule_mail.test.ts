@@ -57,4 +57,9 @@ describe('the scheduled-game mail and links', () => {
     expect(file).toContain('BEGIN:VEVENT');
     expect(file).toContain('LOCATION:KM\\, Warszawa\\, Court: A\\; B');
   });
+
+  it('stamps the calendar file with the time it is made, not the start of the match', () => {
+    const file = calendarFile(planned(club('A')), undefined, DateTime.utc(2026, 1, 2, 3, 4, 5));
+    expect(file).toContain('\r\nDTSTAMP:20260102T030405Z\r\n');
+  });
 });

@@ -4,7 +4,7 @@ import type { Game } from '../model/cfsobjects/game';
 import type { User } from '../model/cfsobjects/user';
 import type { UserAbbrev } from '../model/user_abbrev';
 import { AppDateUtils } from '../utils/app_date_utils';
-import type { DateTime } from '../utils/date_time';
+import { DateTime } from '../utils/date_time';
 import { Duration } from '../utils/duration';
 import { MailSender } from './mail_sender';
 import { UserRepository } from './repositories/user_repository';
@@ -109,8 +109,8 @@ export function calendarEvent(game: Game, s: S = S.current): { title: string; de
   return { title: `${heading}: ${vs}`, description: `${heading}\n${vs}\n\n${place}`, location: place, start, end: start.add(new Duration({ minutes })) };
 }
 
-/** The calendar event as an .ics file that any calendar opens. */
-export function calendarFile(game: Game, s: S = S.current): string | undefined {
+/** The calendar event as an .ics file that any calendar opens, stamped with the time it is made. */
+export function calendarFile(game: Game, s: S = S.current, now: DateTime = DateTime.now()): string | undefined {
   const event = calendarEvent(game, s);
   if (event === undefined) return undefined;
   return [
@@ -119,7 +119,7 @@ export function calendarFile(game: Game, s: S = S.current): string | undefined {
     'PRODID:-//Kestrova//Games//EN',
     'BEGIN:VEVENT',
     `UID:${game.docId ?? 'game'}@kestrova.app`,
-    `DTSTAMP:${icsTime(event.start)}`,
+    `DTSTAMP:${icsTime(now)}`,
     `DTSTART:${icsTime(event.start)}`,
     `DTEND:${icsTime(event.end)}`,
     `SUMMARY:${icsText(event.title)}`,

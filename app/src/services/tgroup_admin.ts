@@ -35,11 +35,16 @@ export async function createTrainingGroup(group: TrainingGroup): Promise<void> {
   for (const id of invited) sendLater(() => NotificationFactory.onInviteToTrainingGroup(group, inviter, id));
 }
 
-/** The group's entry in the owned records of the signed-in user and of every other admin who lists it. */
+/**
+ * The group's entry in the owned records of the signed-in user and of every other admin who lists
+ * it. Only an admin of the group may change the entries of the others: the settings'
+ * administrator, who runs every group without being its admin, leaves them as they are.
+ */
 export async function updateAdminsOwnership(group: TrainingGroup): Promise<void> {
   const reference = group.getAbbrev;
   const me = AuthUser.instance?.user;
   if (me !== undefined) await me.updateOwned(reference);
+  if (!group.isAdmin(me?.docId)) return;
   const others = group.admins.map((a) => a.user?.userId).filter((id): id is string => id !== undefined && id !== me?.docId && id !== INVITED_ID);
   await Promise.all(
     others.map(async (id) => {
@@ -49,8 +54,16 @@ export async function updateAdminsOwnership(group: TrainingGroup): Promise<void>
   );
 }
 
-/** Saves the editor's changes of the group's own data and brings the admins' owned entries up to date. */
+/**
+ * Saves the editor's changes of the group's own data and brings the admins' owned entries up to
+ * date. The save is the group's data: once that is stored the save succeeded, and a refused or
+ * failed entry (which only shows the group's name and emblem in someone's list) is logged.
+ */
 export async function saveGroupChanges(group: TrainingGroup): Promise<void> {
   await TGroupRepository.saveGeneralData(group);
-  await updateAdminsOwnership(group);
+  try {
+    await updateAdminsOwnership(group);
+  } catch (e) {
+    console.log(`${TAG}The admins' entries of the group were not brought up to date: ${String(e)}`);
+  }
 }

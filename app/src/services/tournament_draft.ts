@@ -41,8 +41,12 @@ export function matchText(m: MatchIntermediate): string {
   return `Round ${m.round}: ${m.first.displayName} vs ${m.second.displayName} until ${m.playUntil?.toString() ?? 'none'}`;
 }
 
+// Invited people share the placeholder account: only their names tell them apart.
+const PLACEHOLDER_IDS = new Set(['invited', 'undefined']);
+
 function sameUser(a: UserAbbrev | undefined, b: UserAbbrev | undefined): boolean {
-  return a !== undefined && b !== undefined && a.userId === b.userId && a.email === b.email;
+  if (a === undefined || b === undefined || a.userId !== b.userId || a.email !== b.email) return false;
+  return a.userId === undefined || !PLACEHOLDER_IDS.has(a.userId) || a.displayName === b.displayName;
 }
 
 function localMidnight(date: DateTime): DateTime {

@@ -52,9 +52,15 @@ export const HTML_PARTIALS: Record<string, string> = {
 </table>`,
 };
 
+// A link stands on lines of its own, its label above it: a partial alone on a line takes that
+// line's end with it, so the partial ends its own line, and mail readers find the whole address.
 export const TEXT_PARTIALS: Record<string, string> = {
-  button: `{{#if (url href)}}{{label}}: {{url href}}{{/if}}`,
-  link: `{{#if (url href)}}{{label}}: {{url href}}{{/if}}`,
+  button: `{{#if (url href)}}{{label}}:
+{{url href}}
+{{/if}}`,
+  link: `{{#if (url href)}}{{label}}:
+{{url href}}
+{{/if}}`,
   inviter: ``,
   booking: `{{#if reservationId}}{{t "number"}}: {{reservationId}}
 {{/if}}{{t "date"}}: {{match.date}}{{#if match.durationRange}}, {{match.durationRange}}{{/if}}

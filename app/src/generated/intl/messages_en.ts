@@ -451,6 +451,7 @@ export const messagesEn = {
   openHoursSameAsClub: "Opening hours are the same as the club's opening hours",
   openMenu: "Open menu",
   openingHours: "Opening hours",
+  openingHoursCloseBeforeOpen: (day: string): string => fill("{day}: the closing time must be later than the opening time", { day }),
   opponentNotAppeared: "The opponent did not appear",
   or: "or",
   other: "Other",

@@ -448,6 +448,7 @@ export const messagesPl: PolishMessageCatalogue = {
   openHoursSameAsClub: "Godziny takie same jak otwarcia klubu",
   openMenu: "Otwórz menu",
   openingHours: "Godziny otwarcia",
+  openingHoursCloseBeforeOpen: (day: string): string => fill("{day}: godzina zamknięcia musi być późniejsza niż godzina otwarcia", { day }),
   opponentNotAppeared: "Przeciwnik nie pojawił się",
   or: "lub",
   other: "Inna",

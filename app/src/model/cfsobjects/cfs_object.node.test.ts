@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { doc, getDoc, setDoc, type DocumentSnapshot } from '../../platform/store';
+import { collection, doc, getDoc, getDocs, setDoc, type DocumentSnapshot } from '../../platform/store';
 import { CFApi } from '../../services/cf_api';
 import { freshStorePerTest } from '../../services/store_test_kit';
 import { CFSObject, registerLazyRecordReader, registerRecordReader } from './cfs_object';
@@ -104,6 +104,14 @@ describe('saving records', () => {
     second.text = 'b';
     await second.save({ docId: 'n1' });
     expect(await stored('notes/n1')).toEqual({ classType: 'Note', text: 'b' });
+  });
+
+  it('creates one document for a new record saved twice at once, its id chosen before the first attempt', async () => {
+    const note = new Note();
+    note.text = 'once';
+    await Promise.all([note.save(), note.save()]);
+    const all = await getDocs(collection(CFApi.db, 'notes'));
+    expect(all.docs.map((d) => d.id)).toEqual([note.docId]);
   });
 
   it('sets id and cache key, and keeps an instance cached earlier', async () => {

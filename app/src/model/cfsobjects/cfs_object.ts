@@ -1,4 +1,4 @@
-import { getDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
+import { collection, doc, getDoc, type DocumentReference, type DocumentSnapshot } from '../../platform/store';
 import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
 import { ArgumentError, StateError } from '../../utils/errors';
@@ -22,6 +22,11 @@ export interface SaveOptions {
   transaction?: boolean;
 }
 
+// The document form a record held when it last saved, by the snapshot read back after that save:
+// its fields are the base of the next save, not the fresh snapshot, which may hold others' changes
+// this record's fields never took in. Copies that share the snapshot share the base.
+const formsSaved = new WeakMap<DocumentSnapshot, Record<string, unknown>>();
+
 /** A constructor of a record class, for type tests such as `getWithRefId(refId, Club)`. */
 export type RecordClass<T extends CFSObject> = abstract new (...args: never[]) => T;
 
@@ -32,6 +37,28 @@ export type RecordClass<T extends CFSObject> = abstract new (...args: never[]) =
 export abstract class CFSObject {
   /** The document as last read or saved; none for a record made in memory and not yet saved. */
   snapshot: DocumentSnapshot | undefined;
+
+  /**
+   * The document as this record's fields know it: as read, or as this record last saved it. A
+   * save writes only what differs from it. None for a record whose document does not exist.
+   */
+  get storedForm(): Record<string, unknown> | undefined {
+    const snapshot = this.snapshot;
+    if (snapshot === undefined || !snapshot.exists()) return undefined;
+    return formsSaved.get(snapshot) ?? snapshot.data();
+  }
+
+  /** Takes `form` as the stored base of this record's fields from now on, as a field write of its own does. */
+  protected keepStoredForm(form: Record<string, unknown>): void {
+    const snapshot = this.snapshot;
+    if (snapshot !== undefined) formsSaved.set(snapshot, { ...(this.storedForm ?? {}), ...form });
+  }
+
+  /**
+   * The id of this record's document before it is created, chosen once: a create tried again after
+   * a failure, or after an answer that never came, writes the same document, not a second one.
+   */
+  private idToCreate: string | undefined;
 
   /** The record's class name, written into every document it stores. */
   abstract get classType(): string;
@@ -88,21 +115,29 @@ export abstract class CFSObject {
     })();
   }
 
-  /** Creates the document of a new record, or merges into (with `transaction`, replaces) the stored one. */
+  /**
+   * Creates the document of a new record; for a stored one writes only the fields that differ from
+   * `storedForm`, so what another device or person changed meanwhile in other fields stays (with
+   * `transaction`, replaces the document whole).
+   */
   async save({ docId, forceUpdate = false, transaction = false }: SaveOptions = {}): Promise<void> {
     const tag = this.logTag;
     console.log(`${tag} Save`);
     await this.beforeSave();
     let written: DocumentReference;
+    let form: Record<string, unknown> | undefined;
     if (!forceUpdate && this.snapshot === undefined) {
       console.log(`${tag} Create`);
       console.log(`${tag} CF Collection ${this.collectionId}`);
-      written = await port('records').add(this.collectionId, this.toJson(), docId);
+      const id = docId ?? (this.idToCreate ??= doc(collection(port('records').db, this.collectionId)).id);
+      written = await port('records').add(this.collectionId, this.toJson(), id);
     } else {
       console.log(`${tag} Update/set`);
+      form = { ...(this.storedForm ?? {}), ...this.toJson() };
       written = await port('records').update(this, transaction);
     }
     this.snapshot = await getDoc(written);
+    if (form !== undefined) this.keepStoredForm(form);
     port('records').readCounter++;
     // An instance read earlier stays the cached one; this one is cached only where none is.
     port('records').addLocally(this);

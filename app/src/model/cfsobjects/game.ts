@@ -255,6 +255,13 @@ export class Game extends CFSObject implements CFUpdateDate {
     });
   }
 
+  /** Deletes the game, and with it, in the same commit, its lines in its players' statistics. */
+  override async delete(): Promise<void> {
+    const ref = this.docRef;
+    if (ref === undefined) return super.delete();
+    await port('playerStats').deleteGameWithLines(ref.path, ref.id, this.playerIds);
+  }
+
   /** Adds or replaces this game's line in the player's statistics. */
   async updateMatchStats(userId: string | undefined): Promise<void> {
     const line = this.matchStatsOf(userId);

@@ -9,6 +9,7 @@ import { asInt, asText, asTextList, field } from '../typed_read';
 import { UserAbbrev, initialsOf } from '../user_abbrev';
 import { UserNotificationSettings } from '../user_notification_settings';
 import { UserSettings } from '../user_settings';
+import { updateChangedFields } from '../changed_fields';
 import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 
@@ -250,7 +251,10 @@ export class User extends CFSObject {
       console.log('[User] Not saving prefs; docRef is null.');
       return;
     }
-    await updateDoc(ref, { settings: this.settings?.toJson() ?? null });
+    // Only the switches and choices changed here: another device's changes to the others stay.
+    const form = { settings: this.settings?.toJson() ?? null };
+    await updateChangedFields(ref, this.storedForm ?? {}, form);
+    this.keepStoredForm(form);
   }
 
   /** Writes only the position of the settings' location, so what else was stored or changed elsewhere stays. */

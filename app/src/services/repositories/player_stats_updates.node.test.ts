@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc } from '../../../../docstore/index';
+import { Game } from '../../model/cfsobjects/game';
 import { PlayerStats } from '../../model/cfsobjects/player_stats';
 import { MatchStats, TrainingStats } from '../../model/player_stats_lines';
+import { TournamentPlayer } from '../../model/tournament_player';
 import { TrainingScope } from '../../model/training_scope';
+import { UserAbbrev } from '../../model/user_abbrev';
 import { CFApi } from '../cf_api';
 import { freshStorePerTest } from '../store_test_kit';
 import { PlayerStatsUpdates } from './player_stats_updates';
@@ -32,6 +35,20 @@ describe('statistics updates', () => {
     const cached = CFApi.getWithDocIdSync('p1', 'playerstats', PlayerStats);
     expect(cached?.matchStats.map((m) => m.gameId)).toEqual(['other-device']);
     expect(cached?.trainingStats).toHaveLength(1);
+  });
+
+  it('deleting a game takes its lines out of both players\' statistics with it, and leaves their other lines', async () => {
+    const side = (userId: string): TournamentPlayer => new TournamentPlayer({ player: new UserAbbrev({ userId, displayName: userId }) });
+    const game = new Game({ players: [side('p1'), side('p2')] });
+    await game.save({ docId: 'g1' });
+    for (const id of ['p1', 'p2']) {
+      await PlayerStatsUpdates.update(id, (s) => s.updateMatch(new MatchStats({ gameId: 'g1' })));
+      await PlayerStatsUpdates.update(id, (s) => s.updateMatch(new MatchStats({ gameId: 'kept' })));
+    }
+    await game.delete();
+    expect((await getDoc(doc(store.db, 'games', 'g1'))).exists()).toBe(false);
+    expect([await storedLines('p1'), await storedLines('p2')]).toEqual([['kept'], ['kept']]);
+    expect(CFApi.getWithDocIdSync('p1', 'playerstats', PlayerStats)?.matchStats.map((m) => m.gameId)).toEqual(['kept']);
   });
 
   it('placeholder ids have no statistics', async () => {

@@ -57,6 +57,31 @@ export const PlayerStatsUpdates = {
     return cacheFresh(ref);
   },
 
+  /**
+   * Deletes the game's document and takes its match lines out of each player's statistics in the
+   * same transaction, so the statistics never count a game that is gone, nor lose a line of one
+   * that stays. Placeholder and empty ids have no statistics.
+   */
+  async deleteGameWithLines(gamePath: string, gameId: string, playerIds: readonly (string | undefined)[]): Promise<void> {
+    const ids = [...new Set(playerIds)].filter((id): id is string => id !== undefined && !User.isUserEmptyOrMock(id));
+    const refs = ids.map(statsRef);
+    await runTransaction(CFApi.db, async (tx) => {
+      const stored = await Promise.all(refs.map((ref) => tx.get(ref)));
+      stored.forEach((snapshot, i) => {
+        if (!snapshot.exists()) return;
+        const stats = PlayerStats.fromData(snapshot.data() ?? {});
+        const kept = stats.matchStats.filter((m) => m.gameId !== gameId);
+        if (kept.length === stats.matchStats.length) return;
+        stats.matchStats = kept;
+        tx.set(refs[i] as DocumentReference, stats.toJson());
+      });
+      tx.delete(doc(CFApi.db, gamePath));
+    });
+    CFApi.objects.delete(`/${gamePath}`);
+    CFApi.deleteCounter++;
+    await Promise.all(refs.map(cacheFresh));
+  },
+
   /** `update` started without waiting, for the save steps of other records; a failure is logged. */
   start(userId: string, change: (stats: PlayerStats) => void): void {
     void PlayerStatsUpdates.update(userId, change).catch((e: unknown) => {

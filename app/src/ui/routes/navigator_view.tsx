@@ -1,3 +1,4 @@
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBody } from '../widgets/dialog/error_body';
 import { RootErrorBoundary } from '../widgets/root_error_boundary';
@@ -55,12 +56,33 @@ function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEnt
   );
 }
 
-function DialogLayer({ entry, visible, depth, navigator }: { entry: DialogEntry; visible: boolean; depth: number; navigator: AppNavigator }): ReactNode {
-  // The layer makes a stacking level of its own, so a screen opened later covers the dialog.
+const coveredThemes = new WeakMap<Theme, Theme>();
+
+/**
+ * The app's theme for a dialog that a screen covers: its modals keep the keyboard focus no longer,
+ * or they would pull it back from the field the screen above is typed into.
+ */
+function coveredTheme(outer: Theme): Theme {
+  let theme = coveredThemes.get(outer);
+  if (theme === undefined) {
+    const modal = outer.components?.MuiModal;
+    theme = { ...outer, components: { ...outer.components, MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, disableEnforceFocus: true, disableAutoFocus: true, disableRestoreFocus: true } } } };
+    coveredThemes.set(outer, theme);
+  }
+  return theme;
+}
+
+function DialogLayer({ entry, visible, covered, depth, navigator }: { entry: DialogEntry; visible: boolean; covered: boolean; depth: number; navigator: AppNavigator }): ReactNode {
+  // The layer makes a stacking level of its own, so a screen opened later covers the dialog. The
+  // theme wraps the dialog always, so being covered (by a screen, or by a page pushed over it)
+  // changes a setting, not the tree, and the dialog keeps what was typed into it.
+  const theme = useTheme();
   return (
     <div data-dialog data-hidden={!visible} inert={!visible} style={{ position: 'fixed', inset: 0, zIndex: 10 + depth, pointerEvents: 'none', visibility: visible ? 'visible' : 'hidden' }}>
       <div style={{ pointerEvents: 'auto' }}>
-        <EntryContext.Provider value={entry}>{entry.render((result) => navigator.remove(entry, result))}</EntryContext.Provider>
+        <ThemeProvider theme={covered ? coveredTheme(theme) : theme}>
+          <EntryContext.Provider value={entry}>{entry.render((result) => navigator.remove(entry, result))}</EntryContext.Provider>
+        </ThemeProvider>
       </div>
     </div>
   );
@@ -80,7 +102,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
         entry.kind === 'page' ? (
           <PageLayer key={entry.key} entry={entry} visible={i === topPage} depth={i} first={i === 0} navigator={navigator} />
         ) : (
-          <DialogLayer key={entry.key} entry={entry} visible={i > topPage} depth={i} navigator={navigator} />
+          <DialogLayer key={entry.key} entry={entry} visible={i > topPage} covered={i < entries.length - 1} depth={i} navigator={navigator} />
         ),
       )}
     </NavigatorContext.Provider>

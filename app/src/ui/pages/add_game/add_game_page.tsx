@@ -23,6 +23,7 @@ import { pushGameAddAfterPage } from '../../widgets/game/game_add_after_page';
 import { DurationSelection } from '../../widgets/select/duration_selection';
 import { GameEditorActions, notSaved } from './game_editor_actions';
 import { DoublesSwitch, GameActionsRow, GameFormCard, GameNoteAndPhotos, selectGameLabel, selectGamePlace, useGameForm, ValueSection } from './game_form_parts';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { hasUndefinedSide, prepareGame, publishGame, publishRefusal, resetScore } from './add_game_state';
 
 const DEFAULT_MINUTES = 90;
@@ -68,7 +69,32 @@ function SideRow({ game, index, editMode, onTap, onChange }: { game: Game; index
 /** The page on which a played match is entered and published, or a published one edited. */
 export function AddGamePage(): ReactNode {
   const s = useS();
-  const { context, game, redraw, saving, setSaving, mounted, photos } = useGameForm(prepareGame);
+  const { context, game, redraw, mounted, photos } = useGameForm(prepareGame);
+  const publish = useBusyAction(async (): Promise<void> => {
+    if (game === undefined) return;
+    const editMode = game.postState !== PostState.draft;
+    if (publishRefusal(game) !== undefined) {
+      flash(context, s.invalidGameResult, 2000, Assets.tennisRacket2);
+      return;
+    }
+    // A picture still on its way is published with its hosted address, never a local path.
+    await photos.settled();
+    const stored = await publishGame(game, editMode);
+    if (!stored) {
+      if (mounted.current) notSaved(context);
+      return;
+    }
+    photos.deleteRemoved();
+    console.log(`_editMode ${String(editMode)}`);
+    if (editMode) {
+      context.navigator.pop(true);
+      return;
+    }
+    const entry = context.route;
+    void pushGameAddAfterPage(context, game, AuthUser.uid, GameEditorActions.rateOpponent);
+    // The after-result page takes this page's place.
+    if (entry !== null) context.navigator.remove(entry);
+  });
 
   if (game === undefined) return <ModalAppBar title={s.addMatchResult} />;
   const editMode = game.postState !== PostState.draft;
@@ -123,35 +149,6 @@ export function AddGamePage(): ReactNode {
   const selectLocation = (): Promise<void> => selectGamePlace(context, game, redraw);
   const selectTournament = (): Promise<void> => selectGameLabel(context, game, redraw);
 
-  const save = async (): Promise<void> => {
-    if (saving) return;
-    if (publishRefusal(game) !== undefined) {
-      flash(context, s.invalidGameResult, 2000, Assets.tennisRacket2);
-      return;
-    }
-    setSaving(true);
-    try {
-      // A picture still on its way is published with its hosted address, never a local path.
-      await photos.settled();
-      const stored = await publishGame(game, editMode);
-      if (!stored) {
-        if (mounted.current) notSaved(context);
-        return;
-      }
-      photos.deleteRemoved();
-      console.log(`_editMode ${String(editMode)}`);
-      if (editMode) {
-        context.navigator.pop(true);
-        return;
-      }
-      const entry = context.route;
-      void pushGameAddAfterPage(context, game, AuthUser.uid, GameEditorActions.rateOpponent);
-      // The after-result page takes this page's place.
-      if (entry !== null) context.navigator.remove(entry);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
 
   const minutes = game.status.durationInMinutes ?? 0;
   return (
@@ -159,9 +156,9 @@ export function AddGamePage(): ReactNode {
       screen="add-game"
       title={editMode ? s.edit : s.addMatchResult}
       saveLabel={editMode ? s.save : s.publish}
-      saving={saving}
-      busy={photos.uploads > 0 || saving}
-      onSave={save}
+      saving={publish.busy}
+      busy={photos.uploads > 0 || publish.busy}
+      onSave={publish.run}
       game={game}
       when={game.score?.date ?? game.updateDate}
       onLabel={selectTournament}

@@ -72,14 +72,12 @@ export async function selectGameLabel(context: Pick<BuildContext, 'navigator'>, 
 
 /**
  * The state of a game form: the game handed in by the route (prepared once, then edited in place),
- * a redraw, the saving flag, whether the page is still open, and the photos.
+ * a redraw, whether the page is still open, and the photos.
  */
 export function useGameForm(prepare: (game: Game) => void): {
   context: BuildContext;
   game: Game | undefined;
   redraw: Redraw;
-  saving: boolean;
-  setSaving: (on: boolean) => void;
   mounted: RefObject<boolean>;
   photos: GamePhotos;
 } {
@@ -90,10 +88,9 @@ export function useGameForm(prepare: (game: Game) => void): {
     return argument;
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [saving, setSaving] = useState(false);
   const mounted = useMounted();
   const photos = useGamePhotos(context, game, redraw);
-  return { context, game, redraw, saving, setSaving, mounted, photos };
+  return { context, game, redraw, mounted, photos };
 }
 
 export interface GamePhotos {

@@ -8,6 +8,7 @@ import { MailSender } from '../../../services/mail_sender';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { SuccessDialog } from '../../widgets/dialog/success_dialog';
 import { AssetPicture } from '../../widgets/image_icon';
 import { GooglePrediction } from '../profile/edit/country/google_prediction';
@@ -41,32 +42,28 @@ export function AddClubPage(): ReactNode {
   const [isOwner, setIsOwner] = useState(false);
   const [placeId, setPlaceId] = useState<string | undefined>(undefined);
   const [touched, setTouched] = useState({ name: false, address: false });
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState<boolean | undefined>(undefined);
   const nameError = touched.name && name === '' ? s.emptyValueErrorText : undefined;
   const addressError = touched.address && address === '' ? s.emptyValueErrorText : undefined;
 
-  const send = async (): Promise<void> => {
+  const { busy: sending, run: send } = useBusyAction(async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
     setTouched({ name: true, address: true });
-    if (name === '' || address === '' || sending) return;
+    if (name === '' || address === '') return;
     const request = new AddClubDTO();
     request.name = name;
     request.address = address;
     request.website = website;
     request.placeId = placeId;
     request.isOwner = isOwner;
-    setSending(true);
     try {
       await sendRequest(request);
       setSent(isOwner);
     } catch (e) {
       console.log(`[AddClubPage] Sending the request failed: ${String(e)}`);
       AppStyle.infoFlushBar(context, s.addClubSendFailed, { backgroundColor: AppColors.errorText });
-    } finally {
-      if (context.mounted) setSending(false);
     }
-  };
+  });
 
   const websiteField = AppStyle.getIDLabel(s.addClubWebsiteLabel, { hintText: s.addClubWebsiteHint });
   if (sent !== undefined) {

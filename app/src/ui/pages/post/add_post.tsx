@@ -19,6 +19,7 @@ import { Duration } from '../../../utils/duration';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ProfileAvatar, abbrevAvatarProps } from '../../widgets/avatar/profile_avatar';
 import { ErrorBody } from '../../widgets/dialog/error_body';
@@ -108,7 +109,7 @@ function PostEditor({ post }: { post: Post }): ReactNode {
     if (chosen !== undefined) state.setDuration(Math.trunc(chosen.duration.inMinutes), chosen.date);
     afterDialog();
   };
-  const save = async (): Promise<void> => {
+  const publish = useBusyAction(async (): Promise<void> => {
     const outcome = await state.save();
     if (outcome === 'uploading') {
       new FlashBar({ message: s.loading, icon: Assets.argonCloudUpload, backgroundColor: AppColors.flashBar, duration: 4000, animationDuration: 400 }).show(context.flash);
@@ -120,7 +121,7 @@ function PostEditor({ post }: { post: Post }): ReactNode {
     }
     if (state.editMode) context.navigator.pop();
     await context.navigator.pushReplacementNamed(POST_DETAILS_ROUTE, new PostDetailsArguments(post));
-  };
+  });
 
   const training = state.isTraining;
   const title = state.editMode ? s.edit : post.type === PostType.post ? s.addPost : s.addTraining;
@@ -145,7 +146,7 @@ function PostEditor({ post }: { post: Post }): ReactNode {
           </IconButton>
         }
         actions={
-          <Button variant="text" sx={{ minHeight: 44, fontWeight: 700 }} onClick={() => void save()}>
+          <Button variant="text" sx={{ minHeight: 44, fontWeight: 700 }} disabled={publish.busy} onClick={() => void publish.run()}>
             {state.editMode ? s.save : s.publish}
           </Button>
         }

@@ -11,6 +11,7 @@ import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { AssetPicture } from '../../widgets/image_icon';
@@ -41,7 +42,7 @@ export interface ReservationBookDialogProps {
   close: (result?: ReservationResult | boolean) => void;
 }
 
-function PhoneBlock({ initial, error, onChanged }: { initial: string | undefined; error: string | undefined; onChanged: (text: string) => void }): ReactNode {
+function PhoneBlock({ initial, error, onChanged }: { initial: string | undefined; error: string | undefined; onChanged: (international: string, national: string) => void }): ReactNode {
   const s = useS();
   return (
     <div>
@@ -91,13 +92,15 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
   }, [limitRunning]);
   const stopTimer = (): void => setLimitRunning(false);
 
-  const onPhone = (text: string): void => {
+  const onPhone = (text: string, national: string): void => {
     if (text === phone) return;
     setPhone(text);
-    setPhoneErr(phoneError(text, s));
+    // The national part is checked: the dialling code's digits would make a short number long enough.
+    setPhoneErr(phoneError(national, s));
   };
 
-  const reserve = async (): Promise<void> => {
+  // One press books once: a second tap before the screen redraws would pay or write a second time.
+  const reserve = useBusyAction(async (): Promise<void> => {
     if (timedOut) {
       close(ReservationResult.cancelled());
       return;
@@ -126,14 +129,14 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
     // Not paid: the holds stay, and so does the dialog, with its limit running again.
     setSaving(false);
     setLimitRunning(true);
-  };
+  }).run;
 
-  const done = async (): Promise<void> => {
+  const done = useBusyAction(async (): Promise<void> => {
     stopTimer();
     setSaving(true);
     await Promise.all(preReservations.map((p) => p.sendInvites())).catch((e: unknown) => console.log(`[ReservationBookDialog] Invitations failed: ${String(e)}`));
     close(true);
-  };
+  }).run;
 
   const closeIcon = (
     <IconButton

@@ -16,6 +16,7 @@ import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors } from '../../styles/app_colors';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { FlashBar } from '../../widgets/flash_bar';
 import { PlayersRow } from '../../widgets/game/players_row';
@@ -41,11 +42,60 @@ function prepare(game: Game, sparring: string): void {
   if (game.players.length === 0 && game.user !== undefined) game.players = [new TournamentPlayer({ player: game.user }), TournamentPlayer.undefined()];
 }
 
+/** Marks the game planned and published for its save; the step it gives puts back what was there. */
+function markPlanned(game: Game): () => void {
+  game.updateDate ??= DateTime.now();
+  game.user ??= AuthUser.userAbbrev;
+  const before = { state: game.status.value, post: game.postState };
+  game.status.value = GameState.SCHEDULED;
+  game.postState = PostState.published;
+  return () => {
+    game.status.value = before.state;
+    game.postState = before.post;
+  };
+}
+
 /** The page on which a match is planned: who plays, when, where, under which label, a note and photos. */
 export function ScheduleGamePage(): ReactNode {
   const s = useS();
-  const { context, game, redraw, saving, setSaving, mounted, photos } = useGameForm((g) => prepare(g, s.sparring));
+  const { context, game, redraw, mounted, photos } = useGameForm((g) => prepare(g, s.sparring));
   const dateField = useRef<HTMLInputElement>(null);
+  const publish = useBusyAction(async (): Promise<void> => {
+    if (game === undefined) return;
+    console.log('_savePost');
+    const editMode = game.postState !== PostState.draft;
+    const schedule = game.schedule as Schedule;
+    if (game.players.some((p) => p.player?.userId === 'undefined')) {
+      flash(context, s.selectPlayerFirst);
+      return;
+    }
+    if (schedule.when === undefined) {
+      flash(context, s.startDate);
+      return;
+    }
+    await photos.settled();
+    const restore = markPlanned(game);
+    try {
+      await game.save();
+    } catch (e) {
+      console.log(`${TAG}Saving failed: ${String(e)}`);
+      restore();
+      if (mounted.current) notSaved(context);
+      return;
+    }
+    // Only a stored plan invites anyone.
+    const invited = [...(game.players[0]?.getInvitedUsers() ?? []), ...(game.players[1]?.getInvitedUsers() ?? [])];
+    if (invited.length > 0) void InviteService.addInvitations(invited).catch((e: unknown) => console.log(`${TAG}Invitations failed: ${String(e)}`));
+    photos.deleteRemoved();
+    console.log(`_savePost editMode ${String(editMode)}`);
+    if (editMode) {
+      context.navigator.pop(true);
+      return;
+    }
+    const entry = context.route;
+    void pushScheduleSuccess(context, game);
+    if (entry !== null) context.navigator.remove(entry);
+  });
 
   if (game === undefined) return <ModalAppBar title={s.scheduleGame} />;
   const editMode = game.postState !== PostState.draft;
@@ -66,51 +116,6 @@ export function ScheduleGamePage(): ReactNode {
   const selectLocation = (): Promise<void> => selectGamePlace(context, game, redraw);
   const selectTournament = (): Promise<void> => selectGameLabel(context, game, redraw);
 
-  const save = async (): Promise<void> => {
-    console.log('_savePost');
-    if (saving) return;
-    if (game.players.some((p) => p.player?.userId === 'undefined')) {
-      flash(context, s.selectPlayerFirst);
-      return;
-    }
-    if (schedule.when === undefined) {
-      flash(context, s.startDate);
-      return;
-    }
-    setSaving(true);
-    try {
-      await photos.settled();
-      game.updateDate ??= DateTime.now();
-      game.user ??= AuthUser.userAbbrev;
-      const before = { state: game.status.value, post: game.postState };
-      game.status.value = GameState.SCHEDULED;
-      game.postState = PostState.published;
-      try {
-        await game.save();
-      } catch (e) {
-        console.log(`${TAG}Saving failed: ${String(e)}`);
-        game.status.value = before.state;
-        game.postState = before.post;
-        if (mounted.current) notSaved(context);
-        return;
-      }
-      // Only a stored plan invites anyone.
-      const invited = [...(game.players[0]?.getInvitedUsers() ?? []), ...(game.players[1]?.getInvitedUsers() ?? [])];
-      if (invited.length > 0) void InviteService.addInvitations(invited).catch((e: unknown) => console.log(`${TAG}Invitations failed: ${String(e)}`));
-      photos.deleteRemoved();
-      console.log(`_savePost editMode ${String(editMode)}`);
-      if (editMode) {
-        context.navigator.pop(true);
-        return;
-      }
-      const entry = context.route;
-      void pushScheduleSuccess(context, game);
-      if (entry !== null) context.navigator.remove(entry);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
-
   const now = DateTime.now();
   const first = when !== undefined && when.isBefore(now) ? when : now;
   const last = now.add(new Duration({ days: PLAN_DAYS }));
@@ -122,9 +127,9 @@ export function ScheduleGamePage(): ReactNode {
       screen="schedule-game"
       title={s.scheduleGame}
       saveLabel={editMode ? s.save : s.publish}
-      saving={saving}
-      busy={photos.uploads > 0 || saving}
-      onSave={save}
+      saving={publish.busy}
+      busy={photos.uploads > 0 || publish.busy}
+      onSave={publish.run}
       game={game}
       when={game.updateDate}
       onLabel={selectTournament}

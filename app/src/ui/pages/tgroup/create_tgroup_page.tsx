@@ -15,6 +15,7 @@ import { createTrainingGroup } from '../../../services/tgroup_admin';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { CustomAvatarView } from '../../widgets/avatar/custom_avatar';
 import { CustomAvatar } from '../../widgets/avatar/custom_avatar_model';
@@ -41,16 +42,12 @@ function newGroup(): TrainingGroup {
   });
 }
 
-// Groups being stored: a second tap on "Save" while the first runs would store a second group.
-const saving = new WeakSet<TrainingGroup>();
-
 /** A new training group in three steps: what it is, its general data, its members; then it is stored. */
 export function CreateTrainingGroupPage(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const [group] = useState(newGroup);
   const [step, setStep] = useState<Step>(0);
-  const [busy, setBusy] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const onAddPlayer = (person: UserAbbrev): void => {
@@ -83,21 +80,15 @@ export function CreateTrainingGroupPage(): ReactNode {
         ),
       member,
     );
-  const onSave = async (): Promise<void> => {
-    if (saving.has(group)) return;
-    saving.add(group);
-    setBusy(true);
+  const { busy, run: onSave } = useBusyAction(async (): Promise<void> => {
     try {
       await createTrainingGroup(group);
       setStep('created');
     } catch (e) {
       console.log(`[CreateTrainingGroupPage] Saving failed: ${String(e)}`);
       FlashBar.info(s.error).show(context.flash);
-    } finally {
-      saving.delete(group);
-      setBusy(false);
     }
-  };
+  });
 
   if (step === 'created') {
     return (

@@ -39,8 +39,19 @@ export interface Standing {
   points: number;
 }
 
-function keyOf(p: TournamentPlayer | undefined): string {
-  return p?.player?.userId ?? `name:${p?.player?.displayName ?? ''}`;
+// Placeholder accounts ("invited", "undefined", "deleted") are shared by many entries: they name nobody.
+const PLACEHOLDER_IDS = new Set(['undefined', 'invited', 'deleted']);
+
+function accountOf(p: TournamentPlayer | undefined): string | undefined {
+  const id = p?.player?.userId;
+  return id === undefined || PLACEHOLDER_IDS.has(id) ? undefined : id;
+}
+
+/** A line of the table belongs to an entry: its place in the tournament's list, else its own account. */
+function entryKey(p: TournamentPlayer | undefined): string | undefined {
+  if (p?.idx !== undefined) return `idx:${p.idx}`;
+  const id = accountOf(p);
+  return id === undefined ? undefined : `user:${id}`;
 }
 
 /**
@@ -51,15 +62,23 @@ export function groupStandings(tournament: Tournament, groupIndex: number): Stan
   const group = tournament.groups?.[groupIndex];
   if (group === undefined) return [];
   const lines = new Map<string, Standing>();
-  for (const player of group.players) {
-    if (player.isBye) continue;
-    lines.set(keyOf(player), { player, won: 0, lost: 0, setsWon: 0, setsLost: 0, gamesWon: 0, gamesLost: 0, points: 0 });
-  }
+  group.players.forEach((player, i) => {
+    if (player.isBye) return;
+    lines.set(entryKey(player) ?? `entry:${i}`, { player, won: 0, lost: 0, setsWon: 0, setsLost: 0, gamesWon: 0, gamesLost: 0, points: 0 });
+  });
+  // A game's side of an older form may lack the entry's place: its account finds the line then.
+  const lineOf = (side: TournamentPlayer): Standing | undefined => {
+    const key = entryKey(side);
+    const line = key === undefined ? undefined : lines.get(key);
+    if (line !== undefined) return line;
+    const id = side.idx === undefined ? accountOf(side) : undefined;
+    return id === undefined ? undefined : [...lines.values()].find((l) => accountOf(l.player) === id);
+  };
   for (const game of tournament.games) {
     if (game.group !== group.no || game.status.value !== GameState.FINISHED || game.hasBye) continue;
     const score = game.score;
     for (const side of game.players) {
-      const line = lines.get(keyOf(side));
+      const line = lineOf(side);
       if (line === undefined || score === undefined) continue;
       const id = side.player?.userId;
       const winner = score.winnerId !== undefined && score.winnerId === id;

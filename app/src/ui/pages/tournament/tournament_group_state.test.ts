@@ -77,4 +77,13 @@ describe('results and the group table', () => {
       ['a', '0-1', '0-2', 0],
     ]);
   });
+
+  it('gives every invited entry a line of its own, though they share one account', () => {
+    const invited = (name: string): UserAbbrev => new UserAbbrev({ userId: 'invited', displayName: name });
+    const t = createRoundRobinLocally(
+      { decoration: undefined, groupSize: 4, groups: [new TourGroupDTO(1, [user('a'), invited('Xena'), invited('Yves'), user('b')], 'A')], roundDuration: 7, displayName: 'Cup', startDate: DateTime.local(2026, 3, 1) },
+      DateTime.local(2026, 3, 1, 12),
+    );
+    expect(groupStandings(t, 0).map((r) => r.player.player?.displayName)).toEqual(['a', 'Xena', 'Yves', 'b']);
+  });
 });

@@ -3,6 +3,7 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Divider, IconButton, ListItemButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { FindField } from '../../widgets/user/find_field';
 import { AvatarType } from '../../../model/avatar_type';
 import type { UserAbbrev } from '../../../model/user_abbrev';
@@ -36,11 +37,9 @@ function InviteButton({ person, invited, onInvited }: { person: UserAbbrev; invi
   const s = useS();
   const context = useBuildContext();
   const [wasMember] = useState(person.isMember);
-  const [busy, setBusy] = useState(false);
 
-  const onInvite = async (): Promise<void> => {
-    if (invited || wasMember || busy) return;
-    setBusy(true);
+  const { busy, run: onInvite } = useBusyAction(async (): Promise<void> => {
+    if (invited || wasMember) return;
     try {
       const plan = contactInvitation(person, SmsComposerPort.current.canSendSMS());
       if (plan.asksSmsPermission) await (await import('../../widgets/select/photo_selection')).PhotoSelection.requestPermissionEx(context, 'sms');
@@ -52,10 +51,8 @@ function InviteButton({ person, invited, onInvited }: { person: UserAbbrev; invi
     } catch (e) {
       console.log(`${TAG}Inviting failed: ${String(e)}`);
       tell(context, s.error, true);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   if (person.isMember) {
     return AppStyle.actionButton(wasMember ? () => ProfileAvatar.openProfile(context, person.userId) : undefined, s.member.toLowerCase(), { buttonColor: AppColors.orangeDark });

@@ -9,6 +9,7 @@ import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
+import { useBusyAction } from '../../widgets/use_busy_action';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
@@ -40,7 +41,6 @@ export function InviteForm({ mailTemplate }: InviteFormProps): ReactNode {
   const template = mailTemplate ?? (typeof argument === 'string' ? argument : undefined);
   const [fields, setFields] = useState<InviteFormFields>(() => initialFields(s.inviteSMSText));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [sending, setSending] = useState(false);
   const asked = useRef(false);
   const set = (change: Partial<InviteFormFields>): void => setFields((f) => ({ ...f, ...change }));
 
@@ -62,9 +62,8 @@ export function InviteForm({ mailTemplate }: InviteFormProps): ReactNode {
     if (picked[0] !== undefined) chooseContact(picked[0]);
   };
 
-  const done = async (): Promise<void> => {
+  const { busy: sending, run: done } = useBusyAction(async (): Promise<void> => {
     console.log(`_done: ${String(template)}`);
-    if (sending) return;
     const refused = validate(fields, s);
     setErrors(refused);
     if (Object.keys(refused).length > 0) return;
@@ -73,7 +72,6 @@ export function InviteForm({ mailTemplate }: InviteFormProps): ReactNode {
       close(person);
       return;
     }
-    setSending(true);
     try {
       let canSend = false;
       if (fields.bySms) {
@@ -89,9 +87,8 @@ export function InviteForm({ mailTemplate }: InviteFormProps): ReactNode {
     } catch (e) {
       console.log(`${TAG}The invitation failed: ${String(e)}`);
       tell(context, s.error, true);
-      setSending(false);
     }
-  };
+  });
 
   const person = fields.person;
   const pickButton = ContactApi.readsByPicking ? (

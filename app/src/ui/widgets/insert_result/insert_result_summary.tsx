@@ -1,5 +1,6 @@
 import { Button, Card, LinearProgress } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useBusyAction } from '../use_busy_action';
 import { useS } from '../../../generated/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import { AppColors, css } from '../../styles/app_colors';
@@ -24,21 +25,17 @@ export interface InsertResultSummaryProps {
 /** The result as it will be published, and the one Save that stores it. */
 export function InsertResultSummary({ preview, game, photos, onBack, onSaved, onFailed }: InsertResultSummaryProps): ReactNode {
   const s = useS();
-  const [saving, setSaving] = useState(false);
   const state = useRef(new ResultSaveState());
-  const save = async (): Promise<void> => {
-    if (saving) return;
-    setSaving(true);
+  const { busy: saving, run: save } = useBusyAction(async (): Promise<void> => {
     let outcome: SaveOutcome = 'notSaved';
     try {
       outcome = await saveResult(game, preview, photos, state.current);
     } catch (e) {
       console.log(`${TAG}${String(e)}`);
     }
-    setSaving(false);
     if (outcome === 'saved') onSaved(game);
     else onFailed(outcome);
-  };
+  });
   return (
     <div data-step="summary" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
       {photos !== undefined && photos.length > 0 && <MediaGrid medias={photos} forceSize={{ width: 100, height: 160 }} crossAxisCount={1} childAspectRatio={1.6} scrollDirection="horizontal" />}

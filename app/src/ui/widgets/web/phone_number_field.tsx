@@ -13,13 +13,16 @@ const COUNTRIES: readonly { code: CountryCode; dial: string }[] = getCountries()
   .map((code) => ({ code, dial: getCountryCallingCode(code) }))
   .sort((a, b) => (a.dial < b.dial ? -1 : a.dial > b.dial ? 1 : a.code < b.code ? -1 : 1));
 
-/** A phone number with its country: reports the whole number in international form on every change. */
-export function PhoneNumberField({ hint, onChanged, initialCountry = 'PL' }: { hint: string; onChanged: (international: string) => void; initialCountry?: CountryCode }): ReactNode {
+/**
+ * A phone number with its country: reports the whole number in international form on every
+ * change, and the national part as typed, which is what a check of its length looks at.
+ */
+export function PhoneNumberField({ hint, onChanged, initialCountry = 'PL' }: { hint: string; onChanged: (international: string, national: string) => void; initialCountry?: CountryCode }): ReactNode {
   const [country, setCountry] = useState<CountryCode>(initialCountry);
   const [national, setNational] = useState('');
   const report = (c: CountryCode, text: string): void => {
     const digits = text.replace(/\D/g, '');
-    onChanged(digits === '' ? '' : `+${getCountryCallingCode(c)}${digits}`);
+    onChanged(digits === '' ? '' : `+${getCountryCallingCode(c)}${digits}`, text);
   };
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>

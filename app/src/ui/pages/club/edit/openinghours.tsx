@@ -13,7 +13,7 @@ import { AppColors, css } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
 import { SaveAction, TabAction, useClubSave } from './editor_tab';
 import { putOpenHours } from './record_parts';
-import { applyTo, ApplyTo, chooserValue, setCloseTime, setClosed, setOpenTime, timeChoices, workingHours } from './openinghours_state';
+import { applyTo, ApplyTo, chooserValue, daysClosingBeforeOpening, setCloseTime, setClosed, setOpenTime, timeChoices, workingHours } from './openinghours_state';
 
 // Read by a screen reader, not shown.
 const HIDDEN = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
@@ -135,17 +135,23 @@ export function EditOpeningDay({ day, expanded, hours, onOpenChange, onCloseChan
  * were read; only its "Save" writes them.
  */
 export function ClubOpenHoursEdit({ club }: { club: Club }): ReactNode {
+  const s = useS();
   const [hours] = useState(() => workingHours(club));
+  const [refused, setRefused] = useState<readonly Day[]>([]);
   const [dirty, setDirty] = useState(false);
   const [expanded, setExpanded] = useState<Day | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { saving, save } = useClubSave(club);
   const changed = (): void => {
     setDirty(true);
+    setRefused([]);
     rebuild();
   };
   const onSave = async (): Promise<void> => {
     if (!dirty) return;
+    const wrong = daysClosingBeforeOpening(hours);
+    setRefused(wrong);
+    if (wrong.length > 0) return;
     putOpenHours(club, hours);
     if (!(await save(['openHours']))) return;
     setDirty(false);
@@ -154,6 +160,13 @@ export function ClubOpenHoursEdit({ club }: { club: Club }): ReactNode {
   return (
     <div data-edit-tab="openingHours">
       {dirty ? <SaveAction dirty saving={saving} onSave={() => void onSave()} /> : <TabAction>{null}</TabAction>}
+      {refused.length > 0 && (
+        <div role="alert" style={{ margin: '16px 16px 0', color: css(AppColors.errorText) }}>
+          {refused.map((day) => (
+            <div key={day}>{s.openingHoursCloseBeforeOpen(Days.label(day, s))}</div>
+          ))}
+        </div>
+      )}
       <div style={{ margin: 16, padding: 8, background: '#FFFFFF' }}>
         {Days.values.map((day) => {
           const d = hours.getDay(day);

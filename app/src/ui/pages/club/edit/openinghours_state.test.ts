@@ -3,7 +3,7 @@ import { S } from '../../../../generated/l10n';
 import { OpenHours } from '../../../../model/open_hours';
 import { OpenHoursDay } from '../../../../model/open_hours_day';
 import { Day, Days } from '../../../../utils/days';
-import { applyTo, ApplyTo, chooserValue, defaultWeek, setCloseTime, setClosed, setOpenTime, timeChoices, workingHours } from './openinghours_state';
+import { applyTo, ApplyTo, chooserValue, daysClosingBeforeOpening, defaultWeek, setCloseTime, setClosed, setOpenTime, timeChoices, workingHours } from './openinghours_state';
 
 const week = (): OpenHours => {
   const hours = defaultWeek();
@@ -13,6 +13,18 @@ const week = (): OpenHours => {
 const texts = (hours: OpenHours): string[] => Days.values.map((d) => hours.getDay(d)?.openHoursFormatted(S.current) ?? '');
 
 describe('the opening-hours editor', () => {
+  it.each([
+    ['closes before it opens', new OpenHoursDay({ open: '2200', closed: '0800' }), [Day.TUESDAY]],
+    ['closes when it opens', new OpenHoursDay({ open: '0830', closed: '0830' }), [Day.TUESDAY]],
+    ['closes half an hour after it opens', new OpenHoursDay({ open: '0800', closed: '0830' }), []],
+    ['is closed with such times', new OpenHoursDay({ open: '2200', closed: '0800', isClosed: true }), []],
+    ['is open all day', OpenHoursDay.wholeDay(), []],
+  ])('refuses a day that %s: %j', (_, day, expected) => {
+    const hours = defaultWeek();
+    hours.setDay(Day.TUESDAY, day);
+    expect(daysClosingBeforeOpening(hours)).toEqual(expected);
+  });
+
   it.each([
     [ApplyTo.allDays, ['09:30-18:00', '09:30-18:00', '09:30-18:00', '09:30-18:00', '09:30-18:00', '09:30-18:00', '09:30-18:00']],
     [ApplyTo.workingDays, ['09:30-18:00', '09:30-18:00', '09:30-18:00', '09:30-18:00', '09:30-18:00', '07:00-22:00', '07:00-22:00']],

@@ -83,3 +83,16 @@ export function chooserValue(d: OpenHoursDay, kind: 'open' | 'close'): string | 
   if (hour > limit || (hour === 24 && minute > 0)) return undefined;
   return format24({ hour, minute });
 }
+
+/**
+ * The open days whose closing time is not after their opening time. A day's hours end on that
+ * day (the booking grid offers the hours from opening to closing), so such a day would offer no
+ * court at all: the editor refuses to save it.
+ */
+export function daysClosingBeforeOpening(hours: OpenHours): Day[] {
+  return Days.values.filter((day) => {
+    const d = hours.getDay(day);
+    if (d === undefined || d.isClosed || d.isWholeDay) return false;
+    return d.closedHourInt * 60 + d.closedMinut30 <= d.openHourInt * 60 + d.openMinut30;
+  });
+}

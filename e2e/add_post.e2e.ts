@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './fixture.js';
+import { signInAsNew } from './sign_in_steps.js';
+
+describe('adding a post', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  async function openAddPost(name: string, email: string) {
+    const phone = await h.newPhone();
+    await signInAsNew(phone.page, name, email);
+    await phone.page.getByRole('button', { name: '[+]' }).click();
+    await phone.page.getByRole('menu').getByText('Add post', { exact: true }).click();
+    await phone.page.locator('[data-screen="add-post"]').waitFor();
+    return phone.page;
+  }
+
+  it('a double tap on Publish stores one post', async () => {
+    const page = await openAddPost('Dora Double', 'dora@example.com');
+    await page.getByRole('textbox', { name: "How's your tennis today?" }).fill('One post, tapped twice');
+    await page.getByRole('button', { name: 'Publish' }).dblclick();
+    await page.locator('[data-screen="post-details"]').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [{ field: ['content'], op: '==', value: 'One post, tapped twice' }], orderBy: [] });
+    expect(docs).toHaveLength(1);
+  });
+
+  it('the club picker opened from the location dialog takes what is typed', async () => {
+    const page = await openAddPost('Tom Typist', 'tom@example.com');
+    await page.getByRole('button', { name: 'Location', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'FIND' }).click();
+    const find = page.getByRole('textbox', { name: 'Find' });
+    await find.waitFor();
+    await find.click();
+    await page.keyboard.type('Gda', { delay: 50 });
+    await page.waitForTimeout(300);
+    expect(await find.inputValue()).toBe('Gda');
+  });
+});

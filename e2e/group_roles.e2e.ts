@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { startHarness, type Harness } from './fixture.js';
+import { signInAsNew } from './sign_in_steps.js';
+
+async function userId(h: Harness, email: string): Promise<string> {
+  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
+  const doc = docs[0];
+  if (doc === undefined) throw new Error(`no user record of ${email}`);
+  return doc.path.slice('users/'.length);
+}
+
+describe("a member's roles", () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('Escape on the roles sheet with no role ticked keeps it open and says so, as a tap outside does', async () => {
+    const a = (await h.newPhone()).page;
+    const b = (await h.newPhone()).page;
+    await signInAsNew(a, 'Rita Roles', 'rita.roles@example.com');
+    await signInAsNew(b, 'Marek Member', 'marek.member@example.com');
+    const bId = await userId(h, 'marek.member@example.com');
+    await a.goto('/createTrainingGroup');
+    await a.getByRole('button', { name: 'Next' }).click();
+    await a.getByRole('textbox', { name: 'TRAINING GROUP NAME' }).fill('Roles Test');
+    await a.getByRole('button', { name: 'Next' }).click();
+    await a.locator('[data-screen="tgroup-members"]').waitFor();
+    await a.locator('[data-add-member]').click();
+    await a.getByRole('textbox', { name: 'Find' }).fill('Member');
+    await a.locator(`[data-person="${bId}"]`).click();
+    await a.locator(`[data-member="${bId}"]`).getByRole('button', { name: 'More actions' }).click();
+    await a.getByRole('dialog').getByRole('button', { name: 'Change role' }).click();
+    const sheet = a.getByRole('dialog', { name: 'Change role' });
+    await sheet.getByRole('checkbox', { name: 'Player' }).waitFor();
+    for (const role of ['Player', 'Coach']) {
+      const box = sheet.getByRole('checkbox', { name: role });
+      if (await box.isChecked()) await box.click();
+    }
+    await a.keyboard.press('Escape');
+    await sheet.getByText('Select at least one role').waitFor({ timeout: 5000 });
+  });
+});
