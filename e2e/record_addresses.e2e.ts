@@ -122,7 +122,7 @@ describe('screens that show a record stand at their own address', () => {
     const { page } = await h.newPhone();
     const errors = pageErrors(page);
     const address = `/games/single?id=${DemoGames.bestOf3}`;
-    await signInAsDemo(page, 'James Carter', { at: address });
+    await signInAsDemo(page, 'Tomasz Nowak', { at: address });
     await top(page, 'game-details').getByText('Świetny mecz! Rewanż w przyszłym tygodniu?').waitFor(WAIT);
     expect(path(page)).toBe(address);
     expect(errors).toEqual([]);

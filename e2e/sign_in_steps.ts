@@ -31,5 +31,6 @@ export async function signInAsDemo(page: Page, displayName: string, { logIn = 'L
   const account = chooser.getByRole('button', { name: new RegExp(`^${displayName}`) });
   await account.waitFor();
   await account.click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: HOME_WAIT_MS });
+  // The screen of a shared link opens over the home screen.
+  await page.waitForSelector('[data-screen="home"]', { timeout: HOME_WAIT_MS, state: at === undefined ? 'visible' : 'attached' });
 }
