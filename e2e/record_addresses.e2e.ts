@@ -103,18 +103,24 @@ describe('screens that show a record stand at their own address', () => {
     expect(annaErrors).toEqual([]);
   });
 
-  it('a new post\'s draft that is reloaded lands on the screen it was started from', async () => {
-    await anna.goto(`/users/profile?id=${DemoPeople.anna}`);
-    await top(anna, 'profile').waitFor(WAIT);
-    await anna.goto('/');
-    await top(anna, 'home').waitFor(WAIT);
-    await anna.getByRole('button', { name: /^(Add|\[\+\])$/ }).click();
-    await anna.getByRole('menu').getByText('Add post', { exact: true }).click();
-    await top(anna, 'add-post').waitFor();
-    expect(path(anna)).toBe('/add/post');
+  it.each([
+    ['a new post', '/', 'home', async (page: Page) => {
+      await page.getByRole('button', { name: /^(Add|\[\+\])$/ }).click();
+      await page.getByRole('menu').getByText('Add post', { exact: true }).click();
+    }, 'add-post', '/add/post'],
+    ['a club\'s description', `/pages/Club?id=${DemoClubs.warszawa}`, 'club', async (page: Page) => {
+      await top(page, 'club').locator('[data-card="description"]').getByText('Description').click();
+    }, 'details', '/details'],
+  ])('%s, kept in memory only, is left on a reload for the screen it was opened from', async (_what, from, fromScreen, open, screen, address) => {
+    await anna.goto(from);
+    await top(anna, fromScreen).waitFor(WAIT);
+    await open(anna);
+    await top(anna, screen).waitFor();
+    expect(path(anna)).toBe(address);
     await anna.reload();
-    await top(anna, 'home').waitFor(WAIT);
-    expect(await top(anna, 'add-post').count()).toBe(0);
+    await top(anna, fromScreen).waitFor(WAIT);
+    expect(path(anna)).toBe(from === '/' ? '/home' : from);
+    expect(await top(anna, screen).count()).toBe(0);
     expect(annaErrors).toEqual([]);
   });
 
