@@ -6,6 +6,8 @@ import { dialogRoute, route, screen, type RouteDef } from './route_def';
  * Every named route, in this order. A screen is placed by its own line, with the codec that puts
  * its argument into its address (`address`; see `address_codec.ts`):
  *   route('/users/profile', 'docId', screen(() => import('../pages/profile/profile_page'), 'ProfilePage'), { address: at.userId }),
+ * A route without one keeps its argument in memory (a list, a text, pictures being edited): its
+ * reload opens the screen it was opened from.
  */
 export const namedRoutes: readonly RouteDef[] = [
   // The first screen is in the main bundle; the offline screen is fetched as soon as the first screen
