@@ -65,6 +65,10 @@ describe('screens that show a record stand at their own address', () => {
     '/conversations/single?id=no-such-user',
     '/pages/TrainingGroup?id=no-such-group',
     '/add/post?id=no-such-post',
+    // Editors of records someone else may change: James's post, Ewa's tournament, Marek's group.
+    `/add/post?id=${DemoPosts.lookingForPartner}`,
+    `/tournament/edit?id=${DemoTournaments.draft}`,
+    `/editTrainingGroup?id=${DemoGroups.training}`,
   ])('%s shows the error view and nothing fails behind it', async (address) => {
     await anna.goto(address);
     await anna.locator('.kv-layer[data-hidden="false"]').getByRole('alert').getByText(ERROR_VIEW).waitFor(WAIT);

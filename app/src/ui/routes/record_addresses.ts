@@ -23,9 +23,13 @@ export const RecordAddresses = {
   userId: documentId('user'),
   clubId: documentId('club'),
   groupId: documentId('group'),
+  groupEditor: documentId('groupEditor'),
   post: storedRecord('post'),
+  postEditor: storedRecord('postEditor'),
   game: storedRecord('game'),
+  gameEditor: storedRecord('gameEditor'),
   tournament: storedRecord('tournament'),
+  tournamentEditor: storedRecord('tournamentEditor'),
   club: storedRecord('club'),
   /** The post page's arguments, the post within. */
   postDetails: byId((argument) => storedIdOf((argument as { post?: unknown } | undefined)?.post), loadWith('postDetails')),

@@ -17,7 +17,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/users/profile', 'docId', screen(() => import('../pages/profile/profile_page'), 'ProfilePage'), { likelyNext: ['/users/profile/edit_page_new'], address: at.userId }),
   // Edits the signed-in user's own record; the profile pages open the editor of a given player directly.
   route('/users/profile/edit_page_new', 'none', screen(() => import('../pages/profile/profile_edit_page'), 'ProfileEditPage')),
-  route('/game/insert-result-new', 'optionalRecord', screen(() => import('./deferred_screens'), 'InsertResultNewPage'), { opensWithoutArgument: true, address: at.game }),
+  route('/game/insert-result-new', 'optionalRecord', screen(() => import('./deferred_screens'), 'InsertResultNewPage'), { opensWithoutArgument: true, address: at.gameEditor }),
   route('/users/all', 'none', screen(() => import('../pages/user/all_users_page'), 'AllUsersPage'), { likelyNext: ['/users/profile'] }),
   route('/messages/list', 'none', screen(() => import('../pages/chat/messages_page'), 'MessagesPage'), { likelyNext: ['/conversations/single'] }),
   route('/conversations/single', 'record', screen(() => import('../pages/chat/conversation_page'), 'ConversationPage'), { address: at.peer }),
@@ -27,7 +27,7 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/tournaments/group', 'record', screen(() => import('../pages/tournament/tournament_screens'), 'TournamentGroupPage'), { likelyNext: ['/games/single'], address: at.tournament }),
   route('/tournaments/search', 'record', screen(() => import('../pages/tournament/tournament_screens'), 'TournamentSearchPage')),
   route('/tournament-create', 'optionalRecord', screen(() => import('../pages/tournament/tournament_screens'), 'TournamentCreatePage'), { address: at.tournamentCreate }),
-  route('/tournament/edit', 'record', screen(() => import('../pages/tournament/tournament_screens'), 'TournamentEditPage'), { address: at.tournament }),
+  route('/tournament/edit', 'record', screen(() => import('../pages/tournament/tournament_screens'), 'TournamentEditPage'), { address: at.tournamentEditor }),
   route('/images/preview', 'optionalRecord', screen(() => import('../pages/images/image_preview'), 'ImagePreviewPage'), { likelyNext: ['/images/reorder'] }),
   route('/images/reorder', 'record', screen(() => import('../pages/images/reorderable_list'), 'ReorderableImageListPage')),
   route('/add/club', 'none', screen(() => import('../pages/club/add_club'), 'AddClubPage')),
@@ -49,13 +49,13 @@ export const namedRoutes: readonly RouteDef[] = [
   route('/debug', 'none', screen(() => import('../pages/debug/debug_page'), 'DebugPage')),
   // Stored without a leading slash; "/reservation/config/courts" is no route.
   route('reservation/config/courts', 'record', screen(() => import('../pages/reservation/config/courts_config_page'), 'CourtsConfigPage'), { maxWidth: 1000, address: at.club }),
-  route('/add/post', 'record', screen(() => import('../pages/post/add_post'), 'AddPostPage'), { likelyNext: ['/post/details'], address: at.post }),
-  route('/add/game', 'record', screen(() => import('./deferred_screens'), 'AddGamePage'), { address: at.game }),
+  route('/add/post', 'record', screen(() => import('../pages/post/add_post'), 'AddPostPage'), { likelyNext: ['/post/details'], address: at.postEditor }),
+  route('/add/game', 'record', screen(() => import('./deferred_screens'), 'AddGamePage'), { address: at.gameEditor }),
   route('/post/details', 'record', screen(() => import('../pages/post/post_details'), 'PostDetailsPage'), { likelyNext: ['/add/post'], address: at.postDetails }),
   route('/pages/TrainingGroup', 'docId', screen(() => import('../pages/tgroup/tgroup_screens'), 'TrainingGroupPage'), { address: at.groupId }),
   route('/createTrainingGroup', 'none', screen(() => import('../pages/tgroup/tgroup_screens'), 'CreateTrainingGroupPage')),
-  route('/editTrainingGroup', 'docId', screen(() => import('../pages/tgroup/tgroup_screens'), 'EditTrainingGroupPage'), { address: at.groupId }),
-  route('/schedule/game', 'record', screen(() => import('./deferred_screens'), 'ScheduleGamePage'), { address: at.game }),
+  route('/editTrainingGroup', 'docId', screen(() => import('../pages/tgroup/tgroup_screens'), 'EditTrainingGroupPage'), { address: at.groupEditor }),
+  route('/schedule/game', 'record', screen(() => import('./deferred_screens'), 'ScheduleGamePage'), { address: at.gameEditor }),
   route('/user_find', 'none', screen(() => import('../pages/user/user_find_page'), 'UserFindPage')),
   route('/dummy', 'none', screen(() => import('../pages/unexpected_logout_page'), 'UnexpectedLogoutPage'), { refuseBack: true }),
 ];
@@ -73,7 +73,7 @@ export const returnRoutes: readonly RouteDef[] = [
 export const fullscreenDialogRoutes: readonly RouteDef[] = [
   dialogRoute('/games/single', 'record', screen(() => import('../pages/post/game_details'), 'GameDetailsPage'), { address: at.game }),
   dialogRoute('/terms', 'record', screen(() => import('../pages/web/html_display_page'), 'HtmlDisplayPage')),
-  dialogRoute('/gamePlan', 'record', screen(() => import('./deferred_screens'), 'ScheduleDialog'), { address: at.game }),
+  dialogRoute('/gamePlan', 'record', screen(() => import('./deferred_screens'), 'ScheduleDialog'), { address: at.gameEditor }),
   dialogRoute('/onboarding', 'none', screen(() => import('../pages/onboarding_page'), 'OnboardingPage'), { likelyNext: ['/home'] }),
 ];
 
