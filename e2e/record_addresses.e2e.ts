@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs, DemoGames, DemoGroups, DemoPeople, DemoPosts, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { pushNamed } from './navigator_steps.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
 const top = (page: Page, screen: string) => page.locator(`.kv-layer[data-hidden="false"] [data-screen="${screen}"]`);
@@ -79,6 +80,18 @@ describe('screens that show a record stand at their own address', () => {
     expect(annaErrors).toEqual([]);
     // The back button leads home.
     await anna.locator('.kv-layer[data-hidden="false"]').getByRole('button', { name: /^(Back|Close)$/ }).click();
+    await top(anna, 'home').waitFor();
+  });
+
+  it('a club opened in the app by the id of a club that is gone says it could not be loaded, and nothing fails behind it', async () => {
+    await anna.goto('/');
+    await top(anna, 'home').waitFor(WAIT);
+    // As a tile or a post that names a club since removed opens it: the club page's own error text.
+    await pushNamed(anna, '/pages/Club', 'no-such-club');
+    await top(anna, 'club').getByText('Error while loading data.').waitFor(WAIT);
+    await anna.waitForTimeout(1500);
+    expect(annaErrors).toEqual([]);
+    await anna.locator('.kv-layer[data-hidden="false"]').getByRole('button', { name: 'Back' }).click();
     await top(anna, 'home').waitFor();
   });
 
