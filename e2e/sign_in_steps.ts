@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 // A fresh backend reads its records for the first time on the first sign-in; a loaded machine is slow too.
 const HOME_WAIT_MS = 45000;
 
-/** From the first screen to the Google button of the sign-in panel, with the terms accepted; gives the chooser's window. */
-async function openChooser(page: Page, logIn: string): Promise<Page> {
-  await page.goto('/');
+/** From the first screen (or the address `at`) to the Google button of the sign-in panel, with the terms accepted; gives the chooser's window. */
+async function openChooser(page: Page, logIn: string, at = '/'): Promise<Page> {
+  await page.goto(at);
   // A first visit shows the onboarding screen over the sign-in panel.
   await page.getByRole('button', { name: logIn, exact: true }).first().click({ timeout: 40000 });
   const google = page.getByRole('button', { name: /Google/ });
@@ -25,11 +25,12 @@ export async function signInAsNew(page: Page, name: string, email: string, { log
   await page.waitForSelector('[data-screen="home"]', { timeout: HOME_WAIT_MS });
 }
 
-/** Signs in as one of the demo accounts the chooser lists first. */
-export async function signInAsDemo(page: Page, displayName: string, { logIn = 'Log in' }: { logIn?: string } = {}): Promise<void> {
-  const chooser = await openChooser(page, logIn);
+/** Signs in as one of the demo accounts the chooser lists first; `at` is the address first opened, a shared link. */
+export async function signInAsDemo(page: Page, displayName: string, { logIn = 'Log in', at }: { logIn?: string; at?: string } = {}): Promise<void> {
+  const chooser = await openChooser(page, logIn, at);
   const account = chooser.getByRole('button', { name: new RegExp(`^${displayName}`) });
   await account.waitFor();
   await account.click();
-  await page.waitForSelector('[data-screen="home"]', { timeout: HOME_WAIT_MS });
+  // The screen of a shared link opens over the home screen.
+  await page.waitForSelector('[data-screen="home"]', { timeout: HOME_WAIT_MS, state: at === undefined ? 'visible' : 'attached' });
 }

@@ -2,6 +2,7 @@ import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { routerHistory } from './history_port';
+import { byId } from './address_codec';
 import { route, type RouteDef } from './route_def';
 import { RouteResolver } from './route_resolver';
 
@@ -14,6 +15,13 @@ const table: RouteDef[] = [
   route('/games/single', 'record', none),
   route('/no-internet', 'none', none, { refuseBack: true }),
   route('reservation/config/courts', 'record', none),
+  route('/add/post', 'record', none),
+  route('/post/details', 'record', none, {
+    address: byId(
+      (post) => (post as { id?: string } | undefined)?.id,
+      (id) => new Promise((resolve) => setTimeout(() => resolve(id === 'p1' ? { id } : undefined), 5)),
+    ),
+  }),
 ];
 
 const settle = (ms = 20): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -174,5 +182,55 @@ describe('AppNavigator', () => {
     await nav.start(routerHistory(router0));
     expect(names(nav)).toEqual(['/not-found']);
     expect(`${router0.state.location.pathname}${router0.state.location.search}`).toBe('/nowhere?x=1');
+  });
+
+  it.each([
+    ['/post/details?id=p1', { found: true, argument: { id: 'p1' } }],
+    ['/post/details?id=gone', { found: false }],
+  ])('started at %s reads the record the address names once the start-up checks go home', async (address, loaded) => {
+    const s = await start(address);
+    router = s.router;
+    void s.nav.pushReplacementNamed('/home');
+    s.nav.reopenStartAddress();
+    expect(names(s.nav)).toEqual(['/home', '/post/details']);
+    const top = s.nav.top;
+    if (top?.kind !== 'page' || top.loading === undefined) throw new Error('no read of the address');
+    expect(top.argument).toBeUndefined();
+    expect(await top.loading).toEqual(loaded);
+    expect(top.argument).toEqual(loaded.found ? { id: 'p1' } : undefined);
+    await settle();
+    expect(`${s.router.state.location.pathname}${s.router.state.location.search}`).toBe(address);
+    // Back and forward again bring the same record, read once.
+    await s.router.navigate(-1);
+    await settle();
+    await s.router.navigate(1);
+    await settle();
+    const again = s.nav.top;
+    expect(again?.kind === 'page' && again.argument).toEqual(loaded.found ? { id: 'p1' } : undefined);
+  });
+
+  it('puts a stored record\'s id into the address, and a reloaded draft opens the screen it was opened from', async () => {
+    const s = await start();
+    router = s.router;
+    void s.nav.pushNamed('/home');
+    void s.nav.pushNamed('/post/details', { id: 'p1' });
+    await settle();
+    expect(s.router.state.location.search).toBe('?id=p1');
+    void s.nav.pushNamed('/add/post', { text: 'a draft' });
+    await settle();
+    expect(s.router.state.location.pathname).toBe('/add/post');
+    s.nav.stop();
+
+    // The reload: a new navigator on the same history entry.
+    const reloaded = new AppNavigator(new RouteResolver(table, []));
+    await reloaded.start(routerHistory(s.router));
+    void reloaded.pushReplacementNamed('/home');
+    reloaded.reopenStartAddress();
+    expect(names(reloaded)).toEqual(['/home', '/post/details']);
+    const top = reloaded.top;
+    expect(top?.kind === 'page' && (await top.loading)).toEqual({ found: true, argument: { id: 'p1' } });
+    await settle();
+    expect(`${s.router.state.location.pathname}${s.router.state.location.search}`).toBe('/post/details?id=p1');
+    reloaded.stop();
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RerouterNavigator } from '../../services/rerouter_service';
 import { parseEntryState, type EntryState, type HistoryLocation, type HistoryPort } from './history_port';
+import type { ArgumentLoad } from './address_codec';
 import type { RouteDef } from './route_def';
 import type { ResolvedAddress, RouteResolver } from './route_resolver';
 
@@ -14,13 +15,19 @@ interface EntryBase {
   readonly settle: (result: unknown) => void;
 }
 
+/** An argument read from an address: found, or not (no such record, or the read failed). */
+export type LoadedArgument = { readonly found: true; readonly argument: unknown } | { readonly found: false; readonly error?: unknown };
+
 export interface PageEntry extends EntryBase {
   readonly kind: 'page';
   readonly route: RouteDef;
   readonly name: string;
-  readonly argument: unknown;
+  /** Given by the opener, or read from the address once `loading` has settled. */
+  argument: unknown;
   /** Opened from a typed or reloaded address rather than by the app. */
   readonly fromAddress: boolean;
+  /** The read of an argument that an address names; the screen is built once it is found. */
+  readonly loading?: Promise<LoadedArgument>;
 }
 
 export interface DialogOptions {
@@ -41,16 +48,37 @@ type Predicate = (entry: NavEntry) => boolean;
 // How long a step back may take before the queue moves on; the browser answers in milliseconds.
 const POP_WAIT_MS = 1500;
 
-function reopensFromAddress({ route, argument }: ResolvedAddress): boolean {
+/** A screen that its address describes whole: it has no argument, or the address names it, or it starts afresh without one. */
+function reopensFromAddress({ route, load }: ResolvedAddress): boolean {
   if (route.refuseBack) return false;
-  if (route.argument === 'optionalRecord') return route.opensWithoutArgument === true;
-  return route.argument === 'none' || (route.argument === 'docId' && argument !== undefined);
+  if (load !== undefined || route.argument === 'none') return true;
+  return route.argument === 'optionalRecord' && route.opensWithoutArgument === true;
+}
+
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/** Runs an address's read; a read that throws or fails counts as not found, and is logged, not raised. */
+function runLoad(load: ArgumentLoad): LoadedArgument | Promise<LoadedArgument> {
+  const found = (argument: unknown): LoadedArgument => (argument === undefined ? { found: false } : { found: true, argument });
+  const failed = (error: unknown): LoadedArgument => {
+    console.log(`[AppNavigator] The address's record could not be read: ${String(error)}`);
+    return { found: false, error };
+  };
+  try {
+    const result = load();
+    return isPromise(result) ? result.then(found, failed) : found(result);
+  } catch (e) {
+    return failed(e);
+  }
 }
 
 /**
  * The app's one navigator: a stack of screens and dialogs kept in step with the browser history.
  * Every screen of the stack stays mounted, so covered screens keep their state; arguments stay in
- * memory with their entry, and only document ids travel in the address. Changes to the stack take
+ * memory with their entry, and each route's address codec puts what names them (a record's id)
+ * into the address. Changes to the stack take
  * effect at once; the history follows in order through a queue, since stepping back is asynchronous.
  */
 export class AppNavigator implements RerouterNavigator {
@@ -59,7 +87,7 @@ export class AppNavigator implements RerouterNavigator {
   private stopListening: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   // Entries by key, popped ones too, so the forward button can bring a screen back.
-  private readonly remembered = new Map<string, { route: RouteDef; argument: unknown; index: number }>();
+  private readonly remembered = new Map<string, PageEntry>();
   // Entries taken out from under others; their history entries are stepped over.
   private readonly ghosts = new Map<string, number>();
   private queue: Promise<void> = Promise.resolve();
@@ -67,7 +95,7 @@ export class AppNavigator implements RerouterNavigator {
   private nextKey = 1;
   private version = 0;
   // The screen a reloaded or typed address stood for, opened once the start-up checks are done.
-  private addressToReopen: ResolvedAddress | undefined;
+  private addressToReopen: (ResolvedAddress & { readonly address: string }) | undefined;
 
   /** `unknownAddress` is the screen of an address that no route stands at. */
   constructor(
@@ -218,8 +246,25 @@ export class AppNavigator implements RerouterNavigator {
   reopenStartAddress(): void {
     const pending = this.addressToReopen;
     this.addressToReopen = undefined;
-    if (pending === undefined || this.currentRouteName() === pending.route.name) return;
-    void this.pushNamed(pending.route.name, pending.argument);
+    if (pending === undefined || (this.currentRouteName() === pending.route.name && pending.load === undefined)) return;
+    const { route, load, address } = pending;
+    if (load === undefined) {
+      void this.pushNamed(route.name);
+      return;
+    }
+    const read = runLoad(load);
+    void this.pushEntry((settle) => {
+      if (!isPromise(read)) return this.makePage(route, read.found ? read.argument : undefined, this.topIndex() + 1, settle, { address, loading: read.found ? undefined : Promise.resolve(read) });
+      const entry = this.makePage(route, undefined, this.topIndex() + 1, settle, {
+        address,
+        loading: read.then((loaded) => {
+          // The screen is built with the record once it is here, and keeps it when it comes forward again.
+          if (loaded.found) entry.argument = loaded.argument;
+          return loaded;
+        }),
+      });
+      return entry;
+    });
   }
 
   /** Fetches the code of the named screens ahead of their opening; a failed fetch is tried again on opening. */
@@ -296,29 +341,49 @@ export class AppNavigator implements RerouterNavigator {
     queueMicrotask(() => entry.settle(entry.result));
   }
 
-  private makePage(route: RouteDef, argument: unknown, index: number, settle: (result: unknown) => void, fromAddress = false, key = this.newKey(), address = this.resolver.addressOf(route, argument)): PageEntry {
-    this.remembered.set(key, { route, argument, index });
-    return { kind: 'page', key, index, route, name: route.name, argument, address, result: undefined, settle, fromAddress };
+  private makePage(
+    route: RouteDef,
+    argument: unknown,
+    index: number,
+    settle: (result: unknown) => void,
+    { fromAddress = false, key = this.newKey(), address, loading }: { fromAddress?: boolean; key?: string; address?: string; loading?: Promise<LoadedArgument> | undefined } = {},
+  ): PageEntry {
+    const entry: PageEntry = { kind: 'page', key, index, route, name: route.name, argument, address: address ?? this.resolver.addressOf(route, argument), result: undefined, settle, fromAddress, ...(loading === undefined ? {} : { loading }) };
+    this.remembered.set(key, entry);
+    return entry;
   }
 
   /**
    * Every start goes through "/", whose checks restore the signed-in user. A screen that its address
-   * describes whole (no argument, or a document id) is opened again after them; one whose argument
-   * lived in memory is gone, and a screen that closes only itself is not reopened. An address that
-   * no route stands at shows the unknown-address screen, which leads to the start.
+   * describes whole (no argument, or a record the address names) is opened again after them; for
+   * one whose argument lived in memory (a draft) the screen it was opened from is opened instead;
+   * a screen that closes only itself is not reopened. An address that no route stands at shows the
+   * unknown-address screen, which leads to the start.
    */
   private entryForAddress(location: HistoryLocation, index: number): PageEntry {
     const resolved = this.resolver.fromAddress(location.pathname, location.search);
     const landing = this.resolver.resolve('/');
     if (landing === undefined) throw new Error('[AppNavigator] The route table has no "/"');
     if (resolved === undefined && this.unknownAddress !== undefined) {
-      return this.makePage(this.unknownAddress, undefined, index, () => undefined, true, this.newKey(), `${location.pathname}${location.search}`);
+      return this.makePage(this.unknownAddress, undefined, index, () => undefined, { fromAddress: true, address: `${location.pathname}${location.search}` });
     }
-    this.addressToReopen = resolved !== undefined && resolved.route !== landing && reopensFromAddress(resolved) ? resolved : undefined;
-    return this.makePage(landing, undefined, index, () => undefined, resolved?.route !== landing);
+    const reopens = (r: ResolvedAddress | undefined): boolean => r !== undefined && r.route !== landing && reopensFromAddress(r);
+    if (resolved !== undefined && reopens(resolved)) this.addressToReopen = { ...resolved, address: `${location.pathname}${location.search}` };
+    else {
+      const below = parseEntryState(location.state)?.b;
+      const opener = resolved === undefined || resolved.route.refuseBack || below === undefined ? undefined : this.resolver.fromAddress(...splitAddress(below));
+      this.addressToReopen = opener !== undefined && reopens(opener) ? { ...opener, address: below as string } : undefined;
+    }
+    return this.makePage(landing, undefined, index, () => undefined, { fromAddress: resolved?.route !== landing });
   }
 
   private stateOf(entry: NavEntry): EntryState {
+    // The nearest screen below with an address of its own: a dialog shares its screen's address.
+    const at = this.stack.indexOf(entry);
+    for (let i = (at < 0 ? this.stack.length : at) - 1; i >= 0; i--) {
+      const below = this.stack[i] as NavEntry;
+      if (below.kind === 'page' && below.address !== entry.address) return { k: entry.key, i: entry.index, b: below.address };
+    }
     return { k: entry.key, i: entry.index };
   }
 
@@ -417,7 +482,9 @@ export class AppNavigator implements RerouterNavigator {
       this.enqueue(() => this.goAndWait(topIndex - state.i));
       return;
     }
-    const entry = this.makePage(known.route, known.argument, state.i, () => undefined, false, state.k);
+    // A record read from the address that was never found comes back as not found.
+    const loading = known.loading !== undefined && known.argument === undefined ? known.loading : undefined;
+    const entry = this.makePage(known.route, known.argument, state.i, () => undefined, { key: state.k, address: known.address, loading });
     this.stack = [...this.stack, entry];
     this.changed();
   }
@@ -431,4 +498,9 @@ export class AppNavigator implements RerouterNavigator {
     this.changed();
     this.enqueue(() => this.history?.replace(entry.address, this.stateOf(entry)));
   }
+}
+
+function splitAddress(address: string): [pathname: string, search: string] {
+  const at = address.indexOf('?');
+  return at < 0 ? [address, ''] : [address.slice(0, at), address.slice(at)];
 }

@@ -1,9 +1,14 @@
 import type { DataRouter } from 'react-router';
 
-/** What the navigator keeps in each history entry: its key and its position in the history. */
+/**
+ * What the navigator keeps in each history entry: its key, its position in the history, and the
+ * address of the screen it was opened from, where a reload goes when the entry's own argument
+ * lived in memory only.
+ */
 export interface EntryState {
   readonly k: string;
   readonly i: number;
+  readonly b?: string;
 }
 
 export interface HistoryLocation {
@@ -26,8 +31,9 @@ export interface HistoryPort {
 
 export function parseEntryState(state: unknown): EntryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const { k, i } = state as { k?: unknown; i?: unknown };
-  return typeof k === 'string' && typeof i === 'number' ? { k, i } : undefined;
+  const { k, i, b } = state as { k?: unknown; i?: unknown; b?: unknown };
+  if (typeof k !== 'string' || typeof i !== 'number') return undefined;
+  return typeof b === 'string' && b.startsWith('/') ? { k, i, b } : { k, i };
 }
 
 /**

@@ -1,10 +1,10 @@
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBody } from '../widgets/dialog/error_body';
 import { RootErrorBoundary } from '../widgets/root_error_boundary';
 import { FullScreenProgress } from '../widgets/progress';
 import { useScaffoldMessenger } from '../widgets/scaffold_messenger';
-import type { AppNavigator, DialogEntry, PageEntry } from './app_navigator';
+import type { AppNavigator, DialogEntry, LoadedArgument, PageEntry } from './app_navigator';
 import { EntryContext, NavigatorContext, PageEntryContext, ScaffoldContext } from './route_context';
 
 /** Runs `task` once the page has loaded and the main thread is idle, so it never delays the first screen. */
@@ -28,6 +28,15 @@ function whenIdle(task: () => void): () => void {
   };
 }
 
+// The error view of a record that an address names and the store does not have; loaded when one is met.
+const UnavailableScreen = lazy(() => import('./unavailable_screen').then((m) => ({ default: m.UnavailableScreen })));
+
+/** Builds the screen once the record its address names is read; the error view, and nothing else, when there is none. */
+function AddressArgument({ loading, build }: { loading: Promise<LoadedArgument>; build: () => ReactNode }): ReactNode {
+  const loaded = use(loading);
+  return loaded.found ? build() : <UnavailableScreen />;
+}
+
 function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEntry; visible: boolean; depth: number; first: boolean; navigator: AppNavigator }): ReactNode {
   const scaffold = useScaffoldMessenger();
   const next = entry.route.likelyNext;
@@ -44,7 +53,7 @@ function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEnt
             <ScaffoldContext.Provider value={scaffold.state}>
               <div className="kv-screen">
                 <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
-                  <Suspense fallback={<FullScreenProgress />}>{entry.route.build()}</Suspense>
+                  <Suspense fallback={<FullScreenProgress />}>{entry.loading === undefined ? entry.route.build() : <AddressArgument loading={entry.loading} build={entry.route.build} />}</Suspense>
                 </RootErrorBoundary>
               </div>
               {scaffold.view}

@@ -1,11 +1,12 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { byId, noAddress, type AddressCodec } from './address_codec';
 
 /**
- * What a route's single argument is, which decides how it survives a reload:
+ * What a route's single argument is:
  * - `none`: no argument;
- * - `docId`: a document id (text), carried in the address as `?id=`, so the screen opens again from it;
- * - `record`: an object held in memory with the history entry; after a reload it is gone and the
- *   app starts over at "/";
+ * - `docId`: a document id (text), carried in the address as `?id=`;
+ * - `record`: an object held in memory with the history entry; the route's address codec decides
+ *   whether it also stands in the address (a stored record, by its id) or not (a draft);
  * - `optionalRecord`: the same, but the screen has defaults and opens without it.
  */
 export type ArgumentKind = 'none' | 'docId' | 'record' | 'optionalRecord';
@@ -28,6 +29,8 @@ export interface RouteDef {
   readonly likelyNext: readonly string[];
   /** A screen whose argument is optional starts afresh without it when its address is opened or reloaded. */
   readonly opensWithoutArgument?: boolean;
+  /** How the argument stands in the address and is read back from it. */
+  readonly address: AddressCodec;
 }
 
 /** The column of a screen on a wide display; phones use their whole width. */
@@ -38,10 +41,18 @@ export interface RouteOptions {
   opensWithoutArgument?: boolean;
   maxWidth?: number;
   likelyNext?: readonly string[];
+  /** The argument's codec; by default a document id stands as `?id=` and any other argument stays in memory. */
+  address?: AddressCodec;
 }
 
+const plainDocId: AddressCodec = byId(
+  (argument) => (typeof argument === 'string' && argument !== '' ? argument : undefined),
+  (id) => id,
+);
+
 export function route(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {
-  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH, likelyNext: options.likelyNext ?? [], ...(options.opensWithoutArgument === true ? { opensWithoutArgument: true } : {}) };
+  const address = options.address ?? (argument === 'docId' ? plainDocId : noAddress);
+  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH, likelyNext: options.likelyNext ?? [], address, ...(options.opensWithoutArgument === true ? { opensWithoutArgument: true } : {}) };
 }
 
 export function dialogRoute(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {

@@ -1,3 +1,4 @@
+import { addressWithQuery, type ArgumentLoad } from './address_codec';
 import type { RouteDef } from './route_def';
 
 /** The address a route name stands at: names are paths, and a name without its slash gets one. */
@@ -7,8 +8,8 @@ export function addressPathOf(name: string): string {
 
 export interface ResolvedAddress {
   readonly route: RouteDef;
-  /** The argument the address carries: a document id, or none. */
-  readonly argument: string | undefined;
+  /** Reads the argument the address names; none when it names none (no argument, or one that lived in memory). */
+  readonly load: ArgumentLoad | undefined;
 }
 
 /** Finds routes by name and by address. Names are compared exactly as stored. */
@@ -33,18 +34,15 @@ export class RouteResolver {
     return this.byName.get(name);
   }
 
-  /** The address of a route opened with an argument; only a document id shows in it. */
+  /** The address of a route opened with an argument: its path, and the query its codec writes. */
   addressOf(route: RouteDef, argument: unknown): string {
-    const path = addressPathOf(route.name);
-    if (route.argument === 'docId' && typeof argument === 'string' && argument !== '') return `${path}?id=${encodeURIComponent(argument)}`;
-    return path;
+    return addressWithQuery(addressPathOf(route.name), route.address.write(argument));
   }
 
   /** The route an address stands for, for a reload or a typed address; none for an unknown one. */
   fromAddress(pathname: string, search: string): ResolvedAddress | undefined {
     const route = this.byPath.get(pathname);
     if (route === undefined) return undefined;
-    const id = route.argument === 'docId' ? new URLSearchParams(search).get('id') : null;
-    return { route, argument: id === null || id === '' ? undefined : id };
+    return { route, load: route.address.read(new URLSearchParams(search)) };
   }
 }

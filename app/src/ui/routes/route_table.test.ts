@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
+// The store's readers stand in: an id beginning "known" has a record.
+vi.mock('./record_loaders', () => ({
+  RecordLoaders: new Proxy(
+    {},
+    { get: (_target, loaded: string) => (id: string) => Promise.resolve(id.startsWith('known') ? { loaded, id } : undefined) },
+  ),
+}));
+
 vi.hoisted(() => {
   // The jsdom project does not get the build's package defines.
   Object.assign(globalThis, { __APP_NAME__: 'kestrova', __APP_VERSION__: '0.0.0-test', __APP_BUILD__: '0' });
@@ -52,13 +60,66 @@ describe('the route table', () => {
     expect(resolver.resolve(name)?.argument).toBe(kind);
   });
 
-  it('puts a document id into the address and reads it back, encoded', () => {
+  it('puts a document id into the address and reads it back, encoded', async () => {
     const profile = resolver.resolve('/users/profile');
     if (profile === undefined) throw new Error('no profile route');
-    const address = resolver.addressOf(profile, 'a b/c?d');
-    expect(address).toBe('/users/profile?id=a%20b%2Fc%3Fd');
+    const address = resolver.addressOf(profile, 'known a b?c&d');
+    expect(address).toBe('/users/profile?id=known%20a%20b%3Fc%26d');
     const url = new URL(address, 'http://x');
-    expect(resolver.fromAddress(url.pathname, url.search)).toEqual({ route: profile, argument: 'a b/c?d' });
+    expect(await resolver.fromAddress(url.pathname, url.search)?.load?.()).toBe('known a b?c&d');
+  });
+
+  const stored = (docId: string): object => ({ snapshot: {}, docId });
+  it.each([
+    ['/post/details', { post: stored('known-p') }, '/post/details?id=known-p', { loaded: 'postDetails', id: 'known-p' }],
+    ['/add/post', stored('known-p'), '/add/post?id=known-p', { loaded: 'postEditor', id: 'known-p' }],
+    ['/games/single', stored('known-g'), '/games/single?id=known-g', { loaded: 'game', id: 'known-g' }],
+    ['/gamePlan', stored('known-g'), '/gamePlan?id=known-g', { loaded: 'gameEditor', id: 'known-g' }],
+    ['/add/game', stored('known-g'), '/add/game?id=known-g', { loaded: 'gameEditor', id: 'known-g' }],
+    ['/schedule/game', stored('known-g'), '/schedule/game?id=known-g', { loaded: 'gameEditor', id: 'known-g' }],
+    ['/game/insert-result-new', stored('known-g'), '/game/insert-result-new?id=known-g', { loaded: 'gameEditor', id: 'known-g' }],
+    ['/tournaments/single', stored('known-t'), '/tournaments/single?id=known-t', { loaded: 'tournament', id: 'known-t' }],
+    ['/tournaments/group', stored('known-t'), '/tournaments/group?id=known-t', { loaded: 'tournament', id: 'known-t' }],
+    ['/tournaments/draw', stored('known-t'), '/tournaments/draw?id=known-t', { loaded: 'tournament', id: 'known-t' }],
+    ['/tournament/edit', stored('known-t'), '/tournament/edit?id=known-t', { loaded: 'tournamentEditor', id: 'known-t' }],
+    ['/tournament-create', { group: stored('known-tg') }, '/tournament-create?group=known-tg', { loaded: 'tournamentCreate', id: 'known-tg' }],
+    ['reservation/config/courts', stored('known-c'), '/reservation/config/courts?id=known-c', { loaded: 'club', id: 'known-c' }],
+    ['/conversations/single', { userId: 'known-u' }, '/conversations/single?id=known-u', { loaded: 'userAbbrev', id: 'known-u' }],
+    ['/pages/Club', 'known-c', '/pages/Club?id=known-c', 'known-c'],
+    ['/pages/TrainingGroup', 'known-tg', '/pages/TrainingGroup?id=known-tg', 'known-tg'],
+    ['/editTrainingGroup', 'known-tg', '/editTrainingGroup?id=known-tg', 'known-tg'],
+  ])('gives %s opened with a stored record its id in the address, and reads the record back from it', async (name, argument, address, loaded) => {
+    const route = resolver.resolve(name);
+    if (route === undefined) throw new Error(`no route ${name}`);
+    expect(resolver.addressOf(route, argument)).toBe(address);
+    const url = new URL(address, 'http://x');
+    const found = resolver.fromAddress(url.pathname, url.search);
+    expect(found?.route).toBe(route);
+    expect(await found?.load?.()).toEqual(loaded);
+    // The same address with an id the store lacks reads nothing.
+    const missing = resolver.fromAddress(url.pathname, url.search.replace(/=known-/, '=gone-'));
+    expect(await missing?.load?.()).toBeUndefined();
+  });
+
+  it.each([
+    ['/add/post', { snapshot: undefined, docId: 'chosen-before-saving' }],
+    ['/add/game', {}],
+    ['/tournament-create', undefined],
+    ['/tournament-create', { group: undefined }],
+    ['/images/reorder', ['https://pictures/1.jpg']],
+    ['/tournaments/search', [stored('t1')]],
+    ['/details', { title: 'Description', description: 'text' }],
+    ['/terms', { title: 'Terms', url: '/privacy.html' }],
+  ])('keeps the draft or list of %s out of the address', (name, argument) => {
+    const route = resolver.resolve(name);
+    if (route === undefined) throw new Error(`no route ${name}`);
+    const address = resolver.addressOf(route, argument);
+    expect(address).toBe(`/${name.replace(/^\//, '')}`);
+    expect(resolver.fromAddress(address, '')?.load).toBeUndefined();
+  });
+
+  it.each(['?id=', '?id=a/b', '?id=..%2Fusers%2Fx', '?other=known-p'])('names no record with the query %j', (search) => {
+    expect(resolver.fromAddress('/post/details', search)?.load).toBeUndefined();
   });
 
   it('keeps records out of the address', () => {

@@ -134,7 +134,13 @@ async function loadClubAndFollowStore(clubId: unknown, skipLocal: boolean, follo
 export function ClubPage(): ReactNode {
   const s = useS();
   const routeId = useRouteArgument<string>();
-  const [future] = useState(() => loadClubAndFollowStore(routeId, false));
+  const [future] = useState(() => {
+    const loading = loadClubAndFollowStore(routeId, false);
+    // A render that React sets aside (while the screen's code or fonts load) leaves its read
+    // unwatched; the view that stays shows the failure, so an unwatched one is no page error.
+    void loading.catch(() => undefined);
+    return loading;
+  });
   return FutureBuilders.widgets(future, (loaded) => <ClubPageView loaded={loaded} clubId={routeId} />, {
     onLoading: <Bare>{AppStyle.circularProgressIndicator()}</Bare>,
     onError: () => (

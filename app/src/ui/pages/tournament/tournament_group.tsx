@@ -1,7 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Button, CircularProgress, Dialog, DialogActions, DialogContent, IconButton, Tab, Tabs } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
@@ -22,6 +22,7 @@ import { FollowButton } from '../../widgets/follow/follow_button';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { TourDraftGames } from '../../widgets/tournament/tour_draft_games';
 import { TournamentSpecificHeader } from '../../widgets/tournament/tournament_headers';
+import { useLeaveDeletedTournament } from '../../widgets/tournament/tournament_deleted';
 import { showOwnerSheet } from './owner_sheet';
 import { TournamentGroupContent, TournamentGroupResults } from './tournament_group_results';
 import { groupTabLabel, ownerActions, startQuestion, type OwnerAction } from './tournament_group_state';
@@ -101,11 +102,14 @@ async function start(context: BuildContext, tournament: Tournament): Promise<voi
   else await tell(context, s.tourStartFailed(reason));
 }
 
-async function remove(context: BuildContext, tournament: Tournament): Promise<void> {
+async function remove(context: BuildContext, tournament: Tournament, deletingHere: RefObject<boolean>): Promise<void> {
   const s = S.current;
   if (!(await ask(context, s.tourDeleteWarning, s.actionDelete, true))) return;
+  // The page's own live record goes missing with the delete; this page leaves by itself.
+  deletingHere.current = true;
   const deleted = await LoadingOverlay.process(context, () => TournamentService.deleteTournament(tournament.docId ?? ''));
   if (!deleted) {
+    deletingHere.current = false;
     notSaved(context);
     return;
   }
@@ -231,7 +235,7 @@ interface Shown {
  * The tournament and its games live: a draft's games are generated on the device (they are
  * never stored), a started tournament's come from the store.
  */
-function useLiveTournament(initial: Tournament | undefined): Shown | undefined {
+function useLiveTournament(initial: Tournament | undefined, deleted: () => void): Shown | undefined {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   // The latest record and its stored games, which the two subscriptions put together.
   const latest = useRef<{ tournament?: Tournament; games?: Game[] }>({});
@@ -255,14 +259,17 @@ function useLiveTournament(initial: Tournament | undefined): Shown | undefined {
     }
     const subscription = TournamentRepository.singleTournamentStream(initial).listen(
       (t) => {
-        if (t === undefined) return;
+        if (t === undefined) {
+          deleted();
+          return;
+        }
         latest.current.tournament = t;
         publish();
       },
       (error) => setShown({ tournament: initial, games: undefined, error }),
     );
     return () => subscription.cancel();
-  }, [initial]);
+  }, [initial, deleted]);
   useEffect(() => {
     if (storedGamesOf === undefined) return;
     const subscription = GameRepository.gamesOfTournamentStream(storedGamesOf).listen(
@@ -286,7 +293,8 @@ export function TournamentGroupPage(): ReactNode {
   const context = useBuildContext();
   const argument = useRouteArgument();
   const initial = argument instanceof Tournament ? argument : undefined;
-  const shown = useLiveTournament(initial);
+  const { deleted, deletingHere } = useLeaveDeletedTournament(context);
+  const shown = useLiveTournament(initial, deleted);
   const [, setRevision] = useState(0);
   const rebuild = (): void => setRevision((r) => r + 1);
   const tournament = shown?.tournament;
@@ -302,7 +310,7 @@ export function TournamentGroupPage(): ReactNode {
     else if (chosen === 'edit') {
       await context.navigator.pushNamed(TOURNAMENT_EDIT_ROUTE, tournament);
       rebuild();
-    } else if (chosen === 'delete') await remove(context, tournament);
+    } else if (chosen === 'delete') await remove(context, tournament, deletingHere);
   };
 
   let body: ReactNode;

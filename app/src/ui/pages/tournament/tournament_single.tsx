@@ -15,6 +15,7 @@ import { PlayersRow } from '../../widgets/game/players_row';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { CenteredProgress } from '../../widgets/progress';
 import { TournamentSingleHeader } from '../../widgets/tournament/tournament_headers';
+import { useLeaveDeletedTournament } from '../../widgets/tournament/tournament_deleted';
 import { isCurrentUserParticipant } from '../../widgets/tournament/tournament_participants';
 import { askToJoin, showAlreadyIn, showCongratulations, showPaymentDialog, showPaymentFailed } from './tournament_single_dialogs';
 import { getTournamentTabs, HeaderTabExtension, HeaderTabs, joinRoad, listedParticipants, PaymentStatus } from './tournament_single_state';
@@ -168,14 +169,15 @@ export function TournamentSinglePage(): ReactNode {
   const context = useBuildContext();
   const argument = useRouteArgument<Tournament>();
   const [live, setLive] = useState<Live>({});
+  const { deleted } = useLeaveDeletedTournament(context);
   // Which tabs there are is settled by the tournament the page was opened with; the live record fills them.
   const tabs = useMemo(() => (argument === undefined ? [] : getTournamentTabs(argument)), [argument]);
   useEffect(() => {
     if (argument === undefined) return;
-    // A document that no longer exists delivers nothing: the page keeps its progress ring.
     const subscription = TournamentRepository.singleTournamentStream(argument).listen(
       (record) => {
         if (record !== undefined) setLive({ record });
+        else deleted();
       },
       (error) => {
         console.log(`${TAG}${String(error)}`);
@@ -183,7 +185,7 @@ export function TournamentSinglePage(): ReactNode {
       },
     );
     return () => subscription.cancel();
-  }, [argument]);
+  }, [argument, deleted]);
   if (argument === undefined) throw new Error('[TournamentSinglePage] Tournament must not be null.');
   const shown = live.record ?? argument;
 
