@@ -3,7 +3,7 @@ import { isLockHeldAt } from '../../shared/booking/booking_times.js';
 
 // The booking rules the backend holds the reservation documents to. The times themselves are
 // shared with the app (shared/booking/booking_times.ts); the backend's word is final.
-export { LOCK_HOLD_MS, MAX_DURATION_MINUTES, MINUTE_MS, stretchesOverlap, wallClockNowMs, withinCancelLimit } from '../../shared/booking/booking_times.js';
+export { LOCK_HOLD_MS, MAX_DURATION_MINUTES, MINUTE_MS, stretchesOverlap, wallClockNowMs } from '../../shared/booking/booking_times.js';
 
 /**
  * A lock that carries an online payment is kept this long before the sweep deletes it, so a

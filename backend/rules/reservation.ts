@@ -15,8 +15,8 @@ import {
   isLockHeld,
   stretchesOverlap,
   wallClockNowMs,
-  withinCancelLimit as beforeCancelLimit,
 } from '../booking/booking_times.js';
+import { cancelAnswer, type CancelAsker } from '../../shared/booking/cancel_rights.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { identicalValue, sameValue, valueAt } from './doc_equal.js';
@@ -164,10 +164,11 @@ function isClubPrice(club: DocData | undefined, data: DocData): boolean {
   return isPlanAmount(club, data) && isClubCurrency(club, data);
 }
 
-/** The club's cancellation limit: whole hours from now (in the starts' wall-clock form) to the start. */
-function withinCancelLimit(club: DocData | undefined, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
+/** The booking may be cancelled by the caller now: the administrators always, the booker within the club's limit. */
+function mayCancel(club: DocData | undefined, asker: CancelAsker, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
   const min = valueAt(club, 'reservationConfig', 'minHoursBeforeCancel');
-  return beforeCancelLimit(data.startTime as number, wallClockNowMs(nowMs, timeZone), typeof min === 'number' ? min : undefined);
+  const timing = { startMs: data.startTime as number, wallClockNowMs: wallClockNowMs(nowMs, timeZone), minHoursBeforeCancel: typeof min === 'number' ? min : undefined };
+  return cancelAnswer(asker, timing) === 'allowed';
 }
 
 /**
@@ -181,9 +182,8 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
   async function roles(reader: PolicyReader, auth: Parameters<typeof callerUserIds>[1], data: DocData) {
     const ids = await callerUserIds(reader, auth);
     const club = (await clubOf(reader, data.clubId))?.data;
-    const booker = ids.includes(bookerOf(data) as string);
-    const admin = isSettingsAdmin(ids, options) || isClubAdmin(club, ids);
-    return { club, booker, admin };
+    const asker: CancelAsker = { settingsAdmin: isSettingsAdmin(ids, options), clubAdmin: isClubAdmin(club, ids), booker: ids.includes(bookerOf(data) as string) };
+    return { club, asker, booker: asker.booker, admin: asker.settingsAdmin || asker.clubAdmin };
   }
 
   return {
@@ -211,7 +211,7 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
         return !(await overlapsActive(reader, path, after, nowMs));
       }
       const samePayment = sameValue(before.payment, after.payment);
-      const { club, booker, admin } = await roles(reader, auth, before);
+      const { club, asker, booker, admin } = await roles(reader, auth, before);
       const stored = await reader.get(path);
       const held = stored !== null && isLockHeld(stored, nowMs);
       if (from === LOCKED && to === LOCKED) {
@@ -227,7 +227,7 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       }
       if (from === BOOKED && to === BOOKED) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after));
       if (from === BOOKED && to === CANCELED) {
-        return samePayment && (admin || (booker && withinCancelLimit(club, before, nowMs, options.timeZone)));
+        return samePayment && mayCancel(club, asker, before, nowMs, options.timeZone);
       }
       if ((from === LOCKED || from === CANCELED) && to === CANCELED) return samePayment && (booker || admin) && !(await touchesCounters(reader, path, before, after));
       return false;
@@ -237,11 +237,10 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       if (auth === null || before === null || isBookingSystem(auth)) return false;
       // A payment taken online stays on record: such a reservation is kept as canceled instead.
       if (isOnlinePaid(before)) return false;
-      const { club, booker, admin } = await roles(reader, auth, before);
-      if (admin) return true;
-      if (!booker) return false;
-      if (before.status === BOOKED) return withinCancelLimit(club, before, nowOf(options), options.timeZone);
-      return true;
+      const { club, asker, booker, admin } = await roles(reader, auth, before);
+      // Only a booked reservation is held to the club's limit: a lock or a cancellation is the booker's to clear.
+      if (before.status === BOOKED) return mayCancel(club, asker, before, nowOf(options), options.timeZone);
+      return booker || admin;
     },
   };
 }
