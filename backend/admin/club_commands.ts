@@ -69,7 +69,7 @@ export async function createClub(draft: ClubDraft): Promise<{ club: Club; admins
 }
 
 async function storedClub(clubId: string): Promise<Club> {
-  const club = clubId.trim() === '' || clubId.includes('/') ? undefined : await ClubRepository.getById(clubId, { skipLocal: true });
+  const club = clubId.trim() === '' || clubId.includes('/') ? undefined : await ClubRepository.getById(clubId, { forceRefresh: true });
   if (club === undefined) throw new AdminError(`There is no club with the id "${clubId}" (club list shows the ids)`);
   return club;
 }

@@ -1,9 +1,10 @@
 import type { StoredDocument } from '../../docstore/server.js';
 import { isLockHeldAt } from '../../shared/booking/booking_times.js';
+import { ReservationState } from '../../shared/booking/booking_words.js';
 
 // The booking rules the backend holds the reservation documents to. The times themselves are
 // shared with the app (shared/booking/booking_times.ts); the backend's word is final.
-export { LOCK_HOLD_MS, MAX_DURATION_MINUTES, MINUTE_MS, stretchesOverlap, wallClockNowMs, withinCancelLimit } from '../../shared/booking/booking_times.js';
+export { LOCK_HOLD_MS, MAX_DURATION_MINUTES, MINUTE_MS, stretchesOverlap, wallClockNowMs } from '../../shared/booking/booking_times.js';
 
 /**
  * A lock that carries an online payment is kept this long before the sweep deletes it, so a
@@ -12,13 +13,6 @@ export { LOCK_HOLD_MS, MAX_DURATION_MINUTES, MINUTE_MS, stretchesOverlap, wallCl
 export const PAYING_LOCK_KEEP_MS = 30 * 60_000;
 
 export const RESERVATION = 'reservation';
-export const LOCKED = 'locked';
-export const BOOKED = 'booked';
-export const CANCELED = 'canceled';
-export const ONLINE_PAYMENT_TYPES: readonly string[] = ['stripe', 'payu', 'paypal'];
-export const PAYMENT_LATTER = 'latter';
-export const PAYMENT_WAITING = 'waiting';
-export const PAYMENT_SUCCESS = 'success';
 
 /** When the document was created, by the store's clock (milliseconds). */
 export function createdAtMs(doc: StoredDocument): number {
@@ -32,8 +26,8 @@ export function isLockHeld(doc: StoredDocument, nowMs: number): boolean {
 /** Booked, or locked and the lock still held; a canceled reservation and an expired lock leave the court free. */
 export function isActive(doc: StoredDocument, nowMs: number): boolean {
   const status = doc.data.status;
-  if (status === BOOKED) return true;
-  return status === LOCKED && isLockHeld(doc, nowMs);
+  if (status === ReservationState.booked) return true;
+  return status === ReservationState.locked && isLockHeld(doc, nowMs);
 }
 
 /** The court number of a reservation; a missing court or number counts as 0, as the app counts it. */

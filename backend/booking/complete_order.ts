@@ -1,5 +1,5 @@
 import { DocStoreError, type DocMap, type DocStoreBackend } from '../../docstore/server.js';
-import { BOOKED, LOCKED, PAYMENT_SUCCESS } from './booking_times.js';
+import { PAYMENT_SUCCESS, ReservationState } from '../../shared/booking/booking_words.js';
 import { countingWrites } from './count_booking.js';
 import { BOOKING_SYSTEM_CALLER } from './system_caller.js';
 
@@ -47,11 +47,11 @@ export async function bookPaidReservations(store: DocStoreBackend, paid: readonl
       continue;
     }
     const payment = doc.data.payment;
-    if (doc.data.status === BOOKED && typeof payment === 'object' && payment !== null && (payment as DocMap).status === PAYMENT_SUCCESS) {
+    if (doc.data.status === ReservationState.booked && typeof payment === 'object' && payment !== null && (payment as DocMap).status === PAYMENT_SUCCESS) {
       result.already.push(path);
       continue;
     }
-    if (doc.data.status !== LOCKED || typeof payment !== 'object' || payment === null || Array.isArray(payment) || charged === undefined) {
+    if (doc.data.status !== ReservationState.locked || typeof payment !== 'object' || payment === null || Array.isArray(payment) || charged === undefined) {
       result.failed.push(path);
       continue;
     }
@@ -61,7 +61,7 @@ export async function bookPaidReservations(store: DocStoreBackend, paid: readonl
         const paidPart: DocMap = { ...(payment as DocMap), ...charged, status: PAYMENT_SUCCESS };
         const counting = await countingWrites(store, { ...doc.data, payment: paidPart });
         await store.commit(
-          [{ kind: 'set', path, data: { status: BOOKED, payment: paidPart, updateDate: nowMs }, merge: true, precondition: { updateTime: doc.updateTime } }, ...counting],
+          [{ kind: 'set', path, data: { status: ReservationState.booked, payment: paidPart, updateDate: nowMs }, merge: true, precondition: { updateTime: doc.updateTime } }, ...counting],
           BOOKING_SYSTEM_CALLER,
         );
         outcome = 'booked';

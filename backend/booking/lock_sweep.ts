@@ -1,5 +1,6 @@
 import { DocStoreError, type DocStoreBackend, type StoredDocument } from '../../docstore/server.js';
-import { LOCKED, LOCK_HOLD_MS, ONLINE_PAYMENT_TYPES, PAYING_LOCK_KEEP_MS, RESERVATION, createdAtMs } from './booking_times.js';
+import { LOCK_HOLD_MS, PAYING_LOCK_KEEP_MS, RESERVATION, createdAtMs } from './booking_times.js';
+import { ONLINE_PAYMENT_TYPES, ReservationState } from '../../shared/booking/booking_words.js';
 
 const TAG = '[LockSweep] ';
 
@@ -17,7 +18,7 @@ function keptFor(doc: StoredDocument): number {
 export async function sweepExpiredLocks(store: DocStoreBackend, nowMs: number = Date.now()): Promise<number> {
   const { docs } = await store.runQuery({
     collection: RESERVATION,
-    filters: [{ field: ['status'], op: '==', value: LOCKED }],
+    filters: [{ field: ['status'], op: '==', value: ReservationState.locked }],
     orderBy: [],
   });
   let deleted = 0;

@@ -3,7 +3,8 @@ import { DocStoreError, type Caller, type DocData, type DocMap, type DocStoreBac
 import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
 import { clubCurrencyOf } from '../../shared/booking/club_currency.js';
 import { bookPaidReservations, type PaidReservation } from '../booking/complete_order.js';
-import { LOCKED, PAYMENT_WAITING, courtNumberOf, isLockHeld } from '../booking/booking_times.js';
+import { courtNumberOf, isLockHeld } from '../booking/booking_times.js';
+import { PAYMENT_STRIPE, PAYMENT_WAITING, ReservationState } from '../../shared/booking/booking_words.js';
 import { isClubAdmin, isSettingsAdmin } from '../rules/booking_access.js';
 import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
 import { ORDERED_BY, PAYMENT_ORDERS } from '../rules/payment_orders.js';
@@ -17,8 +18,6 @@ export const ORDER_PENDING = 'PENDING';
 export const ORDER_COMPLETED = 'COMPLETED';
 export const ORDER_CANCELLED = 'CANCELLED';
 
-/** The online payment type a reservation carries while its order is paid. */
-const PAYMENT_STRIPE = 'stripe';
 /** More reservations than anyone books at once: an order larger than this is refused unread. */
 const MAX_ORDER_RESERVATIONS = 50;
 const RESERVATION_PATH = /^reservation\/[A-Za-z0-9_-]{1,128}$/;
@@ -181,7 +180,7 @@ export class PaymentFunctions {
       if (doc === null || r === undefined) throw new CallableError('NOT_FOUND', `No reservation ${path}`);
       if (r.clubId !== clubId) throw invalid(`${path} is not a reservation of the club`);
       if (!ids.includes(String(mapAt(r, 'user')?.userId))) throw new CallableError('PERMISSION_DENIED', `${path} is not the caller's reservation`);
-      if (r.status !== LOCKED || !isLockHeld(doc, nowMs)) throw new CallableError('FAILED_PRECONDITION', `${path} is not held for payment`);
+      if (r.status !== ReservationState.locked || !isLockHeld(doc, nowMs)) throw new CallableError('FAILED_PRECONDITION', `${path} is not held for payment`);
       const payment = mapAt(r, 'payment');
       if (payment?.paymentType !== PAYMENT_STRIPE || payment.status !== PAYMENT_WAITING) throw new CallableError('FAILED_PRECONDITION', `${path} does not wait for an online payment`);
       const startMs = r.startTime as number;

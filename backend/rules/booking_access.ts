@@ -1,5 +1,6 @@
 import type { DocData, Caller, PolicyReader, StoredDocument } from '../../docstore/server.js';
-import { BOOKED, isLockHeld, LOCKED, RESERVATION } from '../booking/booking_times.js';
+import { isLockHeld, RESERVATION } from '../booking/booking_times.js';
+import { ReservationState } from '../../shared/booking/booking_words.js';
 import { callerUserIds, textList } from './caller_users.js';
 
 /** What the booking rules are told besides the documents: the settings' administrator, the clock, the clubs' zone. */
@@ -69,7 +70,7 @@ export async function bookedInCommit(reader: PolicyReader, clubId: string, commi
     collection: RESERVATION,
     filters: [
       { field: ['clubId'], op: '==', value: clubId },
-      { field: ['status'], op: '==', value: BOOKED },
+      { field: ['status'], op: '==', value: ReservationState.booked },
     ],
     orderBy: [],
   });
@@ -85,7 +86,7 @@ export async function holdsLockAt(reader: PolicyReader, auth: Caller | null, clu
     filters: [
       { field: ['clubId'], op: '==', value: clubId },
       { field: ['user', 'userId'], op: 'in', value: ids },
-      { field: ['status'], op: '==', value: LOCKED },
+      { field: ['status'], op: '==', value: ReservationState.locked },
     ],
     orderBy: [],
   });

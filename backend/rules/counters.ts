@@ -1,5 +1,6 @@
 import { type DocData, Timestamp } from '../../docstore/server.js';
-import { BOOKED, CANCELED, wallClockNowMs } from '../booking/booking_times.js';
+import { wallClockNowMs } from '../booking/booking_times.js';
+import { ReservationState } from '../../shared/booking/booking_words.js';
 import {
   administers,
   bookedInCommit,
@@ -46,7 +47,7 @@ async function isDayCounterStepOfCommit({ id, path, reader, before, after }: Wri
   let count = 0;
   let minutes = 0;
   for (const r of written) {
-    const sign = r.data.status === BOOKED ? 1 : r.data.status === CANCELED ? -1 : 0;
+    const sign = r.data.status === ReservationState.booked ? 1 : r.data.status === ReservationState.canceled ? -1 : 0;
     count += sign;
     minutes += sign * numberOr0(r.data.duration);
   }

@@ -1,22 +1,7 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
-import {
-  BOOKED,
-  CANCELED,
-  LOCKED,
-  MAX_DURATION_MINUTES,
-  MINUTE_MS,
-  ONLINE_PAYMENT_TYPES,
-  PAYMENT_LATTER,
-  PAYMENT_SUCCESS,
-  PAYMENT_WAITING,
-  RESERVATION,
-  courtNumberOf,
-  isActive,
-  isLockHeld,
-  stretchesOverlap,
-  wallClockNowMs,
-  withinCancelLimit as beforeCancelLimit,
-} from '../booking/booking_times.js';
+import { MAX_DURATION_MINUTES, MINUTE_MS, RESERVATION, courtNumberOf, isActive, isLockHeld, stretchesOverlap, wallClockNowMs } from '../booking/booking_times.js';
+import { ONLINE_PAYMENT_TYPES, PAYMENT_LATTER, PAYMENT_SUCCESS, PAYMENT_WAITING, ReservationState } from '../../shared/booking/booking_words.js';
+import { cancelAnswer, type CancelAsker } from '../../shared/booking/cancel_rights.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { identicalValue, sameValue, valueAt } from './doc_equal.js';
@@ -131,7 +116,7 @@ async function heldMinutes(reader: PolicyReader, data: DocData, nowMs: number): 
     filters: [
       { field: ['clubId'], op: '==', value: data.clubId as string },
       { field: ['user', 'userId'], op: '==', value: bookerOf(data) as string },
-      { field: ['status'], op: '==', value: LOCKED },
+      { field: ['status'], op: '==', value: ReservationState.locked },
     ],
     orderBy: [],
   });
@@ -164,10 +149,11 @@ function isClubPrice(club: DocData | undefined, data: DocData): boolean {
   return isPlanAmount(club, data) && isClubCurrency(club, data);
 }
 
-/** The club's cancellation limit: whole hours from now (in the starts' wall-clock form) to the start. */
-function withinCancelLimit(club: DocData | undefined, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
+/** The booking may be cancelled by the caller now: the administrators always, the booker within the club's limit. */
+function mayCancel(club: DocData | undefined, asker: CancelAsker, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
   const min = valueAt(club, 'reservationConfig', 'minHoursBeforeCancel');
-  return beforeCancelLimit(data.startTime as number, wallClockNowMs(nowMs, timeZone), typeof min === 'number' ? min : undefined);
+  const timing = { startMs: data.startTime as number, wallClockNowMs: wallClockNowMs(nowMs, timeZone), minHoursBeforeCancel: typeof min === 'number' ? min : undefined };
+  return cancelAnswer(asker, timing) === 'allowed';
 }
 
 /**
@@ -181,9 +167,8 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
   async function roles(reader: PolicyReader, auth: Parameters<typeof callerUserIds>[1], data: DocData) {
     const ids = await callerUserIds(reader, auth);
     const club = (await clubOf(reader, data.clubId))?.data;
-    const booker = ids.includes(bookerOf(data) as string);
-    const admin = isSettingsAdmin(ids, options) || isClubAdmin(club, ids);
-    return { club, booker, admin };
+    const asker: CancelAsker = { settingsAdmin: isSettingsAdmin(ids, options), clubAdmin: isClubAdmin(club, ids), booker: ids.includes(bookerOf(data) as string) };
+    return { club, asker, booker: asker.booker, admin: asker.settingsAdmin || asker.clubAdmin };
   }
 
   return {
@@ -191,7 +176,7 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
 
     async create({ auth, path, after, reader }) {
       if (auth === null || isBookingSystem(auth) || !wellFormed(after)) return false;
-      if (after.status !== LOCKED || (after.payment !== null && after.payment !== undefined)) return false;
+      if (after.status !== ReservationState.locked || (after.payment !== null && after.payment !== undefined)) return false;
       const { club, booker } = await roles(reader, auth, after);
       if (!booker || club === undefined) return false;
       const nowMs = nowOf(options);
@@ -207,29 +192,29 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       const to = after.status;
       if (isBookingSystem(auth)) {
         // The backend books a lock whose online payment has completed, if the court is still free.
-        if (from !== LOCKED || to !== BOOKED || !isOnline(after) || paymentStatus(after) !== PAYMENT_SUCCESS) return false;
+        if (from !== ReservationState.locked || to !== ReservationState.booked || !isOnline(after) || paymentStatus(after) !== PAYMENT_SUCCESS) return false;
         return !(await overlapsActive(reader, path, after, nowMs));
       }
       const samePayment = sameValue(before.payment, after.payment);
-      const { club, booker, admin } = await roles(reader, auth, before);
+      const { club, asker, booker, admin } = await roles(reader, auth, before);
       const stored = await reader.get(path);
       const held = stored !== null && isLockHeld(stored, nowMs);
-      if (from === LOCKED && to === LOCKED) {
+      if (from === ReservationState.locked && to === ReservationState.locked) {
         // The booker's dialog: contact details, invitations, and an online payment part still
         // waiting, at the club's price (the order charges that price whatever the part says).
         const paymentOk = samePayment || (isOnline(after) && paymentStatus(after) === PAYMENT_WAITING && isClubPrice(club, after));
         return booker && held && paymentOk;
       }
-      if (from === LOCKED && to === BOOKED) {
+      if (from === ReservationState.locked && to === ReservationState.booked) {
         const atCourt = paymentType(after) === PAYMENT_LATTER && paymentStatus(after) === PAYMENT_WAITING;
         const accepted = valueAt(club, 'paymentConfig', 'isCheckoutPaymentAvail') === true;
         return booker && held && atCourt && accepted && isClubPrice(club, after) && !(await overlapsActive(reader, path, after, nowMs));
       }
-      if (from === BOOKED && to === BOOKED) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after));
-      if (from === BOOKED && to === CANCELED) {
-        return samePayment && (admin || (booker && withinCancelLimit(club, before, nowMs, options.timeZone)));
+      if (from === ReservationState.booked && to === ReservationState.booked) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after));
+      if (from === ReservationState.booked && to === ReservationState.canceled) {
+        return samePayment && mayCancel(club, asker, before, nowMs, options.timeZone);
       }
-      if ((from === LOCKED || from === CANCELED) && to === CANCELED) return samePayment && (booker || admin) && !(await touchesCounters(reader, path, before, after));
+      if ((from === ReservationState.locked || from === ReservationState.canceled) && to === ReservationState.canceled) return samePayment && (booker || admin) && !(await touchesCounters(reader, path, before, after));
       return false;
     },
 
@@ -237,11 +222,10 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       if (auth === null || before === null || isBookingSystem(auth)) return false;
       // A payment taken online stays on record: such a reservation is kept as canceled instead.
       if (isOnlinePaid(before)) return false;
-      const { club, booker, admin } = await roles(reader, auth, before);
-      if (admin) return true;
-      if (!booker) return false;
-      if (before.status === BOOKED) return withinCancelLimit(club, before, nowOf(options), options.timeZone);
-      return true;
+      const { club, asker, booker, admin } = await roles(reader, auth, before);
+      // Only a booked reservation is held to the club's limit: a lock or a cancellation is the booker's to clear.
+      if (before.status === ReservationState.booked) return mayCancel(club, asker, before, nowOf(options), options.timeZone);
+      return booker || admin;
     },
   };
 }

@@ -1,5 +1,6 @@
 import { type FieldPath, getField, parseFieldPath } from '../core/field_path.js';
 import { cloneValue } from '../core/clone_value.js';
+import { Timestamp } from '../core/timestamp.js';
 import type { ChangeType, QueryChange, StoredDocument } from '../core/backend.js';
 import type { Firestore } from './firestore.js';
 import { DocumentReference, type Query } from './references.js';
@@ -37,6 +38,11 @@ export class DocumentSnapshot {
 
   exists(): this is QueryDocumentSnapshot {
     return this._doc !== null;
+  }
+
+  /** When the document was created, by the store's clock; none when it does not exist. */
+  get createTime(): Timestamp | undefined {
+    return this._doc ? Timestamp.fromMicros(this._doc.createTime) : undefined;
   }
 
   data(): DocumentData | undefined {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOCK_HOLD_MS, MINUTE_MS, isLockHeldAt, stretchesOverlap, withinCancelLimit } from './booking_times';
-
-const HOUR = 60 * MINUTE_MS;
+import { LOCK_HOLD_MS, MINUTE_MS, isLockHeldAt, stretchesOverlap } from './booking_times';
 
 describe('booking times', () => {
   it.each([
@@ -20,14 +18,5 @@ describe('booking times', () => {
   ])('stretches %s overlap: %s', (_name, minutesA, startBMinutes, minutesB, overlap) => {
     expect(stretchesOverlap(0, minutesA, startBMinutes * MINUTE_MS, minutesB)).toBe(overlap);
     expect(stretchesOverlap(startBMinutes * MINUTE_MS, minutesB, 0, minutesA)).toBe(overlap);
-  });
-
-  it.each([
-    ['no limit', undefined, 0, true],
-    ['whole hours at the limit', 24, 24 * HOUR, true],
-    ['a minute short of the limit', 24, 24 * HOUR - MINUTE_MS, false],
-    ['a start already past', 0, -HOUR, false],
-  ])('cancelling with %s: %s', (_name, limit, ahead, allowed) => {
-    expect(withinCancelLimit(10 * 24 * HOUR + ahead, 10 * 24 * HOUR, limit)).toBe(allowed);
   });
 });

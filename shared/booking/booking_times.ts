@@ -28,16 +28,6 @@ export function stretchesOverlap(startA: number, minutesA: number, startB: numbe
 }
 
 /**
- * Whether a booker may still cancel a booking starting at `startMs`: at least the club's
- * `minHoursBeforeCancel` whole hours from now (`wallClockNowMs`, in the starts' wall-clock form)
- * to the start. A club without a limit lets the booker cancel at any time.
- */
-export function withinCancelLimit(startMs: number, wallClockNow: number, minHoursBeforeCancel: number | null | undefined): boolean {
-  if (typeof minHoursBeforeCancel !== 'number') return true;
-  return Math.trunc((startMs - wallClockNow) / HOUR_MS) >= minHoursBeforeCancel;
-}
-
-/**
  * Now as reservations hold their starts: the wall-clock fields of `timeZone` (the runtime's own
  * zone when none is given), held as if they were UTC.
  */

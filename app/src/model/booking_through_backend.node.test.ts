@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import { type Firestore } from '../../../docstore/index';
 import { doc, getDoc } from '../platform/store';
 import { DocStoreEngine } from '../../../docstore/engine/engine';
@@ -22,12 +23,15 @@ import { ReservationRepository } from '../services/repositories/reservation_repo
 import { DateTime } from '../utils/date_time';
 import { Duration } from '../utils/duration';
 import { Club } from './cfsobjects/club';
+import { Reservation } from './cfsobjects/reservation';
 import { SinglePlayer } from './cfsobjects/single_player';
 import { ClubAbbrev } from './club_abbrev';
 import { Court } from './court';
 import { CourtAbbrev } from './court_abbrev';
 import { OpenHoursDay } from './open_hours_day';
 import { Payment } from './payment';
+import { ReservationConfig } from './reservation_config';
+import { wallClockNow } from './wall_clock';
 import { PreReservation } from './pre_reservation';
 import { UserAbbrev } from './user_abbrev';
 
@@ -48,7 +52,7 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-app-booking-'));
   engine = new DocStoreEngine({
     storage: new SqliteStorage(path.join(dir, 'store.sqlite')),
-    policy: accessPolicyFrom(new PolicyRegistry(bookingPolicies({ adminUserId: '' }), peoplePolicies({ adminUserId: '' }))),
+    policy: accessPolicyFrom(new PolicyRegistry(bookingPolicies({ adminUserId: config.adminUserId }), peoplePolicies({ adminUserId: config.adminUserId }))),
     indexes: loadIndexes(),
   });
   const player = (name: string): Record<string, unknown> => new SinglePlayer(name, `${name}@x.pl`, `auth-${name}`, 'W', undefined, undefined).toJson();
@@ -57,6 +61,8 @@ beforeAll(async () => {
   await engine.commit([
     { kind: 'set', path: 'users/ann', data: player('ann') as never },
     { kind: 'set', path: 'users/bob', data: player('bob') as never },
+    { kind: 'set', path: 'users/carl', data: player('carl') as never },
+    { kind: 'set', path: `users/${config.adminUserId}`, data: player(config.adminUserId) as never },
     {
       kind: 'set',
       path: 'clubs/c1',
@@ -65,6 +71,15 @@ beforeAll(async () => {
         paymentConfig: { isCheckoutPaymentAvail: true },
         // 40 an hour, 50 from noon, all year.
         pricesConfigV2: [{ prio: 1, seasonType: 'year', days: [1, 2, 3, 4, 5, 6, 7], courtIds: [1], price: { defaultPrice: 40, prices: { '1200': 50 } } }],
+      },
+    },
+    // The same club, administered by Carl, where a booking may be cancelled up to a day ahead.
+    {
+      kind: 'set',
+      path: 'clubs/c2',
+      data: {
+        ...new Club('Gdynia TC', { adminIds: ['carl'], courts: [court], reservationConfig: new ReservationConfig({ minHoursBeforeCancel: 24 }) }).toJson(),
+        paymentConfig: { isCheckoutPaymentAvail: true },
       },
     },
   ]);
@@ -149,5 +164,35 @@ it('books a hold once when booking runs twice at the same moment, and cancels it
   // The booker's one mail: the booking had no invited players.
   expect(mails).toHaveBeenCalledTimes(1);
   expect(await stored(`reservation/${mine.reservationId}`)).toBeUndefined();
+  AuthUser.instance = undefined;
+});
+
+it.each([
+  ['the settings administrator', config.adminUserId, 'allowed', 2],
+  ['a club administrator', 'carl', 'allowed', 3],
+  ['the booker past the limit', 'ann', 'pastLimit', 4],
+  ['another player', 'bob', 'notTheirs', 5],
+] as const)('%s gets the same cancel answer from the details dialog as from the store', async (_name, asker, answer, hoursAhead) => {
+  // Ann's booking a few hours from now, inside the club's day-ahead limit.
+  const ann = await asPlayer('ann');
+  const soon = wallClockNow().add(new Duration({ hours: hoursAhead }));
+  const mine = new PreReservation({
+    club: new ClubAbbrev({ clubId: 'c2', name: 'Gdynia TC' }),
+    court: new CourtAbbrev({ number: 1, displayName: 'Court 1' }),
+    startTime: DateTime.utc(soon.year, soon.month, soon.day, soon.hour, 0),
+    duration: new Duration({ minutes: 30 }),
+    amount: 0,
+  });
+  expect(await mine.lockBy(ann, [])).toBe(true);
+  expect(await mine.book(Payment.latter(0, 'PLN', 0))).toBe(true);
+
+  await asPlayer(asker);
+  const club = Club.fromDoc(await getDoc(doc(CFApi.db, 'clubs', 'c2')));
+  const reservation = Reservation.fromDoc(await getDoc(doc(CFApi.db, 'reservation', mine.reservationId ?? '')));
+  expect(club.cancelAnswerFor(reservation.startTime, reservation.user?.userId)).toBe(answer);
+  vi.spyOn(port('bookingMails'), 'sendCancellationMailTo').mockImplementation(() => undefined);
+  const cancelled = await mine.cancel().then(() => true, () => false);
+  expect(cancelled).toBe(answer === 'allowed');
+  expect((await stored(`reservation/${mine.reservationId}`))?.status).toBe(answer === 'allowed' ? undefined : 'booked');
   AuthUser.instance = undefined;
 });

@@ -5,15 +5,9 @@ import { DateTime } from '../utils/date_time';
 import { safeJSON } from '../utils/safeJSON';
 import { textForm } from '../utils/text_form';
 import { DocReader } from './doc_reader';
+import { ONLINE_PAYMENT_TYPES, PAYMENT_LATTER, PAYMENT_STRIPE, PAYMENT_SUCCESS, PAYMENT_WAITING } from '../../../shared/booking/booking_words';
 
-/** Payment types the app creates: at the court, and online. */
-export const PAYMENT_LATTER = 'latter';
-export const PAYMENT_STRIPE = 'stripe';
-const ONLINE_TYPES = ['payu', 'stripe', 'paypal'];
-
-/** The status of a new payment part, and of one paid online. */
-export const PAYMENT_WAITING = 'waiting';
-export const PAYMENT_SUCCESS = 'success';
+export { PAYMENT_LATTER, PAYMENT_STRIPE, PAYMENT_SUCCESS, PAYMENT_WAITING };
 
 export interface PaymentFields {
   date?: DateTime;
@@ -79,7 +73,7 @@ export class Payment {
   }
 
   get isOnlinePayment(): boolean {
-    return this.paymentType !== undefined && ONLINE_TYPES.includes(this.paymentType);
+    return this.paymentType !== undefined && ONLINE_PAYMENT_TYPES.includes(this.paymentType);
   }
 
   get isOnCourtCashPayment(): boolean {

@@ -1,9 +1,6 @@
-/** Booking state of a reservation; stored as the lower-case name and read exactly. */
-export enum ReservationState {
-  locked = 'locked',
-  booked = 'booked',
-  canceled = 'canceled',
-}
+import { ReservationState } from '../../../shared/booking/booking_words';
+
+export { ReservationState };
 
 /** Administrative status; waiting when unset, on reading and on writing. */
 export enum ReservationStatusEnum {

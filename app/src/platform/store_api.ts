@@ -43,6 +43,8 @@ export interface StoreDocumentSnapshot {
   readonly id: string;
   readonly ref: StoreDocumentReference;
   readonly metadata: StoreSnapshotMetadata;
+  /** When the document was created, by the store's clock; the local backend's store gives it, the hosted database's client does not. */
+  readonly createTime?: StoreTimestamp;
   exists(): this is StoreQueryDocumentSnapshot;
   data(): StoreData | undefined;
   get(fieldPath: string | StoreFieldPath): unknown;

@@ -23,7 +23,8 @@ import { Rating } from '../rating';
 import { ReservationConfig } from '../reservation_config';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject } from './cfs_object';
-import { withinCancelLimit } from '../../../../shared/booking/booking_times';
+import { cancelAnswer, type CancelAnswer } from '../../../../shared/booking/cancel_rights';
+import { config } from '../../config';
 import { wallClockNow } from '../wall_clock';
 
 export const CLUBS_COLLECTION = 'clubs';
@@ -234,12 +235,24 @@ export class Club extends CFSObject {
   }
 
   /**
-   * Whether the signed-in user may still cancel a booking that starts at `startTime` (the club's
-   * wall-clock time in UTC form); now is taken in the same form, so the rule holds in any zone.
+   * Whether the signed-in user may still cancel a booking of theirs that starts at `startTime` (the
+   * club's wall-clock time in UTC form); now is taken in the same form, so the rule holds in any zone.
    */
   getConfigReservationAllowedCancel(startTime: DateTime): boolean {
-    if (this.isCurrentUserAdmin()) return true;
-    return withinCancelLimit(startTime.millisecondsSinceEpoch, wallClockNow().millisecondsSinceEpoch, this.reservationConfig?.minHoursBeforeCancel);
+    return this.cancelAnswerAt(startTime, true) === 'allowed';
+  }
+
+  /** What the signed-in user may do about cancelling a booking of `bookerId` at `startTime`, as the store decides it. */
+  cancelAnswerFor(startTime: DateTime | undefined, bookerId: string | null | undefined): CancelAnswer {
+    const uid = port('session').uid;
+    return this.cancelAnswerAt(startTime, uid !== undefined && uid === bookerId);
+  }
+
+  private cancelAnswerAt(startTime: DateTime | undefined, booker: boolean): CancelAnswer {
+    const uid = port('session').uid;
+    const asker = { settingsAdmin: uid !== undefined && config.adminUserId !== '' && uid === config.adminUserId, clubAdmin: this.isCurrentUserAdmin(), booker };
+    const timing = { startMs: startTime?.millisecondsSinceEpoch, wallClockNowMs: wallClockNow().millisecondsSinceEpoch, minHoursBeforeCancel: this.reservationConfig?.minHoursBeforeCancel };
+    return cancelAnswer(asker, timing);
   }
 
   /** Bookable minutes of all courts on a week day; courts that follow the club use the club's hours. */

@@ -96,6 +96,25 @@ describe('Reservation document form', () => {
   });
 });
 
+describe('Reservation lock age', () => {
+  const MINUTE = 60_000;
+  // The backend judges a lock by the store's creation time, so a device clock that is off moves nothing.
+  it.each([
+    ['a device clock ten minutes behind, a minute after the lock', -10, 1, true],
+    ['a device clock ten minutes ahead, seven minutes after the lock', 10, 7, false],
+  ])('reads a lock held or expired by the store time with %s', async (_name, clockOffset, minutesLater, held) => {
+    const lock = await read({ status: ReservationState.locked, reservationDate: Date.now() + clockOffset * MINUTE });
+    expect(lock.isActive(DateTime.fromMillisecondsSinceEpoch(Date.now() + minutesLater * MINUTE))).toBe(held);
+  });
+
+  it('falls back on the device time of a lock the store has not given back', () => {
+    const lock = reservation(at(10), 60);
+    lock.status = ReservationState.locked;
+    expect(lock.isActive()).toBe(true);
+    expect(lock.isActive(DateTime.now().add(minutes(7)))).toBe(false);
+  });
+});
+
 describe('calendar link', () => {
   it('names the club and court, gives wall-clock times without Z, and ends with the output options', () => {
     const r = reservation(at(10), 90);

@@ -169,10 +169,19 @@ export class Reservation extends CFSObject {
     return stretchesOverlap(start, duration, this.startTime, this.duration);
   }
 
+  /**
+   * When the lock was made: the store's creation time of the document, by which the backend judges
+   * a lock's age; the device's `reservationDate` where the store gives none (a record not read yet).
+   */
+  get lockedAt(): DateTime | undefined {
+    const created = this.snapshot?.createTime;
+    return created === undefined ? this.reservationDate : DateTime.fromMillisecondsSinceEpoch(created.toMillis());
+  }
+
   /** Booked, or locked and the lock not yet expired; a canceled or expired one leaves its court free. */
   isActive(now: DateTime = DateTime.now()): boolean {
     if (this.status === ReservationState.booked) return true;
-    return this.status === ReservationState.locked && isLockHeld(this.reservationDate, now);
+    return this.status === ReservationState.locked && isLockHeld(this.lockedAt, now);
   }
 
   /** Writes only "payment" and "updateDate"; the rest of the document is left as it is. */

@@ -58,7 +58,7 @@ describe('the demo world', () => {
     const types = new Set((await getDocs(collection(store.db, 'games'))).docs.map((d) => (d.data().score as { type?: string } | null)?.type).filter((t) => t !== undefined));
     expect(types.size).toBeGreaterThanOrEqual(4);
 
-    const post = await PostRepository.getById(DemoPosts.courtPhotos, { doGetFromLocal: false });
+    const post = await PostRepository.getById(DemoPosts.courtPhotos, { forceRefresh: true });
     expect(post?.photos).toHaveLength(2);
     expect(post?.comments.length).toBeGreaterThan(0);
     expect(post?.reactions.length).toBeGreaterThan(0);

@@ -275,7 +275,7 @@ export class NotificationFactory {
 
   /** A new post or training to the followers of its author. */
   static async onPostAdded(postId: string, isTraining: boolean): Promise<NotificationFactory | undefined> {
-    const post = await PostRepository.getById(postId, { doGetFromLocal: false });
+    const post = await PostRepository.getById(postId, { forceRefresh: true });
     if (post === undefined) return undefined;
     const author = post.user?.displayName ?? '';
     const s = S.current;

@@ -72,7 +72,7 @@ describe('tapping a notification', () => {
     await handler.handlePayload(click('messaging_notification', { sender: 's1' }));
     await settled();
     expect(games).toHaveBeenCalledWith('gm', { forceRefresh: true });
-    expect(posts).toHaveBeenCalledWith('p1', { doGetFromLocal: false });
+    expect(posts).toHaveBeenCalledWith('p1', { forceRefresh: true });
     expect(routes).toEqual(
       expect.arrayContaining([
         ['/games/single', game],

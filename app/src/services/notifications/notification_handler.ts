@@ -76,7 +76,7 @@ export class PostPayloadHandler implements PayloadHandler {
     const id = docIdOf('PostPayloadHandler', data);
     if (id === undefined) return;
     const { PostRepository } = await import('../repositories/post_repository');
-    const post = await PostRepository.getById(id, { doGetFromLocal: false });
+    const post = await PostRepository.getById(id, { forceRefresh: true });
     if (post === undefined) return console.log(`[PostPayloadHandler] WARNING: Tried to fetch post with ID "${id}" but failed to do that!`);
     open('/post/details', new PostDetailsArguments(post));
   }

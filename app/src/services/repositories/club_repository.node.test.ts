@@ -19,12 +19,12 @@ async function club(id: string, name: string, fields: ConstructorParameters<type
 const names = (list: Club[]): (string | undefined)[] => list.map((c) => c.name);
 
 describe('ClubRepository lookups', () => {
-  it('answers from the cache, reads again with skipLocal, and gives none for a missing club', async () => {
+  it('answers from the cache, reads again with forceRefresh, and gives none for a missing club', async () => {
     await club('c1', 'Sopot TC');
     const first = await ClubRepository.getById('c1');
     await club('c1', 'Sopot Tennis');
     expect(await ClubRepository.getById('c1')).toBe(first);
-    const fresh = await ClubRepository.getById('c1', { skipLocal: true });
+    const fresh = await ClubRepository.getById('c1', { forceRefresh: true });
     expect(fresh?.name).toBe('Sopot Tennis');
     expect(ClubRepository.getByIdSync('c1')).toBe(fresh);
     expect(await ClubRepository.getById('none')).toBeUndefined();

@@ -5,7 +5,6 @@ import {
   endAt,
   getDocs,
   limit,
-  onSnapshot,
   getDoc,
   orderBy,
   query,
@@ -14,7 +13,7 @@ import {
   updateDoc,
   where,
   type CollectionReference,
-  type QueryDocumentSnapshot,
+  type DocumentSnapshot,
 } from '../../platform/store';
 import { CLUBS_COLLECTION, Club } from '../../model/cfsobjects/club';
 import type { PaymentConfig } from '../../model/payment_config';
@@ -24,8 +23,8 @@ import { DateTime } from '../../utils/date_time';
 import { ArgumentError } from '../../utils/errors';
 import { isPlainMap } from '../../utils/text_form';
 import { CFApi } from '../cf_api';
-import { cachedById, readById } from './listed_records';
-import { SnapshotStream } from './snapshot_stream';
+import { cachedById, liveRecord, readById, readListed } from './listed_records';
+import { type SnapshotStream } from './snapshot_stream';
 
 const TAG = '[ClubRepository] ';
 /** Clubs of one field search. */
@@ -45,15 +44,7 @@ export interface GeoCenter {
   longitude?: number;
 }
 
-/** Reads one document of a list; an unreadable one is left out and logged, so one bad club does not hide the rest. */
-function readListed(snapshot: QueryDocumentSnapshot): Club | undefined {
-  try {
-    return Club.fromDoc(snapshot);
-  } catch (e) {
-    console.log(`${TAG}Skipping unreadable club ${snapshot.ref.path}: ${String(e)}`);
-    return undefined;
-  }
-}
+const readClub = (snapshot: DocumentSnapshot): Club => Club.fromDoc(snapshot);
 
 /** Each blank-separated word with its first letter upper-cased; the blanks are kept. */
 function capitalizeWords(text: string): string {
@@ -81,34 +72,22 @@ export class ClubRepository {
     return collection(CFApi.db, CLUBS_COLLECTION);
   }
 
-  /** Cache first unless `skipLocal`; a read club replaces the cached one; a missing one gives none. */
-  static async getById(id: string, { skipLocal = false }: { skipLocal?: boolean } = {}): Promise<Club | undefined> {
-    return readById(CLUBS_COLLECTION, id, Club, { skipLocal, read: (snapshot) => Club.fromDoc(snapshot) });
+  /** Cache first unless `forceRefresh`; a read club replaces the cached one; a missing one gives none. */
+  static async getById(id: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Club | undefined> {
+    return readById(CLUBS_COLLECTION, id, Club, { forceRefresh, read: readClub });
   }
 
   static getByIdSync(id: string): Club | undefined {
     return cachedById(CLUBS_COLLECTION, id, Club);
   }
 
-  /** Every snapshot of the club's document; a missing document reads as an empty club. */
+  /** Every snapshot of the club's document; a missing document reads as an empty club, cached all the same. */
   static getStreamById(id: string): SnapshotStream<Club> {
-    return new SnapshotStream((onData, onError) =>
-      onSnapshot(
-        doc(CFApi.db, CLUBS_COLLECTION, id),
-        (snapshot) => {
-          let club: Club;
-          try {
-            club = Club.fromDoc(snapshot);
-          } catch (e) {
-            onError(e instanceof Error ? e : new Error(String(e)));
-            return;
-          }
-          CFApi.addLocally(club, { forceUpdate: true });
-          onData(club);
-        },
-        onError,
-      ),
-    );
+    return liveRecord(doc(CFApi.db, CLUBS_COLLECTION, id), readClub, (snapshot) => {
+      const empty = readClub(snapshot);
+      CFApi.addLocally(empty, { forceUpdate: true });
+      return empty;
+    });
   }
 
   /**
@@ -197,7 +176,7 @@ export class ClubRepository {
     const snapshot = await getDocs(
       query(ClubRepository.collection, where(field, '>=', text), where(field, '<=', text + PREFIX_END), limit(SEARCH_LIMIT)),
     );
-    const clubs = snapshot.docs.map(readListed).filter((c): c is Club => c !== undefined);
+    const clubs = readListed(snapshot.docs, readClub, TAG);
     console.debug(`${TAG}search for ${field}=~"${text}" result count: ${clubs.length}`);
     CFApi.addAllLocally(clubs, { forceUpdate: true });
     return clubs;
@@ -228,7 +207,7 @@ export class ClubRepository {
     for (const snapshot of snapshots) {
       for (const d of snapshot.docs) {
         if (found.has(d.id)) continue;
-        const club = readListed(d);
+        const club = readListed([d], readClub, TAG)[0];
         const loc = club?.location;
         if (club === undefined || loc === undefined) continue;
         const distance = distanceBetween([loc.latitude ?? 0, loc.longitude ?? 0], at);

@@ -16,7 +16,7 @@ const review = (userId: string, rating: number, ageMs = 0, text = 'Nice'): Revie
 async function storedClub(...reviews: ReviewAndRate[]): Promise<Club> {
   const club = new Club('Reviewed', { rating: new Rating({ reviews }) });
   await setDoc(doc(store.db, 'clubs', 'r'), club.toJson());
-  return (await ClubRepository.getById('r', { skipLocal: true }))!;
+  return (await ClubRepository.getById('r', { forceRefresh: true }))!;
 }
 
 async function storedRating(): Promise<Record<string, unknown>> {
@@ -38,7 +38,7 @@ describe('ClubRepository.saveReview', () => {
   it('keeps a review someone else added since the page read the club, and writes the new mean', async () => {
     const club = await storedClub(review('bob', 5, 2 * DAY));
     // Cal reviews from another phone after this page loaded the club.
-    await ClubRepository.saveReview((await ClubRepository.getById('r', { skipLocal: true }))!, review('cal', 2));
+    await ClubRepository.saveReview((await ClubRepository.getById('r', { forceRefresh: true }))!, review('cal', 2));
     const outcome = await ClubRepository.saveReview(club, review('ann', 4));
     expect(outcome.status).toBe('published');
     const rating = await storedRating();
@@ -51,7 +51,7 @@ describe('ClubRepository.saveReview', () => {
 
   it('refuses a second review within 30 days, even when this page had not seen the first', async () => {
     const club = await storedClub();
-    await ClubRepository.saveReview((await ClubRepository.getById('r', { skipLocal: true }))!, review('ann', 5, 3 * DAY));
+    await ClubRepository.saveReview((await ClubRepository.getById('r', { forceRefresh: true }))!, review('ann', 5, 3 * DAY));
     const outcome = await ClubRepository.saveReview(club, review('ann', 1));
     expect(outcome.status).toBe('tooRecent');
     expect(((await storedRating())['reviews'] as unknown[]).length).toBe(1);

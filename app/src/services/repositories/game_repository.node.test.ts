@@ -83,8 +83,8 @@ describe('queries', () => {
     await storeGame('b', { inputDate: 2 });
     await GameRepository.getGamesOfPlayerWithId('bob');
     await storeGame('c', { inputDate: 3 });
-    expect((await GameRepository.getGamesOfPlayerWithId('bob', { doGetFromLocal: true })).map((g) => g.docId).sort()).toEqual(['a', 'b']);
-    expect(await GameRepository.getGamesOfPlayerWithId('bob', { doGetFromLocal: true, limitCount: 20 })).toHaveLength(3);
+    expect((await GameRepository.getGamesOfPlayerWithId('bob', { forceRefresh: false })).map((g) => g.docId).sort()).toEqual(['a', 'b']);
+    expect(await GameRepository.getGamesOfPlayerWithId('bob', { forceRefresh: false, limitCount: 20 })).toHaveLength(3);
   });
 
   it('every game of a tournament, however many; an unreadable one is left out', async () => {

@@ -35,8 +35,8 @@ const RECENT_LIMIT = 50;
 const PAGE_SIZE = 20;
 
 export interface LocalReadOptions {
-  /** Answer from the record cache when it holds enough. */
-  doGetFromLocal?: boolean;
+  /** False: answer from the record cache when it holds enough. These lists read the store unless told so. */
+  forceRefresh?: boolean;
   limitCount?: number;
 }
 
@@ -75,9 +75,9 @@ export class GameRepository {
   /** A page of the player's games, fetched in score-date order and given newest update first. */
   static async getGamesOfPlayerWithId(
     playerId: string,
-    { doGetFromLocal = false, limitCount, startAfter: after }: LocalReadOptions & { startAfter?: DocumentSnapshot } = {},
+    { forceRefresh = true, limitCount, startAfter: after }: LocalReadOptions & { startAfter?: DocumentSnapshot } = {},
   ): Promise<Game[]> {
-    if (doGetFromLocal) {
+    if (!forceRefresh) {
       const cached = sortByUpdateDate(CFApi.objectsOfType(Game).filter((g) => g.playerIds.includes(playerId) && g.updateDate !== undefined));
       const answer = enoughCached(cached, limitCount);
       if (answer !== undefined) return answer;
@@ -106,8 +106,8 @@ export class GameRepository {
   }
 
   /** Every game of the tournament, newest update first; `limitCount` only bounds a cached answer. */
-  static async getGamesOfTournamentById(tournamentId: string, { doGetFromLocal = false, limitCount }: LocalReadOptions = {}): Promise<Game[]> {
-    if (doGetFromLocal) {
+  static async getGamesOfTournamentById(tournamentId: string, { forceRefresh = true, limitCount }: LocalReadOptions = {}): Promise<Game[]> {
+    if (!forceRefresh) {
       const answer = enoughCached(GameRepository.getGamesOfTournamentByIdSync(tournamentId), limitCount);
       if (answer !== undefined) return answer;
     }
@@ -150,7 +150,7 @@ export class GameRepository {
       }
       return game;
     };
-    const game = await readById(GAMES_COLLECTION, docId, Game, { skipLocal: forceRefresh, read: readLogged });
+    const game = await readById(GAMES_COLLECTION, docId, Game, { forceRefresh, read: readLogged });
     if (game === undefined && !unreadable) console.log(`${TAG}FAILED: There is no game with ID ${docId}`);
     return game;
   }

@@ -52,23 +52,23 @@ function missingDocument(): undefined {
 
 /**
  * A document live as its record, cached in place of an older one; a missing document gives what
- * `whenMissing` makes (by default none, with a log line). A document that cannot be read reaches
- * the listener as an error.
+ * `whenMissing` makes of its snapshot (by default none, with a log line). A document that cannot
+ * be read reaches the listener as an error.
  */
-export function liveRecord<T extends CFSObject, M = undefined>(
+export function liveRecord<R extends CFSObject | undefined, M = undefined>(
   ref: DocumentReference,
-  read: (snapshot: DocumentSnapshot) => T | undefined,
-  whenMissing: () => M = missingDocument as () => M,
-): SnapshotStream<T | M | undefined> {
+  read: (snapshot: DocumentSnapshot) => R,
+  whenMissing: (snapshot: DocumentSnapshot) => M = missingDocument as () => M,
+): SnapshotStream<R | M> {
   return new SnapshotStream((onData, onError) =>
     onSnapshot(
       ref,
       (snapshot) => {
         if (!snapshot.exists()) {
-          onData(whenMissing());
+          onData(whenMissing(snapshot));
           return;
         }
-        let record: T | undefined;
+        let record: R;
         try {
           record = read(snapshot);
         } catch (e) {
@@ -98,14 +98,14 @@ export function cachedById<T extends CFSObject>(collectionId: string, docId: str
 
 export interface ReadByIdOptions<T> {
   /** Reads the document even when its record is cached. */
-  skipLocal?: boolean;
+  forceRefresh?: boolean;
   /** Builds the record; by default the record factory, by the document's class type. */
   read?: (snapshot: DocumentSnapshot) => T | CFSObject | undefined | Promise<T | CFSObject | undefined>;
 }
 
 /**
  * Cache first, then the store: the record of the document, read (and counted) once when it is not
- * cached or `skipLocal` is set, and cached in place of an older one. A document that is gone gives
+ * cached or `forceRefresh` is set, and cached in place of an older one. A document that is gone gives
  * none and leaves the cache too, so a deleted record is not served later. A document that reads as
  * another class than `type`, like an unreadable one, fails.
  */
@@ -113,9 +113,9 @@ export async function readById<T extends CFSObject>(
   collectionId: string,
   docId: string,
   type: RecordClass<T>,
-  { skipLocal = false, read = (snapshot) => CFSObject.read(snapshot) }: ReadByIdOptions<T> = {},
+  { forceRefresh = false, read = (snapshot) => CFSObject.read(snapshot) }: ReadByIdOptions<T> = {},
 ): Promise<T | undefined> {
-  if (!skipLocal) {
+  if (!forceRefresh) {
     const cached = cachedById(collectionId, docId, type);
     if (cached !== undefined) return cached;
   }

@@ -88,7 +88,7 @@ describe('reads', () => {
 
   it('with a few cached, the newest 20 are fetched and each post comes once, the fetched copy', async () => {
     for (let i = 0; i < 3; i++) await storePost(`p${i}`);
-    const cached = (await PostRepository.getById('p1', { doGetFromLocal: false })) as Post;
+    const cached = (await PostRepository.getById('p1', { forceRefresh: true })) as Post;
     await storePost('p1', { content: 'edited' });
     const list = await PostRepository.getPostsOfAuthorWithId('ann');
     expect(list.map((p) => p.docId).sort()).toEqual(['p0', 'p1', 'p2']);
@@ -101,7 +101,7 @@ describe('reads', () => {
     await storePost('p1');
     const first = await PostRepository.getById('p1');
     expect(await PostRepository.getById('p1')).toBe(first);
-    const again = await PostRepository.getById('p1', { doGetFromLocal: false });
+    const again = await PostRepository.getById('p1', { forceRefresh: true });
     expect(again).not.toBe(first);
     expect(await PostRepository.getById('p1')).toBe(again);
     expect(await PostRepository.getById('missing')).toBeUndefined();
@@ -131,12 +131,12 @@ describe('comments, reactions, views', () => {
     await storePost('p1');
     const post = (await PostRepository.getById('p1')) as Post;
     await PostRepository.handleUserReaction(post, [], Reactions.BRAVO);
-    await vi.waitFor(async () => expect((await PostRepository.getById('p1', { doGetFromLocal: false }))?.reactions).toHaveLength(1));
+    await vi.waitFor(async () => expect((await PostRepository.getById('p1', { forceRefresh: true }))?.reactions).toHaveLength(1));
     const mine = ((await PostRepository.getById('p1')) as Post).reactions;
     await PostRepository.handleUserReaction(post, mine, Reactions.POWER);
-    await vi.waitFor(async () => expect((await PostRepository.getById('p1', { doGetFromLocal: false }))?.reactions.map((r) => r.reaction)).toEqual(['BRAVO', 'POWER']));
+    await vi.waitFor(async () => expect((await PostRepository.getById('p1', { forceRefresh: true }))?.reactions.map((r) => r.reaction)).toEqual(['BRAVO', 'POWER']));
     await PostRepository.handleUserReaction(post, mine, Reactions.BRAVO);
-    await vi.waitFor(async () => expect((await PostRepository.getById('p1', { doGetFromLocal: false }))?.reactions.map((r) => r.reaction)).toEqual(['POWER']));
+    await vi.waitFor(async () => expect((await PostRepository.getById('p1', { forceRefresh: true }))?.reactions.map((r) => r.reaction)).toEqual(['POWER']));
   });
 
   it('a view counted on a stored post, and a saved stale copy keeps views and comments', async () => {

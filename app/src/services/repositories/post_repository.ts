@@ -32,9 +32,9 @@ export class PostRepository {
     return [...result, ...fetched.filter((p) => !listed.has(p.docId))];
   }
 
-  /** From the cache unless told otherwise; none when the document does not exist. */
-  static async getById(docId: string, { doGetFromLocal = true }: { doGetFromLocal?: boolean } = {}): Promise<Post | undefined> {
-    if (doGetFromLocal) {
+  /** From the cache unless `forceRefresh`; none when the document does not exist. */
+  static async getById(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Post | undefined> {
+    if (!forceRefresh) {
       const cached = CFApi.objectsOfType(Post).find((p) => p.docId === docId);
       if (cached !== undefined) return cached;
     }

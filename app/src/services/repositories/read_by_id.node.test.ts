@@ -13,7 +13,7 @@ async function storeClub(name: string): Promise<void> {
 }
 
 describe('cache-first reads by id', () => {
-  it('reads a document once, then serves the cached record; skipLocal reads it afresh', async () => {
+  it('reads a document once, then serves the cached record; forceRefresh reads it afresh', async () => {
     await storeClub('Sopot TC');
     const reads = CFApi.readCounter;
     const first = await readById('clubs', 'c1', Club);
@@ -21,7 +21,7 @@ describe('cache-first reads by id', () => {
     expect(await readById('clubs', 'c1', Club)).toBe(first);
     expect(CFApi.readCounter).toBe(reads + 1);
     await storeClub('Sopot Tennis Club');
-    const fresh = await readById('clubs', 'c1', Club, { skipLocal: true });
+    const fresh = await readById('clubs', 'c1', Club, { forceRefresh: true });
     expect(fresh?.name).toBe('Sopot Tennis Club');
     expect(cachedById('clubs', 'c1', Club)).toBe(fresh);
     expect(CFApi.readCounter).toBe(reads + 2);
@@ -31,7 +31,7 @@ describe('cache-first reads by id', () => {
     await storeClub('Sopot TC');
     await readById('clubs', 'c1', Club);
     await deleteDoc(doc(store.db, 'clubs', 'c1'));
-    expect(await readById('clubs', 'c1', Club, { skipLocal: true })).toBeUndefined();
+    expect(await readById('clubs', 'c1', Club, { forceRefresh: true })).toBeUndefined();
     expect(cachedById('clubs', 'c1', Club)).toBeUndefined();
   });
 

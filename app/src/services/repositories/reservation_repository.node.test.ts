@@ -60,7 +60,7 @@ describe('ReservationRepository', () => {
     await store('good', 1_714_550_000_000);
     await store('bad', 1_714_550_000_000, { duration: null });
     expect(ids(await ReservationRepository.betweenDate('c1', DateTime.utc(2024, 5, 1), DateTime.utc(2024, 5, 1)))).toEqual(['good']);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('[ReservationRepository] Skipping unreadable reservation reservation/bad'));
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('[ReservationRepository] Skipping unreadable document reservation/bad'));
   });
 
   it('replaces the cached record with the one of a later snapshot', async () => {

@@ -3,14 +3,13 @@ import {
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
   query,
   runTransaction,
   updateDoc,
   where,
   type CollectionReference,
+  type DocumentSnapshot,
   type Query,
-  type QueryDocumentSnapshot,
 } from '../../platform/store';
 import { RESERVATION_COLLECTION, Reservation } from '../../model/cfsobjects/reservation';
 import { eachPersonOnce } from '../../model/same_person';
@@ -20,8 +19,8 @@ import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { ArgumentError } from '../../utils/errors';
 import { CFApi } from '../cf_api';
-import { readById } from './listed_records';
-import { SnapshotStream } from './snapshot_stream';
+import { liveList, readById, readListed } from './listed_records';
+import { type SnapshotStream } from './snapshot_stream';
 
 const TAG = '[ReservationRepository] ';
 const RECENT = new Duration({ hours: 24 });
@@ -37,32 +36,7 @@ export function dayBounds(day: DateTime): { first: number; last: number } {
   };
 }
 
-/** Reads each document of a result; an unreadable one is left out and logged, so it cannot hide the rest. */
-function readAll(docs: readonly QueryDocumentSnapshot[]): Reservation[] {
-  const list: Reservation[] = [];
-  for (const d of docs) {
-    try {
-      list.push(Reservation.fromDoc(d));
-    } catch (e) {
-      console.log(`${TAG}Skipping unreadable reservation ${d.ref.path}: ${String(e)}`);
-    }
-  }
-  return list;
-}
-
-function liveList(q: Query): SnapshotStream<Reservation[]> {
-  return new SnapshotStream((onData, onError) =>
-    onSnapshot(
-      q,
-      (snapshot) => {
-        const list = readAll(snapshot.docs);
-        CFApi.addAllLocally(list, { forceUpdate: true });
-        onData(list);
-      },
-      onError,
-    ),
-  );
-}
+const readReservation = (snapshot: DocumentSnapshot): Reservation => Reservation.fromDoc(snapshot);
 
 /** The queries on "reservation". */
 export class ReservationRepository {
@@ -83,13 +57,13 @@ export class ReservationRepository {
   /** The club's reservations of one day, live. */
   static onDateReservationStream(clubId: string, day: DateTime): SnapshotStream<Reservation[]> {
     const { first, last } = dayBounds(day);
-    return liveList(ReservationRepository.clubBetween(clubId, first, last));
+    return liveList(ReservationRepository.clubBetween(clubId, first, last), readReservation, TAG);
   }
 
   /** The club's reservations of whole days from `from` to `to`, both included, read once. */
   static async betweenDate(clubId: string, from: DateTime, to: DateTime): Promise<Reservation[]> {
     const snapshot = await getDocs(ReservationRepository.clubBetween(clubId, dayBounds(from).first, dayBounds(to).last));
-    const list = readAll(snapshot.docs);
+    const list = readListed(snapshot.docs, readReservation, TAG);
     CFApi.addAllLocally(list, { forceUpdate: true });
     return list;
   }
@@ -104,6 +78,8 @@ export class ReservationRepository {
         where('user.userId', '==', userId),
         where('startTime', '>=', from),
       ),
+      readReservation,
+      TAG,
     );
   }
 
@@ -146,7 +122,7 @@ export class ReservationRepository {
 
   /** The cached record, else the stored one; an id without a document fails. */
   static async getById(reservationId: string): Promise<Reservation> {
-    const reservation = await readById(RESERVATION_COLLECTION, reservationId, Reservation, { read: (snapshot) => Reservation.fromDoc(snapshot) });
+    const reservation = await readById(RESERVATION_COLLECTION, reservationId, Reservation, { read: readReservation });
     if (reservation === undefined) throw new ArgumentError(`${TAG}No reservation with ID ${reservationId}`);
     return reservation;
   }

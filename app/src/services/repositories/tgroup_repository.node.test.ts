@@ -91,7 +91,7 @@ describe('queries', () => {
     const id = g.docId as string;
     const cached = await TGroupRepository.getById(id);
     expect(await TGroupRepository.getById(id)).toBe(cached);
-    expect(await TGroupRepository.getById(id, { skipLocal: true })).not.toBe(cached);
+    expect(await TGroupRepository.getById(id, { forceRefresh: true })).not.toBe(cached);
     expect(await TGroupRepository.getById('none')).toBeUndefined();
   });
 });

@@ -28,9 +28,9 @@ export class TGroupRepository {
     return TGroupRepository.groupsRef;
   }
 
-  /** The cached group unless `skipLocal`; a missing document gives none. */
-  static async getById(id: string, { skipLocal = false }: { skipLocal?: boolean } = {}): Promise<TrainingGroup | undefined> {
-    return readById(GROUPS_COLLECTION, id, TrainingGroup, { skipLocal, read });
+  /** The cached group unless `forceRefresh`; a missing document gives none. */
+  static async getById(id: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<TrainingGroup | undefined> {
+    return readById(GROUPS_COLLECTION, id, TrainingGroup, { forceRefresh, read });
   }
 
   static streamById(id: string): SnapshotStream<TrainingGroup | undefined> {

@@ -52,7 +52,7 @@ export class TournamentRepository {
 
   /** The cached record unless `forceRefresh`; a missing document gives none and caches nothing. */
   static async getById(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Tournament | undefined> {
-    return readById(TOURNAMENTS_COLLECTION, docId, Tournament, { skipLocal: forceRefresh, read });
+    return readById(TOURNAMENTS_COLLECTION, docId, Tournament, { forceRefresh, read });
   }
 
   static getTournamentWithDocIdSync(docId: string): Tournament | undefined {

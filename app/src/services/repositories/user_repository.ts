@@ -81,7 +81,7 @@ export class UserRepository extends CFPersistentRepository<User> {
    * is gone also drops the cached record, so a deleted user is not served from the cache.
    */
   async getUserWithDocId(docId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<User | undefined> {
-    const user = await readById(USERS, docId, User, { skipLocal: forceRefresh });
+    const user = await readById(USERS, docId, User, { forceRefresh });
     if (user === undefined) console.log(`${TAG}Tried to get user with ID ${docId}, but they do not exist`);
     return user;
   }

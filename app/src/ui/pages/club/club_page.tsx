@@ -123,9 +123,9 @@ interface Loaded {
   followers: number;
 }
 
-/** The club, cache first unless `skipLocal`, and its followers; the follow store is read only when no count is known yet. */
-async function loadClubAndFollowStore(clubId: unknown, skipLocal: boolean, followers?: number): Promise<Loaded> {
-  const club = typeof clubId === 'string' && clubId !== '' ? await ClubRepository.getById(clubId, { skipLocal }) : undefined;
+/** The club, cache first unless `forceRefresh`, and its followers; the follow store is read only when no count is known yet. */
+async function loadClubAndFollowStore(clubId: unknown, forceRefresh: boolean, followers?: number): Promise<Loaded> {
+  const club = typeof clubId === 'string' && clubId !== '' ? await ClubRepository.getById(clubId, { forceRefresh }) : undefined;
   if (club === undefined) throw new Error(`[ClubPage] No club ${String(clubId)}`);
   return { club, followers: followers ?? (await FollowStoreRepository.getFollowStoreOf(club)).followingMeIds.length };
 }

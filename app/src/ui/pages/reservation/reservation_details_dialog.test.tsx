@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc } from '../../../../../docstore/index';
+import { config } from '../../../config';
 import { Club } from '../../../model/cfsobjects/club';
 import { Reservation } from '../../../model/cfsobjects/reservation';
 import { SinglePlayer } from '../../../model/cfsobjects/single_player';
@@ -88,6 +89,18 @@ describe('the reservation details dialog', () => {
     expect(screen.queryByText('Amount:')).toBeNull();
     expect(screen.queryByTestId('invite-friends')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel Reservation' })).toBeNull();
+  });
+
+  // The store lets the settings administrator cancel anyone's booking at any time: the dialog offers the same.
+  it("offers the settings administrator the cancellation of another player's booking past the limit", async () => {
+    const r = await booked(60);
+    const admin = new SinglePlayer('Ewa', 'ewa@x.pl', 'auth-ewa', 'W', undefined, undefined);
+    await admin.save({ docId: config.adminUserId });
+    AuthUser.instance = new AuthUser(admin, undefined);
+    const close = await show(r);
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel Reservation' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes, cancel the reservation' }));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
   });
 
   it('keeps a removed player out once closed with the cross', async () => {

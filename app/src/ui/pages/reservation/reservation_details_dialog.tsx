@@ -85,6 +85,8 @@ export function ReservationDetailsDialog({ reservation, close, opener }: Reserva
   const isAdmin = club?.isCurrentUserAdmin() ?? false;
   const canSeeReservationDetails = isAdmin || isBooker || isSignedIn;
   const ownsIt = isAdmin || isBooker;
+  // The button shows to whoever the store lets cancel (the booker past the limit gets the refusal sheet).
+  const offersCancel = club !== undefined && club.cancelAnswerFor(reservation.startTime, reservation.user?.userId) !== 'notTheirs';
   const [changed, setChanged] = useState(false);
   const invitations = useRef<UserAbbrev[]>(reservation.invitations ?? []);
   const [cancelling, setCancelling] = useState(false);
@@ -136,7 +138,7 @@ export function ReservationDetailsDialog({ reservation, close, opener }: Reserva
           </div>
         )}
       </div>
-      {ownsIt && club !== undefined && (
+      {offersCancel && (
         <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
           {AppStyle.appButton(() => void cancel(), s.reservationCancel, { isLoading: cancelling, buttonColor: AppColors.darkSlateBlue })}
         </div>

@@ -129,7 +129,7 @@ function DrawContent({ tournament, tabs, games }: { tournament: Tournament; tabs
 
 async function loadGames(tournament: Tournament): Promise<Game[]> {
   try {
-    const games = await GameRepository.getGamesOfTournamentById(tournament.docId ?? '', { doGetFromLocal: false });
+    const games = await GameRepository.getGamesOfTournamentById(tournament.docId ?? '', { forceRefresh: true });
     tournament.games = games;
     return games;
   } catch (e) {

@@ -56,7 +56,7 @@ async function as(id: 'ann' | 'bob', db: Firestore): Promise<Post> {
   const player = players[id] as SinglePlayer;
   player.snapshot = { id, ref: { path: `users/${id}` }, data: () => ({}), exists: () => true } as never;
   AuthUser.instance = new AuthUser(player, undefined);
-  return (await PostRepository.getById('p1', { doGetFromLocal: false })) as Post;
+  return (await PostRepository.getById('p1', { forceRefresh: true })) as Post;
 }
 
 function LivePost({ post }: { post: Post }): ReactNode {

@@ -34,9 +34,9 @@ export interface FilteredReads {
 const FILTERED_GAMES = 20;
 
 export const repositoryReads: FilteredReads = {
-  gamesOfPlayer: (id) => GameRepository.getGamesOfPlayerWithId(id, { doGetFromLocal: true, limitCount: FILTERED_GAMES }),
+  gamesOfPlayer: (id) => GameRepository.getGamesOfPlayerWithId(id, { forceRefresh: false, limitCount: FILTERED_GAMES }),
   postsOfAuthor: (id) => PostRepository.getPostsOfAuthorWithId(id),
-  gamesOfTournament: (id) => GameRepository.getGamesOfTournamentById(id, { doGetFromLocal: true, limitCount: FILTERED_GAMES }),
+  gamesOfTournament: (id) => GameRepository.getGamesOfTournamentById(id, { forceRefresh: false, limitCount: FILTERED_GAMES }),
 };
 
 /**

@@ -61,7 +61,7 @@ export function PaymentConfigCard({ club, onChanged, ref }: PaymentConfigCardPro
         return undefined;
       }
       const id = club.docId;
-      const stored = id === undefined ? undefined : await ClubRepository.getById(id, { skipLocal: true });
+      const stored = id === undefined ? undefined : await ClubRepository.getById(id, { forceRefresh: true });
       return paymentConfigToSave(working, onlineTerms, checkoutTerms, stored?.paymentConfig);
     },
   }), [copy, account, club, online, checkout, onlineTerms, checkoutTerms]);
