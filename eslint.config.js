@@ -10,6 +10,13 @@ const browserOnly = [
 const storeViaPlatform = [
   { group: ['**/docstore/**', '**/docstore'], message: 'Reach the store through platform/store, which chooses the database.' },
 ];
+// A hex colour (#rgb, #rrggbb, #rrggbbaa) written into a string, template or JSX attribute.
+const HEX_COLOUR = String.raw`/#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
+const hexColourMessage = 'Take the colour from the theme: css(AppColors.<name>) from ui/styles/app_colors, adding a member there if none has this value.';
+const hexColourBans = [
+  { selector: `Literal[value=${HEX_COLOUR}]`, message: hexColourMessage },
+  { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: hexColourMessage },
+];
 // Later blocks replace a rule's options whole, so each layer repeats the shared patterns.
 const layerRule = (patterns) => ['error', { patterns: [...browserOnly, ...storeViaPlatform, ...patterns] }];
 
@@ -99,6 +106,21 @@ export default tseslint.config(
         { group: ['**/platform/store*'], message: 'Screens read and write through records and repositories, never the store.' },
       ]),
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call a service in services/, never fetch.' }],
+    },
+  },
+  {
+    // Screens take every colour from the theme, so that one change of a colour reaches every screen.
+    files: ['app/src/ui/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/ui/styles/**',
+      'app/src/ui/**/*.test.{ts,tsx}',
+      'app/src/ui/**/*.bench.{ts,tsx}',
+      'app/src/ui/**/*_test_kit.ts',
+      // The booking grid is being rewritten; it takes its colours from the theme when it lands.
+      'app/src/ui/pages/reservation/**',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...hexColourBans],
     },
   },
   {

@@ -19,6 +19,7 @@ import { LogoCoverWithHero } from '../widgets/logo_cover_hero';
 import type { LoginPanel as LoginPanelType } from '../widgets/login_panel';
 import { ProgressRing } from '../widgets/progress';
 import { useScreenSize } from './screen_size';
+import { AppColors, css } from '../styles/app_colors';
 
 const TAG = '[_LandingLoginPageState] ';
 // The dialog's code loads when a failed sign-in is explained, not with the first screen.
@@ -249,7 +250,7 @@ export function LandingLoginPage(): ReactNode {
         minHeight: '100dvh',
         boxSizing: 'border-box',
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        background: `#FFFFFF url("${background}") top center / contain no-repeat`,
+        background: `${css(AppColors.white)} url("${background}") top center / contain no-repeat`,
       }}
     >
       {!horizontal && <div style={{ flex: 1 }} />}

@@ -5,7 +5,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/use_s';
 import { LogoShieldVariant, type LogoShieldType } from '../../model/logo_shield_types';
 import { useBuildContext } from '../routes/route_context';
-import { css, type Argb } from '../styles/app_colors';
+import { AppColors, type Argb, css } from '../styles/app_colors';
 import { AppStyle } from '../styles/app_style';
 import { LogoShield } from '../widgets/avatar/logo_shield';
 import { pushPage, PushedPageBackButton } from '../widgets/pushed_page';
@@ -39,7 +39,7 @@ function ColorPicker({ colour, label, onChange }: { colour: Argb; label: string;
 
 function Frame({ title, onBack, children }: { title: string; onBack?: () => void; children: ReactNode }): ReactNode {
   return (
-    <div data-screen="logo-creator" style={{ minHeight: '100dvh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="logo-creator" style={{ minHeight: '100dvh', background: css(AppColors.white), display: 'flex', flexDirection: 'column' }}>
       {AppStyle.modalAppBar({ title, leading: onBack === undefined ? undefined : <PushedPageBackButton onBack={onBack} /> })}
       {children}
     </div>
@@ -61,10 +61,10 @@ function ApprovePage({ design, text, variant, colour, onBack }: { design: LogoSh
         <Divider flexItem />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
           {/* Approving has nothing to hand the emblem to yet. */}
-          <IconButton aria-label={s.done} sx={{ width: x, height: x, background: '#4CAF50', color: '#FFFFFF', '&:hover': { background: '#4CAF50' } }}>
+          <IconButton aria-label={s.done} sx={{ width: x, height: x, background: css(AppColors.doneGreen), color: css(AppColors.white), '&:hover': { background: css(AppColors.doneGreen) } }}>
             <Check />
           </IconButton>
-          <IconButton aria-label={s.close} onClick={onBack} sx={{ width: x, height: x, background: '#F44336', color: '#FFFFFF', '&:hover': { background: '#F44336' } }}>
+          <IconButton aria-label={s.close} onClick={onBack} sx={{ width: x, height: x, background: css(AppColors.red), color: css(AppColors.white), '&:hover': { background: css(AppColors.red) } }}>
             <Close />
           </IconButton>
         </div>
@@ -118,7 +118,7 @@ function NameChosePage({ design, variant, onBack }: { design: LogoShieldType; va
           />
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
             <ColorPicker colour={colour} label={s.logoCreatorTextColour} onChange={setColour} />
-            <Button variant="outlined" onClick={() => void preview()} sx={{ minHeight: 44, borderRadius: '8px', borderColor: css(AMBER), color: '#000000', background: '#FFFFFF', textTransform: 'none', fontWeight: 700 }}>
+            <Button variant="outlined" onClick={() => void preview()} sx={{ minHeight: 44, borderRadius: '8px', borderColor: css(AMBER), color: css(AppColors.black), background: css(AppColors.white), textTransform: 'none', fontWeight: 700 }}>
               {s.logoCreatorPreview}
             </Button>
           </div>
@@ -158,7 +158,7 @@ export function LogoCreator(): ReactNode {
       </div>
       <div data-logo-grid style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: margin }}>
         {gridDesigns().map((design, i) => (
-          <button key={design.id} type="button" data-design={design.id} onClick={() => open(design)} style={{ all: 'unset', position: 'relative', cursor: 'pointer', margin, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button key={design.id} type="button" data-design={design.id} onClick={() => open(design)} style={{ all: 'unset', position: 'relative', cursor: 'pointer', margin, background: css(AppColors.white), borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LogoShield text={text} type={design} variant={variant} maxWidth={(window.innerWidth - 8 * margin) / columns} maxHeight={(window.innerWidth - 8 * margin) / columns} />
             {/* The picture names the text; which design it is, is told to screen readers only. */}
             <span style={HIDDEN}>{`, ${s.logoCreatorDesign} ${i + 1}`}</span>

@@ -75,14 +75,14 @@ export function NoInternetPage({ service = ConnectivityService.instance }: { ser
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ fontWeight: 700, fontSize: 22, color: css(AppColors.darkSlateBlue), textAlign: 'center', padding: '0 16px' }}>{s.noInternetTitle}</div>
       <div style={{ fontSize: 15, fontWeight: 600, color: css(AppColors.darkSlateBlueText), textAlign: 'center', padding: '8px 16px 16px' }}>{s.noInternetSubtitle}</div>
-      <Fab aria-label={s.retry} onClick={retryConnection} sx={{ width: 56, height: 56, background: css(AppColors.azure), color: '#FFFFFF', '&:hover': { background: css(AppColors.azure) } }}>
-        {retrying ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} aria-label={s.loading} /> : <Replay sx={{ fontSize: 32 }} />}
+      <Fab aria-label={s.retry} onClick={retryConnection} sx={{ width: 56, height: 56, background: css(AppColors.azure), color: css(AppColors.white), '&:hover': { background: css(AppColors.azure) } }}>
+        {retrying ? <CircularProgress size={24} sx={{ color: css(AppColors.white) }} aria-label={s.loading} /> : <Replay sx={{ fontSize: 32 }} />}
       </Fab>
     </div>
   );
 
   return (
-    <div data-screen="no-internet" style={{ flex: 1, background: '#FFFFFF', display: 'flex', overflowY: 'auto' }}>
+    <div data-screen="no-internet" style={{ flex: 1, background: css(AppColors.white), display: 'flex', overflowY: 'auto' }}>
       {landscape ? (
         <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>
           <div style={{ flex: 1, padding: 16 }}>{image}</div>

@@ -50,7 +50,7 @@ export function UnexpectedLogoutPage(): ReactNode {
     </div>
   );
   return (
-    <div data-screen="unexpected-logout" style={{ flex: 1, display: 'flex', background: '#FFFFFF', overflowY: 'auto' }}>
+    <div data-screen="unexpected-logout" style={{ flex: 1, display: 'flex', background: css(AppColors.white), overflowY: 'auto' }}>
       {width > height ? (
         <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>
           <div style={{ flex: 1, padding: 16 }}>{picture}</div>

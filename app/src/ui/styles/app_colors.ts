@@ -61,4 +61,14 @@ export const AppColors = {
   drawArrow: 0xff283649,
   /** An orange that white text reads on (4.5:1 and more). */
   orangeDark: 0xffc25100,
+  /** The hairline between rows, and under sections, on white. */
+  divider: 0xffe0e0e0,
+  /** The round button that accepts a finished design. */
+  doneGreen: 0xff4caf50,
+  /** The home screen's bottom navigation bar. */
+  bottomBar: 0xfffafafa,
+  /** The icons of the bottom navigation's tabs not chosen. */
+  navIconIdle: 0xff293648,
+  /** A small grey caption under a name, as in the drawer's header. */
+  captionGrey: 0xff727888,
 } as const;

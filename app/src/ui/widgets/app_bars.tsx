@@ -4,7 +4,7 @@ import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { useContext, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { NavigatorContext, PageEntryContext } from '../routes/route_context';
-import { AppColors, css, type Argb } from '../styles/app_colors';
+import { AppColors, type Argb, css } from '../styles/app_colors';
 import { TextStyles } from '../styles/text_styles';
 import { AutoSizeText } from './auto_size_text';
 
@@ -23,7 +23,7 @@ export function DefaultLeadingButton(): ReactNode {
     else void navigator.pushNamedAndRemoveUntil('/', () => false);
   };
   return (
-    <IconButton edge="start" aria-label={entry.route.fullscreenDialog ? S.current.close : S.current.back} onClick={close} sx={{ color: '#000000' }}>
+    <IconButton edge="start" aria-label={entry.route.fullscreenDialog ? S.current.close : S.current.back} onClick={close} sx={{ color: css(AppColors.black) }}>
       {entry.route.fullscreenDialog ? <Close /> : <ArrowBack />}
     </IconButton>
   );
@@ -44,7 +44,7 @@ export interface ModalAppBarProps {
 export function ModalAppBar({ actions, automaticallyImplyLeading = true, backgroundColor = AppColors.white, elevation = 0, leading, title, titleSpacing = 16, titleWidget }: ModalAppBarProps): ReactNode {
   const lead = leading ?? (automaticallyImplyLeading ? <DefaultLeadingButton /> : null);
   return (
-    <AppBar position="sticky" elevation={elevation} sx={{ background: css(backgroundColor), color: '#000000' }}>
+    <AppBar position="sticky" elevation={elevation} sx={{ background: css(backgroundColor), color: css(AppColors.black) }}>
       <Toolbar sx={{ gap: `${titleSpacing}px`, minHeight: 56, px: 1 }} disableGutters>
         {lead}
         <div style={{ flex: 1, minWidth: 0, paddingLeft: lead === null ? titleSpacing - 8 : 0 }}>
@@ -59,7 +59,7 @@ export function ModalAppBar({ actions, automaticallyImplyLeading = true, backgro
 /** A white app bar without shadow, with the title in the middle. */
 export function CenteredTitleAppBar({ title, actions }: { title: string; actions?: ReactNode }): ReactNode {
   return (
-    <AppBar position="sticky" elevation={0} sx={{ background: '#FFFFFF', color: '#000000' }}>
+    <AppBar position="sticky" elevation={0} sx={{ background: css(AppColors.white), color: css(AppColors.black) }}>
       <Toolbar sx={{ minHeight: 56, px: 1, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }} disableGutters>
         <div>
           <DefaultLeadingButton />

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cancelFit, fitText } from './text_fitting';
+import { AppColors, css } from '../styles/app_colors';
 
 export interface AutoSizeTextProps {
   text: string;
@@ -14,7 +15,7 @@ export interface AutoSizeTextProps {
   fade?: boolean;
 }
 
-const FADE = 'linear-gradient(to right, #000 75%, transparent)';
+const FADE = `linear-gradient(to right, ${css(AppColors.black)} 75%, transparent)`;
 
 const LINE_HEIGHT = 1.2;
 

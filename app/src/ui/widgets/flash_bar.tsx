@@ -1,7 +1,7 @@
 import { Slide } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../assets/asset_image';
-import { AppColors, css, type Argb } from '../styles/app_colors';
+import { AppColors, type Argb, css } from '../styles/app_colors';
 import { ImageIcon } from './image_icon';
 
 export interface FlashBarSpec {
@@ -80,7 +80,7 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
             margin: '0 auto',
             zIndex: 1500,
             background: css(shown.bar.spec.backgroundColor),
-            color: '#FFFFFF',
+            color: css(AppColors.white),
             borderRadius: 4,
             padding: 16,
             boxShadow: '0 2px 8px rgba(0,0,0,0.25)',

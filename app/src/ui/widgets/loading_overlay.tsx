@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { DialogEntry } from '../routes/app_navigator';
 import type { BuildContext } from '../routes/route_context';
+import { AppColors, css } from '../styles/app_colors';
 
 function OverlayDialog(): ReactNode {
   return (
     <Dialog open slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}>
       <div role="progressbar" aria-label={S.current.loading} style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <CircularProgress aria-hidden thickness={4.4} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress aria-hidden thickness={4.4} sx={{ color: css(AppColors.white) }} />
       </div>
     </Dialog>
   );

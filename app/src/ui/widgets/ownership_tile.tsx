@@ -10,6 +10,7 @@ import { useBuildContext } from '../routes/route_context';
 import { ROBOTO } from '../styles/text_styles';
 import { CustomAvatarView } from './avatar/custom_avatar';
 import { CustomAvatar } from './avatar/custom_avatar_model';
+import { AppColors, css } from '../styles/app_colors';
 
 /** The record's emblem from the reference's decoration; nothing without one. */
 function Emblem({ abbrev }: { abbrev: CFSObjectAbbrev }): ReactNode {
@@ -70,7 +71,7 @@ export function OwnershipTile({ abbrev, onClose }: { abbrev: CFSObjectAbbrev; on
     <ListItemButton onClick={() => void open()} data-owned={abbrev.docId} sx={{ gap: 2 }}>
       <Emblem abbrev={abbrev} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ fontFamily: ROBOTO, fontSize: 15, fontWeight: 400, color: '#000000' }}>{abbrev.displayName ?? ''}</span>
+        <span style={{ fontFamily: ROBOTO, fontSize: 15, fontWeight: 400, color: css(AppColors.black) }}>{abbrev.displayName ?? ''}</span>
         <span style={{ fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' }}>{subtitle}</span>
       </div>
     </ListItemButton>

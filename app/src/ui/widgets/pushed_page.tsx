@@ -33,7 +33,7 @@ export function pushPage<T = unknown>(context: Pick<BuildContext, 'navigator'>, 
 /** The back button of a pushed page: an arrow, or an X on a page shown as a full-screen dialog. */
 export function PushedPageBackButton({ onBack, fullscreenDialog = false }: { onBack: () => void; fullscreenDialog?: boolean }): ReactNode {
   return (
-    <IconButton edge="start" aria-label={fullscreenDialog ? S.current.close : S.current.back} onClick={onBack} sx={{ color: '#000000' }}>
+    <IconButton edge="start" aria-label={fullscreenDialog ? S.current.close : S.current.back} onClick={onBack} sx={{ color: css(AppColors.black) }}>
       {fullscreenDialog ? <Close /> : <ArrowBack />}
     </IconButton>
   );

@@ -1,4 +1,5 @@
 import { Suspense, lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { AppColors, css } from '../styles/app_colors';
 
 // The bar's code loads with the first message, not with the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -53,7 +54,7 @@ export function useScaffoldMessenger(): { state: ScaffoldState; view: ReactNode 
                   current.bar.action?.onPressed();
                   setOpen(false);
                 }}
-                style={{ background: 'none', border: 0, color: '#1DA1F2', font: 'inherit', fontWeight: 700, padding: '6px 8px', cursor: 'pointer' }}
+                style={{ background: 'none', border: 0, color: css(AppColors.azure), font: 'inherit', fontWeight: 700, padding: '6px 8px', cursor: 'pointer' }}
               >
                 {current.bar.action.label}
               </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Assets } from '../../assets/assets';
 import { AssetPicture } from './image_icon';
 import { snapshotToPng } from '../../services/dom_snapshot';
+import { AppColors, css } from '../styles/app_colors';
 
 // One frame may be on screen at a time; the picture is taken of it.
 let shareFrame: HTMLElement | null = null;
@@ -24,7 +25,7 @@ export function ShareableArea({ children }: { children: ReactNode }): ReactNode 
     };
   }, []);
   return (
-    <div ref={ref} data-shareable-area style={{ background: '#FFFFFF', pointerEvents: 'none', isolation: 'isolate', width: '100%' }}>
+    <div ref={ref} data-shareable-area style={{ background: css(AppColors.white), pointerEvents: 'none', isolation: 'isolate', width: '100%' }}>
       <div style={{ paddingTop: 32, display: 'flex', justifyContent: 'center', width: '100%' }}>
         <AssetPicture image={Assets.logoCoverHorizontal} height={40} style={{ height: 40, width: 'auto' }} alt="Kestrova" />
       </div>

@@ -17,7 +17,7 @@ export interface StepChangeCounterProps {
 function RoundButton({ enabled, onClick, label, children }: { enabled: boolean; onClick: () => void; label: string; children: ReactNode }): ReactNode {
   const color = css(enabled ? AppColors.azure : AppColors.inactiveGrey);
   return (
-    <IconButton aria-label={label} disabled={!enabled} onClick={onClick} sx={{ width: 40, height: 40, m: '8px', background: color, color: '#FFFFFF', '&:hover': { background: color }, '&.Mui-disabled': { background: color, color: '#FFFFFF' } }}>
+    <IconButton aria-label={label} disabled={!enabled} onClick={onClick} sx={{ width: 40, height: 40, m: '8px', background: color, color: css(AppColors.white), '&:hover': { background: color }, '&.Mui-disabled': { background: color, color: css(AppColors.white) } }}>
       {children}
     </IconButton>
   );
@@ -32,7 +32,7 @@ export function StepChangeCounter({ min, max, value, onChanged, decrementLabel =
       <RoundButton enabled={isDecrementEnabled} onClick={() => onChanged?.(value - 1)} label={decrementLabel}>
         <Remove />
       </RoundButton>
-      <span style={{ fontSize: 24, color: '#000000', minWidth: 24, textAlign: 'center' }}>{value}</span>
+      <span style={{ fontSize: 24, color: css(AppColors.black), minWidth: 24, textAlign: 'center' }}>{value}</span>
       <RoundButton enabled={isIncrementEnabled} onClick={() => onChanged?.(value + 1)} label={incrementLabel}>
         <Add />
       </RoundButton>

@@ -86,7 +86,7 @@ function optionLabel(option: GameOption, s: S): string {
   }
 }
 
-const sheetButton = { width: '100%', minHeight: 52, border: 0, borderTop: '1px solid #E0E0E0', background: '#FFFFFF', padding: 14, fontSize: 18, fontFamily: 'inherit', cursor: 'pointer', color: css(AppColors.azureText) } as const;
+const sheetButton = { width: '100%', minHeight: 52, border: 0, borderTop: `1px solid ${css(AppColors.divider)}`, background: css(AppColors.white), padding: 14, fontSize: 18, fontFamily: 'inherit', cursor: 'pointer', color: css(AppColors.azureText) } as const;
 
 /** An action sheet: the entries in a rounded block and a separate Cancel; any other way out answers none. */
 function EntriesSheet<T extends string>({ title, entries, onAnswer }: { title?: string; entries: [T, string, boolean][]; onAnswer: (value: T | undefined) => void }): ReactNode {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BubbleClipper, BubbleEdges, type BubbleStyle } from './bubble_clipper';
+import { AppColors, css } from '../../styles/app_colors';
 
 export interface BubbleProps {
   alignment: 'left' | 'right';
@@ -33,7 +34,7 @@ export function Bubble({ alignment, style, children }: BubbleProps): ReactNode {
       <div ref={box} data-bubble={clipper.nip} style={{ position: 'relative', maxWidth: '100%', minWidth: 0, padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
         {size !== undefined && (
           <svg aria-hidden width={size.w} height={size.h} style={{ position: 'absolute', inset: 0, filter: shadow, overflow: 'visible' }}>
-            {clipper.getParts(size.w, size.h).map((d, i) => d !== '' && <path key={i} d={d} fill={style.color ?? '#FFFFFF'} />)}
+            {clipper.getParts(size.w, size.h).map((d, i) => d !== '' && <path key={i} d={d} fill={style.color ?? css(AppColors.white)} />)}
           </svg>
         )}
         <div style={{ position: 'relative', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{children}</div>

@@ -92,7 +92,7 @@ export function ChatInput({ onSend, user, onNotSent }: ChatInputProps): ReactNod
           </IconButton>
         </div>
         <IconButton aria-label={s.chatSend} onClick={sendTextMessage} sx={{ width: 48, height: 48, background: css(AppColors.azure), '&:hover': { background: css(AppColors.azure) } }}>
-          <ImageIcon image={Assets.argonSendMessage2} size={24} color="#FFFFFF" />
+          <ImageIcon image={Assets.argonSendMessage2} size={24} color={css(AppColors.white)} />
         </IconButton>
       </div>
       <TextLimitNote text={text} max={MESSAGE_MAX_CHARS} />

@@ -182,7 +182,7 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
   }
 
   return (
-    <div data-screen="conversation" data-conversation-with={peerId} style={{ background: '#FFFFFF', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="conversation" data-conversation-with={peerId} style={{ background: css(AppColors.white), height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar
         leading={onClose !== undefined ? <PushedPageBackButton fullscreenDialog onBack={onClose} /> : undefined}
         titleWidget={peer !== undefined ? <PeerTitle peer={peer} record={peerRecord} followers={followers} /> : undefined}

@@ -112,7 +112,7 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
     );
   };
 
-  const bin = <ImageIcon image={Assets.argonBin} size={24} color="#FFFFFF" />;
+  const bin = <ImageIcon image={Assets.argonBin} size={24} color={css(AppColors.white)} />;
   return (
     <div role="listitem" data-conversation={peer.userId} style={{ position: 'relative', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
       {offset !== 0 && (
@@ -150,7 +150,7 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
           if (swiped.current) return;
           void openChat(context, peer);
         }}
-        sx={{ gap: 1.5, minHeight: 64, background: '#FFFFFF', transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 150ms', touchAction: 'pan-y', '&:hover': { background: '#FFFFFF' } }}
+        sx={{ gap: 1.5, minHeight: 64, background: css(AppColors.white), transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 150ms', touchAction: 'pan-y', '&:hover': { background: css(AppColors.white) } }}
       >
         <span data-hero={peer.userId} style={{ flex: 'none' }}>
           <Badge
@@ -158,7 +158,7 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
             invisible={unread <= 0}
             color="error"
             data-unread={unread > 0 ? unread : undefined}
-            sx={{ '& .MuiBadge-badge': { color: '#FFFFFF', transition: 'transform 150ms' } }}
+            sx={{ '& .MuiBadge-badge': { color: css(AppColors.white), transition: 'transform 150ms' } }}
           >
             {cached !== undefined ? ProfileAvatar.fromUser(cached, { forceSize: 46 }) : ProfileAvatar.fromUserAbbrev(peer, { forceSize: 46 })}
           </Badge>
@@ -203,7 +203,7 @@ export function MessagesPage(): ReactNode {
   };
 
   return (
-    <div data-screen="messages" style={{ background: '#FFFFFF', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="messages" style={{ background: css(AppColors.white), minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar title={s.myConversationsPageTitle} />
       {StreamBuilders.widgets(stream, (conversations) => (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -216,7 +216,7 @@ export function MessagesPage(): ReactNode {
         </div>
       ))}
       <Fab aria-label={s.chatFindPartner} onClick={() => void findAndChat()} sx={{ position: 'fixed', right: 16, bottom: 16, background: css(AppColors.azure), '&:hover': { background: css(AppColors.azure) } }}>
-        <ImageIcon image={Assets.argonBubble2} size={28} color="#FFFFFF" />
+        <ImageIcon image={Assets.argonBubble2} size={28} color={css(AppColors.white)} />
       </Fab>
     </div>
   );

@@ -74,7 +74,7 @@ export function AddClubPage(): ReactNode {
     );
   }
   return (
-    <div data-screen="add-club" style={{ minHeight: '100dvh', background: '#FFFFFF' }}>
+    <div data-screen="add-club" style={{ minHeight: '100dvh', background: css(AppColors.white) }}>
       {AppStyle.modalAppBar({ title: s.addClub, actions: AppStyle.actionButton(() => void send(), s.actionSend, { isLoading: sending, isDisabled: sending, buttonColor: AppColors.darkSlateBlue }) })}
       <form
         noValidate

@@ -10,7 +10,7 @@ export interface TileMapProps extends OfflineMapProps {
 }
 
 // The pin drawn by the app itself: the library's default icon is a picture it looks for beside its script.
-const PIN_SVG = `<svg width="28" height="40" viewBox="0 0 28 40" xmlns="http://www.w3.org/2000/svg"><path d="M14 0 C6 0 0 6 0 14 C0 24 14 40 14 40 C14 40 28 24 28 14 C28 6 22 0 14 0 Z" fill="${css(AppColors.red)}"/><circle cx="14" cy="14" r="5" fill="#FFFFFF"/></svg>`;
+const PIN_SVG = `<svg width="28" height="40" viewBox="0 0 28 40" xmlns="http://www.w3.org/2000/svg"><path d="M14 0 C6 0 0 6 0 14 C0 24 14 40 14 40 C14 40 28 24 28 14 C28 6 22 0 14 0 Z" fill="${css(AppColors.red)}"/><circle cx="14" cy="14" r="5" fill="${css(AppColors.white)}"/></svg>`;
 
 /**
  * An interactive map of one place with its pin. It keeps its zoom buttons but ignores panning and

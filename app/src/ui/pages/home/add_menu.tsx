@@ -9,6 +9,7 @@ import { AuthUser } from '../../../services/auth_user';
 import type { BuildContext } from '../../routes/route_context';
 import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
+import { AppColors, css } from '../../styles/app_colors';
 
 interface AddAction {
   text: string;
@@ -39,17 +40,17 @@ function actions(s: S): AddAction[] {
   ];
 }
 
-const rowStyle = { width: '100%', border: 0, background: '#FFFFFF', padding: 16, font: 'inherit', fontSize: 18, cursor: 'pointer', display: 'flex', justifyContent: 'center', alignItems: 'center', color: '#283649' } as const;
+const rowStyle = { width: '100%', border: 0, background: css(AppColors.white), padding: 16, font: 'inherit', fontSize: 18, cursor: 'pointer', display: 'flex', justifyContent: 'center', alignItems: 'center', color: css(AppColors.drawArrow) } as const;
 
 /** The sheet of the add item, in the style of an iOS action sheet; answers with the chosen action, or none. */
 function AddSheet({ onAnswer }: { onAnswer: (chosen: AddAction | undefined) => void }): ReactNode {
   const s = S.current;
   return (
-    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: s.add }} cancelText={s.cancel} cancelStyle={{ ...rowStyle, color: '#1DA1F2' }}>
+    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: s.add }} cancelText={s.cancel} cancelStyle={{ ...rowStyle, color: css(AppColors.azure) }}>
       {(leave) =>
         actions(s).map((action, i) => (
-          <button key={i} type="button" role="menuitem" style={{ ...rowStyle, borderTop: i === 0 ? 0 : '1px solid #E0E0E0' }} onClick={() => leave(() => onAnswer(action))}>
-            {action.picture === true ? <AssetPicture image={action.icon} width={24} height={24} /> : <ImageIcon image={action.icon} size={24} color="#283649" />}
+          <button key={i} type="button" role="menuitem" style={{ ...rowStyle, borderTop: i === 0 ? 0 : `1px solid ${css(AppColors.divider)}` }} onClick={() => leave(() => onAnswer(action))}>
+            {action.picture === true ? <AssetPicture image={action.icon} width={24} height={24} /> : <ImageIcon image={action.icon} size={24} color={css(AppColors.drawArrow)} />}
             <span style={{ width: 8 }} />
             {action.text}
           </button>

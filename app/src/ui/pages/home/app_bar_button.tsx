@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
 import type { ListenableStream } from '../../widgets/future_builders';
 import { ImageIcon } from '../../widgets/image_icon';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** The badge's text: the count up to 99, then "99+". */
 export function badgeLabel(count: number): string {
@@ -50,9 +51,9 @@ export function AppBarButton<T>({ name, icon, count, press, stream, tooltip, hid
           invisible={!doShow}
           color="error"
           anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-          sx={{ '& .MuiBadge-badge': { color: '#FFFFFF', fontSize: 10, transition: 'transform 150ms' }, '& .MuiBadge-badge::after': { content: doShow ? `"${badgeLabel(shown)}"` : 'none' } }}
+          sx={{ '& .MuiBadge-badge': { color: css(AppColors.white), fontSize: 10, transition: 'transform 150ms' }, '& .MuiBadge-badge::after': { content: doShow ? `"${badgeLabel(shown)}"` : 'none' } }}
         >
-          <ImageIcon image={icon} size={24} color="#000000" />
+          <ImageIcon image={icon} size={24} color={css(AppColors.black)} />
         </Badge>
       </IconButton>
     </Tooltip>

@@ -9,6 +9,7 @@ import { AppEventRepository } from '../../../services/repositories/app_event_rep
 import { ConversationRepository } from '../../../services/repositories/conversation_repository';
 import { useNavigator } from '../../routes/route_context';
 import { AppBarButton } from './app_bar_button';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** The user's in-app events (group invitations); shown only while there is one. */
 // The screens these buttons open are not waited for.
@@ -62,7 +63,7 @@ export interface HomeAppBarProps {
 /** The home screen's white bar: the drawer button, the tab's title in the middle, then the counting buttons. */
 export function HomeAppBar({ leading, title, action }: HomeAppBarProps): ReactNode {
   return (
-    <AppBar position="static" elevation={0} sx={{ background: '#FFFFFF', color: '#000000' }}>
+    <AppBar position="static" elevation={0} sx={{ background: css(AppColors.white), color: css(AppColors.black) }}>
       <Toolbar disableGutters sx={{ minHeight: 56, px: 1, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <div>{leading}</div>
         <div data-home-title style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>

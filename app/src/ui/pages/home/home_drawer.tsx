@@ -19,6 +19,7 @@ import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
 import { OwnershipTile } from '../../widgets/ownership_tile';
 import { openLicencePage } from './licence_page';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** Taps on the version label after which the developer entry shows. */
 const DEBUG_TAPS = 5;
@@ -33,13 +34,13 @@ export function drawerUserName(user: User): string {
 function Entry({ icon, text, onTap, textStyle }: { icon: ReactNode; text: string; onTap: () => void; textStyle?: CSSProperties }): ReactNode {
   return (
     <ListItemButton onClick={onTap} sx={{ gap: 4, minHeight: 48 }}>
-      <span style={{ display: 'flex', color: '#000000' }}>{icon}</span>
-      <span style={textStyle ?? { fontFamily: ROBOTO, fontSize: 15, fontWeight: 400, color: '#000000' }}>{text}</span>
+      <span style={{ display: 'flex', color: css(AppColors.black) }}>{icon}</span>
+      <span style={textStyle ?? { fontFamily: ROBOTO, fontSize: 15, fontWeight: 400, color: css(AppColors.black) }}>{text}</span>
     </ListItemButton>
   );
 }
 
-const asset = (image: AssetImage): ReactNode => <ImageIcon image={image} size={24} color="#000000" />;
+const asset = (image: AssetImage): ReactNode => <ImageIcon image={image} size={24} color={css(AppColors.black)} />;
 // Drawn pictures rather than shapes: tinting would fill them whole.
 const picture = (image: AssetImage): ReactNode => <AssetPicture image={image} width={24} height={24} />;
 
@@ -58,18 +59,18 @@ export function HomeDrawer({ onClose }: { onClose: () => void }): ReactNode {
     void context.navigator.pushNamed(route, argument);
   };
   const ownership = user?.ownership ?? [];
-  const rowButton = { color: '#000000', textTransform: 'none', fontFamily: ROBOTO, fontSize: 15 } as const;
+  const rowButton = { color: css(AppColors.black), textTransform: 'none', fontFamily: ROBOTO, fontSize: 15 } as const;
 
   return (
-    <div data-home-drawer style={{ width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
+    <div data-home-drawer style={{ width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', minHeight: '100%', background: css(AppColors.white) }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
       <List disablePadding>
         {user !== undefined && (
           <ListItemButton onClick={() => open('/users/profile', user.docId)} sx={{ gap: 2, py: 2 }} data-account-header>
             {ProfileAvatar.fromUser(user, { forceSize: 56 })}
             <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <span style={{ fontWeight: 700, fontSize: 16, color: '#222B45' }}>{drawerUserName(user)}</span>
-              <span style={{ fontSize: 11, color: '#727888', fontWeight: 100, letterSpacing: 0.2 }}>{s.myAccount}</span>
+              <span style={{ fontWeight: 700, fontSize: 16, color: css(AppColors.largeAppBarTitle) }}>{drawerUserName(user)}</span>
+              <span style={{ fontSize: 11, color: css(AppColors.captionGrey), fontWeight: 100, letterSpacing: 0.2 }}>{s.myAccount}</span>
             </div>
           </ListItemButton>
         )}

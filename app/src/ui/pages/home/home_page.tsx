@@ -22,6 +22,7 @@ import type { BottomBarItem, HomePageTab } from './home_page_tab';
 import { PageLocale } from './page_locale';
 import { PushPrompt } from './push_prompt';
 import { StatisticTab, statisticTabInfo } from './statistic/statistic_tab';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** The bottom-bar item that opens the add menu instead of a page. */
 const ADD_ITEM = 2;
@@ -120,10 +121,10 @@ export function HomePage(): ReactNode {
     <ImmediateConsumer
       value={holder}
       builder={() => (
-      <div data-screen="home" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F7F9FB' }}>
+      <div data-screen="home" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
         <HomeAppBar
           leading={
-            <IconButton aria-label={s.openMenu} onClick={() => HomePage.scaffoldKey.currentState?.openDrawer()} sx={{ color: '#000000' }}>
+            <IconButton aria-label={s.openMenu} onClick={() => HomePage.scaffoldKey.currentState?.openDrawer()} sx={{ color: css(AppColors.black) }}>
               <Menu sx={{ fontSize: 24 }} />
             </IconButton>
           }
@@ -137,7 +138,7 @@ export function HomePage(): ReactNode {
           {pageView(2, <StatisticTab />)}
           {pageView(3, <ClubsTab />)}
         </div>
-        <BottomNavigation value={holder.currentTabIndex} onChange={(_, item: number) => tap(item)} showLabels={false} sx={{ background: '#FAFAFA', height: 56, flex: 'none' }}>
+        <BottomNavigation value={holder.currentTabIndex} onChange={(_, item: number) => tap(item)} showLabels={false} sx={{ background: css(AppColors.bottomBar), height: 56, flex: 'none' }}>
           {items.map((item, i) => {
             const selected = i === holder.currentTabIndex;
             return (
@@ -145,7 +146,7 @@ export function HomePage(): ReactNode {
                 key={i}
                 aria-label={item.label}
                 data-selected={selected}
-                icon={<ImageIcon image={item.icon} size={selected ? 28 : 25} color={selected ? '#1DA1F2' : '#293648'} />}
+                icon={<ImageIcon image={item.icon} size={selected ? 28 : 25} color={selected ? css(AppColors.azure) : css(AppColors.navIconIdle)} />}
                 sx={{ minWidth: 0 }}
               />
             );

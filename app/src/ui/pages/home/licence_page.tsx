@@ -6,6 +6,7 @@ import type { BuildContext } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { AssetPicture } from '../../widgets/image_icon';
 import { pushPage, PushedPageBackButton } from '../../widgets/pushed_page';
+import { AppColors, css } from '../../styles/app_colors';
 
 // The libraries and typefaces that reach the app's bundle, with their licences.
 const LICENCES: readonly (readonly [string, string])[] = [
@@ -26,7 +27,7 @@ const LICENCES: readonly (readonly [string, string])[] = [
 function LicencePage({ onBack }: { onBack: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-licence-page style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-licence-page style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} title={s.licences} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24, gap: 8 }}>
         <AssetPicture image={Assets.logoCoverHorizontal} width={200} />

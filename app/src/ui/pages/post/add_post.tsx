@@ -137,7 +137,7 @@ function PostEditor({ post }: { post: Post }): ReactNode {
   ];
 
   return (
-    <div data-screen="add-post" style={{ minHeight: '100dvh', background: '#F7F9FB' }}>
+    <div data-screen="add-post" style={{ minHeight: '100dvh', background: css(AppColors.paleGrey) }}>
       <ModalAppBar
         title={title}
         leading={
@@ -188,7 +188,7 @@ function PostEditor({ post }: { post: Post }): ReactNode {
                       e.stopPropagation();
                       state.removeScope(scope);
                     }}
-                    sx={{ color: '#FFFFFF', fontSize: 12, background: css(AppStyle.skillColors[scope.intensity ?? 0] ?? DARK_BLUE), '& .MuiChip-deleteIcon': { color: '#FFFFFF' } }}
+                    sx={{ color: css(AppColors.white), fontSize: 12, background: css(AppStyle.skillColors[scope.intensity ?? 0] ?? DARK_BLUE), '& .MuiChip-deleteIcon': { color: css(AppColors.white) } }}
                   />
                 ))}
               </div>

@@ -19,6 +19,7 @@ import { ImageIcon } from '../../widgets/image_icon';
 import { ShareableGame } from '../../widgets/game/shareable_game';
 import { ShareableArea } from '../../widgets/shareable_area';
 import { GameEditorActions, mayOpenOptions } from '../add_game/game_editor_actions';
+import { AppColors, css } from '../../styles/app_colors';
 
 type Live = { state: 'waiting' } | { state: 'game'; game: Game } | { state: 'missing' } | { state: 'error'; error: unknown };
 
@@ -114,7 +115,7 @@ export function GameDetailsPage(): ReactNode {
     body = (
       <>
         <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ background: '#FFFFFF' }}>
+          <div style={{ background: css(AppColors.white) }}>
             {/* The live game, so that its counts follow the comments as they arrive. */}
             <GameItem game={live.game} showViewsCommentsCount hideHeader={live.game.tournament === undefined} isTapEnabled={false} />
           </div>
@@ -130,7 +131,7 @@ export function GameDetailsPage(): ReactNode {
     );
 
   return (
-    <div data-screen="game-details" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F7F9FB' }}>
+    <div data-screen="game-details" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.paleGrey) }}>
       <ModalAppBar
         title={game.tournament?.displayName ?? ''}
         elevation={1}

@@ -8,7 +8,7 @@ import type { Post } from '../../../model/cfsobjects/post';
 import { AuthUser } from '../../../services/auth_user';
 import { PostRepository } from '../../../services/repositories/post_repository';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { CommentBox } from '../../widgets/comments/comment_box';
 import { CommentInput } from '../../widgets/comments/comment_input';
@@ -49,7 +49,7 @@ function ShareSheet({ post, answer }: { post: Post; answer: (value?: boolean) =>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
         <Button variant="text" sx={{ minHeight: 44 }} onClick={() => void takeScreenshot(post, answer)}>{s.actionShare}</Button>
       </div>
-      <div role="separator" style={{ borderTop: '1px solid #E0E0E0' }} />
+      <div role="separator" style={{ borderTop: `1px solid ${css(AppColors.divider)}` }} />
       <div style={{ maxHeight: '50dvh', overflowY: 'auto' }}>
         <ShareableArea>
           <PostTile post={post} expandable={false} showReactions={false} />
@@ -148,7 +148,7 @@ export function PostDetailsPage(): ReactNode {
     );
 
   return (
-    <div data-screen="post-details" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-screen="post-details" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <ModalAppBar
         elevation={0.5}
         actions={

@@ -95,10 +95,10 @@ function TrainingCard({ post }: { post: Post }): ReactNode {
           </>
         )}
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16, color: '#FFFFFF' }}>
-        <ImageIcon image={Assets.tennisBallBounce} size={47} color="#FFFFFF" />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16, color: css(AppColors.white) }}>
+        <ImageIcon image={Assets.tennisBallBounce} size={47} color={css(AppColors.white)} />
         <div style={{ width: '100%', textAlign: 'center', whiteSpace: 'pre-line' }}>
-          <AutoSizeText text={s.trainingCompleted} maxFontSize={40} minFontSize={8} maxLines={2} style={{ fontWeight: 900, color: '#FFFFFF', textAlign: 'center' }} />
+          <AutoSizeText text={s.trainingCompleted} maxFontSize={40} minFontSize={8} maxLines={2} style={{ fontWeight: 900, color: css(AppColors.white), textAlign: 'center' }} />
         </div>
         {minutes > 0 && (
           <div style={{ fontSize: 16, color: 'rgba(255, 255, 255, 0.6)' }}>{`${s.duration}: ${AppDateUtils.formatDuration(new Duration({ minutes }), { withoutSeconds: true })}`}</div>
@@ -122,7 +122,7 @@ function PostScope({ post }: { post: Post }): ReactNode {
   return (
     <div data-post-scopes style={{ display: 'flex', flexWrap: 'wrap', gap: 4, justifyContent: 'center', padding: '8px 0' }}>
       {post.scopes.map((scope, i) => (
-        <span key={`${scope.name}-${i}`} style={{ height: 32, display: 'inline-flex', alignItems: 'center', padding: '0 12px', borderRadius: 16, color: '#FFFFFF', background: css(AppStyle.skillColors[scope.intensity ?? 0] ?? AppStyle.skillColors[0] ?? AppColors.subtitle) }}>
+        <span key={`${scope.name}-${i}`} style={{ height: 32, display: 'inline-flex', alignItems: 'center', padding: '0 12px', borderRadius: 16, color: css(AppColors.white), background: css(AppStyle.skillColors[scope.intensity ?? 0] ?? AppStyle.skillColors[0] ?? AppColors.subtitle) }}>
           {scope.name}
         </span>
       ))}

@@ -3,7 +3,7 @@ import { Chip } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { ZRVDictionary } from '../../../model/zrv_dictionary';
 import { ChipsInput } from '../../../utils/chips_input';
-import { css, type Argb } from '../../styles/app_colors';
+import { AppColors, type Argb, css } from '../../styles/app_colors';
 import { NamedBrand, searchBrands } from './brand_search';
 
 export interface EquipmentInputProps {
@@ -30,14 +30,14 @@ export function EquipmentInput({ dictionary, initialNames, label, suffix, chipCo
           chipFromText={(text) => (text.trim() === '' ? (null as unknown as ZRVDictionary) : new NamedBrand(text.trim()))}
           onChanged={onChanged}
           suggestionBuilder={(state, brand) => (
-            <Chip key={brand.key ?? brand.displayName} label={brand.displayName} variant="outlined" onClick={() => state.selectSuggestion(brand)} sx={{ m: '2px', fontSize: 12, color: '#000000', minHeight: 32 }} />
+            <Chip key={brand.key ?? brand.displayName} label={brand.displayName} variant="outlined" onClick={() => state.selectSuggestion(brand)} sx={{ m: '2px', fontSize: 12, color: css(AppColors.black), minHeight: 32 }} />
           )}
           chipBuilder={(state, brand) => (
             <Chip
               label={brand.displayName}
               onDelete={() => state.deleteChip(brand)}
-              deleteIcon={<Close aria-label={brand.displayName} style={{ color: '#FFFFFF' }} />}
-              sx={{ fontSize: 12, color: '#FFFFFF', background: css(chipColor) }}
+              deleteIcon={<Close aria-label={brand.displayName} style={{ color: css(AppColors.white) }} />}
+              sx={{ fontSize: 12, color: css(AppColors.white), background: css(chipColor) }}
             />
           )}
         />

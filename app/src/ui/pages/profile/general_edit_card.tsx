@@ -96,8 +96,8 @@ export function GeneralEditCard({ player, completion, total, onPersonal, onPictu
           {ProfileAvatar.fromUser(player, { forceSize: AVATAR_RADIUS * 2 })}
         </span>
         <CompletionRing filled={completion} total={total} size={ringSize} />
-        <span style={{ position: 'absolute', right: 18, bottom: 18, width: 36, height: 36, borderRadius: 18, background: css(AppColors.azure), display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #FFFFFF' }}>
-          <ImageIcon image={Assets.argonEditWrite} size={18} color="#FFFFFF" />
+        <span style={{ position: 'absolute', right: 18, bottom: 18, width: 36, height: 36, borderRadius: 18, background: css(AppColors.azure), display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${css(AppColors.white)}` }}>
+          <ImageIcon image={Assets.argonEditWrite} size={18} color={css(AppColors.white)} />
         </span>
       </button>
     </div>

@@ -23,7 +23,7 @@ export function SheetAppBar({ title, onClose, actions }: { title: string; onClos
       title={title}
       actions={actions}
       leading={
-        <IconButton edge="start" aria-label={S.current.close} onClick={onClose} sx={{ color: '#000000', width: 48, height: 48 }}>
+        <IconButton edge="start" aria-label={S.current.close} onClick={onClose} sx={{ color: css(AppColors.black), width: 48, height: 48 }}>
           <Close />
         </IconButton>
       }

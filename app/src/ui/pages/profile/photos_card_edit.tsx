@@ -27,7 +27,7 @@ function confirmDeletePhoto(context: BuildContext, address: string): Promise<boo
 
 function DeleteSheet({ address, onAnswer }: { address: string; onAnswer: (yes: boolean) => void }): ReactNode {
   const [loaded, setLoaded] = useState(false);
-  const button = { width: '100%', border: 0, background: '#FFFFFF', padding: 16, minHeight: 48, fontSize: 18, font: 'inherit', cursor: 'pointer' } as const;
+  const button = { width: '100%', border: 0, background: css(AppColors.white), padding: 16, minHeight: 48, fontSize: 18, font: 'inherit', cursor: 'pointer' } as const;
   return (
     <ActionSheet onDismiss={() => onAnswer(false)} group={{ role: 'dialog', label: S.current.confirmDeletePhoto }} cancelText={S.current.cancel} cancelStyle={{ ...button, color: css(AppColors.darkSlateBlue) }}>
       {(leave) => (
@@ -37,7 +37,7 @@ function DeleteSheet({ address, onAnswer }: { address: string; onAnswer: (yes: b
             {!loaded && <div style={{ position: 'absolute', top: 50 }}>{AppStyle.circularProgressIndicator()}</div>}
             <img src={CloudinaryService.url(address, 120, 120, { context: window })} alt="" width={120} height={120} onLoad={() => setLoaded(true)} style={{ objectFit: 'cover', borderTopLeftRadius: 8, borderTopRightRadius: 8 }} />
           </div>
-          <button type="button" style={{ ...button, color: css(AppColors.red), borderTop: '1px solid #E0E0E0' }} onClick={() => leave(() => onAnswer(true))}>
+          <button type="button" style={{ ...button, color: css(AppColors.red), borderTop: `1px solid ${css(AppColors.divider)}` }} onClick={() => leave(() => onAnswer(true))}>
             {S.current.deletePhoto}
           </button>
         </>

@@ -16,7 +16,7 @@ export interface PlusSheetActions {
 type Entry = { label: string; run: () => void; closeFirst: boolean };
 
 function PlusSheet({ entries, onClose }: { entries: Entry[]; onClose: () => void }): ReactNode {
-  const button = { width: '100%', border: 0, background: '#FFFFFF', padding: 14, minHeight: 48, fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.darkSlateBlue), borderTop: '1px solid #E0E0E0' } as const;
+  const button = { width: '100%', border: 0, background: css(AppColors.white), padding: 14, minHeight: 48, fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.darkSlateBlue), borderTop: `1px solid ${css(AppColors.divider)}` } as const;
   return (
     <ActionSheet onDismiss={onClose} group={{ role: 'menu', label: S.current.add }} cancelText={S.current.cancel} cancelStyle={{ ...button, borderTop: 0 }}>
       {(leave) => {

@@ -151,7 +151,7 @@ function ProfileEditView({ start, onClose }: { start: SinglePlayer; onClose: (()
               photos: () => void changePhotos(),
             })
           }
-          sx={{ pointerEvents: 'auto', background: css(AppColors.darkSlateBlue), color: '#FFFFFF', '&:hover': { background: css(AppColors.darkSlateBlue) } }}
+          sx={{ pointerEvents: 'auto', background: css(AppColors.darkSlateBlue), color: css(AppColors.white), '&:hover': { background: css(AppColors.darkSlateBlue) } }}
         >
           <Add />
         </Fab>

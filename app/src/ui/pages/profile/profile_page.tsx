@@ -27,7 +27,7 @@ function openAvatarPage(context: BuildContext, picture: string | undefined, labe
   // The dialog closes on its own; the page goes on.
   void context.navigator.showDialog((close) => (
     <div role="dialog" aria-label={label} onClick={() => close()} style={{ position: 'fixed', inset: 0, zIndex: 1400, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={CloudinaryService.url(picture, 300, 300, { context: window })} alt="" width={300} height={300} style={{ objectFit: 'cover', background: '#FFFFFF' }} onClick={(e) => e.stopPropagation()} />
+      <img src={CloudinaryService.url(picture, 300, 300, { context: window })} alt="" width={300} height={300} style={{ objectFit: 'cover', background: css(AppColors.white) }} onClick={(e) => e.stopPropagation()} />
     </div>
   ));
 }
@@ -139,7 +139,7 @@ function ProfilePageView({ id, state }: { id: string | undefined; state: LoadSta
       </div>
       {!own && player !== undefined && (
         <Fab aria-label={s.profileSendMessage} onClick={sendMessage} sx={{ position: 'absolute', right: 16, bottom: 16, background: css(AppColors.azure), '&:hover': { background: css(AppColors.azure) } }}>
-          <ImageIcon image={Assets.message} size={28} color="#FFFFFF" />
+          <ImageIcon image={Assets.message} size={28} color={css(AppColors.white)} />
         </Fab>
       )}
     </div>

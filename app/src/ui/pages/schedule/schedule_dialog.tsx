@@ -11,7 +11,7 @@ import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { atTime, pickDay, pickTime24 } from '../../widgets/dialog/date_time_pickers';
 import { ErrorBody } from '../../widgets/dialog/error_body';
@@ -91,7 +91,7 @@ export function ScheduleDialog(): ReactNode {
   };
 
   return (
-    <div data-screen="game-plan" style={{ minHeight: '100dvh', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="game-plan" style={{ minHeight: '100dvh', background: css(AppColors.white), display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar title={s.gamePlanTitle} elevation={0.5} actions={AppStyle.actionButton(() => void save(), s.save, { isDisabled: saving, buttonColor: AppColors.darkSlateBlue })} />
       <div style={{ padding: '24px 16px 8px', display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto' }}>
         <TextField

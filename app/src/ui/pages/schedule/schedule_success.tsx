@@ -7,7 +7,7 @@ import { NotificationFactory } from '../../../services/notifications/notificatio
 import { calendarFile, mailOnGameScheduled } from '../../../services/schedule_mail';
 import type { BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { SuccessDialog } from '../../widgets/dialog/success_dialog';
 import { AssetPicture } from '../../widgets/image_icon';
 import { pushPage } from '../../widgets/pushed_page';
@@ -45,7 +45,7 @@ export function ScheduleSuccess({ game, onClose }: { game: Game; onClose: (resul
     announceScheduled(game);
   }, [game]);
   return (
-    <div data-screen="schedule-success" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-screen="schedule-success" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <SuccessDialog
         image={<AssetPicture image={Assets.playersWithCheck} width={240} />}
         title={s.gamePlanSaveSuccessDialogTitle}

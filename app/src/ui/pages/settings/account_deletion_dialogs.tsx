@@ -2,11 +2,11 @@ import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogT
 import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import type { BuildContext } from '../../routes/route_context';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { BottomSheet } from '../../widgets/dialog/bottom_sheet';
 
-const RED = '#F44336';
+const RED = css(AppColors.red);
 
 /** Asks once more; true only for "Delete". Tapping outside counts as no. */
 export function showDeleteConfirmDialog(context: Pick<BuildContext, 'navigator'>): Promise<boolean> {
@@ -18,7 +18,7 @@ export function showDeleteConfirmDialog(context: Pick<BuildContext, 'navigator'>
         <DialogContent style={{ whiteSpace: 'pre-line' }}>{s.accountDeleteConfirmBody}</DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)}>{s.cancel}</Button>
-          <Button variant="contained" onClick={() => close(true)} sx={{ background: RED, color: '#FFFFFF', '&:hover': { background: RED } }}>
+          <Button variant="contained" onClick={() => close(true)} sx={{ background: RED, color: css(AppColors.white), '&:hover': { background: RED } }}>
             {s.actionDelete}
           </Button>
         </DialogActions>

@@ -8,6 +8,7 @@ import { SettingsHeader } from './settings_header';
 import { SettingsLanguagePage } from './settings_language_page';
 import { SettingsPrivacyPage } from './settings_privacy_page';
 import { SettingsSystemPage } from './settings_system_page';
+import { AppColors, css } from '../../styles/app_colors';
 
 function open(context: Pick<BuildContext, 'navigator'>, page: (close: () => void) => ReactNode): void {
   // The page closes by itself; the hub does not wait for it.
@@ -19,7 +20,7 @@ export function Settings2Page(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   return (
-    <div data-screen="settings" style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="settings" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <SettingsHeader title={s.settingsPageTitle} subtitle={s.myAccount} />

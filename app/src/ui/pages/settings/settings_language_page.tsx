@@ -8,6 +8,7 @@ import { ModalAppBar } from '../../widgets/app_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
 import { NamedLocale } from './named_locale';
 import { SettingsHeader } from './settings_header';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** The app's two languages, in this order. */
 const LOCALES: readonly { languageCode: string }[] = [{ languageCode: 'en' }, { languageCode: 'pl' }];
@@ -49,7 +50,7 @@ function LanguageList({ onClose }: { onClose: () => void }): ReactNode {
 export function SettingsLanguagePage({ onBack }: { onBack: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-settings-page="language" style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-settings-page="language" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} />
       <SettingsHeader title={s.settingsOptionLanguage} subtitle={s.settingsLanguageSubtitle} />
       <div style={{ flex: 1 }}>

@@ -16,6 +16,7 @@ import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
 import { deleteAccountSequence, reAuth, type DeletionOutcome } from './account_deletion';
 import { ConfirmDeleteSheet, showDeleteConfirmDialog, showErrorDialog, showLoadingDialog } from './account_deletion_dialogs';
 import { SettingsHeader } from './settings_header';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** The deletion sequence with the app's own dialogs, sign-in and records. */
 export function onDeleteTapped(context: Pick<BuildContext, 'navigator'>): Promise<DeletionOutcome> {
@@ -64,8 +65,8 @@ function Row({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: ()
   return (
     <ListItemButton onClick={onTap} sx={{ gap: 2, minHeight: 56 }}>
       {icon}
-      <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: '#1B2D58' }}>{title}</span>
-      <ChevronRight sx={{ color: '#1B2D58' }} />
+      <span style={{ flex: 1, fontSize: 15, fontWeight: 600, color: css(AppColors.darkSlateBlue) }}>{title}</span>
+      <ChevronRight sx={{ color: css(AppColors.darkSlateBlue) }} />
     </ListItemButton>
   );
 }
@@ -75,7 +76,7 @@ export function SettingsPrivacyPage({ onBack }: { onBack: () => void }): ReactNo
   const s = useS();
   const context = useBuildContext();
   return (
-    <div data-settings-page="privacy" style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-settings-page="privacy" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} />
       <SettingsHeader title={s.settingsOptionPrivacy} subtitle={s.settingsPrivacySubtitle} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

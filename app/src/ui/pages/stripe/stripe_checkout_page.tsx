@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import { WebView, type WebViewController } from '../../../platform/web_view';
 import { checkoutNavigation, checkoutPageUrl, checkoutScript } from './stripe_pages_logic';
+import { AppColors, css } from '../../styles/app_colors';
 
 export interface StripeCheckoutPageProps {
   publishableKey: string;
@@ -23,7 +24,7 @@ export function StripeCheckoutPage({ publishableKey, sessionId, stripeAccount, c
     close(paid);
   };
   return (
-    <div style={{ position: 'fixed', inset: 0, padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)', background: '#FFFFFF' }}>
+    <div style={{ position: 'fixed', inset: 0, padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)', background: css(AppColors.white) }}>
       <WebView
         initialUrl={start}
         title={s.paymentTypeOnline}

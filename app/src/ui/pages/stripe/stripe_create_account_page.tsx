@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import { WebView } from '../../../platform/web_view';
 import { onboardingNavigation } from './stripe_pages_logic';
+import { AppColors, css } from '../../styles/app_colors';
 
 export interface StripeCreateAccountPageProps {
   onboardingUrl: string;
@@ -13,7 +14,7 @@ export function StripeCreateAccountPage({ onboardingUrl, close }: StripeCreateAc
   const s = useS();
   const closed = useRef(false);
   return (
-    <div style={{ position: 'fixed', inset: 0, padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)', background: '#FFFFFF' }}>
+    <div style={{ position: 'fixed', inset: 0, padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)', background: css(AppColors.white) }}>
       <WebView
         initialUrl={onboardingUrl}
         title={s.reservationOnlinePayments}

@@ -116,7 +116,7 @@ export function CreateTrainingGroupPage(): ReactNode {
         <div data-screen="tgroup-members" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
           <ModalAppBar
             leading={
-              <IconButton edge="start" aria-label={s.back} onClick={() => setStep(1)} sx={{ color: '#000000' }}>
+              <IconButton edge="start" aria-label={s.back} onClick={() => setStep(1)} sx={{ color: css(AppColors.black) }}>
                 <ArrowBack />
               </IconButton>
             }

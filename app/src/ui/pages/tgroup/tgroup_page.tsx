@@ -239,13 +239,13 @@ function GroupView({ group, followers, onFollow }: { group: TrainingGroup; follo
                 </span>
               </button>
             ))}
-          <Fab aria-label={s.addPlayer} aria-expanded={dialOpen} onClick={() => setDialOpen((open) => !open)} sx={{ background: css(AppColors.darkSlateBlue), color: '#FFFFFF', '&:hover': { background: css(AppColors.darkSlateBlue) } }}>
+          <Fab aria-label={s.addPlayer} aria-expanded={dialOpen} onClick={() => setDialOpen((open) => !open)} sx={{ background: css(AppColors.darkSlateBlue), color: css(AppColors.white), '&:hover': { background: css(AppColors.darkSlateBlue) } }}>
             {dialOpen ? <Close /> : <GroupAdd />}
           </Fab>
         </div>
       )}
       {options.manage && tab === TOURNAMENTS_TAB && (
-        <Fab aria-label={s.add} onClick={() => void openTournamentCreation(context, group)} sx={{ position: 'fixed', right: 16, bottom: 16, background: css(AppColors.darkSlateBlue), color: '#FFFFFF', '&:hover': { background: css(AppColors.darkSlateBlue) } }}>
+        <Fab aria-label={s.add} onClick={() => void openTournamentCreation(context, group)} sx={{ position: 'fixed', right: 16, bottom: 16, background: css(AppColors.darkSlateBlue), color: css(AppColors.white), '&:hover': { background: css(AppColors.darkSlateBlue) } }}>
           <Add />
         </Fab>
       )}

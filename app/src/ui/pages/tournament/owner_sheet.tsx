@@ -4,7 +4,7 @@ import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 
-const sheetButton = { width: '100%', minHeight: 56, border: 0, borderTop: '1px solid #E0E0E0', background: '#FFFFFF', fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.azureText) } as const;
+const sheetButton = { width: '100%', minHeight: 56, border: 0, borderTop: `1px solid ${css(AppColors.divider)}`, background: css(AppColors.white), fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.azureText) } as const;
 
 /** The entries in a rounded block and a separate Cancel; any other way out answers none. */
 function OwnerSheet<T extends string>({ entries, onAnswer }: { entries: [T, string, boolean][]; onAnswer: (value: T | undefined) => void }): ReactNode {

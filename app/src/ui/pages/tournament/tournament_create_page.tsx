@@ -173,10 +173,10 @@ export function TournamentCreatePage(): ReactNode {
 
   return (
     <div data-screen="tournament-create" data-phase={model.phase} style={{ background: css(AppColors.white), height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ background: '#FFFFFF', color: '#000000' }}>
+      <AppBar position="static" elevation={0} sx={{ background: css(AppColors.white), color: css(AppColors.black) }}>
         <Toolbar sx={{ minHeight: 56, px: 1, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }} disableGutters>
           <div>
-            <IconButton edge="start" aria-label={s.back} onClick={onBackButton} sx={{ color: '#000000', width: 48, height: 48 }}>
+            <IconButton edge="start" aria-label={s.back} onClick={onBackButton} sx={{ color: css(AppColors.black), width: 48, height: 48 }}>
               <ArrowBack />
             </IconButton>
           </div>

@@ -32,7 +32,7 @@ function SingleGameInRound({ game }: { game: Game }): ReactNode {
     void GameRepository.incrementViewCounter(game).catch((e: unknown) => console.log(`[SingleGameInRound] ${String(e)}`));
   };
   return (
-    <ButtonBase onClick={open} data-draw-game={game.docId} sx={{ width: '100%', minHeight: 97, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1 }}>
+    <ButtonBase onClick={open} data-draw-game={game.docId} sx={{ width: '100%', minHeight: 97, background: css(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1 }}>
       <GameScore game={game} />
     </ButtonBase>
   );
@@ -52,7 +52,7 @@ function PairInRound({ games, isFinal, onNext }: { games: Game[]; isFinal: boole
           <IconButton
             aria-label={s.actionNext}
             onClick={onNext}
-            sx={{ position: 'absolute', left: 2, top: 25, width: 44, height: 44, m: '-6px', background: '#FFFFFF', '&:hover': { background: '#FFFFFF' }, boxShadow: 1 }}
+            sx={{ position: 'absolute', left: 2, top: 25, width: 44, height: 44, m: '-6px', background: css(AppColors.white), '&:hover': { background: css(AppColors.white) }, boxShadow: 1 }}
           >
             <ArrowForward sx={{ fontSize: 16, color: css(AppColors.drawArrow) }} />
           </IconButton>
@@ -110,7 +110,7 @@ function DrawContent({ tournament, tabs, games }: { tournament: Tournament; tabs
         variant="scrollable"
         scrollButtons={false}
         aria-label={tournament.displayName ?? s.tournament}
-        sx={{ background: '#FFFFFF', '& .MuiTab-root': { minHeight: 48, textTransform: 'none', fontWeight: 600, color: '#000000' }, '& .Mui-selected': { color: `${css(AppColors.azureText)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.azureText) } }}
+        sx={{ background: css(AppColors.white), '& .MuiTab-root': { minHeight: 48, textTransform: 'none', fontWeight: 600, color: css(AppColors.black) }, '& .Mui-selected': { color: `${css(AppColors.azureText)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.azureText) } }}
       >
         {tabs.map((t) => (
           <Tab key={t.label} label={t.label} />
@@ -149,14 +149,14 @@ export function TournamentDrawPage(): ReactNode {
   const tournament = argument;
   const noAction = (): void => undefined;
   return (
-    <div data-screen="tournament-draw" style={{ background: '#FFFFFF', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="tournament-draw" style={{ background: css(AppColors.white), minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar
         actions={
           <>
-            <IconButton aria-label={s.actionShare} onClick={noAction} sx={{ width: 48, height: 48, color: '#000000' }}>
+            <IconButton aria-label={s.actionShare} onClick={noAction} sx={{ width: 48, height: 48, color: css(AppColors.black) }}>
               <Share sx={{ fontSize: 24 }} />
             </IconButton>
-            <IconButton aria-label={s.tournamentFavourite} onClick={noAction} sx={{ width: 48, height: 48, color: '#000000' }}>
+            <IconButton aria-label={s.tournamentFavourite} onClick={noAction} sx={{ width: 48, height: 48, color: css(AppColors.black) }}>
               <FavoriteBorder sx={{ fontSize: 24 }} />
             </IconButton>
           </>

@@ -28,7 +28,7 @@ function SectionPage({ title, onSave, onBack, children }: { title: string; onSav
   const s = useS();
   return (
     <div data-screen="tournament-edit-section" style={{ background: css(AppColors.white), minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'sticky', top: 0, zIndex: 2, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', minHeight: 56, padding: '0 8px', background: '#FFFFFF' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 2, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', minHeight: 56, padding: '0 8px', background: css(AppColors.white) }}>
         <div>
           <PushedPageBackButton onBack={onBack} fullscreenDialog />
         </div>

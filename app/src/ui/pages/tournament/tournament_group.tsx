@@ -30,7 +30,7 @@ import { groupTabLabel, ownerActions, startQuestion, type OwnerAction } from './
 const TAG = '[TournamentGroupPage] ';
 export const TOURNAMENT_EDIT_ROUTE = '/tournament/edit';
 const light = css(AppColors.paleGrey);
-const thinDivider = <div role="separator" style={{ height: 1, background: '#E0E0E0' }} />;
+const thinDivider = <div role="separator" style={{ height: 1, background: css(AppColors.divider) }} />;
 
 /** A question with two answers; true only for the confirming one. */
 function Question({ text, confirm, danger = false, close }: { text: string; confirm: string; danger?: boolean; close: (yes: boolean) => void }): ReactNode {
@@ -141,7 +141,7 @@ function RoundTabs({ labels, value, onChange, label }: { labels: string[]; value
       variant="scrollable"
       scrollButtons={false}
       aria-label={label}
-      sx={{ background: '#FFFFFF', minHeight: 48, '& .MuiTab-root': { minHeight: 48, textTransform: 'none', fontWeight: 600, color: css(AppColors.subtitle) }, '& .Mui-selected': { color: `${css(AppColors.azureText)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.azureText) } }}
+      sx={{ background: css(AppColors.white), minHeight: 48, '& .MuiTab-root': { minHeight: 48, textTransform: 'none', fontWeight: 600, color: css(AppColors.subtitle) }, '& .Mui-selected': { color: `${css(AppColors.azureText)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.azureText) } }}
     >
       {labels.map((l, i) => (
         <Tab key={i} value={i} label={l} />
@@ -186,7 +186,7 @@ function SignUpsContent({ tournament, onJoin }: { tournament: Tournament; onJoin
       {canJoin && (
         <>
           {thinDivider}
-          <button type="button" onClick={onJoin} style={{ width: '100%', minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', border: 0, background: '#FFFFFF', font: 'inherit', cursor: 'pointer', ...TextStyles.darkSlateBold15Style }}>
+          <button type="button" onClick={onJoin} style={{ width: '100%', minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', border: 0, background: css(AppColors.white), font: 'inherit', cursor: 'pointer', ...TextStyles.darkSlateBold15Style }}>
             <span>{s.tourSignUpsActionJoin}</span>
             <ChevronRight />
           </button>
@@ -197,7 +197,7 @@ function SignUpsContent({ tournament, onJoin }: { tournament: Tournament; onJoin
       {thinDivider}
       <ol aria-label={s.tourSignUpsTitle} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {players.map((p, i) => (
-          <li key={`${p.player?.userId ?? ''}-${i}`} data-participant={p.player?.userId ?? ''} style={{ background: '#FFFFFF', borderBottom: '1px solid #E0E0E0', minHeight: 48, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
+          <li key={`${p.player?.userId ?? ''}-${i}`} data-participant={p.player?.userId ?? ''} style={{ background: css(AppColors.white), borderBottom: `1px solid ${css(AppColors.divider)}`, minHeight: 48, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
             <span style={TextStyles.formValue}>{`${p.idx ?? i + 1}.`}</span>
             <span style={TextStyles.darkSlateBold15Style}>{p.displayName}</span>
           </li>
@@ -218,7 +218,7 @@ function NonDraftContent({ tournament }: { tournament: Tournament }): ReactNode 
       {thinDivider}
       <RoundTabs labels={labels} value={i} onChange={setTab} label={s.tournamentResults} />
       <div style={{ height: 5 }} />
-      <div role="tabpanel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <div role="tabpanel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: css(AppColors.white) }}>
         {i === 0 ? <TournamentGroupResults tournament={tournament} /> : <TournamentGroupContent tournament={tournament} groupIndex={i - 1} />}
       </div>
     </>
@@ -336,7 +336,7 @@ export function TournamentGroupPage(): ReactNode {
   }
 
   return (
-    <div data-screen="tournament-group" data-state={tournament?.state ?? ''} style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-screen="tournament-group" data-state={tournament?.state ?? ''} style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <CenteredTitleAppBar
         title={s.tournamentGroupPageTitle}
         actions={

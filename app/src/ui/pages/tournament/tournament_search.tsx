@@ -66,7 +66,7 @@ function RecentSearches({ onPick }: { onPick: (name: string) => void }): ReactNo
 }
 
 function TournamentIcon({ tournament }: { tournament: Tournament }): ReactNode {
-  if (tournament.type === TournamentType.ROUND_ROBIN) return <GridView sx={{ color: '#000000', fontSize: 24 }} />;
+  if (tournament.type === TournamentType.ROUND_ROBIN) return <GridView sx={{ color: css(AppColors.black), fontSize: 24 }} />;
   return <ImageIcon image={Assets.icons8Tournament} size={24} color={css(AppColors.darkSlateBlue)} />;
 }
 
@@ -139,7 +139,7 @@ export function TournamentSearchPage(): ReactNode {
   };
 
   return (
-    <div data-screen="tournament-search" style={{ background: '#FFFFFF', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="tournament-search" style={{ background: css(AppColors.white), minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar />
       <main style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>
         <h1 style={{ fontSize: 30, fontWeight: 700, margin: '0 0 16px' }}>{s.tournamentSearchAction}</h1>

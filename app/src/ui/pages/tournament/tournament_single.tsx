@@ -101,7 +101,7 @@ function PlayersTab({ tournament }: { tournament: Tournament }): ReactNode {
           {i > 0 && <Divider sx={{ borderColor: css(AppColors.paleGreyBlue) }} />}
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 4px', minHeight: 48 }}>
             {i < BADGED_ROWS && (
-              <span style={{ width: 20, flex: 'none', textAlign: 'center', borderRadius: 4, background: css(AppColors.subtitle), color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>{i + 1}</span>
+              <span style={{ width: 20, flex: 'none', textAlign: 'center', borderRadius: 4, background: css(AppColors.subtitle), color: css(AppColors.white), fontSize: 12, fontWeight: 700 }}>{i + 1}</span>
             )}
             <PlayersRow player={p} fontSize={15} showFullName horizontal />
           </div>
@@ -148,13 +148,13 @@ function Body({ tournament, tabs }: { tournament: Tournament; tabs: readonly Hea
         variant="scrollable"
         scrollButtons={false}
         aria-label={tournament.displayName ?? s.tournament}
-        sx={{ background: '#FFFFFF', '& .MuiTab-root': { minHeight: 48, minWidth: 0, px: 1, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: css(AppColors.subtitle) }, '& .Mui-selected': { color: `${css(AppColors.darkSlateBlue)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
+        sx={{ background: css(AppColors.white), '& .MuiTab-root': { minHeight: 48, minWidth: 0, px: 1, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: css(AppColors.subtitle) }, '& .Mui-selected': { color: `${css(AppColors.darkSlateBlue)} !important` }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}
       >
         {tabs.map((t) => (
           <Tab key={t} label={HeaderTabExtension.stringValue(t, s).toUpperCase()} />
         ))}
       </Tabs>
-      <div role="tabpanel" data-single-tab={tab} style={{ padding: 5, paddingBottom: 88, flex: 1, background: '#FFFFFF' }}>
+      <div role="tabpanel" data-single-tab={tab} style={{ padding: 5, paddingBottom: 88, flex: 1, background: css(AppColors.white) }}>
         <TabContent tab={tab} tournament={tournament} />
       </div>
     </>
@@ -201,7 +201,7 @@ export function TournamentSinglePage(): ReactNode {
       <Fab
         aria-label={s.tournamentJoinAction}
         onClick={() => void handleJoin(context, shown)}
-        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', background: css(AppColors.azureText), color: '#FFFFFF', '&:hover': { background: css(AppColors.azureText) } }}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', background: css(AppColors.azureText), color: css(AppColors.white), '&:hover': { background: css(AppColors.azureText) } }}
       >
         <PersonAddAlt1 />
       </Fab>

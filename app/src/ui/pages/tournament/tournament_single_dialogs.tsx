@@ -12,8 +12,8 @@ import { ImageIcon } from '../../widgets/image_icon';
 import { feeText, PaymentStatus } from './tournament_single_state';
 
 const BUTTON = { minHeight: 44, textTransform: 'none', fontWeight: 600, px: 2 } as const;
-const DARK_ON_LIGHT = { ...BUTTON, color: '#000000', background: css(AppColors.paleGreyBlue), '&:hover': { background: css(AppColors.paleGreyBlue) } } as const;
-const WHITE_ON = (color: number) => ({ ...BUTTON, color: '#FFFFFF', background: css(color), '&:hover': { background: css(color) } }) as const;
+const DARK_ON_LIGHT = { ...BUTTON, color: css(AppColors.black), background: css(AppColors.paleGreyBlue), '&:hover': { background: css(AppColors.paleGreyBlue) } } as const;
+const WHITE_ON = (color: number) => ({ ...BUTTON, color: css(AppColors.white), background: css(color), '&:hover': { background: css(color) } }) as const;
 
 /** A question with Cancel and Join; the answer is the word chosen, none when dismissed. */
 export function askToJoin(context: BuildContext, title: string, content: string, joinColour: number): Promise<string | undefined> {
@@ -63,7 +63,7 @@ export function showPaymentFailed(context: BuildContext): void {
 function PaymentFailed({ onClose }: { onClose: () => void }): ReactNode {
   const s = useS();
   return (
-    <Dialog open onClose={onClose} aria-labelledby="tour-payment-failed" slotProps={{ paper: { sx: { background: '#FFFFFF' } } }}>
+    <Dialog open onClose={onClose} aria-labelledby="tour-payment-failed" slotProps={{ paper: { sx: { background: css(AppColors.white) } } }}>
       <DialogTitle id="tour-payment-failed" sx={{ fontWeight: 700, fontSize: 20, color: css(AppColors.darkSlateBlue) }}>
         {s.tournamentPaymentFailed}
       </DialogTitle>
@@ -84,12 +84,12 @@ export function showCongratulations(context: BuildContext, tournament: Tournamen
 function Congratulations({ tournament, onClose }: { tournament: Tournament; onClose: () => void }): ReactNode {
   const s = useS();
   return (
-    <Dialog open onClose={onClose} aria-labelledby="tour-congratulations" slotProps={{ paper: { sx: { borderRadius: '25px', background: css(AppColors.darkSlateBlue), color: '#FFFFFF' } } }}>
+    <Dialog open onClose={onClose} aria-labelledby="tour-congratulations" slotProps={{ paper: { sx: { borderRadius: '25px', background: css(AppColors.darkSlateBlue), color: css(AppColors.white) } } }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: 4 }}>
-        <IconButton aria-label={s.close} onClick={onClose} sx={{ color: '#FFFFFF', width: 48, height: 48 }}>
+        <IconButton aria-label={s.close} onClick={onClose} sx={{ color: css(AppColors.white), width: 48, height: 48 }}>
           <Close />
         </IconButton>
-        <IconButton aria-label={s.actionShare} onClick={() => void shareText(s.tournamentShareMessage)} sx={{ color: '#FFFFFF', width: 48, height: 48 }}>
+        <IconButton aria-label={s.actionShare} onClick={() => void shareText(s.tournamentShareMessage)} sx={{ color: css(AppColors.white), width: 48, height: 48 }}>
           <Share />
         </IconButton>
       </div>
@@ -134,7 +134,7 @@ function PaymentDialog({ context, tournament, onClose }: { context: BuildContext
           <div style={{ textAlign: 'center' }}>{tournament.paymentNote ?? s.tournamentPaymentNoteNull}</div>
           {tournament.isPayLaterAvailable === true && (
             <>
-              <Divider sx={{ borderColor: '#000000' }} />
+              <Divider sx={{ borderColor: css(AppColors.black) }} />
               <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13, fontWeight: 600, minHeight: 44 }}>
                 <Switch checked={postpone} onChange={(e) => setPostpone(e.target.checked)} />
                 {s.tournamentPostponePayment}

@@ -133,7 +133,7 @@ export function TournamentsPage(): ReactNode {
       <ModalAppBar
         title={s.tournaments}
         actions={
-          <IconButton aria-label={s.tournamentSearchAction} onClick={() => void openSearch()} sx={{ width: 48, height: 48, color: '#000000' }}>
+          <IconButton aria-label={s.tournamentSearchAction} onClick={() => void openSearch()} sx={{ width: 48, height: 48, color: css(AppColors.black) }}>
             <Search />
           </IconButton>
         }

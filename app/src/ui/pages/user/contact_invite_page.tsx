@@ -152,7 +152,7 @@ export function ContactInvitePage(): ReactNode {
   }
 
   const pickAction = ContactApi.readsByPicking ? (
-    <IconButton aria-label={s.yourContacts} onClick={() => void pickMore()} sx={{ width: 48, height: 48, color: '#000000' }}>
+    <IconButton aria-label={s.yourContacts} onClick={() => void pickMore()} sx={{ width: 48, height: 48, color: css(AppColors.black) }}>
       <ContactPhone />
     </IconButton>
   ) : undefined;

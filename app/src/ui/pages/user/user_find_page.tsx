@@ -148,7 +148,7 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
   }
 
   return (
-    <div data-screen="user-find" style={{ background: '#FFFFFF', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="user-find" style={{ background: css(AppColors.white), minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={onClose !== undefined ? <PushedPageBackButton fullscreenDialog onBack={() => onClose()} /> : undefined} />
       <div style={{ padding: '0 16px 8px' }}>
         <h1 style={{ ...TextStyles.largeAppBarBigTitleStyle, margin: 0 }}>{s.users}</h1>

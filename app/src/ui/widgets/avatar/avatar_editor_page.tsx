@@ -73,7 +73,7 @@ export function AvatarEditorPage({ avatar, uploadFolder, onClose }: AvatarEditor
   );
 
   return (
-    <div data-screen="avatar-editor" style={{ background: '#FFFFFF', height: '100dvh', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="avatar-editor" style={{ background: css(AppColors.white), height: '100dvh', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       {AppStyle.modalAppBar({
         leading: <PushedPageBackButton fullscreenDialog onBack={() => onClose()} />,
         titleWidget: <div style={{ ...AppStyle.appBarTitleStyle, textAlign: 'center' }}>{s.editLogo}</div>,

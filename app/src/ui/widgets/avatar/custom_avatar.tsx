@@ -2,7 +2,7 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { AvatarType } from '../../../model/avatar_type';
 import type { ZRVDecoration } from '../../../model/zrv_decoration';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
-import { css, type Argb } from '../../styles/app_colors';
+import { AppColors, type Argb, css } from '../../styles/app_colors';
 import { AutoSizeText } from '../auto_size_text';
 import { ImageIcon } from '../image_icon';
 import type { AvatarProvider } from './avatar_provider';
@@ -18,7 +18,7 @@ function ShieldContent({ text, color }: { text: string; color: Argb | undefined 
   return (
     <svg viewBox="0 0 100 110" width="100%" height="100%" aria-hidden>
       <path d="M50 3 L95 18 L90 70 Q80 95 50 107 Q20 95 10 70 L5 18 Z" fill={css(SHIELD_BASE_COLOR)} />
-      <text x="50" y="62" textAnchor="middle" fontSize="20" fontWeight="900" fill={colour(color) ?? '#FFFFFF'}>
+      <text x="50" y="62" textAnchor="middle" fontSize="20" fontWeight="900" fill={colour(color) ?? css(AppColors.white)}>
         {text}
       </text>
     </svg>
@@ -42,7 +42,7 @@ export function CustomAvatarView({ avatar, label, onPressed }: { avatar: CustomA
       content = <Letters text={avatar.initials} size={size} color={avatar.iconColor} />;
       break;
     case AvatarType.ICON:
-      content = avatar.icon === undefined ? null : <ImageIcon image={avatar.icon} size={0.8 * size.height} color={colour(avatar.iconColor) ?? '#000000'} />;
+      content = avatar.icon === undefined ? null : <ImageIcon image={avatar.icon} size={0.8 * size.height} color={colour(avatar.iconColor) ?? css(AppColors.black)} />;
       break;
     case AvatarType.SHIELD:
       content = <ShieldContent text={avatar.text ?? 'Twoja nazwa'} color={avatar.textColor} />;

@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
-import { AppColors, css, type Argb } from '../../styles/app_colors';
+import { AppColors, type Argb, css } from '../../styles/app_colors';
 import { AvatarTheme } from '../../styles/avatar_theme';
 import { AssetPicture, ImageIcon } from '../image_icon';
 import { avatarInitials, readableUnderWhite } from './initials';
@@ -64,7 +64,7 @@ function InnerCircle(p: ProfileAvatarProps & { radius: number }): ReactNode {
     const fontSize = p.forceSize !== undefined ? p.forceSize / 3 : (p.radiusSize ?? 22) - 5;
     const under = css(readableUnderWhite(p.backgroundColor ?? AvatarTheme.randomColor(p.displayName)));
     return (
-      <span data-initials style={{ ...circle, background: under, color: '#FFFFFF', fontWeight: 700, fontSize }}>
+      <span data-initials style={{ ...circle, background: under, color: css(AppColors.white), fontWeight: 700, fontSize }}>
         {p.initials ?? avatarInitials(p.displayName)}
       </span>
     );
@@ -73,7 +73,7 @@ function InnerCircle(p: ProfileAvatarProps & { radius: number }): ReactNode {
   const image = type === AvatarType.ICON ? AvatarTheme.defaultIcon : AvatarTheme.randomIcon(p.displayName ?? '');
   return (
     <span style={{ ...circle, background }}>
-      <ImageIcon image={image} size={iconSize} color="#FFFFFF" />
+      <ImageIcon image={image} size={iconSize} color={css(AppColors.white)} />
     </span>
   );
 }

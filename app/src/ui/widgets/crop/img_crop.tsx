@@ -17,6 +17,7 @@ import {
   type CropGeometry,
   type Rect,
 } from './img_crop_state';
+import { AppColors, css } from '../../styles/app_colors';
 
 export enum ChipShape {
   circle = 'circle',
@@ -188,7 +189,7 @@ export function ImgCrop(props: ImgCropProps): ReactNode {
     if (a.width > 0) {
       g.beginPath();
       g.roundRect(a.left - 1, a.top - 1, a.width + 2, a.height + 2, radius + 1);
-      g.strokeStyle = '#FFFFFF';
+      g.strokeStyle = css(AppColors.white);
       g.lineWidth = 2;
       g.stroke();
     }

@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import { Prefs } from '../../../platform/prefs';
 import { FutureBuilders } from '../future_builders';
 import { EMOJI } from './emoji_list';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** The preference key of the recently chosen emoji; the comment and the chat pickers share it. */
 export const RECENT_EMOJI_KEY = 'RecentEmoji';
@@ -27,7 +28,7 @@ export interface EmojiHelperProps {
   onSelected?: (emoji: string) => void;
 }
 
-const headingStyle: CSSProperties = { color: '#9E9E9E', fontSize: 12, fontWeight: 100, textAlign: 'left', margin: 8 };
+const headingStyle: CSSProperties = { color: css(AppColors.inactiveGrey), fontSize: 12, fontWeight: 100, textAlign: 'left', margin: 8 };
 const gridStyle: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, padding: 0 };
 
 /** The emoji keyboard under a comment or chat input: the recently chosen row, then every emoji. */

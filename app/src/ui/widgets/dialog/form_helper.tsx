@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useS } from '../../../generated/use_s';
 import { AppStyle } from '../../styles/app_style';
 import { textLimitNote } from '../text_limit_note';
+import { AppColors, css } from '../../styles/app_colors';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -63,7 +64,7 @@ export function TappableTextFormField({ enabled, initialValue, label, onTap, onS
         maxRows={maxLines}
         error={(errorText ?? error) !== undefined}
         helperText={errorText ?? error ?? limitNote}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: !enabled, enterKeyHint: 'next', inputMode, maxLength, style: { fontSize: 15, fontWeight: 700, color: '#1B2D58' } } }}
+        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: !enabled, enterKeyHint: 'next', inputMode, maxLength, style: { fontSize: 15, fontWeight: 700, color: css(AppColors.darkSlateBlue) } } }}
         onChange={(e) => {
           let value = e.target.value;
           for (const format of inputFormatters ?? []) value = format(value);

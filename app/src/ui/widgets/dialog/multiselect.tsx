@@ -3,6 +3,7 @@ import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, Li
 import { useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { TextStyles } from '../../styles/text_styles';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** One choice of the multi-select dialog. */
 export class MultiSelectItem<V> {
@@ -85,7 +86,7 @@ export function MultiSelectDropDown<V>({ items, label, onChanged, selectedValues
   };
   return (
     // The dialog's answer is handled inside; the tap has nothing to wait for.
-    <Button onClick={() => void open()} endIcon={<ArrowDropDown />} sx={{ background: '#F7F9FB', textTransform: 'none', whiteSpace: 'nowrap', flex: 'none', minHeight: 44, ...TextStyles.dropDownLabel, '&:hover': { background: '#F7F9FB' } }}>
+    <Button onClick={() => void open()} endIcon={<ArrowDropDown />} sx={{ background: css(AppColors.paleGrey), textTransform: 'none', whiteSpace: 'nowrap', flex: 'none', minHeight: 44, ...TextStyles.dropDownLabel, '&:hover': { background: css(AppColors.paleGrey) } }}>
       {label}
     </Button>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ModalAppBar } from '../app_bars';
 import { TwoMessageCenteredBody } from './two_message_centered_body';
+import { AppColors, css } from '../../styles/app_colors';
 
 export interface SuccessDialogProps {
   image?: ReactNode;
@@ -14,7 +15,7 @@ export interface SuccessDialogProps {
 export function SuccessDialog({ image, title, subtitle, primaryButton, secondaryButton }: SuccessDialogProps): ReactNode {
   const buttons = [primaryButton, secondaryButton].filter((b) => b !== undefined && b !== null);
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar title="" elevation={0} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <TwoMessageCenteredBody image={image} title={title} subtitle={subtitle} margin={16} />

@@ -9,7 +9,7 @@ import { MailSender } from '../../../services/mail_sender';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { SuccessDialog } from '../dialog/success_dialog';
 import { AssetPicture } from '../image_icon';
 import { pushPage } from '../pushed_page';
@@ -103,7 +103,7 @@ export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAd
   };
   const light = { buttonColor: AppColors.paleGrey, textColor: AppColors.darkSlateBlue } as const;
   return (
-    <div data-screen="game-add-after" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-screen="game-add-after" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       {/* Laid out but unseen, so that it can be taken as a picture. */}
       <div aria-hidden style={{ height: 1, overflow: 'hidden', width: '100%' }}>
         <ShareableGame game={game} />

@@ -85,7 +85,7 @@ export function GameSetInput({ won, games, last }: GameSetInputProps): ReactNode
   if (games === undefined) {
     return (
       <span data-set-marker="edit" style={{ ...circle, background: css(MARK_GREEN) }}>
-        <ImageIcon image={Assets.argonEditWrite} size={12} color="#FFFFFF" />
+        <ImageIcon image={Assets.argonEditWrite} size={12} color={css(AppColors.white)} />
       </span>
     );
   }

@@ -75,7 +75,7 @@ function MemberEntry({ member, isWinner, horizontal, editMode, avatarRadiusSize:
   const picture =
     editMode && placeholder ? (
       <span style={{ width: radius * 2, height: radius * 2, borderRadius: '50%', background: css(withPercent(AppColors.black, 26)), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <ImageIcon image={Assets.personAdd} size={radius + 6} color="#FFFFFF" />
+        <ImageIcon image={Assets.personAdd} size={radius + 6} color={css(AppColors.white)} />
       </span>
     ) : (
       <ProfileAvatar displayName={member.displayName} photoUrl={user?.photoUrl} uid={user?.userId} radiusSize={radius} doLinkToProfile={doLinkToProfile && !editMode && user?.isDeleted !== true} />
@@ -87,7 +87,7 @@ function MemberEntry({ member, isWinner, horizontal, editMode, avatarRadiusSize:
         {picture}
         {isWinner && (
           <span data-winner-mark style={{ position: 'absolute', right: horizontal ? 8 : 0, bottom: horizontal ? 0 : 4, width: MARK_RADIUS * 2, height: MARK_RADIUS * 2, borderRadius: '50%', background: css(MARK_GREEN), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ImageIcon image={Assets.check} size={10} color="#FFFFFF" />
+            <ImageIcon image={Assets.check} size={10} color={css(AppColors.white)} />
           </span>
         )}
       </span>

@@ -112,7 +112,7 @@ function Card({ assessment, head, onChanged }: { assessment: TrainingScope[]; he
     />
   );
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: 8, padding: 16, margin: '8px 0' }}>
+    <div style={{ background: css(AppColors.white), borderRadius: 8, padding: 16, margin: '8px 0' }}>
       {head}
       <div style={{ height: 32 }} />
       {skills.filter((e) => e.kind === 'tennis').map(indicator)}

@@ -143,11 +143,11 @@ export function ScoreDialog({ score, first, second, editMode, onClose }: ScoreDi
       onClick={onClick}
       variant={selected ? 'filled' : 'outlined'}
       aria-pressed={selected}
-      sx={{ height: 44, borderRadius: '22px', fontWeight: 600, ...(selected ? { background: css(AppColors.darkSlateBlue), color: '#FFFFFF', '&:hover': { background: css(AppColors.darkSlateBlue) } } : { color: css(AppColors.darkSlateBlue) }) }}
+      sx={{ height: 44, borderRadius: '22px', fontWeight: 600, ...(selected ? { background: css(AppColors.darkSlateBlue), color: css(AppColors.white), '&:hover': { background: css(AppColors.darkSlateBlue) } } : { color: css(AppColors.darkSlateBlue) }) }}
     />
   );
   return (
-    <div data-score-dialog style={{ background: '#FFFFFF', minHeight: '100%' }}>
+    <div data-score-dialog style={{ background: css(AppColors.white), minHeight: '100%' }}>
       <ModalAppBar
         title={s.result}
         leading={<PushedPageBackButton onBack={() => onClose(undefined)} />}

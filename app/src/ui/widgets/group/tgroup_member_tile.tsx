@@ -6,6 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { UserRoleEx } from '../../../model/user_role';
 import type { UserWithRole } from '../../../model/user_with_role';
 import { PlayerTile } from '../player/player_tile';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** The labels of a member's roles as stored, joined by ", ". */
 export function rolesText(member: UserWithRole, s: S = S.current): string {
@@ -17,7 +18,7 @@ export function TGroupMemberTile({ member, onMoreTap }: { member: UserWithRole; 
   const s = useS();
   if (member.user === undefined) return null;
   return (
-    <div data-member={member.user.userId ?? ''} style={{ background: '#FFFFFF' }}>
+    <div data-member={member.user.userId ?? ''} style={{ background: css(AppColors.white) }}>
       <PlayerTile
         person={member.user}
         subtitle={rolesText(member, s)}

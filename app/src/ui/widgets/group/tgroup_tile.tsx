@@ -16,7 +16,7 @@ export function TGroupTile({ group, onTap }: { group: TrainingGroup; onTap?: (gr
     else void context.navigator.pushNamed('/pages/TrainingGroup', group.docId);
   };
   return (
-    <ListItemButton data-group-tile={group.docId ?? ''} onClick={tapped} sx={{ gap: 2, minHeight: 64, background: '#FFFFFF' }}>
+    <ListItemButton data-group-tile={group.docId ?? ''} onClick={tapped} sx={{ gap: 2, minHeight: 64, background: css(AppColors.white) }}>
       <CustomAvatarView avatar={CustomAvatar.fromZRVDecoration(group.decoration)} />
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
         <span style={{ ...TextStyles.darkSlateBold14Style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{group.displayName ?? ''}</span>

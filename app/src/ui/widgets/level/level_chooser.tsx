@@ -12,7 +12,7 @@ export function LevelBadge({ levelKey }: { levelKey: string | undefined }): Reac
   return (
     <span
       data-level-badge={levelKey}
-      style={{ width: 32, height: 32, borderRadius: 16, flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, background: color === undefined ? 'transparent' : css(color), color: badgeTextIsWhite(levelKey) ? '#FFFFFF' : '#000000' }}
+      style={{ width: 32, height: 32, borderRadius: 16, flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, background: color === undefined ? 'transparent' : css(color), color: badgeTextIsWhite(levelKey) ? css(AppColors.white) : css(AppColors.black) }}
     >
       {levelKey}
     </span>

@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../../generated/use_s';
 import { useNavigator } from '../../routes/route_context';
 import { entrySource, type ShownSize } from './media_source';
+import { AppColors, css } from '../../styles/app_colors';
 
 export interface ImagePreviewProps {
   address: string;
@@ -29,13 +30,13 @@ export function ImagePreview({ address, fit = 'cover', size, label }: ImagePrevi
 }
 
 /** The picture exactly as addressed, on black, shrunk to fit but never enlarged; a tap anywhere closes it. */
-export function ImageFullScreenView({ address, backgroundColor = '#000000', onClose }: { address: string; backgroundColor?: string; onClose: () => void }): ReactNode {
+export function ImageFullScreenView({ address, backgroundColor = css(AppColors.black), onClose }: { address: string; backgroundColor?: string; onClose: () => void }): ReactNode {
   const s = useS();
   const [loaded, setLoaded] = useState(false);
   return (
     <button type="button" aria-label={s.close} data-screen="image-full-screen" onClick={onClose} style={{ all: 'unset', position: 'fixed', inset: 0, background: backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <img src={address} alt="" onLoad={() => setLoaded(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} />
-      {!loaded && <CircularProgress size={24} sx={{ position: 'absolute', color: '#FFFFFF' }} aria-label={s.loading} />}
+      {!loaded && <CircularProgress size={24} sx={{ position: 'absolute', color: css(AppColors.white) }} aria-label={s.loading} />}
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { useNavigator, type BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
 import { pushPage } from '../pushed_page';
 import { entrySource } from './media_source';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** At most this many dots stand under a list, however long. */
 const MAX_DOTS = 8;
@@ -33,7 +34,7 @@ function WholePicture({ entry }: { entry: string }): ReactNode {
           style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
       )}
-      {state === 'loading' && <CircularProgress size={48} sx={{ position: 'absolute', color: '#FFFFFF' }} aria-label={s.loading} />}
+      {state === 'loading' && <CircularProgress size={48} sx={{ position: 'absolute', color: css(AppColors.white) }} aria-label={s.loading} />}
     </div>
   );
 }
@@ -55,7 +56,7 @@ export function MediaDisplay({ entry, medias, index = 0, onClose }: MediaDisplay
     if (strip !== null && index > 0) strip.scrollLeft = index * strip.clientWidth;
   }, [index]);
   return (
-    <div data-screen="media-display" style={{ position: 'fixed', inset: 0, background: '#000000', zIndex: 1 }}>
+    <div data-screen="media-display" style={{ position: 'fixed', inset: 0, background: css(AppColors.black), zIndex: 1 }}>
       {medias === undefined ? (
         <WholePicture entry={entry} />
       ) : (
@@ -82,7 +83,7 @@ export function MediaDisplay({ entry, medias, index = 0, onClose }: MediaDisplay
         style={{ all: 'unset', cursor: 'pointer', position: 'absolute', top: 'calc(24px + env(safe-area-inset-top, 0px))', left: 8, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <span style={{ width: 32, height: 32, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ArrowBack sx={{ color: '#FFFFFF', fontSize: 20 }} />
+          <ArrowBack sx={{ color: css(AppColors.white), fontSize: 20 }} />
         </span>
       </button>
     </div>
@@ -129,7 +130,7 @@ export function PhotoPageSlider({ photos, firstPage }: PhotoPageSliderProps): Re
       </div>
       {/* Darker than the photos' usual 40 %, so the white count stays readable on a light photo. */}
       {count >= 2 && (
-        <span data-page-counter style={{ position: 'absolute', top: 32, right: 16, background: 'rgba(0,0,0,0.6)', color: '#FFFFFF', fontSize: 12, borderRadius: 14, padding: '4px 10px' }}>
+        <span data-page-counter style={{ position: 'absolute', top: 32, right: 16, background: 'rgba(0,0,0,0.6)', color: css(AppColors.white), fontSize: 12, borderRadius: 14, padding: '4px 10px' }}>
           {`${shown}/${count}`}
         </span>
       )}

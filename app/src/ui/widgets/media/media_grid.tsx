@@ -105,7 +105,7 @@ export function MediaGrid({ medias, isEditable = false, onRemove, forceSize = { 
                 style={{ all: 'unset', cursor: 'pointer', position: 'absolute', top: -6, left: -6, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 <span style={{ width: 24, height: 24, borderRadius: '50%', background: css(withPercent(AppColors.darkSlateBlue, 70)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <Close sx={{ color: '#FFFFFF', fontSize: 14 }} />
+                  <Close sx={{ color: css(AppColors.white), fontSize: 14 }} />
                 </span>
               </button>
             )}

@@ -9,7 +9,7 @@ import { ChipsInput } from '../../../utils/chips_input';
 import type { ChipsInputState } from '../../../utils/chips_input_state';
 import type { BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
-import { css } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { SkillSelection, skillChip, skillSuggestions } from './select_skill_state';
 
@@ -60,9 +60,9 @@ export function SelectSkillDialog({ scope, onClose }: SelectSkillDialogProps): R
           // About three rows of suggestions: the intensity and the buttons stay in sight at a phone's size.
           inlineSuggestionsHeight={128}
           chipBuilder={(state, chip) => (
-            <Chip label={chip.displayName} onDelete={() => state.deleteChip(chip)} sx={{ background: colour, color: '#FFFFFF', fontSize: 12, '& .MuiChip-deleteIcon': { color: 'rgba(255,255,255,0.8)' } }} />
+            <Chip label={chip.displayName} onDelete={() => state.deleteChip(chip)} sx={{ background: colour, color: css(AppColors.white), fontSize: 12, '& .MuiChip-deleteIcon': { color: 'rgba(255,255,255,0.8)' } }} />
           )}
-          suggestionBuilder={(state, suggestion) => <Chip label={suggestion.displayName} variant="outlined" onClick={() => state.selectSuggestion(suggestion)} sx={{ color: '#000000', fontSize: 12, minHeight: 32 }} />}
+          suggestionBuilder={(state, suggestion) => <Chip label={suggestion.displayName} variant="outlined" onClick={() => state.selectSuggestion(suggestion)} sx={{ color: css(AppColors.black), fontSize: 12, minHeight: 32 }} />}
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 24, ...TextStyles.formSection }}>
           <span>{s.intensity}</span>

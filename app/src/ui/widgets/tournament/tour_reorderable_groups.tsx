@@ -71,7 +71,7 @@ function RemoveDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }): React
         <Button onClick={() => onAnswer(false)} sx={{ minHeight: 44 }}>
           {s.cancel}
         </Button>
-        <Button onClick={() => onAnswer(true)} variant="contained" disableElevation sx={{ minHeight: 44, color: '#FFFFFF', background: css(AppColors.red), '&:hover': { background: css(AppColors.red) } }}>
+        <Button onClick={() => onAnswer(true)} variant="contained" disableElevation sx={{ minHeight: 44, color: css(AppColors.white), background: css(AppColors.red), '&:hover': { background: css(AppColors.red) } }}>
           {s.actionDelete}
         </Button>
       </DialogActions>

@@ -93,10 +93,10 @@ function StateBlock({ tournament }: { tournament: Tournament }): ReactNode {
     return (
       <Chip
         data-draft-chip
-        icon={<ImageIcon image={Assets.argonEditWrite} size={18} color="#FFFFFF" />}
+        icon={<ImageIcon image={Assets.argonEditWrite} size={18} color={css(AppColors.white)} />}
         label={s.tournamentDraft}
         onClick={() => showDraftInfoDialog(context)}
-        sx={{ background: css(AppColors.draftChip), color: '#FFFFFF', fontWeight: 700, minHeight: 44, borderRadius: 22, '&:hover': { background: css(AppColors.draftChip) } }}
+        sx={{ background: css(AppColors.draftChip), color: css(AppColors.white), fontWeight: 700, minHeight: 44, borderRadius: 22, '&:hover': { background: css(AppColors.draftChip) } }}
       />
     );
   }
@@ -172,7 +172,7 @@ export function TournamentSpecificHeader({ tournament }: { tournament: Tournamen
     else SnackBars.showSafe({ content: S.current.gamePlayerNotAMemberError, duration: 2000 }, context);
   };
   return (
-    <section data-tournament-header aria-label={tournament.displayName ?? ''} style={{ background: '#FFFFFF', padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section data-tournament-header aria-label={tournament.displayName ?? ''} style={{ background: css(AppColors.white), padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <TournamentPictureWithDetails tournament={tournament} />
         <StateBlock tournament={tournament} />
@@ -213,7 +213,7 @@ export function TournamentSingleHeader({ tournament }: { tournament: Tournament 
   const count = (tournament.players ?? []).filter((p) => p !== undefined).length;
   const size = `${tournament.kind === Kind.SINGLE ? 'SGL' : 'DBL'} ${tournament.maxParticipants ?? ''}`.toUpperCase();
   return (
-    <section data-tournament-header aria-label={tournament.displayName ?? ''} style={{ background: '#FFFFFF', padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <section data-tournament-header aria-label={tournament.displayName ?? ''} style={{ background: css(AppColors.white), padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ width: PICTURE, height: PICTURE, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 8, background: css(AppColors.paleGrey) }}>
           <SinglePicture tournament={tournament} />

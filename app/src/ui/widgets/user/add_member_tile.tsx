@@ -25,7 +25,7 @@ export function AddMemberTile({ onAdded, mailTemplate }: { onAdded?: (person: Us
   return (
     <ListItemButton data-add-member onClick={() => void addMember(context, mailTemplate, onAdded)} sx={{ gap: 2, minHeight: 56 }}>
       <span style={{ width: 40, height: 40, borderRadius: 20, background: css(GREEN), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <ImageIcon image={Assets.personAdd} size={24} color="#FFFFFF" />
+        <ImageIcon image={Assets.personAdd} size={24} color={css(AppColors.white)} />
       </span>
       <AutoSizeText text={s.addPlayer} maxFontSize={16} minFontSize={10} maxLines={2} style={{ fontWeight: 600, color: css(AppColors.darkSlateBlue), flex: 1 }} />
     </ListItemButton>

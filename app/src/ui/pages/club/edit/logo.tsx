@@ -10,7 +10,7 @@ import { LocalFiles } from '../../../../platform/local_files';
 import { CloudinaryService } from '../../../../services/cloudinary/cloudinary_service';
 import { ClubRepository } from '../../../../services/repositories/club_repository';
 import { useBuildContext } from '../../../routes/route_context';
-import { AppColors } from '../../../styles/app_colors';
+import { AppColors, css } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
 import { AvatarEditorPage } from '../../../widgets/avatar/avatar_editor_page';
 import { ClubAvatar } from '../../../widgets/avatar/club_avatar';
@@ -34,7 +34,7 @@ function ShieldAdjust({ club, decoration, onClose }: { club: Club; decoration: Z
   const [design, setDesign] = useState(() => copy.getShieldType() ?? LogoShieldTypes.fromAbbrev(club.abbrev));
   const shown = text !== '' ? text : (club.abbrev ?? '');
   return (
-    <div data-screen="shield-adjust" style={{ minHeight: '100dvh', background: '#FFFFFF' }}>
+    <div data-screen="shield-adjust" style={{ minHeight: '100dvh', background: css(AppColors.white) }}>
       {AppStyle.modalAppBar({
         title: s.clubLogoActionAdjustShield,
         leading: <PushedPageBackButton fullscreenDialog onBack={() => onClose()} />,
@@ -59,7 +59,7 @@ function ShieldAdjust({ club, decoration, onClose }: { club: Club; decoration: Z
           helperText={`${text.length}/${SHIELD_TEXT_MAX}`}
           slotProps={{ htmlInput: { maxLength: SHIELD_TEXT_MAX, 'aria-label': s.shortName }, formHelperText: { sx: { textAlign: 'right' } } }}
           onChange={(e) => setText(e.target.value.slice(0, SHIELD_TEXT_MAX))}
-          sx={{ mx: 2, '& .MuiInput-underline:after': { borderBottomColor: '#1DA1F2' } }}
+          sx={{ mx: 2, '& .MuiInput-underline:after': { borderBottomColor: css(AppColors.azure) } }}
         />
       </div>
     </div>

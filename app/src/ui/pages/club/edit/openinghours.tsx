@@ -89,15 +89,15 @@ export function EditOpeningDay({ day, expanded, hours, onOpenChange, onCloseChan
           onClick={() => onClosedToggle?.(!hours.isClosed)}
           sx={{ width: 48, height: 48, borderRadius: '50%' }}
         >
-          <span style={{ width: 32, height: 32, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${open ? css(AppColors.azure) : '#000000'}`, background: open ? css(AppColors.azure) : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {open && <Check sx={{ color: '#FFFFFF', fontSize: 24 }} />}
+          <span style={{ width: 32, height: 32, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${open ? css(AppColors.azure) : css(AppColors.black)}`, background: open ? css(AppColors.azure) : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {open && <Check sx={{ color: css(AppColors.white), fontSize: 24 }} />}
           </span>
         </ButtonBase>
       </div>
     );
   }
   return (
-    <div data-day={day} data-expanded style={{ border: '0.5px solid #9E9E9E' }}>
+    <div data-day={day} data-expanded style={{ border: `0.5px solid ${css(AppColors.inactiveGrey)}` }}>
       <ButtonBase onClick={() => onExpand?.(false)} sx={{ width: '100%', p: 2, justifyContent: 'space-between' }} aria-label={name} aria-expanded>
         <span style={dayStyle}>{showDay ? dayName : ''}</span>
         <KeyboardArrowUp />
@@ -167,7 +167,7 @@ export function ClubOpenHoursEdit({ club }: { club: Club }): ReactNode {
           ))}
         </div>
       )}
-      <div style={{ margin: 16, padding: 8, background: '#FFFFFF' }}>
+      <div style={{ margin: 16, padding: 8, background: css(AppColors.white) }}>
         {Days.values.map((day) => {
           const d = hours.getDay(day);
           if (d === undefined) return null;

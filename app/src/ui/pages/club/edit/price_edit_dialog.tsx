@@ -19,7 +19,7 @@ import { ACTION_COLOR } from './editor_tab';
 import { copyPlan, nameSuggestions, parsePrice, priceError, priceText, RANGE_STARTS, rangeKey, toggled } from './prices_state';
 
 function Block({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ background: '#FFFFFF', padding: 16, marginBottom: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>;
+  return <div style={{ background: css(AppColors.white), padding: 16, marginBottom: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>;
 }
 
 function Title({ title, line }: { title: string; line: string }): ReactNode {

@@ -128,7 +128,7 @@ export function ClubPricesEdit({ club }: { club: Club }): ReactNode {
   return (
     <div data-edit-tab="prices">
       {action}
-      <div data-scrolls-sideways style={{ background: '#FFFFFF', boxShadow: '0 2px 1px 0 rgba(0, 0, 0, 0.098)' }}>
+      <div data-scrolls-sideways style={{ background: css(AppColors.white), boxShadow: '0 2px 1px 0 rgba(0, 0, 0, 0.098)' }}>
         <Tabs value={Math.min(season, seasons.length - 1)} onChange={(_, v: number) => setSeason(v)} variant="fullWidth">
           {seasons.map((t) => (
             <Tab key={t} label={seasonLabel(t, s)} sx={{ minHeight: 48, textTransform: 'none', fontWeight: 600 }} />

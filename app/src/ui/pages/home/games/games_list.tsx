@@ -8,6 +8,7 @@ import { AssetPicture } from '../../../widgets/image_icon';
 import { StreamBuilders, type ListenableStream } from '../../../widgets/future_builders';
 import { CenteredProgress } from '../../../widgets/progress';
 import { gameSections, type GameSection } from './game_sections';
+import { AppColors, css } from '../../../styles/app_colors';
 
 export interface GamesListProps {
   /** The user's recent games, live; none until the games' repository is there. */
@@ -20,7 +21,7 @@ export interface GamesListProps {
 const SECTION_COLOUR = 'rgba(27, 45, 88, 0.82)';
 
 function SectionTitle({ section }: { section: GameSection }): ReactNode {
-  const rule = <div style={{ flex: 2, height: 1, background: '#DBE9EF' }} />;
+  const rule = <div style={{ flex: 2, height: 1, background: css(AppColors.paleGreyBlue) }} />;
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -10,8 +10,9 @@ import { GameItem } from '../../../widgets/game/game_item';
 import { gameEditActions } from '../../add_game/game_editor_actions';
 import type { Game } from '../../../../model/cfsobjects/game';
 import { ReservationsList } from './reservations_list';
+import { AppColors, css } from '../../../styles/app_colors';
 
-const BLUE = '#1B2D58';
+const BLUE = css(AppColors.darkSlateBlue);
 
 const gameCard = (game: Game): ReactNode => <GameItem game={game} showViewsCommentsCount={false} showReactions={false} showEditButtons editActions={gameEditActions} />;
 
@@ -21,7 +22,7 @@ export function GamesTab({ onTabBarItemTapped, games }: { onTabBarItemTapped: (i
   const [tab, setTab] = useState(0);
   return (
     <div data-tab="games" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ background: '#FFFFFF', width: '100%' }}>
+      <div style={{ background: css(AppColors.white), width: '100%' }}>
         <Tabs
           value={tab}
           onChange={(_, v: number) => setTab(v)}

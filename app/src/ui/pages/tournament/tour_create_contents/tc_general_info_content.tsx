@@ -128,7 +128,7 @@ export function TCGeneralInfoContent({ ref, name: givenName, description: givenD
         label={scoreType === undefined ? '' : ScoreTypeEx.displayName(scoreType)}
         onClick={() => void onSelectScoreType()}
         aria-label={`${s.tourCreateGeneralScoring}: ${scoreType === undefined ? '' : ScoreTypeEx.displayName(scoreType)}`}
-        sx={{ mt: 1, minHeight: 44, color: '#FFFFFF', fontWeight: 600, background: css(AppColors.azureText), '&:hover': { background: css(AppColors.azureText) } }}
+        sx={{ mt: 1, minHeight: 44, color: css(AppColors.white), fontWeight: 600, background: css(AppColors.azureText), '&:hover': { background: css(AppColors.azureText) } }}
       />
       {multiline(s.tourCreateGeneralDescription, s.tourCreateGeneralDescriptionHint, description, setDescription, 3)}
       {multiline(s.tourCreateGeneralRules, s.tourCreateGeneralRulesHint, rules, setRules)}

@@ -15,7 +15,7 @@ export function CustomSelectionList({ entries, close }: { entries: readonly Coun
   const shown = filterCountries(entries, text);
   return (
     <div data-screen="country-list" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: css(LIGHT_GREY) }}>
-      <AppBar position="sticky" elevation={0} sx={{ background: '#FFFFFF', color: '#000000' }}>
+      <AppBar position="sticky" elevation={0} sx={{ background: css(AppColors.white), color: css(AppColors.black) }}>
         <Toolbar sx={{ minHeight: 56, px: 1, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }} disableGutters>
           <div>
             <PushedPageBackButton onBack={() => close()} />
@@ -31,7 +31,7 @@ export function CustomSelectionList({ entries, close }: { entries: readonly Coun
       <div role="list" style={{ flex: 1 }}>
         {shown.map((e) => (
           <div role="listitem" key={e.code} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 50px' }}>
-            <ListItemButton onClick={() => close(e)} sx={{ height: 50, background: '#FFFFFF', gap: 2 }}>
+            <ListItemButton onClick={() => close(e)} sx={{ height: 50, background: css(AppColors.white), gap: 2 }}>
               <span aria-hidden="true" style={{ width: 30, fontSize: 24, lineHeight: 1 }}>
                 {e.flag}
               </span>
