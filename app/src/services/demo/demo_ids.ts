@@ -1,3 +1,5 @@
+import { doublesPairId } from '../repositories/doubles_pair_id';
+
 // The stable document ids of the demo world. Browser and unit tests name the demo's people,
 // clubs, games and groups by these, so an id never changes once published; add new ones instead.
 
@@ -37,6 +39,8 @@ export const DemoTournaments = {
   playing: 'demo-tournament-playing',
   finishedSpring: 'demo-tournament-finished-spring',
   finishedAutumn: 'demo-tournament-finished-autumn',
+  /** A knock-out cup of eight being played: the draw page's tournament. */
+  knockOut: 'demo-tournament-knock-out',
 } as const;
 
 export const DemoGroups = {
@@ -54,9 +58,12 @@ export const DemoGames = {
   doubles: 'demo-game-doubles',
   /** Not played yet: tomorrow evening. */
   planned: 'demo-game-planned',
-  /** Games of the tournament being played: one finished, one scheduled. */
-  tournamentPlayed: 'demo-game-tournament-played',
-  tournamentScheduled: 'demo-game-tournament-scheduled',
+  /**
+   * Games of the tournament being played: one finished, one scheduled. Starting a tournament
+   * stores its games under the tournament's id and the game's number, so these are of that form.
+   */
+  tournamentPlayed: `${DemoTournaments.playing}_1`,
+  tournamentScheduled: `${DemoTournaments.playing}_3`,
 } as const;
 
 export const DemoPosts = {
@@ -69,9 +76,10 @@ export const DemoPosts = {
   trainingFitness: 'demo-post-training-fitness',
 } as const;
 
+/** The doubles pairs, under the ids the app gives a pair of two players with accounts. */
 export const DemoPairs = {
-  annaPiotr: 'demo-pair-anna-piotr',
-  jamesMichal: 'demo-pair-james-michal',
+  annaPiotr: doublesPairId(DemoPeople.anna, DemoPeople.piotr),
+  jamesMichal: doublesPairId(DemoPeople.james, DemoPeople.michal),
 } as const;
 
 /** The conversation between Anna and James; its id is the two user ids, sorted, joined by "||". */

@@ -8,7 +8,8 @@ import { seedGames, seedPairs } from './demo_games';
 import { DEMO_MARKER_PATH } from './demo_ids';
 import { seedFollows, seedPeople } from './demo_people';
 import { defaultPictureAddress, type DemoPictureAddress } from './demo_pictures';
-import { seedConversation, seedGroup, seedPosts, seedTournaments } from './demo_social';
+import { seedConversation, seedGroup, seedPosts } from './demo_social';
+import { seedTournaments } from './demo_tournaments';
 
 export interface DemoWorldOptions {
   /** The seeding moment; the world's dates are relative to its day. Now by default. */
