@@ -5,6 +5,7 @@ import { ArgumentError, StateError } from '../../utils/errors';
 import { hashCombine, stringHash } from '../../utils/hash';
 import { textForm } from '../../utils/text_form';
 import { recordFactoryRows, type RecordFactoryRow } from './record_factory';
+import { diagnostic } from '../../utils/diagnostics';
 
 export { registerLazyRecordReader, registerRecordReader, type RecordReader } from './record_factory';
 
@@ -66,7 +67,7 @@ export abstract class CFSObject {
   }
 
   beforeSave(): void | Promise<void> {
-    console.log('beforeSave');
+    diagnostic('beforeSave');
   }
 
   afterSave(): void | Promise<void> {
@@ -91,15 +92,15 @@ export abstract class CFSObject {
   /** Creates the document of a new record, or merges into (with `transaction`, replaces) the stored one. */
   async save({ docId, forceUpdate = false, transaction = false }: SaveOptions = {}): Promise<void> {
     const tag = this.logTag;
-    console.log(`${tag} Save`);
+    diagnostic(`${tag} Save`);
     await this.beforeSave();
     let written: DocumentReference;
     if (!forceUpdate && this.snapshot === undefined) {
-      console.log(`${tag} Create`);
-      console.log(`${tag} CF Collection ${this.collectionId}`);
+      diagnostic(`${tag} Create`);
+      diagnostic(`${tag} CF Collection ${this.collectionId}`);
       written = await port('records').add(this.collectionId, this.toJson(), docId);
     } else {
-      console.log(`${tag} Update/set`);
+      diagnostic(`${tag} Update/set`);
       written = await port('records').update(this, transaction);
     }
     this.snapshot = await getDoc(written);
