@@ -78,6 +78,7 @@ const GAMES: readonly GameData[] = [
     court: 'Kort 2',
     reactions: [['marek', Reactions.BRAVO]],
   },
+  { id: DemoGames.sparringTomaszEwa, author: 'tomasz', sides: ['tomasz', 'ewa'], type: ScoreType.bestOf3, sets: [[6, 4], [4, 6], [6, 3]], day: -7, hour: 19, clubId: DemoClubs.warszawa, court: 'Kort 4', reactions: [['anna', Reactions.BRAVO]] },
   { id: DemoGames.planned, author: 'anna', sides: ['anna', 'marek'], day: 1, hour: 19, clubId: DemoClubs.warszawa, court: 'Hala B' },
 ];
 

@@ -56,6 +56,8 @@ export const DemoGames = {
   fast4: 'demo-game-fast4',
   walkover: 'demo-game-walkover',
   doubles: 'demo-game-doubles',
+  /** Sparring of the two administrators, so their statistics have a match each. */
+  sparringTomaszEwa: 'demo-game-sparring-tomasz-ewa',
   /** Not played yet: tomorrow evening. */
   planned: 'demo-game-planned',
   /**
@@ -74,6 +76,9 @@ export const DemoPosts = {
   trainingServe: 'demo-post-training-serve',
   trainingBackhand: 'demo-post-training-backhand',
   trainingFitness: 'demo-post-training-fitness',
+  /** A training each of the two administrators, for their statistics. */
+  trainingTomasz: 'demo-post-training-tomasz',
+  trainingEwa: 'demo-post-training-ewa',
 } as const;
 
 /** The doubles pairs, under the ids the app gives a pair of two players with accounts. */

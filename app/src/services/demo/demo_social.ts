@@ -78,6 +78,8 @@ const POSTS: readonly PostData[] = [
   },
   { id: DemoPosts.trainingServe, author: 'anna', type: PostType.training, content: 'Serwis i return z trenerem Markiem.', day: -1, hour: 7, clubId: DemoClubs.warszawa, withUsers: ['marek'], durationInMinutes: 90, scopes: [['server', 8], ['return', 6]] },
   { id: DemoPosts.trainingBackhand, author: 'anna', type: PostType.training, content: 'Bekhend po linii, 200 powtórzeń.', day: -4, hour: 7, clubId: DemoClubs.warszawa, durationInMinutes: 60, scopes: [['backhand', 9]] },
+  { id: DemoPosts.trainingTomasz, author: 'tomasz', type: PostType.training, content: 'Wolej i smecz przed weekendowym deblem.', day: -3, hour: 7, clubId: DemoClubs.warszawa, durationInMinutes: 60, scopes: [['volley', 7], ['smash', 6]] },
+  { id: DemoPosts.trainingEwa, author: 'ewa', type: PostType.training, content: 'Serwis z lewej ręki, sto podań.', day: -2, hour: 19, clubId: DemoClubs.warszawa, durationInMinutes: 75, scopes: [['server', 8], ['forehand', 5]] },
   { id: DemoPosts.trainingFitness, author: 'anna', type: PostType.training, content: 'Praca nóg i kondycja.', day: -9, hour: 18, durationInMinutes: 45, scopes: [['forehand', 5], ['backhand', 4]] },
 ];
 
