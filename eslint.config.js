@@ -62,7 +62,15 @@ export default tseslint.config(
   {
     files: ['backend/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/docstore/**', '!**/docstore/server.js'], message: 'The backend reaches the store through docstore/server.js.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/docstore/**', '!**/docstore/server.js'], message: 'The backend reaches the store through docstore/server.js.' },
+            { regex: '(^|/)app/src/(?!services/demo/index\\.js$)', message: 'The backend takes from the app only what app/src/services/demo/index.ts exports; shared logic belongs in shared/.' },
+          ],
+        },
+      ],
     },
   },
   {

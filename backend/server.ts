@@ -1,3 +1,4 @@
+import { DemoSettings } from '../app/src/services/demo/index.js';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
@@ -25,7 +26,6 @@ import { APP_RATE_LIMITS } from './limits/app_rate_limits.js';
 import { bearerCaller } from './limits/bearer_caller.js';
 import type { PolicyTable } from './rules/registry.js';
 import { DEMO_CHOOSER_ACCOUNTS, demoStateOf, seedDemo, seedDemoPictures } from './demo/demo_seed.js';
-import { DemoSettings } from '../app/src/services/demo/demo_ids.js';
 import { holdDataDir } from './admin/data_dir_lock.js';
 import { MEMORY_DATA_DIR } from './store/open_store_engine.js';
 

@@ -168,9 +168,10 @@ describe('the board', () => {
       return new Set(docs.map((d) => d.path.slice(collection.length + 1)));
     };
     await page.locator('[data-tab="board"] [data-board-item]').first().waitFor({ timeout: 30000 });
-    // "My games" leads; then the followed tournament, the followed players, the followed clubs.
+    // "My games" leads; then the followed tournaments (the league and the cup), the followed players, the followed clubs.
     await expect.poll(() => bar.locator('[data-fav-tile]').evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-type'))), { timeout: 10000 }).toEqual([
       'player',
+      'tournament',
       'tournament',
       'player',
       'player',
@@ -204,8 +205,8 @@ describe('the board', () => {
     const league = bar.locator(`[data-fav-tile="${DemoTournaments.playing}"]`);
     const leagueGames = await ids('games', ['tournament', 'tournamentId'], '==', DemoTournaments.playing);
     await league.click();
-    await expect.poll(async () => (await shown()).every((id) => leagueGames.has(id)), { timeout: 5000 }).toBe(true);
-    expect((await shown()).length).toBeGreaterThan(0);
+    // The league's games are read when its tile is chosen; until then the narrowed board is empty.
+    await expect.poll(async () => { const now = await shown(); return now.length > 0 && now.every((id) => leagueGames.has(id)); }, { timeout: 10000 }).toBe(true);
     await league.click();
 
     // The bookings half of the games tab: the followed clubs only, each opening its page.

@@ -1,7 +1,5 @@
 import { Firestore, type DocStoreEngine } from '../../docstore/server.js';
-import { CFApi } from '../../app/src/services/cf_api.js';
-import { composeApp } from '../../app/src/start_up.js';
-import { quietly } from '../demo/demo_seed.js';
+import { composeRecordLayer, forgetCachedRecords } from '../../app/src/services/demo/index.js';
 import { openStoreEngine } from '../store/open_store_engine.js';
 import { holdDataDir } from './data_dir_lock.js';
 
@@ -17,16 +15,13 @@ export async function withStore<T>(dataDir: string, work: (store: DocStoreEngine
   const held = holdDataDir(dataDir);
   const store = openStoreEngine(dataDir, NO_CALLERS);
   try {
-    return await quietly(async () => {
-      composeApp();
-      CFApi.db = new Firestore(store);
-      CFApi.objects.clear();
-      try {
-        return await work(store);
-      } finally {
-        CFApi.objects.clear();
-      }
-    });
+    // A command's own lines are its output; the record layer's routine lines about each write are not.
+    composeRecordLayer(new Firestore(store), { log: () => undefined });
+    try {
+      return await work(store);
+    } finally {
+      forgetCachedRecords();
+    }
   } finally {
     await store.close();
     held.release();

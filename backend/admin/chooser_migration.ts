@@ -1,5 +1,4 @@
-import { doc, getDocs, query, updateDoc, where, collection } from '../../app/src/platform/store.js';
-import { CFApi } from '../../app/src/services/cf_api.js';
+import { collection, doc, getDocs, query, recordStore, updateDoc, where } from '../../app/src/services/demo/index.js';
 import { openIdentityDb } from '../auth/identity_db.js';
 import { IdentityStore } from '../auth/identity_store.js';
 
@@ -34,7 +33,7 @@ export async function migrateOffChooser(dataDir: string): Promise<ChooserMigrati
     const cleared: MigratedRecord[] = [];
     const withoutEmail: ChooserMigration['withoutEmail'] = [];
     for (const uid of chooserUids) {
-      const records = await getDocs(query(collection(CFApi.db, 'users'), where('firebaseAuthId', '==', uid)));
+      const records = await getDocs(query(collection(recordStore(), 'users'), where('firebaseAuthId', '==', uid)));
       for (const record of records.docs) {
         const data = record.data();
         const name = text(data['displayName']);
@@ -44,7 +43,7 @@ export async function migrateOffChooser(dataDir: string): Promise<ChooserMigrati
           continue;
         }
         // The stored form of a record without an account, as the app itself writes it.
-        await updateDoc(doc(CFApi.db, 'users', record.id), { firebaseAuthId: null });
+        await updateDoc(doc(recordStore(), 'users', record.id), { firebaseAuthId: null });
         cleared.push({ id: record.id, name, email });
       }
     }

@@ -1,7 +1,6 @@
+import { ClubRepository, type Club } from '../../app/src/services/demo/index.js';
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Club } from '../../app/src/model/cfsobjects/club.js';
-import { ClubRepository } from '../../app/src/services/repositories/club_repository.js';
 import { withStore } from './admin_store.js';
 import { admin, storeDocs, storedDocs, tempDataDir } from './admin_test_kit.js';
 import { holdDataDir } from './data_dir_lock.js';

@@ -1,12 +1,5 @@
+import { Club, ClubAddress, ClubContactInfo, ClubRepository, ClubType, collection, getDocs, recordStore, SportType, UserRepository } from '../../app/src/services/demo/index.js';
 import parsePhoneNumber from 'libphonenumber-js';
-import { Club } from '../../app/src/model/cfsobjects/club.js';
-import { ClubAddress } from '../../app/src/model/club_address.js';
-import { ClubContactInfo } from '../../app/src/model/club_contact_info.js';
-import { ClubType, SportType } from '../../app/src/model/club_types.js';
-import { getDocs, collection } from '../../app/src/platform/store.js';
-import { CFApi } from '../../app/src/services/cf_api.js';
-import { ClubRepository } from '../../app/src/services/repositories/club_repository.js';
-import { UserRepository } from '../../app/src/services/repositories/user_repository.js';
 import { AdminError } from './admin_error.js';
 import { addClubOwnership, checkedAddress, personOrInvited, personWithAddress, removeClubOwnership, type PersonKind } from './club_people.js';
 
@@ -109,7 +102,7 @@ export interface ListedClub {
 
 /** Every stored club with its administrators' addresses (or ids, for people without one). */
 export async function listClubs(): Promise<ListedClub[]> {
-  const snapshot = await getDocs(collection(CFApi.db, 'clubs'));
+  const snapshot = await getDocs(collection(recordStore(), 'clubs'));
   const listed: ListedClub[] = [];
   for (const d of snapshot.docs) {
     const club = Club.fromDoc(d);

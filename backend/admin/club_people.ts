@@ -1,13 +1,5 @@
+import { CFSObject, CFSObjectAbbrev, collection, getDocs, recordStore, SinglePlayer, StringEx, User, UserRepository, type Club } from '../../app/src/services/demo/index.js';
 import { z } from 'zod';
-import { CFSObjectAbbrev } from '../../app/src/model/cfsobjects/cfs_object_abbrev.js';
-import type { Club } from '../../app/src/model/cfsobjects/club.js';
-import { SinglePlayer } from '../../app/src/model/cfsobjects/single_player.js';
-import { User } from '../../app/src/model/cfsobjects/user.js';
-import { CFSObject } from '../../app/src/model/cfsobjects/cfs_object.js';
-import { collection, getDocs } from '../../app/src/platform/store.js';
-import { CFApi } from '../../app/src/services/cf_api.js';
-import { UserRepository } from '../../app/src/services/repositories/user_repository.js';
-import { StringEx } from '../../app/src/utils/string_ex.js';
 import { AdminError } from './admin_error.js';
 
 const emailSchema = z.email().max(254);
@@ -42,7 +34,7 @@ const isPerson = (user: User | undefined): user is User => user !== undefined &&
 export async function personWithAddress(address: string): Promise<Person | undefined> {
   let user: User | undefined = await UserRepository.instance.getUserWithEmail(address);
   if (!isPerson(user) || user.firebaseAuthId === undefined) {
-    const all = await getDocs(collection(CFApi.db, USERS_COLLECTION));
+    const all = await getDocs(collection(recordStore(), USERS_COLLECTION));
     const sameAddress = all.docs.filter((d) => {
       const email: unknown = d.data()['email'];
       return typeof email === 'string' && email.trim().toLowerCase() === address;

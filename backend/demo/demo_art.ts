@@ -1,5 +1,5 @@
+import type { DemoPicture } from '../../app/src/services/demo/index.js';
 import sharp from 'sharp';
-import type { DemoPicture } from '../../app/src/services/demo/demo_pictures.js';
 
 // The demo world's pictures, drawn here as vector shapes (no text, so no font is needed) and
 // rendered to PNG: our own artwork, the same bytes on every machine.

@@ -1,9 +1,8 @@
+import { DEMO_MARKER_PATH, DemoClubs, DemoPeople, demoPictures } from '../../app/src/services/demo/index.js';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_MARKER_PATH, DemoClubs, DemoPeople } from '../../app/src/services/demo/demo_ids.js';
-import { demoPictures } from '../../app/src/services/demo/demo_pictures.js';
 import { loadConfig } from '../config.js';
 import { buildServer, type Backend } from '../server.js';
 
@@ -62,6 +61,14 @@ describe('the demo world on start', () => {
     const again = await start();
     expect((await data(again, DEMO_MARKER_PATH))?.seededAt).toBe(seededAt);
     expect((await again.store.runQuery({ collection: 'clubs', filters: [], orderBy: [] })).docs).toHaveLength(3);
+  });
+
+  it('keeps the record layer\'s routine lines out of the start-up log without taking the console away', async () => {
+    const log = vi.mocked(console.log);
+    await start();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => /^DBWrited|^beforeSave|\] (Save|Create|Update\/set)$|^\[DemoWorld\] Seeding/.test(l))).toEqual([]);
+    expect(lines.some((l) => l.startsWith('[DemoWorld] The demo world is ready'))).toBe(true);
   });
 
   it('finishes a seed that began and did not finish', async () => {

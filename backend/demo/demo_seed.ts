@@ -1,11 +1,6 @@
 import path from 'node:path';
 import { Firestore, type DocStoreBackend } from '../../docstore/server.js';
-import { CFApi } from '../../app/src/services/cf_api.js';
-import { composeApp } from '../../app/src/start_up.js';
-import { DEMO_MARKER_PATH, DemoAccounts } from '../../app/src/services/demo/demo_ids.js';
-import { demoPictures, pictureAddressAt } from '../../app/src/services/demo/demo_pictures.js';
-import { seedDemoWorld } from '../../app/src/services/demo/demo_world.js';
-import type { DateTime } from '../../app/src/utils/date_time.js';
+import { composeRecordLayer, DEMO_MARKER_PATH, DemoAccounts, demoPictures, pictureAddressAt, seedDemoWorld, type DemoWorldOptions } from '../../app/src/services/demo/index.js';
 import type { DemoChooserAccount } from '../auth/demo_accounts.js';
 import { ImageStore } from '../images/image_store.js';
 import { MEMORY_DATA_DIR } from '../store/open_store_engine.js';
@@ -44,21 +39,11 @@ export interface DemoSeedOptions {
   cloudName: string;
   /** The address the app is served from; the pictures' addresses start with it. */
   webAppUrl: string;
-  now?: DateTime;
+  now?: DemoWorldOptions['now'];
 }
 
 /** The record layer logs every write; a seed of a few hundred documents would bury the start-up lines. */
-export async function quietly<T>(work: () => Promise<T>): Promise<T> {
-  const { log, debug } = console;
-  console.log = () => undefined;
-  console.debug = () => undefined;
-  try {
-    return await work();
-  } finally {
-    console.log = log;
-    console.debug = debug;
-  }
-}
+const quiet = (): void => undefined;
 
 /** Draws each demo picture the image host does not hold yet; no files for a store kept in memory. */
 export async function seedDemoPictures(dataDir: string, cloudName: string): Promise<void> {
@@ -78,23 +63,7 @@ export async function seedDemoPictures(dataDir: string, cloudName: string): Prom
 export async function seedDemo({ store, dataDir, cloudName, webAppUrl, now }: DemoSeedOptions): Promise<void> {
   const started = Date.now();
   await seedDemoPictures(dataDir, cloudName);
-  const previous = (() => {
-    try {
-      return CFApi.db;
-    } catch {
-      return undefined;
-    }
-  })();
-  await quietly(async () => {
-    composeApp();
-    CFApi.db = new Firestore(store);
-    CFApi.objects.clear();
-    try {
-      await seedDemoWorld({ picture: pictureAddressAt(`${webAppUrl.replace(/\/+$/, '')}/api/images/${cloudName}`), ...(now ? { now } : {}) });
-    } finally {
-      CFApi.objects.clear();
-      if (previous !== undefined) CFApi.db = previous;
-    }
-  });
+  composeRecordLayer(new Firestore(store), { log: quiet });
+  await seedDemoWorld({ picture: pictureAddressAt(`${webAppUrl.replace(/\/+$/, '')}/api/images/${cloudName}`), log: quiet, ...(now ? { now } : {}) });
   console.log(`[DemoWorld] The demo world is ready (${Date.now() - started} ms)`);
 }

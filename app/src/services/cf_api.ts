@@ -13,6 +13,7 @@ import {
 import { CFSObject, type RecordClass } from '../model/cfsobjects/cfs_object';
 import { ArgumentError } from '../utils/errors';
 import { updateChangedFields } from '../model/changed_fields';
+import { diagnostic } from '../utils/diagnostics';
 
 // The database leaves a leading "/" of a path out; the cache keys keep it.
 function docPath(path: string): string {
@@ -108,7 +109,7 @@ export class CFApi {
       ref = doc(CFApi.db, collectionId, docId);
       await setDoc(ref, data);
     }
-    console.log(`DBWrited (${CFApi.writeCounter}) ${ref.id}`);
+    diagnostic(`DBWrited (${CFApi.writeCounter}) ${ref.id}`);
     CFApi.writeCounter++;
     return ref;
   }
@@ -139,7 +140,7 @@ export class CFApi {
 
   /** `path` without the leading "/"; the cache entry goes only once the delete succeeded. */
   static async delete(path: string): Promise<void> {
-    console.log(`Delete: ${path}`);
+    diagnostic(`Delete: ${path}`);
     await deleteDoc(doc(CFApi.db, path));
     CFApi.objects.delete(CFSObject.refIdFromPath(path));
     CFApi.deleteCounter++;

@@ -5,6 +5,7 @@ import { ArgumentError, StateError } from '../../utils/errors';
 import { hashCombine, stringHash } from '../../utils/hash';
 import { textForm } from '../../utils/text_form';
 import { recordFactoryRows, type RecordFactoryRow } from './record_factory';
+import { diagnostic } from '../../utils/diagnostics';
 
 export { registerLazyRecordReader, registerRecordReader, type RecordReader } from './record_factory';
 
@@ -93,7 +94,7 @@ export abstract class CFSObject {
   }
 
   beforeSave(): void | Promise<void> {
-    console.log('beforeSave');
+    diagnostic('beforeSave');
   }
 
   afterSave(): void | Promise<void> {
@@ -122,17 +123,17 @@ export abstract class CFSObject {
    */
   async save({ docId, forceUpdate = false, transaction = false }: SaveOptions = {}): Promise<void> {
     const tag = this.logTag;
-    console.log(`${tag} Save`);
+    diagnostic(`${tag} Save`);
     await this.beforeSave();
     let written: DocumentReference;
     let form: Record<string, unknown> | undefined;
     if (!forceUpdate && this.snapshot === undefined) {
-      console.log(`${tag} Create`);
-      console.log(`${tag} CF Collection ${this.collectionId}`);
+      diagnostic(`${tag} Create`);
+      diagnostic(`${tag} CF Collection ${this.collectionId}`);
       const id = docId ?? (this.idToCreate ??= doc(collection(port('records').db, this.collectionId)).id);
       written = await port('records').add(this.collectionId, this.toJson(), id);
     } else {
-      console.log(`${tag} Update/set`);
+      diagnostic(`${tag} Update/set`);
       form = { ...(this.storedForm ?? {}), ...this.toJson() };
       written = await port('records').update(this, transaction);
     }

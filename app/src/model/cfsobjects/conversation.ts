@@ -7,6 +7,7 @@ import { ChatMessage } from '../chat/chat_message';
 import { ChatUser, ChatUserEx } from '../chat/chat_user';
 import { asList, asMap } from '../typed_read';
 import { CFSObject, type SaveOptions } from './cfs_object';
+import { diagnostic } from '../../utils/diagnostics';
 
 export const CONVERSATIONS_COLLECTION = 'conversations';
 
@@ -149,10 +150,10 @@ export class Conversation extends CFSObject {
    */
   override async save(_options: SaveOptions = {}): Promise<void> {
     const tag = this.logTag;
-    console.log(`${tag} Save`);
+    diagnostic(`${tag} Save`);
     await this.beforeSave();
     const ref = this.docRef;
-    console.log(`${tag} Update/set`);
+    diagnostic(`${tag} Update/set`);
     await runTransaction(port('records').db, async (tx) => {
       const stored = await tx.get(ref);
       const merged = stored.exists() ? this.mergedWith(readParts(stored.data() ?? {}, ref.path)) : this;

@@ -15,6 +15,7 @@ import { CFSObject } from './cfs_object';
 import type { Club } from './club';
 import type { Reservation } from './reservation';
 import { User } from './user';
+import { diagnostic } from '../../utils/diagnostics';
 
 export const COUNTERS_COLLECTION = 'counters';
 const TAG = '[ReservationCounter] ';
@@ -239,7 +240,7 @@ export class ReservationCounter extends CFSObject {
         if ((t.court.number ?? 0) !== (court.number ?? 0)) continue;
         entries = adjustFrees(name, entries, asWallClock(t.startTime), t.duration) ?? entries;
       }
-      console.log(`${TAG}Initialized the day ${AppDateUtils.yMd(day)}; ${entries.length} interval(s) added`);
+      diagnostic(`${TAG}Initialized the day ${AppDateUtils.yMd(day)}; ${entries.length} interval(s) added`);
       this.free.push(...entries);
       changed = true;
     }

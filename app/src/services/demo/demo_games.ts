@@ -1,6 +1,5 @@
 import { doc } from '../../platform/store';
 import { Game } from '../../model/cfsobjects/game';
-import { MultiPlayer } from '../../model/cfsobjects/multi_player';
 import { ClubAbbrev } from '../../model/club_abbrev';
 import { Comment } from '../../model/comment';
 import { GameState, GameStatus } from '../../model/game_status';
@@ -10,15 +9,16 @@ import { Score, WALKOVER, type SetGames } from '../../model/score';
 import { ScoreType } from '../../model/score_type';
 import { TournamentAbbrev } from '../../model/tournament_abbrev';
 import { TournamentPlayer } from '../../model/tournament_player';
-import { UserAbbrev, abbrevNameOf } from '../../model/user_abbrev';
+import { UserAbbrev } from '../../model/user_abbrev';
 import { Reactions } from '../../model/user_reaction';
 import { ZRVDecoration } from '../../model/zrv_decoration';
 import type { DateTime } from '../../utils/date_time';
 import { CFApi } from '../cf_api';
 import { ClubRepository } from '../repositories/club_repository';
+import { UserRepository } from '../repositories/user_repository';
 import { setReaction } from '../repositories/record_feedback';
 import { dayAt, personAbbrev, type DemoContext } from './demo_context';
-import { DemoClubs, DemoGames, DemoPairs, DemoPeople, DemoTournaments, type DemoPersonKey } from './demo_ids';
+import { DemoClubs, DemoGames, DemoPairs, DemoPeople, type DemoPersonKey } from './demo_ids';
 import { demoPicture } from './demo_pictures';
 
 type Side = DemoPersonKey | [pairId: string, a: DemoPersonKey, b: DemoPersonKey];
@@ -37,7 +37,6 @@ interface GameData {
   hour: number;
   clubId: string;
   court: string;
-  tournament?: { id: string; name: string; round: number };
   photos?: string[];
   comments?: [DemoPersonKey, string, number][];
   reactions?: [DemoPersonKey, Reactions][];
@@ -79,45 +78,17 @@ const GAMES: readonly GameData[] = [
     court: 'Kort 2',
     reactions: [['marek', Reactions.BRAVO]],
   },
+  { id: DemoGames.sparringTomaszEwa, author: 'tomasz', sides: ['tomasz', 'ewa'], type: ScoreType.bestOf3, sets: [[6, 4], [4, 6], [6, 3]], day: -7, hour: 19, clubId: DemoClubs.warszawa, court: 'Kort 4', reactions: [['anna', Reactions.BRAVO]] },
   { id: DemoGames.planned, author: 'anna', sides: ['anna', 'marek'], day: 1, hour: 19, clubId: DemoClubs.warszawa, court: 'Hala B' },
-  {
-    id: DemoGames.tournamentPlayed,
-    author: 'ewa',
-    sides: ['anna', 'tomasz'],
-    type: ScoreType.bestOf3,
-    sets: [[6, 2], [6, 3]],
-    day: -2,
-    hour: 17,
-    clubId: DemoClubs.warszawa,
-    court: 'Kort 3',
-    tournament: { id: DemoTournaments.playing, name: 'Liga klubowa Warszawa', round: 1 },
-  },
-  {
-    id: DemoGames.tournamentScheduled,
-    author: 'ewa',
-    sides: ['anna', 'ewa'],
-    type: ScoreType.bestOf3,
-    day: 2,
-    hour: 18,
-    clubId: DemoClubs.warszawa,
-    court: 'Kort 2',
-    tournament: { id: DemoTournaments.playing, name: 'Liga klubowa Warszawa', round: 2 },
-  },
 ];
-
-function pairName(a: UserAbbrev, b: UserAbbrev): string {
-  return `${abbrevNameOf(a.displayName)}/${abbrevNameOf(b.displayName)}`;
-}
 
 function sideOf(ctx: DemoContext, side: Side): TournamentPlayer {
   if (typeof side === 'string') return new TournamentPlayer({ player: personAbbrev(ctx, side) });
+  // As the players step makes a doubles side: the pair's members, under the pair's id and shown name.
   const [pairId, a, b] = side;
-  const first = personAbbrev(ctx, a);
-  const second = personAbbrev(ctx, b);
-  return new TournamentPlayer({
-    player: new UserAbbrev({ userId: pairId, displayName: pairName(first, second), isAnonymous: false }),
-    team: [new TournamentPlayer({ player: first }), new TournamentPlayer({ player: second })],
-  });
+  const pair = new TournamentPlayer({ team: [new TournamentPlayer({ player: personAbbrev(ctx, a) }), new TournamentPlayer({ player: personAbbrev(ctx, b) })] });
+  pair.player = new UserAbbrev({ userId: pairId, displayName: pair.abbrevName, isAnonymous: false });
+  return pair;
 }
 
 function sideId(side: Side): string {
@@ -134,17 +105,16 @@ function scoreOf(g: GameData, when: DateTime): Score | undefined {
   return score;
 }
 
-/** The doubles pairs, stored once as players of their own. */
+/** The doubles pairs, stored by the app's own pair writer; each lands under the id the ids file names. */
 export async function seedPairs(ctx: DemoContext): Promise<void> {
   for (const [pairId, a, b] of [[DemoPairs.annaPiotr, 'anna', 'piotr'], [DemoPairs.jamesMichal, 'james', 'michal']] as const) {
-    const players = [personAbbrev(ctx, a), personAbbrev(ctx, b)];
-    const pair = new MultiPlayer(players, pairName(players[0] as UserAbbrev, players[1] as UserAbbrev), ctx.now.millisecondsSinceEpoch);
-    await pair.save({ docId: pairId });
+    const stored = await UserRepository.saveNewMultiplayer([personAbbrev(ctx, a), personAbbrev(ctx, b)]);
+    if (stored !== pairId) throw new Error(`[DemoWorld] The pair of ${a} and ${b} was stored as ${stored}, not ${pairId}`);
   }
 }
 
 /**
- * Finished games of several score types, a planned one and two of the tournament being played;
+ * Finished games of several score types and a planned one;
  * each finished game's players get its line in their statistics before the step ends.
  */
 export async function seedGames(ctx: DemoContext): Promise<void> {
@@ -162,13 +132,7 @@ export async function seedGames(ctx: DemoContext): Promise<void> {
       score: score ?? new Score(undefined, sideId(g.sides[0]), sideId(g.sides[1]), { type: g.type ?? ScoreType.bestOf3 }),
       schedule: new Schedule(when, new GameLocation(ClubAbbrev.fromClub(club), g.court)),
       status: new GameStatus(finished ? GameState.FINISHED : GameState.SCHEDULED, undefined, 90),
-      tournament:
-        g.tournament === undefined
-          ? new TournamentAbbrev({ displayName: SPARRING, city: club.address?.city, decoration: ZRVDecoration.sparring() })
-          : new TournamentAbbrev({ tournamentId: g.tournament.id, displayName: g.tournament.name, round: String(g.tournament.round), city: club.address?.city, scoring: g.type, kind: 'single', type: 'round_robin', isSingle: true }),
-      round: g.tournament?.round,
-      // The tournament being played has one group, numbered 1.
-      group: g.tournament === undefined ? undefined : 1,
+      tournament: new TournamentAbbrev({ displayName: SPARRING, city: club.address?.city, decoration: ZRVDecoration.sparring() }),
       photos: (g.photos ?? []).map((p) => ctx.picture(p)),
       comments: (g.comments ?? []).map(([who, text, hoursAfter]) => {
         const author = personAbbrev(ctx, who);

@@ -1,3 +1,5 @@
+import { doublesPairId } from '../repositories/doubles_pair_id';
+
 // The stable document ids of the demo world. Browser and unit tests name the demo's people,
 // clubs, games and groups by these, so an id never changes once published; add new ones instead.
 
@@ -37,6 +39,8 @@ export const DemoTournaments = {
   playing: 'demo-tournament-playing',
   finishedSpring: 'demo-tournament-finished-spring',
   finishedAutumn: 'demo-tournament-finished-autumn',
+  /** A knock-out cup of eight being played: the draw page's tournament. */
+  knockOut: 'demo-tournament-knock-out',
 } as const;
 
 export const DemoGroups = {
@@ -52,11 +56,16 @@ export const DemoGames = {
   fast4: 'demo-game-fast4',
   walkover: 'demo-game-walkover',
   doubles: 'demo-game-doubles',
+  /** Sparring of the two administrators, so their statistics have a match each. */
+  sparringTomaszEwa: 'demo-game-sparring-tomasz-ewa',
   /** Not played yet: tomorrow evening. */
   planned: 'demo-game-planned',
-  /** Games of the tournament being played: one finished, one scheduled. */
-  tournamentPlayed: 'demo-game-tournament-played',
-  tournamentScheduled: 'demo-game-tournament-scheduled',
+  /**
+   * Games of the tournament being played: one finished, one scheduled. Starting a tournament
+   * stores its games under the tournament's id and the game's number, so these are of that form.
+   */
+  tournamentPlayed: `${DemoTournaments.playing}_1`,
+  tournamentScheduled: `${DemoTournaments.playing}_3`,
 } as const;
 
 export const DemoPosts = {
@@ -67,11 +76,15 @@ export const DemoPosts = {
   trainingServe: 'demo-post-training-serve',
   trainingBackhand: 'demo-post-training-backhand',
   trainingFitness: 'demo-post-training-fitness',
+  /** A training each of the two administrators, for their statistics. */
+  trainingTomasz: 'demo-post-training-tomasz',
+  trainingEwa: 'demo-post-training-ewa',
 } as const;
 
+/** The doubles pairs, under the ids the app gives a pair of two players with accounts. */
 export const DemoPairs = {
-  annaPiotr: 'demo-pair-anna-piotr',
-  jamesMichal: 'demo-pair-james-michal',
+  annaPiotr: doublesPairId(DemoPeople.anna, DemoPeople.piotr),
+  jamesMichal: doublesPairId(DemoPeople.james, DemoPeople.michal),
 } as const;
 
 /** The conversation between Anna and James; its id is the two user ids, sorted, joined by "||". */

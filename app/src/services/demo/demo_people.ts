@@ -74,11 +74,18 @@ const FOLLOWS: readonly [DemoPersonKey, string][] = [
   ['anna', DemoClubs.warszawa],
   ['anna', DemoClubs.krakow],
   ['anna', DemoTournaments.playing],
+  ['anna', DemoTournaments.knockOut],
   ['piotr', 'anna'],
   ['james', 'anna'],
   ['marek', 'anna'],
   ['emma', 'anna'],
   ['tomasz', DemoClubs.warszawa],
+  ['tomasz', 'anna'],
+  ['tomasz', 'piotr'],
+  ['ewa', 'anna'],
+  ['ewa', 'marek'],
+  ['ewa', DemoClubs.warszawa],
+  ['ewa', DemoTournaments.playing],
   ['james', DemoClubs.krakow],
   ['olivia', DemoClubs.gdansk],
   ['katarzyna', 'james'],
@@ -96,6 +103,7 @@ const CLUB_NAMES: Record<string, string> = {
 /** The followed tournaments, by the names their records carry. */
 const TOURNAMENT_NAMES: Record<string, string> = {
   [DemoTournaments.playing]: 'Liga klubowa Warszawa',
+  [DemoTournaments.knockOut]: 'Puchar Krakowa',
 };
 
 function personName(key: DemoPersonKey): string {
@@ -116,7 +124,10 @@ function ownershipOf(key: DemoPersonKey): CFSObjectAbbrev[] {
         new CFSObjectAbbrev({ docId: DemoTournaments.draft, refId: `/tournaments/${DemoTournaments.draft}`, classType: 'Tournament', displayName: 'Zimowy turniej grupy' }),
       ];
     case 'katarzyna':
-      return [new CFSObjectAbbrev({ docId: DemoClubs.krakow, refId: `/clubs/${DemoClubs.krakow}`, classType: 'Club', displayName: CLUB_NAMES[DemoClubs.krakow] })];
+      return [
+        new CFSObjectAbbrev({ docId: DemoClubs.krakow, refId: `/clubs/${DemoClubs.krakow}`, classType: 'Club', displayName: CLUB_NAMES[DemoClubs.krakow] }),
+        new CFSObjectAbbrev({ docId: DemoTournaments.knockOut, refId: `/tournaments/${DemoTournaments.knockOut}`, classType: 'Tournament', displayName: 'Puchar Krakowa' }),
+      ];
     case 'olivia':
       return [new CFSObjectAbbrev({ docId: DemoClubs.gdansk, refId: `/clubs/${DemoClubs.gdansk}`, classType: 'Club', displayName: CLUB_NAMES[DemoClubs.gdansk] })];
     case 'ewa':

@@ -1,34 +1,25 @@
-import { doc, updateDoc } from '../../platform/store';
+import { doc } from '../../platform/store';
 import { Conversation } from '../../model/cfsobjects/conversation';
 import { Post } from '../../model/cfsobjects/post';
-import { Tournament } from '../../model/cfsobjects/tournament';
 import { GroupLabelType, GroupType, TrainingGroup } from '../../model/cfsobjects/training_group';
 import { ChatMessage } from '../../model/chat/chat_message';
 import { ChatUser } from '../../model/chat/chat_user';
 import { ClubAbbrev } from '../../model/club_abbrev';
 import { Comment } from '../../model/comment';
-import { CourtType } from '../../model/court_types';
 import { TrainingStats } from '../../model/player_stats_lines';
 import { PostState, PostType } from '../../model/post_state';
 import { Rating, ReviewAndRate } from '../../model/rating';
-import { ScoreType } from '../../model/score_type';
-import { Kind, TournamentState, TournamentType } from '../../model/tournament_enums';
-import { Group, RoundTimeRange, TournamentStats } from '../../model/tournament_parts';
-import { TournamentPlayer } from '../../model/tournament_player';
-import { TourGroupDTO } from '../../model/dto/tournament_edit_dto';
-import { getGroups, getRounds, roundCount } from '../tournament_draft';
 import { TrainingScope } from '../../model/training_scope';
 import { UserRole } from '../../model/user_role';
 import { UserWithRole } from '../../model/user_with_role';
 import { Reactions } from '../../model/user_reaction';
 import { ZRVDecoration } from '../../model/zrv_decoration';
-import { DateTime } from '../../utils/date_time';
 import { CFApi } from '../cf_api';
 import { ClubRepository } from '../repositories/club_repository';
 import { PlayerStatsUpdates } from '../repositories/player_stats_updates';
 import { setReaction } from '../repositories/record_feedback';
 import { dayAt, personAbbrev, type DemoContext } from './demo_context';
-import { DemoClubs, DemoConversation, DemoGroups, DemoPeople, DemoPosts, DemoTournaments, type DemoPersonKey } from './demo_ids';
+import { DemoClubs, DemoConversation, DemoGroups, DemoPeople, DemoPosts, type DemoPersonKey } from './demo_ids';
 import { demoPicture } from './demo_pictures';
 
 interface PostData {
@@ -87,6 +78,8 @@ const POSTS: readonly PostData[] = [
   },
   { id: DemoPosts.trainingServe, author: 'anna', type: PostType.training, content: 'Serwis i return z trenerem Markiem.', day: -1, hour: 7, clubId: DemoClubs.warszawa, withUsers: ['marek'], durationInMinutes: 90, scopes: [['server', 8], ['return', 6]] },
   { id: DemoPosts.trainingBackhand, author: 'anna', type: PostType.training, content: 'Bekhend po linii, 200 powtórzeń.', day: -4, hour: 7, clubId: DemoClubs.warszawa, durationInMinutes: 60, scopes: [['backhand', 9]] },
+  { id: DemoPosts.trainingTomasz, author: 'tomasz', type: PostType.training, content: 'Wolej i smecz przed weekendowym deblem.', day: -3, hour: 7, clubId: DemoClubs.warszawa, durationInMinutes: 60, scopes: [['volley', 7], ['smash', 6]] },
+  { id: DemoPosts.trainingEwa, author: 'ewa', type: PostType.training, content: 'Serwis z lewej ręki, sto podań.', day: -2, hour: 19, clubId: DemoClubs.warszawa, durationInMinutes: 75, scopes: [['server', 8], ['forehand', 5]] },
   { id: DemoPosts.trainingFitness, author: 'anna', type: PostType.training, content: 'Praca nóg i kondycja.', day: -9, hour: 18, durationInMinutes: 45, scopes: [['forehand', 5], ['backhand', 4]] },
 ];
 
@@ -143,174 +136,6 @@ export async function seedGroup(ctx: DemoContext): Promise<void> {
     rating: new Rating({ reviews: [new ReviewAndRate({ reviewText: 'Marek świetnie tłumaczy technikę.', author: 'Anna Kowalska', userId: DemoPeople.anna, rating: 5, createTime: dayAt(ctx, -12, 9), source: 'kestrova' })] }),
   });
   await group.save({ docId: DemoGroups.training });
-}
-
-interface TournamentData {
-  id: string;
-  name: string;
-  state: TournamentState;
-  players: DemoPersonKey[];
-  start: DateTime;
-  end: DateTime;
-  city: string;
-  courtType: CourtType;
-  fee: string;
-  referee: DemoPersonKey;
-  about: string;
-  leagueId?: string;
-  leagueName?: string;
-  /** Tournaments the settings' tournaments club lists. */
-  clubId?: string;
-  grouped: boolean;
-  /** A tournament still open for players: one group of this size, its open places numbered. */
-  openGroupSize?: number;
-}
-
-function emblemLetters(name: string): string {
-  return name
-    .split(' ')
-    .filter((w) => /^\p{L}/u.test(w))
-    .slice(0, 3)
-    .map((w) => w.charAt(0).toUpperCase())
-    .join('');
-}
-
-function tournamentsOf(ctx: DemoContext): TournamentData[] {
-  const lastYear = ctx.now.toLocal().year - 1;
-  return [
-    {
-      id: DemoTournaments.draft,
-      name: 'Zimowy turniej grupy',
-      state: TournamentState.DRAFT,
-      players: ['marek', 'anna', 'piotr', 'ewa'],
-      start: dayAt(ctx, 21, 9),
-      end: dayAt(ctx, 49, 20),
-      city: 'Warszawa',
-      courtType: CourtType.HARD,
-      fee: '0 zł',
-      // Ewa runs the group's tournaments for Marek, who administers the group.
-      referee: 'ewa',
-      about: 'Turniej dla członków porannej grupy. Szczegóły wkrótce.',
-      leagueId: DemoGroups.training,
-      leagueName: 'Poranna grupa Marka',
-      grouped: false,
-      openGroupSize: 6,
-    },
-    {
-      id: DemoTournaments.signUps,
-      name: 'Wiosenna liga singlowa',
-      state: TournamentState.SIGN_UPS,
-      players: ['anna', 'james', 'emma'],
-      start: dayAt(ctx, 10, 9),
-      end: dayAt(ctx, 52, 20),
-      city: 'Warszawa',
-      courtType: CourtType.CLAY,
-      fee: '120 zł',
-      referee: 'ewa',
-      about: 'Liga każdy z każdym dla poziomów 3.0–4.5. Mecze do dwóch wygranych setów, terminy ustalacie sami w ramach rundy.',
-      grouped: false,
-      openGroupSize: 4,
-      // The settings' tournaments club lists this year's league beside its own finished tournaments.
-      clubId: DemoClubs.krakow,
-    },
-    {
-      id: DemoTournaments.playing,
-      name: 'Liga klubowa Warszawa',
-      state: TournamentState.PLAYING,
-      players: ['anna', 'tomasz', 'ewa', 'piotr'],
-      start: dayAt(ctx, -7, 9),
-      end: dayAt(ctx, 21, 20),
-      city: 'Warszawa',
-      courtType: CourtType.CLAY,
-      fee: '100 zł',
-      referee: 'ewa',
-      about: 'Jedna grupa, cztery osoby, trzy rundy po tygodniu.',
-      grouped: true,
-      clubId: DemoClubs.krakow,
-    },
-    {
-      id: DemoTournaments.finishedSpring,
-      name: `Wiosenny turniej Błonia ${lastYear}`,
-      state: TournamentState.FINISHED,
-      players: ['james', 'katarzyna', 'michal', 'olivia'],
-      start: DateTime.local(lastYear, 4, 12, 9),
-      end: DateTime.local(lastYear, 5, 24, 20),
-      city: 'Kraków',
-      courtType: CourtType.CLAY,
-      fee: '150 zł',
-      referee: 'katarzyna',
-      about: 'Turniej wiosenny na kortach przy Błoniach.',
-      clubId: DemoClubs.krakow,
-      grouped: true,
-    },
-    {
-      id: DemoTournaments.finishedAutumn,
-      name: `Jesienny turniej Błonia ${lastYear}`,
-      state: TournamentState.FINISHED,
-      players: ['katarzyna', 'michal', 'james', 'piotr'],
-      start: DateTime.local(lastYear, 9, 20, 9),
-      end: DateTime.local(lastYear, 10, 25, 20),
-      city: 'Kraków',
-      courtType: CourtType.HARD,
-      fee: '150 zł',
-      referee: 'katarzyna',
-      about: 'Turniej jesienny w balonie.',
-      clubId: DemoClubs.krakow,
-      grouped: true,
-    },
-  ];
-}
-
-/** A tournament in draft, one in sign-ups, one being played and finished ones of last year. */
-export async function seedTournaments(ctx: DemoContext): Promise<void> {
-  for (const t of tournamentsOf(ctx)) {
-    const players = t.players.map((k, i) => new TournamentPlayer({ player: personAbbrev(ctx, k), idx: i + 1 }));
-    const week = 7 * 86_400_000;
-    const rounds = [0, 1, 2].map((i) => {
-      const start = t.start.millisecondsSinceEpoch + i * week;
-      return new RoundTimeRange(DateTime.fromMillisecondsSinceEpoch(start), DateTime.fromMillisecondsSinceEpoch(start + week - 60_000));
-    });
-    // A tournament still open for players is laid out as the wizard makes one: its group filled up with numbered open places.
-    const open = t.openGroupSize === undefined ? undefined : getGroups(t.openGroupSize, [new TourGroupDTO(1, players.map((p) => p.player), 'A')], players);
-    const openRounds = open === undefined ? undefined : getRounds(7, roundCount(open), t.start);
-    const tournament = new Tournament({
-      type: TournamentType.ROUND_ROBIN,
-      state: t.state,
-      kind: Kind.SINGLE,
-      displayName: t.name,
-      tags: ['liga', t.city.toLowerCase()],
-      referee: personAbbrev(ctx, t.referee),
-      // The referee made each demo tournament and is the one who owns it.
-      creatorId: DemoPeople[t.referee],
-      discipline: 'tennis',
-      players,
-      playersIds: t.players.map((k) => DemoPeople[k]),
-      groups: open ?? (t.grouped ? [new Group('A', 1, players)] : undefined),
-      startTime: openRounds?.[0]?.startTime ?? t.start,
-      endTime: openRounds?.[openRounds.length - 1]?.endTime ?? t.end,
-      rounds: openRounds ?? rounds,
-      about: t.about,
-      rules: ['Mecze do dwóch wygranych setów.', 'Wynik wpisuje zwycięzca w ciągu 24 godzin.'],
-      scoring: ScoreType.bestOf3.toLowerCase(),
-      prizes: 'Puchary i piłki dla trzech najlepszych.',
-      paymentNote: 'Wpisowe płatne w recepcji klubu.',
-      maxParticipants: t.openGroupSize ?? 8,
-      isPayLaterAvailable: true,
-      participationFee: t.fee,
-      city: t.city,
-      courtType: t.courtType,
-      leagueId: t.leagueId,
-      leagueName: t.leagueName,
-      phaseName: 'Faza grupowa',
-      // The emblem's letters: the initials of the name's words, in an orange that reads on white.
-      decoration: new ZRVDecoration({ iconText: emblemLetters(t.name), backgroundColor: '#FFFFFF', borderColor: '#F9A825', textColor: '#A34A00' }),
-      stats: t.state === TournamentState.PLAYING ? new TournamentStats(6, 1, 1, 0) : t.state === TournamentState.FINISHED ? new TournamentStats(6, 6, 0, 0) : new TournamentStats(0, 0, 0, 0),
-      updateDate: t.state === TournamentState.FINISHED ? t.end : dayAt(ctx, -1, 12),
-    });
-    await tournament.save({ docId: t.id });
-    // The record does not keep the club of a tournament; the tournaments page finds those of its club by this field.
-    if (t.clubId !== undefined) await updateDoc(doc(CFApi.db, 'tournaments', t.id), { clubId: t.clubId });
-  }
 }
 
 /** A conversation between the demo player and James, partly read. */

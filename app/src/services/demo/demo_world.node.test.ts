@@ -5,16 +5,18 @@ import { PlayerStats } from '../../model/cfsobjects/player_stats';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { TrainingGroup } from '../../model/cfsobjects/training_group';
 import { Tournament } from '../../model/cfsobjects/tournament';
-import { TournamentState } from '../../model/tournament_enums';
+import { TournamentState, TournamentType } from '../../model/tournament_enums';
+import { UserAbbrev } from '../../model/user_abbrev';
 import { UserRole } from '../../model/user_role';
 import { DateTime } from '../../utils/date_time';
 import { CFApi } from '../cf_api';
 import { ClubRepository } from '../repositories/club_repository';
 import { GameRepository } from '../repositories/game_repository';
 import { PostRepository } from '../repositories/post_repository';
+import { UserRepository } from '../repositories/user_repository';
 import { freshStorePerTest } from '../store_test_kit';
 import { DEMO_BOOKING_DAYS } from './demo_bookings';
-import { DEMO_MARKER_PATH, DemoClubs, DemoGames, DemoGroups, DemoPeople, DemoPosts, DemoTournaments } from './demo_ids';
+import { DEMO_MARKER_PATH, DemoClubs, DemoGames, DemoGroups, DemoPairs, DemoPeople, DemoPosts, DemoTournaments } from './demo_ids';
 import { DEMO_STEP_NAMES, seedDemoWorld } from './demo_world';
 
 // A fixed seeding moment: Wednesday 10 June 2026, 12:00 in Warsaw.
@@ -76,6 +78,48 @@ describe('the demo world', () => {
     const group = TrainingGroup.fromDoc(await getDoc(doc(store.db, 'groups', DemoGroups.training)));
     const roles = new Set(group?.members.flatMap((m) => m.roles));
     expect([...roles].sort()).toEqual([UserRole.ADMIN, UserRole.COACH, UserRole.INVITED, UserRole.PENDING, UserRole.PLAYER].sort());
+  });
+
+  it('holds each tournament as the app writes it: its places, its stored games, and a knock-out draw', async () => {
+    await seedDemoWorld({ now: NOW });
+    CFApi.objects.clear();
+    const tournament = async (id: string) => Tournament.fromDoc(await getDoc(doc(store.db, 'tournaments', id)));
+    const gamesOf = async (id: string) => GameRepository.getGamesOfTournamentById(id, { forceRefresh: true });
+
+    // Places for one group of four, and all six games of its three rounds, the first under the start's id form.
+    const playing = await tournament(DemoTournaments.playing);
+    expect([playing.maxParticipants, playing.groups?.length, playing.groups?.[0]?.players.length]).toEqual([4, 1, 4]);
+    const league = await gamesOf(DemoTournaments.playing);
+    expect(league.map((g) => g.docId).sort()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `${DemoTournaments.playing}_${n}`));
+    expect(league.find((g) => g.docId === DemoGames.tournamentPlayed)?.isFinished).toBe(true);
+    expect(league.find((g) => g.docId === DemoGames.tournamentScheduled)?.schedule?.when).toBeDefined();
+
+    for (const id of [DemoTournaments.finishedSpring, DemoTournaments.finishedAutumn]) {
+      const games = await gamesOf(id);
+      expect([games.length, games.every((g) => g.isFinished)]).toEqual([6, true]);
+    }
+
+    // Sign-ups: the organiser's player and those who joined, with an open place left.
+    const signUps = await tournament(DemoTournaments.signUps);
+    expect(signUps.playersIds).toEqual([DemoPeople.anna, DemoPeople.james, DemoPeople.emma]);
+    expect(signUps.groups?.[0]?.players.filter((p) => p.isVacancy)).toHaveLength(1);
+
+    const cup = await tournament(DemoTournaments.knockOut);
+    expect([cup.type, cup.state, cup.players?.length]).toEqual([TournamentType.PLAYOFF, TournamentState.PLAYING, 8]);
+    expect((await gamesOf(DemoTournaments.knockOut)).map((g) => g.round).sort()).toEqual([1, 1, 1, 1, 2, 2, 3]);
+  });
+
+  it('stores the doubles pairs where the app finds them: playing with the same partner again makes no second pair', async () => {
+    await seedDemoWorld({ now: NOW });
+    const pairs = async () => (await getDocs(collection(store.db, 'users'))).docs.filter((d) => d.data().classType === 'MultiPlayer').map((d) => d.id);
+    const before = await pairs();
+    expect(before.sort()).toEqual([DemoPairs.annaPiotr, DemoPairs.jamesMichal].sort());
+    const anna = new UserAbbrev({ userId: DemoPeople.anna, displayName: 'Anna Kowalska', isAnonymous: false });
+    const piotr = new UserAbbrev({ userId: DemoPeople.piotr, displayName: 'Piotr Wiśniewski', isAnonymous: false });
+    expect(await UserRepository.saveNewMultiplayer([piotr, anna])).toBe(DemoPairs.annaPiotr);
+    expect((await pairs()).sort()).toEqual(before.sort());
+    const doubles = await GameRepository.getGamesOfPlayerWithId(DemoPeople.anna);
+    expect(doubles.find((g) => g.docId === DemoGames.doubles)?.players.map((p) => p.player?.userId)).toEqual([DemoPairs.annaPiotr, DemoPairs.jamesMichal]);
   });
 
   it('finishes a seed that stopped half-way with the same documents as an uninterrupted one, and leaves a finished one alone', async () => {

@@ -8,12 +8,15 @@ import { seedGames, seedPairs } from './demo_games';
 import { DEMO_MARKER_PATH } from './demo_ids';
 import { seedFollows, seedPeople } from './demo_people';
 import { defaultPictureAddress, type DemoPictureAddress } from './demo_pictures';
-import { seedConversation, seedGroup, seedPosts, seedTournaments } from './demo_social';
+import { seedConversation, seedGroup, seedPosts } from './demo_social';
+import { seedTournaments } from './demo_tournaments';
 
 export interface DemoWorldOptions {
   /** The seeding moment; the world's dates are relative to its day. Now by default. */
   now?: DateTime;
   picture?: DemoPictureAddress;
+  /** Where the seed's progress lines go; the console by default. */
+  log?: (line: string) => void;
 }
 
 /** The steps in order; a later step reads records an earlier one stored (clubs before bookings). */
@@ -53,8 +56,8 @@ export async function readDemoMarker(): Promise<DemoMarker | undefined> {
 }
 
 /**
- * Builds the demo world in `CFApi.db` through the records' own writers; the data layer must be
- * composed (`composeApp`, as start-up and the test store kit do). Every document has a
+ * Builds the demo world in the records' store through the records' own writers; the record layer
+ * must be composed over it (`composeRecordLayer`, as the backend does, or the test store kit). Every document has a
  * fixed id, so a seed that stopped half-way is finished by running it again: the marker
  * says which steps are done, and each step writes its documents whole.
  */
@@ -66,7 +69,7 @@ export async function seedDemoWorld(options: DemoWorldOptions = {}): Promise<Dem
   const ctx: DemoContext = { now: DateTime.fromMillisecondsSinceEpoch(marker.seededAt), picture: options.picture ?? defaultPictureAddress };
   for (const [name, run] of STEPS) {
     if (marker.done.includes(name)) continue;
-    console.log(`[DemoWorld] Seeding ${name}`);
+    (options.log ?? console.log)(`[DemoWorld] Seeding ${name}`);
     await run(ctx);
     marker.done.push(name);
     await setDoc(markerRef(), { ...marker });

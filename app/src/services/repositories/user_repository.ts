@@ -22,7 +22,7 @@ import { CFPersistentRepository } from './cf_persistent_repository';
 import { PlayerStatsUpdates } from './player_stats_updates';
 import { liveRecord, readById } from './listed_records';
 import type { SnapshotStream } from './snapshot_stream';
-import { stableDocId } from './stable_doc_id';
+import { doublesPairIdOfKeys } from './doubles_pair_id';
 
 const TAG = '[UserRepository] ';
 const USERS = 'users';
@@ -158,8 +158,8 @@ export class UserRepository extends CFPersistentRepository<User> {
   static async saveNewMultiplayer(players: readonly UserAbbrev[]): Promise<string> {
     const [a, b] = players;
     if (a === undefined || b === undefined) throw new RangeError(`${TAG}A doubles pair needs two players, got ${players.length}`);
-    const keys = [a, b].map((p) => (hasAccountId(p) ? `id:${p.userId as string}` : `name:${pairName(p)}`)).sort();
-    const ref = doc(CFApi.db, USERS, stableDocId('pair', keys));
+    const [keyA, keyB] = [a, b].map((p) => (hasAccountId(p) ? `id:${p.userId as string}` : `name:${pairName(p)}`)) as [string, string];
+    const ref = doc(CFApi.db, USERS, doublesPairIdOfKeys([keyA, keyB]));
     const pair = new MultiPlayer([a, b], `${pairName(a)}/${pairName(b)}`, DateTime.now().millisecondsSinceEpoch);
     await runTransaction(CFApi.db, async (tx) => {
       if (!(await tx.get(ref)).exists()) tx.set(ref, pair.toJson());

@@ -14,7 +14,7 @@ export function errorMessage(error: unknown, s: S = S.current): string {
 export function ErrorBody({ error }: { error?: unknown }): ReactNode {
   const s = useS();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', flex: 1, padding: 16, boxSizing: 'border-box' }}>
+    <div data-error-view style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', flex: 1, padding: 16, boxSizing: 'border-box' }}>
       <div role="alert" style={{ color: css(AppColors.errorText), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {errorMessage(error, s)}
       </div>

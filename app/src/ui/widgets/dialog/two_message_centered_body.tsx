@@ -18,7 +18,7 @@ function DefaultImage(): ReactNode {
 /** The standard empty view: a centred picture with a title and a subtitle. */
 export function TwoMessageCenteredBody({ image, title, subtitle, margin = 16 }: TwoMessageCenteredBodyProps): ReactNode {
   return (
-    <div style={{ margin, overflowY: 'auto', flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-empty-view style={{ margin, overflowY: 'auto', flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {image ?? <DefaultImage />}
       <div style={{ height: 16 }} />
       <div style={{ textAlign: 'center', fontSize: 22, fontWeight: 700, color: css(AppColors.darkSlateBlue), padding: '0 32px' }}>{title}</div>
