@@ -10,7 +10,7 @@ import { applyWrite } from './apply_write.js';
 import { encodePlainJson, encodeStored, undecodedText, writtenDocument } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
-import { resultBound } from './result_bounds.js';
+import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
 import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
@@ -32,7 +32,7 @@ export interface EngineOptions {
   storage: Storage;
   /** Checks every call that names a caller; calls without one are the backend's own. */
   policy?: AccessPolicy;
-  /** The declared indexes; without them only single-field queries run. */
+  /** The declared indexes; without them each query declares the index it needs on first use (tests). */
   indexes?: IndexCatalog;
   /**
    * Runs after each commit that changed something, before the commit is acknowledged, outside
@@ -91,12 +91,14 @@ export class DocStoreEngine implements DocStoreBackend {
   private readonly preparedCache = new Map<string, PreparedQuery>();
   private readonly indexes: IndexCatalog;
   private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
+  /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
+  private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
 
   constructor(options: EngineOptions) {
     this.storage = options.storage;
     this.policy = options.policy;
     this.afterCommit = options.afterCommit;
-    this.indexes = options.indexes ?? new IndexCatalog();
+    this.indexes = options.indexes ?? new IndexCatalog({}, { automatic: true });
     this.storage.useIndexes(this.indexes.layouts());
     this.indexes.onAdded = (layout) => this.storage.addIndex(layout);
     this.lastTime = this.storage.lastUpdateTime();
@@ -123,9 +125,19 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** The query's result over the stored state; "failed-precondition" when it needs an undeclared index. */
   private scan(q: PreparedQuery): StoredDocument[] {
+    return collectResult(q, this.candidates(q), resultBound(q.collection));
+  }
+
+  /**
+   * The candidates of a query, from the index chosen for it; a query whose read would pass a bound
+   * is refused here, before a document is read.
+   */
+  private candidates(q: PreparedQuery): Iterable<StoredDocument> {
     let choice = this.choices.get(q);
     if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
-    return collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
+    const plan = this.storage.plan?.(q, choice);
+    if (plan) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
+    return this.storage.scan(q, plan?.choice ?? choice);
   }
 
   private nextTime(): number {
@@ -171,8 +183,9 @@ export class DocStoreEngine implements DocStoreBackend {
     const overlay = [...(pending?.entries() ?? [])].filter(([path]) => splitDocPath(path).collection === q.collection);
     if (overlay.length === 0) return this.scan(q);
     const touched = new Set(overlay.map(([path]) => path));
-    const whole = { ...q, limit: undefined };
-    const all = [...this.storage.scan(whole, this.indexes.choose(whole))].filter((d) => !touched.has(d.path));
+    let whole = this.unlimited.get(q);
+    if (!whole) this.unlimited.set(q, (whole = { ...q, limit: undefined }));
+    const all = [...this.candidates(whole)].filter((d) => !touched.has(d.path));
     for (const [, e] of overlay) if (e.after) all.push(e.after);
     all.sort((a, b) => (q.limitToLast ? compareDocs(q, b, a) : compareDocs(q, a, b)));
     return collectResult(q, all, resultBound(q.collection));

@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { QuerySpec } from '../core/query_spec.js';
+import { IndexCatalog } from '../query/index_catalog.js';
+import { DocStoreEngine } from './engine.js';
+import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
+import { SqliteStorage } from './sqlite_storage.js';
+
+const dir = mkdtempSync(path.join(tmpdir(), 'docstore-bounds-'));
+const storage = new SqliteStorage(path.join(dir, 'store.sqlite'));
+const engine = new DocStoreEngine({
+  storage,
+  indexes: new IndexCatalog({
+    indexes: [{ collectionGroup: 'reservation', fields: [{ fieldPath: 'clubId', order: 'ASCENDING' }, { fieldPath: 'startTime', order: 'ASCENDING' }] }],
+    fieldOverrides: [{ collectionGroup: 'reservation', fieldPath: 'status' }],
+  }),
+});
+/** Booked, all but the last few: more than a result may hold. One club of a handful; the rest share one. */
+const TOTAL = MAX_RESULT_DOCUMENTS + 50;
+
+beforeAll(async () => {
+  const ops = Array.from({ length: TOTAL }, (_, i) => ({
+    kind: 'set' as const,
+    path: `reservation/r${String(i).padStart(6, '0')}`,
+    data: { status: i < TOTAL - 5 ? 'booked' : 'canceled', clubId: i % 1000 === 0 ? 'small' : 'big', startTime: i, note: i === 7 ? 'x' : '' },
+  }));
+  await engine.commit(ops);
+}, 60_000);
+
+afterAll(async () => {
+  await engine.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: 'reservation', filters, orderBy: [], ...extra });
+const eq = (field: string, value: string): QuerySpec['filters'][number] => ({ field: [field], op: '==', value });
+
+describe('reads planned before they start', () => {
+  it.each<[string, QuerySpec, string, string]>([
+    ['a result past the cap', q([eq('status', 'booked')]), 'resource-exhausted', 'limit()'],
+    ['a result past the cap, with a limit past it too', q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS + 1 }), 'resource-exhausted', 'limit()'],
+    ['a whole collection past the cap', q([]), 'resource-exhausted', 'limit()'],
+    ['an undeclared field', q([eq('note', 'x')]), 'failed-precondition', '"fieldOverrides"'],
+    [
+      `an undeclared field beside a declared one matching more than ${MAX_CANDIDATES}`,
+      q([eq('status', 'booked'), eq('note', 'x')], { limit: 1 }),
+      'failed-precondition',
+      '{"collectionGroup":"reservation","queryScope":"COLLECTION","fields":[{"fieldPath":"note","order":"ASCENDING"},{"fieldPath":"status","order":"ASCENDING"}]}',
+    ],
+    ['a filter its index does not serve, over many candidates', q([eq('clubId', 'big'), { field: ['startTime'], op: '>', value: 5 }, { field: ['startTime'], op: '!=', value: 50 }]), 'failed-precondition', 'more than 2000'],
+  ])('refuses %s without reading a document', async (_name, spec, code, message) => {
+    const scan = vi.spyOn(storage, 'scan');
+    await expect(engine.runQuery(spec)).rejects.toMatchObject({ code, message: expect.stringContaining(message) as string });
+    expect(scan).not.toHaveBeenCalled();
+    scan.mockRestore();
+  });
+
+  it.each<[string, QuerySpec, number]>([
+    ['a limit within the cap stops the read at the limit', q([eq('status', 'booked')], { limit: 3 }), 3],
+    ['a small exact range', q([eq('status', 'canceled')]), 5],
+    ['equalities read from the narrowest of their indexes', q([eq('status', 'booked'), eq('clubId', 'small')]), 11],
+    ['the range of a composite', q([eq('clubId', 'big'), { field: ['startTime'], op: '<', value: 100 }]), 99],
+  ])('serves %s', async (_name, spec, size) => {
+    expect((await engine.runQuery(spec)).docs).toHaveLength(size);
+  });
+});
