@@ -57,8 +57,15 @@ interface PendingDoc {
   slots?: number[];
 }
 
+/** SQLite's codes for a file that cannot grow: the disk (or the file's quota) is full. */
+const OUT_OF_SPACE = new Set(['SQLITE_FULL', 'ENOSPC']);
+
 function toDocStoreError(error: unknown): DocStoreError {
   if (error instanceof DocStoreError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && OUT_OF_SPACE.has(code)) {
+    return new DocStoreError('resource-exhausted', 'The server is out of storage space: nothing was written', 'out-of-space');
+  }
   const message = error instanceof Error ? error.message : String(error);
   return new DocStoreError('internal', `Storage failure: ${message}`);
 }

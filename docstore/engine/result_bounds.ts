@@ -21,6 +21,7 @@ function tooLarge(collection: string): DocStoreError {
   return new DocStoreError(
     'resource-exhausted',
     `The query on "${collection}" answers more than ${MAX_RESULT_DOCUMENTS} documents or ${MAX_RESULT_BYTES / 1024 / 1024} MiB; read it in pages with limit() and startAfter()`,
+    'too-large',
   );
 }
 
