@@ -1,3 +1,4 @@
+import { setImmediate } from 'node:timers/promises';
 import { encodeQuerySpec } from '../core/codec.js';
 import { DocStoreError } from '../core/errors.js';
 import { identical } from '../core/ordering.js';
@@ -12,7 +13,7 @@ import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
-import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
+import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
   Caller,
@@ -25,7 +26,7 @@ import type {
   StoredDocument,
   Unsubscribe,
 } from '../core/backend.js';
-import type { DocumentChange, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
+import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { checkDocumentSize, validateWriteOp, type ValidWriteOp } from './validate_write.js';
 
 export interface EngineOptions {
@@ -48,6 +49,8 @@ export interface CommittedChanges {
 }
 
 const PREPARED_CACHE_SIZE = 256;
+/** Documents read in one go (some 15–20 ms) before other requests get their turn. */
+const READ_SLICE = 1000;
 
 interface PendingDoc {
   before: StoredDocument | null;
@@ -136,15 +139,34 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   /**
-   * The candidates of a query, from the index chosen for it; a query whose read would pass a bound
-   * is refused here, before a document is read.
+   * The index chosen for a query and the read the storage would make of it; a query whose read
+   * would pass a bound is refused here, before a document is read.
    */
-  private candidates(q: PreparedQuery): Iterable<StoredDocument> {
+  private planRead(q: PreparedQuery): { choice: IndexChoice; plan: ReadPlan | undefined } {
     let choice = this.choices.get(q);
     if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
     const plan = this.storage.plan?.(q, choice);
     if (plan) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
-    return this.storage.scan(q, plan?.choice ?? choice);
+    return { choice: plan?.choice ?? choice, plan };
+  }
+
+  private candidates(q: PreparedQuery): Iterable<StoredDocument> {
+    return this.storage.scan(q, this.planRead(q).choice);
+  }
+
+  /**
+   * A read of many documents, taken a slice at a time with other requests served in between. It
+   * holds the commits' turn, so no commit changes what the later slices read.
+   */
+  private readLong(q: PreparedQuery, choice: IndexChoice): Promise<{ docs: StoredDocument[]; readTime: number }> {
+    const run = this.commitTail.then(async () => {
+      this.ensureOpen();
+      const readTime = this.readTime();
+      const docs = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
+      return { docs, readTime };
+    });
+    this.commitTail = run.catch(() => undefined);
+    return run;
   }
 
   private nextTime(): number {
@@ -235,14 +257,23 @@ export class DocStoreEngine implements DocStoreBackend {
     this.ensureOpen();
     const q = this.prepare(spec);
     await this.checkList(caller, q);
-    const readTime = this.readTime();
+    let readTime = this.readTime();
     let docs: StoredDocument[];
     try {
-      docs = this.scan(q);
+      const { choice, plan } = this.planRead(q);
+      const long = plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
+      if (long) ({ docs, readTime } = await this.readLong(q, choice));
+      else docs = collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
     } catch (e) {
       throw toDocStoreError(e);
     }
-    if (caller && this.policy) for (const d of docs) await this.checkRead(caller, d.path, d);
+    if (caller && this.policy) {
+      for (let i = 0; i < docs.length; i++) {
+        const d = docs[i] as StoredDocument;
+        await this.checkRead(caller, d.path, d);
+        if (i % READ_SLICE === READ_SLICE - 1) await setImmediate();
+      }
+    }
     return { docs, readTime };
   }
 

@@ -66,3 +66,21 @@ describe('reads planned before they start', () => {
     expect((await engine.runQuery(spec)).docs).toHaveLength(size);
   });
 });
+
+describe('a long read', () => {
+  it('lets other reads in between its slices, and reads one state: a commit made meanwhile waits for it', async () => {
+    const long = engine.runQuery(q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS }));
+    const order: string[] = [];
+    void long.then(() => order.push('long read'));
+    // Its first slice read, the long read waits for its next turn.
+    await new Promise((resolve) => setImmediate(resolve));
+    const commit = engine.commit([{ kind: 'delete', path: 'reservation/r009990' }]).then(() => order.push('commit'));
+    await engine.getDocuments(['reservation/r000001']).then(() => order.push('get'));
+    const { docs } = await long;
+    await commit;
+    expect(order).toEqual(['get', 'long read', 'commit']);
+    expect(docs).toHaveLength(MAX_RESULT_DOCUMENTS);
+    expect(docs.map((d) => d.path)).toContain('reservation/r009990');
+    expect((await engine.getDocuments(['reservation/r009990']))[0]?.doc).toBeNull();
+  });
+});

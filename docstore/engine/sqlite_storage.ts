@@ -360,7 +360,9 @@ export class SqliteStorage implements Storage {
   }
 
   private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean): Generator<StoredDocument> {
-    if (q.limit === undefined) {
+    // A range within one page is read whole: a bound LIMIT slows SQLite's scan measurably. A longer
+    // one is read in pages, so a read taken in slices holds no statement open between them.
+    if (q.limit === undefined && this.stmt.idxCount.get(ix, low, high, MAX_PAGE + 1)?.[0] !== MAX_PAGE + 1) {
       for (const row of (reverse ? this.stmt.idxAllDocsDesc : this.stmt.idxAllDocsAsc).all(ix, low, high)) yield this.toDoc(q.collection, row);
       return;
     }
