@@ -1,4 +1,4 @@
-import type { AccessPolicy, ListRequest, ReadRequest, WriteRequest } from '../../docstore/server.js';
+import type { AccessPolicy, Caller, DocData, ListRequest, PolicyReader, ReadRequest, WriteRequest } from '../../docstore/server.js';
 import { signedInCaller } from './caller.js';
 import type { CollectionPolicy, RuleAnswer, RuleTarget } from './policy.js';
 
@@ -123,6 +123,13 @@ export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
       }
       const rule = policy.update;
       return rule ? decide('update', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+    },
+    readCheck(caller: Caller, collection: string, reader: PolicyReader): (path: string, doc: DocData) => Promise<boolean> | boolean {
+      const found = registry.lookupCollection(collection);
+      const rule = found?.policy.read;
+      if (!found || !rule) return () => false;
+      const auth = signedInCaller(caller);
+      return (path, doc) => decide('read', path, () => rule.call(found.policy, { auth, path, id: path.slice(path.lastIndexOf('/') + 1), params: found.params, reader, doc }));
     },
     canList(request: ListRequest): Promise<boolean> | boolean {
       const { spec } = request;

@@ -267,10 +267,17 @@ export class DocStoreEngine implements DocStoreBackend {
     } catch (e) {
       throw toDocStoreError(e);
     }
-    if (caller && this.policy) {
+    if (caller && this.policy && docs.length > 0) {
+      // One reader and one lookup of the rule for the whole result: the state it reads is the same for every document.
+      const check = this.policy.readCheck?.(caller, q.collection, this.reader());
       for (let i = 0; i < docs.length; i++) {
         const d = docs[i] as StoredDocument;
-        await this.checkRead(caller, d.path, d);
+        if (check) {
+          const allowed = check(d.path, d.data);
+          if (!(typeof allowed === 'boolean' ? allowed : await allowed)) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${d.path}`);
+        } else {
+          await this.checkRead(caller, d.path, d);
+        }
         if (i % READ_SLICE === READ_SLICE - 1) await setImmediate();
       }
     }

@@ -3,6 +3,7 @@ import type { StoredDocument } from '../core/backend.js';
 import { missingIndex, type IndexLayout } from '../query/index_catalog.js';
 import type { PreparedQuery } from '../query/prepared_query.js';
 import type { ReadPlan } from './storage.js';
+import { storedLength } from './stored_form.js';
 import { documentSize } from './validate_write.js';
 
 /** Far above any list the app reads unpaged (a day of a club's bookings, a search's answers). */
@@ -45,6 +46,11 @@ export function checkReadPlan(q: PreparedQuery, plan: ReadPlan, exactIndex: Inde
   );
 }
 
+/** A document's size by its stored text where the storage read it so, otherwise by its data. */
+function sizeOf(doc: StoredDocument): number {
+  return storedLength(doc) ?? documentSize(doc.path, doc.data);
+}
+
 /**
  * Counts a result as it is collected and fails with "resource-exhausted" as soon as it passes a
  * cap, so no request reads or holds more than that.
@@ -57,8 +63,8 @@ export function resultBound(collection: string): (doc: StoredDocument, count: nu
   return (doc, count, all) => {
     if (count > MAX_RESULT_DOCUMENTS) fail();
     if (count < UNCOUNTED) return;
-    if (count === UNCOUNTED) for (const d of all) bytes += documentSize(d.path, d.data);
-    else bytes += documentSize(doc.path, doc.data);
+    if (count === UNCOUNTED) for (const d of all) bytes += sizeOf(d);
+    else bytes += sizeOf(doc);
     if (bytes > MAX_RESULT_BYTES) fail();
   };
 }

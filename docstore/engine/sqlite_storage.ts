@@ -10,7 +10,7 @@ import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_in
 import { mergeOrdered } from './merge_ordered.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
-import { decodeStored, encodeStored, lazyDocument } from './stored_form.js';
+import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 
 const FIRST_PAGE = 32;
 const MAX_PAGE = 2048;
@@ -244,7 +244,7 @@ export class SqliteStorage implements Storage {
   }
 
   private toDoc(collection: string, row: DocRow): StoredDocument {
-    return { path: `${collection}/${row[0]}`, data: decodeStored(row[1]), createTime: row[2], updateTime: row[3] };
+    return readDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
   }
 
   private planned(q: PreparedQuery, layout: IndexLayout, prefix: number): { def: IndexDef; plan: IndexPlan } {
@@ -283,7 +283,15 @@ export class SqliteStorage implements Storage {
     const { layout, prefix } = choice;
     const ofLayout = (l: IndexLayout): ReadPlan => {
       const { def, plan } = this.planned(q, l, prefix);
-      return { choice: { ...choice, layout: l }, exact: plan.exact, count: (cap) => this.countRanges(def.id, plan.ranges, cap) };
+      // A count below its cap is exact, and answers every later count of this read.
+      let exact: number | undefined;
+      const count = (cap: number): number => {
+        if (exact !== undefined) return Math.min(exact, cap);
+        const n = this.countRanges(def.id, plan.ranges, cap);
+        if (n < cap) exact = n;
+        return n;
+      };
+      return { choice: { ...choice, layout: l }, exact: plan.exact, count };
     };
     if (!choice.others?.length) return ofLayout(layout);
     // Several single-field indexes could serve: the one with the fewest entries in range, counted
