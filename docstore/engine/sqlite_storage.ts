@@ -108,15 +108,6 @@ export class SqliteStorage implements Storage {
         `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
       ).raw(true),
-      // A query without a limit reads its ranges whole: a bound LIMIT slows SQLite's scan measurably.
-      idxAllDocsAsc: db.prepare<[number, Buffer, Buffer], DocRow>(
-        `SELECT i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id`,
-      ).raw(true),
-      idxAllDocsDesc: db.prepare<[number, Buffer, Buffer], DocRow>(
-        `SELECT i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k DESC, i.id DESC`,
-      ).raw(true),
       idxKeyOf: db.prepare<[number, string, Buffer, Buffer], { k: Buffer }>(
         'SELECT k FROM idx WHERE ix = ? AND id = ? AND k >= ? AND k < ? LIMIT 1',
       ),
@@ -368,12 +359,7 @@ export class SqliteStorage implements Storage {
   }
 
   private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean): Generator<StoredDocument> {
-    // A range within one page is read whole: a bound LIMIT slows SQLite's scan measurably. A longer
-    // one is read in pages, so a read taken in slices holds no statement open between them.
-    if (q.limit === undefined && this.stmt.idxCount.get(ix, low, high, MAX_PAGE + 1)?.[0] !== MAX_PAGE + 1) {
-      for (const row of (reverse ? this.stmt.idxAllDocsDesc : this.stmt.idxAllDocsAsc).all(ix, low, high)) yield this.toDoc(q.collection, row);
-      return;
-    }
+    // Read in pages, so a read taken in slices holds no statement open between them.
     let page = this.pageSize(q);
     let lastKey = reverse ? high : low;
     let lastId = '';
