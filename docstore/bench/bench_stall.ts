@@ -3,6 +3,7 @@ import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { performance } from 'node:perf_hooks';
 import { setImmediate as yieldTurn, setTimeout as sleep } from 'node:timers/promises';
+import type { AccessPolicy, Caller } from '../core/backend.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import { DocStoreEngine } from '../engine/engine.js';
 import { MAX_RESULT_DOCUMENTS } from '../engine/result_bounds.js';
@@ -29,6 +30,9 @@ const HOSTILE: [string, QuerySpec][] = [
   ['a filter no index serves', q([{ field: ['clubId'], op: '==', value: 'club1' }, { field: ['startTime'], op: '>', value: 0 }, { field: ['startTime'], op: '!=', value: 5 }])],
   ['the largest page a result may hold', q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS })],
 ];
+
+const CALLER: Caller = { uid: 'hostile' };
+const LISTENED = q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS, orderBy: [{ field: ['status'], direction: 'asc' }] });
 
 /** Reads one document every 2 ms until stopped; the longest time between two reads. */
 function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
@@ -67,7 +71,9 @@ function rssMb(): number {
  * another against 1 M reservations, beside the same probe's longest stall with nothing else running.
  */
 export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
-  const engine = new DocStoreEngine({ storage: new SqliteStorage(path.join(ctx.dir, 'stall.db')), indexes: loadIndexes() });
+  // Rules that let anyone read: the queries are a signed-in caller's, through the list check as the backend's are.
+  const policy: AccessPolicy = { canRead: () => true, canWrite: () => true, canList: () => true };
+  const engine = new DocStoreEngine({ storage: new SqliteStorage(path.join(ctx.dir, 'stall.db')), policy, indexes: loadIndexes() });
   const t0 = performance.now();
   for (let i = 0; i < DOCUMENTS; i += FILL_BATCH) {
     await engine.commit(Array.from({ length: Math.min(FILL_BATCH, DOCUMENTS - i) }, (_, j) => ({ kind: 'set' as const, path: `reservation/r${i + j}`, data: reservation(i + j) })));
@@ -83,7 +89,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, spec] of HOSTILE) {
       const t = performance.now();
-      const outcome = await engine.runQuery(spec).then(
+      const outcome = await engine.runQuery(spec, CALLER).then(
         (r) => `${r.docs.length} docs`,
         (e: unknown) => (e as { code?: string }).code ?? 'failed',
       );
@@ -91,6 +97,18 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       outcomes.set(name, `${outcome}, ${(performance.now() - t).toFixed(1)} ms`);
       await yieldTurn();
     }
+    const t = performance.now();
+    const heard = await new Promise<string>((resolve) => {
+      let stop: (() => void) | undefined;
+      const done = (outcome: string): void => {
+        stop?.();
+        stop = () => undefined;
+        resolve(outcome);
+      };
+      stop = engine.listenQuery(LISTENED, (e) => done(`${e.docs.length} docs`), (e) => done((e as { code?: string }).code ?? 'failed'), CALLER);
+    });
+    outcomes.set('a listener on the largest page a result may hold', `${heard}, ${(performance.now() - t).toFixed(1)} ms`);
+    await yieldTurn();
   }
   const busyGap = await busy.stop();
   const rssAfter = rssMb();

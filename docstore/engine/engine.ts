@@ -158,11 +158,22 @@ export class DocStoreEngine implements DocStoreBackend {
    * A read of many documents, taken a slice at a time with other requests served in between. It
    * holds the commits' turn, so no commit changes what the later slices read.
    */
-  private readLong(q: PreparedQuery, choice: IndexChoice): Promise<{ docs: StoredDocument[]; readTime: number }> {
+  private isLong(q: PreparedQuery, plan: ReadPlan | undefined): boolean {
+    return plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
+  }
+
+  /** `then` runs with the result before the turn is given back. */
+  private readLong(
+    q: PreparedQuery,
+    choice: IndexChoice,
+    then?: (result: { docs: StoredDocument[]; readTime: number }) => void,
+  ): Promise<{ docs: StoredDocument[]; readTime: number }> {
     const run = this.commitTail.then(async () => {
       this.ensureOpen();
       const readTime = this.readTime();
       const docs = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
+      this.ensureOpen();
+      then?.({ docs, readTime });
       return { docs, readTime };
     });
     this.commitTail = run.catch(() => undefined);
@@ -261,8 +272,7 @@ export class DocStoreEngine implements DocStoreBackend {
     let docs: StoredDocument[];
     try {
       const { choice, plan } = this.planRead(q);
-      const long = plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
-      if (long) ({ docs, readTime } = await this.readLong(q, choice));
+      if (this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
       else docs = collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
     } catch (e) {
       throw toDocStoreError(e);
@@ -440,9 +450,17 @@ export class DocStoreEngine implements DocStoreBackend {
     let stopped = false;
     let unsubscribe: Unsubscribe | undefined;
     void this.checkList(caller, q)
-      .then(() => {
+      .then(async () => {
         this.ensureOpen();
-        if (!stopped) unsubscribe = this.listeners.addQuery(q, this.readTime(), onNext, onError, caller);
+        if (stopped) return;
+        const start = (initial?: StoredDocument[]): void => {
+          if (!stopped) unsubscribe = this.listeners.addQuery(q, this.readTime(), onNext, onError, caller, initial);
+        };
+        // A long first result is read in slices like a long query, and the listener starts within
+        // the same turn, before any commit can change what was read.
+        const { choice, plan } = this.planRead(q);
+        if (this.isLong(q, plan)) await this.readLong(q, choice, ({ docs }) => start(docs));
+        else start();
       })
       .catch((e: unknown) => {
         if (!stopped) onError(toDocStoreError(e));

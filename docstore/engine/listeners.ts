@@ -118,7 +118,15 @@ export class ListenerRegistry {
     return this.unsubscriber(l);
   }
 
-  addQuery(q: PreparedQuery, readTime: number, onNext: (event: QuerySnapshotEvent) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
+  /** `initial`, when given, is the query's result read just now (in the same turn); otherwise it is read here. */
+  addQuery(
+    q: PreparedQuery,
+    readTime: number,
+    onNext: (event: QuerySnapshotEvent) => void,
+    onError: (e: Error) => void,
+    caller?: Caller,
+    initial?: StoredDocument[],
+  ): Unsubscribe {
     const key = JSON.stringify(encodeQuerySpec(q.spec));
     let byKey = this.views.get(q.collection);
     if (!byKey) this.views.set(q.collection, (byKey = new Map()));
@@ -127,7 +135,7 @@ export class ListenerRegistry {
       // The result handed over is the current one: commits still queued are worked out first.
       this.catchUp(view);
     } else {
-      const docs = this.host.run(q);
+      const docs = initial ?? this.host.run(q);
       view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), seq: this.seq, failed: false, listeners: new Set(), outbox: [] };
       byKey.set(key, view);
     }

@@ -4,14 +4,18 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { QuerySpec } from '../core/query_spec.js';
 import { IndexCatalog } from '../query/index_catalog.js';
+import type { AccessPolicy, QuerySnapshotEvent } from '../core/backend.js';
 import { DocStoreEngine } from './engine.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import { SqliteStorage } from './sqlite_storage.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'docstore-bounds-'));
 const storage = new SqliteStorage(path.join(dir, 'store.sqlite'));
+/** Everyone reads everything: a caller's listener goes through the list check, as the backend's do. */
+const openPolicy: AccessPolicy = { canRead: () => true, canWrite: () => true, canList: () => true };
 const engine = new DocStoreEngine({
   storage,
+  policy: openPolicy,
   indexes: new IndexCatalog({
     indexes: [{ collectionGroup: 'reservation', fields: [{ fieldPath: 'clubId', order: 'ASCENDING' }, { fieldPath: 'startTime', order: 'ASCENDING' }] }],
     fieldOverrides: [{ collectionGroup: 'reservation', fieldPath: 'status' }],
@@ -82,5 +86,31 @@ describe('a long read', () => {
     expect(docs).toHaveLength(MAX_RESULT_DOCUMENTS);
     expect(docs.map((d) => d.path)).toContain('reservation/r009990');
     expect((await engine.getDocuments(['reservation/r009990']))[0]?.doc).toBeNull();
+  });
+});
+
+describe('a listener with a long first result', () => {
+  it('gets it in slices, other reads served in between, and hears of a commit made meanwhile afterwards', async () => {
+    const events: QuerySnapshotEvent[] = [];
+    const order: string[] = [];
+    const unsubscribe = engine.listenQuery(
+      q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS }),
+      (e) => {
+        events.push(e);
+        order.push(`event ${events.length}`);
+      },
+      (e) => order.push(`error ${e.message}`),
+      { uid: 'ann' },
+    );
+    // The list check decided and the first slice read, the read waits for its next turn.
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+    const commit = engine.commit([{ kind: 'update', path: 'reservation/r000003', fields: [{ field: ['note'], value: 'meanwhile' }] }]);
+    await engine.getDocuments(['reservation/r000001']).then(() => order.push('get'));
+    await commit;
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    unsubscribe();
+    expect(order).toEqual(['get', 'event 1', 'event 2']);
+    expect(events[0]?.docs).toHaveLength(MAX_RESULT_DOCUMENTS);
+    expect(events[1]?.changes.map((c) => [c.type, c.doc.path, c.doc.data.note])).toEqual([['modified', 'reservation/r000003', 'meanwhile']]);
   });
 });
