@@ -12,7 +12,6 @@ import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 
-const FIRST_PAGE = 32;
 const MAX_PAGE = 2048;
 
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
@@ -378,7 +377,9 @@ export class SqliteStorage implements Storage {
   }
 
   private pageSize(q: PreparedQuery): number {
-    return q.limit === undefined ? MAX_PAGE : Math.min(Math.max(q.limit + 1, FIRST_PAGE), MAX_PAGE);
+    // A limited read takes no more than its limit at first: an exact range needs no more, and a
+    // filtered one reads on in larger pages.
+    return q.limit === undefined ? MAX_PAGE : Math.min(q.limit, MAX_PAGE);
   }
 
   apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] {
