@@ -71,8 +71,12 @@ const onNextTurn = (step: () => void): void => {
 const asError = (e: unknown): Error => (e instanceof Error ? e : new DocStoreError('internal', String(e)));
 
 /** Runs the checks one after another, at once while they answer at once. */
+/** Checks made in one go before other requests get a turn: a first result may hold thousands of documents. */
+const CHECK_SLICE = 1000;
+
 function checkAll<T>(items: readonly T[], check: (item: T) => void | Promise<void>, from = 0): void | Promise<void> {
   for (let i = from; i < items.length; i++) {
+    if (i - from === CHECK_SLICE) return new Promise<void>((resolve) => setImmediate(resolve)).then(() => checkAll(items, check, i));
     const pending = check(items[i] as T);
     if (pending) return pending.then(() => checkAll(items, check, i + 1));
   }
