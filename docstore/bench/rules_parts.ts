@@ -14,7 +14,7 @@ import { formatRatio, type BenchContext, type BenchPart, type BenchRow } from '.
 import { median } from './engine_parts.js';
 import { dayBounds, reservation } from './reservation_fixture.js';
 
-const OTHERS = Number(process.env.H8_OTHERS ?? 100_000);
+const OTHERS = 100_000;
 const QUERIES = 500;
 const ROUNDS = 5;
 const DAY = 3;
