@@ -28,7 +28,7 @@ export { FieldValue } from './core/field_value.js';
 export { FieldPath, documentId } from './core/field_path.js';
 export { GeoPoint } from './core/geo_point.js';
 export { Timestamp } from './core/timestamp.js';
-export { DocStoreError, type DocStoreErrorCode } from './core/errors.js';
+export { DocStoreError, type DocStoreErrorCode, type ExhaustedReason } from './core/errors.js';
 export type { DocStoreBackend, Unsubscribe } from './core/backend.js';
 
 // The network client of the backend (connectStore) is exported here, from ./remote/.

@@ -120,8 +120,9 @@ describe('the board', () => {
     await expect.poll(() => a.page.locator('[data-screen="add-post"] [role="progressbar"]').count(), { timeout: 15000 }).toBe(0);
     await a.page.getByRole('button', { name: 'Publish' }).click();
     await a.page.locator('[data-screen="post-details"]').waitFor({ timeout: 10000 });
-    const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [{ field: ['content'], op: '==', value: 'Two new courts under the roof' }], orderBy: [] });
-    const stored = docs[0];
+    // Read whole and matched here: the store serves no filter on a field it keeps no index of.
+    const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [], orderBy: [] });
+    const stored = docs.find((d) => d.data.content === 'Two new courts under the roof');
     if (stored === undefined) throw new Error('the post was not stored');
     const postId = stored.path.slice('posts/'.length);
     const storedPhotos = stored.data.photos as string[];

@@ -64,7 +64,8 @@ describe('booking a court with an online payment', () => {
     await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(1);
     await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
     await a.page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
-    const { docs: orders } = await h.backend.store.runQuery({ collection: 'payment-orders', filters: [{ field: ['status'], op: '==', value: 'CANCELLED' }], orderBy: [], limit: 10 });
+    const { docs: all } = await h.backend.store.runQuery({ collection: 'payment-orders', filters: [], orderBy: [] });
+    const orders = all.filter((d) => d.data.status === 'CANCELLED');
     expect(orders).toHaveLength(1);
     await a.page.getByRole('button', { name: 'Close' }).first().click();
     await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(0);

@@ -94,8 +94,8 @@ describe('the developer page', () => {
     );
     expect(eml).toMatch(/^Reply-To: booking@kestrova\.app\r$/m);
     expect(eml).toMatch(/^Subject: .*Ewa/m);
-    const queued = await h.backend.store.runQuery({ collection: 'mail-queue', filters: [{ field: ['to'], op: 'array-contains', value: 'tester@example.com' }], orderBy: [] });
-    expect(queued.docs[0]?.data).toMatchObject({ template: { name: 'invite-pl', data: { invitationDocId: 'demo-ewa-zielinska' } } });
+    const queued = (await h.backend.store.runQuery({ collection: 'mail-queue', filters: [], orderBy: [] })).docs.filter((d) => (d.data.to as string[] | undefined)?.includes('tester@example.com'));
+    expect(queued[0]?.data).toMatchObject({ template: { name: 'invite-pl', data: { invitationDocId: 'demo-ewa-zielinska' } } });
     await form.getByRole('button', { name: 'Back' }).click();
 
     await screen.locator('[data-debug-entry="Notification sending"]').click();

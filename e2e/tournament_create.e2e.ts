@@ -122,7 +122,7 @@ describe('tournament creation wizard', () => {
     await created.getByRole('button', { name: 'Close' }).last().click();
     await page.locator('.kv-layer[data-hidden="false"] [data-screen="home"]').waitFor();
 
-    const { docs } = await h.backend.store.runQuery({ collection: 'tournaments', filters: [{ field: ['displayName'], op: '==', value: 'Winter Wizard Cup' }], orderBy: [] });
+    const docs = (await h.backend.store.runQuery({ collection: 'tournaments', filters: [], orderBy: [] })).docs.filter((d) => d.data.displayName === 'Winter Wizard Cup');
     expect(docs).toHaveLength(1);
     const stored = docs[0]?.data as { state: string; type: string; groups: { name: string; players: { userId: string | null; displayName: string }[] }[]; rounds: { startTime: number; endTime: number }[]; creatorId: string };
     expect([stored.state, stored.type, stored.creatorId]).toEqual(['draft', 'round_robin', DemoPeople.anna]);

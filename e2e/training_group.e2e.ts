@@ -14,8 +14,9 @@ async function userId(h: Harness, email: string): Promise<string> {
 }
 
 async function groupId(h: Harness, name: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'groups', filters: [{ field: ['displayName'], op: '==', value: name }], orderBy: [] });
-  const doc = docs[0];
+  // Read whole and matched here: the store serves no filter on a field it keeps no index of.
+  const { docs } = await h.backend.store.runQuery({ collection: 'groups', filters: [], orderBy: [] });
+  const doc = docs.find((d) => d.data.displayName === name);
   if (doc === undefined) throw new Error(`no group ${name}`);
   return doc.path.slice('groups/'.length);
 }

@@ -225,7 +225,7 @@ describe('listener floods from one address', () => {
     const callers = await Promise.all(['Flo', 'Fred', 'Fay', 'Finn'].map((n) => server.signIn(n)));
     const sockets = await Promise.all(callers.map(() => server.socket()));
     callers.forEach((c, k) => {
-      for (let i = 1; i <= 500; i++) sockets[k]?.send(listenFrame(i, query('clubs', [where('rank', '>=', i % 50)]), c.idToken));
+      for (let i = 1; i <= 500; i++) sockets[k]?.send(listenFrame(i, query('clubs', [where('name', '>=', String(i % 50))]), c.idToken));
     });
     await Promise.all(sockets.map((s) => s.next(() => s.frames.filter((f) => f.t === 'query' || f.t === 'error').length >= 500, 20_000)));
     // With the watcher's one, 2,000 fill the address: the last of the 2,000 asked for is turned away.

@@ -3,7 +3,7 @@ import type { RateLimit } from './rate_limits.js';
 const MINUTE_MS = 60_000;
 
 const authRefusal = (message: string): object => ({ error: { code: 'auth/too-many-requests', message } });
-const storeRefusal = (message: string): object => ({ error: { code: 'resource-exhausted', message } });
+const storeRefusal = (message: string): object => ({ error: { code: 'resource-exhausted', reason: 'rate-limit', message } });
 const mapsRefusal = (message: string): object => ({ predictions: [], results: [], status: 'OVER_QUERY_LIMIT', error_message: message });
 const functionRefusal = (message: string): object => ({ error: { status: 'RESOURCE_EXHAUSTED', message } });
 

@@ -1,4 +1,4 @@
-import { DocStoreError, type AccessPolicy, type ListRequest, type ReadRequest, type WriteRequest } from '../../docstore/server.js';
+import { DocStoreError, type AccessPolicy, type Caller, type DocData, type ListRequest, type PolicyReader, type ReadRequest, type WriteRequest } from '../../docstore/server.js';
 import { signedInCaller } from './caller.js';
 import { MalformedWrite, type CollectionPolicy, type RuleAnswer, type RuleTarget } from './policy.js';
 
@@ -127,6 +127,13 @@ export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
       }
       const rule = policy.update;
       return rule ? decide('update', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+    },
+    readCheck(caller: Caller, collection: string, reader: PolicyReader): (path: string, doc: DocData) => Promise<boolean> | boolean {
+      const found = registry.lookupCollection(collection);
+      const rule = found?.policy.read;
+      if (!found || !rule) return () => false;
+      const auth = signedInCaller(caller);
+      return (path, doc) => decide('read', path, () => rule.call(found.policy, { auth, path, id: path.slice(path.lastIndexOf('/') + 1), params: found.params, reader, doc }));
     },
     canList(request: ListRequest): Promise<boolean> | boolean {
       const { spec } = request;

@@ -69,6 +69,8 @@ async function overlapsActive(reader: PolicyReader, path: string, data: DocData,
       // Only the same court's bookings can overlap, so the read stays small however busy the club
       // is; a court without a number (read as 0) is matched against the whole club.
       ...(court !== 0 ? [{ field: ['court', 'number'], op: '==' as const, value: court }] : []),
+      // Only these can block: the court's canceled history stays out of the read however long it grows.
+      { field: ['status'], op: 'in', value: [ReservationState.booked, ReservationState.locked] },
       // Bookings are at most a day long, so one that overlaps starts no earlier than a day before.
       { field: ['startTime'], op: '>=', value: start - MAX_DURATION_MINUTES * MINUTE_MS },
       { field: ['startTime'], op: '<', value: start + minutes * MINUTE_MS },

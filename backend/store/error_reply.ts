@@ -10,10 +10,14 @@ const STATUS: Record<DocStoreErrorCode, number> = {
   'already-exists': 409,
   aborted: 409,
   'failed-precondition': 412,
-  'resource-exhausted': 429,
+  // The rate limits' own 429 is theirs alone: a store that ran out says which resource it was.
+  'resource-exhausted': 507,
   internal: 500,
   unavailable: 503,
 };
+
+/** Out of space is the server's (507); an answer too large is the query's (413); a limit on the caller's requests is 429. */
+const EXHAUSTED_STATUS: Record<NonNullable<DocStoreError['reason']>, number> = { 'out-of-space': 507, 'too-large': 413, 'rate-limit': 429 };
 
 export const MAX_REQUEST_BYTES = 10 * 1024 * 1024;
 
@@ -26,7 +30,10 @@ function describeZod(error: ZodError): string {
 
 /** The store's errors in the form the client reads back into a `DocStoreError`. */
 export function toWireError(error: unknown): { status: number; body: { error: WireError } } {
-  if (error instanceof DocStoreError) return { status: STATUS[error.code], body: { error: { code: error.code, message: error.message } } };
+  if (error instanceof DocStoreError) {
+    const status = error.reason ? EXHAUSTED_STATUS[error.reason] : STATUS[error.code];
+    return { status, body: { error: { code: error.code, message: error.message, ...(error.reason ? { reason: error.reason } : {}) } } };
+  }
   if (error instanceof ZodError) return { status: 400, body: { error: { code: 'invalid-argument', message: describeZod(error) } } };
   const fastifyError = error as Partial<FastifyError>;
   if (fastifyError.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {

@@ -83,7 +83,7 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
       return;
     }
     if (subscriptions.size >= options.maxListeners) {
-      send({ t: 'error', id, error: wireError(new DocStoreError('resource-exhausted', `At most ${options.maxListeners} listeners per connection`)) });
+      send({ t: 'error', id, error: wireError(new DocStoreError('resource-exhausted', `At most ${options.maxListeners} listeners per connection`, 'rate-limit')) });
       return;
     }
     const subscription: Subscription = { unsubscribe: undefined, release: undefined, expiry: undefined, cancelled: false, ids: [] };

@@ -50,10 +50,10 @@ export class ListenerBook {
   add(listener: BookedListener): (() => void) | DocStoreError {
     const caller = this.callerKey(listener);
     if ((this.byCaller.get(caller) ?? 0) >= this.caps.perCaller) {
-      return new DocStoreError('resource-exhausted', `At most ${this.caps.perCaller} open listeners per caller`);
+      return new DocStoreError('resource-exhausted', `At most ${this.caps.perCaller} open listeners per caller`, 'rate-limit');
     }
     if ((this.byAddress.get(listener.address) ?? 0) >= this.caps.perAddress) {
-      return new DocStoreError('resource-exhausted', `At most ${this.caps.perAddress} open listeners per address`);
+      return new DocStoreError('resource-exhausted', `At most ${this.caps.perAddress} open listeners per address`, 'rate-limit');
     }
     this.open.add(listener);
     count(this.byCaller, caller, 1);

@@ -15,6 +15,7 @@ import { reservation } from './reservation_fixture.js';
 
 const LOCKS = 100;
 const BUSY = 4000;
+const CANCELED = 1000;
 const BATCHES = 10;
 const HALF_HOUR = HOUR / 2;
 
@@ -62,6 +63,18 @@ export const httpFigures: BenchPart = async (ctx: BenchContext): Promise<BenchRo
     );
   }
   const busy = await locks(later);
+  // The locked court's own history: canceled bookings across the day before each later lock.
+  const history = later + 30 * 24 * HOUR;
+  for (let i = 0; i < CANCELED; i += 500) {
+    await engine.commit(
+      Array.from({ length: 500 }, (_, j) => ({
+        kind: 'set' as const,
+        path: `reservation/canceled${i + j}`,
+        data: reservationDoc({ startMs: history - 24 * HOUR + ((i + j) % 144) * 10 * 60_000, minutes: 30, booker: `y${i + j}`, court: 1, status: 'canceled' }),
+      })),
+    );
+  }
+  const withHistory = await locks(history);
 
   const batchTimes: number[] = [];
   for (let b = 0; b < BATCHES; b++) {
@@ -74,8 +87,15 @@ export const httpFigures: BenchPart = async (ctx: BenchContext): Promise<BenchRo
   await app.close();
   await engine.close();
   const batch = median(batchTimes);
-  ctx.log(`[bench_http] lock ${quiet.toFixed(2)} ms quiet, ${busy.toFixed(2)} ms with ${BUSY} bookings; batch of 500 ${batch.toFixed(1)} ms`);
+  ctx.log(`[bench_http] lock ${quiet.toFixed(2)} ms quiet, ${busy.toFixed(2)} ms with ${BUSY} bookings, ${withHistory.toFixed(2)} ms with ${CANCELED} canceled; batch of 500 ${batch.toFixed(1)} ms`);
   return [
+    {
+      measure: `a lock over HTTP with the rules, its court with ${CANCELED} canceled bookings in the day before vs none (ms)`,
+      engine: withHistory.toFixed(2),
+      baseline: quiet.toFixed(2),
+      ratio: `${(withHistory / quiet).toFixed(2)}x`,
+      target: 'within 2x',
+    },
     {
       measure: `a lock over HTTP with the rules, club with ${BUSY} bookings of other courts in the day before vs none (ms)`,
       engine: busy.toFixed(2),

@@ -1,6 +1,8 @@
+import { fork, type ChildProcess } from 'node:child_process';
 import Fastify from 'fastify';
+import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import type { Worker } from 'node:worker_threads';
+import { WebSocketServer } from 'ws';
 import { accessPolicyFrom, PolicyRegistry } from '../../backend/rules/registry.js';
 import { registerStore } from '../../backend/store/store_plugin.js';
 import { encodeQuerySpec } from '../core/codec.js';
@@ -11,8 +13,7 @@ import { loadIndexes } from '../open_store.js';
 import type { BenchContext, BenchPart, BenchRow } from './bench_parts.js';
 import { median } from './engine_parts.js';
 import { dayBounds, reservation } from './reservation_fixture.js';
-import { startTsWorker } from './ts_worker.js';
-import { nowMs, type ClientsData, type ClientsMessage } from './ws_clients.js';
+import { CLIENTS_DATA_ENV, nowMs, type ClientsData, type ClientsMessage } from './ws_clients.js';
 
 const COMMITS = 60;
 const WARMUP = 5;
@@ -36,18 +37,26 @@ const dayQuery: QuerySpec = {
   orderBy: [],
 };
 
-/** Clients per worker thread: each reads its sockets and rebuilds its results in turn. */
+/** Clients per process: each reads its sockets and rebuilds its results in turn. */
 const CLIENTS_PER_WORKER = 125;
 
-/** The listening clients, spread over worker threads, each signed in as its own reader. */
+/** A process of clients, running the TypeScript module through tsx's loader. */
+function startClients(data: ClientsData): ChildProcess {
+  return fork(fileURLToPath(new URL('./ws_clients.ts', import.meta.url)), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, [CLIENTS_DATA_ENV]: JSON.stringify(data) },
+  });
+}
+
+/** The listening clients, spread over processes of their own, each signed in as its own reader. */
 class ClientPool {
-  private readonly workers: Worker[] = [];
+  private readonly workers: ChildProcess[] = [];
   private readonly waiting = new Map<number, { left: number; at: number[]; resolve: (at: number[]) => void }>();
 
-  constructor(url: string, listeners: number, private readonly log: (line: string) => void) {
+  constructor(url: string, listeners: number, private readonly log: (line: string) => void, raw = false) {
     for (let first = 0; first < listeners; first += CLIENTS_PER_WORKER) {
-      const data: ClientsData = { url, first, count: Math.min(CLIENTS_PER_WORKER, listeners - first), query: encodeQuerySpec(dayQuery) };
-      this.workers.push(startTsWorker(new URL('./ws_clients.ts', import.meta.url), data));
+      const data: ClientsData = { url, first, count: Math.min(CLIENTS_PER_WORKER, listeners - first), query: encodeQuerySpec(dayQuery), raw };
+      this.workers.push(startClients(data));
     }
     for (const worker of this.workers) {
       worker.on('message', (m: ClientsMessage) => {
@@ -87,17 +96,18 @@ class ClientPool {
 
   async close(): Promise<void> {
     const closed = this.all('closed');
-    for (const w of this.workers) w.postMessage({ t: 'close' });
+    for (const w of this.workers) w.send({ t: 'close' });
     await closed;
-    await Promise.all(this.workers.map((w) => w.terminate()));
+    await Promise.all(this.workers.map((w) => (w.exitCode !== null ? Promise.resolve() : new Promise((resolve) => w.once('exit', resolve)))));
   }
 }
 
 /**
  * One commit of a booking until the change reaches each of N clients listening to that club's
  * day, every one on its own WebSocket; and the commit's own time with those listeners and with
- * none. The clients run in worker threads, off the backend's event loop, so the figures are the
- * backend's: from the commit's start to the frame's arrival at each client, on one monotonic clock.
+ * none. The clients run in processes of their own, as phones would, so the figures are the
+ * backend's: from the commit's start to the frame's arrival at each client, on the system's
+ * monotonic clock.
  */
 async function deliveryAt(
   ctx: BenchContext,
@@ -160,12 +170,46 @@ async function deliveryAt(
   return { p50, p99, commitWith, commitWithout, commitBeside: median(besideTimes) };
 }
 
+/** The same rhythm with a plain WebSocket server sending each plain client one frame of a change's size: the floor. */
+async function rawFloorAt(ctx: BenchContext, listeners: number): Promise<{ p50: number; p99: number }> {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await new Promise((resolve) => server.once('listening', resolve));
+  const { port } = server.address() as { port: number };
+  const pool = new ClientPool(`ws://127.0.0.1:${port}`, listeners, ctx.log, true);
+  await pool.ready();
+  const filler = JSON.stringify(reservation(0));
+  const latencies: number[] = [];
+  for (let i = 0; i < WARMUP + COMMITS; i++) {
+    const mark = 1000 + i;
+    const arrived = pool.arrivals(mark);
+    await pause();
+    const sentAt = nowMs();
+    const frame = JSON.stringify({ mark, doc: filler });
+    for (const socket of server.clients) socket.send(frame);
+    const at = await arrived;
+    if (i >= WARMUP) for (const t of at) latencies.push(t - sentAt);
+  }
+  await pool.close();
+  await new Promise((resolve) => server.close(resolve));
+  latencies.sort((a, b) => a - b);
+  const floor = { p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+  ctx.log(`[bench_ws] raw ws floor, ${listeners} sockets: p50 ${floor.p50.toFixed(1)} ms, p99 ${floor.p99.toFixed(1)} ms`);
+  return floor;
+}
+
 export const wsDeliveryLatency: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
   const rows: BenchRow[] = [];
   for (const n of (process.env.BENCH_LISTENERS ? [Number(process.env.BENCH_LISTENERS)] : [200, 1000])) {
     const r = await deliveryAt(ctx, n);
+    const floor = await rawFloorAt(ctx, n);
     rows.push(
-      { measure: `commit to delivery, ${n} WebSocket listeners on one day query`, engine: `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms`, baseline: '-', ratio: '-', target: 'p99 < 50 ms' },
+      {
+        measure: `commit to delivery, ${n} WebSocket listeners on one day query, clients in ${Math.ceil(n / CLIENTS_PER_WORKER)} processes (baseline: raw ws floor)`,
+        engine: `p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms`,
+        baseline: `p50 ${floor.p50.toFixed(1)} ms, p99 ${floor.p99.toFixed(1)} ms`,
+        ratio: `${(r.p99 / floor.p99).toFixed(2)}x`,
+        target: 'p99 < 50 ms',
+      },
       {
         measure: `a commit's own time, ${n} listeners vs none (ms)`,
         engine: r.commitWith.toFixed(2),

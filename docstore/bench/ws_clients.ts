@@ -1,6 +1,6 @@
-// Worker thread of the delivery bench: a share of the listening clients, each on its own
-// WebSocket, kept off the backend's event loop so the figures measure the backend.
-import { parentPort, workerData } from 'node:worker_threads';
+// A process of the delivery bench: a share of the listening clients, each on its own WebSocket,
+// in a process of their own as a user's phones would be, so the figures measure the backend.
+import process from 'node:process';
 import { WebSocket } from 'ws';
 import { decodeQuerySpec, type JsonObject } from '../core/codec.js';
 import { connectBackend, type RemoteStore } from '../remote/connect_store.js';
@@ -12,7 +12,12 @@ export interface ClientsData {
   first: number;
   count: number;
   query: JsonObject;
+  /** Plain WebSockets to a plain server that sends each a frame marked `{ mark }`: the floor of the delivery. */
+  raw?: boolean;
 }
+
+/** Where the process reads its data from the bench. */
+export const CLIENTS_DATA_ENV = 'BENCH_WS_CLIENTS';
 
 /** Messages to the bench: all clients have their first state; every client has got the change marked `mark`. */
 export type ClientsMessage = { t: 'ready' } | { t: 'arrived'; mark: number; at: number[] } | { t: 'closed' } | { t: 'failed'; message: string };
@@ -20,7 +25,52 @@ export type ClientsMessage = { t: 'ready' } | { t: 'arrived'; mark: number; at: 
 /** The bench's clock and the workers': the system's monotonic clock, shared by every thread. */
 export const nowMs = (): number => Number(process.hrtime.bigint()) / 1e6;
 
-function run(data: ClientsData, port: NonNullable<typeof parentPort>): void {
+interface Port {
+  postMessage(message: ClientsMessage): void;
+  on(event: 'message', listener: (message: { t: 'close' }) => void): void;
+  close(): void;
+}
+
+/** The bench's side of the process's channel. */
+const processPort: Port = {
+  postMessage: (message) => process.send?.(message),
+  on: (event, listener) => process.on(event, listener),
+  close: () => process.disconnect(),
+};
+
+/** Plain sockets: each marked frame's arrival, once every socket has it. */
+function runRaw(data: ClientsData, port: Port): void {
+  const arrivals = new Map<number, number[]>();
+  const sockets: WebSocket[] = [];
+  let open = 0;
+  for (let i = 0; i < data.count; i++) {
+    const socket = new WebSocket(data.url);
+    sockets.push(socket);
+    socket.on('open', () => {
+      if (++open === data.count) port.postMessage({ t: 'ready' });
+    });
+    socket.on('message', (frame: Buffer) => {
+      const at = nowMs();
+      const { mark } = JSON.parse(frame.toString()) as { mark: number };
+      let list = arrivals.get(mark);
+      if (!list) arrivals.set(mark, (list = []));
+      list.push(at);
+      if (list.length === data.count) {
+        arrivals.delete(mark);
+        port.postMessage({ t: 'arrived', mark, at: list });
+      }
+    });
+    socket.on('error', (error) => port.postMessage({ t: 'failed', message: error.message }));
+  }
+  port.on('message', (message) => {
+    if (message.t !== 'close') return;
+    for (const s of sockets) s.close();
+    port.postMessage({ t: 'closed' });
+    port.close();
+  });
+}
+
+function run(data: ClientsData, port: Port): void {
   const spec = decodeQuerySpec(data.query);
   const arrivals = new Map<number, number[]>();
   const clients: RemoteStore[] = [];
@@ -67,4 +117,9 @@ function run(data: ClientsData, port: NonNullable<typeof parentPort>): void {
   });
 }
 
-if (parentPort) run(workerData as ClientsData, parentPort);
+const given = process.env[CLIENTS_DATA_ENV];
+if (given !== undefined && process.send) {
+  const data = JSON.parse(given) as ClientsData;
+  if (data.raw) runRaw(data, processPort);
+  else run(data, processPort);
+}

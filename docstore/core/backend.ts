@@ -110,6 +110,12 @@ export interface AccessPolicy {
    * and each document found is checked with `canRead`.
    */
   canList?(request: ListRequest): boolean | Promise<boolean>;
+  /**
+   * The read rule of one collection for one caller, looked up once and asked of each document a
+   * query found (as `canRead` would be, with the same reader for all of them). Without it each
+   * document goes through `canRead`.
+   */
+  readCheck?(caller: Caller, collection: string, reader: PolicyReader): (path: string, doc: DocData) => boolean | Promise<boolean>;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocStoreEngine } from './engine.js';
 import { MemoryStorage } from './memory_storage.js';
+import { IndexCatalog } from '../query/index_catalog.js';
 import type { AccessPolicy, Caller, DocumentRead, QuerySnapshotEvent } from '../core/backend.js';
 
 const alice: Caller = { uid: 'alice' };
@@ -20,7 +21,13 @@ const policy: AccessPolicy = {
 };
 
 function engine(): DocStoreEngine {
-  return new DocStoreEngine({ storage: new MemoryStorage(), policy });
+  const indexes = new IndexCatalog({
+    fieldOverrides: [
+      { collectionGroup: 'claims', fieldPath: 'key' },
+      { collectionGroup: 'notes', fieldPath: 'owner' },
+    ],
+  });
+  return new DocStoreEngine({ storage: new MemoryStorage(), policy, indexes });
 }
 
 async function code(p: Promise<unknown>): Promise<string | undefined> {

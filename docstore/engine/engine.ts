@@ -1,3 +1,4 @@
+import { setImmediate } from 'node:timers/promises';
 import { encodeQuerySpec } from '../core/codec.js';
 import { DocStoreError } from '../core/errors.js';
 import { identical } from '../core/ordering.js';
@@ -10,9 +11,9 @@ import { applyWrite } from './apply_write.js';
 import { encodePlainJson, encodeStored, undecodedText, writtenDocument } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
-import { resultBound } from './result_bounds.js';
+import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
-import { collectResult, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
+import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
   Caller,
@@ -25,14 +26,14 @@ import type {
   StoredDocument,
   Unsubscribe,
 } from '../core/backend.js';
-import type { DocumentChange, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
+import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { checkDocumentSize, validateWriteOp, type ValidWriteOp } from './validate_write.js';
 
 export interface EngineOptions {
   storage: Storage;
   /** Checks every call that names a caller; calls without one are the backend's own. */
   policy?: AccessPolicy;
-  /** The declared indexes; without them only single-field queries run. */
+  /** The declared indexes; without them each query declares the index it needs on first use (tests). */
   indexes?: IndexCatalog;
   /**
    * Runs after each commit that changed something, before the commit is acknowledged, outside
@@ -48,6 +49,8 @@ export interface CommittedChanges {
 }
 
 const PREPARED_CACHE_SIZE = 256;
+/** Documents read in one go (some 15–20 ms) before other requests get their turn. */
+const READ_SLICE = 1000;
 
 interface PendingDoc {
   before: StoredDocument | null;
@@ -57,8 +60,15 @@ interface PendingDoc {
   slots?: number[];
 }
 
+/** SQLite's codes for a file that cannot grow: the disk (or the file's quota) is full. */
+const OUT_OF_SPACE = new Set(['SQLITE_FULL', 'ENOSPC']);
+
 function toDocStoreError(error: unknown): DocStoreError {
   if (error instanceof DocStoreError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && OUT_OF_SPACE.has(code)) {
+    return new DocStoreError('resource-exhausted', 'The server is out of storage space: nothing was written', 'out-of-space');
+  }
   const message = error instanceof Error ? error.message : String(error);
   return new DocStoreError('internal', `Storage failure: ${message}`);
 }
@@ -91,12 +101,14 @@ export class DocStoreEngine implements DocStoreBackend {
   private readonly preparedCache = new Map<string, PreparedQuery>();
   private readonly indexes: IndexCatalog;
   private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
+  /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
+  private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
 
   constructor(options: EngineOptions) {
     this.storage = options.storage;
     this.policy = options.policy;
     this.afterCommit = options.afterCommit;
-    this.indexes = options.indexes ?? new IndexCatalog();
+    this.indexes = options.indexes ?? new IndexCatalog({}, { automatic: true });
     this.storage.useIndexes(this.indexes.layouts());
     this.indexes.onAdded = (layout) => this.storage.addIndex(layout);
     this.lastTime = this.storage.lastUpdateTime();
@@ -123,9 +135,49 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** The query's result over the stored state; "failed-precondition" when it needs an undeclared index. */
   private scan(q: PreparedQuery): StoredDocument[] {
+    return collectResult(q, this.candidates(q), resultBound(q.collection));
+  }
+
+  /**
+   * The index chosen for a query and the read the storage would make of it; a query whose read
+   * would pass a bound is refused here, before a document is read.
+   */
+  private planRead(q: PreparedQuery): { choice: IndexChoice; plan: ReadPlan | undefined } {
     let choice = this.choices.get(q);
     if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
-    return collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
+    const plan = this.storage.plan?.(q, choice);
+    if (plan) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
+    return { choice: plan?.choice ?? choice, plan };
+  }
+
+  private candidates(q: PreparedQuery): Iterable<StoredDocument> {
+    return this.storage.scan(q, this.planRead(q).choice);
+  }
+
+  /**
+   * A read of many documents, taken a slice at a time with other requests served in between. It
+   * holds the commits' turn, so no commit changes what the later slices read.
+   */
+  private isLong(q: PreparedQuery, plan: ReadPlan | undefined): boolean {
+    return plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
+  }
+
+  /** `then` runs with the result before the turn is given back. */
+  private readLong(
+    q: PreparedQuery,
+    choice: IndexChoice,
+    then?: (result: { docs: StoredDocument[]; readTime: number }) => void,
+  ): Promise<{ docs: StoredDocument[]; readTime: number }> {
+    const run = this.commitTail.then(async () => {
+      this.ensureOpen();
+      const readTime = this.readTime();
+      const docs = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
+      this.ensureOpen();
+      then?.({ docs, readTime });
+      return { docs, readTime };
+    });
+    this.commitTail = run.catch(() => undefined);
+    return run;
   }
 
   private nextTime(): number {
@@ -171,8 +223,9 @@ export class DocStoreEngine implements DocStoreBackend {
     const overlay = [...(pending?.entries() ?? [])].filter(([path]) => splitDocPath(path).collection === q.collection);
     if (overlay.length === 0) return this.scan(q);
     const touched = new Set(overlay.map(([path]) => path));
-    const whole = { ...q, limit: undefined };
-    const all = [...this.storage.scan(whole, this.indexes.choose(whole))].filter((d) => !touched.has(d.path));
+    let whole = this.unlimited.get(q);
+    if (!whole) this.unlimited.set(q, (whole = { ...q, limit: undefined }));
+    const all = [...this.candidates(whole)].filter((d) => !touched.has(d.path));
     for (const [, e] of overlay) if (e.after) all.push(e.after);
     all.sort((a, b) => (q.limitToLast ? compareDocs(q, b, a) : compareDocs(q, a, b)));
     return collectResult(q, all, resultBound(q.collection));
@@ -215,14 +268,29 @@ export class DocStoreEngine implements DocStoreBackend {
     this.ensureOpen();
     const q = this.prepare(spec);
     await this.checkList(caller, q);
-    const readTime = this.readTime();
+    let readTime = this.readTime();
     let docs: StoredDocument[];
     try {
-      docs = this.scan(q);
+      const { choice, plan } = this.planRead(q);
+      if (this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
+      else docs = collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
     } catch (e) {
       throw toDocStoreError(e);
     }
-    if (caller && this.policy) for (const d of docs) await this.checkRead(caller, d.path, d);
+    if (caller && this.policy && docs.length > 0) {
+      // One reader and one lookup of the rule for the whole result: the state it reads is the same for every document.
+      const check = this.policy.readCheck?.(caller, q.collection, this.reader());
+      for (let i = 0; i < docs.length; i++) {
+        const d = docs[i] as StoredDocument;
+        if (check) {
+          const allowed = check(d.path, d.data);
+          if (!(typeof allowed === 'boolean' ? allowed : await allowed)) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${d.path}`);
+        } else {
+          await this.checkRead(caller, d.path, d);
+        }
+        if (i % READ_SLICE === READ_SLICE - 1) await setImmediate();
+      }
+    }
     return { docs, readTime };
   }
 
@@ -382,9 +450,17 @@ export class DocStoreEngine implements DocStoreBackend {
     let stopped = false;
     let unsubscribe: Unsubscribe | undefined;
     void this.checkList(caller, q)
-      .then(() => {
+      .then(async () => {
         this.ensureOpen();
-        if (!stopped) unsubscribe = this.listeners.addQuery(q, this.readTime(), onNext, onError, caller);
+        if (stopped) return;
+        const start = (initial?: StoredDocument[]): void => {
+          if (!stopped) unsubscribe = this.listeners.addQuery(q, this.readTime(), onNext, onError, caller, initial);
+        };
+        // A long first result is read in slices like a long query, and the listener starts within
+        // the same turn, before any commit can change what was read.
+        const { choice, plan } = this.planRead(q);
+        if (this.isLong(q, plan)) await this.readLong(q, choice, ({ docs }) => start(docs));
+        else start();
       })
       .catch((e: unknown) => {
         if (!stopped) onError(toDocStoreError(e));

@@ -71,8 +71,12 @@ const onNextTurn = (step: () => void): void => {
 const asError = (e: unknown): Error => (e instanceof Error ? e : new DocStoreError('internal', String(e)));
 
 /** Runs the checks one after another, at once while they answer at once. */
+/** Checks made in one go before other requests get a turn: a first result may hold thousands of documents. */
+const CHECK_SLICE = 1000;
+
 function checkAll<T>(items: readonly T[], check: (item: T) => void | Promise<void>, from = 0): void | Promise<void> {
   for (let i = from; i < items.length; i++) {
+    if (i - from === CHECK_SLICE) return new Promise<void>((resolve) => setImmediate(resolve)).then(() => checkAll(items, check, i));
     const pending = check(items[i] as T);
     if (pending) return pending.then(() => checkAll(items, check, i + 1));
   }
@@ -118,7 +122,15 @@ export class ListenerRegistry {
     return this.unsubscriber(l);
   }
 
-  addQuery(q: PreparedQuery, readTime: number, onNext: (event: QuerySnapshotEvent) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
+  /** `initial`, when given, is the query's result read just now (in the same turn); otherwise it is read here. */
+  addQuery(
+    q: PreparedQuery,
+    readTime: number,
+    onNext: (event: QuerySnapshotEvent) => void,
+    onError: (e: Error) => void,
+    caller?: Caller,
+    initial?: StoredDocument[],
+  ): Unsubscribe {
     const key = JSON.stringify(encodeQuerySpec(q.spec));
     let byKey = this.views.get(q.collection);
     if (!byKey) this.views.set(q.collection, (byKey = new Map()));
@@ -127,7 +139,7 @@ export class ListenerRegistry {
       // The result handed over is the current one: commits still queued are worked out first.
       this.catchUp(view);
     } else {
-      const docs = this.host.run(q);
+      const docs = initial ?? this.host.run(q);
       view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), seq: this.seq, failed: false, listeners: new Set(), outbox: [] };
       byKey.set(key, view);
     }

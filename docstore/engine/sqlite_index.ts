@@ -22,6 +22,11 @@ export interface IndexPlan {
   descending: boolean;
   /** The index gives the query's whole order; otherwise the engine sorts what the ranges hold. */
   exactOrder: boolean;
+  /**
+   * Every document in the ranges matches (in exact order): the ranges hold the result and no more,
+   * so their size is the result's. Otherwise the engine filters what the ranges hold.
+   */
+  exact: boolean;
 }
 
 /**
@@ -97,13 +102,21 @@ export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number
     rest.every((o) => o.direction === direction);
   const first = q.order[0] as OrderSpec;
   const bounds = next && !next.contains ? firstOrderBounds(q, next.field, sameSegments(first.field, next.field) ? first : undefined) : {};
+  const bounded = next !== undefined && !next.contains;
+  const covered = (f: FilterSpec): boolean =>
+    pinned.some((p) =>
+      sameSegments(p.field, f.field) && (p.contains ? f.op === 'array-contains' || f.op === 'array-contains-any' : f.op === '==' || f.op === 'in'),
+    ) || (bounded && isRangeOp(f.op) && sameSegments(f.field, next.field));
+  // A cursor bounds the ranges only on their first order field; elsewhere it is tested per document.
+  const cursorsBound = (!q.startAt && !q.endAt) || (bounded && sameSegments(first.field, next.field));
+  const exact = exactOrder && cursorsBound && q.filters.every(covered);
   const prefixes = product([[q.collection], ...pinned.map((p) => pinnedValues(q, p))]);
   const ranges = prefixes.map((values) => {
     const key = encodeKey(values);
     const join = (suffix: Buffer | undefined): Buffer | undefined => (suffix ? Buffer.concat([key, suffix]) : undefined);
     return { low: join(bounds.low) ?? key, high: join(bounds.high) ?? prefixEnd(key) };
   });
-  return { ranges, descending: direction === 'desc', exactOrder };
+  return { ranges, descending: direction === 'desc', exactOrder, exact };
 }
 
 /** Key bounds (after the equality prefix) that the filters and cursors put on the first order field. */

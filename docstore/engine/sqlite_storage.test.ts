@@ -109,13 +109,13 @@ describe('SQLite storage indexes', () => {
     await engine.close();
   });
 
-  it('reads a single field it keeps no index of by reading the collection, in the same order', async () => {
+  it('refuses a single field it keeps no index of, before reading its collection', async () => {
     const engine = open(path.join(dir, 'unindexed.db'), {});
     await engine.commit(['b', 'c', 'a'].map((id, i) => ({ kind: 'set' as const, path: `reservation/${id}`, data: { n: [2, 1, 3][i] ?? 0 } })));
-    expect(await paths(engine, { collection: 'reservation', filters: [], orderBy: [{ field: ['n'], direction: 'desc' }], limit: 2 })).toEqual([
-      'reservation/a',
-      'reservation/b',
-    ]);
+    await expect(paths(engine, { collection: 'reservation', filters: [], orderBy: [{ field: ['n'], direction: 'desc' }], limit: 2 })).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: expect.stringContaining('"fieldOverrides"') as string,
+    });
     await engine.close();
   });
 });

@@ -8,11 +8,10 @@ import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared
 import type { StoredDocument } from '../core/backend.js';
 import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_index.js';
 import { mergeOrdered } from './merge_ordered.js';
-import { MAX_RESULT_DOCUMENTS } from './result_bounds.js';
-import type { DocumentChange, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
-import { decodeStored, encodeStored, lazyDocument } from './stored_form.js';
+import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
+import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
+import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 
-const FIRST_PAGE = 32;
 const MAX_PAGE = 2048;
 
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
@@ -51,7 +50,8 @@ const SCHEMA = `
 export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
   private readonly defs = new Map<string, IndexDef[]>();
-  private readonly plans = new WeakMap<PreparedQuery, { def: IndexDef; plan: IndexPlan }>();
+  /** Plans by query, per index (a query that pins several fields may be read from any of theirs). */
+  private readonly plans = new WeakMap<IndexLayout, WeakMap<PreparedQuery, { def: IndexDef; plan: IndexPlan }>>();
   /** Indexes found in the file that the declarations no longer name; dropped once the wanted ones are known. */
   private readonly found: IndexDef[] = [];
   private readonly stmt;
@@ -107,18 +107,14 @@ export class SqliteStorage implements Storage {
         `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
       ).raw(true),
-      // A query without a limit reads its ranges whole: a bound LIMIT slows SQLite's scan measurably.
-      idxAllDocsAsc: db.prepare<[number, Buffer, Buffer], DocRow>(
-        `SELECT i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id`,
-      ).raw(true),
-      idxAllDocsDesc: db.prepare<[number, Buffer, Buffer], DocRow>(
-        `SELECT i.id, d.data, d.ct, d.ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k DESC, i.id DESC`,
-      ).raw(true),
       idxKeyOf: db.prepare<[number, string, Buffer, Buffer], { k: Buffer }>(
         'SELECT k FROM idx WHERE ix = ? AND id = ? AND k >= ? AND k < ? LIMIT 1',
       ),
+      // Index entries only, never a document: what a read would hold, known before it starts.
+      idxCount: db.prepare<[number, Buffer, Buffer, number], [number]>(
+        'SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ?)',
+      ).raw(true),
+      collCount: db.prepare<[string, number], [number]>('SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ?)').raw(true),
       defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
       backfillPage: db.prepare<[string, string, string, number, number], { rid: number; coll: string; id: string; data: string }>(
         `SELECT rid, coll, id, data FROM docs WHERE (coll = ? OR substr(coll, -length(?) - 1) = '/' || ?) AND rid > ? ORDER BY rid LIMIT ?`,
@@ -238,22 +234,78 @@ export class SqliteStorage implements Storage {
   }
 
   private toDoc(collection: string, row: DocRow): StoredDocument {
-    return { path: `${collection}/${row[0]}`, data: decodeStored(row[1]), createTime: row[2], updateTime: row[3] };
+    return readDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
+  }
+
+  private planned(q: PreparedQuery, layout: IndexLayout, prefix: number): { def: IndexDef; plan: IndexPlan } {
+    let byQuery = this.plans.get(layout);
+    if (!byQuery) this.plans.set(layout, (byQuery = new WeakMap()));
+    let planned = byQuery.get(q);
+    if (!planned) {
+      const shape = layoutShape(layout);
+      const def = this.defs.get(layout.group)?.find((d) => d.shape === shape);
+      if (!def) throw new DocStoreError('internal', `No index ${shape} on "${layout.group}"`);
+      planned = { def, plan: planQuery(q, def.fields, prefix) };
+      byQuery.set(q, planned);
+    }
+    return planned;
+  }
+
+  private countRanges(ix: number, ranges: IndexPlan['ranges'], cap: number): number {
+    let n = 0;
+    for (const r of ranges) {
+      n += (this.stmt.idxCount.get(ix, r.low, r.high, cap - n) as [number])[0];
+      if (n >= cap) break;
+    }
+    return n;
+  }
+
+  plan(q: PreparedQuery, choice: IndexChoice): ReadPlan {
+    const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
+    if (byId) {
+      const n = byId.op === 'in' ? (byId.value as string[]).length : 1;
+      return { choice, exact: true, count: () => n };
+    }
+    if (!choice.layout) {
+      const exact = q.filters.length === 0 && q.order.length === 1;
+      return { choice, exact, count: (cap) => (this.stmt.collCount.get(q.collection, cap) as [number])[0] };
+    }
+    const { layout, prefix } = choice;
+    const ofLayout = (l: IndexLayout): ReadPlan => {
+      const { def, plan } = this.planned(q, l, prefix);
+      // A count below its cap is exact, and answers every later count of this read.
+      let exact: number | undefined;
+      const count = (cap: number): number => {
+        if (exact !== undefined) return Math.min(exact, cap);
+        const n = this.countRanges(def.id, plan.ranges, cap);
+        if (n < cap) exact = n;
+        return n;
+      };
+      return { choice: { ...choice, layout: l }, exact: plan.exact, count };
+    };
+    if (!choice.others?.length) return ofLayout(layout);
+    // Several single-field indexes could serve: the one with the fewest entries in range, counted
+    // no further than the number that already makes it the narrowest.
+    let best = ofLayout(layout);
+    let bestCount = best.count(MAX_CANDIDATES + 1);
+    for (const other of choice.others) {
+      if (bestCount === 0) break;
+      const candidate = ofLayout(other);
+      const n = candidate.count(bestCount);
+      if (n < bestCount) {
+        best = candidate;
+        bestCount = n;
+      }
+    }
+    const chosen = best;
+    return { ...chosen, count: (cap) => (cap <= MAX_CANDIDATES + 1 ? Math.min(bestCount, cap) : chosen.count(cap)) };
   }
 
   scan(q: PreparedQuery, choice: IndexChoice): Iterable<StoredDocument> {
     const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
     if (byId) return this.scanIds(q, byId.op === 'in' ? (byId.value as string[]) : [byId.value as string]);
     if (!choice.layout) return q.order.length === 1 ? this.scanById(q) : this.scanSorted(q, this.scanById({ ...q, order: q.order.slice(-1), limit: undefined, limitToLast: false, startAt: undefined, endAt: undefined }));
-    let planned = this.plans.get(q);
-    if (!planned) {
-      const shape = layoutShape(choice.layout);
-      const def = this.defs.get(choice.layout.group)?.find((d) => d.shape === shape);
-      if (!def) throw new DocStoreError('internal', `No index ${shape} on "${choice.layout.group}"`);
-      planned = { def, plan: planQuery(q, def.fields, choice.prefix) };
-      this.plans.set(q, planned);
-    }
-    const { def, plan } = planned;
+    const { def, plan } = this.planned(q, choice.layout, choice.prefix);
     const reverse = plan.descending !== q.limitToLast;
     if (!plan.exactOrder) return this.scanSorted(q, plan.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false)]));
     const streams = plan.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse));
@@ -306,10 +358,7 @@ export class SqliteStorage implements Storage {
   }
 
   private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean): Generator<StoredDocument> {
-    if (q.limit === undefined) {
-      for (const row of (reverse ? this.stmt.idxAllDocsDesc : this.stmt.idxAllDocsAsc).all(ix, low, high)) yield this.toDoc(q.collection, row);
-      return;
-    }
+    // Read in pages, so a read taken in slices holds no statement open between them.
     let page = this.pageSize(q);
     let lastKey = reverse ? high : low;
     let lastId = '';
@@ -328,7 +377,9 @@ export class SqliteStorage implements Storage {
   }
 
   private pageSize(q: PreparedQuery): number {
-    return q.limit === undefined ? MAX_PAGE : Math.min(Math.max(q.limit + 1, FIRST_PAGE), MAX_PAGE);
+    // A limited read takes no more than its limit at first: an exact range needs no more, and a
+    // filtered one reads on in larger pages.
+    return q.limit === undefined ? MAX_PAGE : Math.min(q.limit, MAX_PAGE);
   }
 
   apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] {

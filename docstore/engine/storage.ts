@@ -38,6 +38,16 @@ export interface UnreadOutcome {
   createTime?: number;
 }
 
+/** How a storage would read a query, decided before it reads a document. */
+export interface ReadPlan {
+  /** The index to read (the narrowest, where the choice offered several). */
+  choice: IndexChoice;
+  /** Every candidate the read holds is in the result, in order: their number is the result's size. */
+  exact: boolean;
+  /** How many candidates the read would hold, counted up to `cap` from the index alone. */
+  count(cap: number): number;
+}
+
 /** Where documents live. The engine evaluates everything; a storage only keeps and finds. */
 export interface Storage {
   get(path: string): StoredDocument | null;
@@ -49,6 +59,11 @@ export interface Storage {
    * limited query stops early. `choice` names the declared index to read, if any.
    */
   scan(q: PreparedQuery, choice: IndexChoice): Iterable<StoredDocument>;
+  /**
+   * The read `scan` would make, so that the engine refuses one too large before it starts. A
+   * storage without it (memory, for tests) is read whole however large the query.
+   */
+  plan?(q: PreparedQuery, choice: IndexChoice): ReadPlan;
   /** Keeps exactly the declared indexes (a storage without indexes ignores them). */
   useIndexes(layouts: IndexLayout[]): void;
   /** One index more, declared while the store runs. */

@@ -71,3 +71,17 @@ export function undecodedText(doc: StoredDocument | null): string | undefined {
   const state = doc ? lazyState.get(doc) : undefined;
   return state && state.decoded === undefined ? state.text : undefined;
 }
+
+const storedLengths = new WeakMap<StoredDocument, number>();
+
+/** A document read with its stored text, decoded now; the text's length is kept as its size. */
+export function readDocument(path: string, text: string, createTime: number, updateTime: number): StoredDocument {
+  const doc = { path, data: decodeStored(text), createTime, updateTime };
+  storedLengths.set(doc, path.length + text.length);
+  return doc;
+}
+
+/** The size of a document read by `readDocument`: its path and stored text, counted without walking its data. */
+export function storedLength(doc: StoredDocument): number | undefined {
+  return storedLengths.get(doc);
+}

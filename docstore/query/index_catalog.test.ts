@@ -9,6 +9,11 @@ const FILE: IndexFile = {
     { collectionGroup: 'games', fields: [{ fieldPath: 'playersIds', arrayConfig: 'CONTAINS' }, { fieldPath: 'score.inputDate', order: 'DESCENDING' }] },
     { collectionGroup: 'customers', fields: [{ fieldPath: 'clubId', order: 'ASCENDING' }, { fieldPath: 'n', order: 'ASCENDING' }] },
   ],
+  fieldOverrides: [
+    { collectionGroup: 'games', fieldPath: 'updateDate' },
+    { collectionGroup: 'games', fieldPath: 'a' },
+    { collectionGroup: 'users', fieldPath: 'lastName' },
+  ],
 };
 
 const spec = (collection: string, filters: QuerySpec['filters'], orderBy: QuerySpec['orderBy'] = []): QuerySpec => ({ collection, filters, orderBy });
@@ -26,6 +31,31 @@ describe('declared indexes', () => {
     ['an equality and an order on the same field', spec('games', [{ field: ['a'], op: '==', value: 1 }], [{ field: ['a'], direction: 'asc' }])],
   ])('runs without a further declaration: %s', (_name, query) => {
     expect(() => new IndexCatalog(FILE).choose(prepareQuery(query))).not.toThrow();
+  });
+
+  it.each<[string, QuerySpec, string]>([
+    ['an equality', spec('games', [{ field: ['note'], op: '==', value: 'x' }]), '{"collectionGroup":"games","fieldPath":"note","indexes":[{"order":"ASCENDING","queryScope":"COLLECTION"}]}'],
+    ['an order', spec('users', [], [{ field: ['city'], direction: 'desc' }]), '{"collectionGroup":"users","fieldPath":"city","indexes":[{"order":"ASCENDING","queryScope":"COLLECTION"}]}'],
+    ['a containment', spec('games', [{ field: ['tags'], op: 'array-contains', value: 'x' }]), '{"collectionGroup":"games","fieldPath":"tags","indexes":[{"arrayConfig":"CONTAINS","queryScope":"COLLECTION"}]}'],
+    [
+      'equalities on fields none of which is declared',
+      spec('games', [{ field: ['b'], op: '==', value: 1 }, { field: ['c'], op: '==', value: 2 }]),
+      '{"collectionGroup":"games","queryScope":"COLLECTION","fields":[{"fieldPath":"b","order":"ASCENDING"},{"fieldPath":"c","order":"ASCENDING"}]}',
+    ],
+  ])('refuses a filter on an undeclared single field before reading, naming the declaration: %s', (_name, query, entry) => {
+    let thrown: unknown;
+    try {
+      new IndexCatalog(FILE).choose(prepareQuery(query));
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toMatchObject({ code: 'failed-precondition', message: expect.stringContaining(entry) as string });
+    // The entry, added, serves the query.
+    const parsed = JSON.parse(entry) as { fields?: unknown };
+    const added: IndexFile = parsed.fields
+      ? { ...FILE, indexes: [...(FILE.indexes ?? []), parsed as NonNullable<IndexFile['indexes']>[number]] }
+      : { ...FILE, fieldOverrides: [...(FILE.fieldOverrides ?? []), parsed as NonNullable<IndexFile['fieldOverrides']>[number]] };
+    expect(() => new IndexCatalog(added).choose(prepareQuery(query))).not.toThrow();
   });
 
   it('refuses an undeclared composite with failed-precondition and the line to add', async () => {

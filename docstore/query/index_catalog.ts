@@ -5,9 +5,10 @@ import type { PreparedQuery } from './prepared_query.js';
 
 /**
  * Which indexes a store keeps, in the form of a Firestore deployment's `firestore.indexes.json`:
- * composite indexes under "indexes"; "fieldOverrides" name single fields that a disk store keeps an
- * index of (every other single field is still queried without a declaration, by reading its
- * collection).
+ * composite indexes under "indexes"; "fieldOverrides" name the single fields kept indexed (every
+ * field of a composite is too). A query on any other field is refused before it reads: single
+ * fields are not indexed on their own, since every written document would pay for each of its
+ * fields, and reading a collection to find them holds everyone else up.
  */
 export interface IndexFile {
   indexes?: { collectionGroup: string; queryScope?: string; fields: { fieldPath: string; order?: string; arrayConfig?: string }[] }[];
@@ -28,8 +29,13 @@ export interface IndexLayout {
   fields: IndexField[];
 }
 
-/** How to read a query: from a layout whose first `prefix` fields the query pins, or by reading its collection. */
-export type IndexChoice = { layout: IndexLayout; prefix: number } | { layout: undefined };
+/**
+ * How to read a query: from a layout whose first `prefix` fields the query pins, or by reading its
+ * collection in id order. A query that only pins fields may be read from any of their single-field
+ * indexes: `others` are the ones besides `layout`, and `exact` the composite that would serve it
+ * alone, named when none of them is narrow enough.
+ */
+export type IndexChoice = { layout: IndexLayout; prefix: number; others?: IndexLayout[]; exact?: IndexLayout } | { layout: undefined };
 
 const PLAIN_SEGMENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -69,6 +75,24 @@ export function groupOf(collectionPath: string): string {
 
 export function layoutShape(layout: IndexLayout): string {
   return JSON.stringify(layout.fields.map((f) => [f.field, f.contains ? 'contains' : 'value']));
+}
+
+/** The entry to add to the file's "fieldOverrides" list for a single field. */
+export function fieldOverrideLine(layout: IndexLayout): string {
+  const f = layout.fields[0] as IndexField;
+  const index = f.contains ? { arrayConfig: 'CONTAINS', queryScope: 'COLLECTION' } : { order: 'ASCENDING', queryScope: 'COLLECTION' };
+  return JSON.stringify({ collectionGroup: layout.group, fieldPath: formatFieldPath(f.field), indexes: [index] });
+}
+
+/** The refusal of a query that needs an index nobody declared, naming the declaration that serves it. */
+export function missingIndex(layout: IndexLayout): DocStoreError {
+  if (layout.fields.length === 1) {
+    return new DocStoreError(
+      'failed-precondition',
+      `The query requires an index. Add this entry to the "fieldOverrides" list of firestore.indexes.json: ${fieldOverrideLine(layout)}`,
+    );
+  }
+  return new DocStoreError('failed-precondition', `The query requires an index. Add this line to the "indexes" list of firestore.indexes.json: ${indexLine(layout)}`);
 }
 
 /** The line to add to the file's "indexes" list for a composite. */
@@ -151,10 +175,11 @@ function serves(layout: IndexLayout, need: Need): boolean {
 }
 
 /**
- * The declared indexes of one store and the choice of index per query. Single fields need no
- * declaration; a query over several fields that needs a composite (an order or range beside a
- * pinned field, several orders) fails with "failed-precondition" until the file declares it.
- * In `automatic` mode (the store's own contract tests) a missing composite is declared on use.
+ * The declared indexes of one store and the choice of index per query, made before anything is
+ * read: a query no declared index serves (a single field not declared, or several fields that need
+ * a composite: an order or range beside a pinned field, several orders) fails with
+ * "failed-precondition" naming the declaration to add. In `automatic` mode (the store's own
+ * contract tests) a missing index is declared on use.
  */
 export class IndexCatalog {
   private readonly composites = new Map<string, IndexLayout[]>();
@@ -200,7 +225,7 @@ export class IndexCatalog {
     return this.singles.get(group)?.find((l) => sameField(l.fields[0] as IndexField, field));
   }
 
-  /** The index to read `q` with; throws "failed-precondition" naming the composite it needs when none is declared. */
+  /** The index to read `q` with; throws "failed-precondition" naming the index it needs when none is declared. */
   choose(q: PreparedQuery): IndexChoice {
     const group = groupOf(q.collection);
     const need = needOf(q);
@@ -208,30 +233,28 @@ export class IndexCatalog {
     if (total === 0) return { layout: undefined };
     if (total === 1) {
       const only = (need.pinned[0] ?? need.order[0]) as IndexField;
-      if (this.options.automatic) this.declare(this.singles, { group, fields: [{ ...only, direction: 'asc' }] });
+      const wanted: IndexLayout = { group, fields: [{ ...only, direction: 'asc' }] };
+      if (this.options.automatic) this.declare(this.singles, wanted);
       const layout = this.single(group, only);
-      return layout ? { layout, prefix: need.pinned.length } : { layout: undefined };
+      if (!layout) throw missingIndex(wanted);
+      return { layout, prefix: need.pinned.length };
     }
     const declared = this.composites.get(group)?.find((l) => serves(l, need));
     if (declared) return { layout: declared, prefix: need.pinned.length };
-    // Pinned fields alone are read from one of their single-field indexes, the rest filtered,
-    // as the cloud database merges single-field indexes for them.
-    if (need.order.length === 0) {
-      for (const p of need.pinned) {
-        const layout = this.single(group, p);
-        if (layout) return { layout, prefix: 1 };
-      }
-      return { layout: undefined };
-    }
     const wanted: IndexLayout = { group, fields: [...need.pinned, ...need.order] };
+    // Pinned fields alone are read from one of their single-field indexes (the storage picks the
+    // narrowest), the rest filtered, as the cloud database merges single-field indexes for them.
+    if (need.order.length === 0) {
+      const singles = need.pinned.flatMap((p) => this.single(group, p) ?? []);
+      const [first, ...others] = singles;
+      if (first) return { layout: first, prefix: 1, others, exact: wanted };
+      if (!this.options.automatic) throw missingIndex(wanted);
+    }
     if (this.options.automatic) {
       this.declare(this.composites, wanted);
       for (const f of wanted.fields) this.declare(this.singles, { group, fields: [{ ...f, direction: 'asc' }] });
       return { layout: wanted, prefix: need.pinned.length };
     }
-    throw new DocStoreError(
-      'failed-precondition',
-      `The query requires an index. Add this line to the "indexes" list of firestore.indexes.json: ${indexLine(wanted)}`,
-    );
+    throw missingIndex(wanted);
   }
 }

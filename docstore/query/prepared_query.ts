@@ -252,25 +252,43 @@ export function isRangeOp(op: string): boolean {
   return RANGE_OPS.has(op);
 }
 
+type Accept = (doc: StoredDocument, count: number, all: readonly StoredDocument[]) => void;
+
+/** One candidate taken into the result: false once the result is complete (past the far cursor, or at its limit). */
+function take(q: PreparedQuery, doc: StoredDocument, out: StoredDocument[], accept: Accept | undefined): boolean {
+  const reverse = q.limitToLast;
+  if (!queryMatches(q, doc)) return true;
+  if (reverse ? !beforeEnd(q, doc) : !afterStart(q, doc)) return true;
+  // Past the far cursor every later candidate is past it too.
+  if (reverse ? !afterStart(q, doc) : !beforeEnd(q, doc)) return false;
+  out.push(doc);
+  accept?.(doc, out.length, out);
+  return q.limit === undefined || out.length < q.limit;
+}
+
 /**
  * Takes the result from candidates given in the query's order (reversed for limitToLast): every
  * document the query could return must be among them; the rest are filtered out here.
  */
-export function collectResult(
+export function collectResult(q: PreparedQuery, candidates: Iterable<StoredDocument>, accept?: Accept): StoredDocument[] {
+  const out: StoredDocument[] = [];
+  for (const doc of candidates) if (!take(q, doc, out, accept)) break;
+  return q.limitToLast ? out.reverse() : out;
+}
+
+/** As `collectResult`, waiting on `pause` after every `slice` candidates. */
+export async function collectResultInSlices(
   q: PreparedQuery,
   candidates: Iterable<StoredDocument>,
-  accept?: (doc: StoredDocument, count: number, all: readonly StoredDocument[]) => void,
-): StoredDocument[] {
+  accept: Accept | undefined,
+  slice: number,
+  pause: () => Promise<unknown>,
+): Promise<StoredDocument[]> {
   const out: StoredDocument[] = [];
-  const reverse = q.limitToLast;
+  let seen = 0;
   for (const doc of candidates) {
-    if (!queryMatches(q, doc)) continue;
-    if (reverse ? !beforeEnd(q, doc) : !afterStart(q, doc)) continue;
-    // Past the far cursor every later candidate is past it too.
-    if (reverse ? !afterStart(q, doc) : !beforeEnd(q, doc)) break;
-    out.push(doc);
-    accept?.(doc, out.length, out);
-    if (q.limit !== undefined && out.length >= q.limit) break;
+    if (!take(q, doc, out, accept)) break;
+    if (++seen % slice === 0) await pause();
   }
-  return reverse ? out.reverse() : out;
+  return q.limitToLast ? out.reverse() : out;
 }

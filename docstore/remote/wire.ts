@@ -1,5 +1,5 @@
 import { decodeMap, encodeMap, type JsonObject, type JsonValue } from '../core/codec.js';
-import { DocStoreError, isDocStoreErrorCode } from '../core/errors.js';
+import { DocStoreError, isDocStoreErrorCode, isExhaustedReason, type ExhaustedReason } from '../core/errors.js';
 import type { ChangeType, DocumentRead, QueryChange, StoredDocument } from '../core/backend.js';
 
 /**
@@ -25,6 +25,8 @@ export interface WireRead {
 export interface WireError {
   code: string;
   message: string;
+  /** Which resource ran out, on "resource-exhausted". */
+  reason?: ExhaustedReason;
 }
 
 /** A change of a query's result. A removal names only the path: the client still holds the document. */
@@ -73,14 +75,14 @@ export function encodeChange(change: QueryChange): WireChange {
 }
 
 export function wireError(error: unknown): WireError {
-  if (error instanceof DocStoreError) return { code: error.code, message: error.message };
+  if (error instanceof DocStoreError) return { code: error.code, message: error.message, ...(error.reason ? { reason: error.reason } : {}) };
   return { code: 'internal', message: 'The store failed to answer' };
 }
 
 export function errorFromWire(wire: unknown, fallback: string): DocStoreError {
   if (typeof wire === 'object' && wire !== null) {
-    const { code, message } = wire as { code?: unknown; message?: unknown };
-    if (isDocStoreErrorCode(code)) return new DocStoreError(code, typeof message === 'string' ? message : fallback);
+    const { code, message, reason } = wire as { code?: unknown; message?: unknown; reason?: unknown };
+    if (isDocStoreErrorCode(code)) return new DocStoreError(code, typeof message === 'string' ? message : fallback, isExhaustedReason(reason) ? reason : undefined);
   }
   return new DocStoreError('internal', fallback);
 }

@@ -18,6 +18,7 @@ import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centere
 import { FlashBar } from '../../widgets/flash_bar';
 import { StreamBuilders } from '../../widgets/future_builders';
 import { AssetPicture } from '../../widgets/image_icon';
+import { failureText } from '../../widgets/dialog/failure_text';
 
 const GREEN: Argb = 0xff2e7d32;
 
@@ -33,7 +34,7 @@ async function decide(context: Pick<BuildContext, 'flash'>, event: TGroupInviteE
     outcome = accept ? await AppEventService.onTGroupInviteAccepted(event) : await AppEventService.onTGroupInviteRejected(event);
   } catch (e) {
     console.log(`[AppEventsPage] The answer to ${event.ref?.id ?? ''} failed: ${String(e)}`);
-    flash(context, s.error, AppColors.red);
+    flash(context, failureText(e, s), AppColors.red);
     return;
   }
   if (outcome === 'done') flash(context, accept ? s.invitationAccepted : s.invitationRejected, accept ? GREEN : AppColors.red);

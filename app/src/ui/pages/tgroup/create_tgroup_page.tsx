@@ -28,6 +28,7 @@ import { TGroupMemberTile } from '../../widgets/group/tgroup_member_tile';
 import { AssetPicture } from '../../widgets/image_icon';
 import { AddMemberTile } from '../../widgets/user/add_member_tile';
 import { backToHome } from './back_home';
+import { failureText } from '../../widgets/dialog/failure_text';
 
 type Step = 0 | 1 | 2 | 'created';
 
@@ -86,7 +87,7 @@ export function CreateTrainingGroupPage(): ReactNode {
       setStep('created');
     } catch (e) {
       console.log(`[CreateTrainingGroupPage] Saving failed: ${String(e)}`);
-      FlashBar.info(s.error).show(context.flash);
+      FlashBar.info(failureText(e, s)).show(context.flash);
     }
   });
 

@@ -13,6 +13,7 @@ import { FlashBar } from '../../widgets/flash_bar';
 import { EditTGroupFormWithPage } from '../../widgets/group/tgroup_edit';
 import { backToHome } from './back_home';
 import { EditTGResult } from './tgroup_page_state';
+import { failureText } from '../../widgets/dialog/failure_text';
 
 const TAG = '[_TGroupEditPageState] ';
 
@@ -86,7 +87,7 @@ export function EditTrainingGroupPage(): ReactNode {
       await work();
     } catch (e) {
       console.log(`${TAG}${what} failed: ${String(e)}`);
-      FlashBar.info(s.error).show(context.flash);
+      FlashBar.info(failureText(e, s)).show(context.flash);
     } finally {
       running.current = false;
       setBusy(false);

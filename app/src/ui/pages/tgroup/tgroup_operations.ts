@@ -13,6 +13,7 @@ import type { BuildContext } from '../../routes/route_context';
 import { AppColors } from '../../styles/app_colors';
 import { showReviewDialog } from '../../widgets/cards/review_dialog';
 import { FlashBar } from '../../widgets/flash_bar';
+import { failureText } from '../../widgets/dialog/failure_text';
 
 const TAG = '[_TrainingGroupPageState] ';
 
@@ -28,7 +29,7 @@ async function guarded(context: Context, what: string, run: () => Promise<void>)
     await run();
   } catch (e) {
     console.log(`${TAG}${what} failed: ${String(e)}`);
-    info(context, S.current.error);
+    info(context, failureText(e));
   }
 }
 

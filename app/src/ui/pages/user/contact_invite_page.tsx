@@ -20,6 +20,7 @@ import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centere
 import { CenteredProgress } from '../../widgets/progress';
 import { contactInvitation, contactLine } from './contact_invitation';
 import { tell } from './contacts_permission';
+import { failureText } from '../../widgets/dialog/failure_text';
 
 const TAG = '[ContactInvitePage] ';
 // The member lookups of a fresh list are looked at every half second for five seconds.
@@ -50,7 +51,7 @@ function InviteButton({ person, invited, onInvited }: { person: UserAbbrev; invi
       onInvited();
     } catch (e) {
       console.log(`${TAG}Inviting failed: ${String(e)}`);
-      tell(context, s.error, true);
+      tell(context, failureText(e, s), true);
     }
   });
 

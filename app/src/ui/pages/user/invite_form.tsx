@@ -16,6 +16,7 @@ import { PushedPageBackButton } from '../../widgets/pushed_page';
 import { ContactInput } from './contact_input';
 import { contactsPermission, tell } from './contacts_permission';
 import { initialFields, personOf, validate, withContact, type FieldErrors, type InviteFormFields } from './invite_form_state';
+import { failureText } from '../../widgets/dialog/failure_text';
 
 const TAG = '[InviteForm] ';
 const SMS_MAX_LENGTH = 250;
@@ -86,7 +87,7 @@ export function InviteForm({ mailTemplate }: InviteFormProps): ReactNode {
       close(person);
     } catch (e) {
       console.log(`${TAG}The invitation failed: ${String(e)}`);
-      tell(context, s.error, true);
+      tell(context, failureText(e, s), true);
     }
   });
 

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import { AppColors, css } from '../../styles/app_colors';
+import { failureText, hasFailureText } from './failure_text';
 
-/** The text an error view shows: the error's own text, or the generic message without one. */
+/** The text an error view shows: what ran out where the store says so, the error's own text, or the generic message without one. */
 export function errorMessage(error: unknown, s: S = S.current): string {
   if (error === null || error === undefined) return s.error;
+  if (hasFailureText(error)) return failureText(error, s);
   if (error instanceof Error) return error.toString();
   return String(error);
 }

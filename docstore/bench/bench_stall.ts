@@ -1,0 +1,135 @@
+import path from 'node:path';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { performance } from 'node:perf_hooks';
+import { setImmediate as yieldTurn, setTimeout as sleep } from 'node:timers/promises';
+import type { AccessPolicy, Caller } from '../core/backend.js';
+import type { QuerySpec } from '../core/query_spec.js';
+import { DocStoreEngine } from '../engine/engine.js';
+import { MAX_RESULT_DOCUMENTS } from '../engine/result_bounds.js';
+import { SqliteStorage } from '../engine/sqlite_storage.js';
+import { loadIndexes } from '../open_store.js';
+import type { BenchContext, BenchPart, BenchRow } from './bench_parts.js';
+import { reservation } from './reservation_fixture.js';
+
+/** `STALL_DOCS=100000` for a quicker run while working on it. */
+const DOCUMENTS = Number(process.env.STALL_DOCS ?? 1_000_000);
+const FILL_BATCH = 5000;
+const PROBE_MS = 2;
+const ROUNDS = 3;
+
+const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: 'reservation', filters, orderBy: [], ...extra });
+
+/** What a hostile (or careless) signed-in caller can ask of the reservations. */
+const HOSTILE: [string, QuerySpec][] = [
+  ['an undeclared field', q([{ field: ['note'], op: '==', value: 'x' }])],
+  ['a status of most documents', q([{ field: ['status'], op: '==', value: 'BOOKED' }])],
+  ['the whole collection', q([])],
+  ['an undeclared field beside a broad one', q([{ field: ['status'], op: '==', value: 'BOOKED' }, { field: ['notes'], op: '==', value: 'x' }], { limit: 1 })],
+  ['a club over all time', q([{ field: ['clubId'], op: '==', value: 'club1' }, { field: ['startTime'], op: '>=', value: 0 }])],
+  ['a filter no index serves', q([{ field: ['clubId'], op: '==', value: 'club1' }, { field: ['startTime'], op: '>', value: 0 }, { field: ['startTime'], op: '!=', value: 5 }])],
+  ['the largest page a result may hold', q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS })],
+];
+
+const CALLER: Caller = { uid: 'hostile' };
+const LISTENED = q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS, orderBy: [{ field: ['status'], direction: 'asc' }] });
+
+/** Reads one document every 2 ms until stopped; the longest time between two reads. */
+function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
+  let running = true;
+  let longest = 0;
+  const done = (async () => {
+    let last = performance.now();
+    while (running) {
+      await sleep(PROBE_MS);
+      await engine.getDocuments(['reservation/r7']);
+      const now = performance.now();
+      longest = Math.max(longest, now - last - PROBE_MS);
+      last = now;
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await done;
+      return longest;
+    },
+  };
+}
+
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** The heap in use once garbage is collected: what the backend keeps, not what it has yet to free. */
+function rssMb(): number {
+  collectGarbage();
+  return process.memoryUsage().heapUsed / 1024 / 1024;
+}
+
+/**
+ * The longest stall of a probe reading a document every 2 ms while hostile queries run one after
+ * another against 1 M reservations, beside the same probe's longest stall with nothing else running.
+ */
+export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
+  // Rules that let anyone read: the queries are a signed-in caller's, through the list check as the backend's are.
+  const policy: AccessPolicy = { canRead: () => true, canWrite: () => true, canList: () => true };
+  const engine = new DocStoreEngine({ storage: new SqliteStorage(path.join(ctx.dir, 'stall.db')), policy, indexes: loadIndexes() });
+  const t0 = performance.now();
+  for (let i = 0; i < DOCUMENTS; i += FILL_BATCH) {
+    await engine.commit(Array.from({ length: Math.min(FILL_BATCH, DOCUMENTS - i) }, (_, j) => ({ kind: 'set' as const, path: `reservation/r${i + j}`, data: reservation(i + j) })));
+  }
+  ctx.log(`[bench_stall] ${DOCUMENTS} reservations written in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+  const idle = probe(engine);
+  await sleep(1000);
+  const idleGap = await idle.stop();
+  const rssBefore = rssMb();
+  const outcomes = new Map<string, string>();
+  let slowest = 0;
+  const busy = probe(engine);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, spec] of HOSTILE) {
+      const t = performance.now();
+      const outcome = await engine.runQuery(spec, CALLER).then(
+        (r) => `${r.docs.length} docs`,
+        (e: unknown) => (e as { code?: string }).code ?? 'failed',
+      );
+      slowest = Math.max(slowest, performance.now() - t);
+      outcomes.set(name, `${outcome}, ${(performance.now() - t).toFixed(1)} ms`);
+      await yieldTurn();
+    }
+    const t = performance.now();
+    const heard = await new Promise<string>((resolve) => {
+      let stop: (() => void) | undefined;
+      const done = (outcome: string): void => {
+        stop?.();
+        stop = () => undefined;
+        resolve(outcome);
+      };
+      stop = engine.listenQuery(LISTENED, (e) => done(`${e.docs.length} docs`), (e) => done((e as { code?: string }).code ?? 'failed'), CALLER);
+    });
+    outcomes.set('a listener on the largest page a result may hold', `${heard}, ${(performance.now() - t).toFixed(1)} ms`);
+    await yieldTurn();
+  }
+  const busyGap = await busy.stop();
+  const rssAfter = rssMb();
+  for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
+  ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries, ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
+  await engine.close();
+  const docs = DOCUMENTS >= 1_000_000 ? `${DOCUMENTS / 1_000_000} M` : `${DOCUMENTS / 1000} k`;
+  return [
+    {
+      measure: `longest stall of a 2 ms probe under hostile queries, ${docs} docs, vs idle (ms)`,
+      engine: busyGap.toFixed(1),
+      baseline: idleGap.toFixed(1),
+      ratio: '-',
+      target: 'under 50 ms',
+    },
+    {
+      measure: `heap in use across ${ROUNDS} rounds of hostile queries (MB, after vs before)`,
+      engine: rssAfter.toFixed(0),
+      baseline: rssBefore.toFixed(0),
+      ratio: `${(rssAfter / rssBefore).toFixed(2)}x`,
+      target: 'returns',
+    },
+  ];
+};
