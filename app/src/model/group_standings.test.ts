@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Game } from './cfsobjects/game';
+import { type Game } from './cfsobjects/game';
 import { TourGroupDTO } from './dto/tournament_edit_dto';
 import { GameState, GameStatus } from './game_status';
 import { groupStandings } from './group_standings';
