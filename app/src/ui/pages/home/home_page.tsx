@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
 import { CloudMessagingSubscriptionService } from '../../../services/notifications/cloud_messaging_subscription_service';
 import { Notifications } from '../../../services/notifications/notifications';
-import { GameRepository } from '../../../services/repositories/game_repository';
+import { GameService } from '../../../services/game_service';
 import { RerouterService } from '../../../services/rerouter_service';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -26,7 +26,7 @@ import { StatisticTab, statisticTabInfo } from './statistic/statistic_tab';
 /** The bottom-bar item that opens the add menu instead of a page. */
 const ADD_ITEM = 2;
 const PAGES: readonly HomePageTab[] = [boardTabInfo, gamesTabInfo, statisticTabInfo, clubsTabInfo];
-const recentGames = () => GameRepository.recentGamesStream();
+const recentGames = () => GameService.recentGamesStream();
 
 /** What the app bar's menu button reaches of the home screen. */
 export interface HomeScaffoldState {
