@@ -6,7 +6,7 @@ import { AuthUser } from './services/auth_user';
 import { BookingMailService } from './services/booking_mails';
 import { CFApi } from './services/cf_api';
 import { InviteService } from './services/invite_service';
-import { CloudMessagingSubscriptionService } from './services/notifications/cloud_messaging_subscription_service';
+import { SignedInTopics } from './services/notifications/signed_in_topics';
 import { NotificationSender } from './services/notifications/notification_sender';
 import { Notifications } from './services/notifications/notifications';
 import { httpsCallable } from './platform/functions';
@@ -67,7 +67,7 @@ export function appPorts(): ModelPorts {
       getUserWithPhone: (phone) => UserRepository.instance.getUserWithPhone(phone),
     },
     pseudonyms: AnonService,
-    pushSubscriptions: CloudMessagingSubscriptionService,
+    pushSubscriptions: SignedInTopics,
     playerStats: PlayerStatsUpdates,
     // The repositories of events, clubs and reservations load with their first use, not at start-up.
     appEvents: { addEvent: async (event) => (await appEvents()).AppEventRepository.addEvent(event) },

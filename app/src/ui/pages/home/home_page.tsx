@@ -4,7 +4,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactN
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
-import { CloudMessagingSubscriptionService } from '../../../services/notifications/cloud_messaging_subscription_service';
+import { SignedInTopics } from '../../../services/notifications/signed_in_topics';
 import { Notifications } from '../../../services/notifications/notifications';
 import { GameService } from '../../../services/game_service';
 import { RerouterService } from '../../../services/rerouter_service';
@@ -62,7 +62,7 @@ function startActivities(context: BuildContext): () => void {
   // and report to the log.
   void Notifications.instance
     .initFCMListeners()
-    .then(() => CloudMessagingSubscriptionService.ensureAlreadySubscribed())
+    .then(() => SignedInTopics.ensureAlreadySubscribed())
     .catch((e: unknown) => console.log(`[_HomePageState] Push set-up failed: ${String(e)}`));
   RerouterService.init();
   const subscription = ConnectivityUtils.registerConnectivityListener(context, '_HomePageState');
