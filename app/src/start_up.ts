@@ -1,5 +1,5 @@
 import { registerRecords } from './model/cfsobjects/records';
-import { installModelPorts, type BookingPushes, type ModelPorts } from './model/ports';
+import { installModelPorts, type ModelPorts } from './model/ports';
 import { openAppStore, type Firestore } from './platform/store';
 import { AnonService } from './services/anon_service';
 import { AuthUser } from './services/auth_user';
@@ -10,20 +10,12 @@ import { SignedInTopics } from './services/notifications/signed_in_topics';
 import { NotificationSender } from './services/notifications/notification_sender';
 import { Notifications } from './services/notifications/notifications';
 import { httpsCallable } from './platform/functions';
+import { cancellationPushed } from './services/reservation_pushes';
 import { PlayerStatsUpdates } from './services/repositories/player_stats_updates';
 import { UserRepository } from './services/repositories/user_repository';
 import { TournamentVacancy } from './services/tournament_vacancy';
 
 const TAG = '[StartUp] ';
-
-const cancellationPushed: BookingPushes = {
-  notifyReservationCancel: async (reservation) => {
-    // The notifications' code loads with the first cancellation that is pushed.
-    const { NotificationFactory } = await import('./services/notifications/notification_factory');
-    const notification = await NotificationFactory.onReservationCancel(reservation);
-    await notification.send();
-  },
-};
 
 /** Pushes go to the backend's callable functions; until this runs they are only logged. */
 export function installPushSending(): void {
