@@ -46,5 +46,5 @@ export function notifyFollow(followedId: string): void {
   void (async () => {
     const notification = await NotificationFactory.onUserFollow(followedId);
     if (notification !== undefined) await notification.send();
-  })().catch((e: unknown) => console.log(`[ProfilePage] The follow notification failed: ${String(e)}`));
+  })().catch((e: unknown) => console.log(`[FollowService] The follow notification failed: ${String(e)}`));
 }
