@@ -151,4 +151,19 @@ export default tseslint.config(
       ]),
     },
   },
+  {
+    files: ['app/src/services/repositories/**/*.{ts,tsx}'],
+    ignores: ['app/src/services/repositories/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule([
+        { group: ['**/ui/pages/**'], message: 'Services open screens through the re-router, not by importing them.' },
+        // A repository reads and writes one collection for a caller who hands in who they are;
+        // only the store's helpers (cf_api, broadcast_stream) lie beside it in services/.
+        {
+          regex: String.raw`^\.\./(?!\.\./|(cf_api|broadcast_stream)$)|/services/(?!repositories/)`,
+          message: 'Repositories only read and write: take the signed-in user as an argument, and put pushes, topic subscriptions and other follow-up steps in the feature service in services/ that makes the write.',
+        },
+      ]),
+    },
+  },
 );

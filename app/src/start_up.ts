@@ -1,29 +1,21 @@
 import { registerRecords } from './model/cfsobjects/records';
-import { installModelPorts, type BookingPushes, type ModelPorts } from './model/ports';
+import { installModelPorts, type ModelPorts } from './model/ports';
 import { openAppStore, type Firestore } from './platform/store';
 import { AnonService } from './services/anon_service';
 import { AuthUser } from './services/auth_user';
 import { BookingMailService } from './services/booking_mails';
 import { CFApi } from './services/cf_api';
 import { InviteService } from './services/invite_service';
-import { CloudMessagingSubscriptionService } from './services/notifications/cloud_messaging_subscription_service';
+import { SignedInTopics } from './services/notifications/signed_in_topics';
 import { NotificationSender } from './services/notifications/notification_sender';
 import { Notifications } from './services/notifications/notifications';
 import { httpsCallable } from './platform/functions';
+import { cancellationPushed } from './services/reservation_pushes';
 import { PlayerStatsUpdates } from './services/repositories/player_stats_updates';
 import { UserRepository } from './services/repositories/user_repository';
 import { TournamentVacancy } from './services/tournament_vacancy';
 
 const TAG = '[StartUp] ';
-
-const cancellationPushed: BookingPushes = {
-  notifyReservationCancel: async (reservation) => {
-    // The notifications' code loads with the first cancellation that is pushed.
-    const { NotificationFactory } = await import('./services/notifications/notification_factory');
-    const notification = await NotificationFactory.onReservationCancel(reservation);
-    await notification.send();
-  },
-};
 
 /** Pushes go to the backend's callable functions; until this runs they are only logged. */
 export function installPushSending(): void {
@@ -67,7 +59,7 @@ export function appPorts(): ModelPorts {
       getUserWithPhone: (phone) => UserRepository.instance.getUserWithPhone(phone),
     },
     pseudonyms: AnonService,
-    pushSubscriptions: CloudMessagingSubscriptionService,
+    pushSubscriptions: SignedInTopics,
     playerStats: PlayerStatsUpdates,
     // The repositories of events, clubs and reservations load with their first use, not at start-up.
     appEvents: { addEvent: async (event) => (await appEvents()).AppEventRepository.addEvent(event) },

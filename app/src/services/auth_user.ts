@@ -194,7 +194,7 @@ export class AuthUser {
   }
 
   private static async runSignOutHooks(holder: AuthUser): Promise<void> {
-    const hooks: SignOutHook[] = [() => CloudMessagingSubscriptionService.unsubscribeFromAll(), ...AuthUser.signOutHooks];
+    const hooks: SignOutHook[] = [(signedOut) => CloudMessagingSubscriptionService.unsubscribeFromAll(signedOut), ...AuthUser.signOutHooks];
     for (const hook of hooks) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       try {

@@ -5,9 +5,9 @@ import { UserInvite } from '../model/user_invite';
 import { StateError } from '../utils/errors';
 import { AuthUser } from './auth_user';
 import { MailSender } from './mail_sender';
-import { FollowStoreRepository } from './repositories/follow_store_repository';
 import { InviteRepository } from './repositories/invite_repository';
 import { UserRepository } from './repositories/user_repository';
+import { FollowService } from './follow_service';
 
 const TAG = '[InviteService] ';
 
@@ -104,7 +104,7 @@ export const InviteService = {
       try {
         const inviter = await UserRepository.instance.getUserWithDocId(invite.fromId);
         if (inviter === undefined) continue;
-        await FollowStoreRepository.addFollow(inviter);
+        await FollowService.addFollow(inviter);
         consumed.push(invite);
       } catch (e) {
         console.log(`${TAG}Could not follow the inviter ${invite.fromId}: ${String(e)}`);

@@ -67,3 +67,24 @@ export async function saveGroupChanges(group: TrainingGroup): Promise<void> {
     console.log(`${TAG}The admins' entries of the group were not brought up to date: ${String(e)}`);
   }
 }
+
+/**
+ * Deletes the group for the signed-in user and tells its members; the push starts beside the
+ * deletion, and the deletion completes once both are done.
+ */
+export async function deleteTrainingGroup(group: TrainingGroup): Promise<void> {
+  const me = AuthUser.instance?.user;
+  const stored = group.snapshot?.ref !== undefined && group.docId !== undefined;
+  const memberIds = group.members.map((m) => m.user?.userId).filter((id) => id !== undefined);
+  const notify =
+    stored && me !== undefined
+      ? (async () => {
+          const notification = await NotificationFactory.onTGroupDeleted(group.displayName ?? '', memberIds);
+          await notification.send();
+        })()
+      : Promise.resolve();
+  // Awaited after the deletion; a rejection meanwhile must not count as unhandled.
+  void notify.catch(() => undefined);
+  await TGroupRepository.delete(group, me);
+  await notify;
+}

@@ -44,7 +44,7 @@ async function storedDraft(size: number, groups: string[][], startDate: DateTime
     displayName: 'Club Cup',
     startDate,
   });
-  await TournamentRepository.createTournament(t);
+  await TournamentRepository.createTournament(t, AuthUser.instance?.user);
   return t;
 }
 

@@ -36,6 +36,11 @@ function sendLater(build: () => Promise<NotificationFactory>, what: string): voi
   })().catch((e: unknown) => console.log(`${TAG}The ${what} push failed: ${String(e)}`));
 }
 
+/** Stores a new tournament with the signed-in user as its owner; false for one stored already. */
+export async function createTournament(tournament: Tournament): Promise<boolean> {
+  return TournamentRepository.createTournament(tournament, AuthUser.instance?.user);
+}
+
 /**
  * Opens sign-ups: none when done, else the reason to show. The state is read afresh and only
  * "state" is written; the record in hand takes the new state once the store has it.

@@ -81,7 +81,7 @@ it('is created, published, joined, started and deleted by the ones allowed to, a
     displayName: 'Club Cup',
     startDate: DateTime.local(now.year, now.month, now.day + 1),
   });
-  expect(await TournamentRepository.createTournament(draft)).toBe(true);
+  expect(await TournamentRepository.createTournament(draft, AuthUser.instance?.user)).toBe(true);
   const id = draft.docId as string;
   expect((await stored('users/olga'))?.ownership).toEqual([expect.objectContaining({ docId: id })]);
 

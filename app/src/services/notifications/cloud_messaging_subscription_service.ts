@@ -1,9 +1,14 @@
-import { AuthUser } from '../auth_user';
+/** The account whose topics these are: the signed-in user's record. */
+export interface TopicUser {
+  readonly docId: string | undefined;
+  readonly firebaseAuthId: string | undefined;
+  readonly settings?: { readonly hasOptedOutOfScoreNotifications?: boolean } | undefined;
+}
 
-// The signed-in user's holder imports this service too; it is only read inside calls, never while
-// the modules load, so the two may import each other.
-async function signedIn(): Promise<AuthUser | undefined> {
-  return Promise.resolve(AuthUser.instance);
+/** The signed-in user with what they follow; the caller hands it in. */
+export interface TopicHolder {
+  readonly user: TopicUser;
+  readonly followStore?: { readonly iAmFollowingIds: readonly string[] } | undefined;
 }
 
 /** The device's push-topic calls; the notification service of the app provides the real one. */
@@ -63,14 +68,12 @@ function saveState(userId: string, state: SavedState | undefined): void {
 }
 
 /** Keeps a single follow or unfollow in the saved set, when there is one. */
-function noteTopic(topic: string, subscribed: boolean): void {
-  void signedIn().then((auth) => {
-    const userId = auth === undefined ? undefined : userKey(auth.user);
-    const state = userId === undefined ? undefined : savedState(userId);
-    if (userId === undefined || state === undefined) return;
-    const topics = state.topics.filter((t) => t !== topic);
-    saveState(userId, { tokens: state.tokens, topics: subscribed ? [...topics, topic] : topics });
-  });
+function noteTopic(topic: string, subscribed: boolean, user: TopicUser | undefined): void {
+  const userId = user === undefined ? undefined : userKey(user);
+  const state = userId === undefined ? undefined : savedState(userId);
+  if (userId === undefined || state === undefined) return;
+  const topics = state.topics.filter((t) => t !== topic);
+  saveState(userId, { tokens: state.tokens, topics: subscribed ? [...topics, topic] : topics });
 }
 
 function userKey(user: { docId: string | undefined; firebaseAuthId: string | undefined }): string | undefined {
@@ -90,27 +93,26 @@ export const CloudMessagingSubscriptionService = {
     messaging = device;
   },
 
-  async subscribeTo(topic: string): Promise<void> {
+  async subscribeTo(topic: string, user: TopicUser | undefined): Promise<void> {
     try {
       await messaging.subscribeToTopic(topic);
-      noteTopic(topic, true);
+      noteTopic(topic, true, user);
     } catch (e) {
       console.log(`${TAG}Subscribing to ${topic} failed: ${String(e)}`);
     }
   },
 
-  async unsubscribeFrom(topic: string): Promise<void> {
+  async unsubscribeFrom(topic: string, user: TopicUser | undefined): Promise<void> {
     try {
       await messaging.unsubscribeFromTopic(topic);
-      noteTopic(topic, false);
+      noteTopic(topic, false, user);
     } catch (e) {
       console.log(`${TAG}Unsubscribing from ${topic} failed: ${String(e)}`);
     }
   },
 
   /** Forgets what was subscribed and leaves the topic of everything the signed-in user follows. */
-  async unsubscribeFromAll(): Promise<void> {
-    const auth = await signedIn();
+  async unsubscribeFromAll(auth: TopicHolder | undefined): Promise<void> {
     const store = auth?.followStore;
     if (auth === undefined || store === undefined) {
       console.log(`${TAG}Not unsubscribing; nobody with a follow store is signed in`);
@@ -129,8 +131,7 @@ export const CloudMessagingSubscriptionService = {
    * the difference from the saved set is subscribed and unsubscribed. A failing call saves nothing,
    * so the next start tries again.
    */
-  async ensureAlreadySubscribed(): Promise<void> {
-    const auth = await signedIn();
+  async ensureAlreadySubscribed(auth: TopicHolder | undefined): Promise<void> {
     if (auth === undefined) return console.log(`${TAG}Not subscribing; nobody is signed in`);
     if (auth.user.settings?.hasOptedOutOfScoreNotifications === true) return console.log(`${TAG}Not subscribing; the user opted out`);
     // The account's other devices are theirs to subscribe: this device answers for its own token.

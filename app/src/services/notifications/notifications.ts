@@ -185,10 +185,10 @@ export class Notifications {
     if (old === undefined || config.webPushPublicKey === '') return;
     const token = await PushMessaging.pushToken(config.webPushPublicKey);
     if (token === old) return;
-    await CloudMessagingSubscriptionService.unsubscribeFromAll();
+    await CloudMessagingSubscriptionService.unsubscribeFromAll(AuthUser.instance);
     this.token = token;
     await this._putNotificationToken(token, old);
-    await CloudMessagingSubscriptionService.ensureAlreadySubscribed();
+    await CloudMessagingSubscriptionService.ensureAlreadySubscribed(AuthUser.instance);
     console.log(`${TAG}Pushes now come through the push service`);
   }
 

@@ -8,6 +8,7 @@ import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
 import { freshStorePerTest } from '../store_test_kit';
 import { FollowStoreRepository } from './follow_store_repository';
+import { FollowService } from '../follow_service';
 
 /** Any followable record that is not a user. */
 class ClubLike extends CFSObject {
@@ -51,19 +52,19 @@ describe('following', () => {
     club.snapshot = await getDoc(doc(store.db, 'clubs', 'club1'));
     const listener = vi.fn();
     AuthUser.instance?.followStore?.addListener(listener);
-    await FollowStoreRepository.addFollow(club);
+    await FollowService.addFollow(club);
     expect(await stored('club1')).toEqual({ followStore: 'FollowStore', objectClassType: 'Club', followingMeIds: ['me'] });
     const read = await FollowStoreRepository.getFollowStoreOfId('club1');
     expect([read?.isUser, read?.iAmFollowing, read?.iAmFollowingIds]).toEqual([undefined, [], []]);
     expect(AuthUser.instance?.followStore?.amIFollowing('club1')).toBe(true);
     expect(listener).toHaveBeenCalledOnce();
-    expect(CloudMessagingSubscriptionService.subscribeTo).toHaveBeenCalledWith('club1');
+    expect(CloudMessagingSubscriptionService.subscribeTo).toHaveBeenCalledWith('club1', me);
   });
 
   it('following twice leaves one id and one reference and says it skipped', async () => {
     const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
-    await FollowStoreRepository.addFollow(ann);
-    await FollowStoreRepository.addFollow(ann);
+    await FollowService.addFollow(ann);
+    await FollowService.addFollow(ann);
     expect(await stored('me')).toMatchObject({
       isUser: true,
       iAmFollowingIds: ['ann'],
@@ -77,28 +78,28 @@ describe('following', () => {
 
   it('unfollowing removes both sides, even when the stored reference no longer matches the one in memory', async () => {
     const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
-    await FollowStoreRepository.addFollow(ann);
+    await FollowService.addFollow(ann);
     // An older version stored the reference with an empty name and a key of its own.
     await updateDoc(doc(store.db, 'follows', 'me'), { iAmFollowing: [{ docId: 'ann', classType: 'SinglePlayer', relation: 'observes', displayName: '', legacy: 1 }] });
     AuthUser.instance?.followStore?.updateWith(await FollowStoreRepository.getFollowStoreOf(me));
-    await FollowStoreRepository.removeFollow('ann');
+    await FollowService.removeFollow('ann');
     expect(await stored('me')).toMatchObject({ iAmFollowingIds: [], iAmFollowing: [] });
     expect((await stored('ann'))?.followingMeIds).toEqual([]);
     expect(AuthUser.instance?.followStore?.amIFollowing('ann')).toBe(false);
-    expect(CloudMessagingSubscriptionService.unsubscribeFrom).toHaveBeenCalledWith('ann');
+    expect(CloudMessagingSubscriptionService.unsubscribeFrom).toHaveBeenCalledWith('ann', me);
   });
 
   it('a user who switched score notifications off is not subscribed on follow but is unsubscribed on unfollow', async () => {
     me.settings?.notification.settings.set('onUpdateScore' as never, false);
     const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
-    await FollowStoreRepository.addFollow(ann);
-    await FollowStoreRepository.removeFollow('ann');
+    await FollowService.addFollow(ann);
+    await FollowService.removeFollow('ann');
     expect(CloudMessagingSubscriptionService.subscribeTo).not.toHaveBeenCalled();
-    expect(CloudMessagingSubscriptionService.unsubscribeFrom).toHaveBeenCalledWith('ann');
+    expect(CloudMessagingSubscriptionService.unsubscribeFrom).toHaveBeenCalledWith('ann', me);
   });
 
   it('unfollowing what is not followed changes nothing', async () => {
-    await FollowStoreRepository.removeFollow('nobody');
+    await FollowService.removeFollow('nobody');
     expect(await stored('nobody')).toBeUndefined();
     expect(CloudMessagingSubscriptionService.unsubscribeFrom).not.toHaveBeenCalled();
   });
@@ -126,6 +127,6 @@ describe('stores', () => {
   });
 
   it('a user in no tournament follows none', async () => {
-    expect(await FollowStoreRepository.subscribeNewUserToTournaments()).toBe(0);
+    expect(await FollowService.subscribeNewUserToTournaments()).toBe(0);
   });
 });

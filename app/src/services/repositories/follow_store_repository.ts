@@ -13,9 +13,7 @@ import { FollowStore } from '../../model/cfsobjects/follow_store';
 import { FollowedObjectAbbrev } from '../../model/followed_object_abbrev';
 import { StateError } from '../../utils/errors';
 import { isPlainMap } from '../../utils/text_form';
-import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
-import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
 import { cachedById, readById } from './listed_records';
 
 const TAG = '[FollowStoreRepository] ';
@@ -29,13 +27,16 @@ function isUserRecord(record: CFSObject): boolean {
   return record.classType === 'User' || record.classType === 'SinglePlayer';
 }
 
-/** The signed-in user with the follow store held for them; following needs both. */
-function signedIn(): { auth: AuthUser; uid: string; store: FollowStore } {
-  const auth = AuthUser.instance;
-  const uid = auth?.user.docId;
-  const store = auth?.followStore;
-  if (auth === undefined || uid === undefined || store === undefined) throw new StateError(`${TAG}Following needs a signed-in user with a follow store`);
-  return { auth, uid, store };
+/** Who follows: the user's record and the follow store held for them, which is refreshed in place. */
+export interface Follower {
+  readonly user: CFSObject | undefined;
+  readonly store: FollowStore | undefined;
+}
+
+function follower(who: Follower): { user: CFSObject; uid: string; store: FollowStore } {
+  const uid = who.user?.docId;
+  if (who.user === undefined || uid === undefined || who.store === undefined) throw new StateError(`${TAG}Following needs a signed-in user with a follow store`);
+  return { user: who.user, uid, store: who.store };
 }
 
 /**
@@ -70,13 +71,14 @@ export class FollowStoreRepository {
     return cachedById(FOLLOWS, docId, FollowStore)?.followingMeIds.length ?? 0;
   }
 
-  static async addFollow(record: CFSObject): Promise<void> {
-    const { auth, uid, store } = signedIn();
+  /** True when the follow was written, false when it was there already. */
+  static async addFollow(record: CFSObject, who: Follower): Promise<boolean> {
+    const { uid, store } = follower(who);
     const docId = record.docId;
     if (docId === undefined) throw new StateError(`${TAG}Cannot follow a record that was never saved`);
     if (store.iAmFollowing.some((a) => a.docId === docId)) {
       console.log(`${TAG}Skipping follow for ${record.classType} (${docId}); already in FollowStore.`);
-      return;
+      return false;
     }
     const batch = writeBatch(CFApi.db);
     batch.set(
@@ -91,22 +93,18 @@ export class FollowStoreRepository {
     );
     batch.set(followRef(docId), { followStore: 'FollowStore', objectClassType: record.classType, followingMeIds: arrayUnion(uid) }, { merge: true });
     await batch.commit();
-    await FollowStoreRepository.refreshMyFollowStore();
-    if (auth.user.settings?.hasOptedOutOfScoreNotifications !== true) {
-      // The follow stands whatever becomes of the topic.
-      void CloudMessagingSubscriptionService.subscribeTo(docId);
-    }
+    await FollowStoreRepository.refreshMyFollowStore(who);
+    return true;
   }
 
   /**
    * Stops following: the user's references are removed by the followed record's id, read afresh in
    * the same transaction, so a reference whose shown name changed since it was stored still goes.
    */
-  static async removeFollow(docId: string): Promise<void> {
-    const auth = AuthUser.instance;
-    const uid = auth?.user.docId;
-    const store = auth?.followStore;
-    if (uid === undefined || store === undefined || !store.amIFollowing(docId)) return;
+  static async removeFollow(docId: string, who: Follower): Promise<boolean> {
+    const uid = who.user?.docId;
+    const store = who.store;
+    if (uid === undefined || store === undefined || !store.amIFollowing(docId)) return false;
     const mine = followRef(uid);
     const theirs = followRef(docId);
     await runTransaction(CFApi.db, async (tx) => {
@@ -122,9 +120,8 @@ export class FollowStoreRepository {
       }
       if (theirStored.exists()) tx.update(theirs, { followingMeIds: arrayRemove(uid) });
     });
-    await FollowStoreRepository.refreshMyFollowStore();
-    // Unfollowing leaves the topic whatever the notification setting says.
-    void CloudMessagingSubscriptionService.unsubscribeFrom(docId);
+    await FollowStoreRepository.refreshMyFollowStore(who);
+    return true;
   }
 
   static async removeFollowStoreOfId(docId: string): Promise<void> {
@@ -132,22 +129,10 @@ export class FollowStoreRepository {
     await CFApi.delete(followRef(docId).path);
   }
 
-  /** Follows the active tournaments among the newest the signed-in user plays in; gives how many are active. */
-  static async subscribeNewUserToTournaments(): Promise<number> {
-    const { uid } = signedIn();
-    // The first page only, as the tournament list of the player shows it.
-    // The tournaments' code loads only for this, once per new account.
-    const { TournamentRepository } = await import('./tournament_repository');
-    const tournaments = await TournamentRepository.getTournamentsOfPlayerWithId(uid);
-    const active = tournaments.filter((t) => t.isActive);
-    await Promise.all(active.map((t) => FollowStoreRepository.addFollow(t)));
-    return active.length;
-  }
-
   /** Reads the user's store again into the long-lived object that screens listen to. */
-  private static async refreshMyFollowStore(): Promise<void> {
-    const { auth, uid, store } = signedIn();
-    const fresh = await FollowStoreRepository.getFollowStoreOf(auth.user);
+  private static async refreshMyFollowStore(who: Follower): Promise<void> {
+    const { user, uid, store } = follower(who);
+    const fresh = await FollowStoreRepository.getFollowStoreOf(user);
     if (fresh === undefined) throw new StateError(`Follow store ${uid} is non-existent after adding a like!`);
     store.updateWith(fresh);
     CFApi.addLocally(store, { forceUpdate: true });

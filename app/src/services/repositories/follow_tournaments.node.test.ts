@@ -10,6 +10,7 @@ import { CFApi } from '../cf_api';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
 import { freshStorePerTest } from '../store_test_kit';
 import { FollowStoreRepository } from './follow_store_repository';
+import { FollowService } from '../follow_service';
 
 const store = freshStorePerTest();
 
@@ -44,7 +45,7 @@ describe('following the tournaments of a new user', () => {
     await tournament('running', 5, ['me', 'x']);
     await tournament('over', -1, ['me']);
     await tournament('others', 5, ['x']);
-    expect(await FollowStoreRepository.subscribeNewUserToTournaments()).toBe(1);
+    expect(await FollowService.subscribeNewUserToTournaments()).toBe(1);
     expect((await getDoc(doc(store.db, 'follows', 'me'))).data()?.iAmFollowingIds).toEqual(['running']);
   });
 });

@@ -17,6 +17,7 @@ import { CFApi } from '../cf_api';
 import { NotificationSender } from '../notifications/notification_sender';
 import { freshStorePerTest } from '../store_test_kit';
 import { GameRepository } from './game_repository';
+import { GameService } from '../game_service';
 import { reactorOf, setReaction, toggleStoredReaction } from './record_feedback';
 
 const store = freshStorePerTest({ onDisk: 'game-repo' });
@@ -62,7 +63,7 @@ describe('queries', () => {
     const pair = side('ann').makeTeam([undefined, side('cat')]);
     await setDoc(doc(store.db, 'games', 'doubles'), { ...new Game({ players: [pair, side('bob')], postState: PostState.published, updateDate: DateTime.now() }).toJson() });
     await storeGame('others', { players: ['bob', 'cat'] });
-    const games = await GameRepository.recentGamesStream().first();
+    const games = await GameService.recentGamesStream().first();
     expect(games.map((g) => g.docId)).toEqual(['doubles', 'recent']);
     expect(GameRepository.gameByDocIdSync('recent')).toBe(games[1]);
   });
@@ -153,19 +154,19 @@ describe('comments, reactions and views', () => {
     const calls: [string, Record<string, unknown>][] = [];
     NotificationSender.setCallable(async (name, payload) => void calls.push([name, payload]));
     await storeGame('g1');
-    await GameRepository.addComment(await stored('g1'), '  well played  ');
+    await GameService.addComment(await stored('g1'), '  well played  ');
     const comments = (await getDoc(doc(store.db, 'games', 'g1'))).data()?.['comments'] as Record<string, unknown>[];
     expect(comments.map((c) => [c['commentContent'], c['userId'], c['userName'], c['userPhotoUrl']])).toEqual([['well played', 'ann', 'Ann Lee', 'ann.jpg']]);
     await vi.waitFor(() => expect(calls.map(([n]) => n)).toEqual(['sendNotificationToUsers', 'sendNotificationToTopic']));
     expect(calls[0]?.[1]).toMatchObject({ userIds: ['bob'], title: 'Ann Lee', body: 'well played', image: 'ann.jpg', data: { type: 'game_comment_notification', game: 'g1' } });
-    await expect(GameRepository.addComment(await stored('g1'), '   ')).rejects.toThrow(/needs a text/);
+    await expect(GameService.addComment(await stored('g1'), '   ')).rejects.toThrow(/needs a text/);
   });
 
   it('two comments racing on one game both survive, and a later save of a stale copy keeps them', async () => {
     await storeGame('g1');
     const copy = await stored('g1');
     const other = await stored('g1');
-    await Promise.all([GameRepository.addComment(copy, 'one'), GameRepository.addComment(other, 'two')]);
+    await Promise.all([GameService.addComment(copy, 'one'), GameService.addComment(other, 'two')]);
     copy.photos.push('p.jpg');
     await copy.save();
     const comments = (await getDoc(doc(store.db, 'games', 'g1'))).data()?.['comments'] as { commentContent: string }[];
@@ -185,9 +186,9 @@ describe('comments, reactions and views', () => {
     await storeGame('g1', { extra: { reactions: { bravo: [{ userId: 'ann', displayName: 'Old Name' }, { userId: 'bob' }] } } });
     const game = await stored('g1');
     const mine = game.reactions.filter((r) => r.user.userId === 'ann');
-    await GameRepository.handleUserReaction(game, mine, Reactions.BRAVO);
+    await GameService.handleUserReaction(game, mine, Reactions.BRAVO);
     await vi.waitFor(async () => expect((await stored('g1')).reactions.map((r) => r.user.userId)).toEqual(['bob']));
-    await GameRepository.handleUserReaction(game, [], Reactions.SHOCK);
+    await GameService.handleUserReaction(game, [], Reactions.SHOCK);
     await vi.waitFor(async () =>
       expect((await stored('g1')).reactions.map((r) => `${r.reaction}:${r.user.displayName ?? ''}`)).toEqual(['BRAVO:', 'SHOCK:Ann Lee']),
     );
@@ -197,7 +198,7 @@ describe('comments, reactions and views', () => {
   it('the stored list decides a tap, not the copy shown: a stale copy takes a given reaction back, and two quick taps end where they began', async () => {
     await storeGame('g1', { extra: { reactions: { bravo: [{ userId: 'ann' }] } } });
     const game = await stored('g1');
-    await GameRepository.handleUserReaction(game, [], Reactions.BRAVO);
+    await GameService.handleUserReaction(game, [], Reactions.BRAVO);
     await vi.waitFor(async () => expect((await stored('g1')).reactions).toEqual([]));
     const ref = doc(store.db, 'games', 'g1');
     const taps = await Promise.all([toggleStoredReaction(ref, reactorOf(me), Reactions.POWER), toggleStoredReaction(ref, reactorOf(me), Reactions.POWER)]);

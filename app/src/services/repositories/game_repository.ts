@@ -17,14 +17,14 @@ import {
 } from '../../platform/store';
 import { GAMES_COLLECTION, Game } from '../../model/cfsobjects/game';
 import type { GameStatus } from '../../model/game_status';
+import type { User } from '../../model/cfsobjects/user';
+import type { Comment } from '../../model/comment';
 import type { Score } from '../../model/score';
 import type { Reactions, UserReaction } from '../../model/user_reaction';
 import { DateTime } from '../../utils/date_time';
 import { Duration } from '../../utils/duration';
 import { ArgumentError, StateError } from '../../utils/errors';
-import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
-import { NotificationFactory } from '../notifications/notification_factory';
 import { cachedById, liveList, liveRecord, readById, readListed, sortByUpdateDate } from './listed_records';
 import { appendComment, countView, storedRef, toggleReaction } from './record_feedback';
 import { SnapshotStream } from './snapshot_stream';
@@ -52,9 +52,8 @@ export class GameRepository {
     return collection(CFApi.db, GAMES_COLLECTION);
   }
 
-  /** The signed-in user's games of the last 30 days, newest update first, at most 50, live. */
-  static recentGamesStream(): SnapshotStream<Game[]> {
-    const uid = AuthUser.uid;
+  /** The games of the user of that id of the last 30 days, newest update first, at most 50, live. */
+  static recentGamesStream(uid: string | undefined): SnapshotStream<Game[]> {
     if (uid === undefined) {
       return new SnapshotStream((_onData, onError) => {
         onError(new StateError(`${TAG}Nobody is signed in`));
@@ -209,18 +208,14 @@ export class GameRepository {
     return snapshot;
   }
 
-  /** The signed-in user's comment; the game's players hear of it, without the comment waiting for that. */
-  static async addComment(record: Game, text: string): Promise<void> {
-    const comment = await appendComment(record, text, TAG);
-    void (async () => {
-      const notification = await NotificationFactory.onGameComment(comment, record);
-      await notification?.send();
-    })().catch((e: unknown) => console.log(`${TAG}Comment notification failed: ${String(e)}`));
+  /** The author's comment, as stored. */
+  static async addComment(record: Game, text: string, author: User | undefined): Promise<Comment> {
+    return appendComment(record, text, author, TAG);
   }
 
-  /** Toggles the signed-in user's reaction; completes at once. */
-  static async handleUserReaction(record: Game, userReactions: readonly UserReaction[], reaction: Reactions): Promise<void> {
-    toggleReaction(record, reaction, TAG);
+  /** Toggles the reactor's reaction; completes at once. */
+  static async handleUserReaction(record: Game, userReactions: readonly UserReaction[], reaction: Reactions, reactor: User | undefined): Promise<void> {
+    toggleReaction(record, reaction, reactor, TAG);
   }
 
   /** Completes at once; the increment runs on its own. */

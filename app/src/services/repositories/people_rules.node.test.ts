@@ -17,6 +17,7 @@ import { FollowStoreRepository } from './follow_store_repository';
 import { InviteRepository } from './invite_repository';
 import { PlayerStatsUpdates } from './player_stats_updates';
 import { UserRepository } from './user_repository';
+import { FollowService } from '../follow_service';
 
 // The app's own writes, made as a signed-in caller through the store's rules: each step that the
 // records and repositories take must be one the rules allow.
@@ -53,8 +54,8 @@ describe('people steps through the rules', () => {
   it('follows and unfollows another player', async () => {
     const bob = (await UserRepository.instance.getUserWithDocId('bob')) as SinglePlayer;
     await FollowStoreRepository.getFollowStoreOf(bob);
-    await FollowStoreRepository.addFollow(bob);
-    await FollowStoreRepository.removeFollow('bob');
+    await FollowService.addFollow(bob);
+    await FollowService.removeFollow('bob');
     expect(AuthUser.instance?.followStore?.amIFollowing('bob')).toBe(false);
   });
 

@@ -12,6 +12,7 @@ import { AuthUser } from '../auth_user';
 import { NotificationSender } from '../notifications/notification_sender';
 import { freshStorePerTest } from '../store_test_kit';
 import { PostRepository } from './post_repository';
+import { PostService } from '../post_service';
 
 const store = freshStorePerTest({ onDisk: 'posts' });
 let me: SinglePlayer;
@@ -118,7 +119,7 @@ describe('comments, reactions, views', () => {
     const calls: Record<string, unknown>[] = [];
     NotificationSender.setCallable(async (_name, payload) => void calls.push(payload));
     await storePost('p1');
-    await PostRepository.addComment((await PostRepository.getById('p1')) as Post, ' hi ');
+    await PostService.addComment((await PostRepository.getById('p1')) as Post, ' hi ');
     const [comment] = (await getDoc(doc(store.db, 'posts', 'p1'))).data()?.['comments'] as Record<string, unknown>[];
     expect(comment?.['commentContent']).toBe('hi');
     expect(comment?.['userName']).not.toBe('Jan Kowalski');
@@ -130,12 +131,12 @@ describe('comments, reactions, views', () => {
   it('reaction kinds are independent: tapping another adds it, tapping a given one removes it', async () => {
     await storePost('p1');
     const post = (await PostRepository.getById('p1')) as Post;
-    await PostRepository.handleUserReaction(post, [], Reactions.BRAVO);
+    await PostService.handleUserReaction(post, [], Reactions.BRAVO);
     await vi.waitFor(async () => expect((await PostRepository.getById('p1', { forceRefresh: true }))?.reactions).toHaveLength(1));
     const mine = ((await PostRepository.getById('p1')) as Post).reactions;
-    await PostRepository.handleUserReaction(post, mine, Reactions.POWER);
+    await PostService.handleUserReaction(post, mine, Reactions.POWER);
     await vi.waitFor(async () => expect((await PostRepository.getById('p1', { forceRefresh: true }))?.reactions.map((r) => r.reaction)).toEqual(['BRAVO', 'POWER']));
-    await PostRepository.handleUserReaction(post, mine, Reactions.BRAVO);
+    await PostService.handleUserReaction(post, mine, Reactions.BRAVO);
     await vi.waitFor(async () => expect((await PostRepository.getById('p1', { forceRefresh: true }))?.reactions.map((r) => r.reaction)).toEqual(['POWER']));
   });
 
@@ -143,7 +144,7 @@ describe('comments, reactions, views', () => {
     await storePost('p1', { views: 4 });
     const post = (await PostRepository.getById('p1')) as Post;
     await PostRepository.incrementViewCounter(post);
-    await PostRepository.addComment(post, 'first');
+    await PostService.addComment(post, 'first');
     await vi.waitFor(async () => expect((await getDoc(doc(store.db, 'posts', 'p1'))).data()?.['views']).toBe(5));
     post.content = 'changed';
     await post.save();

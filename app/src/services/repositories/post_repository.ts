@@ -1,9 +1,10 @@
 import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from '../../platform/store';
 import { POSTS_COLLECTION, Post } from '../../model/cfsobjects/post';
 import type { Reactions, UserReaction } from '../../model/user_reaction';
+import type { User } from '../../model/cfsobjects/user';
+import type { Comment } from '../../model/comment';
 import { ArgumentError } from '../../utils/errors';
 import { CFApi } from '../cf_api';
-import { NotificationFactory } from '../notifications/notification_factory';
 import { liveRecord, readListed } from './listed_records';
 import { appendComment, countView, toggleReaction } from './record_feedback';
 import type { SnapshotStream } from './snapshot_stream';
@@ -53,18 +54,14 @@ export class PostRepository {
     return liveRecord(doc(CFApi.db, POSTS_COLLECTION, docId), (d) => Post.fromDoc(d));
   }
 
-  /** Completes once the comment is written; the notification of the author and tagged people goes on its own. */
-  static async addComment(post: Post, text: string): Promise<void> {
-    const comment = await appendComment(post, text, TAG);
-    void (async () => {
-      const notification = await NotificationFactory.onPostComment(comment, post);
-      await notification?.send();
-    })().catch((e: unknown) => console.log(`${TAG}Comment notification failed: ${String(e)}`));
+  /** The author's comment, as stored. */
+  static async addComment(post: Post, text: string, author: User | undefined): Promise<Comment> {
+    return appendComment(post, text, author, TAG);
   }
 
-  /** Toggles the signed-in user's reaction of that kind; the kinds are independent. Completes at once. */
-  static async handleUserReaction(post: Post, userReactions: readonly UserReaction[], reaction: Reactions): Promise<void> {
-    toggleReaction(post, reaction, TAG);
+  /** Toggles the reactor's reaction of that kind; the kinds are independent. Completes at once. */
+  static async handleUserReaction(post: Post, userReactions: readonly UserReaction[], reaction: Reactions, reactor: User | undefined): Promise<void> {
+    toggleReaction(post, reaction, reactor, TAG);
   }
 
   static incrementViewCounter(post: Post): Promise<void> {

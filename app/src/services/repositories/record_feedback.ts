@@ -7,16 +7,14 @@ import { ReactionsEx, type Reactions } from '../../model/user_reaction';
 import { DateTime } from '../../utils/date_time';
 import { ArgumentError, StateError } from '../../utils/errors';
 import { isPlainMap } from '../../utils/text_form';
-import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 
 // What other people change on a game or a post without owning it: a comment, a reaction, a
 // view. Each is a field change of the stored document, never a save of the record, so that
 // changes made by several people at once all stay.
 
-/** The signed-in user's record; these changes need one. */
-export function signedInUser(tag: string): User {
-  const user = AuthUser.instance?.user;
+/** The caller's record; these changes need one. */
+export function signedInUser(user: User | undefined, tag: string): User {
   if (user === undefined) throw new StateError(`${tag}Nobody is signed in`);
   return user;
 }
@@ -36,9 +34,9 @@ export function commentOf(user: User, text: string, tag: string): Comment {
 }
 
 /** Adds the comment to the stored "comments" (array union); the record in memory stays as it is. */
-export async function appendComment(record: CFSObject, text: string, tag: string): Promise<Comment> {
+export async function appendComment(record: CFSObject, text: string, author: User | undefined, tag: string): Promise<Comment> {
   const ref = storedRef(record, tag);
-  const comment = commentOf(signedInUser(tag), text, tag);
+  const comment = commentOf(signedInUser(author, tag), text, tag);
   await updateDoc(ref, { comments: arrayUnion(comment.toJson()) });
   CFApi.writeCounter++;
   return comment;
@@ -95,9 +93,9 @@ export async function toggleStoredReaction(ref: DocumentReference, user: UserAbb
 }
 
 /** Toggles the reaction from the stored list; the caller's copy of the reactions does not decide. Not awaited by the caller. */
-export function toggleReaction(record: CFSObject, reaction: Reactions, tag: string): void {
+export function toggleReaction(record: CFSObject, reaction: Reactions, reactor: User | undefined, tag: string): void {
   const run = async (): Promise<void> => {
-    await toggleStoredReaction(storedRef(record, tag), reactorOf(signedInUser(tag)), reaction);
+    await toggleStoredReaction(storedRef(record, tag), reactorOf(signedInUser(reactor, tag)), reaction);
   };
   // The tile has already shown the change; a failed write is only logged.
   void run().catch((e: unknown) => console.log(`${tag}Reaction ${reaction} failed: ${String(e)}`));

@@ -12,6 +12,7 @@ import { CFApi } from '../cf_api';
 import { NotificationSender } from '../notifications/notification_sender';
 import { freshStorePerTest } from '../store_test_kit';
 import { TGroupRepository } from './tgroup_repository';
+import { deleteTrainingGroup } from '../tgroup_admin';
 
 const store = freshStorePerTest();
 let me: SinglePlayer;
@@ -114,7 +115,7 @@ describe('deleting a group', () => {
     const calls: Record<string, unknown>[] = [];
     NotificationSender.setCallable(async (_name, payload) => void calls.push(payload));
 
-    await TGroupRepository.delete(g);
+    await deleteTrainingGroup(g);
 
     for (const uid of ['ann', 'bob', 'cat']) expect((await getDoc(doc(store.db, 'users', uid))).data()?.['ownership'], uid).toEqual([]);
     expect((await getDoc(doc(store.db, 'groups', id))).exists()).toBe(false);
@@ -124,6 +125,6 @@ describe('deleting a group', () => {
   });
 
   it('a group never stored is refused before anything happens', async () => {
-    await expect(TGroupRepository.delete(group('New'))).rejects.toThrow(/never stored/);
+    await expect(deleteTrainingGroup(group('New'))).rejects.toThrow(/never stored/);
   });
 });

@@ -1,9 +1,8 @@
 import { collection, doc, getDocs, query, updateDoc, where, type CollectionReference, type DocumentSnapshot } from '../../platform/store';
 import { GROUPS_COLLECTION, TrainingGroup } from '../../model/cfsobjects/training_group';
+import type { User } from '../../model/cfsobjects/user';
 import { ArgumentError, StateError } from '../../utils/errors';
-import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
-import { NotificationFactory } from '../notifications/notification_factory';
 import { AppEventRepository } from './app_event_repository';
 import { FollowStoreRepository } from './follow_store_repository';
 import { liveRecord, readById, readListed } from './listed_records';
@@ -72,23 +71,15 @@ export class TGroupRepository {
   }
 
   /**
-   * Tells the members, takes the group out of the owned records of the signed-in user and of
-   * every other admin, and removes its follow store and its document. Nothing starts for a group
-   * that was never stored or without a signed-in user.
+   * Takes the group out of the owned records of the deleting user and of every other admin, and
+   * removes its follow store and its document. Nothing starts for a group that was never stored
+   * or without a deleting user.
    */
-  static async delete(group: TrainingGroup): Promise<void> {
+  static async delete(group: TrainingGroup, me: User | undefined): Promise<void> {
     const ref = group.snapshot?.ref;
     const groupId = group.docId;
     if (ref === undefined || groupId === undefined) throw new ArgumentError(`${TAG}A group that was never stored cannot be deleted`);
-    const me = AuthUser.instance?.user;
     if (me === undefined) throw new StateError(`${TAG}Nobody is signed in`);
-    const memberIds = group.members.map((m) => m.user?.userId).filter((id) => id !== undefined);
-    const notify = (async () => {
-      const notification = await NotificationFactory.onTGroupDeleted(group.displayName ?? '', memberIds);
-      await notification.send();
-    })();
-    // Awaited with the rest below; a rejection meanwhile must not count as unhandled.
-    void notify.catch(() => undefined);
     await me.removeOwnership(groupId);
     const otherAdmins = group.admins.map((a) => a.user?.userId).filter((id): id is string => id !== undefined && id !== me.docId);
     const admins = await Promise.all(otherAdmins.map((id) => UserRepository.instance.getUserWithDocId(id, { forceRefresh: true })));
@@ -100,7 +91,7 @@ export class TGroupRepository {
       await CFApi.delete(ref.path);
       await FollowStoreRepository.removeFollowStoreOfId(groupId);
     };
-    const started = [notify, ...admins.filter((u) => u !== undefined).map((u) => u.removeOwnership(groupId)), removeDocuments()];
+    const started = [...admins.filter((u) => u !== undefined).map((u) => u.removeOwnership(groupId)), removeDocuments()];
     await Promise.all(started);
   }
 }

@@ -88,19 +88,19 @@ describe('reads', () => {
 describe('creating and joining', () => {
   it('a new tournament is stored with its creator and owned by the signed-in user at once; a stored one is refused', async () => {
     const t = tournament({ name: 'Spring Cup' });
-    expect(await TournamentRepository.createTournament(t)).toBe(true);
+    expect(await TournamentRepository.createTournament(t, AuthUser.instance?.user)).toBe(true);
     expect(t.docId).toBeDefined();
     expect(me.isOwnerOf(t.docId)).toBe(true);
     const ownership = (await getDoc(doc(testStore.db, 'users', 'ann'))).data()?.['ownership'] as { docId: string; refId: string }[] | undefined;
     expect(ownership?.map((o) => [o.docId, o.refId])).toEqual([[t.docId, `/tournaments/${t.docId as string}`]]);
     const again = (await TournamentRepository.getById(t.docId as string, { forceRefresh: true })) as Tournament;
     expect([again.creatorId, again.displayName]).toEqual(['ann', 'Spring Cup']);
-    expect(await TournamentRepository.createTournament(again)).toBe(false);
+    expect(await TournamentRepository.createTournament(again, AuthUser.instance?.user)).toBe(false);
   });
 
   it('stores no tournament when the owner’s entry cannot be written', async () => {
     await deleteDoc(doc(testStore.db, 'users', 'ann'));
-    await expect(TournamentRepository.createTournament(tournament())).rejects.toThrow();
+    await expect(TournamentRepository.createTournament(tournament(), AuthUser.instance?.user)).rejects.toThrow();
     expect((await getDocs(collection(testStore.db, 'tournaments'))).size).toBe(0);
   });
 

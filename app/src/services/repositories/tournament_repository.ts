@@ -19,8 +19,8 @@ import { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
 import { DateTime } from '../../utils/date_time';
 import { isPlainMap } from '../../utils/text_form';
 import { TOURNAMENTS_COLLECTION, Tournament } from '../../model/cfsobjects/tournament';
+import type { User } from '../../model/cfsobjects/user';
 import { enumDbString, type TournamentState } from '../../model/tournament_enums';
-import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
 import { cachedById, liveList, liveRecord, readById, readListed } from './listed_records';
 import { SnapshotStream } from './snapshot_stream';
@@ -139,16 +139,15 @@ export class TournamentRepository {
   }
 
   /**
-   * Stores a new tournament and makes the signed-in user its owner in one transaction, so a
+   * Stores a new tournament and makes the owner its owner in one transaction, so a
    * tournament never exists without its owner's entry; false, writing nothing, for a tournament
    * that is stored already. A refused or failed write ends with its error and stores nothing.
    */
-  static async createTournament(tournament: Tournament): Promise<boolean> {
+  static async createTournament(tournament: Tournament, owner: User | undefined): Promise<boolean> {
     if (tournament.docId !== undefined) {
       console.debug(`Trying to create tournament with existing docId (${tournament.docId}); aborting.`);
       return false;
     }
-    const owner = AuthUser.instance?.user;
     const ownerRef = owner?.docRef;
     const ref = doc(TournamentRepository.tournaments);
     if (owner === undefined || ownerRef === undefined) console.log(`${TAG}Nobody is signed in; the tournament ${ref.id} has no owner`);

@@ -10,7 +10,7 @@ import { InviteService } from '../../services/invite_service';
 import { LoginOperationStatus } from '../../services/login_operation_status';
 import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status';
 import { LoginService } from '../../services/login_service';
-import { FollowStoreRepository } from '../../services/repositories/follow_store_repository';
+import { FollowService } from '../../services/follow_service';
 import { SignInPlatform } from '../../services/sign_in_platform';
 import { LoginOperationStatusEx } from '../../utils/extensions/login_extensions';
 import { RichTextableString, TapHandler } from '../../utils/rich_text';
@@ -99,7 +99,7 @@ export function LoginPanel({ onLoginStarted, onLoginSucceeded, onLoginFailed }: 
         return;
       }
       if (status === LoginOperationStatus.SUCCESS_CREATED || status === LoginOperationStatus.SUCCESS_NEW) {
-        const count = await FollowStoreRepository.subscribeNewUserToTournaments();
+        const count = await FollowService.subscribeNewUserToTournaments();
         console.log(`[LoginPanel] Subscribed to ${count} tournament(s).`);
         // Following those who invited this person is a courtesy: it never fails the sign-in.
         await InviteService.consumeInvites(AuthUser.instance?.user.email).catch((e: unknown) => console.log(`[LoginPanel] Consuming invitations failed: ${String(e)}`));

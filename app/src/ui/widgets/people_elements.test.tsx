@@ -7,7 +7,7 @@ import { UserAbbrev } from '../../model/user_abbrev';
 import { UserRole } from '../../model/user_role';
 import { UserWithRole } from '../../model/user_with_role';
 import { AuthUser } from '../../services/auth_user';
-import { FollowStoreRepository } from '../../services/repositories/follow_store_repository';
+import { FollowService } from '../../services/follow_service';
 import { UserRepository } from '../../services/repositories/user_repository';
 import { FlashHostContext } from '../routes/route_context';
 import { ProfileAvatar } from './avatar/profile_avatar';
@@ -98,8 +98,8 @@ describe('the follow button', () => {
 
   it('flips at once, shows the flash bar for a second and tells the new state before the write ends', async () => {
     let finish: () => void = () => undefined;
-    vi.spyOn(FollowStoreRepository, 'addFollow').mockReturnValue(new Promise<void>((r) => (finish = r)));
-    vi.spyOn(FollowStoreRepository, 'removeFollow').mockResolvedValue();
+    vi.spyOn(FollowService, 'addFollow').mockReturnValue(new Promise<void>((r) => (finish = r)));
+    vi.spyOn(FollowService, 'removeFollow').mockResolvedValue();
     const changes: boolean[] = [];
     await show(withFlash(<FollowButton record={player('other', 'Other One', 'a-o')} onChange={(v) => changes.push(v)} />));
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
@@ -112,7 +112,7 @@ describe('the follow button', () => {
   });
 
   it('turns back and says so when the write fails', async () => {
-    vi.spyOn(FollowStoreRepository, 'addFollow').mockRejectedValue(new Error('offline'));
+    vi.spyOn(FollowService, 'addFollow').mockRejectedValue(new Error('offline'));
     const changes: boolean[] = [];
     await show(withFlash(<FollowButton record={player('other', 'Other One', 'a-o')} onChange={(v) => changes.push(v)} />));
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));

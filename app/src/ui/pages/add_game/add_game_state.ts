@@ -6,7 +6,7 @@ import { TournamentPlayer } from '../../../model/tournament_player';
 import { ZRVDecoration } from '../../../model/zrv_decoration';
 import { AuthUser } from '../../../services/auth_user';
 import { InviteService } from '../../../services/invite_service';
-import { NotificationFactory } from '../../../services/notifications/notification_factory';
+import { notifyGameResult } from '../../../services/game_service';
 import { DateTime } from '../../../utils/date_time';
 
 const TAG = '[AddGamePage] ';
@@ -60,14 +60,7 @@ export async function publishGame(game: Game, editMode: boolean, { docId }: { do
       void InviteService.addInvitations(invited, { mailTemplate: INVITE_TEMPLATE, sendEmails: true }).catch((e: unknown) => console.log(`${TAG}Invitations failed: ${String(e)}`));
     }
     const storedId = game.docId;
-    if (storedId !== undefined) {
-      try {
-        const notification = await NotificationFactory.onGameResult(storedId);
-        void notification?.send().catch((e: unknown) => console.log(`${TAG}Result notification failed: ${String(e)}`));
-      } catch (e) {
-        console.log(`${TAG}Result notification failed: ${String(e)}`);
-      }
-    }
+    if (storedId !== undefined) await notifyGameResult(storedId, TAG);
   }
   return true;
 }

@@ -4,7 +4,7 @@ import { ChatUser } from '../../../model/chat/chat_user';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { ConnectivityService } from '../../../services/connectivity_service';
 import { AuthUser } from '../../../services/auth_user';
-import { NotificationFactory } from '../../../services/notifications/notification_factory';
+import { notifyChatMessage } from '../../../services/chat_pushes';
 import type { User } from '../../../model/cfsobjects/user';
 
 const TAG = '[ConversationPage] ';
@@ -46,12 +46,7 @@ export interface SendPorts {
 
 export const defaultSendPorts: SendPorts = {
   isOnline: async () => (await ConnectivityService.instance.checkOnce({ publish: true })).online,
-  notify: (conversation, message) => {
-    // The push goes out on its own; the chat does not wait for it, nor report its failure.
-    void NotificationFactory.onChatMessage(conversation, message)
-      .then((factory) => factory?.send())
-      .catch((e: unknown) => console.log(`${TAG}The chat push failed: ${String(e)}`));
-  },
+  notify: (conversation, message) => notifyChatMessage(conversation, message, TAG),
   touchLastSeen: () => AuthUser.instance?.user.updateLastSeen(),
 };
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { CloudMessagingSubscriptionService } from '../../../services/notifications/cloud_messaging_subscription_service';
+import { SignedInTopics } from '../../../services/notifications/signed_in_topics';
 import { DebugNotifications } from '../../../services/notifications/debug_notifications';
 import { Notifications } from '../../../services/notifications/notifications';
 import { AppColors, css } from '../../styles/app_colors';
@@ -25,8 +25,8 @@ export function DebugNotificationPage({ topic, onClose }: { topic: string; onClo
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 16, gap: 16 }}>
         <p style={{ ...TextStyles.formValue, margin: 0, textAlign: 'center' }}>Test topic subscription management</p>
         <div style={{ display: 'flex', gap: 8 }}>
-          {AppStyle.appButton(() => fire('Subscribing', () => CloudMessagingSubscriptionService.subscribeTo(topic)), 'Subscribe', { ...blue, width: 146 })}
-          {AppStyle.appButton(() => fire('Unsubscribing', () => CloudMessagingSubscriptionService.unsubscribeFrom(topic)), 'Unsubscribe', { ...blue, width: 146 })}
+          {AppStyle.appButton(() => fire('Subscribing', () => SignedInTopics.subscribeTo(topic)), 'Subscribe', { ...blue, width: 146 })}
+          {AppStyle.appButton(() => fire('Unsubscribing', () => SignedInTopics.unsubscribeFrom(topic)), 'Unsubscribe', { ...blue, width: 146 })}
         </div>
         {AppStyle.appButton(() => fire('The topic test', () => DebugNotifications.sendTestToTopic(topic)), 'Send test (topic)', blue)}
         {AppStyle.appButton(() => fire('The tokens test', () => DebugNotifications.sendTestToTokens()), 'Send test (tokens)', blue)}

@@ -4,9 +4,9 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactN
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
-import { CloudMessagingSubscriptionService } from '../../../services/notifications/cloud_messaging_subscription_service';
+import { SignedInTopics } from '../../../services/notifications/signed_in_topics';
 import { Notifications } from '../../../services/notifications/notifications';
-import { GameRepository } from '../../../services/repositories/game_repository';
+import { GameService } from '../../../services/game_service';
 import { RerouterService } from '../../../services/rerouter_service';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -27,7 +27,7 @@ import { AppColors, css } from '../../styles/app_colors';
 /** The bottom-bar item that opens the add menu instead of a page. */
 const ADD_ITEM = 2;
 const PAGES: readonly HomePageTab[] = [boardTabInfo, gamesTabInfo, statisticTabInfo, clubsTabInfo];
-const recentGames = () => GameRepository.recentGamesStream();
+const recentGames = () => GameService.recentGamesStream();
 
 /** What the app bar's menu button reaches of the home screen. */
 export interface HomeScaffoldState {
@@ -63,7 +63,7 @@ function startActivities(context: BuildContext): () => void {
   // and report to the log.
   void Notifications.instance
     .initFCMListeners()
-    .then(() => CloudMessagingSubscriptionService.ensureAlreadySubscribed())
+    .then(() => SignedInTopics.ensureAlreadySubscribed())
     .catch((e: unknown) => console.log(`[_HomePageState] Push set-up failed: ${String(e)}`));
   RerouterService.init();
   const subscription = ConnectivityUtils.registerConnectivityListener(context, '_HomePageState');

@@ -12,7 +12,7 @@ import { GameLocation } from '../../../model/schedule';
 import { AuthUser } from '../../../services/auth_user';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { MediaUploads, gamesFolder } from '../../../services/cloudinary/media_uploads';
-import { NotificationFactory } from '../../../services/notifications/notification_factory';
+import { notifyPostAdded } from '../../../services/post_service';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
@@ -39,12 +39,6 @@ import { POST_DETAILS_ROUTE, PostDetailsArguments } from './post_tile';
 const DARK_BLUE = AppColors.darkSlateBlue;
 const rule = <div role="separator" style={{ borderTop: `1px solid ${css(AppColors.paleGreyBlue)}`, margin: '8px 0' }} />;
 const label = { fontSize: 12, fontWeight: 700, color: css(AppColors.subtitle), margin: '4px 0' } as const;
-
-async function notifyPostAdded(postId: string, isTraining: boolean): Promise<void> {
-  const notification = await NotificationFactory.onPostAdded(postId, isTraining);
-  // Sending goes on by itself once the notification is built.
-  void notification?.send();
-}
 
 /** Writes a new post or training, or changes a post already on the board. */
 export function AddPostPage(): ReactNode {

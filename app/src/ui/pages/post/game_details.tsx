@@ -6,6 +6,7 @@ import { useS } from '../../../generated/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import { AuthUser } from '../../../services/auth_user';
 import { GameRepository } from '../../../services/repositories/game_repository';
+import { GameService } from '../../../services/game_service';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { CommentBox } from '../../widgets/comments/comment_box';
@@ -93,7 +94,7 @@ export function GameDetailsPage(): ReactNode {
   };
   const comment = async (text: string): Promise<void> => {
     try {
-      await GameRepository.addComment(game, text);
+      await GameService.addComment(game, text);
     } catch (e) {
       console.log(`[GameDetailsPage] The comment was not saved: ${String(e)}`);
       return;

@@ -7,6 +7,7 @@ import { useS } from '../../../generated/use_s';
 import type { Post } from '../../../model/cfsobjects/post';
 import { AuthUser } from '../../../services/auth_user';
 import { PostRepository } from '../../../services/repositories/post_repository';
+import { PostService } from '../../../services/post_service';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
@@ -120,7 +121,7 @@ export function PostDetailsPage(): ReactNode {
 
   const submit = async (text: string): Promise<void> => {
     try {
-      await PostRepository.addComment(post, text);
+      await PostService.addComment(post, text);
     } catch (e) {
       console.log(`[PostDetailsPage] Comment failed: ${String(e)}`);
       FlashBar.info(s.changesNotSaved, { backgroundColor: AppColors.red }).show(context.flash);

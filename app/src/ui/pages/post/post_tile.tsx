@@ -7,6 +7,7 @@ import { PostType } from '../../../model/post_state';
 import type { Reactions } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
 import { PostRepository } from '../../../services/repositories/post_repository';
+import { PostService } from '../../../services/post_service';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { Duration } from '../../../utils/duration';
 import { useBuildContext } from '../../routes/route_context';
@@ -134,7 +135,7 @@ function reactionTapHandler(post: Post, reaction: Reactions): void {
   const uid = AuthUser.uid;
   const mine = post.reactions.filter((r) => r.user?.userId === uid);
   // The bar shows the change with the post's next snapshot.
-  void PostRepository.handleUserReaction(post, mine, reaction).catch((e: unknown) => console.log(`[PostTile] Reaction failed: ${String(e)}`));
+  void PostService.handleUserReaction(post, mine, reaction).catch((e: unknown) => console.log(`[PostTile] Reaction failed: ${String(e)}`));
 }
 
 function Content({ post, expandable, showReactions }: PostTileProps): ReactNode {

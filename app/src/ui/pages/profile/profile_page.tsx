@@ -12,7 +12,7 @@ import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centere
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 import { PlayerAppBarTitle, SliverAppBarDelegateHeader } from '../../widgets/player/app_bar_titles';
-import { notifyFollow } from './follow_notice';
+import { notifyFollow } from '../../../services/follow_service';
 import { openProfileEditPage } from './profile_edit_opener';
 import { ProfileHeader } from './profile_header';
 import { isOwnProfile, mayEditProfile, preloadUser, type LoadedProfile } from './profile_load';

@@ -3,7 +3,7 @@ import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import { AuthUser } from '../../../services/auth_user';
-import { NotificationFactory } from '../../../services/notifications/notification_factory';
+import { notifyGameScheduled } from '../../../services/game_service';
 import { calendarFile, mailOnGameScheduled } from '../../../services/schedule_mail';
 import type { BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
@@ -22,8 +22,7 @@ export function announceScheduled(game: Game): void {
   const docId = game.docId;
   void (async () => {
     if (docId === undefined) return;
-    const notification = await NotificationFactory.onGameScheduled(docId);
-    await notification?.send();
+    await notifyGameScheduled(docId);
   })().catch((e: unknown) => console.log(`${TAG}Push failed: ${String(e)}`));
   void mailOnGameScheduled(game, AuthUser.userAbbrev).catch((e: unknown) => console.log(`${TAG}Mail failed: ${String(e)}`));
 }

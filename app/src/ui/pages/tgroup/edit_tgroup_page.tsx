@@ -4,7 +4,7 @@ import { useS } from '../../../generated/use_s';
 import type { TrainingGroup } from '../../../model/cfsobjects/training_group';
 import { AuthUser } from '../../../services/auth_user';
 import { TGroupRepository } from '../../../services/repositories/tgroup_repository';
-import { mayAdminister, saveGroupChanges } from '../../../services/tgroup_admin';
+import { deleteTrainingGroup, mayAdminister, saveGroupChanges } from '../../../services/tgroup_admin';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
@@ -101,7 +101,7 @@ export function EditTrainingGroupPage(): ReactNode {
     });
   const onDelete = (): void =>
     void run('Deleting', async () => {
-      await TGroupRepository.delete(stored);
+      await deleteTrainingGroup(stored);
       backToHome(context);
     });
   return <EditTGroupFormWithPage group={draft} isEditMode onSave={onSave} onDelete={onDelete} busy={busy} />;

@@ -3,7 +3,7 @@ import { AppBar, Button, Dialog, DialogActions, DialogContent, DialogTitle, Icon
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
-import { TournamentRepository } from '../../../services/repositories/tournament_repository';
+import { createTournament } from '../../../services/tournament_lifecycle';
 import type { DialogEntry } from '../../routes/app_navigator';
 import { useBuildContext, useRouteArgument, useRouteEntry, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -199,7 +199,7 @@ async function saveDraft(context: BuildContext, model: TournamentCreateModel): P
   const overlay = new LoadingOverlay();
   overlay.show(context);
   try {
-    return await TournamentRepository.createTournament(draft);
+    return await createTournament(draft);
   } catch (e) {
     console.log(`${TAG}Error caught when trying to create tournament:`);
     console.log(String(e));

@@ -19,7 +19,8 @@ import { GAME_ROUTE } from '../../widgets/game/game_row';
 import { GameScore } from '../../widgets/game/game_score';
 import { CenteredProgress } from '../../widgets/progress';
 import { TourTile } from '../../widgets/tournament/tour_tile';
-import { drawTabs, gamesOfRound, pairs, resultSections, RoundsCalculator, type RoundTypeWithLabel } from './tournament_draw_state';
+import { gamesOfRound, resultSections } from '../../../model/knockout_rounds';
+import { drawTabs, pairs, RoundsCalculator, type RoundTypeWithLabel } from './tournament_draw_state';
 
 const TAG = '_TournamentDrawPageState';
 const BRACKET = `1px solid ${css(AppColors.drawBracket)}`;

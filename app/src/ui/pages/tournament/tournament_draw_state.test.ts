@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { Game } from '../../../model/cfsobjects/game';
 import { RoundType } from '../../../model/tournament_enums';
-import { drawTabs, gamesOfRound, pairs, resultSections, roundOfGame, RoundsCalculator } from './tournament_draw_state';
+import { drawTabs, pairs, RoundsCalculator } from './tournament_draw_state';
 
 const s = S.current;
 const labels = (count: number): string[] => drawTabs(new RoundsCalculator(s), count, s).map((t) => t.label);
@@ -37,33 +36,7 @@ describe('rounds of a knock-out draw', () => {
   });
 });
 
-describe('placing games', () => {
-  const sixteen = order(16);
-  it.each([
-    [1, RoundType.FIRST_ROUND],
-    [3, RoundType.SEMI_FINAL],
-    [4, RoundType.FINAL],
-    [7, RoundType.FINAL],
-    [0, undefined],
-    [undefined, undefined],
-  ])('a game of round %s in a draw of 16 belongs to %s', (round, expected) => {
-    expect(roundOfGame(new Game({ round }), sixteen)).toBe(expected);
-  });
-
-  it('a hundred entries put rounds 7 and above into the final, in its tab and its results section', () => {
-    const hundred = order(100);
-    const games = [new Game({ round: 6 }), new Game({ round: 7 }), new Game({ round: 9 }), new Game({ round: 1 })];
-    expect(gamesOfRound(games, RoundType.FINAL, hundred)).toHaveLength(3);
-    expect(resultSections(games, hundred).map((r) => [r.round, r.games.length])).toEqual([
-      [RoundType.FINAL, 3],
-      [RoundType.FIRST_ROUND, 1],
-    ]);
-  });
-
-  it('a game of a draw without rounds has no place', () => {
-    expect(roundOfGame(new Game({ round: 1 }), order(1))).toBeUndefined();
-  });
-
+describe('rows of a round', () => {
   it('three games make two rows, the last alone', () => {
     expect(pairs([1, 2, 3])).toEqual([[1, 2], [3]]);
   });

@@ -33,7 +33,7 @@ afterEach(() => {
 async function storedDraft(): Promise<Tournament> {
   const people = ['a', 'b', 'c'].map((id) => new UserAbbrev({ userId: id, displayName: `Player ${id}` }));
   const t = createRoundRobinLocally({ decoration: undefined, groupSize: 4, groups: [new TourGroupDTO(1, people, 'A')], roundDuration: 7, displayName: 'Club Cup', startDate: today() });
-  await TournamentRepository.createTournament(t);
+  await TournamentRepository.createTournament(t, AuthUser.instance?.user);
   return t;
 }
 

@@ -8,7 +8,8 @@ import type { DateTime } from '../../../utils/date_time';
 import { AppColors, css } from '../../styles/app_colors';
 import { GameRow } from '../../widgets/game/game_row';
 import type { Game } from '../../../model/cfsobjects/game';
-import { gamesInDates, groupStandings } from './group_results_state';
+import { groupStandings } from '../../../model/group_standings';
+import { gamesInDates } from './group_results_state';
 
 const NOT_SCHEDULED = 'Not scheduled';
 const divider = <div role="separator" style={{ height: 1, background: css(AppColors.black) }} />;

@@ -2,14 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { Game } from '../../../model/cfsobjects/game';
 import { TourGroupDTO } from '../../../model/dto/tournament_edit_dto';
-import { GameState, GameStatus } from '../../../model/game_status';
 import { Schedule } from '../../../model/schedule';
-import { Score } from '../../../model/score';
 import { TournamentState } from '../../../model/tournament_enums';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { createRoundRobinLocally } from '../../../services/tournament_draft';
 import { DateTime } from '../../../utils/date_time';
-import { gamesInDates, groupStandings } from './group_results_state';
+import { gamesInDates } from './group_results_state';
 import { groupTabLabel, ownerActions, startQuestion } from './tournament_group_state';
 
 const s = S.current;
@@ -44,46 +42,12 @@ describe('the question before a start', () => {
   });
 });
 
-describe('results and the group table', () => {
+describe('results by moment', () => {
   const at = (d: number, h: number): Schedule => new Schedule(DateTime.local(2026, 5, d, h));
 
   it('groups games by their exact moment, latest first, with games not scheduled last', () => {
     const games = [at(3, 10), at(5, 10), undefined, at(3, 18), at(3, 10)].map((schedule, i) => new Game({ gameNo: i + 1, schedule }));
     expect(gamesInDates(games).map((section) => section.games.map((g) => g.gameNo))).toEqual([[2], [4], [1, 5], [3]]);
     expect(gamesInDates([])).toEqual([]);
-  });
-
-  it('counts finished games of the group: wins first, then the difference of sets', () => {
-    const t = draft(['a', 'b', 'c', 'd'], 4);
-    t.state = TournamentState.PLAYING;
-    const win = (game: Game, winner: string, loser: string, sets: [number, number][]): void => {
-      const score = Score.zero(game.players[0]?.player?.userId, game.players[1]?.player?.userId);
-      sets.forEach(([w, l], n) => {
-        score.setGamesOfSet(n + 1, winner, w);
-        score.setGamesOfSet(n + 1, loser, l);
-      });
-      score.winnerId = winner;
-      game.score = score;
-      game.status = new GameStatus(GameState.FINISHED);
-    };
-    const [ac, bd] = t.games;
-    if (ac === undefined || bd === undefined) throw new Error('no games');
-    win(ac, 'c', 'a', [[6, 4], [6, 4]]);
-    win(bd, 'b', 'd', [[6, 4], [4, 6], [10, 8]]);
-    expect(groupStandings(t, 0).map((r) => [r.player.player?.userId, `${r.won}-${r.lost}`, `${r.setsWon}-${r.setsLost}`, r.points])).toEqual([
-      ['c', '1-0', '2-0', 1],
-      ['b', '1-0', '2-1', 1],
-      ['d', '0-1', '1-2', 0],
-      ['a', '0-1', '0-2', 0],
-    ]);
-  });
-
-  it('gives every invited entry a line of its own, though they share one account', () => {
-    const invited = (name: string): UserAbbrev => new UserAbbrev({ userId: 'invited', displayName: name });
-    const t = createRoundRobinLocally(
-      { decoration: undefined, groupSize: 4, groups: [new TourGroupDTO(1, [user('a'), invited('Xena'), invited('Yves'), user('b')], 'A')], roundDuration: 7, displayName: 'Cup', startDate: DateTime.local(2026, 3, 1) },
-      DateTime.local(2026, 3, 1, 12),
-    );
-    expect(groupStandings(t, 0).map((r) => r.player.player?.displayName)).toEqual(['a', 'Xena', 'Yves', 'b']);
   });
 });

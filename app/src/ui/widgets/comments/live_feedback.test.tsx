@@ -14,6 +14,7 @@ import { Reactions } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
 import { CFApi } from '../../../services/cf_api';
 import { PostRepository } from '../../../services/repositories/post_repository';
+import { PostService } from '../../../services/post_service';
 import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { ReactionsBar } from '../reactions/reactions_bar';
@@ -70,7 +71,7 @@ function LivePost({ post }: { post: Post }): ReactNode {
       {shown.comments.map((c, i) => (
         <CommentBox key={i} comment={c} />
       ))}
-      <ReactionsBar record={shown} onReaction={(r) => PostRepository.handleUserReaction(shown, shown.reactions, r)} />
+      <ReactionsBar record={shown} onReaction={(r) => PostService.handleUserReaction(shown, shown.reactions, r)} />
     </div>
   );
 }
@@ -79,8 +80,8 @@ it('a comment and a reaction by one player appear on the other player’s live p
   const annPost = await as('ann', ann);
   const shown = await renderScreen(() => <LivePost post={annPost} />);
   const bobPost = await as('bob', bob);
-  await PostRepository.addComment(bobPost, 'Great serve');
-  await PostRepository.handleUserReaction(bobPost, bobPost.reactions, Reactions.POWER);
+  await PostService.addComment(bobPost, 'Great serve');
+  await PostService.handleUserReaction(bobPost, bobPost.reactions, Reactions.POWER);
   await waitFor(
     () => {
       expect(shown.view.container.textContent).toContain('Great serve');

@@ -4,11 +4,11 @@ import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import type { CFSObject } from '../../../model/cfsobjects/cfs_object';
 import { AuthUser } from '../../../services/auth_user';
-import { FollowStoreRepository } from '../../../services/repositories/follow_store_repository';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { FlashBar } from '../flash_bar';
 import { ImageIcon } from '../image_icon';
+import { FollowService } from '../../../services/follow_service';
 
 /** What the follow button needs of the board's favourites bar. */
 export interface FavoritesBarState {
@@ -57,7 +57,7 @@ export function FollowButton({ record, onChange }: FollowButtonProps): ReactNode
   const tap = (): void => {
     const wanted = !current.current;
     // The heart answers at once; the write goes on behind it.
-    const write = wanted ? FollowStoreRepository.addFollow(record) : FollowStoreRepository.removeFollow(docId);
+    const write = wanted ? FollowService.addFollow(record) : FollowService.removeFollow(docId);
     void write.then(reloadFavorites, (e: unknown) => {
       console.log(`[FollowButton] ${wanted ? 'Following' : 'Unfollowing'} ${docId} failed: ${String(e)}`);
       // A later tap has already chosen again; only the latest choice is turned back.

@@ -5,6 +5,7 @@ import type { Game } from '../../../model/cfsobjects/game';
 import type { Reactions } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
 import { GameRepository } from '../../../services/repositories/game_repository';
+import { GameService } from '../../../services/game_service';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
@@ -95,7 +96,7 @@ function ReactionsRow({ game }: { game: Game }): ReactNode {
   const onReaction = (reaction: Reactions): void => {
     const mine = game.reactions.filter((r) => r.user.userId === AuthUser.uid);
     // The bar shows the change itself; the card does not wait for the store.
-    void GameRepository.handleUserReaction(game, mine, reaction).catch((e: unknown) => console.log(`[GameItem] Reaction failed: ${String(e)}`));
+    void GameService.handleUserReaction(game, mine, reaction).catch((e: unknown) => console.log(`[GameItem] Reaction failed: ${String(e)}`));
   };
   return (
     <div onClick={(e) => e.stopPropagation()}>
