@@ -44,7 +44,7 @@ const POP_WAIT_MS = 1500;
 function reopensFromAddress({ route, argument }: ResolvedAddress): boolean {
   if (route.refuseBack) return false;
   if (route.argument === 'optionalRecord') return route.opensWithoutArgument === true;
-  return route.argument === 'none' || (route.argument === 'docId' && argument !== undefined);
+  return route.argument === 'none' || route.argument === 'query' || (route.argument === 'docId' && argument !== undefined);
 }
 
 /**

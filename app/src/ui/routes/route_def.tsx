@@ -6,9 +6,11 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
  * - `docId`: a document id (text), carried in the address as `?id=`, so the screen opens again from it;
  * - `record`: an object held in memory with the history entry; after a reload it is gone and the
  *   app starts over at "/";
- * - `optionalRecord`: the same, but the screen has defaults and opens without it.
+ * - `optionalRecord`: the same, but the screen has defaults and opens without it;
+ * - `query`: named texts (a record's id, a day) carried whole as the address's query, so the screen
+ *   opens again from them.
  */
-export type ArgumentKind = 'none' | 'docId' | 'record' | 'optionalRecord';
+export type ArgumentKind = 'none' | 'docId' | 'record' | 'optionalRecord' | 'query';
 
 /** Builds a route's screen; a screen loaded on demand can also be fetched ahead with `preload`. */
 export type ScreenBuilder = (() => ReactNode) & { preload?: () => Promise<unknown> };

@@ -48,6 +48,7 @@ describe('the route table', () => {
     ['reservation/config/courts', 'record'],
     ['/terms', 'record'],
     ['/home', 'none'],
+    ['/reservation/tennis', 'query'],
   ])('gives %s an argument of kind %s', (name, kind) => {
     expect(resolver.resolve(name)?.argument).toBe(kind);
   });
@@ -59,6 +60,17 @@ describe('the route table', () => {
     expect(address).toBe('/users/profile?id=a%20b%2Fc%3Fd');
     const url = new URL(address, 'http://x');
     expect(resolver.fromAddress(url.pathname, url.search)).toEqual({ route: profile, argument: 'a b/c?d' });
+  });
+
+  it('carries a query argument whole in the address, encoded, and reads it back', () => {
+    const grid = resolver.resolve('/reservation/tennis');
+    if (grid === undefined) throw new Error('no booking route');
+    const address = resolver.addressOf(grid, { club: 'a b&c', day: '2027-03-05', none: undefined });
+    expect(address).toBe('/reservation/tennis?club=a+b%26c&day=2027-03-05');
+    const url = new URL(address, 'http://x');
+    expect(resolver.fromAddress(url.pathname, url.search)).toEqual({ route: grid, argument: { club: 'a b&c', day: '2027-03-05' } });
+    expect(resolver.addressOf(grid, undefined)).toBe('/reservation/tennis');
+    expect(resolver.fromAddress('/reservation/tennis', '')).toEqual({ route: grid, argument: undefined });
   });
 
   it('keeps records out of the address', () => {

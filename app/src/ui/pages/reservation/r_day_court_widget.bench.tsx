@@ -118,6 +118,12 @@ describe('booking grid, 20 courts × 34 rows, 200 reservations', () => {
       dispose();
     },
     // tinybench's teardown runs once the task's runs are done, where the figures are complete.
-    { iterations: 5, warmupIterations: 1, teardown: (_task, mode) => mode === 'run' && printFigures() },
+    {
+      iterations: 5,
+      warmupIterations: 1,
+      teardown: (_task, mode) => {
+        if (mode === 'run') printFigures();
+      },
+    },
   );
 });

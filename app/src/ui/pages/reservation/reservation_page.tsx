@@ -3,34 +3,38 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
+import type { DateTime } from '../../../utils/date_time';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { ImageIcon } from '../../widgets/image_icon';
+import { FullScreenProgress } from '../../widgets/progress';
 import { useScreenSize } from '../screen_size';
 import { BottomConfirmationSheet } from './bottom_confirmation_sheet';
 import { runBookingFlow } from './booking_flow';
 import { DayNavCalendarWidget } from './day_nav_calendar';
-import { ReservationSelection, WebSuccessBookingWatch, type ReservationFilter } from './notifier';
+import { filterForClub, ReservationSelection, WebSuccessBookingWatch } from './notifier';
+import { parseDay } from './reservation_address';
+import { useReservationClub } from './reservation_club';
 import { RDayCourtWidget } from './r_day_court_widget';
 import { RFilterWidget } from './r_filter_widget';
 import { openCalendar } from './reservation_calendar';
 import { ReservationStyle } from './reservation_style';
 
-/** What the club page opens the booking page with. */
+/** What the booking page is opened with, carried in its address: the club's id and the shown day (yyyy-mm-dd), today without it. */
 export interface ReservationPageArguments {
-  club: Club;
-  filter: ReservationFilter;
+  club: string;
+  day?: string;
 }
 
 /** The booking page of one club: filters, the strip of days and the courts-by-time grid. */
 export function ReservationPage(): ReactNode {
   const args = useRouteArgument<Partial<ReservationPageArguments>>();
-  const club = args?.club;
-  const filter = args?.filter;
-  if (club === undefined || filter === undefined) return <MissingClub />;
-  return <ReservationPageBody club={club} filter={filter} />;
+  const found = useReservationClub(typeof args?.club === 'string' && args.club !== '' ? args.club : undefined);
+  if (found.state === 'loading') return <FullScreenProgress />;
+  if (found.state === 'missing') return <MissingClub />;
+  return <ReservationPageBody key={found.club.docId} club={found.club} day={parseDay(args?.day)} />;
 }
 
 function MissingClub(): ReactNode {
@@ -42,11 +46,13 @@ function MissingClub(): ReactNode {
   );
 }
 
-function ReservationPageBody({ club, filter }: ReservationPageArguments): ReactNode {
+function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefined }): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const { width } = useScreenSize();
   const wide = ReservationStyle.isWideScreen(width);
+  // A day outside the bookable ones (past, too far, not a date) gives way to the first bookable day.
+  const filter = useMemo(() => filterForClub(club, day), [club, day]);
   const selection = useMemo(() => new ReservationSelection(club), [club]);
   const watch = useMemo(() => new WebSuccessBookingWatch(), []);
   const [busy, setBusy] = useState(false);
