@@ -23,6 +23,11 @@ const DEMO_ARGUMENTS: Readonly<Record<string, string>> = {
   '/editTrainingGroup': DemoGroups.training,
 };
 
+/** The demo records a route taking named texts opens with, as its address's query. */
+const DEMO_QUERIES: Readonly<Record<string, string>> = {
+  '/reservation/tennis': `club=${encodeURIComponent(DemoClubs.warszawa)}`,
+};
+
 /**
  * The routes of the route table that have a screen of their own, in its order. A route that
  * needs a record handed over by another screen cannot be opened by its address and is left out;
@@ -36,7 +41,9 @@ export function screenRoutes(): ScreenRoute[] {
     if (rest.startsWith('unavailable') || argument === 'record' || name === '/dummy') continue;
     const id = argument === 'docId' ? DEMO_ARGUMENTS[name] : undefined;
     if (argument === 'docId' && id === undefined) continue;
-    routes.push({ name, address: id === undefined ? name : `${name}?id=${encodeURIComponent(id)}` });
+    const query = argument === 'query' ? DEMO_QUERIES[name] : undefined;
+    if (argument === 'query' && query === undefined) continue;
+    routes.push({ name, address: id !== undefined ? `${name}?id=${encodeURIComponent(id)}` : query !== undefined ? `${name}?${query}` : name });
   }
   return routes;
 }

@@ -7,6 +7,7 @@ import { Post } from '../../../model/cfsobjects/post';
 import { PostType } from '../../../model/post_state';
 import { AuthUser } from '../../../services/auth_user';
 import type { BuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
 import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 
@@ -45,7 +46,7 @@ const rowStyle = { width: '100%', border: 0, background: '#FFFFFF', padding: 16,
 function AddSheet({ onAnswer }: { onAnswer: (chosen: AddAction | undefined) => void }): ReactNode {
   const s = S.current;
   return (
-    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: s.add }} cancelText={s.cancel} cancelStyle={{ ...rowStyle, color: '#1DA1F2' }}>
+    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: s.add }} cancelText={s.cancel} cancelStyle={{ ...rowStyle, color: css(AppColors.azureText) }}>
       {(leave) =>
         actions(s).map((action, i) => (
           <button key={i} type="button" role="menuitem" style={{ ...rowStyle, borderTop: i === 0 ? 0 : '1px solid #E0E0E0' }} onClick={() => leave(() => onAnswer(action))}>

@@ -29,7 +29,7 @@ export function BottomConfirmationSheet({ selection, busy, wide, onContinue }: {
               <Close />
             </IconButton>
             <div style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: css(AppColors.darkSlateBlue), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{summary}</div>
-            <Button variant="contained" disableElevation onClick={busy ? undefined : onContinue} aria-busy={busy} sx={{ minHeight: 44, minWidth: 112, textTransform: 'none', fontWeight: 700, background: css(AppColors.azure) }}>
+            <Button variant="contained" disableElevation onClick={busy ? undefined : onContinue} aria-busy={busy} sx={{ minHeight: 44, minWidth: 112, textTransform: 'none', fontWeight: 700, background: css(AppColors.azureText), '&:hover': { background: css(AppColors.azureText) } }}>
               {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={s.loading} /> : s.continueLabel}
             </Button>
           </>
