@@ -29,7 +29,9 @@ async function tapTile(page: Page): Promise<void> {
   const tile = page.locator(ANNAS_TILE);
   await tile.waitFor({ timeout: 20000 });
   await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  // Low on the tile, clear of the players' avatars, each of which opens its player's profile.
+  const box = await tile.boundingBox();
+  await tile.click({ position: { x: (box?.width ?? 20) - 10, y: (box?.height ?? 20) - 8 } });
 }
 
 describe('the booking grid', () => {

@@ -58,15 +58,6 @@ export const CourtReservationTile = memo(function CourtReservationTile({
         background: mine ? css(AppColors.bookingGreen) : '#FFFFFF',
       }}
     >
-      {opens && (
-        // Under the avatars, not around them: each avatar is a button of its own.
-        <button
-          type="button"
-          aria-label={`${openLabel ?? ''} ${text}`.trim()}
-          onClick={() => onOpen(reservation)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, padding: 0, margin: 0, background: 'transparent', cursor: 'pointer' }}
-        />
-      )}
       {!mine && (
         <StripsWidget
           first={locked ? withPercent(ORANGE_200, 80) : BOOKED_FIRST}
@@ -74,9 +65,18 @@ export const CourtReservationTile = memo(function CourtReservationTile({
         />
       )}
       <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? '#FFFFFF' : '#000000' }}>{text}</div>
+      {opens && (
+        // Over the stripes and the times, under the avatars (not around them: each avatar is a button of its own).
+        <button
+          type="button"
+          aria-label={`${openLabel ?? ''} ${text}`.trim()}
+          onClick={() => onOpen(reservation)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, padding: 0, margin: 0, background: 'transparent', cursor: 'pointer' }}
+        />
+      )}
       {height > 40 && (mine || followed) && (
         // Only the people take taps: each opens that person's profile. The row lets taps between the avatars through to the tile.
-        <div style={{ position: 'relative', display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: opens ? 'none' : 'auto' }}>
+        <div style={{ position: 'relative', zIndex: 1, display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: opens ? 'none' : 'auto' }}>
           {[reservation.user, ...(reservation.invitations ?? [])].map((u, i) =>
             u === undefined ? null : (
               <span key={`${u.userId ?? ''}${i}`} style={{ display: 'inline-flex', pointerEvents: 'auto' }}>
