@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
@@ -56,6 +56,9 @@ function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefi
   const selection = useMemo(() => new ReservationSelection(club), [club]);
   const watch = useMemo(() => new WebSuccessBookingWatch(), []);
   const [busy, setBusy] = useState(false);
+  // The frame draws first; the filters, the day strip and the grid follow as a transition, which
+  // React renders in slices between the browser's own work rather than in one long task.
+  const drawn = useDeferredValue(true, false);
   const title = club.abbrev !== undefined && club.abbrev !== '' ? club.abbrev : (club.name ?? '');
   return (
     <ImmediateConsumer
@@ -77,9 +80,13 @@ function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefi
                     }
                   />
                   <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', marginBottom: 4 }}>
-                    <RFilterWidget club={club} filter={filter} wide={wide} />
-                    <DayNavCalendarWidget club={club} filter={filter} wide={wide} />
-                    <RDayCourtWidget club={club} filter={filter} selection={selection} />
+                    {drawn && (
+                      <>
+                        <RFilterWidget club={club} filter={filter} wide={wide} />
+                        <DayNavCalendarWidget club={club} filter={filter} wide={wide} />
+                        <RDayCourtWidget club={club} filter={filter} selection={selection} />
+                      </>
+                    )}
                     {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
                   </div>
                   {!selection.isEmpty && <BottomConfirmationSheet selection={selection} busy={busy} wide={wide} onContinue={() => {
