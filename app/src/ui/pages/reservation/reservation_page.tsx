@@ -55,50 +55,72 @@ function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefi
   const filter = useMemo(() => filterForClub(club, day), [club, day]);
   const selection = useMemo(() => new ReservationSelection(club), [club]);
   const watch = useMemo(() => new WebSuccessBookingWatch(), []);
-  const [busy, setBusy] = useState(false);
   // The frame draws first; the filters, the day strip and the grid follow as a transition, which
   // React renders in slices between the browser's own work rather than in one long task.
   const drawn = useDeferredValue(true, false);
   const title = club.abbrev !== undefined && club.abbrev !== '' ? club.abbrev : (club.name ?? '');
+  // Each part follows only what it shows: a tap redraws the grid and the sheet, not the filters and days.
   return (
     <ImmediateConsumer
       value={filter}
       builder={() => (
         <ImmediateConsumer
-          value={selection}
+          value={watch}
           builder={() => (
-            <ImmediateConsumer
-              value={watch}
-              builder={() => (
-                <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F5F5F5', position: 'relative' }}>
-                  <ModalAppBar
-                    title={title}
-                    actions={
-                      <IconButton aria-label={s.selectDate} onClick={() => void openCalendar(context, filter)} sx={{ width: 48, height: 48 }}>
-                        <ImageIcon image={Assets.calendar} size={24} />
-                      </IconButton>
-                    }
-                  />
-                  <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', marginBottom: 4 }}>
-                    {drawn && (
-                      <>
-                        <RFilterWidget club={club} filter={filter} wide={wide} />
-                        <DayNavCalendarWidget club={club} filter={filter} wide={wide} />
-                        <RDayCourtWidget club={club} filter={filter} selection={selection} />
-                      </>
-                    )}
-                    {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
-                  </div>
-                  {!selection.isEmpty && <BottomConfirmationSheet selection={selection} busy={busy} wide={wide} onContinue={() => {
-                        if (!busy) void runBookingFlow(context, club, selection, setBusy);
-                      }}
-                    />}
-                </div>
-              )}
-            />
+            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F5F5F5', position: 'relative' }}>
+              <ModalAppBar
+                title={title}
+                actions={
+                  <IconButton aria-label={s.selectDate} onClick={() => void openCalendar(context, filter)} sx={{ width: 48, height: 48 }}>
+                    <ImageIcon image={Assets.calendar} size={24} />
+                  </IconButton>
+                }
+              />
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', marginBottom: 4 }}>
+                {drawn && (
+                  <>
+                    <RFilterWidget club={club} filter={filter} wide={wide} />
+                    <DayNavCalendarWidget club={club} filter={filter} wide={wide} />
+                    <ImmediateConsumer
+                      value={selection}
+                      builder={() => (
+                        <>
+                          <RDayCourtWidget club={club} filter={filter} selection={selection} />
+                          {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
+                        </>
+                      )}
+                    />
+                  </>
+                )}
+              </div>
+              <SelectionSheet club={club} selection={selection} wide={wide} />
+            </div>
           )}
         />
       )}
+    />
+  );
+}
+
+/** The sheet of the selected half-hours with "Continue", while any is selected. */
+function SelectionSheet({ club, selection, wide }: { club: Club; selection: ReservationSelection; wide: boolean }): ReactNode {
+  const context = useBuildContext();
+  const [busy, setBusy] = useState(false);
+  return (
+    <ImmediateConsumer
+      value={selection}
+      builder={() =>
+        !selection.isEmpty && (
+          <BottomConfirmationSheet
+            selection={selection}
+            busy={busy}
+            wide={wide}
+            onContinue={() => {
+              if (!busy) void runBookingFlow(context, club, selection, setBusy);
+            }}
+          />
+        )
+      }
     />
   );
 }
