@@ -17,7 +17,23 @@ const BOOKED_SECOND = 0xffd1dfe6;
  * once booked. The tile takes every press over its half-hours, so the cells below never hear one;
  * it opens the booking's details for its booker and the club's administrators.
  */
-export const CourtReservationTile = memo(function CourtReservationTile({
+export const CourtReservationTile = memo(CourtReservationTileView, sameTile);
+
+type TileProps = Parameters<typeof CourtReservationTileView>[0];
+
+/** What a tile draws of its reservation: a new copy of the same booking from a live update draws the same tile. */
+function drawnOf(r: Reservation): string {
+  return `${r.docId ?? ''}|${r.status ?? ''}|${r.startTime?.millisecondsSinceEpoch ?? ''}|${r.duration.inMinutes}|${r.user?.userId ?? ''}|${(r.invitations ?? []).map((u) => u.userId ?? '').join(',')}`;
+}
+
+function sameTile(a: TileProps, b: TileProps): boolean {
+  return (
+    drawnOf(a.reservation) === drawnOf(b.reservation) && a.firstHour === b.firstHour && a.column === b.column && a.mine === b.mine && a.admin === b.admin &&
+    a.followed === b.followed && a.onOpen === b.onOpen && a.openLabel === b.openLabel
+  );
+}
+
+function CourtReservationTileView({
   reservation,
   firstHour,
   column,
@@ -88,4 +104,4 @@ export const CourtReservationTile = memo(function CourtReservationTile({
       )}
     </div>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
@@ -51,31 +51,17 @@ function GridBodyView({ grid, day, reservations, selectedKey, nowMinute, myId, a
   const selected = new Set(selectedKey === '' ? [] : selectedKey.split(','));
   const now = DateTime.fromMillisecondsSinceEpoch(nowMinute, { isUtc: true });
   const followed = new Set(followedIds === '' ? [] : followedIds.split(','));
-  const names = grid.courts.map((c) => c.court.displayName ?? String(c.number));
+  const names = useMemo(() => grid.courts.map((c) => c.court.displayName ?? String(c.number)), [grid]);
   const rows: ReactNode[] = [];
   for (let h = grid.firstHour; h < grid.lastHour; h++) {
     for (const minute of [0, 30]) {
       const start = cellStart(day, h, minute);
       const ms = start.millisecondsSinceEpoch;
-      rows.push(
-        <div key={ms} role="row" className="rgrid-row">
-          {grid.courts.map((c, i) => (
-            <RCell
-              key={c.number}
-              courtNo={c.number}
-              courtName={names[i] as string}
-              start={ms}
-              disabled={isCellDisabled(c, start, now)}
-              reserved={(reservations.get(c.number) ?? EMPTY).some((r) => r.overlapped(start, HALF_HOUR))}
-              selected={selected.has(`${c.number}@${ms}`)}
-              bordered={minute === 30}
-              labelled={minute === 0}
-              nowLine={minute === 30 && isCurrentHourLine(start)}
-              onTap={onTap}
-            />
-          ))}
-        </div>,
-      );
+      // One letter per court: disabled, reserved, selected or free; a row redraws only when its own letters change.
+      const states = grid.courts
+        .map((c) => (isCellDisabled(c, start, now) ? 'd' : (reservations.get(c.number) ?? EMPTY).some((r) => r.overlapped(start, HALF_HOUR)) ? 'r' : selected.has(`${c.number}@${ms}`) ? 's' : '-'))
+        .join('');
+      rows.push(<GridRow key={ms} grid={grid} names={names} start={ms} states={states} nowLine={minute === 30 && isCurrentHourLine(start)} onTap={onTap} />);
     }
   }
   return (
@@ -109,3 +95,27 @@ function GridBodyView({ grid, day, reservations, selectedKey, nowMinute, myId, a
     </div>
   );
 }
+
+/** One half-hour across the shown courts: a row of the grid. */
+const GridRow = memo(function GridRow({ grid, names, start, states, nowLine, onTap }: { grid: GridModel; names: readonly string[]; start: number; states: string; nowLine: boolean; onTap: (courtNo: number, start: number) => void }): ReactNode {
+  const minute = DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true }).minute;
+  return (
+    <div role="row" className="rgrid-row">
+      {grid.courts.map((c, i) => (
+        <RCell
+          key={c.number}
+          courtNo={c.number}
+          courtName={names[i] as string}
+          start={start}
+          disabled={states[i] === 'd'}
+          reserved={states[i] === 'r'}
+          selected={states[i] === 's'}
+          bordered={minute === 30}
+          labelled={minute === 0}
+          nowLine={nowLine}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+});
