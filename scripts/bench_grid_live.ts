@@ -62,15 +62,21 @@ async function main(): Promise<void> {
 
     // From the navigation's start to the grid drawn with every tile, as the page's own clock says.
     const drawn: number[] = [];
+    const started: number[] = [];
     for (let i = 0; i < 3; i++) {
       await a.goto(address);
       // Scripts given to the page as text: the runner's compiler would name their functions with a helper the page lacks.
-      drawn.push(
-        await a.evaluate<number>(`new Promise((resolve) => {
-          const check = () => (document.querySelectorAll('[data-tile]').length >= ${RESERVATIONS} ? requestAnimationFrame(() => resolve(performance.now())) : setTimeout(check, 5));
-          check();
-        })`),
-      );
+      const [gridAt, tilesAt] = await a.evaluate<[number, number]>(`new Promise((resolve) => {
+        let gridAt;
+        const check = () => {
+          gridAt ??= document.querySelector('[role="grid"]') !== null ? performance.now() : undefined;
+          if (document.querySelectorAll('[data-tile]').length >= ${RESERVATIONS}) requestAnimationFrame(() => resolve([gridAt, performance.now()]));
+          else setTimeout(check, 5);
+        };
+        check();
+      })`);
+      started.push(gridAt);
+      drawn.push(tilesAt);
     }
     await b.goto(address);
     await b.locator(`[data-tile]`).nth(RESERVATIONS - 1).waitFor({ state: 'attached', timeout: 60000 });
@@ -102,7 +108,7 @@ async function main(): Promise<void> {
 
     const lines = [
       `booking grid, ${COURTS} courts, ${RESERVATIONS} bookings, Chromium at 412×915 without throttling:`,
-      `  navigation to the grid drawn with every tile: median ${Math.round(median(drawn))} ms (runs ${drawn.map(Math.round).join(', ')}; target ≤ ${TARGETS.drawnMs} ms)`,
+      `  navigation to the grid drawn with every tile: median ${Math.round(median(drawn))} ms (runs ${drawn.map(Math.round).join(', ')}; target ≤ ${TARGETS.drawnMs} ms); the grid first shown: ${Math.round(median(started))} ms`,
       `  "Continue" in one phone to the hold's stripe in the other's grid: median ${Math.round(median(stripes))} ms, p95 ${Math.round(p95(stripes))} ms over ${stripes.length} tries (target median ≤ ${TARGETS.stripeMs} ms)`,
     ];
     console.log(lines.join('\n'));
