@@ -1,7 +1,7 @@
 // `npm run bench:grid:live`: the booking grid of a large club in the real app, two phones in
 // Chromium at 412×915 without throttling, on the real backend with the demo world. The Warszawa
-// club is given 20 courts and 200 bookings tomorrow; it prints the time from navigation to the grid
-// drawn with every tile (three loads), and from a tap on "Continue" in one phone to the hold's
+// club is given 20 courts and 200 bookings today and tomorrow; it prints the time from navigation to the grid
+// drawn with every tile (three loads), from "Reserve" on the club page to the same, and from a tap on "Continue" in one phone to the hold's
 // stripe in the other's grid (20 tries). A benchmark, not a test: it fails only when it cannot measure.
 import os from 'node:os';
 import type { Page } from 'playwright-core';
@@ -42,15 +42,19 @@ async function main(): Promise<void> {
     const existing = await h.backend.store.runQuery({ collection: 'reservation', filters: [{ field: ['clubId'], op: '==', value: DemoClubs.warszawa }], orderBy: [] });
     const writes: Parameters<typeof h.backend.store.commit>[0] = [{ kind: 'set', path: club, merge: true, data: { courts } }];
     for (const d of existing.docs) writes.push({ kind: 'delete', path: d.path });
-    for (let n = 0; n < RESERVATIONS; n++) {
-      const court = (n % COURTS) + 1;
-      const slot = Math.floor(n / COURTS);
-      const start = Date.UTC(day.y, day.m - 1, day.d, 7) + slot * 90 * 60_000;
-      writes.push({
-        kind: 'set',
-        path: `reservation/bench-${n}`,
-        data: { ...(example.data as Record<string, unknown>), court: { ...((example.data as { court?: object }).court ?? {}), number: court, displayName: `Court ${court}` }, startTime: start, duration: 60, status: 'booked', user: { userId: `bench-player-${n}`, displayName: `Player ${n}` }, invitations: [] },
-      });
+    // The same 200 bookings today (what "Reserve" opens) and tomorrow (the grid by its address, with free half-hours all day).
+    const today = new Date();
+    for (const [tag, y, m, d] of [['today', today.getFullYear(), today.getMonth() + 1, today.getDate()], ['tomorrow', day.y, day.m, day.d]] as const) {
+      for (let n = 0; n < RESERVATIONS; n++) {
+        const court = (n % COURTS) + 1;
+        const slot = Math.floor(n / COURTS);
+        const start = Date.UTC(y, m - 1, d, 7) + slot * 90 * 60_000;
+        writes.push({
+          kind: 'set',
+          path: `reservation/bench-${tag}-${n}`,
+          data: { ...(example.data as Record<string, unknown>), court: { ...((example.data as { court?: object }).court ?? {}), number: court, displayName: `Court ${court}` }, startTime: start, duration: 60, status: 'booked', user: { userId: `bench-player-${n}`, displayName: `Player ${n}` }, invitations: [] },
+        });
+      }
     }
     await h.backend.store.commit(writes);
 
@@ -78,8 +82,25 @@ async function main(): Promise<void> {
       started.push(gridAt);
       drawn.push(tilesAt);
     }
-    await b.goto(address);
-    await b.locator(`[data-tile]`).nth(RESERVATIONS - 1).waitFor({ state: 'attached', timeout: 60000 });
+    // From the tap on "Reserve" of the club page, in the app, to today's grid drawn with every tile.
+    const fromClub: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await a.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
+      await a.getByRole('button', { name: 'Reserve' }).waitFor({ timeout: 40000 });
+      fromClub.push(
+        await a.evaluate<number>(`new Promise((resolve) => {
+          const reserve = [...document.querySelectorAll('button')].find((x) => x.textContent === 'Reserve');
+          const at = performance.now();
+          reserve.click();
+          const check = () => (document.querySelectorAll('[data-tile]').length >= ${RESERVATIONS} ? requestAnimationFrame(() => resolve(performance.now() - at)) : setTimeout(check, 5));
+          check();
+        })`),
+      );
+    }
+    for (const page of [a, b]) {
+      await page.goto(address);
+      await page.locator(`[data-tile]`).nth(RESERVATIONS - 1).waitFor({ state: 'attached', timeout: 60000 });
+    }
 
     const stripes: number[] = [];
     for (let i = 0; i < TRIES; i++) {
@@ -109,6 +130,7 @@ async function main(): Promise<void> {
     const lines = [
       `booking grid, ${COURTS} courts, ${RESERVATIONS} bookings, Chromium at 412×915 without throttling:`,
       `  navigation to the grid drawn with every tile: median ${Math.round(median(drawn))} ms (runs ${drawn.map(Math.round).join(', ')}; target ≤ ${TARGETS.drawnMs} ms); the grid first shown: ${Math.round(median(started))} ms`,
+      `  "Reserve" on the club page to the grid drawn with every tile: median ${Math.round(median(fromClub))} ms (runs ${fromClub.map(Math.round).join(', ')})`,
       `  "Continue" in one phone to the hold's stripe in the other's grid: median ${Math.round(median(stripes))} ms, p95 ${Math.round(p95(stripes))} ms over ${stripes.length} tries (target median ≤ ${TARGETS.stripeMs} ms)`,
     ];
     console.log(lines.join('\n'));
