@@ -108,7 +108,7 @@ describe('the board', () => {
     });
     await b.page.waitForTimeout(300);
 
-    await a.page.getByRole('button', { name: '[+]' }).click();
+    await a.page.getByRole('button', { name: 'Add', exact: true }).click();
     await a.page.getByRole('menu').getByText('Add post', { exact: true }).click();
     await a.page.locator('[data-screen="add-post"]').waitFor();
     await a.page.getByRole('textbox', { name: "How's your tennis today?" }).fill('Two new courts under the roof');

@@ -43,9 +43,9 @@ describe('booking a court', () => {
 
     // The club allows three hours: the seventh half-hour is refused.
     for (const t of ['10:00', '10:30', '11:00', '11:30', '12:00', '12:30', '13:00']) await cell(a.page, 1, t).click();
-    expect(await a.page.locator('[data-cell^="1@"][aria-pressed="true"]').count()).toBe(6);
+    expect(await a.page.locator('[data-cell^="1@"][aria-selected="true"]').count()).toBe(6);
     for (const t of ['10:30', '11:00', '11:30', '12:00', '12:30']) await cell(a.page, 1, t).click();
-    expect(await a.page.locator('[data-cell^="1@"][aria-pressed="true"]').count()).toBe(1);
+    expect(await a.page.locator('[data-cell^="1@"][aria-selected="true"]').count()).toBe(1);
 
     await a.page.getByRole('button', { name: 'Continue' }).click();
     await a.page.getByText('Reservation details').waitFor({ timeout: 20000 });

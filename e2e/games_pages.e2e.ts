@@ -79,7 +79,7 @@ describe('my games and a game of them', () => {
     await page.goto('/home');
     const stats = async (): Promise<string> => JSON.stringify((await h.backend.store.getDocuments([`playerstats/${DemoPeople.piotr}`]))[0]?.doc?.data ?? null);
     const statsBefore = await stats();
-    await bottomItem(page, '[+]').click({ timeout: 40000 });
+    await bottomItem(page, 'Add').click({ timeout: 40000 });
     await page.getByRole('menuitem', { name: 'Add match result' }).click();
     const form = page.locator('[data-screen="add-game"]');
     await form.waitFor({ timeout: 20000 });
@@ -130,7 +130,7 @@ describe('my games and a game of them', () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Anna Kowalska');
     await page.goto('/home');
-    await bottomItem(page, '[+]').click({ timeout: 40000 });
+    await bottomItem(page, 'Add').click({ timeout: 40000 });
     await page.getByRole('menuitem', { name: 'Schedule match' }).click();
     const form = page.locator('[data-screen="schedule-game"]');
     await form.waitFor({ timeout: 20000 });

@@ -48,7 +48,7 @@ describe('the home screen', () => {
     expect(await title(page)).toBe('Clubs');
     expect(await bottomItem(page, 'Clubs').getAttribute('data-selected')).toBe('true');
 
-    await bottomItem(page, '[+]').click();
+    await bottomItem(page, 'Add').click();
     const menu = page.getByRole('menu');
     await menu.waitFor();
     expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['Add post', 'Add Training', 'Add match result', 'Schedule match']);
@@ -56,8 +56,8 @@ describe('the home screen', () => {
     await menu.waitFor({ state: 'detached' });
     // The page stays, and the middle item stays marked.
     expect(await title(page)).toBe('Clubs');
-    expect(await bottomItem(page, '[+]').getAttribute('data-selected')).toBe('true');
-    await bottomItem(page, '[+]').click();
+    expect(await bottomItem(page, 'Add').getAttribute('data-selected')).toBe('true');
+    await bottomItem(page, 'Add').click();
     await page.getByRole('menuitem', { name: 'Add post' }).click();
     await expect.poll(() => shownRoute(page)).toBe('/add/post');
   });

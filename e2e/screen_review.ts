@@ -23,6 +23,11 @@ const DEMO_ARGUMENTS: Readonly<Record<string, string>> = {
   '/editTrainingGroup': DemoGroups.training,
 };
 
+/** The demo records a route held in memory opens with, as its address's query, where its address can name them. */
+const DEMO_QUERIES: Readonly<Record<string, string>> = {
+  '/reservation/tennis': `club=${encodeURIComponent(DemoClubs.warszawa)}`,
+};
+
 /**
  * The routes of the route table that have a screen of their own, in its order. A route that
  * needs a record handed over by another screen cannot be opened by its address and is left out;
@@ -33,10 +38,11 @@ export function screenRoutes(): ScreenRoute[] {
   const routes: ScreenRoute[] = [];
   for (const m of source.matchAll(/^\s*(?:route|dialogRoute)\('([^']+)',\s*'([A-Za-z]+)',\s*(.*)$/gm)) {
     const [, name, argument, rest] = m as unknown as [string, string, string, string];
-    if (rest.startsWith('unavailable') || argument === 'record' || name === '/dummy') continue;
+    const query = argument === 'record' ? DEMO_QUERIES[name] : undefined;
+    if (rest.startsWith('unavailable') || (argument === 'record' && query === undefined) || name === '/dummy') continue;
     const id = argument === 'docId' ? DEMO_ARGUMENTS[name] : undefined;
     if (argument === 'docId' && id === undefined) continue;
-    routes.push({ name, address: id === undefined ? name : `${name}?id=${encodeURIComponent(id)}` });
+    routes.push({ name, address: id !== undefined ? `${name}?id=${encodeURIComponent(id)}` : query !== undefined ? `${name}?${query}` : name });
   }
   return routes;
 }

@@ -1,9 +1,11 @@
-// `npm run bench:web`: builds the app, starts the backend on a temporary data folder and measures
-// the first load of "/" and of "/home" (signed in) with Lighthouse's mobile profile in the system
-// Chromium: script and style bytes, requests, and the median of three runs. A benchmark, not a test:
+// `npm run bench:web`: builds the app, starts the backend on a temporary data folder with the demo
+// world and measures the first load of the start screen, and, signed in as the demo player, of her
+// home, a club page and the club's booking grid by its address, with Lighthouse's mobile profile in
+// the system Chromium: script and style bytes, requests, and the median of three runs. A benchmark, not a test:
 // it prints the figures and whether they meet the targets, and fails only when it cannot measure.
 import fs from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -12,10 +14,26 @@ import { chromium } from 'playwright-core';
 import { loadConfig } from '../backend/config.js';
 import { buildServer } from '../backend/server.js';
 import { findChromium } from '../e2e/chromium.js';
+import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { appDist, buildApp } from './app_build.js';
 
 const RUNS = Number(process.env.KESTROVA_BENCH_RUNS ?? 3);
-const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05 };
+const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05, gridTbtMs: 200 };
+const CLUB_PAGE = `/pages/Club?id=${DemoClubs.warszawa}`;
+const GRID_PAGE = `/reservation/tennis?club=${DemoClubs.warszawa}`;
+const DEFAULT_PAGES = ['/', '/home', CLUB_PAGE, GRID_PAGE];
+
+/** A port that was free a moment ago: the demo world's picture addresses need the port before the backend starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('No port'))));
+    });
+  });
+}
 
 interface Run {
   performance: number;
@@ -97,6 +115,7 @@ function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
     m.lcp <= TARGETS.lcpMs,
     m.cls <= TARGETS.cls,
     ...(name === '/' ? [script.gzip <= TARGETS.scriptGzipRoot] : []),
+    ...(name === GRID_PAGE ? [m.tbt <= TARGETS.gridTbtMs] : []),
   ];
   const lines = [
     `${name}`,
@@ -104,34 +123,36 @@ function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
     `  script with the idle prefetch of the likely next screens: gzip ${kb(withPrefetch.gzip)}, brotli ${kb(withPrefetch.brotli)}`,
     `  style   raw ${kb(style.raw)}, gzip ${kb(style.gzip)}, brotli ${kb(style.brotli)}`,
     `  requests ${m.firstLoadRequests} before the load event, ${m.requests} in all`,
-    `  Lighthouse mobile (median of ${runs.length}): performance ${m.performance} (target ≥ ${TARGETS.performance}), FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (target ≤ ${TARGETS.lcpMs / 1000} s), TBT ${Math.round(m.tbt)} ms, CLS ${m.cls.toFixed(3)} (target ≤ ${TARGETS.cls})`,
+    `  Lighthouse mobile (median of ${runs.length}): performance ${m.performance} (target ≥ ${TARGETS.performance}), FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (target ≤ ${TARGETS.lcpMs / 1000} s), TBT ${Math.round(m.tbt)} ms${name === GRID_PAGE ? ` (target ≤ ${TARGETS.gridTbtMs} ms)` : ''}, CLS ${m.cls.toFixed(3)} (target ≤ ${TARGETS.cls})`,
     `  runs: ${runs.map((r) => r.performance).join(', ')}`,
   ];
   return { ok: checks.every(Boolean), lines };
 }
 
 async function main(): Promise<void> {
-  // KESTROVA_BENCH_PAGES=/home measures one page only; KESTROVA_BENCH_REUSE_BUILD=1 measures the
+  // KESTROVA_BENCH_PAGES=/home measures one page only (addresses joined by commas); KESTROVA_BENCH_REUSE_BUILD=1 measures the
   // build already made (while trying changes out; the figures to report come from a fresh build).
-  const pages = (process.env.KESTROVA_BENCH_PAGES ?? '/,/home').split(',');
+  const pages = process.env.KESTROVA_BENCH_PAGES?.split(',') ?? DEFAULT_PAGES;
   if (process.env.KESTROVA_BENCH_REUSE_BUILD !== '1') {
     console.log('Building the app…');
     await buildApp();
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
-  const config = loadConfig({ ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: appDist });
+  const port = await freePort();
+  const config = loadConfig({ ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_APP_DIR: appDist, KESTROVA_DEMO: '1', KESTROVA_WEB_APP_URL: `http://localhost:${port}` });
   const backend = await buildServer(config);
-  const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = await backend.app.listen({ port, host: '127.0.0.1' });
   const base = address.replace('127.0.0.1', 'localhost');
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  console.log(`Load average at the start: ${os.loadavg().map((l) => l.toFixed(1)).join(', ')} on ${os.cpus().length} cores.`);
   try {
     const root: Run[] = [];
     if (pages.includes('/')) for (let i = 0; i < RUNS; i++) root.push(await measure(`${base}/`, chrome.port, false));
 
-    // One person signs in through the local account chooser; the runs keep the session but not the caches.
+    // The demo player signs in through the local account chooser; the runs keep the session but not the caches.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
@@ -140,22 +161,25 @@ async function main(): Promise<void> {
     await page.getByRole('checkbox').check();
     const [chooser] = await Promise.all([context.waitForEvent('page'), page.getByText('Sign in with Google').click()]);
     await chooser.waitForLoadState();
-    await chooser.locator('input[name="displayName"]').fill('Bench Player');
-    await chooser.locator('input[name="email"]').fill('bench@example.com');
-    await chooser.locator('button.primary').click();
+    await chooser.getByRole('button', { name: /^Anna Kowalska/ }).click();
     await page.waitForSelector('[data-screen="home"]', { timeout: 30000 });
     const cdp = await context.newCDPSession(page);
-    const home: Run[] = [];
-    for (let i = 0; i < (pages.includes('/home') ? RUNS : 0); i++) {
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(base).origin, storageTypes: 'service_workers,cache_storage' });
-      home.push(await measure(`${base}/home`, chrome.port, true));
+    const signedIn = new Map<string, Run[]>();
+    for (const name of pages.filter((p) => p !== '/')) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.send('Storage.clearDataForOrigin', { origin: new URL(base).origin, storageTypes: 'service_workers,cache_storage' });
+        runs.push(await measure(`${base}${name}`, chrome.port, true));
+      }
+      signedIn.set(name, runs);
     }
     await page.close();
     await browser.close().catch(() => undefined);
 
-    const results = [...(root.length > 0 ? [report('/', root)] : []), ...(home.length > 0 ? [report('/home', home)] : [])];
+    const results = [...(root.length > 0 ? [report('/', root)] : []), ...[...signedIn].map(([name, runs]) => report(name, runs))];
     for (const r of results) console.log(r.lines.join('\n'));
+    console.log(`Load average at the end: ${os.loadavg().map((l) => l.toFixed(1)).join(', ')} on ${os.cpus().length} cores.`);
     console.log(results.every((r) => r.ok) ? 'Targets met.' : 'Targets NOT met.');
   } finally {
     chrome.kill();

@@ -389,6 +389,7 @@ export const messagesEn = {
   member: "Member",
   members: "Members",
   men: "Men",
+  menu: "Menu",
   messageSent: (count: number): string => plural(count, { one: "Message was sent", other: "{count} Messages have been sent" }, { count }),
   minuteStringLocale: (count: number): string => plural(count, { one: "minute", other: "minutes" }, {}),
   moreActions: "More actions",

@@ -389,6 +389,7 @@ export const messagesPl: PolishMessageCatalogue = {
   member: "Użytkownik",
   members: "Członkowie",
   men: "Mężczyzna",
+  menu: "Menu",
   messageSent: (count: number): string => plural(count, { one: "Wiadomość została wysłana", other: "{count} Wiadomości zostały wysłane" }, { count }),
   minuteStringLocale: (count: number): string => plural(count, { one: "minuta", few: "minuty", other: "minut" }, {}),
   moreActions: "Więcej działań",

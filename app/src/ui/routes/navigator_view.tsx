@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { Suspense, lazy, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBody } from '../widgets/dialog/error_body';
 import { RootErrorBoundary } from '../widgets/root_error_boundary';
 import { FullScreenProgress } from '../widgets/progress';
@@ -44,6 +44,10 @@ function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEnt
     if (!visible || next.length === 0) return;
     return whenIdle(() => navigator.prefetch(next));
   }, [visible, next, navigator]);
+  // A screen opened under another (the home screen under a reloaded address) is built when it first
+  // shows: building it at once doubled the work of the page's first load for a screen no one sees.
+  const [built, setBuilt] = useState(visible);
+  if (visible && !built) setBuilt(true);
   const enter = first ? '' : entry.route.fullscreenDialog ? ' kv-enter-dialog' : ' kv-enter';
   return (
     <div className={`kv-layer${enter}`} data-route={entry.name} data-hidden={!visible} inert={!visible} aria-hidden={!visible} style={{ zIndex: 10 + depth }}>
@@ -53,7 +57,7 @@ function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEnt
             <ScaffoldContext.Provider value={scaffold.state}>
               <div className="kv-screen">
                 <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
-                  <Suspense fallback={<FullScreenProgress />}>{entry.loading === undefined ? entry.route.build() : <AddressArgument loading={entry.loading} build={entry.route.build} />}</Suspense>
+                  {built && <Suspense fallback={<FullScreenProgress />}>{entry.loading === undefined ? entry.route.build() : <AddressArgument loading={entry.loading} build={entry.route.build} />}</Suspense>}
                 </RootErrorBoundary>
               </div>
               {scaffold.view}

@@ -1,8 +1,10 @@
-import { byId, queryDocId, storedIdOf, type AddressCodec } from './address_codec';
+import { byId, queryDocId, storedIdOf, type AddressCodec, type AddressQuery } from './address_codec';
 import type { RecordLoaderName } from './record_loaders';
 
 // The readers come with the first screen opened from an address, not with the first script.
 const loadWith = (name: RecordLoaderName) => async (id: string): Promise<unknown> => (await import('./record_loaders')).RecordLoaders[name](id);
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const textId = (argument: unknown): string | undefined => (typeof argument === 'string' && argument !== '' ? argument : undefined);
 
@@ -35,6 +37,21 @@ export const RecordAddresses = {
   postDetails: byId((argument) => storedIdOf((argument as { post?: unknown } | undefined)?.post), loadWith('postDetails')),
   /** The conversation's peer, by user id. */
   peer: byId((argument) => textId((argument as { userId?: unknown } | undefined)?.userId), loadWith('userAbbrev')),
+  /** The booking grid: the club's id and the day shown; the page reads the club itself and tells of an unknown one. */
+  bookingGrid: {
+    write: (argument): AddressQuery | undefined => {
+      const { club, day } = (argument ?? {}) as { club?: unknown; day?: unknown };
+      const id = textId(club);
+      if (id === undefined) return undefined;
+      return typeof day === 'string' && DAY.test(day) ? { club: id, day } : { club: id };
+    },
+    read: (query) => {
+      const club = queryDocId(query, 'club');
+      if (club === undefined) return undefined;
+      const day = query.get('day');
+      return () => (day !== null && DAY.test(day) ? { club, day } : { club });
+    },
+  } satisfies AddressCodec,
   /** The creation wizard for a group's tournament; the wizard's draft itself stays in memory. */
   tournamentCreate: {
     write: (argument) => {

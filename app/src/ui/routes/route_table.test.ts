@@ -56,6 +56,7 @@ describe('the route table', () => {
     ['reservation/config/courts', 'record'],
     ['/terms', 'record'],
     ['/home', 'none'],
+    ['/reservation/tennis', 'record'],
   ])('gives %s an argument of kind %s', (name, kind) => {
     expect(resolver.resolve(name)?.argument).toBe(kind);
   });
@@ -120,6 +121,17 @@ describe('the route table', () => {
 
   it.each(['?id=', '?id=a/b', '?id=..%2Fusers%2Fx', '?other=known-p'])('names no record with the query %j', (search) => {
     expect(resolver.fromAddress('/post/details', search)?.load).toBeUndefined();
+  });
+
+  it('carries a query argument whole in the address, encoded, and reads it back', () => {
+    const grid = resolver.resolve('/reservation/tennis');
+    if (grid === undefined) throw new Error('no booking route');
+    const address = resolver.addressOf(grid, { club: 'a b&c', day: '2027-03-05', none: undefined });
+    expect(address).toBe('/reservation/tennis?club=a+b%26c&day=2027-03-05');
+    const url = new URL(address, 'http://x');
+    expect(resolver.fromAddress(url.pathname, url.search)).toEqual({ route: grid, argument: { club: 'a b&c', day: '2027-03-05' } });
+    expect(resolver.addressOf(grid, undefined)).toBe('/reservation/tennis');
+    expect(resolver.fromAddress('/reservation/tennis', '')).toEqual({ route: grid, argument: undefined });
   });
 
   it('keeps records out of the address', () => {

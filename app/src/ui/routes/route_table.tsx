@@ -44,7 +44,8 @@ export const namedRoutes: readonly RouteDef[] = [
   // Opened with a mail template as its argument, or with none.
   route('/inviteform', 'none', screen(() => import('../pages/user/invite_form'), 'InviteForm')),
   route('/app-events', 'none', screen(() => import('../pages/tgroup/tgroup_screens'), 'AppEventsPage')),
-  route('/reservation/tennis', 'none', screen(() => import('../pages/reservation/reservation_page'), 'ReservationPage'), { maxWidth: 1000 }),
+  // Opened with { club: <club id>, day?: <yyyy-mm-dd> }, which the address carries.
+  route('/reservation/tennis', 'record', screen(() => import('../pages/reservation/reservation_page'), 'ReservationPage'), { maxWidth: 1000, address: at.bookingGrid }),
   route('/announcements', 'none', screen(() => import('../pages/announcements/announcements_page'), 'AnnouncementsPage')),
   route('/debug', 'none', screen(() => import('../pages/debug/debug_page'), 'DebugPage')),
   // Stored without a leading slash; "/reservation/config/courts" is no route.

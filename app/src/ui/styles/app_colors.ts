@@ -34,6 +34,8 @@ export const AppColors = {
   paleGreyBlue: 0xffdbe9ef,
   paleGrey: 0xfff7f9fb,
   progressGreen: 0xff79bc21,
+  /** One's own booking and selection on the booking grid: a green dark enough for white text on it (5.0:1). */
+  bookingGreen: 0xff4a7c23,
   flashBar: 0xff303030,
   red: 0xfff44336,
   // The red of error texts: dark enough to read on the light backgrounds (4.5:1 and more).

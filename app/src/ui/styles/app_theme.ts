@@ -73,6 +73,20 @@ function createAppTheme(texts: Localization = {}): Theme {
       MuiButton: { styleOverrides: { root: { minHeight: 44 }, text: { fontSize: 15 } } },
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+      // The thumb's tap area (the switch base, which holds the input) is 44 px; the track keeps its
+      // size, and the box grows round it by the thumb's travel.
+      MuiSwitch: {
+        styleOverrides: {
+          root: {
+            width: 64,
+            height: 44,
+            padding: 15,
+            '& .MuiSwitch-switchBase': { padding: 12 },
+            '&.MuiSwitch-sizeSmall': { width: 60, height: 44, padding: 17 },
+            '&.MuiSwitch-sizeSmall .MuiSwitch-switchBase': { padding: 14 },
+          },
+        },
+      },
       MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
       MuiDrawer: {

@@ -19,7 +19,7 @@ import { FutureBuilders } from '../../widgets/future_builders';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { pushPage } from '../../widgets/pushed_page';
 import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
-import { filterForClub } from '../reservation/notifier';
+import { reservationPageArguments } from '../reservation/reservation_address';
 import { clubCounters, reservationAction, reservationSite } from './club_texts';
 import { addClubReview } from './club_reviews';
 import { _launchUrl, OverviewTab } from './overview_tab';
@@ -45,7 +45,8 @@ async function openReservationLink(context: BuildContext, club: Club, link: stri
     const actions = phone === undefined ? undefined : () => [<Fragment key="call">{AppStyle.appButton(() => callPhone(phone), s.call, { width: 90, height: 36, isOutline: true, textColor: AppColors.azure })}</Fragment>];
     await context.navigator.pushReplacementNamed('/terms', new HtmlDisplayPageArguments(club.abbrev ?? club.name ?? '', link, actions));
   } else if (action === 'inApp') {
-    await context.navigator.pushNamed('/reservation/tennis', { club, filter: filterForClub(club) });
+    // Only the club's id travels, in the address, so a reload or a shared link opens the same grid.
+    if (club.docId !== undefined) await context.navigator.pushNamed('/reservation/tennis', reservationPageArguments(club.docId));
   }
 }
 

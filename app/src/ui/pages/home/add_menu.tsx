@@ -7,9 +7,9 @@ import { Post } from '../../../model/cfsobjects/post';
 import { PostType } from '../../../model/post_state';
 import { AuthUser } from '../../../services/auth_user';
 import type { BuildContext } from '../../routes/route_context';
+import { AppColors, css } from '../../styles/app_colors';
 import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
-import { AppColors, css } from '../../styles/app_colors';
 
 interface AddAction {
   text: string;
@@ -46,7 +46,7 @@ const rowStyle = { width: '100%', border: 0, background: css(AppColors.white), p
 function AddSheet({ onAnswer }: { onAnswer: (chosen: AddAction | undefined) => void }): ReactNode {
   const s = S.current;
   return (
-    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: s.add }} cancelText={s.cancel} cancelStyle={{ ...rowStyle, color: css(AppColors.azure) }}>
+    <ActionSheet onDismiss={() => onAnswer(undefined)} group={{ role: 'menu', label: s.add }} cancelText={s.cancel} cancelStyle={{ ...rowStyle, color: css(AppColors.azureText) }}>
       {(leave) =>
         actions(s).map((action, i) => (
           <button key={i} type="button" role="menuitem" style={{ ...rowStyle, borderTop: i === 0 ? 0 : `1px solid ${css(AppColors.divider)}` }} onClick={() => leave(() => onAnswer(action))}>

@@ -144,7 +144,8 @@ export function HomePage(): ReactNode {
             return (
               <BottomNavigationAction
                 key={i}
-                aria-label={item.label}
+                // The add item's "[+]" is no word for a screen reader: it is spoken as "Add".
+                aria-label={i === ADD_ITEM ? s.add : item.label}
                 data-selected={selected}
                 icon={<ImageIcon image={item.icon} size={selected ? 28 : 25} color={selected ? css(AppColors.azure) : css(AppColors.navIconIdle)} />}
                 sx={{ minWidth: 0 }}
@@ -153,7 +154,7 @@ export function HomePage(): ReactNode {
           })}
         </BottomNavigation>
         {/* Inside the screen, so a screen opened from the drawer covers it and it is still open on the way back. */}
-        <Drawer open={drawerOpen} onClose={closeDrawer} disablePortal>
+        <Drawer open={drawerOpen} onClose={closeDrawer} disablePortal slotProps={{ paper: { role: 'dialog', 'aria-label': s.menu } }}>
           <HomeDrawer
             onClose={() => {
               releaseBack();

@@ -18,7 +18,7 @@ const TAG = '[_ReservationPageState] ';
 async function loginBeforeReservation(context: BuildContext): Promise<boolean> {
   if (AuthUser.isLoggedIn) return true;
   const result = await context.navigator.showDialog<boolean>((close) => (
-    <Dialog open onClose={() => close(false)}>
+    <Dialog open onClose={() => close(false)} aria-label={S.current.loginPhoneTelTitle}>
       <DialogContent>
         <WebLoginPhoneDialog onLoggedIn={() => close(true)} />
       </DialogContent>

@@ -1,29 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import type { Court } from '../../../model/court';
-import { css } from '../../styles/app_colors';
 import { CourtIcons } from './court_icons';
-import { ReservationStyle } from './reservation_style';
+import './reservation_grid.css';
 
-/** The head of a court's column: its name over its icons. */
-export const CourtDayHeader = memo(function CourtDayHeader({ court, width }: { court: Court; width: number }): ReactNode {
+/** The head of a court's column: its name over its icons, as wide as the column and its line. */
+export const CourtDayHeader = memo(function CourtDayHeader({ court }: { court: Court }): ReactNode {
   return (
-    <div
-      role="columnheader"
-      style={{
-        width,
-        height: 62,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderBottom: `1px solid ${css(ReservationStyle.borderColor)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        background: '#FFFFFF',
-      }}
-    >
-      <div style={{ fontSize: 16, fontWeight: 700, maxWidth: width - 8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{court.displayName ?? String(court.number ?? '')}</div>
+    <div role="columnheader" className="rgrid-head">
+      <div className="rgrid-head-name">{court.displayName ?? String(court.number ?? '')}</div>
       <CourtIcons court={court.abbrev} />
     </div>
   );

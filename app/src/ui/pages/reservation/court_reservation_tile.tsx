@@ -2,12 +2,11 @@ import { memo, type ReactNode } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationState } from '../../../model/reservation_enums';
 import { AppDateUtils } from '../../../utils/app_date_utils';
-import { css, withPercent } from '../../styles/app_colors';
-import { tileHeight, tileTop } from './grid_model';
+import { AppColors, css, withPercent } from '../../styles/app_colors';
+import { HEADER_HEIGHT, tileHeight, tileTop } from './grid_model';
 import { StripsWidget } from './strips_widget';
 import { abbrevAvatarProps, ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 
-const MINE = 0xff8bc34a;
 const ORANGE_200 = 0xffffcc80;
 const ORANGE_300 = 0xffffb74d;
 const BOOKED_FIRST = 0xffdbe9ef;
@@ -15,24 +14,45 @@ const BOOKED_SECOND = 0xffd1dfe6;
 
 /**
  * A reservation over its half-hours: green when it is mine, striped orange while held, grey-blue
- * once booked. Mine opens its details; a tap on anyone else's goes through to the cell below.
+ * once booked. The tile takes every press over its half-hours, so the cells below never hear one;
+ * it opens the booking's details for its booker and the club's administrators.
  */
-export const CourtReservationTile = memo(function CourtReservationTile({
+export const CourtReservationTile = memo(CourtReservationTileView, sameTile);
+
+type TileProps = Parameters<typeof CourtReservationTileView>[0];
+
+/** What a tile draws of its reservation: a new copy of the same booking from a live update draws the same tile. */
+function drawnOf(r: Reservation): string {
+  return `${r.docId ?? ''}|${r.status ?? ''}|${r.startTime?.millisecondsSinceEpoch ?? ''}|${r.duration.inMinutes}|${r.user?.userId ?? ''}|${(r.invitations ?? []).map((u) => u.userId ?? '').join(',')}`;
+}
+
+function sameTile(a: TileProps, b: TileProps): boolean {
+  return (
+    drawnOf(a.reservation) === drawnOf(b.reservation) && a.firstHour === b.firstHour && a.column === b.column && a.mine === b.mine && a.admin === b.admin &&
+    a.followed === b.followed && a.onOpen === b.onOpen && a.openLabel === b.openLabel
+  );
+}
+
+function CourtReservationTileView({
   reservation,
   firstHour,
-  width,
+  column,
   mine,
+  admin,
   followed,
   onOpen,
   openLabel,
 }: {
   reservation: Reservation;
   firstHour: number;
-  width: number;
+  /** The court's place among the shown ones, from 0: the tile lies over that column. */
+  column: number;
   mine: boolean;
+  /** The signed-in person administers the club: every booking's details open for them. */
+  admin: boolean;
   followed: boolean;
   onOpen?: (reservation: Reservation) => void;
-  /** The spoken name of my tile, which opens the booking's details. */
+  /** The spoken name of a tile that opens the booking's details. */
   openLabel?: string;
 }): ReactNode {
   const start = reservation.startTime;
@@ -41,46 +61,38 @@ export const CourtReservationTile = memo(function CourtReservationTile({
   const height = tileHeight(reservation);
   const locked = reservation.status === ReservationState.locked;
   const text = `${AppDateUtils.hM(start)} - ${AppDateUtils.hM(end)}`;
-  const opens = mine && onOpen !== undefined;
+  const opens = (mine || admin) && onOpen !== undefined;
   return (
     <div
       data-tile={reservation.docId}
       data-tile-kind={mine ? 'mine' : locked ? 'locked' : 'booked'}
+      className="rgrid-tile"
       style={{
-        position: 'absolute',
-        top: tileTop(start, firstHour),
-        left: 0,
-        width,
+        top: HEADER_HEIGHT + tileTop(start, firstHour),
+        left: `calc(${column} * (var(--rgrid-col) + 1px))`,
         height,
-        boxSizing: 'border-box',
-        borderRadius: 4,
-        overflow: 'hidden',
-        background: mine ? css(MINE) : '#FFFFFF',
-        boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
-        pointerEvents: 'none',
+        background: mine ? css(AppColors.bookingGreen) : '#FFFFFF',
       }}
     >
-      {opens && (
-        // Under the avatars, not around them: each avatar is a button of its own.
-        <button
-          type="button"
-          aria-label={`${openLabel ?? ''} ${text}`.trim()}
-          onClick={() => onOpen(reservation)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, padding: 0, margin: 0, background: 'transparent', cursor: 'pointer', pointerEvents: 'auto' }}
-        />
-      )}
       {!mine && (
         <StripsWidget
           first={locked ? withPercent(ORANGE_200, 80) : BOOKED_FIRST}
           second={locked ? withPercent(ORANGE_300, 80) : BOOKED_SECOND}
-          width={width}
-          height={height}
         />
       )}
       <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? '#FFFFFF' : '#000000' }}>{text}</div>
+      {opens && (
+        // Over the stripes and the times, under the avatars (not around them: each avatar is a button of its own).
+        <button
+          type="button"
+          aria-label={`${openLabel ?? ''} ${text}`.trim()}
+          onClick={() => onOpen(reservation)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, padding: 0, margin: 0, background: 'transparent', cursor: 'pointer' }}
+        />
+      )}
       {height > 40 && (mine || followed) && (
         // Only the people take taps: each opens that person's profile. The row lets taps between the avatars through to the tile.
-        <div style={{ position: 'relative', display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: opens ? 'none' : 'auto' }}>
+        <div style={{ position: 'relative', zIndex: 1, display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: opens ? 'none' : 'auto' }}>
           {[reservation.user, ...(reservation.invitations ?? [])].map((u, i) =>
             u === undefined ? null : (
               <span key={`${u.userId ?? ''}${i}`} style={{ display: 'inline-flex', pointerEvents: 'auto' }}>
@@ -92,4 +104,4 @@ export const CourtReservationTile = memo(function CourtReservationTile({
       )}
     </div>
   );
-});
+}

@@ -31,7 +31,6 @@ const RDayWidget = memo(function RDayWidget({ day, selected, ratio, today, onTap
       type="button"
       data-day={`${day.year}-${day.month}-${day.day}`}
       aria-pressed={selected}
-      aria-label={`${AppDateUtils.EEEE(day)} ${AppDateUtils.Md(day)}`}
       disabled={isPast}
       onClick={() => onTap(day)}
       style={{
@@ -52,6 +51,8 @@ const RDayWidget = memo(function RDayWidget({ day, selected, ratio, today, onTap
       }}
     >
       <span style={{ ...TextStyles.whiteBold16Style, opacity: textOpacity, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: DAY_WIDTH - 8 }}>{AppDateUtils.EEEE(day)}</span>
+      {/* Named by what it shows, the week day and the date; a flex box draws no space between them. */}
+      {' '}
       <span style={{ ...TextStyles.whiteBold15Style, opacity: textOpacity }}>{AppDateUtils.Md(day)}</span>
       <span aria-hidden style={{ fontWeight: 700, fontSize: 16, lineHeight: '14px', letterSpacing: 2 }}>
         {dots.map((c, i) => (
@@ -79,9 +80,16 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
   };
 
   // Keep the shown day in view when it changes from elsewhere (today, the date picker, a new filter).
+  // After the frame is drawn: scrolling earlier makes the browser lay the page out inside the drawing's task.
   useEffect(() => {
-    const el = list.current?.querySelector<HTMLElement>(`[data-day="${selectedKey}"]`);
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => list.current?.querySelector<HTMLElement>(`[data-day="${selectedKey}"]`)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [selectedKey]);
 
   const page = (direction: 'left' | 'right'): void => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationRepository } from '../../../services/repositories/reservation_repository';
 import { DateTime } from '../../../utils/date_time';
@@ -13,7 +13,8 @@ export function useDayReservations(clubId: string | undefined, day: DateTime): r
   useEffect(() => {
     if (clubId === undefined) return;
     const shown = DateTime.utc(day.year, day.month, day.day);
-    const subscription = ReservationRepository.onDateReservationStream(clubId, shown).listen(setList, (e) =>
+    // A day's list redraws the grid: as a transition, so a large club's grid is drawn in slices and a tap in between answers at once.
+    const subscription = ReservationRepository.onDateReservationStream(clubId, shown).listen((next) => startTransition(() => setList(next)), (e) =>
       console.log(`[RDayCourtWidget] The day's reservations could not be followed: ${String(e)}`),
     );
     return () => subscription.cancel();

@@ -5,10 +5,13 @@ import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';
 import { ImageIcon } from '../../widgets/image_icon';
 
-/** One row of a booking's card: an icon, the label, and at the end the value over a paler second line. */
-export function DetailRow({ icon, label, main, secondary }: { icon: AssetImage; label: string; main: string; secondary?: string }): ReactNode {
+/**
+ * One row of a booking's card: an icon, the label, and at the end the value over a paler second
+ * line. `divider` draws the line under it, as the row's own border: a list holds only its items.
+ */
+export function DetailRow({ icon, label, main, secondary, divider = false }: { icon: AssetImage; label: string; main: string; secondary?: string; divider?: boolean }): ReactNode {
   return (
-    <ListItem dense sx={{ gap: 1.5, py: 1 }}>
+    <ListItem dense divider={divider} sx={{ gap: 1.5, py: 1 }}>
       <ImageIcon image={icon} size={20} color="#000000" />
       <span style={{ ...TextStyles.darkSlateBold14Style, flex: 1 }}>{label}</span>
       <span style={{ textAlign: 'right', display: 'flex', flexDirection: 'column' }}>

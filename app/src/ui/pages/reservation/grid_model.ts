@@ -11,6 +11,8 @@ import { Days } from '../../../utils/days';
 /** Height of one half-hour row; a tile is one pixel lower per half-hour so the row lines show. */
 export const ROW_HEIGHT = 31;
 export const TILE_HALF_HOUR_HEIGHT = 30;
+/** Height of the row of court heads above the first half-hour. */
+export const HEADER_HEIGHT = 62;
 /** Narrowest court column; wider grids scroll sideways. */
 export const MIN_COLUMN_WIDTH = 109;
 

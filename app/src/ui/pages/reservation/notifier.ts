@@ -236,7 +236,7 @@ export class ReservationSelection extends ChangeNotifier {
 /** Nothing notifies it: the booking page provides it for the online payment's return. */
 export class WebSuccessBookingWatch extends ChangeNotifier {}
 
-/** The filter a club page opens the booking page with: up to the club's last bookable day, from now. */
-export function filterForClub(club: Club): ReservationFilter {
-  return new ReservationFilter(club.getConfigReservationMaxDate(), DateTime.now());
+/** The filter the booking page opens with: up to the club's last bookable day, on `day` or today. */
+export function filterForClub(club: Club, day: DateTime = DateTime.now()): ReservationFilter {
+  return new ReservationFilter(club.getConfigReservationMaxDate(), day);
 }

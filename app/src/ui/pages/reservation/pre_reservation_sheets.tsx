@@ -1,4 +1,4 @@
-import { Button, Divider, List, ListItem } from '@mui/material';
+import { Button, List, ListItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { S } from '../../../generated/l10n';
@@ -40,27 +40,23 @@ function Sheet({ club, pre, index, several, success, width }: { club: Club; pre:
               <span style={TextStyles.darkSlateBold14Style}>{club.formatCurrency.format(pre.amount)}</span>
             </ListItem>
           )}
-          <DetailRow icon={Assets.court} label={s.reservationCourts} main={court?.displayName ?? pre.court.displayName ?? ''} secondary={courtKindsText(court, s)} />
-          <Divider />
-          <DetailRow icon={Assets.calendar} label={`${s.date}:`} main={AppDateUtils.MMMMd(pre.startTime)} secondary={AppDateUtils.EEEE(pre.startTime)} />
-          <Divider />
-          <DetailRow icon={Assets.clock} label={`${s.duration}:`} main={`${AppDateUtils.hM(pre.startTime)} - ${AppDateUtils.hM(end)}`} secondary={AppDateUtils.formatDurationLong(pre.duration)} />
+          <DetailRow icon={Assets.court} label={s.reservationCourts} main={court?.displayName ?? pre.court.displayName ?? ''} secondary={courtKindsText(court, s)} divider />
+          <DetailRow icon={Assets.calendar} label={`${s.date}:`} main={AppDateUtils.MMMMd(pre.startTime)} secondary={AppDateUtils.EEEE(pre.startTime)} divider />
+          <DetailRow icon={Assets.clock} label={`${s.duration}:`} main={`${AppDateUtils.hM(pre.startTime)} - ${AppDateUtils.hM(end)}`} secondary={AppDateUtils.formatDurationLong(pre.duration)} divider={success} />
           {success && (
             <>
-              <Divider />
-              <ListItem dense>
+              <ListItem dense divider>
                 <Button sx={{ minHeight: 44, textTransform: 'none' }} href={pre.addToGoogleCalendarUrl} target="_blank" rel="noopener noreferrer">
                   {s.reservationAddToCalendar}
                 </Button>
               </ListItem>
-              <Divider />
-              <div style={{ padding: '8px 16px' }}>
+              <ListItem sx={{ display: 'block', padding: '8px 16px' }}>
                 <InviteFriends
                   title={<span style={TextStyles.darkSlateBold14Style}>{s.reservationParticipants}</span>}
                   scrollsIntoView
                   onChange={(people) => storeInvited(pre, people)}
                 />
-              </div>
+              </ListItem>
             </>
           )}
         </List>

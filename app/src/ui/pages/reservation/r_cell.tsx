@@ -9,6 +9,7 @@ export interface RCellProps {
   /** Start of the half-hour in the booking time form, in milliseconds. */
   start: number;
   disabled: boolean;
+  /** A tile lies over the cell and takes its presses: the cell is inert. */
   reserved: boolean;
   selected: boolean;
   /** Draws the line under the second half of every hour. */
@@ -19,7 +20,11 @@ export interface RCellProps {
   onTap: (courtNo: number, start: number) => void;
 }
 
-/** One half-hour of one court, as wide as its column. Drawn again only when one of its own values changes. */
+/**
+ * One half-hour of one court: a cell of the grid's row, as wide as its column. Its looks are the
+ * stylesheet's, picked by its attributes; the time it shows is drawn from `data-time`, so a cell is
+ * one element. Drawn again only when one of its own values changes.
+ */
 export const RCell = memo(function RCell({ courtNo, courtName, start, disabled, reserved, selected, bordered, labelled, nowLine, onTap }: RCellProps): ReactNode {
   const time = AppDateUtils.hM(DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true }));
   const tap = (): void => {
@@ -32,17 +37,17 @@ export const RCell = memo(function RCell({ courtNo, courtName, start, disabled, 
   return (
     <button
       type="button"
+      role="gridcell"
       className="rcell"
       data-cell={`${courtNo}@${time}`}
+      data-time={labelled ? time : undefined}
       data-bordered={bordered ? '' : undefined}
-      data-labelled={labelled ? '' : undefined}
       data-now-line={nowLine ? '' : undefined}
       aria-label={`${courtName} ${time}`}
-      aria-pressed={selected}
+      aria-selected={selected}
       disabled={disabled}
+      inert={reserved}
       onClick={tap}
-    >
-      <span className="rcell-time">{time}</span>
-    </button>
+    />
   );
 });

@@ -1,6 +1,6 @@
 // The booking grid at a large club's size: 20 courts open 07:00-24:00 (34 rows) and 200
 // reservations on the shown day. Measures the first drawing and one live change; not a test.
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { bench, describe, vi } from 'vitest';
 import { doc, openStore, setDoc, writeBatch } from '../../../../../docstore/index';
@@ -13,6 +13,7 @@ import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { ReservationFilter, ReservationSelection } from './notifier';
 import { RDayCourtWidget } from './r_day_court_widget';
+import { renderScreen } from '../../widgets/test_navigator';
 
 const COURTS = 20;
 const RESERVATIONS = 200;
@@ -50,48 +51,79 @@ await batch.commit();
 let commits: { phase: string; ms: number }[] = [];
 const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => commits.push({ phase, ms: actualDuration });
 
-async function mounted(): Promise<HTMLElement> {
+// The grid opens details and profiles through the navigator, so it is drawn as a screen of one.
+async function mounted(): Promise<{ container: HTMLElement; dispose: () => void }> {
   commits = [];
   const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), day);
-  const { container } = render(
+  const { view, dispose } = await renderScreen(() => (
     <Profiler id="grid" onRender={onRender}>
       <RDayCourtWidget club={club} filter={filter} selection={new ReservationSelection(club)} />
-    </Profiler>,
+    </Profiler>
+  ));
+  await waitFor(
+    () => {
+      if (view.container.querySelectorAll('[data-tile]').length < RESERVATIONS) throw new Error('not yet');
+    },
+    { timeout: 10_000 },
   );
-  await waitFor(() => {
-    if (container.querySelectorAll('[data-tile]').length < RESERVATIONS) throw new Error('not yet');
-  });
-  return container;
+  return { container: view.container, dispose: () => (view.unmount(), dispose()) };
 }
 
 const spent = (list: { ms: number }[]): number => list.reduce((sum, c) => sum + c.ms, 0);
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+// Each run's figures, printed together at the end: the bench table's own times include the set-up.
+const figures = { firstWall: [] as number[], firstReact: [] as number[], liveWall: [] as number[], liveReact: [] as number[] };
+
+function printFigures(): void {
+  const ms = (v: number[]): string => `${median(v).toFixed(1)} ms`;
+  // Straight to the terminal: the bench reporter leaves out what is logged after the last run.
+  process.stderr.write(
+    `[bench] ${COURTS} courts, ${RESERVATIONS} reservations, median of ${figures.firstWall.length} runs, the first a warm-up (jsdom, no throttling):\n` +
+      `  first render: ${ms(figures.firstWall)} from mounting to every tile drawn, ${ms(figures.firstReact)} of it React's own work\n` +
+      `  one live update: ${ms(figures.liveWall)} from the commit of a hold to its tile drawn, ${ms(figures.liveReact)} of it React's own work\n`,
+  );
+}
 
 describe('booking grid, 20 courts × 34 rows, 200 reservations', () => {
   bench(
-    'first render (React commits until every tile is drawn)',
+    'first render (mounting until every tile is drawn)',
     async () => {
-      await mounted();
-      console.info(`[bench] first render: ${spent(commits).toFixed(1)} ms of React work in ${commits.length} commits`);
-      cleanup();
+      const started = performance.now();
+      const { dispose } = await mounted();
+      figures.firstWall.push(performance.now() - started);
+      figures.firstReact.push(spent(commits));
+      dispose();
     },
     { iterations: 5, warmupIterations: 1 },
   );
 
   let extra = 0;
   bench(
-    'one live change (a hold arrives on one court)',
+    'one live update (a hold arrives on one court), with the mounting before it',
     async () => {
       const id = `x${extra++}`;
-      const container = await mounted();
+      const { container, dispose } = await mounted();
       commits = [];
+      const started = performance.now();
       await act(() => setDoc(doc(db, 'reservation', id), reservation(1000 + extra, 1, 30)));
-      await waitFor(() => {
-        if (container.querySelector(`[data-tile="${id}"]`) === null) throw new Error('not yet');
-      });
-      console.info(`[bench] live change: ${spent(commits).toFixed(1)} ms of React work in ${commits.length} commits`);
+      await waitFor(
+        () => {
+          if (container.querySelector(`[data-tile="${id}"]`) === null) throw new Error('not yet');
+        },
+        { interval: 1 },
+      );
+      figures.liveWall.push(performance.now() - started);
+      figures.liveReact.push(spent(commits));
       await act(() => setDoc(doc(db, 'reservation', id), { ...reservation(1000 + extra, 1, 30), status: 'canceled' }));
-      cleanup();
+      dispose();
     },
-    { iterations: 5, warmupIterations: 1 },
+    // tinybench's teardown runs once the task's runs are done, where the figures are complete.
+    {
+      iterations: 5,
+      warmupIterations: 1,
+      teardown: (_task, mode) => {
+        if (mode === 'run') printFigures();
+      },
+    },
   );
 });

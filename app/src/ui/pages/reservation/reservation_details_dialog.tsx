@@ -1,5 +1,5 @@
 import Close from '@mui/icons-material/Close';
-import { Dialog, Divider, IconButton, List } from '@mui/material';
+import { Dialog, IconButton, List } from '@mui/material';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { S } from '../../../generated/l10n';
@@ -50,22 +50,16 @@ export function ReservationRows({ reservation, club, withAmount }: { reservation
   const format = GlobalLocalization.formatCurrency(club ?? { locale: { currency: { name: reservation.payment?.currency } } });
   return (
     <List disablePadding>
-      <DetailRow icon={Assets.court} label={s.reservationCourts} main={court.displayName ?? ''} secondary={courtKinds(court)} />
-      <Divider />
-      <DetailRow icon={Assets.calendar} label={`${s.date}:`} main={start === undefined ? '' : AppDateUtils.MMMMEEEEd(start)} />
-      <Divider />
+      <DetailRow icon={Assets.court} label={s.reservationCourts} main={court.displayName ?? ''} secondary={courtKinds(court)} divider />
+      <DetailRow icon={Assets.calendar} label={`${s.date}:`} main={start === undefined ? '' : AppDateUtils.MMMMEEEEd(start)} divider />
       <DetailRow
         icon={Assets.clock}
         label={`${s.duration}:`}
         main={start === undefined || end === undefined ? '' : `${AppDateUtils.hM(start)} - ${AppDateUtils.hM(end)}`}
         secondary={AppDateUtils.formatDurationLong(reservation.duration)}
+        divider={withAmount}
       />
-      {withAmount && (
-        <>
-          <Divider />
-          <DetailRow icon={Assets.argonMoneyDollar} label={`${s.amountMoney}:`} main={format.format(reservation.payment?.amount ?? 0)} />
-        </>
-      )}
+      {withAmount && <DetailRow icon={Assets.argonMoneyDollar} label={`${s.amountMoney}:`} main={format.format(reservation.payment?.amount ?? 0)} />}
     </List>
   );
 }

@@ -1,36 +1,40 @@
 import { IconButton } from '@mui/material';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../generated/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
+import type { DateTime } from '../../../utils/date_time';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { ImageIcon } from '../../widgets/image_icon';
+import { FullScreenProgress } from '../../widgets/progress';
 import { useScreenSize } from '../screen_size';
 import { BottomConfirmationSheet } from './bottom_confirmation_sheet';
 import { runBookingFlow } from './booking_flow';
 import { DayNavCalendarWidget } from './day_nav_calendar';
-import { ReservationSelection, WebSuccessBookingWatch, type ReservationFilter } from './notifier';
+import { filterForClub, ReservationSelection, WebSuccessBookingWatch } from './notifier';
+import { parseDay } from './reservation_address';
+import { useReservationClub } from './reservation_club';
 import { RDayCourtWidget } from './r_day_court_widget';
 import { RFilterWidget } from './r_filter_widget';
 import { openCalendar } from './reservation_calendar';
 import { ReservationStyle } from './reservation_style';
 
-/** What the club page opens the booking page with. */
+/** What the booking page is opened with, carried in its address: the club's id and the shown day (yyyy-mm-dd), today without it. */
 export interface ReservationPageArguments {
-  club: Club;
-  filter: ReservationFilter;
+  club: string;
+  day?: string;
 }
 
 /** The booking page of one club: filters, the strip of days and the courts-by-time grid. */
 export function ReservationPage(): ReactNode {
   const args = useRouteArgument<Partial<ReservationPageArguments>>();
-  const club = args?.club;
-  const filter = args?.filter;
-  if (club === undefined || filter === undefined) return <MissingClub />;
-  return <ReservationPageBody club={club} filter={filter} />;
+  const found = useReservationClub(typeof args?.club === 'string' && args.club !== '' ? args.club : undefined);
+  if (found.state === 'loading') return <FullScreenProgress />;
+  if (found.state === 'missing') return <MissingClub />;
+  return <ReservationPageBody key={found.club.docId} club={found.club} day={parseDay(args?.day)} />;
 }
 
 function MissingClub(): ReactNode {
@@ -42,50 +46,81 @@ function MissingClub(): ReactNode {
   );
 }
 
-function ReservationPageBody({ club, filter }: ReservationPageArguments): ReactNode {
+function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefined }): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const { width } = useScreenSize();
   const wide = ReservationStyle.isWideScreen(width);
+  // A day outside the bookable ones (past, too far, not a date) gives way to the first bookable day.
+  const filter = useMemo(() => filterForClub(club, day), [club, day]);
   const selection = useMemo(() => new ReservationSelection(club), [club]);
   const watch = useMemo(() => new WebSuccessBookingWatch(), []);
-  const [busy, setBusy] = useState(false);
+  // The frame draws first; the filters, the day strip and the grid follow as a transition, which
+  // React renders in slices between the browser's own work rather than in one long task.
+  const drawn = useDeferredValue(true, false);
   const title = club.abbrev !== undefined && club.abbrev !== '' ? club.abbrev : (club.name ?? '');
+  // Each part follows only what it shows: a tap redraws the grid and the sheet, not the filters and days.
   return (
     <ImmediateConsumer
       value={filter}
       builder={() => (
         <ImmediateConsumer
-          value={selection}
+          value={watch}
           builder={() => (
-            <ImmediateConsumer
-              value={watch}
-              builder={() => (
-                <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F5F5F5', position: 'relative' }}>
-                  <ModalAppBar
-                    title={title}
-                    actions={
-                      <IconButton aria-label={s.selectDate} onClick={() => void openCalendar(context, filter)} sx={{ width: 48, height: 48 }}>
-                        <ImageIcon image={Assets.calendar} size={24} />
-                      </IconButton>
-                    }
-                  />
-                  <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', marginBottom: 4 }}>
+            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F5F5F5', position: 'relative' }}>
+              <ModalAppBar
+                title={title}
+                actions={
+                  <IconButton aria-label={s.selectDate} onClick={() => void openCalendar(context, filter)} sx={{ width: 48, height: 48 }}>
+                    <ImageIcon image={Assets.calendar} size={24} />
+                  </IconButton>
+                }
+              />
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', marginBottom: 4 }}>
+                {drawn && (
+                  <>
                     <RFilterWidget club={club} filter={filter} wide={wide} />
                     <DayNavCalendarWidget club={club} filter={filter} wide={wide} />
-                    <RDayCourtWidget club={club} filter={filter} selection={selection} />
-                    {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
-                  </div>
-                  {!selection.isEmpty && <BottomConfirmationSheet selection={selection} busy={busy} wide={wide} onContinue={() => {
-                        if (!busy) void runBookingFlow(context, club, selection, setBusy);
-                      }}
-                    />}
-                </div>
-              )}
-            />
+                    <ImmediateConsumer
+                      value={selection}
+                      builder={() => (
+                        <>
+                          <RDayCourtWidget club={club} filter={filter} selection={selection} />
+                          {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
+                        </>
+                      )}
+                    />
+                  </>
+                )}
+              </div>
+              <SelectionSheet club={club} selection={selection} wide={wide} />
+            </div>
           )}
         />
       )}
+    />
+  );
+}
+
+/** The sheet of the selected half-hours with "Continue", while any is selected. */
+function SelectionSheet({ club, selection, wide }: { club: Club; selection: ReservationSelection; wide: boolean }): ReactNode {
+  const context = useBuildContext();
+  const [busy, setBusy] = useState(false);
+  return (
+    <ImmediateConsumer
+      value={selection}
+      builder={() =>
+        !selection.isEmpty && (
+          <BottomConfirmationSheet
+            selection={selection}
+            busy={busy}
+            wide={wide}
+            onContinue={() => {
+              if (!busy) void runBookingFlow(context, club, selection, setBusy);
+            }}
+          />
+        )
+      }
     />
   );
 }

@@ -5,7 +5,7 @@ import { css, type Argb } from '../../styles/app_colors';
  * Diagonal bands 24 pixels apart in two alternating colours, drawn over another person's booking.
  * One gradient does what stacked triangles would: the same 45-degree bands at the same spacing.
  */
-export const StripsWidget = memo(function StripsWidget({ first, second, width, height }: { first: Argb; second: Argb; width: number; height: number }): ReactNode {
+export const StripsWidget = memo(function StripsWidget({ first, second }: { first: Argb; second: Argb }): ReactNode {
   const a = css(first);
   const b = css(second);
   // Bands cross the tile at 45 degrees; 24 pixels along either edge is 24/√2 across the band.
@@ -16,8 +16,6 @@ export const StripsWidget = memo(function StripsWidget({ first, second, width, h
       style={{
         position: 'absolute',
         inset: 0,
-        width,
-        height,
         background: `repeating-linear-gradient(135deg, ${a} 0, ${a} ${band}px, ${b} ${band}px, ${b} ${2 * band}px)`,
       }}
     />

@@ -62,7 +62,7 @@ export async function showErrorDialog(context: Pick<BuildContext, 'navigator'>):
 export function ConfirmDeleteSheet({ onDelete, onClose }: { onDelete: () => void; onClose: () => void }): ReactNode {
   const s = S.current;
   return (
-    <BottomSheet onDismiss={onClose} paperSx={{ maxHeight: '100%', maxWidth: 640, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+    <BottomSheet onDismiss={onClose} label={s.settingsPrivacyDeleteButton} paperSx={{ maxHeight: '100%', maxWidth: 640, mx: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
       <div data-delete-sheet style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, paddingBottom: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
         <div style={{ whiteSpace: 'pre-line', ...AppStyle.dialogText }}>{s.deleteAccountPrivacy}</div>
         {AppStyle.appButton(onDelete, s.settingsPrivacyDeleteButton, { buttonColor: AppColors.red, width: 280 })}

@@ -41,7 +41,8 @@ export interface ActionGroup {
  */
 export function ActionSheet({ onDismiss, label, group, cancelText, cancelStyle, children }: { onDismiss: () => void; label?: string; group: ActionGroup; cancelText: string; cancelStyle: CSSProperties; children: (leave: LeaveSheet) => ReactNode }): ReactNode {
   return (
-    <BottomSheet onDismiss={onDismiss} label={label} paperSx={ACTION_PAPER}>
+    // The sheet is a dialog named like its choices unless it is given a name of its own; choices that are a dialog themselves name it already.
+    <BottomSheet onDismiss={onDismiss} label={label ?? (group.role === 'dialog' ? undefined : group.label)} paperSx={ACTION_PAPER}>
       {(leave) => {
         const choices = children(leave);
         return (

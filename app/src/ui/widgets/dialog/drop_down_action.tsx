@@ -21,7 +21,7 @@ const DELETE = 2;
 function DeleteSheet({ title, onAnswer }: { title: string; onAnswer: (confirmed: boolean) => void }): ReactNode {
   const button = { width: '100%', border: 0, background: css(AppColors.white), padding: 16, fontSize: 18, font: 'inherit', cursor: 'pointer' } as const;
   return (
-    <ActionSheet onDismiss={() => onAnswer(false)} group={{ role: 'dialog', label: title }} cancelText={S.current.cancel} cancelStyle={{ ...button, color: css(AppColors.azure) }}>
+    <ActionSheet onDismiss={() => onAnswer(false)} group={{ role: 'dialog', label: title }} cancelText={S.current.cancel} cancelStyle={{ ...button, color: css(AppColors.azureText) }}>
       {(leave) => (
         <>
           <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkGrey2), fontSize: 13, borderBottom: `1px solid ${css(AppColors.divider)}` }}>{title}</div>

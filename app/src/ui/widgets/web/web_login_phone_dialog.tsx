@@ -245,7 +245,7 @@ export function WebLoginPhoneDialog({ onLoggedIn }: { onLoggedIn?: () => void })
     );
   }
   return (
-    <div role="dialog" data-dialog="web-login-phone" style={{ width: '100%', maxWidth: 400, maxHeight: '100%', overflowY: 'auto', background: css(AppColors.white), borderRadius: 8, padding: 24, boxSizing: 'border-box' }}>
+    <div role="dialog" aria-label={s.loginPhoneTelTitle} data-dialog="web-login-phone" style={{ width: '100%', maxWidth: 400, maxHeight: '100%', overflowY: 'auto', background: css(AppColors.white), borderRadius: 8, padding: 24, boxSizing: 'border-box' }}>
       {body}
     </div>
   );

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
+import { startHarness, type Harness } from './fixture.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
+import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
+
+const GRID = '[data-testid="reservation-grid"]';
+// The demo player's booking of tomorrow, 18:00 for an hour and a half on court 1 of the Warszawa club.
+const ANNAS_TILE = '[data-tile="demo-res-anna-1"]';
+
+/** The local day `days` from today, as the booking page's address writes it. */
+function dayAhead(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const gridAddress = (day?: string): string => `/reservation/tennis?club=${DemoClubs.warszawa}${day === undefined ? '' : `&day=${day}`}`;
+
+/** The page's uncaught errors, from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+async function tapTile(page: Page): Promise<void> {
+  const tile = page.locator(ANNAS_TILE);
+  await tile.waitFor({ timeout: 20000 });
+  await tile.scrollIntoViewIfNeeded();
+  // Low on the tile, clear of the players' avatars, each of which opens its player's profile.
+  const box = await tile.boundingBox();
+  await tile.click({ position: { x: (box?.width ?? 20) - 10, y: (box?.height ?? 20) - 8 } });
+}
+
+describe('the booking grid', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({}, { demo: true });
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+
+  it('has an address of its own: the club page opens it, back returns, a reload and a shared link land on it, an unknown club shows the error view', async () => {
+    const { page } = await h.newPhone();
+    const errors = pageErrors(page);
+    await signInAsNew(page, 'Link Sharer', 'sharer@example.com');
+    await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
+    await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+    await page.locator(GRID).waitFor({ timeout: 40000 });
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(gridAddress());
+
+    await page.goBack();
+    await page.locator('[data-screen="club"]').waitFor({ timeout: 20000 });
+    await page.goForward();
+    await page.locator(GRID).waitFor({ timeout: 20000 });
+
+    await page.reload();
+    await page.locator(GRID).waitFor({ timeout: 40000 });
+    await page.getByRole('grid', { name: 'Kort Mokotów' }).waitFor();
+
+    // A link to a day opens the grid on that day, with the day's bookings.
+    const friend = (await h.newPhone()).page;
+    const friendErrors = pageErrors(friend);
+    await signInAsNew(friend, 'Link Receiver', 'receiver@example.com');
+    await friend.goto(gridAddress(dayAhead(1)));
+    const [y, m, d] = dayAhead(1).split('-').map(Number);
+    await friend.locator(`[data-day="${y}-${m}-${d}"][aria-pressed="true"]`).waitFor({ timeout: 40000 });
+    await friend.locator(ANNAS_TILE).waitFor({ timeout: 20000 });
+
+    await friend.goto('/reservation/tennis?club=no-such-club');
+    await friend.getByRole('alert').getByText('An unexpected error has occurred').waitFor({ timeout: 40000 });
+    expect(await friend.locator(GRID).count()).toBe(0);
+    expect([...errors, ...friendErrors]).toEqual([]);
+  });
+
+  it('opens a booked tile\'s details for its booker and the club\'s administrator; for anyone else the tile and the cells under it take the tap and do nothing', async () => {
+    const anna = (await h.newPhone()).page;
+    await signInAsDemo(anna, 'Anna Kowalska');
+    await anna.goto(gridAddress(dayAhead(1)));
+    await tapTile(anna);
+    const annasDialog = anna.getByRole('dialog', { name: 'Reservation details' });
+    await annasDialog.waitFor({ timeout: 20000 });
+    await annasDialog.getByText('18:00 - 19:30').waitFor();
+    expect(formatFindings(await seriousAxeFindings(anna))).toBe('');
+
+    const admin = (await h.newPhone()).page;
+    await signInAsDemo(admin, 'Tomasz Nowak');
+    await admin.goto(gridAddress(dayAhead(1)));
+    await tapTile(admin);
+    const adminsDialog = admin.getByRole('dialog', { name: 'Reservation details' });
+    await adminsDialog.waitFor({ timeout: 20000 });
+    // The administrator sees who booked.
+    await adminsDialog.getByText('Anna Kowalska').first().waitFor();
+
+    const other = (await h.newPhone()).page;
+    await signInAsNew(other, 'Someone Else', 'someone@example.com');
+    await other.goto(gridAddress(dayAhead(1)));
+    await tapTile(other);
+    await other.waitForTimeout(500);
+    expect(await other.getByRole('dialog').count()).toBe(0);
+    expect(await other.locator('[data-testid="confirmation-sheet"]').count()).toBe(0);
+  });
+});
