@@ -123,15 +123,19 @@ describe('the route table', () => {
     expect(resolver.fromAddress('/post/details', search)?.load).toBeUndefined();
   });
 
-  it('carries a query argument whole in the address, encoded, and reads it back', () => {
+  it('carries the booking grid\'s club and day in its address, encoded, and reads them back', async () => {
     const grid = resolver.resolve('/reservation/tennis');
     if (grid === undefined) throw new Error('no booking route');
-    const address = resolver.addressOf(grid, { club: 'a b&c', day: '2027-03-05', none: undefined });
-    expect(address).toBe('/reservation/tennis?club=a+b%26c&day=2027-03-05');
+    const address = resolver.addressOf(grid, { club: 'a b&c', day: '2027-03-05' });
+    expect(address).toBe('/reservation/tennis?club=a%20b%26c&day=2027-03-05');
     const url = new URL(address, 'http://x');
-    expect(resolver.fromAddress(url.pathname, url.search)).toEqual({ route: grid, argument: { club: 'a b&c', day: '2027-03-05' } });
+    expect(await resolver.fromAddress(url.pathname, url.search)?.load?.()).toEqual({ club: 'a b&c', day: '2027-03-05' });
+    // A day that is no day is left out; without a club, or with one that names another path, the address names nothing.
+    expect(resolver.addressOf(grid, { club: 'c1', day: 'tomorrow' })).toBe('/reservation/tennis?club=c1');
+    expect(await resolver.fromAddress('/reservation/tennis', '?club=c1&day=tomorrow')?.load?.()).toEqual({ club: 'c1' });
     expect(resolver.addressOf(grid, undefined)).toBe('/reservation/tennis');
-    expect(resolver.fromAddress('/reservation/tennis', '')).toEqual({ route: grid, argument: undefined });
+    expect(resolver.fromAddress('/reservation/tennis', '')?.load).toBeUndefined();
+    expect(resolver.fromAddress('/reservation/tennis', '?club=a/b')?.load).toBeUndefined();
   });
 
   it('keeps records out of the address', () => {

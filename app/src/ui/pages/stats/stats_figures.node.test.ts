@@ -75,18 +75,18 @@ describe('a demo player’s statistics', () => {
     await seedDemoWorld({ now: NOW });
     const [piotr, james, anna] = await Promise.all([statsOf(DemoPeople.piotr), statsOf(DemoPeople.james), statsOf(DemoPeople.anna)]);
     const since = PeriodEx.from(Period.month1, NOW);
-    expect(matchFigures(piotr, undefined, since)).toMatchObject({ count: 2, won: 1, sets: [3, 2], games: [28, 23], ties: [0, 1], minutes: 180 });
+    expect(matchFigures(piotr, undefined, since)).toMatchObject({ count: 5, won: 2, sets: [7, 7], games: [71, 71], ties: [1, 1], minutes: 450 });
     expect(matchFigures(james, MatchType.SPARRING, since)).toMatchObject({ count: 3, won: 1, sets: [1, 3], ties: [1, 0] });
-    expect(matchFigures(james, MatchType.TOURNAMENT, since).count).toBe(0);
+    expect(matchFigures(james, MatchType.TOURNAMENT, since).count).toBe(2);
     expect(winShare(1, 3)).toBe('33.3%');
-    expect(matchFigures(anna, MatchType.TOURNAMENT, since)).toMatchObject({ count: 1, won: 1, sets: [2, 0] });
+    expect(matchFigures(anna, MatchType.TOURNAMENT, since)).toMatchObject({ count: 2, won: 1, sets: [2, 2] });
     expect(anna.trainingsCount(since)).toBe(3);
 
     // Six weeks on, the last month holds none of it; the last six months hold all of it.
     const later = DateTime.local(2026, 7, 25, 12);
     expect(piotr.matchesCount(undefined, PeriodEx.from(Period.month1, later))).toBe(0);
     expect(anna.trainingsCount(PeriodEx.from(Period.month1, later))).toBe(0);
-    expect(piotr.matchesCount(undefined, PeriodEx.from(Period.month6, later))).toBe(2);
+    expect(piotr.matchesCount(undefined, PeriodEx.from(Period.month6, later))).toBe(5);
     expect(anna.trainingsCount(PeriodEx.from(Period.month6, later))).toBe(3);
   });
 });
