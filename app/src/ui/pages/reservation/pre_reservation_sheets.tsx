@@ -32,7 +32,7 @@ function Sheet({ club, pre, index, several, success, width }: { club: Club; pre:
   const end = pre.startTime.add(pre.duration);
   return (
     <div data-sheet={index} style={{ width, flex: 'none', padding: '8px 0', boxSizing: 'border-box' }}>
-      <div style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', overflow: 'hidden' }}>
+      <div style={{ background: css(AppColors.white), borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', overflow: 'hidden' }}>
         <List disablePadding>
           {several && (
             <ListItem dense sx={{ background: css(AppColors.paleGreyBlue), py: 1 }}>

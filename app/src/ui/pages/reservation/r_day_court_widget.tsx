@@ -83,7 +83,7 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
 
   const selectedKey = selection.selected.map((c) => `${c.courtNo}@${c.start.millisecondsSinceEpoch}`).sort().join(',');
   return (
-    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: '#FFFFFF', ...GRID_COLOURS }}>
+    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), ...GRID_COLOURS }}>
       <div ref={scroller} data-testid="reservation-grid" style={{ flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain', paddingLeft: 9 }}>
         <AuthWatchWidget
           builder={() => (

@@ -4,8 +4,9 @@ import { useS } from '../../../generated/use_s';
 import { DateTime } from '../../../utils/date_time';
 import type { BuildContext } from '../../routes/route_context';
 import type { ReservationFilter } from './notifier';
+import { AppColors, css } from '../../styles/app_colors';
 
-const TEAL = '#009688';
+const TEAL = css(AppColors.calendarTeal);
 
 /** "yyyy-MM-dd" of a date's own fields, the form a date input speaks. */
 export function inputDate(date: DateTime): string {

@@ -80,7 +80,7 @@ export function CourtEditDialog({ courts = [], court, club, close }: CourtEditDi
         title: s.reservationCourtDetails,
         elevation: 0.5,
         leading: (
-          <IconButton edge="start" aria-label={s.close} onClick={() => close()} sx={{ color: '#000000' }}>
+          <IconButton edge="start" aria-label={s.close} onClick={() => close()} sx={{ color: css(AppColors.black) }}>
             <Close sx={{ fontSize: 24 }} />
           </IconButton>
         ),
