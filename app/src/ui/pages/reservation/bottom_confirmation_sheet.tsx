@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Button, CircularProgress, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';

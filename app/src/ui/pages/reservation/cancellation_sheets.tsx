@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ClubAbbrev } from '../../../model/club_abbrev';

@@ -3,7 +3,7 @@ import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationState } from '../../../model/reservation_enums';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
-import { HEADER_HEIGHT, tileHeight, tileTop } from './grid_model';
+import { HEADER_HEIGHT, tileHeight, tileTop } from './booking_grid_model';
 import { StripsWidget } from './strips_widget';
 import { abbrevAvatarProps, ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 

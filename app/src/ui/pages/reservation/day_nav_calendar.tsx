@@ -2,7 +2,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { CircularProgress, IconButton } from '@mui/material';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';

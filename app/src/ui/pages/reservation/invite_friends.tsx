@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { IconButton, InputBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { User } from '../../../model/cfsobjects/user';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';

@@ -1,8 +1,8 @@
 import { Button, List, ListItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import type { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import type { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Court } from '../../../model/court';
 import { CourtSpaceEx, CourtTypeEx } from '../../../model/court_types';

@@ -2,7 +2,7 @@ import EmojiObjects from '@mui/icons-material/EmojiObjects';
 import { Button } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';

@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { Checkbox, Dialog, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Tooltip } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { PreReservation } from '../../../model/pre_reservation';
 import { AuthUser } from '../../../services/auth_user';

@@ -1,7 +1,7 @@
 import { IconButton } from '@mui/material';
 import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { DateTime } from '../../../utils/date_time';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
@@ -17,7 +17,7 @@ import { DayNavCalendarWidget } from './day_nav_calendar';
 import { filterForClub, ReservationSelection, WebSuccessBookingWatch } from './notifier';
 import { parseDay } from './reservation_address';
 import { useReservationClub } from './reservation_club';
-import { RDayCourtWidget } from './r_day_court_widget';
+import { RDayCourtWidget } from './booking_grid';
 import { RFilterWidget } from './r_filter_widget';
 import { openCalendar } from './reservation_calendar';
 import { ReservationStyle } from './reservation_style';

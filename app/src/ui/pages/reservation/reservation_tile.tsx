@@ -2,7 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Button, Divider, List } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationState } from '../../../model/reservation_enums';
 import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';

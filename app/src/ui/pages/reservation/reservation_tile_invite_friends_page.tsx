@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { inviteToReservation } from '../../../services/reservation_invitations';
