@@ -124,8 +124,6 @@ export default tseslint.config(
       'app/src/ui/**/*.test.{ts,tsx}',
       'app/src/ui/**/*.bench.{ts,tsx}',
       'app/src/ui/**/*_test_kit.ts',
-      // The booking grid is being rewritten; it takes its colours from the theme when it lands.
-      'app/src/ui/pages/reservation/**',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...hexColourBans],

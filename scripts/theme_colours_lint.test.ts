@@ -47,7 +47,6 @@ describe('the lint rule that screens take their colours from the theme', () => {
   it.each([
     ['the theme itself', 'app/src/ui/styles/app_colors.ts'],
     ['a test', 'app/src/ui/widgets/some_tile.test.tsx'],
-    ['the booking grid, while it is rewritten', 'app/src/ui/pages/reservation/r_cell.tsx'],
     ['code outside the screens', 'app/src/model/some_record.ts'],
   ])('is off in %s', async (_, path) => {
     expect(await findings(path, `const c = '#1B2D58';`)).toEqual([]);

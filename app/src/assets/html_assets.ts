@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { currentLocaleName } from '../generated/intl/current_locale';
+import { currentLocaleName } from '../l10n/intl/current_locale';
 
 const PRIVACY_LANGUAGES = ['en', 'pl'] as const;
 

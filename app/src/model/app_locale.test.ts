@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../generated/l10n';
-import { currentLocaleName } from '../generated/intl/current_locale';
-import { messageLoaders } from '../generated/intl/message_registry';
+import { S } from '../l10n/l10n';
+import { currentLocaleName } from '../l10n/intl/current_locale';
+import { messageLoaders } from '../l10n/intl/message_registry';
 import { AppLocale, type SignedInLanguageRecord } from './app_locale';
 
 function record(locale: string | undefined, savePrefs: () => Promise<void> = () => Promise.resolve()): SignedInLanguageRecord {

@@ -1,6 +1,6 @@
-import { S } from '../generated/l10n';
-import { setCurrentLocaleName } from '../generated/intl/current_locale';
-import { languageCodeOf, localeToName, type LocaleCode } from '../generated/intl/locale_names';
+import { S } from '../l10n/l10n';
+import { setCurrentLocaleName } from '../l10n/intl/current_locale';
+import { languageCodeOf, localeToName, type LocaleCode } from '../l10n/intl/locale_names';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 /** The part of a user record's settings that holds the user's language ("locale"). */

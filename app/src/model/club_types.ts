@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 
 /** Kinds of a club; stored as the declared name, read without regard to case. */
 export enum ClubType {

@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 
 /** A court's surface; stored and read as the lower-case name exactly. */
 export enum CourtType {

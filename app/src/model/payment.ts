@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { identityHash } from '../utils/identity_hash';
 import { AppDateUtils } from '../utils/app_date_utils';
 import { DateTime } from '../utils/date_time';

@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { identityHash } from '../utils/identity_hash';
 import { textForm } from '../utils/text_form';
 import { asInt, asList, asMap, asText, field } from './typed_read';

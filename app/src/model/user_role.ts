@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 
 /** Roles of a training-group member, in declared order; stored as the lower-cased name. */
 export enum UserRole {

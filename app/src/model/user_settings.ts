@@ -1,4 +1,4 @@
-import { currentLocaleName } from '../generated/intl/current_locale';
+import { currentLocaleName } from '../l10n/intl/current_locale';
 import { identityHash } from '../utils/identity_hash';
 import { textForm } from '../utils/text_form';
 import { asMap, asText, field } from './typed_read';

@@ -1,6 +1,6 @@
 import { addDoc, collection } from '../platform/store';
 import { config } from '../config';
-import { currentLocaleName } from '../generated/intl/current_locale';
+import { currentLocaleName } from '../l10n/intl/current_locale';
 import { GlobalLocalization } from '../utils/GlobalLocalization';
 import { textForm } from '../utils/text_form';
 import { CFApi } from './cf_api';

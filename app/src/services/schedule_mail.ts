@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import type { Game } from '../model/cfsobjects/game';
 import type { User } from '../model/cfsobjects/user';
 import type { UserAbbrev } from '../model/user_abbrev';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collection, doc, getDoc, getDocs, query, where } from '../../../docstore/index';
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { SinglePlayer } from '../model/cfsobjects/single_player';
 import type { Tournament } from '../model/cfsobjects/tournament';
 import { TourGroupDTO, TournamentEditDTO } from '../model/dto/tournament_edit_dto';

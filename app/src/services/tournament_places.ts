@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { doc, runTransaction, type DocumentReference } from '../platform/store';
 import { GAMES_COLLECTION, Game } from '../model/cfsobjects/game';
 import { TOURNAMENTS_COLLECTION, Tournament } from '../model/cfsobjects/tournament';

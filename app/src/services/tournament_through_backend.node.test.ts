@@ -13,7 +13,7 @@ import { playPolicies } from '../../../backend/rules/play_policies';
 import { accessPolicyFrom, PolicyRegistry } from '../../../backend/rules/registry';
 import { registerStore } from '../../../backend/store/index';
 import { nodeSocket } from '../../../backend/store/store_test_server';
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { SinglePlayer } from '../model/cfsobjects/single_player';
 import { TourGroupDTO } from '../model/dto/tournament_edit_dto';
 import { UserAbbrev } from '../model/user_abbrev';

@@ -1,4 +1,4 @@
-import { canonicalizeLocaleName, localeNameToTag } from '../generated/intl/locale_names';
+import { canonicalizeLocaleName, localeNameToTag } from '../l10n/intl/locale_names';
 
 /** What prices need of a club: its locale, with a language and a currency, each maybe absent. */
 export interface ClubWithLocale {

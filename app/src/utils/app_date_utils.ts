@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { AppLocale } from '../model/app_locale';
 import { currentDateLocale } from './date_locale';
 import { DateTime } from './date_time';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../generated/l10n';
+import { S } from '../l10n/l10n';
 import { AppLocale } from '../model/app_locale';
 import { AppDateUtils } from './app_date_utils';
 import { DateTime } from './date_time';

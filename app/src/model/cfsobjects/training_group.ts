@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from '../../platform/store';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { StateError } from '../../utils/errors';
 import { safeJSON } from '../../utils/safeJSON';
 import { textForm } from '../../utils/text_form';

@@ -9,7 +9,7 @@ import type { ChatMessage } from '../../model/chat/chat_message';
 import type { Comment } from '../../model/comment';
 import { GameState } from '../../model/game_status';
 import type { UserAbbrev } from '../../model/user_abbrev';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { AnonService } from '../anon_service';
 import { AuthUser } from '../auth_user';
 import { FollowStoreRepository } from '../repositories/follow_store_repository';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc } from '../../../../docstore/index';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { Club } from '../../model/cfsobjects/club';
 import type { Reservation } from '../../model/cfsobjects/reservation';
 import { Court } from '../../model/court';

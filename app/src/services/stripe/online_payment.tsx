@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import type { Payment } from '../../model/payment';
 import { RESERVATION_COLLECTION, Reservation } from '../../model/cfsobjects/reservation';
 import type { PreReservation } from '../../model/pre_reservation';

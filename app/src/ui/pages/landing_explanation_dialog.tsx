@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 
 /** Why a sign-in failed, in a dialog with one button. */
 export function ExplanationDialog({ text, close }: { text: string; close: () => void }): ReactNode {

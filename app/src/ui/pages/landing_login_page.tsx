@@ -1,7 +1,7 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import backgroundH from '../../assets/images/backgroundH.svg?url';
 import backgroundV from '../../assets/images/backgroundV.svg?url';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { AppLocale } from '../../model/app_locale';
 import { loadDataLayer, type DataLayer } from '../../data_layer';
 import { ConnectivityService, ConnectivityUtils } from '../../services/connectivity_service';

@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Button, Divider, IconButton, MenuItem, Select, TextField } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { LogoShieldVariant, type LogoShieldType } from '../../model/logo_shield_types';
 import { useBuildContext } from '../routes/route_context';
 import { AppColors, type Argb, css } from '../styles/app_colors';

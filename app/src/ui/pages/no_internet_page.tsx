@@ -2,7 +2,7 @@ import Replay from '@mui/icons-material/Replay';
 import { CircularProgress, Fab } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../assets/assets';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { ConnectivityService, type ConnectionStatus } from '../../services/connectivity_service';
 import { useNavigator, useRouteEntry } from '../routes/route_context';
 import { AppColors, css } from '../styles/app_colors';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Assets } from '../../assets/assets';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { AuthUser } from '../../services/auth_user';
 import { useBuildContext } from '../routes/route_context';
 import { AppColors, css } from '../styles/app_colors';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { AppStyle } from '../styles/app_style';
 import { ModalAppBar } from '../widgets/app_bars';
 import { ErrorBody } from '../widgets/dialog/error_body';

@@ -73,4 +73,10 @@ export const AppColors = {
   navIconIdle: 0xff293648,
   /** A small grey caption under a name, as in the drawer's header. */
   captionGrey: 0xff727888,
+  /** The booking page's light grey ground. */
+  bookingGround: 0xfff5f5f5,
+  /** The lamp of a court with lights. */
+  courtLights: 0xffffeb3b,
+  /** The booking calendar's chosen day. */
+  calendarTeal: 0xff009688,
 } as const;

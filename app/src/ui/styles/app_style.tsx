@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { Button, CircularProgress, type TextFieldProps } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { Assets } from '../../assets/assets';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { CenteredTitleAppBar, ModalAppBar, type ModalAppBarProps } from '../widgets/app_bars';
 import { AutoSizeText } from '../widgets/auto_size_text';
 import { FlashBar, type FlashHost } from '../widgets/flash_bar';

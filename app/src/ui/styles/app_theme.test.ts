@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
-import { loadAlongWith, messageLoaders } from '../../generated/intl/message_registry';
+import { S } from '../../l10n/l10n';
+import { loadAlongWith, messageLoaders } from '../../l10n/intl/message_registry';
 import { buildAppTheme, loadToolkitTexts } from './app_theme';
 
 const clearText = (language: string): unknown => buildAppTheme(language).components?.MuiAutocomplete?.defaultProps?.clearText;

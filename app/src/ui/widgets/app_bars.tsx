@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { useContext, type ReactNode } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { NavigatorContext, PageEntryContext } from '../routes/route_context';
 import { AppColors, type Argb, css } from '../styles/app_colors';
 import { TextStyles } from '../styles/text_styles';

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { ErrorPrinter } from '../../utils/error_printer';
 import type { StreamSubscription } from '../../services/broadcast_stream';
 import { AppColors, css } from '../styles/app_colors';

@@ -1,6 +1,6 @@
 import { CircularProgress, Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import type { DialogEntry } from '../routes/app_navigator';
 import type { BuildContext } from '../routes/route_context';
 import { AppColors, css } from '../styles/app_colors';

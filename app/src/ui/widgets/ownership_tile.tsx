@@ -1,6 +1,6 @@
 import { ListItemButton } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import type { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
 import type { Tournament } from '../../model/cfsobjects/tournament';
 import { TGroupRepository } from '../../services/repositories/tgroup_repository';

@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { useS } from '../../generated/use_s';
+import { S } from '../../l10n/l10n';
+import { useS } from '../../l10n/use_s';
 import { AppColors, css, type Argb } from '../styles/app_colors';
 
 const SIZE = 40;

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { AppColors, css } from '../styles/app_colors';
 
 /** How far a finger pulls down from the top before letting go refreshes. */

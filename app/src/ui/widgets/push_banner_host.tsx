@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { PushBanner, type BannerPush } from '../../services/notifications/push_banner';
 import { AppColors, css } from '../styles/app_colors';
 

@@ -2,7 +2,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import StarHalf from '@mui/icons-material/StarHalf';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useS } from '../../generated/use_s';
+import { useS } from '../../l10n/use_s';
 import { AppColors, css, type Argb } from '../styles/app_colors';
 import { dragValue, shownValue, starKind, STAR_COUNT, type StarKind } from './rating_bar_state';
 

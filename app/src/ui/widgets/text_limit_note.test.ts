@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../model/text_limits';
 import { textLimitNote } from './text_limit_note';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../generated/use_s';
-import type { S } from '../../generated/l10n';
+import { useS } from '../../l10n/use_s';
+import type { S } from '../../l10n/l10n';
 import { AppColors, css } from '../styles/app_colors';
 
 /**

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 
 // The enumerations are given by their stored member names, so that the records' own enums
 // (string-valued, member name as value) fit.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { LoginOperationStatus as St } from '../../services/login_operation_status';
 import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status';
 import { LoginOperationStatusEx, LoginPhaseEx } from './login_extensions';

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { LoginOperationStatus } from '../../services/login_operation_status';
 import { LoginPhase } from '../../services/login_phase_status';
 

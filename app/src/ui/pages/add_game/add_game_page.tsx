@@ -2,7 +2,7 @@ import { Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { AssetImage } from '../../../assets/asset_image';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import { GameState } from '../../../model/game_status';
 import { PostState } from '../../../model/post_state';

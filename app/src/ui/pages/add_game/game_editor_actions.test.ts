@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { GameState } from '../../../model/game_status';
 import { TournamentAbbrev } from '../../../model/tournament_abbrev';
 import { UserAbbrev } from '../../../model/user_abbrev';

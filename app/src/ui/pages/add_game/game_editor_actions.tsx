@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { config } from '../../../config';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { Game } from '../../../model/cfsobjects/game';
 import { GameState } from '../../../model/game_status';
 import { PostState } from '../../../model/post_state';

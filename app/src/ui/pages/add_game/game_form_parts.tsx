@@ -2,7 +2,7 @@ import { Button, Divider, FormControlLabel, IconButton, LinearProgress, Switch, 
 import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { AssetImage } from '../../../assets/asset_image';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { GameLocation } from '../../../model/schedule';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';

@@ -1,6 +1,6 @@
 import { Divider } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AnnouncementsService } from '../../../services/announcements/announcements_service';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Button } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 
 /** One announcement, its page's scripts off; a new address loads in the same frame. */
 export function AnnouncementsWebView({ url }: { url: string }): ReactNode {

@@ -2,7 +2,7 @@ import InsertEmoticon from '@mui/icons-material/InsertEmoticon';
 import { IconButton, InputBase } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { ChatMessage } from '../../../model/chat/chat_message';
 import type { ChatUser } from '../../../model/chat/chat_user';
 import { AppColors, css } from '../../styles/app_colors';

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { Conversation } from '../../../model/cfsobjects/conversation';
 import type { User } from '../../../model/cfsobjects/user';
 import type { ChatMessage } from '../../../model/chat/chat_message';

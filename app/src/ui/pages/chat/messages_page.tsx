@@ -1,7 +1,7 @@
 import { Badge, Button, Card, Divider, Drawer, Fab, ListItemButton } from '@mui/material';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Conversation } from '../../../model/cfsobjects/conversation';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';

@@ -2,7 +2,7 @@ import { Box, InputAdornment, Switch, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AuthUser } from '../../../services/auth_user';
 import { MailSender } from '../../../services/mail_sender';
 import { useBuildContext } from '../../routes/route_context';

@@ -1,7 +1,7 @@
 import { Tab, Tabs } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useS } from '../../../generated/use_s';
-import type { S } from '../../../generated/l10n';
+import { useS } from '../../../l10n/use_s';
+import type { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';

@@ -1,6 +1,6 @@
 import { Divider, Tab, Tabs } from '@mui/material';
 import { Fragment, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { ReviewAndRate } from '../../../model/rating';
 import { AuthUser } from '../../../services/auth_user';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import { tooRecentReview, type ReviewAndRate } from '../../../model/rating';
 import { Assets } from '../../../assets/assets';

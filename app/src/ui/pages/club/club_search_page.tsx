@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import { Divider, IconButton, InputBase } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { TrainingGroup } from '../../../model/cfsobjects/training_group';
 import type { ClubOrTGroupDTO } from '../../../model/dto/club_or_tgroup_dto';

@@ -1,6 +1,6 @@
-import { currentLocaleName } from '../../../generated/intl/current_locale';
+import { currentLocaleName } from '../../../l10n/intl/current_locale';
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Club } from '../../../model/cfsobjects/club';
 import { SeasonType } from '../../../model/club_types';
 import { CourtHoursPrices } from '../../../model/court_hours_prices';

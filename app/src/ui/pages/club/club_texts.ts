@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import { SeasonType } from '../../../model/club_types';
 import { CourtType } from '../../../model/court_types';

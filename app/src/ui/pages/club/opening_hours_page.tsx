@@ -1,6 +1,6 @@
 import { Card, Divider } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { Days } from '../../../utils/days';
 import { ModalAppBar } from '../../widgets/app_bars';

@@ -1,6 +1,6 @@
 import { Card, Divider, Tab, Tabs } from '@mui/material';
 import { Fragment, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { SeasonType } from '../../../model/club_types';
 import type { CourtHoursPrices } from '../../../model/court_hours_prices';

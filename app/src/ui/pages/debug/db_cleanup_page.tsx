@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, LinearProgress } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { DbCleanup, type CleanupOutcome } from '../../../services/db_cleanup';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';

@@ -9,7 +9,7 @@ import TableView from '@mui/icons-material/TableView';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { config } from '../../../config';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AuthUser } from '../../../services/auth_user';
 import { DebugNotifications, TEST_TOPIC } from '../../../services/notifications/debug_notifications';
 import { Notifications } from '../../../services/notifications/notifications';

@@ -2,7 +2,7 @@ import { TextField } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { User } from '../../../model/cfsobjects/user';
 import { AuthUser } from '../../../services/auth_user';
 import { UserRepository } from '../../../services/repositories/user_repository';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Game } from '../../../model/cfsobjects/game';
 import { Post } from '../../../model/cfsobjects/post';
 import { PostType } from '../../../model/post_state';

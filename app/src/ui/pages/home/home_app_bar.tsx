@@ -1,7 +1,7 @@
 import { AppBar, Toolbar } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { AppEvent } from '../../../model/app_event';
 import type { Conversation } from '../../../model/cfsobjects/conversation';
 import { AuthUser } from '../../../services/auth_user';

@@ -7,7 +7,7 @@ import type { AssetImage } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets';
 import { HtmlAssets } from '../../../assets/html_assets';
 import { config } from '../../../config';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { User } from '../../../model/cfsobjects/user';
 import { AnonService } from '../../../services/anon_service';
 import { AuthUser } from '../../../services/auth_user';

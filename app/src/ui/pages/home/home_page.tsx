@@ -2,7 +2,7 @@ import Menu from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Drawer, IconButton } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
 import { SignedInTopics } from '../../../services/notifications/signed_in_topics';
 import { Notifications } from '../../../services/notifications/notifications';

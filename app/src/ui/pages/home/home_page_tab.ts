@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 
 /** A bottom-bar item: its icon (the same when active) and its label. */
 export interface BottomBarItem {

@@ -1,7 +1,7 @@
 import { Divider, List, ListItem, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { BuildContext } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { AssetPicture } from '../../widgets/image_icon';

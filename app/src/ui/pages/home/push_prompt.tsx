@@ -1,7 +1,7 @@
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Button } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { PushMessaging } from '../../../platform/push_messaging';
 import { AppColors, css } from '../../styles/app_colors';
 

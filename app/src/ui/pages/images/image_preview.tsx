@@ -1,7 +1,7 @@
 import Sort from '@mui/icons-material/Sort';
 import { IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';

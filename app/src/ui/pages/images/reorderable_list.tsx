@@ -5,7 +5,7 @@ import Menu from '@mui/icons-material/Menu';
 import Save from '@mui/icons-material/Save';
 import { IconButton } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { LocalFiles } from '../../../platform/local_files';
 import { isHostedEntry } from '../../../services/cloudinary/media_uploads';
 import { RichTextableString, TextStyleHandler, WidgetHandler } from '../../../utils/rich_text';

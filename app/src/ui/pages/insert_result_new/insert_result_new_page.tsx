@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, LinearProgress, Toolbar } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { Game } from '../../../model/cfsobjects/game';
 import type { Score } from '../../../model/score';
 import { AuthUser } from '../../../services/auth_user';

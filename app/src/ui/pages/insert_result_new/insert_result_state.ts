@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { Game } from '../../../model/cfsobjects/game';
 import { GameState, GameStatus } from '../../../model/game_status';
 import type { Schedule } from '../../../model/schedule';

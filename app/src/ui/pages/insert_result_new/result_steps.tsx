@@ -1,7 +1,7 @@
 import { Button, FormControlLabel, Switch } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import { Score } from '../../../model/score';
 import { AuthUser } from '../../../services/auth_user';

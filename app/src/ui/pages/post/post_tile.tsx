@@ -1,7 +1,7 @@
 import { Card, CardActionArea } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Post } from '../../../model/cfsobjects/post';
 import { PostType } from '../../../model/post_state';
 import type { Reactions } from '../../../model/user_reaction';

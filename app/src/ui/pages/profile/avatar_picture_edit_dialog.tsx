@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { LocalFiles } from '../../../platform/local_files';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { useBuildContext } from '../../routes/route_context';

@@ -1,7 +1,7 @@
 import { Card, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';

@@ -1,6 +1,6 @@
 import { Button, CircularProgress, Divider } from '@mui/material';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { footerOf, PagedListState, yearDividerAfter, type PageReader, type PagedListView } from './paged_list_state';

@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { GenderTyp } from '../../../model/player_bio';
 import { AppColors, css } from '../../styles/app_colors';

@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { GenderTyp, PlayerBio } from '../../../model/player_bio';
 import { PlayerProfile } from '../../../model/player_profile';

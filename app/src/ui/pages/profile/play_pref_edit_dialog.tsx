@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { CourtTypeEx } from '../../../model/court_types';
 import { Days } from '../../../utils/days';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Days } from '../../../utils/days';
 import { CourtType } from '../../../model/court_types';
 import { OpenHoursDay } from '../../../model/open_hours_day';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { CourtType } from '../../../model/court_types';
 import { MockData } from '../../../model/mock_data';

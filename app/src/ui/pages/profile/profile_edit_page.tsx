@@ -1,8 +1,8 @@
 import Add from '@mui/icons-material/Add';
 import { Fab } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { AuthUser } from '../../../services/auth_user';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';

@@ -1,6 +1,6 @@
 import { Divider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { Format, StringEx } from '../../../utils/string_ex';
 import { AppColors, css } from '../../styles/app_colors';

@@ -1,7 +1,7 @@
 import { Fab, LinearProgress, Tab, Tabs } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { StringEx } from '../../../utils/string_ex';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';

@@ -2,7 +2,7 @@ import { Card, Divider } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { AssetImage } from '../../../assets/asset_image';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { PlayerStats } from '../../../model/cfsobjects/player_stats';
 import type { Ranking } from '../../../model/cfsobjects/ranking';

@@ -2,7 +2,7 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { Button, Divider, IconButton, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AuthUser } from '../../../services/auth_user';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { AppColors, css } from '../../styles/app_colors';

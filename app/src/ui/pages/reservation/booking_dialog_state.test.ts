@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Club } from '../../../model/cfsobjects/club';
 import { PaymentConfig } from '../../../model/payment_config';
 import { offeredPaymentTypes, PaymentType, phoneEntered, phoneError, termsText } from './booking_dialog_state';

@@ -1,5 +1,5 @@
 import { clubCurrencyOf } from '../../../../../shared/booking/club_currency';
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import { Payment } from '../../../model/payment';
 import type { PreReservation } from '../../../model/pre_reservation';

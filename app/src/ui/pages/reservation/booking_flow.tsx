@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { PreReservation } from '../../../model/pre_reservation';
 import { AuthUser } from '../../../services/auth_user';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ClubAbbrev } from '../../../model/club_abbrev';
@@ -19,7 +19,7 @@ interface SheetAction {
   then?: () => void;
 }
 
-const BUTTON = { width: '100%', minHeight: 56, border: 0, background: '#FFFFFF', padding: '12px 16px', fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.darkSlateBlue) } as const;
+const BUTTON = { width: '100%', minHeight: 56, border: 0, background: css(AppColors.white), padding: '12px 16px', fontSize: 18, font: 'inherit', cursor: 'pointer', color: css(AppColors.darkSlateBlue) } as const;
 
 /** An action sheet from the bottom: a title, the actions, and a separate destructive button that answers false. */
 function CancelSheet({ title, actions, cancelLabel, onAnswer }: { title: string; actions: readonly SheetAction[]; cancelLabel: string; onAnswer: (answer: boolean, then?: () => void) => void }): ReactNode {
@@ -27,9 +27,9 @@ function CancelSheet({ title, actions, cancelLabel, onAnswer }: { title: string;
     <ActionSheet onDismiss={() => onAnswer(false)} label={title} group={{ testId: 'cancel-sheet' }} cancelText={cancelLabel} cancelStyle={{ ...BUTTON, color: css(AppColors.errorText) }}>
       {(leave) => (
         <>
-          <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkSlateBlue), fontSize: 14, fontWeight: 700, whiteSpace: 'pre-line', borderBottom: '1px solid #E0E0E0' }}>{title}</div>
+          <div style={{ padding: 16, textAlign: 'center', color: css(AppColors.darkSlateBlue), fontSize: 14, fontWeight: 700, whiteSpace: 'pre-line', borderBottom: `1px solid ${css(AppColors.divider)}` }}>{title}</div>
           {actions.map((a) => (
-            <button key={a.label} type="button" style={{ ...BUTTON, borderBottom: '1px solid #E0E0E0' }} onClick={() => leave(() => onAnswer(a.answer, a.then))}>
+            <button key={a.label} type="button" style={{ ...BUTTON, borderBottom: `1px solid ${css(AppColors.divider)}` }} onClick={() => leave(() => onAnswer(a.answer, a.then))}>
               {a.label}
             </button>
           ))}

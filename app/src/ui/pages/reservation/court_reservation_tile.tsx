@@ -3,7 +3,7 @@ import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationState } from '../../../model/reservation_enums';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
-import { HEADER_HEIGHT, tileHeight, tileTop } from './grid_model';
+import { HEADER_HEIGHT, tileHeight, tileTop } from './booking_grid_model';
 import { StripsWidget } from './strips_widget';
 import { abbrevAvatarProps, ProfileAvatar } from '../../widgets/avatar/profile_avatar';
 
@@ -71,7 +71,7 @@ function CourtReservationTileView({
         top: HEADER_HEIGHT + tileTop(start, firstHour),
         left: `calc(${column} * (var(--rgrid-col) + 1px))`,
         height,
-        background: mine ? css(AppColors.bookingGreen) : '#FFFFFF',
+        background: mine ? css(AppColors.bookingGreen) : css(AppColors.white),
       }}
     >
       {!mine && (
@@ -80,7 +80,7 @@ function CourtReservationTileView({
           second={locked ? withPercent(ORANGE_300, 80) : BOOKED_SECOND}
         />
       )}
-      <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? '#FFFFFF' : '#000000' }}>{text}</div>
+      <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? css(AppColors.white) : css(AppColors.black) }}>{text}</div>
       {opens && (
         // Over the stripes and the times, under the avatars (not around them: each avatar is a button of its own).
         <button

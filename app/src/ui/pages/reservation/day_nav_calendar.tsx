@@ -2,7 +2,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { CircularProgress, IconButton } from '@mui/material';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
@@ -108,16 +108,16 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
         {FutureBuilders.widgets(getOccupancy(club, day), (ratio) => <RDayWidget day={day} selected={AppDateUtils.areTheSameDay(day, filter.selectedDate)} ratio={ratio} today={today} onTap={select} />, {
           onLoading: (
             <div style={{ width: DAY_WIDTH, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={s.loading} />
+              <CircularProgress size={20} sx={{ color: css(AppColors.white) }} aria-label={s.loading} />
             </div>
           ),
-          onError: (e) => <div style={{ width: DAY_WIDTH, color: '#FFFFFF', fontSize: 11, overflow: 'hidden' }}>{String(e)}</div>,
+          onError: (e) => <div style={{ width: DAY_WIDTH, color: css(AppColors.white), fontSize: 11, overflow: 'hidden' }}>{String(e)}</div>,
         })}
       </div>,
     );
   });
 
-  const arrowSx = { color: '#FFFFFF', width: 48, height: 48, flex: 'none' } as const;
+  const arrowSx = { color: css(AppColors.white), width: 48, height: 48, flex: 'none' } as const;
   return (
     <WideScreenConstraint style={{ padding: 8 }}>
       <div style={{ background: css(STRIP), height: 80, borderRadius: 12, padding: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 4 }}>

@@ -12,7 +12,7 @@ import { ImageIcon } from '../../widgets/image_icon';
 export function DetailRow({ icon, label, main, secondary, divider = false }: { icon: AssetImage; label: string; main: string; secondary?: string; divider?: boolean }): ReactNode {
   return (
     <ListItem dense divider={divider} sx={{ gap: 1.5, py: 1 }}>
-      <ImageIcon image={icon} size={20} color="#000000" />
+      <ImageIcon image={icon} size={20} color={css(AppColors.black)} />
       <span style={{ ...TextStyles.darkSlateBold14Style, flex: 1 }}>{label}</span>
       <span style={{ textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
         <span style={TextStyles.darkSlateBold14Style}>{main}</span>

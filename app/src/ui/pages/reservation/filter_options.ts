@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Days } from '../../../utils/days';
 import type { Club } from '../../../model/cfsobjects/club';
 import { SportType } from '../../../model/club_types';

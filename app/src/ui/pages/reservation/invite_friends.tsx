@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { IconButton, InputBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { User } from '../../../model/cfsobjects/user';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';
@@ -178,7 +178,7 @@ export function InviteFriends({ title, scrollsIntoView = false, onChange, initia
           {recipients.map((person, i) => (
             <PersonRow key={`${person.userId ?? ''}|${person.email ?? ''}|${i}`} person={person} onRemove={() => remove(i)} removeLabel={s.removeParticipant(person.displayName ?? contactLine(person))} />
           ))}
-          <div style={{ height: 64, background: '#FFFFFF', display: 'flex', alignItems: 'center' }}>
+          <div style={{ height: 64, background: css(AppColors.white), display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, background: css(AppColors.paleGrey), borderRadius: 8, padding: '0 12px', border: `1px solid ${css(AppColors.paleGreyBlue)}` }}>
               <InputBase
                 inputRef={input}

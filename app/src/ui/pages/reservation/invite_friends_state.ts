@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import type { User } from '../../../model/cfsobjects/user';
 import { samePerson } from '../../../model/same_person';
 import { UserAbbrev } from '../../../model/user_abbrev';

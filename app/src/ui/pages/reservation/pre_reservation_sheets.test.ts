@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { currentLocaleName } from '../../../generated/intl/current_locale';
-import { S } from '../../../generated/l10n';
+import { currentLocaleName } from '../../../l10n/intl/current_locale';
+import { S } from '../../../l10n/l10n';
 import { Court } from '../../../model/court';
 import { CourtSpace, CourtType } from '../../../model/court_types';
 import { courtKindsText } from './pre_reservation_sheets';

@@ -1,8 +1,8 @@
 import { Button, List, ListItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import type { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import type { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Court } from '../../../model/court';
 import { CourtSpaceEx, CourtTypeEx } from '../../../model/court_types';
@@ -32,7 +32,7 @@ function Sheet({ club, pre, index, several, success, width }: { club: Club; pre:
   const end = pre.startTime.add(pre.duration);
   return (
     <div data-sheet={index} style={{ width, flex: 'none', padding: '8px 0', boxSizing: 'border-box' }}>
-      <div style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', overflow: 'hidden' }}>
+      <div style={{ background: css(AppColors.white), borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', overflow: 'hidden' }}>
         <List disablePadding>
           {several && (
             <ListItem dense sx={{ background: css(AppColors.paleGreyBlue), py: 1 }}>

@@ -2,7 +2,7 @@ import EmojiObjects from '@mui/icons-material/EmojiObjects';
 import { Button } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
@@ -15,6 +15,7 @@ import { choiceLabel, filterOptions, weekdayOptions } from './filter_options';
 import type { ReservationFilter } from './notifier';
 import { openCalendar } from './reservation_calendar';
 import { WideScreenConstraint } from './wide_screen_constraint';
+import { AppColors, css } from '../../styles/app_colors';
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -30,7 +31,7 @@ export function RFilterWidget({ club, filter, wide }: { club: Club; filter: Rese
       courts.map(
         (o) =>
           new MultiSelectItem(o.value, o.label, undefined, [
-            ...(o.court.hasLights === true ? [<EmojiObjects key="l" aria-hidden sx={{ fontSize: 24, color: '#FFEB3B' }} />] : []),
+            ...(o.court.hasLights === true ? [<EmojiObjects key="l" aria-hidden sx={{ fontSize: 24, color: css(AppColors.courtLights) }} />] : []),
             <SurfaceIcon key="s" type={o.court.courtType} size={20} />,
           ]),
       ),
@@ -40,7 +41,7 @@ export function RFilterWidget({ club, filter, wide }: { club: Club; filter: Rese
   const weekdayItems = useMemo(() => weekdays.map((o) => new MultiSelectItem(o.value, o.label, o.shortLabel)), [weekdays]);
   const buttonSx = { minHeight: 44, textTransform: 'none', ...TextStyles.dropDownLabel, flex: 'none' } as const;
   return (
-    <WideScreenConstraint style={{ background: '#FFFFFF', height: 62 }}>
+    <WideScreenConstraint style={{ background: css(AppColors.white), height: 62 }}>
       <div data-testid="reservation-filter" style={{ height: '100%', display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 8px' }}>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginLeft: 'auto' }}>
           <Button sx={buttonSx} onClick={() => filter.setSelectedDate(DateTime.now())}>

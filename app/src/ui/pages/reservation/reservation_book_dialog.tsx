@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { Checkbox, Dialog, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Tooltip } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { PreReservation } from '../../../model/pre_reservation';
 import { AuthUser } from '../../../services/auth_user';
@@ -157,7 +157,7 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
 
   return (
     <Dialog fullScreen open onClose={() => close(ReservationResult.cancelled())} aria-label={success ? s.reservationBookedSuccessfully : s.reservationReservationDetails}>
-      <div style={{ background: '#F5F5F5', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ background: css(AppColors.bookingGround), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <ModalAppBar
           leading={closeIcon}
           title={success ? s.reservationBookedSuccessfully : s.reservationReservationDetails}
@@ -165,8 +165,8 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
         />
         <div style={{ maxWidth: 640, width: '100%', margin: '0 auto' }}>
           {error !== undefined && (
-            <div role="alert" style={{ background: '#FFFFFF', minHeight: 120, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', position: 'relative' }}>
-              <span aria-hidden style={{ width: 32, height: 32, borderRadius: 16, background: css(AppColors.red), color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+            <div role="alert" style={{ background: css(AppColors.white), minHeight: 120, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', position: 'relative' }}>
+              <span aria-hidden style={{ width: 32, height: 32, borderRadius: 16, background: css(AppColors.red), color: css(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
                 <Close fontSize="small" />
               </span>
               <span style={{ ...TextStyles.dialogText, flex: 1 }}>{error}</span>
@@ -176,7 +176,7 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
             </div>
           )}
           {success && (
-            <div style={{ background: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+            <div style={{ background: css(AppColors.white), display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
               <AssetPicture image={Assets.greenCheck} width={40} height={40} />
               <span style={TextStyles.cardText}>{s.reservationInviteAndShareInfo}</span>
             </div>
@@ -187,7 +187,7 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
           ) : typeof offered === 'string' ? (
             <ErrorBody error={offered} />
           ) : (
-            <div style={{ background: '#FFFFFF', padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div style={{ background: css(AppColors.white), padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
               {!timedOut && <PhoneBlock initial={initialPhone} error={phoneErr} onChanged={onPhone} />}
               {offered.length > 1 && (
                 <RadioGroup row value={type} onChange={(e) => setType(e.target.value as PaymentType)}>

@@ -1,11 +1,12 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { DateTime } from '../../../utils/date_time';
 import type { BuildContext } from '../../routes/route_context';
 import type { ReservationFilter } from './notifier';
+import { AppColors, css } from '../../styles/app_colors';
 
-const TEAL = '#009688';
+const TEAL = css(AppColors.calendarTeal);
 
 /** "yyyy-MM-dd" of a date's own fields, the form a date input speaks. */
 export function inputDate(date: DateTime): string {

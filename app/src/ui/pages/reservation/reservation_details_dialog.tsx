@@ -2,8 +2,8 @@ import Close from '@mui/icons-material/Close';
 import { Dialog, IconButton, List } from '@mui/material';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { CourtSpaceEx, CourtTypeEx } from '../../../model/court_types';
@@ -13,7 +13,7 @@ import { ReservationRepository } from '../../../services/repositories/reservatio
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { GlobalLocalization } from '../../../utils/GlobalLocalization';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { TextStyles } from '../../styles/text_styles';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
@@ -111,7 +111,7 @@ export function ReservationDetailsDialog({ reservation, close, opener }: Reserva
   return (
     <Dialog open onClose={() => close()} aria-labelledby={titleId} slotProps={{ paper: { sx: { maxHeight: 600, width: 'calc(100% - 32px)', maxWidth: 480, m: 2, display: 'flex', flexDirection: 'column' } } }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px' }}>
-        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 600, color: '#000000' }}>{TITLE}</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 600, color: css(AppColors.black) }}>{TITLE}</h2>
         <IconButton aria-label={s.close} onClick={closeWithCross} sx={{ width: 44, height: 44 }}>
           <Close />
         </IconButton>

@@ -1,7 +1,7 @@
 import { IconButton } from '@mui/material';
 import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { DateTime } from '../../../utils/date_time';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
@@ -17,10 +17,11 @@ import { DayNavCalendarWidget } from './day_nav_calendar';
 import { filterForClub, ReservationSelection, WebSuccessBookingWatch } from './notifier';
 import { parseDay } from './reservation_address';
 import { useReservationClub } from './reservation_club';
-import { RDayCourtWidget } from './r_day_court_widget';
+import { RDayCourtWidget } from './booking_grid';
 import { RFilterWidget } from './r_filter_widget';
 import { openCalendar } from './reservation_calendar';
 import { ReservationStyle } from './reservation_style';
+import { AppColors, css } from '../../styles/app_colors';
 
 /** What the booking page is opened with, carried in its address: the club's id and the shown day (yyyy-mm-dd), today without it. */
 export interface ReservationPageArguments {
@@ -39,7 +40,7 @@ export function ReservationPage(): ReactNode {
 
 function MissingClub(): ReactNode {
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: css(AppColors.bookingGround) }}>
       <ModalAppBar />
       <ErrorBody />
     </div>
@@ -67,7 +68,7 @@ function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefi
         <ImmediateConsumer
           value={watch}
           builder={() => (
-            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F5F5F5', position: 'relative' }}>
+            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: css(AppColors.bookingGround), position: 'relative' }}>
               <ModalAppBar
                 title={title}
                 actions={
@@ -76,7 +77,7 @@ function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefi
                   </IconButton>
                 }
               />
-              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', marginBottom: 4 }}>
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(AppColors.white), marginBottom: 4 }}>
                 {drawn && (
                   <>
                     <RFilterWidget club={club} filter={filter} wide={wide} />

@@ -1,4 +1,4 @@
-import { MIN_COLUMN_WIDTH } from './grid_model';
+import { MIN_COLUMN_WIDTH } from './booking_grid_model';
 
 /** Layout values of the booking page that its filter bar, day strip, grid and sheet share. */
 export const ReservationStyle: {

@@ -2,7 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Button, Divider, List } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationState } from '../../../model/reservation_enums';
 import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
@@ -80,7 +80,7 @@ export function ReservationTile({ reservation }: { reservation: Reservation }): 
   };
 
   return (
-    <article data-reservation={reservation.docId} aria-label={club?.name ?? undefined} style={{ background: '#FFFFFF', borderRadius: 8, margin: '8px 16px', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', overflow: 'hidden' }}>
+    <article data-reservation={reservation.docId} aria-label={club?.name ?? undefined} style={{ background: css(AppColors.white), borderRadius: 8, margin: '8px 16px', boxShadow: '0 1px 3px rgba(0,0,0,0.12)', overflow: 'hidden' }}>
       <div style={{ height: 16 }} />
       <div onClick={() => console.log('Go to reservation details')} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
         <ClubAvatar {...clubAvatarProps({ decoration: club?.decoration, abbrev: club?.abbrev, name: club?.name, docId: club?.clubId })} width={40} height={46} />

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { inviteToReservation } from '../../../services/reservation_invitations';
 import { useBuildContext } from '../../routes/route_context';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
@@ -39,7 +39,7 @@ export function ReservationTileInviteFriendsPage({ reservation, close }: { reser
   };
 
   return (
-    <div data-screen="reservation-invite" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
+    <div data-screen="reservation-invite" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: css(AppColors.white) }}>
       {AppStyle.modalAppBar({
         title: s.inviteFriendsTitle,
         leading: <PushedPageBackButton onBack={close} />,

@@ -1,7 +1,7 @@
 import { Divider, MenuItem, Select, TextField } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import { GameState } from '../../../model/game_status';
 import { PostState } from '../../../model/post_state';

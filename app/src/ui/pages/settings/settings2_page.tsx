@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { IconChevronListTile } from '../../widgets/icon_chevron_list_tile';

@@ -1,8 +1,8 @@
 import Check from '@mui/icons-material/Check';
 import { List, ListItemButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { currentLocaleName } from '../../../generated/intl/current_locale';
-import { useS } from '../../../generated/use_s';
+import { currentLocaleName } from '../../../l10n/intl/current_locale';
+import { useS } from '../../../l10n/use_s';
 import { AppLocale } from '../../../model/app_locale';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';

@@ -1,6 +1,6 @@
 import { List, ListItem, ListItemButton, Switch } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { SNTEx, type SettingsNotificationType } from '../../../model/user_notification_settings';
 import { clearImageCache } from '../../../platform/image_cache';
 import { PushMessaging } from '../../../platform/push_messaging';

@@ -2,7 +2,7 @@ import { Card, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { AssetImage } from '../../../assets/asset_image';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { PlayerStats } from '../../../model/cfsobjects/player_stats';
 import { MatchType } from '../../../model/player_stats_lines';
 import { AppColors, css } from '../../styles/app_colors';

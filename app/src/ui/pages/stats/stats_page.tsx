@@ -1,7 +1,7 @@
 import { Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { PlayerStats } from '../../../model/cfsobjects/player_stats';
 import { MockData } from '../../../model/mock_data';
 import { MatchType } from '../../../model/player_stats_lines';

@@ -1,7 +1,7 @@
 import { Card, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { PlayerStats } from '../../../model/cfsobjects/player_stats';
 import type { ZRVDictionary } from '../../../model/zrv_dictionary';
 import { StringEx } from '../../../utils/string_ex';

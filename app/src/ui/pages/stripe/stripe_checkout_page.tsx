@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { WebView, type WebViewController } from '../../../platform/web_view';
 import { checkoutNavigation, checkoutPageUrl, checkoutScript } from './stripe_pages_logic';
 import { AppColors, css } from '../../styles/app_colors';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { WebView } from '../../../platform/web_view';
 import { onboardingNavigation } from './stripe_pages_logic';
 import { AppColors, css } from '../../styles/app_colors';

@@ -1,6 +1,6 @@
 import { LinearProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { TrainingGroup } from '../../../model/cfsobjects/training_group';
 import { AuthUser } from '../../../services/auth_user';
 import { TGroupRepository } from '../../../services/repositories/tgroup_repository';

@@ -1,5 +1,5 @@
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { TrainingGroup } from '../../../model/cfsobjects/training_group';
 import { tooRecentReview, type ReviewAndRate } from '../../../model/rating';
 import { isListed } from '../../../model/tgroup_members';

@@ -5,7 +5,7 @@ import { Fab, LinearProgress, Tab, Tabs } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { TrainingGroup } from '../../../model/cfsobjects/training_group';
 import { UserRole } from '../../../model/user_role';
 import { AuthUser } from '../../../services/auth_user';

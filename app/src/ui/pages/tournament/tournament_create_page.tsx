@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, LinearProgress, Toolbar } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { createTournament } from '../../../services/tournament_lifecycle';
 import type { DialogEntry } from '../../routes/app_navigator';
 import { useBuildContext, useRouteArgument, useRouteEntry, type BuildContext } from '../../routes/route_context';

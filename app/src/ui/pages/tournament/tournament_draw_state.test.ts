@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { RoundType } from '../../../model/tournament_enums';
 import { drawTabs, pairs, RoundsCalculator } from './tournament_draw_state';
 

@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { TourGroupDTO, TournamentEditDTO } from '../../../model/dto/tournament_edit_dto';
 import { ScoreTypeEx } from '../../../model/score_type';

@@ -1,6 +1,6 @@
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import { Fragment, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { Kind } from '../../../model/tournament_enums';
 import { AppDateUtils } from '../../../utils/app_date_utils';

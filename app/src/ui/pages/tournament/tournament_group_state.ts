@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { TournamentState } from '../../../model/tournament_enums';
 import { participantCount } from '../../../services/tournament_places';

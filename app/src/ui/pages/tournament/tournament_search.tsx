@@ -4,7 +4,7 @@ import Search from '@mui/icons-material/Search';
 import { ButtonBase, Divider, IconButton, InputBase } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { TournamentType } from '../../../model/tournament_enums';
 import { Prefs } from '../../../platform/prefs';

@@ -1,8 +1,8 @@
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Divider, Fab, Tab, Tabs } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { AuthUser } from '../../../services/auth_user';
 import { TournamentRepository } from '../../../services/repositories/tournament_repository';

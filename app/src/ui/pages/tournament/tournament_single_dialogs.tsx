@@ -3,7 +3,7 @@ import Share from '@mui/icons-material/Share';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Switch } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { shareText } from '../../../platform/share';
 import type { BuildContext } from '../../routes/route_context';

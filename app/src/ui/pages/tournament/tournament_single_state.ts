@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import type { TournamentPlayer } from '../../../model/tournament_player';
 

@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { IconButton, Tab } from '@mui/material';
 import { useMemo, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { TournamentState } from '../../../model/tournament_enums';
 import { TournamentRepository } from '../../../services/repositories/tournament_repository';

@@ -1,6 +1,6 @@
 import { Button, CircularProgress, Divider, ListItemButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { User } from '../../../model/cfsobjects/user';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { useBuildContext } from '../../routes/route_context';

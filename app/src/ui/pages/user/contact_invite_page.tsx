@@ -2,7 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Divider, IconButton, ListItemButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { useBusyAction } from '../../widgets/use_busy_action';
 import { FindField } from '../../widgets/user/find_field';
 import { AvatarType } from '../../../model/avatar_type';

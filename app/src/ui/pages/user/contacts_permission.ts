@@ -1,5 +1,5 @@
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { ContactApi } from '../../../services/contact_api';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors } from '../../styles/app_colors';

@@ -1,7 +1,7 @@
 import { Divider, Tab, Tabs } from '@mui/material';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { FollowStore } from '../../../model/cfsobjects/follow_store';
 import type { Game } from '../../../model/cfsobjects/game';

@@ -1,7 +1,7 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Button, CircularProgress, FormControlLabel, IconButton, InputAdornment, ListItemButton, Switch, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { SmsComposerPort } from '../../../platform/sms';
 import { ContactApi } from '../../../services/contact_api';

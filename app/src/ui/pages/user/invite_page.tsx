@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { ContactApi } from '../../../services/contact_api';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';

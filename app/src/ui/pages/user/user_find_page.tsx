@@ -2,7 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Divider, ListItemButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { FindField } from '../../widgets/user/find_field';
 import { AvatarType } from '../../../model/avatar_type';
 import { User } from '../../../model/cfsobjects/user';

@@ -2,7 +2,7 @@ import { TextField } from '@mui/material';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AvatarType } from '../../../model/avatar_type';
 import type { ZRVDecoration } from '../../../model/zrv_decoration';
 import { LocalFiles } from '../../../platform/local_files';

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AvatarType } from '../../../model/avatar_type';
 import { User } from '../../../model/cfsobjects/user';
 import type { UserAbbrev } from '../../../model/user_abbrev';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';

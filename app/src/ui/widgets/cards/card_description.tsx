@@ -1,6 +1,6 @@
 import { Card, CardActionArea } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { DetailsDTO } from '../../pages/details/details_dto';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';

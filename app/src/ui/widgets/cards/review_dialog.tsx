@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { User } from '../../../model/cfsobjects/user';
 import { isValidStars, ReviewAndRate } from '../../../model/rating';
 import { DateTime } from '../../../utils/date_time';

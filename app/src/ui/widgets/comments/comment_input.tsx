@@ -2,7 +2,7 @@ import InsertEmoticon from '@mui/icons-material/InsertEmoticon';
 import Send from '@mui/icons-material/Send';
 import { IconButton, InputBase } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AuthUser } from '../../../services/auth_user';
 import { useBackCloses } from '../../routes/use_back_closes';
 import { AppColors, css } from '../../styles/app_colors';

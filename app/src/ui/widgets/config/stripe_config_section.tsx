@@ -3,7 +3,7 @@ import { ListItemButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { launchUrl } from '../../../platform/url_launcher';
 import { ClubRepository } from '../../../services/repositories/club_repository';

@@ -1,6 +1,6 @@
 import { MenuItem, Select } from '@mui/material';
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { css, type Argb } from '../../styles/app_colors';
 
 const WHITE: Argb = 0xffffffff;

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, MenuItem, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { DateTime } from '../../../utils/date_time';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';

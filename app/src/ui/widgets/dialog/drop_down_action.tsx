@@ -1,8 +1,8 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { useBackCloses } from '../../routes/use_back_closes';
 import { AppColors, css } from '../../styles/app_colors';

@@ -1,6 +1,6 @@
 import { ButtonBase, Card } from '@mui/material';
 import { Component, type CSSProperties, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Prefs } from '../../../platform/prefs';
 import { FutureBuilders } from '../future_builders';
 import { EMOJI } from './emoji_list';

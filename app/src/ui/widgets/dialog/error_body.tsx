@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import { AppColors, css } from '../../styles/app_colors';
 import { failureText, hasFailureText } from './failure_text';
 

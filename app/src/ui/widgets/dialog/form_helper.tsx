@@ -1,6 +1,6 @@
 import { TextField, type TextFieldProps } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AppStyle } from '../../styles/app_style';
 import { textLimitNote } from '../text_limit_note';
 import { AppColors, css } from '../../styles/app_colors';

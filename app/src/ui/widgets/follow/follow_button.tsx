@@ -1,7 +1,7 @@
 import { IconButton } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { CFSObject } from '../../../model/cfsobjects/cfs_object';
 import { AuthUser } from '../../../services/auth_user';
 import { useBuildContext } from '../../routes/route_context';

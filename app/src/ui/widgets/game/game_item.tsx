@@ -1,6 +1,6 @@
 import { Card, LinearProgress } from '@mui/material';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Reactions } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';

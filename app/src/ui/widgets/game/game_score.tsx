@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { TournamentPlayer } from '../../../model/tournament_player';
 import { AppColors, css } from '../../styles/app_colors';

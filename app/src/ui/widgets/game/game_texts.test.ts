@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { GameState } from '../../../model/game_status';
 import { WALKOVER_DOUBLE } from '../../../model/score';
 import { ScoreType } from '../../../model/score_type';

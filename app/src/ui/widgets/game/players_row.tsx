@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { TournamentPlayer } from '../../../model/tournament_player';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { openUserFinder } from '../../pages/user/user_find_page';

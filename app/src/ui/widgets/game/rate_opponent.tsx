@@ -1,6 +1,6 @@
 import { Tab, Tabs } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { MockData } from '../../../model/mock_data';
 import type { TournamentPlayer } from '../../../model/tournament_player';
 import type { TrainingScope } from '../../../model/training_scope';

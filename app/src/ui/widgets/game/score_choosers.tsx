@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import { List, ListItemButton, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { ScoreTypeEx, type ScoreType } from '../../../model/score_type';
 import type { ZRVDictionary } from '../../../model/zrv_dictionary';
 import type { BuildContext } from '../../routes/route_context';

@@ -1,7 +1,7 @@
 import { Chip, TextField } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { MockData } from '../../../model/mock_data';
 import { WALKOVER_NONE, type Score } from '../../../model/score';
 import { ScoreTypeEx } from '../../../model/score_type';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Score, WALKOVER, WALKOVER_NO_SHOW } from '../../../model/score';
 import { ScoreType } from '../../../model/score_type';
 import { composeApp } from '../../../start_up';

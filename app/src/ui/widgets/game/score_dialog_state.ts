@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { WALKOVER, WALKOVER_NO_SHOW, WALKOVER_NONE, type Score } from '../../../model/score';
 import { ScoreTypeEx } from '../../../model/score_type';
 import type { TournamentPlayer } from '../../../model/tournament_player';

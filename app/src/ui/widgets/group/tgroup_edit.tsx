@@ -1,8 +1,8 @@
 import { Button, Card, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, Switch, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
-import { S } from '../../../generated/l10n';
+import { useS } from '../../../l10n/use_s';
+import { S } from '../../../l10n/l10n';
 import { ClubAbbrev } from '../../../model/club_abbrev';
 import { ClubAddress } from '../../../model/club_address';
 import { GroupLabelType, GroupLabelTypeEx, GroupType, type TrainingGroup } from '../../../model/cfsobjects/training_group';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { UserRole, UserRoleEx } from '../../../model/user_role';
 import { UserWithRole } from '../../../model/user_with_role';

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } fro
 import { useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { UserRoleEx, type UserRole } from '../../../model/user_role';
 import type { UserWithRole } from '../../../model/user_with_role';
 import type { BuildContext } from '../../routes/route_context';

@@ -1,8 +1,8 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import { UserRoleEx } from '../../../model/user_role';
 import type { UserWithRole } from '../../../model/user_with_role';
 import { PlayerTile } from '../player/player_tile';

@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import { Button, IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc } from '../../../../../docstore/index';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { Game } from '../../../model/cfsobjects/game';
 import { PlayerStats } from '../../../model/cfsobjects/player_stats';
 import { SinglePlayer } from '../../../model/cfsobjects/single_player';

@@ -1,7 +1,7 @@
 import { Button, Card, LinearProgress } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useBusyAction } from '../use_busy_action';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';

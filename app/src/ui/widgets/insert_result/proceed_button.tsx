@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
 
 export const wizardButtonSx = {

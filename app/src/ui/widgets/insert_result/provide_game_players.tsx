@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import PersonAdd from '@mui/icons-material/PersonAddAlt1';
 import { Button, Divider, FormControlLabel, IconButton, Switch } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withPercent } from '../../styles/app_colors';
-import { currentLocaleName, setCurrentLocaleName } from '../../../generated/intl/current_locale';
+import { currentLocaleName, setCurrentLocaleName } from '../../../l10n/intl/current_locale';
 import { badgeTextIsWhite, getColor, getLevel, levelLanguage, shownLevels } from './level_scale';
 
 describe('the level scale', () => {

@@ -1,4 +1,4 @@
-import { currentLocaleName } from '../../../generated/intl/current_locale';
+import { currentLocaleName } from '../../../l10n/intl/current_locale';
 import { MockData } from '../../../model/mock_data';
 import type { ZRVDictionary } from '../../../model/zrv_dictionary';
 import { withPercent, type Argb } from '../../styles/app_colors';

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { useNavigator } from '../../routes/route_context';
 import { entrySource, type ShownSize } from './media_source';
 import { AppColors, css } from '../../styles/app_colors';

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { useNavigator, type BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
 import { pushPage } from '../pushed_page';

@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { isVideoEntry } from '../../../services/cloudinary/media_uploads';
 import { VideoThumbnails } from '../../../platform/video_thumbnail';
 import { useNavigator } from '../../routes/route_context';

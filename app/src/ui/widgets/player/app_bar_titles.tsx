@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import type { User } from '../../../model/cfsobjects/user';
 import { AppColors, css } from '../../styles/app_colors';
 import { ProfileAvatar } from '../avatar/profile_avatar';

@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import type { PlayPreferences } from '../../../model/play_preferences';
 import type { PlayerRegion, PlayerTennisInformation } from '../../../model/player_profile';
 import { Days } from '../../../utils/days';

@@ -2,7 +2,7 @@ import { Card, CardActionArea } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import type { AssetImage } from '../../../assets/asset_image';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { CourtTypeEx } from '../../../model/court_types';
 import type { PlayPreferences } from '../../../model/play_preferences';
 import type { PlayerRegion, PlayerTennisInformation } from '../../../model/player_profile';

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { Reactions, type UserReaction } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
 import { currentBrowserKind } from '../../../services/connectivity_source';

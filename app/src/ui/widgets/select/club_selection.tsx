@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { Club } from '../../../model/cfsobjects/club';
 import { ClubAbbrev } from '../../../model/club_abbrev';
 import type { GameLocation } from '../../../model/schedule';

@@ -1,5 +1,5 @@
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { LocalFiles } from '../../../platform/local_files';
 import { DevicePhotosPort, type ImageSource, type PermissionName, type RawImage } from '../../../platform/photo_selection';
 import type { BuildContext } from '../../routes/route_context';

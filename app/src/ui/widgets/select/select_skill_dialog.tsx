@@ -1,7 +1,7 @@
 import { Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Slider } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import { MockData } from '../../../model/mock_data';
 import type { TrainingScope } from '../../../model/training_scope';
 import type { ZRVDictionary } from '../../../model/zrv_dictionary';

@@ -1,8 +1,8 @@
 import { TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '../../../l10n/l10n';
+import { useS } from '../../../l10n/use_s';
 import { MockData } from '../../../model/mock_data';
 import { TournamentAbbrev } from '../../../model/tournament_abbrev';
 import type { ZRVDecoration } from '../../../model/zrv_decoration';

@@ -1,6 +1,6 @@
 import { Card, Divider, Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import type { Group } from '../../../model/tournament_parts';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, type RefObject } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { BuildContext } from '../../routes/route_context';
 import { FlashBar } from '../flash_bar';
 

@@ -2,7 +2,7 @@ import GridView from '@mui/icons-material/GridView';
 import { Card } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { Kind, TournamentType } from '../../../model/tournament_enums';
 import { StringEx } from '../../../utils/string_ex';

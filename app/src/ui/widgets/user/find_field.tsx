@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 
 /** The search field of the people pages: a clear button while it has the focus, which empties it and lets the focus go. */
 export function FindField({ value, onChange }: { value: string | undefined; onChange: (text: string | undefined) => void }): ReactNode {

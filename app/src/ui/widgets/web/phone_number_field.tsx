@@ -1,7 +1,7 @@
 import { MenuItem, Select, TextField } from '@mui/material';
 import { AsYouType, getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 
 /** The flag of a two-letter country code, from its regional indicator letters. */
 function flagOf(country: string): string {

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { AppColors, css } from '../../styles/app_colors';
 
 /** Single-digit boxes over one code text, typed (or pasted) into one field behind them; digits only. */

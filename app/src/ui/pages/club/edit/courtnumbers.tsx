@@ -1,7 +1,7 @@
 import { Divider } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useS } from '../../../../generated/use_s';
-import type { S } from '../../../../generated/l10n';
+import { useS } from '../../../../l10n/use_s';
+import type { S } from '../../../../l10n/l10n';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { CourtTypeEx } from '../../../../model/court_types';
 import { useBuildContext } from '../../../routes/route_context';

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { TappableTextFormField } from '../../../widgets/dialog/form_helper';
 import { FancyRoundedIcon, PlaceholderCard } from '../../../widgets/dialog/placeholder_card';

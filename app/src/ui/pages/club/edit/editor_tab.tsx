@@ -1,7 +1,7 @@
 import { Card } from '@mui/material';
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { ClubRepository } from '../../../../services/repositories/club_repository';
 import { useBuildContext } from '../../../routes/route_context';

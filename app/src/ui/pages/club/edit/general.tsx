@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useS } from '../../../../generated/use_s';
-import type { S } from '../../../../generated/l10n';
+import { useS } from '../../../../l10n/use_s';
+import type { S } from '../../../../l10n/l10n';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { TextStyles } from '../../../styles/text_styles';
 import { TappableTextFormField, type TappableTextFormFieldOptions } from '../../../widgets/dialog/form_helper';

@@ -1,4 +1,4 @@
-import type { S } from '../../../../generated/l10n';
+import type { S } from '../../../../l10n/l10n';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { ClubAddress } from '../../../../model/club_address';
 import { ClubContactInfo } from '../../../../model/club_contact_info';

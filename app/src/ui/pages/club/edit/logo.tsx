@@ -2,7 +2,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { IconButton, LinearProgress, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { LogoShieldTypes } from '../../../../model/logo_shield_types';
 import { ZRVDecoration } from '../../../../model/zrv_decoration';

@@ -4,7 +4,7 @@ import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { ButtonBase, ListItemButton, MenuItem, Select } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import type { OpenHoursDay } from '../../../../model/open_hours_day';
 import { Days, type Day } from '../../../../utils/days';

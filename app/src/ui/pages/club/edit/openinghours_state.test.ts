@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../l10n/l10n';
 import { OpenHours } from '../../../../model/open_hours';
 import { OpenHoursDay } from '../../../../model/open_hours_day';
 import { Day, Days } from '../../../../utils/days';

@@ -1,7 +1,7 @@
 import { Button, Dialog, LinearProgress } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { LocalFiles } from '../../../../platform/local_files';
 import { CloudinaryService } from '../../../../services/cloudinary/cloudinary_service';

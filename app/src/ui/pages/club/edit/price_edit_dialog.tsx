@@ -3,7 +3,7 @@ import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { Autocomplete, Chip, IconButton, MenuItem, Select, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { SeasonType } from '../../../../model/club_types';
 import type { CourtHoursPrices } from '../../../../model/court_hours_prices';

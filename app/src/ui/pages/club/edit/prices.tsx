@@ -2,7 +2,7 @@ import { Button, Card, Divider, ListItemButton, Tab, Tabs } from '@mui/material'
 import { Fragment, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
 import type { AssetImage } from '../../../../assets/asset_image';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { SeasonType } from '../../../../model/club_types';
 import type { CourtHoursPrices } from '../../../../model/court_hours_prices';

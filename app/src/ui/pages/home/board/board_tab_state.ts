@@ -1,4 +1,4 @@
-import type { S } from '../../../../generated/l10n';
+import type { S } from '../../../../l10n/l10n';
 import type { CFSObject } from '../../../../model/cfsobjects/cfs_object';
 import { Game } from '../../../../model/cfsobjects/game';
 import type { BoardItemAdded } from '../../../../services/board_data_provider';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
-import type { S } from '../../../../generated/l10n';
+import type { S } from '../../../../l10n/l10n';
 import { AuthUser } from '../../../../services/auth_user';
 import { LocationService } from '../../../../services/location/location_service';
 import { LocationRefreshNotifier } from '../../../../services/location_refresh_notifier';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../l10n/l10n';
 import type { Game } from '../../../../model/cfsobjects/game';
 import { GameState } from '../../../../model/game_status';
 import { gameSections } from './game_sections';

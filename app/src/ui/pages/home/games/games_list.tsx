@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { Game } from '../../../../model/cfsobjects/game';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import { ErrorBody } from '../../../widgets/dialog/error_body';
 import { Assets } from '../../../../assets/assets';
 import { TwoMessageCenteredBody } from '../../../widgets/dialog/two_message_centered_body';

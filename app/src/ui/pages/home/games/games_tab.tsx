@@ -1,8 +1,8 @@
 import { Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
-import type { S } from '../../../../generated/l10n';
-import { useS } from '../../../../generated/use_s';
+import type { S } from '../../../../l10n/l10n';
+import { useS } from '../../../../l10n/use_s';
 import type { HomePageTab } from '../home_page_tab';
 import { TabTitle } from '../tab_title';
 import { GamesList, type GamesListProps } from './games_list';

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Reservation } from '../../../../model/cfsobjects/reservation';
 import { ReservationState } from '../../../../model/reservation_enums';
 import { AuthUser } from '../../../../services/auth_user';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
-import type { S } from '../../../../generated/l10n';
+import type { S } from '../../../../l10n/l10n';
 import type { PlayerStats } from '../../../../model/cfsobjects/player_stats';
 import { AuthUser } from '../../../../services/auth_user';
 import { UserRepository } from '../../../../services/repositories/user_repository';

@@ -1,7 +1,7 @@
 import { TextField } from '@mui/material';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { S } from '../../../../generated/l10n';
-import { useS } from '../../../../generated/use_s';
+import { S } from '../../../../l10n/l10n';
+import { useS } from '../../../../l10n/use_s';
 import { ReservationConfig } from '../../../../model/reservation_config';
 import { AppStyle } from '../../../styles/app_style';
 import { fieldProps } from './config_fields';

@@ -1,4 +1,4 @@
-import type { SimpleMessageKey } from '../../../../generated/intl/message_catalogue';
+import type { SimpleMessageKey } from '../../../../l10n/intl/message_catalogue';
 import type { ReservationConfig } from '../../../../model/reservation_config';
 
 /** The furthest ahead a club may open its bookings. */

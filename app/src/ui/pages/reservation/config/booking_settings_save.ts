@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../l10n/l10n';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { ClubRepository } from '../../../../services/repositories/club_repository';
 import type { BuildContext } from '../../../routes/route_context';

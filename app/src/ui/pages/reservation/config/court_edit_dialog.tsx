@@ -1,8 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import { Chip, FormControlLabel, IconButton, MenuItem, Switch, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../../generated/l10n';
-import { useS } from '../../../../generated/use_s';
+import { S } from '../../../../l10n/l10n';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { SeasonTypeEx, SportTypeEx, type SportType } from '../../../../model/club_types';
 import type { Court } from '../../../../model/court';
@@ -80,7 +80,7 @@ export function CourtEditDialog({ courts = [], court, club, close }: CourtEditDi
         title: s.reservationCourtDetails,
         elevation: 0.5,
         leading: (
-          <IconButton edge="start" aria-label={s.close} onClick={() => close()} sx={{ color: '#000000' }}>
+          <IconButton edge="start" aria-label={s.close} onClick={() => close()} sx={{ color: css(AppColors.black) }}>
             <Close sx={{ fontSize: 24 }} />
           </IconButton>
         ),

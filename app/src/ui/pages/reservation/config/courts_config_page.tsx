@@ -3,8 +3,8 @@ import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalList
 import { CSS } from '@dnd-kit/utilities';
 import { useState, type ReactNode } from 'react';
 import { config } from '../../../../config';
-import { S } from '../../../../generated/l10n';
-import { useS } from '../../../../generated/use_s';
+import { S } from '../../../../l10n/l10n';
+import { useS } from '../../../../l10n/use_s';
 import { Club } from '../../../../model/cfsobjects/club';
 import { SportTypeEx, type SportType } from '../../../../model/club_types';
 import type { Court } from '../../../../model/court';

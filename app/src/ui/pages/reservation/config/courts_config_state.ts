@@ -1,4 +1,4 @@
-import type { SimpleMessageKey } from '../../../../generated/intl/message_catalogue';
+import type { SimpleMessageKey } from '../../../../l10n/intl/message_catalogue';
 import { SportType, SportTypeEx } from '../../../../model/club_types';
 import { Court } from '../../../../model/court';
 import { OpenHoursDay } from '../../../../model/open_hours_day';

@@ -1,7 +1,7 @@
 import { Divider, FormControlLabel, Switch, TextField } from '@mui/material';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { S } from '../../../../generated/l10n';
-import { useS } from '../../../../generated/use_s';
+import { S } from '../../../../l10n/l10n';
+import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
 import { PaymentConfig } from '../../../../model/payment_config';
 import { ClubRepository } from '../../../../services/repositories/club_repository';

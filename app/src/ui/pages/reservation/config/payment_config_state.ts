@@ -1,4 +1,4 @@
-import type { SimpleMessageKey } from '../../../../generated/intl/message_catalogue';
+import type { SimpleMessageKey } from '../../../../l10n/intl/message_catalogue';
 import type { PaymentConfig } from '../../../../model/payment_config';
 
 /** How long a refused save's message stays under the form. */

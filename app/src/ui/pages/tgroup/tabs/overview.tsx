@@ -1,6 +1,6 @@
 import { Card, Divider } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { TrainingGroup } from '../../../../model/cfsobjects/training_group';
 import type { ReviewAndRate } from '../../../../model/rating';
 import { establishedCoaches } from '../../../../model/tgroup_members';

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Tournament } from '../../../../model/cfsobjects/tournament';
 import type { TrainingGroup } from '../../../../model/cfsobjects/training_group';
 import { TournamentState, TournamentType } from '../../../../model/tournament_enums';

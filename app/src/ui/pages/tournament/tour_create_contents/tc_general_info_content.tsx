@@ -3,7 +3,7 @@ import { NAME_MAX_CHARS } from '../../../../model/text_limits';
 import { textLimitNote } from '../../../widgets/text_limit_note';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Assets } from '../../../../assets/assets';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import { TournamentEditDTO } from '../../../../model/dto/tournament_edit_dto';
 import { MockData } from '../../../../model/mock_data';
 import { ScoreTypeEx, type ScoreType } from '../../../../model/score_type';

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
 import { useImperativeHandle, useReducer, useState, type ReactNode, type Ref } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { TourGroupDTO } from '../../../../model/dto/tournament_edit_dto';
 import type { UserAbbrev } from '../../../../model/user_abbrev';
 import { useBuildContext } from '../../../routes/route_context';

@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../l10n/l10n';
 import { TourGroupDTO, TournamentEditDTO } from '../../../../model/dto/tournament_edit_dto';
 import { TournamentPlayer } from '../../../../model/tournament_player';
 import type { UserAbbrev } from '../../../../model/user_abbrev';

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Divider, IconButton } from '@mui/material';
 import { useImperativeHandle, useReducer, useState, type ReactNode, type Ref } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import { TournamentEditDTO } from '../../../../model/dto/tournament_edit_dto';
 import type { UserAbbrev } from '../../../../model/user_abbrev';
 import { AppColors, css } from '../../../styles/app_colors';

@@ -1,6 +1,6 @@
 import { Divider, TextField } from '@mui/material';
 import { useImperativeHandle, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Tournament } from '../../../../model/cfsobjects/tournament';
 import { TournamentEditDTO } from '../../../../model/dto/tournament_edit_dto';
 import { AppDateUtils } from '../../../../utils/app_date_utils';

@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../l10n/l10n';
 import type { Tournament } from '../../../../model/cfsobjects/tournament';
 import type { TournamentEditDTO } from '../../../../model/dto/tournament_edit_dto';
 import { TournamentService } from '../../../../services/tournament_service';

@@ -1,6 +1,6 @@
 import { Divider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useS } from '../../../../generated/use_s';
+import { useS } from '../../../../l10n/use_s';
 import type { Tournament } from '../../../../model/cfsobjects/tournament';
 import { AppDateUtils } from '../../../../utils/app_date_utils';
 import { DisabledFormField } from '../../../widgets/disabled_form_field';

@@ -1,6 +1,6 @@
 import { AppBar, InputBase, ListItemButton, Toolbar } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../../../generated/use_s';
+import { useS } from '../../../../../l10n/use_s';
 import { AppColors, css } from '../../../../styles/app_colors';
 import { TextStyles } from '../../../../styles/text_styles';
 import { PushedPageBackButton } from '../../../../widgets/pushed_page';

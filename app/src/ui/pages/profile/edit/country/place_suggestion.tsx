@@ -1,7 +1,7 @@
 import { Autocomplete, CircularProgress, IconButton, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../../assets/assets';
-import { useS } from '../../../../../generated/use_s';
+import { useS } from '../../../../../l10n/use_s';
 import { locationPlatform, type DevicePosition } from '../../../../../platform/geolocation';
 import { LocationService } from '../../../../../services/location/location_service';
 import { addressPart, autoCompleteSearch, geocode, type JsonMap } from '../../../../../services/location/places_service';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
-import { useS } from '../../../generated/use_s';
+import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { wallClockNow } from '../../../model/wall_clock';
@@ -12,12 +12,12 @@ import { AuthWatchWidget } from '../../widgets/auth_watch_widget';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { AssetPicture } from '../../widgets/image_icon';
 import { useDayReservations, useTicker } from './day_reservations';
-import { GridBody } from './grid_body';
-import { buildGrid, hasRows, holdingReservations, reservationsOfCourt } from './grid_model';
+import { GridBody } from './booking_grid_body';
+import { buildGrid, hasRows, holdingReservations, reservationsOfCourt } from './booking_grid_model';
 import { RCellSelection, type ReservationFilter, type ReservationSelection } from './notifier';
 import { showReservationDetails } from './reservation_details_dialog';
 import { ReservationStyle } from './reservation_style';
-import './reservation_grid.css';
+import './booking_grid.css';
 
 /** What the reservations draw: equal texts draw the same tiles and cells. */
 function signature(list: readonly Reservation[]): string {
@@ -83,7 +83,7 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
 
   const selectedKey = selection.selected.map((c) => `${c.courtNo}@${c.start.millisecondsSinceEpoch}`).sort().join(',');
   return (
-    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: '#FFFFFF', ...GRID_COLOURS }}>
+    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), ...GRID_COLOURS }}>
       <div ref={scroller} data-testid="reservation-grid" style={{ flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain', paddingLeft: 9 }}>
         <AuthWatchWidget
           builder={() => (

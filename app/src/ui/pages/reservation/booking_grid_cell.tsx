@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
-import './reservation_grid.css';
+import './booking_grid.css';
 
 export interface RCellProps {
   courtNo: number;

@@ -11,7 +11,7 @@ import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { renderScreen } from '../../widgets/test_navigator';
 import { ReservationFilter, ReservationSelection } from './notifier';
-import { RDayCourtWidget } from './r_day_court_widget';
+import { RDayCourtWidget } from './booking_grid';
 
 const store = freshStorePerTest();
 const tomorrow = DateTime.now().add(new Duration({ days: 1 }));

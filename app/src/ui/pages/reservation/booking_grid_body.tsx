@@ -2,11 +2,11 @@ import { memo, useMemo, type ReactNode } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
-import { CourtDayHeader } from './court_day_header';
+import { CourtDayHeader } from './booking_grid_heads';
 import { CourtReservationTile } from './court_reservation_tile';
-import { cellStart, isCellDisabled, isCurrentHourLine, type GridModel } from './grid_model';
-import { RCell } from './r_cell';
-import './reservation_grid.css';
+import { cellStart, isCellDisabled, isCurrentHourLine, type GridModel } from './booking_grid_model';
+import { RCell } from './booking_grid_cell';
+import './booking_grid.css';
 
 const HALF_HOUR = new Duration({ minutes: 30 });
 const EMPTY: readonly Reservation[] = [];

@@ -12,7 +12,7 @@ import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { ReservationFilter, ReservationSelection } from './notifier';
-import { RDayCourtWidget } from './r_day_court_widget';
+import { RDayCourtWidget } from './booking_grid';
 import { renderScreen } from '../../widgets/test_navigator';
 
 const COURTS = 20;

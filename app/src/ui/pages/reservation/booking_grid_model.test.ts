@@ -11,7 +11,7 @@ import { ReservationState } from '../../../model/reservation_enums';
 import { DateTime } from '../../../utils/date_time';
 import { Day, Days } from '../../../utils/days';
 import { Duration } from '../../../utils/duration';
-import { buildGrid, cellStart, gridWidths, hasRows, holdingReservations, isCellDisabled, tileTop } from './grid_model';
+import { buildGrid, cellStart, gridWidths, hasRows, holdingReservations, isCellDisabled, tileTop } from './booking_grid_model';
 
 const own = (open: string, closed: string, more: Partial<ConstructorParameters<typeof Court>[0]> = {}): Court =>
   new Court({ openHoursSameAsClub: false, openHours: new OpenHoursDay({ open, closed }), ...more });
