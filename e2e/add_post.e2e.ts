@@ -14,7 +14,7 @@ describe('adding a post', () => {
   async function openAddPost(name: string, email: string) {
     const phone = await h.newPhone();
     await signInAsNew(phone.page, name, email);
-    await phone.page.getByRole('button', { name: '[+]' }).click();
+    await phone.page.getByRole('button', { name: 'Add', exact: true }).click();
     await phone.page.getByRole('menu').getByText('Add post', { exact: true }).click();
     await phone.page.locator('[data-screen="add-post"]').waitFor();
     return phone.page;
