@@ -26,8 +26,9 @@ describe('adding a post', () => {
     await page.getByRole('button', { name: 'Publish' }).dblclick();
     await page.locator('[data-screen="post-details"]').waitFor({ timeout: 10000 });
     await page.waitForTimeout(1000);
-    const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [{ field: ['content'], op: '==', value: 'One post, tapped twice' }], orderBy: [] });
-    expect(docs).toHaveLength(1);
+    // The store keeps no index of a post's text: the few posts are read whole and matched here.
+    const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [], orderBy: [] });
+    expect(docs.filter((d) => d.data['content'] === 'One post, tapped twice')).toHaveLength(1);
   });
 
   it('the club picker opened from the location dialog takes what is typed', async () => {
