@@ -31,6 +31,11 @@ export async function signInAsDemo(page: Page, displayName: string, { logIn = 'L
   const account = chooser.getByRole('button', { name: new RegExp(`^${displayName}`) });
   await account.waitFor();
   await account.click();
-  // The screen of a shared link opens over the home screen.
-  await page.waitForSelector('[data-screen="home"]', { timeout: HOME_WAIT_MS, state: at === undefined ? 'visible' : 'attached' });
+  if (at === undefined) {
+    await page.waitForSelector('[data-screen="home"]', { timeout: HOME_WAIT_MS });
+    return;
+  }
+  // The screen of a shared link opens over the home screen, which is built only once it shows.
+  const route = new URL(at, 'http://x').pathname;
+  await page.waitForFunction((name) => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') === name, route, { timeout: HOME_WAIT_MS });
 }
