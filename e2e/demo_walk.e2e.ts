@@ -42,7 +42,7 @@ async function walk(page: Page): Promise<string[]> {
   };
   await home();
   const labels = await page.locator('[data-screen="home"] .MuiBottomNavigation-root button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? ''));
-  for (const label of labels.filter((l) => l !== '[+]')) {
+  for (const label of labels.filter((l) => l !== 'Add')) {
     const since = missing.length;
     await bottomItem(page, label).click();
     faults.push(...(await faultsOf(page, `/home ${label}`, missing, since)));
@@ -55,13 +55,13 @@ async function walk(page: Page): Promise<string[]> {
     }
   }
 
-  await bottomItem(page, '[+]').click();
+  await bottomItem(page, 'Add').click();
   const entries = await page.getByRole('menu').getByRole('menuitem').allInnerTexts();
   await page.keyboard.press('Escape');
   for (const entry of entries) {
     await home();
     const since = missing.length;
-    await bottomItem(page, '[+]').click();
+    await bottomItem(page, 'Add').click();
     await page.getByRole('menuitem', { name: entry }).click();
     await expect.poll(() => shownRoute(page), { timeout: 15000 }).not.toBe('/home');
     faults.push(...(await faultsOf(page, `add menu › ${entry}`, missing, since)));
