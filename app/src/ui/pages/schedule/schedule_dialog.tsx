@@ -5,7 +5,6 @@ import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { GameLocation } from '../../../model/schedule';
-import { AuthUser } from '../../../services/auth_user';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
@@ -17,21 +16,16 @@ import { atTime, pickDay, pickTime24 } from '../../widgets/dialog/date_time_pick
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { FlashBar } from '../../widgets/flash_bar';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
-import { chosenSuggestion, pickedClub, shownName, typedCourt, typedNewPlace, workingCopy } from '../../widgets/select/club_selection_state';
+import { GamePlaceField, userCountryCode } from '../../widgets/select/club_selection';
+import { pickedClub, shownName, typedCourt, typedNewPlace, workingCopy } from '../../widgets/select/club_selection_state';
 import { notSaved } from '../add_game/game_editor_actions';
 import { pickClubOrGroup } from '../club/club_search_page';
-import { GooglePrediction } from '../profile/edit/country/google_prediction';
-import { PlaceLocation, PlaceSuggestion } from '../profile/edit/country/place_suggestion';
+import { PlaceLocation } from '../profile/edit/country/place_suggestion';
 import { storePlan } from './schedule_slots';
 import { pushScheduleSuccess } from './schedule_success';
 
 const TAG = '[ScheduleDialog] ';
 const PLAN_DAYS = 30;
-
-const userCountryCode = (): string => {
-  const code = AuthUser.instance?.user.settings?.location.code;
-  return code === undefined || code === '' ? 'PL' : code;
-};
 
 /** The field's text: the locale's date, then the time on a 24-hour clock. */
 function whenText(date: DateTime | undefined): string {
@@ -121,22 +115,7 @@ export function ScheduleDialog(): ReactNode {
           }}
         />
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
-          <PlaceSuggestion
-            countries={[code]}
-            language="PL"
-            label={s.locationOrClub}
-            hint={s.clubSelectClubOrCityHint}
-            text={placeText}
-            setText={setPlaceText}
-            onChanged={(t) => typedNewPlace(place, t)}
-            onSelected={(map) => {
-              const prediction = new GooglePrediction(map);
-              console.log(`${TAG}${prediction.toString()}`);
-              chosenSuggestion(place, prediction);
-              setPlaceText(prediction.main);
-            }}
-            style={{ fontSize: 15 }}
-          />
+          <GamePlaceField place={place} text={placeText} setText={setPlaceText} onTyped={typedNewPlace} />
           <IconButton aria-label={s.find} onClick={() => void selectClub().catch((e: unknown) => console.log(`${TAG}${String(e)}`))} sx={{ width: 44, height: 44 }}>
             <ImageIcon image={Assets.argonMap} size={24} />
           </IconButton>

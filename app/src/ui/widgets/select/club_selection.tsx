@@ -19,10 +19,46 @@ const TAG = '[ClubSelection] ';
 const paper = { '& .MuiDialog-paper': { borderRadius: '8px', mx: 1, width: 'calc(100% - 16px)' }, '& .MuiDialogContent-root': { p: 2 }, '& .MuiDialogActions-root': { p: 1 } };
 const GREY_TEXT = 0xff505c66;
 
-const userCountryCode = (): string => {
+/** The country the place suggestions keep to: the signed-in user's, or Poland. */
+export const userCountryCode = (): string => {
   const code = AuthUser.instance?.user.settings?.location.code;
   return code === undefined || code === '' ? 'PL' : code;
 };
+
+export interface GamePlaceFieldProps {
+  /** The place being edited; a chosen suggestion is written into it. */
+  place: GameLocation;
+  text: string;
+  setText: (text: string) => void;
+  /** What typing does to the place. */
+  onTyped: (place: GameLocation, text: string) => void;
+  variant?: 'outlined' | 'standard';
+  fontWeight?: number;
+}
+
+/** The "Location/Club" field of a game's place, with place suggestions in the user's country. */
+export function GamePlaceField({ place, text, setText, onTyped, variant, fontWeight }: GamePlaceFieldProps): ReactNode {
+  const s = useS();
+  return (
+    <PlaceSuggestion
+      countries={[userCountryCode()]}
+      language="PL"
+      label={s.locationOrClub}
+      hint={s.clubSelectClubOrCityHint}
+      text={text}
+      setText={setText}
+      onChanged={(t) => onTyped(place, t)}
+      onSelected={(map) => {
+        const prediction = new GooglePrediction(map);
+        console.log(`${TAG}${prediction.toString()}`);
+        chosenSuggestion(place, prediction);
+        setText(prediction.main);
+      }}
+      style={{ fontSize: 15, fontWeight }}
+      variant={variant}
+    />
+  );
+}
 
 function AskForClubDialog({ close }: { close: (result?: ClubAbbrev) => void }): ReactNode {
   const s = useS();
@@ -89,23 +125,7 @@ export function GameLocationDialog({ location, showCourt, close }: GameLocationD
       <DialogTitle id="game-location-title">{s.clubSelectInputDialogTitle}</DialogTitle>
       <DialogContent>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
-          <PlaceSuggestion
-            countries={[code]}
-            language="PL"
-            label={s.locationOrClub}
-            hint={s.clubSelectClubOrCityHint}
-            text={text}
-            setText={setText}
-            onChanged={(t) => typedPlace(working, t)}
-            onSelected={(map) => {
-              const prediction = new GooglePrediction(map);
-              console.log(`${TAG}${prediction.toString()}`);
-              chosenSuggestion(working, prediction);
-              setText(prediction.main);
-            }}
-            style={{ fontSize: 15, fontWeight: 500 }}
-            variant="outlined"
-          />
+          <GamePlaceField place={working} text={text} setText={setText} onTyped={typedPlace} variant="outlined" fontWeight={500} />
           <PlaceLocation
             language={code}
             reverseGeocode
