@@ -5,8 +5,11 @@ import { S } from '../../l10n/l10n';
 /** Why a sign-in failed, in a dialog with one button. */
 export function ExplanationDialog({ text, close }: { text: string; close: () => void }): ReactNode {
   return (
-    <Dialog open onClose={close}>
-      <DialogContent style={{ whiteSpace: 'pre-line' }}>{text}</DialogContent>
+    // The explanation is all the dialog says, so it is its name too.
+    <Dialog open onClose={close} aria-labelledby="sign-in-explanation">
+      <DialogContent id="sign-in-explanation" style={{ whiteSpace: 'pre-line' }}>
+        {text}
+      </DialogContent>
       <DialogActions>
         <Button onClick={close}>{S.current.ok}</Button>
       </DialogActions>

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, useId } from 'react';
 import { S } from '../../../l10n/l10n';
 import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
@@ -42,9 +42,10 @@ function SectionPage({ title, onSave, onBack, children }: { title: string; onSav
 
 function PlainDialog({ text, onClose }: { text: string; onClose: () => void }): ReactNode {
   const s = useS();
+  const id = useId();
   return (
-    <Dialog open onClose={onClose}>
-      <DialogContent style={{ ...TextStyles.dialogText }}>{text}</DialogContent>
+    <Dialog open onClose={onClose} aria-labelledby={id}>
+      <DialogContent id={id} style={{ ...TextStyles.dialogText }}>{text}</DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ minHeight: 44 }}>
           {s.ok}

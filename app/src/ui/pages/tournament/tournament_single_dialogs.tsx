@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import Share from '@mui/icons-material/Share';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, Switch } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, useId } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
@@ -44,9 +44,10 @@ export function showAlreadyIn(context: BuildContext, listName: string): Promise<
 
 function AlreadyIn({ listName, onClose }: { listName: string; onClose: () => void }): ReactNode {
   const s = useS();
+  const id = useId();
   return (
-    <Dialog open onClose={onClose}>
-      <DialogContent style={{ textAlign: 'center' }}>{s.tournamentYouAlreadyAreParticipantOrSub(listName)}</DialogContent>
+    <Dialog open onClose={onClose} aria-labelledby={id}>
+      <DialogContent id={id} style={{ textAlign: 'center' }}>{s.tournamentYouAlreadyAreParticipantOrSub(listName)}</DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={BUTTON}>
           {s.close}
@@ -157,9 +158,10 @@ function PaymentDialog({ context, tournament, onClose }: { context: BuildContext
 
 function PaymentConfirmation({ onClose }: { onClose: (status?: PaymentStatus) => void }): ReactNode {
   const s = useS();
+  const id = useId();
   return (
-    <Dialog open onClose={() => onClose()}>
-      <DialogContent>{s.tournamentPaymentStatus}</DialogContent>
+    <Dialog open onClose={() => onClose()} aria-labelledby={id}>
+      <DialogContent id={id}>{s.tournamentPaymentStatus}</DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(PaymentStatus.CANCELLED)} sx={BUTTON}>
           {s.cancel}

@@ -63,7 +63,7 @@ function parseId(id: UniqueIdentifier | undefined): [groupIndex: number, placeIn
 function RemoveDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }): ReactNode {
   const s = useS();
   return (
-    <Dialog open onClose={() => onAnswer(false)} aria-describedby="remove-player-question">
+    <Dialog open onClose={() => onAnswer(false)} aria-labelledby="remove-player-question">
       <DialogContent id="remove-player-question" lang="pl" style={{ color: css(AppColors.darkSlateBlue) }}>
         {REMOVE_QUESTION}
       </DialogContent>

@@ -112,9 +112,9 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
           </div>
         </>
       )}
-      <Dialog open={asking !== undefined} onClose={() => setAsking(undefined)} fullWidth sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }} slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)', borderRadius: '12px' } } }}>
+      <Dialog open={asking !== undefined} onClose={() => setAsking(undefined)} fullWidth aria-labelledby="confirm-delete-photo" sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }} slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)', borderRadius: '12px' } } }}>
         <div data-confirm-delete style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <div style={{ fontSize: 15, fontWeight: 600, textAlign: 'center' }}>{s.confirmDeletePhoto}</div>
+          <div id="confirm-delete-photo" style={{ fontSize: 15, fontWeight: 600, textAlign: 'center' }}>{s.confirmDeletePhoto}</div>
           {asking !== undefined && <img src={CloudinaryService.url(asking, TILE, TILE, { context: window })} alt="" width={TILE} height={TILE} style={{ objectFit: 'contain', borderRadius: '4px 4px 0 0' }} />}
           <Button
             fullWidth

@@ -37,7 +37,7 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (name?: 
   const invalid = text === '';
   const decoration = AppStyle.getIDLabel(s.tourCreateGroupName);
   return (
-    <Dialog open onClose={() => onClose()} fullWidth>
+    <Dialog open onClose={() => onClose()} fullWidth slotProps={{ paper: { 'aria-label': s.tourCreateGroupName } }}>
       <DialogContent>
         <form
           noValidate
