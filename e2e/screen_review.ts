@@ -76,6 +76,11 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** axe-core's serious and critical findings on the page as it is. */
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+  // A colour still changing (a pressed chip filling, a ripple, a screen fading in) is judged by its
+  // passing shade: the review waits for the page's finite animations and transitions to end.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5000 })
+    .catch(() => console.log('[ScreenReview] Animations still running; reviewing as it is'));
   // Run as the test's own code: the app's content security policy lets no added script tag run.
   await page.evaluate(fs.readFileSync(axeScript, 'utf8'));
   return page.evaluate(async () => {
