@@ -1,11 +1,11 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadConfig } from '../backend/config.js';
 import { buildServer, type Backend } from '../backend/server.js';
 import { findChromium } from './chromium.js';
+import { freePort } from '../scripts/free_port.js';
 
 export interface Harness {
   backend: Backend;
@@ -30,17 +30,6 @@ export interface HarnessOptions {
   dataDir?: string;
 }
 
-/** A port that was free a moment ago: the demo world's picture addresses need the port before the backend starts. */
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('No port'))));
-    });
-  });
-}
 
 /** Starts the real backend on a free port with a fresh data folder, and Chromium. */
 export async function startHarness(env: Record<string, string> = {}, { demo = false, dataDir: prepared }: HarnessOptions = {}): Promise<Harness> {

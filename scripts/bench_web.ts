@@ -5,7 +5,6 @@
 // it prints the figures and whether they meet the targets, and fails only when it cannot measure.
 import fs from 'node:fs';
 import os from 'node:os';
-import net from 'node:net';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -16,6 +15,7 @@ import { buildServer } from '../backend/server.js';
 import { findChromium } from '../e2e/chromium.js';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { appDist, buildApp } from './app_build.js';
+import { freePort } from './free_port.js';
 
 const RUNS = Number(process.env.KESTROVA_BENCH_RUNS ?? 3);
 const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05, gridTbtMs: 200 };
@@ -23,17 +23,6 @@ const CLUB_PAGE = `/pages/Club?id=${DemoClubs.warszawa}`;
 const GRID_PAGE = `/reservation/tennis?club=${DemoClubs.warszawa}`;
 const DEFAULT_PAGES = ['/', '/home', CLUB_PAGE, GRID_PAGE];
 
-/** A port that was free a moment ago: the demo world's picture addresses need the port before the backend starts. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('No port'))));
-    });
-  });
-}
 
 interface Run {
   performance: number;
