@@ -24,9 +24,19 @@ Object.assign(process.env, settings);
 // The app's code past React: imported by the entry on demand, to run in a task of its own, but
 // fetched with the page.
 const START_MODULES = [/\/app\/src\/main_mobile\.tsx$/];
-// Code the first screen loads at once beside the entry script, and the offline screen: kept ahead
-// with the shell, so that a start without a connection opens.
-const SHELL_MODULES = [...START_MODULES, /\/app\/src\/data_layer_parts\.ts$/, /\/app\/src\/ui\/widgets\/login_panel\.tsx$/, /\/app\/src\/ui\/pages\/no_internet_page\.tsx$/];
+// Code the first screen loads at once beside the entry script, the offline screen, and what the
+// frame draws only when needed (the message bar, the error view): kept ahead with the shell, so
+// that a start without a connection opens and can still tell what went wrong.
+const SHELL_MODULES = [
+  ...START_MODULES,
+  /\/app\/src\/data_layer_parts\.ts$/,
+  /\/app\/src\/ui\/widgets\/login_panel\.tsx$/,
+  /\/app\/src\/ui\/pages\/no_internet_page\.tsx$/,
+  // Every screen's module is reached through it, the offline screen's too.
+  /\/app\/src\/ui\/routes\/screen_modules\.ts$/,
+  /\/app\/src\/ui\/widgets\/flash_bar_view\.tsx$/,
+  /\/app\/src\/ui\/widgets\/dialog\/error_body\.tsx$/,
+];
 
 /**
  * The app shell: the entry script with what it imports at once, its styles, and the files the

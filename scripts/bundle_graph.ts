@@ -16,7 +16,11 @@ export function importedAtOnce(bundle: OutputBundle, roots: readonly string[]): 
   return [...found.values()];
 }
 
-/** The chunks whose own module matches one of `modules`. */
+/**
+ * The chunks that hold a module matching one of `modules`: its own chunk, or the shared chunk the
+ * build put it in (a module that screens import at once and the frame imports on demand has no
+ * chunk of its own).
+ */
 export function chunksOf(bundle: OutputBundle, modules: readonly RegExp[]): string[] {
-  return Object.values(bundle).flatMap((c) => (c.type === 'chunk' && modules.some((p) => p.test(c.facadeModuleId ?? '')) ? [c.fileName] : []));
+  return Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.moduleIds.some((id) => modules.some((p) => p.test(id))) ? [c.fileName] : []));
 }

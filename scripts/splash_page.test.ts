@@ -45,7 +45,7 @@ describe('the built page paints its splash before the app runs', () => {
 
 describe('the scripts the app starts with', () => {
   const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false): OutputBundle[string] =>
-    ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry }) as unknown as OutputBundle[string];
+    ({ type: 'chunk', fileName, facadeModuleId, moduleIds: facadeModuleId === null ? [] : [facadeModuleId], imports, isEntry }) as unknown as OutputBundle[string];
   const bundle: OutputBundle = {
     'assets/index-E5.js': chunk('assets/index-E5.js', '/r/app/src/main.tsx', [], true),
     'assets/app-F6.js': chunk('assets/app-F6.js', '/r/app/src/main_mobile.tsx', ['assets/index-E5.js', 'assets/shared-G7.js']),

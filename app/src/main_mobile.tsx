@@ -19,7 +19,7 @@ import type { AppNavigator } from './ui/routes/app_navigator';
 import { NavigatorView } from './ui/routes/navigator_view';
 import { FlashHostContext } from './ui/routes/route_context';
 import { buildAppTheme, loadToolkitTexts, toolkitLanguages } from './ui/styles/app_theme';
-import { ErrorBody } from './ui/widgets/dialog/error_body';
+import { DeferredErrorBody } from './ui/widgets/dialog/deferred_error_body';
 import { useFlashHost } from './ui/widgets/flash_bar';
 import { RootErrorBoundary } from './ui/widgets/root_error_boundary';
 import { ImmediateConsumer } from './utils/immediate_consumer';
@@ -117,7 +117,7 @@ function AppRoot({ navigator }: { navigator: AppNavigator }): ReactNode {
     <ThemeProvider theme={buildAppTheme(language)}>
       <CssBaseline />
       <FlashHostContext.Provider value={flash.host}>
-        <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
+        <RootErrorBoundary fallback={(error) => <DeferredErrorBody error={error} />}>
           <NavigatorView navigator={navigator} />
         </RootErrorBoundary>
         {flash.view}

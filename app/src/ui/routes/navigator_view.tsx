@@ -1,6 +1,6 @@
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { Suspense, lazy, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ErrorBody } from '../widgets/dialog/error_body';
+import { DeferredErrorBody } from '../widgets/dialog/deferred_error_body';
 import { RootErrorBoundary } from '../widgets/root_error_boundary';
 import { FullScreenProgress } from '../widgets/progress';
 import { useScaffoldMessenger } from '../widgets/scaffold_messenger';
@@ -56,7 +56,7 @@ function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEnt
           <PageEntryContext.Provider value={entry}>
             <ScaffoldContext.Provider value={scaffold.state}>
               <div className="kv-screen">
-                <RootErrorBoundary fallback={(error) => <ErrorBody error={error} />}>
+                <RootErrorBoundary fallback={(error) => <DeferredErrorBody error={error} />}>
                   {built && <Suspense fallback={<FullScreenProgress />}>{entry.loading === undefined ? entry.route.build() : <AddressArgument loading={entry.loading} build={entry.route.build} />}</Suspense>}
                 </RootErrorBoundary>
               </div>

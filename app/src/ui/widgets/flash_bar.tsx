@@ -1,8 +1,9 @@
-import { Slide } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../../assets/asset_image';
-import { AppColors, type Argb, css } from '../styles/app_colors';
-import { ImageIcon } from './image_icon';
+import { AppColors, type Argb } from '../styles/app_colors';
+
+// The bar's drawing and its slide load with the first bar shown: the first screen shows none.
+const FlashBarView = lazy(() => import('./flash_bar_view').then((m) => ({ default: m.FlashBarView })));
 
 export interface FlashBarSpec {
   message: string;
@@ -60,54 +61,11 @@ export function useFlashHost(): { host: FlashHost; view: ReactNode } {
     return () => clearTimeout(timer);
   }, [open, shown]);
 
-  const top = shown?.bar.spec.position === 'top';
   const view =
     shown === null ? null : (
-      <Slide key={shown.id} direction={top ? 'down' : 'up'} in={open} timeout={shown.bar.spec.animationDuration} onExited={() => setShown(null)}>
-        <div
-          role="status"
-          data-flash-position={top ? 'top' : 'bottom'}
-          onClick={() => {
-            setOpen(false);
-            shown.bar.spec.onTap?.();
-          }}
-          style={{
-            position: 'fixed',
-            left: 8,
-            right: 8,
-            ...(top ? { top: 'calc(8px + env(safe-area-inset-top, 0px))' } : { bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }),
-            maxWidth: 624,
-            margin: '0 auto',
-            zIndex: 1500,
-            background: css(shown.bar.spec.backgroundColor),
-            color: css(AppColors.white),
-            borderRadius: 4,
-            padding: 16,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-            cursor: 'pointer',
-          }}
-        >
-          {shown.bar.spec.title !== undefined && <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{shown.bar.spec.title}</div>}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            {shown.bar.spec.icon !== undefined && <ImageIcon image={shown.bar.spec.icon} size={24} color="rgba(255, 255, 255, 0.6)" />}
-            {/* A message's line breaks are its own: the external-site warning sets the address apart. */}
-            <div style={{ fontSize: 14, flex: 1, whiteSpace: 'pre-line' }}>{shown.bar.spec.message}</div>
-            {shown.bar.spec.action !== undefined && (
-              <button
-                type="button"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  setOpen(false);
-                  shown.bar.spec.action?.onPressed();
-                }}
-                style={{ all: 'unset', cursor: 'pointer', minHeight: 44, padding: '0 8px', display: 'flex', alignItems: 'center', fontWeight: 700, fontSize: 14, textTransform: 'uppercase' }}
-              >
-                {shown.bar.spec.action.label}
-              </button>
-            )}
-          </div>
-        </div>
-      </Slide>
+      <Suspense fallback={null}>
+        <FlashBarView key={shown.id} bar={shown.bar} open={open} close={() => setOpen(false)} onExited={() => setShown(null)} />
+      </Suspense>
     );
   return { host, view };
 }
