@@ -108,7 +108,8 @@ async function main(): Promise<void> {
       const court = (i % COURTS) + 1;
       const minutes = 7 * 60 + 60 + (i % 10) * 90;
       const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-      const seen = waitForStripe(a);
+      // Earlier holds may still stand: the new one is the stripe past those.
+      const seen = waitForStripe(a, await a.locator('[data-tile-kind="locked"]').count());
       // Heard of only when the try fails before the stripe shows; the failure itself is what is reported.
       seen.catch(() => undefined);
       await b.locator(`[data-cell="${court}@${time}"]`).click();
@@ -124,7 +125,6 @@ async function main(): Promise<void> {
       stripes.push(shownAt - tapAt);
       await b.getByText('Reservation details').first().waitFor({ timeout: 20000 });
       await b.getByRole('button', { name: 'Close' }).first().click();
-      await a.waitForFunction(`document.querySelector('[data-tile-kind="locked"]') === null`, undefined, { timeout: 20000 });
     }
 
     const lines = [
@@ -140,11 +140,11 @@ async function main(): Promise<void> {
   }
 }
 
-/** When a hold's striped tile next appears in the page, by the page's clock (the same as the other page's). */
-function waitForStripe(page: Page): Promise<number> {
+/** When a hold's striped tile next appears in the page (past the `before` shown), by the page's clock (the same as the other page's). */
+function waitForStripe(page: Page, before: number): Promise<number> {
   return page.evaluate<number>(`new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-tile-kind="locked"]') !== null) {
+      if (document.querySelectorAll('[data-tile-kind="locked"]').length > ${before}) {
         observer.disconnect();
         resolve(Date.now());
       }

@@ -4,6 +4,7 @@ import { doc, setDoc } from '../../../../docstore/index';
 import { AuthUser } from '../../services/auth_user';
 import { ConnectionStatus, ConnectivityService } from '../../services/connectivity_service';
 import { SignInPlatform } from '../../services/sign_in_platform';
+import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status';
 import { FakeAuth, fakePlatform, identity, providerAnswer } from '../../services/sign_in_test_kit';
 import { freshStorePerTest } from '../../services/store_test_kit';
 import type { AppNavigator } from '../routes/app_navigator';
@@ -45,6 +46,20 @@ describe('the landing screen', () => {
     expect(screen.queryByText('Sign in with Google')).toBeNull();
     await waitFor(() => expect(top()).toBe('/home'), { timeout: 4000 });
     expect(AuthUser.instance?.user.docId).toBe('u1');
+  });
+
+  // The check's first step shows its phase: whether it has started tells when the screen looked.
+  it.each([
+    ['with a kept session at once, not a second later', true, 400, true],
+    ['without one only after the second', false, 400, false],
+  ])('looks for a signed-in user %s', async (_case, kept, afterMs, started) => {
+    if (kept) auth.currentUser = ann;
+    SignInPlatform.install(fakePlatform(auth));
+    LoginPhaseStatus.phase = LoginPhase.pre;
+    await open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, afterMs)));
+    expect(LoginPhaseStatus.instance.currentPhase !== LoginPhase.pre).toBe(started);
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
   });
 
   it('shows the panel and the onboarding once; a later check does not open it again', async () => {

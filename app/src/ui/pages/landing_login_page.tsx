@@ -60,8 +60,9 @@ function goHomeWhenCurrent(context: BuildContext, leaving: { current: boolean })
 }
 
 /**
- * The first screen: a second after it is set up it looks for a signed-in user and goes on to the
- * home screen; anyone else gets the sign-in panel and, once, the onboarding screen on top.
+ * The first screen: it looks for a signed-in user and goes on to the home screen (at once with a
+ * kept session, a second after it is set up without one); anyone else gets the sign-in panel and,
+ * once, the onboarding screen on top.
  */
 export function LandingLoginPage(): ReactNode {
   const s = useS();
@@ -149,11 +150,22 @@ export function LandingLoginPage(): ReactNode {
     checkAgain.current = () => void loginCheck().catch((e: unknown) => console.log(`${TAG}The sign-in check failed: ${String(e)}`));
   }, [loginCheck]);
 
-  // Again whenever the screen's size or the language changes, as on its first build.
+  // Again whenever the screen's size or the language changes, as on its first build. A kept session
+  // goes on as soon as the data layer is in (it loads after the page's load event): the second's
+  // wait only held a signed-in person, whose next screen is the home screen, on a screen that
+  // looks like the splash. Someone signed out still gets the sign-in panel a second after start.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (context.mounted) void loginCheck().catch((e: unknown) => console.log(`${TAG}The sign-in check failed: ${String(e)}`));
-    }, CHECK_DELAY_MS);
+    let cancelled = false;
+    const check = (): void => {
+      if (!cancelled && context.mounted) void loginCheck().catch((e: unknown) => console.log(`${TAG}The sign-in check failed: ${String(e)}`));
+    };
+    if (SignInPlatform.current.auth().currentUser !== null) {
+      afterPageLoad(check);
+      return () => {
+        cancelled = true;
+      };
+    }
+    const timer = setTimeout(check, CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, [context, loginCheck, width, height, s]);
 
