@@ -1,5 +1,5 @@
-import { Divider, Tab, Tabs } from '@mui/material';
-import { Fragment, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Divider } from '@mui/material';
+import { Fragment, startTransition, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { ReviewAndRate } from '../../../model/rating';
@@ -22,6 +22,7 @@ import { HtmlDisplayPageArguments } from '../web/html_display_page_arguments';
 import { reservationPageArguments } from '../reservation/reservation_address';
 import { clubCounters, reservationAction, reservationSite } from './club_texts';
 import { addClubReview } from './club_reviews';
+import { ClubTabBar } from './club_tab_bar';
 import { _launchUrl, OverviewTab } from './overview_tab';
 
 /** Past this scroll offset the header is gone and the app bar names the club. */
@@ -171,6 +172,10 @@ function ClubPageView({ loaded, clubId }: { loaded: Loaded; clubId: unknown }): 
     }
   };
   const [, rebuild] = useReducer((k: number) => k + 1, 0);
+  // The overview's cards render as a transition after the page's frame, so React draws them in
+  // slices: drawn with the frame, the page held a phone's main thread in one long task.
+  const [overviewShown, setOverviewShown] = useState(false);
+  useEffect(() => startTransition(() => setOverviewShown(true)), []);
   const collapsed = offset > TITLE_OFFSET;
   const signedIn = AuthUser.instance !== undefined;
   const addReview = (review?: ReviewAndRate): void => {
@@ -199,11 +204,9 @@ function ClubPageView({ loaded, clubId }: { loaded: Loaded; clubId: unknown }): 
             <Header club={club} followers={followers} />
           </div>
           <div style={{ position: 'sticky', top: 0, zIndex: 1, background: css(AppColors.white), height: 50, borderBottom: `1px solid ${css(AppColors.paleGrey)}` }}>
-            <Tabs value={0} variant="scrollable" sx={{ minHeight: 50, '& .MuiTab-root': { minHeight: 50, color: css(AppColors.darkSlateBlue) }, '& .MuiTab-root.Mui-selected': { color: css(AppColors.darkSlateBlue) }, '& .MuiTabs-indicator': { background: css(AppColors.darkSlateBlue) } }}>
-              <Tab label={s.overview} />
-            </Tabs>
+            <ClubTabBar label={s.overview} />
           </div>
-          <OverviewTab club={club} followers={followers} refresh={refresh} addReview={signedIn ? addReview : undefined} />
+          {overviewShown && <OverviewTab club={club} followers={followers} refresh={refresh} addReview={signedIn ? addReview : undefined} />}
         </PullToRefresh>
       </div>
       <BottomBar club={club} />

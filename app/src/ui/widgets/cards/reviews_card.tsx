@@ -97,9 +97,14 @@ export function CardReviews({ rating, addReview }: { rating?: Rating; addReview?
   const uid = AuthUser.instance?.user.uid;
   const carousel = useRef<HTMLDivElement>(null);
   // A review just published goes first: the carousel turns back to show it (its scroll sets the page).
+  // Not on the first drawing, which starts there: a scroll forces the page's style and layout while
+  // it is committed, and on the club page's load that made a long task of its own.
   const first = reviews[0];
   const firstKey = `${first?.userId ?? ''}-${first?.createTime?.millisecondsSinceEpoch ?? ''}`;
+  const shownFirst = useRef(firstKey);
   useEffect(() => {
+    if (shownFirst.current === firstKey) return;
+    shownFirst.current = firstKey;
     carousel.current?.scrollTo?.({ left: 0 });
   }, [firstKey]);
   const add = <Button sx={{ minHeight: 44, textTransform: 'none', fontWeight: 700 }} disabled={addReview === undefined} onClick={() => addReview?.()}>{s.addReviewAction}</Button>;
