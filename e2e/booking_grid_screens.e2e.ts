@@ -58,8 +58,18 @@ describe.each([
     const booking = page.getByRole('dialog').last();
     await booking.waitFor({ timeout: 20000 });
     await look('booking');
-    await page.keyboard.press('Escape');
-    await booking.waitFor({ state: 'detached' });
+    const atCourt = booking.getByRole('radio', { name: s.reservationCourtPayment });
+    if ((await atCourt.count()) > 0) await atCourt.check();
+    await booking.getByRole('textbox', { name: s.phone }).fill('601 234 567');
+    await booking.getByRole('checkbox').check();
+    await look('booking-filled');
+    await booking.getByRole('button', { name: s.reserve }).click();
+    const booked = page.getByRole('dialog', { name: s.reservationBookedSuccessfully });
+    await booked.waitFor({ timeout: 20000 });
+    await look('booked');
+    await booked.getByRole('button', { name: s.done }).click();
+    await booked.waitFor({ state: 'detached', timeout: 20000 });
+    await look('day-with-mine');
 
     const tile = page.locator(ANNAS_TILE);
     const box = await tile.boundingBox();
@@ -88,7 +98,7 @@ describe.each([
     await page.locator('[data-reservation="demo-res-anna-1"]').getByRole('button', { name: s.inviteFriendsTitle }).click({ timeout: 20000 });
     await page.locator('[data-screen="reservation-invite"]').waitFor({ timeout: 20000 });
     await look('invite');
-    await page.getByRole('textbox', { name: s.findPlayerEmailPhoneHint }).fill('Em');
+    await page.getByRole('textbox', { name: s.findPlayerEmailPhoneHint }).fill('Tom');
     await page.waitForTimeout(1500);
     await look('invite-search');
 

@@ -10,6 +10,7 @@ import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { renderScreen } from '../../widgets/test_navigator';
+import { ReservationRepository } from '../../../services/repositories/reservation_repository';
 import { ReservationFilter, ReservationSelection } from './notifier';
 import { RDayCourtWidget } from './booking_grid';
 
@@ -44,6 +45,32 @@ describe('the courts-by-time grid', () => {
   afterAll(() => width.mockRestore());
   let dispose = (): void => undefined;
   afterEach(() => dispose());
+
+  it('says the day is loading until it answers, and that it failed when its query fails', async () => {
+    const quiet = new Club('Quiet Club', { courts: club.courts });
+    await quiet.save();
+    const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), tomorrow);
+    const draw = (): ReturnType<typeof renderScreen> => renderScreen(() => <RDayCourtWidget club={quiet} filter={filter} selection={new ReservationSelection(quiet)} />);
+    const answering = await draw();
+    expect(answering.view.container.querySelector('[role="progressbar"]')).not.toBeNull();
+    await waitFor(() => expect(answering.view.container.querySelector('[role="progressbar"]')).toBeNull());
+    expect(answering.view.container.querySelector('[role="alert"]')).toBeNull();
+    answering.dispose();
+
+    const failing = vi.spyOn(ReservationRepository, 'onDateReservationStream').mockReturnValue({
+      listen: (_next: unknown, onError?: (e: unknown) => void) => {
+        onError?.(new Error('offline'));
+        return { cancel: () => undefined };
+      },
+    } as unknown as ReturnType<typeof ReservationRepository.onDateReservationStream>);
+    const failed = await draw();
+    dispose = () => {
+      failed.dispose();
+      failing.mockRestore();
+    };
+    await waitFor(() => expect(failed.view.container.querySelector('[role="alert"]')?.textContent).toBe('An unexpected error has occurred. Please try again later.'));
+    expect(failed.view.container.querySelector('[role="progressbar"]')).toBeNull();
+  });
 
   it('draws another person\'s hold as it arrives, blocks its cells and keeps the club\'s hour limit', async () => {
     await club.save();
