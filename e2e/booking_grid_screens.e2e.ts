@@ -49,6 +49,16 @@ describe.each([
     await page.goto(`/reservation/tennis?club=${DemoClubs.warszawa}&day=${dayAhead(1).split('-').map((n) => n.padStart(2, '0')).join('-')}`);
     await page.locator(ANNAS_TILE).waitFor({ timeout: 40000 });
     await look('day');
+    await page.getByRole('button', { name: s.selectDate }).first().click();
+    await page.getByRole('dialog', { name: s.selectDate }).waitFor();
+    await look('calendar');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: s.reservationFilterAnyWeekday }).click();
+    await page.getByRole('dialog', { name: s.reservationFilterWeekday }).waitFor();
+    await look('weekdays');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.locator(`[data-day="${dayAhead(1)}"]`).waitFor();
     await page.locator('[data-cell="2@13:00"]').click();
