@@ -9,6 +9,7 @@ import { freshStorePerTest } from '../../../services/store_test_kit';
 import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
+import { ImmediateConsumer } from '../../../utils/immediate_consumer';
 import { renderScreen } from '../../widgets/test_navigator';
 import { ReservationRepository } from '../../../services/repositories/reservation_repository';
 import { ReservationFilter, ReservationSelection } from './notifier';
@@ -46,30 +47,42 @@ describe('the courts-by-time grid', () => {
   let dispose = (): void => undefined;
   afterEach(() => dispose());
 
-  it('says the day is loading until it answers, and that it failed when its query fails', async () => {
+  it('marks another day\'s tiles as still loading after a day change, and says so when the new day\'s query fails', async () => {
+    // Each shown day's live query, answered by the test.
+    const queries: { next: (list: unknown[]) => void; fail: (e: unknown) => void }[] = [];
+    const stream = vi.spyOn(ReservationRepository, 'onDateReservationStream').mockImplementation(
+      () =>
+        ({
+          listen: (next: (list: unknown[]) => void, fail: (e: unknown) => void) => {
+            queries.push({ next, fail });
+            return { cancel: () => undefined };
+          },
+        }) as unknown as ReturnType<typeof ReservationRepository.onDateReservationStream>,
+    );
     const quiet = new Club('Quiet Club', { courts: club.courts });
     await quiet.save();
     const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), tomorrow);
-    const draw = (): ReturnType<typeof renderScreen> => renderScreen(() => <RDayCourtWidget club={quiet} filter={filter} selection={new ReservationSelection(quiet)} />);
-    const answering = await draw();
-    expect(answering.view.container.querySelector('[role="progressbar"]')).not.toBeNull();
-    await waitFor(() => expect(answering.view.container.querySelector('[role="progressbar"]')).toBeNull());
-    expect(answering.view.container.querySelector('[role="alert"]')).toBeNull();
-    answering.dispose();
-
-    const failing = vi.spyOn(ReservationRepository, 'onDateReservationStream').mockReturnValue({
-      listen: (_next: unknown, onError?: (e: unknown) => void) => {
-        onError?.(new Error('offline'));
-        return { cancel: () => undefined };
-      },
-    } as unknown as ReturnType<typeof ReservationRepository.onDateReservationStream>);
-    const failed = await draw();
+    const shown = await renderScreen(() => <ImmediateConsumer value={filter} builder={() => <RDayCourtWidget club={quiet} filter={filter} selection={new ReservationSelection(quiet)} />} />);
     dispose = () => {
-      failed.dispose();
-      failing.mockRestore();
+      shown.dispose();
+      stream.mockRestore();
     };
-    await waitFor(() => expect(failed.view.container.querySelector('[role="alert"]')?.textContent).toBe('An unexpected error has occurred. Please try again later.'));
-    expect(failed.view.container.querySelector('[role="progressbar"]')).toBeNull();
+    const { container } = shown.view;
+    const notices = (): [boolean, string | undefined] => [container.querySelector('[role="progressbar"]') !== null, container.querySelector('[role="alert"]')?.textContent];
+
+    // The first drawing has no earlier tiles to mislead with.
+    expect(notices()).toEqual([false, undefined]);
+    await act(async () => {
+      queries[0]?.next([]);
+    });
+    await act(async () => {
+      filter.setSelectedDate(tomorrow.add(new Duration({ days: 1 })));
+    });
+    expect(notices()).toEqual([true, undefined]);
+    await act(async () => {
+      queries[1]?.fail(new Error('offline'));
+    });
+    expect(notices()).toEqual([false, 'An unexpected error has occurred. Please try again later.']);
   });
 
   it('draws another person\'s hold as it arrives, blocks its cells and keeps the club\'s hour limit', async () => {

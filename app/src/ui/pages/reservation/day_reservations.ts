@@ -7,8 +7,8 @@ import { DateTime } from '../../../utils/date_time';
 export interface DayReservations {
   /** The last list received, of this day or, until its first answer, of the day shown before. */
   readonly list: readonly Reservation[];
-  /** The shown day has answered: the list is its own. */
-  readonly live: boolean;
+  /** The list is that of the day shown before, the shown day not having answered yet. */
+  readonly otherDay: boolean;
   /** The shown day's query failed: the list may be out of date or another day's. */
   readonly failed: boolean;
 }
@@ -35,7 +35,7 @@ export function useDayReservations(clubId: string | undefined, day: DateTime): D
     // The day is followed by its date alone: a new time of the same day keeps the subscription.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clubId, key]);
-  return { list: state.list, live: state.key === key, failed: state.failedKey === key };
+  return { list: state.list, otherDay: state.key !== undefined && state.key !== key, failed: state.failedKey === key };
 }
 
 /** Now in the booking time form, moved on every half minute so past half-hours and expired holds follow the clock. */
