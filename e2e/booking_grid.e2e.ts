@@ -76,6 +76,52 @@ describe('the booking grid', () => {
     expect([...errors, ...friendErrors]).toEqual([]);
   });
 
+  it('keeps the shown day in its address: a tapped or picked day survives a reload, back leaves the grid in one step, a day it cannot show gives way to the first bookable one', async () => {
+    const { page } = await h.newPhone();
+    const errors = pageErrors(page);
+    await signInAsNew(page, 'Day Keeper', 'days@example.com');
+    await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
+    await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+    await page.locator(GRID).waitFor({ timeout: 40000 });
+    // The day strip names its days without leading zeros.
+    const stripDay = (day: string): string => `[data-day="${day.split('-').map(Number).join('-')}"]`;
+    const shownDay = (day: string): string => `${stripDay(day)}[aria-pressed="true"]`;
+    const tapDay = (day: string): Promise<void> => page.locator(stripDay(day)).click();
+    const addressDay = (): string | null => new URL(page.url()).searchParams.get('day');
+
+    // The days replace one another in the history: back leaves the grid at once, forward brings the last day back.
+    await tapDay(dayAhead(3));
+    await page.locator(shownDay(dayAhead(3))).waitFor();
+    await expect.poll(addressDay).toBe(dayAhead(3));
+    await tapDay(dayAhead(2));
+    await expect.poll(addressDay).toBe(dayAhead(2));
+    await page.goBack();
+    await page.locator('[data-screen="club"]').waitFor({ timeout: 20000 });
+    await page.goForward();
+    await page.locator(shownDay(dayAhead(2))).waitFor({ timeout: 20000 });
+    await page.reload();
+    await page.locator(shownDay(dayAhead(2))).waitFor({ timeout: 40000 });
+    await page.locator(GRID).waitFor();
+
+    await page.getByRole('button', { name: 'Select date' }).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.getByLabel('Select date').fill(dayAhead(1));
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await page.locator(shownDay(dayAhead(1))).waitFor();
+    await expect.poll(addressDay).toBe(dayAhead(1));
+    await page.reload();
+    await page.locator(shownDay(dayAhead(1))).waitFor({ timeout: 40000 });
+    await page.locator(ANNAS_TILE).waitFor({ timeout: 20000 });
+
+    // A day that is no date, or one in the past, shows today, and the address says so.
+    for (const day of ['2027-02-30', 'tomorrow', dayAhead(-2)]) {
+      await page.goto(gridAddress(day));
+      await page.locator(shownDay(dayAhead(0))).waitFor({ timeout: 40000 });
+      await expect.poll(addressDay).toBe(dayAhead(0));
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('opens a booked tile\'s details for its booker and the club\'s administrator; for anyone else the tile and the cells under it take the tap and do nothing', async () => {
     const anna = (await h.newPhone()).page;
     await signInAsDemo(anna, 'Anna Kowalska');

@@ -81,6 +81,25 @@ describe('AppNavigator', () => {
     expect(top?.kind === 'page' && top.argument).toBe(game);
   });
 
+  it('writes a new argument of the top screen into its own history entry: back leaves the screen in one step, forward brings the new argument', async () => {
+    const s = await start();
+    router = s.router;
+    void s.nav.pushNamed('/post/details', { id: 'p1' });
+    await settle();
+    const entry = s.nav.top;
+    if (entry?.kind !== 'page') throw new Error('no screen on top');
+    s.nav.replaceArgument(entry, { id: 'p2' });
+    await settle();
+    expect(s.router.state.location.search).toBe('?id=p2');
+    await s.router.navigate(-1);
+    await settle();
+    expect(names(s.nav)).toEqual(['/']);
+    await s.router.navigate(1);
+    await settle();
+    const back = s.nav.top;
+    expect([back?.kind === 'page' && back.argument, s.router.state.location.search]).toEqual([{ id: 'p2' }, '?id=p2']);
+  });
+
   it('keeps the offline screen on the back button', async () => {
     const s = await start();
     router = s.router;

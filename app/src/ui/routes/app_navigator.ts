@@ -22,6 +22,8 @@ export interface PageEntry extends EntryBase {
   readonly kind: 'page';
   readonly route: RouteDef;
   readonly name: string;
+  /** The screen's address; a screen that changes what it shows rewrites it through `replaceArgument`. */
+  address: string;
   /** Given by the opener, or read from the address once `loading` has settled. */
   argument: unknown;
   /** Opened from a typed or reloaded address rather than by the app. */
@@ -272,6 +274,21 @@ export class AppNavigator implements RerouterNavigator {
     for (const name of names) {
       void this.resolver.resolve(name)?.build.preload?.().catch(() => undefined);
     }
+  }
+
+  /**
+   * Gives a screen a new argument that its address shows (the booking grid's day), without a new
+   * step in the history: the screen's entry is replaced, so back still leaves the screen at once,
+   * and a reload or forward brings back what it shows now. The screen itself is not built again.
+   */
+  replaceArgument(entry: PageEntry, argument: unknown): void {
+    if (!this.contains(entry)) return;
+    entry.argument = argument;
+    const address = this.resolver.addressOf(entry.route, argument);
+    if (address === entry.address) return;
+    entry.address = address;
+    // Only the browser's current entry can be replaced; a dialog's entry over the screen keeps the old address.
+    this.enqueue(() => (this.top === entry ? this.history?.replace(entry.address, this.stateOf(entry)) : undefined));
   }
 
   // ---- closing ----

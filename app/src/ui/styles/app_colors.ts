@@ -79,4 +79,6 @@ export const AppColors = {
   courtLights: 0xffffeb3b,
   /** The booking calendar's chosen day. */
   calendarTeal: 0xff009688,
+  /** The booking calendar's teal as text on white: the lighter shade reads at 3.7:1 only. */
+  calendarTealText: 0xff00695c,
 } as const;

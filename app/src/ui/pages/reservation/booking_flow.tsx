@@ -18,7 +18,7 @@ const TAG = '[_ReservationPageState] ';
 async function loginBeforeReservation(context: BuildContext): Promise<boolean> {
   if (AuthUser.isLoggedIn) return true;
   const result = await context.navigator.showDialog<boolean>((close) => (
-    <Dialog open onClose={() => close(false)} aria-label={S.current.loginPhoneTelTitle}>
+    <Dialog open onClose={() => close(false)} slotProps={{ paper: { 'aria-label': S.current.loginPhoneTelTitle } }}>
       <DialogContent>
         <WebLoginPhoneDialog onLoggedIn={() => close(true)} />
       </DialogContent>
@@ -30,7 +30,7 @@ async function loginBeforeReservation(context: BuildContext): Promise<boolean> {
 function AlreadyPreBooked({ close }: { close: () => void }): ReactNode {
   const s = S.current;
   return (
-    <Dialog open onClose={close} aria-label={s.reservationAlreadyPreBooked}>
+    <Dialog open onClose={close} slotProps={{ paper: { 'aria-label': s.reservationAlreadyPreBooked } }}>
       <DialogContent>{MessageModal.error(s.reservationAlreadyPreBooked)}</DialogContent>
       <DialogActions>
         <Button onClick={close} sx={{ minHeight: 44 }}>

@@ -9,7 +9,9 @@ import { freshStorePerTest } from '../../../services/store_test_kit';
 import { composeApp } from '../../../start_up';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
+import { ImmediateConsumer } from '../../../utils/immediate_consumer';
 import { renderScreen } from '../../widgets/test_navigator';
+import { ReservationRepository } from '../../../services/repositories/reservation_repository';
 import { ReservationFilter, ReservationSelection } from './notifier';
 import { RDayCourtWidget } from './booking_grid';
 
@@ -44,6 +46,44 @@ describe('the courts-by-time grid', () => {
   afterAll(() => width.mockRestore());
   let dispose = (): void => undefined;
   afterEach(() => dispose());
+
+  it('marks another day\'s tiles as still loading after a day change, and says so when the new day\'s query fails', async () => {
+    // Each shown day's live query, answered by the test.
+    const queries: { next: (list: unknown[]) => void; fail: (e: unknown) => void }[] = [];
+    const stream = vi.spyOn(ReservationRepository, 'onDateReservationStream').mockImplementation(
+      () =>
+        ({
+          listen: (next: (list: unknown[]) => void, fail: (e: unknown) => void) => {
+            queries.push({ next, fail });
+            return { cancel: () => undefined };
+          },
+        }) as unknown as ReturnType<typeof ReservationRepository.onDateReservationStream>,
+    );
+    const quiet = new Club('Quiet Club', { courts: club.courts });
+    await quiet.save();
+    const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), tomorrow);
+    const shown = await renderScreen(() => <ImmediateConsumer value={filter} builder={() => <RDayCourtWidget club={quiet} filter={filter} selection={new ReservationSelection(quiet)} />} />);
+    dispose = () => {
+      shown.dispose();
+      stream.mockRestore();
+    };
+    const { container } = shown.view;
+    const notices = (): [boolean, string | undefined] => [container.querySelector('[role="progressbar"]') !== null, container.querySelector('[role="alert"]')?.textContent];
+
+    // The first drawing has no earlier tiles to mislead with.
+    expect(notices()).toEqual([false, undefined]);
+    await act(async () => {
+      queries[0]?.next([]);
+    });
+    await act(async () => {
+      filter.setSelectedDate(tomorrow.add(new Duration({ days: 1 })));
+    });
+    expect(notices()).toEqual([true, undefined]);
+    await act(async () => {
+      queries[1]?.fail(new Error('offline'));
+    });
+    expect(notices()).toEqual([false, 'An unexpected error has occurred. Please try again later.']);
+  });
 
   it('draws another person\'s hold as it arrives, blocks its cells and keeps the club\'s hour limit', async () => {
     await club.save();

@@ -40,7 +40,7 @@ const GRID_COLOURS = { ['--rgrid-selected' as string]: css(AppColors.bookingGree
 export function RDayCourtWidget({ club, filter, selection }: { club: Club; filter: ReservationFilter; selection: ReservationSelection }): ReactNode {
   const s = useS();
   const day = filter.selectedDate;
-  const reservations = useDayReservations(club.docId, day);
+  const { list: reservations, otherDay, failed } = useDayReservations(club.docId, day);
   const tick = useTicker();
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -83,7 +83,17 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
 
   const selectedKey = selection.selected.map((c) => `${c.courtNo}@${c.start.millisecondsSinceEpoch}`).sort().join(',');
   return (
-    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), ...GRID_COLOURS }}>
+    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), position: 'relative', ...GRID_COLOURS }}>
+      {/* The tiles shown may be another day's until the new day answers: say that it is still
+          coming, or that it did not come. Not on the first drawing, which has no tiles to mislead
+          and is kept free of any work it can do without. */}
+      {failed ? (
+        <div role="alert" className="rgrid-notice" style={{ color: css(AppColors.errorText) }}>
+          {s.error}
+        </div>
+      ) : (
+        otherDay && <div role="progressbar" aria-label={s.loading} className="rgrid-loading" />
+      )}
       <div ref={scroller} data-testid="reservation-grid" style={{ flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain', paddingLeft: 9 }}>
         <AuthWatchWidget
           builder={() => (

@@ -3,25 +3,39 @@ import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationRepository } from '../../../services/repositories/reservation_repository';
 import { DateTime } from '../../../utils/date_time';
 
+/** The shown day's reservations, and how far its live query has come. */
+export interface DayReservations {
+  /** The last list received, of this day or, until its first answer, of the day shown before. */
+  readonly list: readonly Reservation[];
+  /** The list is that of the day shown before, the shown day not having answered yet. */
+  readonly otherDay: boolean;
+  /** The shown day's query failed: the list may be out of date or another day's. */
+  readonly failed: boolean;
+}
+
 /**
  * The club's reservations of one day, live: one subscription per shown day, opened when the day
  * shows and closed when it goes. Until a new day's first answer the previous list stays shown.
  */
-export function useDayReservations(clubId: string | undefined, day: DateTime): readonly Reservation[] {
-  const [list, setList] = useState<readonly Reservation[]>([]);
+export function useDayReservations(clubId: string | undefined, day: DateTime): DayReservations {
+  const [state, setState] = useState<{ list: readonly Reservation[]; key?: string; failedKey?: string }>({ list: [] });
   const key = `${day.year}-${day.month}-${day.day}`;
   useEffect(() => {
     if (clubId === undefined) return;
     const shown = DateTime.utc(day.year, day.month, day.day);
     // A day's list redraws the grid: as a transition, so a large club's grid is drawn in slices and a tap in between answers at once.
-    const subscription = ReservationRepository.onDateReservationStream(clubId, shown).listen((next) => startTransition(() => setList(next)), (e) =>
-      console.log(`[RDayCourtWidget] The day's reservations could not be followed: ${String(e)}`),
+    const subscription = ReservationRepository.onDateReservationStream(clubId, shown).listen(
+      (next) => startTransition(() => setState({ list: next, key })),
+      (e) => {
+        console.log(`[RDayCourtWidget] The day's reservations could not be followed: ${String(e)}`);
+        setState((before) => ({ ...before, failedKey: key }));
+      },
     );
     return () => subscription.cancel();
     // The day is followed by its date alone: a new time of the same day keeps the subscription.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clubId, key]);
-  return list;
+  return { list: state.list, otherDay: state.key !== undefined && state.key !== key, failed: state.failedKey === key };
 }
 
 /** Now in the booking time form, moved on every half minute so past half-hours and expired holds follow the clock. */

@@ -156,7 +156,7 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
   const canReserve = timedOut || (!saving && terms && phoneEntered(phone, phoneErr));
 
   return (
-    <Dialog fullScreen open onClose={() => close(ReservationResult.cancelled())} aria-label={success ? s.reservationBookedSuccessfully : s.reservationReservationDetails}>
+    <Dialog fullScreen open onClose={() => close(ReservationResult.cancelled())} slotProps={{ paper: { 'aria-label': success ? s.reservationBookedSuccessfully : s.reservationReservationDetails } }}>
       <div style={{ background: css(AppColors.bookingGround), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <ModalAppBar
           leading={closeIcon}

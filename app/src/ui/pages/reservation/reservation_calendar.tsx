@@ -7,6 +7,7 @@ import type { ReservationFilter } from './notifier';
 import { AppColors, css } from '../../styles/app_colors';
 
 const TEAL = css(AppColors.calendarTeal);
+const TEAL_TEXT = css(AppColors.calendarTealText);
 
 /** "yyyy-MM-dd" of a date's own fields, the form a date input speaks. */
 export function inputDate(date: DateTime): string {
@@ -42,10 +43,10 @@ function CalendarDialog({ filter, close }: { filter: ReservationFilter; close: (
         />
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: TEAL, minHeight: 44 }} onClick={() => close()}>
+        <Button sx={{ color: TEAL_TEXT, minHeight: 44 }} onClick={() => close()}>
           {s.cancel}
         </Button>
-        <Button sx={{ color: TEAL, minHeight: 44 }} disabled={picked === undefined || !inRange} onClick={() => close(picked)}>
+        <Button sx={{ color: TEAL_TEXT, minHeight: 44 }} disabled={picked === undefined || !inRange} onClick={() => close(picked)}>
           {s.ok}
         </Button>
       </DialogActions>

@@ -3,9 +3,8 @@ import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
-import type { DateTime } from '../../../utils/date_time';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
-import { useBuildContext, useRouteArgument } from '../../routes/route_context';
+import { useBuildContext, useRouteArgument, useRouteEntry } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { ImageIcon } from '../../widgets/image_icon';
@@ -13,6 +12,7 @@ import { FullScreenProgress } from '../../widgets/progress';
 import { useScreenSize } from '../screen_size';
 import { BottomConfirmationSheet } from './bottom_confirmation_sheet';
 import { runBookingFlow } from './booking_flow';
+import { useAddressFollowsDay } from './day_address';
 import { DayNavCalendarWidget } from './day_nav_calendar';
 import { filterForClub, ReservationSelection, WebSuccessBookingWatch } from './notifier';
 import { parseDay } from './reservation_address';
@@ -35,7 +35,7 @@ export function ReservationPage(): ReactNode {
   const found = useReservationClub(typeof args?.club === 'string' && args.club !== '' ? args.club : undefined);
   if (found.state === 'loading') return <FullScreenProgress />;
   if (found.state === 'missing') return <MissingClub />;
-  return <ReservationPageBody key={found.club.docId} club={found.club} day={parseDay(args?.day)} />;
+  return <ReservationPageBody key={found.club.docId} club={found.club} />;
 }
 
 function MissingClub(): ReactNode {
@@ -47,13 +47,17 @@ function MissingClub(): ReactNode {
   );
 }
 
-function ReservationPageBody({ club, day }: { club: Club; day: DateTime | undefined }): ReactNode {
+function ReservationPageBody({ club }: { club: Club }): ReactNode {
   const s = useS();
   const context = useBuildContext();
+  const entry = useRouteEntry();
   const { width } = useScreenSize();
   const wide = ReservationStyle.isWideScreen(width);
+  // The filter starts on the day its address names and holds the shown day from then on; the address
+  // follows it. A redraw of the screen (a dialog opened over it) keeps the filter and its choices.
   // A day outside the bookable ones (past, too far, not a date) gives way to the first bookable day.
-  const filter = useMemo(() => filterForClub(club, day), [club, day]);
+  const filter = useMemo(() => filterForClub(club, parseDay((entry?.argument as Partial<ReservationPageArguments> | undefined)?.day)), [club, entry]);
+  useAddressFollowsDay(club, filter);
   const selection = useMemo(() => new ReservationSelection(club), [club]);
   const watch = useMemo(() => new WebSuccessBookingWatch(), []);
   // The frame draws first; the filters, the day strip and the grid follow as a transition, which

@@ -1,5 +1,7 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton } from '@mui/material';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { TextStyles } from '../../styles/text_styles';
@@ -46,7 +48,8 @@ export function MultiSelectDialog<V>({ title, items, initialSelectedValues, onCl
           {items.map((item, i) => (
             <ListItem key={i} disablePadding>
               <ListItemButton onClick={() => toggle(item.value)} role="checkbox" aria-checked={selected.has(item.value)} aria-label={item.label}>
-                <Checkbox edge="start" checked={selected.has(item.value)} tabIndex={-1} disableRipple />
+                {/* The row is the check box; a box of its own inside would be a second control in the first. */}
+                {selected.has(item.value) ? <CheckBox aria-hidden sx={{ mr: 2, color: css(AppColors.azureText) }} /> : <CheckBoxOutlineBlank aria-hidden sx={{ mr: 2, color: css(AppColors.subtitle) }} />}
                 <span style={{ flex: 1, textAlign: 'start' }}>{item.label}</span>
                 {item.trailing !== undefined && <span style={{ display: 'flex', gap: 4, alignItems: 'center' }}>{item.trailing}</span>}
               </ListItemButton>
