@@ -48,7 +48,7 @@ function logError(e: unknown): void {
 function SuccessAlert({ close }: { close: () => void }): ReactNode {
   const s = S.current;
   return (
-    <Dialog open onClose={close} aria-label={s.reservationBookedSuccessfully}>
+    <Dialog open onClose={close} slotProps={{ paper: { 'aria-label': s.reservationBookedSuccessfully } }}>
       <DialogContent>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ width: 40, height: 40, borderRadius: '50%', background: '#4CAF50', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
