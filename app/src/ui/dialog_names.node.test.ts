@@ -35,7 +35,9 @@ describe('the dialogs of the screens', () => {
   it('each have a spoken name', () => {
     const unnamed = sources(import.meta.dirname).flatMap((file) =>
       dialogTags(fs.readFileSync(file, 'utf8'))
-        .filter((tag) => !/aria-label(ledby)?=|'aria-label(ledby)?':/.test(tag))
+        // The toolkit hands `aria-labelledby` to the element that has the dialog role, but a plain
+        // `aria-label` to the backdrop's box around it, where it names nothing: that one goes in the paper's props.
+        .filter((tag) => !/aria-labelledby=|'aria-label(ledby)?':/.test(tag))
         .map((tag) => `${path.relative(import.meta.dirname, file)}: ${tag.slice(0, 80)}`),
     );
     expect(unnamed).toEqual([]);

@@ -7,7 +7,7 @@ import { AppColors, css } from '../styles/app_colors';
 
 function OverlayDialog(): ReactNode {
   return (
-    <Dialog open aria-label={S.current.loading} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}>
+    <Dialog open slotProps={{ paper: { 'aria-label': S.current.loading, sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}>
       <div role="progressbar" aria-label={S.current.loading} style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <CircularProgress aria-hidden thickness={4.4} sx={{ color: css(AppColors.white) }} />
       </div>

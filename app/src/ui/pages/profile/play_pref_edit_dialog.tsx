@@ -23,7 +23,7 @@ function TimeDialog({ initial, title, onDone }: { initial: string; title: string
     onDone(h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m) ? undefined : { hour: h, minute: m });
   };
   return (
-    <Dialog open onClose={() => onDone(undefined)} aria-label={title}>
+    <Dialog open onClose={() => onDone(undefined)} slotProps={{ paper: { 'aria-label': title } }}>
       <DialogContent>
         <TextField type="time" label={title} value={value} onChange={(e) => setValue(e.target.value)} slotProps={{ htmlInput: { step: 300 }, inputLabel: { shrink: true } }} />
       </DialogContent>

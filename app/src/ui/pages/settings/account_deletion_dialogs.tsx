@@ -32,7 +32,7 @@ export function showLoadingDialog(context: Pick<BuildContext, 'navigator'>): { c
   const s = S.current;
   const { entry } = context.navigator.openDialog(
     () => (
-      <Dialog open aria-label={s.accountDeleteWait}>
+      <Dialog open slotProps={{ paper: { 'aria-label': s.accountDeleteWait } }}>
         <DialogContent style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
           <CircularProgress thickness={4} />
           <span>{s.accountDeleteWait}</span>

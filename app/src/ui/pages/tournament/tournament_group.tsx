@@ -36,7 +36,7 @@ const thinDivider = <div role="separator" style={{ height: 1, background: css(Ap
 function Question({ text, confirm, danger = false, close }: { text: string; confirm: string; danger?: boolean; close: (yes: boolean) => void }): ReactNode {
   const s = useS();
   return (
-    <Dialog open onClose={() => close(false)} aria-label={text}>
+    <Dialog open onClose={() => close(false)} slotProps={{ paper: { 'aria-label': text } }}>
       <DialogContent style={{ ...TextStyles.dialogText, whiteSpace: 'pre-line' }}>{text}</DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)} sx={{ minHeight: 44 }}>{s.cancel}</Button>
@@ -54,7 +54,7 @@ function ask(context: BuildContext, text: string, confirm: string, danger = fals
 
 function tell(context: BuildContext, text: string): Promise<unknown> {
   return context.navigator.showDialog<void>((close) => (
-    <Dialog open onClose={() => close()} aria-label={text}>
+    <Dialog open onClose={() => close()} slotProps={{ paper: { 'aria-label': text } }}>
       <DialogContent style={{ ...TextStyles.dialogText, whiteSpace: 'pre-line' }}>{text}</DialogContent>
       <DialogActions>
         <Button onClick={() => close()} sx={{ minHeight: 44 }}>{S.current.close}</Button>

@@ -117,7 +117,7 @@ function PaymentDialog({ context, tournament, onClose }: { context: BuildContext
     onClose(await context.navigator.showDialog<PaymentStatus>((close) => <PaymentConfirmation onClose={close} />));
   };
   return (
-    <Dialog open onClose={() => onClose()} fullWidth aria-label={s.tournamentParticipationFeeLabel} slotProps={{ paper: { sx: { m: '10px', width: 'calc(100% - 20px)' } } }}>
+    <Dialog open onClose={() => onClose()} fullWidth slotProps={{ paper: { 'aria-label': s.tournamentParticipationFeeLabel, sx: { m: '10px', width: 'calc(100% - 20px)' } } }}>
       <DialogContent sx={{ minHeight: 200, maxHeight: 500, p: '10px 16px 16px' }}>
         <div data-payment-dialog style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

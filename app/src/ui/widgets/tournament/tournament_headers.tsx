@@ -73,7 +73,7 @@ function LabelledCounter({ label, value, total }: { label: string; value: number
 function DraftInfoDialog({ close }: { close: () => void }): ReactNode {
   const s = useS();
   return (
-    <Dialog open onClose={close} aria-label={s.tournamentDraft}>
+    <Dialog open onClose={close} slotProps={{ paper: { 'aria-label': s.tournamentDraft } }}>
       <DialogContent style={TextStyles.dialogText}>{s.tourDraftExplanation}</DialogContent>
       <DialogActions>
         <Button onClick={close} sx={{ minHeight: 44 }}>{s.ok}</Button>
