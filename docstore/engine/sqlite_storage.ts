@@ -8,6 +8,7 @@ import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared
 import type { StoredDocument } from '../core/backend.js';
 import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_index.js';
 import { mergeOrdered } from './merge_ordered.js';
+import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
@@ -55,6 +56,7 @@ export class SqliteStorage implements Storage {
   /** Indexes found in the file that the declarations no longer name; dropped once the wanted ones are known. */
   private readonly found: IndexDef[] = [];
   private readonly stmt;
+  private readonly sized;
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
 
   constructor(file: string) {
@@ -91,30 +93,9 @@ export class SqliteStorage implements Storage {
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
       idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
       idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
-      idScanAsc: db.prepare<[string, string, number], DocRow>(
-        'SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id >= ? ORDER BY id LIMIT ?',
-      ).raw(true),
-      idScanDesc: db.prepare<[string, string, number], DocRow>(
-        'SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ?',
-      ).raw(true),
-      idScanDescAll: db.prepare<[string, number], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? ORDER BY id DESC LIMIT ?').raw(true),
-      // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
-      idxDocsAsc: db.prepare<[number, Buffer, string, Buffer, number], DocRow>(
-        `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ?`,
-      ).raw(true),
-      idxDocsDesc: db.prepare<[number, Buffer, string, Buffer, number], DocRow>(
-        `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
-      ).raw(true),
       idxKeyOf: db.prepare<[number, string, Buffer, Buffer], { k: Buffer }>(
         'SELECT k FROM idx WHERE ix = ? AND id = ? AND k >= ? AND k < ? LIMIT 1',
       ),
-      // Index entries only, never a document: what a read would hold, known before it starts.
-      idxCount: db.prepare<[number, Buffer, Buffer, number], [number]>(
-        'SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ?)',
-      ).raw(true),
-      collCount: db.prepare<[string, number], [number]>('SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ?)').raw(true),
       defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
       backfillPage: db.prepare<[string, string, string, number, number], { rid: number; coll: string; id: string; data: string }>(
         `SELECT rid, coll, id, data FROM docs WHERE (coll = ? OR substr(coll, -length(?) - 1) = '/' || ?) AND rid > ? ORDER BY rid LIMIT ?`,
@@ -122,6 +103,25 @@ export class SqliteStorage implements Storage {
       defDelete: db.prepare<[number]>('DELETE FROM index_defs WHERE ix = ?'),
       idxDrop: db.prepare<[number]>('DELETE FROM idx WHERE ix = ?'),
       maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
+    };
+    this.sized = {
+      idScanAsc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id >= ? ORDER BY id LIMIT ${limit}`),
+      idScanDesc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`),
+      idScanDescAll: new SizedStatement<[string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? ORDER BY id DESC LIMIT ${limit}`),
+      // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
+      idxDocsAsc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
+      ),
+      idxDocsDesc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
+      ),
+      // Index entries only, never a document: what a read would hold, known before it starts.
+      idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
+      collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
     };
     this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[]): UnreadOutcome[] => {
       for (const c of changes) {
@@ -254,7 +254,7 @@ export class SqliteStorage implements Storage {
   private countRanges(ix: number, ranges: IndexPlan['ranges'], cap: number): number {
     let n = 0;
     for (const r of ranges) {
-      n += (this.stmt.idxCount.get(ix, r.low, r.high, cap - n) as [number])[0];
+      n += (this.sized.idxCount.get(cap - n, ix, r.low, r.high) as [number])[0];
       if (n >= cap) break;
     }
     return n;
@@ -268,7 +268,7 @@ export class SqliteStorage implements Storage {
     }
     if (!choice.layout) {
       const exact = q.filters.length === 0 && q.order.length === 1;
-      return { choice, exact, count: (cap) => (this.stmt.collCount.get(q.collection, cap) as [number])[0] };
+      return { choice, exact, count: (cap) => (this.sized.collCount.get(cap, q.collection) as [number])[0] };
     }
     const { layout, prefix } = choice;
     const ofLayout = (l: IndexLayout): ReadPlan => {
@@ -347,8 +347,8 @@ export class SqliteStorage implements Storage {
     for (;;) {
       const rows =
         descending && bound === undefined
-          ? this.stmt.idScanDescAll.all(q.collection, page)
-          : (descending ? this.stmt.idScanDesc : this.stmt.idScanAsc).all(q.collection, bound as string, page);
+          ? this.sized.idScanDescAll.all(page, q.collection)
+          : (descending ? this.sized.idScanDesc : this.sized.idScanAsc).all(page, q.collection, bound as string);
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (rows.length < page) return;
       const last = (rows[rows.length - 1] as DocRow)[0];
@@ -364,8 +364,8 @@ export class SqliteStorage implements Storage {
     let lastId = '';
     for (;;) {
       const rows = reverse
-        ? this.stmt.idxDocsDesc.all(ix, lastKey, lastId, low, page)
-        : this.stmt.idxDocsAsc.all(ix, lastKey, lastId, high, page);
+        ? this.sized.idxDocsDesc.all(page, ix, lastKey, lastId, low)
+        : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (rows.length < page) return;
       lastId = (rows[rows.length - 1] as DocRow)[0];
