@@ -13,6 +13,7 @@ import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
+import { RuleReader, type PendingWrites } from './rule_reader.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -103,6 +104,8 @@ export class DocStoreEngine implements DocStoreBackend {
   private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
   /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
   private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
+  private readonly readPath = (path: string): StoredDocument | null => this.storage.get(path);
+  private readonly readQuery = (spec: QuerySpec, pending: PendingWrites | undefined): StoredDocument[] => this.queryWith(this.prepare(spec), pending);
 
   constructor(options: EngineOptions) {
     this.storage = options.storage;
@@ -193,33 +196,12 @@ export class DocStoreEngine implements DocStoreBackend {
     if (this.closed) throw new DocStoreError('unavailable', 'The store is closed');
   }
 
-  /**
-   * A policy's reads. Within one commit the state they see does not change, so each distinct read
-   * is made once however many rules ask it (the caller's own user records, above all).
-   */
   private reader(pending?: Map<string, PendingDoc>): PolicyReader {
-    const gets = new Map<string, StoredDocument | null>();
-    const queries = new Map<string, StoredDocument[]>();
-    return {
-      get: (path) => {
-        const p = normalizeDocPath(path);
-        if (!gets.has(p)) {
-          const entry = pending?.get(p);
-          gets.set(p, entry ? entry.after : this.storage.get(p));
-        }
-        return Promise.resolve(gets.get(p) ?? null);
-      },
-      query: (spec) => {
-        const key = JSON.stringify(encodeQuerySpec(spec));
-        let docs = queries.get(key);
-        if (!docs) queries.set(key, (docs = this.queryWith(this.prepare(spec), pending)));
-        return Promise.resolve([...docs]);
-      },
-    };
+    return new RuleReader(this.readPath, this.readQuery, pending);
   }
 
   /** A query over the stored state with a commit's pending writes laid over it. */
-  private queryWith(q: PreparedQuery, pending?: Map<string, PendingDoc>): StoredDocument[] {
+  private queryWith(q: PreparedQuery, pending?: PendingWrites): StoredDocument[] {
     const overlay = [...(pending?.entries() ?? [])].filter(([path]) => splitDocPath(path).collection === q.collection);
     if (overlay.length === 0) return this.scan(q);
     const touched = new Set(overlay.map(([path]) => path));
@@ -280,7 +262,9 @@ export class DocStoreEngine implements DocStoreBackend {
     if (caller && this.policy && docs.length > 0) {
       // One reader and one lookup of the rule for the whole result: the state it reads is the same for every document.
       const check = this.policy.readCheck?.(caller, q.collection, this.reader());
-      for (let i = 0; i < docs.length; i++) {
+      // The rule's answer for every document at once: it looked at the caller alone.
+      if (check === false) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${(docs[0] as StoredDocument).path}`);
+      if (check !== true) for (let i = 0; i < docs.length; i++) {
         const d = docs[i] as StoredDocument;
         if (check) {
           const allowed = check(d.path, d.data);
