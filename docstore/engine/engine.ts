@@ -61,6 +61,9 @@ interface PendingDoc {
   slots?: number[];
 }
 
+/** Thrown from a read whose full first page shows it long: it is read again in slices. */
+const READ_LONG = Symbol('read long');
+
 /** SQLite's codes for a file that cannot grow: the disk (or the file's quota) is full. */
 const OUT_OF_SPACE = new Set(['SQLITE_FULL', 'ENOSPC']);
 
@@ -145,12 +148,15 @@ export class DocStoreEngine implements DocStoreBackend {
    * The index chosen for a query and the read the storage would make of it; a query whose read
    * would pass a bound is refused here, before a document is read.
    */
-  private planRead(q: PreparedQuery): { choice: IndexChoice; plan: ReadPlan | undefined } {
+  private planRead(q: PreparedQuery, deferrable = false): { choice: IndexChoice; plan: ReadPlan | undefined; deferred: boolean } {
     let choice = this.choices.get(q);
     if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
     const plan = this.storage.plan?.(q, choice);
-    if (plan) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
-    return { choice: plan?.choice ?? choice, plan };
+    // An exact read whose first page is short is neither too large nor long: it is decided only
+    // if that page comes back full, before anything more is read.
+    const deferred = deferrable && plan?.exact === true && plan.firstPage !== undefined && plan.firstPage <= READ_SLICE;
+    if (plan && !deferred) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
+    return { choice: plan?.choice ?? choice, plan, deferred };
   }
 
   private candidates(q: PreparedQuery): Iterable<StoredDocument> {
@@ -163,6 +169,12 @@ export class DocStoreEngine implements DocStoreBackend {
    */
   private isLong(q: PreparedQuery, plan: ReadPlan | undefined): boolean {
     return plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
+  }
+
+  /** A read whose first page came back full: refused if too large, read again in slices if long. */
+  private decideAfterFirstPage(q: PreparedQuery, plan: ReadPlan): void {
+    checkReadPlan(q, plan, undefined);
+    if (this.isLong(q, plan)) throw READ_LONG;
   }
 
   /** `then` runs with the result before the turn is given back. */
@@ -253,9 +265,17 @@ export class DocStoreEngine implements DocStoreBackend {
     let readTime = this.readTime();
     let docs: StoredDocument[];
     try {
-      const { choice, plan } = this.planRead(q);
-      if (this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
-      else docs = collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
+      const { choice, plan, deferred } = this.planRead(q, true);
+      if (!deferred && this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
+      else {
+        try {
+          const decide = deferred && plan ? () => this.decideAfterFirstPage(q, plan) : undefined;
+          docs = collectResult(q, this.storage.scan(q, choice, decide), resultBound(q.collection));
+        } catch (e) {
+          if (e !== READ_LONG) throw e;
+          ({ docs, readTime } = await this.readLong(q, choice));
+        }
+      }
     } catch (e) {
       throw toDocStoreError(e);
     }

@@ -14,6 +14,11 @@ import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } fr
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 
 const MAX_PAGE = 2048;
+/**
+ * The first page of an exact read whose size is decided only if it comes back full: a club's
+ * busiest day fits in it, so a small answer is read without counting its range first.
+ */
+export const FIRST_PAGE = 256;
 
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
 type DocRow = [string, string, number, number];
@@ -283,7 +288,11 @@ export class SqliteStorage implements Storage {
       };
       return { choice: { ...choice, layout: l }, exact: plan.exact, count };
     };
-    if (!choice.others?.length) return ofLayout(layout);
+    if (!choice.others?.length) {
+      const read = ofLayout(layout);
+      const { plan } = this.planned(q, layout, prefix);
+      return plan.exact && plan.ranges.length === 1 ? { ...read, firstPage: FIRST_PAGE } : read;
+    }
     // Several single-field indexes could serve: the one with the fewest entries in range, counted
     // no further than the number that already makes it the narrowest.
     let best = ofLayout(layout);
@@ -301,15 +310,19 @@ export class SqliteStorage implements Storage {
     return { ...chosen, count: (cap) => (cap <= MAX_CANDIDATES + 1 ? Math.min(bestCount, cap) : chosen.count(cap)) };
   }
 
-  scan(q: PreparedQuery, choice: IndexChoice): Iterable<StoredDocument> {
+  scan(q: PreparedQuery, choice: IndexChoice, onFull?: () => void): Iterable<StoredDocument> {
     const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
+    const plan = byId || !choice.layout ? undefined : this.planned(q, choice.layout, choice.prefix);
+    // Only one exact range is read a first page before it is decided; any other read is decided first.
+    if (plan?.plan.exactOrder !== true || plan.plan.ranges.length !== 1) onFull?.();
     if (byId) return this.scanIds(q, byId.op === 'in' ? (byId.value as string[]) : [byId.value as string]);
-    if (!choice.layout) return q.order.length === 1 ? this.scanById(q) : this.scanSorted(q, this.scanById({ ...q, order: q.order.slice(-1), limit: undefined, limitToLast: false, startAt: undefined, endAt: undefined }));
-    const { def, plan } = this.planned(q, choice.layout, choice.prefix);
-    const reverse = plan.descending !== q.limitToLast;
-    if (!plan.exactOrder) return this.scanSorted(q, plan.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false)]));
-    const streams = plan.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse));
-    if (streams.length === 1) return streams[0] as Iterable<StoredDocument>;
+    if (!plan) return q.order.length === 1 ? this.scanById(q) : this.scanSorted(q, this.scanById({ ...q, order: q.order.slice(-1), limit: undefined, limitToLast: false, startAt: undefined, endAt: undefined }));
+    const { def, plan: read } = plan;
+    const reverse = read.descending !== q.limitToLast;
+    if (!read.exactOrder) return this.scanSorted(q, read.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false)]));
+    const [only, ...more] = read.ranges;
+    if (only && more.length === 0) return this.scanRangeExact(q, def.id, only.low, only.high, reverse, onFull);
+    const streams = read.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse));
     const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
     return mergeOrdered(streams, q.limitToLast ? (a, b) => cmp(b, a) : cmp);
   }
@@ -357,9 +370,9 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean): Generator<StoredDocument> {
+  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull?: () => void): Generator<StoredDocument> {
     // Read in pages, so a read taken in slices holds no statement open between them.
-    let page = this.pageSize(q);
+    let page = onFull ? Math.min(FIRST_PAGE, this.pageSize(q)) : this.pageSize(q);
     let lastKey = reverse ? high : low;
     let lastId = '';
     for (;;) {
@@ -368,6 +381,8 @@ export class SqliteStorage implements Storage {
         : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (rows.length < page) return;
+      onFull?.();
+      onFull = undefined;
       lastId = (rows[rows.length - 1] as DocRow)[0];
       const key = this.stmt.idxKeyOf.get(ix, lastId, low, high);
       if (!key) return;
