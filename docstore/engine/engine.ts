@@ -62,7 +62,7 @@ interface PendingDoc {
 }
 
 /** Thrown from a read whose full first page shows it long: it is read again in slices. */
-const READ_LONG = Symbol('read long');
+class LongRead extends Error {}
 
 /** SQLite's codes for a file that cannot grow: the disk (or the file's quota) is full. */
 const OUT_OF_SPACE = new Set(['SQLITE_FULL', 'ENOSPC']);
@@ -174,7 +174,7 @@ export class DocStoreEngine implements DocStoreBackend {
   /** A read whose first page came back full: refused if too large, read again in slices if long. */
   private decideAfterFirstPage(q: PreparedQuery, plan: ReadPlan): void {
     checkReadPlan(q, plan, undefined);
-    if (this.isLong(q, plan)) throw READ_LONG;
+    if (this.isLong(q, plan)) throw new LongRead();
   }
 
   /** `then` runs with the result before the turn is given back. */
@@ -272,7 +272,7 @@ export class DocStoreEngine implements DocStoreBackend {
           const decide = deferred && plan ? () => this.decideAfterFirstPage(q, plan) : undefined;
           docs = collectResult(q, this.storage.scan(q, choice, decide), resultBound(q.collection));
         } catch (e) {
-          if (e !== READ_LONG) throw e;
+          if (!(e instanceof LongRead)) throw e;
           ({ docs, readTime } = await this.readLong(q, choice));
         }
       }
