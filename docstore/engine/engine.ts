@@ -1,5 +1,4 @@
 import { setImmediate } from 'node:timers/promises';
-import { encodeQuerySpec } from '../core/codec.js';
 import { DocStoreError } from '../core/errors.js';
 import { identical } from '../core/ordering.js';
 import { normalizeDocPath, splitDocPath } from '../core/paths.js';
@@ -14,6 +13,7 @@ import { ListenerRegistry } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
 import { RuleReader, type PendingWrites } from './rule_reader.js';
+import { querySpecKey } from '../query/query_key.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -77,6 +77,10 @@ function toDocStoreError(error: unknown): DocStoreError {
   return new DocStoreError('internal', `Storage failure: ${message}`);
 }
 
+function refuseList(allowed: boolean, collection: string): void {
+  if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to query ${collection}`);
+}
+
 function checkPrecondition(path: string, p: Precondition | undefined, current: StoredDocument | null): void {
   if (!p) return;
   // A version check comes first: a transaction whose document was deleted after its read must
@@ -127,7 +131,7 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** A prepared query; its index is chosen when it first runs, after the caller's list check. */
   private prepare(spec: QuerySpec): PreparedQuery {
-    const key = JSON.stringify(encodeQuerySpec(spec));
+    const key = querySpecKey(spec);
     const cached = this.preparedCache.get(key);
     if (cached) return cached;
     const q = prepareQuery(spec);
@@ -237,11 +241,13 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   /** Refuses a query its caller may not make: once it is known to be valid, before it runs. */
-  private async checkList(caller: Caller | undefined, q: PreparedQuery): Promise<void> {
+  private checkList(caller: Caller | undefined, q: PreparedQuery): void | Promise<void> {
     if (!caller || !this.policy?.canList) return;
     const spec = { ...q.spec, collection: q.collection, filters: q.filters };
-    const allowed = await this.policy.canList({ caller, spec, reader: this.reader() });
-    if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to query ${q.collection}`);
+    const allowed = this.policy.canList({ caller, spec, reader: this.reader() });
+    // Answered at once where the rule answers at once: a query then waits for nothing before it reads.
+    if (typeof allowed === 'boolean') return refuseList(allowed, q.collection);
+    return allowed.then((ok) => refuseList(ok, q.collection));
   }
 
   async getDocuments(paths: string[], caller?: Caller): Promise<DocumentRead[]> {
@@ -261,7 +267,8 @@ export class DocStoreEngine implements DocStoreBackend {
   async runQuery(spec: QuerySpec, caller?: Caller): Promise<QueryResult> {
     this.ensureOpen();
     const q = this.prepare(spec);
-    await this.checkList(caller, q);
+    const listed = this.checkList(caller, q);
+    if (listed) await listed;
     let readTime = this.readTime();
     let docs: StoredDocument[];
     try {
@@ -453,7 +460,7 @@ export class DocStoreEngine implements DocStoreBackend {
     // The caller's query is decided first; the listener starts only once it is allowed.
     let stopped = false;
     let unsubscribe: Unsubscribe | undefined;
-    void this.checkList(caller, q)
+    void new Promise<void>((resolve) => resolve(this.checkList(caller, q)))
       .then(async () => {
         this.ensureOpen();
         if (stopped) return;

@@ -1,4 +1,4 @@
-import { encodeQuerySpec } from '../core/codec.js';
+import { querySpecKey } from '../query/query_key.js';
 import { normalizeDocPath } from '../core/paths.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import type { PolicyReader, StoredDocument } from '../core/backend.js';
@@ -32,7 +32,7 @@ export class RuleReader implements PolicyReader {
   }
 
   query(spec: QuerySpec): Promise<StoredDocument[]> {
-    const key = JSON.stringify(encodeQuerySpec(spec));
+    const key = querySpecKey(spec);
     const queries = (this.queries ??= new Map());
     let docs = queries.get(key);
     if (!docs) queries.set(key, (docs = this.run(spec, this.pending)));
