@@ -58,6 +58,8 @@ export class SqliteStorage implements Storage {
   private readonly defs = new Map<string, IndexDef[]>();
   /** Plans by query, per index (a query that pins several fields may be read from any of theirs). */
   private readonly plans = new WeakMap<IndexLayout, WeakMap<PreparedQuery, { def: IndexDef; plan: IndexPlan }>>();
+  /** The stored index of each declared layout, found once: queries of a new value ask it again and again. */
+  private readonly layoutDefs = new WeakMap<IndexLayout, IndexDef>();
   /** Indexes found in the file that the declarations no longer name; dropped once the wanted ones are known. */
   private readonly found: IndexDef[] = [];
   private readonly stmt;
@@ -247,13 +249,22 @@ export class SqliteStorage implements Storage {
     if (!byQuery) this.plans.set(layout, (byQuery = new WeakMap()));
     let planned = byQuery.get(q);
     if (!planned) {
-      const shape = layoutShape(layout);
-      const def = this.defs.get(layout.group)?.find((d) => d.shape === shape);
-      if (!def) throw new DocStoreError('internal', `No index ${shape} on "${layout.group}"`);
+      const def = this.defOf(layout);
       planned = { def, plan: planQuery(q, def.fields, prefix) };
       byQuery.set(q, planned);
     }
     return planned;
+  }
+
+  private defOf(layout: IndexLayout): IndexDef {
+    let def = this.layoutDefs.get(layout);
+    if (!def) {
+      const shape = layoutShape(layout);
+      def = this.defs.get(layout.group)?.find((d) => d.shape === shape);
+      if (!def) throw new DocStoreError('internal', `No index ${shape} on "${layout.group}"`);
+      this.layoutDefs.set(layout, def);
+    }
+    return def;
   }
 
   private countRanges(ix: number, ranges: IndexPlan['ranges'], cap: number): number {
