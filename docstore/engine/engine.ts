@@ -150,7 +150,8 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /**
    * The index chosen for a query and the read the storage would make of it; a query whose read
-   * would pass a bound is refused here, before a document is read.
+   * would pass a bound is refused here, before a document is read. `deferrable` leaves an exact
+   * read with a first page to be decided once that page comes back full (`deferred`).
    */
   private planRead(q: PreparedQuery, deferrable = false): { choice: IndexChoice; plan: ReadPlan | undefined; deferred: boolean } {
     let choice = this.choices.get(q);

@@ -126,6 +126,18 @@ export class SqliteStorage implements Storage {
         (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
       ),
+      // A range's first page, bounded by its keys alone: a little faster than from a row where
+      // another page ended (every id is longer than the empty one that would start it).
+      idxFirstAsc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
+      ),
+      idxFirstDesc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k < ? AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
+      ),
       // Index entries only, never a document: what a read would hold, known before it starts.
       idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
       collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
@@ -387,9 +399,12 @@ export class SqliteStorage implements Storage {
     let lastKey = reverse ? high : low;
     let lastId = '';
     for (;;) {
-      const rows = reverse
-        ? this.sized.idxDocsDesc.all(page, ix, lastKey, lastId, low)
-        : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
+      const rows =
+        lastId === ''
+          ? (reverse ? this.sized.idxFirstDesc : this.sized.idxFirstAsc).all(page, ix, lastKey, reverse ? low : high)
+          : reverse
+            ? this.sized.idxDocsDesc.all(page, ix, lastKey, lastId, low)
+            : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (rows.length < page) return;
       onFull?.();
