@@ -2,7 +2,7 @@ import type { DocData } from '../../docstore/server.js';
 import { isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import type { CollectionPolicy } from './policy.js';
+import { anyoneReads, type CollectionPolicy } from './policy.js';
 
 function reviewsOf(data: DocData): unknown[] {
   const reviews = valueAt(data, 'rating', 'reviews');
@@ -67,7 +67,7 @@ function isOwnReviewChange(before: DocData, after: DocData, userIds: readonly st
  */
 export function clubsPolicy(options: BookingRuleOptions): CollectionPolicy {
   return {
-    read: () => true,
+    read: anyoneReads,
 
     async create({ auth, after, reader }) {
       const ids = await callerUserIds(reader, auth);

@@ -1,6 +1,6 @@
 import { isSettingsAdmin, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds } from './caller_users.js';
-import type { CollectionPolicy, WriteRule } from './policy.js';
+import { anyoneReads, type CollectionPolicy, type WriteRule } from './policy.js';
 
 /**
  * "dictionaries": word lists the app reads (the Polish cities). Anyone reads them; only the
@@ -9,7 +9,7 @@ import type { CollectionPolicy, WriteRule } from './policy.js';
 export function dictionariesPolicy(options: BookingRuleOptions): CollectionPolicy {
   const byAdmin = async ({ auth, reader }: WriteRule): Promise<boolean> => isSettingsAdmin(await callerUserIds(reader, auth), options);
   return {
-    read: () => true,
+    read: anyoneReads,
     list: () => true,
     create: byAdmin,
     update: byAdmin,

@@ -2,7 +2,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, textList } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
 import { administersRecord } from './people_access.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** The keys a follower's merge writes into the store of the record followed. */
 const FOLLOWER_KEYS = new Set(['followingMeIds', 'followStore', 'objectClassType']);
@@ -53,7 +53,7 @@ async function isLeftOver(reader: PolicyReader, id: string): Promise<boolean> {
  * its user, by an admin of its group, or once its record is gone.
  */
 export const followsPolicy: CollectionPolicy = {
-  read: ({ auth }) => auth !== null,
+  read: signedInReads,
 
   async create({ auth, id, after, reader }) {
     const userIds = await callerUserIds(reader, auth);

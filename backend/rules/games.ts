@@ -3,7 +3,7 @@ import { callerUserIds, textList } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
 import { isPlainId } from './people_access.js';
 import { administersTournament, changedKeys, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** What taking an open place of a tournament game changes. */
 const JOIN_KEYS = new Set(['players', 'playersIds', 'updateDate']);
@@ -37,7 +37,7 @@ export function gamesPolicy(options: PlayRuleOptions): CollectionPolicy {
     userIds.length > 0 && (isPlayerOrAuthor(data, userIds) || (await administersItsTournament(reader, data, userIds, options)));
 
   return {
-    read: ({ auth }) => auth !== null,
+    read: signedInReads,
 
     async create({ auth, after, reader }) {
       return writes(reader, after, await callerUserIds(reader, auth));

@@ -3,7 +3,7 @@ import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { memberRoles } from './people_access.js';
 import { changedKeys, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 const ADMIN = 'admin';
 const PENDING = 'pending';
@@ -65,7 +65,7 @@ function isOwnReviewChange(before: unknown, after: unknown, userIds: readonly st
  */
 export function groupsPolicy(options: PlayRuleOptions): CollectionPolicy {
   return {
-    read: ({ auth }) => auth !== null,
+    read: signedInReads,
 
     async create({ auth, after, reader }) {
       return isAdmin(after, await callerUserIds(reader, auth));

@@ -2,7 +2,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { isPlainId } from './people_access.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** The counts are derived from the lists and must agree with them. */
 const COUNTS: readonly (readonly [string, string])[] = [
@@ -83,7 +83,7 @@ async function isChangeOfCallersGames(ownerId: string, before: DocData | null, a
 
 /** "playerstats": signed-in users read; the player writes their own; others only the lines of their games. */
 export const playerStatsPolicy: CollectionPolicy = {
-  read: ({ auth }) => auth !== null,
+  read: signedInReads,
 
   async create({ auth, id, after, reader }) {
     const userIds = await callerUserIds(reader, auth);

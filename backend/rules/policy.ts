@@ -34,6 +34,25 @@ export interface WriteRule extends RuleTarget {
 export type RuleAnswer = boolean | Promise<boolean>;
 
 /**
+ * A read rule that is told the caller and nothing else, so it cannot depend on the document: one
+ * answer holds for every document a query finds, and is asked once per query.
+ */
+export interface CallerReadRule {
+  (request: ReadRule): boolean;
+  readonly byCaller: (auth: Caller | null) => boolean;
+}
+
+export function readByCaller(byCaller: (auth: Caller | null) => boolean): CallerReadRule {
+  return Object.assign((request: ReadRule) => byCaller(request.auth), { byCaller });
+}
+
+/** Every signed-in caller reads. */
+export const signedInReads: CallerReadRule = readByCaller((auth) => auth !== null);
+
+/** Everyone reads, signed in or not. */
+export const anyoneReads: CallerReadRule = readByCaller(() => true);
+
+/**
  * Who may do what in one collection. A missing rule refuses: a policy grants only what it names.
  * A write is a create when nothing is stored yet, a delete when nothing is left after it, and an
  * update otherwise.

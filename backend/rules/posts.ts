@@ -2,7 +2,7 @@ import type { DocData } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
 import { isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {
   return userIds.includes(valueAt(data, 'user', 'userId') as string);
@@ -16,7 +16,7 @@ function isAuthor(data: DocData, userIds: readonly string[]): boolean {
  */
 export function postsPolicy(options: PlayRuleOptions): CollectionPolicy {
   return {
-    read: ({ auth }) => auth !== null,
+    read: signedInReads,
 
     async create({ auth, after, reader }) {
       return isAuthor(after, await callerUserIds(reader, auth));

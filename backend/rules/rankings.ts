@@ -1,6 +1,6 @@
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** "rankings": written outside the app; signed-in users only read. */
 export const rankingsPolicy: CollectionPolicy = {
-  read: ({ auth }) => auth !== null,
+  read: signedInReads,
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PolicyReader, WriteRequest } from '../../docstore/server.js';
 import { ANONYMOUS_CALLER } from './caller.js';
-import type { CollectionPolicy } from './policy.js';
+import { readByCaller, signedInReads, type CollectionPolicy, type ReadRule } from './policy.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';
 
 const reader: PolicyReader = { get: () => Promise.resolve(null), query: () => Promise.resolve([]) };
@@ -85,5 +85,39 @@ describe('accessPolicyFrom', () => {
     ['a rule that throws', { caller: { uid: 'ann' }, path: 'broken/b' }, false],
   ])('decides a read by %s', async (_, request, allowed) => {
     expect(await policy.canRead({ ...request, doc: { a: 1 }, reader })).toBe(allowed);
+  });
+});
+
+describe('accessPolicyFrom: the read check of a query', () => {
+  const owned = ({ auth, doc }: ReadRule): boolean => doc?.owner === auth?.uid;
+  const policy = accessPolicyFrom(
+    new PolicyRegistry({
+      open: { read: signedInReads },
+      owned: { read: owned },
+      failing: {
+        read: readByCaller(() => {
+          throw new Error('no such field');
+        }),
+      },
+    }),
+  );
+
+  it.each([
+    ['a signed-in caller', 'open', { uid: 'ann' }, true],
+    ['an anonymous caller', 'open', ANONYMOUS_CALLER, false],
+    ['a rule that throws', 'failing', { uid: 'ann' }, false],
+    ['an unregistered collection', 'clubs', { uid: 'ann' }, false],
+  ])('answers a rule of the caller alone once for the whole result: %s', (_, collection, caller, allowed) => {
+    expect(policy.readCheck?.(caller, collection, reader)).toBe(allowed);
+  });
+
+  it('asks a rule that reads the document of every document, for the caller of this query', () => {
+    const judge = (uid: string): boolean[] => {
+      const check = policy.readCheck?.({ uid }, 'owned', reader);
+      if (typeof check !== 'function') throw new Error('expected a check per document');
+      return [{ owner: 'ann' }, { owner: 'bob' }].map((doc, i) => check(`owned/n${i}`, doc) as boolean);
+    };
+    expect(judge('ann')).toEqual([true, false]);
+    expect(judge('bob')).toEqual([false, true]);
   });
 });

@@ -1,6 +1,6 @@
 import { DocStoreError, type AccessPolicy, type Caller, type DocData, type ListRequest, type PolicyReader, type ReadRequest, type WriteRequest } from '../../docstore/server.js';
 import { signedInCaller } from './caller.js';
-import { MalformedWrite, type CollectionPolicy, type RuleAnswer, type RuleTarget } from './policy.js';
+import { MalformedWrite, type CallerReadRule, type CollectionPolicy, type RuleAnswer, type RuleTarget } from './policy.js';
 
 /** Collection patterns ("users", "counters/{clubId}/customers") and their policies. */
 export type PolicyTable = Readonly<Record<string, CollectionPolicy>>;
@@ -75,23 +75,30 @@ export class PolicyRegistry {
   }
 }
 
-/** A rule's answer; given at once when the rule gives it at once, so a listener's read check waits for nothing. */
-function decide(what: string, path: string, answer: () => RuleAnswer): Promise<boolean> | boolean {
-  // A rule that fails while deciding refuses, as a rule that said no would; one that found the
-  // write malformed says where.
-  const refuse = (error: unknown): false => {
-    if (error instanceof MalformedWrite) throw new DocStoreError('invalid-argument', `Malformed write of ${path}: ${error.message}`);
-    console.warn(`[AccessRules] ${what} rule for ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  };
+/**
+ * A rule's answer; given at once when the rule gives it at once, so a listener's read check waits
+ * for nothing. The rule is called here with its request (no closure per call: a query's read
+ * check runs once per document).
+ */
+function decide<R>(what: string, path: string, policy: CollectionPolicy, rule: (this: CollectionPolicy, request: R) => RuleAnswer, request: R): Promise<boolean> | boolean {
   let result: RuleAnswer;
   try {
-    result = answer();
+    result = rule.call(policy, request);
   } catch (error) {
-    return refuse(error);
+    return refuse(what, path, error);
   }
   if (typeof result === 'boolean') return result;
-  return Promise.resolve(result).then((allowed) => allowed === true, refuse);
+  return Promise.resolve(result).then(
+    (allowed) => allowed === true,
+    (error: unknown) => refuse(what, path, error),
+  );
+}
+
+/** A rule that fails while deciding refuses, as a rule that said no would; one that found the write malformed says where. */
+function refuse(what: string, path: string, error: unknown): false {
+  if (error instanceof MalformedWrite) throw new DocStoreError('invalid-argument', `Malformed write of ${path}: ${error.message}`);
+  console.warn(`[AccessRules] ${what} rule for ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+  return false;
 }
 
 /** Composes the registry into the engine's access hook. Anything no pattern names is refused. */
@@ -110,7 +117,7 @@ export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
       const found = target(request);
       const rule = found?.policy.read;
       if (!found || !rule) return false;
-      return decide('read', request.path, () => rule.call(found.policy, { ...found.base, doc: request.doc }));
+      return decide('read', request.path, found.policy, rule, { ...found.base, doc: request.doc });
     },
     canWrite(request: WriteRequest): Promise<boolean> | boolean {
       const found = target(request);
@@ -119,21 +126,27 @@ export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
       const { before, after } = request;
       if (after === null) {
         const rule = policy.delete;
-        return rule ? decide('delete', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+        return rule ? decide('delete', request.path, policy, rule, { ...base, before, after }) : false;
       }
       if (before === null) {
         const rule = policy.create;
-        return rule ? decide('create', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+        return rule ? decide('create', request.path, policy, rule, { ...base, before, after }) : false;
       }
       const rule = policy.update;
-      return rule ? decide('update', request.path, () => rule.call(policy, { ...base, before, after })) : false;
+      return rule ? decide('update', request.path, policy, rule, { ...base, before, after }) : false;
     },
-    readCheck(caller: Caller, collection: string, reader: PolicyReader): (path: string, doc: DocData) => Promise<boolean> | boolean {
+    readCheck(caller: Caller, collection: string, reader: PolicyReader): boolean | ((path: string, doc: DocData) => Promise<boolean> | boolean) {
       const found = registry.lookupCollection(collection);
       const rule = found?.policy.read;
-      if (!found || !rule) return () => false;
+      if (!found || !rule) return false;
+      const { policy, params } = found;
       const auth = signedInCaller(caller);
-      return (path, doc) => decide('read', path, () => rule.call(found.policy, { auth, path, id: path.slice(path.lastIndexOf('/') + 1), params: found.params, reader, doc }));
+      const byCaller = (rule as Partial<CallerReadRule>).byCaller;
+      if (byCaller) {
+        const allowed = decide('read', collection, policy, byCaller, auth);
+        if (typeof allowed === 'boolean') return allowed;
+      }
+      return (path, doc) => decide('read', path, policy, rule, { auth, path, id: path.slice(path.lastIndexOf('/') + 1), params, reader, doc });
     },
     canList(request: ListRequest): Promise<boolean> | boolean {
       const { spec } = request;
@@ -141,7 +154,7 @@ export function accessPolicyFrom(registry: PolicyRegistry): AccessPolicy {
       const rule = found?.policy.list;
       if (!found || !rule) return false;
       const listRule = { auth: signedInCaller(request.caller), params: found.params, query: spec, reader: request.reader };
-      return decide('list', spec.collection, () => rule.call(found.policy, listRule));
+      return decide('list', spec.collection, found.policy, rule, listRule);
     },
   };
 }

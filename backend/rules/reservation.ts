@@ -8,7 +8,7 @@ import { identicalValue, sameValue, valueAt } from './doc_equal.js';
 import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
 import { clubCurrencyOf, isSameCurrency } from '../../shared/booking/club_currency.js';
 import { dayCounterIdOf } from './counter_days.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** A reservation document the rules can reason about: its club, start, length and court. */
 function wellFormed(data: DocData): boolean {
@@ -174,7 +174,7 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
   }
 
   return {
-    read: ({ auth }) => auth !== null,
+    read: signedInReads,
 
     async create({ auth, path, after, reader }) {
       if (auth === null || isBookingSystem(auth) || !wellFormed(after)) return false;

@@ -3,7 +3,7 @@ import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { administersRecord, isPlainId } from './people_access.js';
 import { administersTournament, changedKeys, isOwnIdsAdded, isSettingsAdmin, isVacancyName, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** What joining into an open place changes. */
 const JOIN_KEYS = new Set(['players', 'groups', 'playersIds', 'updateDate']);
@@ -104,7 +104,7 @@ async function administersHostsNamed(reader: PolicyReader, data: DocData, userId
  */
 export function tournamentsPolicy(options: PlayRuleOptions): CollectionPolicy {
   return {
-    read: ({ auth }) => auth !== null,
+    read: signedInReads,
 
     async create({ auth, after, reader }) {
       const userIds = await callerUserIds(reader, auth);

@@ -2,7 +2,7 @@ import type { DocData, Caller, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, isReservedUserId } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { administersRecord, administersTournamentHost, recordPath, tournamentCreatorOf, type PeopleRuleOptions } from './people_access.js';
-import type { CollectionPolicy } from './policy.js';
+import { signedInReads, type CollectionPolicy } from './policy.js';
 
 const PERSON_TYPES = new Set(['User', 'SinglePlayer']);
 const DELETED = 'deleted';
@@ -129,7 +129,7 @@ function isPair(data: DocData): boolean {
 export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
   const clock = options.clock ?? Date.now;
   return {
-    read: ({ auth }) => auth !== null,
+    read: signedInReads,
 
     async create({ auth, id, path, after, reader }) {
       if (auth === null || isReservedUserId(id) || !addsNoDeviceToken(null, after)) return false;

@@ -112,10 +112,11 @@ export interface AccessPolicy {
   canList?(request: ListRequest): boolean | Promise<boolean>;
   /**
    * The read rule of one collection for one caller, looked up once and asked of each document a
-   * query found (as `canRead` would be, with the same reader for all of them). Without it each
-   * document goes through `canRead`.
+   * query found (as `canRead` would be, with the same reader for all of them); or its answer for
+   * every document at once, where the rule looks at the caller alone. Without it each document
+   * goes through `canRead`.
    */
-  readCheck?(caller: Caller, collection: string, reader: PolicyReader): (path: string, doc: DocData) => boolean | Promise<boolean>;
+  readCheck?(caller: Caller, collection: string, reader: PolicyReader): boolean | ((path: string, doc: DocData) => boolean | Promise<boolean>);
 }
 
 /**

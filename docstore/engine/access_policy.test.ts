@@ -3,6 +3,7 @@ import { DocStoreEngine } from './engine.js';
 import { MemoryStorage } from './memory_storage.js';
 import { IndexCatalog } from '../query/index_catalog.js';
 import type { AccessPolicy, Caller, DocumentRead, QuerySnapshotEvent } from '../core/backend.js';
+import type { QuerySpec } from '../core/query_spec.js';
 
 const alice: Caller = { uid: 'alice' };
 const bob: Caller = { uid: 'bob' };
@@ -104,5 +105,25 @@ describe('access policy', () => {
     e.listenDocument('notes/b', (r) => docEvents.push(r), (err) => docErrors.push(err), alice);
     await new Promise((r) => setTimeout(r, 10));
     expect([docEvents.length, docErrors.length]).toEqual([0, 1]);
+  });
+
+  it('asks the read check of a query anew for each query: its caller, and the documents as they are now', async () => {
+    // "open" is read by alice alone, decided once per query; "notes" per document, by owner.
+    const withCheck: AccessPolicy = {
+      ...policy,
+      canWrite: () => true,
+      readCheck: (caller, collection) => (collection === 'open' ? caller.uid === 'alice' : (_path, doc) => doc.owner === caller.uid),
+    };
+    const e = new DocStoreEngine({ storage: new MemoryStorage(), policy: withCheck, indexes: new IndexCatalog({}, { automatic: true }) });
+    await e.commit([
+      { kind: 'set', path: 'open/o', data: { n: 1 } },
+      { kind: 'set', path: 'notes/a', data: { owner: 'alice' } },
+    ]);
+    const all = (collection: string): QuerySpec => ({ collection, filters: [], orderBy: [] });
+    const outcomes = async (): Promise<(string | undefined)[]> =>
+      Promise.all([e.runQuery(all('open'), alice), e.runQuery(all('open'), bob), e.runQuery(all('notes'), alice), e.runQuery(all('notes'), bob)].map(code));
+    expect(await outcomes()).toEqual([undefined, 'permission-denied', undefined, 'permission-denied']);
+    await e.commit([{ kind: 'set', path: 'notes/a', data: { owner: 'bob' } }]);
+    expect(await outcomes()).toEqual([undefined, 'permission-denied', 'permission-denied', undefined]);
   });
 });

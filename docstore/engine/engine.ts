@@ -1,5 +1,4 @@
 import { setImmediate } from 'node:timers/promises';
-import { encodeQuerySpec } from '../core/codec.js';
 import { DocStoreError } from '../core/errors.js';
 import { identical } from '../core/ordering.js';
 import { normalizeDocPath, splitDocPath } from '../core/paths.js';
@@ -13,6 +12,8 @@ import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
+import { RuleReader, type PendingWrites } from './rule_reader.js';
+import { querySpecKey } from '../query/query_key.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -60,6 +61,9 @@ interface PendingDoc {
   slots?: number[];
 }
 
+/** Thrown from a read whose full first page shows it long: it is read again in slices. */
+class LongRead extends Error {}
+
 /** SQLite's codes for a file that cannot grow: the disk (or the file's quota) is full. */
 const OUT_OF_SPACE = new Set(['SQLITE_FULL', 'ENOSPC']);
 
@@ -71,6 +75,10 @@ function toDocStoreError(error: unknown): DocStoreError {
   }
   const message = error instanceof Error ? error.message : String(error);
   return new DocStoreError('internal', `Storage failure: ${message}`);
+}
+
+function refuseList(allowed: boolean, collection: string): void {
+  if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to query ${collection}`);
 }
 
 function checkPrecondition(path: string, p: Precondition | undefined, current: StoredDocument | null): void {
@@ -103,6 +111,8 @@ export class DocStoreEngine implements DocStoreBackend {
   private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
   /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
   private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
+  private readonly readPath = (path: string): StoredDocument | null => this.storage.get(path);
+  private readonly readQuery = (spec: QuerySpec, pending: PendingWrites | undefined): StoredDocument[] => this.queryWith(this.prepare(spec), pending);
 
   constructor(options: EngineOptions) {
     this.storage = options.storage;
@@ -121,7 +131,7 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** A prepared query; its index is chosen when it first runs, after the caller's list check. */
   private prepare(spec: QuerySpec): PreparedQuery {
-    const key = JSON.stringify(encodeQuerySpec(spec));
+    const key = querySpecKey(spec);
     const cached = this.preparedCache.get(key);
     if (cached) return cached;
     const q = prepareQuery(spec);
@@ -140,14 +150,18 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /**
    * The index chosen for a query and the read the storage would make of it; a query whose read
-   * would pass a bound is refused here, before a document is read.
+   * would pass a bound is refused here, before a document is read. `deferrable` leaves an exact
+   * read with a first page to be decided once that page comes back full (`deferred`).
    */
-  private planRead(q: PreparedQuery): { choice: IndexChoice; plan: ReadPlan | undefined } {
+  private planRead(q: PreparedQuery, deferrable = false): { choice: IndexChoice; plan: ReadPlan | undefined; deferred: boolean } {
     let choice = this.choices.get(q);
     if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
     const plan = this.storage.plan?.(q, choice);
-    if (plan) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
-    return { choice: plan?.choice ?? choice, plan };
+    // An exact read whose first page is short is neither too large nor long: it is decided only
+    // if that page comes back full, before anything more is read.
+    const deferred = deferrable && plan?.exact === true && plan.firstPage !== undefined && plan.firstPage <= READ_SLICE;
+    if (plan && !deferred) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
+    return { choice: plan?.choice ?? choice, plan, deferred };
   }
 
   private candidates(q: PreparedQuery): Iterable<StoredDocument> {
@@ -160,6 +174,12 @@ export class DocStoreEngine implements DocStoreBackend {
    */
   private isLong(q: PreparedQuery, plan: ReadPlan | undefined): boolean {
     return plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
+  }
+
+  /** A read whose first page came back full: refused if too large, read again in slices if long. */
+  private decideAfterFirstPage(q: PreparedQuery, plan: ReadPlan): void {
+    checkReadPlan(q, plan, undefined);
+    if (this.isLong(q, plan)) throw new LongRead();
   }
 
   /** `then` runs with the result before the turn is given back. */
@@ -193,33 +213,12 @@ export class DocStoreEngine implements DocStoreBackend {
     if (this.closed) throw new DocStoreError('unavailable', 'The store is closed');
   }
 
-  /**
-   * A policy's reads. Within one commit the state they see does not change, so each distinct read
-   * is made once however many rules ask it (the caller's own user records, above all).
-   */
   private reader(pending?: Map<string, PendingDoc>): PolicyReader {
-    const gets = new Map<string, StoredDocument | null>();
-    const queries = new Map<string, StoredDocument[]>();
-    return {
-      get: (path) => {
-        const p = normalizeDocPath(path);
-        if (!gets.has(p)) {
-          const entry = pending?.get(p);
-          gets.set(p, entry ? entry.after : this.storage.get(p));
-        }
-        return Promise.resolve(gets.get(p) ?? null);
-      },
-      query: (spec) => {
-        const key = JSON.stringify(encodeQuerySpec(spec));
-        let docs = queries.get(key);
-        if (!docs) queries.set(key, (docs = this.queryWith(this.prepare(spec), pending)));
-        return Promise.resolve([...docs]);
-      },
-    };
+    return new RuleReader(this.readPath, this.readQuery, pending);
   }
 
   /** A query over the stored state with a commit's pending writes laid over it. */
-  private queryWith(q: PreparedQuery, pending?: Map<string, PendingDoc>): StoredDocument[] {
+  private queryWith(q: PreparedQuery, pending?: PendingWrites): StoredDocument[] {
     const overlay = [...(pending?.entries() ?? [])].filter(([path]) => splitDocPath(path).collection === q.collection);
     if (overlay.length === 0) return this.scan(q);
     const touched = new Set(overlay.map(([path]) => path));
@@ -243,11 +242,13 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   /** Refuses a query its caller may not make: once it is known to be valid, before it runs. */
-  private async checkList(caller: Caller | undefined, q: PreparedQuery): Promise<void> {
+  private checkList(caller: Caller | undefined, q: PreparedQuery): void | Promise<void> {
     if (!caller || !this.policy?.canList) return;
     const spec = { ...q.spec, collection: q.collection, filters: q.filters };
-    const allowed = await this.policy.canList({ caller, spec, reader: this.reader() });
-    if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to query ${q.collection}`);
+    const allowed = this.policy.canList({ caller, spec, reader: this.reader() });
+    // Answered at once where the rule answers at once: a query then waits for nothing before it reads.
+    if (typeof allowed === 'boolean') return refuseList(allowed, q.collection);
+    return allowed.then((ok) => refuseList(ok, q.collection));
   }
 
   async getDocuments(paths: string[], caller?: Caller): Promise<DocumentRead[]> {
@@ -267,20 +268,31 @@ export class DocStoreEngine implements DocStoreBackend {
   async runQuery(spec: QuerySpec, caller?: Caller): Promise<QueryResult> {
     this.ensureOpen();
     const q = this.prepare(spec);
-    await this.checkList(caller, q);
+    const listed = this.checkList(caller, q);
+    if (listed) await listed;
     let readTime = this.readTime();
     let docs: StoredDocument[];
     try {
-      const { choice, plan } = this.planRead(q);
-      if (this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
-      else docs = collectResult(q, this.storage.scan(q, choice), resultBound(q.collection));
+      const { choice, plan, deferred } = this.planRead(q, true);
+      if (!deferred && this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
+      else {
+        try {
+          const decide = deferred && plan ? () => this.decideAfterFirstPage(q, plan) : undefined;
+          docs = collectResult(q, this.storage.scan(q, choice, decide), resultBound(q.collection));
+        } catch (e) {
+          if (!(e instanceof LongRead)) throw e;
+          ({ docs, readTime } = await this.readLong(q, choice));
+        }
+      }
     } catch (e) {
       throw toDocStoreError(e);
     }
     if (caller && this.policy && docs.length > 0) {
       // One reader and one lookup of the rule for the whole result: the state it reads is the same for every document.
       const check = this.policy.readCheck?.(caller, q.collection, this.reader());
-      for (let i = 0; i < docs.length; i++) {
+      // The rule's answer for every document at once: it looked at the caller alone.
+      if (check === false) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${(docs[0] as StoredDocument).path}`);
+      if (check !== true) for (let i = 0; i < docs.length; i++) {
         const d = docs[i] as StoredDocument;
         if (check) {
           const allowed = check(d.path, d.data);
@@ -449,7 +461,7 @@ export class DocStoreEngine implements DocStoreBackend {
     // The caller's query is decided first; the listener starts only once it is allowed.
     let stopped = false;
     let unsubscribe: Unsubscribe | undefined;
-    void this.checkList(caller, q)
+    void new Promise<void>((resolve) => resolve(this.checkList(caller, q)))
       .then(async () => {
         this.ensureOpen();
         if (stopped) return;

@@ -7,7 +7,7 @@ import { IndexCatalog } from '../query/index_catalog.js';
 import type { AccessPolicy, QuerySnapshotEvent } from '../core/backend.js';
 import { DocStoreEngine } from './engine.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
-import { SqliteStorage } from './sqlite_storage.js';
+import { FIRST_PAGE, SqliteStorage } from './sqlite_storage.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'docstore-bounds-'));
 const storage = new SqliteStorage(path.join(dir, 'store.sqlite'));
@@ -42,23 +42,36 @@ const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): Query
 const eq = (field: string, value: string): QuerySpec['filters'][number] => ({ field: [field], op: '==', value });
 
 describe('reads planned before they start', () => {
-  it.each<[string, QuerySpec, string, string]>([
-    ['a result past the cap', q([eq('status', 'booked')]), 'resource-exhausted', 'limit()'],
-    ['a result past the cap, with a limit past it too', q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS + 1 }), 'resource-exhausted', 'limit()'],
-    ['a whole collection past the cap', q([]), 'resource-exhausted', 'limit()'],
-    ['an undeclared field', q([eq('note', 'x')]), 'failed-precondition', '"fieldOverrides"'],
+  // An exact read is decided once its first page comes back full, before it reads on; any other
+  // read is decided before a document is read.
+  it.each<[string, QuerySpec, string, string, number]>([
+    ['a result past the cap', q([eq('status', 'booked')]), 'resource-exhausted', 'limit()', FIRST_PAGE],
+    ['a result past the cap, with a limit past it too', q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS + 1 }), 'resource-exhausted', 'limit()', FIRST_PAGE],
+    ['a whole collection past the cap', q([]), 'resource-exhausted', 'limit()', 0],
+    ['an undeclared field', q([eq('note', 'x')]), 'failed-precondition', '"fieldOverrides"', 0],
     [
       `an undeclared field beside a declared one matching more than ${MAX_CANDIDATES}`,
       q([eq('status', 'booked'), eq('note', 'x')], { limit: 1 }),
       'failed-precondition',
       '{"collectionGroup":"reservation","queryScope":"COLLECTION","fields":[{"fieldPath":"note","order":"ASCENDING"},{"fieldPath":"status","order":"ASCENDING"}]}',
+      0,
     ],
-    ['a filter its index does not serve, over many candidates', q([eq('clubId', 'big'), { field: ['startTime'], op: '>', value: 5 }, { field: ['startTime'], op: '!=', value: 50 }]), 'failed-precondition', 'more than 2000'],
-  ])('refuses %s without reading a document', async (_name, spec, code, message) => {
-    const scan = vi.spyOn(storage, 'scan');
-    await expect(engine.runQuery(spec)).rejects.toMatchObject({ code, message: expect.stringContaining(message) as string });
-    expect(scan).not.toHaveBeenCalled();
-    scan.mockRestore();
+    ['a filter its index does not serve, over many candidates', q([eq('clubId', 'big'), { field: ['startTime'], op: '>', value: 5 }, { field: ['startTime'], op: '!=', value: 50 }]), 'failed-precondition', 'more than 2000', 0],
+  ])('refuses %s before reading past what a first page holds', async (_name, spec, code, message, mostRead) => {
+    const scan = storage.scan.bind(storage);
+    let read = 0;
+    const spy = vi.spyOn(storage, 'scan').mockImplementation(function* (...args) {
+      for (const doc of scan(...args)) {
+        read++;
+        yield doc;
+      }
+    });
+    try {
+      await expect(engine.runQuery(spec)).rejects.toMatchObject({ code, message: expect.stringContaining(message) as string });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(read).toBeLessThanOrEqual(mostRead);
   });
 
   it.each<[string, QuerySpec, number]>([
@@ -66,6 +79,7 @@ describe('reads planned before they start', () => {
     ['a small exact range', q([eq('status', 'canceled')]), 5],
     ['equalities read from the narrowest of their indexes', q([eq('status', 'booked'), eq('clubId', 'small')]), 11],
     ['the range of a composite', q([eq('clubId', 'big'), { field: ['startTime'], op: '<', value: 100 }]), 99],
+    ['an exact range read on past a full first page', q([eq('clubId', 'big'), { field: ['startTime'], op: '<', value: FIRST_PAGE * 3 }]), FIRST_PAGE * 3 - 1],
   ])('serves %s', async (_name, spec, size) => {
     expect((await engine.runQuery(spec)).docs).toHaveLength(size);
   });

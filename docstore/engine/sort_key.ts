@@ -130,16 +130,15 @@ export function encodeKey(values: readonly DocValue[]): Buffer {
   return w.result();
 }
 
-/** The first possible key byte of the value's type: where a range on that type begins. */
-export function typeStart(v: DocValue): Buffer {
-  const key = encodeKey([v]);
+/** The first possible key byte of the value's type: where a range on that type begins. `key` is the value's own, where made already. */
+export function typeStart(v: DocValue, key = encodeKey([v])): Buffer {
   const tag = key[0] as number;
   return Buffer.from([tag === TAG.number ? TAG.nan : tag]);
 }
 
 /** The first key byte after the value's type: where a range on that type ends (exclusive). */
-export function typeEnd(v: DocValue): Buffer {
-  const tag = encodeKey([v])[0] as number;
+export function typeEnd(v: DocValue, key = encodeKey([v])): Buffer {
+  const tag = key[0] as number;
   return Buffer.from([(tag === TAG.nan ? TAG.number : tag) + 1]);
 }
 

@@ -129,10 +129,10 @@ function firstOrderBounds(q: PreparedQuery, field: FieldSegments, o: OrderSpec |
     const key = encodeKey([f.value]);
     if (f.op === '>' || f.op === '>=') {
       low = maxBuffer(low, f.op === '>' ? prefixEnd(key) : key);
-      high = minBuffer(high, typeEnd(f.value));
+      high = minBuffer(high, typeEnd(f.value, key));
     } else {
       high = minBuffer(high, f.op === '<' ? key : prefixEnd(key));
-      low = maxBuffer(low, typeStart(f.value));
+      low = maxBuffer(low, typeStart(f.value, key));
     }
   }
   if (!o) return low || high ? { ...(low ? { low } : {}), ...(high ? { high } : {}) } : {};

@@ -8,11 +8,17 @@ import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared
 import type { StoredDocument } from '../core/backend.js';
 import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_index.js';
 import { mergeOrdered } from './merge_ordered.js';
+import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 
 const MAX_PAGE = 2048;
+/**
+ * The first page of an exact read whose size is decided only if it comes back full: a club's
+ * busiest day fits in it, so a small answer is read without counting its range first.
+ */
+export const FIRST_PAGE = 256;
 
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
 type DocRow = [string, string, number, number];
@@ -52,9 +58,12 @@ export class SqliteStorage implements Storage {
   private readonly defs = new Map<string, IndexDef[]>();
   /** Plans by query, per index (a query that pins several fields may be read from any of theirs). */
   private readonly plans = new WeakMap<IndexLayout, WeakMap<PreparedQuery, { def: IndexDef; plan: IndexPlan }>>();
+  /** The stored index of each declared layout, found once: queries of a new value ask it again and again. */
+  private readonly layoutDefs = new WeakMap<IndexLayout, IndexDef>();
   /** Indexes found in the file that the declarations no longer name; dropped once the wanted ones are known. */
   private readonly found: IndexDef[] = [];
   private readonly stmt;
+  private readonly sized;
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
 
   constructor(file: string) {
@@ -91,30 +100,9 @@ export class SqliteStorage implements Storage {
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
       idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
       idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
-      idScanAsc: db.prepare<[string, string, number], DocRow>(
-        'SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id >= ? ORDER BY id LIMIT ?',
-      ).raw(true),
-      idScanDesc: db.prepare<[string, string, number], DocRow>(
-        'SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ?',
-      ).raw(true),
-      idScanDescAll: db.prepare<[string, number], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? ORDER BY id DESC LIMIT ?').raw(true),
-      // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
-      idxDocsAsc: db.prepare<[number, Buffer, string, Buffer, number], DocRow>(
-        `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ?`,
-      ).raw(true),
-      idxDocsDesc: db.prepare<[number, Buffer, string, Buffer, number], DocRow>(
-        `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
-         WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ?`,
-      ).raw(true),
       idxKeyOf: db.prepare<[number, string, Buffer, Buffer], { k: Buffer }>(
         'SELECT k FROM idx WHERE ix = ? AND id = ? AND k >= ? AND k < ? LIMIT 1',
       ),
-      // Index entries only, never a document: what a read would hold, known before it starts.
-      idxCount: db.prepare<[number, Buffer, Buffer, number], [number]>(
-        'SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ?)',
-      ).raw(true),
-      collCount: db.prepare<[string, number], [number]>('SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ?)').raw(true),
       defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
       backfillPage: db.prepare<[string, string, string, number, number], { rid: number; coll: string; id: string; data: string }>(
         `SELECT rid, coll, id, data FROM docs WHERE (coll = ? OR substr(coll, -length(?) - 1) = '/' || ?) AND rid > ? ORDER BY rid LIMIT ?`,
@@ -122,6 +110,37 @@ export class SqliteStorage implements Storage {
       defDelete: db.prepare<[number]>('DELETE FROM index_defs WHERE ix = ?'),
       idxDrop: db.prepare<[number]>('DELETE FROM idx WHERE ix = ?'),
       maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
+    };
+    this.sized = {
+      idScanAsc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id >= ? ORDER BY id LIMIT ${limit}`),
+      idScanDesc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`),
+      idScanDescAll: new SizedStatement<[string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? ORDER BY id DESC LIMIT ${limit}`),
+      // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
+      idxDocsAsc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
+      ),
+      idxDocsDesc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
+      ),
+      // A range's first page, bounded by its keys alone: a little faster than from a row where
+      // another page ended (every id is longer than the empty one that would start it).
+      idxFirstAsc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
+      ),
+      idxFirstDesc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
+        db,
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+         WHERE i.ix = ? AND i.k < ? AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
+      ),
+      // Index entries only, never a document: what a read would hold, known before it starts.
+      idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
+      collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
     };
     this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[]): UnreadOutcome[] => {
       for (const c of changes) {
@@ -242,19 +261,28 @@ export class SqliteStorage implements Storage {
     if (!byQuery) this.plans.set(layout, (byQuery = new WeakMap()));
     let planned = byQuery.get(q);
     if (!planned) {
-      const shape = layoutShape(layout);
-      const def = this.defs.get(layout.group)?.find((d) => d.shape === shape);
-      if (!def) throw new DocStoreError('internal', `No index ${shape} on "${layout.group}"`);
+      const def = this.defOf(layout);
       planned = { def, plan: planQuery(q, def.fields, prefix) };
       byQuery.set(q, planned);
     }
     return planned;
   }
 
+  private defOf(layout: IndexLayout): IndexDef {
+    let def = this.layoutDefs.get(layout);
+    if (!def) {
+      const shape = layoutShape(layout);
+      def = this.defs.get(layout.group)?.find((d) => d.shape === shape);
+      if (!def) throw new DocStoreError('internal', `No index ${shape} on "${layout.group}"`);
+      this.layoutDefs.set(layout, def);
+    }
+    return def;
+  }
+
   private countRanges(ix: number, ranges: IndexPlan['ranges'], cap: number): number {
     let n = 0;
     for (const r of ranges) {
-      n += (this.stmt.idxCount.get(ix, r.low, r.high, cap - n) as [number])[0];
+      n += (this.sized.idxCount.get(cap - n, ix, r.low, r.high) as [number])[0];
       if (n >= cap) break;
     }
     return n;
@@ -268,7 +296,7 @@ export class SqliteStorage implements Storage {
     }
     if (!choice.layout) {
       const exact = q.filters.length === 0 && q.order.length === 1;
-      return { choice, exact, count: (cap) => (this.stmt.collCount.get(q.collection, cap) as [number])[0] };
+      return { choice, exact, count: (cap) => (this.sized.collCount.get(cap, q.collection) as [number])[0] };
     }
     const { layout, prefix } = choice;
     const ofLayout = (l: IndexLayout): ReadPlan => {
@@ -283,7 +311,11 @@ export class SqliteStorage implements Storage {
       };
       return { choice: { ...choice, layout: l }, exact: plan.exact, count };
     };
-    if (!choice.others?.length) return ofLayout(layout);
+    if (!choice.others?.length) {
+      const read = ofLayout(layout);
+      const { plan } = this.planned(q, layout, prefix);
+      return plan.exact && plan.ranges.length === 1 ? { ...read, firstPage: FIRST_PAGE } : read;
+    }
     // Several single-field indexes could serve: the one with the fewest entries in range, counted
     // no further than the number that already makes it the narrowest.
     let best = ofLayout(layout);
@@ -301,15 +333,19 @@ export class SqliteStorage implements Storage {
     return { ...chosen, count: (cap) => (cap <= MAX_CANDIDATES + 1 ? Math.min(bestCount, cap) : chosen.count(cap)) };
   }
 
-  scan(q: PreparedQuery, choice: IndexChoice): Iterable<StoredDocument> {
+  scan(q: PreparedQuery, choice: IndexChoice, onFull?: () => void): Iterable<StoredDocument> {
     const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
+    const plan = byId || !choice.layout ? undefined : this.planned(q, choice.layout, choice.prefix);
+    // Only one exact range is read a first page before it is decided; any other read is decided first.
+    if (plan?.plan.exactOrder !== true || plan.plan.ranges.length !== 1) onFull?.();
     if (byId) return this.scanIds(q, byId.op === 'in' ? (byId.value as string[]) : [byId.value as string]);
-    if (!choice.layout) return q.order.length === 1 ? this.scanById(q) : this.scanSorted(q, this.scanById({ ...q, order: q.order.slice(-1), limit: undefined, limitToLast: false, startAt: undefined, endAt: undefined }));
-    const { def, plan } = this.planned(q, choice.layout, choice.prefix);
-    const reverse = plan.descending !== q.limitToLast;
-    if (!plan.exactOrder) return this.scanSorted(q, plan.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false)]));
-    const streams = plan.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse));
-    if (streams.length === 1) return streams[0] as Iterable<StoredDocument>;
+    if (!plan) return q.order.length === 1 ? this.scanById(q) : this.scanSorted(q, this.scanById({ ...q, order: q.order.slice(-1), limit: undefined, limitToLast: false, startAt: undefined, endAt: undefined }));
+    const { def, plan: read } = plan;
+    const reverse = read.descending !== q.limitToLast;
+    if (!read.exactOrder) return this.scanSorted(q, read.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false)]));
+    const [only, ...more] = read.ranges;
+    if (only && more.length === 0) return this.scanRangeExact(q, def.id, only.low, only.high, reverse, onFull);
+    const streams = read.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse));
     const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
     return mergeOrdered(streams, q.limitToLast ? (a, b) => cmp(b, a) : cmp);
   }
@@ -347,8 +383,8 @@ export class SqliteStorage implements Storage {
     for (;;) {
       const rows =
         descending && bound === undefined
-          ? this.stmt.idScanDescAll.all(q.collection, page)
-          : (descending ? this.stmt.idScanDesc : this.stmt.idScanAsc).all(q.collection, bound as string, page);
+          ? this.sized.idScanDescAll.all(page, q.collection)
+          : (descending ? this.sized.idScanDesc : this.sized.idScanAsc).all(page, q.collection, bound as string);
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (rows.length < page) return;
       const last = (rows[rows.length - 1] as DocRow)[0];
@@ -357,17 +393,22 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean): Generator<StoredDocument> {
+  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull?: () => void): Generator<StoredDocument> {
     // Read in pages, so a read taken in slices holds no statement open between them.
-    let page = this.pageSize(q);
+    let page = onFull ? Math.min(FIRST_PAGE, this.pageSize(q)) : this.pageSize(q);
     let lastKey = reverse ? high : low;
     let lastId = '';
     for (;;) {
-      const rows = reverse
-        ? this.stmt.idxDocsDesc.all(ix, lastKey, lastId, low, page)
-        : this.stmt.idxDocsAsc.all(ix, lastKey, lastId, high, page);
+      const rows =
+        lastId === ''
+          ? (reverse ? this.sized.idxFirstDesc : this.sized.idxFirstAsc).all(page, ix, lastKey, reverse ? low : high)
+          : reverse
+            ? this.sized.idxDocsDesc.all(page, ix, lastKey, lastId, low)
+            : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (rows.length < page) return;
+      onFull?.();
+      onFull = undefined;
       lastId = (rows[rows.length - 1] as DocRow)[0];
       const key = this.stmt.idxKeyOf.get(ix, lastId, low, high);
       if (!key) return;

@@ -46,6 +46,12 @@ export interface ReadPlan {
   exact: boolean;
   /** How many candidates the read would hold, counted up to `cap` from the index alone. */
   count(cap: number): number;
+  /**
+   * Set where the read can be decided after its first page: a scan given `onFull` reads at most
+   * this many candidates first, and calls it before reading any more. A first page that comes back
+   * short holds the whole read, so it is never counted.
+   */
+  firstPage?: number;
 }
 
 /** Where documents live. The engine evaluates everything; a storage only keeps and finds. */
@@ -56,9 +62,11 @@ export interface Storage {
   /**
    * Candidates for a query in its full order (reversed when `limitToLast`): every document the
    * query can return, possibly with others that the engine then filters out. Read lazily, so a
-   * limited query stops early. `choice` names the declared index to read, if any.
+   * limited query stops early. `choice` names the declared index to read, if any. `onFull` is
+   * called before the read goes past its plan's `firstPage` (at once where the plan has none); it
+   * may throw to stop the read.
    */
-  scan(q: PreparedQuery, choice: IndexChoice): Iterable<StoredDocument>;
+  scan(q: PreparedQuery, choice: IndexChoice, onFull?: () => void): Iterable<StoredDocument>;
   /**
    * The read `scan` would make, so that the engine refuses one too large before it starts. A
    * storage without it (memory, for tests) is read whole however large the query.

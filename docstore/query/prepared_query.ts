@@ -211,7 +211,8 @@ export function filterMatches(filter: FilterSpec, doc: StoredDocument): boolean 
 /** The filters, and presence of every order field (a document lacking one is left out). */
 export function queryMatches(q: PreparedQuery, doc: StoredDocument): boolean {
   for (const test of q.tests) if (!test(doc)) return false;
-  for (const o of q.order) if (fieldOf(doc, o.field) === undefined) return false;
+  // Every document has its id: only the data's fields can be missing.
+  for (const o of q.order) if (!isDocumentIdField(o.field) && getField(doc.data, o.field) === undefined) return false;
   return true;
 }
 
