@@ -10,7 +10,7 @@ import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
 import { encodePlainJson, encodeStored, undecodedText, writtenDocument } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
-import { ListenerRegistry } from './listeners.js';
+import { ListenerRegistry, type ReadChecks } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
@@ -73,6 +73,8 @@ function toDocStoreError(error: unknown): DocStoreError {
   return new DocStoreError('internal', `Storage failure: ${message}`);
 }
 
+const readRefused = (path: string): DocStoreError => new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
+
 function checkPrecondition(path: string, p: Precondition | undefined, current: StoredDocument | null): void {
   if (!p) return;
   // A version check comes first: a transaction whose document was deleted after its read must
@@ -116,6 +118,7 @@ export class DocStoreEngine implements DocStoreBackend {
       run: (q, limit) => this.scan(limit === undefined ? q : this.prepare({ ...q.spec, limit })),
       get: (path) => this.storage.get(path),
       checkRead: (caller, path, doc) => this.checkRead(caller, path, doc),
+      readChecks: () => this.readChecks(),
     });
   }
 
@@ -240,6 +243,29 @@ export class DocStoreEngine implements DocStoreBackend {
     const allowed = this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: this.reader() });
     if (typeof allowed === 'boolean') return refuse(allowed);
     return allowed.then(refuse);
+  }
+
+  /**
+   * Read checks of many callers over one state: the listeners of a changed view are checked in
+   * one go, each with its own caller, and the rules' reads of that state are made once for all.
+   */
+  private readChecks(): ReadChecks {
+    const policy = this.policy;
+    if (!policy) return () => undefined;
+    const reader = this.reader();
+    return (caller, collection) => {
+      if (!caller) return undefined;
+      const check = policy.readCheck?.(caller, collection, reader);
+      if (!check) return (doc) => this.checkRead(caller, doc.path, doc);
+      return (doc) => {
+        const allowed = check(doc.path, doc.data);
+        if (allowed === true) return;
+        if (allowed === false) throw readRefused(doc.path);
+        return allowed.then((yes) => {
+          if (!yes) throw readRefused(doc.path);
+        });
+      };
+    };
   }
 
   /** Refuses a query its caller may not make: once it is known to be valid, before it runs. */

@@ -12,7 +12,15 @@ export interface ListenerHost {
   get(path: string): StoredDocument | null;
   /** Throws, or rejects, when the caller may not read the document; answers at once where the rules can. */
   checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void>;
+  /**
+   * Read checks over the store as it is now, for one round of deliveries: every caller's checks
+   * of the round share what the rules read. Undefined for a caller nothing is checked for.
+   */
+  readChecks(): ReadChecks;
 }
+
+/** A caller's read check of one collection's documents: throws, or rejects, when one may not be read. */
+export type ReadChecks = (caller: Caller | undefined, collection: string) => ((doc: StoredDocument) => void | Promise<void>) | undefined;
 
 /** One event of a source, kept until every listener of the source has been handed it. */
 type Outgoing<E> = { seq: number; event: E } | { seq: number; error: Error };
@@ -27,7 +35,7 @@ interface Listener<E> {
   source: Source<E>;
   caller: Caller | undefined;
   uid: string | null;
-  check: (event: E) => void | Promise<void>;
+  check: (event: E, checks: () => ReadChecks) => void | Promise<void>;
   onNext: (event: E) => void;
   onError: (error: Error) => void;
   active: boolean;
@@ -70,10 +78,10 @@ const onNextTurn = (step: () => void): void => {
 
 const asError = (e: unknown): Error => (e instanceof Error ? e : new DocStoreError('internal', String(e)));
 
-/** Runs the checks one after another, at once while they answer at once. */
 /** Checks made in one go before other requests get a turn: a first result may hold thousands of documents. */
 const CHECK_SLICE = 1000;
 
+/** Runs the checks one after another, at once while they answer at once. */
 function checkAll<T>(items: readonly T[], check: (item: T) => void | Promise<void>, from = 0): void | Promise<void> {
   for (let i = from; i < items.length; i++) {
     if (i - from === CHECK_SLICE) return new Promise<void>((resolve) => setImmediate(resolve)).then(() => checkAll(items, check, i));
@@ -143,15 +151,24 @@ export class ListenerRegistry {
       view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), seq: this.seq, failed: false, listeners: new Set(), outbox: [] };
       byKey.set(key, view);
     }
-    const check = (event: QuerySnapshotEvent): void | Promise<void> =>
-      checkAll(event.changes, (c) => (c.type === 'removed' ? undefined : this.host.checkRead(caller, c.doc.path, c.doc)));
+    const collection = q.collection;
+    const check = (event: QuerySnapshotEvent, checks: () => ReadChecks): void | Promise<void> => {
+      const readable = checks()(caller, collection);
+      if (readable) return checkAll(event.changes, (c) => (c.type === 'removed' ? undefined : readable(c.doc)));
+    };
     const l = this.listener(view, caller, onNext, onError, check);
     l.seq = view.seq;
     this.handFirst(l, { docs: view.docs, changes: initialChanges(view.docs), readTime });
     return this.unsubscriber(l);
   }
 
-  private listener<E>(source: Source<E>, caller: Caller | undefined, onNext: (e: E) => void, onError: (e: Error) => void, check: (e: E) => void | Promise<void>): Listener<E> {
+  private listener<E>(
+    source: Source<E>,
+    caller: Caller | undefined,
+    onNext: (e: E) => void,
+    onError: (e: Error) => void,
+    check: (e: E, checks: () => ReadChecks) => void | Promise<void>,
+  ): Listener<E> {
     const l: Listener<E> = { source, caller, uid: caller?.uid ?? null, check, onNext, onError, active: true, seq: 0, busy: false, backlog: [], idle: [] };
     source.listeners.add(l);
     let own = this.byUid.get(l.uid);
@@ -196,7 +213,7 @@ export class ListenerRegistry {
   }
 
   /** Hands one event to a listener: delivered once its read checks pass, after the events before it. */
-  private hand<E>(l: Listener<E>, out: Outgoing<E>): void {
+  private hand<E>(l: Listener<E>, out: Outgoing<E>, checks: () => ReadChecks = this.round()): void {
     if (!l.active) return;
     if (l.busy) {
       l.backlog.push(out);
@@ -205,7 +222,7 @@ export class ListenerRegistry {
     let pending: void | Promise<void>;
     try {
       if ('error' in out) throw out.error;
-      pending = l.check(out.event);
+      pending = l.check(out.event, checks);
     } catch (e) {
       this.fail(l, e);
       return;
@@ -229,9 +246,19 @@ export class ListenerRegistry {
     );
   }
 
+  /**
+   * The read checks of one round of deliveries, made when first asked for: the listeners of a
+   * round are handed their events in one go, over one state of the store.
+   */
+  private round(): () => ReadChecks {
+    let checks: ReadChecks | undefined;
+    return () => (checks ??= this.host.readChecks());
+  }
+
   /** Hands on what waited while the listener was busy. */
   private resume<E>(l: Listener<E>): void {
-    while (!l.busy && l.active && l.backlog.length > 0) this.hand(l, l.backlog.shift() as Outgoing<E>);
+    const checks = this.round();
+    while (!l.busy && l.active && l.backlog.length > 0) this.hand(l, l.backlog.shift() as Outgoing<E>, checks);
     if (!l.busy) this.settle(l);
   }
 
@@ -254,11 +281,11 @@ export class ListenerRegistry {
   }
 
   /** Hands a listener every event of its source it has not had yet. */
-  private flushTo<E>(l: Listener<E>): void {
+  private flushTo<E>(l: Listener<E>, checks: () => ReadChecks = this.round()): void {
     for (const out of l.source.outbox) {
       if (out.seq <= l.seq) continue;
       l.seq = out.seq;
-      this.hand(l, out);
+      this.hand(l, out, checks);
     }
   }
 
@@ -291,6 +318,7 @@ export class ListenerRegistry {
 
   private serveWriter(own: Iterable<Listener<QuerySnapshotEvent> | Listener<DocumentRead>>, byCollection: Map<string, DocumentChange[]> | undefined): Promise<void> | undefined {
     const waits: Promise<void>[] = [];
+    const checks = this.round();
     for (const l of [...own]) {
       const source = l.source;
       if ('q' in source) {
@@ -300,7 +328,7 @@ export class ListenerRegistry {
       } else if (source.outbox.length === 0) {
         continue;
       }
-      this.flushTo(l as Listener<unknown>);
+      this.flushTo(l as Listener<unknown>, checks);
       if (l.busy && l.active) waits.push(new Promise((resolve) => l.idle.push(resolve)));
     }
     return waits.length > 0 ? Promise.all(waits).then(() => undefined) : undefined;
@@ -312,20 +340,30 @@ export class ListenerRegistry {
     onNextTurn(() => this.drain());
   }
 
-  /** The next turn's work: every queued commit worked into its views, then every event handed out. */
+  /**
+   * The next turn's work: every queued commit worked into its views, and every event handed out.
+   * Each view is handed to its listeners as soon as it is worked out, so their sockets need not
+   * wait for the views of other shapes.
+   */
   private drain(): void {
     this.scheduled = false;
-    for (const commit of this.queued) {
-      for (const collection of commit.byCollection.keys()) {
-        for (const view of [...(this.views.get(collection)?.values() ?? [])]) this.evaluate(view, commit);
+    const checks = this.round();
+    const collections = new Set<string>();
+    for (const commit of this.queued) for (const collection of commit.byCollection.keys()) collections.add(collection);
+    for (const collection of collections) {
+      for (const view of [...(this.views.get(collection)?.values() ?? [])]) {
+        this.catchUp(view);
+        if (this.dirty.has(view)) this.handOut(view, checks);
       }
     }
     this.queued.length = 0;
-    for (const source of [...this.dirty]) {
-      for (const l of [...source.listeners]) this.flushTo(l as Listener<unknown>);
-      source.outbox.length = 0;
-    }
-    this.dirty.clear();
+    for (const source of [...this.dirty]) this.handOut(source, checks);
+  }
+
+  private handOut(source: Source<QuerySnapshotEvent> | Source<DocumentRead>, checks: () => ReadChecks): void {
+    for (const l of [...source.listeners]) this.flushTo(l as Listener<unknown>, checks);
+    source.outbox.length = 0;
+    this.dirty.delete(source);
   }
 
   /** Works every queued commit into the view, in commit order. */
