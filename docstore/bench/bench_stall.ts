@@ -17,6 +17,7 @@ const DOCUMENTS = Number(process.env.STALL_DOCS ?? 1_000_000);
 const FILL_BATCH = 5000;
 const PROBE_MS = 2;
 const ROUNDS = 3;
+const COMMIT_MS = 5;
 
 const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: 'reservation', filters, orderBy: [], ...extra });
 
@@ -57,6 +58,27 @@ function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
   };
 }
 
+/** Commits one booking every 5 ms until stopped; the longest a commit took, from its call to its answer. */
+function committer(engine: DocStoreEngine): { stop(): Promise<number> } {
+  let running = true;
+  let longest = 0;
+  const done = (async () => {
+    for (let i = 0; running; i++) {
+      await sleep(COMMIT_MS);
+      const t = performance.now();
+      await engine.commit([{ kind: 'set', path: `reservation/w${i % 100}`, data: reservation(i) }]);
+      longest = Math.max(longest, performance.now() - t);
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await done;
+      return longest;
+    },
+  };
+}
+
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
@@ -68,7 +90,8 @@ function rssMb(): number {
 
 /**
  * The longest stall of a probe reading a document every 2 ms while hostile queries run one after
- * another against 1 M reservations, beside the same probe's longest stall with nothing else running.
+ * another against 1 M reservations, and the longest commit of a writer booking every 5 ms beside
+ * it, each beside the same with nothing else running.
  */
 export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
   // Rules that let anyone read: the queries are a signed-in caller's, through the list check as the backend's are.
@@ -80,12 +103,15 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   }
   ctx.log(`[bench_stall] ${DOCUMENTS} reservations written in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
   const idle = probe(engine);
+  const idleWriter = committer(engine);
   await sleep(1000);
   const idleGap = await idle.stop();
+  const idleCommit = await idleWriter.stop();
   const rssBefore = rssMb();
   const outcomes = new Map<string, string>();
   let slowest = 0;
   const busy = probe(engine);
+  const writer = committer(engine);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, spec] of HOSTILE) {
       const t = performance.now();
@@ -111,9 +137,11 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
     await yieldTurn();
   }
   const busyGap = await busy.stop();
+  const busyCommit = await writer.stop();
   const rssAfter = rssMb();
   for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
   ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries, ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
+  ctx.log(`[bench_stall] longest commit ${busyCommit.toFixed(1)} ms under hostile queries, ${idleCommit.toFixed(1)} ms idle`);
   await engine.close();
   const docs = DOCUMENTS >= 1_000_000 ? `${DOCUMENTS / 1_000_000} M` : `${DOCUMENTS / 1000} k`;
   return [
@@ -121,6 +149,13 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       measure: `longest stall of a 2 ms probe under hostile queries, ${docs} docs, vs idle (ms)`,
       engine: busyGap.toFixed(1),
       baseline: idleGap.toFixed(1),
+      ratio: '-',
+      target: 'under 50 ms',
+    },
+    {
+      measure: `longest commit of one booking every ${COMMIT_MS} ms under hostile queries, ${docs} docs, vs idle (ms)`,
+      engine: busyCommit.toFixed(1),
+      baseline: idleCommit.toFixed(1),
       ratio: '-',
       target: 'under 50 ms',
     },

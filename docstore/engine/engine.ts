@@ -13,6 +13,7 @@ import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry, type ReadChecks } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
+import { resultAfterCommits } from './long_read.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -103,6 +104,9 @@ export class DocStoreEngine implements DocStoreBackend {
   private readonly preparedCache = new Map<string, PreparedQuery>();
   private readonly indexes: IndexCatalog;
   private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
+  /** The changes each long read under way has seen committed, by the collection it reads. */
+  private readonly longReads = new Map<string, Set<DocumentChange[]>>();
+  private readonly reading = new Set<Promise<void>>();
   /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
   private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
 
@@ -157,30 +161,58 @@ export class DocStoreEngine implements DocStoreBackend {
     return this.storage.scan(q, this.planRead(q).choice);
   }
 
-  /**
-   * A read of many documents, taken a slice at a time with other requests served in between. It
-   * holds the commits' turn, so no commit changes what the later slices read.
-   */
+  /** A read of many documents, taken a slice at a time with other requests served in between. */
   private isLong(q: PreparedQuery, plan: ReadPlan | undefined): boolean {
     return plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
   }
 
-  /** `then` runs with the result before the turn is given back. */
+  /**
+   * Commits go on between the slices of a long read: it notes what they change in its collection
+   * and ends with the state after them, read at the moment it ends. `then` runs with the result
+   * in that same moment. A limited read whose window lost documents meanwhile is read again; the
+   * second time it holds the commits' turn, so no stream of commits can keep it going.
+   */
   private readLong(
     q: PreparedQuery,
     choice: IndexChoice,
     then?: (result: { docs: StoredDocument[]; readTime: number }) => void,
+    holdCommits = false,
   ): Promise<{ docs: StoredDocument[]; readTime: number }> {
-    const run = this.commitTail.then(async () => {
+    const read = async (): Promise<{ docs: StoredDocument[]; readTime: number }> => {
       this.ensureOpen();
-      const readTime = this.readTime();
-      const docs = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
-      this.ensureOpen();
-      then?.({ docs, readTime });
-      return { docs, readTime };
-    });
+      const changed: DocumentChange[] = [];
+      let open = this.longReads.get(q.collection);
+      if (!open) this.longReads.set(q.collection, (open = new Set()));
+      open.add(changed);
+      let docs: StoredDocument[] | undefined;
+      try {
+        const read = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
+        this.ensureOpen();
+        docs = resultAfterCommits(q, read, changed, () => resultBound(q.collection));
+      } finally {
+        open.delete(changed);
+        if (open.size === 0 && this.longReads.get(q.collection) === open) this.longReads.delete(q.collection);
+      }
+      if (!docs) return this.readLong(q, choice, then, true);
+      const result = { docs, readTime: this.readTime() };
+      then?.(result);
+      return result;
+    };
+    if (!holdCommits) return this.whileOpen(read());
+    const run = this.commitTail.then(read);
     this.commitTail = run.catch(() => undefined);
     return run;
+  }
+
+  /** The store closes once the reads under way have ended. */
+  private whileOpen<T>(work: Promise<T>): Promise<T> {
+    const done = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.reading.add(done);
+    void done.then(() => this.reading.delete(done));
+    return work;
   }
 
   private nextTime(): number {
@@ -350,8 +382,9 @@ export class DocStoreEngine implements DocStoreBackend {
     const pending = new Map<string, PendingDoc>();
     const updateTimes: number[] = [];
     // The documents the commit needs, read at once: every one when rules decide on it.
-    const unread =
-      (caller && this.policy) || readAll ? undefined : writesLeftUnread(ops, (collection) => this.storage.needsReplaced(collection) || this.listeners.watches(collection));
+    // A long read under way needs what a commit changed in its collection, as a query listener does.
+    const needsReplaced = (collection: string): boolean => this.storage.needsReplaced(collection) || this.listeners.watches(collection) || this.longReads.has(collection);
+    const unread = (caller && this.policy) || readAll ? undefined : writesLeftUnread(ops, needsReplaced);
     const stored = this.storage.getMany(unread ? ops.filter((_, slot) => !unread[slot]).map((op) => op.path) : ops.map((op) => op.path));
     for (let slot = 0; slot < ops.length; slot++) {
       const op = ops[slot] as ValidWriteOp;
@@ -431,7 +464,10 @@ export class DocStoreEngine implements DocStoreBackend {
           for (const slot of w.entry.slots ?? []) updateTimes[slot] = o.updateTime;
         }
       });
-      if (changes.length > 0) served = this.listeners.onCommit(changes, commitTime, caller);
+      if (changes.length > 0) {
+        for (const c of changes) for (const seen of this.longReads.get(c.collection) ?? []) seen.push(c);
+        served = this.listeners.onCommit(changes, commitTime, caller);
+      }
     }
     return { result: { commitTime, updateTimes }, changes, served };
   }
@@ -500,6 +536,7 @@ export class DocStoreEngine implements DocStoreBackend {
   async close(): Promise<void> {
     if (this.closed) return;
     await this.commitTail;
+    await Promise.all(this.reading);
     this.closed = true;
     this.listeners.clear();
     this.storage.close();

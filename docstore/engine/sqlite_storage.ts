@@ -366,11 +366,14 @@ export class SqliteStorage implements Storage {
       const rows = reverse
         ? this.stmt.idxDocsDesc.all(ix, lastKey, lastId, low, page)
         : this.stmt.idxDocsAsc.all(ix, lastKey, lastId, high, page);
+      // The last row's key is looked up with the page: commits may change that row before the
+      // reader takes the next one.
+      const more = rows.length === page;
+      const id = more ? (rows[rows.length - 1] as DocRow)[0] : '';
+      const key = more ? this.stmt.idxKeyOf.get(ix, id, low, high) : undefined;
       for (const row of rows) yield this.toDoc(q.collection, row);
-      if (rows.length < page) return;
-      lastId = (rows[rows.length - 1] as DocRow)[0];
-      const key = this.stmt.idxKeyOf.get(ix, lastId, low, high);
       if (!key) return;
+      lastId = id;
       lastKey = key.k;
       page = Math.min(page * 2, MAX_PAGE);
     }

@@ -1,0 +1,58 @@
+import { compareDocs, type collectResult, type PreparedQuery } from '../query/prepared_query.js';
+import type { StoredDocument } from '../core/backend.js';
+import { inWindow } from './query_view.js';
+import type { DocumentChange } from './storage.js';
+
+type Accept = Parameters<typeof collectResult>[2];
+
+/**
+ * A read taken in slices, brought to the state after the commits made while it read. Commits go
+ * on between the slices, so a document read early may have changed since and one read late is
+ * already as they left it; each changed document is taken as the last commit left it, and the
+ * result is the query's answer at the moment this is called. `read` is in the query's order and
+ * `changed` in commit order. Undefined when a limited read must be made again: documents that
+ * left its window made room for ones beyond where it stopped.
+ */
+export function resultAfterCommits(
+  q: PreparedQuery,
+  read: StoredDocument[],
+  changed: readonly DocumentChange[],
+  bound?: () => Accept,
+): StoredDocument[] | undefined {
+  const last = new Map<string, StoredDocument | null>();
+  for (const c of changed) if (c.collection === q.collection) last.set(c.path, c.after);
+  if (last.size === 0) return read;
+  const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
+  // The read is in order already: only the changed documents are sorted, and merged in.
+  const entering: StoredDocument[] = [];
+  for (const doc of last.values()) if (doc && inWindow(q, doc)) entering.push(doc);
+  entering.sort(cmp);
+  const docs = mergeSorted(
+    read.filter((d) => !last.has(d.path)),
+    entering,
+    cmp,
+  );
+  let result = docs;
+  if (q.limit !== undefined) {
+    // A read that stopped at its limit knows every document up to the last it took, and only those.
+    const edge = read.length >= q.limit ? (q.limitToLast ? read[0] : read[read.length - 1]) : undefined;
+    const known = edge === undefined ? docs : docs.filter((d) => (q.limitToLast ? cmp(d, edge) >= 0 : cmp(d, edge) <= 0));
+    if (known.length < q.limit && edge !== undefined) return undefined;
+    result = q.limitToLast ? known.slice(Math.max(0, known.length - q.limit)) : known.slice(0, q.limit);
+  }
+  // Counted again from the start: the result is not the one the read counted.
+  const accept = bound?.();
+  if (accept) result.forEach((d, i) => accept(d, i + 1, result));
+  return result;
+}
+
+function mergeSorted<T>(a: readonly T[], b: readonly T[], cmp: (x: T, y: T) => number): T[] {
+  if (b.length === 0) return [...a];
+  const out: T[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(cmp(a[i] as T, b[j] as T) <= 0 ? (a[i++] as T) : (b[j++] as T));
+  while (i < a.length) out.push(a[i++] as T);
+  while (j < b.length) out.push(b[j++] as T);
+  return out;
+}
