@@ -3,7 +3,11 @@ import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { performance } from 'node:perf_hooks';
 import { setImmediate as yieldTurn, setTimeout as sleep } from 'node:timers/promises';
+import Fastify from 'fastify';
+import { registerStore } from '../../backend/store/store_plugin.js';
 import type { AccessPolicy, Caller } from '../core/backend.js';
+import { encodeQuerySpec } from '../core/codec.js';
+import { STORE_ROUTE } from '../remote/wire.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import { DocStoreEngine } from '../engine/engine.js';
 import { MAX_RESULT_DOCUMENTS } from '../engine/result_bounds.js';
@@ -31,6 +35,7 @@ const HOSTILE: [string, QuerySpec][] = [
   ['a filter no index serves', q([{ field: ['clubId'], op: '==', value: 'club1' }, { field: ['startTime'], op: '>', value: 0 }, { field: ['startTime'], op: '!=', value: 5 }])],
   ['the largest page a result may hold', q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS })],
 ];
+const LARGEST = (HOSTILE.at(-1) as [string, QuerySpec])[1];
 
 const CALLER: Caller = { uid: 'hostile' };
 const LISTENED = q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS, orderBy: [{ field: ['status'], direction: 'asc' }] });
@@ -90,7 +95,7 @@ function rssMb(): number {
 
 /**
  * The longest stall of a probe reading a document every 2 ms while hostile queries run one after
- * another against 1 M reservations, and the longest commit of a writer booking every 5 ms beside
+ * another against 1 M reservations (the largest page over HTTP too), and the longest commit of a writer booking every 5 ms beside
  * it, each beside the same with nothing else running.
  */
 export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
@@ -102,6 +107,10 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
     await engine.commit(Array.from({ length: Math.min(FILL_BATCH, DOCUMENTS - i) }, (_, j) => ({ kind: 'set' as const, path: `reservation/r${i + j}`, data: reservation(i + j) })));
   }
   ctx.log(`[bench_stall] ${DOCUMENTS} reservations written in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+  // The same engine behind the backend's routes: the largest page is asked for over HTTP too.
+  const app = Fastify({ logger: false });
+  await registerStore(app, { store: engine, devAuth: true });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const idle = probe(engine);
   const idleWriter = committer(engine);
   await sleep(1000);
@@ -123,6 +132,16 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       outcomes.set(name, `${outcome}, ${(performance.now() - t).toFixed(1)} ms`);
       await yieldTurn();
     }
+    const viaHttp = performance.now();
+    const answer = await fetch(`${url}${STORE_ROUTE}/query`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer dev:${CALLER.uid}` },
+      body: JSON.stringify({ query: encodeQuerySpec(LARGEST) }),
+    });
+    // Only its size: parsing it here would hold this process, the probe's, and count against the backend.
+    const bytes = (await answer.arrayBuffer()).byteLength;
+    outcomes.set('the largest page a result may hold, over HTTP', `status ${answer.status}, ${(bytes / 1e6).toFixed(1)} MB, ${(performance.now() - viaHttp).toFixed(1)} ms`);
+    await yieldTurn();
     const t = performance.now();
     const heard = await new Promise<string>((resolve) => {
       let stop: (() => void) | undefined;
@@ -139,6 +158,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const busyGap = await busy.stop();
   const busyCommit = await writer.stop();
   const rssAfter = rssMb();
+  await app.close();
   for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
   ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries, ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
   ctx.log(`[bench_stall] longest commit ${busyCommit.toFixed(1)} ms under hostile queries, ${idleCommit.toFixed(1)} ms idle`);
