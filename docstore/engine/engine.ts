@@ -123,6 +123,10 @@ export class DocStoreEngine implements DocStoreBackend {
       get: (path) => this.storage.get(path),
       checkRead: (caller, path, doc) => this.checkRead(caller, path, doc),
       readChecks: () => this.readChecks(),
+      runLong: (q, then) => {
+        const { choice, plan } = this.planRead(q);
+        return this.isLong(q, plan) ? this.readLong(q, choice, then).then(() => undefined) : undefined;
+      },
     });
   }
 

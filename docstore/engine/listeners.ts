@@ -9,6 +9,12 @@ import type { DocumentChange } from './storage.js';
 export interface ListenerHost {
   /** The query's result now; with a limit, the same query with that limit instead. */
   run(q: PreparedQuery, limit?: number): StoredDocument[];
+  /**
+   * Reads a long result in slices, other work (commits too) going on between them, and calls
+   * `then` with the result as the store holds it at the moment the read ends; undefined, reading
+   * nothing, when the result is short enough to read at once.
+   */
+  runLong(q: PreparedQuery, then: (result: { docs: StoredDocument[]; readTime: number }) => void): Promise<void> | undefined;
   get(path: string): StoredDocument | null;
   /** Throws, or rejects, when the caller may not read the document; answers at once where the rules can. */
   checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void>;
@@ -57,6 +63,8 @@ interface QueryView extends Source<QuerySnapshotEvent> {
   /** The last commit worked into `docs`. */
   seq: number;
   failed: boolean;
+  /** A refill of the window read in slices: the commits until it ends are in what it reads. */
+  refill?: Promise<void>;
 }
 
 interface DocSource extends Source<DocumentRead> {
@@ -325,13 +333,25 @@ export class ListenerRegistry {
         const view = source as unknown as QueryView;
         if (!byCollection?.has(view.q.collection)) continue;
         this.catchUp(view);
+        const refill = view.refill;
+        if (refill) {
+          // Its window is being read again: the writer hears of its commit once that read ends.
+          waits.push(refill.then(() => this.serveOwn(l as Listener<unknown>, this.round())));
+          continue;
+        }
       } else if (source.outbox.length === 0) {
         continue;
       }
-      this.flushTo(l as Listener<unknown>, checks);
-      if (l.busy && l.active) waits.push(new Promise((resolve) => l.idle.push(resolve)));
+      const wait = this.serveOwn(l as Listener<unknown>, checks);
+      if (wait) waits.push(wait);
     }
     return waits.length > 0 ? Promise.all(waits).then(() => undefined) : undefined;
+  }
+
+  /** Hands the writer's listener what it has not had; what to wait for while its read checks decide. */
+  private serveOwn<E>(l: Listener<E>, checks: () => ReadChecks): Promise<void> | undefined {
+    this.flushTo(l, checks);
+    if (l.busy && l.active) return new Promise((resolve) => l.idle.push(resolve));
   }
 
   private schedule(): void {
@@ -372,29 +392,65 @@ export class ListenerRegistry {
   }
 
   private evaluate(view: QueryView, commit: QueuedCommit): void {
-    if (view.failed || view.seq >= commit.seq) return;
-    view.seq = commit.seq;
+    if (view.failed || view.refill || view.seq >= commit.seq) return;
     const relevant = commit.byCollection.get(view.q.collection)?.filter((c) => view.paths.has(c.path) || (c.after !== null && queryMatches(view.q, c.after)));
-    if (!relevant || relevant.length === 0) return;
-    let docs: StoredDocument[];
-    try {
-      docs = nextResult(view.q, view.docs, view.paths, relevant) ?? this.reread(view, commit.seq);
-    } catch (e) {
-      // The view is over: its listeners get what came before, then the error; a new listener starts afresh.
-      view.failed = true;
-      view.outbox.push({ seq: commit.seq, error: asError(e) });
-      this.dirty.add(view);
-      const byKey = this.views.get(view.q.collection);
-      if (byKey?.get(view.key) === view) byKey.delete(view.key);
-      if (byKey?.size === 0) this.views.delete(view.q.collection);
+    if (!relevant || relevant.length === 0) {
+      view.seq = commit.seq;
       return;
     }
+    let docs: StoredDocument[];
+    try {
+      const next = nextResult(view.q, view.docs, view.paths, relevant);
+      if (!next && this.refillInSlices(view)) return;
+      docs = next ?? this.reread(view, commit.seq);
+    } catch (e) {
+      this.failView(view, commit.seq, e);
+      return;
+    }
+    view.seq = commit.seq;
+    this.update(view, docs, commit.seq, commit.readTime);
+  }
+
+  private update(view: QueryView, docs: StoredDocument[], seq: number, readTime: number): void {
     const changes = diffResults(view.q, view.docs, docs);
     if (changes.length === 0) return;
     view.docs = docs;
     view.paths = new Set(docs.map((d) => d.path));
-    view.outbox.push({ seq: commit.seq, event: { docs, changes, readTime: commit.readTime } });
+    view.outbox.push({ seq, event: { docs, changes, readTime } });
     this.dirty.add(view);
+  }
+
+  /** The view is over: its listeners get what came before, then the error; a new listener starts afresh. */
+  private failView(view: QueryView, seq: number, e: unknown): void {
+    view.failed = true;
+    view.seq = seq;
+    view.outbox.push({ seq, error: asError(e) });
+    this.dirty.add(view);
+    const byKey = this.views.get(view.q.collection);
+    if (byKey?.get(view.key) === view) byKey.delete(view.key);
+    if (byKey?.size === 0) this.views.delete(view.q.collection);
+  }
+
+  /**
+   * A long window is refilled by a read in slices; until it ends the view stays as it was, its
+   * listeners and any that join get its earlier state, and what the read finds comes as one
+   * event counted after every commit made by then. False when the read is short: it is made at once.
+   */
+  private refillInSlices(view: QueryView): boolean {
+    const refill = this.host.runLong(view.q, ({ docs, readTime }) => {
+      view.refill = undefined;
+      if (view.failed) return;
+      view.seq = this.seq;
+      this.update(view, docs, this.seq, readTime);
+      if (this.dirty.has(view)) this.schedule();
+    });
+    if (!refill) return false;
+    view.refill = refill.catch((e: unknown) => {
+      view.refill = undefined;
+      this.failView(view, this.seq, e);
+      this.schedule();
+    });
+    return true;
   }
 
   /** The view's result as of the given commit, though later ones may be stored already. */

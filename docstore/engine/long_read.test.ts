@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setImmediate } from 'node:timers/promises';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccessPolicy } from '../core/backend.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import type { WriteOp } from '../core/write_op.js';
@@ -101,5 +101,42 @@ describe('a long read', () => {
     const { docs } = await reading;
     expect(docs).toHaveLength(2500);
     expect(paths(docs)).toEqual(paths((await engine.runQuery(spec)).docs));
+  });
+
+  it("refilling a limited listener's window lets a commit through between its slices, and hands on the state after it", async () => {
+    const spec = club({ limit: 2500 });
+    const events: string[][] = [];
+    const order: string[] = [];
+    const stop = engine.listenQuery(
+      spec,
+      (e) => {
+        events.push(paths(e.docs));
+        order.push(`event ${events.length}`);
+      },
+      (e) => order.push(`error ${e.message}`),
+      ann,
+    );
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    // A member leaves the full window: it is read again, from the next turn on.
+    await engine.commit([{ kind: 'delete', path: at(5) }]);
+    await setImmediate();
+    await engine.commit([{ kind: 'set', path: 'reservation/meanwhile', data: { clubId: 'c1', startTime: 0.5 } }]).then(() => order.push('commit'));
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
+    expect(order).toEqual(['event 1', 'commit', 'event 2']);
+    expect(events[1]).toEqual(paths((await engine.runQuery(spec)).docs));
+    expect(events[1]).toContain('reservation/meanwhile');
+  });
+
+  it("refilling the writer's own limited listener hands it the refilled window before the commit returns", async () => {
+    const spec = club({ limit: 2500 });
+    const events: string[][] = [];
+    const stop = engine.listenQuery(spec, (e) => events.push(paths(e.docs)), () => undefined, ann);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await engine.commit([{ kind: 'delete', path: at(5) }], ann);
+    expect(events).toHaveLength(2);
+    expect(events[1]).toEqual(paths((await engine.runQuery(spec)).docs));
+    stop();
   });
 });
