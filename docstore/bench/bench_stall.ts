@@ -38,6 +38,8 @@ const HOSTILE: [string, QuerySpec][] = [
 const LARGEST = (HOSTILE.at(-1) as [string, QuerySpec])[1];
 
 const CALLER: Caller = { uid: 'hostile' };
+/** A member of the listened page, early in its order. */
+const LEAVING = 'reservation/r100';
 const LISTENED = q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS, orderBy: [{ field: ['status'], direction: 'asc' }] });
 
 /** Reads one document every 2 ms until stopped; the longest time between two reads. */
@@ -142,17 +144,35 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
     const bytes = (await answer.arrayBuffer()).byteLength;
     outcomes.set('the largest page a result may hold, over HTTP', `status ${answer.status}, ${(bytes / 1e6).toFixed(1)} MB, ${(performance.now() - viaHttp).toFixed(1)} ms`);
     await yieldTurn();
+    // A listener on the largest page; once it has its first state a member leaves the window,
+    // which is then read again to refill it.
     const t = performance.now();
-    const heard = await new Promise<string>((resolve) => {
+    let refillFrom = 0;
+    const heard = await new Promise<string[]>((resolve) => {
+      const said: string[] = [];
       let stop: (() => void) | undefined;
       const done = (outcome: string): void => {
+        said.push(outcome);
+        if (said.length < 2 && !outcome.startsWith('error')) return;
         stop?.();
         stop = () => undefined;
-        resolve(outcome);
+        resolve(said);
       };
-      stop = engine.listenQuery(LISTENED, (e) => done(`${e.docs.length} docs`), (e) => done((e as { code?: string }).code ?? 'failed'), CALLER);
+      stop = engine.listenQuery(
+        LISTENED,
+        (e) => {
+          done(`${e.docs.length} docs, ${(performance.now() - (refillFrom || t)).toFixed(1)} ms`);
+          if (said.length > 1) return;
+          refillFrom = performance.now();
+          void engine.commit([{ kind: 'update', path: LEAVING, fields: [{ field: ['status'], value: 'CANCELED' }] }]);
+        },
+        (e) => done(`error ${(e as { code?: string }).code ?? 'failed'}`),
+        CALLER,
+      );
     });
-    outcomes.set('a listener on the largest page a result may hold', `${heard}, ${(performance.now() - t).toFixed(1)} ms`);
+    await engine.commit([{ kind: 'update', path: LEAVING, fields: [{ field: ['status'], value: 'BOOKED' }] }]);
+    outcomes.set('a listener on the largest page a result may hold', heard[0] ?? '-');
+    outcomes.set('its window refilled after a member left it, from the commit', heard[1] ?? '-');
     await yieldTurn();
   }
   const busyGap = await busy.stop();

@@ -50,8 +50,8 @@ export interface CommittedChanges {
 }
 
 const PREPARED_CACHE_SIZE = 256;
-/** Documents read in one go (some 15–20 ms) before other requests get their turn. */
-const READ_SLICE = 1000;
+/** Documents read in one go (some 5–15 ms, a page of the index among them) before other requests get their turn, commits too. */
+const READ_SLICE = 500;
 
 interface PendingDoc {
   before: StoredDocument | null;

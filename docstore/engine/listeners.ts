@@ -408,7 +408,7 @@ export class ListenerRegistry {
       return;
     }
     view.seq = commit.seq;
-    this.update(view, docs, commit.seq, commit.readTime);
+    if (docs !== view.docs) this.update(view, docs, commit.seq, commit.readTime);
   }
 
   private update(view: QueryView, docs: StoredDocument[], seq: number, readTime: number): void {

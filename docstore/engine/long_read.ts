@@ -1,5 +1,6 @@
 import { compareDocs, type collectResult, type PreparedQuery } from '../query/prepared_query.js';
 import type { StoredDocument } from '../core/backend.js';
+import { mergeSorted } from './merge_ordered.js';
 import { inWindow } from './query_view.js';
 import type { DocumentChange } from './storage.js';
 
@@ -44,15 +45,4 @@ export function resultAfterCommits(
   const accept = bound?.();
   if (accept) result.forEach((d, i) => accept(d, i + 1, result));
   return result;
-}
-
-function mergeSorted<T>(a: readonly T[], b: readonly T[], cmp: (x: T, y: T) => number): T[] {
-  if (b.length === 0) return [...a];
-  const out: T[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length && j < b.length) out.push(cmp(a[i] as T, b[j] as T) <= 0 ? (a[i++] as T) : (b[j++] as T));
-  while (i < a.length) out.push(a[i++] as T);
-  while (j < b.length) out.push(b[j++] as T);
-  return out;
 }

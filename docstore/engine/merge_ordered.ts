@@ -20,3 +20,15 @@ export function* mergeOrdered<T>(streams: Iterable<T>[], compare: (a: T, b: T) =
     else head.value = r.value;
   }
 }
+
+/** Two sorted lists as one, in order; where items compare equal, those of `a` come first. */
+export function mergeSorted<T>(a: readonly T[], b: readonly T[], compare: (x: T, y: T) => number): T[] {
+  if (b.length === 0) return [...a];
+  const out: T[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(compare(a[i] as T, b[j] as T) <= 0 ? (a[i++] as T) : (b[j++] as T));
+  while (i < a.length) out.push(a[i++] as T);
+  while (j < b.length) out.push(b[j++] as T);
+  return out;
+}
