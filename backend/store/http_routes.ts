@@ -1,3 +1,5 @@
+import { Buffer } from 'node:buffer';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { decodeQuerySpec, decodeWriteOp, type Caller, type DocStoreBackend, encodeDocument, encodeRead } from '../../docstore/server.js';
@@ -42,9 +44,13 @@ export function registerHttpRoutes(app: FastifyInstance, prefix: string, deps: R
     const caller = await callerOf(request);
     const spec = decodeQuerySpec(QueryBody.parse(request.body).query);
     const result = await deps.store.runQuery(spec, caller);
-    // An answer of thousands of documents is encoded in slices, other requests served in between.
+    // An answer of thousands of documents is encoded in slices, other requests served in between,
+    // and goes out piece by piece as the connection takes it.
     const docs = await jsonListInSlices(result.docs, encodeDocument);
-    return reply.type('application/json; charset=utf-8').send(`{"docs":${docs},"readTime":${JSON.stringify(result.readTime)}}`);
+    const tail = `,"readTime":${JSON.stringify(result.readTime)}}`;
+    void reply.type('application/json; charset=utf-8');
+    if (typeof docs === 'string') return reply.send(`{"docs":${docs}${tail}`);
+    return reply.send(Readable.from([Buffer.from('{"docs":'), ...docs, Buffer.from(tail)], { objectMode: false }));
   });
 
   app.post(`${prefix}/commit`, options, async (request) => {

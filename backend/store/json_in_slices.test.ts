@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
 import { jsonListInSlices } from './json_in_slices.js';
 
@@ -10,7 +11,8 @@ describe('a list encoded in slices', () => {
   ])('is the same JSON as encoded at once: %s', async (_name, n) => {
     const items = Array.from({ length: n }, (_, i) => ({ i, text: `"${i}"` }));
     const encode = (item: { i: number; text: string }): unknown => ({ n: item.i, t: item.text });
-    expect(await jsonListInSlices(items, encode, 4)).toBe(JSON.stringify(items.map(encode)));
+    const text = await jsonListInSlices(items, encode, 4);
+    expect(typeof text === 'string' ? text : Buffer.concat(text).toString()).toBe(JSON.stringify(items.map(encode)));
   });
 
   it('lets other work run between its slices, and encodes a short list at once', async () => {

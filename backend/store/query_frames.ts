@@ -6,7 +6,7 @@ import { jsonListInSlices } from './json_in_slices.js';
 interface EncodedEvent {
   ids: string[];
   /** The frame after its id: read time and changes; a long list of changes comes later, encoded in slices. */
-  tail: string | Promise<string>;
+  tail: string | Promise<Buffer[]>;
   /** The ids of the result, where they are needed. */
   idsJson: string;
   /** Whether the changes rebuild this result from the one a client held, by that result's ids. */
@@ -21,9 +21,9 @@ function encode(event: QuerySnapshotEvent): EncodedEvent {
   let encoded = encodedEvents.get(event);
   if (encoded) return encoded;
   const ids = event.docs.map((d) => idOfPath(d.path));
-  const tailOf = (changes: string): string => `"readTime":${JSON.stringify(event.readTime)},"changes":${changes}}`;
   const changes = jsonListInSlices(event.changes, encodeChange);
-  const tail = typeof changes === 'string' ? tailOf(changes) : changes.then(tailOf);
+  const before = `"readTime":${JSON.stringify(event.readTime)},"changes":`;
+  const tail = typeof changes === 'string' ? `${before}${changes}}` : changes.then((pieces) => [Buffer.from(before), ...pieces, Buffer.from('}')]);
   encoded = { ids, tail, idsJson: `"ids":${JSON.stringify(ids)},`, fits: new Map(), frames: new Map() };
   encodedEvents.set(event, encoded);
   return encoded;
@@ -58,7 +58,7 @@ export function queryFrame(id: number, held: readonly string[], event: QuerySnap
   if (!frame) {
     const head = `{"t":"query","id":${id},${fits ? '' : encoded.idsJson}`;
     const { tail } = encoded;
-    frame = typeof tail === 'string' ? Buffer.from(head + tail) : tail.then((text) => Buffer.from(head + text));
+    frame = typeof tail === 'string' ? Buffer.from(head + tail) : tail.then((pieces) => Buffer.concat([Buffer.from(head), ...pieces]));
     encoded.frames.set(key, frame);
   }
   return { frame, ids: encoded.ids };

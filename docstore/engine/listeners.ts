@@ -134,7 +134,8 @@ export class ListenerRegistry {
     if (!source) this.docs.set(path, (source = { path, listeners: new Set(), outbox: [] }));
     const l = this.listener(source, caller, onNext, onError, (read) => this.host.checkRead(caller, path, read.doc));
     l.seq = this.seq;
-    this.handFirst(l, { path, doc: this.host.get(path), readTime });
+    const doc = this.host.get(path);
+    this.handFirst(l, () => ({ path, doc, readTime }));
     return this.unsubscriber(l);
   }
 
@@ -166,7 +167,8 @@ export class ListenerRegistry {
     };
     const l = this.listener(view, caller, onNext, onError, check);
     l.seq = view.seq;
-    this.handFirst(l, { docs: view.docs, changes: initialChanges(view.docs), readTime });
+    const docs = view.docs;
+    this.handFirst(l, () => ({ docs, changes: initialChanges(docs), readTime }), docs.length > CHECK_SLICE);
     return this.unsubscriber(l);
   }
 
@@ -185,12 +187,17 @@ export class ListenerRegistry {
     return l;
   }
 
-  /** The first state goes out after the listen call has returned, as every later one does. */
-  private handFirst<E>(l: Listener<E>, event: E): void {
+  /**
+   * The first state goes out after the listen call has returned, as every later one does; a long
+   * one is made in a later turn, after the read that found it has given other work its turn.
+   * Events of later commits wait for it meanwhile.
+   */
+  private handFirst<E>(l: Listener<E>, event: () => E, long = false): void {
     l.busy = true;
-    queueMicrotask(() => {
+    (long ? onNextTurn : queueMicrotask)(() => {
       l.busy = false;
-      l.backlog.unshift({ seq: l.seq, event });
+      if (!l.active) return;
+      l.backlog.unshift({ seq: l.seq, event: event() });
       this.resume(l);
     });
   }

@@ -37,7 +37,7 @@ export function resultAfterCommits(
   if (q.limit !== undefined) {
     // A read that stopped at its limit knows every document up to the last it took, and only those.
     const edge = read.length >= q.limit ? (q.limitToLast ? read[0] : read[read.length - 1]) : undefined;
-    const known = edge === undefined ? docs : docs.filter((d) => (q.limitToLast ? cmp(d, edge) >= 0 : cmp(d, edge) <= 0));
+    const known = edge === undefined ? docs : withinEdge(docs, q.limitToLast ? (d) => cmp(d, edge) < 0 : (d) => cmp(d, edge) > 0, q.limitToLast);
     if (known.length < q.limit && edge !== undefined) return undefined;
     result = q.limitToLast ? known.slice(Math.max(0, known.length - q.limit)) : known.slice(0, q.limit);
   }
@@ -45,4 +45,16 @@ export function resultAfterCommits(
   const accept = bound?.();
   if (accept) result.forEach((d, i) => accept(d, i + 1, result));
   return result;
+}
+
+/** The sorted documents short of those beyond the edge: they lie at one end, and only they are compared. */
+function withinEdge(docs: StoredDocument[], beyond: (doc: StoredDocument) => boolean, atStart: boolean): StoredDocument[] {
+  if (atStart) {
+    let i = 0;
+    while (i < docs.length && beyond(docs[i] as StoredDocument)) i++;
+    return i === 0 ? docs : docs.slice(i);
+  }
+  let n = docs.length;
+  while (n > 0 && beyond(docs[n - 1] as StoredDocument)) n--;
+  return n === docs.length ? docs : docs.slice(0, n);
 }

@@ -21,14 +21,26 @@ export function* mergeOrdered<T>(streams: Iterable<T>[], compare: (a: T, b: T) =
   }
 }
 
-/** Two sorted lists as one, in order; where items compare equal, those of `a` come first. */
+/**
+ * Two sorted lists as one, in order; where items compare equal, those of `a` come first. Each item
+ * of `b` finds its place by halving, so a few changes merged into a long result cost a few
+ * comparisons each, not one per item of the result.
+ */
 export function mergeSorted<T>(a: readonly T[], b: readonly T[], compare: (x: T, y: T) => number): T[] {
-  if (b.length === 0) return [...a];
   const out: T[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length && j < b.length) out.push(compare(a[i] as T, b[j] as T) <= 0 ? (a[i++] as T) : (b[j++] as T));
-  while (i < a.length) out.push(a[i++] as T);
-  while (j < b.length) out.push(b[j++] as T);
+  let from = 0;
+  for (const item of b) {
+    let low = from;
+    let high = a.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compare(a[mid] as T, item) <= 0) low = mid + 1;
+      else high = mid;
+    }
+    for (let i = from; i < low; i++) out.push(a[i] as T);
+    out.push(item);
+    from = low;
+  }
+  for (let i = from; i < a.length; i++) out.push(a[i] as T);
   return out;
 }
