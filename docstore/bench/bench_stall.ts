@@ -65,23 +65,49 @@ function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
   };
 }
 
-/** Commits one booking every 5 ms until stopped; the longest a commit took, from its call to its answer. */
-function committer(engine: DocStoreEngine): { stop(): Promise<number> } {
+/** The storage, timing each commit's own write (the disk's share of a commit, synchronous=FULL). */
+class TimedStorage extends SqliteStorage {
+  lastApplyMs = 0;
+  longestApplyMs = 0;
+
+  override apply(...args: Parameters<SqliteStorage['apply']>): ReturnType<SqliteStorage['apply']> {
+    const t = performance.now();
+    try {
+      return super.apply(...args);
+    } finally {
+      this.lastApplyMs = performance.now() - t;
+      this.longestApplyMs = Math.max(this.longestApplyMs, this.lastApplyMs);
+    }
+  }
+}
+
+interface CommitTimes {
+  /** The longest a commit took, from when it was due to its answer. */
+  longest: number;
+  /** The longest it waited, that is the same less its own write: what other work made it wait. */
+  longestWait: number;
+}
+
+/** Commits one booking every 5 ms until stopped, each timed from when it was due to its answer. */
+function committer(engine: DocStoreEngine, storage: TimedStorage): { stop(): Promise<CommitTimes> } {
   let running = true;
-  let longest = 0;
+  const times: CommitTimes = { longest: 0, longestWait: 0 };
   const done = (async () => {
     for (let i = 0; running; i++) {
+      // Timed from when it is due, as a request arriving then would be: a turn held by other work delays its start.
+      const t = performance.now() + COMMIT_MS;
       await sleep(COMMIT_MS);
-      const t = performance.now();
       await engine.commit([{ kind: 'set', path: `reservation/w${i % 100}`, data: reservation(i) }]);
-      longest = Math.max(longest, performance.now() - t);
+      const took = performance.now() - t;
+      times.longest = Math.max(times.longest, took);
+      times.longestWait = Math.max(times.longestWait, took - storage.lastApplyMs);
     }
   })();
   return {
     async stop() {
       running = false;
       await done;
-      return longest;
+      return times;
     },
   };
 }
@@ -103,7 +129,8 @@ function rssMb(): number {
 export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
   // Rules that let anyone read: the queries are a signed-in caller's, through the list check as the backend's are.
   const policy: AccessPolicy = { canRead: () => true, canWrite: () => true, canList: () => true };
-  const engine = new DocStoreEngine({ storage: new SqliteStorage(path.join(ctx.dir, 'stall.db')), policy, indexes: loadIndexes() });
+  const storage = new TimedStorage(path.join(ctx.dir, 'stall.db'));
+  const engine = new DocStoreEngine({ storage, policy, indexes: loadIndexes() });
   const t0 = performance.now();
   for (let i = 0; i < DOCUMENTS; i += FILL_BATCH) {
     await engine.commit(Array.from({ length: Math.min(FILL_BATCH, DOCUMENTS - i) }, (_, j) => ({ kind: 'set' as const, path: `reservation/r${i + j}`, data: reservation(i + j) })));
@@ -114,7 +141,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   await registerStore(app, { store: engine, devAuth: true });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const idle = probe(engine);
-  const idleWriter = committer(engine);
+  const idleWriter = committer(engine, storage);
   await sleep(1000);
   const idleGap = await idle.stop();
   const idleCommit = await idleWriter.stop();
@@ -122,7 +149,8 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const outcomes = new Map<string, string>();
   let slowest = 0;
   const busy = probe(engine);
-  const writer = committer(engine);
+  storage.longestApplyMs = 0;
+  const writer = committer(engine, storage);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, spec] of HOSTILE) {
       const t = performance.now();
@@ -181,7 +209,10 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   await app.close();
   for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
   ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries, ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
-  ctx.log(`[bench_stall] longest commit ${busyCommit.toFixed(1)} ms under hostile queries, ${idleCommit.toFixed(1)} ms idle`);
+  ctx.log(
+    `[bench_stall] longest commit ${busyCommit.longest.toFixed(1)} ms under hostile queries, ${idleCommit.longest.toFixed(1)} ms idle; ` +
+      `longest wait of a commit (less its own write) ${busyCommit.longestWait.toFixed(1)} ms, ${idleCommit.longestWait.toFixed(1)} ms idle; longest write ${storage.longestApplyMs.toFixed(1)} ms`,
+  );
   await engine.close();
   const docs = DOCUMENTS >= 1_000_000 ? `${DOCUMENTS / 1_000_000} M` : `${DOCUMENTS / 1000} k`;
   return [
@@ -193,11 +224,18 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       target: 'under 50 ms',
     },
     {
-      measure: `longest commit of one booking every ${COMMIT_MS} ms under hostile queries, ${docs} docs, vs idle (ms)`,
-      engine: busyCommit.toFixed(1),
-      baseline: idleCommit.toFixed(1),
+      measure: `longest wait of a commit (a booking every ${COMMIT_MS} ms, less its own write) under hostile queries, ${docs} docs, vs idle (ms)`,
+      engine: busyCommit.longestWait.toFixed(1),
+      baseline: idleCommit.longestWait.toFixed(1),
       ratio: '-',
       target: 'under 50 ms',
+    },
+    {
+      measure: `longest commit of the same, its own write included, ${docs} docs, vs idle (ms)`,
+      engine: busyCommit.longest.toFixed(1),
+      baseline: idleCommit.longest.toFixed(1),
+      ratio: '-',
+      target: '-',
     },
     {
       measure: `heap in use across ${ROUNDS} rounds of hostile queries (MB, after vs before)`,
