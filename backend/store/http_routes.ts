@@ -1,8 +1,11 @@
+import { Buffer } from 'node:buffer';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { decodeQuerySpec, decodeWriteOp, type Caller, type DocStoreBackend, encodeDocument, encodeRead } from '../../docstore/server.js';
 import { MAX_REQUEST_BYTES } from './error_reply.js';
 import { bearerToken, type Identity } from './identity.js';
+import { jsonListInSlices } from './json_in_slices.js';
 
 /** As the cloud database: at most 500 writes in one commit. */
 const MAX_WRITES = 500;
@@ -37,11 +40,17 @@ export function registerHttpRoutes(app: FastifyInstance, prefix: string, deps: R
     return { reads: reads.map(encodeRead) };
   });
 
-  app.post(`${prefix}/query`, options, async (request) => {
+  app.post(`${prefix}/query`, options, async (request, reply) => {
     const caller = await callerOf(request);
     const spec = decodeQuerySpec(QueryBody.parse(request.body).query);
     const result = await deps.store.runQuery(spec, caller);
-    return { docs: result.docs.map(encodeDocument), readTime: result.readTime };
+    // An answer of thousands of documents is encoded in slices, other requests served in between,
+    // and goes out piece by piece as the connection takes it.
+    const docs = await jsonListInSlices(result.docs, encodeDocument);
+    const tail = `,"readTime":${JSON.stringify(result.readTime)}}`;
+    void reply.type('application/json; charset=utf-8');
+    if (typeof docs === 'string') return reply.send(`{"docs":${docs}${tail}`);
+    return reply.send(Readable.from([Buffer.from('{"docs":'), ...docs, Buffer.from(tail)], { objectMode: false }));
   });
 
   app.post(`${prefix}/commit`, options, async (request) => {

@@ -57,8 +57,31 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
   let alive = true;
   let closed = false;
 
-  /** A frame made elsewhere comes as its bytes, sent as text. */
-  function send(frame: ServerFrame | Buffer): void {
+  /** Frames still being encoded, and those queued behind them: a socket's frames go out in order. */
+  let queued = 0;
+  let queue: Promise<void> = Promise.resolve();
+
+  /** A frame made elsewhere comes as its bytes, sent as text; a large one may still be being encoded. */
+  function send(frame: ServerFrame | Buffer | Promise<Buffer>): void {
+    if (closed) return;
+    if (queued === 0 && !(frame instanceof Promise)) {
+      write(frame);
+      return;
+    }
+    queued++;
+    queue = queue
+      .then(() => frame)
+      .then(write, (error: unknown) => {
+        // The client cannot rebuild its results without this frame: it reconnects and starts afresh.
+        console.error('[ListenSocket] A frame could not be encoded; closing the connection:', error);
+        socket.terminate();
+      })
+      .finally(() => {
+        queued--;
+      });
+  }
+
+  function write(frame: ServerFrame | Buffer): void {
     if (closed) return;
     if (socket.bufferedAmount > options.maxBufferedBytes) {
       console.warn('[ListenSocket] A client is not reading its changes; closing its connection');

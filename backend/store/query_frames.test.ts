@@ -24,4 +24,16 @@ describe('query frames', () => {
     expect(queryFrame(1, held, event).frame).toBe(first.frame);
     expect(queryFrame(2, held, event).frame).not.toBe(first.frame);
   });
+
+  it('of a long first result are encoded in slices into the same bytes, shared by the listeners of one id', async () => {
+    const docs = Array.from({ length: 2500 }, (_, i) => doc(`d${String(i).padStart(4, '0')}`));
+    const first: QuerySnapshotEvent = { docs, changes: docs.map((d, i) => ({ type: 'added', doc: d, oldIndex: -1, newIndex: i })), readTime: 9 };
+    const { frame, ids } = queryFrame(4, [], first);
+    expect(frame).toBeInstanceOf(Promise);
+    expect(queryFrame(4, [], first).frame).toBe(frame);
+    const parsed = JSON.parse((await frame).toString()) as { t: string; id: number; readTime: number; changes: { doc: { path: string } }[]; ids?: string[] };
+    expect([parsed.t, parsed.id, parsed.readTime, parsed.ids]).toEqual(['query', 4, 9, undefined]);
+    expect(parsed.changes.map((c) => c.doc.path)).toEqual(docs.map((d) => d.path));
+    expect(ids).toHaveLength(2500);
+  });
 });

@@ -1,15 +1,17 @@
 import { Buffer } from 'node:buffer';
 import { applyChanges, encodeChange, idOfPath, type QuerySnapshotEvent } from '../../docstore/server.js';
+import { jsonListInSlices } from './json_in_slices.js';
 
 /** One delivered event in its wire form, made once and shared by every socket it goes to. */
 interface EncodedEvent {
   ids: string[];
-  /** The frame after its id: read time and changes, and the ids where they are needed. */
-  tail: string;
-  tailWithIds: string;
+  /** The frame after its id: read time and changes; a long list of changes comes later, encoded in slices. */
+  tail: string | Promise<Buffer[]>;
+  /** The ids of the result, where they are needed. */
+  idsJson: string;
   /** Whether the changes rebuild this result from the one a client held, by that result's ids. */
   fits: Map<readonly string[], boolean>;
-  frames: Map<string, Buffer>;
+  frames: Map<string, Buffer | Promise<Buffer>>;
 }
 
 // Every listener of one query shape is handed the same event object, so a WeakMap shares its encoding.
@@ -19,8 +21,10 @@ function encode(event: QuerySnapshotEvent): EncodedEvent {
   let encoded = encodedEvents.get(event);
   if (encoded) return encoded;
   const ids = event.docs.map((d) => idOfPath(d.path));
-  const tail = `"readTime":${JSON.stringify(event.readTime)},"changes":${JSON.stringify(event.changes.map(encodeChange))}}`;
-  encoded = { ids, tail, tailWithIds: `"ids":${JSON.stringify(ids)},${tail}`, fits: new Map(), frames: new Map() };
+  const changes = jsonListInSlices(event.changes, encodeChange);
+  const before = `"readTime":${JSON.stringify(event.readTime)},"changes":`;
+  const tail = typeof changes === 'string' ? `${before}${changes}}` : changes.then((pieces) => [Buffer.from(before), ...pieces, Buffer.from('}')]);
+  encoded = { ids, tail, idsJson: `"ids":${JSON.stringify(ids)},`, fits: new Map(), frames: new Map() };
   encodedEvents.set(event, encoded);
   return encoded;
 }
@@ -43,13 +47,19 @@ function fitsAfter(encoded: EncodedEvent, event: QuerySnapshotEvent, held: reado
  * The frame of a query event for the listener `id` whose client holds a result with the ids
  * `held`, and the ids it holds after it. The order of the result goes along only where applying
  * the changes in turn would not give it. Listeners of one shape that held the same result share
- * one set of bytes per listener id, so a crowd of them costs one encoding.
+ * one set of bytes per listener id, so a crowd of them costs one encoding. The frame of a long
+ * list of changes (a large first result) is encoded in slices and comes as a promise.
  */
-export function queryFrame(id: number, held: readonly string[], event: QuerySnapshotEvent): { frame: Buffer; ids: string[] } {
+export function queryFrame(id: number, held: readonly string[], event: QuerySnapshotEvent): { frame: Buffer | Promise<Buffer>; ids: string[] } {
   const encoded = encode(event);
   const fits = fitsAfter(encoded, event, held);
   const key = fits ? `${id}` : `${id}+ids`;
   let frame = encoded.frames.get(key);
-  if (!frame) encoded.frames.set(key, (frame = Buffer.from(`{"t":"query","id":${id},${fits ? encoded.tail : encoded.tailWithIds}`)));
+  if (!frame) {
+    const head = `{"t":"query","id":${id},${fits ? '' : encoded.idsJson}`;
+    const { tail } = encoded;
+    frame = typeof tail === 'string' ? Buffer.from(head + tail) : tail.then((pieces) => Buffer.concat([Buffer.from(head), ...pieces]));
+    encoded.frames.set(key, frame);
+  }
   return { frame, ids: encoded.ids };
 }

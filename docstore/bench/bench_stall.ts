@@ -3,7 +3,11 @@ import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { performance } from 'node:perf_hooks';
 import { setImmediate as yieldTurn, setTimeout as sleep } from 'node:timers/promises';
+import Fastify from 'fastify';
+import { registerStore } from '../../backend/store/store_plugin.js';
 import type { AccessPolicy, Caller } from '../core/backend.js';
+import { encodeQuerySpec } from '../core/codec.js';
+import { STORE_ROUTE } from '../remote/wire.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import { DocStoreEngine } from '../engine/engine.js';
 import { MAX_RESULT_DOCUMENTS } from '../engine/result_bounds.js';
@@ -17,6 +21,7 @@ const DOCUMENTS = Number(process.env.STALL_DOCS ?? 1_000_000);
 const FILL_BATCH = 5000;
 const PROBE_MS = 2;
 const ROUNDS = 3;
+const COMMIT_MS = 5;
 
 const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: 'reservation', filters, orderBy: [], ...extra });
 
@@ -30,8 +35,11 @@ const HOSTILE: [string, QuerySpec][] = [
   ['a filter no index serves', q([{ field: ['clubId'], op: '==', value: 'club1' }, { field: ['startTime'], op: '>', value: 0 }, { field: ['startTime'], op: '!=', value: 5 }])],
   ['the largest page a result may hold', q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS })],
 ];
+const LARGEST = (HOSTILE.at(-1) as [string, QuerySpec])[1];
 
 const CALLER: Caller = { uid: 'hostile' };
+/** A member of the listened page, early in its order. */
+const LEAVING = 'reservation/r100';
 const LISTENED = q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS, orderBy: [{ field: ['status'], direction: 'asc' }] });
 
 /** Reads one document every 2 ms until stopped; the longest time between two reads. */
@@ -57,6 +65,53 @@ function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
   };
 }
 
+/** The storage, timing each commit's own write (the disk's share of a commit, synchronous=FULL). */
+class TimedStorage extends SqliteStorage {
+  lastApplyMs = 0;
+  longestApplyMs = 0;
+
+  override apply(...args: Parameters<SqliteStorage['apply']>): ReturnType<SqliteStorage['apply']> {
+    const t = performance.now();
+    try {
+      return super.apply(...args);
+    } finally {
+      this.lastApplyMs = performance.now() - t;
+      this.longestApplyMs = Math.max(this.longestApplyMs, this.lastApplyMs);
+    }
+  }
+}
+
+interface CommitTimes {
+  /** The longest a commit took, from when it was due to its answer. */
+  longest: number;
+  /** The longest it waited, that is the same less its own write: what other work made it wait. */
+  longestWait: number;
+}
+
+/** Commits one booking every 5 ms until stopped, each timed from when it was due to its answer. */
+function committer(engine: DocStoreEngine, storage: TimedStorage): { stop(): Promise<CommitTimes> } {
+  let running = true;
+  const times: CommitTimes = { longest: 0, longestWait: 0 };
+  const done = (async () => {
+    for (let i = 0; running; i++) {
+      // Timed from when it is due, as a request arriving then would be: a turn held by other work delays its start.
+      const t = performance.now() + COMMIT_MS;
+      await sleep(COMMIT_MS);
+      await engine.commit([{ kind: 'set', path: `reservation/w${i % 100}`, data: reservation(i) }]);
+      const took = performance.now() - t;
+      times.longest = Math.max(times.longest, took);
+      times.longestWait = Math.max(times.longestWait, took - storage.lastApplyMs);
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await done;
+      return times;
+    },
+  };
+}
+
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
@@ -68,24 +123,34 @@ function rssMb(): number {
 
 /**
  * The longest stall of a probe reading a document every 2 ms while hostile queries run one after
- * another against 1 M reservations, beside the same probe's longest stall with nothing else running.
+ * another against 1 M reservations (the largest page over HTTP too), and the longest commit of a writer booking every 5 ms beside
+ * it, each beside the same with nothing else running.
  */
 export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
   // Rules that let anyone read: the queries are a signed-in caller's, through the list check as the backend's are.
   const policy: AccessPolicy = { canRead: () => true, canWrite: () => true, canList: () => true };
-  const engine = new DocStoreEngine({ storage: new SqliteStorage(path.join(ctx.dir, 'stall.db')), policy, indexes: loadIndexes() });
+  const storage = new TimedStorage(path.join(ctx.dir, 'stall.db'));
+  const engine = new DocStoreEngine({ storage, policy, indexes: loadIndexes() });
   const t0 = performance.now();
   for (let i = 0; i < DOCUMENTS; i += FILL_BATCH) {
     await engine.commit(Array.from({ length: Math.min(FILL_BATCH, DOCUMENTS - i) }, (_, j) => ({ kind: 'set' as const, path: `reservation/r${i + j}`, data: reservation(i + j) })));
   }
   ctx.log(`[bench_stall] ${DOCUMENTS} reservations written in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+  // The same engine behind the backend's routes: the largest page is asked for over HTTP too.
+  const app = Fastify({ logger: false });
+  await registerStore(app, { store: engine, devAuth: true });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const idle = probe(engine);
+  const idleWriter = committer(engine, storage);
   await sleep(1000);
   const idleGap = await idle.stop();
+  const idleCommit = await idleWriter.stop();
   const rssBefore = rssMb();
   const outcomes = new Map<string, string>();
   let slowest = 0;
   const busy = probe(engine);
+  storage.longestApplyMs = 0;
+  const writer = committer(engine, storage);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, spec] of HOSTILE) {
       const t = performance.now();
@@ -97,23 +162,57 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       outcomes.set(name, `${outcome}, ${(performance.now() - t).toFixed(1)} ms`);
       await yieldTurn();
     }
+    const viaHttp = performance.now();
+    const answer = await fetch(`${url}${STORE_ROUTE}/query`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer dev:${CALLER.uid}` },
+      body: JSON.stringify({ query: encodeQuerySpec(LARGEST) }),
+    });
+    // Only its size: parsing it here would hold this process, the probe's, and count against the backend.
+    const bytes = (await answer.arrayBuffer()).byteLength;
+    outcomes.set('the largest page a result may hold, over HTTP', `status ${answer.status}, ${(bytes / 1e6).toFixed(1)} MB, ${(performance.now() - viaHttp).toFixed(1)} ms`);
+    await yieldTurn();
+    // A listener on the largest page; once it has its first state a member leaves the window,
+    // which is then read again to refill it.
     const t = performance.now();
-    const heard = await new Promise<string>((resolve) => {
+    let refillFrom = 0;
+    const heard = await new Promise<string[]>((resolve) => {
+      const said: string[] = [];
       let stop: (() => void) | undefined;
       const done = (outcome: string): void => {
+        said.push(outcome);
+        if (said.length < 2 && !outcome.startsWith('error')) return;
         stop?.();
         stop = () => undefined;
-        resolve(outcome);
+        resolve(said);
       };
-      stop = engine.listenQuery(LISTENED, (e) => done(`${e.docs.length} docs`), (e) => done((e as { code?: string }).code ?? 'failed'), CALLER);
+      stop = engine.listenQuery(
+        LISTENED,
+        (e) => {
+          done(`${e.docs.length} docs, ${(performance.now() - (refillFrom || t)).toFixed(1)} ms`);
+          if (said.length > 1) return;
+          refillFrom = performance.now();
+          void engine.commit([{ kind: 'update', path: LEAVING, fields: [{ field: ['status'], value: 'CANCELED' }] }]);
+        },
+        (e) => done(`error ${(e as { code?: string }).code ?? 'failed'}`),
+        CALLER,
+      );
     });
-    outcomes.set('a listener on the largest page a result may hold', `${heard}, ${(performance.now() - t).toFixed(1)} ms`);
+    await engine.commit([{ kind: 'update', path: LEAVING, fields: [{ field: ['status'], value: 'BOOKED' }] }]);
+    outcomes.set('a listener on the largest page a result may hold', heard[0] ?? '-');
+    outcomes.set('its window refilled after a member left it, from the commit', heard[1] ?? '-');
     await yieldTurn();
   }
   const busyGap = await busy.stop();
+  const busyCommit = await writer.stop();
   const rssAfter = rssMb();
+  await app.close();
   for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
   ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries, ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
+  ctx.log(
+    `[bench_stall] longest commit ${busyCommit.longest.toFixed(1)} ms under hostile queries, ${idleCommit.longest.toFixed(1)} ms idle; ` +
+      `longest wait of a commit (less its own write) ${busyCommit.longestWait.toFixed(1)} ms, ${idleCommit.longestWait.toFixed(1)} ms idle; longest write ${storage.longestApplyMs.toFixed(1)} ms`,
+  );
   await engine.close();
   const docs = DOCUMENTS >= 1_000_000 ? `${DOCUMENTS / 1_000_000} M` : `${DOCUMENTS / 1000} k`;
   return [
@@ -123,6 +222,20 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       baseline: idleGap.toFixed(1),
       ratio: '-',
       target: 'under 50 ms',
+    },
+    {
+      measure: `longest wait of a commit (a booking every ${COMMIT_MS} ms, less its own write) under hostile queries, ${docs} docs, vs idle (ms)`,
+      engine: busyCommit.longestWait.toFixed(1),
+      baseline: idleCommit.longestWait.toFixed(1),
+      ratio: '-',
+      target: 'under 50 ms',
+    },
+    {
+      measure: `longest commit of the same, its own write included, ${docs} docs, vs idle (ms)`,
+      engine: busyCommit.longest.toFixed(1),
+      baseline: idleCommit.longest.toFixed(1),
+      ratio: '-',
+      target: '-',
     },
     {
       measure: `heap in use across ${ROUNDS} rounds of hostile queries (MB, after vs before)`,

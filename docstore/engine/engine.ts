@@ -9,11 +9,12 @@ import type { Precondition, WriteOp } from '../core/write_op.js';
 import { applyWrite } from './apply_write.js';
 import { encodePlainJson, encodeStored, undecodedText, writtenDocument } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
-import { ListenerRegistry } from './listeners.js';
+import { ListenerRegistry, type ReadChecks } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
 import { RuleReader, type PendingWrites } from './rule_reader.js';
 import { querySpecKey } from '../query/query_key.js';
+import { resultAfterCommits } from './long_read.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -50,8 +51,8 @@ export interface CommittedChanges {
 }
 
 const PREPARED_CACHE_SIZE = 256;
-/** Documents read in one go (some 15–20 ms) before other requests get their turn. */
-const READ_SLICE = 1000;
+/** Documents read in one go (some 5–15 ms, a page of the index among them) before other requests get their turn, commits too. */
+const READ_SLICE = 500;
 
 interface PendingDoc {
   before: StoredDocument | null;
@@ -81,6 +82,8 @@ function refuseList(allowed: boolean, collection: string): void {
   if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to query ${collection}`);
 }
 
+const readRefused = (path: string): DocStoreError => new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
+
 function checkPrecondition(path: string, p: Precondition | undefined, current: StoredDocument | null): void {
   if (!p) return;
   // A version check comes first: a transaction whose document was deleted after its read must
@@ -109,6 +112,9 @@ export class DocStoreEngine implements DocStoreBackend {
   private readonly preparedCache = new Map<string, PreparedQuery>();
   private readonly indexes: IndexCatalog;
   private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
+  /** The changes each long read under way has seen committed, by the collection it reads. */
+  private readonly longReads = new Map<string, Set<DocumentChange[]>>();
+  private readonly reading = new Set<Promise<void>>();
   /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
   private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
   private readonly readPath = (path: string): StoredDocument | null => this.storage.get(path);
@@ -126,6 +132,11 @@ export class DocStoreEngine implements DocStoreBackend {
       run: (q, limit) => this.scan(limit === undefined ? q : this.prepare({ ...q.spec, limit })),
       get: (path) => this.storage.get(path),
       checkRead: (caller, path, doc) => this.checkRead(caller, path, doc),
+      readChecks: () => this.readChecks(),
+      runLong: (q, then) => {
+        const { choice, plan } = this.planRead(q);
+        return this.isLong(q, plan) ? this.readLong(q, choice, then).then(() => undefined) : undefined;
+      },
     });
   }
 
@@ -168,10 +179,7 @@ export class DocStoreEngine implements DocStoreBackend {
     return this.storage.scan(q, this.planRead(q).choice);
   }
 
-  /**
-   * A read of many documents, taken a slice at a time with other requests served in between. It
-   * holds the commits' turn, so no commit changes what the later slices read.
-   */
+  /** A read of many documents, taken a slice at a time with other requests served in between. */
   private isLong(q: PreparedQuery, plan: ReadPlan | undefined): boolean {
     return plan !== undefined && (q.limit === undefined || q.limit > READ_SLICE) && plan.count(READ_SLICE + 1) > READ_SLICE;
   }
@@ -182,22 +190,53 @@ export class DocStoreEngine implements DocStoreBackend {
     if (this.isLong(q, plan)) throw new LongRead();
   }
 
-  /** `then` runs with the result before the turn is given back. */
+  /**
+   * Commits go on between the slices of a long read: it notes what they change in its collection
+   * and ends with the state after them, read at the moment it ends. `then` runs with the result
+   * in that same moment. A limited read whose window lost documents meanwhile is read again; the
+   * second time it holds the commits' turn, so no stream of commits can keep it going.
+   */
   private readLong(
     q: PreparedQuery,
     choice: IndexChoice,
     then?: (result: { docs: StoredDocument[]; readTime: number }) => void,
+    holdCommits = false,
   ): Promise<{ docs: StoredDocument[]; readTime: number }> {
-    const run = this.commitTail.then(async () => {
+    const read = async (): Promise<{ docs: StoredDocument[]; readTime: number }> => {
       this.ensureOpen();
-      const readTime = this.readTime();
-      const docs = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
-      this.ensureOpen();
-      then?.({ docs, readTime });
-      return { docs, readTime };
-    });
+      const changed: DocumentChange[] = [];
+      let open = this.longReads.get(q.collection);
+      if (!open) this.longReads.set(q.collection, (open = new Set()));
+      open.add(changed);
+      let docs: StoredDocument[] | undefined;
+      try {
+        const read = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
+        this.ensureOpen();
+        docs = resultAfterCommits(q, read, changed, () => resultBound(q.collection));
+      } finally {
+        open.delete(changed);
+        if (open.size === 0 && this.longReads.get(q.collection) === open) this.longReads.delete(q.collection);
+      }
+      if (!docs) return this.readLong(q, choice, then, true);
+      const result = { docs, readTime: this.readTime() };
+      then?.(result);
+      return result;
+    };
+    if (!holdCommits) return this.whileOpen(read());
+    const run = this.commitTail.then(read);
     this.commitTail = run.catch(() => undefined);
     return run;
+  }
+
+  /** The store closes once the reads under way have ended. */
+  private whileOpen<T>(work: Promise<T>): Promise<T> {
+    const done = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.reading.add(done);
+    void done.then(() => this.reading.delete(done));
+    return work;
   }
 
   private nextTime(): number {
@@ -234,11 +273,40 @@ export class DocStoreEngine implements DocStoreBackend {
   private checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void> {
     if (!caller || !this.policy) return;
     const refuse = (allowed: boolean): void => {
-      if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
+      if (!allowed) throw readRefused(path);
     };
     const allowed = this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: this.reader() });
     if (typeof allowed === 'boolean') return refuse(allowed);
     return allowed.then(refuse);
+  }
+
+  /**
+   * Read checks of many callers over one state: the listeners of a changed view are checked in
+   * one go, each with its own caller, and the rules' reads of that state are made once for all.
+   */
+  private readChecks(): ReadChecks {
+    const policy = this.policy;
+    if (!policy) return () => undefined;
+    const reader = this.reader();
+    return (caller, collection) => {
+      if (!caller) return undefined;
+      const check = policy.readCheck?.(caller, collection, reader);
+      // A boolean is the rule's answer for every document: it looked at the caller alone.
+      if (check === true) return () => undefined;
+      if (check === false)
+        return (doc) => {
+          throw readRefused(doc.path);
+        };
+      if (!check) return (doc) => this.checkRead(caller, doc.path, doc);
+      return (doc) => {
+        const allowed = check(doc.path, doc.data);
+        if (allowed === true) return;
+        if (allowed === false) throw readRefused(doc.path);
+        return allowed.then((yes) => {
+          if (!yes) throw readRefused(doc.path);
+        });
+      };
+    };
   }
 
   /** Refuses a query its caller may not make: once it is known to be valid, before it runs. */
@@ -291,12 +359,12 @@ export class DocStoreEngine implements DocStoreBackend {
       // One reader and one lookup of the rule for the whole result: the state it reads is the same for every document.
       const check = this.policy.readCheck?.(caller, q.collection, this.reader());
       // The rule's answer for every document at once: it looked at the caller alone.
-      if (check === false) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${(docs[0] as StoredDocument).path}`);
+      if (check === false) throw readRefused((docs[0] as StoredDocument).path);
       if (check !== true) for (let i = 0; i < docs.length; i++) {
         const d = docs[i] as StoredDocument;
         if (check) {
           const allowed = check(d.path, d.data);
-          if (!(typeof allowed === 'boolean' ? allowed : await allowed)) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${d.path}`);
+          if (!(typeof allowed === 'boolean' ? allowed : await allowed)) throw readRefused(d.path);
         } else {
           await this.checkRead(caller, d.path, d);
         }
@@ -336,8 +404,9 @@ export class DocStoreEngine implements DocStoreBackend {
     const pending = new Map<string, PendingDoc>();
     const updateTimes: number[] = [];
     // The documents the commit needs, read at once: every one when rules decide on it.
-    const unread =
-      (caller && this.policy) || readAll ? undefined : writesLeftUnread(ops, (collection) => this.storage.needsReplaced(collection) || this.listeners.watches(collection));
+    // A long read under way needs what a commit changed in its collection, as a query listener does.
+    const needsReplaced = (collection: string): boolean => this.storage.needsReplaced(collection) || this.listeners.watches(collection) || this.longReads.has(collection);
+    const unread = (caller && this.policy) || readAll ? undefined : writesLeftUnread(ops, needsReplaced);
     const stored = this.storage.getMany(unread ? ops.filter((_, slot) => !unread[slot]).map((op) => op.path) : ops.map((op) => op.path));
     for (let slot = 0; slot < ops.length; slot++) {
       const op = ops[slot] as ValidWriteOp;
@@ -417,7 +486,10 @@ export class DocStoreEngine implements DocStoreBackend {
           for (const slot of w.entry.slots ?? []) updateTimes[slot] = o.updateTime;
         }
       });
-      if (changes.length > 0) served = this.listeners.onCommit(changes, commitTime, caller);
+      if (changes.length > 0) {
+        for (const c of changes) for (const seen of this.longReads.get(c.collection) ?? []) seen.push(c);
+        served = this.listeners.onCommit(changes, commitTime, caller);
+      }
     }
     return { result: { commitTime, updateTimes }, changes, served };
   }
@@ -486,6 +558,7 @@ export class DocStoreEngine implements DocStoreBackend {
   async close(): Promise<void> {
     if (this.closed) return;
     await this.commitTail;
+    await Promise.all(this.reading);
     this.closed = true;
     this.listeners.clear();
     this.storage.close();

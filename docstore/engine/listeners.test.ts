@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QuerySnapshotEvent } from '../core/backend.js';
+import type { AccessPolicy, Caller, PolicyReader, QuerySnapshotEvent } from '../core/backend.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import { IndexCatalog } from '../query/index_catalog.js';
 import { DocStoreEngine } from './engine.js';
@@ -82,3 +82,47 @@ describe('query listeners', () => {
   });
 });
 
+
+describe('read checks of a changed view', () => {
+  class CountingGets extends MemoryStorage {
+    gets = 0;
+
+    override get(path: string): ReturnType<MemoryStorage['get']> {
+      if (path === 'clubs/c1') this.gets++;
+      return super.get(path);
+    }
+  }
+
+  it.each([
+    ['answers at once', false],
+    ['takes a while', true],
+  ])("ask each listener's caller, and read what the rule reads once for all of them, when the rule %s", async (_name, slow) => {
+    const storage = new CountingGets();
+    const member = (caller: Caller, reader: PolicyReader): Promise<boolean> =>
+      reader.get('clubs/c1').then(async (club) => {
+        if (slow) await new Promise((resolve) => setTimeout(resolve, 2));
+        return (club?.data['members'] as string[]).includes(caller.uid);
+      });
+    const policy: AccessPolicy = {
+      canRead: ({ caller, path, reader }) => !path.startsWith('reservation/') || member(caller, reader),
+      canWrite: () => true,
+      readCheck: (caller, _collection, reader) => () => member(caller, reader),
+    };
+    const engine = new DocStoreEngine({ storage, indexes: new IndexCatalog({}, { automatic: true }), policy });
+    await engine.commit([{ kind: 'set', path: 'clubs/c1', data: { members: ['ann', 'bob'] } }]);
+    const heard = new Map<string, string[]>();
+    for (const uid of ['ann', 'bob', 'eve']) {
+      const list: string[] = [];
+      heard.set(uid, list);
+      engine.listenQuery(day(), (e) => list.push(e.docs.map((d) => d.path).join()), (e) => list.push((e as { code?: string }).code ?? 'failed'), { uid });
+    }
+    await settle();
+    const before = storage.gets;
+    await engine.commit([{ kind: 'set', path: 'reservation/r1', data: { clubId: 'c1', startTime: 1 } }]);
+    await settle();
+    await settle();
+    expect(Object.fromEntries(heard)).toEqual({ ann: ['', 'reservation/r1'], bob: ['', 'reservation/r1'], eve: ['', 'permission-denied'] });
+    expect(storage.gets - before).toBe(1);
+    await engine.close();
+  });
+});

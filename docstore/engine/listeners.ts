@@ -9,10 +9,24 @@ import type { DocumentChange } from './storage.js';
 export interface ListenerHost {
   /** The query's result now; with a limit, the same query with that limit instead. */
   run(q: PreparedQuery, limit?: number): StoredDocument[];
+  /**
+   * Reads a long result in slices, other work (commits too) going on between them, and calls
+   * `then` with the result as the store holds it at the moment the read ends; undefined, reading
+   * nothing, when the result is short enough to read at once.
+   */
+  runLong(q: PreparedQuery, then: (result: { docs: StoredDocument[]; readTime: number }) => void): Promise<void> | undefined;
   get(path: string): StoredDocument | null;
   /** Throws, or rejects, when the caller may not read the document; answers at once where the rules can. */
   checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void>;
+  /**
+   * Read checks over the store as it is now, for one round of deliveries: every caller's checks
+   * of the round share what the rules read. Undefined for a caller nothing is checked for.
+   */
+  readChecks(): ReadChecks;
 }
+
+/** A caller's read check of one collection's documents: throws, or rejects, when one may not be read. */
+export type ReadChecks = (caller: Caller | undefined, collection: string) => ((doc: StoredDocument) => void | Promise<void>) | undefined;
 
 /** One event of a source, kept until every listener of the source has been handed it. */
 type Outgoing<E> = { seq: number; event: E } | { seq: number; error: Error };
@@ -27,7 +41,7 @@ interface Listener<E> {
   source: Source<E>;
   caller: Caller | undefined;
   uid: string | null;
-  check: (event: E) => void | Promise<void>;
+  check: (event: E, checks: () => ReadChecks) => void | Promise<void>;
   onNext: (event: E) => void;
   onError: (error: Error) => void;
   active: boolean;
@@ -49,6 +63,8 @@ interface QueryView extends Source<QuerySnapshotEvent> {
   /** The last commit worked into `docs`. */
   seq: number;
   failed: boolean;
+  /** A refill of the window read in slices: the commits until it ends are in what it reads. */
+  refill?: Promise<void>;
 }
 
 interface DocSource extends Source<DocumentRead> {
@@ -70,10 +86,10 @@ const onNextTurn = (step: () => void): void => {
 
 const asError = (e: unknown): Error => (e instanceof Error ? e : new DocStoreError('internal', String(e)));
 
-/** Runs the checks one after another, at once while they answer at once. */
 /** Checks made in one go before other requests get a turn: a first result may hold thousands of documents. */
 const CHECK_SLICE = 1000;
 
+/** Runs the checks one after another, at once while they answer at once. */
 function checkAll<T>(items: readonly T[], check: (item: T) => void | Promise<void>, from = 0): void | Promise<void> {
   for (let i = from; i < items.length; i++) {
     if (i - from === CHECK_SLICE) return new Promise<void>((resolve) => setImmediate(resolve)).then(() => checkAll(items, check, i));
@@ -118,7 +134,8 @@ export class ListenerRegistry {
     if (!source) this.docs.set(path, (source = { path, listeners: new Set(), outbox: [] }));
     const l = this.listener(source, caller, onNext, onError, (read) => this.host.checkRead(caller, path, read.doc));
     l.seq = this.seq;
-    this.handFirst(l, { path, doc: this.host.get(path), readTime });
+    const doc = this.host.get(path);
+    this.handFirst(l, () => ({ path, doc, readTime }));
     return this.unsubscriber(l);
   }
 
@@ -143,15 +160,25 @@ export class ListenerRegistry {
       view = { key, q, docs, paths: new Set(docs.map((d) => d.path)), seq: this.seq, failed: false, listeners: new Set(), outbox: [] };
       byKey.set(key, view);
     }
-    const check = (event: QuerySnapshotEvent): void | Promise<void> =>
-      checkAll(event.changes, (c) => (c.type === 'removed' ? undefined : this.host.checkRead(caller, c.doc.path, c.doc)));
+    const collection = q.collection;
+    const check = (event: QuerySnapshotEvent, checks: () => ReadChecks): void | Promise<void> => {
+      const readable = checks()(caller, collection);
+      if (readable) return checkAll(event.changes, (c) => (c.type === 'removed' ? undefined : readable(c.doc)));
+    };
     const l = this.listener(view, caller, onNext, onError, check);
     l.seq = view.seq;
-    this.handFirst(l, { docs: view.docs, changes: initialChanges(view.docs), readTime });
+    const docs = view.docs;
+    this.handFirst(l, () => ({ docs, changes: initialChanges(docs), readTime }), docs.length > CHECK_SLICE);
     return this.unsubscriber(l);
   }
 
-  private listener<E>(source: Source<E>, caller: Caller | undefined, onNext: (e: E) => void, onError: (e: Error) => void, check: (e: E) => void | Promise<void>): Listener<E> {
+  private listener<E>(
+    source: Source<E>,
+    caller: Caller | undefined,
+    onNext: (e: E) => void,
+    onError: (e: Error) => void,
+    check: (e: E, checks: () => ReadChecks) => void | Promise<void>,
+  ): Listener<E> {
     const l: Listener<E> = { source, caller, uid: caller?.uid ?? null, check, onNext, onError, active: true, seq: 0, busy: false, backlog: [], idle: [] };
     source.listeners.add(l);
     let own = this.byUid.get(l.uid);
@@ -160,12 +187,17 @@ export class ListenerRegistry {
     return l;
   }
 
-  /** The first state goes out after the listen call has returned, as every later one does. */
-  private handFirst<E>(l: Listener<E>, event: E): void {
+  /**
+   * The first state goes out after the listen call has returned, as every later one does; a long
+   * one is made in a later turn, after the read that found it has given other work its turn.
+   * Events of later commits wait for it meanwhile.
+   */
+  private handFirst<E>(l: Listener<E>, event: () => E, long = false): void {
     l.busy = true;
-    queueMicrotask(() => {
+    (long ? onNextTurn : queueMicrotask)(() => {
       l.busy = false;
-      l.backlog.unshift({ seq: l.seq, event });
+      if (!l.active) return;
+      l.backlog.unshift({ seq: l.seq, event: event() });
       this.resume(l);
     });
   }
@@ -196,7 +228,7 @@ export class ListenerRegistry {
   }
 
   /** Hands one event to a listener: delivered once its read checks pass, after the events before it. */
-  private hand<E>(l: Listener<E>, out: Outgoing<E>): void {
+  private hand<E>(l: Listener<E>, out: Outgoing<E>, checks: () => ReadChecks = this.round()): void {
     if (!l.active) return;
     if (l.busy) {
       l.backlog.push(out);
@@ -205,7 +237,7 @@ export class ListenerRegistry {
     let pending: void | Promise<void>;
     try {
       if ('error' in out) throw out.error;
-      pending = l.check(out.event);
+      pending = l.check(out.event, checks);
     } catch (e) {
       this.fail(l, e);
       return;
@@ -229,9 +261,19 @@ export class ListenerRegistry {
     );
   }
 
+  /**
+   * The read checks of one round of deliveries, made when first asked for: the listeners of a
+   * round are handed their events in one go, over one state of the store.
+   */
+  private round(): () => ReadChecks {
+    let checks: ReadChecks | undefined;
+    return () => (checks ??= this.host.readChecks());
+  }
+
   /** Hands on what waited while the listener was busy. */
   private resume<E>(l: Listener<E>): void {
-    while (!l.busy && l.active && l.backlog.length > 0) this.hand(l, l.backlog.shift() as Outgoing<E>);
+    const checks = this.round();
+    while (!l.busy && l.active && l.backlog.length > 0) this.hand(l, l.backlog.shift() as Outgoing<E>, checks);
     if (!l.busy) this.settle(l);
   }
 
@@ -254,11 +296,11 @@ export class ListenerRegistry {
   }
 
   /** Hands a listener every event of its source it has not had yet. */
-  private flushTo<E>(l: Listener<E>): void {
+  private flushTo<E>(l: Listener<E>, checks: () => ReadChecks = this.round()): void {
     for (const out of l.source.outbox) {
       if (out.seq <= l.seq) continue;
       l.seq = out.seq;
-      this.hand(l, out);
+      this.hand(l, out, checks);
     }
   }
 
@@ -291,19 +333,32 @@ export class ListenerRegistry {
 
   private serveWriter(own: Iterable<Listener<QuerySnapshotEvent> | Listener<DocumentRead>>, byCollection: Map<string, DocumentChange[]> | undefined): Promise<void> | undefined {
     const waits: Promise<void>[] = [];
+    const checks = this.round();
     for (const l of [...own]) {
       const source = l.source;
       if ('q' in source) {
         const view = source as unknown as QueryView;
         if (!byCollection?.has(view.q.collection)) continue;
         this.catchUp(view);
+        const refill = view.refill;
+        if (refill) {
+          // Its window is being read again: the writer hears of its commit once that read ends.
+          waits.push(refill.then(() => this.serveOwn(l as Listener<unknown>, this.round())));
+          continue;
+        }
       } else if (source.outbox.length === 0) {
         continue;
       }
-      this.flushTo(l as Listener<unknown>);
-      if (l.busy && l.active) waits.push(new Promise((resolve) => l.idle.push(resolve)));
+      const wait = this.serveOwn(l as Listener<unknown>, checks);
+      if (wait) waits.push(wait);
     }
     return waits.length > 0 ? Promise.all(waits).then(() => undefined) : undefined;
+  }
+
+  /** Hands the writer's listener what it has not had; what to wait for while its read checks decide. */
+  private serveOwn<E>(l: Listener<E>, checks: () => ReadChecks): Promise<void> | undefined {
+    this.flushTo(l, checks);
+    if (l.busy && l.active) return new Promise((resolve) => l.idle.push(resolve));
   }
 
   private schedule(): void {
@@ -312,20 +367,30 @@ export class ListenerRegistry {
     onNextTurn(() => this.drain());
   }
 
-  /** The next turn's work: every queued commit worked into its views, then every event handed out. */
+  /**
+   * The next turn's work: every queued commit worked into its views, and every event handed out.
+   * Each view is handed to its listeners as soon as it is worked out, so their sockets need not
+   * wait for the views of other shapes.
+   */
   private drain(): void {
     this.scheduled = false;
-    for (const commit of this.queued) {
-      for (const collection of commit.byCollection.keys()) {
-        for (const view of [...(this.views.get(collection)?.values() ?? [])]) this.evaluate(view, commit);
+    const checks = this.round();
+    const collections = new Set<string>();
+    for (const commit of this.queued) for (const collection of commit.byCollection.keys()) collections.add(collection);
+    for (const collection of collections) {
+      for (const view of [...(this.views.get(collection)?.values() ?? [])]) {
+        this.catchUp(view);
+        if (this.dirty.has(view)) this.handOut(view, checks);
       }
     }
     this.queued.length = 0;
-    for (const source of [...this.dirty]) {
-      for (const l of [...source.listeners]) this.flushTo(l as Listener<unknown>);
-      source.outbox.length = 0;
-    }
-    this.dirty.clear();
+    for (const source of [...this.dirty]) this.handOut(source, checks);
+  }
+
+  private handOut(source: Source<QuerySnapshotEvent> | Source<DocumentRead>, checks: () => ReadChecks): void {
+    for (const l of [...source.listeners]) this.flushTo(l as Listener<unknown>, checks);
+    source.outbox.length = 0;
+    this.dirty.delete(source);
   }
 
   /** Works every queued commit into the view, in commit order. */
@@ -334,29 +399,65 @@ export class ListenerRegistry {
   }
 
   private evaluate(view: QueryView, commit: QueuedCommit): void {
-    if (view.failed || view.seq >= commit.seq) return;
-    view.seq = commit.seq;
+    if (view.failed || view.refill || view.seq >= commit.seq) return;
     const relevant = commit.byCollection.get(view.q.collection)?.filter((c) => view.paths.has(c.path) || (c.after !== null && queryMatches(view.q, c.after)));
-    if (!relevant || relevant.length === 0) return;
-    let docs: StoredDocument[];
-    try {
-      docs = nextResult(view.q, view.docs, view.paths, relevant) ?? this.reread(view, commit.seq);
-    } catch (e) {
-      // The view is over: its listeners get what came before, then the error; a new listener starts afresh.
-      view.failed = true;
-      view.outbox.push({ seq: commit.seq, error: asError(e) });
-      this.dirty.add(view);
-      const byKey = this.views.get(view.q.collection);
-      if (byKey?.get(view.key) === view) byKey.delete(view.key);
-      if (byKey?.size === 0) this.views.delete(view.q.collection);
+    if (!relevant || relevant.length === 0) {
+      view.seq = commit.seq;
       return;
     }
+    let docs: StoredDocument[];
+    try {
+      const next = nextResult(view.q, view.docs, view.paths, relevant);
+      if (!next && this.refillInSlices(view)) return;
+      docs = next ?? this.reread(view, commit.seq);
+    } catch (e) {
+      this.failView(view, commit.seq, e);
+      return;
+    }
+    view.seq = commit.seq;
+    if (docs !== view.docs) this.update(view, docs, commit.seq, commit.readTime);
+  }
+
+  private update(view: QueryView, docs: StoredDocument[], seq: number, readTime: number): void {
     const changes = diffResults(view.q, view.docs, docs);
     if (changes.length === 0) return;
     view.docs = docs;
     view.paths = new Set(docs.map((d) => d.path));
-    view.outbox.push({ seq: commit.seq, event: { docs, changes, readTime: commit.readTime } });
+    view.outbox.push({ seq, event: { docs, changes, readTime } });
     this.dirty.add(view);
+  }
+
+  /** The view is over: its listeners get what came before, then the error; a new listener starts afresh. */
+  private failView(view: QueryView, seq: number, e: unknown): void {
+    view.failed = true;
+    view.seq = seq;
+    view.outbox.push({ seq, error: asError(e) });
+    this.dirty.add(view);
+    const byKey = this.views.get(view.q.collection);
+    if (byKey?.get(view.key) === view) byKey.delete(view.key);
+    if (byKey?.size === 0) this.views.delete(view.q.collection);
+  }
+
+  /**
+   * A long window is refilled by a read in slices; until it ends the view stays as it was, its
+   * listeners and any that join get its earlier state, and what the read finds comes as one
+   * event counted after every commit made by then. False when the read is short: it is made at once.
+   */
+  private refillInSlices(view: QueryView): boolean {
+    const refill = this.host.runLong(view.q, ({ docs, readTime }) => {
+      view.refill = undefined;
+      if (view.failed) return;
+      view.seq = this.seq;
+      this.update(view, docs, this.seq, readTime);
+      if (this.dirty.has(view)) this.schedule();
+    });
+    if (!refill) return false;
+    view.refill = refill.catch((e: unknown) => {
+      view.refill = undefined;
+      this.failView(view, this.seq, e);
+      this.schedule();
+    });
+    return true;
   }
 
   /** The view's result as of the given commit, though later ones may be stored already. */

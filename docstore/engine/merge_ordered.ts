@@ -20,3 +20,27 @@ export function* mergeOrdered<T>(streams: Iterable<T>[], compare: (a: T, b: T) =
     else head.value = r.value;
   }
 }
+
+/**
+ * Two sorted lists as one, in order; where items compare equal, those of `a` come first. Each item
+ * of `b` finds its place by halving, so a few changes merged into a long result cost a few
+ * comparisons each, not one per item of the result.
+ */
+export function mergeSorted<T>(a: readonly T[], b: readonly T[], compare: (x: T, y: T) => number): T[] {
+  const out: T[] = [];
+  let from = 0;
+  for (const item of b) {
+    let low = from;
+    let high = a.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compare(a[mid] as T, item) <= 0) low = mid + 1;
+      else high = mid;
+    }
+    for (let i = from; i < low; i++) out.push(a[i] as T);
+    out.push(item);
+    from = low;
+  }
+  for (let i = from; i < a.length; i++) out.push(a[i] as T);
+  return out;
+}

@@ -86,7 +86,7 @@ describe('reads planned before they start', () => {
 });
 
 describe('a long read', () => {
-  it('lets other reads in between its slices, and reads one state: a commit made meanwhile waits for it', async () => {
+  it('lets other reads and commits in between its slices, and answers the state after a commit made meanwhile', async () => {
     const long = engine.runQuery(q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS }));
     const order: string[] = [];
     void long.then(() => order.push('long read'));
@@ -96,15 +96,16 @@ describe('a long read', () => {
     await engine.getDocuments(['reservation/r000001']).then(() => order.push('get'));
     const { docs } = await long;
     await commit;
-    expect(order).toEqual(['get', 'long read', 'commit']);
+    expect(order).toEqual(['get', 'commit', 'long read']);
+    // The window lost a document it had read: it is filled from beyond where the read first stopped.
     expect(docs).toHaveLength(MAX_RESULT_DOCUMENTS);
-    expect(docs.map((d) => d.path)).toContain('reservation/r009990');
-    expect((await engine.getDocuments(['reservation/r009990']))[0]?.doc).toBeNull();
+    expect(docs.map((d) => d.path)).not.toContain('reservation/r009990');
+    expect(docs.at(-1)?.path).toBe('reservation/r010000');
   });
 });
 
 describe('a listener with a long first result', () => {
-  it('gets it in slices, other reads served in between, and hears of a commit made meanwhile afterwards', async () => {
+  it('gets it in slices, other reads and commits served in between, and the first result holds a commit made meanwhile', async () => {
     const events: QuerySnapshotEvent[] = [];
     const order: string[] = [];
     const unsubscribe = engine.listenQuery(
@@ -120,11 +121,14 @@ describe('a listener with a long first result', () => {
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
     const commit = engine.commit([{ kind: 'update', path: 'reservation/r000003', fields: [{ field: ['note'], value: 'meanwhile' }] }]);
     await engine.getDocuments(['reservation/r000001']).then(() => order.push('get'));
-    await commit;
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await commit.then(() => order.push('commit'));
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    // Nothing more comes: the change is in the first result.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     unsubscribe();
-    expect(order).toEqual(['get', 'event 1', 'event 2']);
+    expect(order).toEqual(['get', 'commit', 'event 1']);
+    expect(events).toHaveLength(1);
     expect(events[0]?.docs).toHaveLength(MAX_RESULT_DOCUMENTS);
-    expect(events[1]?.changes.map((c) => [c.type, c.doc.path, c.doc.data.note])).toEqual([['modified', 'reservation/r000003', 'meanwhile']]);
+    expect(events[0]?.docs.find((d) => d.path === 'reservation/r000003')?.data.note).toBe('meanwhile');
   });
 });

@@ -405,13 +405,17 @@ export class SqliteStorage implements Storage {
           : reverse
             ? this.sized.idxDocsDesc.all(page, ix, lastKey, lastId, low)
             : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
+      // The last row's key is looked up with the page: commits may change that row before the
+      // reader takes the next one.
+      const more = rows.length === page;
+      const id = more ? (rows[rows.length - 1] as DocRow)[0] : '';
+      const key = more ? this.stmt.idxKeyOf.get(ix, id, low, high) : undefined;
       for (const row of rows) yield this.toDoc(q.collection, row);
-      if (rows.length < page) return;
+      if (!more) return;
       onFull?.();
       onFull = undefined;
-      lastId = (rows[rows.length - 1] as DocRow)[0];
-      const key = this.stmt.idxKeyOf.get(ix, lastId, low, high);
       if (!key) return;
+      lastId = id;
       lastKey = key.k;
       page = Math.min(page * 2, MAX_PAGE);
     }
