@@ -210,7 +210,7 @@ export class DocStoreEngine implements DocStoreBackend {
       open.add(changed);
       let docs: StoredDocument[] | undefined;
       try {
-        const read = await collectResultInSlices(q, this.storage.scan(q, choice), resultBound(q.collection), READ_SLICE, () => setImmediate());
+        const read = await collectResultInSlices(q, this.storage.scan(q, choice, { inSlices: true }), resultBound(q.collection), READ_SLICE, () => setImmediate());
         this.ensureOpen();
         docs = resultAfterCommits(q, read, changed, () => resultBound(q.collection));
       } finally {
@@ -346,7 +346,7 @@ export class DocStoreEngine implements DocStoreBackend {
       else {
         try {
           const decide = deferred && plan ? () => this.decideAfterFirstPage(q, plan) : undefined;
-          docs = collectResult(q, this.storage.scan(q, choice, decide), resultBound(q.collection));
+          docs = collectResult(q, this.storage.scan(q, choice, { onFull: decide }), resultBound(q.collection));
         } catch (e) {
           if (!(e instanceof LongRead)) throw e;
           ({ docs, readTime } = await this.readLong(q, choice));

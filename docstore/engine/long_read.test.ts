@@ -51,6 +51,9 @@ const CHANGES: WriteOp[] = [
   { kind: 'set', path: at(20), data: { clubId: 'c2', startTime: 20 } },
   { kind: 'set', path: 'reservation/new', data: { clubId: 'c1', startTime: 1500.5 } },
   { kind: 'update', path: at(2999), fields: [{ field: ['note'], value: 'late' }] },
+  // The last documents of the first page of 2,048 going up and going down: where the next page starts.
+  { kind: 'delete', path: at(2047) },
+  { kind: 'delete', path: at(952) },
 ];
 
 const paths = (docs: readonly { path: string }[]): string[] => docs.map((d) => d.path);

@@ -10,7 +10,7 @@ import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_in
 import { mergeOrdered } from './merge_ordered.js';
 import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
-import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
+import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 
 const MAX_PAGE = 2048;
@@ -100,9 +100,11 @@ export class SqliteStorage implements Storage {
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
       idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
       idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
-      idxKeyOf: db.prepare<[number, string, Buffer, Buffer], { k: Buffer }>(
-        'SELECT k FROM idx WHERE ix = ? AND id = ? AND k >= ? AND k < ? LIMIT 1',
-      ),
+      // The key a page's last row was read at, looked for from where the page started, so only the
+      // page's own entries are passed (from the range's start, a long range made it the read's cost).
+      idxKeyAfter: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k LIMIT 1'),
+      idxKeyBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k DESC LIMIT 1'),
+      idxKeyAtOrBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k <= ? AND id = ? ORDER BY k DESC LIMIT 1'),
       defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
       backfillPage: db.prepare<[string, string, string, number, number], { rid: number; coll: string; id: string; data: string }>(
         `SELECT rid, coll, id, data FROM docs WHERE (coll = ? OR substr(coll, -length(?) - 1) = '/' || ?) AND rid > ? ORDER BY rid LIMIT ?`,
@@ -333,7 +335,7 @@ export class SqliteStorage implements Storage {
     return { ...chosen, count: (cap) => (cap <= MAX_CANDIDATES + 1 ? Math.min(bestCount, cap) : chosen.count(cap)) };
   }
 
-  scan(q: PreparedQuery, choice: IndexChoice, onFull?: () => void): Iterable<StoredDocument> {
+  scan(q: PreparedQuery, choice: IndexChoice, { onFull, inSlices = false }: ScanOptions = {}): Iterable<StoredDocument> {
     const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
     const plan = byId || !choice.layout ? undefined : this.planned(q, choice.layout, choice.prefix);
     // Only one exact range is read a first page before it is decided; any other read is decided first.
@@ -342,10 +344,10 @@ export class SqliteStorage implements Storage {
     if (!plan) return q.order.length === 1 ? this.scanById(q) : this.scanSorted(q, this.scanById({ ...q, order: q.order.slice(-1), limit: undefined, limitToLast: false, startAt: undefined, endAt: undefined }));
     const { def, plan: read } = plan;
     const reverse = read.descending !== q.limitToLast;
-    if (!read.exactOrder) return this.scanSorted(q, read.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false)]));
+    if (!read.exactOrder) return this.scanSorted(q, read.ranges.flatMap((r) => [...this.scanRangeExact({ ...q, limit: undefined }, def.id, r.low, r.high, false, undefined, false)]));
     const [only, ...more] = read.ranges;
-    if (only && more.length === 0) return this.scanRangeExact(q, def.id, only.low, only.high, reverse, onFull);
-    const streams = read.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse));
+    if (only && more.length === 0) return this.scanRangeExact(q, def.id, only.low, only.high, reverse, onFull, inSlices);
+    const streams = read.ranges.map((r) => this.scanRangeExact(q, def.id, r.low, r.high, reverse, undefined, inSlices));
     const cmp = (a: StoredDocument, b: StoredDocument): number => compareDocs(q, a, b);
     return mergeOrdered(streams, q.limitToLast ? (a, b) => cmp(b, a) : cmp);
   }
@@ -393,7 +395,7 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull?: () => void): Generator<StoredDocument> {
+  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull: (() => void) | undefined, inSlices: boolean): Generator<StoredDocument> {
     // Read in pages, so a read taken in slices holds no statement open between them.
     let page = onFull ? Math.min(FIRST_PAGE, this.pageSize(q)) : this.pageSize(q);
     let lastKey = reverse ? high : low;
@@ -405,20 +407,33 @@ export class SqliteStorage implements Storage {
           : reverse
             ? this.sized.idxDocsDesc.all(page, ix, lastKey, lastId, low)
             : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
-      // The last row's key is looked up with the page: commits may change that row before the
-      // reader takes the next one.
       const more = rows.length === page;
       const id = more ? (rows[rows.length - 1] as DocRow)[0] : '';
-      const key = more ? this.stmt.idxKeyOf.get(ix, id, low, high) : undefined;
+      // A reader in slices lets commits change the last row before it takes the next page, so its
+      // key is looked up with the page; any other reads on at once, or stops with a limit reached
+      // and needs no key at all (a limited read's one lookup cost as much as its ten rows).
+      const early = more && inSlices ? this.keyOfLast(ix, id, low, high, lastKey, lastId === '', reverse) : undefined;
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (!more) return;
       onFull?.();
       onFull = undefined;
+      const key = inSlices ? early : this.keyOfLast(ix, id, low, high, lastKey, lastId === '', reverse);
       if (!key) return;
       lastId = id;
-      lastKey = key.k;
+      lastKey = key;
       page = Math.min(page * 2, MAX_PAGE);
     }
+  }
+
+  /** The key of a page's last row, `id`, between the key the page started from and its range's end. */
+  private keyOfLast(ix: number, id: string, low: Buffer, high: Buffer, from: Buffer, first: boolean, reverse: boolean): Buffer | undefined {
+    // A first page going down starts at the range's end, which it excludes; a later one at a row it read.
+    const row = !reverse
+      ? this.stmt.idxKeyAfter.get(ix, from, high, id)
+      : first
+        ? this.stmt.idxKeyBelow.get(ix, low, from, id)
+        : this.stmt.idxKeyAtOrBelow.get(ix, low, from, id);
+    return row?.k;
   }
 
   private pageSize(q: PreparedQuery): number {

@@ -55,6 +55,11 @@ export interface ReadPlan {
 }
 
 /** Where documents live. The engine evaluates everything; a storage only keeps and finds. */
+export interface ScanOptions {
+  onFull?: () => void;
+  inSlices?: boolean;
+}
+
 export interface Storage {
   get(path: string): StoredDocument | null;
   /** The documents at these paths that exist, by path. */
@@ -64,9 +69,10 @@ export interface Storage {
    * query can return, possibly with others that the engine then filters out. Read lazily, so a
    * limited query stops early. `choice` names the declared index to read, if any. `onFull` is
    * called before the read goes past its plan's `firstPage` (at once where the plan has none); it
-   * may throw to stop the read.
+   * may throw to stop the read. `inSlices` says the reader pauses between documents, commits going
+   * on meanwhile, so a read may not rely on the stored state it saw before the pause.
    */
-  scan(q: PreparedQuery, choice: IndexChoice, onFull?: () => void): Iterable<StoredDocument>;
+  scan(q: PreparedQuery, choice: IndexChoice, options?: ScanOptions): Iterable<StoredDocument>;
   /**
    * The read `scan` would make, so that the engine refuses one too large before it starts. A
    * storage without it (memory, for tests) is read whole however large the query.
