@@ -30,6 +30,8 @@ interface Run {
   lcp: number;
   tbt: number;
   cls: number;
+  /** Lighthouse's measure of this machine's CPU speed in the run: the slow-down it applies is fixed, so a slower machine blocks longer. */
+  cpuIndex: number;
   requests: number;
   /** Requests that started before the page's load event: what the first screen needs. */
   firstLoadRequests: number;
@@ -77,6 +79,7 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
+    cpuIndex: Math.round(lhr.environment.benchmarkIndex),
     requests: items.length,
     firstLoadRequests: items.filter(beforeLoad).length,
     files: items.filter((i) => i.resourceType === 'Script' || i.resourceType === 'Stylesheet').map((i) => ({ url: i.url, type: i.resourceType as 'Script' | 'Stylesheet', beforeLoad: beforeLoad(i) })),
@@ -113,7 +116,7 @@ function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
     `  style   raw ${kb(style.raw)}, gzip ${kb(style.gzip)}, brotli ${kb(style.brotli)}`,
     `  requests ${m.firstLoadRequests} before the load event, ${m.requests} in all`,
     `  Lighthouse mobile (median of ${runs.length}): performance ${m.performance} (target ≥ ${TARGETS.performance}), FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (target ≤ ${TARGETS.lcpMs / 1000} s), TBT ${Math.round(m.tbt)} ms${name === GRID_PAGE ? ` (target ≤ ${TARGETS.gridTbtMs} ms)` : ''}, CLS ${m.cls.toFixed(3)} (target ≤ ${TARGETS.cls})`,
-    `  runs: ${runs.map((r) => r.performance).join(', ')}`,
+    `  runs: ${runs.map((r) => r.performance).join(', ')} (the machine's CPU index in each: ${runs.map((r) => r.cpuIndex).join(', ')})`,
   ];
   return { ok: checks.every(Boolean), lines };
 }
