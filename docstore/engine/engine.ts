@@ -281,8 +281,8 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   /**
-   * Read checks of many callers over one state: the listeners of a changed view are checked in
-   * one go, each with its own caller, and the rules' reads of that state are made once for all.
+   * Read checks of many callers over one state: a query's result, or the listeners of a changed
+   * view, checked in one go, each with its own caller, and the rules' reads of that state made once.
    */
   private readChecks(): ReadChecks {
     const policy = this.policy;
@@ -292,7 +292,7 @@ export class DocStoreEngine implements DocStoreBackend {
       if (!caller) return undefined;
       const check = policy.readCheck?.(caller, collection, reader);
       // A boolean is the rule's answer for every document: it looked at the caller alone.
-      if (check === true) return () => undefined;
+      if (check === true) return undefined;
       if (check === false)
         return (doc) => {
           throw readRefused(doc.path);
@@ -355,22 +355,14 @@ export class DocStoreEngine implements DocStoreBackend {
     } catch (e) {
       throw toDocStoreError(e);
     }
-    if (caller && this.policy && docs.length > 0) {
-      // One reader and one lookup of the rule for the whole result: the state it reads is the same for every document.
-      const check = this.policy.readCheck?.(caller, q.collection, this.reader());
-      // The rule's answer for every document at once: it looked at the caller alone.
-      if (check === false) throw readRefused((docs[0] as StoredDocument).path);
-      if (check !== true) for (let i = 0; i < docs.length; i++) {
-        const d = docs[i] as StoredDocument;
-        if (check) {
-          const allowed = check(d.path, d.data);
-          if (!(typeof allowed === 'boolean' ? allowed : await allowed)) throw readRefused(d.path);
-        } else {
-          await this.checkRead(caller, d.path, d);
-        }
+    // One reader and one lookup of the rule for the whole result: the state it reads is the same for every document.
+    const check = docs.length > 0 ? this.readChecks()(caller, q.collection) : undefined;
+    if (check)
+      for (let i = 0; i < docs.length; i++) {
+        const pending = check(docs[i] as StoredDocument);
+        if (pending) await pending;
         if (i % READ_SLICE === READ_SLICE - 1) await setImmediate();
       }
-    }
     return { docs, readTime };
   }
 
