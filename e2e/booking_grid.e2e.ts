@@ -34,6 +34,14 @@ async function tapTile(page: Page): Promise<void> {
   await tile.click({ position: { x: (box?.width ?? 20) - 10, y: (box?.height ?? 20) - 8 } });
 }
 
+/** A new player opens the Warszawa club's page and taps "Reserve", as one reaches the grid. */
+async function openGridFromClubAsNew(page: Page, name: string, email: string): Promise<void> {
+  await signInAsNew(page, name, email);
+  await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
+  await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+  await page.locator(GRID).waitFor({ timeout: 40000 });
+}
+
 describe('the booking grid', () => {
   let h: Harness;
   beforeAll(async () => {
@@ -46,10 +54,7 @@ describe('the booking grid', () => {
   it('has an address of its own: the club page opens it, back returns, a reload and a shared link land on it, an unknown club shows the error view', async () => {
     const { page } = await h.newPhone();
     const errors = pageErrors(page);
-    await signInAsNew(page, 'Link Sharer', 'sharer@example.com');
-    await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-    await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-    await page.locator(GRID).waitFor({ timeout: 40000 });
+    await openGridFromClubAsNew(page, 'Link Sharer', 'sharer@example.com');
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(gridAddress());
 
     await page.goBack();
@@ -79,10 +84,7 @@ describe('the booking grid', () => {
   it('keeps the shown day in its address: a tapped or picked day survives a reload, back leaves the grid in one step, a day it cannot show gives way to the first bookable one', async () => {
     const { page } = await h.newPhone();
     const errors = pageErrors(page);
-    await signInAsNew(page, 'Day Keeper', 'days@example.com');
-    await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-    await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-    await page.locator(GRID).waitFor({ timeout: 40000 });
+    await openGridFromClubAsNew(page, 'Day Keeper', 'days@example.com');
     // The day strip names its days without leading zeros.
     const stripDay = (day: string): string => `[data-day="${day.split('-').map(Number).join('-')}"]`;
     const shownDay = (day: string): string => `${stripDay(day)}[aria-pressed="true"]`;
