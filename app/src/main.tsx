@@ -6,6 +6,7 @@ import './ui/styles/fonts.css';
 import './ui/routes/navigator_view.css';
 import { installErrorReportHook, rootErrorHandlers } from './error_report_hook';
 import { afterPageLoad } from './utils/after_page_load';
+import { nextTask } from './utils/next_task';
 
 async function main(): Promise<void> {
   // Errors of the first screens are reported too.
@@ -13,6 +14,9 @@ async function main(): Promise<void> {
   // The app's own code and its toolkit run in a task of their own, after React's: run with it, they
   // held a phone's main thread for a fifth of a second in one go. The page fetches both at once.
   const { MainMobile } = await import('./main_mobile');
+  // Evaluating that code and starting the services are each a long task on a phone: apart, neither
+  // holds the main thread for long.
+  await nextTask();
   const app = await MainMobile.getApp();
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');

@@ -265,11 +265,14 @@ export function LandingLoginPage(): ReactNode {
         background: `${css(AppColors.white)} url("${background}") top center / contain no-repeat`,
       }}
     >
-      {!horizontal && <div style={{ flex: 1 }} />}
-      <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>
+      {/* Shares of the screen by weight alone, from a base of zero pixels: a base of "0%" in a
+          column of no set height counts the content, so the logo moved whenever the lower part
+          changed (a check ending, the sign-in panel arriving). */}
+      {!horizontal && <div style={{ flex: '1 1 0px' }} />}
+      <div style={{ flex: '2 1 0px', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>
         <LogoCoverWithHero />
       </div>
-      <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>{lower}</div>
+      <div style={{ flex: '2 1 0px', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, minWidth: 0 }}>{lower}</div>
     </div>
   );
 }

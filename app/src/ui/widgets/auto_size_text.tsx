@@ -36,8 +36,12 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranul
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth !== fittedWidth.current) setWidth(el.clientWidth);
+    // The width from the report itself (the text's box has no padding, so its content is its
+    // inner width): read from the element, it would lay the page out again after the fitting of
+    // other texts in the same frame changed their sizes.
+    const observer = new ResizeObserver(([entry]) => {
+      const reported = entry === undefined ? el.clientWidth : Math.round(entry.contentRect.width);
+      if (reported !== fittedWidth.current) setWidth(reported);
     });
     observer.observe(el);
     return () => observer.disconnect();

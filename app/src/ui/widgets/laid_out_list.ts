@@ -12,8 +12,8 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
  * - Positions and the list's height are written as sizes are reported, in the same frame, so no
  *   frame shows items at their estimated places. The items must not set their own `transform`,
  *   nor the container its height: give the container the virtualizer's `containerRef`.
- * - Give the virtualizer the list only once `useLaidOut` says it has been laid out, when reading
- *   its size and offset costs nothing; until then the list takes the screen's height.
+ * - Give the virtualizer the list only once it has been laid out (`useAttachedOnceLaidOut`), when
+ *   reading its size and offset costs nothing; until then the list takes the screen's height.
  */
 export const laidOutList = {
   measureElement: (element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number => {
@@ -31,8 +31,10 @@ export const laidOutList = {
     observer.observe(element);
     return () => observer.disconnect();
   },
+  // The screen's height, not the window's: reading the window's lays out whatever the task has
+  // changed so far. An estimate only, until the list's own size is reported.
   get initialRect(): Rect {
-    return { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight };
+    return { width: 0, height: typeof screen === 'undefined' ? 0 : screen.height };
   },
   initialOffset: 0,
   // Attaching asks the list to scroll where it already is, the top: asked of the browser, that too
@@ -44,20 +46,42 @@ export const laidOutList = {
   directDomUpdates: true,
 };
 
-/** True once the element has been laid out (at once where the browser cannot report it). */
-export function useLaidOut(ref: RefObject<HTMLElement | null>): boolean {
-  const [laidOut, setLaidOut] = useState(typeof ResizeObserver === 'undefined');
+const attached = new WeakSet<ListVirtualizer>();
+
+/** The list for the virtualizer's `getScrollElement`: none until `useAttachedOnceLaidOut` hands it over. */
+export function listOnceLaidOut<T extends HTMLElement>(virtualizer: ListVirtualizer, list: RefObject<T | null>): T | null {
+  return attached.has(virtualizer) ? list.current : null;
+}
+
+/**
+ * Hands the virtualizer its list once the browser has laid the list out; give the virtualizer
+ * `getScrollElement: () => listOnceLaidOut(virtualizer, list)`. The list is handed over from the
+ * browser's report of its size, which comes between its layout and its drawing, so the virtualizer
+ * reads the list's size and offset from a layout still current. Handed over through a render, it
+ * would share a commit with whatever else is pending, and its reads would lay all of that out there
+ * and then.
+ */
+export function useAttachedOnceLaidOut(list: RefObject<HTMLElement | null>, virtualizer: ListVirtualizer): void {
   useEffect(() => {
-    const element = ref.current;
-    if (laidOut || element === null) return;
+    const element = list.current;
+    if (attached.has(virtualizer) || element === null) return;
+    const attach = (): void => {
+      attached.add(virtualizer);
+      // What the virtualizer's own hook runs after each render; it takes the list from
+      // `getScrollElement` when that has changed.
+      virtualizer._willUpdate();
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      attach();
+      return;
+    }
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      setLaidOut(true);
+      attach();
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, laidOut]);
-  return laidOut;
+  }, [list, virtualizer]);
 }
 
 /**

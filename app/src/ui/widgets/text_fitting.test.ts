@@ -4,8 +4,8 @@ import { cancelFit, fitText, type FitRequest } from './text_fitting';
 /** Counts the page's layouts: a measurement after a size was set lays the page out again. */
 const page = { layouts: 0, dirty: false };
 
-/** An element whose text is `chars` characters of half the font size each, in a box `width` wide. */
-function textBox(chars: number, width: number): HTMLElement {
+/** An element whose text is `chars` characters of half the font size each (and `extra` px), in a box `width` wide. */
+function textBox(chars: number, width: number, extra = 0): HTMLElement {
   const style = { fontSize: '', webkitLineClamp: '' };
   const box = {
     isConnected: true,
@@ -21,7 +21,7 @@ function textBox(chars: number, width: number): HTMLElement {
       return width;
     },
     get scrollWidth(): number {
-      return Math.max(width, Math.round((chars * parseFloat(style.fontSize)) / 2));
+      return Math.max(width, Math.round((chars * parseFloat(style.fontSize)) / 2) + extra);
     },
     get scrollHeight(): number {
       return 0;
@@ -47,12 +47,28 @@ describe('fitting texts together', () => {
     ]);
   });
 
-  it('lays the page out once per step, not once per text and step', async () => {
+  it('lays the page out once per round for all texts together, and finds the size in a few rounds', async () => {
     page.layouts = 0;
     const boxes = Array.from({ length: 30 }, () => textBox(18, 100));
-    await Promise.all(boxes.map((b) => fit(b)));
-    // 20 px down to 11 px: ten sizes measured.
-    expect(page.layouts).toBe(10);
+    const results = await Promise.all(boxes.map((b) => fit(b)));
+    // 20 px (too wide), the guess from that width, 11 px (fits), and 12 px above it (too wide).
+    expect(page.layouts).toBe(3);
+    expect(new Set(results.map((r) => r.size))).toEqual(new Set([11]));
+    expect(boxes[0]?.style.fontSize).toBe('11px');
+  });
+
+  it.each([
+    // A text just too long at the largest size, others far too long, one that is not as wide as its
+    // font size says (the guess is too small, and the size goes back up), and a wrapped one.
+    { chars: 11, width: 100, extra: 0, maxLines: undefined, size: 18 },
+    { chars: 13, width: 100, extra: 0, maxLines: undefined, size: 15 },
+    { chars: 20, width: 100, extra: 0, maxLines: undefined, size: 10 },
+    { chars: 16, width: 100, extra: -20, maxLines: undefined, size: 15 },
+    { chars: 10, width: 100, extra: 0, maxLines: 2, size: 20 },
+  ])('keeps the largest size that fits: $chars characters in $width px', async ({ chars, width, extra, maxLines, size }) => {
+    const box = textBox(chars, width, extra);
+    expect(await fit(box, { maxLines })).toEqual({ size, overflowing: false });
+    expect(box.style.fontSize).toBe(`${size}px`);
   });
 
   it('lifts the line limit while measuring and puts it back', async () => {

@@ -12,9 +12,18 @@ export interface FitRequest {
 
 interface Fitting {
   readonly request: FitRequest;
-  size: number;
-  fits: boolean;
+  /** Steps below the largest size: the size tried is `maxFontSize - step * stepGranularity`. */
+  step: number;
+  /** The smallest size's step. */
+  readonly lastStep: number;
+  /** The largest step known not to fit (-1: none yet), and the smallest known to fit. */
+  tooLarge: number;
+  fitting: number | undefined;
   width: number;
+  /** The width measured at the size that fitted. */
+  fittingWidth: number;
+  /** The text's width at the largest size, for a first guess at the one that fits. */
+  overflowWidth: number;
 }
 
 const queue = new Map<HTMLElement, FitRequest>();
@@ -23,17 +32,42 @@ let flushing = false;
 // no resize observer, the queue is fitted at the end of the task instead.
 let laidOut: ResizeObserver | undefined;
 
+const sizeAt = (f: Fitting): number => f.request.maxFontSize - f.step * f.request.stepGranularity;
+
 function fits(f: Fitting): boolean {
   const { element: el, maxLines, lineHeight } = f.request;
   f.width = el.clientWidth;
-  return el.scrollWidth <= f.width && (maxLines === undefined || el.scrollHeight <= Math.ceil(f.size * lineHeight * maxLines) + 1);
+  f.overflowWidth = el.scrollWidth;
+  return f.overflowWidth <= f.width && (maxLines === undefined || el.scrollHeight <= Math.ceil(sizeAt(f) * lineHeight * maxLines) + 1);
+}
+
+/**
+ * The next step to try after a measurement, or undefined once the size is known. A line of text
+ * grows with its font size, so its width at the largest size tells closely which size fits: that
+ * one is tried next, then the steps around it until one fits and the one above it does not.
+ * Wrapped texts go down one step at a time.
+ */
+function nextStep(f: Fitting, fitted: boolean): number | undefined {
+  if (fitted) {
+    f.fitting = f.step;
+    f.fittingWidth = f.width;
+  } else f.tooLarge = f.step;
+  if (f.fitting !== undefined) return f.fitting - 1 > f.tooLarge ? f.fitting - 1 : undefined;
+  if (f.step >= f.lastStep) return undefined;
+  if (f.step === 0 && f.request.maxLines === undefined && f.overflowWidth > 0) {
+    const { maxFontSize, stepGranularity } = f.request;
+    const guess = Math.ceil((maxFontSize - (maxFontSize * f.width) / f.overflowWidth) / stepGranularity - 1e-9);
+    return Math.min(f.lastStep, Math.max(1, guess));
+  }
+  return f.step + 1;
 }
 
 /**
  * Fits every text asked for in this task together. Each measurement of a text whose size was just
- * set lays out the page again; texts fitted one by one would lay it out once per text and step (a
+ * set lays out the page again; texts fitted one by one would lay it out once per text and size (a
  * screen of names and posts took a tenth of a second). Here all texts take a size, then all are
- * measured, step by step, so the page is laid out once per step, however many texts there are.
+ * measured, so the page is laid out once per round, however many texts there are; and a line's
+ * width at the largest size leads straight to the size that fits, in about three rounds.
  * Runs once the browser has laid the new texts out for the coming frame and before it draws it,
  * so the first measurement costs no layout of its own and no text shows at a size it does not
  * keep. (Fitted from the task that rendered them, the first measurement would lay out the whole
@@ -44,28 +78,34 @@ function flush(): void {
   const all: Fitting[] = [];
   for (const request of queue.values()) {
     laidOut?.unobserve(request.element);
-    if (request.element.isConnected) all.push({ request, size: request.maxFontSize, fits: false, width: 0 });
+    const lastStep = Math.max(0, Math.floor((request.maxFontSize - request.minFontSize) / request.stepGranularity + 1e-9));
+    if (request.element.isConnected) all.push({ request, step: 0, lastStep, tooLarge: -1, fitting: undefined, width: 0, fittingWidth: 0, overflowWidth: 0 });
   }
   queue.clear();
   for (const f of all) {
     const { element: el, maxLines } = f.request;
     // Measured without the line limit, so that a text that is too long shows as too high.
     if (maxLines !== undefined) el.style.webkitLineClamp = 'unset';
-    el.style.fontSize = `${f.size}px`;
+    el.style.fontSize = `${sizeAt(f)}px`;
   }
   let open = all;
   while (open.length > 0) {
-    for (const f of open) f.fits = fits(f);
-    open = open.filter((f) => !f.fits && f.size - f.request.stepGranularity >= f.request.minFontSize);
-    for (const f of open) {
-      f.size -= f.request.stepGranularity;
-      f.request.element.style.fontSize = `${f.size}px`;
+    const measured = open.map((f) => ({ f, next: nextStep(f, fits(f)) }));
+    open = [];
+    for (const { f, next } of measured) {
+      if (next === undefined) continue;
+      f.step = next;
+      f.request.element.style.fontSize = `${sizeAt(f)}px`;
+      open.push(f);
     }
   }
   for (const f of all) {
     const { element: el, maxLines } = f.request;
+    // The size kept is the largest that fitted, or the smallest when none did.
+    f.step = f.fitting ?? f.lastStep;
+    el.style.fontSize = `${sizeAt(f)}px`;
     if (maxLines !== undefined) el.style.webkitLineClamp = String(maxLines);
-    f.request.done(f.size, !f.fits, f.width);
+    f.request.done(sizeAt(f), f.fitting === undefined, f.fitting === undefined ? f.width : f.fittingWidth);
   }
 }
 

@@ -1,7 +1,7 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { CircularProgress, IconButton } from '@mui/material';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { AppDateUtils } from '../../../utils/app_date_utils';
@@ -65,6 +65,20 @@ const RDayWidget = memo(function RDayWidget({ day, selected, ratio, today, onTap
   );
 });
 
+// Days whose dots have not come by then show a spinner. Most come within a moment, and the day then
+// appears where nothing was, instead of a row of spinners that flashes and is taken out again in
+// one long commit.
+const SPINNER_AFTER_MS = 400;
+
+function useSpinnersDue(): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), SPINNER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return due;
+}
+
 function Separator(): ReactNode {
   return <div aria-hidden style={{ width: 1, height: 32, flex: 'none', background: css(withPercent(AppColors.white, 10)) }} />;
 }
@@ -73,6 +87,7 @@ function Separator(): ReactNode {
 export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filter: ReservationFilter; wide: boolean }): ReactNode {
   const s = useS();
   const list = useRef<HTMLDivElement>(null);
+  const spinnersDue = useSpinnersDue();
   const today = localMidnight(DateTime.now());
   const selectedKey = `${filter.selectedDate.year}-${filter.selectedDate.month}-${filter.selectedDate.day}`;
   const select = (day: DateTime): void => {
@@ -106,10 +121,13 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
     items.push(
       <div key={day.millisecondsSinceEpoch} style={{ flex: 'none', width: DAY_WIDTH, display: 'flex', justifyContent: 'center' }}>
         {FutureBuilders.widgets(getOccupancy(club, day), (ratio) => <RDayWidget day={day} selected={AppDateUtils.areTheSameDay(day, filter.selectedDate)} ratio={ratio} today={today} onTap={select} />, {
-          onLoading: (
+          // Nothing at all before then, rather than the default spinner.
+          onLoading: spinnersDue ? (
             <div style={{ width: DAY_WIDTH, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CircularProgress size={20} sx={{ color: css(AppColors.white) }} aria-label={s.loading} />
             </div>
+          ) : (
+            false
           ),
           onError: (e) => <div style={{ width: DAY_WIDTH, color: css(AppColors.white), fontSize: 11, overflow: 'hidden' }}>{String(e)}</div>,
         })}

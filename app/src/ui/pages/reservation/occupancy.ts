@@ -51,6 +51,11 @@ export function getOccupancy(club: Club, day: DateTime): Promise<number> {
   return cached;
 }
 
+/** Starts reading the days' occupancy, so that a strip drawn a moment later finds it on its way. */
+export function prefetchOccupancy(club: Club, days: readonly DateTime[]): void {
+  for (const day of days) getOccupancy(club, day).catch(() => undefined);
+}
+
 async function readOccupancy(club: Club, day: DateTime): Promise<number> {
   const booked = await new CFCounter(['reservation', club.docId ?? '', counterDay(day)]).getInt();
   const available = club.getMaxAvailCourtDuration(Days.fromDateTime(day));

@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
@@ -14,6 +14,7 @@ import { BottomConfirmationSheet } from './bottom_confirmation_sheet';
 import { runBookingFlow } from './booking_flow';
 import { useAddressFollowsDay } from './day_address';
 import { DayNavCalendarWidget } from './day_nav_calendar';
+import { prefetchOccupancy } from './occupancy';
 import { filterForClub, ReservationSelection, WebSuccessBookingWatch } from './notifier';
 import { parseDay } from './reservation_address';
 import { useReservationClub } from './reservation_club';
@@ -63,6 +64,8 @@ function ReservationPageBody({ club }: { club: Club }): ReactNode {
   // The frame draws first; the filters, the day strip and the grid follow as a transition, which
   // React renders in slices between the browser's own work rather than in one long task.
   const drawn = useDeferredValue(true, false);
+  // The day strip's counters are asked for with the frame, not after the strip is drawn.
+  useEffect(() => prefetchOccupancy(club, filter.calendarDays), [club, filter]);
   const title = club.abbrev !== undefined && club.abbrev !== '' ? club.abbrev : (club.name ?? '');
   // Each part follows only what it shows: a tap redraws the grid and the sheet, not the filters and days.
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from '../../../platform/store';
 import type { CFSObject } from '../../../model/cfsobjects/cfs_object';
@@ -83,6 +84,24 @@ describe('the favourites bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Liga klubowa' }));
 
     expect(chosen.map((t) => t && `${t.type}:${t.docId}`)).toEqual(['player:ola', 'club:kort', 'tournament:liga', undefined]);
+  });
+
+  it('holds the followed tiles back while the board\'s first games are on their way, then shows them at once', async () => {
+    let answer: () => void = () => undefined;
+    function Board(): ReactNode {
+      const [pending, setPending] = useState(true);
+      answer = () => setPending(false);
+      return <FavoritesBar followStore={store} gamesPending={pending} />;
+    }
+    const shown = await renderScreen(() => <Board />);
+    dispose = () => {
+      shown.view.unmount();
+      shown.dispose();
+    };
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(tileIds()).toEqual(['me']);
+    act(() => answer());
+    expect(tileIds()).toEqual(['me', 'liga', 'ola', 'kort']);
   });
 
   it('in the bookings shows the followed clubs only, and nothing at all without any', async () => {

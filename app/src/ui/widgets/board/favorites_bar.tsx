@@ -122,6 +122,11 @@ export interface FavoritesBarProps {
   displayType?: FavouriteBarDisplayType;
   /** The board's held games, newest first: followed players and tournaments in them come first. */
   games?: readonly Game[];
+  /**
+   * The board's first games are still on their way: the followed tiles wait for them rather than
+   * show in one order and then jump to another.
+   */
+  gamesPending?: boolean;
   /** Where the bar puts its state, so that follow buttons elsewhere can make it reload. */
   stateKey?: { current: FavoritesBarState | null };
   /** Whether the "My games" tile leads the bar. */
@@ -134,7 +139,7 @@ function followedSignature(store: FollowStore | undefined): string {
 }
 
 /** The strip of round tiles above the board: the user's own games, then followed tournaments, players and clubs. */
-export function FavoritesBar({ followStore, onSelected, displayType = FavouriteBarDisplayType.all, games, stateKey: stateKeyRef, needStartTiles = true }: FavoritesBarProps): ReactNode {
+export function FavoritesBar({ followStore, onSelected, displayType = FavouriteBarDisplayType.all, games, gamesPending = false, stateKey: stateKeyRef, needStartTiles = true }: FavoritesBarProps): ReactNode {
   const s = useS();
   const [loaded, setLoaded] = useState<Omit<FavTileGroups, 'start'>>(EMPTY_GROUPS);
   const [filterItem, setFilterItem] = useState<FavTileData | undefined>(undefined);
@@ -188,7 +193,7 @@ export function FavoritesBar({ followStore, onSelected, displayType = FavouriteB
   // The start tile needs nothing read: it shows at once, and in the language of the moment.
   const user = AuthUser.instance?.user;
   const start = user === undefined ? undefined : currentUserTile(user, s.myGames);
-  const groups: FavTileGroups = { ...loaded, start: start === undefined ? [] : [start] };
+  const groups: FavTileGroups = { ...(gamesPending ? EMPTY_GROUPS : loaded), start: start === undefined ? [] : [start] };
   const tiles = sortedTiles(groups, { needStartTiles, displayType, games });
   if (tiles.length === 0) return null;
   return (

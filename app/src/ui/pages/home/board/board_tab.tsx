@@ -2,7 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Assets } from '../../../../assets/assets';
-import { laidOutList, useDrawnOneByOne, useLaidOut } from '../../../widgets/laid_out_list';
+import { laidOutList, listOnceLaidOut, useAttachedOnceLaidOut, useDrawnOneByOne } from '../../../widgets/laid_out_list';
 import type { S } from '../../../../l10n/l10n';
 import { useS } from '../../../../l10n/use_s';
 import type { CFSObject } from '../../../../model/cfsobjects/cfs_object';
@@ -97,13 +97,12 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   }, []);
 
   const shown = (items ?? []).filter((item) => boardTileKind(item) !== 'unknown' && boardTileKind(item) !== 'hidden');
-  const laidOut = useLaidOut(list);
   // The virtualizer measures rows itself; this component is simply not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     ...laidOutList,
     count: shown.length,
-    getScrollElement: () => (laidOut ? list.current : null),
+    getScrollElement: (): HTMLDivElement | null => listOnceLaidOut(virtualizer, list),
     estimateSize: () => 420,
     // A tile past each end of the screen: tiles are tall (300–400 px), and every one more is drawn and laid out with the first screenful.
     overscan: 1,
@@ -111,6 +110,7 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
     getItemKey: (i) => shown[i]?.refId ?? i,
   });
 
+  useAttachedOnceLaidOut(list, virtualizer);
   const rows = virtualizer.getVirtualItems();
   const drawn = useDrawnOneByOne(rows.length);
 
@@ -182,7 +182,7 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   return (
     <div data-tab="board" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {ImmediateConsumer.followStore((store) => (
-        <FavoritesBar followStore={store} onSelected={onFilterById} games={provider?.getAllOfType(Game)} stateKey={favoritesBarKey} />
+        <FavoritesBar followStore={store} onSelected={onFilterById} games={provider?.getAllOfType(Game)} gamesPending={items === null && error === null} stateKey={favoritesBarKey} />
       ))}
       <div ref={list} data-board-list onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 8px', display: 'flex', flexDirection: 'column' }}>
         {body}
