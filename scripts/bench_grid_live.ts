@@ -109,7 +109,7 @@ async function main(): Promise<void> {
       const minutes = 7 * 60 + 60 + (i % 10) * 90;
       const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
       // Earlier holds may still stand: the new one is the stripe past those.
-      const seen = waitForStripe(a, await a.locator('[data-tile-kind="locked"]').count());
+      const { shown: seen } = await waitForStripe(a, await a.locator('[data-tile-kind="locked"]').count());
       // Heard of only when the try fails before the stripe shows; the failure itself is what is reported.
       seen.catch(() => undefined);
       await b.locator(`[data-cell="${court}@${time}"]`).click();
@@ -140,9 +140,13 @@ async function main(): Promise<void> {
   }
 }
 
-/** When a hold's striped tile next appears in the page (past the `before` shown), by the page's clock (the same as the other page's). */
-function waitForStripe(page: Page, before: number): Promise<number> {
-  return page.evaluate<number>(`new Promise((resolve) => {
+/**
+ * When a hold's striped tile next appears in the page (past the `before` shown), by the page's clock
+ * (the same as the other page's). Resolves once the page watches, so the tap comes after that: a
+ * watch set up while the tap was already on its way missed a stripe that came first.
+ */
+async function waitForStripe(page: Page, before: number): Promise<{ shown: Promise<number> }> {
+  await page.evaluate(`window.kestrovaStripe = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll('[data-tile-kind="locked"]').length > ${before}) {
         observer.disconnect();
@@ -150,7 +154,8 @@ function waitForStripe(page: Page, before: number): Promise<number> {
       }
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-tile-kind'] });
-  })`);
+  }); undefined`);
+  return { shown: page.evaluate<number>('window.kestrovaStripe') };
 }
 
 await main();

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { loadConfig } from '../backend/config.js';
 import { buildServer } from '../backend/server.js';
 import { findChromium } from '../e2e/chromium.js';
@@ -18,7 +18,9 @@ import { appDist, buildApp } from './app_build.js';
 import { freePort } from './free_port.js';
 
 const RUNS = Number(process.env.KESTROVA_BENCH_RUNS ?? 3);
-const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05, gridTbtMs: 200 };
+const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05, gridTbtMs: 200, cellTapInpMs: 200 };
+// A cell tapped and tapped again this many times, each a selection and its undoing.
+const CELL_TAPS = 5;
 const CLUB_PAGE = `/pages/Club?id=${DemoClubs.warszawa}`;
 const GRID_PAGE = `/reservation/tennis?club=${DemoClubs.warszawa}`;
 const DEFAULT_PAGES = ['/', '/home', CLUB_PAGE, GRID_PAGE];
@@ -84,6 +86,44 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
     firstLoadRequests: items.filter(beforeLoad).length,
     files: items.filter((i) => i.resourceType === 'Script' || i.resourceType === 'Stylesheet').map((i) => ({ url: i.url, type: i.resourceType as 'Script' | 'Stylesheet', beforeLoad: beforeLoad(i) })),
   };
+}
+
+/**
+ * The booking grid's answer to a tap, as a phone gives it: Chromium's CPU slowed four times, the
+ * grid opened on tomorrow by its address, and a free cell tapped and tapped again. Each tap's
+ * interaction is timed by the browser's own event timing, from the touch to the next frame drawn
+ * (the measure of INP); with fewer than fifty taps INP is the slowest of them.
+ */
+async function measureCellTaps(page: Page, cdp: CDPSession, base: string): Promise<number[]> {
+  const t = new Date(Date.now() + 24 * 3600 * 1000);
+  const day = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+  await page.goto(`${base}${GRID_PAGE}&day=${day}`);
+  const free = page.locator('button[data-cell]:not([disabled])');
+  await free.first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => {
+    const timed = new Map<number, number>();
+    (window as unknown as { kestrovaTaps: Map<number, number> }).kestrovaTaps = timed;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (e.interactionId > 0) timed.set(e.interactionId, Math.max(timed.get(e.interactionId) ?? 0, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    for (let i = 0; i < CELL_TAPS; i++) {
+      const cell = free.nth(i * 3);
+      for (const _ of [0, 1]) {
+        await cell.click();
+        await page.waitForTimeout(400);
+      }
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  // Taps answered under 16 ms leave no entry: they count as 16.
+  const timed = await page.evaluate(() => [...(window as unknown as { kestrovaTaps: Map<number, number> }).kestrovaTaps.values()]);
+  return [...timed, ...Array<number>(Math.max(0, CELL_TAPS * 2 - timed.length)).fill(16)];
 }
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
@@ -166,10 +206,18 @@ async function main(): Promise<void> {
       }
       signedIn.set(name, runs);
     }
+    const taps = pages.includes(GRID_PAGE) ? await measureCellTaps(page, cdp, base) : [];
     await page.close();
     await browser.close().catch(() => undefined);
 
     const results = [...(root.length > 0 ? [report('/', root)] : []), ...[...signedIn].map(([name, runs]) => report(name, runs))];
+    if (taps.length > 0) {
+      const inp = Math.max(...taps);
+      results.push({
+        ok: inp <= TARGETS.cellTapInpMs,
+        lines: [`${GRID_PAGE}, a free cell tapped ${taps.length} times (4× CPU): INP ${Math.round(inp)} ms (target ≤ ${TARGETS.cellTapInpMs} ms), median ${Math.round(median(taps))} ms; each: ${taps.map(Math.round).join(", ")}`],
+      });
+    }
     for (const r of results) console.log(r.lines.join('\n'));
     console.log(`Load average at the end: ${os.loadavg().map((l) => l.toFixed(1)).join(', ')} on ${os.cpus().length} cores.`);
     console.log(results.every((r) => r.ok) ? 'Targets met.' : 'Targets NOT met.');

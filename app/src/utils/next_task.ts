@@ -5,3 +5,22 @@
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * An effect's work in a task of its own, for `useEffect(() => inNextTask(start), …)`: `start` runs
+ * after the task that committed the screen, and what it returns undoes it. A screen's first commit
+ * runs its effects in the same task; the listeners and services it starts are no part of its
+ * first frame.
+ */
+export function inNextTask(start: () => (() => void) | void): () => void {
+  let stop: (() => void) | void = undefined;
+  let cancelled = false;
+  const timer = setTimeout(() => {
+    if (!cancelled) stop = start();
+  }, 0);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+    stop?.();
+  };
+}

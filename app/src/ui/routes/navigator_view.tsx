@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { Suspense, lazy, startTransition, use, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DeferredErrorBody } from '../widgets/dialog/deferred_error_body';
 import { RootErrorBoundary } from '../widgets/root_error_boundary';
 import { FullScreenProgress } from '../widgets/progress';
@@ -101,26 +101,9 @@ function DialogLayer({ entry, visible, covered, depth, navigator }: { entry: Dia
   );
 }
 
-/**
- * Follows the navigator's stack. Each change is drawn as a transition: a new screen renders in
- * slices between the browser's own work, and its effects run after it is drawn, where a change
- * followed as an external store would be drawn, committed and set going in one long task.
- */
-function useStackRevision(navigator: AppNavigator): number {
-  const [revision, setRevision] = useState(navigator.revision);
-  useEffect(() => {
-    const follow = (): void => startTransition(() => setRevision(navigator.revision));
-    const stop = navigator.subscribe(follow);
-    // A change between the first render and this subscription.
-    follow();
-    return stop;
-  }, [navigator]);
-  return revision;
-}
-
 /** Draws the whole stack: every screen stays mounted, only the top screen and the dialogs over it show. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
-  useStackRevision(navigator);
+  useSyncExternalStore(navigator.subscribe, () => navigator.revision);
   const entries = navigator.entries;
   let topPage = -1;
   entries.forEach((e, i) => {

@@ -4,6 +4,7 @@ import type { AssetImage } from '../../../assets/asset_image';
 import type { ListenableStream } from '../../widgets/future_builders';
 import { ImageIcon } from '../../widgets/image_icon';
 import { AppColors, css } from '../../styles/app_colors';
+import { inNextTask } from '../../../utils/next_task';
 
 /** The badge's text: the count up to 99, then "99+". */
 export function badgeLabel(count: number): string {
@@ -28,14 +29,16 @@ export function AppBarButton<T>({ name, icon, count, press, stream, tooltip, hid
   const [counted, setCounted] = useState<{ of: ListenableStream<T>; count: number } | undefined>(undefined);
   useEffect(() => {
     if (stream === undefined) return;
-    const subscription = stream.listen(
-      (data) => setCounted({ of: stream, count: count(data) }),
-      (error) => {
-        console.log(`[${name}]  ${String(error)}`);
-        setCounted(undefined);
-      },
-    );
-    return () => subscription.cancel();
+    return inNextTask(() => {
+      const subscription = stream.listen(
+        (data) => setCounted({ of: stream, count: count(data) }),
+        (error) => {
+          console.log(`[${name}]  ${String(error)}`);
+          setCounted(undefined);
+        },
+      );
+      return () => subscription.cancel();
+    });
     // The count operation is fixed for the button's life; only a new stream restarts it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stream, name]);

@@ -23,6 +23,7 @@ import { PageLocale } from './page_locale';
 import { PushPrompt } from './push_prompt';
 import { StatisticTab, statisticTabInfo } from './statistic/statistic_tab';
 import { AppColors, css } from '../../styles/app_colors';
+import { inNextTask } from '../../../utils/next_task';
 
 /** The bottom-bar item that opens the add menu instead of a page. */
 const ADD_ITEM = 2;
@@ -86,7 +87,7 @@ export function HomePage(): ReactNode {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const releaseBack = useBackCloses(drawerOpen, closeDrawer);
 
-  useEffect(() => startActivities(context), [context]);
+  useEffect(() => inNextTask(() => startActivities(context)), [context]);
   useEffect(() => {
     const state: HomeScaffoldState = { openDrawer: () => setDrawerOpen(true), closeDrawer };
     HomePage.scaffoldKey.currentState = state;

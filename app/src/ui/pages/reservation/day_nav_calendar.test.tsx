@@ -12,7 +12,9 @@ import { ReservationFilter } from './notifier';
 import { clearOccupancyCache } from './occupancy';
 
 freshStorePerTest();
-const wait = (ms: number): Promise<void> => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const wait = async (ms: number): Promise<void> => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+};
 
 describe('the day strip', () => {
   beforeAll(() => composeApp());
