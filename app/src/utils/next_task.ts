@@ -14,12 +14,8 @@ export function nextTask(): Promise<void> {
  */
 export function inNextTask(start: () => (() => void) | void): () => void {
   let stop: (() => void) | void = undefined;
-  let cancelled = false;
-  const timer = setTimeout(() => {
-    if (!cancelled) stop = start();
-  }, 0);
+  const timer = setTimeout(() => (stop = start()), 0);
   return () => {
-    cancelled = true;
     clearTimeout(timer);
     stop?.();
   };

@@ -51,9 +51,9 @@ export function getOccupancy(club: Club, day: DateTime): Promise<number> {
   return cached;
 }
 
-/** Starts reading the days' occupancy, so that a strip drawn a moment later finds it on its way. */
+/** Starts reading the days' occupancy, so that a strip drawn a moment later finds it on its way (a failed read is forgotten, as above). */
 export function prefetchOccupancy(club: Club, days: readonly DateTime[]): void {
-  for (const day of days) getOccupancy(club, day).catch(() => undefined);
+  for (const day of days) void getOccupancy(club, day);
 }
 
 async function readOccupancy(club: Club, day: DateTime): Promise<number> {
