@@ -3,6 +3,7 @@ import Stripe from 'stripe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAY_1_10H, bookingWorldPerTest, payment, reservationDoc } from '../booking/booking_test_world.js';
 import { LOCK_HOLD_MS } from '../booking/booking_times.js';
+import { BOOKING_SYSTEM_CALLER } from '../booking/system_caller.js';
 import { registerCallables } from './callable.js';
 import { PaymentFunctions, TEST_ORDER_PATH } from './payments.js';
 import { registerSandboxPages, SANDBOX_CHECKOUT, SANDBOX_ONBOARDING } from './sandbox_pages.js';
@@ -318,6 +319,22 @@ describe('an order books only the locks it priced', () => {
     expect(await world.data(`payment-orders/${orders.second}`)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r'], refund: [] });
     expect(await world.data('reservation/r')).toMatchObject({ status: 'booked', payment: { status: 'success', transactionId: orders.second } });
     expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 1, duration: 30 });
+  });
+
+  it('books the locks still priced and refunds one deleted while the payment is being booked, without cancelling the paid order', async () => {
+    const { orderDocPath } = (await call('createStripeOrder', orderInfo())).body.result as { orderDocPath: string };
+    const commit = world.engine.commit.bind(world.engine);
+    let deleted = false;
+    vi.spyOn(world.engine, 'commit').mockImplementation(async (ops, caller) => {
+      if (caller === BOOKING_SYSTEM_CALLER && !deleted) {
+        deleted = true;
+        expect(await commit([{ kind: 'delete', path: 'reservation/r2' }], { uid: 'auth-ann' })).toBeDefined();
+      }
+      return commit(ops, caller);
+    });
+    expect(await payments.completeOrder(orderDocPath.split('/')[1] as string)).toBe('COMPLETED');
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r1'], refund: ['reservation/r2'] });
+    expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked' });
   });
 
   it('stores no order for a lock that changed while the checkout was being opened', async () => {
