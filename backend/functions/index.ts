@@ -49,7 +49,7 @@ export async function registerFunctions(
   // Half a key pair would fail every push: both keys or neither.
   if ((vapidPublicKey === '') !== (vapidPrivateKey === '')) throw new Error('Settings KESTROVA_VAPID_PUBLIC_KEY and KESTROVA_VAPID_PRIVATE_KEY go together');
   const vapid = vapidPublicKey === '' ? undefined : { publicKey: vapidPublicKey, privateKey: vapidPrivateKey, subject: vapidSubject };
-  const push = await pushFunctions(store, { vapid, adminUserId });
+  const push = await pushFunctions(store, { vapid, adminUserId, serviceHosts: config.push.serviceHosts });
   app.addHook('onClose', () => push.stop());
   registerCallables(app, { ...payments.callables, ...push.functions.callables }, authenticate);
   return payments;
