@@ -55,6 +55,7 @@ export class PushFunctions {
   private readonly audience: PushAudience;
   private readonly devices: DeviceRegistry;
   private readonly usage = new Map<string, Usage>();
+  /** The common browsers' push services, where the installation names none. */
   private readonly defaultEndpoints = new PushEndpoints();
 
   constructor(
