@@ -15,6 +15,7 @@ import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
 import { installationOrigins, listeningPort } from './own_addresses.js';
+import { registerRequestGuards } from './request_guards.js';
 import { dictionariesPolicy } from './rules/dictionaries.js';
 import { playPolicies } from './rules/play_policies.js';
 import { registerMail } from './mail/index.js';
@@ -53,6 +54,9 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   // Added first, so it runs last: the folder is free only once everything in it is closed.
   app.addHook('onClose', () => held?.release());
+  // The origins of the installation's pages: where it is served, with the port it listens on once it does.
+  const ownOrigins = (): string[] => [...installationOrigins(config, listeningPort(app.server)), ...config.allowedOrigins];
+  registerRequestGuards(app, ownOrigins);
   app.get('/healthz', () => ({ ok: true }));
   // The rules read the administrator from here on every call: a demo world may still name it below.
   const ruleSettings = { adminUserId: config.adminUserId };
@@ -91,7 +95,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     devAuth: config.devAuth,
     authenticate: auth.verifyIdToken,
     onSessionsEnded: (hook) => auth.onSessionsEnded(hook),
-    allowedOrigins: () => [...installationOrigins(config, listeningPort(app.server)), ...config.allowedOrigins],
+    allowedOrigins: ownOrigins,
   });
   await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id), () => ruleSettings.adminUserId);
   registerBooking(app, store);
