@@ -31,6 +31,8 @@ describe('games rules', () => {
     ['anyone takes an open place of a tournament game', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('bob'), sideOf('cat')], playersIds: ['bob', 'cat'] }), 'ok'],
     ['someone puts another into an open place', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('bob'), sideOf('dan')], playersIds: ['bob', 'dan'] }), 'permission-denied'],
     ['someone takes a place that is not open', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
+    ['a player writes the score as a text of 300 KB', 'bob', (db) => updateDoc(m1(db), { score: 'x'.repeat(300_000) }), 'invalid-argument'],
+    ['a player writes a score type of 300 KB', 'bob', (db) => updateDoc(m1(db), { score: { type: 'x'.repeat(300_000), winnerId: 'bob' } }), 'invalid-argument'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
