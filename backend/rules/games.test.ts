@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
+import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld, sideOf } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
@@ -36,6 +36,15 @@ describe('games rules', () => {
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+
+  const open2 = [sideOf(null, 'vacancy_1'), sideOf(null, 'vacancy_2')];
+  it.each<[string, DocData[], string]>([
+    ['takes one of the two open places', [sideOf('cat'), sideOf(null, 'vacancy_2')], 'ok'],
+    ['takes both open places at once', [sideOf('cat'), sideOf('cat')], 'permission-denied'],
+  ])('a caller who %s of a tournament game', async (_, players, code) => {
+    const world = await openPlayWorld({ 'games/m3': { classType: 'Game', tournament: { tournamentId: 't1' }, players: open2, playersIds: [] } });
+    expect(await world.attempt('cat', (db) => updateDoc(doc(db, 'games', 'm3'), { players, playersIds: ['cat'] }))).toBe(code);
   });
 
   it.each<[string, Work]>([
