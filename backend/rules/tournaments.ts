@@ -59,7 +59,7 @@ function isOwnEntryAppended(before: unknown, after: unknown, userIds: readonly s
 /**
  * The list of participants after taking the open place named `vacancyName`: its first entry of
  * that name becomes the caller's and nothing else changes; a list without such an entry gets the
- * caller's entry at its end (or, as older versions wrote it, stays as it is).
+ * caller's entry at its end. A list left as it is passes too: the place taken is the group's.
  */
 function isListPlaceTaken(before: unknown, after: unknown, vacancyName: string, userIds: readonly string[]): boolean {
   if (sameValue(before, after)) return true;
