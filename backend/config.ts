@@ -2,6 +2,7 @@ import path from 'node:path';
 import { DEFAULT_UPLOAD_BYTES_PER_ACCOUNT } from './images/storage_quota.js';
 import { DEFAULT_LINK_SERVICES } from './mail/mail_data.js';
 import { DEFAULT_PUSH_SERVICE_HOSTS } from './functions/push/push_endpoints.js';
+import { DEFAULT_INVITATION_MAILS_PER_DAY } from './mail/mail_rate.js';
 
 // Every setting of the backend, read once from the environment. Secrets live only here:
 // the browser bundle is built from app/src/config.ts, which never sees these.
@@ -66,6 +67,8 @@ export interface MailSettings {
   contact: string;
   /** Null writes every mail as a file under the data folder's "outbox". */
   smtp: SmtpSettings | null;
+  /** Invitation mails one account may send to others within a day. */
+  invitationMailsPerDay: number;
 }
 
 /** The secret key of the embedded payment sandbox: no provider is called with it. */
@@ -81,6 +84,14 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Setting ${key} must be a port number, got "${raw}"`);
+  return n;
+}
+
+function count(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`Setting ${key} must be a whole number of 0 or more, got "${raw}"`);
   return n;
 }
 
@@ -176,6 +187,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       booking: str(env, 'KESTROVA_BOOKING_MAIL', 'booking@kestrova.app'),
       contact: str(env, 'KESTROVA_CONTACT_MAIL', 'contact@kestrova.app'),
       smtp: smtpSettings(env),
+      invitationMailsPerDay: count(env, 'KESTROVA_INVITATION_MAILS_PER_DAY', DEFAULT_INVITATION_MAILS_PER_DAY),
     },
     adminUserId: str(env, 'KESTROVA_ADMIN_USER_ID', ''),
     tournamentsClubId: str(env, 'KESTROVA_TOURNAMENTS_CLUB_ID', ''),

@@ -4,7 +4,7 @@ import type { Caller, PolicyReader } from '../rules/policy.js';
 import { templateOf } from './mail_forms.js';
 
 /** Templates whose recipients may be people the caller has invited by mail. */
-const INVITATION_TEMPLATES = new Set(['invite', 'invite-match', 'invite-match-result', 'invite2group']);
+export const INVITATION_TEMPLATES: ReadonlySet<string> = new Set(['invite', 'invite-match', 'invite-match-result', 'invite2group']);
 /** How many records a check reads at most: a game's players, one address's invitations. */
 const LOOKED_AT = 10;
 

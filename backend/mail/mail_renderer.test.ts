@@ -38,7 +38,8 @@ const storedReservation: DocData = {
 const CASES: Record<(typeof TEMPLATE_BASE_NAMES)[number], { data: DocData; shows: string[] }> = {
   welcome: { data: { ...system, displayName: 'Ann Smith' }, shows: ['Ann Smith'] },
   invite: { data: invitation, shows: ['Ann Smith', 'https://app.kestrova.test/'] },
-  'invite-match': { data: bookingData, shows: ['ann@example.com', '4 May 2031', '18:00 - 19:30', 'Green Court', 'Court 3', 'Bob Jones'] },
+  // The booking steps name the booker by their address, which a name in a mail never shows.
+  'invite-match': { data: bookingData, shows: ['4 May 2031', '18:00 - 19:30', 'Green Court', 'Court 3', 'Bob Jones'] },
   'invite-match-result': { data: invitation, shows: ['Ann Smith'] },
   invite2group: { data: invitation, shows: ['Ann Smith'] },
   'match-scheduled': {
@@ -99,6 +100,28 @@ describe('mail templates', () => {
       expect(mail.html).not.toContain(secret);
       expect(mail.text).not.toContain(secret);
     }
+  });
+
+  it.each([
+    ['a security notice with a host', 'Kestrova security: your account is locked, verify at evil.example', 'Kestrova security: your account is locked, verify at'],
+    ['a web address with its path', 'Visit https://evil.example/login?x=1 now', 'Visit now'],
+    ['a host with a path and no scheme', 'Go to www.evil.example/verify', 'Go to'],
+    ['an e-mail address', 'Write to help@evil.example today', 'Write to today'],
+    ['a script address', 'Ann javascript:alert(1)', 'Ann'],
+    ['a Polish name with initials and a hyphen', 'Anna-Maria Ż. Kowalska J.R.', 'Anna-Maria Ż. Kowalska J.R.'],
+    ['a doubles pair', 'Lee A./Ray B.', 'Lee A./Ray B.'],
+  ])('shows a name without addresses or links: %s', (_, name, shown) => {
+    const mail = renderer.render('invite-en', { ...invitation, invitingUserName: name, players: [{ displayName: name }], club: { name } });
+    expect(mail.subject).toBe(shown === '' ? 'You are invited to Kestrova' : `${shown} invites you to Kestrova`);
+    expect(mail.text).not.toMatch(/evil\.example|javascript:/);
+    expect(mail.html).not.toMatch(/evil\.example|javascript:/);
+  });
+
+  it.each(TEMPLATE_BASE_NAMES)('writes no address or host a name brings into %s', (base) => {
+    const bad = 'Verify at evil.example or help@evil.example';
+    const named = (data: DocData): DocData => JSON.parse(JSON.stringify(data).replace(/"(invitingUserName|displayName|name)":"[^"]*"/g, `"$1":"${bad}"`)) as DocData;
+    const mail = renderer.render(`${base}-en`, named(CASES[base].data));
+    for (const part of [mail.subject, mail.html, mail.text]) expect(part).not.toContain('evil.example');
   });
 
   it('refuses a template it does not have', () => {

@@ -1,6 +1,7 @@
 import Handlebars from 'handlebars';
 import type { DocData } from '../../docstore/server.js';
 import { templateOf, type MailLanguage } from './mail_forms.js';
+import { withPlainNames } from './mail_names.js';
 import { HTML_LAYOUT, HTML_PARTIALS, LABELS, TEXT_LAYOUT, TEXT_PARTIALS } from './templates/layout.js';
 import type { TemplateText } from './templates/template_texts.js';
 import { TEXTS_EN } from './templates/texts_en.js';
@@ -56,7 +57,8 @@ function environment(partials: Record<string, string>): typeof Handlebars {
 
 /**
  * Fills the mail templates, "<base name>-<language>", with a mail's data. Every value goes into
- * the HTML escaped (the templates use no triple braces); the data map is the one the app queued.
+ * the HTML escaped (the templates use no triple braces); the data map is the one the app queued,
+ * its names made plain.
  */
 export class MailRenderer {
   private readonly html = environment(HTML_PARTIALS);
@@ -81,9 +83,13 @@ export class MailRenderer {
     return { ...compiled, language: known.language };
   }
 
-  /** The subject, HTML and plain text of template `name` filled with `data`; throws for a name we have no template of. */
-  render(name: string, data: DocData): RenderedMail {
+  /**
+   * The subject, HTML and plain text of template `name` filled with `data`, its names shown
+   * without addresses or links (`withPlainNames`); throws for a name we have no template of.
+   */
+  render(name: string, queued: DocData): RenderedMail {
     const templates = this.templates(name);
+    const data = withPlainNames(queued);
     const shared = { lang: templates.language, appUrl: this.options.appUrl };
     // A subject is one header line: whatever line breaks the data brings become blanks.
     const subject = templates.subject(data, { data: shared }).replace(/\s+/g, ' ').trim();

@@ -16,8 +16,8 @@ export function bookingPolicies(options: BookingRuleOptions): PolicyTable {
   return {
     clubs: withList(withFieldChecks(clubsPolicy(options), CLUB_FIELDS), anyoneLists),
     reservation: withList(withFieldChecks(reservationPolicy(options), RESERVATION_FIELDS), signedInLists),
-    counters: countersPolicy(options),
-    'counters/{clubId}/customers': customersPolicy(options),
+    counters: withFieldChecks(countersPolicy(options), []),
+    'counters/{clubId}/customers': withFieldChecks(customersPolicy(options), []),
     [PAYMENT_ORDERS]: withList(paymentOrdersPolicy, paymentOrdersList),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/server.js';
-import { checkFields, type FieldCheck } from './field_checks.js';
+import { ANY_KEY_MAX_CHARS, ANY_TEXT_MAX_CHARS, checkFields, type FieldCheck } from './field_checks.js';
 
 const CHECKS: FieldCheck[] = [
   { path: 'startTime', kind: 'integer' },
@@ -28,6 +28,10 @@ describe('checkFields', () => {
     ['a message that is no map', null, { messages: [{ text: 'a' }, 'b'] }, '"messages.1" must be a map'],
     ['a message past the length', null, { messages: [{ text: 'a' }, { text: 'abcdef' }] }, '"messages.1.text" must be at most 5 characters long'],
     ['a long message stored before, written back', { messages: [{ text: 'abcdef' }] }, { messages: [{ text: 'abcdef' }, { text: 'ok' }] }, 'ok'],
+    ['a text of 300 KB in a field no check names', null, { profile: { notes: ['x'.repeat(300_000)] } }, `"profile.notes.0" must be at most ${ANY_TEXT_MAX_CHARS} characters long`],
+    ['the longest text in a field no check names', null, { profile: { notes: ['x'.repeat(ANY_TEXT_MAX_CHARS)] } }, 'ok'],
+    ['a key of 300 KB', null, { score: { sets: [{ ['k'.repeat(300_000)]: 6 }] } }, `"score.sets.0.${'k'.repeat(40)}…" must be a key of at most ${ANY_KEY_MAX_CHARS} characters`],
+    ['a long text stored before, moved in its list', { notes: ['y'.repeat(ANY_TEXT_MAX_CHARS + 1)] }, { notes: ['new', 'y'.repeat(ANY_TEXT_MAX_CHARS + 1)] }, 'ok'],
   ])('%s: %s', (_, before, after, expected) => {
     expect(outcome(before, after)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { DocData } from '../../docstore/server.js';
+import { TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { sameValue } from './doc_equal.js';
 import { malformed, type CollectionPolicy } from './policy.js';
 
@@ -61,9 +62,39 @@ function valuesAt(data: unknown, steps: readonly string[], at = ''): [string, un
   return value.flatMap((entry: unknown, i) => (rest.length === 0 ? [[`${here}.${i}`, entry] as [string, unknown]] : valuesAt(entry, rest, `${here}.${i}`)));
 }
 
+/** No text anywhere in a record is longer than the longest text people type, whatever field holds it. */
+export const ANY_TEXT_MAX_CHARS = TEXT_MAX_CHARS;
+/** Nor a key of a map: the longest field name the cloud database itself accepts. */
+export const ANY_KEY_MAX_CHARS = 1500;
+
+interface Oversized {
+  where: string;
+  value: string;
+  expected: string;
+}
+
+/** Every text and every key of a map, with where it is, that is longer than the caps above. */
+function oversized(value: unknown, at: string, found: Oversized[]): Oversized[] {
+  if (typeof value === 'string') {
+    if (value.length > ANY_TEXT_MAX_CHARS) found.push({ where: at, value, expected: `at most ${ANY_TEXT_MAX_CHARS} characters long` });
+  } else if (Array.isArray(value)) {
+    value.forEach((entry: unknown, i) => oversized(entry, `${at}.${i}`, found));
+  } else if (isMap(value)) {
+    for (const [key, entry] of Object.entries(value)) {
+      const long = key.length > ANY_KEY_MAX_CHARS;
+      // The answer names where the key is, not the whole of it.
+      const here = `${at === '' ? '' : `${at}.`}${long ? `${key.slice(0, 40)}…` : key}`;
+      if (long) found.push({ where: here, value: key, expected: `a key of at most ${ANY_KEY_MAX_CHARS} characters` });
+      oversized(entry, here, found);
+    }
+  }
+  return found;
+}
+
 /**
  * Throws for the first field the write leaves malformed. A value stored before at the same path
  * passes as it is: a record stored by an older version is not refused for what it already held.
+ * A text or key past the caps that hold for every field passes only when the record held it before.
  */
 export function checkFields(before: DocData | null, after: DocData, checks: readonly FieldCheck[]): void {
   for (const { path, kind, maxChars } of checks) {
@@ -76,6 +107,10 @@ export function checkFields(before: DocData | null, after: DocData, checks: read
       if (maxChars !== undefined && typeof value === 'string' && value.length > maxChars) malformed(where, `at most ${maxChars} characters long`);
     }
   }
+  const found = oversized(after, '', []);
+  if (found.length === 0) return;
+  const stored = new Set(before === null ? [] : oversized(before, '', []).map((o) => o.value));
+  for (const { where, value, expected } of found) if (!stored.has(value)) malformed(where, expected);
 }
 
 /** The policy, with its creates and updates first checked for the fields' stored forms. */

@@ -23,6 +23,10 @@ describe('follows rules', () => {
     ['deletes the store of a group they administer', 'ann', [remove('follows/g1')], 'ok'],
     ['deletes the store of a group they only play in', 'bob', [remove('follows/g1')], 'permission-denied'],
     ['deletes the store of a record that is gone', 'bob', [remove('follows/gone')], 'ok'],
+    ['writes the ids they follow as a map', 'ann', [set('follows/ann', { ...annStore, iAmFollowingIds: { c1: true } })], 'invalid-argument'],
+    ['writes a followed record under a name of 300 KB', 'ann', [set('follows/ann', { ...annStore, iAmFollowing: [{ docId: 'c1', displayName: 'x'.repeat(300_000) }] })], 'invalid-argument'],
+    ['writes a followed game under the names of its four players', 'ann', [set('follows/ann', { ...annStore, iAmFollowing: [{ docId: 'm1', classType: 'Game', relation: 'observes', displayName: `${'a'.repeat(150)}/${'b'.repeat(150)} vs ${'c'.repeat(150)}/${'d'.repeat(150)}`, additionalInfo: 'Cup' }] })], 'ok'],
+    ['joins the followers of a record with their id as a list', 'bob', [set('follows/c1', { ...clubStore, followingMeIds: ['ann', ['bob']] })], 'invalid-argument'],
   ])('a caller who %s', async (_, account, ops, code) => {
     const world = await openWorld({
       'follows/ann': annStore,

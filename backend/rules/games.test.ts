@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
+import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld, sideOf } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
@@ -31,9 +31,20 @@ describe('games rules', () => {
     ['anyone takes an open place of a tournament game', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('bob'), sideOf('cat')], playersIds: ['bob', 'cat'] }), 'ok'],
     ['someone puts another into an open place', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('bob'), sideOf('dan')], playersIds: ['bob', 'dan'] }), 'permission-denied'],
     ['someone takes a place that is not open', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
+    ['a player writes the score as a text of 300 KB', 'bob', (db) => updateDoc(m1(db), { score: 'x'.repeat(300_000) }), 'invalid-argument'],
+    ['a player writes a score type of 300 KB', 'bob', (db) => updateDoc(m1(db), { score: { type: 'x'.repeat(300_000), winnerId: 'bob' } }), 'invalid-argument'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+
+  const open2 = [sideOf(null, 'vacancy_1'), sideOf(null, 'vacancy_2')];
+  it.each<[string, DocData[], string]>([
+    ['takes one of the two open places', [sideOf('cat'), sideOf(null, 'vacancy_2')], 'ok'],
+    ['takes both open places at once', [sideOf('cat'), sideOf('cat')], 'permission-denied'],
+  ])('a caller who %s of a tournament game', async (_, players, code) => {
+    const world = await openPlayWorld({ 'games/m3': { classType: 'Game', tournament: { tournamentId: 't1' }, players: open2, playersIds: [] } });
+    expect(await world.attempt('cat', (db) => updateDoc(doc(db, 'games', 'm3'), { players, playersIds: ['cat'] }))).toBe(code);
   });
 
   it.each<[string, Work]>([

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocData, PolicyReader } from '../../docstore/server.js';
 import type { MailAddresses } from '../mail/mail_forms.js';
-import { MailRate } from '../mail/mail_rate.js';
+import { invitationMailRate, MailRate } from '../mail/mail_rate.js';
 import type { Caller } from './policy.js';
 import { mailQueuePolicy } from './mail_queue.js';
+import { accessPolicyFrom, PolicyRegistry } from './registry.js';
 
 const addresses: MailAddresses = {
   support: 'support@kestrova.app',
@@ -26,6 +27,7 @@ const stored: Record<string, DocData> = {
   'reservation/r1': { clubId: 'c1', user: { userId: 'u1', email: 'ann@example.com', displayName: 'Ann Smith' }, invitations: [{ userId: 'u3', email: 'cat@example.com' }] },
   'games/g1': { playersIds: ['u1', 'u3'] },
   'invites/i1': { classType: 'User', fromId: 'u1', email: 'friend@example.com' },
+  ...Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`invites/s${i}`, { classType: 'User', fromId: 'u1', email: `q${i}@example.com` }])),
 };
 
 /** Answers the rule's equality queries from the documents above. */
@@ -61,8 +63,8 @@ const templated = (fields: DocData = {}): DocData => ({
 });
 const strangers = (n: number): string[] => Array.from({ length: n }, (_, i) => `p${i}@example.com`);
 
-async function decide(auth: Caller | null, after: DocData, rate = new MailRate(), clientAddress?: string): Promise<boolean> {
-  const policy = mailQueuePolicy({ addresses, links, rate, adminUserId: () => 'u7' });
+async function decide(auth: Caller | null, after: DocData, rate = new MailRate(), clientAddress?: string, invitations = invitationMailRate()): Promise<boolean> {
+  const policy = mailQueuePolicy({ addresses, links, rate, invitations, adminUserId: () => 'u7' });
   const from = clientAddress === undefined ? {} : { clientAddress };
   return (await policy.create?.({ auth, path: 'mail-queue/m1', id: 'm1', params: {}, reader, before: null, after, ...from })) === true;
 }
@@ -154,6 +156,39 @@ describe('mail-queue rules', () => {
     expect(await decide(bob, templated({ to: Array.from({ length: 5 }, () => 'bob@example.com') }), rate)).toBe(true);
     now = 3_600_001;
     expect(await decide(ann, fiveEach, rate)).toBe(true);
+  });
+
+  // Ann has invited q0…q39; each row is what she queues after the mails before it.
+  const invitationTo = (to: string[], name = 'invite-en'): DocData => templated({ to, template: { name, data: {} } });
+  const oneEach = (from: number, n: number): DocData[] => Array.from({ length: n }, (_, i) => invitationTo([`q${from + i}@example.com`]));
+  it.each<[string, DocData[], DocData, number, string]>([
+    ['the thirtieth invitation mail of the day', oneEach(0, 29), invitationTo(['q29@example.com']), 0, 'ok'],
+    ['a thirty-first invitation mail within the day', oneEach(0, 30), invitationTo(['q30@example.com']), 0, 'used up'],
+    ['a booking invitation to twenty people after fifteen invitations', oneEach(0, 15), invitationTo(Array.from({ length: 20 }, (_, i) => `q${i + 15}@example.com`), 'invite-match-en'), 0, 'used up'],
+    ['an invitation mail to themself after thirty to others', oneEach(0, 30), invitationTo(['ann@example.com']), 0, 'ok'],
+    ['a mail that is no invitation after thirty invitations', oneEach(0, 30), plain(['support@kestrova.app']), 0, 'ok'],
+    ['an invitation mail a day after thirty', oneEach(0, 30), invitationTo(['q30@example.com']), 24 * 3_600_000 + 1, 'ok'],
+  ])('invitation mails per day: %s', async (_name, before, after, laterMs, outcome) => {
+    let now = 0;
+    const invitations = invitationMailRate(30, () => now);
+    const rate = new MailRate({ perAccount: 1000, anonymous: 30, windowMs: 3_600_000 }, () => now);
+    for (const mail of before) expect(await decide(ann, mail, rate, undefined, invitations)).toBe(true);
+    now += laterMs;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = decide(ann, after, rate, undefined, invitations);
+    if (outcome === 'ok') await expect(answer).resolves.toBe(true);
+    else await expect(answer).rejects.toThrow(/Invitation mails used up: an account sends at most 30 invitation mails a day/);
+    warn.mockRestore();
+  });
+
+  it('answers a used-up day of invitation mails through the store as a rate limit, and another account still invites', async () => {
+    const invitations = invitationMailRate(1);
+    const registry = accessPolicyFrom(new PolicyRegistry({ 'mail-queue': mailQueuePolicy({ addresses, links, invitations }) }));
+    const write = async (uid: string, to: string): Promise<boolean> => registry.canWrite({ caller: { uid }, path: 'mail-queue/m1', before: null, after: templated({ to: [to] }), reader });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await write('ann', 'q1@example.com')).toBe(true);
+    await expect(write('ann', 'q2@example.com')).rejects.toMatchObject({ code: 'resource-exhausted', reason: 'rate-limit' });
+    warn.mockRestore();
   });
 
   it('counts the error reports of callers not signed in per network address', async () => {

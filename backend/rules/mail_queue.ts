@@ -1,8 +1,9 @@
 import type { DocData } from '../../docstore/server.js';
 import { DEFAULT_LINK_SERVICES, mailDataRefusal, type MailLinkTargets } from '../mail/mail_data.js';
-import { mailRefusal, type MailAddresses, type MailLookups } from '../mail/mail_forms.js';
-import { mailRelationRefusal } from '../mail/mail_relations.js';
-import { MailRate } from '../mail/mail_rate.js';
+import { mailRefusal, templateOf, type MailAddresses, type MailLookups } from '../mail/mail_forms.js';
+import { INVITATION_TEMPLATES, mailRelationRefusal } from '../mail/mail_relations.js';
+import { invitationMailRate, MailRate } from '../mail/mail_rate.js';
+import { AllowanceUsedUp } from './policy.js';
 import type { Caller, PolicyReader } from './policy.js';
 import type { CollectionPolicy } from './policy.js';
 
@@ -17,6 +18,8 @@ export interface MailQueueRuleOptions {
   adminUserId?: () => string;
   /** Shared by every mail of the backend's lifetime; a fresh one per policy by default. */
   rate?: MailRate;
+  /** Invitation mails to others, per account and day (`invitationMailRate`); 30 a day by default. */
+  invitations?: MailRate;
 }
 
 /** How many stored records are looked at: an account has one user record, a name one club, a few at most. */
@@ -44,15 +47,30 @@ export function ruleLookups(reader: PolicyReader, auth: Caller | null): MailLook
   };
 }
 
-function recipientCount(mail: DocData): number {
-  return Array.isArray(mail.to) ? mail.to.filter((a) => typeof a === 'string' && a.trim() !== '').length : 0;
+function recipients(mail: DocData): string[] {
+  return Array.isArray(mail.to) ? mail.to.flatMap((a) => (typeof a === 'string' && a.trim() !== '' ? [a.trim()] : [])) : [];
+}
+
+/** How many people other than the caller an invitation mail goes to; none for any other mail. */
+async function invitedCount(mail: DocData, lookups: MailLookups): Promise<number> {
+  const base = 'template' in mail ? templateOf((mail.template as DocData).name)?.base : undefined;
+  if (base === undefined || !INVITATION_TEMPLATES.has(base)) return 0;
+  let count = 0;
+  for (const address of recipients(mail)) if (!(await lookups.isOwnAddress(address))) count++;
+  return count;
 }
 
 /**
  * "mail-queue": only the mails the app itself writes, from the system's senders, to a few people
  * at a time; anyone may queue a report to support. Nobody reads, changes or deletes them.
  */
-export function mailQueuePolicy({ addresses, links = { origins: () => [], services: DEFAULT_LINK_SERVICES }, adminUserId = () => '', rate = new MailRate() }: MailQueueRuleOptions): CollectionPolicy {
+export function mailQueuePolicy({
+  addresses,
+  links = { origins: () => [], services: DEFAULT_LINK_SERVICES },
+  adminUserId = () => '',
+  rate = new MailRate(),
+  invitations = invitationMailRate(),
+}: MailQueueRuleOptions): CollectionPolicy {
   /** The form, then for a template mail its data and who it goes to. */
   async function refusalOf(after: DocData, auth: Caller | null, reader: PolicyReader): Promise<string | undefined> {
     const form = await mailRefusal(after, addresses, ruleLookups(reader, auth), { signedIn: auth !== null });
@@ -68,10 +86,16 @@ export function mailQueuePolicy({ addresses, links = { origins: () => [], servic
         console.warn(`${TAG}Refused ${path}: ${refusal}`);
         return false;
       }
-      if (!rate.take(auth?.uid ?? null, recipientCount(after), clientAddress)) {
+      const invited = auth === null ? 0 : await invitedCount(after, ruleLookups(reader, auth));
+      if (auth !== null && !invitations.has(auth.uid, invited)) {
+        console.warn(`${TAG}Refused ${path}: account ${auth.uid} has sent its invitation mails for today`);
+        throw new AllowanceUsedUp(`Invitation mails used up: an account sends at most ${invitations.limit} invitation mails a day`);
+      }
+      if (!rate.take(auth?.uid ?? null, recipients(after).length, clientAddress)) {
         console.warn(`${TAG}Refused ${path}: ${auth === null ? `callers not signed in at ${clientAddress ?? 'an unknown address'} have` : `account ${auth.uid} has`} mailed too many people this hour`);
         return false;
       }
+      if (auth !== null) invitations.take(auth.uid, invited);
       return true;
     },
   };

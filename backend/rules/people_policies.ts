@@ -1,7 +1,7 @@
 import { appEventsPolicy } from './app_events.js';
 import { followsPolicy } from './follows.js';
 import { withFieldChecks } from './field_checks.js';
-import { USER_FIELDS } from './record_fields.js';
+import { FOLLOW_FIELDS, PLAYER_STATS_FIELDS, USER_FIELDS } from './record_fields.js';
 import { invitesPolicy } from './invites.js';
 import type { PeopleRuleOptions } from './people_access.js';
 import { playerStatsPolicy } from './playerstats.js';
@@ -17,9 +17,9 @@ export type { PeopleRuleOptions } from './people_access.js';
 export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
   return {
     users: withList(withFieldChecks(usersPolicy(options), USER_FIELDS), signedInLists),
-    playerstats: withList(playerStatsPolicy, signedInLists),
-    follows: withList(followsPolicy, signedInLists),
-    invites: withList(invitesPolicy, invitesList),
-    'app-events': withList(appEventsPolicy(options), appEventsList(options)),
+    playerstats: withList(withFieldChecks(playerStatsPolicy, PLAYER_STATS_FIELDS), signedInLists),
+    follows: withList(withFieldChecks(followsPolicy, FOLLOW_FIELDS), signedInLists),
+    invites: withList(withFieldChecks(invitesPolicy, []), invitesList),
+    'app-events': withList(withFieldChecks(appEventsPolicy(options), []), appEventsList(options)),
   };
 }

@@ -72,12 +72,13 @@ function isVacancy(entry: unknown): boolean {
   return isVacancyName(valueAt(entry, 'displayName'));
 }
 
-/** Same length; every entry as it was, except open places the caller now takes. */
+/** Same length; every entry as it was, except exactly one open place, which the caller now takes. */
 export function isVacancyTakenByCaller(before: unknown, after: unknown, userIds: readonly string[]): boolean {
   const was = listOf(before);
   const now = listOf(after);
   if (!Array.isArray(after) || was.length !== now.length) return false;
-  return was.every((entry, i) => sameValue(entry, now[i]) || (isVacancy(entry) && isCallers(now[i], userIds)));
+  const changed = was.flatMap((entry, i) => (sameValue(entry, now[i]) ? [] : [i]));
+  return changed.length === 1 && changed.every((i) => isVacancy(was[i]) && isCallers(now[i], userIds));
 }
 
 /** The stored ids plus, at most, one of the caller's own, once. */

@@ -18,7 +18,7 @@ export function playPolicies(options: PlayRuleOptions): PolicyTable {
     posts: withList(withFieldChecks(postsPolicy(options), POST_FIELDS), signedInLists),
     tournaments: withList(withFieldChecks(tournamentsPolicy(options), TOURNAMENT_FIELDS), signedInLists),
     groups: withList(withFieldChecks(groupsPolicy(options), GROUP_FIELDS), signedInLists),
-    rankings: withList(rankingsPolicy, signedInLists),
+    rankings: withList(withFieldChecks(rankingsPolicy, []), signedInLists),
     conversations: withList(withFieldChecks(conversationsPolicy, CONVERSATION_FIELDS), conversationsList),
   };
 }

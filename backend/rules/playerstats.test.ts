@@ -41,6 +41,8 @@ describe('playerstats rules', () => {
     ['a player of a game adds its line to a third person', 'ann', set('playerstats/cat', stats([{ gameId: 'm1', score: 0 }])), 'permission-denied'],
     ['an opponent adds the line of a game not finished', 'ann', set('playerstats/bob', stats([bobsLine, { gameId: 'm4', score: 0 }])), 'permission-denied'],
     ['nobody signed in writes', null, set('playerstats/bob', stats()), 'permission-denied'],
+    ['the player writes their match lines as a text', 'bob', set('playerstats/bob', { ...stats(), matchStats: 'x'.repeat(300_000) }), 'invalid-argument'],
+    ['the player writes a note of 300 KB', 'bob', set('playerstats/bob', { ...stats([bobsLine]), notes: [{ gameId: 'm1', playerId: 'bob', note: 'x'.repeat(300_000) }], notesCount: 1 }), 'invalid-argument'],
   ])('%s', async (_, account, op, code) => {
     const world = await openWorld(stored);
     expect(await world.attempt(account, [op])).toBe(code);

@@ -80,6 +80,18 @@ export class MalformedWrite extends Error {
   }
 }
 
+/**
+ * A write its rule refuses because the caller used up an allowance (the invitation mails of a
+ * day): the caller is answered "resource-exhausted" for a rate limit, with this message, so the
+ * app tells it from a refusal.
+ */
+export class AllowanceUsedUp extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AllowanceUsedUp';
+  }
+}
+
 /** Ends the rule: the write is malformed at `field`, which must be `expected`. */
 export function malformed(field: string, expected: string): never {
   throw new MalformedWrite(field, expected);

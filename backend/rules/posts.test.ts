@@ -26,6 +26,9 @@ describe('posts rules', () => {
     ['is the settings administrator and hands the post to another', 'boss', (db) => updateDoc(p1(db), { user: { userId: 'boss' } }), 'permission-denied'],
     ['is the settings administrator and deletes the post of another', 'boss', (db) => deleteDoc(p1(db)), 'ok'],
     ['anyone counts a view, also where comments are off', 'cat', (db) => updateDoc(p2(db), { views: increment(1) }), 'ok'],
+    ['the author tags a person under a name of 300 KB', 'ann', (db) => updateDoc(p1(db), { withUsers: [{ userId: 'bob', displayName: 'x'.repeat(300_000) }] }), 'invalid-argument'],
+    ['the author adds a photo address of 300 KB', 'ann', (db) => updateDoc(p1(db), { photos: [`https://x.example/${'x'.repeat(300_000)}`] }), 'invalid-argument'],
+    ['the author names a training scope of 300 KB', 'ann', (db) => updateDoc(p1(db), { scopes: [{ name: 'x'.repeat(300_000), intensity: 1 }] }), 'invalid-argument'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);

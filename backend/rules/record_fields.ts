@@ -4,8 +4,31 @@
 import { MESSAGE_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
 import type { FieldCheck } from './field_checks.js';
 
+/** A web address: browsers and picture hosts stop well below it. */
+const URL_MAX_CHARS = 2048;
+/** An e-mail address, as its standard bounds it. */
+const EMAIL_MAX_CHARS = 320;
+/** A label made of several names: a doubles game's "A/B vs C/D" as a follow names it. */
+const LABEL_MAX_CHARS = 4 * NAME_MAX_CHARS + 20;
+
 const name = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: NAME_MAX_CHARS });
 const longText = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: TEXT_MAX_CHARS });
+const url = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: URL_MAX_CHARS });
+const text = (path: string): FieldCheck => ({ path, kind: 'text' });
+const list = (path: string): FieldCheck => ({ path, kind: 'list' });
+const map = (path: string): FieldCheck => ({ path, kind: 'map' });
+const integer = (path: string): FieldCheck => ({ path, kind: 'integer' });
+
+/** A person as records name them (`UserAbbrev`): who is tagged, who wrote, who plays. */
+const person = (at: string): FieldCheck[] => [
+  map(at),
+  text(`${at}.userId`),
+  name(`${at}.displayName`),
+  url(`${at}.photoUrl`),
+  { path: `${at}.email`, kind: 'text', maxChars: EMAIL_MAX_CHARS },
+  name(`${at}.city`),
+  name(`${at}.phoneNumber`),
+];
 
 /** A rating with its reviews, as clubs and groups hold it under "rating". */
 const RATING_FIELDS: FieldCheck[] = [
@@ -27,9 +50,29 @@ const COMMENT_FIELDS: FieldCheck[] = [
   { path: 'comments[].userId', kind: 'text' },
   longText('comments[].commentContent'),
   name('comments[].userName'),
+  url('comments[].userPhotoUrl'),
 ];
 
-export const USER_FIELDS: FieldCheck[] = [name('displayName')];
+/** Picture addresses of a post or a game. */
+const PHOTO_FIELDS: FieldCheck[] = [list('photos'), url('photos[]')];
+
+export const USER_FIELDS: FieldCheck[] = [
+  name('displayName'),
+  name('firstName'),
+  name('lastName'),
+  url('photoUrl'),
+  { path: 'email', kind: 'text', maxChars: EMAIL_MAX_CHARS },
+  name('phoneNumber'),
+  name('gender'),
+  map('settings'),
+  name('settings.locale'),
+  map('settings.location'),
+  map('settings.notification'),
+  list('notificationTokens'),
+  list('ownership'),
+  map('ownership[]'),
+  map('profile'),
+];
 
 export const RESERVATION_FIELDS: FieldCheck[] = [
   { path: 'clubId', kind: 'text' },
@@ -41,6 +84,7 @@ export const RESERVATION_FIELDS: FieldCheck[] = [
   name('user.displayName'),
   { path: 'court', kind: 'map' },
   { path: 'court.number', kind: 'integer' },
+  name('court.displayName'),
   { path: 'payment', kind: 'map' },
   { path: 'payment.amount', kind: 'number' },
   { path: 'payment.transactionAmount', kind: 'number' },
@@ -80,9 +124,34 @@ export const TOURNAMENT_FIELDS: FieldCheck[] = [
   { path: 'maxParticipants', kind: 'integer' },
 ];
 
-export const POST_FIELDS: FieldCheck[] = [longText('content'), ...COMMENT_FIELDS];
+export const POST_FIELDS: FieldCheck[] = [
+  longText('content'),
+  ...person('user'),
+  list('withUsers'),
+  ...person('withUsers[]'),
+  map('club'),
+  name('club.name'),
+  list('scopes'),
+  map('scopes[]'),
+  name('scopes[].name'),
+  ...PHOTO_FIELDS,
+  ...COMMENT_FIELDS,
+];
 
-export const GAME_FIELDS: FieldCheck[] = [...COMMENT_FIELDS];
+export const GAME_FIELDS: FieldCheck[] = [
+  longText('content'),
+  ...person('user'),
+  map('score'),
+  text('score.type'),
+  text('score.winnerId'),
+  list('score.sets'),
+  map('score.sets[]'),
+  list('players'),
+  list('playersIds'),
+  text('playersIds[]'),
+  ...PHOTO_FIELDS,
+  ...COMMENT_FIELDS,
+];
 
 export const CONVERSATION_FIELDS: FieldCheck[] = [
   { path: 'participantsIds', kind: 'list' },
@@ -91,4 +160,35 @@ export const CONVERSATION_FIELDS: FieldCheck[] = [
   { path: 'messages[]', kind: 'map' },
   { path: 'messages[].userId', kind: 'text' },
   { path: 'messages[].text', kind: 'text', maxChars: MESSAGE_MAX_CHARS },
+];
+
+/** A follow store: what a user follows, and who follows a record. */
+export const FOLLOW_FIELDS: FieldCheck[] = [
+  { path: 'isUser', kind: 'boolean' },
+  list('iAmFollowingIds'),
+  text('iAmFollowingIds[]'),
+  list('iAmFollowing'),
+  map('iAmFollowing[]'),
+  text('iAmFollowing[].docId'),
+  text('iAmFollowing[].classType'),
+  text('iAmFollowing[].relation'),
+  { path: 'iAmFollowing[].displayName', kind: 'text', maxChars: LABEL_MAX_CHARS },
+  name('iAmFollowing[].additionalInfo'),
+  list('followingMeIds'),
+  text('followingMeIds[]'),
+];
+
+/** A player's statistics: its four lists of lines and their counts. */
+export const PLAYER_STATS_FIELDS: FieldCheck[] = [
+  ...(['matchStats', 'trainingStats', 'assessments', 'notes'] as const).flatMap((key) => [list(key), map(`${key}[]`)]),
+  ...(['matchesCount', 'trainingsCount', 'notesCount', 'assessmentsCount'] as const).map(integer),
+  text('matchStats[].gameId'),
+  text('matchStats[].opponentId'),
+  name('matchStats[].scoreAbbrev'),
+  text('trainingStats[].postId'),
+  list('trainingStats[].scopes'),
+  text('assessments[].gameId'),
+  text('assessments[].playerId'),
+  list('assessments[].assessment'),
+  longText('notes[].note'),
 ];

@@ -1,6 +1,6 @@
 import { DocStoreError, type AccessPolicy, type Caller, type DocData, type ListRequest, type PolicyReader, type ReadRequest, type WriteRequest } from '../../docstore/server.js';
 import { signedInCaller } from './caller.js';
-import { MalformedWrite, type CallerReadRule, type CollectionPolicy, type RuleAnswer, type RuleTarget } from './policy.js';
+import { AllowanceUsedUp, MalformedWrite, type CallerReadRule, type CollectionPolicy, type RuleAnswer, type RuleTarget } from './policy.js';
 
 /** Collection patterns ("users", "counters/{clubId}/customers") and their policies. */
 export type PolicyTable = Readonly<Record<string, CollectionPolicy>>;
@@ -94,9 +94,13 @@ function decide<R>(what: string, path: string, policy: CollectionPolicy, rule: (
   );
 }
 
-/** A rule that fails while deciding refuses, as a rule that said no would; one that found the write malformed says where. */
+/**
+ * A rule that fails while deciding refuses, as a rule that said no would; one that found the write
+ * malformed says where, and one whose caller used up an allowance says which.
+ */
 function refuse(what: string, path: string, error: unknown): false {
   if (error instanceof MalformedWrite) throw new DocStoreError('invalid-argument', `Malformed write of ${path}: ${error.message}`);
+  if (error instanceof AllowanceUsedUp) throw new DocStoreError('resource-exhausted', error.message, 'rate-limit');
   console.warn(`[AccessRules] ${what} rule for ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
   return false;
 }

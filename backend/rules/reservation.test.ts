@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, WriteOp } from '../../docstore/server.js';
-import { TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { CLUB_C1, HOUR, MAY_1_10H, openBookingWorld, payment, reservationDoc, type ReservationFields } from '../booking/booking_test_world.js';
 import { LOCK_HOLD_MS } from '../booking/booking_times.js';
 import { remove, set } from './rule_test_kit.js';
@@ -169,6 +169,7 @@ describe('reservation: booking and paying', () => {
         ['an amount that is no number', { payment: { ...payment('stripe', 'waiting'), amount: '40' } }, 'payment.amount'],
         ['a payment part that is no map', { payment: 'paid' }, 'payment'],
         ['a note longer than any real one', { note: 'x'.repeat(TEXT_MAX_CHARS + 1) }, 'note'],
+        ['a court name longer than any name', { court: { number: 1, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) } }, 'court.displayName'],
       ] as const
     ).map(([what, fields, field]): [string, Case, string] => [`the booker writes ${what} (${field})`, { stored: locked, account: 'ann', ops: [merge(fields)] }, 'invalid-argument']),
     ['the booker saves a phone number on the lock', { stored: locked, account: 'ann', ops: [merge({ user: { userId: 'ann', phoneNumber: '600' } })] }, 'ok'],

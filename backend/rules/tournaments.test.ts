@@ -4,6 +4,7 @@ import { openPlayWorld, sideOf } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
 const t1 = (db: Firestore) => doc(db, 'tournaments', 't1');
+const three = [sideOf('bob'), sideOf(null, 'vacancy_1'), sideOf(null, 'vacancy_2'), sideOf(null, 'vacancy_3')];
 const joined = (userId: string) => ({
   players: [sideOf('bob'), sideOf(userId)],
   groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf(userId)] }],
@@ -42,6 +43,10 @@ describe('tournaments rules', () => {
     ['joins while the stored state is in capitals', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'capitals'), joined('cat')), 'ok'],
     ['joins the end of a list of people without taking a place in a group', 'cat', (db) => updateDoc(doc(db, 'tournaments', 't3'), { players: [sideOf('bob'), sideOf('cat')], playersIds: ['bob', 'cat'] }), 'permission-denied'],
     ['takes two open places at once', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('cat'), sideOf('cat')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf('cat')] }], playersIds: ['bob', 'cat'] }), 'permission-denied'],
+    ['takes all three open places of the list while taking one in the group', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'three'), { players: [sideOf('bob'), sideOf('cat'), sideOf('cat'), sideOf('cat')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2'), sideOf(null, 'vacancy_3')] }], playersIds: ['bob', 'cat'] }), 'permission-denied'],
+    ['takes another open place of the list than the one taken in the group', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'three'), { players: [sideOf('bob'), sideOf(null, 'vacancy_1'), sideOf('cat'), sideOf(null, 'vacancy_3')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2'), sideOf(null, 'vacancy_3')] }], playersIds: ['bob', 'cat'] }), 'permission-denied'],
+    ['takes the same open place in the list and in the group', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'three'), { players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2'), sideOf(null, 'vacancy_3')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2'), sideOf(null, 'vacancy_3')] }], playersIds: ['bob', 'cat'] }), 'ok'],
+    ['appends themself to the list while it still holds the open place they take', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'three'), { players: [...three, sideOf('cat')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2'), sideOf(null, 'vacancy_3')] }], playersIds: ['bob', 'cat'] }), 'permission-denied'],
     ['takes one of two open places', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2')] }], playersIds: ['bob', 'cat'] }), 'ok'],
     ['is in the tournament already and takes another place', 'bob', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('bob'), sideOf(null, 'vacancy_2')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('bob'), sideOf(null, 'vacancy_2')] }], playersIds: ['bob'] }), 'permission-denied'],
     ['adds their id twice', 'cat', (db) => updateDoc(t1(db), { ...joined('cat'), playersIds: ['bob', 'cat', 'cat'] }), 'permission-denied'],
@@ -67,6 +72,7 @@ describe('tournaments rules', () => {
       'tournaments/capitals': withOnePlace('SIGN_UPS'),
       'tournaments/two': withOnePlace('sign_ups', { players: vacancies, groups: [{ name: 'A', no: 1, players: vacancies }] }),
       'tournaments/full': withOnePlace('sign_ups', { players: [sideOf('bob')], maxParticipants: 1 }),
+      'tournaments/three': withOnePlace('sign_ups', { players: three, groups: [{ name: 'A', no: 1, players: three }] }),
     });
     expect(await world.attempt(account, work)).toBe(code);
   });

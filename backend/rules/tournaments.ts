@@ -23,26 +23,30 @@ function isCallersEntry(entry: unknown, userIds: readonly string[]): boolean {
   return userIds.includes(valueAt(entry, 'userId') as string);
 }
 
-/** How many entries of the groups changed: each one is a place taken. */
-function placesChanged(before: unknown, after: unknown): number {
-  const was = entriesOf(before);
-  const now = entriesOf(after);
-  return was.reduce<number>((sum, group, i) => sum + groupPlayers(group).filter((entry, j) => !sameValue(entry, groupPlayers(now[i])[j])).length, 0);
+function shownName(entry: unknown): unknown {
+  return valueAt(entry, 'displayName');
 }
 
-/** Every group as it was, except open places the caller now takes. */
-function groupsJoined(before: unknown, after: unknown, userIds: readonly string[]): boolean {
+/**
+ * The stored name of the one open place the caller takes in the groups: every group as it was
+ * but one, in which exactly one open place is now the caller's. None for any other change.
+ */
+function placeTakenInGroups(before: unknown, after: unknown, userIds: readonly string[]): string | undefined {
   const was = entriesOf(before);
   const now = entriesOf(after);
-  if (was.length !== now.length) return false;
-  return was.every((group: unknown, i) => {
-    const other: unknown = now[i];
-    if (sameValue(group, other)) return true;
-    if (typeof group !== 'object' || group === null || typeof other !== 'object' || other === null) return false;
-    const { players: p1, ...rest1 } = group as DocData;
-    const { players: p2, ...rest2 } = other as DocData;
-    return sameValue(rest1, rest2) && isVacancyTakenByCaller(p1, p2, userIds);
-  });
+  if (!Array.isArray(after) || was.length !== now.length) return undefined;
+  const changed = was.flatMap((group, i) => (sameValue(group, now[i]) ? [] : [i]));
+  if (changed.length !== 1) return undefined;
+  const i = changed[0] as number;
+  const group: unknown = was[i];
+  const other: unknown = now[i];
+  if (typeof group !== 'object' || group === null || typeof other !== 'object' || other === null) return undefined;
+  const { players: p1, ...rest1 } = group as DocData;
+  const { players: p2, ...rest2 } = other as DocData;
+  if (!sameValue(rest1, rest2) || !isVacancyTakenByCaller(p1, p2, userIds)) return undefined;
+  const taken = groupPlayers(group).find((entry, j) => !sameValue(entry, groupPlayers(other)[j]));
+  const name = shownName(taken);
+  return typeof name === 'string' ? name : undefined;
 }
 
 /** The stored participants as they were, and one entry of the caller's after them (a list that holds only people grows on a join). */
@@ -50,6 +54,20 @@ function isOwnEntryAppended(before: unknown, after: unknown, userIds: readonly s
   const was = entriesOf(before);
   if (!Array.isArray(after) || after.length !== was.length + 1) return false;
   return was.every((entry: unknown, i) => sameValue(entry, after[i])) && isCallersEntry(after[was.length], userIds);
+}
+
+/**
+ * The list of participants after taking the open place named `vacancyName`: its first entry of
+ * that name becomes the caller's and nothing else changes; a list without such an entry gets the
+ * caller's entry at its end. A list left as it is passes too: the place taken is the group's.
+ */
+function isListPlaceTaken(before: unknown, after: unknown, vacancyName: string, userIds: readonly string[]): boolean {
+  if (sameValue(before, after)) return true;
+  const was = entriesOf(before);
+  const at = was.findIndex((entry) => isVacancyName(shownName(entry)) && shownName(entry) === vacancyName);
+  if (at < 0) return isOwnEntryAppended(before, after, userIds);
+  if (!Array.isArray(after) || after.length !== was.length) return false;
+  return was.every((entry: unknown, i) => (i === at ? isCallersEntry(after[i], userIds) : sameValue(entry, after[i])));
 }
 
 /** The caller is in the tournament already: by id, in its list of participants or in a group. */
@@ -75,16 +93,15 @@ function fitsInPlaces(before: DocData, after: DocData): boolean {
 
 /**
  * The caller joins during sign-ups, once: they are in it nowhere yet, take exactly one open place
- * of one group, take an open place in the list of participants or join its end (or leave it as it
- * is), and add their own id; nothing else changes.
+ * of one group and the same place in the list of participants (or join its end when it holds no
+ * such place), and add their own id; nothing else changes.
  */
 function isJoin(before: DocData, after: DocData, userIds: readonly string[]): boolean {
   if (userIds.length === 0 || !changedKeys(before, after).every((k) => JOIN_KEYS.has(k))) return false;
   if (typeof before.state !== 'string' || before.state.toLowerCase() !== SIGN_UPS || isParticipant(before, userIds)) return false;
-  const players =
-    sameValue(before.players, after.players) || isVacancyTakenByCaller(before.players, after.players, userIds) || isOwnEntryAppended(before.players, after.players, userIds);
-  const onePlace = groupsJoined(before.groups, after.groups, userIds) && placesChanged(before.groups, after.groups) === 1;
-  return players && onePlace && fitsInPlaces(before, after) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
+  const place = placeTakenInGroups(before.groups, after.groups, userIds);
+  if (place === undefined || !isListPlaceTaken(before.players, after.players, place, userIds)) return false;
+  return fitsInPlaces(before, after) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
 }
 
 /** The club and the group a tournament names, if any, are ones the caller administers. */

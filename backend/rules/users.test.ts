@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../docstore/server.js';
+import type { DocData, WriteOp } from '../../docstore/server.js';
 import { NAME_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openWorld } from './people_test_world.js';
 import { set } from './rule_test_kit.js';
@@ -55,6 +55,17 @@ describe('users rules', () => {
     ['the settings administrator changes an account', bob, 'boss', set('users/bob', { ...bob, firebaseAuthId: 'auth-boss' }), 'permission-denied'],
     ['names themself past the longest name', bob, 'ann', set('users/ann', { ...ann, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) }), 'invalid-argument'],
     ['names themself with the longest name', bob, 'ann', set('users/ann', { ...ann, displayName: 'x'.repeat(NAME_MAX_CHARS) }), 'ok'],
+    ...(
+      [
+        ['a picture address of 300 KB', { photoUrl: `https://lh3.googleusercontent.com/${'x'.repeat(300_000)}` }],
+        ['a phone number of 300 KB', { phoneNumber: '1'.repeat(300_000) }],
+        ['a gender of 300 KB', { gender: 'M'.repeat(300_000) }],
+        ['a profile text of 300 KB somewhere no rule names', { profile: { bio: { story: 'x'.repeat(300_000) } } }],
+        ['settings that are a list', { settings: ['pl'] }],
+        ['a name that is a number', { displayName: 7 }],
+      ] as [string, DocData][]
+    ).map(([what, fields]): [string, DocData, string, WriteOp, string] => [`saves their record with ${what}`, bob, 'ann', set('users/ann', { ...ann, ...fields }), 'invalid-argument']),
+    ['saves their record with a picture address of a real length and their settings', bob, 'ann', set('users/ann', { ...ann, photoUrl: `https://lh3.googleusercontent.com/a/${'x'.repeat(1500)}`, phoneNumber: '+48 600 100 200', gender: 'W', settings: { locale: 'pl', location: { city: 'Kraków' }, notification: { onUpdateScore: true } } }), 'ok'],
   ])('a caller who %s', async (_, storedBob, account, op, code) => {
     const world = await openWorld({ 'users/pair_p': { classType: 'MultiPlayer', players: [{ userId: 'ann' }, { userId: 'bob' }] }, 'users/bob': storedBob });
     expect(await world.attempt(account, [op])).toBe(code);

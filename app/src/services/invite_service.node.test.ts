@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, getDocs } from '../../../docstore/index';
 import { SinglePlayer } from '../model/cfsobjects/single_player';
 import { UserAbbrev, type PhoneContact } from '../model/user_abbrev';
@@ -8,6 +8,7 @@ import { SmsComposerPort } from '../platform/sms';
 import { AuthUser } from './auth_user';
 import { ContactApi } from './contact_api';
 import { InviteService } from './invite_service';
+import { MailSender } from './mail_sender';
 import { freshStorePerTest } from './store_test_kit';
 
 const store = freshStorePerTest();
@@ -78,6 +79,25 @@ describe('InviteService.addInvitations', () => {
     await InviteService.addInvitations([invited('Ewa', 'ewa@x.pl'), invited('Iza', 'iza@x.pl')], { mailTemplate: 'invite2group', mailData: data });
     const mails = await all('mail-queue');
     expect(mails.map((m) => m.template)).toEqual([{ name: 'invite2group-pl', data }, { name: 'invite2group-pl', data }]);
+  });
+
+  it.each([
+    ['past the day\'s invitation mails, logs it and fails nothing', Object.assign(new Error('Invitation mails used up: an account sends at most 30 invitation mails a day'), { code: 'resource-exhausted', reason: 'rate-limit' }), 'resolves'],
+    ['for another reason, fails after the others are out', Object.assign(new Error('denied'), { code: 'permission-denied' }), 'rejects'],
+  ])('an invitation mail refused %s', async (_, refusal, outcome) => {
+    const sendByTemplate = vi.spyOn(MailSender, 'sendByTemplate').mockImplementation((_data, _from, to) => (to[0] === 'iza@x.pl' ? Promise.reject(refusal) : Promise.resolve('m1')));
+    const log = vi.spyOn(console, 'log');
+    const call = InviteService.addInvitations([invited('Ewa', 'ewa@x.pl'), invited('Iza', 'iza@x.pl')]);
+    if (outcome === 'resolves') {
+      expect(await call).toBe(2);
+      expect(log.mock.calls.map((c) => String(c[0]))).toContain('[InviteService] 1 invitation mails not sent: Error: Invitation mails used up: an account sends at most 30 invitation mails a day');
+    } else {
+      await expect(call).rejects.toThrow('1 of 2 invitation mails could not be queued');
+    }
+    expect(await all('invites')).toHaveLength(2);
+    expect(sendByTemplate).toHaveBeenCalledTimes(2);
+    sendByTemplate.mockRestore();
+    log.mockRestore();
   });
 
   it('records without mailing when told not to', async () => {

@@ -8,6 +8,7 @@ import { MailSender } from './mail_sender';
 import { InviteRepository } from './repositories/invite_repository';
 import { UserRepository } from './repositories/user_repository';
 import { FollowService } from './follow_service';
+import { storeShortageOf } from './store_failure';
 
 const TAG = '[InviteService] ';
 
@@ -73,9 +74,15 @@ export const InviteService = {
           MailSender.sendByTemplate(options.mailData ?? defaultMailData(inviter, invite), from, [invite.email], template, { locale, replyTo }),
         ),
     );
-    const failed = mailed.filter((m) => m.status === 'rejected');
-    for (const f of failed) console.log(`${TAG}An invitation mail failed: ${String(f.reason)}`);
-    if (failed.length > 0) throw new Error(`${TAG}${failed.length} of ${mailed.length} invitation mails could not be queued`);
+    const failed = mailed.flatMap((m) => (m.status === 'rejected' ? [m.reason as unknown] : []));
+    // The backend sends an account's invitation mails up to a daily number; those past it are
+    // refused as a rate limit. The invitations stay recorded, and like any failed invitation
+    // mail nothing about it is shown.
+    const usedUp = failed.filter((e) => storeShortageOf(e) === 'rate-limit');
+    if (usedUp.length > 0) console.log(`${TAG}${usedUp.length} invitation mails not sent: ${String(usedUp[0])}`);
+    const others = failed.filter((e) => !usedUp.includes(e));
+    for (const e of others) console.log(`${TAG}An invitation mail failed: ${String(e)}`);
+    if (others.length > 0) throw new Error(`${TAG}${others.length} of ${mailed.length} invitation mails could not be queued`);
     return recorded.length;
   },
 

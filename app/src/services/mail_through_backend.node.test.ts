@@ -10,6 +10,7 @@ import { connectStore } from '../../../docstore/remote/index';
 import { MailRenderer } from '../../../backend/mail/mail_renderer';
 import type { MailTransport, OutgoingMail } from '../../../backend/mail/mail_transport';
 import { MAIL_DELIVERY, MailWorker } from '../../../backend/mail/mail_worker';
+import { invitationMailRate } from '../../../backend/mail/mail_rate';
 import { mailQueuePolicy } from '../../../backend/rules/mail_queue';
 import { accessPolicyFrom, PolicyRegistry } from '../../../backend/rules/registry';
 import { registerStore } from '../../../backend/store/index';
@@ -29,6 +30,7 @@ let url: string;
 let worker: MailWorker;
 const sent: OutgoingMail[] = [];
 const clients: Firestore[] = [];
+const INVITATIONS_A_DAY = 3;
 const club = new Club('Sopot TC', { contactInfo: new ClubContactInfo({ email: 'desk@sopot.pl' }) });
 
 function useAccount(account: string | null): void {
@@ -62,7 +64,8 @@ beforeAll(async () => {
   const addresses = { support: config.supportMail, admin: config.adminMail, sender: config.senderMail, booking: config.bookingMail, contact: config.contactMail };
   engine = new DocStoreEngine({
     storage: new SqliteStorage(path.join(dir, 'store.sqlite')),
-    policy: accessPolicyFrom(new PolicyRegistry({ 'mail-queue': mailQueuePolicy({ addresses }) })),
+    // Few invitation mails a day, to reach the end of them.
+    policy: accessPolicyFrom(new PolicyRegistry({ 'mail-queue': mailQueuePolicy({ addresses, invitations: invitationMailRate(INVITATIONS_A_DAY) }) })),
   });
   await engine.commit([
     { kind: 'set', path: 'users/ann', data: { firebaseAuthId: 'auth-ann', email: 'ann@x.pl', displayName: 'Ann' } },
@@ -124,5 +127,15 @@ describe('mails of the app through the backend', () => {
     await expect(MailSender.send(['stranger@example.com'], 'Win', 'http://phish.example')).rejects.toMatchObject({ code: 'permission-denied' });
     const data = { ...MailSender.mailSystemYear(), reservationDocId: 'r1', invitingUserName: 'Ann' };
     await expect(MailSender.sendByTemplate(data, `${PRODUCT_NAME} <${config.senderMail}>`, ['stranger@example.com'], 'invite-match')).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('refuses the invitation mails past the day\'s allowance as a rate limit that names it', async () => {
+    useAccount('auth-ann');
+    const invite = (): Promise<string> => MailSender.sendByTemplate({ ...MailSender.mailSystemYear(), invitingUserName: 'Ann' }, `${PRODUCT_NAME} <${config.senderMail}>`, ['bob@x.pl'], 'invite', { replyTo: 'ann@x.pl' });
+    const answers = [];
+    for (let i = 0; i <= INVITATIONS_A_DAY; i++) answers.push(await invite().then(() => 'queued', (e: unknown) => e));
+    expect(answers.at(-1)).toMatchObject({ code: 'resource-exhausted', reason: 'rate-limit', message: expect.stringContaining('Invitation mails used up') });
+    // A mail to oneself is no invitation of anybody.
+    await expect(MailSender.sendByTemplate({ ...MailSender.mailSystemYear() }, `${PRODUCT_NAME} <${config.senderMail}>`, ['ann@x.pl'], 'invite')).resolves.toEqual(expect.any(String));
   });
 });
