@@ -138,8 +138,9 @@ export default defineConfig({
     outDir: path.join(root, 'dist/app'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    // Drawn pictures stay files of their own, fetched when shown, rather than text in the first script.
-    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    // Drawn pictures stay files of their own, fetched when shown, rather than text in the first script;
+    // sounds too, since the page's policy lets media come only from the app's own files.
+    assetsInlineLimit: (file) => (/\.(svg|wav|mp3|ogg)$/.test(file) ? false : undefined),
     rolldownOptions: {
       // Log tags and a few error texts name the record class that raised them.
       output: { minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } } },
