@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
+import { tileImageSource } from './app_host/content_policy.js';
 import type { DocStoreEngine } from '../docstore/server.js';
 import { appAccessPolicy } from './rules/index.js';
 import { pushInboxPolicy } from './rules/push_inbox.js';
@@ -96,7 +97,8 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)), {
     adminUserId: () => ruleSettings.adminUserId,
   });
-  await registerAppHost(app, config.appDir);
+  const tiles = tileImageSource(config.map.tileUrl);
+  await registerAppHost(app, config.appDir, tiles === undefined ? [] : [tiles]);
   await app.ready();
   return { app, config, store, close: () => app.close() };
 }
