@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadConfig } from './backend/config.js';
 import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings.js';
 import { chunksOf, importedAtOnce } from './scripts/bundle_graph.js';
+import { bundleLicences } from './scripts/bundle_licences.js';
 import { preloadInSlices } from './scripts/preload_in_slices.js';
 import { splashFirst } from './scripts/splash_page.js';
 
@@ -79,6 +80,8 @@ export default defineConfig({
       },
     },
     shellFiles,
+    // The service worker's runtime is built by its own step, from these packages.
+    bundleLicences({ nodeModules: path.join(here, 'node_modules'), serviceWorkerPackages: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies', 'workbox-expiration', 'workbox-cacheable-response'] }),
     preloadInSlices(),
     splashFirst(START_MODULES),
     VitePWA({
