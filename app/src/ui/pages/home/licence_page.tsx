@@ -27,7 +27,7 @@ function LicencePage({ onBack }: { onBack: () => void }): ReactNode {
   const s = useS();
   const [licences] = useState(loadBundledLicences);
   return (
-    <div data-licence-page style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-licence-page style={{ background: css(AppColors.white), flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} title={s.licences} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24, gap: 8 }}>
         <AssetPicture image={Assets.logoCoverHorizontal} width={200} />
