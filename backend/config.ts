@@ -2,6 +2,7 @@ import path from 'node:path';
 import { tileImageSource } from './app_host/content_policy.js';
 import { DEFAULT_UPLOAD_BYTES_PER_ACCOUNT } from './images/storage_quota.js';
 import { DEFAULT_LINK_SERVICES } from './mail/mail_data.js';
+import { DEFAULT_PUSH_SERVICE_HOSTS } from './functions/push/push_endpoints.js';
 
 // Every setting of the backend, read once from the environment. Secrets live only here:
 // the browser bundle is built from app/src/config.ts, which never sees these.
@@ -35,8 +36,11 @@ export interface BackendConfig {
   connectionTestHost: string;
   google: { clientId: string };
   apple: { serviceId: string };
-  /** Keys of the browsers' push services; without them pushes reach the app's open sessions only. */
-  push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string };
+  /**
+   * Keys of the browsers' push services; without them pushes reach the app's open sessions only.
+   * `serviceHosts`: the push services' hosts that devices' subscriptions may name ("*." and a domain for any name below it).
+   */
+  push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string; serviceHosts: string[] };
   /** Where the club page's map takes its tiles ("https://…/{z}/{x}/{y}.png"); empty draws a still map. */
   map: { tileUrl: string; attribution: string };
 }
@@ -109,6 +113,20 @@ function origins(env: NodeJS.ProcessEnv, key: string): string[] {
     });
 }
 
+/** A comma-separated list of host names, each a name or "*." and a domain ("fcm.googleapis.com, *.notify.windows.com"). */
+function hostNames(env: NodeJS.ProcessEnv, key: string, fallback: readonly string[]): string[] {
+  const raw = str(env, key, '');
+  if (raw === '') return [...fallback];
+  return raw
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+    .map((h) => {
+      if (!/^(\*\.)?([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]([a-z0-9-]*[a-z0-9])?$/.test(h)) throw new Error(`Setting ${key} must list host names such as "fcm.googleapis.com" or "*.notify.windows.com", got "${h}"`);
+      return h;
+    });
+}
+
 const TLS_MODES: readonly SmtpSettings['tls'][] = ['tls', 'starttls', 'none'];
 
 function smtpSettings(env: NodeJS.ProcessEnv): SmtpSettings | null {
@@ -169,6 +187,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       vapidPublicKey: str(env, 'KESTROVA_VAPID_PUBLIC_KEY', ''),
       vapidPrivateKey: str(env, 'KESTROVA_VAPID_PRIVATE_KEY', ''),
       vapidSubject: str(env, 'KESTROVA_VAPID_SUBJECT', 'mailto:admin@kestrova.app'),
+      serviceHosts: hostNames(env, 'KESTROVA_PUSH_SERVICE_HOSTS', DEFAULT_PUSH_SERVICE_HOSTS),
     },
     map: { tileUrl: mapTileUrl(env, webAppUrl), attribution: str(env, 'KESTROVA_MAP_ATTRIBUTION', '') },
   };

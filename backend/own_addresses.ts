@@ -1,3 +1,4 @@
+import net from 'node:net';
 import type { BackendConfig } from './config.js';
 
 /** The names the machine itself answers to. */
@@ -28,4 +29,37 @@ export function installationOrigins(config: Pick<BackendConfig, 'webAppUrl' | 'w
 export function listeningPort(server: { address(): unknown }): number | undefined {
   const address = server.address();
   return typeof address === 'object' && address !== null && 'port' in address && typeof address.port === 'number' ? address.port : undefined;
+}
+
+/** The name and port of a Host header ("app.example", "127.0.0.1:8080", "[::1]:8080"); undefined for text that is no host. */
+function hostParts(host: string): { hostname: string; port: string } | undefined {
+  // Only the characters of a name, an address and a port: nothing the parser below could read as a user or a path.
+  if (!/^[A-Za-z0-9.:[\]-]+$/.test(host)) return undefined;
+  try {
+    const url = new URL(`http://${host}/`);
+    return { hostname: url.hostname, port: url.port === '' ? '80' : url.port };
+  } catch {
+    return undefined;
+  }
+}
+
+function isIpLiteral(hostname: string): boolean {
+  return net.isIP(hostname.replace(/^\[(.*)\]$/, '$1')) !== 0;
+}
+
+/**
+ * Whether a request's Host, or the host of a page's origin, is one this installation answers to.
+ * A page on a name an attacker owns can point that name at this machine (DNS rebinding) and then
+ * call it as its own origin; so a name counts only when the installation names it: localhost and
+ * the hosts of its `origins` (its web app, web site and the allowed origins), at any port (a proxy
+ * or the development server may stand in between). An address is no name to rebind: an IP literal
+ * counts at the port the installation listens on (a phone on the network opens it so), and at any
+ * port when one of the `origins` names it.
+ */
+export function isOwnHost(host: string | undefined, origins: readonly string[], port: number | undefined): boolean {
+  const parts = host === undefined ? undefined : hostParts(host);
+  if (parts === undefined) return false;
+  const named = parts.hostname === 'localhost' || origins.some((o) => URL.canParse(o) && new URL(o).hostname === parts.hostname);
+  if (named) return true;
+  return isIpLiteral(parts.hostname) && port !== undefined && port !== 0 && parts.port === String(port);
 }

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
 import { tileImageSource } from './app_host/content_policy.js';
-import type { DocStoreEngine } from '../docstore/server.js';
+import type { CommittedChanges, DocStoreEngine } from '../docstore/server.js';
 import { appAccessPolicy } from './rules/index.js';
 import { pushInboxPolicy } from './rules/push_inbox.js';
 import { openStoreEngine, registerStore } from './store/index.js';
@@ -16,6 +16,7 @@ import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
 import { installationOrigins, listeningPort } from './own_addresses.js';
+import { registerRequestGuards } from './request_guards.js';
 import { dictionariesPolicy } from './rules/dictionaries.js';
 import { playPolicies } from './rules/play_policies.js';
 import { registerMail } from './mail/index.js';
@@ -54,6 +55,9 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   // Added first, so it runs last: the folder is free only once everything in it is closed.
   app.addHook('onClose', () => held?.release());
+  // The origins of the installation's pages: where it is served, with the port it listens on once it does.
+  const ownOrigins = (): string[] => [...installationOrigins(config, listeningPort(app.server)), ...config.allowedOrigins];
+  registerRequestGuards(app, ownOrigins);
   app.get('/healthz', () => ({ ok: true }));
   // The rules read the administrator from here on every call: a demo world may still name it below.
   const ruleSettings = { adminUserId: config.adminUserId };
@@ -65,7 +69,12 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     playPolicies(ruleSettings),
     { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices } }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
-  const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), accountDeletion.afterCommit(() => store));
+  // The services that follow commits; the payments join once they are set up.
+  const afterCommit: ((commit: CommittedChanges) => Promise<void>)[] = [accountDeletion.afterCommit(() => store)];
+  const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), async (commit) => {
+    // One service's failure is its own: the others still follow the commit.
+    for (const hook of afterCommit) await hook(commit).catch((e: unknown) => console.error('[Server] An after-commit hook failed:', e));
+  });
   app.addHook('onClose', () => store.close());
   // Before every route it limits; the account of a token is asked of the identity service once it is up.
   const identities: { authenticate?: (token: string) => Promise<{ uid: string } | null> } = {};
@@ -87,16 +96,18 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     devAuth: config.devAuth,
     authenticate: auth.verifyIdToken,
     onSessionsEnded: (hook) => auth.onSessionsEnded(hook),
-    allowedOrigins: () => [...installationOrigins(config, listeningPort(app.server)), ...config.allowedOrigins],
+    allowedOrigins: ownOrigins,
   });
   await registerImageHost(app, config, store, auth.verifyIdToken, (id) => auth.hasAccount(id), () => ruleSettings.adminUserId);
   registerBooking(app, store);
   registerMail(app, store, config);
   registerMaps(app, store);
   // The same identities as the store's: development tokens only where those are switched on.
-  await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)), {
+  const payments = await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)), {
     adminUserId: () => ruleSettings.adminUserId,
   });
+  // A lock that an open order names and that goes or changes cancels the order.
+  afterCommit.push(payments.afterCommit);
   const tiles = tileImageSource(config.map.tileUrl);
   await registerAppHost(app, config.appDir, tiles === undefined ? [] : [tiles]);
   await app.ready();

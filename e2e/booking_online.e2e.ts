@@ -72,6 +72,28 @@ describe('booking a court with an online payment', () => {
     expect((await reservationsOf('Ola Online')).map((r) => r.status)).toEqual(['booked']);
   }, 180_000);
 
+  it('tries again from the same dialog after a cancelled checkout, and only the order paid books', async () => {
+    const a = await h.newPhone();
+    await signInAsNew(a.page, 'Tia Twice', 'tia@example.com');
+    await openGrid(a.page, 9);
+    await reserveOnline(a.page, 1, '15:00');
+    await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+    await a.page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
+    await a.page.getByRole('button', { name: 'Reserve' }).click();
+    await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await a.page.getByText('Booked succesfully').first().waitFor({ timeout: 30000 });
+    await expect.poll(async () => (await reservationsOf('Tia Twice')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: 20000 }).toEqual([['booked', 'success']]);
+    const { docs: club } = await h.backend.store.runQuery({ collection: 'reservation', filters: [{ field: ['clubId'], op: '==', value: DemoClubs.warszawa }], orderBy: [], limit: 500 });
+    const booked = club.filter((d) => (d.data.user as { displayName?: string } | undefined)?.displayName === 'Tia Twice');
+    const path = booked[0]?.path ?? '';
+    const { docs: orders } = await h.backend.store.runQuery({ collection: 'payment-orders', filters: [{ field: ['docPaths'], op: 'array-contains', value: path }], orderBy: [] });
+    expect(orders.map((o) => [o.data.status, o.data.refund ?? null]).sort()).toEqual([
+      ['CANCELLED', null],
+      ['COMPLETED', []],
+    ]);
+    expect((booked[0]?.data.payment as { transactionId?: string }).transactionId).toBe(orders.find((o) => o.data.status === 'COMPLETED')?.path.split('/')[1]);
+  }, 180_000);
+
   it('pays in the sandbox with the app opened at 127.0.0.1, the backend\'s own interface, and comes back to it booked', async () => {
     const ip = await h.newPhone({ baseUrl: h.baseUrl.replace('localhost', '127.0.0.1') });
     await signInAsNew(ip.page, 'Iga Loopback', 'iga@example.com');

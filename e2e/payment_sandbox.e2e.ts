@@ -36,7 +36,7 @@ describe('the embedded payment sandbox', () => {
           club: { clubId: 'c1', name: 'Sopot TC' },
           clubId: 'c1',
           reservationDate: Date.now(),
-          startTime: START + (id === 'r1' ? 0 : 2 * 3_600_000),
+          startTime: START + (id === 'r1' ? 0 : id === 'r2' ? 2 : 4) * 3_600_000,
           duration: 60,
           user: { userId: 'ann', displayName: 'Ann' },
           status: 'locked',
@@ -70,5 +70,16 @@ describe('the embedded payment sandbox', () => {
     await page.waitForURL((url) => url.pathname === back);
     expect(await data(orderDocPath)).toMatchObject({ status: orderStatus });
     expect(await data(`reservation/${id}`)).toMatchObject({ status: reservationStatus });
+  });
+
+  it('ends the checkout of an order whose lock is deleted before it is paid', async () => {
+    const { orderDocPath, sessionId, stripeAccount } = await order('r3');
+    await h.backend.store.commit([{ kind: 'delete', path: 'reservation/r3' }]);
+    expect(await data(orderDocPath)).toMatchObject({ status: 'CANCELLED' });
+    const { page } = await h.newPhone();
+    await page.goto('/stripe/index.html');
+    await page.evaluate(checkoutScript('pk_test_local', stripeAccount, sessionId));
+    await page.getByText('This checkout has ended (CANCELLED).').waitFor();
+    expect(await page.getByRole('button', { name: 'Pay' }).count()).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { type DocData, type DocStoreBackend, type WriteOp, openEngine } from '../../docstore/server.js';
+import { type CommittedChanges, type DocData, type DocStoreBackend, type WriteOp, DocStoreEngine, MemoryStorage, SqliteStorage, loadIndexes } from '../../docstore/server.js';
 import { bookingPolicies } from '../rules/booking_policies.js';
 import { accessPolicyFrom, PolicyRegistry } from '../rules/registry.js';
 import { codeOf } from '../rules/rule_test_kit.js';
@@ -43,13 +43,23 @@ export interface BookingWorld {
   read(account: string | null, paths: string[]): Promise<string>;
   seed(docs: Record<string, DocData>): Promise<void>;
   data(path: string): Promise<DocData | null>;
+  /** Run after each commit that changed something, as the backend's own hooks are. */
+  afterCommit: ((commit: CommittedChanges) => Promise<void>)[];
 }
 
 /** The seed plus `extra` documents; accounts are "auth-" followed by the user id. */
 export async function openBookingWorld(extra: Record<string, DocData> = {}, options: { file?: string; timeZone?: string } = {}): Promise<BookingWorld> {
   const clock = { offsetMs: 0 };
   const policies = bookingPolicies({ adminUserId: ADMIN_USER_ID, now: () => Date.now() + clock.offsetMs, timeZone: options.timeZone ?? 'UTC' });
-  const engine = openEngine({ ...(options.file ? { file: options.file } : {}), policy: accessPolicyFrom(new PolicyRegistry(policies)) });
+  const afterCommit: BookingWorld['afterCommit'] = [];
+  const engine = new DocStoreEngine({
+    storage: options.file ? new SqliteStorage(options.file) : new MemoryStorage(),
+    policy: accessPolicyFrom(new PolicyRegistry(policies)),
+    indexes: loadIndexes(),
+    afterCommit: async (commit) => {
+      for (const hook of afterCommit) await hook(commit);
+    },
+  });
   const seed = async (docs: Record<string, DocData>): Promise<void> => {
     const ops: WriteOp[] = Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data }));
     if (ops.length > 0) await engine.commit(ops);
@@ -60,6 +70,7 @@ export async function openBookingWorld(extra: Record<string, DocData> = {}, opti
     engine,
     clock,
     seed,
+    afterCommit,
     attempt: (account, ops) => codeOf(engine.commit(ops, callerOf(account))),
     read: (account, paths) => codeOf(engine.getDocuments(paths, callerOf(account))),
     data: async (path) => (await engine.getDocuments([path]))[0]?.doc?.data ?? null,
@@ -104,6 +115,9 @@ export function bookingWorldPerTest(prefix: string): BookingWorld {
     read: (account, paths) => world().read(account, paths),
     seed: (docs) => world().seed(docs),
     data: (docPath) => world().data(docPath),
+    get afterCommit() {
+      return world().afterCommit;
+    },
   };
 }
 

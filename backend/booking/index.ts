@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { DocStoreBackend } from '../../docstore/server.js';
 import { startLockSweep } from './lock_sweep.js';
 
-export { bookPaidReservations, type Charge, type OrderCompletion, type PaidReservation } from './complete_order.js';
+export { bookPaidReservations, type OrderCompletion } from './complete_order.js';
+export { orderLineOf, checkoutLineOf, paidReservationsOf, type Charge, type CheckoutLine, type OrderLine, type PaidReservation, type PricedLock } from './order_lines.js';
 export { sweepExpiredLocks } from './lock_sweep.js';
 export { BOOKING_SYSTEM_CALLER } from './system_caller.js';
 

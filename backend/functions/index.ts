@@ -3,7 +3,7 @@ import type { Caller, DocStoreBackend } from '../../docstore/server.js';
 import { LOCAL_STRIPE_SECRET_KEY, type BackendConfig } from '../config.js';
 import { registerCallables } from './callable.js';
 import { PaymentFunctions } from './payments.js';
-import { CHECKOUT_SCRIPT_PAGE, checkoutScriptPage, registerSandboxPages } from './sandbox_pages.js';
+import { CHECKOUT_SCRIPT_PAGE, registerSandboxPages, sendCheckoutScriptPage } from './sandbox_pages.js';
 import { sandboxProvider } from './sandbox_provider.js';
 import { pushFunctions } from './push/index.js';
 
@@ -43,13 +43,13 @@ export async function registerFunctions(
     const stripe = new Stripe(config.stripe.secretKey);
     payments = new PaymentFunctions(store, stripeProvider(stripe), settings);
     await registerStripeWebhook(app, { stripe, webhookSecret: config.stripe.webhookSecret, store, payments });
-    app.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) => reply.header('content-type', 'text/html; charset=utf-8').send(checkoutScriptPage(false)));
+    app.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) => sendCheckoutScriptPage(reply, false));
   }
   const { vapidPublicKey, vapidPrivateKey, vapidSubject } = config.push;
   // Half a key pair would fail every push: both keys or neither.
   if ((vapidPublicKey === '') !== (vapidPrivateKey === '')) throw new Error('Settings KESTROVA_VAPID_PUBLIC_KEY and KESTROVA_VAPID_PRIVATE_KEY go together');
   const vapid = vapidPublicKey === '' ? undefined : { publicKey: vapidPublicKey, privateKey: vapidPrivateKey, subject: vapidSubject };
-  const push = await pushFunctions(store, { vapid, adminUserId });
+  const push = await pushFunctions(store, { vapid, adminUserId, serviceHosts: config.push.serviceHosts });
   app.addHook('onClose', () => push.stop());
   registerCallables(app, { ...payments.callables, ...push.functions.callables }, authenticate);
   return payments;

@@ -1,10 +1,7 @@
+import type { CheckoutLine } from '../booking/order_lines.js';
+
 /** One line of a checkout: amounts in the currency's minor unit. */
-export interface CheckoutLine {
-  name: string;
-  currency: string;
-  amount: number;
-  quantity: number;
-}
+export type { CheckoutLine };
 
 export interface CheckoutRequest {
   orderId: string;

@@ -3,6 +3,7 @@ import Stripe from 'stripe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAY_1_10H, bookingWorldPerTest, payment, reservationDoc } from '../booking/booking_test_world.js';
 import { LOCK_HOLD_MS } from '../booking/booking_times.js';
+import { BOOKING_SYSTEM_CALLER } from '../booking/system_caller.js';
 import { registerCallables } from './callable.js';
 import { PaymentFunctions, TEST_ORDER_PATH } from './payments.js';
 import { registerSandboxPages, SANDBOX_CHECKOUT, SANDBOX_ONBOARDING } from './sandbox_pages.js';
@@ -21,6 +22,7 @@ const PORT = 8080;
 
 let app: FastifyInstance;
 let payments: PaymentFunctions;
+let provider: ReturnType<typeof sandboxProvider>;
 
 beforeEach(async () => {
   await world.seed({
@@ -29,6 +31,10 @@ beforeEach(async () => {
       name: 'Sopot TC',
       adminIds: ['cal'],
       pricesConfigV2: PLANS,
+      courts: [
+        { number: 1, displayName: 'Court 1' },
+        { number: 2, displayName: 'Court 2' },
+      ],
       paymentConfig: { isOnlinePaymentAvail: true, isCheckoutPaymentAvail: true, stripe: { stripeAccount: 'acct_1', isActive: true } },
     },
     'clubs/c3': { classType: 'Club', name: 'Fresh', adminIds: ['cal'], paymentConfig: { isOnlinePaymentAvail: true } },
@@ -38,8 +44,9 @@ beforeEach(async () => {
     'reservation/court': reservationDoc({ court: 1, startMs: MAY_1_10H + 3_600_000, payment: payment('latter', 'waiting') }),
     'reservation/other-club': reservationDoc({ clubId: 'c2', payment: waiting() }),
   });
-  const provider = sandboxProvider('https://site.kestrova.test');
+  provider = sandboxProvider('https://site.kestrova.test');
   payments = new PaymentFunctions(world.engine, provider, { webAppUrl: APP, port: PORT, adminUserId: '' });
+  world.afterCommit.push(payments.afterCommit);
   app = Fastify();
   await registerSandboxPages(app, payments, provider);
   registerCallables(app, payments.callables, (token) => Promise.resolve(token.startsWith('auth-') ? { uid: token } : null));
@@ -59,6 +66,7 @@ const orderInfo = (over: Record<string, unknown> = {}) => ({
 
 describe('createStripeOrder', () => {
   it('prices the stored reservations from the club plans, whatever the client sent, and keeps the order for its caller', async () => {
+    const checkout = vi.spyOn(provider, 'createCheckout');
     const { status, body } = await call('createStripeOrder', orderInfo());
     expect(status).toBe(200);
     const result = body.result as { orderDocPath: string; stripeAccount: string; sessionId: string };
@@ -75,8 +83,28 @@ describe('createStripeOrder', () => {
         { name: 'Reservation of Court 2 for 90 minutes', amount: 18000, quantity: 1, currency: 'pln' },
       ],
     });
+    // Each line names the lock it priced; the provider is sent only what it charges.
+    const created = (await world.engine.getDocuments(['reservation/r1']))[0]?.doc?.createTime;
+    expect(order?.lineItems).toEqual([
+      expect.objectContaining({ path: 'reservation/r1', clubId: 'c1', courtNumber: 1, startTime: MAY_1_10H, duration: 60, lockCreateTime: created }),
+      expect.objectContaining({ path: 'reservation/r2', clubId: 'c1', courtNumber: 2, duration: 90 }),
+    ]);
+    expect(checkout.mock.calls[0]?.[0].lines).toEqual([
+      { name: 'Reservation of Court 1 for 60 minutes', amount: 8000, quantity: 1, currency: 'pln' },
+      { name: 'Reservation of Court 2 for 90 minutes', amount: 18000, quantity: 1, currency: 'pln' },
+    ]);
     // The order document is the backend's: not even its orderer may write it.
     expect(await world.attempt('ann', [{ kind: 'set', path: result.orderDocPath, data: { status: 'COMPLETED' }, merge: true }])).toBe('permission-denied');
+  });
+
+  it.each([
+    ['a court name of 200,000 characters in the reservation', { displayName: 'x'.repeat(200_000), number: 1 }, 'Reservation of Court 1 for 60 minutes'],
+    ['another name than the club\'s in the reservation', { displayName: 'Centre Court', number: 1 }, 'Reservation of Court 1 for 60 minutes'],
+    ['a court the club does not list', { displayName: 'Court 7', number: 7 }, 'Reservation of court 7 for 60 minutes'],
+  ])('names the line by the club\'s own court record, whatever the reservation holds: %s', async (_case, court, name) => {
+    await world.seed({ 'reservation/r1': { ...reservationDoc({ payment: waiting() }), court } });
+    const { orderDocPath } = (await call('createStripeOrder', orderInfo({ docPaths: ['reservation/r1'] }))).body.result as { orderDocPath: string };
+    expect((await world.data(orderDocPath))?.lineItems).toEqual([expect.objectContaining({ name })]);
   });
 
   it('charges in the club\'s currency, whatever currency the reservations name', async () => {
@@ -201,9 +229,13 @@ describe('the sandbox checkout', () => {
     expect((await call('cancelStripeOrder', { paymentDocId: id }, 'auth-bob')).body.error?.status).toBe('NOT_FOUND');
     expect((await call('cancelStripeOrder', { paymentDocId: id })).body.result).toEqual(['reservation/r1', 'reservation/r2']);
     expect(await world.data(orderDocPath)).toMatchObject({ status: 'CANCELLED' });
-    // A late payment of a cancelled order books nothing.
+    // A late payment of a cancelled order books nothing and is noted for a refund, once.
     expect(await payments.completeOrder(id)).toBe('CANCELLED');
     expect(await world.data('reservation/r1')).toMatchObject({ status: 'locked' });
+    const refunded = await world.data(orderDocPath);
+    expect(refunded).toMatchObject({ status: 'CANCELLED', refund: ['reservation/r1', 'reservation/r2'], paidAt: expect.any(Number) });
+    expect(await payments.completeOrder(id)).toBe('CANCELLED');
+    expect(await world.data(orderDocPath)).toEqual(refunded);
   });
 
   it('an order whose reservations are all gone ends cancelled and names them for a refund', async () => {
@@ -211,6 +243,111 @@ describe('the sandbox checkout', () => {
     await world.engine.commit([{ kind: 'delete', path: 'reservation/r1' }, { kind: 'delete', path: 'reservation/r2' }]);
     expect(await payments.completeOrder(orderDocPath.split('/')[1] as string)).toBe('CANCELLED');
     expect(await world.data(orderDocPath)).toMatchObject({ status: 'CANCELLED', refund: ['reservation/r1', 'reservation/r2'] });
+  });
+});
+
+describe('an order books only the locks it priced', () => {
+  // The club the lock moves to: 200 an hour, so twelve hours come to 2,400.
+  const CLUB_B = { classType: 'Club', name: 'Gdynia TC', adminIds: [], pricesConfigV2: [{ ...PLANS[0], price: { defaultPrice: 200, prices: {} } }] };
+  // Noon, clear of the seeded locks.
+  const lock = (over: Parameters<typeof reservationDoc>[0]) => reservationDoc({ startMs: MAY_1_10H + 2 * 3_600_000, ...over, payment: null });
+  /** Ann's lock at the path, made and marked waiting for an online payment through the rules, as the app does. */
+  async function lockAndWait(path: string, over: Parameters<typeof reservationDoc>[0], amount: number): Promise<void> {
+    expect(await world.attempt('ann', [{ kind: 'set', path, data: lock(over) }])).toBe('ok');
+    expect(await world.attempt('ann', [{ kind: 'set', path, data: { payment: { ...payment('stripe', 'waiting'), amount } }, merge: true }])).toBe('ok');
+  }
+  async function orderOf(path: string): Promise<string> {
+    const { body } = await call('createStripeOrder', orderInfo({ docPaths: [path] }));
+    return ((body.result as { orderDocPath: string }).orderDocPath.split('/')[1]) as string;
+  }
+
+  beforeEach(async () => {
+    await world.seed({ 'clubs/b': CLUB_B });
+  });
+
+  it.each<[string, (path: string) => Promise<void>]>([
+    [
+      'its lock deleted and made again at the same path at another club for 720 minutes',
+      async (path) => {
+        expect(await world.attempt('ann', [{ kind: 'delete', path }])).toBe('ok');
+        await lockAndWait(path, { clubId: 'b', minutes: 720 }, 2400);
+      },
+    ],
+    [
+      'its lock deleted and made again at the same path and club for 180 minutes',
+      async (path) => {
+        expect(await world.attempt('ann', [{ kind: 'delete', path }])).toBe('ok');
+        await lockAndWait(path, { minutes: 180 }, 240);
+      },
+    ],
+    [
+      'its lock deleted and made again for the very same half-hour',
+      async (path) => {
+        expect(await world.attempt('ann', [{ kind: 'delete', path }])).toBe('ok');
+        await lockAndWait(path, { minutes: 30 }, 40);
+      },
+    ],
+    ['its lock deleted, as the booking dialog\'s close does', async (path) => expect(await world.attempt('ann', [{ kind: 'delete', path }])).toBe('ok')],
+    [
+      'its lock changed, as a new try of the dialog writes its payment again',
+      async (path) => expect(await world.attempt('ann', [{ kind: 'set', path, data: { payment: { ...payment('stripe', 'waiting'), amount: 40, date: Date.now() + 1 } }, merge: true }])).toBe('ok'),
+    ],
+  ])('an order with %s is cancelled, and its payment books nothing and is refunded', async (_case, change) => {
+    await lockAndWait('reservation/r', { minutes: 30 }, 40);
+    const orderId = await orderOf('reservation/r');
+    const before = await world.data('reservation/r');
+    await change('reservation/r');
+    expect(await world.data(`payment-orders/${orderId}`)).toMatchObject({ status: 'CANCELLED' });
+    expect(await payments.completeOrder(orderId)).toBe('CANCELLED');
+    expect(await world.data(`payment-orders/${orderId}`)).toMatchObject({ status: 'CANCELLED', refund: ['reservation/r'] });
+    const after = await world.data('reservation/r');
+    if (after !== null) expect(after.status).toBe('locked');
+    expect(before?.status).toBe('locked');
+    for (const counter of ['counters/c1', 'counters/b', 'counters/reservation-c1-20240501', 'counters/reservation-b-20240501']) expect(await world.data(counter)).toBeNull();
+  });
+
+  it.each([
+    ['the earlier order paid first', ['first', 'second']],
+    ['the later order paid first', ['second', 'first']],
+  ])('a new order for a lock cancels its earlier open order; only the new one books, the other is refunded: %s', async (_case, payOrder) => {
+    await lockAndWait('reservation/r', { minutes: 30 }, 40);
+    const orders: Record<string, string> = { first: await orderOf('reservation/r') };
+    orders.second = await orderOf('reservation/r');
+    expect(await world.data(`payment-orders/${orders.first}`)).toMatchObject({ status: 'CANCELLED' });
+    for (const which of payOrder) await payments.completeOrder(orders[which] as string);
+    expect(await world.data(`payment-orders/${orders.first}`)).toMatchObject({ status: 'CANCELLED', refund: ['reservation/r'] });
+    expect(await world.data(`payment-orders/${orders.second}`)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r'], refund: [] });
+    expect(await world.data('reservation/r')).toMatchObject({ status: 'booked', payment: { status: 'success', transactionId: orders.second } });
+    expect(await world.data('counters/reservation-c1-20240501')).toMatchObject({ count: 1, duration: 30 });
+  });
+
+  it('books the locks still priced and refunds one deleted while the payment is being booked, without cancelling the paid order', async () => {
+    const { orderDocPath } = (await call('createStripeOrder', orderInfo())).body.result as { orderDocPath: string };
+    const commit = world.engine.commit.bind(world.engine);
+    let deleted = false;
+    vi.spyOn(world.engine, 'commit').mockImplementation(async (ops, caller) => {
+      if (caller === BOOKING_SYSTEM_CALLER && !deleted) {
+        deleted = true;
+        expect(await commit([{ kind: 'delete', path: 'reservation/r2' }], { uid: 'auth-ann' })).toBeDefined();
+      }
+      return commit(ops, caller);
+    });
+    expect(await payments.completeOrder(orderDocPath.split('/')[1] as string)).toBe('COMPLETED');
+    expect(await world.data(orderDocPath)).toMatchObject({ status: 'COMPLETED', related: ['reservation/r1'], refund: ['reservation/r2'] });
+    expect(await world.data('reservation/r1')).toMatchObject({ status: 'booked' });
+  });
+
+  it('stores no order for a lock that changed while the checkout was being opened', async () => {
+    await lockAndWait('reservation/r', { minutes: 30 }, 40);
+    const open = provider.createCheckout.bind(provider);
+    vi.spyOn(provider, 'createCheckout').mockImplementation(async (request) => {
+      expect(await world.attempt('ann', [{ kind: 'delete', path: 'reservation/r' }])).toBe('ok');
+      await lockAndWait('reservation/r', { clubId: 'b', minutes: 720 }, 2400);
+      return open(request);
+    });
+    const { body } = await call('createStripeOrder', orderInfo({ docPaths: ['reservation/r'] }));
+    expect(body.error?.status).toBe('FAILED_PRECONDITION');
+    expect((await world.engine.runQuery({ collection: 'payment-orders', filters: [], orderBy: [] })).docs).toEqual([]);
   });
 });
 

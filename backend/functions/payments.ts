@@ -1,22 +1,21 @@
 import { randomBytes } from 'node:crypto';
-import { DocStoreError, type Caller, type DocData, type DocMap, type DocStoreBackend, type StoredDocument } from '../../docstore/server.js';
-import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
+import { DocStoreError, type Caller, type CommittedChanges, type DocData, type DocMap, type DocStoreBackend, type StoredDocument, type WriteOp } from '../../docstore/server.js';
 import { clubCurrencyOf } from '../../shared/booking/club_currency.js';
-import { bookPaidReservations, type PaidReservation } from '../booking/complete_order.js';
-import { courtNumberOf, isLockHeld } from '../booking/booking_times.js';
+import { isLockHeld } from '../booking/booking_times.js';
+import { checkoutLineOf, orderLineOf, type OrderLine } from '../booking/order_lines.js';
 import { PAYMENT_STRIPE, PAYMENT_WAITING, ReservationState } from '../../shared/booking/booking_words.js';
 import { isClubAdmin, isSettingsAdmin } from '../rules/booking_access.js';
 import { storeQuery, userIdsOfAccount } from '../rules/caller_users.js';
 import { ORDERED_BY, PAYMENT_ORDERS } from '../rules/payment_orders.js';
 import { appOrigins, servedAppBase } from './app_addresses.js';
 import { CallableError, type CallableHandler } from './callable.js';
+import { changedLocksOf, orderIdOf, ordersNaming } from './open_orders.js';
+import { ORDER_PENDING, OrderEndings } from './order_endings.js';
 import { PROVIDER_ID, type CheckoutLine, type PaymentProvider } from './payment_provider.js';
 
 const TAG = '[Payments] ';
 
-export const ORDER_PENDING = 'PENDING';
-export const ORDER_COMPLETED = 'COMPLETED';
-export const ORDER_CANCELLED = 'CANCELLED';
+export { ORDER_CANCELLED, ORDER_COMPLETED, ORDER_PAID, ORDER_PENDING } from './order_endings.js';
 
 /** More reservations than anyone books at once: an order larger than this is refused unread. */
 const MAX_ORDER_RESERVATIONS = 50;
@@ -76,22 +75,6 @@ function storedBase(value: unknown, fallback: string): string {
 }
 
 /**
- * What an order charged for each of its reservations, line by line (the lines follow its paths);
- * a reservation without a line is not charged for, and not booked.
- */
-function chargesOf(order: DocData): PaidReservation[] {
-  const paths = Array.isArray(order.docPaths) ? order.docPaths : [];
-  const lines = Array.isArray(order.lineItems) ? order.lineItems : [];
-  const currency = typeof order.currency === 'string' ? order.currency.toUpperCase() : '';
-  const total = typeof order.total === 'number' ? order.total : 0;
-  return paths.map((path, i) => {
-    const line: unknown = lines[i];
-    const amount = typeof line === 'object' && line !== null ? (line as DocMap).amount : undefined;
-    return { path: String(path), charged: typeof amount === 'number' && currency !== '' ? { amount: amount / 100, currency, transactionAmount: total } : undefined };
-  });
-}
-
-/**
  * The five payment functions. Amounts, the club's account and the return addresses are the
  * backend's own: the client names only which of its locked reservations it pays for.
  */
@@ -101,7 +84,11 @@ export class PaymentFunctions {
     private readonly provider: PaymentProvider,
     private readonly settings: PaymentSettings,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.endings = new OrderEndings(store, now);
+  }
+
+  private readonly endings: OrderEndings;
 
   get callables(): Record<string, CallableHandler> {
     return {
@@ -168,13 +155,13 @@ export class PaymentFunctions {
     if (mapAt(club.data, 'paymentConfig')?.isOnlinePaymentAvail !== true || typeof account !== 'string' || !PROVIDER_ID.test(account) || stripe?.isActive !== true) {
       throw new CallableError('FAILED_PRECONDITION', 'The club takes no online payments');
     }
-    const plans = Array.isArray(club.data.pricesConfigV2) ? (club.data.pricesConfigV2 as StoredPricePlan[]) : [];
     // The club's, never the reservation's: the client wrote that one.
     const currency = clubCurrencyOf(mapAt(club.data, 'locale', 'currency')?.name).toLowerCase();
     const ids = await this.userIds(caller);
     const nowMs = this.now();
     const reads = await this.store.getDocuments(paths);
-    const lines: CheckoutLine[] = [];
+    const lines: OrderLine[] = [];
+    const locks: StoredDocument[] = [];
     for (const { path, doc } of reads) {
       const r = doc?.data;
       if (doc === null || r === undefined) throw new CallableError('NOT_FOUND', `No reservation ${path}`);
@@ -183,59 +170,105 @@ export class PaymentFunctions {
       if (r.status !== ReservationState.locked || !isLockHeld(doc, nowMs)) throw new CallableError('FAILED_PRECONDITION', `${path} is not held for payment`);
       const payment = mapAt(r, 'payment');
       if (payment?.paymentType !== PAYMENT_STRIPE || payment.status !== PAYMENT_WAITING) throw new CallableError('FAILED_PRECONDITION', `${path} does not wait for an online payment`);
-      const startMs = r.startTime as number;
-      const minutes = r.duration as number;
-      const price = priceOfPreReservation(plans, courtNumberOf(r), Math.ceil(minutes / 30), wallClockOfUtcMs(startMs));
-      const courtName = mapAt(r, 'court')?.displayName;
-      lines.push({
-        name: `Reservation of ${typeof courtName === 'string' ? courtName : `court ${courtNumberOf(r)}`} for ${minutes} minutes`,
-        currency,
-        amount: Math.floor(Math.round(price * 100 * 1e6) / 1e6),
-        quantity: 1,
-      });
+      lines.push(orderLineOf(club.data, currency, doc));
+      locks.push(doc);
     }
 
-    return this.openCheckout(caller, { clubId, account, currency, lines, docPaths: paths, base });
+    const created = await this.openCheckout(caller, { clubId, account, currency, lines, docPaths: paths, base, locks });
+    // The dialog's new try pays for the same locks: the order it left open before must not be paid as well.
+    await this.cancelOpenOrdersOf(paths, created.orderDocPath.slice(PAYMENT_ORDERS.length + 1));
+    return created;
   }
 
-  /** Starts the provider's checkout of the lines and stores the pending order that stands for it. */
+  /**
+   * Starts the provider's checkout of the lines and stores the pending order that stands for it,
+   * only while the locks it priced are unchanged since they were read: a lock changed meanwhile
+   * would find no order to cancel.
+   */
   private async openCheckout(
     caller: Caller,
-    { clubId, account, currency, lines, docPaths, base, test = false }: { clubId: string; account: string; currency: string; lines: CheckoutLine[]; docPaths: string[]; base: string; test?: boolean },
+    {
+      clubId,
+      account,
+      currency,
+      lines,
+      docPaths,
+      base,
+      locks = [],
+      test = false,
+    }: { clubId: string; account: string; currency: string; lines: readonly CheckoutLine[]; docPaths: string[]; base: string; locks?: readonly StoredDocument[]; test?: boolean },
   ): Promise<{ orderDocPath: string; stripeAccount: string; sessionId: string; checkoutUrl: string | null }> {
     const nowMs = this.now();
     const orderId = randomBytes(16).toString('hex');
     const orderDocPath = `${PAYMENT_ORDERS}/${orderId}`;
-    const { sessionId, url } = await this.provider.createCheckout({ orderId, account, currency, lines, ...this.returnUrls(orderId, base) });
+    const { sessionId, url } = await this.provider.createCheckout({ orderId, account, currency, lines: lines.map(checkoutLineOf), ...this.returnUrls(orderId, base) });
     if (!PROVIDER_ID.test(sessionId)) throw new Error(`${TAG}The provider gave an unusable session id`);
     // The app leaves for this address: only the provider's own secure pages are passed on.
     if (url !== undefined && !isHostedCheckout(url)) throw new Error(`${TAG}The provider gave an unusable checkout address`);
-    await this.store.commit([
-      {
-        kind: 'set',
-        path: orderDocPath,
-        precondition: { exists: false },
-        data: {
-          [ORDERED_BY]: caller.uid,
-          status: ORDER_PENDING,
-          provider: this.provider.kind,
-          clubId,
-          docPaths,
-          lineItems: lines.map((l) => ({ ...l })),
-          currency,
-          total: lines.reduce((sum, l) => sum + l.amount, 0) / 100,
-          stripeAccount: account,
-          sessionId,
-          returnBase: base,
-          related: [],
-          ...(test ? { test: true } : {}),
-          createdAt: nowMs,
-          updateDate: nowMs,
-        },
-      },
-    ]);
+    const unchanged: WriteOp[] = locks.map((lock) => ({ kind: 'verify', path: lock.path, precondition: { updateTime: lock.updateTime } }));
+    try {
+      const order: DocMap = {
+        [ORDERED_BY]: caller.uid,
+        status: ORDER_PENDING,
+        provider: this.provider.kind,
+        clubId,
+        docPaths,
+        // Each line keeps the lock it priced, for the completion to book only that one.
+        lineItems: lines.map((l) => ({ ...l })),
+        currency,
+        total: lines.reduce((sum, l) => sum + l.amount, 0) / 100,
+        stripeAccount: account,
+        sessionId,
+        returnBase: base,
+        related: [],
+        ...(test ? { test: true } : {}),
+        createdAt: nowMs,
+        updateDate: nowMs,
+      };
+      await this.store.commit([...unchanged, { kind: 'set', path: orderDocPath, precondition: { exists: false }, data: order }]);
+    } catch (e) {
+      if (!(e instanceof DocStoreError && e.code === 'aborted')) throw e;
+      await this.expire(sessionId, account);
+      throw new CallableError('FAILED_PRECONDITION', 'A reservation of the order changed while it was being made: try again');
+    }
     return { orderDocPath, stripeAccount: account, sessionId, checkoutUrl: url ?? null };
   }
+
+  /** Ends the provider's session of an order that will not be paid; a session it cannot end any more is left to the payment's refund. */
+  private async expire(sessionId: unknown, account: unknown): Promise<void> {
+    if (typeof sessionId !== 'string' || typeof account !== 'string') return;
+    try {
+      await this.provider.expireCheckout(sessionId, account);
+    } catch (e) {
+      console.warn(`${TAG}Could not end the checkout ${sessionId}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Cancels the open orders that name any of the reservations, but the one given; gives the ids cancelled. */
+  async cancelOpenOrdersOf(paths: readonly string[], except?: string): Promise<string[]> {
+    const cancelled: string[] = [];
+    for (const path of paths) {
+      for (const order of await ordersNaming(this.store, path)) {
+        const orderId = orderIdOf(order);
+        if (orderId === except || order.data.status !== ORDER_PENDING || cancelled.includes(orderId)) continue;
+        await this.cancelOrder(orderId);
+        await this.expire(order.data.sessionId, order.data.stripeAccount);
+        cancelled.push(orderId);
+        console.log(`${TAG}Order ${orderId} cancelled: ${path} changed or was ordered again`);
+      }
+    }
+    return cancelled;
+  }
+
+  /**
+   * The store's after-commit hook: a lock that an open order names and that is deleted or changed
+   * (the booking's cancel roads delete locks) cancels that order, so its checkout ends and a
+   * payment that still arrives is refunded rather than booked. The backend's own booking of a lock
+   * leaves the order it books for alone.
+   */
+  readonly afterCommit = async (commit: CommittedChanges): Promise<void> => {
+    for (const { path, bookedFor } of changedLocksOf(commit)) await this.cancelOpenOrdersOf([path], bookedFor);
+  };
 
   /**
    * The developer tools' test order: the fixed line paid to the club's account, for the settings'
@@ -261,60 +294,14 @@ export class PaymentFunctions {
     return this.cancelOrder(orderId);
   }
 
-  /**
-   * Ends a pending order as cancelled; gives its reservations' paths. A completed order stays
-   * completed: the money was taken and its reservations are booked.
-   */
-  async cancelOrder(orderId: string): Promise<string[]> {
-    const path = `${PAYMENT_ORDERS}/${orderId}`;
-    for (;;) {
-      const order = await this.read(path);
-      if (order === null) throw new CallableError('NOT_FOUND', `No order ${orderId}`);
-      const paths = (order.data.docPaths as string[] | undefined) ?? [];
-      if (order.data.status !== ORDER_PENDING) return paths;
-      try {
-        await this.store.commit([{ kind: 'set', path, merge: true, data: { status: ORDER_CANCELLED, updateDate: this.now() }, precondition: { updateTime: order.updateTime } }]);
-        return paths;
-      } catch (e) {
-        // Completed or cancelled by someone else meanwhile: read the order again.
-        if (!(e instanceof DocStoreError && e.code === 'failed-precondition')) throw e;
-      }
-    }
+  /** Ends a pending order as cancelled; gives its reservations' paths. */
+  cancelOrder(orderId: string): Promise<string[]> {
+    return this.endings.cancel(orderId);
   }
 
-  /**
-   * Books a paid order's reservations and ends it as completed; a repeated completion changes
-   * nothing. When none of them could be booked any more, the order ends cancelled and names them
-   * under "refund", for the money to go back.
-   */
-  async completeOrder(orderId: string): Promise<string> {
-    const path = `${PAYMENT_ORDERS}/${orderId}`;
-    for (;;) {
-      const order = await this.read(path);
-      if (order === null) throw new CallableError('NOT_FOUND', `No order ${orderId}`);
-      if (order.data.status !== ORDER_PENDING) return String(order.data.status);
-      if (order.data.test === true) {
-        try {
-          await this.store.commit([{ kind: 'set', path, merge: true, data: { status: ORDER_COMPLETED, updateDate: this.now() }, precondition: { updateTime: order.updateTime } }]);
-          return ORDER_COMPLETED;
-        } catch (e) {
-          if (!(e instanceof DocStoreError && e.code === 'failed-precondition')) throw e;
-          continue;
-        }
-      }
-      const result = await bookPaidReservations(this.store, chargesOf(order.data), this.now());
-      const related = [...result.booked, ...result.already];
-      const status = related.length > 0 ? ORDER_COMPLETED : ORDER_CANCELLED;
-      if (result.failed.length > 0) console.warn(`${TAG}Order ${orderId} paid for reservations that could not be booked: ${result.failed.join(', ')}`);
-      try {
-        await this.store.commit([
-          { kind: 'set', path, merge: true, data: { status, related, refund: result.failed, updateDate: this.now() }, precondition: { updateTime: order.updateTime } },
-        ]);
-        return status;
-      } catch (e) {
-        if (!(e instanceof DocStoreError && e.code === 'failed-precondition')) throw e;
-      }
-    }
+  /** A payment of the order arrived: books what it still may, or notes the refund. */
+  completeOrder(orderId: string): Promise<string> {
+    return this.endings.complete(orderId);
   }
 
   /** The pending order of a checkout session, for the sandbox pages and the provider's events. */

@@ -54,10 +54,11 @@ function money(minor: number, currency: string): string {
 /**
  * The checkout script's page. With the sandbox it defines the global the app's script calls, which
  * opens the sandbox checkout of the session; with the real provider it loads the provider's library.
+ * Its one script runs under `nonce`, as does the script the app's web view adds to it.
  */
-export function checkoutScriptPage(sandbox: boolean): string {
+export function checkoutScriptPage(sandbox: boolean, nonce: string): string {
   const script = sandbox
-    ? `<script>
+    ? `<script nonce="${nonce}">
 window.Stripe = function (key, options) {
   return {
     redirectToCheckout: function (request) {
@@ -68,8 +69,27 @@ window.Stripe = function (key, options) {
   };
 };
 </script>`
-    : '<script src="https://js.stripe.com/v3/"></script>';
+    : `<script nonce="${nonce}" src="https://js.stripe.com/v3/"></script>`;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Checkout</title>${script}</head><body></body></html>`;
+}
+
+// What the provider's library loads and calls, as it documents them.
+const PROVIDER_SOURCES = "script-src 'nonce-NONCE' https://js.stripe.com; connect-src https://api.stripe.com; frame-src https://js.stripe.com https://hooks.stripe.com; img-src https://*.stripe.com";
+
+/**
+ * Sends the checkout script page. Only the app frames it (its web view is a frame of the same
+ * origin); it loads nothing but its own script, or the provider's library and what that fetches.
+ */
+export function sendCheckoutScriptPage(reply: FastifyReply, sandbox: boolean): FastifyReply {
+  const nonce = newNonce();
+  const sources = sandbox ? `script-src 'nonce-${nonce}'` : PROVIDER_SOURCES.replace('NONCE', nonce);
+  return reply
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', `default-src 'none'; ${sources}; form-action 'self'; base-uri 'none'; frame-ancestors 'self'`)
+    .header('x-frame-options', 'SAMEORIGIN')
+    .header('x-content-type-options', 'nosniff')
+    .send(checkoutScriptPage(sandbox, nonce));
 }
 
 /**
@@ -84,9 +104,7 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     });
 
-    scope.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) =>
-      reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(checkoutScriptPage(true)),
-    );
+    scope.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) => sendCheckoutScriptPage(reply, true));
 
     scope.get<{ Querystring: { session?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
       const session = request.query.session ?? '';

@@ -30,7 +30,7 @@ describe('the listener socket', () => {
   /** Opens the socket as a browser page at `origin` would, with the Host header a browser sends for `host`; gives whether it opened. */
   function opens(origin: string | undefined, host?: string): Promise<boolean | number> {
     return new Promise((resolve) => {
-      const headers = host === undefined ? {} : { host };
+      const headers = host === undefined ? {} : { host: host.replace('PORT', String(port)) };
       const socket = new WebSocket(`ws://127.0.0.1:${port}/api/store/listen`, { headers, ...(origin === undefined ? {} : { origin: origin.replace('PORT', String(port)) }) });
       socket.once('open', () => {
         socket.close();
@@ -48,7 +48,10 @@ describe('the listener socket', () => {
     ['the page at [::1] of its port', 'http://[::1]:PORT', undefined, true],
     ['the configured web app', 'https://app.kestrova.example', undefined, true],
     ['the configured web site', 'https://kestrova.example', undefined, true],
-    ['the page behind a proxy that keeps the host', 'https://courts.example', 'courts.example', true],
+    ['a page on the machine’s network address, at its port (a phone on the LAN)', 'http://192.168.1.20:PORT', undefined, true],
+    ['a rebound name: the page’s origin is the Host it sent', 'http://evil.example:PORT', 'evil.example:PORT', 403],
+    ['a page behind a proxy that keeps a host the installation does not name', 'https://courts.example', 'courts.example', 403],
+    ['a network address at another port', 'http://192.168.1.20:1', undefined, 403],
     ['an extra allowed origin (the dev server)', 'http://localhost:5173', undefined, true],
     ['a page on a stranger site', 'https://evil.example', undefined, 403],
     ['a look-alike of the web app', 'https://app.kestrova.example.evil.example', undefined, 403],

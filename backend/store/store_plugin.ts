@@ -6,6 +6,7 @@ import { registerHttpRoutes } from './http_routes.js';
 import { identify, type Authenticate } from './identity.js';
 import { serveListenSocket } from './listen_socket.js';
 import { isSocketOriginAllowed } from './socket_origin.js';
+import { listeningPort } from '../own_addresses.js';
 import { ListenerBook, type EndedSessions, type ListenerCaps } from './listener_book.js';
 
 export interface StorePluginOptions {
@@ -20,7 +21,7 @@ export interface StorePluginOptions {
   listenerCaps?: ListenerCaps;
   /** Tells of ended sessions (sign-out, revocation, deletion), whose listeners end with them. */
   onSessionsEnded?: (hook: (ended: EndedSessions) => void) => void;
-  /** Origins of pages elsewhere that may open the listener socket, besides the address it is reached at; none by default. */
+  /** Origins of the pages that may open the listener socket, besides those at an IP address at its port; none by default. */
   allowedOrigins?: () => readonly string[];
 }
 
@@ -41,7 +42,7 @@ export async function registerStore(app: FastifyInstance, options: StorePluginOp
     // Refused before the upgrade, with a plain answer the browser reports.
     const checkOrigin = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
       const origin = request.headers.origin;
-      if (isSocketOriginAllowed(origin, request.headers.host, allowedOrigins())) return;
+      if (isSocketOriginAllowed(origin, allowedOrigins(), listeningPort(app.server))) return;
       console.warn(`[StoreSocket] Refused a listener connection from the page at ${origin ?? ''}`);
       await reply.code(403).send({ error: { code: 'permission-denied', message: `Pages at ${origin ?? ''} may not listen to this store` } });
     };

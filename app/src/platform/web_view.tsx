@@ -43,6 +43,9 @@ export function WebView({ initialUrl, title, onWebViewCreated, onPageFinished, o
         const document = element.contentDocument;
         if (document === null) throw new Error('[WebView] The page is not of this origin; no script can run in it');
         const tag = document.createElement('script');
+        // The page's content policy runs only scripts under its nonce, which its own script carries.
+        const nonce = document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce;
+        if (nonce !== undefined && nonce !== '') tag.nonce = nonce;
         tag.textContent = script;
         document.body.appendChild(tag);
         tag.remove();

@@ -1,5 +1,6 @@
 import type { DocStoreBackend } from '../../../docstore/server.js';
 import { InboxDelivery, webPushDelivery, type VapidKeys } from './push_delivery.js';
+import { PushEndpoints } from './push_endpoints.js';
 import { PushFunctions } from './push_functions.js';
 import { TopicRegistry } from './topic_registry.js';
 import { clearRecordTokens } from './token_owners.js';
@@ -13,11 +14,16 @@ export { PUSH_DEVICES } from './token_owners.js';
  * The push functions on the embedded delivery (the app's open sessions hear pushes over the live
  * connection), or through the browsers' push services once VAPID keys are set.
  */
-export async function pushFunctions(store: DocStoreBackend, { vapid, adminUserId }: { vapid: VapidKeys | undefined; adminUserId: () => string }): Promise<{ functions: PushFunctions; stop: () => void }> {
+export async function pushFunctions(
+  store: DocStoreBackend,
+  { vapid, adminUserId, serviceHosts }: { vapid: VapidKeys | undefined; adminUserId: () => string; serviceHosts: readonly string[] },
+): Promise<{ functions: PushFunctions; stop: () => void }> {
   const cleared = await clearRecordTokens(store);
   if (cleared > 0) console.log(`[PushFunctions] Removed the device tokens of ${cleared} user records; devices register again when they open the app`);
   const inbox = new InboxDelivery(store);
-  const delivery = vapid === undefined ? inbox : await webPushDelivery(vapid, inbox);
+  // Without keys nothing is posted anywhere; subscriptions are still checked, for when keys are set.
+  const endpoints = new PushEndpoints(serviceHosts);
+  const delivery = vapid === undefined ? inbox : await webPushDelivery(vapid, inbox, undefined, endpoints);
   const stop = inbox.startPurging();
-  return { functions: new PushFunctions(store, new TopicRegistry(store), delivery, { adminUserId }), stop };
+  return { functions: new PushFunctions(store, new TopicRegistry(store), delivery, { adminUserId, endpoints }), stop };
 }

@@ -1,6 +1,7 @@
 import type WebPush from 'web-push';
 import { randomUUID } from 'node:crypto';
 import type { DocStoreBackend } from '../../../docstore/server.js';
+import { PushEndpoints } from './push_endpoints.js';
 import type { PushMessage } from './push_message.js';
 import type { TokenOwner } from './token_owners.js';
 
@@ -91,9 +92,11 @@ const GONE_STATUSES = new Set([404, 410]);
 
 /**
  * With VAPID keys set: a token that is a browser's push subscription gets the push through the
- * browser's push service; any other token still gets it in the inbox.
+ * browser's push service; any other token still gets it in the inbox. A subscription whose
+ * endpoint is no push service's (registered before the check, or off a host list since changed)
+ * is never posted to, and its device is forgotten; each connection goes only to a public address.
  */
-export async function webPushDelivery(keys: VapidKeys, fallback: PushDelivery, library?: WebPushLibrary): Promise<PushDelivery> {
+export async function webPushDelivery(keys: VapidKeys, fallback: PushDelivery, library?: WebPushLibrary, endpoints: PushEndpoints = new PushEndpoints()): Promise<PushDelivery> {
   // Loaded only where it is used.
   const webpush = library ?? (await import('web-push')).default;
   webpush.setVapidDetails(keys.subject, keys.publicKey, keys.privateKey);
@@ -101,8 +104,12 @@ export async function webPushDelivery(keys: VapidKeys, fallback: PushDelivery, l
     async deliver(to, message) {
       const subscription = subscriptionOf(to.token);
       if (subscription === undefined) return fallback.deliver(to, message);
+      if (!endpoints.isServiceAddress(subscription.endpoint)) {
+        console.warn(`[PushDelivery] No push is posted to ${subscription.endpoint}: not a push service's address`);
+        return 'gone';
+      }
       try {
-        await webpush.sendNotification(subscription, JSON.stringify(message), { TTL: INBOX_KEEP_MS / 1000 });
+        await webpush.sendNotification(subscription, JSON.stringify(message), { TTL: INBOX_KEEP_MS / 1000, agent: endpoints.agent });
       } catch (e) {
         if (e instanceof webpush.WebPushError && GONE_STATUSES.has(e.statusCode)) return 'gone';
         throw e;

@@ -4,6 +4,7 @@ import { DocStoreEngine, MemoryStorage, loadIndexes, type Caller, type DocData }
 import { MAX_USERS_PER_PUSH } from '../../../shared/push/push_limits.js';
 import { CallableError } from '../callable.js';
 import { InboxDelivery, PUSH_INBOX, webPushDelivery, type PushDelivery } from './push_delivery.js';
+import { PushEndpoints } from './push_endpoints.js';
 import { DEFAULT_PUSH_LIMITS, DELIVERY_SLICE, PushFunctions, TEST_TOPIC } from './push_functions.js';
 import { clearRecordTokens, MAX_DEVICES_PER_ACCOUNT, ownerOfToken, PUSH_DEVICES } from './token_owners.js';
 import { TopicRegistry } from './topic_registry.js';
@@ -141,7 +142,8 @@ describe('sending to people', () => {
   });
 
   it('forgets a device the push service says is gone, and still reaches the others', async () => {
-    const subscription = (host: string) => JSON.stringify({ endpoint: `https://${host}/send/1`, keys: { p256dh: 'p', auth: 'a' } });
+    const subscription = (device: string) => JSON.stringify({ endpoint: `https://fcm.googleapis.com/fcm/send/${device}`, keys: { p256dh: 'p', auth: 'a' } });
+    const endpoints = new PushEndpoints(undefined, async () => [{ address: '142.250.74.10', family: 4 }]);
     const sent: string[] = [];
     const service = {
       setVapidDetails: () => undefined,
@@ -152,12 +154,13 @@ describe('sending to people', () => {
         return { statusCode: 201, body: '', headers: {} };
       },
     };
-    const viaService = pushFunctions(await webPushDelivery({ publicKey: 'k', privateKey: 'k', subject: 'mailto:x@y.z' }, new InboxDelivery(engine), service));
-    await viaService.register(as('bob'), { token: subscription('gone.example') });
-    await viaService.register(as('bob'), { token: subscription('live.example') });
+    const delivery = await webPushDelivery({ publicKey: 'k', privateKey: 'k', subject: 'mailto:x@y.z' }, new InboxDelivery(engine), service, endpoints);
+    const viaService = new PushFunctions(engine, new TopicRegistry(engine), delivery, { adminUserId: () => 'root', limits: { windowMs: 60_000, calls: 3, deliveries: 5 }, now: () => clock, endpoints });
+    await viaService.register(as('bob'), { token: subscription('gone') });
+    await viaService.register(as('bob'), { token: subscription('live') });
     expect(await viaService.sendToUsers(ann, { userIds: ['bob'], ...message, data: gameResult })).toEqual({ sent: 2, refused: 0 });
-    expect(sent).toEqual(['https://live.example/send/1']);
-    expect(await ownerOfToken(engine, subscription('gone.example'))).toBeUndefined();
+    expect(sent).toEqual(['https://fcm.googleapis.com/fcm/send/live']);
+    expect(await ownerOfToken(engine, subscription('gone'))).toBeUndefined();
     expect(await inbox()).toEqual(['auth-bob/bob-phone']);
   });
 

@@ -4,6 +4,7 @@ import { storeQuery, userIdsOfAccount } from '../../rules/caller_users.js';
 import { CallableError, type CallableHandler } from '../callable.js';
 import { PushAudience } from './push_audience.js';
 import type { PushDelivery } from './push_delivery.js';
+import { PushEndpoints } from './push_endpoints.js';
 import { messageOf, MockPayload, RegisterPayload, TopicPayload, TopicSubscriptionPayload, UnregisterPayload, UsersPayload, type PushMessage } from './push_message.js';
 import { DeviceRegistry, ownerOfToken, type TokenOwner } from './token_owners.js';
 import type { TopicRegistry } from './topic_registry.js';
@@ -54,12 +55,14 @@ export class PushFunctions {
   private readonly audience: PushAudience;
   private readonly devices: DeviceRegistry;
   private readonly usage = new Map<string, Usage>();
+  /** The common browsers' push services, where the installation names none. */
+  private readonly defaultEndpoints = new PushEndpoints();
 
   constructor(
     private readonly store: DocStoreBackend,
     private readonly registry: TopicRegistry,
     private readonly delivery: PushDelivery,
-    private readonly settings: { adminUserId: () => string; limits?: PushLimits; now?: () => number },
+    private readonly settings: { adminUserId: () => string; limits?: PushLimits; now?: () => number; endpoints?: PushEndpoints },
   ) {
     this.audience = new PushAudience(store);
     this.devices = new DeviceRegistry(store, () => this.now());
@@ -170,6 +173,8 @@ export class PushFunctions {
   /** Binds this device's token to the caller's account; a token another account holds is refused. */
   async register(caller: Caller, data: unknown): Promise<{ ok: true }> {
     const { token, replaces } = parsed(RegisterPayload, data);
+    const refusal = await (this.settings.endpoints ?? this.defaultEndpoints).refusal(token);
+    if (refusal !== undefined) throw new CallableError('INVALID_ARGUMENT', refusal);
     const [userId] = await this.callerIds(caller);
     const { status, dropped } = await this.devices.register(token, { accountId: caller.uid, userId: userId as string }, replaces);
     if (status === 'held-by-another-account') throw new CallableError('FAILED_PRECONDITION', 'This device token belongs to another account');

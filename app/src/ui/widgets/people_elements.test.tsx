@@ -66,6 +66,22 @@ describe('the profile avatar', () => {
     expect(view.container.querySelector('img')?.getAttribute('src')).not.toContain('secret.jpg');
   });
 
+  it.each([
+    ['a picture of this installation’s image host', `${window.location.origin}/api/images/kestrova/users/u1/avatar.jpg`, true],
+    ['a sign-in provider’s picture', 'https://lh3.googleusercontent.com/a/ACg8ocK', true],
+    ['a portrait of the pseudonym service', 'https://randomuser.me/api/portraits/women/7.jpg', true],
+    ['a picture on a stranger’s host (a tracking pixel)', 'https://tracker.example/pixel.gif?viewer=1', false],
+    ['a look-alike of the provider’s host', 'https://lh3.googleusercontent.com.evil.example/a.jpg', false],
+    ['another account of the image host', `${window.location.origin}/api/images/someone-else/a.jpg`, false],
+    ['the portrait service outside its portraits', 'https://randomuser.me/track.gif', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('draws %s: %s', async (_name, address, drawn) => {
+    const { view } = await show(() => <ProfileAvatar displayName="Ann Lee" photoUrl={address} />);
+    const img = view.container.querySelector('img');
+    if (drawn) expect(img?.getAttribute('src')).toContain(new URL(address).host);
+    else expect(img?.getAttribute('data-asset')).toBe('assets/images/no-user.svg');
+  });
+
   it('of an uncached id shows the default picture and links nowhere', async () => {
     vi.spyOn(UserRepository.instance, 'getUserWithDocIdSync').mockReturnValue(undefined);
     const { view } = await show(() => ProfileAvatar.fromUid('nobody', true));

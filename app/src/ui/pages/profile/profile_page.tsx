@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
+import { isPersonPictureAddress } from '../../../utils/person_picture';
 import { StringEx } from '../../../utils/string_ex';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -21,9 +22,9 @@ import { MatchesTab, ProfileTab, RankingsTab, StatisticsTab, TournamentsTab } fr
 /** Past this scroll offset the header has gone and the app bar names the player. */
 const TITLE_OFFSET = 254;
 
-/** The player's picture in a dialog; nothing without a picture. */
+/** The player's picture in a dialog; nothing without a picture, or with one from a host that is not drawn. */
 function openAvatarPage(context: BuildContext, picture: string | undefined, label: string): void {
-  if (picture === undefined || picture === '') return;
+  if (picture === undefined || !isPersonPictureAddress(picture)) return;
   // The dialog closes on its own; the page goes on.
   void context.navigator.showDialog((close) => (
     <div role="dialog" aria-label={label} onClick={() => close()} style={{ position: 'fixed', inset: 0, zIndex: 1400, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

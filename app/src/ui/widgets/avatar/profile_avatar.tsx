@@ -5,6 +5,7 @@ import type { UserAbbrev } from '../../../model/user_abbrev';
 import { useS } from '../../../l10n/use_s';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
+import { isPersonPictureAddress } from '../../../utils/person_picture';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, type Argb, css } from '../../styles/app_colors';
 import { AvatarTheme } from '../../styles/avatar_theme';
@@ -45,7 +46,8 @@ function InnerCircle(p: ProfileAvatarProps & { radius: number }): ReactNode {
   const circle = { width: d, height: d, borderRadius: '50%', flex: 'none', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   if (type === AvatarType.PHOTO) {
     const background = css(p.backgroundColor ?? AppColors.paleGrey);
-    if (p.photoUrl === undefined || p.photoUrl === '') {
+    // A picture from a host that is not drawn shows as no picture at all.
+    if (p.photoUrl === undefined || !isPersonPictureAddress(p.photoUrl)) {
       return (
         <span style={{ ...circle, background }}>
           <AssetPicture image={AvatarTheme.defaultImage} width={d} height={d} fit="cover" />
