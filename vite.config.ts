@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadConfig } from './backend/config.js';
 import { BUILD_SETTINGS_FILE, appBuildSettings } from './scripts/build_settings.js';
 import { chunksOf, importedAtOnce } from './scripts/bundle_graph.js';
+import { bundleLicences } from './scripts/bundle_licences.js';
 import { preloadInSlices } from './scripts/preload_in_slices.js';
 import { splashFirst } from './scripts/splash_page.js';
 
@@ -79,6 +80,8 @@ export default defineConfig({
       },
     },
     shellFiles,
+    // The service worker's runtime is built by its own step, from these packages.
+    bundleLicences({ nodeModules: path.join(here, 'node_modules'), serviceWorkerPackages: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies', 'workbox-expiration', 'workbox-cacheable-response'] }),
     preloadInSlices(),
     splashFirst(START_MODULES),
     VitePWA({
@@ -138,8 +141,9 @@ export default defineConfig({
     outDir: path.join(root, 'dist/app'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    // Drawn pictures stay files of their own, fetched when shown, rather than text in the first script.
-    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    // Drawn pictures stay files of their own, fetched when shown, rather than text in the first script;
+    // sounds too, since the page's policy lets media come only from the app's own files.
+    assetsInlineLimit: (file) => (/\.(svg|wav|mp3|ogg)$/.test(file) ? false : undefined),
     rolldownOptions: {
       // Log tags and a few error texts name the record class that raised them.
       output: { minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } } },

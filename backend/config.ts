@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { tileImageSource } from './app_host/content_policy.js';
 import { DEFAULT_UPLOAD_BYTES_PER_ACCOUNT } from './images/storage_quota.js';
 import { DEFAULT_LINK_SERVICES } from './mail/mail_data.js';
 import { DEFAULT_PUSH_SERVICE_HOSTS } from './functions/push/push_endpoints.js';
@@ -200,6 +201,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       vapidSubject: str(env, 'KESTROVA_VAPID_SUBJECT', 'mailto:admin@kestrova.app'),
       serviceHosts: hostNames(env, 'KESTROVA_PUSH_SERVICE_HOSTS', DEFAULT_PUSH_SERVICE_HOSTS),
     },
-    map: { tileUrl: str(env, 'KESTROVA_MAP_TILE_URL', ''), attribution: str(env, 'KESTROVA_MAP_ATTRIBUTION', '') },
+    map: { tileUrl: mapTileUrl(env, webAppUrl), attribution: str(env, 'KESTROVA_MAP_ATTRIBUTION', '') },
   };
+}
+
+/** The map's tile address, refused where the app's browsers could never load it. */
+function mapTileUrl(env: NodeJS.ProcessEnv, webAppUrl: string): string {
+  const tileUrl = str(env, 'KESTROVA_MAP_TILE_URL', '');
+  tileImageSource(tileUrl);
+  if (tileUrl.startsWith('http://') && webAppUrl.startsWith('https://')) {
+    throw new Error(
+      `Setting KESTROVA_MAP_TILE_URL is a plain http address (${tileUrl}) while the app is served over https (${webAppUrl}): browsers block such tiles as mixed content. Use the tile service's https address.`,
+    );
+  }
+  return tileUrl;
 }

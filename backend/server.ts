@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
+import { tileImageSource } from './app_host/content_policy.js';
 import type { CommittedChanges, DocStoreEngine } from '../docstore/server.js';
 import { appAccessPolicy } from './rules/index.js';
 import { pushInboxPolicy } from './rules/push_inbox.js';
@@ -108,7 +109,8 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   });
   // A lock that an open order names and that goes or changes cancels the order.
   afterCommit.push(payments.afterCommit);
-  await registerAppHost(app, config.appDir);
+  const tiles = tileImageSource(config.map.tileUrl);
+  await registerAppHost(app, config.appDir, tiles === undefined ? [] : [tiles]);
   await app.ready();
   return { app, config, store, close: () => app.close() };
 }

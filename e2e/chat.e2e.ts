@@ -94,13 +94,16 @@ describe('the demo player\'s conversation', () => {
 
   it('names the peer with their followers and clicks when a message is sent', async () => {
     const { page } = await h.newPhone();
-    // Counts the clicks the page plays, whatever the machine's sound device.
+    // Counts the clicks the page plays and keeps the element, so the test can see that its sound
+    // loads; the real play runs too, its refusal (no sound device) is the page's own business.
     await page.addInitScript(() => {
-      const w = window as unknown as { clicks: number };
+      const w = window as unknown as { clicks: number; clicked?: HTMLMediaElement };
       w.clicks = 0;
-      HTMLMediaElement.prototype.play = function play(): Promise<void> {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function counted(this: HTMLMediaElement): Promise<void> {
         w.clicks += 1;
-        return Promise.resolve();
+        w.clicked = this;
+        return play.call(this).catch(() => undefined);
       };
     });
     await signInAsDemo(page, 'Anna Kowalska');
@@ -113,6 +116,15 @@ describe('the demo player\'s conversation', () => {
     await send(page, 'See you at six');
     await page.locator('[data-mine="true"]', { hasText: 'See you at six' }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
+    // The click is a file of the app that the page's policy lets it load (an inlined data: sound is refused).
+    await expect
+      .poll(() => page.evaluate(() => {
+        const a = (window as unknown as { clicked?: HTMLMediaElement }).clicked;
+        return a === undefined ? 'none' : a.error !== null ? `error ${a.error.code}` : a.readyState >= 2 ? 'loaded' : 'loading';
+      }), { timeout: 15_000 })
+      .toBe('loaded');
+    expect(await page.evaluate(() => (window as unknown as { clicked?: HTMLMediaElement }).clicked?.src.startsWith('data:'))).toBe(false);
+    expect(h.policyViolations).toEqual([]);
     // Blanks alone send nothing and make no sound.
     await send(page, '   ');
     expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);

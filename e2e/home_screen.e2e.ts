@@ -108,6 +108,19 @@ describe('the home screen', () => {
     expect(new URL(page.url()).searchParams.get('id')).toBe('club1');
   });
 
+  it("lists the build's libraries on the licence page, each with its licence's notice", async () => {
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'Lena Licence', 'lena@example.com');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('[data-home-drawer]').getByRole('button', { name: 'Licences' }).click();
+    const licences = page.locator('[data-licence-page]');
+    for (const name of ['leaflet', '@dnd-kit/core', '@tanstack/react-virtual', '@fontsource/roboto', 'react']) {
+      await licences.getByRole('button', { name: new RegExp(`^${name.replace(/[/@]/g, '\\$&')} `) }).waitFor();
+    }
+    await licences.getByRole('button', { name: /^leaflet / }).click();
+    await licences.getByText(/Redistribution and use in source and binary forms/).waitFor();
+  });
+
   it('switches to Polish from the settings, shows the home screen in Polish, and keeps it after a reload', async () => {
     const { page } = await h.newPhone();
     await signInAsNew(page, 'Pola Polska', 'pola@example.com');

@@ -14,12 +14,13 @@ const REVALIDATE = 'no-cache';
 
 /**
  * Serves the built app, with index.html for every client route. The build leaves a brotli and a
- * gzip copy beside each text file; the plugin picks one by the request's Accept-Encoding.
+ * gzip copy beside each text file; the plugin picks one by the request's Accept-Encoding. Pictures
+ * may also come from the image sources given (a map's tile service).
  */
-export async function registerAppHost(app: FastifyInstance, appDir: string): Promise<void> {
+export async function registerAppHost(app: FastifyInstance, appDir: string, imageSources: readonly string[] = []): Promise<void> {
   const root = path.resolve(appDir);
   const assets = path.join(root, 'assets') + path.sep;
-  const policies = new PagePolicies();
+  const policies = new PagePolicies(imageSources);
   const cacheHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string, stat?: { mtimeMs: number }): void => {
     res.setHeader('cache-control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE);
     // The same address answers brotli, gzip or plain by the request's Accept-Encoding.

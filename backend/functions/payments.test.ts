@@ -192,6 +192,18 @@ describe('the sandbox checkout', () => {
     return (await call('createStripeOrder', orderInfo())).body.result as { orderDocPath: string; sessionId: string };
   }
 
+  it.each([
+    ['?lang=pl', undefined, '>Zapłać</button>', 'lang="pl"'],
+    ['', 'pl-PL,pl;q=0.9', '>Zapłać</button>', 'lang="pl"'],
+    ['?lang=en', 'pl-PL', '>Pay</button>', 'lang="en"'],
+  ])("speaks the app's language (%s, the browser asking %s)", async (lang, accept, button, tag) => {
+    const { sessionId } = await order();
+    const query = lang === '' ? '' : `&${lang.slice(1)}`;
+    const res = await app.inject({ url: `${SANDBOX_CHECKOUT}?session=${sessionId}${query}`, headers: accept === undefined ? {} : { 'accept-language': accept } });
+    expect(res.body).toContain(button);
+    expect(res.body).toContain(tag);
+  });
+
   it('shows the order and, on "Pay", books the reservations with their day counters and returns to the success address', async () => {
     const { orderDocPath, sessionId } = await order();
     const pageRes = await app.inject({ url: `${SANDBOX_CHECKOUT}?session=${sessionId}` });

@@ -3,15 +3,16 @@ import { escapeHtml, newNonce } from '../auth/html.js';
 import { ORDER_PENDING, type PaymentFunctions } from './payments.js';
 import { PROVIDER_ID } from './payment_provider.js';
 import type { SandboxProvider } from './sandbox_provider.js';
+import { SANDBOX_WORDS, sandboxLanguage, type SandboxLanguage } from './sandbox_words.js';
 
 export const CHECKOUT_SCRIPT_PAGE = '/stripe/index.html';
 export const SANDBOX_CHECKOUT = '/stripe/sandbox/checkout.html';
 export const SANDBOX_ONBOARDING = '/stripe/sandbox/onboarding.html';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px 16px;background:#f6f8fa;color:#1a1f36}
-main{max-width:420px;margin:0 auto}h1{font-size:20px;margin:0 0 4px}p{color:#556}
+main{max-width:420px;margin:0 auto}h1{font-size:20px;margin:0 0 4px}p{color:#556;overflow-wrap:anywhere}
 ul{list-style:none;padding:0;margin:16px 0;background:#fff;border-radius:8px}li{display:flex;justify-content:space-between;gap:12px;padding:12px 16px;border-bottom:1px solid #e3e8ee}
-li span:last-child{white-space:nowrap}.total{font-weight:700}button{display:block;width:100%;min-height:48px;margin:12px 0 0;border:0;border-radius:8px;font-size:16px;font-weight:600;cursor:pointer}
+li span:first-child{overflow-wrap:anywhere;min-width:0}li span:last-child{white-space:nowrap}.total{font-weight:700}button{display:block;width:100%;min-height:48px;margin:12px 0 0;border:0;border-radius:8px;font-size:16px;font-weight:600;cursor:pointer}
 .pay{background:#635bff;color:#fff}.cancel{background:#e3e8ee;color:#1a1f36}`;
 
 // The forms post by script where it runs, then move to the return address themselves: a move the
@@ -28,18 +29,22 @@ const FORM_SCRIPT = `document.querySelectorAll('form').forEach(function (form) {
   });
 });`;
 
-function page(title: string, body: string, nonce: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main><script nonce="${nonce}">${FORM_SCRIPT}</script></body></html>`;
+function page(lang: SandboxLanguage, title: string, body: string, nonce: string): string {
+  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main><script nonce="${nonce}">${FORM_SCRIPT}</script></body></html>`;
 }
 
-function send(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+function send(reply: FastifyReply, lang: SandboxLanguage, title: string, body: string, status = 200): FastifyReply {
   const nonce = newNonce();
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'; form-action 'self'; frame-ancestors 'self'`)
-    .send(page(title, body, nonce));
+    .send(page(lang, title, body, nonce));
+}
+
+function languageOf(named: unknown, accept: string | undefined): SandboxLanguage {
+  return sandboxLanguage(typeof named === 'string' ? named : undefined, accept);
 }
 
 /** Back to the return address: told to the page's script, or a redirect for a plain form post. */
@@ -63,6 +68,8 @@ window.Stripe = function (key, options) {
   return {
     redirectToCheckout: function (request) {
       var query = new URLSearchParams({ session: request.sessionId, account: (options && options.stripeAccount) || '' });
+      var lang = new URLSearchParams(window.location.search).get('lang');
+      if (lang) query.set('lang', lang);
       window.location.href = '${SANDBOX_CHECKOUT}?' + query.toString();
       return Promise.resolve({});
     }
@@ -106,28 +113,32 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
 
     scope.get(CHECKOUT_SCRIPT_PAGE, (_request, reply) => sendCheckoutScriptPage(reply, true));
 
-    scope.get<{ Querystring: { session?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
+    scope.get<{ Querystring: { session?: string; lang?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
+      const lang = languageOf(request.query.lang, request.headers['accept-language']);
+      const w = SANDBOX_WORDS[lang];
       const session = request.query.session ?? '';
       const order = PROVIDER_ID.test(session) ? await payments.orderOfSession(session) : undefined;
-      if (order === undefined) return send(reply, 'Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>', 404);
-      if (order.data.status !== ORDER_PENDING) return send(reply, 'Checkout', `<h1>Checkout</h1><p>This checkout has ended (${escapeHtml(String(order.data.status))}).</p>`, 410);
+      if (order === undefined) return send(reply, lang, w.checkout, `<h1>${w.checkout}</h1><p>${w.noCheckout}</p>`, 404);
+      if (order.data.status !== ORDER_PENDING) return send(reply, lang, w.checkout, `<h1>${w.checkout}</h1><p>${escapeHtml(w.ended(String(order.data.status)))}</p>`, 410);
       const lines = Array.isArray(order.data.lineItems) ? (order.data.lineItems as { name: string; amount: number; currency: string }[]) : [];
       const currency = String(order.data.currency ?? '');
       const total = lines.reduce((sum, l) => sum + l.amount, 0);
       const items = lines.map((l) => `<li><span>${escapeHtml(l.name)}</span><span>${escapeHtml(money(l.amount, l.currency))}</span></li>`).join('');
       const form = (action: string, label: string, css: string) =>
-        `<form method="post" action="${SANDBOX_CHECKOUT}"><input type="hidden" name="session" value="${escapeHtml(session)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
+        `<form method="post" action="${SANDBOX_CHECKOUT}"><input type="hidden" name="session" value="${escapeHtml(session)}"><input type="hidden" name="lang" value="${lang}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
       return send(
         reply,
-        'Checkout',
-        `<h1>Payment sandbox</h1><p>No money is taken: this stands in for the payment provider.</p><ul>${items}<li class="total"><span>Total</span><span>${escapeHtml(money(total, currency))}</span></li></ul>${form('pay', 'Pay', 'pay')}${form('cancel', 'Cancel', 'cancel')}`,
+        lang,
+        w.checkout,
+        `<h1>${w.sandbox}</h1><p>${w.noMoney}</p><ul>${items}<li class="total"><span>${w.total}</span><span>${escapeHtml(money(total, currency))}</span></li></ul>${form('pay', w.pay, 'pay')}${form('cancel', w.cancel, 'cancel')}`,
       );
     });
 
-    scope.post<{ Body: { session?: string; action?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
+    scope.post<{ Body: { session?: string; action?: string; lang?: string } }>(SANDBOX_CHECKOUT, async (request, reply) => {
+      const lang = languageOf(request.body?.lang, request.headers['accept-language']);
       const session = request.body?.session ?? '';
       const order = PROVIDER_ID.test(session) ? await payments.orderOfSession(session) : undefined;
-      if (order === undefined) return send(reply, 'Checkout', '<h1>Checkout</h1><p>This checkout does not exist.</p>', 404);
+      if (order === undefined) return send(reply, lang, SANDBOX_WORDS[lang].checkout, `<h1>${SANDBOX_WORDS[lang].checkout}</h1><p>${SANDBOX_WORDS[lang].noCheckout}</p>`, 404);
       const orderId = order.path.slice(order.path.indexOf('/') + 1);
       const pay = request.body?.action === 'pay';
       if (pay) await payments.completeOrder(orderId);
@@ -138,27 +149,26 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
       return returnTo(reply, request.headers.accept, status === 'COMPLETED' ? urls.successUrl : urls.cancelUrl);
     });
 
-    const expired = (reply: FastifyReply): FastifyReply =>
-      send(reply, 'Account', '<h1>Account</h1><p>This onboarding link does not exist or has expired. Start the connection again from the club\'s settings.</p>', 404);
+    const expired = (reply: FastifyReply, lang: SandboxLanguage): FastifyReply =>
+      send(reply, lang, SANDBOX_WORDS[lang].account, `<h1>${SANDBOX_WORDS[lang].account}</h1><p>${SANDBOX_WORDS[lang].noLink}</p>`, 404);
 
-    scope.get<{ Querystring: { link?: string } }>(SANDBOX_ONBOARDING, (request, reply) => {
+    scope.get<{ Querystring: { link?: string; lang?: string } }>(SANDBOX_ONBOARDING, (request, reply) => {
+      const lang = languageOf(request.query.lang, request.headers['accept-language']);
+      const w = SANDBOX_WORDS[lang];
       const linkId = request.query.link ?? '';
       const link = PROVIDER_ID.test(linkId) ? provider.onboardingLink(linkId) : undefined;
-      if (link === undefined) return expired(reply);
+      if (link === undefined) return expired(reply, lang);
       const form = (action: string, label: string, css: string) =>
-        `<form method="post" action="${SANDBOX_ONBOARDING}"><input type="hidden" name="link" value="${escapeHtml(linkId)}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
-      return send(
-        reply,
-        'Account',
-        `<h1>Payment sandbox</h1><p>Connect the club's account ${escapeHtml(link.accountId)} to take online payments.</p>${form('activate', 'Activate account', 'pay')}${form('later', 'Later', 'cancel')}`,
-      );
+        `<form method="post" action="${SANDBOX_ONBOARDING}"><input type="hidden" name="link" value="${escapeHtml(linkId)}"><input type="hidden" name="lang" value="${lang}"><input type="hidden" name="action" value="${action}"><button class="${css}" type="submit">${label}</button></form>`;
+      return send(reply, lang, w.account, `<h1>${w.sandbox}</h1><p>${escapeHtml(w.connect(link.accountId))}</p>${form('activate', w.activate, 'pay')}${form('later', w.later, 'cancel')}`);
     });
 
-    scope.post<{ Body: { link?: string; action?: string } }>(SANDBOX_ONBOARDING, async (request, reply) => {
+    scope.post<{ Body: { link?: string; action?: string; lang?: string } }>(SANDBOX_ONBOARDING, async (request, reply) => {
+      const lang = languageOf(request.body?.lang, request.headers['accept-language']);
       const linkId = request.body?.link ?? '';
       const link = PROVIDER_ID.test(linkId) ? provider.onboardingLink(linkId) : undefined;
       const clubId = link === undefined ? undefined : await payments.clubOfAccount(link.accountId);
-      if (link === undefined || clubId === undefined) return expired(reply);
+      if (link === undefined || clubId === undefined) return expired(reply, lang);
       const activate = request.body?.action === 'activate';
       if (activate) {
         await payments.recordAccount(clubId, link.accountId, true);

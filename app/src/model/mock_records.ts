@@ -4,7 +4,7 @@ import { Reservation } from './cfsobjects/reservation';
 import { ClubAbbrev } from './club_abbrev';
 import { CourtAbbrev } from './court_abbrev';
 import { CourtType } from './court_types';
-import { PAYMENT_LATTER, PAYMENT_WAITING, Payment } from './payment';
+import { Payment, PAYMENT_SUCCESS } from './payment';
 import { ReservationState } from './reservation_enums';
 import { UserAbbrev } from './user_abbrev';
 
@@ -13,13 +13,14 @@ let samples: { payment1: Payment; user1: UserAbbrev; user2: UserAbbrev; reservat
 
 function build(): NonNullable<typeof samples> {
   const now = DateTime.now();
+  // A booking paid online, so the sample cancellation mail shows the payment part a refund follows.
   const payment1 = new Payment({
     date: now,
     amount: 120,
     transactionAmount: 120,
     currency: 'PLN',
-    paymentType: PAYMENT_LATTER,
-    status: PAYMENT_WAITING,
+    paymentType: 'paypal',
+    status: PAYMENT_SUCCESS,
     transactionId: 'sample-transaction-1',
   });
   const user1 = new UserAbbrev({ userId: 'sample-user-1', displayName: 'Anna Nowak', email: 'anna.nowak@example.com', city: 'Warszawa', isAnonymous: false });

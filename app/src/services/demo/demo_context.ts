@@ -48,3 +48,13 @@ export function personAbbrev(ctx: DemoContext, key: DemoPersonKey): UserAbbrev {
   if (ref === undefined) throw new Error(`[DemoWorld] No demo person "${key}"`);
   return new UserAbbrev({ userId: DemoPeople[key], displayName: ref.displayName, photoUrl: ctx.picture(ref.avatar), city: ref.city, isAnonymous: false });
 }
+
+/**
+ * When the result of a game played from `playedAt` was entered: at the end of a two-hour slot, never
+ * after the world's moment. A game's update date is that moment, so lists ordered by it show the
+ * latest result first, as a player who entered them one by one would see them.
+ */
+export function resultEnteredAt(ctx: DemoContext, playedAt: DateTime): DateTime {
+  const entered = playedAt.add(new Duration({ hours: 2 }));
+  return entered.isAfter(ctx.now) ? ctx.now : entered;
+}

@@ -1,4 +1,4 @@
-import { doc } from '../../platform/store';
+import { doc, updateDoc } from '../../platform/store';
 import { Game } from '../../model/cfsobjects/game';
 import { ClubAbbrev } from '../../model/club_abbrev';
 import { Comment } from '../../model/comment';
@@ -17,7 +17,7 @@ import { CFApi } from '../cf_api';
 import { ClubRepository } from '../repositories/club_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { setReaction } from '../repositories/record_feedback';
-import { dayAt, personAbbrev, type DemoContext } from './demo_context';
+import { dayAt, personAbbrev, resultEnteredAt, type DemoContext } from './demo_context';
 import { DemoClubs, DemoGames, DemoPairs, DemoPeople, type DemoPersonKey } from './demo_ids';
 import { demoPicture } from './demo_pictures';
 
@@ -148,5 +148,6 @@ export async function seedGames(ctx: DemoContext): Promise<void> {
       const user = personAbbrev(ctx, who);
       await setReaction(ref, new UserAbbrev({ userId: user.userId, displayName: user.displayName, photoUrl: user.photoUrl, isAnonymous: false }), reaction, true);
     }
+    if (finished) await updateDoc(ref, { updateDate: resultEnteredAt(ctx, when).millisecondsSinceEpoch });
   }
 }

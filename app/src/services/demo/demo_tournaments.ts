@@ -21,7 +21,7 @@ import { TournamentRepository } from '../repositories/tournament_repository';
 import { createRoundRobinLocally, gamesForDraft, getRounds, preparePlayers } from '../tournament_draft';
 import { tournamentGameId } from '../tournament_lifecycle';
 import { placeInVacancy } from '../tournament_places';
-import { dayAt, personAbbrev, type DemoContext } from './demo_context';
+import { dayAt, personAbbrev, resultEnteredAt, type DemoContext } from './demo_context';
 import { DemoClubs, DemoGroups, DemoPeople, DemoTournaments, type DemoPersonKey } from './demo_ids';
 
 /** A game's result: games per set of the first side, then of the second; the day and hour it was played. */
@@ -232,7 +232,7 @@ function scoreOf(game: Game, result: Result, type: ScoreType): Score {
  * The games as starting the tournament stores them (each under its tournament and number), then
  * each planned one given its time and place and each played one its result, as the game pages do.
  */
-async function storeGames(games: readonly Game[], tournamentId: string, clubId: string, plans: Map<number, Result | Plan>): Promise<TournamentStats> {
+async function storeGames(ctx: DemoContext, games: readonly Game[], tournamentId: string, clubId: string, plans: Map<number, Result | Plan>): Promise<TournamentStats> {
   let played = 0;
   let scheduled = 0;
   for (const game of games) {
@@ -242,13 +242,15 @@ async function storeGames(games: readonly Game[], tournamentId: string, clubId: 
       game.schedule = await scheduleAt(clubId, courts[(game.gameNo ?? 0) % courts.length], plan.day);
       game.fixGameStatus();
     }
-    await game.save({ docId: tournamentGameId(tournamentId, game.gameNo) });
+    const docId = tournamentGameId(tournamentId, game.gameNo);
+    await game.save({ docId });
     if (plan === undefined || !('sets' in plan)) {
       if (plan !== undefined) scheduled++;
       continue;
     }
     await GameRepository.setScore(game, scoreOf(game, plan, ScoreType.bestOf3), new GameStatus(GameState.FINISHED, undefined, 90));
     for (const id of game.playerIds) await game.updateMatchStats(id);
+    await updateDoc(doc(CFApi.db, 'games', docId), { updateDate: resultEnteredAt(ctx, plan.day).millisecondsSinceEpoch });
     played++;
   }
   return new TournamentStats(games.length, played, scheduled, 0);
@@ -289,7 +291,7 @@ async function seedLeague(ctx: DemoContext, t: LeagueData): Promise<void> {
   if (tournament === undefined) throw new Error(`[DemoWorld] Tournament ${t.id} is missing`);
   tournament.state = TournamentState.PLAYING;
   const games = gamesForDraft(tournament, ctx.now);
-  const stats = await storeGames(games, t.id, t.clubId, t.games?.(ctx, tournament.rounds) ?? new Map());
+  const stats = await storeGames(ctx, games, t.id, t.clubId, t.games?.(ctx, tournament.rounds) ?? new Map());
   // The tournaments club's organiser closes a league once its last game is in; the app never does.
   await updateDoc(doc(CFApi.db, 'tournaments', t.id), {
     state: enumDbString(t.state),
@@ -327,10 +329,11 @@ async function seedCup(ctx: DemoContext): Promise<void> {
     scoring: ScoreType.bestOf3.toLowerCase(),
     rules: ['Przegrany odpada.', 'Mecze do dwóch wygranych setów.'],
     prizes: 'Puchar dla zwycięzcy, piłki dla finalisty.',
-    phaseName: 'Drabinka',
     updateDate: dayAt(ctx, -1, 20),
   });
   describe(cup, ctx, { referee: 'katarzyna', city: 'Kraków', courtType: CourtType.CLAY, fee: '80 zł', about: 'Turniej pucharowy: ośmioro graczy, przegrany odpada.' });
+  // A cup has no group phase: its games, and the tiles that show them, carry the draw's.
+  cup.phaseName = 'Drabinka';
   cup.tags = ['puchar', 'kraków'];
   await cup.save({ docId: id });
   await updateDoc(doc(CFApi.db, 'tournaments', id), { clubId: DemoClubs.krakow });
@@ -350,7 +353,7 @@ async function seedCup(ctx: DemoContext): Promise<void> {
     ([round, a, b], i) =>
       new Game({ gameNo: i + 1, round, players: [p(a), p(b)], status: new GameStatus(GameState.SCHEDULED), postState: PostState.draft, playUntil: rounds[round - 1]?.endTime, views: 0, photos: [], comments: [], reactions: [], tournament: abbrev, updateDate: ctx.now }),
   );
-  const stats = await storeGames(games, id, DemoClubs.krakow, new Map(draw.map(([, , , plan], i) => [i + 1, plan])));
+  const stats = await storeGames(ctx, games, id, DemoClubs.krakow, new Map(draw.map(([, , , plan], i) => [i + 1, plan])));
   await updateDoc(doc(CFApi.db, 'tournaments', id), { stats: stats.toJson() });
 }
 

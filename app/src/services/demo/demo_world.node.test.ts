@@ -106,7 +106,19 @@ describe('the demo world', () => {
 
     const cup = await tournament(DemoTournaments.knockOut);
     expect([cup.type, cup.state, cup.players?.length]).toEqual([TournamentType.PLAYOFF, TournamentState.PLAYING, 8]);
-    expect((await gamesOf(DemoTournaments.knockOut)).map((g) => g.round).sort()).toEqual([1, 1, 1, 1, 2, 2, 3]);
+    const cupGames = await gamesOf(DemoTournaments.knockOut);
+    expect(cupGames.map((g) => g.round).sort()).toEqual([1, 1, 1, 1, 2, 2, 3]);
+    expect(new Set([cup.phaseName, ...cupGames.map((g) => g.tournament?.phaseName)])).toEqual(new Set(['Drabinka']));
+  });
+
+  it("lists the demo player's finished games newest result first, as their results were entered", async () => {
+    await seedDemoWorld({ now: NOW });
+    CFApi.objects.clear();
+    const finished = (await GameRepository.getGamesOfPlayerWithId(DemoPeople.anna)).filter((g) => g.isFinished);
+    expect(finished.length).toBeGreaterThanOrEqual(3);
+    const played = finished.map((g) => g.schedule?.when?.millisecondsSinceEpoch ?? 0);
+    expect(played).toEqual([...played].sort((a, b) => b - a));
+    expect(finished.every((g) => !(g.updateDate?.isAfter(NOW) ?? true))).toBe(true);
   });
 
   it('stores the doubles pairs where the app finds them: playing with the same partner again makes no second pair', async () => {

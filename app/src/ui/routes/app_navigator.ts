@@ -166,9 +166,14 @@ export class AppNavigator implements RerouterNavigator {
 
   // ---- opening ----
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    const route = this.routeNamed(name);
-    if (route === undefined) return Promise.resolve(undefined);
+  /**
+   * Opens a named screen; `as` shows it this once otherwise than its route does (a full-screen
+   * dialog, a screen not kept while covered), as a caller that opens a shared screen its own way asks.
+   */
+  pushNamed<T = unknown>(name: string, argument?: unknown, as?: Partial<Pick<RouteDef, 'fullscreenDialog' | 'keepAlive'>>): Promise<T | undefined> {
+    const named = this.routeNamed(name);
+    if (named === undefined) return Promise.resolve(undefined);
+    const route = as === undefined ? named : { ...named, ...as };
     return this.pushEntry<T>((settle) => this.makePage(route, argument, this.topIndex() + 1, settle));
   }
 

@@ -48,6 +48,8 @@ function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEnt
   // shows: building it at once doubled the work of the page's first load for a screen no one sees.
   const [built, setBuilt] = useState(visible);
   if (visible && !built) setBuilt(true);
+  // A screen not kept alive lets its state go when covered, and starts afresh when it shows again.
+  if (!visible && built && !entry.route.keepAlive) setBuilt(false);
   const enter = first ? '' : entry.route.fullscreenDialog ? ' kv-enter-dialog' : ' kv-enter';
   return (
     <div className={`kv-layer${enter}`} data-route={entry.name} data-hidden={!visible} inert={!visible} aria-hidden={!visible} style={{ zIndex: 10 + depth }}>

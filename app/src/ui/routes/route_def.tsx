@@ -23,6 +23,8 @@ export interface RouteDef {
   readonly fullscreenDialog: boolean;
   /** The browser's back action never closes this screen; the screen closes itself. */
   readonly refuseBack: boolean;
+  /** Keeps the screen, with its state, while another covers it; without, it is built afresh when it shows again. */
+  readonly keepAlive: boolean;
   /** Widest the screen's column grows on large displays. */
   readonly maxWidth: number;
   /** Routes usually opened next from this screen; their code is fetched once the screen is idle. */
@@ -38,6 +40,7 @@ export const DEFAULT_MAX_WIDTH = 640;
 
 export interface RouteOptions {
   refuseBack?: boolean;
+  keepAlive?: boolean;
   opensWithoutArgument?: boolean;
   maxWidth?: number;
   likelyNext?: readonly string[];
@@ -52,7 +55,7 @@ const plainDocId: AddressCodec = byId(
 
 export function route(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {
   const address = options.address ?? (argument === 'docId' ? plainDocId : noAddress);
-  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH, likelyNext: options.likelyNext ?? [], address, ...(options.opensWithoutArgument === true ? { opensWithoutArgument: true } : {}) };
+  return { name, argument, build, fullscreenDialog: false, refuseBack: options.refuseBack ?? false, keepAlive: options.keepAlive ?? true, maxWidth: options.maxWidth ?? DEFAULT_MAX_WIDTH, likelyNext: options.likelyNext ?? [], address, ...(options.opensWithoutArgument === true ? { opensWithoutArgument: true } : {}) };
 }
 
 export function dialogRoute(name: string, argument: ArgumentKind, build: ScreenBuilder, options: RouteOptions = {}): RouteDef {

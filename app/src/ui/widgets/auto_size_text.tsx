@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cancelFit, fitText } from './text_fitting';
+import { useFontsLoaded } from './fonts_loaded';
 import { AppColors, css } from '../styles/app_colors';
 
 export interface AutoSizeTextProps {
@@ -28,6 +29,8 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranul
   const [fontSize, setFontSize] = useState(maxFontSize);
   const [width, setWidth] = useState(0);
   const [overflowing, setOverflowing] = useState(false);
+  // A bold face that arrives after the first fitting makes the text wider or narrower than measured.
+  const fonts = useFontsLoaded();
 
   // The width the text was last fitted to: a resize report of the same width (the first one comes
   // at once) fits nothing again.
@@ -64,7 +67,7 @@ export function AutoSizeText({ text, style, maxFontSize, minFontSize, stepGranul
       },
     });
     return () => cancelFit(el);
-  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width]);
+  }, [text, maxFontSize, minFontSize, stepGranularity, maxLines, width, fonts]);
 
   const lines: CSSProperties =
     maxLines !== undefined

@@ -68,10 +68,8 @@ function Header({ club, followers }: { club: Club; followers: number }): ReactNo
             {counters.map((c, i) => (
               <Fragment key={c.caption}>
                 {i > 0 && <Divider orientation="vertical" flexItem />}
-                <div style={{ width: 60, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                  <div style={{ fontSize: 10, fontWeight: 600, color: css(AppColors.subtitle), textAlign: 'center', whiteSpace: 'nowrap' }}>{c.caption.toUpperCase()}</div>
-                  <div style={{ fontWeight: 700, fontSize: 16, padding: 4 }}>{c.value}</div>
-                </div>
+                {/* A long caption ("DYWANOWA") shrinks to its column instead of running into the next. */}
+                {AppStyle.counterColumn(c.caption, c.value)}
               </Fragment>
             ))}
           </div>

@@ -34,13 +34,14 @@ describe('the mail template test', () => {
     ]);
   });
 
-  it('a cancellation carries the sample booking four days ahead with its two players', async () => {
+  it('a cancellation carries the sample booking four days ahead with its two players, paid online', async () => {
     await sendTestMail(new CancelReservationMailTemplate(), 'tester@example.com', 'en', undefined);
     const [mail] = await queued();
     const data = (mail?.['template'] as { name: string; data: Record<string, unknown> }).data;
     expect(Object.keys(data)).toEqual(['system', 'match', 'payment', 'club', 'court', 'googleDriveUrl', 'googleAddCalendarUrl', 'players', 'playersCount', 'invitingUserName']);
     expect(data).toMatchObject({ playersCount: 2, match: { date: AppDateUtils.yMMMd(DateTime.now().add(new Duration({ days: 4 }))), durationHours: '2 h' }, court: { surface: 'GRASS' } });
     expect(data['players']).toHaveLength(2);
+    expect(data['payment']).toMatchObject({ paymentType: 'paypal', status: 'success', isOnlinePayment: true, isOnCourtPayment: false });
   });
 
   it.each(['', '   '])('an address "%s" queues nothing', async (to) => {

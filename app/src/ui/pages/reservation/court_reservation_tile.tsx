@@ -11,6 +11,9 @@ const ORANGE_200 = 0xffffcc80;
 const ORANGE_300 = 0xffffb74d;
 const BOOKED_FIRST = 0xffdbe9ef;
 const BOOKED_SECOND = 0xffd1dfe6;
+// An avatar's touch area and how far it reaches past the 24-point picture on each side.
+const AVATAR_TOUCH = 44;
+const AVATAR_REACH = (AVATAR_TOUCH - 24) / 2;
 
 /**
  * A reservation over its half-hours: green when it is mine, striped orange while held, grey-blue
@@ -80,7 +83,7 @@ function CourtReservationTileView({
           second={locked ? withPercent(ORANGE_300, 80) : BOOKED_SECOND}
         />
       )}
-      <div style={{ position: 'relative', padding: '6px 8px', fontSize: 12, color: mine ? css(AppColors.white) : css(AppColors.black) }}>{text}</div>
+      <div style={{ position: 'relative', padding: '4px 8px', fontSize: 12, lineHeight: '18px', color: mine ? css(AppColors.white) : css(AppColors.black) }}>{text}</div>
       {opens && (
         // Over the stripes and the times, under the avatars (not around them: each avatar is a button of its own).
         <button
@@ -92,10 +95,14 @@ function CourtReservationTileView({
       )}
       {height > 40 && (mine || followed) && (
         // Only the people take taps: each opens that person's profile. The row lets taps between the avatars through to the tile.
-        <div style={{ position: 'relative', zIndex: 1, display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto', pointerEvents: opens ? 'none' : 'auto' }}>
+        // Each avatar's 44-point touch area reaches past its 24-point picture, over the times and its
+        // neighbours, without taking room: a one-hour tile (60 high, 109 wide) shows three whole avatars.
+        <div
+          style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', gap: 4, height: AVATAR_TOUCH, marginTop: -AVATAR_REACH, padding: `0 ${AVATAR_REACH}px`, overflowX: 'auto', overflowY: 'hidden', pointerEvents: opens ? 'none' : 'auto' }}
+        >
           {[reservation.user, ...(reservation.invitations ?? [])].map((u, i) =>
             u === undefined ? null : (
-              <span key={`${u.userId ?? ''}${i}`} style={{ display: 'inline-flex', pointerEvents: 'auto' }}>
+              <span key={`${u.userId ?? ''}${i}`} style={{ display: 'inline-flex', flexShrink: 0, margin: `0 -${AVATAR_REACH}px`, pointerEvents: 'auto' }}>
                 <ProfileAvatar {...abbrevAvatarProps(u, { forceSize: 24, radiusSize: 12, doLinkToProfile: true })} />
               </span>
             ),

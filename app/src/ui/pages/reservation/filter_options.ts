@@ -30,10 +30,12 @@ export function weekdayOptions(s: S = S.current): WeekdayOption[] {
   });
 }
 
-/** "CLAY" as "Clay": the stored member name in upper case with only its first letter raised. */
+/**
+ * The surface's member name as stored, in upper case ("CLAY", "SGRASS"), the same in every language:
+ * raising the first letter of an upper-case word changes nothing.
+ */
 function surfaceLabel(type: CourtType): string {
-  const upper = type.toUpperCase();
-  return upper.charAt(0) + upper.slice(1).toLowerCase();
+  return type.toUpperCase();
 }
 
 /** The options of the filter bar, from the club's open tennis courts: surfaces once each, and courts. */

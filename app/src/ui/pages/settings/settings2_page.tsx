@@ -20,12 +20,15 @@ export function Settings2Page(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   return (
-    <div data-screen="settings" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="settings" style={{ background: css(AppColors.white), flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <SettingsHeader title={s.settingsPageTitle} subtitle={s.myAccount} />
-        {/* The profile editor of the signed-in player; its own screen reads the signed-in record. */}
-        <IconChevronListTile title={s.settingsOptionPersonal} onTap={() => void context.navigator.pushNamed('/users/profile/edit_page_new')} />
+        {/* The profile editor of the signed-in player, as a full-screen dialog that starts afresh each time it shows; its own screen reads the signed-in record. */}
+        <IconChevronListTile
+          title={s.settingsOptionPersonal}
+          onTap={() => void context.navigator.pushNamed('/users/profile/edit_page_new', undefined, { fullscreenDialog: true, keepAlive: false })}
+        />
         <IconChevronListTile title={s.settingsOptionLanguage} onTap={() => open(context, (close) => <SettingsLanguagePage onBack={close} />)} />
         <IconChevronListTile title={s.settingsOptionSystem} onTap={() => open(context, (close) => <SettingsSystemPage onBack={close} />)} />
         <IconChevronListTile title={s.settingsOptionPrivacy} onTap={() => open(context, (close) => <SettingsPrivacyPage onBack={close} />)} />

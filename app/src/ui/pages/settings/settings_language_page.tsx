@@ -50,7 +50,7 @@ function LanguageList({ onClose }: { onClose: () => void }): ReactNode {
 export function SettingsLanguagePage({ onBack }: { onBack: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-settings-page="language" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-settings-page="language" style={{ background: css(AppColors.white), flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} />
       <SettingsHeader title={s.settingsOptionLanguage} subtitle={s.settingsLanguageSubtitle} />
       <div style={{ flex: 1 }}>

@@ -76,7 +76,7 @@ export function SettingsPrivacyPage({ onBack }: { onBack: () => void }): ReactNo
   const s = useS();
   const context = useBuildContext();
   return (
-    <div data-settings-page="privacy" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-settings-page="privacy" style={{ background: css(AppColors.white), flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} />
       <SettingsHeader title={s.settingsOptionPrivacy} subtitle={s.settingsPrivacySubtitle} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

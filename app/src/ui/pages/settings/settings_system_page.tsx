@@ -82,7 +82,7 @@ export function SettingsSystemPage({ onBack }: { onBack: () => void }): ReactNod
   const s = useS();
   const context = useBuildContext();
   return (
-    <div data-settings-page="system" style={{ background: css(AppColors.white), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-settings-page="system" style={{ background: css(AppColors.white), flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar leading={<PushedPageBackButton onBack={onBack} />} />
       <SettingsHeader title={s.settingsOptionSystem} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

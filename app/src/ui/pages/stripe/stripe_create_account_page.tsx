@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useS } from '../../../l10n/use_s';
 import { WebView } from '../../../platform/web_view';
-import { onboardingNavigation } from './stripe_pages_logic';
+import { onboardingNavigation, onboardingPageUrl } from './stripe_pages_logic';
 import { AppColors, css } from '../../styles/app_colors';
 
 export interface StripeCreateAccountPageProps {
@@ -16,7 +16,7 @@ export function StripeCreateAccountPage({ onboardingUrl, close }: StripeCreateAc
   return (
     <div style={{ position: 'fixed', inset: 0, padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)', background: css(AppColors.white) }}>
       <WebView
-        initialUrl={onboardingUrl}
+        initialUrl={onboardingPageUrl(onboardingUrl)}
         title={s.reservationOnlinePayments}
         onNavigationRequest={(url) => {
           const decision = onboardingNavigation(url);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkoutNavigation, checkoutPageUrl, checkoutScript, onboardingNavigation } from './stripe_pages_logic';
+import { checkoutNavigation, checkoutPageUrl, checkoutScript, onboardingNavigation, onboardingPageUrl } from './stripe_pages_logic';
 
 const APP = 'https://app.kestrova.test';
 const SITE = 'https://kestrova.test';
@@ -9,7 +9,7 @@ describe('the checkout page', () => {
     expect(checkoutScript('pk_test_1', 'acct_9', 'cs_test-2')).toBe(
       "  var stripe = Stripe('pk_test_1',\n      { stripeAccount: 'acct_9' }\n  );\n  stripe.redirectToCheckout({sessionId: 'cs_test-2'});\n  ",
     );
-    expect(checkoutPageUrl(`${SITE}/`)).toBe(`${SITE}/stripe/index.html`);
+    expect(checkoutPageUrl(`${SITE}/`, 'pl')).toBe(`${SITE}/stripe/index.html?lang=pl`);
   });
 
   it.each(["cs_1'});alert(1);//", 'acct 1', '', 'cs_1\n'])('never splices %j into the script', (value) => {
@@ -33,6 +33,13 @@ describe('the checkout page', () => {
 });
 
 describe('the onboarding page', () => {
+  it.each([
+    [`${SITE}/stripe/sandbox/onboarding.html?link=l1`, `${SITE}/stripe/sandbox/onboarding.html?link=l1&lang=pl`],
+    ['https://connect.stripe.com/setup/e/acct_1', 'https://connect.stripe.com/setup/e/acct_1'],
+  ])('opens %s as %s: only the sandbox is told the app\'s language', (url, opened) => {
+    expect(onboardingPageUrl(url, SITE, 'pl')).toBe(opened);
+  });
+
   it.each([
     [`${APP}/payment/acc-return?club=c1`, 'return'],
     [`${APP}/payment/acc-refresh?club=c1`, 'refresh'],

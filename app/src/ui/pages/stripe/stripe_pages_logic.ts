@@ -1,4 +1,5 @@
 import { config } from '../../../config';
+import { currentLocaleName } from '../../../l10n/intl/current_locale';
 
 /** The hosted checkout page of the web site, in which the checkout script runs. */
 export const CHECKOUT_PAGE_PATH = '/stripe/index.html';
@@ -10,8 +11,17 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function checkoutPageUrl(webSiteUrl: string = config.webSiteUrl): string {
-  return `${withoutTrailingSlash(webSiteUrl)}${CHECKOUT_PAGE_PATH}`;
+/** The checkout page, told the app's language: the payment sandbox standing in for the provider speaks it. */
+export function checkoutPageUrl(webSiteUrl: string = config.webSiteUrl, language: string = currentLocaleName()): string {
+  return `${withoutTrailingSlash(webSiteUrl)}${CHECKOUT_PAGE_PATH}?lang=${encodeURIComponent(language)}`;
+}
+
+/** An onboarding address, told the app's language where it is the sandbox's own page; the provider's addresses stay as given. */
+export function onboardingPageUrl(url: string, webSiteUrl: string = config.webSiteUrl, language: string = currentLocaleName()): string {
+  if (!url.startsWith(`${withoutTrailingSlash(webSiteUrl)}/stripe/sandbox/`)) return url;
+  const address = new URL(url);
+  address.searchParams.set('lang', language);
+  return address.toString();
 }
 
 /** The script that hands the page over to the provider's checkout of the session, for the club's account. */

@@ -25,9 +25,9 @@ function ShieldContent({ text, color }: { text: string; color: Argb | undefined 
   );
 }
 
-/** One line of letters as large as half the box, shrinking in steps of 1 down to 8 to fit. */
+/** One line of letters as large as half the box, shrinking in steps of 1 down to 8 to fit, fading where they still overflow. */
 function Letters({ text, size, color }: { text: string; size: Size; color: Argb | undefined }): ReactNode {
-  return <AutoSizeText text={text} maxFontSize={Math.ceil(size.height / 2)} minFontSize={8} style={{ fontWeight: 900, color: colour(color), textAlign: 'center', maxWidth: '100%' }} />;
+  return <AutoSizeText text={text} maxFontSize={Math.ceil(size.height / 2)} minFontSize={8} fade style={{ fontWeight: 900, color: colour(color), textAlign: 'center', maxWidth: '100%' }} />;
 }
 
 /** An emblem drawn in its rounded box; the label names it to screen readers where it stands alone. */
