@@ -17,7 +17,7 @@ export type { PeopleRuleOptions } from './people_access.js';
 export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
   return {
     users: withList(withFieldChecks(usersPolicy(options), USER_FIELDS), signedInLists),
-    playerstats: withList(playerStatsPolicy, signedInLists),
+    playerstats: withList(playerStatsPolicy(options), signedInLists),
     follows: withList(followsPolicy, signedInLists),
     invites: withList(invitesPolicy, invitesList),
     'app-events': withList(appEventsPolicy(options), appEventsList(options)),

@@ -221,12 +221,25 @@ export class Game extends CFSObject implements CFUpdateDate {
     return super.beforeSave();
   }
 
+  /**
+   * Whether the players' match lines of the latest save were all stored: the save does not wait
+   * for them, and a screen that saved the game tells the user when one was refused.
+   */
+  statsUpdate: Promise<boolean> = Promise.resolve(true);
+
   /** A finished game updates each player's match line; the save does not wait for it. */
   override afterSave(): void {
     if (!this.isFinished) return;
-    for (const id of this.playerIds) {
-      void this.updateMatchStats(id).catch((e: unknown) => console.log(`${this.toString()} Updating match statistics of ${id} failed: ${String(e)}`));
-    }
+    const updates = this.playerIds.map((id) =>
+      this.updateMatchStats(id).then(
+        () => true,
+        (e: unknown) => {
+          console.log(`${this.toString()} Updating match statistics of ${id} failed: ${String(e)}`);
+          return false;
+        },
+      ),
+    );
+    this.statsUpdate = Promise.all(updates).then((done) => done.every(Boolean));
   }
 
   /** The match line of one player, from the game as it is now; none for placeholders or without a winner. */
