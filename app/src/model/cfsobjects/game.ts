@@ -282,15 +282,27 @@ export class Game extends CFSObject implements CFUpdateDate {
     await port('playerStats').update(userId, (stats) => stats.updateMatch(line));
   }
 
-  get winner(): TournamentPlayer | undefined {
+  /** The key of the side's games in the score: its id, or the second side's own key when both sides carry one id. */
+  scoreKeyOf(side: TournamentPlayer | undefined): string | undefined {
+    const id = side?.player?.userId;
+    if (side === undefined || this.score === undefined) return id;
+    return this.score.keyOfSide(id, this.players.indexOf(side));
+  }
+
+  private get winnerIndex(): number {
     const winnerId = this.score?.winnerId;
-    if (winnerId === undefined) return this.players[0];
-    return this.players.find((p) => p.player?.userId === winnerId) ?? this.players[0];
+    return winnerId === undefined ? -1 : this.players.findIndex((p) => this.scoreKeyOf(p) === winnerId);
+  }
+
+  get winner(): TournamentPlayer | undefined {
+    return this.players[this.winnerIndex] ?? this.players[0];
   }
 
   get loser(): TournamentPlayer | undefined {
     const winnerId = this.score?.winnerId;
     if (winnerId === undefined) return this.players[1];
+    const won = this.winnerIndex;
+    if (won === 0 || won === 1) return this.players[1 - won];
     return this.players.find((p) => p.player?.userId !== winnerId) ?? this.players[1];
   }
 
