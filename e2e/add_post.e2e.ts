@@ -11,11 +11,11 @@ describe('adding a post', () => {
     await h.close();
   });
 
-  async function openAddPost(name: string, email: string) {
+  async function openAddPost(name: string, email: string, item = 'Add post') {
     const phone = await h.newPhone();
     await signInAsNew(phone.page, name, email);
     await phone.page.getByRole('button', { name: 'Add', exact: true }).click();
-    await phone.page.getByRole('menu').getByText('Add post', { exact: true }).click();
+    await phone.page.getByRole('menu').getByText(item, { exact: true }).click();
     await phone.page.locator('[data-screen="add-post"]').waitFor();
     return phone.page;
   }
@@ -41,5 +41,16 @@ describe('adding a post', () => {
     await page.keyboard.type('Gda', { delay: 50 });
     await page.waitForTimeout(300);
     expect(await find.inputValue()).toBe('Gda');
+  });
+  it('a skill typed in the skills dialog without Enter is kept by SAVE', async () => {
+    const page = await openAddPost('Sara Skill', 'sara@example.com', 'Add Training');
+    await page.locator('[data-screen="add-post"]').getByRole('button', { name: 'Training', exact: true }).first().click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Hash tags').waitFor();
+    await dialog.getByLabel('Hash tags').focus();
+    await page.keyboard.type('footwork', { delay: 30 });
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('[data-screen="add-post"]').getByText('footwork', { exact: true }).waitFor({ timeout: 5000 });
   });
 });

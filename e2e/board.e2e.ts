@@ -149,13 +149,25 @@ describe('the board', () => {
     await expect.poll(() => onA.locator('[data-views-counters]').innerText(), { timeout: 3000 }).toContain('1 COMMENT');
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'post_details.png') });
 
-    await b.page.getByRole('button', { name: 'Back' }).first().click();
-    await tileOnB.waitFor();
+    // A comment whose write does not reach the store comes back into the box, and Ben is told.
+    const onB = b.page.locator('[data-screen="post-details"]');
+    const box = onB.getByRole('textbox', { name: 'Write your comment...' });
+    await b.page.route('**/commit', (route) => route.abort());
+    await box.fill('Sent without a network');
+    await b.page.keyboard.press('Enter');
+    await b.page.getByText('Something went wrong... Your changes may not be saved').waitFor({ timeout: 5000 });
+    await expect.poll(() => box.inputValue(), { timeout: 5000 }).toBe('Sent without a network');
+    await b.page.unroute('**/commit');
+
+    // Ada deletes it while Ben still reads it: his page waits on instead of showing what is gone.
     await onA.getByRole('button', { name: 'More actions' }).click();
     await a.page.getByRole('button', { name: 'Delete', exact: true }).click();
     await a.page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await a.page.getByRole('status').getByText('The Post has been deleted').waitFor({ timeout: 5000 });
     await a.page.locator('[data-screen="home"]').waitFor();
+    await onB.getByRole('progressbar', { name: 'Loading...' }).waitFor({ timeout: 5000 });
+    expect(await onB.getByText('Great news').count()).toBe(0);
+    await b.page.getByRole('button', { name: 'Back' }).first().click();
     await tileOnB.waitFor({ state: 'detached', timeout: 3000 });
   });
 

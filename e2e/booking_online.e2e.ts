@@ -94,6 +94,20 @@ describe('booking a court with an online payment', () => {
     expect((booked[0]?.data.payment as { transactionId?: string }).transactionId).toBe(orders.find((o) => o.data.status === 'COMPLETED')?.path.split('/')[1]);
   }, 180_000);
 
+  it('a phone number typed in the booking dialog can still be corrected after a cancelled online payment', async () => {
+    const { page } = await h.newPhone();
+    await signInAsNew(page, 'Fay Fixer', 'fay@example.com');
+    await openGrid(page, 12);
+    await reserveOnline(page, 3, '14:00');
+    await checkout(page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+    // Not paid: the dialog stays, with the number as typed.
+    await page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
+    const phone = page.getByRole('textbox', { name: 'Phone' });
+    expect(await phone.getAttribute('readonly')).toBeNull();
+    await phone.fill('602 345 678');
+    await expect.poll(async () => (await phone.inputValue()).replace(/\D/g, '')).toContain('602345678');
+  }, 120_000);
+
   it('pays in the sandbox with the app opened at 127.0.0.1, the backend\'s own interface, and comes back to it booked', async () => {
     const ip = await h.newPhone({ baseUrl: h.baseUrl.replace('localhost', '127.0.0.1') });
     await signInAsNew(ip.page, 'Iga Loopback', 'iga@example.com');

@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { pickTime24 } from './picker_steps.js';
+import { pickFile } from './file_steps.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -25,13 +30,52 @@ async function countTab(page: Page, label: string): Promise<number> {
   return Number(name?.split(' ')[0]);
 }
 
+/** Walks the wizard with Anna against Piotr, 6-2 7-5 in the given competition, up to its photos step. */
+async function walkToPhotos(page: Page, competition: string): Promise<void> {
+  await page.goto('/game/insert-result-new');
+  const wizard = page.locator('[data-screen="insert-result-new"]');
+  await wizard.waitFor({ timeout: 30000 });
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  const details = wizard.locator('[data-step="details"]');
+  await details.getByRole('textbox', { name: 'Rozgrywka' }).click();
+  const free = page.getByRole('textbox', { name: 'Rozgrywka' }).last();
+  await free.fill(competition);
+  await free.press('Enter');
+  await expect.poll(() => details.getByRole('textbox', { name: 'Rozgrywka' }).inputValue()).toBe(competition);
+  await details.getByRole('textbox', { name: 'Data' }).click();
+  await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+  await pickTime24(page, 17, 0);
+  await details.getByRole('button', { name: 'Next' }).click();
+  const players = wizard.locator('[data-step="players"]');
+  await players.getByRole('button', { name: 'Dodaj przeciwnika' }).click();
+  await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
+  await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+  await players.locator(`[data-wizard-player="${DemoPeople.piotr}"]`).waitFor();
+  await players.getByRole('button', { name: 'Next' }).click();
+  const score = wizard.locator('[data-step="score"]');
+  await score.getByRole('button', { name: 'Result', exact: true }).click();
+  const dialog = page.locator('[data-score-dialog]');
+  for (const [n, [mine, theirs]] of ([['6', '2'], ['7', '5']] as const).entries()) {
+    await dialog.getByRole('textbox', { name: `A. Kowalska set ${n + 1}` }).fill(mine);
+    await dialog.getByRole('textbox', { name: `P. Wiśniewski set ${n + 1}` }).fill(theirs);
+  }
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await score.getByRole('button', { name: 'Next' }).click();
+  await wizard.locator('[data-step="duration"]').getByRole('button', { name: 'Next' }).click();
+  await wizard.locator('[data-step="photos"]').waitFor({ state: 'visible' });
+}
+
 describe('statistics and the result wizard', () => {
   let h: Harness;
+  let dir: string;
   beforeAll(async () => {
     h = await startHarness({}, { demo: true });
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wizard-photos-'));
   });
   afterAll(async () => {
     await h.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('shows the demo player’s figures, enters a result through the wizard once, and the statistics follow', async () => {
@@ -146,5 +190,36 @@ describe('statistics and the result wizard', () => {
     await bottomItem(page, 'Statistics').click({ timeout: 20000 });
     await expect.poll(() => countTab(page, 'Matches'), { timeout: 20000 }).toBe(matchesBefore + 1);
     expect(await games()).toBe(1);
+  });
+  it('saves a result with a photo once, even when Save is tapped again, and the result mail goes though the page is left at once', async () => {
+    const photo = path.join(dir, 'court.jpg');
+    await sharp({ create: { width: 600, height: 400, channels: 3, background: '#2a7d3c' } }).jpeg().toFile(photo);
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Anna Kowalska');
+    await walkToPhotos(page, 'Puchar ze zdjęciem');
+    const wizard = page.locator('[data-screen="insert-result-new"]');
+    const photos = wizard.locator('[data-step="photos"]');
+    await pickFile(page, () => photos.getByRole('button', { name: 'Add photos & videos' }).click(), photo);
+    await photos.locator('[data-media-cell]').first().waitFor();
+    await photos.getByRole('button', { name: 'Next' }).click();
+    const summary = wizard.locator('[data-step="summary"]');
+    await summary.waitFor({ state: 'visible' });
+    await summary.getByRole('button', { name: 'Save' }).dblclick();
+    await page.getByText('Congratulations').first().waitFor({ timeout: 30000 });
+    // Left at once: the result mail must not depend on the page staying open.
+    await page.getByRole('button', { name: 'Skip' }).click();
+
+    const stored = async () => (await h.backend.store.runQuery({ collection: 'games', filters: [], orderBy: [] })).docs.filter((d) => (d.data.tournament as { displayName?: string } | null)?.displayName === 'Puchar ze zdjęciem');
+    const games = await stored();
+    expect(games).toHaveLength(1);
+    const gameId = games[0]?.path.slice('games/'.length) ?? '';
+    const storedPhotos = games[0]?.data.photos as string[];
+    expect(storedPhotos).toHaveLength(1);
+    expect(storedPhotos[0]).toMatch(new RegExp(`^http.*games/${gameId}/`));
+    const resultMails = async (): Promise<number> => {
+      const { docs } = await h.backend.store.runQuery({ collection: 'mail-queue', filters: [], orderBy: [] });
+      return docs.filter((d) => ((d.data.template as { name?: string; data?: { gameDocId?: string } } | undefined)?.data?.gameDocId ?? '') === gameId).length;
+    };
+    await expect.poll(resultMails, { timeout: 30000 }).toBe(1);
   });
 });

@@ -121,4 +121,33 @@ describe('tournament pages', () => {
     await page.goBack();
     await group.getByText('WIOSENNA LIGA EWY').or(group.getByText('Wiosenna liga Ewy')).first().waitFor({ timeout: 20000 });
   });
+  it("the organiser enters a result of two other players: both players' statistics count it", async () => {
+    const gameId = `${DemoTournaments.playing}_3`;
+    const [game] = await h.backend.store.getDocuments([`games/${gameId}`]);
+    const playerIds = (game?.doc?.data.playersIds ?? []) as string[];
+    expect(playerIds).toHaveLength(2);
+    const lineCount = async (id: string): Promise<number> => {
+      const stats = (await h.backend.store.getDocuments([`playerstats/${id}`]))[0]?.doc?.data;
+      return ((stats?.matchStats ?? []) as { gameId?: string }[]).filter((l) => l.gameId === gameId).length;
+    };
+    for (const id of playerIds) expect(await lineCount(id)).toBe(0);
+
+    const { page } = await h.newPhone();
+    await signInAsDemo(page, 'Ewa Zielińska', { at: `/games/single?id=${gameId}` });
+    const details = top(page, 'game-details');
+    await details.getByRole('button', { name: 'More actions' }).click({ timeout: 30000 });
+    await page.getByRole('menuitem', { name: 'Result', exact: true }).click();
+    const dialog = page.locator('[data-score-dialog]');
+    await dialog.waitFor();
+    const labels = await dialog.getByRole('textbox').evaluateAll((fields) => fields.map((f) => f.getAttribute('aria-label') ?? ''));
+    const sides = [...new Set(labels.filter((l) => l.endsWith(' set 1')).map((l) => l.slice(0, -' set 1'.length)))];
+    expect(sides).toHaveLength(2);
+    for (const [n, games] of [['6', '1'], ['7', '5']].entries()) {
+      for (const [side, value] of games.entries()) await dialog.getByRole('textbox', { name: `${sides[side]} set ${n + 1}` }).fill(value);
+    }
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Congratulations').first().waitFor({ timeout: 20000 });
+    for (const id of playerIds) await expect.poll(() => lineCount(id), { timeout: 20000 }).toBe(1);
+    expect(await page.getByText('Something went wrong... Your changes may not be saved').count()).toBe(0);
+  });
 });

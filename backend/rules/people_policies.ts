@@ -17,7 +17,7 @@ export type { PeopleRuleOptions } from './people_access.js';
 export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
   return {
     users: withList(withFieldChecks(usersPolicy(options), USER_FIELDS), signedInLists),
-    playerstats: withList(withFieldChecks(playerStatsPolicy, PLAYER_STATS_FIELDS), signedInLists),
+    playerstats: withList(withFieldChecks(playerStatsPolicy(options), PLAYER_STATS_FIELDS), signedInLists),
     follows: withList(withFieldChecks(followsPolicy, FOLLOW_FIELDS), signedInLists),
     invites: withList(withFieldChecks(invitesPolicy, []), invitesList),
     'app-events': withList(withFieldChecks(appEventsPolicy(options), []), appEventsList(options)),

@@ -24,6 +24,8 @@ const stored = {
   // Entered by Cat between two others, and a game of Ann and Bob not played yet.
   'games/m3': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'cat' }, status: { value: 'finished' } },
   'games/m4': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'ann' }, status: { value: 'scheduled' } },
+  // A game of Bob and Cat in Ann's tournament t1.
+  'games/t1g': { classType: 'Game', playersIds: ['bob', 'cat'], user: { userId: 'bob' }, tournament: { tournamentId: 't1' }, status: { value: 'finished' } },
 };
 
 describe('playerstats rules', () => {
@@ -40,6 +42,10 @@ describe('playerstats rules', () => {
     ['the author of a game of two others adds its loss to one of them', 'cat', set('playerstats/bob', stats([bobsLine, { gameId: 'm3', score: 0 }])), 'permission-denied'],
     ['a player of a game adds its line to a third person', 'ann', set('playerstats/cat', stats([{ gameId: 'm1', score: 0 }])), 'permission-denied'],
     ['an opponent adds the line of a game not finished', 'ann', set('playerstats/bob', stats([bobsLine, { gameId: 'm4', score: 0 }])), 'permission-denied'],
+    ["the tournament's organiser enters a result of two others", 'ann', set('playerstats/bob', stats([bobsLine, { gameId: 't1g', score: 1 }])), 'ok'],
+    ['the administrator of the settings enters a result of two others', 'boss', set('playerstats/bob', stats([bobsLine, { gameId: 'm3', score: 1 }])), 'ok'],
+    ["the tournament's organiser signs an assessment of a game she did not play", 'ann', set('playerstats/bob', stats([bobsLine], [{ gameId: 't1g', playerId: 'ann' }])), 'permission-denied'],
+    ['a player of another game of the tournament enters its line', 'ann', set('playerstats/cat', stats([{ gameId: 'm1', score: 0 }])), 'permission-denied'],
     ['nobody signed in writes', null, set('playerstats/bob', stats()), 'permission-denied'],
     ['the player writes their match lines as a text', 'bob', set('playerstats/bob', { ...stats(), matchStats: 'x'.repeat(300_000) }), 'invalid-argument'],
     ['the player writes a note of 300 KB', 'bob', set('playerstats/bob', { ...stats([bobsLine]), notes: [{ gameId: 'm1', playerId: 'bob', note: 'x'.repeat(300_000) }], notesCount: 1 }), 'invalid-argument'],

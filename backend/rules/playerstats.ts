@@ -2,6 +2,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { isPlainId } from './people_access.js';
+import { administersTournament, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** The counts are derived from the lists and must agree with them. */
@@ -42,24 +43,39 @@ async function isGameGone(reader: PolicyReader, gameId: unknown): Promise<boolea
 const FINISHED = 'finished';
 
 /**
- * The game is finished and lists both the caller and the owner of the statistics among its
- * players: entering a game of others, or playing in another game, gives no line to anyone.
+ * Whether the caller may enter the result of the game: another of its players, the administrator
+ * of the settings, or an administrator of the game's tournament (its organiser enters the results
+ * of others). Entering a game of others, or playing in another game, gives no line to anyone.
  */
-async function isFinishedGameOfBoth(reader: PolicyReader, gameId: unknown, userIds: readonly string[], ownerId: string): Promise<boolean> {
-  if (!isPlainId(gameId)) return false;
-  const game = await reader.get(`games/${gameId}`);
-  if (game === null || valueAt(game.data, 'status', 'value') !== FINISHED) return false;
-  const players = textList(game.data.playersIds);
-  return players.includes(ownerId) && userIds.some((id) => id !== ownerId && players.includes(id));
+async function entersResultsOf(reader: PolicyReader, game: DocData, userIds: readonly string[], ownerId: string, options: PlayRuleOptions | null): Promise<boolean> {
+  const players = textList(game.playersIds);
+  if (userIds.some((id) => id !== ownerId && players.includes(id))) return true;
+  if (options === null) return false;
+  if (isSettingsAdmin(userIds, options)) return true;
+  const tournamentId = valueAt(game, 'tournament', 'tournamentId');
+  if (!isPlainId(tournamentId)) return false;
+  const tournament = await reader.get(`tournaments/${tournamentId}`);
+  return tournament !== null && administersTournament(reader, tournament.data, userIds, options);
 }
 
 /**
- * Another player's statistics change only in lines of finished games the caller played with
- * them: match lines of such a game, and the caller's own assessments after it; and a match line
- * leaves once its game is gone. Trainings and notes are the player's alone. An empty record may be created for anyone (the first game of a
- * new player).
+ * The game is finished, lists the owner of the statistics among its players, and the caller enters
+ * its results; with no options, only as another of its players (an assessment is a player's own).
  */
-async function isChangeOfCallersGames(ownerId: string, before: DocData | null, after: DocData, reader: PolicyReader, userIds: readonly string[]): Promise<boolean> {
+async function isFinishedGameOfBoth(reader: PolicyReader, gameId: unknown, userIds: readonly string[], ownerId: string, options: PlayRuleOptions | null): Promise<boolean> {
+  if (!isPlainId(gameId)) return false;
+  const game = await reader.get(`games/${gameId}`);
+  if (game === null || valueAt(game.data, 'status', 'value') !== FINISHED) return false;
+  return textList(game.data.playersIds).includes(ownerId) && entersResultsOf(reader, game.data, userIds, ownerId, options);
+}
+
+/**
+ * Another player's statistics change only in lines of finished games the caller played with them
+ * or enters the results of: match lines of such a game, and the caller's own assessments after a
+ * game they played; and a match line leaves once its game is gone. Trainings and notes are the
+ * player's alone. An empty record may be created for anyone (the first game of a new player).
+ */
+async function isChangeOfCallersGames(ownerId: string, before: DocData | null, after: DocData, reader: PolicyReader, userIds: readonly string[], options: PlayRuleOptions): Promise<boolean> {
   if (after.classType !== 'PlayerStats') return false;
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
   for (const k of keys) {
@@ -68,32 +84,34 @@ async function isChangeOfCallersGames(ownerId: string, before: DocData | null, a
     if (!(before === null && sameValue(after[k], []))) return false;
   }
   for (const [count, list] of COUNTS) if (after[count] !== undefined && after[count] !== linesOf(after, list).length) return false;
-  for (const line of addedLines(before, after, 'matchStats')) if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId))) return false;
+  for (const line of addedLines(before, after, 'matchStats')) if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId, options))) return false;
   // A line leaves with its game: whoever deletes a game takes its lines out in the same commit.
   for (const line of removedLines(before, after, 'matchStats')) {
     const gameId = valueAt(line, 'gameId');
-    if (!(await isGameGone(reader, gameId)) && !(await isFinishedGameOfBoth(reader, gameId, userIds, ownerId))) return false;
+    if (!(await isGameGone(reader, gameId)) && !(await isFinishedGameOfBoth(reader, gameId, userIds, ownerId, options))) return false;
   }
   for (const line of changedLines(before, after, 'assessments')) {
     if (!userIds.includes(valueAt(line, 'playerId') as string)) return false;
-    if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId))) return false;
+    if (!(await isFinishedGameOfBoth(reader, valueAt(line, 'gameId'), userIds, ownerId, null))) return false;
   }
   return true;
 }
 
-/** "playerstats": signed-in users read; the player writes their own; others only the lines of their games. */
-export const playerStatsPolicy: CollectionPolicy = {
-  read: signedInReads,
+/** "playerstats": signed-in users read; the player writes their own; others only the lines of the games whose results they enter. */
+export function playerStatsPolicy(options: PlayRuleOptions): CollectionPolicy {
+  return {
+    read: signedInReads,
 
-  async create({ auth, id, after, reader }) {
-    const userIds = await callerUserIds(reader, auth);
-    if (userIds.length === 0) return false;
-    return userIds.includes(id) || isChangeOfCallersGames(id, null, after, reader, userIds);
-  },
+    async create({ auth, id, after, reader }) {
+      const userIds = await callerUserIds(reader, auth);
+      if (userIds.length === 0) return false;
+      return userIds.includes(id) || isChangeOfCallersGames(id, null, after, reader, userIds, options);
+    },
 
-  async update({ auth, id, before, after, reader }) {
-    const userIds = await callerUserIds(reader, auth);
-    if (userIds.length === 0) return false;
-    return userIds.includes(id) || isChangeOfCallersGames(id, before, after, reader, userIds);
-  },
-};
+    async update({ auth, id, before, after, reader }) {
+      const userIds = await callerUserIds(reader, auth);
+      if (userIds.length === 0) return false;
+      return userIds.includes(id) || isChangeOfCallersGames(id, before, after, reader, userIds, options);
+    },
+  };
+}

@@ -56,7 +56,7 @@ export function groupStandings(tournament: Tournament, groupIndex: number): Stan
     for (const side of game.players) {
       const line = lineOf(side);
       if (line === undefined || score === undefined) continue;
-      const id = side.player?.userId;
+      const id = game.scoreKeyOf(side);
       const winner = score.winnerId !== undefined && score.winnerId === id;
       if (winner) {
         line.won++;

@@ -46,6 +46,14 @@ function readSet(value: unknown, where: string): SetGames {
   return set;
 }
 
+/**
+ * The key of the second side's games when both sides carry one id, as two invited entries of a
+ * group do: each side keeps games of its own, and the winner names one side.
+ */
+export function secondSideKey(id: string): string {
+  return `${id}#2`;
+}
+
 /** The result of one game: games per set by side id, the rules, the special endings and the winner. */
 export class Score {
   /** When the result was entered ("inputDate"); the 24-hour edit window counts from it. */
@@ -67,7 +75,7 @@ export class Score {
   ) {
     this.date = date;
     this.player1Id = player1Id;
-    this.player2Id = player2Id;
+    this.player2Id = player1Id !== undefined && player2Id === player1Id ? secondSideKey(player1Id) : player2Id;
     this.winnerId = winnerId;
     this.walkover = walkover;
     this.isRetired = isRetired;
@@ -135,6 +143,11 @@ export class Score {
       isRetired: this.isRetired,
       isSuspended: this.isSuspended,
     });
+  }
+
+  /** The key of the games of the side at `index` (0 or 1) whose id is `id`. */
+  keyOfSide(id: string | undefined, index: number): string | undefined {
+    return index === 1 && id !== undefined && this.player2Id === secondSideKey(id) ? this.player2Id : id;
   }
 
   opponentId(id: string | undefined): string | undefined {

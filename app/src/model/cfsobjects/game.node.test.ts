@@ -198,6 +198,17 @@ describe('saving', () => {
     await vi.waitFor(async () => expect(await lines('ann')).toEqual([`${id}:1:2:0  6/2 6/4`]));
   });
 
+  it('tells whether the match lines of its latest save were all stored', async () => {
+    const game = new Game({ players: [side('ann'), side('bob')], score: won(), status: new GameStatus(GameState.FINISHED, undefined, 75), postState: PostState.published });
+    await game.save();
+    expect(await game.statsUpdate).toBe(true);
+    vi.spyOn(game, 'updateMatchStats').mockImplementation(async (id) => {
+      if (id === 'bob') throw new Error('permission-denied');
+    });
+    await game.save();
+    expect(await game.statsUpdate).toBe(false);
+  });
+
   it('a double walkover and placeholder players write no statistics', async () => {
     const score = Score.zero('ann', 'undefined');
     score.setWalkover('ann', 3);

@@ -221,12 +221,25 @@ export class Game extends CFSObject implements CFUpdateDate {
     return super.beforeSave();
   }
 
+  /**
+   * Whether the players' match lines of the latest save were all stored: the save does not wait
+   * for them, and a screen that saved the game tells the user when one was refused.
+   */
+  statsUpdate: Promise<boolean> = Promise.resolve(true);
+
   /** A finished game updates each player's match line; the save does not wait for it. */
   override afterSave(): void {
     if (!this.isFinished) return;
-    for (const id of this.playerIds) {
-      void this.updateMatchStats(id).catch((e: unknown) => console.log(`${this.toString()} Updating match statistics of ${id} failed: ${String(e)}`));
-    }
+    const updates = this.playerIds.map((id) =>
+      this.updateMatchStats(id).then(
+        () => true,
+        (e: unknown) => {
+          console.log(`${this.toString()} Updating match statistics of ${id} failed: ${String(e)}`);
+          return false;
+        },
+      ),
+    );
+    this.statsUpdate = Promise.all(updates).then((done) => done.every(Boolean));
   }
 
   /** The match line of one player, from the game as it is now; none for placeholders or without a winner. */
@@ -269,15 +282,27 @@ export class Game extends CFSObject implements CFUpdateDate {
     await port('playerStats').update(userId, (stats) => stats.updateMatch(line));
   }
 
-  get winner(): TournamentPlayer | undefined {
+  /** The key of the side's games in the score: its id, or the second side's own key when both sides carry one id. */
+  scoreKeyOf(side: TournamentPlayer | undefined): string | undefined {
+    const id = side?.player?.userId;
+    if (side === undefined || this.score === undefined) return id;
+    return this.score.keyOfSide(id, this.players.indexOf(side));
+  }
+
+  private get winnerIndex(): number {
     const winnerId = this.score?.winnerId;
-    if (winnerId === undefined) return this.players[0];
-    return this.players.find((p) => p.player?.userId === winnerId) ?? this.players[0];
+    return winnerId === undefined ? -1 : this.players.findIndex((p) => this.scoreKeyOf(p) === winnerId);
+  }
+
+  get winner(): TournamentPlayer | undefined {
+    return this.players[this.winnerIndex] ?? this.players[0];
   }
 
   get loser(): TournamentPlayer | undefined {
     const winnerId = this.score?.winnerId;
     if (winnerId === undefined) return this.players[1];
+    const won = this.winnerIndex;
+    if (won === 0 || won === 1) return this.players[1 - won];
     return this.players.find((p) => p.player?.userId !== winnerId) ?? this.players[1];
   }
 

@@ -5,6 +5,7 @@ import { CloudMessagingSubscriptionService } from '../../services/notifications/
 import { freshStorePerTest } from '../../services/store_test_kit';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 import { SinglePlayer } from './single_player';
+import { SettingsNotificationType } from '../user_notification_settings';
 import { User, nameKeys } from './user';
 
 const store = freshStorePerTest({ onDisk: 'users' });
@@ -154,6 +155,25 @@ describe('user settings', () => {
     expect(await stored('u1')).toMatchObject({ displayName: 'Ann', settings: { locale: 'pl' } });
     await new User('New', undefined, undefined, undefined, undefined).savePrefs();
     expect(console.log).toHaveBeenCalledWith('[User] Not saving prefs; docRef is null.');
+  });
+
+  it.each([
+    ['a record without settings', {}],
+    ['a record with some settings', { settings: { locale: 'pl' } }],
+  ])('on %s, a switch turned off on one device stays off after a profile save on another', async (_, stored0) => {
+    await setDoc(doc(store.db, 'users', 'u1'), { classType: 'User', displayName: 'Ann', ...stored0 });
+    const deviceA = await readUser('u1');
+    deviceA.loadPrefs();
+    // Another device: its own copy, read before A saves anything.
+    const deviceB = User.fromDoc(await getDoc(doc(store.db, 'users', 'u1')));
+    deviceB.loadPrefs();
+    deviceB.settings?.notification.settings.set(SettingsNotificationType.onGameComment, false);
+    await deviceB.savePrefs();
+    deviceA.displayName = 'Ann Renamed';
+    await deviceA.save();
+    const after = await stored('u1');
+    expect(after).toMatchObject({ displayName: 'Ann Renamed', settings: { notification: { onGameComment: false } } });
+    expect((await readUser('u1')).notificationSettings()?.settings.get(SettingsNotificationType.onGameComment)).toBe(false);
   });
 
   it("notificationSettings reads another user's stored switches", async () => {

@@ -231,14 +231,20 @@ export class User extends CFSObject {
     });
   }
 
+  /**
+   * Reads the settings of the stored record, each missing one at its default. What was read, the
+   * defaults included, becomes the base a later save compares with: a save then writes only the
+   * settings this device changed, never a default over a switch another device turned.
+   */
   loadPrefs(): void {
     this.settings = UserSettings.fromDocData(this.snapshot?.data()?.['settings']);
+    this.keepStoredForm({ settings: this.settings.toJson() });
   }
 
-  /** The settings held, created empty (no locale, empty location, all switches on) when there are none. */
+  /** The settings held, read as `loadPrefs` reads them (defaults where none are stored) when there are none. */
   ensureSettings(): UserSettings {
-    this.settings ??= new UserSettings();
-    return this.settings;
+    if (this.settings === undefined) this.loadPrefs();
+    return this.settings ?? new UserSettings();
   }
 
   setLocale(locale: string): void {

@@ -21,7 +21,7 @@ import { PlayersRow } from '../../widgets/game/players_row';
 import { showScoreDialog } from '../../widgets/game/score_dialog';
 import { pushGameAddAfterPage } from '../../widgets/game/game_add_after_page';
 import { DurationSelection } from '../../widgets/select/duration_selection';
-import { GameEditorActions, notSaved } from './game_editor_actions';
+import { GameEditorActions, notSaved, tellRefusedStats } from './game_editor_actions';
 import { DoublesSwitch, GameActionsRow, GameFormCard, GameNoteAndPhotos, selectGameLabel, selectGamePlace, useGameForm, ValueSection } from './game_form_parts';
 import { useBusyAction } from '../../widgets/use_busy_action';
 import { hasUndefinedSide, prepareGame, publishGame, publishRefusal, resetScore } from './add_game_state';
@@ -85,6 +85,7 @@ export function AddGamePage(): ReactNode {
       return;
     }
     photos.deleteRemoved();
+    tellRefusedStats(context, game);
     console.log(`_editMode ${String(editMode)}`);
     if (editMode) {
       context.navigator.pop(true);

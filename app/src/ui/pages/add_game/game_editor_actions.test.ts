@@ -90,6 +90,21 @@ describe('changing the score', () => {
     expect(context.navigator.showDialog).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['both lines stored', true, []],
+    ['a line refused', false, [S.current.infoChangesNotSaved]],
+  ])('a stored score whose players’ statistics follow with %s tells only a refusal', async (_, linesStored, flashes) => {
+    const g = finished(2);
+    vi.spyOn(g, 'save').mockImplementation(async () => {
+      g.statsUpdate = Promise.resolve(linesStored);
+    });
+    const context = fakeContext([score(me, rival, [[6, 4], [6, 4]], { winnerId: 'rival' })]);
+    expect(await GameEditorActions.editScore(context, g)).toBe(true);
+    await g.statsUpdate;
+    await Promise.resolve();
+    expect(context.flashes).toEqual(flashes);
+  });
+
   it('keeps the old score and says so when the save fails; no after-result page', async () => {
     const g = finished(2);
     const old = g.score;

@@ -39,6 +39,14 @@ export function notSaved(context: Pick<BuildContext, 'flash'>): void {
   FlashBar.info(S.current.infoChangesNotSaved, { backgroundColor: AppColors.red }).show(context.flash);
 }
 
+/** Once the players' lines of the game's latest save are written: says so when one was refused. */
+export function tellRefusedStats(context: Pick<BuildContext, 'flash'>, game: Game): void {
+  // The result is stored already; the lines follow on their own, and only a refusal is shown.
+  void game.statsUpdate.then((stored) => {
+    if (!stored) notSaved(context);
+  });
+}
+
 /** The options the signed-in user has on the game, in the sheet's order. */
 export function gameOptions(game: Game, userId: string | undefined = AuthUser.uid): GameOption[] {
   const player = userId !== undefined && game.isUserGame(userId);
@@ -232,6 +240,7 @@ export const GameEditorActions = {
       notSaved(context);
       return false;
     }
+    tellRefusedStats(context, game);
     if (game.status.value === GameState.FINISHED) void pushGameAddAfterPage(context, game, AuthUser.uid, GameEditorActions.rateOpponent);
     return true;
   },

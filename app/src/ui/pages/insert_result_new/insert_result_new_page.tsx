@@ -14,7 +14,7 @@ import { AddMedia } from '../../widgets/insert_result/add_media';
 import { GameDetailsInput } from '../../widgets/insert_result/game_details_input';
 import { InsertResultSummary } from '../../widgets/insert_result/insert_result_summary';
 import { ProvideGamePlayers } from '../../widgets/insert_result/provide_game_players';
-import { GameEditorActions, notSaved } from '../add_game/game_editor_actions';
+import { GameEditorActions, notSaved, tellRefusedStats } from '../add_game/game_editor_actions';
 import { applyDetails, applyDuration, applyScore, backFrom, buildPreview, stepCounter, stepProgress, stepTitle } from './insert_result_state';
 import { DurationStep, IntroStep, ScoreStep } from './result_steps';
 
@@ -89,6 +89,7 @@ export function InsertResultNewPage(): ReactNode {
   const hasPlayers = game.players.length > 0;
   const preview = buildPreview(game, score, minutes);
   const saved = (stored: Game): void => {
+    tellRefusedStats(context, stored);
     const entry = context.route;
     void pushGameAddAfterPage(context, stored, AuthUser.uid, GameEditorActions.rateOpponent);
     // The page after the result takes the wizard's place.

@@ -12,14 +12,13 @@ import { ModalAppBar } from '../../widgets/app_bars';
 import { CommentBox } from '../../widgets/comments/comment_box';
 import { CommentInput } from '../../widgets/comments/comment_input';
 import { ErrorBody } from '../../widgets/dialog/error_body';
-import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { GameItem } from '../../widgets/game/game_item';
 import { showBottomSheet } from '../../widgets/game/score_choosers';
 import { ImageIcon } from '../../widgets/image_icon';
 import { ShareableGame } from '../../widgets/game/shareable_game';
 import { ShareableArea } from '../../widgets/shareable_area';
-import { GameEditorActions, mayOpenOptions } from '../add_game/game_editor_actions';
+import { GameEditorActions, mayOpenOptions, notSaved } from '../add_game/game_editor_actions';
 import { AppColors, css } from '../../styles/app_colors';
 
 type Live = { state: 'waiting' } | { state: 'game'; game: Game } | { state: 'missing' } | { state: 'error'; error: unknown };
@@ -92,21 +91,23 @@ export function GameDetailsPage(): ReactNode {
     const fresh = await GameRepository.gameByDocId(game.docId, { forceRefresh: true });
     if (fresh !== undefined && context.mounted) setGame(fresh);
   };
-  const comment = async (text: string): Promise<void> => {
+  const comment = async (text: string): Promise<boolean> => {
     try {
       await GameService.addComment(game, text);
     } catch (e) {
       console.log(`[GameDetailsPage] The comment was not saved: ${String(e)}`);
-      return;
+      notSaved(context);
+      return false;
     }
     const area = scroller.current;
     area?.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
+    return true;
   };
 
   let body: ReactNode;
   if (live.state === 'error') body = <ErrorBody error={live.error} />;
-  else if (live.state === 'missing') body = <TwoMessageCenteredBody title={s.gameNotFoundTitle} subtitle={s.gameNotFoundSubtitle} />;
-  else if (live.state === 'waiting')
+  // A game deleted, also while it is shown, leaves the indicator in its place.
+  else if (live.state === 'waiting' || live.state === 'missing')
     body = (
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <CircularProgress thickness={4} aria-label={s.loading} />
@@ -127,7 +128,7 @@ export function GameDetailsPage(): ReactNode {
             ))}
           </div>
         </div>
-        <CommentInput showAvatar hintText={s.commentHint} onSubmit={(text) => void comment(text)} />
+        <CommentInput showAvatar hintText={s.commentHint} onSubmit={comment} />
       </>
     );
 

@@ -93,10 +93,8 @@ export function PostDetailsPage(): ReactNode {
   useEffect(() => {
     if (post === undefined || post.docId === undefined) return;
     const subscription = PostRepository.singlePostStream(post).listen(
-      (p) => {
-        // A deleted post gives nothing, so the indicator stays.
-        if (p !== undefined) setShown({ post: p });
-      },
+      // A post deleted, also while it is shown, gives nothing: the indicator takes its place.
+      (p) => setShown(p === undefined ? null : { post: p }),
       (error) => setShown({ error }),
     );
     return () => subscription.cancel();
@@ -119,16 +117,17 @@ export function PostDetailsPage(): ReactNode {
     }
   };
 
-  const submit = async (text: string): Promise<void> => {
+  const submit = async (text: string): Promise<boolean> => {
     try {
       await PostService.addComment(post, text);
     } catch (e) {
       console.log(`[PostDetailsPage] Comment failed: ${String(e)}`);
-      FlashBar.info(s.changesNotSaved, { backgroundColor: AppColors.red }).show(context.flash);
-      return;
+      FlashBar.info(s.infoChangesNotSaved, { backgroundColor: AppColors.red }).show(context.flash);
+      return false;
     }
     const element = scroller.current;
     if (element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    return true;
   };
 
   let body: ReactNode;
@@ -144,7 +143,7 @@ export function PostDetailsPage(): ReactNode {
             {shown.post.comments.map((c, i) => <CommentBox key={i} comment={c} />)}
           </div>
         </div>
-        <CommentInput hintText={s.commentHint} showAvatar onSubmit={(text) => void submit(text)} />
+        <CommentInput hintText={s.commentHint} showAvatar onSubmit={submit} />
       </>
     );
 

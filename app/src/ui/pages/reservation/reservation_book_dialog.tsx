@@ -42,6 +42,11 @@ export interface ReservationBookDialogProps {
   close: (result?: ReservationResult | boolean) => void;
 }
 
+/** The profile's number when it is long enough to book with; the field then shows it read-only. */
+export function profilePhoneOf(profilePhone: string | undefined): string | undefined {
+  return profilePhone !== undefined && profilePhone.trim().length >= 6 ? profilePhone.trim() : undefined;
+}
+
 function PhoneBlock({ initial, error, onChanged }: { initial: string | undefined; error: string | undefined; onChanged: (international: string, national: string) => void }): ReactNode {
   const s = useS();
   return (
@@ -78,8 +83,9 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
   const [terms, setTerms] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
   const [saving, setSaving] = useState(false);
-  const profilePhone = AuthUser.instance?.user.phoneNumber ?? undefined;
-  const initialPhone = profilePhone !== undefined && profilePhone.trim().length >= 6 ? profilePhone.trim() : undefined;
+  // Decided once, when the dialog opens: a number typed here and stored on "Reserve" stays
+  // editable, so that it can still be corrected after a failed or cancelled online payment.
+  const [initialPhone] = useState(() => profilePhoneOf(AuthUser.instance?.user.phoneNumber ?? undefined));
   const [phone, setPhone] = useState<string | undefined>(initialPhone);
   const [phoneErr, setPhoneErr] = useState<string | undefined>(() => (initialPhone === undefined ? undefined : phoneError(initialPhone, s)));
   const [error, setError] = useState<string | undefined>(undefined);

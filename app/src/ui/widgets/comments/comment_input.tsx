@@ -12,8 +12,11 @@ import { TextLimitNote } from '../text_limit_note';
 import { TEXT_MAX_CHARS } from '../../../model/text_limits';
 
 export interface CommentInputProps {
-  /** Gets the text without its leading and trailing blanks, never an empty text. */
-  onSubmit?: (text: string) => void;
+  /**
+   * Gets the text without its leading and trailing blanks, never an empty text. When it answers
+   * false the text was not stored, and it comes back into the box.
+   */
+  onSubmit?: (text: string) => void | Promise<boolean>;
   /** Gets the whole text after each change, an inserted emoji included. */
   onChanged?: (text: string) => void;
   showAvatar?: boolean;
@@ -45,9 +48,13 @@ export function CommentInput({ onSubmit, onChanged, showAvatar = false, hintText
   const send = (): void => {
     const trimmed = text.trim();
     if (trimmed === '') return;
-    onSubmit?.(trimmed);
+    const stored = onSubmit?.(trimmed);
     setText('');
     field.current?.blur();
+    void stored?.then((ok) => {
+      // What was typed meanwhile stays after the text that came back.
+      if (!ok) setText((now) => (now === '' ? trimmed : `${trimmed} ${now}`));
+    });
   };
 
   const toggleEmoji = (): void => {

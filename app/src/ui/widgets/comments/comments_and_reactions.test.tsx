@@ -31,6 +31,20 @@ describe('the comment input', () => {
     expect(box(view).value).toBe(left);
   });
 
+  it.each([
+    ['stored', true, ''],
+    ['not stored', false, 'nice game'],
+  ])('a comment %s leaves %j in the box', async (_, stored, left) => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const onSubmit = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { view } = await show(() => <CommentInput onSubmit={onSubmit} />);
+    fireEvent.change(box(view), { target: { value: 'nice game' } });
+    fireEvent.click(view.getByRole('button', { name: 'Send' }));
+    expect(box(view).value).toBe('');
+    await act(async () => answer(stored));
+    await waitFor(() => expect(box(view).value).toBe(left));
+  });
+
   it('without onSubmit the send button still empties the box', async () => {
     const { view } = await show(() => <CommentInput initialText="hello" />);
     expect(box(view).value).toBe('hello');

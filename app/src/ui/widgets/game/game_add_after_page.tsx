@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
 import { useS } from '../../../l10n/use_s';
@@ -45,10 +45,30 @@ export function resultMailData(invitingUserName: string, resultScreenshotUrl: st
   return { ...MailSender.mailSystemYear(), invitingUserName, resultScreenshotUrl, gameDocId: gameDocId ?? null };
 }
 
+/**
+ * The one picture of the result card: taken after the card has had its moment to settle, or at
+ * once when the page is left before that, while the card is still on screen.
+ */
+export class ResultCapture {
+  private taken: Promise<File | undefined> | undefined;
+
+  constructor(private readonly take: () => Promise<File | undefined> = () => ShareableArea.takeScreenshot()) {}
+
+  /** Takes the picture now unless it was taken; every caller gets the same one. */
+  now(): Promise<File | undefined> {
+    this.taken ??= this.take();
+    return this.taken;
+  }
+
+  async afterDelay(ms: number = SCREENSHOT_DELAY_MS): Promise<File | undefined> {
+    if (this.taken === undefined) await new Promise((resolve) => setTimeout(resolve, ms));
+    return this.now();
+  }
+}
+
 /** Takes the hidden result card, uploads it and mails it to the players; every stop is silent for the user. */
-export async function takeScreenshotAndNotify(game: Game | undefined): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, SCREENSHOT_DELAY_MS));
-  const file = await ShareableArea.takeScreenshot();
+export async function takeScreenshotAndNotify(game: Game | undefined, capture: ResultCapture = new ResultCapture()): Promise<void> {
+  const file = await capture.afterDelay();
   if (file === undefined) {
     console.log('Failed to take screenshot.');
     return;
@@ -86,12 +106,21 @@ export function GameAddAfterPage({ game, userId, onClose, rateOpponent }: GameAd
   const s = useS();
   const context = useBuildContext();
   const started = useRef(false);
+  const [capture] = useState(() => new ResultCapture());
   useEffect(() => {
     // One picture and one mail for the page, however often it is drawn.
     if (started.current) return;
     started.current = true;
-    void takeScreenshotAndNotify(game).catch((e: unknown) => console.log(`[GameAddAfterPage] ${String(e)}`));
-  }, [game]);
+    void takeScreenshotAndNotify(game, capture).catch((e: unknown) => console.log(`[GameAddAfterPage] ${String(e)}`));
+  }, [game, capture]);
+  // Leaving the page at once must not cost the mail: a layout clean-up runs while the card is
+  // still in the document, and the picture's copy of it is made before the card goes.
+  useLayoutEffect(
+    () => () => {
+      void capture.now().catch((e: unknown) => console.log(`[GameAddAfterPage] ${String(e)}`));
+    },
+    [capture],
+  );
 
   const { won, offerRating } = afterResultView(game, userId);
   const rate = async (): Promise<void> => {

@@ -12,10 +12,11 @@ function SideRow({ game, side }: { game: Game; side: TournamentPlayer | undefine
   return (
     <div data-score-row style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <PlayersRow player={side} winnerId={game.score?.winnerId} />
+        {/* The winner's own id: two invited entries carry one id, and only the winning side is marked. */}
+        <PlayersRow player={side} winnerId={game.score?.winnerId !== undefined && game.winner === side ? side.player?.userId : undefined} />
       </div>
       <div style={{ display: 'flex', gap: 4, flex: 'none' }}>
-        {setCells(game.score, side).map((cell, i) => (
+        {setCells(game.score, side, game.scoreKeyOf(side)).map((cell, i) => (
           <GameSetInput key={i} won={cell.won} games={cell.games} last={false} />
         ))}
       </div>

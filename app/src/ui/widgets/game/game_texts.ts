@@ -71,9 +71,8 @@ export interface SetCell {
 }
 
 /** One cell per set in which either side has games other than 0. */
-export function setCells(score: Score | undefined, side: TournamentPlayer | undefined): SetCell[] {
+export function setCells(score: Score | undefined, side: TournamentPlayer | undefined, id: string | undefined = side?.player?.userId): SetCell[] {
   if (score === undefined) return [];
-  const id = side?.player?.userId;
   const other = score.opponentId(id);
   return score.sets.flatMap((set) => {
     const mine = set.get(id);
@@ -84,9 +83,8 @@ export function setCells(score: Score | undefined, side: TournamentPlayer | unde
 }
 
 /** Sets in which the side's games exceed those under the set's other key. */
-export function setsWonBy(score: Score | undefined, side: TournamentPlayer | undefined): number {
+export function setsWonBy(score: Score | undefined, side: TournamentPlayer | undefined, id: string | undefined = side?.player?.userId): number {
   if (score === undefined) return 0;
-  const id = side?.player?.userId;
   return score.sets.filter((set) => {
     const mine = set.get(id) ?? 0;
     const otherKey = [...set.keys()].find((k) => k !== id);
@@ -101,6 +99,6 @@ export function gameRowResult(game: Game): GameRowResult {
   const state = game.status.value;
   if (state === GameState.UNDEFINED) return { kind: 'clock' };
   if (state !== GameState.FINISHED && state !== GameState.SUSPENDED) return { kind: 'none' };
-  const sets = game.hasBye ? 'BYE' : `${setsWonBy(game.score, game.winner)}:${setsWonBy(game.score, game.loser)}`;
+  const sets = game.hasBye ? 'BYE' : `${setsWonBy(game.score, game.winner, game.scoreKeyOf(game.winner))}:${setsWonBy(game.score, game.loser, game.scoreKeyOf(game.loser))}`;
   return { kind: 'text', text: state === GameState.SUSPENDED ? `${sets}\nSUS` : sets };
 }

@@ -3,7 +3,9 @@ import { S } from '../../../l10n/l10n';
 import { Score, WALKOVER, WALKOVER_NO_SHOW } from '../../../model/score';
 import { ScoreType } from '../../../model/score_type';
 import { composeApp } from '../../../start_up';
-import { pair, score, side } from './game_test_kit';
+import { GameState } from '../../../model/game_status';
+import { game, pair, score, side } from './game_test_kit';
+import { gameRowResult, setCells } from './game_texts';
 import { mySide, NOT_APPEARED_ME, NOT_APPEARED_OPPONENT, RETIRED_ME, RETIRED_OPPONENT, ScoreDialogModel, WALKOVER_ME, WALKOVER_OPPONENT } from './score_dialog_state';
 
 beforeAll(() => composeApp());
@@ -192,5 +194,25 @@ describe('walkover, retirement and suspension', () => {
     expect(mySide(ann, team, 'dan')).toBe(2);
     expect(mySide(ann, team, 'ann')).toBe(1);
     expect(mySide(ann, team, 'zed')).toBeNull();
+  });
+});
+
+describe('a game between two invited entries', () => {
+  it('keeps each side’s games apart: the sets are valid, the second side can win, and each row shows its own games', () => {
+    const first = side('invited', 'Ola Nowa');
+    const second = side('invited', 'Ela Stara');
+    const m = new ScoreDialogModel(Score.zero('invited', 'invited'), false, null);
+    enter(m, [['1', '6'], ['2', '6']]);
+    expect(m.validateAll().size).toBe(0);
+    const { score: entered } = m.finish();
+    expect(entered?.winnerId).toBe(m.player2Id);
+    const played = game([first, second], GameState.FINISHED, { score: entered });
+    expect(played.winner).toBe(second);
+    expect(played.loser).toBe(first);
+    expect(setCells(played.score, second, played.scoreKeyOf(second)).map((c) => c.games)).toEqual([6, 6]);
+    expect(setCells(played.score, first, played.scoreKeyOf(first)).map((c) => c.games)).toEqual([1, 2]);
+    expect(gameRowResult(played)).toEqual({ kind: 'text', text: '2:0' });
+    // Read back as stored, the sides stay apart.
+    expect(Score.fromJson(entered?.toJson())?.getGamesOfSet(1, m.player2Id)).toBe(6);
   });
 });

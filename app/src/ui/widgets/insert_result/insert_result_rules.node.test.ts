@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc } from '../../../../../docstore/index';
+import { collection, doc, getDoc, getDocs } from '../../../../../docstore/index';
 import { S } from '../../../l10n/l10n';
 import { Game } from '../../../model/cfsobjects/game';
 import { PlayerStats } from '../../../model/cfsobjects/player_stats';
@@ -147,17 +147,19 @@ describe('saving the result', () => {
     return { game, preview: buildPreview(game, score, 80) };
   }
 
-  it('uploads the photos into the new game’s folder, then writes the game once, published, and the players’ lines follow', async () => {
-    const folders: string[] = [];
+  it('stores the new game first, published, then uploads the photos into its folder and adds them; the players’ lines follow', async () => {
+    const uploads: { folder: string; gameStored: boolean }[] = [];
     vi.spyOn(MediaUploads, 'upload').mockImplementation(async (path, folder) => {
-      folders.push(folder);
+      // The host lets only the players of a stored game into its folder.
+      const id = folder.slice('games/'.length);
+      uploads.push({ folder, gameStored: (await getDoc(doc(store.db, 'games', id))).exists() });
       return `https://img.example/${path}`;
     });
     const { game, preview } = wizardGame();
     const state = new ResultSaveState();
     expect(await saveResult(game, preview, ['/tmp/a.jpg'], state)).toBe('saved');
     expect(game.docId).toBe(state.gameId);
-    expect(folders).toEqual([`games/${String(state.gameId)}`]);
+    expect(uploads).toEqual([{ folder: `games/${String(state.gameId)}`, gameStored: true }]);
     const data = (await getDoc(doc(store.db, 'games', game.docId as string))).data();
     expect(data).toMatchObject({ postState: 'published', round: 2, photos: ['https://img.example//tmp/a.jpg'], status: { value: 'finished', durationInMinutes: 80 }, user: { userId: 'ann' } });
     await vi.waitFor(async () => {
@@ -166,17 +168,18 @@ describe('saving the result', () => {
     });
   });
 
-  it('writes nothing while a photo did not reach the host, and a second Save uploads only what is missing', async () => {
+  it('keeps the stored game when a photo did not reach the host, and a second Save uploads only what is missing into the same game', async () => {
     let fail = true;
     const upload = vi.spyOn(MediaUploads, 'upload').mockImplementation(async (path) => (path === '/b.jpg' && fail ? undefined : `https://img.example${path}`));
     const { game, preview } = wizardGame();
     const state = new ResultSaveState();
     expect(await saveResult(game, preview, ['/a.jpg', '/b.jpg'], state)).toBe('uploadFailed');
-    expect((await getDoc(doc(store.db, 'games', state.gameId as string))).exists()).toBe(false);
+    expect((await getDoc(doc(store.db, 'games', state.gameId as string))).data()?.photos).toEqual([]);
     fail = false;
     expect(await saveResult(game, preview, ['/a.jpg', '/b.jpg'], state)).toBe('saved');
     expect(upload.mock.calls.map((c) => c[0])).toEqual(['/a.jpg', '/b.jpg', '/b.jpg']);
     expect((await getDoc(doc(store.db, 'games', state.gameId as string))).data()?.photos).toEqual(['https://img.example/a.jpg', 'https://img.example/b.jpg']);
+    expect((await getDocs(collection(store.db, 'games'))).size).toBe(1);
   });
 
   it('sets only the score, status and added photos of a game already stored', async () => {

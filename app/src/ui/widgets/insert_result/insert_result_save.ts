@@ -9,7 +9,7 @@ export type SaveOutcome = 'saved' | 'uploadFailed' | 'notSaved';
 
 /**
  * What one Save of the summary needs across tries: the id the new game is stored under, chosen at
- * the first try so that its pictures go into its folder, and the addresses of pictures already
+ * the first try so that a retry writes the same game, and the addresses of pictures already
  * uploaded (a local file is gone once uploaded, so a second try must not upload it again).
  */
 export class ResultSaveState {
@@ -38,32 +38,37 @@ async function uploadPhotos(paths: readonly string[], folder: string, state: Res
 }
 
 /**
- * Stores the entered result once. The pictures go first into the game's own folder; only when all
- * are uploaded is the game written: a new game whole under its chosen id (published, with its
- * author, and its players told as any new result), a stored one by its score, status and new
- * pictures only.
+ * Stores the entered result once. A new game is written first, whole under its chosen id and
+ * without pictures (published, with its author, and its players told as any new result): only a
+ * stored game has a folder its players may upload into. Then the pictures go into that folder and
+ * are added to the stored game with its score and status. A retry after a failed upload finds the
+ * game stored and only uploads what is missing.
  */
 export async function saveResult(game: Game, preview: Game, photos: readonly string[] | undefined, state: ResultSaveState): Promise<SaveOutcome> {
-  const stored = game.docId;
-  const id = stored ?? (state.gameId ??= GameRepository.newGameId());
-  const addresses = await uploadPhotos(photos ?? [], `games/${id}`, state);
-  if (addresses === undefined) return 'uploadFailed';
   const score = preview.score;
   if (score === undefined) return 'notSaved';
-  if (stored !== undefined) {
-    try {
-      await GameRepository.setScore(game, score, preview.status, addresses);
-      return 'saved';
-    } catch (e) {
-      console.log(`${TAG}Saving the result of ${stored} failed: ${String(e)}`);
+  const pending = photos ?? [];
+  if (game.docId === undefined) {
+    const id = (state.gameId ??= GameRepository.newGameId());
+    const before = { score: game.score, status: game.status };
+    game.score = score;
+    game.status = preview.status;
+    if (!(await publishGame(game, false, { docId: id }))) {
+      Object.assign(game, before);
       return 'notSaved';
     }
+    if (pending.length === 0) return 'saved';
   }
-  const before = { score: game.score, status: game.status, photos: game.photos };
-  game.score = score;
-  game.status = preview.status;
-  game.photos = [...game.photos, ...addresses];
-  if (await publishGame(game, false, { docId: id })) return 'saved';
-  Object.assign(game, before);
-  return 'notSaved';
+  const stored = game.docId;
+  if (stored === undefined) return 'notSaved';
+  const addresses = await uploadPhotos(pending, `games/${stored}`, state);
+  if (addresses === undefined) return 'uploadFailed';
+  const added = addresses.filter((a) => !game.photos.includes(a));
+  try {
+    await GameRepository.setScore(game, score, preview.status, added);
+    return 'saved';
+  } catch (e) {
+    console.log(`${TAG}Saving the result of ${stored} failed: ${String(e)}`);
+    return 'notSaved';
+  }
 }

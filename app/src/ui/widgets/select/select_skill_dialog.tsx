@@ -87,7 +87,9 @@ export function SelectSkillDialog({ scope, onClose }: SelectSkillDialogProps): R
           }}
         />
       </DialogContent>
-      <DialogActions>
+      {/* A tap here must not take the focus off the field first: the suggestions would close, the
+          dialog would shrink under the finger and the tap would land beside the button. */}
+      <DialogActions onMouseDown={(e) => e.preventDefault()}>
         <Button sx={{ minHeight: 44 }} onClick={() => onClose()}>
           {s.cancel.toUpperCase()}
         </Button>
