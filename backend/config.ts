@@ -35,7 +35,7 @@ export interface BackendConfig {
   google: { clientId: string };
   apple: { serviceId: string };
   /** Keys of the browsers' push services; without them pushes reach the app's open sessions only. */
-  push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string };
+  push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string; pairLimit: { windowMs: number; pushes: number } };
   /** Where the club page's map takes its tiles ("https://…/{z}/{x}/{y}.png"); empty draws a still map. */
   map: { tileUrl: string; attribution: string };
 }
@@ -77,6 +77,14 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Setting ${key} must be a port number, got "${raw}"`);
+  return n;
+}
+
+function count(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`Setting ${key} must be a whole number of at least 1, got "${raw}"`);
   return n;
 }
 
@@ -168,6 +176,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       vapidPublicKey: str(env, 'KESTROVA_VAPID_PUBLIC_KEY', ''),
       vapidPrivateKey: str(env, 'KESTROVA_VAPID_PRIVATE_KEY', ''),
       vapidSubject: str(env, 'KESTROVA_VAPID_SUBJECT', 'mailto:admin@kestrova.app'),
+      pairLimit: { windowMs: 10 * 60 * 1000, pushes: count(env, 'KESTROVA_PUSHES_PER_PAIR', 60) },
     },
     map: { tileUrl: str(env, 'KESTROVA_MAP_TILE_URL', ''), attribution: str(env, 'KESTROVA_MAP_ATTRIBUTION', '') },
   };

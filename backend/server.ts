@@ -3,7 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendConfig } from './config.js';
 import { registerAppHost } from './app_host/serve_app.js';
-import type { DocStoreEngine } from '../docstore/server.js';
+import type { CommittedChanges, DocStoreEngine } from '../docstore/server.js';
 import { appAccessPolicy } from './rules/index.js';
 import { pushInboxPolicy } from './rules/push_inbox.js';
 import { openStoreEngine, registerStore } from './store/index.js';
@@ -64,7 +64,11 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     playPolicies(ruleSettings),
     { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices } }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
-  const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), accountDeletion.afterCommit(() => store));
+  // The services started below add their own steps (the pushes learn of their events there).
+  const commitHooks: ((commit: CommittedChanges) => Promise<void>)[] = [accountDeletion.afterCommit(() => store)];
+  const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), async (commit) => {
+    for (const hook of commitHooks) await hook(commit);
+  });
   app.addHook('onClose', () => store.close());
   // Before every route it limits; the account of a token is asked of the identity service once it is up.
   const identities: { authenticate?: (token: string) => Promise<{ uid: string } | null> } = {};
@@ -95,6 +99,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   // The same identities as the store's: development tokens only where those are switched on.
   await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)), {
     adminUserId: () => ruleSettings.adminUserId,
+    onCommit: (hook) => commitHooks.push(hook),
   });
   await registerAppHost(app, config.appDir);
   await app.ready();

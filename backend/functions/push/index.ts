@@ -1,6 +1,6 @@
 import type { DocStoreBackend } from '../../../docstore/server.js';
 import { InboxDelivery, webPushDelivery, type VapidKeys } from './push_delivery.js';
-import { PushFunctions } from './push_functions.js';
+import { PushFunctions, type PairLimit } from './push_functions.js';
 import { TopicRegistry } from './topic_registry.js';
 import { clearRecordTokens } from './token_owners.js';
 
@@ -13,11 +13,11 @@ export { PUSH_DEVICES } from './token_owners.js';
  * The push functions on the embedded delivery (the app's open sessions hear pushes over the live
  * connection), or through the browsers' push services once VAPID keys are set.
  */
-export async function pushFunctions(store: DocStoreBackend, { vapid, adminUserId }: { vapid: VapidKeys | undefined; adminUserId: () => string }): Promise<{ functions: PushFunctions; stop: () => void }> {
+export async function pushFunctions(store: DocStoreBackend, { vapid, adminUserId, pairLimit }: { vapid: VapidKeys | undefined; adminUserId: () => string; pairLimit?: PairLimit }): Promise<{ functions: PushFunctions; stop: () => void }> {
   const cleared = await clearRecordTokens(store);
   if (cleared > 0) console.log(`[PushFunctions] Removed the device tokens of ${cleared} user records; devices register again when they open the app`);
   const inbox = new InboxDelivery(store);
   const delivery = vapid === undefined ? inbox : await webPushDelivery(vapid, inbox);
   const stop = inbox.startPurging();
-  return { functions: new PushFunctions(store, new TopicRegistry(store), delivery, { adminUserId }), stop };
+  return { functions: new PushFunctions(store, new TopicRegistry(store), delivery, { adminUserId, ...(pairLimit === undefined ? {} : { pairLimit }) }), stop };
 }
