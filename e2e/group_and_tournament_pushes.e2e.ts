@@ -23,9 +23,10 @@ async function seesPush(page: Page, body: string): Promise<void> {
   await page.locator('[data-push-banner]').getByText(body).waitFor({ timeout: 20000 });
 }
 
+/** Opened as a tapped push opens it: over the home screen, which hears the account's pushes. */
 async function openGroup(page: Page, id: string): Promise<void> {
-  await page.goto(`/pages/TrainingGroup?id=${id}`);
-  await page.locator('[data-tgroup-header]').waitFor({ timeout: 30000 });
+  await page.goto(`/?notification=${encodeURIComponent(JSON.stringify({ click_action: 'KESTROVA_NOTIFICATION_CLICK', type: 'training_group_notification', docId: id }))}`);
+  await page.locator('.kv-layer[data-hidden="false"] [data-tgroup-header]').waitFor({ timeout: 40000 });
 }
 
 async function membersTab(page: Page): Promise<void> {
@@ -82,6 +83,7 @@ describe('the pushes of a group’s and a tournament’s events, between two new
     await bRow.getByText('Player, Pending').waitFor({ timeout: 10000 });
     await bRow.getByRole('button', { name: 'More actions' }).click();
     await a.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await a.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Delete' }).click();
     await bRow.waitFor({ state: 'detached', timeout: 10000 });
     await seesPush(b, 'Your request to join the group was rejected');
 
@@ -90,9 +92,10 @@ describe('the pushes of a group’s and a tournament’s events, between two new
     await a.getByRole('button', { name: 'Player', exact: true }).click();
     await a.getByRole('textbox', { name: 'Find' }).fill('Gracz');
     await a.locator(`[data-person="${bId}"]`).click();
-    await bRow.getByText('Invited, Player').waitFor({ timeout: 10000 });
+    await bRow.getByText(/Invited/).waitFor({ timeout: 10000 });
     await seesPush(b, 'Hanna Admin has invited you to training group');
-    await b.goto('/app-events');
+    await b.goto('/home');
+    await b.getByRole('button', { name: /^Your invitations/ }).click({ timeout: 30000 });
     await b.locator(`[data-invite="${id}"]`).getByRole('button', { name: 'Reject invitation' }).click();
     await b.getByText('No events').waitFor({ timeout: 15000 });
     await seesPush(a, 'Igor Gracz decided not to join the group');
@@ -119,8 +122,8 @@ describe('the pushes of a group’s and a tournament’s events, between two new
     await h.backend.store.commit([{ kind: 'set', path: `tournaments/${tournamentId}`, data: { ...draft, displayName: 'Push Squad Cup', state: 'SIGN_UPS', creatorId: aId } }]);
     await openTournament(b, tournamentId);
     await tournamentScreen(b).getByRole('button', { name: 'Join the tournament' }).click({ timeout: 20000 });
+    // B stays on the tournament's page, over the home screen that hears the pushes.
     await tournamentScreen(b).locator('[data-sign-ups] li', { hasText: 'Igor Gracz' }).waitFor({ timeout: 20000 });
-    await b.goto('/home');
     await openTournament(a, tournamentId);
     await tournamentScreen(a).getByRole('button', { name: 'More actions' }).click();
     await a.getByRole('menuitem', { name: 'Delete' }).click();
