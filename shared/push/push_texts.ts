@@ -12,6 +12,9 @@ export const PUSH_TEXTS = {
   tourNotifStartedSubtitle: ['Tournament just started!', 'Turniej właśnie się rozpoczął!'],
   tourNotifVacancyReplacedSubtitle: ['{name} added you to the tournament', '{name} dodał(a) Cię do turnieju'],
   gameScheduledNotificationTitle: ['New scheduled match', 'Nowy zaplanowany mecz'],
+  postAddedNotificationTitle: ['Hi!', 'Cześć!'],
+  postAddedNotificationContent: ['{name} has published a new post', '{name} zamieścił(-a) nowy post'],
+  trainingAddedNotificationContent: ['{name} has published a new training', '{name} opublikował(-a) trening'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type PushTextKey = keyof typeof PUSH_TEXTS;

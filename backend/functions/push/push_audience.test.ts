@@ -151,6 +151,7 @@ describe('pushes bound to their event: attacks', () => {
     await write('cat', set('tournaments/t1', { displayName: 'Open', state: 'SIGN_UPS', creatorId: 'cat', playersIds: ['ann', 'bob'] }));
     const placed = { title: 'Tournament "Open"', body: 'CAT added you to the tournament' };
     const tour = { click_action: CLICK, type: 'tournament_notification', docId: 't1' };
+    expect(await send('cat', ['bob'], { ...placed, body: 'Your bank added you to the tournament' }, tour)).toEqual({ sent: 0, refused: 1 });
     expect(await send('cat', ['ann', 'bob'], placed, tour)).toEqual({ sent: 1, refused: 1 });
     expect(await send('cat', ['bob'], placed, tour)).toEqual({ sent: 0, refused: 1 });
   });
@@ -162,6 +163,17 @@ describe('pushes bound to their event: attacks', () => {
     expect(await send('dan', ['ann', 'bob', 'cat'], { title: 'DAN', body: 'Nice one' }, comment)).toEqual({ sent: 3, refused: 0 });
     // The author's new post reaches the author's followers, not the people the post tags.
     expect(await send('cat', ['ann', 'dan'], ANY, comment)).toEqual({ sent: 0, refused: 2 });
+  });
+
+  it('a new post tells its author’s followers once, with its announcement only', async () => {
+    await write('dan', set('follows/dan', { iAmFollowingIds: ['cat'] }), set('follows/cat', { followingMeIds: ['dan'] }));
+    await write('cat', set('posts/p2', { user: { userId: 'cat', displayName: 'CAT' }, withUsers: [], comments: [] }));
+    const post = { click_action: CLICK, type: 'post_comment_notification', docId: 'p2' };
+    expect(await send('cat', ['dan'], ANY, post)).toEqual({ sent: 0, refused: 1 });
+    expect(await send('cat', ['dan', 'ann'], { title: 'Cześć!', body: 'CAT zamieścił(-a) nowy post' }, post)).toEqual({ sent: 1, refused: 1 });
+    expect(await send('cat', ['dan'], { title: 'Hi!', body: 'CAT has published a new post' }, post)).toEqual({ sent: 0, refused: 1 });
+    // Someone else's post is not the caller's to announce.
+    expect(await send('dan', ['cat'], { title: 'Hi!', body: 'CAT has published a new post' }, post)).toEqual({ sent: 0, refused: 1 });
   });
 
   it('an invited person hears only of the invitation, once per invitation', async () => {

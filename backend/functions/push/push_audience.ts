@@ -147,12 +147,15 @@ export class PushAudience {
     if (type === 'post_comment_notification' && docId !== undefined) {
       const post = await this.read(`posts/${docId}`);
       const allowed = new Set(isOwnComment(post, callerIds, message) ? peopleOf('post', post) : []);
-      // A new post or training tells its author's followers.
-      const author = (post?.['user'] as { userId?: unknown } | undefined)?.userId;
-      if (typeof author === 'string' && isCaller(author)) (await this.followersOf([author])).forEach((id) => allowed.add(id));
-      return { allowed, served: () => undefined };
+      // A new post or training tells its author's followers, once, with its announcement.
+      const author = post?.['user'] as { userId?: unknown; displayName?: unknown } | undefined;
+      const name = typeof author?.displayName === 'string' ? author.displayName : '';
+      const announced = isPushText('postAddedNotificationTitle', message.title) && (['postAddedNotificationContent', 'trainingAddedNotificationContent'] as const).some((key) => isPushText(key, message.body, { name, shortened: true }));
+      if (!announced || typeof author?.userId !== 'string' || !isCaller(author.userId)) return { allowed, served: () => undefined };
+      const followers = this.once(accountId, 'postAdded', `posts/${docId}`, await this.followersOf([author.userId]));
+      return { allowed: new Set([...allowed, ...followers.allowed]), served: followers.served };
     }
-    if (type === 'tournament_notification' && docId !== undefined) return this.tournament(accountId, docId, message);
+    if (type === 'tournament_notification' && docId !== undefined) return this.tournament(accountId, callerIds, docId, message);
     if (type === 'training_group_notification' && docId !== undefined) return this.group(accountId, callerIds, docId);
     if (type === 'messaging_notification' && isCaller(data?.['sender'])) return { allowed: new Set(await this.chatPartners(data?.['sender'] as string, callerIds, message)), served: () => undefined };
     return none;
@@ -164,7 +167,7 @@ export class PushAudience {
   }
 
   /** A tournament's start, or a place given in it, to its players: once each, with the texts of that event. */
-  private async tournament(accountId: string, tournamentId: string, message: PushMessage): Promise<Audience> {
+  private async tournament(accountId: string, callerIds: readonly string[], tournamentId: string, message: PushMessage): Promise<Audience> {
     const none: Audience = { allowed: new Set(), served: () => undefined };
     const path = `tournaments/${tournamentId}`;
     const tournament = await this.read(path);
@@ -172,7 +175,9 @@ export class PushAudience {
     if (tournament === undefined || !isPushText('tourNotifTitle', message.title, { name })) return none;
     const players = textList(tournament['playersIds']);
     if (isPushText('tourNotifStartedSubtitle', message.body, { shortened: true })) return this.once(accountId, 'tourStarted', path, players);
-    if (isPushText('tourNotifVacancyReplacedSubtitle', message.body)) return this.once(accountId, 'vacancy', path, players);
+    // The person placed hears who placed them: the caller's own name.
+    const names = (await this.store.getDocuments(callerIds.map((id) => `users/${id}`))).map((u) => u.doc?.data['displayName']).filter((n): n is string => typeof n === 'string');
+    if (names.some((n) => isPushText('tourNotifVacancyReplacedSubtitle', message.body, { name: n, shortened: true }))) return this.once(accountId, 'vacancy', path, players);
     return none;
   }
 

@@ -14,11 +14,11 @@ const PENDING = 'pending';
 /**
  * The events a push may tell of, each learnt from the commit that made it: a new follower
  * (`follow`), a saved result or plan (`gameResult`), a tournament's start (`tourStarted`), people
- * placed in a tournament by someone else (`vacancy`), an invitation into a group (`invitation`),
+ * placed in a tournament by someone else (`vacancy`), a new post (`postAdded`), an invitation into a group (`invitation`),
  * a join request turned down (`joinRejected`), an invitation turned down (`inviteDeclined`), a
  * group or tournament deleted (`deleted`) and a reservation cancelled for its booker (`reservationCancel`).
  */
-export type PushEventKind = 'follow' | 'gameResult' | 'tourStarted' | 'vacancy' | 'invitation' | 'joinRejected' | 'inviteDeclined' | 'deleted' | 'reservationCancel';
+export type PushEventKind = 'postAdded' | 'follow' | 'gameResult' | 'tourStarted' | 'vacancy' | 'invitation' | 'joinRejected' | 'inviteDeclined' | 'deleted' | 'reservationCancel';
 
 interface Grant {
   until: number;
@@ -127,7 +127,7 @@ export class PushEvents {
 
   /** The store's after-commit hook. */
   async afterCommit({ caller, changes }: CommittedChanges): Promise<void> {
-    const relevant = changes.filter((c) => ['follows', 'games', 'tournaments', 'groups', 'reservation'].includes(c.collection) && !c.path.slice(c.collection.length + 1).includes('/'));
+    const relevant = changes.filter((c) => ['follows', 'games', 'tournaments', 'groups', 'reservation', 'posts'].includes(c.collection) && !c.path.slice(c.collection.length + 1).includes('/'));
     if (relevant.length === 0) return;
     const accountId = caller?.uid;
     const callerIds = accountId === undefined || accountId === '' ? undefined : await userIdsOfAccount(storeQuery(this.store), accountId);
@@ -140,6 +140,7 @@ export class PushEvents {
       else if (c.collection === 'games') this.gameChanged(c.path, before, after, accountId);
       else if (c.collection === 'tournaments') this.tournamentChanged(c.path, before, after, accountId, callerIds);
       else if (c.collection === 'reservation') this.reservationChanged(c.path, before, after, accountId);
+      else if (c.collection === 'posts' && before === null && after !== null) this.grant('postAdded', accountId, c.path);
     }
   }
 
