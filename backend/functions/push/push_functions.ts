@@ -119,24 +119,31 @@ export class PushFunctions {
     usage.deliveries += deliveries;
   }
 
-  /** The recipients the sender may still push to in their pair's window, each counted; the rest are over the cap. */
-  private withinPairLimit(caller: Caller, recipients: readonly string[], callerIds: readonly string[]): string[] {
+  /**
+   * The recipients the sender may still push to in their pair's window (the rest are over the
+   * cap), and the step that counts the push against each of their pairs once it goes out.
+   */
+  private withinPairLimit(caller: Caller, recipients: readonly string[], callerIds: readonly string[]): { within: string[]; count: () => void } {
     const limit = this.settings.pairLimit ?? DEFAULT_PAIR_LIMIT;
     const now = this.now();
     if (this.pairs.size > 50_000) for (const [k, p] of this.pairs) if (now - p.since >= limit.windowMs) this.pairs.delete(k);
-    return recipients.filter((id) => {
-      // One's own devices are not somebody else's to protect.
-      if (callerIds.includes(id)) return true;
-      const key = `${caller.uid}|${id}`;
-      let pair = this.pairs.get(key);
-      if (pair === undefined || now - pair.since >= limit.windowMs) {
-        pair = { since: now, pushes: 0 };
-        this.pairs.set(key, pair);
-      }
-      if (pair.pushes >= limit.pushes) return false;
-      pair.pushes += 1;
-      return true;
-    });
+    const live = (id: string) => {
+      const pair = this.pairs.get(`${caller.uid}|${id}`);
+      return pair === undefined || now - pair.since >= limit.windowMs ? undefined : pair;
+    };
+    // One's own devices are not somebody else's to protect.
+    const counted = recipients.filter((id) => !callerIds.includes(id));
+    const within = recipients.filter((id) => callerIds.includes(id) || (live(id)?.pushes ?? 0) < limit.pushes);
+    return {
+      within,
+      count: () => {
+        for (const id of counted.filter((c) => within.includes(c))) {
+          const pair = live(id);
+          if (pair === undefined) this.pairs.set(`${caller.uid}|${id}`, { since: now, pushes: 1 });
+          else pair.pushes += 1;
+        }
+      },
+    };
   }
 
   private isAdmin(callerIds: readonly string[]): boolean {
@@ -229,10 +236,11 @@ export class PushFunctions {
     const audience = await this.audience.allowed(caller.uid, callerIds, payload.data, message, payload.deleted);
     const concerned = distinct.filter((id) => audience.allowed.has(id));
     if (concerned.length < distinct.length) console.log(`${TAG}${caller.uid} may not notify ${distinct.length - concerned.length} of ${distinct.length} people`);
-    const recipients = this.withinPairLimit(caller, concerned, callerIds);
+    const { within: recipients, count } = this.withinPairLimit(caller, concerned, callerIds);
     if (recipients.length < concerned.length) console.log(`${TAG}${caller.uid} has sent ${concerned.length - recipients.length} of these people as many pushes as a window takes`);
     const devices = await this.devicesOfUsers(recipients);
     this.spend(caller, devices.length);
+    count();
     audience.served(recipients);
     return { sent: await this.deliverAll(devices, message), refused: distinct.length - recipients.length };
   }
