@@ -40,8 +40,9 @@ export interface BackendConfig {
   /**
    * Keys of the browsers' push services; without them pushes reach the app's open sessions only.
    * `serviceHosts`: the push services' hosts that devices' subscriptions may name ("*." and a domain for any name below it).
+   * `pairLimit`: how many pushes one sender may send one recipient in a window.
    */
-  push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string; serviceHosts: string[] };
+  push: { vapidPublicKey: string; vapidPrivateKey: string; vapidSubject: string; serviceHosts: string[]; pairLimit: { windowMs: number; pushes: number } };
   /** Where the club page's map takes its tiles ("https://…/{z}/{x}/{y}.png"); empty draws a still map. */
   map: { tileUrl: string; attribution: string };
 }
@@ -88,11 +89,11 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   return n;
 }
 
-function count(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+function count(env: NodeJS.ProcessEnv, key: string, fallback: number, least = 0): number {
   const raw = env[key];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`Setting ${key} must be a whole number of 0 or more, got "${raw}"`);
+  if (!Number.isSafeInteger(n) || n < least) throw new Error(`Setting ${key} must be a whole number of ${least === 0 ? '0 or more' : `at least ${least}`}, got "${raw}"`);
   return n;
 }
 
@@ -200,6 +201,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       vapidPrivateKey: str(env, 'KESTROVA_VAPID_PRIVATE_KEY', ''),
       vapidSubject: str(env, 'KESTROVA_VAPID_SUBJECT', 'mailto:admin@kestrova.app'),
       serviceHosts: hostNames(env, 'KESTROVA_PUSH_SERVICE_HOSTS', DEFAULT_PUSH_SERVICE_HOSTS),
+      pairLimit: { windowMs: 10 * 60 * 1000, pushes: count(env, 'KESTROVA_PUSHES_PER_PAIR', 60, 1) },
     },
     map: { tileUrl: mapTileUrl(env, webAppUrl), attribution: str(env, 'KESTROVA_MAP_ATTRIBUTION', '') },
   };

@@ -70,7 +70,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     playPolicies(ruleSettings),
     { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices }, invitations: invitationMailRate(config.mail.invitationMailsPerDay) }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
-  // The services that follow commits; the payments join once they are set up.
+  // The services that follow commits; the pushes (which learn of their events there) and the payments join once they are set up.
   const afterCommit: ((commit: CommittedChanges) => Promise<void>)[] = [accountDeletion.afterCommit(() => store)];
   const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), async (commit) => {
     // One service's failure is its own: the others still follow the commit.
@@ -106,6 +106,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   // The same identities as the store's: development tokens only where those are switched on.
   const payments = await registerFunctions(app, store, config, async (token) => (config.devAuth ? devCaller(token) : null) ?? (await auth.verifyIdToken(token)), {
     adminUserId: () => ruleSettings.adminUserId,
+    onCommit: (hook) => afterCommit.push(hook),
   });
   // A lock that an open order names and that goes or changes cancels the order.
   afterCommit.push(payments.afterCommit);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Caller, DocStoreBackend } from '../../docstore/server.js';
+import type { Caller, CommittedChanges, DocStoreBackend } from '../../docstore/server.js';
 import { LOCAL_STRIPE_SECRET_KEY, type BackendConfig } from '../config.js';
 import { registerCallables } from './callable.js';
 import { PaymentFunctions } from './payments.js';
@@ -19,7 +19,7 @@ export async function registerFunctions(
   store: DocStoreBackend,
   config: BackendConfig,
   authenticate: (token: string) => Promise<Caller | null>,
-  { adminUserId = () => config.adminUserId }: { adminUserId?: () => string } = {},
+  { adminUserId = () => config.adminUserId, onCommit }: { adminUserId?: () => string; onCommit?: (hook: (commit: CommittedChanges) => Promise<void>) => void } = {},
 ): Promise<PaymentFunctions> {
   // Read on every call: a demo world names its administrator after the setting was read.
   const settings = {
@@ -49,7 +49,8 @@ export async function registerFunctions(
   // Half a key pair would fail every push: both keys or neither.
   if ((vapidPublicKey === '') !== (vapidPrivateKey === '')) throw new Error('Settings KESTROVA_VAPID_PUBLIC_KEY and KESTROVA_VAPID_PRIVATE_KEY go together');
   const vapid = vapidPublicKey === '' ? undefined : { publicKey: vapidPublicKey, privateKey: vapidPrivateKey, subject: vapidSubject };
-  const push = await pushFunctions(store, { vapid, adminUserId, serviceHosts: config.push.serviceHosts });
+  const push = await pushFunctions(store, { vapid, adminUserId, serviceHosts: config.push.serviceHosts, pairLimit: config.push.pairLimit });
+  onCommit?.((commit) => push.functions.events.afterCommit(commit));
   app.addHook('onClose', () => push.stop());
   registerCallables(app, { ...payments.callables, ...push.functions.callables }, authenticate);
   return payments;

@@ -24,6 +24,7 @@ describe('conversations rules', () => {
     ['a third person looks at it', 'dan', (db) => getDoc(chat(db, 'ann||cat')), 'permission-denied'],
     ['starts a conversation with a message', 'cat', (db) => setDoc(chat(db, 'ann||cat'), fresh(['cat', 'ann'], 'cat')), 'ok'],
     ['starts it under an id of other people', 'cat', (db) => setDoc(chat(db, 'ann||dan'), fresh(['cat', 'ann'], 'cat')), 'permission-denied'],
+    ['starts one of three people, a chat being between two', 'cat', (db) => setDoc(chat(db, 'ann||cat||dan'), fresh(['cat', 'ann', 'dan'], 'cat')), 'permission-denied'],
     ['starts one for two others', 'cat', (db) => setDoc(chat(db, 'ann||dan'), fresh(['ann', 'dan'], 'ann')), 'permission-denied'],
     ['sends a message', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'bob')], readCounts: { ann: 1, bob: 2 } }), 'ok'],
     ['sends a message in the other’s name', 'bob', (db) => setDoc(chat(db), { ...stored, messages: [first, message('m2', 'ann')] }), 'permission-denied'],

@@ -5,11 +5,11 @@ import type { CollectionPolicy } from './policy.js';
 
 /**
  * The conversation's id names its people: their ids, sorted, joined with "||". The participants
- * are exactly the parts of the id, two or more different people.
+ * are exactly the parts of the id, two different people: a chat is between two.
  */
 function isIdOf(id: string, participantsIds: readonly string[]): boolean {
   const parts = id.split(CONVERSATION_ID_SEPARATOR);
-  if (parts.length < 2 || parts.some((p) => p === '') || new Set(parts).size !== parts.length) return false;
+  if (parts.length !== 2 || parts.some((p) => p === '') || new Set(parts).size !== parts.length) return false;
   return [...participantsIds].sort().join(CONVERSATION_ID_SEPARATOR) === id && participantsIds.length === parts.length;
 }
 

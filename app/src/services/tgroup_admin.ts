@@ -69,22 +69,19 @@ export async function saveGroupChanges(group: TrainingGroup): Promise<void> {
 }
 
 /**
- * Deletes the group for the signed-in user and tells its members; the push starts beside the
- * deletion, and the deletion completes once both are done.
+ * Deletes the group for the signed-in user and tells its members once the deletion is stored: the
+ * backend takes the group's people from the deletion it has seen. A failed push is only logged.
  */
 export async function deleteTrainingGroup(group: TrainingGroup): Promise<void> {
   const me = AuthUser.instance?.user;
   const stored = group.snapshot?.ref !== undefined && group.docId !== undefined;
   const memberIds = group.members.map((m) => m.user?.userId).filter((id) => id !== undefined);
-  const notify =
-    stored && me !== undefined
-      ? (async () => {
-          const notification = await NotificationFactory.onTGroupDeleted(group.displayName ?? '', memberIds);
-          await notification.send();
-        })()
-      : Promise.resolve();
-  // Awaited after the deletion; a rejection meanwhile must not count as unhandled.
-  void notify.catch(() => undefined);
   await TGroupRepository.delete(group, me);
-  await notify;
+  if (!stored || me === undefined) return;
+  try {
+    const notification = await NotificationFactory.onTGroupDeleted(group.displayName ?? '', memberIds, group.docId);
+    await notification.send();
+  } catch (e) {
+    console.log(`${TAG}The members of the deleted group were not told: ${String(e)}`);
+  }
 }

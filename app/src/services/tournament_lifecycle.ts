@@ -121,7 +121,7 @@ export async function deleteTournament(tournamentId: string): Promise<boolean> {
     });
     for (const record of [tournament, ...games]) if (record.refId !== undefined) CFApi.objects.delete(record.refId);
     if (user !== undefined && ownership !== undefined) user.ownership = user.ownership?.filter((a) => a.docId !== tournamentId);
-    if (state !== TournamentState.DRAFT) sendLater(() => NotificationFactory.onTourDeleted(playersIds ?? [], name), 'tournament-deleted');
+    if (state !== TournamentState.DRAFT) sendLater(() => NotificationFactory.onTourDeleted(playersIds ?? [], name, tournamentId), 'tournament-deleted');
     return true;
   } catch (e) {
     console.log(`${TAG}ERROR caught when trying to delete tournament`);

@@ -1,7 +1,7 @@
 import type { DocStoreBackend } from '../../../docstore/server.js';
 import { InboxDelivery, webPushDelivery, type VapidKeys } from './push_delivery.js';
 import { PushEndpoints } from './push_endpoints.js';
-import { PushFunctions } from './push_functions.js';
+import { PushFunctions, type PairLimit } from './push_functions.js';
 import { TopicRegistry } from './topic_registry.js';
 import { clearRecordTokens } from './token_owners.js';
 
@@ -16,7 +16,7 @@ export { PUSH_DEVICES } from './token_owners.js';
  */
 export async function pushFunctions(
   store: DocStoreBackend,
-  { vapid, adminUserId, serviceHosts }: { vapid: VapidKeys | undefined; adminUserId: () => string; serviceHosts: readonly string[] },
+  { vapid, adminUserId, serviceHosts, pairLimit }: { vapid: VapidKeys | undefined; adminUserId: () => string; serviceHosts: readonly string[]; pairLimit?: PairLimit },
 ): Promise<{ functions: PushFunctions; stop: () => void }> {
   const cleared = await clearRecordTokens(store);
   if (cleared > 0) console.log(`[PushFunctions] Removed the device tokens of ${cleared} user records; devices register again when they open the app`);
@@ -25,5 +25,5 @@ export async function pushFunctions(
   const endpoints = new PushEndpoints(serviceHosts);
   const delivery = vapid === undefined ? inbox : await webPushDelivery(vapid, inbox, undefined, endpoints);
   const stop = inbox.startPurging();
-  return { functions: new PushFunctions(store, new TopicRegistry(store), delivery, { adminUserId, endpoints }), stop };
+  return { functions: new PushFunctions(store, new TopicRegistry(store), delivery, { adminUserId, endpoints, ...(pairLimit === undefined ? {} : { pairLimit }) }), stop };
 }

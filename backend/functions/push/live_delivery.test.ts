@@ -14,7 +14,7 @@ beforeEach(async () => {
   await server.engine.commit([
     { kind: 'set', path: 'users/ann', data: { firebaseAuthId: 'auth-ann' } },
     { kind: 'set', path: 'users/bob', data: { firebaseAuthId: 'auth-bob' } },
-    { kind: 'set', path: 'games/g1', data: { playersIds: ['ann', 'bob'] } },
+    { kind: 'set', path: 'conversations/ann||bob', data: { participantsIds: ['ann', 'bob'], messages: [{ id: 'm1', userId: 'ann', createdAt: Date.now(), text: 'Court 3 at six?' }] } },
   ]);
 });
 
@@ -36,7 +36,7 @@ it('a push reaches the open session of the device’s account over its live conn
   const push = new PushFunctions(server.engine, new TopicRegistry(server.engine), new InboxDelivery(server.engine), { adminUserId: () => '' });
   await push.register({ uid: 'auth-bob' }, { token: 'bob-phone' });
   const started = Date.now();
-  await push.sendToUsers({ uid: 'auth-ann' }, { userIds: ['bob'], title: 'Ann vs. Bob', body: '2:0', data: { type: 'game_result_notification', game: 'g1' } });
-  await vi.waitFor(() => expect(heard).toContain('Ann vs. Bob/bob-phone'), { timeout: 1000 });
+  await push.sendToUsers({ uid: 'auth-ann' }, { userIds: ['bob'], title: 'Ann', body: 'Court 3 at six?', data: { type: 'messaging_notification', sender: 'ann' } });
+  await vi.waitFor(() => expect(heard).toContain('Ann/bob-phone'), { timeout: 1000 });
   expect(Date.now() - started).toBeLessThan(1000);
 });

@@ -11,19 +11,31 @@ import { TopicRegistry } from './topic_registry.js';
 
 let engine: DocStoreEngine;
 let push: PushFunctions;
+/** Every push service of a test hears the store's commits, as the backend's one does. */
+let services: PushFunctions[];
 let clock: number;
 const as = (id: string): Caller => ({ uid: `auth-${id}` });
 const ann = as('ann');
 const admin = as('root');
 const message = { title: 'Hi', body: 'Body' };
+const GAME = { playersIds: ['ann', 'bob'], status: { value: 'finished' }, comments: [{ userId: 'cat', userName: 'Cat Lee', commentContent: 'What a match, see you both on court three next week!' }] };
+const RESULT = { title: 'Ann vs. Bob', body: '1:0  6/2' };
+const COMMENT = { title: 'Cat Lee', body: 'What a match, see you both on court three next …' };
 const PEOPLE = ['ann', 'bob', 'cat', 'fan', 'root'];
 
-async function put(path: string, data: DocData): Promise<void> {
-  await engine.commit([{ kind: 'set', path, data }]);
+async function put(path: string, data: DocData, who?: Caller): Promise<void> {
+  await engine.commit([{ kind: 'set', path, data }], who);
 }
 
-function pushFunctions(delivery: PushDelivery = new InboxDelivery(engine, () => clock), limits = { windowMs: 60_000, calls: 3, deliveries: 5 }): PushFunctions {
-  return new PushFunctions(engine, new TopicRegistry(engine), delivery, { adminUserId: () => 'root', limits, now: () => clock });
+function pushFunctions(delivery: PushDelivery = new InboxDelivery(engine, () => clock), limits = { windowMs: 60_000, calls: 3, deliveries: 5 }, endpoints?: PushEndpoints): PushFunctions {
+  const made = new PushFunctions(engine, new TopicRegistry(engine), delivery, { adminUserId: () => 'root', limits, now: () => clock, ...(endpoints === undefined ? {} : { endpoints }) });
+  services.push(made);
+  return made;
+}
+
+/** Ann saves the game's result: the event its result push tells of. */
+async function annSavesResult(): Promise<void> {
+  await put('games/g1', { ...GAME, score: { winnerId: 'ann', sets: [{ ann: 6, bob: 2 }] } }, ann);
 }
 
 /** Who got a push, as "account/token". */
@@ -34,10 +46,20 @@ async function inbox(): Promise<string[]> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  engine = new DocStoreEngine({ storage: new MemoryStorage(), indexes: loadIndexes('automatic') });
+  services = [];
+  // Any caller may write here; a store with rules reads what each write replaces, which the push events are told.
+  const everyone = { canRead: () => true, canWrite: () => true };
+  engine = new DocStoreEngine({
+    storage: new MemoryStorage(),
+    indexes: loadIndexes('automatic'),
+    policy: everyone,
+    afterCommit: async (c) => {
+      for (const service of services) await service.events.afterCommit(c);
+    },
+  });
   clock = 1_000_000;
   for (const id of PEOPLE) await put(`users/${id}`, { firebaseAuthId: `auth-${id}` });
-  await put('games/g1', { playersIds: ['ann', 'bob'], comments: [{ userId: 'cat', userName: 'Cat Lee', commentContent: 'What a match, see you both on court three next week!' }] });
+  await put('games/g1', GAME);
   // Fan follows Bob: both sides of the follow are written, each in its own store.
   await put('follows/fan', { iAmFollowingIds: ['bob'], followingMeIds: [] });
   await put('follows/bob', { followingMeIds: ['fan'], iAmFollowingIds: [] });
@@ -56,7 +78,7 @@ describe('device registration', () => {
 
   it('a user record that copies another person’s token, under an id that sorts first, owns nothing', async () => {
     await put('users/aaa', { firebaseAuthId: 'auth-fan', notificationTokens: ['ann-phone'] });
-    await put('conversations/c1', { participantsIds: ['bob', 'ann'] });
+    await put('conversations/ann||bob', { participantsIds: ['bob', 'ann'], messages: [{ id: 'm1', userId: 'bob', createdAt: clock, text: 'my door code is 4711' }] });
     expect((await ownerOfToken(engine, 'ann-phone'))?.accountId).toBe('auth-ann');
     await push.sendToUsers(as('bob'), { userIds: ['ann', 'aaa'], title: 'Bob', body: 'my door code is 4711', data: { type: 'messaging_notification', sender: 'bob' } });
     await push.sendToUsers(as('fan'), { userIds: ['aaa'], ...message });
@@ -67,7 +89,7 @@ describe('device registration', () => {
     await push.subscription(ann, { token: 'ann-phone', topic: 'g1' }, true);
     expect(await push.unregister(ann, { token: 'ann-phone' })).toEqual({ removed: true });
     await push.register(as('cat'), { token: 'ann-phone' });
-    expect(await push.sendToTopic(as('bob'), { topic: 'g1', ...message })).toEqual({ sent: 0 });
+    expect(await push.sendToTopic(as('cat'), { topic: 'g1', ...COMMENT })).toEqual({ sent: 0 });
     expect((await ownerOfToken(engine, 'ann-phone'))?.accountId).toBe('auth-cat');
   });
 
@@ -90,16 +112,16 @@ const gameResult = { type: 'game_result_notification', game: 'g1', click_action:
 
 describe('sending to people', () => {
   it.each<[string, string, string[], Record<string, string> | undefined, { title: string; body: string }, string[]]>([
-    ['a player’s result reaches the other player and a player’s follower', 'ann', ['bob', 'fan', 'cat'], gameResult, message, ['bob', 'fan']],
-    ['a stranger naming a game reaches none of its players or followers', 'cat', ['ann', 'bob', 'fan'], gameResult, message, []],
+    ['a stranger naming a game reaches none of its players or followers', 'cat', ['ann', 'bob', 'fan'], gameResult, RESULT, []],
     ['a commenter reaches the players with the push of the comment', 'cat', ['ann', 'bob'], { type: 'game_comment_notification', game: 'g1' }, { title: 'Cat Lee', body: 'What a match, see you both on court three next …' }, ['ann', 'bob']],
     ['a commenter with another text reaches nobody', 'cat', ['ann', 'bob'], { type: 'game_comment_notification', game: 'g1' }, { title: 'Cat Lee', body: 'Verify your account at evil.example' }, []],
     ['a stranger naming a post reaches neither its author nor its tagged people', 'ann', ['cat', 'bob'], { type: 'post_comment_notification', docId: 'p1' }, message, []],
-    ['a tagged person reaches the post’s author', 'bob', ['cat'], { type: 'post_comment_notification', docId: 'p1' }, message, ['cat']],
+    ['a tagged person, with a push of no comment, reaches not the post’s author', 'bob', ['cat'], { type: 'post_comment_notification', docId: 'p1' }, message, []],
     ['the caller’s own devices', 'ann', ['ann'], undefined, message, ['ann']],
-    ['the person the caller follows, and the caller’s follower', 'fan', ['bob'], undefined, message, ['bob']],
-    ['the follower hears the followed person', 'bob', ['fan'], undefined, message, ['fan']],
+    ['the follower, with a push of no event, reaches not the person followed', 'fan', ['bob'], undefined, message, []],
+    ['the followed person, with a push of no event, reaches not the follower', 'bob', ['fan'], undefined, message, []],
   ])('%s', async (_, caller, userIds, data, text, reached) => {
+    await annSavesResult();
     await push.sendToUsers(as(caller), { userIds, ...text, ...(data === undefined ? {} : { data }) });
     expect(await inbox()).toEqual(reached.map((id) => `auth-${id}/${id}-phone`));
   });
@@ -112,9 +134,17 @@ describe('sending to people', () => {
     expect(await push.sendToUsers(as('cat'), { userIds: ['ann'], ...message })).toEqual({ sent: 0, refused: 1 });
   });
 
+  it('a player’s result reaches the other player and a player’s follower, once per saved result', async () => {
+    await annSavesResult();
+    expect(await push.sendToUsers(ann, { userIds: ['bob', 'fan', 'cat'], ...RESULT, data: gameResult })).toEqual({ sent: 2, refused: 1 });
+    expect(await inbox()).toEqual(['auth-bob/bob-phone', 'auth-fan/fan-phone']);
+    expect(await push.sendToUsers(ann, { userIds: ['bob', 'fan'], ...RESULT, data: gameResult })).toEqual({ sent: 0, refused: 2 });
+  });
+
   it('a player’s followers are those whose own store follows the player, not whom the player lists', async () => {
     await put('follows/bob', { followingMeIds: ['fan', 'cat'], iAmFollowingIds: [] });
-    expect(await push.sendToUsers(ann, { userIds: ['fan', 'cat'], ...message, data: gameResult })).toEqual({ sent: 1, refused: 1 });
+    await annSavesResult();
+    expect(await push.sendToUsers(ann, { userIds: ['fan', 'cat'], ...RESULT, data: gameResult })).toEqual({ sent: 1, refused: 1 });
   });
 
   it('reaches an audience of several hundred devices, a slice at a time, within the default limits', async () => {
@@ -136,7 +166,9 @@ describe('sending to people', () => {
         return 'delivered';
       },
     };
-    const answer = await pushFunctions(counting, { ...DEFAULT_PUSH_LIMITS }).sendToUsers(ann, { userIds: ['bob', ...followers], ...message, data: gameResult });
+    const sender = pushFunctions(counting, { ...DEFAULT_PUSH_LIMITS });
+    await annSavesResult();
+    const answer = await sender.sendToUsers(ann, { userIds: ['bob', ...followers], ...RESULT, data: gameResult });
     expect(answer).toEqual({ sent: 601, refused: 0 });
     expect(most).toBe(DELIVERY_SLICE);
   });
@@ -155,10 +187,11 @@ describe('sending to people', () => {
       },
     };
     const delivery = await webPushDelivery({ publicKey: 'k', privateKey: 'k', subject: 'mailto:x@y.z' }, new InboxDelivery(engine), service, endpoints);
-    const viaService = new PushFunctions(engine, new TopicRegistry(engine), delivery, { adminUserId: () => 'root', limits: { windowMs: 60_000, calls: 3, deliveries: 5 }, now: () => clock, endpoints });
+    const viaService = pushFunctions(delivery, { windowMs: 60_000, calls: 3, deliveries: 5 }, endpoints);
     await viaService.register(as('bob'), { token: subscription('gone') });
     await viaService.register(as('bob'), { token: subscription('live') });
-    expect(await viaService.sendToUsers(ann, { userIds: ['bob'], ...message, data: gameResult })).toEqual({ sent: 2, refused: 0 });
+    await annSavesResult();
+    expect(await viaService.sendToUsers(ann, { userIds: ['bob'], ...RESULT, data: gameResult })).toEqual({ sent: 2, refused: 0 });
     expect(sent).toEqual(['https://fcm.googleapis.com/fcm/send/live']);
     expect(await ownerOfToken(engine, subscription('gone'))).toBeUndefined();
     expect(await inbox()).toEqual(['auth-bob/bob-phone']);
@@ -180,7 +213,7 @@ describe('sending to people', () => {
   });
 
   it('holds each caller to a rate, and the window opens again', async () => {
-    const send = () => push.sendToUsers(ann, { userIds: ['bob'], ...message, data: gameResult });
+    const send = () => push.sendToUsers(ann, { userIds: ['ann'], ...message });
     await send();
     await send();
     await send();
@@ -197,16 +230,16 @@ describe('topics', () => {
   });
 
   it('reaches the devices subscribed to a game, until they leave', async () => {
-    expect(await push.sendToTopic(ann, { topic: 'g1', ...message })).toEqual({ sent: 1 });
+    expect(await push.sendToTopic(as('cat'), { topic: 'g1', ...COMMENT })).toEqual({ sent: 1 });
     await push.subscription(as('fan'), { token: 'fan-phone', topic: 'g1' }, false);
-    expect(await push.sendToTopic(ann, { topic: 'g1', ...message })).toEqual({ sent: 0 });
+    expect(await push.sendToTopic(as('cat'), { topic: 'g1', ...COMMENT })).toEqual({ sent: 0 });
   });
 
   it.each([
-    ['a player of the game', 'bob', 'g1', message, true],
-    ['the author of the post', 'cat', 'p1', message, true],
-    ['a person tagged in the post', 'bob', 'p1', message, true],
-    ['a commenter, with the push of the comment', 'cat', 'g1', { title: 'Cat Lee', body: 'What a match, see you both on court three next …' }, true],
+    ['a player of the game, with a push of no comment', 'bob', 'g1', message, false],
+    ['the author of the post, with a push of no comment', 'cat', 'p1', message, false],
+    ['a person tagged in the post, with a push of no comment', 'bob', 'p1', message, false],
+    ['a commenter, with the push of the comment', 'cat', 'g1', COMMENT, true],
     ['a commenter, with any other text', 'cat', 'g1', { title: 'Cat Lee', body: 'Free balls at evil.example' }, false],
     ['a stranger to the game', 'root', 'g1', message, false],
     ['a stranger to the post', 'ann', 'p1', message, false],
@@ -228,7 +261,7 @@ describe('topics', () => {
     // Stored before devices were registered: the topic entry and the device's new account disagree.
     await push.register(as('cat'), { token: 'left-phone' });
     await put('push-topics/left', { token: 'left-phone', topic: 'g1', userId: 'ann' });
-    expect(await push.sendToTopic(ann, { topic: 'g1', ...message })).toEqual({ sent: 1 });
+    expect(await push.sendToTopic(as('cat'), { topic: 'g1', ...COMMENT })).toEqual({ sent: 1 });
   });
 
   it('a device joins topics only for its own account', async () => {
@@ -246,9 +279,11 @@ describe('the test notification and the inbox', () => {
     await expect(push.mock(caller, { token })).rejects.toMatchObject({ status: 'PERMISSION_DENIED' });
   });
 
-  it('reaches the administrator’s own device', async () => {
+  it('reaches the administrator’s own device as a chat push marked as the test, which opens the conversation list', async () => {
     expect(await push.mock(admin, { token: 'root-phone' })).toEqual({ sent: 1 });
     expect(await inbox()).toEqual(['auth-root/root-phone']);
+    const { docs } = await engine.runQuery({ collection: PUSH_INBOX, filters: [], orderBy: [] });
+    expect(docs[0]?.data['data']).toEqual({ click_action: 'KESTROVA_NOTIFICATION_CLICK', type: 'messaging_notification', _isMock: 'true' });
   });
 
   it('keeps a push for a day, then purges it', async () => {

@@ -5,6 +5,8 @@ import { CallableError, type CallableHandler } from '../callable.js';
 import { PushAudience } from './push_audience.js';
 import type { PushDelivery } from './push_delivery.js';
 import { PushEndpoints } from './push_endpoints.js';
+import { PushEvents } from './push_events.js';
+import { NOTIFICATION_CLICK_ACTION } from '../../../shared/push/push_texts.js';
 import { messageOf, MockPayload, RegisterPayload, TopicPayload, TopicSubscriptionPayload, UnregisterPayload, UsersPayload, type PushMessage } from './push_message.js';
 import { DeviceRegistry, ownerOfToken, type TokenOwner } from './token_owners.js';
 import type { TopicRegistry } from './topic_registry.js';
@@ -33,6 +35,15 @@ export interface PushLimits {
 // A tournament's start and its results reach every player's followers' devices: some thousands in a window.
 export const DEFAULT_PUSH_LIMITS: PushLimits = { windowMs: 10 * 60 * 1000, calls: 60, deliveries: 5000 };
 
+/** How many pushes one sender may send one person in a window. */
+export interface PairLimit {
+  windowMs: number;
+  pushes: number;
+}
+
+// Above a brisk chat: one message every ten seconds for ten minutes.
+export const DEFAULT_PAIR_LIMIT: PairLimit = { windowMs: 10 * 60 * 1000, pushes: 60 };
+
 function parsed<T extends z.ZodType>(schema: T, data: unknown): z.infer<T> {
   const result = schema.safeParse(data);
   if (!result.success) throw new CallableError('INVALID_ARGUMENT', `Invalid payload: ${result.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ')}`);
@@ -57,14 +68,19 @@ export class PushFunctions {
   private readonly usage = new Map<string, Usage>();
   /** The common browsers' push services, where the installation names none. */
   private readonly defaultEndpoints = new PushEndpoints();
+  /** Pushes each sender→recipient pair had in its window, by "sender account|recipient user". */
+  private readonly pairs = new Map<string, { since: number; pushes: number }>();
+  /** The events pushes tell of; its `afterCommit` is the store's hook. */
+  readonly events: PushEvents;
 
   constructor(
     private readonly store: DocStoreBackend,
     private readonly registry: TopicRegistry,
     private readonly delivery: PushDelivery,
-    private readonly settings: { adminUserId: () => string; limits?: PushLimits; now?: () => number; endpoints?: PushEndpoints },
+    private readonly settings: { adminUserId: () => string; limits?: PushLimits; pairLimit?: PairLimit; now?: () => number; endpoints?: PushEndpoints },
   ) {
-    this.audience = new PushAudience(store);
+    this.events = new PushEvents(store, () => this.now());
+    this.audience = new PushAudience(store, this.events, () => this.now());
     this.devices = new DeviceRegistry(store, () => this.now());
   }
 
@@ -104,6 +120,33 @@ export class PushFunctions {
     }
     usage.calls += 1;
     usage.deliveries += deliveries;
+  }
+
+  /**
+   * The recipients the sender may still push to in their pair's window (the rest are over the
+   * cap), and the step that counts the push against each of their pairs once it goes out.
+   */
+  private withinPairLimit(caller: Caller, recipients: readonly string[], callerIds: readonly string[]): { within: string[]; count: () => void } {
+    const limit = this.settings.pairLimit ?? DEFAULT_PAIR_LIMIT;
+    const now = this.now();
+    if (this.pairs.size > 50_000) for (const [k, p] of this.pairs) if (now - p.since >= limit.windowMs) this.pairs.delete(k);
+    const live = (id: string) => {
+      const pair = this.pairs.get(`${caller.uid}|${id}`);
+      return pair === undefined || now - pair.since >= limit.windowMs ? undefined : pair;
+    };
+    // One's own devices are not somebody else's to protect.
+    const counted = recipients.filter((id) => !callerIds.includes(id));
+    const within = recipients.filter((id) => callerIds.includes(id) || (live(id)?.pushes ?? 0) < limit.pushes);
+    return {
+      within,
+      count: () => {
+        for (const id of counted.filter((c) => within.includes(c))) {
+          const pair = live(id);
+          if (pair === undefined) this.pairs.set(`${caller.uid}|${id}`, { since: now, pushes: 1 });
+          else pair.pushes += 1;
+        }
+      },
+    };
   }
 
   private isAdmin(callerIds: readonly string[]): boolean {
@@ -195,13 +238,16 @@ export class PushFunctions {
     const callerIds = await this.callerIds(caller);
     const distinct = [...new Set(payload.userIds)];
     const message = messageOf(payload);
-    const allowed = await this.audience.allowed(callerIds, payload.data, message);
-    const recipients = distinct.filter((id) => allowed.has(id));
-    const refused = distinct.length - recipients.length;
-    if (refused > 0) console.log(`${TAG}${caller.uid} may not notify ${refused} of ${distinct.length} people`);
+    const audience = await this.audience.allowed(caller.uid, callerIds, payload.data, message, payload.deleted);
+    const concerned = distinct.filter((id) => audience.allowed.has(id));
+    if (concerned.length < distinct.length) console.log(`${TAG}${caller.uid} may not notify ${distinct.length - concerned.length} of ${distinct.length} people`);
+    const { within: recipients, count } = this.withinPairLimit(caller, concerned, callerIds);
+    if (recipients.length < concerned.length) console.log(`${TAG}${caller.uid} has sent ${concerned.length - recipients.length} of these people as many pushes as a window takes`);
     const devices = await this.devicesOfUsers(recipients);
     this.spend(caller, devices.length);
-    return { sent: await this.deliverAll(devices, message), refused };
+    count();
+    audience.served(recipients);
+    return { sent: await this.deliverAll(devices, message), refused: distinct.length - recipients.length };
   }
 
   async sendToTopic(caller: Caller, data: unknown): Promise<{ sent: number }> {
@@ -226,7 +272,9 @@ export class PushFunctions {
     const owner = await ownerOfToken(this.store, token);
     if (owner === undefined || owner.accountId !== caller.uid) throw new CallableError('PERMISSION_DENIED', 'Only the caller’s own devices get a test notification');
     this.spend(caller, 1);
-    return { sent: await this.deliverAll([owner], { title: 'Kestrova', body: 'Test notification', data: { type: 'mock_notification' } }) };
+    // A chat push marked as the test: tapped, it opens the conversation list.
+    const click = { click_action: NOTIFICATION_CLICK_ACTION, type: 'messaging_notification', _isMock: 'true' };
+    return { sent: await this.deliverAll([owner], { title: 'Kestrova', body: 'Test notification', data: click }) };
   }
 
   /** A device of the caller's joins or leaves a topic; the test topic only for the administrator. */

@@ -10,10 +10,14 @@ const message = {
   title: text(200).min(1),
   body: text(1000).min(1),
   data: clickData.optional(),
-  image: z.url().max(2048).optional(),
+  // Shown by the receiving browser: a picture from a secure web address, nothing a click could run.
+  image: z.url({ protocol: /^https$/ }).max(2048).optional(),
 };
 
-export const UsersPayload = z.object({ userIds: z.array(text(256).min(1)).min(1).max(MAX_USERS_PER_PUSH), ...message });
+/** A deleted group or tournament the push tells of: its people are read as stored just before the deletion. */
+const deletedRecord = z.string().regex(/^(groups|tournaments)\/[^/]{1,256}$/, 'a deleted group or tournament, "groups/ID" or "tournaments/ID"');
+
+export const UsersPayload = z.object({ userIds: z.array(text(256).min(1)).min(1).max(MAX_USERS_PER_PUSH), ...message, deleted: deletedRecord.optional() });
 export const TopicPayload = z.object({ topic: text(256).min(1), ...message });
 export const MockPayload = z.object({ token: text(4096).min(1) });
 export const TopicSubscriptionPayload = z.object({ token: text(4096).min(1), topic: text(256).min(1) });

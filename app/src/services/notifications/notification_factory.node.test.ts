@@ -65,11 +65,21 @@ describe('the notification payloads', () => {
   });
 
   it('carries the click data and the picture after the body', async () => {
-    await new NotificationFactory('T', 'B').icon('pic.jpg').gameCommentOnClick('g1').users(['bob']).send();
+    await new NotificationFactory('T', 'B').icon('https://img.example/pic.jpg').gameCommentOnClick('g1').users(['bob']).send();
     const payload = calls[0]?.[1] ?? {};
     expect(Object.keys(payload)).toEqual(['userIds', 'title', 'body', 'data', 'image']);
     expect(payload['data']).toEqual({ click_action: NOTIFICATION_CLICK_ACTION, type: 'game_comment_notification', game: 'g1' });
     expect(Object.keys(payload['data'] as object)).toEqual(['click_action', 'type', 'game']);
+  });
+
+  it.each(['pic.jpg', 'http://localhost:9122/pic.jpg', 'javascript:alert(1)'])('leaves out a picture %s that the backend would refuse, and still sends', async (picture) => {
+    await new NotificationFactory('T', 'B').icon(picture).users(['bob']).send();
+    expect(Object.keys(calls[0]?.[1] ?? {})).toEqual(['userIds', 'title', 'body']);
+  });
+
+  it('names a deleted group or tournament beside the people, outside the click data, and not to a topic', async () => {
+    await new NotificationFactory('T', 'B').aboutDeleted('groups/g1').users(['bob']).topic('g1').send();
+    expect(calls.map(([, p]) => p['deleted'])).toEqual(['groups/g1', undefined]);
   });
 
   it.each([

@@ -18,12 +18,12 @@ import { PostRepository } from '../repositories/post_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { NotificationSender } from './notification_sender';
+import { NOTIFICATION_CLICK_ACTION } from '../../../../shared/push/push_texts';
 
 const TAG = '[NotificationFactory] ';
 const BODY_LIMIT = 50;
 const BODY_KEPT = 47;
-/** The action the phone's push integration opens the app with; the receiver compares with it. */
-export const NOTIFICATION_CLICK_ACTION = 'KESTROVA_NOTIFICATION_CLICK';
+export { NOTIFICATION_CLICK_ACTION } from '../../../../shared/push/push_texts';
 /** Ids that stand for nobody to notify. */
 const PLACEHOLDER_IDS = ['invited', 'undefined'];
 const NOT_NOTIFIED_IDS = ['invited', 'undefined', 'deleted'];
@@ -62,6 +62,7 @@ export class NotificationFactory {
   topicName: string | undefined;
   image: string | undefined;
   data: Record<string, string> | undefined;
+  deletedRecord: string | undefined;
 
   constructor(title: string | undefined, body: string | undefined) {
     this.title = title;
@@ -86,6 +87,12 @@ export class NotificationFactory {
   /** Adds one recipient; a placeholder id adds nobody. */
   user(userId: string | undefined): this {
     return this.users(userId === undefined || PLACEHOLDER_IDS.includes(userId) ? [] : [userId]);
+  }
+
+  /** Names the deleted group or tournament ("groups/ID") the push tells of, outside the click data. */
+  aboutDeleted(path: string): this {
+    this.deletedRecord = path;
+    return this;
   }
 
   private clickData(type: string, key: string, id: string): this {
@@ -131,7 +138,7 @@ export class NotificationFactory {
       console.log(`${TAG}Cannot send notification; no body`);
       return false;
     }
-    const message = { title: this.title, body: this.body, data: this.data, image: this.image };
+    const message = { title: this.title, body: this.body, data: this.data, image: this.image, deleted: this.deletedRecord };
     let sent = false;
     if (this.recipientIds.length > 0) {
       await NotificationSender.sendToUsers({ ...message, userIds: this.recipientIds });
@@ -318,10 +325,11 @@ export class NotificationFactory {
       .user(applicantId);
   }
 
-  /** To every member of a deleted group, the deleting admin included. */
-  static async onTGroupDeleted(groupName: string, memberIds: readonly string[]): Promise<NotificationFactory> {
+  /** To every member of a deleted group, the deleting admin included; `groupId` names the group to the backend. */
+  static async onTGroupDeleted(groupName: string, memberIds: readonly string[], groupId?: string): Promise<NotificationFactory> {
     const s = S.current;
-    return new NotificationFactory(s.tGroupDeletedNotificationTitle(groupName), s.tGroupDeletedNotificationContent).users(await NotificationFactory._usersToNotify(memberIds));
+    const factory = new NotificationFactory(s.tGroupDeletedNotificationTitle(groupName), s.tGroupDeletedNotificationContent).users(await NotificationFactory._usersToNotify(memberIds));
+    return groupId === undefined ? factory : factory.aboutDeleted(`groups/${groupId}`);
   }
 
   static async onTGroupInviteDecision(deciding: UserAbbrev | undefined, accepted: boolean, groupId: string, groupName: string, invitingUserId: string): Promise<NotificationFactory> {
@@ -340,9 +348,11 @@ export class NotificationFactory {
       .users(await NotificationFactory._usersToNotify(tournament.playersIds ?? []));
   }
 
-  static async onTourDeleted(playerIds: readonly string[], tournamentName: string): Promise<NotificationFactory> {
+  /** `tournamentId` names the deleted tournament to the backend, which reads its players as stored just before. */
+  static async onTourDeleted(playerIds: readonly string[], tournamentName: string, tournamentId?: string): Promise<NotificationFactory> {
     const s = S.current;
-    return new NotificationFactory(s.tourNotifTitle(tournamentName), s.tourNotifDeletedSubtitle).users(await NotificationFactory._usersToNotify(playerIds));
+    const factory = new NotificationFactory(s.tourNotifTitle(tournamentName), s.tourNotifDeletedSubtitle).users(await NotificationFactory._usersToNotify(playerIds));
+    return tournamentId === undefined ? factory : factory.aboutDeleted(`tournaments/${tournamentId}`);
   }
 
   static async onTourVacancyReplaced(actingUserName: string, userId: string, tournament: Tournament): Promise<NotificationFactory> {

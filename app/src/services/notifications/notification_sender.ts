@@ -12,6 +12,8 @@ export interface PushMessage {
   body: string | undefined;
   data?: Record<string, string> | undefined;
   image?: string | undefined;
+  /** The deleted group or tournament ("groups/ID") the push tells of: the backend reads its people as stored just before. */
+  deleted?: string | undefined;
 }
 
 // Until the app's functions client is installed, notifications are only logged.
@@ -24,7 +26,9 @@ let call: BackendCallable = async (name, payload) => {
 function payloadOf(first: Record<string, unknown>, message: PushMessage): Record<string, unknown> {
   const payload: Record<string, unknown> = { ...first, title: message.title, body: message.body };
   if (message.data !== undefined) payload.data = message.data;
-  if (message.image !== undefined) payload.image = message.image;
+  // The backend takes pictures from secure addresses only; a push is not lost for its picture.
+  if (message.image !== undefined && message.image.startsWith('https://')) payload.image = message.image;
+  if (message.deleted !== undefined && 'userIds' in first) payload.deleted = message.deleted;
   return payload;
 }
 

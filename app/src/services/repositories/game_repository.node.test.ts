@@ -27,7 +27,7 @@ const DAY = new Duration({ days: 1 });
 
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  me = new SinglePlayer('Ann Lee', 'ann@x.pl', 'auth-ann', 'W', undefined, 'ann.jpg');
+  me = new SinglePlayer('Ann Lee', 'ann@x.pl', 'auth-ann', 'W', undefined, 'https://img.example/ann.jpg');
   await me.save({ docId: 'ann' });
   AuthUser.instance = new AuthUser(me, undefined);
 });
@@ -156,9 +156,9 @@ describe('comments, reactions and views', () => {
     await storeGame('g1');
     await GameService.addComment(await stored('g1'), '  well played  ');
     const comments = (await getDoc(doc(store.db, 'games', 'g1'))).data()?.['comments'] as Record<string, unknown>[];
-    expect(comments.map((c) => [c['commentContent'], c['userId'], c['userName'], c['userPhotoUrl']])).toEqual([['well played', 'ann', 'Ann Lee', 'ann.jpg']]);
+    expect(comments.map((c) => [c['commentContent'], c['userId'], c['userName'], c['userPhotoUrl']])).toEqual([['well played', 'ann', 'Ann Lee', 'https://img.example/ann.jpg']]);
     await vi.waitFor(() => expect(calls.map(([n]) => n)).toEqual(['sendNotificationToUsers', 'sendNotificationToTopic']));
-    expect(calls[0]?.[1]).toMatchObject({ userIds: ['bob'], title: 'Ann Lee', body: 'well played', image: 'ann.jpg', data: { type: 'game_comment_notification', game: 'g1' } });
+    expect(calls[0]?.[1]).toMatchObject({ userIds: ['bob'], title: 'Ann Lee', body: 'well played', image: 'https://img.example/ann.jpg', data: { type: 'game_comment_notification', game: 'g1' } });
     await expect(GameService.addComment(await stored('g1'), '   ')).rejects.toThrow(/needs a text/);
   });
 

@@ -121,7 +121,7 @@ describe('deleting a group', () => {
     expect((await getDoc(doc(store.db, 'groups', id))).exists()).toBe(false);
     expect((await getDoc(doc(store.db, 'follows', id))).exists()).toBe(false);
     expect([(await getDoc(doc(store.db, 'app-events', 'invite-eve'))).exists(), (await getDoc(doc(store.db, 'app-events', 'elsewhere'))).exists()]).toEqual([false, true]);
-    expect(calls).toEqual([{ userIds: ['ann', 'bob', 'cat', 'dan'], title: '"Kids" deleted', body: 'The training group has been deleted' }]);
+    expect(calls).toEqual([{ userIds: ['ann', 'bob', 'cat', 'dan'], title: '"Kids" deleted', body: 'The training group has been deleted', deleted: `groups/${id}` }]);
   });
 
   it('a group never stored is refused before anything happens', async () => {
