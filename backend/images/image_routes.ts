@@ -248,7 +248,9 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     reply.header('cache-control', 'public, max-age=86400');
 
     if (rt.data === 'video') {
-      return reply.type(VIDEO_TYPES[meta.format] ?? 'application/octet-stream').send(await store.original(meta));
+      const video = await store.original(meta);
+      if (video === null) return fail(reply, 404, 'Not found');
+      return reply.type(VIDEO_TYPES[meta.format] ?? 'application/octet-stream').send(video);
     }
     const requestedFormat = ext === undefined ? undefined : FORMATS[ext];
     if (ext !== undefined && requestedFormat === undefined) return fail(reply, 404, 'Not found');
@@ -260,6 +262,7 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
       try {
         data = await gate.run(`${meta.resourceType}|${meta.publicId}|${meta.version}|${key}`, async () => {
           const original = await store.original(meta);
+          if (original === null) return null;
           const rendered = await render(original, { chain, acceptsWebp, ...(requestedFormat ? { requestedFormat } : {}) }, FORMATS[meta.format] ?? 'jpeg');
           await store.keep(meta, key, 'img', rendered.data);
           return rendered.data;
@@ -269,6 +272,7 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
         reply.header('retry-after', '1').header('cache-control', 'no-store');
         return fail(reply, 503, e.message);
       }
+      if (data === null) return fail(reply, 404, 'Not found');
     }
     const format = (await sharp(data).metadata()).format as OutputFormat;
     return reply.type(IMAGE_TYPES[format] ?? 'application/octet-stream').send(data);

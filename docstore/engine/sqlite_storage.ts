@@ -49,6 +49,30 @@ const SCHEMA = `
 `;
 
 /**
+ * A database in write-ahead-log mode. Its index of the log lives in a shared-memory file beside
+ * it, made at the first open; where the disk has no room for it, the database is opened in
+ * exclusive locking mode, which keeps that index in this process's memory: the store still
+ * serves what it holds (writes fail as on any full disk) instead of not starting. Other
+ * processes then wait for this one to end (a backup beside it too).
+ */
+export function openInWalMode(file: string): Database.Database {
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    return db;
+  } catch (e) {
+    db.close();
+    const code = (e as { code?: unknown }).code;
+    if (typeof code !== 'string' || !(code === 'SQLITE_FULL' || code.startsWith('SQLITE_IOERR_SHM'))) throw e;
+    console.warn(`[SqliteStorage] No room for the log index beside ${file} (${code}): the store is held by this process alone until it restarts`);
+  }
+  const alone = new Database(file);
+  alone.pragma('locking_mode = EXCLUSIVE');
+  alone.pragma('journal_mode = WAL');
+  return alone;
+}
+
+/**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
  * Queries read the declared indexes kept in the `idx` table; which ones is decided when the store
  * opens, so no query makes one.
@@ -67,8 +91,7 @@ export class SqliteStorage implements Storage {
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
+    this.db = openInWalMode(file);
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
     // Queries jump around large collections: a 64 MB page cache, and reads through a memory map
