@@ -9,6 +9,7 @@ import { pushInboxPolicy } from './rules/push_inbox.js';
 import { openStoreEngine, registerStore } from './store/index.js';
 import { registerAuth } from './auth/index.js';
 import { registerImageHost } from './images/index.js';
+import { rewriteLoopbackImageAddresses } from './images/stored_addresses.js';
 import { registerBooking } from './booking/index.js';
 import { AccountDeletion } from './account_deletion/index.js';
 import { bookingPolicies } from './rules/booking_policies.js';
@@ -64,6 +65,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     playPolicies(ruleSettings),
     { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices } }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
+  if (held !== null) rewriteLoopbackImageAddresses(config.dataDir, config.imageHost.baseUrl, config.imageHost.cloudName);
   const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), accountDeletion.afterCommit(() => store));
   app.addHook('onClose', () => store.close());
   // Before every route it limits; the account of a token is asked of the identity service once it is up.
@@ -76,7 +78,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   const auth = await registerAuth(app, config, withDemo ? { demoAccounts: DEMO_CHOOSER_ACCOUNTS } : {});
   identities.authenticate = auth.authenticate;
   if (demo === 'empty' || demo === 'seeding') {
-    await seedDemo({ store, dataDir: config.dataDir, cloudName: config.imageHost.cloudName, webAppUrl: config.webAppUrl });
+    await seedDemo({ store, dataDir: config.dataDir, cloudName: config.imageHost.cloudName, imageBaseUrl: config.imageHost.baseUrl });
   } else if (demo === 'seeded') {
     await seedDemoPictures(config.dataDir, config.imageHost.cloudName);
   }

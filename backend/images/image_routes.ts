@@ -24,6 +24,8 @@ export interface ImageHostOptions {
   cloudName: string;
   apiKey: string;
   apiSecret: string;
+  /** The installation's canonical image address, which the addresses of uploads begin with; the address asked at otherwise (tests). */
+  baseUrl?: string;
   dataDir: string;
   /** The signed-in caller of a bearer token, or null. */
   authenticate: (token: string) => Promise<{ uid: string } | null>;
@@ -193,7 +195,9 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
       await quota.undo(meta, previous);
       throw e;
     }
-    const address = `${req.protocol}://${req.host}/api/images/${options.cloudName}/${rt.data}/upload/v${meta.version}/${publicId}.${meta.format}`;
+    // The stored address names the canonical image address, not the one this request came to: the
+    // same picture shows wherever the installation is opened later.
+    const address = `${options.baseUrl ?? `${req.protocol}://${req.host}/api/images`}/${options.cloudName}/${rt.data}/upload/v${meta.version}/${publicId}.${meta.format}`;
     return {
       public_id: publicId,
       version: meta.version,

@@ -23,6 +23,9 @@ export const FIRST_PAGE = 256;
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
 type DocRow = [string, string, number, number];
 
+/** The latest update time of any commit, kept beside the documents so a start never reads them all for it. */
+const LAST_UPDATE_SCHEMA = 'CREATE TABLE IF NOT EXISTS last_update (k INTEGER PRIMARY KEY CHECK (k = 1), ut INTEGER NOT NULL)';
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS docs (
     rid INTEGER PRIMARY KEY,
@@ -88,6 +91,10 @@ export class SqliteStorage implements Storage {
   private readonly found: IndexDef[] = [];
   private readonly stmt;
   private readonly sized;
+  /** The latest update time written; read once at open. */
+  private lastUt: number;
+  /** Keeps it; none where the store could not be given its row (opened on a full disk). */
+  private readonly setLastUt: Database.Statement<[number]> | undefined;
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
 
   constructor(file: string) {
@@ -168,7 +175,9 @@ export class SqliteStorage implements Storage {
       collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
     };
     this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[]): UnreadOutcome[] => {
+      let latest = 0;
       for (const c of changes) {
+        if (c.after && c.after.updateTime > latest) latest = c.after.updateTime;
         const defs = this.defs.get(groupOf(c.collection));
         let rid = 0;
         if (c.after) {
@@ -180,6 +189,11 @@ export class SqliteStorage implements Storage {
           this.stmt.remove.run(c.collection, c.id);
         }
         if (defs) for (const def of defs) this.updateIndex(def, c, rid);
+      }
+      for (const w of unread) if (w.after.updateTime > latest) latest = w.after.updateTime;
+      if (latest > this.lastUt) {
+        this.setLastUt?.run(latest);
+        this.lastUt = latest;
       }
       let checked = '';
       return unread.map((w): UnreadOutcome => {
@@ -193,6 +207,8 @@ export class SqliteStorage implements Storage {
         return { changed: changes > 0, updateTime, createTime };
       });
     });
+    this.setLastUt = this.lastUpdateRow();
+    this.lastUt = this.readLastUt();
     for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
     }
@@ -485,8 +501,34 @@ export class SqliteStorage implements Storage {
     this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
+  /**
+   * A store written before the row was kept reads its documents for it once, and keeps it; where it
+   * cannot be written (a full disk) it is read again at the next open.
+   */
+  private readLastUt(): number {
+    const kept = this.setLastUt === undefined ? undefined : this.db.prepare<[], { ut: number }>('SELECT ut FROM last_update WHERE k = 1').get()?.ut;
+    if (kept !== undefined) return kept;
+    const found = this.stmt.maxUt.get()?.ut ?? 0;
+    try {
+      this.setLastUt?.run(found);
+    } catch (e) {
+      if ((e as { code?: unknown }).code !== 'SQLITE_FULL') throw e;
+    }
+    return found;
+  }
+
+  private lastUpdateRow(): Database.Statement<[number]> | undefined {
+    try {
+      this.db.exec(LAST_UPDATE_SCHEMA);
+    } catch (e) {
+      if ((e as { code?: unknown }).code !== 'SQLITE_FULL') throw e;
+      return undefined;
+    }
+    return this.db.prepare<[number]>('INSERT INTO last_update (k, ut) VALUES (1, ?) ON CONFLICT (k) DO UPDATE SET ut = excluded.ut WHERE excluded.ut > last_update.ut');
+  }
+
   lastUpdateTime(): number {
-    return this.stmt.maxUt.get()?.ut ?? 0;
+    return this.lastUt;
   }
 
   close(): void {
