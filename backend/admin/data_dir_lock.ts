@@ -26,7 +26,13 @@ export interface DataDirHold {
  */
 export function holdDataDir(dataDir: string): DataDirHold {
   fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_FOLDER });
-  fs.chmodSync(dataDir, PRIVATE_FOLDER);
+  try {
+    fs.chmodSync(dataDir, PRIVATE_FOLDER);
+  } catch (e) {
+    // A folder of another owner keeps its mode; the files in it are still made for this user only.
+    if ((e as NodeJS.ErrnoException).code !== 'EPERM') throw e;
+    console.warn(`[DataDir] ${dataDir} belongs to another user; its mode is left as it is`);
+  }
   privateFile(path.join(dataDir, LOCK_FILE));
   const db = new Database(path.join(dataDir, LOCK_FILE), { timeout: 0 });
   try {
