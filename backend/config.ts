@@ -19,7 +19,11 @@ export interface BackendConfig {
   demo: boolean;
   /** The backend project's id: the audience of our own identity tokens. */
   projectId: string;
-  imageHost: { cloudName: string; apiKey: string; apiSecret: string };
+  /**
+   * `baseUrl`: the installation's canonical image address, which every stored picture address
+   * begins with whatever address the app is opened at (the app shows them from its own).
+   */
+  imageHost: { cloudName: string; apiKey: string; apiSecret: string; baseUrl: string };
   /** What one account's uploaded pictures and videos may take on disk together. */
   uploadBytesPerAccount: number;
   mapsKey: string;
@@ -139,6 +143,23 @@ function hostNames(env: NodeJS.ProcessEnv, key: string, fallback: readonly strin
     });
 }
 
+/** The canonical image address of an installation that sets none (the app's own default too). */
+export const DEFAULT_IMAGE_BASE_URL = 'http://localhost:8080/api/images';
+
+/** An http(s) address without a trailing slash, without query or fragment. */
+function imageBaseUrl(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '') {
+    throw new Error(`Setting KESTROVA_IMAGE_BASE_URL must be an address such as "https://app.example/api/images", got "${text}"`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
 const TLS_MODES: readonly SmtpSettings['tls'][] = ['tls', 'starttls', 'none'];
 
 function smtpSettings(env: NodeJS.ProcessEnv): SmtpSettings | null {
@@ -170,6 +191,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       cloudName: str(env, 'KESTROVA_IMAGE_CLOUD', 'kestrova'),
       apiKey: str(env, 'KESTROVA_IMAGE_API_KEY', 'local-image-key'),
       apiSecret: str(env, 'KESTROVA_IMAGE_API_SECRET', 'local-image-secret'),
+      // Fixed, not of the port or the web address: it only names the pictures, which the app shows
+      // from wherever it is opened, so it never has to change when the installation moves.
+      baseUrl: imageBaseUrl(str(env, 'KESTROVA_IMAGE_BASE_URL', DEFAULT_IMAGE_BASE_URL)),
     },
     uploadBytesPerAccount: megabytes(env, 'KESTROVA_UPLOAD_QUOTA_MB', DEFAULT_UPLOAD_BYTES_PER_ACCOUNT),
     mapsKey: str(env, 'KESTROVA_MAPS_KEY', ''),

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import { loadConfig } from './config.js';
 import { buildServer } from './server.js';
 
+// Whatever the backend or a command makes in the data folder is for this user only.
+process.umask(0o077);
 const config = loadConfig();
 fs.mkdirSync(config.dataDir, { recursive: true });
 const backend = await buildServer(config);

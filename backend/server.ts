@@ -10,6 +10,7 @@ import { pushInboxPolicy } from './rules/push_inbox.js';
 import { openStoreEngine, registerStore } from './store/index.js';
 import { registerAuth } from './auth/index.js';
 import { registerImageHost } from './images/index.js';
+import { rewriteLoopbackImageAddresses } from './images/stored_addresses.js';
 import { registerBooking } from './booking/index.js';
 import { AccountDeletion } from './account_deletion/index.js';
 import { bookingPolicies } from './rules/booking_policies.js';
@@ -70,6 +71,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     playPolicies(ruleSettings),
     { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices }, invitations: invitationMailRate(config.mail.invitationMailsPerDay) }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
+  if (held !== null) rewriteLoopbackImageAddresses(config.dataDir, config.imageHost.baseUrl, config.imageHost.cloudName);
   // The services that follow commits; the pushes (which learn of their events there) and the payments join once they are set up.
   const afterCommit: ((commit: CommittedChanges) => Promise<void>)[] = [accountDeletion.afterCommit(() => store)];
   const store: DocStoreEngine = openStoreEngine(config.dataDir, appAccessPolicy(...tables), async (commit) => {
@@ -87,7 +89,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   const auth = await registerAuth(app, config, withDemo ? { demoAccounts: DEMO_CHOOSER_ACCOUNTS } : {});
   identities.authenticate = auth.authenticate;
   if (demo === 'empty' || demo === 'seeding') {
-    await seedDemo({ store, dataDir: config.dataDir, cloudName: config.imageHost.cloudName, webAppUrl: config.webAppUrl });
+    await seedDemo({ store, dataDir: config.dataDir, cloudName: config.imageHost.cloudName, imageBaseUrl: config.imageHost.baseUrl });
   } else if (demo === 'seeded') {
     await seedDemoPictures(config.dataDir, config.imageHost.cloudName);
   }

@@ -4,7 +4,7 @@ export * from './index.js';
 export { loadIndexes, PROJECT_INDEXES } from './open_store.js';
 export type { CommittedChanges, EngineOptions } from './engine/engine.js';
 export { MemoryStorage } from './engine/memory_storage.js';
-export { SqliteStorage } from './engine/sqlite_storage.js';
+export { SqliteStorage, openInWalMode } from './engine/sqlite_storage.js';
 export type { QuerySpec, FilterSpec, OrderSpec, WriteOp, WhereOp, Precondition, ListRequest } from './core/backend.js';
 export type { DocData, DocMap, DocValue } from './core/values.js';
 export { decodeQuerySpec, decodeWriteOp, encodeQuerySpec, encodeWriteOp } from './core/codec.js';

@@ -15,9 +15,13 @@ export function appMailSettings(mail: BackendConfig['mail']): Record<string, str
 }
 
 /**
- * Every backend setting the app is built with: its mail addresses, the push service's public key
- * the backend signs its pushes with, and where the club page's map takes its tiles.
+ * Every backend setting the app is built with: its mail addresses, the installation's canonical
+ * image address, the push service's public key the backend signs its pushes with, and where the
+ * club page's map takes its tiles.
  */
-export function appBuildSettings(config: Pick<BackendConfig, 'mail' | 'push' | 'map'>): Record<string, string> {
-  return { ...appMailSettings(config.mail), VITE_WEB_PUSH_PUBLIC_KEY: config.push.vapidPublicKey, VITE_MAP_TILE_URL: config.map.tileUrl, VITE_MAP_ATTRIBUTION: config.map.attribution };
+export function appBuildSettings(config: Pick<BackendConfig, 'mail' | 'push' | 'map' | 'imageHost'>): Record<string, string> {
+  return {
+    ...appMailSettings(config.mail),
+    // Stored picture addresses begin with it; the app shows them from the address it is opened at.
+    VITE_IMAGE_STORED_BASE_URL: config.imageHost.baseUrl, VITE_WEB_PUSH_PUBLIC_KEY: config.push.vapidPublicKey, VITE_MAP_TILE_URL: config.map.tileUrl, VITE_MAP_ATTRIBUTION: config.map.attribution };
 }

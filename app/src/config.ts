@@ -23,6 +23,12 @@ export const config = {
     apiKey: env('VITE_IMAGE_API_KEY', 'local-image-key'),
     /** Base of delivery and upload addresses; the local backend's image host by default. */
     baseUrl: env('VITE_IMAGE_BASE_URL', `${origin}/api/images`),
+    /**
+     * Base of the stored addresses of the app's own pictures: a host of its own is its own base;
+     * the local backend's is the installation's canonical image address (the backend's setting),
+     * shown at `baseUrl` whatever address the app is opened at.
+     */
+    storedBaseUrl: env('VITE_IMAGE_BASE_URL', env('VITE_IMAGE_STORED_BASE_URL', 'http://localhost:8080/api/images')),
   },
   mapsKey: env('VITE_MAPS_KEY', ''),
   /** Tile address of the club page's interactive map ("https://…/{z}/{x}/{y}.png"); empty: a still picture. */

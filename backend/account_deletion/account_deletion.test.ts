@@ -37,7 +37,7 @@ describe('AccountDeletion', () => {
       await images.put({ publicId, resourceType: 'image', format: 'jpg', version: 1, bytes: 1 }, Buffer.from('x'));
     }
     hooks = [];
-    deletion.register({ onAccountDeleted: (hook) => (hooks.push(hook), () => undefined) }, store, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '' } });
+    deletion.register({ onAccountDeleted: (hook) => (hooks.push(hook), () => undefined) }, store, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '', baseUrl: '' } });
   });
 
   afterEach(async () => {
@@ -90,7 +90,7 @@ describe('AccountDeletion', () => {
     const accounts = new Set(['acc1', 'acc2']);
     const guarded: AccountDeletedHook[] = [];
     const other = new AccountDeletion();
-    other.register({ onAccountDeleted: (hook) => (guarded.push(hook), () => undefined), hasAccount: (id) => accounts.has(id) }, store, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '' } });
+    other.register({ onAccountDeleted: (hook) => (guarded.push(hook), () => undefined), hasAccount: (id) => accounts.has(id) }, store, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '', baseUrl: '' } });
     accounts.delete('acc1');
     for (const hook of guarded) await hook('acc1');
     expect(await imageIds()).toContain('users/acc2/avatar');
@@ -108,7 +108,7 @@ describe('AccountDeletion', () => {
         afterCommit: fresh.afterCommit(() => engine),
       });
       hooks = [];
-      fresh.register({ onAccountDeleted: (hook) => (hooks.push(hook), () => undefined) }, engine, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '' } });
+      fresh.register({ onAccountDeleted: (hook) => (hooks.push(hook), () => undefined) }, engine, { dataDir: root, imageHost: { cloudName: 'kestrova', apiKey: '', apiSecret: '', baseUrl: '' } });
       return engine;
     };
     let disk = open();

@@ -12,7 +12,7 @@ describe('the admin command line', () => {
     dataDir = tempDataDir();
     const run = await admin(dataDir, '--help');
     expect(run.code).toBe(0);
-    for (const command of ['club create --name <name> --city <city>', 'club admins <club id>', 'club list', 'chooser migrate', 'backup <file>', 'restore <file>']) {
+    for (const command of ['club create --name <name> [--short <short name>] --city <city> --address <street> --zip <zip code>', 'club admins <club id>', 'club list', 'chooser migrate', 'backup <file>', 'restore <file>']) {
       expect(run.out).toContain(command);
     }
     expect(run.out).toContain('refuse while the backend runs');

@@ -15,7 +15,8 @@ export interface AdminIo {
 
 const RUNNING_NOTE = `
 The commands in full:
-  club create --name <name> --city <city> [--address <street>] [--phone <number>] [--admin <e-mail>]...
+  club create --name <name> [--short <short name>] --city <city> --address <street> --zip <zip code> [--country <country>]
+              --phone <number> [--lat <latitude> --lng <longitude>] [--booking-link <https address>] [--admin <e-mail>]...
   club admins <club id> [--add <e-mail>]... [--remove <e-mail>]...
   club list
   chooser migrate
@@ -54,13 +55,27 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
     .command('create')
     .description('creates a club, with its administrators by e-mail address (an address without an account becomes an invited person)')
     .requiredOption('--name <name>', "the club's name")
-    .requiredOption('--city <city>', "the club's city")
-    .option('--address <street>', 'street and number')
-    .option('--phone <number>', 'phone number')
+    .option('--short <short name>', 'short name or abbreviation (default: the initials of the name)')
+    .requiredOption('--city <city>', "the club's city, as the gazetteer names it (its point places the club unless --lat and --lng do)")
+    .requiredOption('--address <street>', 'street and number')
+    .requiredOption('--zip <zip code>', 'zip code')
+    .option('--country <country>', 'country code or name (default: the country of the city)')
+    .requiredOption('--phone <number>', 'phone number')
+    .option('--lat <latitude>', "the club's latitude, with --lng", parseFloat)
+    .option('--lng <longitude>', "the club's longitude, with --lat", parseFloat)
+    .option('--booking-link <https address>', 'a web booking page (default: booking in the app)')
     .option('--admin <e-mail>', 'an administrator (repeat for more)', collect)
-    .action(async (o: { name: string; city: string; address?: string; phone?: string; admin?: string[] }) => {
-      const { club: created, admins } = await onStore(() => createClub({ name: o.name, city: o.city, address: o.address, phone: o.phone, admins: o.admin ?? [] }));
-      say(`Created club ${created.docId ?? ''}: ${created.name ?? ''}, ${created.address?.city ?? ''}`, ...adminLines(admins));
+    .action(async (o: { name: string; short?: string; city: string; address: string; zip: string; country?: string; phone: string; lat?: number; lng?: number; bookingLink?: string; admin?: string[] }) => {
+      const { club: created, admins } = await onStore(() =>
+        createClub({ name: o.name, short: o.short, city: o.city, address: o.address, zip: o.zip, country: o.country, phone: o.phone, latitude: o.lat, longitude: o.lng, bookingLink: o.bookingLink, admins: o.admin ?? [] }),
+      );
+      const at = created.location;
+      const booking = created.contactInfo?.reservationLink === 'kestrova' ? 'in the app' : `at ${created.contactInfo?.reservationLink ?? ''}`;
+      say(
+        `Created club ${created.docId ?? ''}: ${created.name ?? ''} (${created.abbrev ?? ''}), ${created.address?.street ?? ''}, ${created.address?.zipCode ?? ''} ${created.address?.city ?? ''}, ${created.address?.country ?? ''}`,
+        `  at ${at?.latitude?.toFixed(5) ?? ''}, ${at?.longitude?.toFixed(5) ?? ''}; booked ${booking}`,
+        ...adminLines(admins),
+      );
     });
   club
     .command('admins <clubId>')
@@ -112,6 +127,7 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
     .action((file: string) => {
       const r = restore(dataDir(), file);
       say(`Restored ${r.documents} documents from ${file}${r.replaced === null ? '' : `; what the data folder held is kept in ${r.replaced}`}`);
+      if (!r.signingKey) say('The backup holds no signing key (it was taken before the backend first started): the next start makes a new one, and everyone signs in again.');
     });
 
   try {

@@ -108,6 +108,78 @@ describe('backup and restore', () => {
     expect(fs.readdirSync(dataDir).filter((n) => n.startsWith('replaced-'))).toEqual([]);
   });
 
+  it('restores a backup taken before the first start, and the next start makes a signing key', async () => {
+    dataDir = tempDataDir();
+    expect((await admin(dataDir, 'club', 'create', '--name', 'Kort', '--city', 'Poznań', '--address', 'Wioślarska 72', '--zip', '61-001', '--phone', '61 555 01 10')).code).toBe(0);
+    const backupFile = `${dataDir}-early.sqlite`;
+    try {
+      expect((await admin(dataDir, 'backup', backupFile)).code).toBe(0);
+      const restored = await admin(dataDir, 'restore', backupFile);
+      expect(restored).toMatchObject({ code: 0, out: expect.stringContaining('the next start makes a new one') as unknown });
+      expect(Object.keys(await storedDocs(dataDir, 'clubs'))).toHaveLength(1);
+      backend = await start();
+      expect(fs.existsSync(path.join(dataDir, 'identity_signing_key.json'))).toBe(true);
+      expect((await signedInPerson(backend.app)).refreshToken).not.toBe('');
+    } finally {
+      fs.rmSync(backupFile, { force: true });
+      fs.rmSync(`${backupFile}.files`, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the data folder and every backup for their owner only, a backup one file beside its folder', async () => {
+    dataDir = tempDataDir();
+    fs.chmodSync(dataDir, 0o755);
+    const umask = process.umask(0o022);
+    const backupFile = `${dataDir}-private.sqlite`;
+    try {
+      backend = await start();
+      await signedInPerson(backend.app);
+      const backup = await adminProcess('backup', backupFile);
+      expect(backup.code).toBe(0);
+      await backend.close();
+      backend = undefined;
+      // What no other user of the machine may read: a folder without group or other bits, files with none either.
+      const open = (root: string): string[] =>
+        [root, ...fs.readdirSync(root, { recursive: true, encoding: 'utf8' }).map((n) => path.join(root, n))].filter((f) => !f.includes('no-app') && (fs.statSync(f).mode & 0o077) !== 0);
+      expect(open(dataDir)).toEqual([]);
+      expect(open(`${backupFile}.files`)).toEqual([]);
+      expect(fs.statSync(backupFile).mode & 0o777).toBe(0o600);
+      expect(fs.readdirSync(path.dirname(backupFile)).filter((n) => n.startsWith(path.basename(backupFile)))).toEqual([path.basename(backupFile), `${path.basename(backupFile)}.files`]);
+      expect((await admin(dataDir, 'restore', backupFile)).code).toBe(0);
+      expect(open(dataDir).filter((f) => !f.includes('replaced-'))).toEqual([]);
+      expect(fs.readdirSync(path.dirname(backupFile)).filter((n) => n.startsWith(path.basename(backupFile)))).toHaveLength(2);
+    } finally {
+      process.umask(umask);
+      fs.rmSync(backupFile, { force: true });
+      fs.rmSync(`${backupFile}.files`, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a linked video', (files: string) => fs.symlinkSync('/etc/passwd', path.join(files, 'images', 'kestrova', 'originals', 'video', 'clip.bin'))],
+    ['a linked folder', (files: string) => fs.symlinkSync('/etc', path.join(files, 'images', 'kestrova', 'originals', 'image'))],
+    ['a linked signing key', (files: string) => fs.symlinkSync('/etc/hostname', path.join(files, 'identity_signing_key.json'))],
+  ])('refuses a backup holding %s and changes nothing', async (_, link) => {
+    dataDir = tempDataDir();
+    backend = await start();
+    await backend.close();
+    backend = undefined;
+    const backupFile = `${dataDir}-linked.sqlite`;
+    try {
+      expect((await admin(dataDir, 'backup', backupFile)).code).toBe(0);
+      fs.mkdirSync(path.join(`${backupFile}.files`, 'images', 'kestrova', 'originals', 'video'), { recursive: true });
+      fs.rmSync(path.join(`${backupFile}.files`, 'identity_signing_key.json'), { force: true });
+      link(`${backupFile}.files`);
+      const before = fs.readdirSync(dataDir).sort();
+      const run = await admin(dataDir, 'restore', backupFile);
+      expect(run).toMatchObject({ code: 1, err: expect.stringContaining('symbolic link') as unknown });
+      expect(fs.readdirSync(dataDir).sort()).toEqual(before);
+    } finally {
+      fs.rmSync(backupFile, { force: true });
+      fs.rmSync(`${backupFile}.files`, { recursive: true, force: true });
+    }
+  });
+
   it('backup refuses a file that exists', async () => {
     dataDir = tempDataDir();
     backend = await start();

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../private_files.js';
 import { AdminError } from './admin_error.js';
 import { holdDataDir, DataDirInUse } from './data_dir_lock.js';
 
@@ -34,30 +35,72 @@ function countRows(file: string, table: string): number {
   }
 }
 
-/** A consistent copy of a live database through SQLite's online backup: writers go on meanwhile. */
+/**
+ * A consistent copy of a live database through SQLite's online backup: writers go on meanwhile.
+ * The copy is left in rollback-journal mode, so it is one file that opening never adds a
+ * write-ahead log to; the backend puts its own mode back when it opens a restored store.
+ */
 async function copyDatabase(from: string, to: string): Promise<void> {
+  // Made first, for its owner only: SQLite would make it readable by others under the usual umask.
+  fs.writeFileSync(to, '', { mode: PRIVATE_FILE, flag: 'wx' });
   const db = new Database(from, { readonly: true, fileMustExist: true });
   try {
     await db.backup(to, { progress: () => ALL_PAGES });
   } finally {
     db.close();
   }
+  const copy = new Database(to, { fileMustExist: true });
+  try {
+    copy.pragma('journal_mode = DELETE');
+  } finally {
+    copy.close();
+  }
+}
+
+/**
+ * Copies a folder's real files and folders, for their owner only. `keep` leaves out what it
+ * refuses; a symbolic link or any other special file is never followed nor copied.
+ */
+function copyTree(from: string, to: string, keep: (relative: string) => boolean = () => true): number {
+  let copied = 0;
+  const walk = (relative: string): void => {
+    fs.mkdirSync(path.join(to, relative), { mode: PRIVATE_FOLDER });
+    for (const entry of fs.readdirSync(path.join(from, relative), { withFileTypes: true })) {
+      const name = path.join(relative, entry.name);
+      if (!keep(name)) continue;
+      if (entry.isDirectory()) walk(name);
+      else if (entry.isFile()) {
+        fs.copyFileSync(path.join(from, name), path.join(to, name), fs.constants.COPYFILE_EXCL);
+        fs.chmodSync(path.join(to, name), PRIVATE_FILE);
+        copied++;
+      }
+    }
+  };
+  walk('');
+  return copied;
 }
 
 /** Originals and their descriptions; the rendered sizes are a cache that is drawn again, and a ".tmp" file is an upload being written. */
 function copyImages(from: string, to: string): number {
   if (!fs.existsSync(from)) return 0;
-  let copied = 0;
-  fs.cpSync(from, to, {
-    recursive: true,
-    filter: (source) => {
-      const parts = path.relative(from, source).split(path.sep);
-      if (parts[1] === 'cache' || source.endsWith('.tmp')) return false;
-      if (fs.statSync(source).isFile()) copied++;
-      return true;
-    },
-  });
-  return copied;
+  return copyTree(from, to, (relative) => relative.split(path.sep)[1] !== 'cache' && !relative.endsWith('.tmp'));
+}
+
+/** What a backup holds that is not a real file or folder: a link would make the installation read outside its folder. */
+function strayEntry(file: string, files: string): string | undefined {
+  if (!fs.lstatSync(file).isFile()) return file;
+  if (!fs.lstatSync(files).isDirectory()) return files;
+  const walk = (folder: string): string | undefined => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        const found = walk(full);
+        if (found !== undefined) return found;
+      } else if (!entry.isFile()) return full;
+    }
+    return undefined;
+  };
+  return walk(files);
 }
 
 function refuseExisting(target: string): void {
@@ -82,13 +125,13 @@ export async function backUp(dataDir: string, file: string): Promise<BackupRepor
   const partialFiles = filesOf(partial);
   try {
     await copyDatabase(store, partial);
-    fs.mkdirSync(partialFiles);
+    fs.mkdirSync(partialFiles, { mode: PRIVATE_FOLDER });
     const identity = path.join(dataDir, IDENTITY);
     if (fs.existsSync(identity)) await copyDatabase(identity, path.join(partialFiles, IDENTITY));
     const key = path.join(dataDir, SIGNING_KEY);
     if (fs.existsSync(key)) {
       fs.copyFileSync(key, path.join(partialFiles, SIGNING_KEY));
-      fs.chmodSync(path.join(partialFiles, SIGNING_KEY), 0o600);
+      fs.chmodSync(path.join(partialFiles, SIGNING_KEY), PRIVATE_FILE);
     }
     const images = copyImages(path.join(dataDir, IMAGES), path.join(partialFiles, IMAGES));
     fs.renameSync(partialFiles, filesOf(target));
@@ -101,9 +144,15 @@ export async function backUp(dataDir: string, file: string): Promise<BackupRepor
   }
 }
 
+/**
+ * An intact backup: its store, and its folder of real files. The signing key may be missing (a
+ * backup taken before the backend's first start has none): the next start makes a new one.
+ */
 function checkedBackup(file: string): void {
   if (!fs.existsSync(file)) throw new AdminError(`There is no backup ${file}`);
-  if (!fs.existsSync(path.join(filesOf(file), SIGNING_KEY))) throw new AdminError(`${filesOf(file)} beside the backup is missing or holds no signing key`);
+  if (!fs.existsSync(filesOf(file))) throw new AdminError(`${filesOf(file)} beside the backup is missing`);
+  const stray = strayEntry(file, filesOf(file));
+  if (stray !== undefined) throw new AdminError(`The backup holds ${stray}, which is a symbolic link or no regular file; a backup of this tool holds none`);
   let verdict: string;
   try {
     const db = new Database(file, { readonly: true, fileMustExist: true });
@@ -128,10 +177,15 @@ function moveAside(dataDir: string, aside: string): string[] {
   return moved;
 }
 
-function copyIn(from: string, to: string, mode?: number): void {
+/** Copies a checked backup's file or folder into the data folder, for the backend's own user only. */
+function copyIn(from: string, to: string): void {
   const partial = `${to}.partial`;
-  fs.cpSync(from, partial, { recursive: true });
-  if (mode !== undefined) fs.chmodSync(partial, mode);
+  fs.rmSync(partial, { recursive: true, force: true });
+  if (fs.lstatSync(from).isDirectory()) copyTree(from, partial);
+  else {
+    fs.copyFileSync(from, partial);
+    fs.chmodSync(partial, PRIVATE_FILE);
+  }
   fs.renameSync(partial, to);
 }
 
@@ -139,6 +193,8 @@ export interface RestoreReport {
   documents: number;
   /** Where what the folder held before went; none when it held nothing. */
   replaced: string | null;
+  /** False when the backup held no signing key: the next start makes a new one, and everyone signs in again. */
+  signingKey: boolean;
 }
 
 /**
@@ -160,10 +216,9 @@ export function restore(dataDir: string, file: string, now: Date = new Date()): 
     const replaced = moveAside(dataDir, aside).length > 0 ? aside : null;
     const files = filesOf(source);
     copyIn(source, path.join(dataDir, STORE));
-    for (const name of [IDENTITY, IMAGES]) if (fs.existsSync(path.join(files, name))) copyIn(path.join(files, name), path.join(dataDir, name));
-    // The key signs every session: readable by the backend's own user only, as it made it.
-    copyIn(path.join(files, SIGNING_KEY), path.join(dataDir, SIGNING_KEY), 0o600);
-    return { documents: countRows(path.join(dataDir, STORE), 'docs'), replaced };
+    const present = [IDENTITY, IMAGES, SIGNING_KEY].filter((name) => fs.existsSync(path.join(files, name)));
+    for (const name of present) copyIn(path.join(files, name), path.join(dataDir, name));
+    return { documents: countRows(path.join(dataDir, STORE), 'docs'), replaced, signingKey: present.includes(SIGNING_KEY) };
   } finally {
     held.release();
   }

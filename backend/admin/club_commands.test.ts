@@ -17,10 +17,12 @@ afterEach(() => {
 });
 
 const clubIdOf = (out: string): string => /Created club (\S+):/.exec(out)?.[1] ?? '';
+/** The parts of a club every command line below gives alike. */
+const PLACE = ['--city', 'Poznań', '--address', 'ul. Wioślarska 72', '--zip', '61-001', '--phone', '61 555 01 10'];
 
 describe('club create', () => {
   it('writes a club that the club search finds, with an account and an invited person as its administrators', async () => {
-    const run = await admin(dataDir, 'club', 'create', '--name', 'Kort Nad Wartą', '--city', 'Poznań', '--address', 'ul. Wioślarska 72', '--phone', '61 555 01 10', '--admin', 'ola@example.com', '--admin', 'Jan@Example.com');
+    const run = await admin(dataDir, 'club', 'create', '--name', 'Kort Nad Wartą', ...PLACE, '--admin', 'ola@example.com', '--admin', 'Jan@Example.com');
     expect(run).toMatchObject({ code: 0, err: '' });
     const clubId = clubIdOf(run.out);
     expect(run.out).toContain('added: ola@example.com (user ola, account)');
@@ -31,6 +33,12 @@ describe('club create', () => {
     const [club] = found as [Club];
     expect(club.contactInfo?.phone).toBe('+48 61 555 01 10');
     expect(club.address?.street).toBe('ul. Wioślarska 72');
+    // Everything the club editor's first tab requires is there, so its first save goes through.
+    expect({ name: club.name, abbrev: club.abbrev, ...club.address }).toMatchObject({ name: 'Kort Nad Wartą', abbrev: 'KNW', city: 'Poznań', zipCode: '61-001', country: 'Polska', countryCode: 'PL', adminArea1: 'wielkopolskie' });
+    expect(club.contactInfo?.reservationLink).toBe('kestrova');
+    // A player at the city's centre finds it near them.
+    const near = await withStore(dataDir, () => ClubRepository.withinRadius({ latitude: 52.4064, longitude: 16.9252 }));
+    expect(near.map((c) => c.docId)).toEqual([clubId]);
 
     const users = await storedDocs(dataDir, 'users');
     const [invitedId, invited] = Object.entries(users).find(([id]) => id !== 'ola') ?? [];
@@ -41,10 +49,16 @@ describe('club create', () => {
   });
 
   it.each([
-    ['no name', ['--city', 'Poznań'], /required option '--name <name>'/],
-    ['an empty name', ['--name', ' ', '--city', 'Poznań'], /name must not be empty/],
-    ['a bad administrator address', ['--name', 'Kort', '--city', 'Poznań', '--admin', 'jan(at)example.com'], /"jan\(at\)example.com" is not an e-mail address/],
-    ['a bad phone number', ['--name', 'Kort', '--city', 'Poznań', '--phone', '12'], /"12" is not a phone number/],
+    ['no name', [...PLACE], /required option '--name <name>'/],
+    ['no zip code', ['--name', 'Kort', ...PLACE.filter((a) => a !== '--zip' && a !== '61-001')], /required option '--zip <zip code>'/],
+    ['an empty name', ['--name', ' ', ...PLACE], /name must not be empty/],
+    ['an empty short name', ['--name', 'Kort', '--short', ' ', ...PLACE], /short name must not be empty/],
+    ['a bad administrator address', ['--name', 'Kort', ...PLACE, '--admin', 'jan(at)example.com'], /"jan\(at\)example.com" is not an e-mail address/],
+    ['a bad phone number', ['--name', 'Kort', ...PLACE, '--phone', '12'], /"12" is not a phone number/],
+    ['a booking link that is no https address', ['--name', 'Kort', ...PLACE, '--booking-link', 'http://booking.example'], /not an https address/],
+    ['a city the gazetteer does not know, without a point', ['--name', 'Kort', ...PLACE, '--city', 'Nowhereville'], /not in the gazetteer: give the club's point with --lat and --lng/],
+    ['a latitude alone', ['--name', 'Kort', ...PLACE, '--lat', '52.4'], /both --lat and --lng/],
+    ['a latitude past the pole', ['--name', 'Kort', ...PLACE, '--lat', '95', '--lng', '16'], /latitude must be a number from -90 to 90/],
   ])('refuses %s and writes nothing', async (_, args, message) => {
     const run = await admin(dataDir, 'club', 'create', ...args);
     expect(run.code).toBe(1);
@@ -52,10 +66,26 @@ describe('club create', () => {
     expect(await storedDocs(dataDir, 'clubs')).toEqual({});
   });
 
+  it.each([
+    ['a short name, a web booking page and a point of its own', ['--name', 'Kort Nad Wartą', '--short', 'KNW Poznań', ...PLACE, '--booking-link', 'https://booking.example/knw', '--lat', '52.38', '--lng', '16.95'],
+      { abbrev: 'KNW Poznań', reservationLink: 'https://booking.example/knw', latitude: 52.38, longitude: 16.95, countryCode: 'PL' }],
+    ['a one-word name and a city in the country given', ['--name', 'Legia', ...PLACE, '--city', 'Warsaw', '--country', 'Polska'], { abbrev: 'Legia', reservationLink: 'kestrova', countryCode: 'PL' }],
+    ['a city abroad by its code', ['--name', 'Court Central', ...PLACE, '--city', 'Paris', '--country', 'FR'], { abbrev: 'CC', countryCode: 'FR', country: 'Francja' }],
+  ])('creates a club with %s', async (_, args, expected) => {
+    const run = await admin(dataDir, 'club', 'create', ...args);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    const [club] = Object.values(await storedDocs(dataDir, 'clubs')) as [Record<string, Record<string, unknown>>];
+    const { abbrev, reservationLink, latitude, longitude, countryCode, country } = expected as Record<string, unknown>;
+    expect({ abbrev: club.abbrev, reservationLink: club.contactInfo?.reservationLink, countryCode: club.addressComponents?.countryCode, country: club.addressComponents?.country }).toMatchObject(
+      Object.fromEntries(Object.entries({ abbrev, reservationLink, countryCode, country }).filter(([, v]) => v !== undefined)),
+    );
+    if (latitude !== undefined) expect(club.location?.geopoint).toMatchObject({ latitude, longitude });
+  });
+
   it('refuses while the backend holds the data folder', async () => {
     const backend = holdDataDir(dataDir);
     try {
-      const run = await admin(dataDir, 'club', 'create', '--name', 'Kort', '--city', 'Poznań');
+      const run = await admin(dataDir, 'club', 'create', '--name', 'Kort', ...PLACE);
       expect(run.code).toBe(1);
       expect(run.err).toContain('in use by a running backend');
     } finally {
@@ -66,7 +96,7 @@ describe('club create', () => {
 
 describe('club admins and club list', () => {
   it('adds and removes administrators by address, and lists the clubs with theirs', async () => {
-    const clubId = clubIdOf((await admin(dataDir, 'club', 'create', '--name', 'Kort', '--city', 'Poznań', '--admin', 'ola@example.com')).out);
+    const clubId = clubIdOf((await admin(dataDir, 'club', 'create', '--name', 'Kort', ...PLACE, '--admin', 'ola@example.com')).out);
     const changed = await admin(dataDir, 'club', 'admins', clubId, '--remove', 'OLA@example.com', '--add', 'ewa@example.com');
     expect(changed.code).toBe(0);
     expect(changed.out).toContain('removed: ola@example.com (user ola, account)');
@@ -82,7 +112,7 @@ describe('club admins and club list', () => {
     ['no change', (id: string) => [id], /at least one administrator/],
     ['removing somebody who is no administrator', (id: string) => [id, '--remove', 'ewa@example.com'], /ewa@example.com is no administrator of Kort/],
   ])('refuses %s', async (_, args, message) => {
-    const clubId = clubIdOf((await admin(dataDir, 'club', 'create', '--name', 'Kort', '--city', 'Poznań', '--admin', 'ola@example.com')).out);
+    const clubId = clubIdOf((await admin(dataDir, 'club', 'create', '--name', 'Kort', ...PLACE, '--admin', 'ola@example.com')).out);
     const run = await admin(dataDir, 'club', 'admins', ...args(clubId));
     expect(run.code).toBe(1);
     expect(run.err).toMatch(message);

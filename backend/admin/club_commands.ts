@@ -1,15 +1,30 @@
-import { Club, ClubAddress, ClubContactInfo, ClubRepository, ClubType, collection, getDocs, recordStore, SportType, UserRepository } from '../../app/src/services/demo/index.js';
+import { Club, ClubAddress, ClubContactInfo, ClubLocation, ClubRepository, ClubType, collection, getDocs, recordStore, SportType, UserRepository } from '../../app/src/services/demo/index.js';
 import parsePhoneNumber from 'libphonenumber-js';
 import { AdminError } from './admin_error.js';
+import { clubPlace } from './club_place.js';
 import { addClubOwnership, checkedAddress, personOrInvited, personWithAddress, removeClubOwnership, type PersonKind } from './club_people.js';
 
 export interface ClubDraft {
   name: string;
+  /** The short name; made from the name when none is given. */
+  short?: string;
   city: string;
-  address?: string;
-  phone?: string;
+  /** Street and number. */
+  address: string;
+  zip: string;
+  /** A country code or name; the country of the city in the gazetteer when none is given. */
+  country?: string;
+  phone: string;
+  /** The club's point; the centre of its city in the gazetteer when none is given. */
+  latitude?: number;
+  longitude?: number;
+  /** A web booking page; none books in the app. */
+  bookingLink?: string;
   admins: readonly string[];
 }
+
+/** The booking link that makes the club page book in the app rather than open a web page. */
+export const IN_APP_BOOKING = 'kestrova';
 
 export interface AdminChange {
   email: string;
@@ -31,6 +46,25 @@ function checkedPhone(text: string): string {
   return number.formatInternational();
 }
 
+/** The initials of a name of several words ("Kort Nad Wartą" gives "KNW"); a one-word name stands as it is. */
+export function shortNameOf(name: string): string {
+  const words = name.split(/[\s-]+/).filter((w) => /\p{L}|\p{N}/u.test(w));
+  return words.length < 2 ? name : words.map((w) => [...w.replace(/^[^\p{L}\p{N}]+/u, '')][0]?.toUpperCase() ?? '').join('');
+}
+
+function checkedBookingLink(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.toLowerCase() === IN_APP_BOOKING) return IN_APP_BOOKING;
+  let url: URL | undefined;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:') throw new AdminError(`"${text}" is not an https address of a booking page`);
+  return url.href;
+}
+
 async function addAdmin(club: Club, email: string): Promise<AdminChange> {
   const person = await personOrInvited(email);
   const userId = person.user.docId as string;
@@ -42,14 +76,21 @@ async function addAdmin(club: Club, email: string): Promise<AdminChange> {
 
 /** A new club of the tennis kind, with its administrators by address. */
 export async function createClub(draft: ClubDraft): Promise<{ club: Club; admins: AdminChange[] }> {
+  // Every field the club editor's first tab requires, so its first save goes through.
   const name = required(draft.name, 'name');
+  const abbrev = required(draft.short ?? shortNameOf(name), 'short name');
   const city = required(draft.city, 'city');
-  const phone = draft.phone === undefined ? undefined : checkedPhone(draft.phone);
+  const street = required(draft.address, 'street (--address)');
+  const zipCode = required(draft.zip, 'zip code');
+  const phone = checkedPhone(draft.phone);
+  const reservationLink = draft.bookingLink === undefined ? IN_APP_BOOKING : checkedBookingLink(draft.bookingLink);
+  const place = clubPlace({ city, ...(draft.country === undefined ? {} : { country: required(draft.country, 'country') }), latitude: draft.latitude, longitude: draft.longitude });
   const emails = [...new Set(draft.admins.map(checkedAddress))];
-  const street = draft.address?.trim();
   const club = new Club(name, {
-    address: new ClubAddress({ city, ...(street === undefined || street === '' ? {} : { street }) }),
-    contactInfo: new ClubContactInfo(phone === undefined ? {} : { phone }),
+    abbrev,
+    address: new ClubAddress({ city, street, zipCode, country: place.country, countryCode: place.countryCode, ...(place.adminArea1 === undefined ? {} : { adminArea1: place.adminArea1 }) }),
+    location: new ClubLocation(place.latitude, place.longitude),
+    contactInfo: new ClubContactInfo({ phone, reservationLink }),
     clubTypes: [ClubType.CLUB],
     sportTypes: [SportType.TENNIS],
     adminIds: [],

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { openInWalMode } from '../../docstore/server.js';
+import { privateFile } from '../private_files.js';
 
 /**
  * Identity records live in a SQLite file of their own under the data folder, not in the
@@ -61,8 +63,10 @@ CREATE TABLE IF NOT EXISTS chooser_codes (
 
 /** `dataDir` null: a database in memory, for one run (tests). */
 export function openIdentityDb(dataDir: string | null): Database.Database {
-  const db = new Database(dataDir === null ? ':memory:' : path.join(dataDir, 'identity.sqlite'));
-  db.pragma('journal_mode = WAL');
+  // Its sessions sign people in: for the backend's user only, as are the log files SQLite makes beside it.
+  if (dataDir !== null) privateFile(path.join(dataDir, 'identity.sqlite'));
+  const db = dataDir === null ? new Database(':memory:') : openInWalMode(path.join(dataDir, 'identity.sqlite'));
+  if (dataDir === null) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

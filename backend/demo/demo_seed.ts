@@ -38,7 +38,8 @@ export interface DemoSeedOptions {
   dataDir: string;
   cloudName: string;
   /** The address the app is served from; the pictures' addresses start with it. */
-  webAppUrl: string;
+  /** The installation's canonical image address: what the demo's picture addresses begin with. */
+  imageBaseUrl: string;
   now?: DemoWorldOptions['now'];
 }
 
@@ -60,10 +61,10 @@ export async function seedDemoPictures(dataDir: string, cloudName: string): Prom
  * Builds (or finishes) the demo world in the store, as the backend itself, through the records'
  * own writers, and draws its pictures into the image host.
  */
-export async function seedDemo({ store, dataDir, cloudName, webAppUrl, now }: DemoSeedOptions): Promise<void> {
+export async function seedDemo({ store, dataDir, cloudName, imageBaseUrl, now }: DemoSeedOptions): Promise<void> {
   const started = Date.now();
   await seedDemoPictures(dataDir, cloudName);
   composeRecordLayer(new Firestore(store), { log: quiet });
-  await seedDemoWorld({ picture: pictureAddressAt(`${webAppUrl.replace(/\/+$/, '')}/api/images/${cloudName}`), log: quiet, ...(now ? { now } : {}) });
+  await seedDemoWorld({ picture: pictureAddressAt(`${imageBaseUrl}/${cloudName}`), log: quiet, ...(now ? { now } : {}) });
   console.log(`[DemoWorld] The demo world is ready (${Date.now() - started} ms)`);
 }

@@ -204,6 +204,28 @@ describe('the image host', () => {
     expect((await destroy('u1')).json()).toEqual({ result: 'not found' });
   });
 
+  it.each([
+    ['a video whose file is a link to a system file', (root: string) => {
+      fs.mkdirSync(path.join(root, 'originals/video/users/u1'), { recursive: true });
+      fs.mkdirSync(path.join(root, 'meta/video/users/u1'), { recursive: true });
+      fs.writeFileSync(path.join(root, 'meta/video/users/u1/clip.json'), JSON.stringify({ publicId: 'users/u1/clip', resourceType: 'video', format: 'mp4', version: 1, bytes: 10 }));
+      fs.symlinkSync('/etc/passwd', path.join(root, 'originals/video/users/u1/clip.bin'));
+      return '/api/images/kestrova/video/upload/users/u1/clip.mp4';
+    }],
+    ['a picture in a folder that is a link elsewhere', (root: string) => {
+      const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'elsewhere-'));
+      fs.renameSync(path.join(root, 'originals/image/users/u1'), path.join(elsewhere, 'u1'));
+      fs.symlinkSync(path.join(elsewhere, 'u1'), path.join(root, 'originals/image/users/u1'));
+      return '/api/images/kestrova/image/upload/w_40/users/u1/avatar.jpg';
+    }],
+  ])('serves no file read through a symbolic link: %s', async (_, link) => {
+    await upload('u1', 'users/u1', 'avatar');
+    const url = link(path.join(dataDir, 'images/kestrova'));
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('root:');
+  });
+
   it('answers unknown transformations and addresses with an error', async () => {
     await upload('u1', 'users/u1', 'avatar');
     expect((await app.inject({ method: 'GET', url: '/api/images/kestrova/image/upload/e_blur_9,w_10/users/u1/avatar.jpg' })).statusCode).toBe(400);

@@ -24,6 +24,8 @@ export interface ImageHostOptions {
   cloudName: string;
   apiKey: string;
   apiSecret: string;
+  /** The installation's canonical image address, which the addresses of uploads begin with; the address asked at otherwise (tests). */
+  baseUrl?: string;
   dataDir: string;
   /** The signed-in caller of a bearer token, or null. */
   authenticate: (token: string) => Promise<{ uid: string } | null>;
@@ -193,7 +195,9 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
       await quota.undo(meta, previous);
       throw e;
     }
-    const address = `${req.protocol}://${req.host}/api/images/${options.cloudName}/${rt.data}/upload/v${meta.version}/${publicId}.${meta.format}`;
+    // The stored address names the canonical image address, not the one this request came to: the
+    // same picture shows wherever the installation is opened later.
+    const address = `${options.baseUrl ?? `${req.protocol}://${req.host}/api/images`}/${options.cloudName}/${rt.data}/upload/v${meta.version}/${publicId}.${meta.format}`;
     return {
       public_id: publicId,
       version: meta.version,
@@ -248,7 +252,9 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
     reply.header('cache-control', 'public, max-age=86400');
 
     if (rt.data === 'video') {
-      return reply.type(VIDEO_TYPES[meta.format] ?? 'application/octet-stream').send(await store.original(meta));
+      const video = await store.original(meta);
+      if (video === null) return fail(reply, 404, 'Not found');
+      return reply.type(VIDEO_TYPES[meta.format] ?? 'application/octet-stream').send(video);
     }
     const requestedFormat = ext === undefined ? undefined : FORMATS[ext];
     if (ext !== undefined && requestedFormat === undefined) return fail(reply, 404, 'Not found');
@@ -260,6 +266,7 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
       try {
         data = await gate.run(`${meta.resourceType}|${meta.publicId}|${meta.version}|${key}`, async () => {
           const original = await store.original(meta);
+          if (original === null) return null;
           const rendered = await render(original, { chain, acceptsWebp, ...(requestedFormat ? { requestedFormat } : {}) }, FORMATS[meta.format] ?? 'jpeg');
           await store.keep(meta, key, 'img', rendered.data);
           return rendered.data;
@@ -269,6 +276,7 @@ export async function imageHost(app: FastifyInstance, options: ImageHostOptions)
         reply.header('retry-after', '1').header('cache-control', 'no-store');
         return fail(reply, 503, e.message);
       }
+      if (data === null) return fail(reply, 404, 'Not found');
     }
     const format = (await sharp(data).metadata()).format as OutputFormat;
     return reply.type(IMAGE_TYPES[format] ?? 'application/octet-stream').send(data);

@@ -1,6 +1,8 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { constants as fsConstants } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../private_files.js';
 import { CacheLedger } from './cache_ledger.js';
 
 export type ResourceType = 'image' | 'video';
@@ -20,9 +22,9 @@ export interface AssetMeta {
 }
 
 async function writeAtomically(file: string, data: Buffer | string): Promise<void> {
-  await fs.mkdir(path.dirname(file), { recursive: true });
+  await fs.mkdir(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER });
   const temp = `${file}.${randomUUID()}.tmp`;
-  await fs.writeFile(temp, data);
+  await fs.writeFile(temp, data, { mode: PRIVATE_FILE });
   await fs.rename(temp, file);
 }
 
@@ -92,16 +94,41 @@ export class ImageStore {
   }
 
   async meta(rt: ResourceType, publicId: string): Promise<AssetMeta | null> {
-    try {
-      return JSON.parse(await fs.readFile(this.metaFile(rt, publicId), 'utf8')) as AssetMeta;
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
-      throw e;
-    }
+    const data = await this.ownFile(this.metaFile(rt, publicId));
+    return data === null ? null : (JSON.parse(data.toString('utf8')) as AssetMeta);
   }
 
-  original(meta: AssetMeta): Promise<Buffer> {
-    return fs.readFile(this.originalFile(meta.resourceType, meta.publicId));
+  /** The uploaded file; none where it is missing or is no real file of the store's own. */
+  original(meta: AssetMeta): Promise<Buffer | null> {
+    return this.ownFile(this.originalFile(meta.resourceType, meta.publicId));
+  }
+
+  /**
+   * A regular file under the root, read through no symbolic link (a link in a restored or edited
+   * folder would hand out any file the backend can read); none where it is not there.
+   */
+  private async ownFile(file: string): Promise<Buffer | null> {
+    let handle;
+    try {
+      const [realRoot, realFolder] = await Promise.all([fs.realpath(this.root), fs.realpath(path.dirname(file))]);
+      if (realFolder !== path.join(realRoot, path.relative(this.root, path.dirname(file)))) {
+        console.warn(`[ImageStore] ${file} lies past a symbolic link; not read`);
+        return null;
+      }
+      handle = await fs.open(file, fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
+      if (!(await handle.stat()).isFile()) return null;
+      return await handle.readFile();
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return null;
+      if (code === 'ELOOP') {
+        console.warn(`[ImageStore] ${file} is a symbolic link; not read`);
+        return null;
+      }
+      throw e;
+    } finally {
+      await handle?.close();
+    }
   }
 
   /** True when there was a file to delete. */

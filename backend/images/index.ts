@@ -19,6 +19,7 @@ export async function registerImageHost(
     cloudName: config.imageHost.cloudName,
     apiKey: config.imageHost.apiKey,
     apiSecret: config.imageHost.apiSecret,
+    baseUrl: config.imageHost.baseUrl,
     bytesPerAccount: config.uploadBytesPerAccount,
     dataDir: config.dataDir,
     // The same identities as the store's: development tokens only where those are switched on.

@@ -15,12 +15,12 @@ export interface RenderGateOptions {
 export class RenderGate {
   private running = 0;
   private readonly queue: (() => void)[] = [];
-  private readonly inFlight = new Map<string, Promise<Buffer>>();
+  private readonly inFlight = new Map<string, Promise<Buffer | null>>();
 
   constructor(private readonly options: RenderGateOptions) {}
 
-  /** The rendering under `key`, made by `work` unless one for the same key is under way. */
-  run(key: string, work: () => Promise<Buffer>): Promise<Buffer> {
+  /** The rendering under `key` (none where `work` found nothing to render), made by `work` unless one for the same key is under way. */
+  run(key: string, work: () => Promise<Buffer | null>): Promise<Buffer | null> {
     const same = this.inFlight.get(key);
     if (same) return same;
     if (this.running >= this.options.concurrent && this.queue.length >= this.options.waiting) {

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
 import type { SmtpSettings } from '../config.js';
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../private_files.js';
 
 /** One mail ready to go: every address already checked to be a single plain address. */
 export interface OutgoingMail {
@@ -51,11 +52,11 @@ export function outboxTransport(dir: string): MailTransport {
     description: `outbox ${dir}`,
     async deliver(mail) {
       const info = (await composer.sendMail(messageOf(mail))) as { message: Buffer };
-      await fs.mkdir(dir, { recursive: true });
+      await fs.mkdir(dir, { recursive: true, mode: PRIVATE_FOLDER });
       const file = path.join(dir, `${mail.id}.eml`);
       // Written whole or not at all: a reader of the folder never sees half a mail.
       const partial = `${file}.partial`;
-      await fs.writeFile(partial, info.message);
+      await fs.writeFile(partial, info.message, { mode: PRIVATE_FILE });
       await fs.rename(partial, file);
       return { rejected: [] };
     },

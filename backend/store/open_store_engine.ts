@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { PRIVATE_FOLDER, privateFile } from '../private_files.js';
 import { DocStoreEngine, MemoryStorage, SqliteStorage, type AccessPolicy, type EngineOptions, loadIndexes } from '../../docstore/server.js';
 
 export const MEMORY_DATA_DIR = ':memory:';
@@ -15,6 +16,8 @@ export function openStoreEngine(dataDir: string, policy: AccessPolicy, afterComm
   if (dataDir === MEMORY_DATA_DIR || path.basename(dataDir) === MEMORY_DATA_DIR) {
     return new DocStoreEngine({ storage: new MemoryStorage(), ...options });
   }
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_FOLDER });
+  // SQLite gives its log files the mode of the database file.
+  privateFile(path.join(dataDir, 'store.sqlite'));
   return new DocStoreEngine({ storage: new SqliteStorage(path.join(dataDir, 'store.sqlite')), ...options });
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { DocumentRead } from '../core/backend.js';
 import { openEngine } from '../open_store.js';
@@ -54,5 +55,33 @@ describe('a commit of whole documents', () => {
     expect(n1?.doc).toMatchObject({ data: { a: 2, b: 3 }, createTime: created.commitTime });
     expect(n2?.doc).toBeNull();
     await engine.close();
+  });
+});
+
+describe('the latest update time, across a reopen', () => {
+  it.each([
+    ['a store that keeps it', false],
+    ['a store written before it was kept', true],
+  ])('goes on after the latest write, even once that document is deleted: %s', async (_, older) => {
+    const file = path.join(dir, `latest_${String(older)}.db`);
+    const first = openEngine({ file, indexes: none });
+    // Commit times are read off the clock; one far ahead shows where the reopened store goes on from.
+    const ahead = (Date.now() + 3_600_000) * 1000;
+    (first as unknown as { lastTime: number }).lastTime = ahead;
+    const latest = await first.commit([{ kind: 'set', path: 'notes/n9', data: { a: 1 } }]);
+    await first.close();
+    if (older) {
+      const db = new Database(file);
+      db.exec('DROP TABLE last_update');
+      db.close();
+    }
+    const second = openEngine({ file, indexes: none });
+    await second.commit([{ kind: 'delete', path: 'notes/n9' }]);
+    await second.close();
+    const third = openEngine({ file, indexes: none });
+    const next = await third.commit([{ kind: 'set', path: 'notes/n1', data: { a: 1 } }]);
+    await third.close();
+    expect(latest.commitTime).toBeGreaterThan(ahead);
+    expect(next.commitTime).toBeGreaterThan(latest.commitTime);
   });
 });

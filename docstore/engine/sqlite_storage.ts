@@ -23,6 +23,9 @@ export const FIRST_PAGE = 256;
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
 type DocRow = [string, string, number, number];
 
+/** The latest update time of any commit, kept beside the documents so a start never reads them all for it. */
+const LAST_UPDATE_SCHEMA = 'CREATE TABLE IF NOT EXISTS last_update (k INTEGER PRIMARY KEY CHECK (k = 1), ut INTEGER NOT NULL)';
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS docs (
     rid INTEGER PRIMARY KEY,
@@ -49,6 +52,30 @@ const SCHEMA = `
 `;
 
 /**
+ * A database in write-ahead-log mode. Its index of the log lives in a shared-memory file beside
+ * it, made at the first open; where the disk has no room for it, the database is opened in
+ * exclusive locking mode, which keeps that index in this process's memory: the store still
+ * serves what it holds (writes fail as on any full disk) instead of not starting. Other
+ * processes then wait for this one to end (a backup beside it too).
+ */
+export function openInWalMode(file: string): Database.Database {
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    return db;
+  } catch (e) {
+    db.close();
+    const code = (e as { code?: unknown }).code;
+    if (typeof code !== 'string' || !(code === 'SQLITE_FULL' || code.startsWith('SQLITE_IOERR_SHM'))) throw e;
+    console.warn(`[SqliteStorage] No room for the log index beside ${file} (${code}): the store is held by this process alone until it restarts`);
+  }
+  const alone = new Database(file);
+  alone.pragma('locking_mode = EXCLUSIVE');
+  alone.pragma('journal_mode = WAL');
+  return alone;
+}
+
+/**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
  * Queries read the declared indexes kept in the `idx` table; which ones is decided when the store
  * opens, so no query makes one.
@@ -64,11 +91,14 @@ export class SqliteStorage implements Storage {
   private readonly found: IndexDef[] = [];
   private readonly stmt;
   private readonly sized;
+  /** The latest update time written; read once at open. */
+  private lastUt: number;
+  /** Keeps it; none where the store could not be given its row (opened on a full disk). */
+  private readonly setLastUt: Database.Statement<[number]> | undefined;
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
+    this.db = openInWalMode(file);
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
     // Queries jump around large collections: a 64 MB page cache, and reads through a memory map
@@ -145,7 +175,9 @@ export class SqliteStorage implements Storage {
       collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
     };
     this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[]): UnreadOutcome[] => {
+      let latest = 0;
       for (const c of changes) {
+        if (c.after && c.after.updateTime > latest) latest = c.after.updateTime;
         const defs = this.defs.get(groupOf(c.collection));
         let rid = 0;
         if (c.after) {
@@ -157,6 +189,11 @@ export class SqliteStorage implements Storage {
           this.stmt.remove.run(c.collection, c.id);
         }
         if (defs) for (const def of defs) this.updateIndex(def, c, rid);
+      }
+      for (const w of unread) if (w.after.updateTime > latest) latest = w.after.updateTime;
+      if (latest > this.lastUt) {
+        this.setLastUt?.run(latest);
+        this.lastUt = latest;
       }
       let checked = '';
       return unread.map((w): UnreadOutcome => {
@@ -170,6 +207,8 @@ export class SqliteStorage implements Storage {
         return { changed: changes > 0, updateTime, createTime };
       });
     });
+    this.setLastUt = this.lastUpdateRow();
+    this.lastUt = this.readLastUt();
     for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
     }
@@ -462,8 +501,34 @@ export class SqliteStorage implements Storage {
     this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
+  /**
+   * A store written before the row was kept reads its documents for it once, and keeps it; where it
+   * cannot be written (a full disk) it is read again at the next open.
+   */
+  private readLastUt(): number {
+    const kept = this.setLastUt === undefined ? undefined : this.db.prepare<[], { ut: number }>('SELECT ut FROM last_update WHERE k = 1').get()?.ut;
+    if (kept !== undefined) return kept;
+    const found = this.stmt.maxUt.get()?.ut ?? 0;
+    try {
+      this.setLastUt?.run(found);
+    } catch (e) {
+      if ((e as { code?: unknown }).code !== 'SQLITE_FULL') throw e;
+    }
+    return found;
+  }
+
+  private lastUpdateRow(): Database.Statement<[number]> | undefined {
+    try {
+      this.db.exec(LAST_UPDATE_SCHEMA);
+    } catch (e) {
+      if ((e as { code?: unknown }).code !== 'SQLITE_FULL') throw e;
+      return undefined;
+    }
+    return this.db.prepare<[number]>('INSERT INTO last_update (k, ut) VALUES (1, ?) ON CONFLICT (k) DO UPDATE SET ut = excluded.ut WHERE excluded.ut > last_update.ut');
+  }
+
   lastUpdateTime(): number {
-    return this.stmt.maxUt.get()?.ut ?? 0;
+    return this.lastUt;
   }
 
   close(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageDeliveryPrefix } from '../utils/image_delivery';
+import { storedImagePrefix } from '../utils/image_delivery';
 import { MockData } from './mock_data';
 
 describe('built-in dictionaries', () => {
@@ -54,7 +54,7 @@ describe('built-in dictionaries', () => {
     expect(ligaK?.equals(zivade)).toBe(true);
     expect(ligaK?.decoration?.toJson()).toMatchObject({ backgroundColor: '#ff69b4', borderColor: null, textColor: '#000000', iconText: 'K' });
     expect(zivade?.displayName).toBe('ZIVADE');
-    expect(zivade?.decoration?.image).toBe(`${imageDeliveryPrefix()}image/upload/avatars/zivade.png`);
+    expect(zivade?.decoration?.image).toBe(`${storedImagePrefix()}image/upload/avatars/zivade.png`);
     expect(MockData.tournamentDictionary.every((e) => e.key === 'tournamnet' && e.lang === 'pl' && e.kind === undefined)).toBe(true);
   });
 

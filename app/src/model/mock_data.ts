@@ -1,4 +1,4 @@
-import { imageDeliveryPrefix } from '../utils/image_delivery';
+import { storedImagePrefix } from '../utils/image_delivery';
 import {
   APPAREL_BRANDS,
   COUNTERPUNCHER_DESCRIPTION,
@@ -86,7 +86,7 @@ export const MockData = {
         if (icon !== null) decoration.icon = icon;
         if (iconText !== null) decoration.iconText = iconText;
         // The one label with a picture shows it from the app's own image host.
-        if (displayName === 'ZIVADE') decoration.image = `${imageDeliveryPrefix()}image/upload/avatars/zivade.png`;
+        if (displayName === 'ZIVADE') decoration.image = `${storedImagePrefix()}image/upload/avatars/zivade.png`;
         return new ZRVDictionary({ key: 'tournamnet', displayName, lang: 'pl', decoration });
       }),
     );

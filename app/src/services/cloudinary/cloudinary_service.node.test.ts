@@ -3,7 +3,7 @@ import { _CloudinaryApi } from './cloudinary_api';
 import { CloudinaryService } from './cloudinary_service';
 import { resourceOfAddress, type DestroyAnswer, type ImageUploadClient, type UploadAnswer, type UploadParams } from './upload_client';
 
-const imageHost = vi.hoisted(() => ({ cloudName: 'kestrova', apiKey: 'k', baseUrl: 'https://img.example.com/api/images' }));
+const imageHost = vi.hoisted(() => ({ cloudName: 'kestrova', apiKey: 'k', baseUrl: 'https://img.example.com/api/images', storedBaseUrl: 'https://img.example.com/api/images' }));
 vi.mock('../../config', () => ({ config: { imageHost } }));
 
 const OWN = 'https://img.example.com/api/images/kestrova/';
@@ -30,6 +30,7 @@ let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   imageHost.baseUrl = 'https://img.example.com/api/images';
+  imageHost.storedBaseUrl = imageHost.baseUrl;
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -72,9 +73,37 @@ describe('delivery addresses', () => {
 
   it('a local host without TLS keeps http addresses', () => {
     imageHost.baseUrl = 'http://localhost:8080/api/images';
+    imageHost.storedBaseUrl = imageHost.baseUrl;
     expect(CloudinaryService.url('http://localhost:8080/api/images/kestrova/image/upload/a.png', 10, 10)).toBe(
       'http://localhost:8080/api/images/kestrova/image/upload/f_auto,q_auto:good,c_thumb,h_10,w_10/a.png',
     );
+  });
+
+  describe('an installation opened at another address than its canonical image address', () => {
+    const STORED = 'http://localhost:8080/api/images/kestrova/';
+    beforeEach(() => {
+      imageHost.storedBaseUrl = 'http://localhost:8080/api/images';
+      imageHost.baseUrl = 'http://192.168.1.20:8080/api/images';
+    });
+
+    it.each([
+      ['a stored address', `${STORED}image/upload/v3/users/u1/avatar.jpg`],
+      ['an address of the host it is opened at', 'http://192.168.1.20:8080/api/images/kestrova/image/upload/v3/users/u1/avatar.jpg'],
+    ])('shows %s from the address it is opened at', (_, address) => {
+      expect(CloudinaryService.url(address, 50, 50)).toBe('http://192.168.1.20:8080/api/images/kestrova/image/upload/f_auto,q_auto:good,c_thumb,h_50,w_50/v3/users/u1/avatar.jpg');
+    });
+
+    it('leaves an address of another loopback host alone: only the two prefixes are its own', () => {
+      expect(CloudinaryService.url('http://127.0.0.1:9999/api/images/kestrova/image/upload/a.jpg', 50, 50)).toBe('http://127.0.0.1:9999/api/images/kestrova/image/upload/a.jpg');
+    });
+
+    it('deletes a stored picture and names its public id', async () => {
+      const client = new FakeClient();
+      _CloudinaryApi.instance = new _CloudinaryApi(client);
+      expect(await CloudinaryService.delete(`${STORED}image/upload/v3/users/u1/avatar.jpg`)).toBe(true);
+      expect(resourceOfAddress(`${STORED}image/upload/v3/users/u1/avatar.jpg`)).toEqual({ publicId: 'users/u1/avatar', resourceType: 'image' });
+      expect(await CloudinaryService.delete('http://127.0.0.1:9999/api/images/kestrova/image/upload/a.jpg')).toBeUndefined();
+    });
   });
 
   it('names the public id of an own address', () => {

@@ -1,4 +1,4 @@
-import { imageDeliveryPrefix } from '../../utils/image_delivery';
+import { imageDeliveryPrefix, ownImagePath, storedImagePrefix } from '../../utils/image_delivery';
 import { _CloudinaryApi } from './cloudinary_api';
 
 /** What `uploadGameFiles` needs of a game: its document id, its photos and saving it. */
@@ -51,7 +51,7 @@ export const CloudinaryService = {
 
   /** Deletes one of the app's own pictures; none for any other address, which is left alone. */
   async delete(address: string): Promise<boolean | undefined> {
-    if (!address.startsWith(imageDeliveryPrefix())) return undefined;
+    if (ownImagePath(address) === undefined) return undefined;
     const result = await _CloudinaryApi.instance.deleteFile(address);
     console.log(`[CloudinaryService] Delete result: ${result}`);
     return result;
@@ -60,14 +60,14 @@ export const CloudinaryService = {
   /** The address to show one of the app's own pictures at most this size; any other address unchanged. */
   url(address: string, width: number, height: number, { context, crop = 'c_thumb' }: UrlOptions = {}): string {
     const ratio = context?.devicePixelRatio ?? 1;
-    const prefix = imageDeliveryPrefix();
     // Pictures of a secure host are always asked for securely; a local host without TLS keeps http.
-    const secure = prefix.startsWith('https://') ? address.replace('http://', 'https://') : address;
-    if (!secure.startsWith(prefix)) return address;
-    const rest = secure
-      .slice(prefix.length)
+    const secure = storedImagePrefix().startsWith('https://') ? address.replace('http://', 'https://') : address;
+    const own = ownImagePath(secure);
+    if (own === undefined) return address;
+    const rest = own
       .replace(EARLIER_TRANSFORMATION, 'upload/')
       .replace('upload/', `upload/f_auto,q_auto:good,${crop},h_${pixels(height, ratio)},w_${pixels(width, ratio)}/`);
-    return prefix + rest;
+    // Shown from the address the app is opened at, whichever the picture was stored under.
+    return imageDeliveryPrefix() + rest;
   },
 };

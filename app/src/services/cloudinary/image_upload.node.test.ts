@@ -11,7 +11,7 @@ import { gamesFolder, MediaUploads } from './media_uploads';
 import { LocalFiles } from '../../platform/local_files';
 import { BackendUploadClient } from './upload_client';
 
-const imageHostConfig = vi.hoisted(() => ({ cloudName: 'kestrova', apiKey: 'key', baseUrl: '' }));
+const imageHostConfig = vi.hoisted(() => ({ cloudName: 'kestrova', apiKey: 'key', baseUrl: '', storedBaseUrl: '' }));
 vi.mock('../../config', () => ({ config: { imageHost: imageHostConfig } }));
 
 let app: FastifyInstance;
@@ -31,6 +31,7 @@ beforeAll(async () => {
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   imageHostConfig.baseUrl = `${address}/api/images`;
+  imageHostConfig.storedBaseUrl = imageHostConfig.baseUrl;
   BackendUploadClient.tokenProvider = () => Promise.resolve('tok-u1');
   _CloudinaryApi.instance = new _CloudinaryApi(new BackendUploadClient());
 });

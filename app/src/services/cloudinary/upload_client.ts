@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { getStoreIdToken } from '../../platform/auth';
-import { imageDeliveryPrefix } from '../../utils/image_delivery';
+import { ownImagePath, storedImagePrefix } from '../../utils/image_delivery';
 import { extensionOf } from './media_type';
 
 export type ResourceType = 'image' | 'video';
@@ -31,9 +31,10 @@ export interface ImageUploadClient {
 }
 
 /** The public id and resource type an address of the app's own host names; none for another address. */
-export function resourceOfAddress(address: string, prefix = imageDeliveryPrefix()): { publicId: string; resourceType: ResourceType } | undefined {
-  if (!address.startsWith(prefix)) return undefined;
-  const parts = address.slice(prefix.length).split(/[?#]/)[0]?.split('/') ?? [];
+export function resourceOfAddress(address: string, prefix?: string): { publicId: string; resourceType: ResourceType } | undefined {
+  const own = prefix === undefined ? ownImagePath(address) : address.startsWith(prefix) ? address.slice(prefix.length) : undefined;
+  if (own === undefined) return undefined;
+  const parts = own.split(/[?#]/)[0]?.split('/') ?? [];
   const rt = parts.shift();
   if ((rt !== 'image' && rt !== 'video') || parts.shift() !== 'upload') return undefined;
   while (parts.length > 1 && /^[a-z]{1,2}_/.test(parts[0] ?? '')) parts.shift();
@@ -100,13 +101,13 @@ export class BackendUploadClient implements ImageUploadClient {
     if (typeof body.public_id !== 'string' || typeof body.version !== 'number' || typeof body.format !== 'string') {
       return { status: res.status, success: false, error: 'The host did not name the stored file' };
     }
-    // Built on the app's own delivery prefix, so the address is recognised as the app's own later.
-    const secureUrl = `${this.baseUrl}/${this.cloudName}/${params.resourceType}/upload/v${body.version}/${body.public_id}.${body.format}`;
+    // Built on the stored prefix, so the address is the app's own wherever the app is opened later.
+    const secureUrl = `${storedImagePrefix()}${params.resourceType}/upload/v${body.version}/${body.public_id}.${body.format}`;
     return { status: res.status, success: true, secureUrl };
   }
 
   async destroy(address: string): Promise<DestroyAnswer> {
-    const resource = resourceOfAddress(address, `${this.baseUrl}/${this.cloudName}/`);
+    const resource = resourceOfAddress(address);
     if (resource === undefined) return { success: false, error: `Not an address of the image host: ${address}` };
     const res = await fetch(`${this.baseUrl}/${encodeURIComponent(this.cloudName)}/${resource.resourceType}/destroy`, {
       method: 'POST',

@@ -1,4 +1,4 @@
-import { imageDeliveryPrefix } from '../../utils/image_delivery';
+import { storedImagePrefix } from '../../utils/image_delivery';
 
 /** What a demo picture shows; the backend draws each kind from its colour. */
 export type DemoPictureKind = 'avatar' | 'emblem' | 'court' | 'rally' | 'racket' | 'group';
@@ -32,7 +32,7 @@ export function demoPictures(): DemoPicture[] {
  */
 export type DemoPictureAddress = (publicId: string) => string;
 
-export const defaultPictureAddress: DemoPictureAddress = (publicId) => `${imageDeliveryPrefix()}image/upload/${publicId}.png`;
+export const defaultPictureAddress: DemoPictureAddress = (publicId) => `${storedImagePrefix()}image/upload/${publicId}.png`;
 
 /** The delivery address of a picture at an image host's base address ("http://host/api/images/<account>/"). */
 export function pictureAddressAt(prefix: string): DemoPictureAddress {

@@ -18,6 +18,7 @@ export { Club } from '../../model/cfsobjects/club';
 export { SinglePlayer } from '../../model/cfsobjects/single_player';
 export { User } from '../../model/cfsobjects/user';
 export { ClubAddress } from '../../model/club_address';
+export { ClubLocation } from '../../model/club_location';
 export { ClubContactInfo } from '../../model/club_contact_info';
 export { ClubType, SportType } from '../../model/club_types';
 export { StringEx } from '../../utils/string_ex';

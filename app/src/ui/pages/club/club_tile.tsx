@@ -8,6 +8,7 @@ import type { Rating } from '../../../model/rating';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css, withPercent, type Argb } from '../../styles/app_colors';
 import { RatingBar } from '../../widgets/rating_bar';
+import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 
 const STAR_FILLED: Argb = 0xfffdd835;
 const STAR_EMPTY: Argb = 0xffe0e0e0;
@@ -28,7 +29,7 @@ function ClubEmblem({ club }: { club: Club }): ReactNode {
   const box = { width: EMBLEM, height: EMBLEM, borderRadius: EMBLEM / 2, flex: 'none', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   const picture = d?.image ?? d?.icon;
   if (picture !== undefined && /^(https?:|\/|data:image\/)/.test(picture)) {
-    return <img src={picture} alt="" width={EMBLEM} height={EMBLEM} loading="lazy" style={{ ...box, objectFit: 'cover' }} />;
+    return <img src={CloudinaryService.url(picture, EMBLEM, EMBLEM, { context: window })} alt="" width={EMBLEM} height={EMBLEM} loading="lazy" style={{ ...box, objectFit: 'cover' }} />;
   }
   const text = d?.short ?? d?.iconText ?? club.abbrev ?? (club.name ?? '').slice(0, 2).toUpperCase();
   return (

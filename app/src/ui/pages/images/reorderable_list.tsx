@@ -13,6 +13,7 @@ import { useNavigator, useRouteArgument } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
 import { onReorder, reportedIndex } from './reorderable_list_state';
+import { shownImageAddress } from '../../../utils/image_delivery';
 
 /** A long press starts a drag; a tap does nothing. */
 const LONG_PRESS = { delay: 250, tolerance: 8 };
@@ -45,7 +46,7 @@ function ListViewCard({ address, index }: { address: string; index: number }): R
     >
       <div style={{ padding: 8 }}>
         {/* Loaded from the address as it is, without a sizing request; a picture just taken from the device. */}
-        <img src={isHostedEntry(address) ? address : (LocalFiles.displayUrl(address) ?? address)} alt="" draggable={false} style={{ width: 200, height: 150, objectFit: 'contain', objectPosition: 'left top', display: 'block' }} />
+        <img src={isHostedEntry(address) ? shownImageAddress(address) : (LocalFiles.displayUrl(address) ?? address)} alt="" draggable={false} style={{ width: 200, height: 150, objectFit: 'contain', objectPosition: 'left top', display: 'block' }} />
       </div>
       <Menu aria-hidden sx={{ color: 'grey', fontSize: 24, mr: '10px' }} />
     </div>

@@ -5,6 +5,7 @@ import type { Color } from '../../../model/hex_color';
 import { LogoShieldTypes, LogoShieldVariant, type LogoShieldType } from '../../../model/logo_shield_types';
 import { packagedFile } from '../../../assets/packaged_file';
 import { LogoShield } from './logo_shield';
+import { shownImageAddress } from '../../../utils/image_delivery';
 
 export enum ClubAvatarType {
   icon = 'icon',
@@ -73,7 +74,7 @@ function IconStyleAvatar(props: ClubAvatarProps & { width: number; height: numbe
         data-avatar-kind={kind}
         style={{ width: side, height: side, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', background: props.backgroundColor?.toCss(), border: props.borderColor !== undefined ? `2px solid ${props.borderColor.toCss()}` : undefined, color }}
       >
-        {kind === AvatarType.PHOTO && <img src={props.photoUrl} alt={props.text ?? ''} width={side} height={side} style={{ objectFit: 'cover' }} />}
+        {kind === AvatarType.PHOTO && <img src={shownImageAddress(props.photoUrl ?? '')} alt={props.text ?? ''} width={side} height={side} style={{ objectFit: 'cover' }} />}
         {kind === AvatarType.TEXT && <span style={{ fontWeight: 700, fontSize: side / 3 }}>{props.iconText}</span>}
         {kind === AvatarType.ICON && props.icon !== undefined && <img src={assetSrc(props.icon)} alt="" width={side * 0.6} height={side * 0.6} />}
       </div>

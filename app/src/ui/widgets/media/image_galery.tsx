@@ -4,6 +4,7 @@ import { useS } from '../../../l10n/use_s';
 import { useNavigator } from '../../routes/route_context';
 import { entrySource, type ShownSize } from './media_source';
 import { AppColors, css } from '../../styles/app_colors';
+import { shownImageAddress } from '../../../utils/image_delivery';
 
 export interface ImagePreviewProps {
   address: string;
@@ -35,7 +36,7 @@ export function ImageFullScreenView({ address, backgroundColor = css(AppColors.b
   const [loaded, setLoaded] = useState(false);
   return (
     <button type="button" aria-label={s.close} data-screen="image-full-screen" onClick={onClose} style={{ all: 'unset', position: 'fixed', inset: 0, background: backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-      <img src={address} alt="" onLoad={() => setLoaded(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} />
+      <img src={shownImageAddress(address)} alt="" onLoad={() => setLoaded(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} />
       {!loaded && <CircularProgress size={24} sx={{ position: 'absolute', color: css(AppColors.white) }} aria-label={s.loading} />}
     </button>
   );

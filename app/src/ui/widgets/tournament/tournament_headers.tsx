@@ -22,6 +22,7 @@ import { AutoSizeText } from '../auto_size_text';
 import { SnackBars } from '../dialog/snack_bars';
 import { AssetPicture, ImageIcon } from '../image_icon';
 import { counterProgress, currentRoundLabel, finishedGames, groupsLabel, leagueWithCity, singleLeagueLine } from './tournament_header_state';
+import { shownImageAddress } from '../../../utils/image_delivery';
 
 const PICTURE = 88;
 const nameStyle = { fontWeight: 700, color: css(AppColors.darkSlateBlue) } as const;
@@ -195,7 +196,7 @@ function SinglePicture({ tournament }: { tournament: Tournament }): ReactNode {
   if (image === undefined || image === '') {
     return <div style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 13, fontWeight: 700, color: css(AppColors.subtitle) }}>{S.current.noImageTwoLine.toUpperCase()}</div>;
   }
-  return <img src={image} alt="" width={PICTURE} height={PICTURE} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
+  return <img src={shownImageAddress(image)} alt="" width={PICTURE} height={PICTURE} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
 }
 
 function Feature({ picture, caption }: { picture: ReactNode; caption: string }): ReactNode {

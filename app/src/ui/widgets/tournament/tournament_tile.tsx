@@ -11,13 +11,14 @@ import { CustomAvatarView } from '../avatar/custom_avatar';
 import { CustomAvatar } from '../avatar/custom_avatar_model';
 import { AutoSizeText } from '../auto_size_text';
 import { AssetPicture } from '../image_icon';
+import { shownImageAddress } from '../../../utils/image_delivery';
 
 const lineStyle = { fontWeight: 600, color: css(AppColors.darkSlateBlue) } as const;
 
 function ImageWidget({ tournament }: { tournament: Tournament }): ReactNode {
   const decoration = tournament.decoration;
   if (decoration?.image !== undefined && decoration.image !== '') {
-    return <img src={decoration.image} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
+    return <img src={shownImageAddress(decoration.image)} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
   }
   if (decoration === undefined) {
     // Only a picture's stand-in: the tile's spoken name starts with the tournament's own.
