@@ -61,6 +61,12 @@ export abstract class CFSObject {
    */
   private idToCreate: string | undefined;
 
+  /** The id `save` creates this record's document under when given none; the same on every call. */
+  newDocId(): string {
+    this.idToCreate ??= doc(collection(port('records').db, this.collectionId)).id;
+    return this.idToCreate;
+  }
+
   /** The record's class name, written into every document it stores. */
   abstract get classType(): string;
 
@@ -130,7 +136,7 @@ export abstract class CFSObject {
     if (!forceUpdate && this.snapshot === undefined) {
       diagnostic(`${tag} Create`);
       diagnostic(`${tag} CF Collection ${this.collectionId}`);
-      const id = docId ?? (this.idToCreate ??= doc(collection(port('records').db, this.collectionId)).id);
+      const id = docId ?? this.newDocId();
       written = await port('records').add(this.collectionId, this.toJson(), id);
     } else {
       diagnostic(`${tag} Update/set`);
