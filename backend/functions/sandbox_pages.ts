@@ -7,6 +7,8 @@ import type { SandboxProvider } from './sandbox_provider.js';
 export const CHECKOUT_SCRIPT_PAGE = '/stripe/index.html';
 export const SANDBOX_CHECKOUT = '/stripe/sandbox/checkout.html';
 export const SANDBOX_ONBOARDING = '/stripe/sandbox/onboarding.html';
+/** Where the app sends a club's administrator to manage an active account while the sandbox is in use. */
+export const SANDBOX_DASHBOARD = '/stripe/sandbox/dashboard.html';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px 16px;background:#f6f8fa;color:#1a1f36}
 main{max-width:420px;margin:0 auto}h1{font-size:20px;margin:0 0 4px}p{color:#556}
@@ -74,8 +76,8 @@ window.Stripe = function (key, options) {
 
 /**
  * The embedded payment sandbox's pages: the checkout of an order ("Pay" completes it, "Cancel"
- * cancels it, each returning to the order's return address) and the onboarding that activates a
- * club's account. Only the holder of the random session id reaches an order, and only the holder
+ * cancels it, each returning to the order's return address), the onboarding that activates a
+ * club's account and a page in place of the provider's dashboard. Only the holder of the random session id reaches an order, and only the holder
  * of an onboarding link (given to the club's administrators alone) its account.
  */
 export async function registerSandboxPages(app: FastifyInstance, payments: PaymentFunctions, provider: SandboxProvider): Promise<void> {
@@ -119,6 +121,11 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
       const urls = payments.returnUrls(orderId, order.data.returnBase);
       return returnTo(reply, request.headers.accept, status === 'COMPLETED' ? urls.successUrl : urls.cancelUrl);
     });
+
+    // The provider's dashboard lies outside the sandbox, so it has a page of its own here.
+    scope.get(SANDBOX_DASHBOARD, (_request, reply) =>
+      send(reply, 'Account', '<h1>Payment sandbox</h1><p>This page stands in for the payment provider\'s dashboard. An active account takes online payments as it is; no money is moved and there is nothing to manage here.</p>'),
+    );
 
     const expired = (reply: FastifyReply): FastifyReply =>
       send(reply, 'Account', '<h1>Account</h1><p>This onboarding link does not exist or has expired. Start the connection again from the club\'s settings.</p>', 404);
