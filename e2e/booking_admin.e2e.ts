@@ -43,6 +43,11 @@ describe('a club administrator configures booking', () => {
     await admin.page.frameLocator('iframe').getByRole('button', { name: 'Activate account' }).click({ timeout: 30000 });
     await admin.page.getByText('Your Stripe account is active.').waitFor({ timeout: 20000 });
     await admin.page.locator('[data-stripe-state="active"]').waitFor({ timeout: 20000 });
+    // Managing the active account stays within the sandbox: its own page stands in for the provider's dashboard.
+    const [dashboard] = await Promise.all([admin.context.waitForEvent('page'), admin.page.getByRole('button', { name: /Manage your Stripe account/ }).click()]);
+    await dashboard.getByRole('heading', { name: 'Payment sandbox' }).waitFor({ timeout: 20000 });
+    expect(new URL(dashboard.url()).origin).toBe(h.baseUrl);
+    await dashboard.close();
 
     // A court of its own hours and surface.
     await openEditorTab(admin.page, 'courts');

@@ -92,6 +92,33 @@ describe('pushes between two phones', () => {
     expect(new URL(followed.page.url()).searchParams.has('notification')).toBe(false);
   });
 
+  it('a session opened at a shared link hears its pushes before back ever reaches the home screen', async () => {
+    const fan = await h.newPhone();
+    await signInAsNew(fan.page, 'Uwe Fan', 'uwe@example.com');
+    const uwe = await userId(h, 'uwe@example.com');
+    const linked = await h.newPhone();
+    await signInAsNew(linked.page, 'Lena Linked', 'lena-linked@example.com');
+    const lena = await userId(h, 'lena-linked@example.com');
+    await expect.poll(() => devicesOf(h, lena), { timeout: 20000 }).toBe(1);
+
+    // The kept session opens at a link: the profile shows over a home screen that is not built.
+    await linked.page.goto(`/users/profile?id=${uwe}`);
+    await linked.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]').getByText('Uwe Fan').first().waitFor({ timeout: 40000 });
+    expect(await linked.page.locator('[data-screen="home"]').count()).toBe(0);
+
+    await fan.page.getByRole('button', { name: 'menu' }).click();
+    await fan.page.getByText('Find user', { exact: true }).click();
+    await fan.page.getByRole('textbox', { name: 'Find' }).fill('Lena');
+    await fan.page.locator(`[data-person="${lena}"]`).click();
+    const profile = fan.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
+    await profile.waitFor();
+    await profile.getByRole('button', { name: 'Follow' }).click();
+
+    const banner = linked.page.locator('[data-push-banner]');
+    await banner.waitFor({ timeout: 15000 });
+    expect(await banner.textContent()).toContain('Uwe Fan');
+  });
+
   it("a push from the browser's push service shows as a banner while the app is in front and as a system notification with its payload once the app is closed", async () => {
     const phone = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
     await signInAsNew(phone.page, 'Pia Pushed', 'pia@example.com');

@@ -62,9 +62,7 @@ describe('screens that show a record stand at their own address', () => {
     '/tournaments/single?id=no-such-tournament',
     '/tournament/edit?id=no-such-tournament',
     '/users/profile?id=no-such-user',
-    '/pages/Club?id=no-such-club',
     '/conversations/single?id=no-such-user',
-    '/pages/TrainingGroup?id=no-such-group',
     '/add/post?id=no-such-post',
     // Editors of records someone else may change: James's post, Ewa's tournament, Marek's group.
     `/add/post?id=${DemoPosts.lookingForPartner}`,
@@ -79,6 +77,22 @@ describe('screens that show a record stand at their own address', () => {
     expect(path(anna)).toBe(address);
     expect(annaErrors).toEqual([]);
     // The back button leads home.
+    await anna.locator('.kv-layer[data-hidden="false"]').getByRole('button', { name: /^(Back|Close)$/ }).click();
+    await top(anna, 'home').waitFor();
+  });
+
+  it.each([
+    ['/pages/Club?id=no-such-club', 'club', 'Error while loading data.'],
+    ['/pages/TrainingGroup?id=no-such-group', 'tgroup', 'Error while loading data.'],
+    ['/editTrainingGroup?id=no-such-group', 'tgroup-edit', 'Invalid arguments'],
+  ])('%s, a shared link to a record that is gone, opens its screen with its own words, also after a reload', async (address, screen, text) => {
+    await anna.goto(address);
+    await top(anna, screen).getByText(text).waitFor(WAIT);
+    await anna.reload();
+    await top(anna, screen).getByText(text).waitFor(WAIT);
+    expect(path(anna)).toBe(address);
+    expect(await anna.getByText(ERROR_VIEW).count()).toBe(0);
+    expect(annaErrors).toEqual([]);
     await anna.locator('.kv-layer[data-hidden="false"]').getByRole('button', { name: /^(Back|Close)$/ }).click();
     await top(anna, 'home').waitFor();
   });

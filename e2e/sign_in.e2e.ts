@@ -100,6 +100,23 @@ describe('signing in', () => {
     expect(await page.locator('.kv-layer').count()).toBe(1);
   });
 
+  it('stays in the app on the back action of the unexpected sign-out screen that took the home screen’s place', async () => {
+    const { context, page } = await h.newPhone();
+    await page.goto('/');
+    await closeOnboarding(page);
+    await signInWithGoogle(context, page, 'Ewa Las', 'ewa@example.com');
+    await waitForRoute(page, '/home');
+    await revokeElsewhere(page);
+
+    await page.goBack();
+    await waitForRoute(page, '/onboarding');
+    expect(new URL(page.url()).origin).toBe(h.baseUrl);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByText('Sign in with Google').waitFor({ state: 'visible' });
+    expect(await page.locator('[data-route="/home"]').count()).toBe(0);
+  });
+
   it('goes back to sign-in, not to the home screen, on the back action of the unexpected sign-out screen', async () => {
     const { context, page } = await h.newPhone();
     await page.goto('/');

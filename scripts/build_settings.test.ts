@@ -18,4 +18,11 @@ describe('the app build takes its mail addresses from the backend settings', () 
     expect(appBuildSettings(loadConfig({ KESTROVA_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png', KESTROVA_MAP_ATTRIBUTION: '© Tiles' }))).toMatchObject({ VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png', VITE_MAP_ATTRIBUTION: '© Tiles' });
     expect(appBuildSettings(loadConfig({}))['VITE_MAP_TILE_URL']).toBe('');
   });
+
+  it('tells the app whether the embedded payment sandbox stands in for the provider, and nothing of the secret key', () => {
+    expect(appBuildSettings(loadConfig({}))['VITE_PAYMENT_SANDBOX']).toBe('1');
+    const real = appBuildSettings(loadConfig({ KESTROVA_STRIPE_SECRET_KEY: 'sk_live_secret', KESTROVA_STRIPE_WEBHOOK_SECRET: 'whsec_x' }));
+    expect(real['VITE_PAYMENT_SANDBOX']).toBe('');
+    expect(Object.values(real).join(' ')).not.toContain('sk_live_secret');
+  });
 });

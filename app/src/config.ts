@@ -12,6 +12,9 @@ function env(key: string, fallback: string): string {
 }
 
 const origin = typeof window === 'undefined' ? 'http://localhost:8080' : window.location.origin;
+const webSiteUrl = env('VITE_WEB_SITE_URL', origin);
+/** The backend's embedded payment sandbox stands in for the provider; the build says so. */
+const paymentSandbox = viteEnv['VITE_PAYMENT_SANDBOX'] === '1';
 
 export const config = {
   /** The backend project; names a Firebase project only when the real cloud stands in. */
@@ -40,12 +43,12 @@ export const config = {
   /** The push service's public key; unset, pushes come only over the live connection while the app is open. */
   webPushPublicKey: env('VITE_WEB_PUSH_PUBLIC_KEY', ''),
   stripePublishableKey: env('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
-  /** The payment provider's dashboard, where a club manages its active account. */
-  stripeDashboardUrl: env('VITE_STRIPE_DASHBOARD_URL', 'https://dashboard.stripe.com/'),
+  /** The payment provider's dashboard, where a club manages its active account; with the sandbox, the sandbox's own page. */
+  stripeDashboardUrl: paymentSandbox ? `${webSiteUrl.replace(/\/+$/, '')}/stripe/sandbox/dashboard.html` : env('VITE_STRIPE_DASHBOARD_URL', 'https://dashboard.stripe.com/'),
   /** The club whose account the developer tools' test order pays; unset, the demo world's Warszawa club. */
   stripeTestClubId: env('VITE_STRIPE_TEST_CLUB_ID', DemoSettings.stripeTestClubId),
   /** The web site: privacy pages and the hosted checkout page. */
-  webSiteUrl: env('VITE_WEB_SITE_URL', origin),
+  webSiteUrl,
   /** The web application: return addresses of the checkout and of the payment-account pages. */
   webAppUrl: env('VITE_WEB_APP_URL', origin),
   // The mail addresses come from the backend's settings at build time (vite.config.ts).

@@ -8,6 +8,8 @@ import { SANDBOX_WORDS, sandboxLanguage, type SandboxLanguage } from './sandbox_
 export const CHECKOUT_SCRIPT_PAGE = '/stripe/index.html';
 export const SANDBOX_CHECKOUT = '/stripe/sandbox/checkout.html';
 export const SANDBOX_ONBOARDING = '/stripe/sandbox/onboarding.html';
+/** Where the app sends a club's administrator to manage an active account while the sandbox is in use. */
+export const SANDBOX_DASHBOARD = '/stripe/sandbox/dashboard.html';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px 16px;background:#f6f8fa;color:#1a1f36}
 main{max-width:420px;margin:0 auto}h1{font-size:20px;margin:0 0 4px}p{color:#556;overflow-wrap:anywhere}
@@ -101,8 +103,8 @@ export function sendCheckoutScriptPage(reply: FastifyReply, sandbox: boolean): F
 
 /**
  * The embedded payment sandbox's pages: the checkout of an order ("Pay" completes it, "Cancel"
- * cancels it, each returning to the order's return address) and the onboarding that activates a
- * club's account. Only the holder of the random session id reaches an order, and only the holder
+ * cancels it, each returning to the order's return address), the onboarding that activates a
+ * club's account and a page in place of the provider's dashboard. Only the holder of the random session id reaches an order, and only the holder
  * of an onboarding link (given to the club's administrators alone) its account.
  */
 export async function registerSandboxPages(app: FastifyInstance, payments: PaymentFunctions, provider: SandboxProvider): Promise<void> {
@@ -147,6 +149,12 @@ export async function registerSandboxPages(app: FastifyInstance, payments: Payme
       const status = (await payments.orderOfSession(session))?.data.status;
       const urls = payments.returnUrls(orderId, order.data.returnBase);
       return returnTo(reply, request.headers.accept, status === 'COMPLETED' ? urls.successUrl : urls.cancelUrl);
+    });
+
+    // The provider's dashboard lies outside the sandbox, so it has a page of its own here.
+    scope.get<{ Querystring: { lang?: string } }>(SANDBOX_DASHBOARD, (request, reply) => {
+      const lang = languageOf(request.query.lang, request.headers['accept-language']);
+      return send(reply, lang, SANDBOX_WORDS[lang].account, `<h1>${SANDBOX_WORDS[lang].sandbox}</h1><p>${SANDBOX_WORDS[lang].dashboard}</p>`);
     });
 
     const expired = (reply: FastifyReply, lang: SandboxLanguage): FastifyReply =>

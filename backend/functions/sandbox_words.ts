@@ -17,6 +17,7 @@ export const SANDBOX_WORDS = {
     connect: (account: string) => `Connect the club's account ${account} to take online payments.`,
     activate: 'Activate account',
     later: 'Later',
+    dashboard: "This page stands in for the payment provider's dashboard. An active account takes online payments as it is; no money is moved and there is nothing to manage here.",
   },
   pl: {
     checkout: 'Płatność',
@@ -32,6 +33,7 @@ export const SANDBOX_WORDS = {
     connect: (account: string) => `Połącz konto klubu ${account}, aby przyjmować płatności online.`,
     activate: 'Aktywuj konto',
     later: 'Później',
+    dashboard: 'Ta strona zastępuje panel operatora płatności. Aktywne konto przyjmuje płatności online bez zmian; żadne pieniądze nie są przesyłane i nie ma tu nic do ustawienia.',
   },
 } as const satisfies Record<SandboxLanguage, unknown>;
 

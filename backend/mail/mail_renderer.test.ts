@@ -74,6 +74,17 @@ describe('mail templates', () => {
     expect(mail.text).toContain(language === 'pl' ? 'Kort: Court 3 (CLAY)' : 'Court: Court 3 (CLAY)');
   });
 
+  it.each([
+    ['en', 'you will follow Ann Smith, who can then invite you to the group from its page', /sign up with this e-mail address to join|join the group/i],
+    ['pl', 'będziesz obserwować Ann Smith. Potem może ona zaprosić Cię do grupy na jej stronie', /aby dołączyć|dołączysz do grupy/i],
+  ])('promises a person invited to a group only what signing up does: joining the app and following the inviter (%s)', (language, promise, overPromise) => {
+    const mail = renderer.render(`invite2group-${language}`, invitation);
+    for (const body of [mail.text, mail.html]) {
+      expect(body).toContain(promise);
+      expect(body).not.toMatch(overPromise);
+    }
+  });
+
   it.each(MAIL_LANGUAGES)('puts each link of the plain-text match mail on a line of its own (%s)', (language) => {
     const lines = renderer.render(`match-scheduled-${language}`, CASES['match-scheduled'].data).text.split('\n');
     expect(lines).toContain('https://calendar.google.com/x');

@@ -2,7 +2,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, textList } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
 import { isPlainId } from './people_access.js';
-import { administersTournament, changedKeys, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
+import { administersTournament, changedKeys, isFeedbackAddedByCaller, isFeedbackChange, isOwnIdsAdded, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 
 /** What taking an open place of a tournament game changes. */
@@ -29,7 +29,7 @@ function isJoin(before: DocData, after: DocData, userIds: readonly string[]): bo
 
 /**
  * "games": signed-in users read; the players, the author and the administrators of the game's
- * tournament write and delete it; anyone signed in adds a comment, changes their own reactions,
+ * tournament write and delete it (a comment or reaction they add is their own, as anyone's); anyone signed in adds a comment, changes their own reactions,
  * counts a view, or takes an open place of a tournament game.
  */
 export function gamesPolicy(options: PlayRuleOptions): CollectionPolicy {
@@ -40,12 +40,13 @@ export function gamesPolicy(options: PlayRuleOptions): CollectionPolicy {
     read: signedInReads,
 
     async create({ auth, after, reader }) {
-      return writes(reader, after, await callerUserIds(reader, auth));
+      const userIds = await callerUserIds(reader, auth);
+      return isFeedbackAddedByCaller(null, after, userIds) && writes(reader, after, userIds);
     },
 
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      if (await writes(reader, before, userIds)) return true;
+      if (await writes(reader, before, userIds)) return isFeedbackAddedByCaller(before, after, userIds);
       return isFeedbackChange(before, after, userIds) || isJoin(before, after, userIds);
     },
 

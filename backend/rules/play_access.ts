@@ -46,6 +46,27 @@ function isOwnReactionChange(before: unknown, after: unknown, userIds: readonly 
   return true;
 }
 
+/** The entries of `after` that no entry of `before` accounts for, each stored entry accounting for one. */
+function addedEntries(before: unknown, after: unknown): unknown[] {
+  const left = [...listOf(before)];
+  return listOf(after).filter((entry) => {
+    const i = left.findIndex((e) => sameValue(e, entry));
+    if (i >= 0) left.splice(i, 1);
+    return i < 0;
+  });
+}
+
+/**
+ * Every comment and reaction entry that the write adds is in the caller's name: whoever may change
+ * a game or a post otherwise, its players, author and administrators too, never speaks for another.
+ */
+export function isFeedbackAddedByCaller(before: DocData | null, after: DocData, userIds: readonly string[]): boolean {
+  if (!addedEntries(before?.comments, after.comments).every((c) => isCallers(c, userIds))) return false;
+  const was = mapOf(before?.reactions);
+  const now = mapOf(after.reactions);
+  return Object.keys(now).every((key) => addedEntries(was[key], now[key]).every((e) => isCallers(e, userIds)));
+}
+
 function isOneMoreView(before: unknown, after: unknown): boolean {
   const was = typeof before === 'number' ? before : 0;
   return typeof after === 'number' && after === was + 1;

@@ -1,7 +1,7 @@
 import type { DocData } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
-import { isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
+import { isFeedbackAddedByCaller, isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {
@@ -9,7 +9,8 @@ function isAuthor(data: DocData, userIds: readonly string[]): boolean {
 }
 
 /**
- * "posts": signed-in users read; the author writes (never handing the post to someone else) and
+ * "posts": signed-in users read; the author writes (never handing the post to someone else, nor
+ * adding a comment or reaction in another's name) and
  * deletes, as does the settings' administrator with any post; anyone signed in adds a comment,
  * changes their own reactions and counts a view. A post's "allowCommenting" and "allowReactions"
  * are the author's wish the screens show; they do not stop anyone.
@@ -19,13 +20,14 @@ export function postsPolicy(options: PlayRuleOptions): CollectionPolicy {
     read: signedInReads,
 
     async create({ auth, after, reader }) {
-      return isAuthor(after, await callerUserIds(reader, auth));
+      const userIds = await callerUserIds(reader, auth);
+      return isAuthor(after, userIds) && isFeedbackAddedByCaller(null, after, userIds);
     },
 
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      if (isAuthor(before, userIds)) return isAuthor(after, userIds);
-      if (isSettingsAdmin(userIds, options)) return valueAt(before, 'user', 'userId') === valueAt(after, 'user', 'userId');
+      if (isAuthor(before, userIds)) return isAuthor(after, userIds) && isFeedbackAddedByCaller(before, after, userIds);
+      if (isSettingsAdmin(userIds, options)) return valueAt(before, 'user', 'userId') === valueAt(after, 'user', 'userId') && isFeedbackAddedByCaller(before, after, userIds);
       return isFeedbackChange(before, after, userIds);
     },
 

@@ -60,7 +60,11 @@ export async function publishTournament(tournament: Tournament, now: DateTime = 
     tx.update(ref, { state: enumDbString(TournamentState.SIGN_UPS), updateDate: now.millisecondsSinceEpoch });
     return undefined;
   });
-  if (reason === undefined) tournament.state = TournamentState.SIGN_UPS;
+  if (reason === undefined) {
+    tournament.state = TournamentState.SIGN_UPS;
+    tournament.updateDate = now;
+    tournament.keepWritten({ state: enumDbString(TournamentState.SIGN_UPS), updateDate: now.millisecondsSinceEpoch });
+  }
   return reason;
 }
 
@@ -216,7 +220,8 @@ export async function updateTournamentWithDTO(dto: TournamentEditDTO, tournament
   tournament.updateDate = DateTime.now();
   changed.add('updateDate');
   const stored = tournament.toJson();
-  const writes: Promise<unknown>[] = [updateDoc(doc(CFApi.db, TOURNAMENTS_COLLECTION, tournamentId), Object.fromEntries([...changed].map((k) => [k, stored[k]])))];
+  const fields = Object.fromEntries([...changed].map((k) => [k, stored[k]]));
+  const writes: Promise<unknown>[] = [updateDoc(doc(CFApi.db, TOURNAMENTS_COLLECTION, tournamentId), fields).then(() => tournament.keepWritten(fields))];
   if (labelChanged || scoreChanged) {
     const label = tournament.getTournamentAbbrev();
     for (const game of games) {
@@ -228,7 +233,8 @@ export async function updateTournamentWithDTO(dto: TournamentEditDTO, tournament
       }
       if (scoreChanged) reference.scoring = tournament.scoreType;
       game.tournament = reference;
-      if (ref !== undefined) writes.push(updateDoc(ref, { tournament: reference.toJson() }));
+      const written = { tournament: reference.toJson() };
+      if (ref !== undefined) writes.push(updateDoc(ref, written).then(() => game.keepWritten(written)));
     }
   }
   if (labelChanged && user !== undefined) writes.push(user.updateOwned(tournament.getAbbrev));

@@ -57,13 +57,13 @@ The result is on Kestrova. Sign up with this e-mail address to see it, keep your
 {{> button href=@appUrl label=(t "openApp")}}`,
   },
   invite2group: {
-    subject: '{{#if invitingUserName}}{{invitingUserName}} invites you{{else}}You are invited{{/if}} to a training group',
-    html: `{{> inviter}}${H}{{#if invitingUserName}}{{invitingUserName}} invites you{{else}}You are invited{{/if}} to a training group</h1>
-${P}Training groups on Kestrova keep a group's players, plans and chat in one place. Sign up with this e-mail address to join.</p>
+    subject: '{{#if invitingUserName}}{{invitingUserName}} invites you{{else}}You are invited{{/if}} to train together on Kestrova',
+    html: `{{> inviter}}${H}{{#if invitingUserName}}{{invitingUserName}} invites you{{else}}You are invited{{/if}} to train together on Kestrova</h1>
+${P}{{#if invitingUserName}}{{invitingUserName}} would{{else}}A player would{{/if}} like to have you in a training group. Sign up with this e-mail address and you will follow {{#if invitingUserName}}{{invitingUserName}}{{else}}the person who invited you{{/if}}, who can then invite you to the group from its page.</p>
 {{> button href=@appUrl label=(t "openApp")}}`,
-    text: `{{#if invitingUserName}}{{invitingUserName}} invites you{{else}}You are invited{{/if}} to a training group.
+    text: `{{#if invitingUserName}}{{invitingUserName}} invites you{{else}}You are invited{{/if}} to train together on Kestrova.
 
-Training groups on Kestrova keep a group's players, plans and chat in one place. Sign up with this e-mail address to join.
+{{#if invitingUserName}}{{invitingUserName}} would{{else}}A player would{{/if}} like to have you in a training group. Sign up with this e-mail address and you will follow {{#if invitingUserName}}{{invitingUserName}}{{else}}the person who invited you{{/if}}, who can then invite you to the group from its page.
 
 {{> button href=@appUrl label=(t "openApp")}}`,
   },

@@ -57,13 +57,13 @@ Wynik czeka w Kestrova. Zarejestruj się z tym adresem e-mail, aby go zobaczyć,
 {{> button href=@appUrl label=(t "openApp")}}`,
   },
   invite2group: {
-    subject: '{{#if invitingUserName}}{{invitingUserName}} zaprasza Cię{{else}}Zaproszenie{{/if}} do grupy treningowej',
-    html: `{{> inviter}}${H}{{#if invitingUserName}}{{invitingUserName}} zaprasza Cię{{else}}Zaproszenie{{/if}} do grupy treningowej</h1>
-${P}Grupy treningowe w Kestrova łączą graczy, plany i rozmowy w jednym miejscu. Zarejestruj się z tym adresem e-mail, aby dołączyć.</p>
+    subject: '{{#if invitingUserName}}{{invitingUserName}} zaprasza Cię{{else}}Zaproszenie{{/if}} do wspólnych treningów w Kestrova',
+    html: `{{> inviter}}${H}{{#if invitingUserName}}{{invitingUserName}} zaprasza Cię{{else}}Zaproszenie{{/if}} do wspólnych treningów w Kestrova</h1>
+${P}{{#if invitingUserName}}{{invitingUserName}} chce{{else}}Gracz chce{{/if}} widzieć Cię w grupie treningowej. Zarejestruj się z tym adresem e-mail, a będziesz obserwować {{#if invitingUserName}}{{invitingUserName}}{{else}}osobę, która Cię zaprosiła{{/if}}. Potem może ona zaprosić Cię do grupy na jej stronie.</p>
 {{> button href=@appUrl label=(t "openApp")}}`,
-    text: `{{#if invitingUserName}}{{invitingUserName}} zaprasza Cię{{else}}Zaproszenie{{/if}} do grupy treningowej.
+    text: `{{#if invitingUserName}}{{invitingUserName}} zaprasza Cię{{else}}Zaproszenie{{/if}} do wspólnych treningów w Kestrova.
 
-Grupy treningowe w Kestrova łączą graczy, plany i rozmowy w jednym miejscu. Zarejestruj się z tym adresem e-mail, aby dołączyć.
+{{#if invitingUserName}}{{invitingUserName}} chce{{else}}Gracz chce{{/if}} widzieć Cię w grupie treningowej. Zarejestruj się z tym adresem e-mail, a będziesz obserwować {{#if invitingUserName}}{{invitingUserName}}{{else}}osobę, która Cię zaprosiła{{/if}}. Potem może ona zaprosić Cię do grupy na jej stronie.
 
 {{> button href=@appUrl label=(t "openApp")}}`,
   },

@@ -3,7 +3,7 @@ import { port } from '../ports';
 import type { DateTime } from '../../utils/date_time';
 import { ArgumentError, StateError } from '../../utils/errors';
 import { hashCombine, stringHash } from '../../utils/hash';
-import { textForm } from '../../utils/text_form';
+import { isPlainMap, textForm } from '../../utils/text_form';
 import { recordFactoryRows, type RecordFactoryRow } from './record_factory';
 import { diagnostic } from '../../utils/diagnostics';
 
@@ -27,6 +27,21 @@ export interface SaveOptions {
 // its fields are the base of the next save, not the fresh snapshot, which may hold others' changes
 // this record's fields never took in. Copies that share the snapshot share the base.
 const formsSaved = new WeakMap<DocumentSnapshot, Record<string, unknown>>();
+
+/** Sets the value at a path of map keys, copying the maps on the way so no stored form is changed in place. */
+function setAtPath(form: Record<string, unknown>, path: readonly string[], value: unknown): void {
+  const [key, ...rest] = path;
+  if (key === undefined) return;
+  if (rest.length === 0) {
+    if (value === undefined) delete form[key];
+    else form[key] = value;
+    return;
+  }
+  const inner = form[key];
+  const copy = isPlainMap(inner) ? { ...inner } : {};
+  setAtPath(copy, rest, value);
+  form[key] = copy;
+}
 
 /** A constructor of a record class, for type tests such as `getWithRefId(refId, Club)`. */
 export type RecordClass<T extends CFSObject> = abstract new (...args: never[]) => T;
@@ -56,10 +71,33 @@ export abstract class CFSObject {
   }
 
   /**
+   * After a write of some fields made outside `save`: the stored base takes what was written (keys
+   * as an update names them, a dotted key one entry of a map; `undefined` for a key removed), so
+   * a later save writes only what this record changed since, not those fields again from a copy
+   * that another device may have changed meanwhile. With `snapshot` (the document read back after
+   * the write) the record takes it, its base still this record's own, not what others stored.
+   */
+  keepWritten(fields: Record<string, unknown>, snapshot?: DocumentSnapshot): void {
+    const base = this.storedForm ?? {};
+    if (snapshot !== undefined) this.snapshot = snapshot;
+    const current = this.snapshot;
+    if (current === undefined || !current.exists()) return;
+    const form: Record<string, unknown> = { ...base };
+    for (const [key, value] of Object.entries(fields)) setAtPath(form, key.split('.'), value);
+    formsSaved.set(current, form);
+  }
+
+  /**
    * The id of this record's document before it is created, chosen once: a create tried again after
    * a failure, or after an answer that never came, writes the same document, not a second one.
    */
   private idToCreate: string | undefined;
+
+  /** The id `save` creates this record's document under when given none; the same on every call. */
+  newDocId(): string {
+    this.idToCreate ??= doc(collection(port('records').db, this.collectionId)).id;
+    return this.idToCreate;
+  }
 
   /** The record's class name, written into every document it stores. */
   abstract get classType(): string;
@@ -130,7 +168,7 @@ export abstract class CFSObject {
     if (!forceUpdate && this.snapshot === undefined) {
       diagnostic(`${tag} Create`);
       diagnostic(`${tag} CF Collection ${this.collectionId}`);
-      const id = docId ?? (this.idToCreate ??= doc(collection(port('records').db, this.collectionId)).id);
+      const id = docId ?? this.newDocId();
       written = await port('records').add(this.collectionId, this.toJson(), id);
     } else {
       diagnostic(`${tag} Update/set`);

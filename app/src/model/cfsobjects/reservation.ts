@@ -190,7 +190,9 @@ export class Reservation extends CFSObject {
     if (ref === undefined) throw new ArgumentError('[Reservation] Cannot update the payment of a reservation that was never read or saved');
     this.payment = payment;
     this.updateDate = DateTime.now();
-    await updateDoc(ref, { payment: payment.toJson(), updateDate: this.updateDate.millisecondsSinceEpoch });
+    const fields = { payment: payment.toJson(), updateDate: this.updateDate.millisecondsSinceEpoch };
+    await updateDoc(ref, fields);
+    this.keepWritten(fields);
   }
 
   get addToGoogleCalendarUrl(): string | undefined {

@@ -120,6 +120,7 @@ export class SinglePlayer extends User implements Player {
     if (parts.photo === true) fields.photoUrl = this.photoUrl ?? null;
     if (Object.keys(fields).length === 0) return this;
     await updateDoc(ref, fields);
+    this.keepWritten(fields);
     return this.refresh();
   }
 

@@ -266,7 +266,9 @@ export class User extends CFSObject {
   /** Writes only the position of the settings' location, so what else was stored or changed elsewhere stays. */
   async saveLocation(): Promise<void> {
     const { latitude, longitude } = this.ensureSettings().location;
-    await updateDoc(this.requireRef('save the location'), { 'settings.location.latitude': latitude ?? null, 'settings.location.longitude': longitude ?? null });
+    const fields = { 'settings.location.latitude': latitude ?? null, 'settings.location.longitude': longitude ?? null };
+    await updateDoc(this.requireRef('save the location'), fields);
+    this.keepWritten(fields);
   }
 
   /** The switches as stored, for records of other users too; none when the document has none. */
@@ -290,13 +292,18 @@ export class User extends CFSObject {
     this.lastSignInTime = now;
     const ref = this.docRef;
     if (ref === undefined) return;
-    void updateDoc(ref, { lastSignInTime: now.millisecondsSinceEpoch }).catch((e: unknown) => {
-      console.log(`[User] Updating the last-seen time failed: ${String(e)}`);
-    });
+    const fields = { lastSignInTime: now.millisecondsSinceEpoch };
+    void updateDoc(ref, fields)
+      .then(() => this.keepWritten(fields))
+      .catch((e: unknown) => {
+        console.log(`[User] Updating the last-seen time failed: ${String(e)}`);
+      });
   }
 
   async savePhone(): Promise<void> {
-    await updateDoc(this.requireRef('save the phone number'), { phoneNumber: this.phoneNumber ?? null });
+    const fields = { phoneNumber: this.phoneNumber ?? null };
+    await updateDoc(this.requireRef('save the phone number'), fields);
+    this.keepWritten(fields);
   }
 
   /**
@@ -319,6 +326,7 @@ export class User extends CFSObject {
       return maps;
     });
     this.ownership = list.map((m) => CFSObjectAbbrev.fromJson(m) as CFSObjectAbbrev);
+    this.keepWritten({ ownership: list });
   }
 
   /**

@@ -95,7 +95,9 @@ export class ClubRepository {
    * survive; the write is awaited and its failure thrown.
    */
   static async saveCourts(club: Club): Promise<void> {
-    await updateDoc(ClubRepository.refOf(club), { courts: (club.courts ?? []).map((c) => c.toJson()) });
+    const fields = { courts: (club.courts ?? []).map((c) => c.toJson()) };
+    await updateDoc(ClubRepository.refOf(club), fields);
+    club.keepWritten(fields);
   }
 
   /**
@@ -103,13 +105,15 @@ export class ClubRepository {
    * the payment configuration is the backend's and is never written from here.
    */
   static async saveBookingSettings(club: Club, rules: ReservationConfig, payment: PaymentConfig): Promise<void> {
-    await updateDoc(ClubRepository.refOf(club), {
+    const fields = {
       reservationConfig: rules.toJson(),
       'paymentConfig.isOnlinePaymentAvail': payment.isOnlinePaymentAvail ?? null,
       'paymentConfig.onlinePaymentTerms': payment.onlinePaymentTerms ?? null,
       'paymentConfig.isCheckoutPaymentAvail': payment.isCheckoutPaymentAvail ?? null,
       'paymentConfig.checkoutPaymentTerms': payment.checkoutPaymentTerms ?? null,
-    });
+    };
+    await updateDoc(ClubRepository.refOf(club), fields);
+    club.keepWritten(fields);
   }
 
   private static refOf(club: Club) {
@@ -131,7 +135,7 @@ export class ClubRepository {
     for (const key of keys) data[key] = valueAtKey(json, key);
     console.log(`${TAG}Saving ${keys.join(', ')} of ${ref.path}`);
     await updateDoc(ref, data);
-    club.snapshot = await getDoc(ref);
+    club.keepWritten(data, await getDoc(ref));
   }
 
   /**
@@ -149,7 +153,7 @@ export class ClubRepository {
       return next;
     });
     club.photos = photos;
-    club.snapshot = await getDoc(ref);
+    club.keepWritten({ photos, ...also }, await getDoc(ref));
     return photos;
   }
 
@@ -230,6 +234,7 @@ export class ClubRepository {
     const id = club.docId;
     if (id === undefined) throw new ArgumentError(`${TAG}The club ${club.name ?? ''} has no stored document to review`);
     const ref = doc(CFApi.db, CLUBS_COLLECTION, id);
+    let writtenRating: Record<string, unknown> | undefined;
     const outcome = await runTransaction(CFApi.db, async (tx): Promise<ReviewOutcome> => {
       const stored = await tx.get(ref);
       if (!stored.exists()) throw new ArgumentError(`${TAG}No club ${id} to review`);
@@ -242,10 +247,14 @@ export class ClubRepository {
       const reviews: unknown = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['reviews'] : undefined;
       const next = ratingWithReview(Array.isArray(reviews) ? reviews : [], review, replaced);
       tx.update(ref, { rating: next.json });
+      writtenRating = next.json;
       return { status: 'published', rating: next.rating };
     });
     CFApi.writeCounter++;
-    if (outcome.status === 'published') club.rating = outcome.rating;
+    if (outcome.status === 'published') {
+      club.rating = outcome.rating;
+      club.keepWritten({ rating: writtenRating });
+    }
     return outcome;
   }
 }

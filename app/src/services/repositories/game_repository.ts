@@ -177,6 +177,7 @@ export class GameRepository {
     if (addedPhotos.length > 0) fields.photos = arrayUnion(...addedPhotos);
     await updateDoc(ref, fields);
     game.photos = [...game.photos, ...addedPhotos.filter((p) => !game.photos.includes(p))];
+    game.keepWritten({ ...fields, ...(addedPhotos.length > 0 ? { photos: [...game.photos] } : {}) });
     CFApi.writeCounter++;
     CFApi.addLocally(game, { forceUpdate: true });
     game.afterSave();

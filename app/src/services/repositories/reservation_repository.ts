@@ -106,7 +106,10 @@ export class ReservationRepository {
       return list;
     });
     const cached = CFApi.getWithDocIdSync(reservationId, RESERVATION_COLLECTION, Reservation);
-    if (cached !== undefined) cached.invitations = written;
+    if (cached !== undefined) {
+      cached.invitations = written;
+      cached.keepWritten({ invitations: written.map((p) => p.toJson()) });
+    }
     return written;
   }
 

@@ -66,7 +66,9 @@ export class TGroupRepository {
     if (id === undefined) throw new ArgumentError(`${TAG}A group that was never stored cannot be edited`);
     const json = group.toJson();
     const keys = ['displayName', 'searchString', 'description', 'decoration', 'type', 'groupLabelType'] as const;
-    await updateDoc(doc(CFApi.db, GROUPS_COLLECTION, id), Object.fromEntries(keys.map((k) => [k, json[k] ?? null])));
+    const fields = Object.fromEntries(keys.map((k) => [k, json[k] ?? null]));
+    await updateDoc(doc(CFApi.db, GROUPS_COLLECTION, id), fields);
+    group.keepWritten(fields);
     CFApi.writeCounter++;
   }
 

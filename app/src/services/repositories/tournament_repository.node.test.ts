@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from '../../../../docstore/index';
 import { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { Tournament } from '../../model/cfsobjects/tournament';
@@ -102,6 +102,24 @@ describe('creating and joining', () => {
     await deleteDoc(doc(testStore.db, 'users', 'ann'));
     await expect(TournamentRepository.createTournament(tournament(), AuthUser.instance?.user)).rejects.toThrow();
     expect((await getDocs(collection(testStore.db, 'tournaments'))).size).toBe(0);
+  });
+
+  it('a create tried again after its answer was lost stores one tournament and one owner entry', async () => {
+    const backend = (testStore.db as unknown as { _backend: { commit: (ops: unknown) => Promise<unknown> } })._backend;
+    const commit = backend.commit.bind(backend);
+    // The first commit is stored, but its caller hears only a lost connection.
+    vi.spyOn(backend, 'commit').mockImplementationOnce(async (ops) => {
+      await commit(ops);
+      throw new Error('unavailable: the answer never came');
+    });
+    const t = tournament({ name: 'Spring Cup' });
+    await expect(TournamentRepository.createTournament(t, AuthUser.instance?.user)).rejects.toThrow('unavailable');
+    expect(await TournamentRepository.createTournament(t, AuthUser.instance?.user)).toBe(true);
+    const stored = await getDocs(collection(testStore.db, 'tournaments'));
+    expect(stored.docs.map((d) => d.id)).toEqual([t.docId]);
+    const ownership = (await getDoc(doc(testStore.db, 'users', 'ann'))).data()?.['ownership'] as { docId: string }[];
+    expect(ownership.map((o) => o.docId)).toEqual([t.docId]);
+    expect(me.ownership?.map((o) => o.docId)).toEqual([t.docId]);
   });
 
   it('the join placeholders write nothing and give false', async () => {

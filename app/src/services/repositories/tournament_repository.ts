@@ -149,7 +149,9 @@ export class TournamentRepository {
       return false;
     }
     const ownerRef = owner?.docRef;
-    const ref = doc(TournamentRepository.tournaments);
+    // Chosen once for this record: a create tried again after an answer that never came writes the
+    // same tournament and finds its owner's entry already there.
+    const ref = doc(TournamentRepository.tournaments, tournament.newDocId());
     if (owner === undefined || ownerRef === undefined) console.log(`${TAG}Nobody is signed in; the tournament ${ref.id} has no owner`);
     tournament.creatorId = owner?.docId ?? tournament.creatorId;
     tournament.updateDate ??= DateTime.now();
@@ -159,7 +161,7 @@ export class TournamentRepository {
       if (ownerRef !== undefined) {
         const stored: unknown = (await tx.get(ownerRef)).data()?.['ownership'];
         maps = Array.isArray(stored) ? stored.filter((e): e is Record<string, unknown> => isPlainMap(e)) : [];
-        maps.push(entry.toJson());
+        if (!maps.some((m) => m['refId'] === entry.refId)) maps.push(entry.toJson());
       }
       tx.set(ref, tournament.toJson());
       if (ownerRef !== undefined && maps !== undefined) tx.update(ownerRef, { ownership: maps });

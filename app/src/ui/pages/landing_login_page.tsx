@@ -51,6 +51,9 @@ function goHomeWhenCurrent(context: BuildContext, leaving: { current: boolean })
     void navigator.pushReplacementNamed('/home');
     // A reloaded or typed address of a screen opens over the home screen, as it was before.
     navigator.reopenStartAddress();
+    // The home screen starts the session's pushes when it shows; under a reopened screen it is not
+    // built yet, and the session hears them from now on all the same.
+    if (navigator.currentRouteName() !== '/home') void loadDataLayer().then((layer) => layer.startSessionPushes()).catch(() => undefined);
     return true;
   };
   if (tryNow()) return;

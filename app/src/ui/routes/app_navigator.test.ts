@@ -116,6 +116,20 @@ describe('AppNavigator', () => {
     expect(s.router.state.location.pathname).toBe('/home');
   });
 
+  it('puts a screen that refuses back in place of the only one above its history entry, so back stays with it', async () => {
+    const s = await start();
+    router = s.router;
+    void s.nav.pushReplacementNamed('/no-internet');
+    await settle();
+    expect(names(s.nav)).toEqual(['/no-internet']);
+    await s.router.navigate(-1);
+    await settle(50);
+    expect([s.nav.currentRouteName(), s.router.state.location.pathname]).toEqual(['/no-internet', '/no-internet']);
+    void s.nav.pushNamedAndRemoveUntil('/', () => false);
+    await settle(50);
+    expect([names(s.nav), s.router.state.location.pathname]).toEqual([['/'], '/']);
+  });
+
   it('replaces the top screen, handing the result to its opener', async () => {
     const s = await start();
     router = s.router;

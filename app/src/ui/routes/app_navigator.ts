@@ -183,12 +183,29 @@ export class AppNavigator implements RerouterNavigator {
     if (route === undefined) return Promise.resolve(undefined);
     const old = this.top;
     if (old === undefined) return this.pushNamed<T>(name, argument);
+    if (route.refuseBack && this.stack.length === 1) return this.replaceBottomKeepingItsEntry<T>(old, route, argument, result);
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makePage(route, argument, old.index, (r) => resolve(r as T | undefined));
       this.stack = [...this.stack.slice(0, -1), entry];
       this.finish(old, result);
       this.changed();
       this.enqueue(() => this.history?.replace(entry.address, this.stateOf(entry)));
+    });
+  }
+
+  /**
+   * A screen that refuses back decides itself where back leads, which it can do only from an entry
+   * of the app's: put in place of the only screen, it goes on an entry of its own above that
+   * screen's one, which is stepped over, so back from it stays in the app instead of leaving it.
+   */
+  private replaceBottomKeepingItsEntry<T>(old: NavEntry, route: RouteDef, argument: unknown, result: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makePage(route, argument, old.index + 1, (r) => resolve(r as T | undefined));
+      this.stack = [entry];
+      this.ghosts.set(old.key, old.index);
+      this.finish(old, result);
+      this.changed();
+      this.enqueue(() => this.history?.push(entry.address, this.stateOf(entry)));
     });
   }
 
@@ -477,7 +494,7 @@ export class AppNavigator implements RerouterNavigator {
 
   private backTo(at: number, index: number): void {
     const removed = this.stack.slice(at + 1);
-    if (removed.some((e) => e.kind === 'page' ? e.route.refuseBack : e.refuseBack)) {
+    if (removed.some(refusesBack)) {
       // Undo the step: the screen on top decides itself when it closes.
       const topIndex = (this.top as NavEntry).index;
       this.enqueue(() => this.goAndWait(topIndex - index));
@@ -492,6 +509,11 @@ export class AppNavigator implements RerouterNavigator {
     let at = this.stack.length - 1;
     while (at > 0 && (this.stack[at] as NavEntry).index >= ghostIndex) at--;
     const target = this.stack[at] as NavEntry;
+    if (at === 0 && target.index > ghostIndex && !refusesBack(target)) {
+      // Below the first screen: back goes on out of the app, as it does from that screen.
+      this.enqueue(() => this.goAndWait(-1));
+      return;
+    }
     this.backTo(at, ghostIndex);
     if (this.top === target) this.enqueue(() => this.goAndWait(target.index - ghostIndex));
   }
@@ -520,6 +542,10 @@ export class AppNavigator implements RerouterNavigator {
     this.changed();
     this.enqueue(() => this.history?.replace(entry.address, this.stateOf(entry)));
   }
+}
+
+function refusesBack(entry: NavEntry): boolean {
+  return entry.kind === 'page' ? entry.route.refuseBack : entry.refuseBack;
 }
 
 function splitAddress(address: string): [pathname: string, search: string] {

@@ -17,15 +17,29 @@ function documentId(name: RecordLoaderName): AddressCodec {
   return byId(textId, async (id) => ((await load(id)) === undefined ? undefined : id));
 }
 
+/**
+ * A screen opened with a document id that reads the record itself and says in its own words when
+ * the id names none: such an id opens the screen. A record that `name` does not give although
+ * `missing` does (one the user may not change) gives the error view before the screen is built.
+ */
+function documentIdToldByScreen(name: RecordLoaderName, missing: RecordLoaderName = name): AddressCodec {
+  const load = loadWith(name);
+  const exists = loadWith(missing);
+  return byId(textId, async (id) => {
+    if ((await load(id)) !== undefined) return id;
+    return missing === name || (await exists(id)) === undefined ? id : undefined;
+  });
+}
+
 /** A screen opened with a stored record: its id in the address; a record not stored yet stays in memory. */
 const storedRecord = (name: RecordLoaderName): AddressCodec => byId(storedIdOf, loadWith(name));
 
 /** The addresses of the screens that show a record, by what the screen is given. */
 export const RecordAddresses = {
   userId: documentId('user'),
-  clubId: documentId('club'),
-  groupId: documentId('group'),
-  groupEditor: documentId('groupEditor'),
+  clubId: documentIdToldByScreen('club'),
+  groupId: documentIdToldByScreen('group'),
+  groupEditor: documentIdToldByScreen('groupEditor', 'group'),
   post: storedRecord('post'),
   postEditor: storedRecord('postEditor'),
   game: storedRecord('game'),

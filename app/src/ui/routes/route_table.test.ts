@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-// The store's readers stand in: an id beginning "known" has a record.
+// The store's readers stand in: an id beginning "known" has a record, which the editors do not
+// give for one of "others".
 vi.mock('./record_loaders', () => ({
   RecordLoaders: new Proxy(
     {},
-    { get: (_target, loaded: string) => (id: string) => Promise.resolve(id.startsWith('known') ? { loaded, id } : undefined) },
+    { get: (_target, loaded: string) => (id: string) => Promise.resolve(id.startsWith('known') && !(loaded.endsWith('Editor') && id.includes('others')) ? { loaded, id } : undefined) },
   ),
 }));
 
@@ -86,9 +87,6 @@ describe('the route table', () => {
     ['/tournament-create', { group: stored('known-tg') }, '/tournament-create?group=known-tg', { loaded: 'tournamentCreate', id: 'known-tg' }],
     ['reservation/config/courts', stored('known-c'), '/reservation/config/courts?id=known-c', { loaded: 'club', id: 'known-c' }],
     ['/conversations/single', { userId: 'known-u' }, '/conversations/single?id=known-u', { loaded: 'userAbbrev', id: 'known-u' }],
-    ['/pages/Club', 'known-c', '/pages/Club?id=known-c', 'known-c'],
-    ['/pages/TrainingGroup', 'known-tg', '/pages/TrainingGroup?id=known-tg', 'known-tg'],
-    ['/editTrainingGroup', 'known-tg', '/editTrainingGroup?id=known-tg', 'known-tg'],
   ])('gives %s opened with a stored record its id in the address, and reads the record back from it', async (name, argument, address, loaded) => {
     const route = resolver.resolve(name);
     if (route === undefined) throw new Error(`no route ${name}`);
@@ -100,6 +98,25 @@ describe('the route table', () => {
     // The same address with an id the store lacks reads nothing.
     const missing = resolver.fromAddress(url.pathname, url.search.replace(/=known-/, '=gone-'));
     expect(await missing?.load?.()).toBeUndefined();
+  });
+
+  it.each([
+    ['/pages/Club', '/pages/Club?id='],
+    ['/pages/TrainingGroup', '/pages/TrainingGroup?id='],
+    ['/editTrainingGroup', '/editTrainingGroup?id='],
+  ])('opens %s with the id in its address, also the id of a record that is gone: the screen tells of that itself', async (name, prefix) => {
+    const route = resolver.resolve(name);
+    if (route === undefined) throw new Error(`no route ${name}`);
+    expect(resolver.addressOf(route, 'known-x')).toBe(`${prefix}known-x`);
+    for (const id of ['known-x', 'gone-x']) {
+      const found = resolver.fromAddress(name, `?id=${id}`);
+      expect(found?.route).toBe(route);
+      expect(await found?.load?.()).toBe(id);
+    }
+  });
+
+  it('gives no group editor for a group that the user may not edit', async () => {
+    expect(await resolver.fromAddress('/editTrainingGroup', '?id=known-others')?.load?.()).toBeUndefined();
   });
 
   it.each([

@@ -4,8 +4,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactN
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
-import { SignedInTopics } from '../../../services/notifications/signed_in_topics';
-import { Notifications } from '../../../services/notifications/notifications';
+import { startSessionPushes } from '../../../services/notifications/session_pushes';
 import { GameService } from '../../../services/game_service';
 import { RerouterService } from '../../../services/rerouter_service';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
@@ -61,11 +60,8 @@ export function onTabBarItemTapped(
 
 function startActivities(context: BuildContext): () => void {
   // Not awaited: the pushes' listeners and then the topic subscriptions settle in the background
-  // and report to the log.
-  void Notifications.instance
-    .initFCMListeners()
-    .then(() => SignedInTopics.ensureAlreadySubscribed())
-    .catch((e: unknown) => console.log(`[_HomePageState] Push set-up failed: ${String(e)}`));
+  // and report to the log; a session that opened at a shared link started them already.
+  void startSessionPushes().catch(() => undefined);
   RerouterService.init();
   const subscription = ConnectivityUtils.registerConnectivityListener(context, '_HomePageState');
   return () => subscription.cancel();

@@ -15,16 +15,10 @@ import { ReservationBookDialog } from './reservation_book_dialog';
 
 const TAG = '[_ReservationPageState] ';
 
+/** True at once for someone signed in; anyone else signs in first in the phone sign-in dialog over a blurred backdrop. */
 async function loginBeforeReservation(context: BuildContext): Promise<boolean> {
   if (AuthUser.isLoggedIn) return true;
-  const result = await context.navigator.showDialog<boolean>((close) => (
-    <Dialog open onClose={() => close(false)} slotProps={{ paper: { 'aria-label': S.current.loginPhoneTelTitle } }}>
-      <DialogContent>
-        <WebLoginPhoneDialog onLoggedIn={() => close(true)} />
-      </DialogContent>
-    </Dialog>
-  ));
-  return result === true;
+  return WebLoginPhoneDialog.show(context);
 }
 
 function AlreadyPreBooked({ close }: { close: () => void }): ReactNode {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 export function WebDialogBlur({ children, onDismiss }: { children: ReactNode; onDismiss?: () => void }): ReactNode {
   return (
     <div
+      data-dialog-blur
       style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backdropFilter: 'blur(5px)', WebkitBackdropFilter: 'blur(5px)', background: 'rgba(0, 0, 0, 0.35)', padding: 16, boxSizing: 'border-box' }}
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss?.();
