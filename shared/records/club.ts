@@ -17,8 +17,8 @@ export const CLUB_RECORD = {
     abbrev: { kind: 'text', nullable: true, unset: 'null' },
     description: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
     addressComponents: { kind: 'map', nullable: true, unset: 'null' },
-    // "geopoint" (the store's geographic point) and "geohash".
-    location: { kind: 'map', nullable: true, unset: 'null' },
+    // "geopoint" (the store's geographic point) and "geohash"; older clubs hold a bare point.
+    location: { kind: ['map', 'point'], nullable: true, unset: 'null' },
     contactInfo: { kind: 'map', nullable: true, unset: 'null' },
     googlePlaceId: { kind: 'text', nullable: true, unset: 'null' },
     openHours: { kind: 'map', nullable: true, unset: 'null' },

@@ -13,8 +13,8 @@ export const RESERVATION_RECORD = {
   classType: 'Reservation',
   fields: {
     club: { kind: 'map', nullable: true, unset: 'null' },
-    // Written for queries, never read.
-    clubId: { kind: 'text', nullable: true, unset: 'null' },
+    // Written for queries, never read: a value of another kind is kept, not refused.
+    clubId: { kind: 'text', nullable: true, unset: 'null', lenient: true },
     reservationDate: { kind: 'int', nullable: true, unset: 'null' },
     updateDate: { kind: 'int', nullable: true, unset: 'null' },
     startTime: { kind: 'int', nullable: true, unset: 'null' },

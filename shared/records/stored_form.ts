@@ -4,8 +4,14 @@
 // stored form, a tolerant decode and the encode the records write. The parts inside a field
 // (a court, a payment) are read by their own readers; here they are maps or lists.
 
-/** The kinds of value a stored key holds. */
-export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'map' | 'list';
+/** The kinds of value a stored key holds; a 'point' is the store's geographic point. */
+export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'map' | 'list' | 'point';
+
+/** The store's geographic point, as far as a stored form needs to know it. */
+export interface StoredPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 interface KindValue {
   text: string;
@@ -14,10 +20,12 @@ interface KindValue {
   bool: boolean;
   map: Record<string, unknown>;
   list: readonly unknown[];
+  point: StoredPoint;
 }
 
 export interface FieldDescription<K extends FieldKind = FieldKind> {
-  kind: K;
+  /** The kind of value, or the kinds where older writers stored another. */
+  kind: K | readonly K[];
   /** Whether the store may hold null under the key. */
   nullable: boolean;
   /**
@@ -45,7 +53,9 @@ export interface RecordDescription<F extends Record<string, FieldDescription> = 
   fields: F;
 }
 
-type ValueOf<D extends FieldDescription> = D extends FieldDescription<infer K> ? KindValue[K] | (D['nullable'] extends true ? null : never) : never;
+type KindOf<D extends FieldDescription> = D['kind'] extends readonly (infer K extends FieldKind)[] ? K : D['kind'] extends FieldKind ? D['kind'] : never;
+
+type ValueOf<D extends FieldDescription> = KindValue[KindOf<D>] | (D['nullable'] extends true ? null : never);
 
 type RequiredKeys<F extends Record<string, FieldDescription>> = { [K in keyof F]: F[K]['required'] extends true ? K : never }[keyof F];
 
@@ -74,8 +84,20 @@ export function isStoredMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+function isPoint(value: unknown): value is StoredPoint {
+  if (typeof value !== 'object' || value === null || isStoredMap(value)) return false;
+  const { latitude, longitude } = value as Partial<StoredPoint>;
+  return typeof latitude === 'number' && typeof longitude === 'number';
+}
+
+function kindsOf(field: FieldDescription): readonly FieldKind[] {
+  return typeof field.kind === 'string' ? [field.kind] : field.kind;
+}
+
 function hasKind(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
+    case 'point':
+      return isPoint(value);
     case 'text':
       return typeof value === 'string';
     case 'int':
@@ -128,9 +150,10 @@ export function decodeStored<F extends Record<string, FieldDescription>>(descrip
       else return { ok: false, key, problem: 'must not be null' };
       continue;
     }
-    if (hasKind(field.kind, value)) form[key] = value;
+    const kinds = kindsOf(field);
+    if (kinds.some((kind) => hasKind(kind, value))) form[key] = value;
     else if (field.lenient && !field.required) misfits[key] = value;
-    else return { ok: false, key, problem: `must be ${field.kind === 'int' ? 'an int' : `a ${field.kind}`}, got ${shown(value)}` };
+    else return { ok: false, key, problem: `must be ${kinds.map((kind) => (kind === 'int' ? 'an int' : `a ${kind}`)).join(' or ')}, got ${shown(value)}` };
   }
   for (const [key, field] of Object.entries(fields)) {
     if (field.required && !(key in form)) return { ok: false, key, problem: 'is missing' };

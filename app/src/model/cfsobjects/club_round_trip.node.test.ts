@@ -18,6 +18,7 @@ const fixtures: [string, Record<string, unknown>][] = [
   ['a court list with an unreadable entry', { name: 'X', courts: [{ number: 1, displayName: 'Court 1' }, 'garbage'] }],
   ['hours with a day without opening time', { name: 'X', openHours: { MONDAY: { closed: '2000' } } }],
   ['a position as a geographic point', { location: { geopoint: new GeoPoint(54.5, 18.5), geohash: 'u3mbqtn7z' } }],
+  ['a bare geographic point an older version stored', { location: new GeoPoint(54.5, 18.5) }],
   ['price plans under their older key', { name: 'X', pricesConfigV2: [{ number: 1, prio: 1, days: ['MONDAY'], courtIds: [1], price: { prices: { '0800': 50 } } }] }],
   ['a booking rule with a real where an int belongs, kept for its own reader to refuse', { reservationConfig: { minHoursBeforeCancel: 24.5 } }],
   ['lists of another kind', { photos: 'one.jpg', adminIds: null, courts: null, clubType: 'CLUB' }],
@@ -50,6 +51,7 @@ describe('the stored form of a club', () => {
   it.each([
     ['hours that are not a map', { openHours: 'always' }, 'openHours'],
     ['a name that is not a text', { name: 7 }, 'name'],
+    ['a position that is a list', { location: [54.5, 18.5] }, 'location'],
   ])('refuses a document the record cannot read, naming the key: %s', (_case, data, key) => {
     expect(() => decodeStoredOrThrow(CLUB_RECORD, data, 'clubs/c1')).toThrow(`"${key}"`);
   });
