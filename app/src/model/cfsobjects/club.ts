@@ -15,7 +15,6 @@ import { ClubTypes, SeasonType, SportTypeEx, type ClubType, type SportType } fro
 import { Court } from '../court';
 import { CourtHoursPrices } from '../court_hours_prices';
 import { CourtInNumbers } from '../court_in_numbers';
-import { DocReader } from '../doc_reader';
 import { HoursPricesDay } from '../hours_prices_day';
 import { OpenHours } from '../open_hours';
 import { PaymentConfig } from '../payment_config';
@@ -26,8 +25,10 @@ import { CFSObject } from './cfs_object';
 import { cancelAnswer, type CancelAnswer } from '../../../../shared/booking/cancel_rights';
 import { config } from '../../config';
 import { wallClockNow } from '../wall_clock';
+import { CLUBS_COLLECTION, CLUB_RECORD, type StoredClub } from '../../../../shared/records/club';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
-export const CLUBS_COLLECTION = 'clubs';
+export { CLUBS_COLLECTION };
 
 /** The furthest ahead a booking may start, whatever a club sets. */
 const MAX_DAYS_IN_THE_FUTURE = 90;
@@ -106,14 +107,15 @@ export class Club extends CFSObject {
   static override fromDoc(snapshot: DocumentSnapshot): Club {
     const data: Record<string, unknown> = snapshot.data() ?? {};
     console.debug(`Club name: ${textForm(data.name)}`);
-    const r = new DocReader(data, 'Club');
-    const json = new safeJSON(data);
+    const { form, misfits } = decodeStoredOrThrow(CLUB_RECORD, data, snapshot.ref.path);
+    const lists: Record<string, unknown> = { ...form, ...misfits };
+    const json = new safeJSON(lists);
     const unread: Unread = new Map();
     // A list that falls back to empty because one entry is unreadable keeps its stored form.
     const list = <T>(key: string, mapper: (e: unknown) => T): T[] => {
       const fallback: T[] = [];
       const result = json.tryList(key, mapper, fallback);
-      if (result === fallback && data[key] !== undefined && data[key] !== null) unread.set(key, { fallback, stored: data[key] });
+      if (result === fallback && lists[key] !== undefined && lists[key] !== null) unread.set(key, { fallback, stored: lists[key] });
       return result;
     };
     const textOf = (e: unknown): string | null => (e === null || e === undefined ? null : textForm(e));
@@ -121,24 +123,21 @@ export class Club extends CFSObject {
       if (typeof e !== 'string') throw new TypeError(`Expected a text, got ${textForm(e)}`);
       return e;
     };
-    const storedHours = data.openHours;
-    if (storedHours !== undefined && storedHours !== null && !isPlainMap(storedHours)) {
-      throw new TypeError(`Club "openHours" must be a map, got ${textForm(storedHours)}`);
-    }
+    const storedHours = form.openHours ?? undefined;
     const openHours = OpenHours.fromJson(storedHours);
-    const club = new Club(r.text('name'), {
-      abbrev: r.text('abbrev'),
-      description: r.text('description'),
-      googlePlaceId: r.text('googlePlaceId'),
-      address: ClubAddress.fromJson(r.raw('addressComponents')),
-      location: ClubLocation.fromJson(r.raw('location')),
-      contactInfo: ClubContactInfo.fromJson(r.raw('contactInfo')),
-      rating: Rating.fromDocData(r.raw('rating')),
-      courtsNumbers: CourtInNumbers.fromJson(r.raw('courtsNumbers')),
-      paymentConfig: PaymentConfig.fromJson(r.raw('paymentConfig')),
-      reservationConfig: ReservationConfig.fromJson(r.raw('reservationConfig')),
-      locale: ClubLocale.fromJson(r.raw('locale')),
-      decoration: ZRVDecoration.fromJson(r.raw('decoration')),
+    const club = new Club(form.name ?? undefined, {
+      abbrev: form.abbrev ?? undefined,
+      description: form.description ?? undefined,
+      googlePlaceId: form.googlePlaceId ?? undefined,
+      address: ClubAddress.fromJson(form.addressComponents),
+      location: ClubLocation.fromJson(form.location),
+      contactInfo: ClubContactInfo.fromJson(form.contactInfo),
+      rating: Rating.fromDocData(form.rating),
+      courtsNumbers: CourtInNumbers.fromJson(form.courtsNumbers),
+      paymentConfig: PaymentConfig.fromJson(form.paymentConfig),
+      reservationConfig: ReservationConfig.fromJson(form.reservationConfig),
+      locale: ClubLocale.fromJson(form.locale),
+      decoration: ZRVDecoration.fromJson(form.decoration),
       openHours,
       photos: list('photos', textOf),
       adminIds: list('adminIds', textOf),
@@ -151,7 +150,7 @@ export class Club extends CFSObject {
       pricesConfig: list('pricesConfigV2', (e) => CourtHoursPrices.fromJson(e) as CourtHoursPrices),
     });
     // Hours that read as none because a stored day lacks "open" keep their stored form too.
-    if (openHours?.toJson() === null || (openHours === undefined && isPlainMap(storedHours))) {
+    if (openHours?.toJson() === null || (openHours === undefined && storedHours !== undefined)) {
       unread.set('openHours', { fallback: openHours, stored: storedHours });
     }
     club.unread = unread;
@@ -161,29 +160,29 @@ export class Club extends CFSObject {
 
   override toJson(): Record<string, unknown> {
     const names = <T extends string>(values: (T | undefined)[] | undefined): string[] => (values ?? []).map((v) => v ?? 'Null');
-    const out: Record<string, unknown> = {
-      ...super.toJson(),
-      name: this.name ?? null,
-      abbrev: this.abbrev ?? null,
-      description: this.description ?? null,
-      addressComponents: this.address?.toJson() ?? null,
-      location: this.location === undefined ? null : ClubLocation.stored(this.location.latitude, this.location.longitude),
-      contactInfo: this.contactInfo?.toJson() ?? null,
-      googlePlaceId: this.googlePlaceId ?? null,
-      openHours: this.openHours?.toJson() ?? null,
-      photos: this.photos === undefined ? null : [...this.photos],
-      decoration: this.decoration?.toJson() ?? null,
-      adminIds: this.adminIds === undefined ? null : [...this.adminIds],
-      rating: this.rating?.toJson() ?? null,
-      courtsNumbers: this.courtsNumbers?.toJson() ?? null,
+    const form: StoredClub = {
+      name: this.name,
+      abbrev: this.abbrev,
+      description: this.description,
+      addressComponents: this.address?.toJson(),
+      location: this.location && { ...ClubLocation.stored(this.location.latitude, this.location.longitude) },
+      contactInfo: this.contactInfo?.toJson(),
+      googlePlaceId: this.googlePlaceId,
+      openHours: this.openHours?.toJson(),
+      photos: this.photos && [...this.photos],
+      decoration: this.decoration?.toJson(),
+      adminIds: this.adminIds && [...this.adminIds],
+      rating: this.rating?.toJson(),
+      courtsNumbers: this.courtsNumbers?.toJson(),
       clubType: names(this.clubTypes),
       sportType: names(this.sportTypes),
-      paymentConfig: this.paymentConfig?.toJson() ?? null,
-      reservationConfig: this.reservationConfig?.toJson() ?? null,
+      paymentConfig: this.paymentConfig?.toJson(),
+      reservationConfig: this.reservationConfig?.toJson(),
       courts: (this.courts ?? []).map((c) => c.toJson()),
       pricesConfigV2: (this.pricesConfig ?? []).map((p) => p.toJson()),
-      locale: this.locale?.toJson() ?? null,
+      locale: this.locale?.toJson(),
     };
+    const out: Record<string, unknown> = { ...super.toJson(), ...encodeStored(CLUB_RECORD, form) };
     const current: Record<string, unknown> = {
       photos: this.photos,
       adminIds: this.adminIds,

@@ -8,7 +8,6 @@ import { isLockHeld, stretchesOverlap } from '../booking_times';
 import { addToCalendarUrl } from '../calendar_link';
 import { ClubAbbrev } from '../club_abbrev';
 import { CourtAbbrev } from '../court_abbrev';
-import { DocReader } from '../doc_reader';
 import { Payment } from '../payment';
 import {
   CancellationReasonEnumEx,
@@ -20,8 +19,10 @@ import {
 } from '../reservation_enums';
 import { UserAbbrev } from '../user_abbrev';
 import { CFSObject } from './cfs_object';
+import { RESERVATION_COLLECTION, RESERVATION_RECORD, type StoredReservation } from '../../../../shared/records/reservation';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
-export const RESERVATION_COLLECTION = 'reservation';
+export { RESERVATION_COLLECTION };
 
 export interface ReservationFields {
   status?: ReservationState;
@@ -98,32 +99,28 @@ export class Reservation extends CFSObject {
   }
 
   static override fromDoc(snapshot: DocumentSnapshot): Reservation {
-    const r = new DocReader(snapshot.data() ?? {}, `Reservation ${snapshot.ref.path}`);
-    const duration = r.int('duration');
-    if (duration === undefined) throw new TypeError(`Reservation ${snapshot.ref.path} has no "duration"`);
-    const game = r.raw('game');
-    if (game !== undefined && !isPlainMap(game)) throw new TypeError(`Reservation "game" must be a map, got ${textForm(game)}`);
+    const { form } = decodeStoredOrThrow(RESERVATION_RECORD, snapshot.data() ?? {}, snapshot.ref.path);
     const reservation = new Reservation(
-      ClubAbbrev.fromJson(r.raw('club')),
-      CourtAbbrev.fromDoc(r.raw('court')),
-      new Duration({ minutes: duration }),
-      AppDateUtils.fromMillisMaybe(r.int('reservationDate')),
-      AppDateUtils.fromMillisMaybe(r.int('startTime'), { doLocal: false }),
-      UserAbbrev.fromJson(r.mapOf('user')),
+      ClubAbbrev.fromJson(form.club),
+      CourtAbbrev.fromDoc(form.court),
+      new Duration({ minutes: form.duration }),
+      AppDateUtils.fromMillisMaybe(form.reservationDate ?? undefined),
+      AppDateUtils.fromMillisMaybe(form.startTime ?? undefined, { doLocal: false }),
+      UserAbbrev.fromJson(form.user),
       {
-        updateDate: AppDateUtils.fromMillisMaybe(r.int('updateDate')),
-        payment: Payment.fromJson(r.mapOf('payment')),
-        game,
-        status: ReservationStateEx.fromString(r.text('status')),
-        invitations: (r.list('invitations') ?? []).map((e) => {
+        updateDate: AppDateUtils.fromMillisMaybe(form.updateDate ?? undefined),
+        payment: Payment.fromJson(form.payment),
+        game: form.game ?? undefined,
+        status: ReservationStateEx.fromString(form.status ?? undefined),
+        invitations: (form.invitations ?? []).map((e) => {
           if (!isPlainMap(e)) throw new TypeError(`An invitation must be a map, got ${textForm(e)}`);
           return UserAbbrev.fromJson(e) as UserAbbrev;
         }),
-        note: r.text('note'),
-        comment: r.text('comment'),
-        userNote: r.text('userNote'),
-        reservationStatus: ReservationStatusEnumEx.fromString(r.text('reservationStatus')),
-        cancellationReason: CancellationReasonEnumEx.fromString(r.text('cancellationReason')),
+        note: form.note ?? undefined,
+        comment: form.comment ?? undefined,
+        userNote: form.userNote ?? undefined,
+        reservationStatus: ReservationStatusEnumEx.fromString(form.reservationStatus ?? undefined),
+        cancellationReason: CancellationReasonEnumEx.fromString(form.cancellationReason ?? undefined),
       },
     );
     reservation.snapshot = snapshot;
@@ -131,27 +128,26 @@ export class Reservation extends CFSObject {
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
-      club: this.club?.toJson() ?? null,
-      // Written for queries, never read.
-      clubId: this.club?.clubId ?? null,
-      reservationDate: this.reservationDate?.millisecondsSinceEpoch ?? null,
-      updateDate: this.updateDate?.millisecondsSinceEpoch ?? null,
-      startTime: this.startTime?.millisecondsSinceEpoch ?? null,
+    const form: StoredReservation = {
+      club: this.club?.toJson(),
+      clubId: this.club?.clubId,
+      reservationDate: this.reservationDate?.millisecondsSinceEpoch,
+      updateDate: this.updateDate?.millisecondsSinceEpoch,
+      startTime: this.startTime?.millisecondsSinceEpoch,
       duration: this.duration.inMinutes,
-      user: this.user?.toJson() ?? null,
-      status: this.status ?? null,
-      payment: this.payment?.toJson() ?? null,
-      game: this.game ?? null,
+      user: this.user?.toJson(),
+      status: this.status,
+      payment: this.payment?.toJson(),
+      game: this.game,
       court: this.court.toJson(),
-      invitations: this.invitations === undefined ? null : this.invitations.map((u) => u.toJson()),
-      note: this.note ?? null,
+      invitations: this.invitations?.map((u) => u.toJson()),
+      note: this.note,
       reservationStatus: this.reservationStatus,
-      comment: this.comment ?? null,
-      userNote: this.userNote ?? null,
-      cancellationReason: this.cancellationReason ?? null,
+      comment: this.comment,
+      userNote: this.userNote,
+      cancellationReason: this.cancellationReason,
     };
+    return { ...super.toJson(), ...encodeStored(RESERVATION_RECORD, form) };
   }
 
   override async beforeSave(): Promise<void> {
