@@ -40,7 +40,7 @@ describe('the stored picture addresses of an earlier installation', () => {
 async function timesOf(paths: string[]): Promise<number[]> {
   const store = openStoreEngine(dataDir, { canRead: () => true, canWrite: () => true });
   try {
-    return (await store.getDocuments(paths)).map((r) => r.doc?.updateTime ?? NaN) as number[];
+    return (await store.getDocuments(paths)).map((r) => r.doc?.updateTime ?? NaN);
   } finally {
     await store.close();
   }
