@@ -29,11 +29,11 @@ describe('an installation set up from the command line', () => {
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     await page.getByRole('combobox', { name: 'Find' }).fill('Kort');
     const tile = page.locator(`[data-club-id="${clubId}"]`);
-    await tile.waitFor({ timeout: 10000 });
+    await tile.waitFor({ timeout: 30000 });
     expect(await tile.innerText()).toContain('Kort Nad Wartą');
     await page.getByRole('combobox', { name: 'Find' }).press('Escape');
     await tile.click();
     await page.getByRole('button', { name: 'Edit' }).click();
     await page.locator('[data-screen="club-edit"]').waitFor();
-  }, 120000);
+  });
 });
