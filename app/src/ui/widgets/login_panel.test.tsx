@@ -48,9 +48,14 @@ describe('the sign-in panel', () => {
     [false, null],
     [true, 'Sign in with Apple'],
   ])('offers Apple sign-in only where the platform does (%s)', async (offered, label) => {
-    SignInPlatform.install({ ...fakePlatform(auth), offersAppleSignIn: async () => offered });
+    let answer: Promise<boolean> | undefined;
+    SignInPlatform.install({ ...fakePlatform(auth), offersAppleSignIn: () => (answer = Promise.resolve(offered)) });
     await open();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The panel has asked and had its answer.
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => {
+      await answer;
+    });
     expect(screen.queryByText('Sign in with Apple')?.textContent ?? null).toBe(label);
     expect(screen.getByText('Sign in with Google')).toBeTruthy();
   });
