@@ -65,13 +65,13 @@ describe('BoardDataProvider', () => {
     await putGame('g3', 3, { state: GameState.UNDEFINED });
     await putGame('g4', 4, { players: [side('ann'), side('bye-id', 'bye')] });
     await putPost('p5', 5);
-    const { provider, lists, listed } = started();
+    const { provider, lists } = started();
     await vi.waitFor(() => expect(lists.at(-1)).toEqual(['p5', 'g2', 'p1']));
     provider.dispose();
   });
 
   it('an empty board still emits its (empty) list', async () => {
-    const { provider, lists, listed } = started();
+    const { provider, lists } = started();
     await vi.waitFor(() => expect(lists.at(-1)).toEqual([]));
     provider.dispose();
   });
@@ -116,7 +116,7 @@ describe('BoardDataProvider', () => {
 
   it('pages each type from the oldest document its own query returned, not from records the board added', async () => {
     for (let i = 0; i < 25; i++) await putPost(`p${String(i).padStart(2, '0')}`, 100 + i);
-    const { provider, lists, listed } = started();
+    const { provider, lists } = started();
     await vi.waitFor(() => expect(lists.at(-1)).toHaveLength(10));
     // An old record given by the board (a filter's player) must not move the paging cursor.
     const old = new Post(PostState.published, PostType.post, at(1), new UserAbbrev({ userId: 'zed' }));

@@ -260,7 +260,7 @@ describe('AppNavigator', () => {
     reloaded.reopenStartAddress();
     expect(names(reloaded)).toEqual(['/home', '/post/details']);
     const top = reloaded.top;
-    expect(top?.kind === 'page' && (await settled(top.loading))).toEqual({ found: true, argument: { id: 'p1' } });
+    expect(top?.kind === 'page' && (await settled(top.loading ?? Promise.resolve(undefined)))).toEqual({ found: true, argument: { id: 'p1' } });
     await settle();
     expect(`${s.router.state.location.pathname}${s.router.state.location.search}`).toBe('/post/details?id=p1');
     reloaded.stop();

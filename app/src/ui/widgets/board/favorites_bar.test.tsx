@@ -98,7 +98,7 @@ describe('the favourites bar', () => {
       shown.view.unmount();
       shown.dispose();
     };
-    const seen: string[][] = [];
+    const seen: (string | null)[][] = [];
     const observer = new MutationObserver(() => seen.push(tileIds()));
     observer.observe(document.body, { subtree: true, childList: true });
     // Proving that the followed tiles are held back: a fixed wait, the time their records take to read.
