@@ -106,7 +106,7 @@ describe('the start-up sign-in', () => {
     expect(AuthUser.instance).toBeUndefined();
     expect(LoginPhaseStatus.instance.currentPhase).toBe(LoginPhase.notLoggedIn);
     expect(auth.signOuts).toBe(0);
-  }, 10000);
+  });
 
   it('signs an anonymous identity out', async () => {
     auth.currentUser = identity({ uid: 'anon', isAnonymous: true });

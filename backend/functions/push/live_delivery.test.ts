@@ -37,6 +37,6 @@ it('a push reaches the open session of the device’s account over its live conn
   await push.register({ uid: 'auth-bob' }, { token: 'bob-phone' });
   const started = Date.now();
   await push.sendToUsers({ uid: 'auth-ann' }, { userIds: ['bob'], title: 'Ann vs. Bob', body: '2:0', data: { type: 'game_result_notification', game: 'g1' } });
-  await vi.waitFor(() => expect(heard).toContain('Ann vs. Bob/bob-phone'), { timeout: 1000 });
+  await vi.waitFor(() => expect(heard).toContain('Ann vs. Bob/bob-phone'));
   expect(Date.now() - started).toBeLessThan(1000);
 });

@@ -86,7 +86,7 @@ describe('the sign-in panel', () => {
       await open({ onLoginSucceeded: succeeded, onLoginFailed: failed });
       fireEvent.click(screen.getByLabelText('I accept the privacy policy and terms of use'));
       fireEvent.click(screen.getByText('Sign in with Google'));
-      await waitFor(() => expect(succeeded.mock.calls.length + failed.mock.calls.length).toBe(1), { timeout: 4000 });
+      await waitFor(() => expect(succeeded.mock.calls.length + failed.mock.calls.length).toBe(1));
       return { succeeded, failed };
     }
 
