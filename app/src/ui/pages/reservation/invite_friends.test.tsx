@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { UserAbbrev } from '../../../model/user_abbrev';
