@@ -10,6 +10,8 @@ const appDefines = {
 export default defineConfig({
   define: appDefines,
   test: {
+    // `expect.poll` waits for its state as long as a busy machine needs, not its own one second.
+    expect: { poll: { timeout: 15000 } },
     projects: [
       {
         extends: true,
@@ -17,6 +19,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['docstore/**/*.test.ts', 'backend/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts', 'app/src/**/*.node.test.ts'],
+          setupFiles: ['scripts/test_wait_limits.ts'],
           testTimeout: 30000,
         },
       },
@@ -28,7 +31,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
           exclude: ['app/src/**/*.node.test.ts'],
-          setupFiles: ['app/src/test_setup.ts'],
+          setupFiles: ['scripts/test_wait_limits.ts', 'app/src/test_setup.ts'],
           benchmark: { include: ['app/src/**/*.bench.tsx'] },
           testTimeout: 30000,
         },

@@ -24,7 +24,8 @@ describe('adding a post', () => {
     const page = await openAddPost('Dora Double', 'dora@example.com');
     await page.getByRole('textbox', { name: "How's your tennis today?" }).fill('One post, tapped twice');
     await page.getByRole('button', { name: 'Publish' }).dblclick();
-    await page.locator('[data-screen="post-details"]').waitFor({ timeout: 10000 });
+    await page.locator('[data-screen="post-details"]').waitFor({ timeout: 30000 });
+    // Proving that the second tap stores no second post: a fixed wait, the time it would take to arrive.
     await page.waitForTimeout(1000);
     // The store keeps no index of a post's text: the few posts are read whole and matched here.
     const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [], orderBy: [] });
@@ -39,6 +40,8 @@ describe('adding a post', () => {
     await find.waitFor();
     await find.click();
     await page.keyboard.type('Gda', { delay: 50 });
+    await expect.poll(() => find.inputValue()).toBe('Gda');
+    // Proving that no late update of the picker takes back what was typed: a fixed wait, then again.
     await page.waitForTimeout(300);
     expect(await find.inputValue()).toBe('Gda');
   });

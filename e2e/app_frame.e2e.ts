@@ -50,22 +50,28 @@ describe('the app frame', () => {
 
   it('covers the app with "/no-internet" once while offline, keeps it on back, and closes it when online again', async () => {
     const { context, page } = await h.newPhone();
+    // The offline screen's code is fetched once the page has loaded, since it cannot be once the
+    // connection is gone; on a busy machine that is a while after the first screen shows.
+    const fetched = page.waitForResponse((r) => /\/no_internet_page-[^/]*\.js$/.test(r.url()));
     await page.goto('/');
     await page.waitForSelector('[data-screen="landing"]');
+    await fetched;
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
-    await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/no-internet');
-    // A second offline signal finds the screen on top already.
+    await expect.poll(() => shownRoute(page)).toBe('/no-internet');
+    await page.getByText('No Internet Connection').waitFor();
+    // A second offline signal finds the screen on top already. Proving that no second layer
+    // opens: a fixed wait, long enough for the signal to be handled.
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await page.waitForTimeout(300);
     expect(await layerCount(page, '/no-internet')).toBe(1);
-    // The screen's code loads when it is first shown.
-    await page.getByText('No Internet Connection').waitFor({ timeout: 10000 });
     await page.screenshot({ path: path.join(SHOTS, 'no_internet.png') });
     await page.goBack();
+    // Proving that back does not close it: a fixed wait, long enough for the back step to be handled.
     await page.waitForTimeout(300);
     expect(await shownRoute(page)).toBe('/no-internet');
     await context.setOffline(false);
-    await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/');
+    await expect.poll(() => shownRoute(page)).toBe('/');
     expect(await layerCount(page, '/no-internet')).toBe(0);
   });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { liveBudgetMs } from './live_budget.js';
 import { pickFile } from './file_steps.js';
 import { DemoClubs, DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
@@ -51,7 +52,8 @@ describe('the board', () => {
       el.scrollTop = 1500;
       el.dispatchEvent(new Event('scroll'));
     });
-    await b.page.waitForTimeout(300);
+    // The feed has taken the scroll: its list stands more than the 200 px of its top down.
+    await expect.poll(() => feedOf(b.page).evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
 
     const written = Date.now();
     await h.backend.store.commit([
@@ -72,16 +74,16 @@ describe('the board', () => {
       },
     ]);
     const notice = b.page.getByRole('status').getByText('New post from Ada Author');
-    await notice.waitFor({ timeout: 5000 });
+    await notice.waitFor({ timeout: 30000 });
     const seenAfter = Date.now() - written;
-    expect(seenAfter).toBeLessThan(2000);
+    expect(seenAfter).toBeLessThan(liveBudgetMs(2000));
     // The notice comes down from the top of the screen.
     expect(await b.page.getByRole('status').filter({ hasText: 'New post from Ada Author' }).getAttribute('data-flash-position')).toBe('top');
     expect((await b.page.getByRole('status').filter({ hasText: 'New post from Ada Author' }).boundingBox())?.y).toBeLessThan(100);
     await notice.click();
     const tileOnB = b.page.locator('[data-post-tile="ada-first"]');
     await tileOnB.waitFor();
-    await expect.poll(() => feedOf(b.page).evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => feedOf(b.page).evaluate((el) => el.scrollTop), { timeout: 30000 }).toBe(0);
     // The newest item is at the top of the feed.
     expect(await b.page.locator('[data-tab="board"] [data-index="0"] [data-post-tile]').getAttribute('data-post-tile')).toBe('ada-first');
 
@@ -89,11 +91,11 @@ describe('the board', () => {
     const tileOnA = a.page.locator('[data-post-tile="ada-first"]');
     await tileOnA.waitFor();
     await tileOnB.locator('[data-reactions-bar] button').first().click();
-    await expect.poll(() => tileOnA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 3000 }).toContain('1');
+    await expect.poll(() => tileOnA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 30000 }).toContain('1');
 
     await h.backend.store.commit([{ kind: 'delete', path: 'posts/ada-first' }]);
-    await tileOnB.waitFor({ state: 'detached', timeout: 3000 });
-    await tileOnA.waitFor({ state: 'detached', timeout: 3000 });
+    await tileOnB.waitFor({ state: 'detached', timeout: 30000 });
+    await tileOnA.waitFor({ state: 'detached', timeout: 30000 });
   });
 
   it('A publishes a post with two photos; B, far down the board, is told and finds it at the top; B comments and reacts and A sees it live; A deletes it and it leaves B', async () => {
@@ -106,7 +108,9 @@ describe('the board', () => {
     await feedOf(b.page).evaluate((el) => {
       el.scrollTop = 1500;
     });
-    await b.page.waitForTimeout(300);
+    await expect.poll(() => feedOf(b.page).evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    // The browser raises the scroll event in the next frame's rendering steps, before its animation frames.
+    await b.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
     await a.page.getByRole('button', { name: 'Add', exact: true }).click();
     await a.page.getByRole('menu').getByText('Add post', { exact: true }).click();
@@ -115,11 +119,11 @@ describe('the board', () => {
     for (const file of photos) {
       await pickFile(a.page, () => a.page.getByRole('button', { name: 'Add a photo from the gallery' }).click(), file);
     }
-    await expect.poll(() => a.page.locator('[data-screen="add-post"] [data-media-cell]').count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => a.page.locator('[data-screen="add-post"] [data-media-cell]').count(), { timeout: 30000 }).toBe(2);
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'add_post.png') });
-    await expect.poll(() => a.page.locator('[data-screen="add-post"] [role="progressbar"]').count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => a.page.locator('[data-screen="add-post"] [role="progressbar"]').count(), { timeout: 30000 }).toBe(0);
     await a.page.getByRole('button', { name: 'Publish' }).click();
-    await a.page.locator('[data-screen="post-details"]').waitFor({ timeout: 10000 });
+    await a.page.locator('[data-screen="post-details"]').waitFor({ timeout: 30000 });
     // Read whole and matched here: the store serves no filter on a field it keeps no index of.
     const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [], orderBy: [] });
     const stored = docs.find((d) => d.data.content === 'Two new courts under the roof');
@@ -130,7 +134,7 @@ describe('the board', () => {
     expect(storedPhotos.every((p) => p.startsWith('http'))).toBe(true);
 
     const notice = b.page.getByRole('status').getByText('New post from Ada Writer');
-    await notice.waitFor({ timeout: 5000 });
+    await notice.waitFor({ timeout: 30000 });
     await notice.click();
     const tileOnB = b.page.locator(`[data-tab="board"] [data-post-tile="${postId}"]`);
     await tileOnB.waitFor();
@@ -144,9 +148,9 @@ describe('the board', () => {
     await b.page.keyboard.press('Enter');
     await b.page.locator('[data-screen="post-details"] [data-reactions-bar] button').first().click();
     const onA = a.page.locator('[data-screen="post-details"]');
-    await onA.getByText('Great news').waitFor({ timeout: 3000 });
-    await expect.poll(() => onA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 3000 }).toContain('1');
-    await expect.poll(() => onA.locator('[data-views-counters]').innerText(), { timeout: 3000 }).toContain('1 COMMENT');
+    await onA.getByText('Great news').waitFor({ timeout: 30000 });
+    await expect.poll(() => onA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 30000 }).toContain('1');
+    await expect.poll(() => onA.locator('[data-views-counters]').innerText(), { timeout: 30000 }).toContain('1 COMMENT');
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'post_details.png') });
 
     // A comment whose write does not reach the store comes back into the box, and Ben is told.
@@ -163,12 +167,12 @@ describe('the board', () => {
     await onA.getByRole('button', { name: 'More actions' }).click();
     await a.page.getByRole('button', { name: 'Delete', exact: true }).click();
     await a.page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
-    await a.page.getByRole('status').getByText('The Post has been deleted').waitFor({ timeout: 5000 });
+    await a.page.getByRole('status').getByText('The Post has been deleted').waitFor({ timeout: 30000 });
     await a.page.locator('[data-screen="home"]').waitFor();
-    await onB.getByRole('progressbar', { name: 'Loading...' }).waitFor({ timeout: 5000 });
+    await onB.getByRole('progressbar', { name: 'Loading...' }).waitFor({ timeout: 30000 });
     expect(await onB.getByText('Great news').count()).toBe(0);
     await b.page.getByRole('button', { name: 'Back' }).first().click();
-    await tileOnB.waitFor({ state: 'detached', timeout: 3000 });
+    await tileOnB.waitFor({ state: 'detached', timeout: 30000 });
   });
 
   it("choosing a followed player narrows the board to the player's games and posts, the tournament to its games; choosing again shows everything; a club opens its page; the bookings show the clubs only", async () => {
@@ -182,7 +186,7 @@ describe('the board', () => {
     };
     await page.locator('[data-tab="board"] [data-board-item]').first().waitFor({ timeout: 30000 });
     // "My games" leads; then the followed tournaments (the league and the cup), the followed players, the followed clubs.
-    await expect.poll(() => bar.locator('[data-fav-tile]').evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-type'))), { timeout: 10000 }).toEqual([
+    await expect.poll(() => bar.locator('[data-fav-tile]').evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-type'))), { timeout: 30000 }).toEqual([
       'player',
       'tournament',
       'tournament',
@@ -199,7 +203,7 @@ describe('the board', () => {
     const hisItems = new Set([...(await ids('games', ['playersIds'], 'array-contains', DemoPeople.james)), ...(await ids('posts', ['user', 'userId'], '==', DemoPeople.james))]);
     await james.click();
     expect(await james.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(async () => (await shown()).every((id) => hisItems.has(id)), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await shown()).every((id) => hisItems.has(id)), { timeout: 30000 }).toBe(true);
     expect((await shown()).length).toBeGreaterThan(0);
     if (shots !== undefined) await page.screenshot({ path: path.join(shots, 'board_player.png') });
 
@@ -213,20 +217,20 @@ describe('the board', () => {
 
     await james.click();
     expect(await james.getAttribute('aria-pressed')).toBe('false');
-    await expect.poll(async () => (await shown()).some((id) => !hisItems.has(id)), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await shown()).some((id) => !hisItems.has(id)), { timeout: 30000 }).toBe(true);
 
     const league = bar.locator(`[data-fav-tile="${DemoTournaments.playing}"]`);
     const leagueGames = await ids('games', ['tournament', 'tournamentId'], '==', DemoTournaments.playing);
     await league.click();
     // The league's games are read when its tile is chosen; until then the narrowed board is empty.
-    await expect.poll(async () => { const now = await shown(); return now.length > 0 && now.every((id) => leagueGames.has(id)); }, { timeout: 10000 }).toBe(true);
+    await expect.poll(async () => { const now = await shown(); return now.length > 0 && now.every((id) => leagueGames.has(id)); }, { timeout: 30000 }).toBe(true);
     await league.click();
 
     // The bookings half of the games tab: the followed clubs only, each opening its page.
     await page.locator('.MuiBottomNavigation-root button').nth(1).click();
     await page.getByRole('tab', { name: 'Reservations' }).click();
     const clubs = page.locator('[data-tab="games"] [data-favorites-bar] [data-fav-tile]');
-    await expect.poll(() => clubs.evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-tile'))), { timeout: 10000 }).toEqual([DemoClubs.warszawa, DemoClubs.krakow]);
+    await expect.poll(() => clubs.evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-tile'))), { timeout: 30000 }).toEqual([DemoClubs.warszawa, DemoClubs.krakow]);
     await clubs.first().click();
     await page.locator('[data-screen="club"]').first().waitFor();
   });

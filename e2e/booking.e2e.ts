@@ -37,9 +37,9 @@ describe('booking a court', () => {
     await cell(b.page, 2, '10:00').click();
     await b.page.getByRole('button', { name: 'Continue' }).click();
     await b.page.getByText('Reservation details').waitFor({ timeout: 20000 });
-    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(1);
     await b.page.getByRole('button', { name: 'Close' }).first().click();
-    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(0);
 
     // The club allows three hours: the seventh half-hour is refused.
     for (const t of ['10:00', '10:30', '11:00', '11:30', '12:00', '12:30', '13:00']) await cell(a.page, 1, t).click();
@@ -56,9 +56,9 @@ describe('booking a court', () => {
     await a.page.getByRole('button', { name: 'Reserve' }).click();
     await a.page.getByText('Booked succesfully').first().waitFor({ timeout: 20000 });
     await a.page.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 30000 }).toBe(1);
     // B sees it as someone else's booking.
-    await expect.poll(() => b.page.locator('[data-tile-kind="booked"]').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => b.page.locator('[data-tile-kind="booked"]').count(), { timeout: 30000 }).toBeGreaterThan(0);
 
     const outbox = path.join(h.dataDir, 'outbox');
     await expect

@@ -67,7 +67,7 @@ describe('a club administrator configures booking', () => {
     }
     await admin.page.getByRole('button', { name: 'Save' }).click();
     await admin.page.locator('[data-court="7"]').getByText('08:00-20:00').waitFor();
-    await expect.poll(async () => (await club()).courts as unknown[], { timeout: 10000 }).toContainEqual(
+    await expect.poll(async () => (await club()).courts as unknown[], { timeout: 30000 }).toContainEqual(
       expect.objectContaining({ number: 7, displayName: 'Court 7', courtType: 'hard', openHoursSameAsClub: false, openHours: { open: '0800', closed: '2000', isWholeDay: false, isClosed: false } }),
     );
     await admin.page.getByRole('button', { name: 'Back' }).click();
@@ -79,7 +79,7 @@ describe('a club administrator configures booking', () => {
     await admin.page.locator('[data-field="onlineTerms"]').fill('Paid online, refunded on cancellation.');
     await admin.page.getByLabel('Payments at checkout').click();
     await admin.page.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(async () => (await club()).paymentConfig, { timeout: 10000 }).toMatchObject({ isCheckoutPaymentAvail: false, isOnlinePaymentAvail: true, stripe: { isActive: true } });
+    await expect.poll(async () => (await club()).paymentConfig, { timeout: 30000 }).toMatchObject({ isCheckoutPaymentAvail: false, isOnlinePaymentAvail: true, stripe: { isActive: true } });
     expect((await club()).reservationConfig).toMatchObject({ daysInTheFuture: 30, maximumNumberOfHoursInTheBooking: 2 });
 
     // Another player's grid has the court, and the booking dialog only offers paying online.

@@ -147,6 +147,7 @@ describe('the booking grid', () => {
     await signInAsNew(other, 'Someone Else', 'someone@example.com');
     await other.goto(gridAddress(dayAhead(1)));
     await tapTile(other);
+    // Proving that the tap opens nothing: a fixed wait, the time a dialog would take to open.
     await other.waitForTimeout(500);
     expect(await other.getByRole('dialog').count()).toBe(0);
     expect(await other.locator('[data-testid="confirmation-sheet"]').count()).toBe(0);

@@ -99,7 +99,9 @@ describe.each([
     await page.goto(`/reservation/tennis?club=${DemoClubs.warszawa}`);
     await page.locator(GRID).waitFor({ timeout: 40000 });
     await page.locator('[data-day]').last().click();
-    await page.waitForTimeout(1000);
+    // The day is chosen and its bookings are in.
+    await page.locator('[data-day][aria-pressed="true"]').and(page.locator('[data-day]').last()).waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     await look('last-day');
 
     await page.goto('/home');
@@ -109,7 +111,7 @@ describe.each([
     await page.locator('[data-screen="reservation-invite"]').waitFor({ timeout: 20000 });
     await look('invite');
     await page.getByRole('textbox', { name: s.findPlayerEmailPhoneHint }).fill('Tom');
-    await page.waitForTimeout(1500);
+    await page.getByRole('listbox', { name: s.findPlayerEmailPhoneHint }).getByRole('option', { name: /Tomasz/ }).first().waitFor();
     await look('invite-search');
 
     await page.goto('/reservation/tennis?club=no-such-club');

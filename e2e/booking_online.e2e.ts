@@ -57,18 +57,18 @@ describe('booking a court with an online payment', () => {
     await expect.poll(async () => (await reservationsOf('Ola Online')).map((r) => [r.status, (r.payment as { paymentType?: string }).paymentType]), { timeout: 20000 }).toEqual([['booked', 'stripe']]);
     await a.page.getByRole('button', { name: 'Close' }).first().click();
     await a.page.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 10000 }).toBe(1);
-    await expect.poll(() => watcher.page.locator('[data-tile-kind="booked"]').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="booked"]').count(), { timeout: 30000 }).toBe(1);
 
     await reserveOnline(a.page, 2, '12:00');
-    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(1);
     await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
     await a.page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
     const { docs: all } = await h.backend.store.runQuery({ collection: 'payment-orders', filters: [], orderBy: [] });
     const orders = all.filter((d) => d.data.status === 'CANCELLED');
     expect(orders).toHaveLength(1);
     await a.page.getByRole('button', { name: 'Close' }).first().click();
-    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(0);
     expect((await reservationsOf('Ola Online')).map((r) => r.status)).toEqual(['booked']);
   }, 180_000);
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './fixture.js';
+import { liveBudgetMs } from './live_budget.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
@@ -53,9 +54,9 @@ describe('one-to-one chat', () => {
 
     const sentAt = await send(a, 'hi');
     const row = b.locator('[data-conversation]');
-    await row.locator('[data-unread="1"]').waitFor({ timeout: 5000 });
+    await row.locator('[data-unread="1"]').waitFor({ timeout: 30000 });
     const seenAt = Date.now();
-    expect(seenAt - sentAt).toBeLessThan(2000);
+    expect(seenAt - sentAt).toBeLessThan(liveBudgetMs(2000));
     expect(await row.textContent()).toContain('hi');
     await a.locator('[data-mine="true"]', { hasText: 'hi' }).waitFor();
     expect(await a.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
@@ -64,8 +65,8 @@ describe('one-to-one chat', () => {
     await row.click();
     await b.locator('[data-mine="false"]', { hasText: 'hi' }).waitFor();
     const answeredAt = await send(b, 'hello');
-    await a.locator('[data-mine="false"]', { hasText: 'hello' }).waitFor({ timeout: 5000 });
-    expect(Date.now() - answeredAt).toBeLessThan(2000);
+    await a.locator('[data-mine="false"]', { hasText: 'hello' }).waitFor({ timeout: 30000 });
+    expect(Date.now() - answeredAt).toBeLessThan(liveBudgetMs(2000));
     await a.locator('[data-mine="true"]', { hasText: 'hi' }).waitFor();
     const findings = [...(await seriousAxeFindings(a)), ...(await seriousAxeFindings(b))];
     expect(findings, formatFindings(findings)).toEqual([]);

@@ -85,7 +85,7 @@ describe('the club editor', () => {
     await editor.getByRole('tab', { name: 'Logo' }).click();
     await editor.getByRole('button', { name: 'Picture' }).click();
     await pickPicture(page, () => editor.getByRole('button', { name: 'Change logo picture' }).click(), await picture(30, 90, 200));
-    await editor.locator('[data-logo-picture] canvas, [data-logo-picture] img').first().waitFor();
+    await editor.locator('[data-logo-picture] [data-crop-view][data-picture="loaded"], [data-logo-picture] img').first().waitFor();
     if (shots !== undefined) await page.screenshot({ path: `${shots}/club-edit-logo-en.png` });
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => editor.getByRole('button', { name: 'Save' }).isDisabled(), { timeout: 20000 }).toBe(true);

@@ -37,33 +37,33 @@ describe('the clubs tab', () => {
 
     await input.fill('Gdań');
     const gdansk = page.locator(`[data-club-id="${DemoClubs.gdansk}"]`);
-    await gdansk.waitFor({ timeout: 10000 });
+    await gdansk.waitFor({ timeout: 30000 });
     expect(await gdansk.innerText()).toContain('Gdańsk Tennis Park');
     expect(await gdansk.getByRole('img', { name: /5/ }).count()).toBe(1);
     await shot(page, `clubs-gdansk-${tag}`);
 
     // A city's first letters in lower case find a club whose name starts otherwise.
     await input.fill('krak');
-    await page.locator(`[data-club-id="${DemoClubs.krakow}"]`).waitFor({ timeout: 10000 });
+    await page.locator(`[data-club-id="${DemoClubs.krakow}"]`).waitFor({ timeout: 30000 });
     expect(await page.locator('[data-club-id]').count()).toBe(1);
 
     await input.fill('Gda');
-    await gdansk.waitFor({ timeout: 10000 });
+    await gdansk.waitFor({ timeout: 30000 });
     expect(await page.locator('[data-club-id]').count()).toBe(1);
     // The city suggestions cover the list until they are closed.
     await input.press('Escape');
     await gdansk.click();
     await expect.poll(() => shownRoute(page)).toBe('/pages/Club');
-  }, 90000);
+  });
 
   it('shows the empty view for a name no club has', async () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Anna Kowalska');
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     await page.getByRole('combobox', { name: 'Find' }).fill('Zzyzx');
-    await page.locator('[data-club-search]').getByText('Nothing to display').waitFor({ timeout: 10000 });
+    await page.locator('[data-club-search]').getByText('Nothing to display').waitFor({ timeout: 30000 });
     await shot(page, 'clubs-empty-en');
-  }, 90000);
+  });
 
   it('offers Gdańsk for "Gda" and lists the club of the chosen city', async () => {
     const { page } = await h.newPhone({ locale: 'pl-PL' });
@@ -71,17 +71,17 @@ describe('the clubs tab', () => {
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Kluby"]').click();
     await page.getByRole('combobox', { name: 'Szukaj' }).pressSequentially('Gda', { delay: 50 });
     const option = page.getByRole('option', { name: 'Gdańsk, Polska' });
-    await option.waitFor({ timeout: 15000 });
+    await option.waitFor({ timeout: 30000 });
     await shot(page, 'clubs-suggestions-pl');
     await option.click();
     expect(await page.getByRole('combobox', { name: 'Szukaj' }).inputValue()).toBe('Gdańsk');
-    await page.locator(`[data-club-id="${DemoClubs.gdansk}"]`).waitFor({ timeout: 10000 });
+    await page.locator(`[data-club-id="${DemoClubs.gdansk}"]`).waitFor({ timeout: 30000 });
     // A city with no club names the city in the empty view.
     await page.getByRole('combobox', { name: 'Szukaj' }).fill('');
     await page.getByRole('combobox', { name: 'Szukaj' }).pressSequentially('Sopo', { delay: 50 });
-    await page.getByRole('option', { name: 'Sopot, Polska' }).click({ timeout: 15000 });
-    await page.locator('[data-club-search]').getByText('Nie znaleźliśmy klubów w okolicy "Sopot"').waitFor({ timeout: 10000 });
-  }, 90000);
+    await page.getByRole('option', { name: 'Sopot, Polska' }).click({ timeout: 30000 });
+    await page.locator('[data-club-search]').getByText('Nie znaleźliśmy klubów w okolicy "Sopot"').waitFor({ timeout: 30000 });
+  });
 
   it('lists the club near the browser\'s position first among the clubs, with its distance', async () => {
     // About 400 m north of the Warsaw demo club.
@@ -90,9 +90,9 @@ describe('the clubs tab', () => {
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     const first = page.locator('[data-club-id]').first();
     await expect.poll(() => first.getAttribute('data-club-id'), { timeout: 20000 }).toBe(DemoClubs.warszawa);
-    await expect.poll(() => first.locator('[data-distance]').innerText(), { timeout: 10000 }).toMatch(/^0[.,]\d+ km$/);
+    await expect.poll(() => first.locator('[data-distance]').innerText(), { timeout: 30000 }).toMatch(/^0[.,]\d+ km$/);
     await shot(page, 'clubs-nearby-en');
-  }, 90000);
+  });
 
   it('shows the permission bar when the location is refused', async () => {
     const { page } = await h.newPhone();
@@ -102,5 +102,5 @@ describe('the clubs tab', () => {
     await page.getByText('Denied permission to access location').waitFor({ timeout: 20000 });
     await page.getByText('Tap and go to phone settings to change permission').waitFor();
     await shot(page, 'clubs-location-denied-en');
-  }, 90000);
+  });
 });

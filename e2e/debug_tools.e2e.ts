@@ -104,9 +104,9 @@ describe('the developer page', () => {
     await review();
     await tester.getByRole('button', { name: 'Subscribe', exact: true }).click();
     // The subscription is the backend's; a push sent before it lands would reach nobody.
-    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [], orderBy: [] })).docs.length, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [], orderBy: [] })).docs.length, { timeout: 30000 }).toBeGreaterThan(0);
     await tester.getByRole('button', { name: 'Send test (topic)' }).click();
-    await page.locator('[data-push-banner]').getByText('Hello title').waitFor({ timeout: 15000 });
+    await page.locator('[data-push-banner]').getByText('Hello title').waitFor({ timeout: 30000 });
     await tester.getByRole('button', { name: 'Back' }).click();
 
     await screen.locator('[data-debug-entry="Fix database"]').click();

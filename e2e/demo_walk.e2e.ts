@@ -11,22 +11,32 @@ const bottomItem = (page: Page, label: string) => page.locator(`[data-screen="ho
 /** Screens whose first view is an introduction drawn as the standard centred picture and texts, not an empty list. */
 const INTRODUCTIONS: readonly string[] = ['/createTrainingGroup'];
 
+/** How long a screen may take to fill in before what it shows counts as a fault. */
+const SETTLE_MS = 15000;
+
 /**
  * What is wrong with the screen as it settles: the standard empty or error view, the screen for an
  * unknown address, or a request answered 404 since `since`.
  */
 async function faultsOf(page: Page, where: string, missing: string[], since: number): Promise<string[]> {
   await page.waitForLoadState('networkidle');
-  // A list fills in after its first answer; an empty view may stand for a moment before it.
-  await page.waitForTimeout(800);
-  const faults: string[] = [];
-  const scope = where.startsWith('/home') ? `${TOP} [data-tab]` : TOP;
-  const views = await page.locator(`${scope} [data-empty-view], ${scope} [data-error-view]`).evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
-  const route = await shownRoute(page);
-  if (!INTRODUCTIONS.includes(route ?? '')) for (const text of views) faults.push(`${where}: shows "${text}"`);
-  if (route === '/not-found') faults.push(`${where}: unknown address`);
-  for (const url of missing.slice(since)) faults.push(`${where}: 404 ${url}`);
-  return faults;
+  const look = async (): Promise<string[]> => {
+    const faults: string[] = [];
+    const scope = where.startsWith('/home') ? `${TOP} [data-tab]` : TOP;
+    const views = await page.locator(`${scope} [data-empty-view], ${scope} [data-error-view]`).evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+    const route = await shownRoute(page);
+    if (!INTRODUCTIONS.includes(route ?? '')) for (const text of views) faults.push(`${where}: shows "${text}"`);
+    if (route === '/not-found') faults.push(`${where}: unknown address`);
+    for (const url of missing.slice(since)) faults.push(`${where}: 404 ${url}`);
+    return faults;
+  };
+  // A list fills in after its first answer, and an empty view may stand for a while before it on a
+  // busy machine: what is wrong is what is still wrong once the screen has had its time.
+  await expect
+    .poll(look, { timeout: SETTLE_MS, interval: 200 })
+    .toEqual([])
+    .catch(() => undefined);
+  return look();
 }
 
 /** Opens each home tab, each inner tab of theirs, each add-menu entry and each drawer entry, and gathers what is empty. */
@@ -63,7 +73,7 @@ async function walk(page: Page): Promise<string[]> {
     const since = missing.length;
     await bottomItem(page, 'Add').click();
     await page.getByRole('menuitem', { name: entry }).click();
-    await expect.poll(() => shownRoute(page), { timeout: 15000 }).not.toBe('/home');
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).not.toBe('/home');
     faults.push(...(await faultsOf(page, `add menu › ${entry}`, missing, since)));
   }
 
@@ -83,7 +93,7 @@ async function walk(page: Page): Promise<string[]> {
     const name = (await row.innerText()).replace(/\s+/g, ' ').trim();
     const since = missing.length;
     await row.click();
-    await expect.poll(() => shownRoute(page), { timeout: 15000 }).not.toBe('/home');
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).not.toBe('/home');
     faults.push(...(await faultsOf(page, `drawer › ${name} (${(await shownRoute(page)) ?? ''})`, missing, since)));
   }
   return faults;
@@ -109,13 +119,13 @@ describe('the demo world, walked by each demo account', () => {
     await signInAsDemo(page, 'Anna Kowalska');
     await page.goto('/tournaments/list');
     await page.locator(`${TOP} [data-screen="tournaments"]`).getByRole('button', { name: 'Puchar Krakowa' }).click({ timeout: 30000 });
-    await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('/tournaments/draw');
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('/tournaments/draw');
     const draw = page.locator(TOP);
     await draw.getByRole('tab', { name: 'Final', exact: true }).waitFor({ timeout: 20000 });
     expect(await draw.getByRole('tab').allInnerTexts()).toEqual(['Results', 'Quarterfinals', 'Semifinals', 'Final']);
     await draw.getByRole('tab', { name: 'Quarterfinals' }).click();
-    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: 10000 }).toBe(4);
+    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: 30000 }).toBe(4);
     await draw.getByRole('tab', { name: 'Final', exact: true }).click();
-    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: 30000 }).toBe(1);
   });
 });

@@ -9,7 +9,7 @@ type ChosenFile = string | { name: string; mimeType: string; buffer: Buffer };
 export async function pickFile(page: Page, tap: () => Promise<void>, file: ChosenFile): Promise<void> {
   const attempts = 3;
   for (let attempt = 1; ; attempt++) {
-    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 20000 });
     // A failed wait must not surface as an unhandled rejection while the tap is still running.
     chooser.catch(() => undefined);
     await tap();

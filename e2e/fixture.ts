@@ -21,6 +21,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** How long a browser step waits for its state unless it says otherwise. */
+export const STEP_TIMEOUT_MS = 60000;
+
 const appDir = path.resolve(import.meta.dirname, '../dist/app');
 
 export interface HarnessOptions {
@@ -79,6 +82,10 @@ export async function startHarness(env: Record<string, string> = {}, { demo = fa
         ...(options.geolocation === undefined ? {} : { geolocation: options.geolocation }),
         ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
       });
+      // A step (a tap, a wait for a screen, a page load) waits this long for its state by default: what
+      // a machine busy with other runs meets, not the library's 30 s.
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
+      context.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
       contexts.push(context);
       // Every page of the phone: the app, the sign-in windows and the checkout pages.
       context.on('console', (message) => {

@@ -60,7 +60,7 @@ describe('my games and a game of them', () => {
     await details.locator('[data-comment-box]', { hasText: 'Rematch next week?' }).waitFor({ timeout: 20000 });
     // The tile's count follows the comments as they arrive.
     const count = `${comments.length + 1} COMMENTS`;
-    await details.locator('[data-views-counters]', { hasText: count }).first().waitFor({ timeout: 5000 });
+    await details.locator('[data-views-counters]', { hasText: count }).first().waitFor({ timeout: 30000 });
 
     // The shared picture shows the counts and reactions, no note, and the date itself rather than "ago".
     await details.getByRole('button', { name: 'Share' }).click();

@@ -93,6 +93,7 @@ describe('the home screen', () => {
 
     // A tournament that no longer exists opens nothing and leaves the drawer open.
     await drawer.locator('[data-owned="gone1"]').click();
+    // Proving that the tap opens nothing: a fixed wait, the time a screen would take to open.
     await page.waitForTimeout(500);
     expect(await drawer.isVisible()).toBe(true);
     expect(await shownRoute(page)).toBe('/home');
@@ -166,7 +167,7 @@ describe('the home screen', () => {
     await deleteButton.click();
     const [cancelled] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Delete', exact: true }).click()]);
     await cancelled.close();
-    await page.getByText('An error occurred').waitFor({ timeout: 10000 });
+    await page.getByText('An error occurred').waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect((await userDoc(h, 'dora@example.com')).data.firebaseAuthId).toBe(accountId);
     await deleteButton.click();
@@ -178,7 +179,7 @@ describe('the home screen', () => {
     await expect.poll(() => routes(page), { timeout: 20000 }).toEqual(expect.arrayContaining(['/']));
     expect((await routes(page))[0]).toBe('/');
     expect(await routes(page)).not.toContain('/home');
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toMatch(/^\/(onboarding)?$/);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30000 }).toMatch(/^\/(onboarding)?$/);
 
     const after = (await h.backend.store.getDocuments([`users/${before.id}`]))[0]?.doc?.data ?? {};
     expect(after).toMatchObject({ displayName: 'deleted', firebaseAuthId: 'deleted' });

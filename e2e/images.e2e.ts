@@ -3,6 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { dragWithKeys } from './drag_steps.js';
 import { pickFile } from './file_steps.js';
 import { pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
@@ -57,11 +58,7 @@ describe('picking and ordering pictures', () => {
     const order = await cards.evaluateAll((c) => c.map((e) => e.getAttribute('data-reorder-card')));
     // Picked up with the keyboard, moved one down and dropped.
     await cards.first().focus();
-    await page.keyboard.press('Space');
-    await page.waitForTimeout(300);
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(300);
-    await page.keyboard.press('Space');
+    await dragWithKeys(page, cards.first(), ['ArrowDown']);
     await expect.poll(() => cards.evaluateAll((c) => c.map((e) => e.getAttribute('data-reorder-card')))).toEqual([order[1], order[0]]);
     await page.getByRole('button', { name: 'Save' }).click();
 

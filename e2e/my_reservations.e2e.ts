@@ -70,7 +70,7 @@ describe('my reservations', () => {
 
     // My own tile on the grid opens the booking's details.
     const mine = page.locator('[data-tile-kind="mine"]');
-    await mine.waitFor({ timeout: 10000 });
+    await mine.waitFor({ timeout: 30000 });
     const id = (await mine.getAttribute('data-tile')) as string;
     await mine.getByRole('button').first().click();
     const details = page.getByRole('dialog', { name: 'Reservation details' });
@@ -93,8 +93,8 @@ describe('my reservations', () => {
       await page.getByRole('button', { name: 'Save' }).click();
       await page.locator('[data-screen="reservation-invite"]').waitFor({ state: 'detached', timeout: 20000 });
     }
-    await expect.poll(() => invitationsOf(h, id).then((l) => l.length), { timeout: 10000 }).toBe(1);
-    await expect.poll(() => tile.locator('[data-testid="participants"] [data-avatar]').count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => invitationsOf(h, id).then((l) => l.length), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => tile.locator('[data-testid="participants"] [data-avatar]').count(), { timeout: 30000 }).toBe(2);
     expect(await queued(h, 'invite-match')).toEqual([['friend@example.com']]);
 
     await tile.getByRole('button', { name: 'Cancel Reservation' }).click();

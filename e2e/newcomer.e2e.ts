@@ -171,13 +171,16 @@ describe('the frame as a newcomer meets it', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('/no-internet');
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('/no-internet');
+    // A fixed wait that asserts nothing: the start's sign-in check gets its time to run offline (a
+    // second after the start and its two seconds' second look), so the session is proved kept over
+    // it; the steps below wait for their own states.
     await page.waitForTimeout(4000);
     await context.setOffline(false);
     // A page started offline under the test browser's emulation reads as online already, so the
     // browser's own event of a returning connection is raised here.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('/home');
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('/home');
     expect(await page.getByText('Sign in with Google').count()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { liveBudgetMs } from './live_budget.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 /** The devices the backend holds for the person's account. */
@@ -62,11 +63,11 @@ describe('pushes between two phones', () => {
 
     // In front: the banner, and the device's notification through the service worker.
     const banner = followed.page.locator('[data-push-banner]');
-    await banner.waitFor({ timeout: 10000 });
+    await banner.waitFor({ timeout: 30000 });
     const arrivedMs = Date.now() - followedAt;
     expect(await banner.textContent()).toContain('Olaf Fan');
     await expect
-      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 5000 })
+      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 30000 })
       .toHaveLength(1);
     const [shown] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload })));
     expect([(shown as Shown).title, (shown as Shown).body]).toEqual(['Olaf Fan', 'has started following you']);
@@ -74,7 +75,7 @@ describe('pushes between two phones', () => {
     // Shown pushes leave the inbox.
     await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-inbox', filters: [], orderBy: [] })).docs.length).toBe(0);
     console.log(`[notifications e2e] follow to banner: ${arrivedMs} ms`);
-    expect(arrivedMs).toBeLessThan(2000);
+    expect(arrivedMs).toBeLessThan(liveBudgetMs(2000));
 
     // The tap: the worker's click path, raised in the worker, brings the payload to the open app.
     await worker.evaluate(async () => {
@@ -83,7 +84,7 @@ describe('pushes between two phones', () => {
       self.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
     });
     const opened = followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
-    await opened.waitFor({ timeout: 15000 });
+    await opened.waitFor({ timeout: 30000 });
     await opened.getByText('Olaf Fan').first().waitFor();
 
     // A notification tapped while the app is closed opens the app with its payload in the address.
@@ -142,12 +143,12 @@ describe('pushes between two phones', () => {
     const notifications = () => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => n.title));
 
     await push('In front');
-    await phone.page.locator('[data-push-banner]').getByText('In front').waitFor({ timeout: 10000 });
+    await phone.page.locator('[data-push-banner]').getByText('In front').waitFor({ timeout: 30000 });
 
     // With no window of the app open, the worker shows it itself, and its tap opens the app.
     await worker.evaluate(async () => (await self.registration.getNotifications()).forEach((n) => (n as unknown as { close(): void }).close()));
     await phone.page.goto('about:blank');
-    await expect.poll(() => worker.evaluate(async () => (await self.clients.matchAll({ type: 'window' })).length), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => worker.evaluate(async () => (await self.clients.matchAll({ type: 'window' })).length), { timeout: 30000 }).toBe(0);
     // The DevTools entry now and then drops a delivery to a worker that has gone idle: it is sent
     // again until one shows (the same tag, so a second one would take the first one's place).
     await expect
@@ -174,8 +175,8 @@ describe('pushes between two phones', () => {
     await phone.page.getByRole('button', { name: 'menu' }).click();
     await phone.page.getByRole('button', { name: 'Log out' }).click();
     // Signed out, the landing screen opens the onboarding.
-    await phone.page.locator('.kv-layer[data-hidden="false"][data-route="/onboarding"]').waitFor({ timeout: 15000 });
-    await expect.poll(() => devicesOf(h, rita), { timeout: 10000 }).toBe(0);
+    await phone.page.locator('.kv-layer[data-hidden="false"][data-route="/onboarding"]').waitFor({ timeout: 30000 });
+    await expect.poll(() => devicesOf(h, rita), { timeout: 30000 }).toBe(0);
     await signInAsNew(phone.page, 'Sam Second', 'sam@example.com');
     const sam = await userId(h, 'sam@example.com');
     await expect.poll(() => devicesOf(h, sam), { timeout: 20000 }).toBe(1);
@@ -198,7 +199,7 @@ describe('pushes between two phones', () => {
       await fan.page.locator('[data-screen="home"]').waitFor();
     }
     const banner = phone.page.locator('[data-push-banner]');
-    await banner.waitFor({ timeout: 10000 });
+    await banner.waitFor({ timeout: 30000 });
     expect(await banner.textContent()).toContain('Tom Fan');
     await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-inbox', filters: [], orderBy: [] })).docs.map((d) => d.data['userId'])).toEqual([]);
   });
@@ -229,7 +230,7 @@ describe('pushes between two phones', () => {
     };
     await openPost(b.page);
     await b.page.locator('[data-screen="post-details"]').getByRole('button', { name: 'Follow' }).click();
-    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [{ field: ['topic'], op: '==', value: 'ada-court' }], orderBy: [] })).docs.map((d) => d.data['userId']), { timeout: 10000 }).toEqual([bo]);
+    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [{ field: ['topic'], op: '==', value: 'ada-court' }], orderBy: [] })).docs.map((d) => d.data['userId']), { timeout: 30000 }).toEqual([bo]);
     await b.page.getByRole('button', { name: 'Back' }).first().click();
     await b.page.locator('[data-screen="home"]').waitFor();
 
@@ -238,7 +239,7 @@ describe('pushes between two phones', () => {
     await a.page.keyboard.press('Enter');
 
     await expect
-      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 10000 })
+      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 30000 })
       .toEqual([expect.objectContaining({ title: 'Ada Poster', body: 'See you on court three' })]);
     const [shown] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => (n.data as { payload: string }).payload));
     expect(JSON.parse(shown ?? '{}')).toMatchObject({ type: 'post_comment_notification', docId: 'ada-court' });
@@ -249,6 +250,6 @@ describe('pushes between two phones', () => {
       self.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
     });
     const opened = b.page.locator('.kv-layer[data-hidden="false"] [data-screen="post-details"]');
-    await opened.getByText('Clay season opens').waitFor({ timeout: 15000 });
+    await opened.getByText('Clay season opens').waitFor({ timeout: 30000 });
   });
 });

@@ -38,7 +38,7 @@ describe('an installation set up from the command line', () => {
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     await page.getByRole('combobox', { name: 'Find' }).fill('Kort');
     const tile = page.locator(`[data-club-id="${clubId}"]`);
-    await tile.waitFor({ timeout: 10000 });
+    await tile.waitFor({ timeout: 30000 });
     expect(await tile.innerText()).toContain('Kort Nad Wartą');
     await page.getByRole('combobox', { name: 'Find' }).press('Escape');
     await tile.click();
@@ -96,7 +96,7 @@ describe('an installation set up from the command line', () => {
     await player.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     const near = player.locator(`[data-club-id="${clubId}"]`);
     await near.waitFor({ timeout: 20000 });
-    await expect.poll(() => near.locator('[data-distance]').innerText(), { timeout: 10000 }).toMatch(/^\d+[.,]\d+ km$/);
+    await expect.poll(() => near.locator('[data-distance]').innerText(), { timeout: 30000 }).toMatch(/^\d+[.,]\d+ km$/);
     await near.click();
     await player.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
     await player.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
@@ -112,7 +112,7 @@ describe('an installation set up from the command line', () => {
     await player.getByRole('button', { name: 'Reserve' }).click();
     await player.getByText('Booked succesfully').first().waitFor({ timeout: 20000 });
     await player.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => player.locator('[data-tile-kind="mine"]').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => player.locator('[data-tile-kind="mine"]').count(), { timeout: 30000 }).toBe(1);
     const booked = await h.backend.store.runQuery({ collection: 'reservation', filters: [{ field: ['clubId'], op: '==', value: clubId }], orderBy: [] });
     expect(booked.docs).toHaveLength(1);
   }, 240000);

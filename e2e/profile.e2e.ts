@@ -103,8 +103,8 @@ describe('profiles', () => {
     // Picture: picked, cropped under the circle and uploaded as the avatar.
     await page.locator('[data-avatar-button]').click();
     await pickPicture(page, () => page.locator('[data-dialog="avatar"]').getByRole('button', { name: 'Change profile picture' }).click(), 200);
-    await page.locator('canvas').waitFor();
-    await page.waitForTimeout(500);
+    // Saved once the picture is in the crop view, as a person sees it there before tapping Save.
+    await page.locator('[data-crop-view][data-picture="loaded"]').waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => String((await stored(h, DemoPeople.anna))['photoUrl']), { timeout: 20000 }).toMatch(new RegExp(`users/${DemoPeople.anna}/avatar`));
 

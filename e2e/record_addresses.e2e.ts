@@ -71,7 +71,9 @@ describe('screens that show a record stand at their own address', () => {
   ])('%s shows the error view and nothing fails behind it', async (address) => {
     await anna.goto(address);
     await anna.locator('.kv-layer[data-hidden="false"]').getByRole('alert').getByText(ERROR_VIEW).waitFor(WAIT);
-    // Whatever was still on its way has arrived.
+    // Whatever was still on its way has arrived; then, proving that nothing fails behind the error
+    // view, a fixed wait for a late answer of the live store to show a fault if one would.
+    await anna.waitForLoadState('networkidle');
     await anna.waitForTimeout(1500);
     expect(await anna.locator('.kv-layer[data-hidden="false"] [data-screen]').count()).toBe(0);
     expect(path(anna)).toBe(address);
@@ -103,6 +105,9 @@ describe('screens that show a record stand at their own address', () => {
     // As a tile or a post that names a club since removed opens it: the club page's own error text.
     await pushNamed(anna, '/pages/Club', 'no-such-club');
     await top(anna, 'club').getByText('Error while loading data.').waitFor(WAIT);
+    // Proving that nothing fails behind it: what was on its way has arrived, and a fixed wait gives
+    // a late answer of the live store the time to show a fault if one would.
+    await anna.waitForLoadState('networkidle');
     await anna.waitForTimeout(1500);
     expect(annaErrors).toEqual([]);
     await anna.locator('.kv-layer[data-hidden="false"]').getByRole('button', { name: 'Back' }).click();

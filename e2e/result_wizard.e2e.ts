@@ -8,7 +8,7 @@ import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { pickTime24 } from './picker_steps.js';
 import { pickFile } from './file_steps.js';
 import { startHarness, type Harness } from './fixture.js';
-import { formatFindings, seriousAxeFindings } from './screen_review.js';
+import { formatFindings, seriousAxeFindings, untilStill } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
 const SHOTS = process.env.KESTROVA_SHOTS;
@@ -19,7 +19,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function reviewed(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await shot(page, name);
   expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
 }

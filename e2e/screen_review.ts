@@ -60,8 +60,34 @@ export async function openScreen(page: Page, route: ScreenRoute): Promise<void> 
   }
   await page.waitForLoadState('networkidle');
   // A screen still sliding or fading in is half transparent, and axe cannot judge its contrast.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 10000 });
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 30000 });
+  await untilStill(page);
+}
+
+/**
+ * Waits until the page stands still: nothing in it changes over two animation frames (a list
+ * filling in, a tween drawn frame by frame, a late answer redrawing a part). How long that takes
+ * on a busy machine is no fixed pause.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let changed = false;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            observer.disconnect();
+            resolve(!changed);
+          }),
+        );
+      }),
+    undefined,
+    { timeout: 30000, polling: 100 },
+  );
 }
 
 export interface AxeFinding {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
+import { dragWithKeys } from './drag_steps.js';
 import { startHarness, type Harness } from './fixture.js';
 import { pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
@@ -175,11 +176,7 @@ describe('tournament creation wizard', () => {
     expect(await groupPlayers(wizard)).toEqual([[DemoPeople.piotr, DemoPeople.james], []]);
     const handle = wizard.getByRole('button', { name: 'Move Piotr Wiśniewski', exact: true });
     await handle.focus();
-    // A hand pauses between keys; the lists settle after every step.
-    for (const key of ['Space', 'ArrowDown', 'ArrowDown', 'Space']) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(250);
-    }
+    await dragWithKeys(page, handle, ['ArrowDown', 'ArrowDown']);
     await expect.poll(() => groupPlayers(wizard)).toEqual([[DemoPeople.james], [DemoPeople.piotr]]);
 
     // Removing from a group asks first; a player removed there is gone from the participants too.

@@ -11,7 +11,7 @@ const LAST_YEAR = new Date().getFullYear() - 1;
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === undefined) return;
   // A tab's indicator slides to the chosen tab; a picture taken mid-way shows it between two tabs.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 10000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 30000 });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -102,6 +102,9 @@ describe('tournament pages', () => {
     await edit.getByRole('button', { name: 'General information' }).click();
     const section = page.locator('[data-screen="tournament-edit-section"]');
     const name = section.getByRole('textbox', { name: 'Tournament name' });
+    // Typed once the form shows what is stored, as a person would: a form filled in late would
+    // write over what was typed before it.
+    await expect.poll(() => name.inputValue()).not.toBe('');
     await name.fill('Wiosenna liga Ewy');
     await shot(page, 'tournament-edit-general');
     await section.getByRole('button', { name: 'Save' }).click();
@@ -110,6 +113,7 @@ describe('tournament pages', () => {
 
     await edit.getByRole('button', { name: 'Date and round length' }).click();
     const duration = section.getByRole('textbox', { name: 'Round duration (days)' });
+    await expect.poll(() => duration.inputValue()).not.toBe('');
     await duration.fill('0');
     await section.getByRole('button', { name: 'Save' }).click();
     await section.getByRole('alert').or(section.locator('.Mui-error').first()).first().waitFor();

@@ -83,14 +83,14 @@ describe('training groups', () => {
     expect(await a.locator(`[data-member="${bId}"]`).count()).toBe(1);
     if (shots !== undefined) await a.screenshot({ path: `${shots}/tgroup-members-step-en.png` });
     await a.getByRole('button', { name: 'Save' }).click();
-    await a.getByText('Training group successfully created.').waitFor({ timeout: 15000 });
+    await a.getByText('Training group successfully created.').waitFor({ timeout: 30000 });
     await a.getByRole('button', { name: 'OK' }).click();
     await a.locator('[data-screen="home"]').waitFor();
     const id = await groupId(h, 'Juniorzy Mokotów');
 
     // B sees the invitation without reopening the page and accepts it.
     const invite = b.locator(`[data-invite="${id}"]`);
-    await invite.waitFor({ timeout: 10000 });
+    await invite.waitFor({ timeout: 30000 });
     expect(await invite.textContent()).toContain('From: Ala Trenerka');
     if (shots !== undefined) await b.screenshot({ path: `${shots}/app-events-en.png` });
     await expectNoSeriousFindings(b);
@@ -103,19 +103,19 @@ describe('training groups', () => {
     await invite.getByRole('button', { name: 'Accept invitation' }).click();
     await b.getByText('Invitation accepted').waitFor();
     await b.getByText('No events').waitFor();
-    await bRow.getByText('Player', { exact: true }).waitFor({ timeout: 5000 });
+    await bRow.getByText('Player', { exact: true }).waitFor({ timeout: 30000 });
 
     // C asks to join the open group; A accepts from the member sheet, live on both sides.
     await openGroup(c, id);
     await c.getByRole('button', { name: 'Join' }).click();
     await c.getByText('Join request sent').waitFor();
-    await c.getByRole('button', { name: 'Join' }).waitFor({ state: 'detached', timeout: 5000 });
+    await c.getByRole('button', { name: 'Join' }).waitFor({ state: 'detached', timeout: 30000 });
     const cRow = a.locator(`[data-member="${cId}"]`);
-    await cRow.getByText('Player, Pending').waitFor({ timeout: 5000 });
+    await cRow.getByText('Player, Pending').waitFor({ timeout: 30000 });
     await cRow.getByRole('button', { name: 'More actions' }).click();
     await a.getByRole('button', { name: 'Accept application' }).click();
     await a.getByText('You have accepted the player in the training group').waitFor();
-    await cRow.getByText('Player', { exact: true }).waitFor({ timeout: 5000 });
+    await cRow.getByText('Player', { exact: true }).waitFor({ timeout: 30000 });
     if (shots !== undefined) await a.screenshot({ path: `${shots}/tgroup-members-en.png` });
     await expectNoSeriousFindings(a);
 
@@ -128,16 +128,16 @@ describe('training groups', () => {
     await dialog.getByRole('textbox', { name: 'Describe your experience' }).fill('Great coach');
     await dialog.getByRole('button', { name: 'SAVE' }).click();
     await b.getByText('Your opinion has been published').waitFor();
-    await reviews.locator('[data-review]').first().waitFor({ timeout: 5000 });
+    await reviews.locator('[data-review]').first().waitFor({ timeout: 30000 });
     if (shots !== undefined) await b.screenshot({ path: `${shots}/tgroup-overview-en.png` });
 
     // A deletes the group: the open pages of B and C show it gone.
     await a.getByRole('button', { name: 'Edit' }).click();
     await a.getByRole('button', { name: 'Delete training group' }).click();
     await a.getByRole('button', { name: 'Delete', exact: true }).click();
-    await a.locator('[data-screen="home"]').waitFor({ timeout: 15000 });
-    await b.getByText('The training group has been deleted').waitFor({ timeout: 5000 });
-    await c.getByText('The training group has been deleted').waitFor({ timeout: 5000 });
+    await a.locator('[data-screen="home"]').waitFor({ timeout: 30000 });
+    await b.getByText('The training group has been deleted').waitFor({ timeout: 30000 });
+    await c.getByText('The training group has been deleted').waitFor({ timeout: 30000 });
     expect((await h.backend.store.runQuery({ collection: 'app-events', filters: [{ field: ['groupId'], op: '==', value: id }], orderBy: [] })).docs).toEqual([]);
     await b.goto('/app-events');
     await b.getByText('No events').waitFor({ timeout: 30000 });

@@ -116,6 +116,7 @@ describe('queries decided on their filters', () => {
     const refused = await socket.next((f) => f.id === 1);
     expect(refused).toMatchObject({ t: 'error', error: { code: 'permission-denied' } });
     expect((await commit([{ kind: 'set', path: 'mail-queue/m2', data: { to: ['support@kestrova.app'], from: 'Kestrova <no-reply@kestrova.app>', message: { subject: 'hi', text: 'hi' } } }])).status).toBe(200);
+    // Proving that nothing is told: a fixed wait for a frame it would get.
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(socket.frames.filter((f) => f.id === 1)).toHaveLength(1);
     socket.close();
@@ -140,6 +141,7 @@ describe('listeners end with their session', () => {
     expect(ended.error?.code).toBe('unauthenticated');
     const change = await commit([{ kind: 'update', path: `users/${bob.uid}`, fields: [{ field: ['displayName'], value: `Bob ${Date.now()}` }] }], bob.idToken);
     expect(change.status).toBe(200);
+    // Proving that the ended listener hears nothing: a fixed wait for a frame it would get.
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(socket.frames.filter((f) => f.id === 1 && f.t === 'doc')).toHaveLength(1);
     expect((await read([`users/${bob.uid}`], victim.idToken)).status).toBe(401);

@@ -88,6 +88,7 @@ describe('a list guard decides a query on its filters alone', () => {
     });
     await refused;
     await engine.commit([{ kind: 'set', path: 'payment-orders/o2', data: { orderedBy: 'auth-bob', status: 'PAID' } }]);
+    // Proving that the refused listener hears nothing more: a fixed wait for an answer it would get.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(answers).toEqual(['permission-denied']);
   });

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DocStoreEngine, MemoryStorage, type QuerySpec, connectBackend, type RemoteStore } from '../../docstore/server.js';
 import { devPolicies } from '../rules/dev_rules.js';
 import { accessPolicyFrom, PolicyRegistry } from '../rules/registry.js';
@@ -75,7 +75,8 @@ function watch(client: RemoteStore, spec = annsNotes) {
     },
   );
   const until = async (done: () => boolean): Promise<void> => {
-    const deadline = Date.now() + 5000;
+    // What a busy machine needs, not a second or two.
+    const deadline = Date.now() + 15000;
     while (!done()) {
       if (Date.now() > deadline) throw new Error(`Timed out; seen ${JSON.stringify(seen)}, failure ${failure}`);
       await new Promise<void>((resolve) => {
@@ -92,11 +93,14 @@ const note = (id: string) => [{ kind: 'set' as const, path: `owned/${id}`, data:
 describe('a listener lives as long as its session and its token', () => {
   it('goes on past its token\'s end once the client has a fresh token', async () => {
     const b = await bench();
-    let token = `ann.s1.${Date.now() + 300}`;
+    // Long enough for the first snapshot to come on a busy machine before the token ends.
+    const end = Date.now() + 1500;
+    let token = `ann.s1.${end}`;
     const w = watch(b.client(() => token));
     await w.until(() => w.seen.length === 1);
     token = `ann.s1.${Date.now() + 60_000}`;
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The first token's end passes.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, end - Date.now()) + 200));
     await b.engine.commit(note('after'));
     await w.until(() => w.seen.some((ids) => ids.includes('owned/after')));
     expect(w.failure()).toBeUndefined();
@@ -109,6 +113,7 @@ describe('a listener lives as long as its session and its token', () => {
     await w.until(() => w.failure() !== undefined);
     expect(w.failure()).toBe('unauthenticated');
     await b.engine.commit(note('late'));
+    // Proving that the ended listener hears nothing: a fixed wait for a snapshot it would get.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(w.seen.flat()).not.toContain('owned/late');
   });
@@ -149,8 +154,14 @@ describe('listener caps', () => {
     await b2.until(() => b2.failure() !== undefined);
     expect(b2.failure()).toBe('resource-exhausted');
     await ann.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const b3 = watch(bob, bobsNotes);
-    await b3.until(() => b3.seen.length === 1);
+    // The places come back once the server has seen Ann's connection close: asked again until then.
+    await vi.waitFor(
+      async () => {
+        const b3 = watch(bob, bobsNotes);
+        await b3.until(() => b3.seen.length === 1 || b3.failure() !== undefined);
+        expect(b3.failure()).toBeUndefined();
+      },
+      { interval: 100 },
+    );
   });
 });

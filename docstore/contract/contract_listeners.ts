@@ -37,6 +37,7 @@ export function describeListenerContract(ctx: ContractContext): void {
       expect(seen.map((s) => s.data()?.v ?? null)).toEqual([null, 1, 2, null]);
       stop();
       await setDoc(r, { v: 3 });
+      // Proving that a stopped listener hears nothing: a fixed wait for a snapshot it would get.
       await new Promise((res) => setTimeout(res, 50));
       expect(seen).toHaveLength(4);
     });
@@ -114,6 +115,7 @@ export function describeListenerContract(ctx: ContractContext): void {
       await setDoc(doc(coll, 'a'), { club: 'x', v: 1 });
       await setDoc(doc(coll, 'a'), { club: 'x', v: 2 });
       await eventually(() => snaps.length >= 2);
+      // Proving that no further snapshot comes: a fixed wait for one.
       await new Promise((res) => setTimeout(res, 50));
       expect(snaps.map(changesOf)).toEqual([[['added', 'a', -1, 0]], [['modified', 'a', 0, 0]]]);
       stop();

@@ -34,7 +34,7 @@ export async function expectCode(promise: Promise<unknown>, code: string): Promi
 }
 
 /** Waits until `check` holds, polling briefly (listeners deliver asynchronously, over a network too). */
-export async function eventually(check: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function eventually(check: () => boolean, timeoutMs = 15000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for a condition');

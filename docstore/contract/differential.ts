@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { CursorSpec, FilterSpec, OrderSpec, QuerySpec } from '../core/query_spec.js';
 import type { DocMap, DocValue } from '../core/values.js';
 import type { DocStoreBackend, StoredDocument } from '../core/backend.js';
@@ -115,11 +115,13 @@ export function describeListenerDifferential(name: string, open: () => DocStoreB
         return rnd() < 0.2 ? { kind: 'delete' as const, path: `${collection}/${id}` } : { kind: 'set' as const, path: `${collection}/${id}`, data: document(rnd) };
       });
       await store.commit(ops);
-      await new Promise((r) => setTimeout(r, 2));
-      for (const [i, spec] of specs.entries()) {
-        const now = await answer(store, spec);
-        expect(typeof now === 'string' ? ['error'] : now, JSON.stringify(spec)).toEqual(latest[i]);
-      }
+      // The listeners hear of the commit a moment later, over a network too.
+      await vi.waitFor(async () => {
+        for (const [i, spec] of specs.entries()) {
+          const now = await answer(store, spec);
+          expect(typeof now === 'string' ? ['error'] : now, JSON.stringify(spec)).toEqual(latest[i]);
+        }
+      });
     }
     for (const u of unsubscribes) u();
     await store.close();
@@ -165,7 +167,9 @@ export function describeListenerDifferential(name: string, open: () => DocStoreB
         await note();
       }
     }
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => {
+      for (const [i, spec] of specs.entries()) expect(seen[i]?.at(-1), JSON.stringify(spec)).toEqual(expected[i]?.at(-1));
+    });
     for (const [i, spec] of specs.entries()) expect(seen[i], JSON.stringify(spec)).toEqual(expected[i]);
     for (const u of unsubscribes) u();
     await Promise.all([store.close(), reference.close()]);

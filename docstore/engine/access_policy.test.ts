@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DocStoreEngine } from './engine.js';
 import { MemoryStorage } from './memory_storage.js';
 import { IndexCatalog } from '../query/index_catalog.js';
@@ -97,14 +97,14 @@ describe('access policy', () => {
     await e.commit([{ kind: 'set', path: 'notes/a', data: { owner: 'alice' } }]);
     await e.commit([{ kind: 'set', path: 'notes/b', data: { owner: 'bob' } }]);
     await e.commit([{ kind: 'set', path: 'notes/c', data: { owner: 'alice' } }]);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(events.map((ev) => ev.docs.length)).toEqual([0, 1]);
-    expect(errors.map((err) => (err as { code?: string }).code)).toEqual(['permission-denied']);
+    await vi.waitFor(() => {
+      expect(events.map((ev) => ev.docs.length)).toEqual([0, 1]);
+      expect(errors.map((err) => (err as { code?: string }).code)).toEqual(['permission-denied']);
+    });
     const docEvents: DocumentRead[] = [];
     const docErrors: Error[] = [];
     e.listenDocument('notes/b', (r) => docEvents.push(r), (err) => docErrors.push(err), alice);
-    await new Promise((r) => setTimeout(r, 10));
-    expect([docEvents.length, docErrors.length]).toEqual([0, 1]);
+    await vi.waitFor(() => expect([docEvents.length, docErrors.length]).toEqual([0, 1]));
   });
 
   it('asks the read check of a query anew for each query: its caller, and the documents as they are now', async () => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { DocumentRead } from '../core/backend.js';
 import { openEngine } from '../open_store.js';
 import type { IndexFile } from '../query/index_catalog.js';
@@ -30,7 +30,7 @@ describe('a commit of whole documents', () => {
     const created = await engine.commit([{ kind: 'set', path: 'notes/n1', data: { a: 1 } }]);
     const changed = await engine.commit([{ kind: 'set', path: 'notes/n1', data: { a: 2 } }]);
     const same = await engine.commit([{ kind: 'set', path: 'notes/n1', data: { a: 2 } }]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect([created, changed, same].map((r) => r.updateTimes[0])).toEqual([created.commitTime, changed.commitTime, changed.commitTime]);
     const [read] = await engine.getDocuments(['notes/n1']);
     expect(read?.doc).toMatchObject({ data: { a: 2 }, createTime: created.commitTime, updateTime: changed.commitTime });

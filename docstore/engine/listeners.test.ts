@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AccessPolicy, Caller, PolicyReader, QuerySnapshotEvent } from '../core/backend.js';
 import type { QuerySpec } from '../core/query_spec.js';
 import { IndexCatalog } from '../query/index_catalog.js';
@@ -20,7 +20,6 @@ const day = (limit?: number): QuerySpec => ({
   orderBy: [{ field: ['startTime'], direction: 'asc' }],
   ...(limit ? { limit } : {}),
 });
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('query listeners', () => {
   it.each([
@@ -33,10 +32,10 @@ describe('query listeners', () => {
     await engine.commit([1, 2, 3].map((n) => ({ kind: 'set' as const, path: `reservation/r${n}`, data: { clubId: 'c1', startTime: n } })));
     const events: QuerySnapshotEvent[][] = Array.from({ length: 100 }, () => []);
     for (const list of events) engine.listenQuery(day(limit), (e) => list.push(e), () => undefined);
-    await settle();
+    await vi.waitFor(() => expect(events.every((list) => list.length === 1)).toBe(true));
     const before = storage.scans;
     await engine.commit(limit ? [{ kind: 'delete', path: 'reservation/r1' }] : [{ kind: 'set', path: 'reservation/r0', data: { clubId: 'c1', startTime: 0 } }]);
-    await settle();
+    await vi.waitFor(() => expect(events.every((list) => list.length === 2)).toBe(true));
     expect(storage.scans - before).toBe(reads);
     const expected = limit ? ['reservation/r2', 'reservation/r3'] : ['reservation/r0', 'reservation/r1', 'reservation/r2', 'reservation/r3'];
     expect(events.every((list) => list.length === 2 && list[1]?.docs.map((d) => d.path).join() === expected.join())).toBe(true);
@@ -51,15 +50,16 @@ describe('query listeners', () => {
     const last = (e: QuerySnapshotEvent): number => Math.max(-1, ...e.docs.map((d) => Number(d.data['startTime'])));
     engine.listenQuery(day(), (e) => seen.ann.push(last(e)), () => undefined, ann);
     engine.listenQuery(day(), (e) => seen.bob.push(last(e)), () => undefined, bob);
-    await settle();
+    await vi.waitFor(() => expect([seen.ann, seen.bob]).toEqual([[-1], [-1]]));
     await engine.commit([{ kind: 'set', path: 'reservation/r1', data: { clubId: 'c1', startTime: 1 } }], ann);
     expect([seen.ann, seen.bob]).toEqual([[-1, 1], [-1]]);
     await engine.commit([{ kind: 'set', path: 'reservation/r2', data: { clubId: 'c1', startTime: 2 } }], bob);
-    await settle();
-    expect([seen.ann, seen.bob]).toEqual([
-      [-1, 1, 2],
-      [-1, 1, 2],
-    ]);
+    await vi.waitFor(() =>
+      expect([seen.ann, seen.bob]).toEqual([
+        [-1, 1, 2],
+        [-1, 1, 2],
+      ]),
+    );
     await engine.close();
   });
 
@@ -72,7 +72,7 @@ describe('query listeners', () => {
     const ann = { uid: 'ann' };
     const seen: number[] = [];
     engine.listenQuery(day(), (e) => seen.push(e.docs.length), () => undefined, ann);
-    await settle();
+    await vi.waitFor(() => expect(seen).toEqual([0]));
     for (const n of [1, 2, 3]) {
       await engine.commit([{ kind: 'set', path: `reservation/r${n}`, data: { clubId: 'c1', startTime: n } }], ann);
       expect(seen.at(-1)).toBe(n);
@@ -116,12 +116,10 @@ describe('read checks of a changed view', () => {
       heard.set(uid, list);
       engine.listenQuery(day(), (e) => list.push(e.docs.map((d) => d.path).join()), (e) => list.push((e as { code?: string }).code ?? 'failed'), { uid });
     }
-    await settle();
+    await vi.waitFor(() => expect([...heard.values()].every((list) => list.length === 1)).toBe(true));
     const before = storage.gets;
     await engine.commit([{ kind: 'set', path: 'reservation/r1', data: { clubId: 'c1', startTime: 1 } }]);
-    await settle();
-    await settle();
-    expect(Object.fromEntries(heard)).toEqual({ ann: ['', 'reservation/r1'], bob: ['', 'reservation/r1'], eve: ['', 'permission-denied'] });
+    await vi.waitFor(() => expect(Object.fromEntries(heard)).toEqual({ ann: ['', 'reservation/r1'], bob: ['', 'reservation/r1'], eve: ['', 'permission-denied'] }));
     expect(storage.gets - before).toBe(1);
     await engine.close();
   });

@@ -125,6 +125,7 @@ describe('a long read', () => {
     await setImmediate();
     await engine.commit([{ kind: 'set', path: 'reservation/meanwhile', data: { clubId: 'c1', startTime: 0.5 } }]).then(() => order.push('commit'));
     await vi.waitFor(() => expect(events).toHaveLength(2));
+    // Proving that nothing more comes: a fixed wait for a third event.
     await new Promise((resolve) => setTimeout(resolve, 20));
     stop();
     expect(order).toEqual(['event 1', 'commit', 'event 2']);

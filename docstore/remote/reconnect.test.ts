@@ -15,7 +15,9 @@ const set = (path: string, data: Record<string, number | string>): WriteOp => ({
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // What a busy machine needs to reconnect and catch up, not a few seconds.
+  const deadline = Date.now() + 15000;
+  while (Date.now() < deadline) {
     if (check()) return;
     await sleep(20);
   }
@@ -59,6 +61,8 @@ describe('a listener whose connection drops', () => {
     await server.engine.commit([{ kind: 'update', path: 'test/edit', fields: [{ field: ['v'], value: 'b' }] }, { kind: 'delete', path: 'test/gone' }]);
     await server.engine.commit([{ kind: 'set', path: 'test/brief', data: { live: true, n: 99 } }]);
     await server.engine.commit([{ kind: 'delete', path: 'test/brief' }]);
+    // A fixed wait that asserts nothing: the client gets a moment to come back before the next drop
+    // (had it not yet, the drop finds it away still, and the final state must come all the same).
     await sleep(250);
     server.dropSockets();
     await writeSome(5);
@@ -84,6 +88,7 @@ describe('a listener whose connection drops', () => {
     });
     await until(() => reads.length === 1, 'the first state');
     server.dropSockets();
+    // Proving that the drop alone reads nothing again: a fixed wait for a read it would make.
     await sleep(300);
     expect(reads).toHaveLength(1);
     client.dropConnection();

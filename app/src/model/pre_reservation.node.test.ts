@@ -63,11 +63,13 @@ async function queued(): Promise<{ to: string[]; template: { name: string } }[]>
   return (await getDocs(collection(store.db, 'mail-queue'))).docs.map((d) => d.data() as { to: string[]; template: { name: string } });
 }
 
-/** The steps start their counters and mails without waiting; let them land. */
+/**
+ * The steps start their counters and mails without waiting: a check of what they write waits for
+ * it (`vi.waitFor`); this fixed wait only serves checks that nothing was written.
+ */
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 30));
 
 async function dayCounter(id: string): Promise<Record<string, unknown> | undefined> {
-  await settle();
   return (await getDoc(doc(store.db, 'counters', id))).data();
 }
 
@@ -99,8 +101,8 @@ describe('book and cancel', () => {
     await p.lockBy(booker, []);
     expect(await p.book(Payment.latter(40, 'PLN', 40))).toBe(true);
     expect(await stored(p)).toMatchObject({ status: 'booked', payment: { paymentType: 'latter', amount: 40 } });
-    expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 1, duration: 60 });
-    expect(((await getDoc(doc(store.db, 'counters', 'c1'))).data()?.reports as unknown[]).length).toBe(1);
+    await vi.waitFor(async () => expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 1, duration: 60 }));
+    await vi.waitFor(async () => expect(((await getDoc(doc(store.db, 'counters', 'c1'))).data()?.reports as unknown[] | undefined)?.length).toBe(1));
   });
 
   it('stays booked when the club counter cannot be updated', async () => {
@@ -109,7 +111,7 @@ describe('book and cancel', () => {
     await p.lockBy(booker, []);
     expect(await p.book(Payment.latter(40, 'PLN', 40))).toBe(true);
     expect((await stored(p))?.status).toBe('booked');
-    expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 1 });
+    await vi.waitFor(async () => expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 1 }));
   });
 
   it('refuses to book a lock whose hold has run out, or one that is gone', async () => {
@@ -127,6 +129,7 @@ describe('book and cancel', () => {
     await p.lockBy(booker, []);
     expect(await p.cancel()).toBe(true);
     expect(await stored(p)).toBeUndefined();
+    await settle();
     expect(await queued()).toEqual([]);
     expect(await dayCounter('reservation-c1-20241231')).toBeUndefined();
   });
@@ -138,13 +141,15 @@ describe('book and cancel', () => {
     await p.sendInvites();
     await p.book(Payment.latter(60, 'PLN', 60));
     expect(await p.cancel()).toBe(true);
-    await settle();
     expect(await stored(p)).toBeUndefined();
     // The invitation of the players went out by mail too, before the booking.
-    const mails = (await queued()).filter((m) => m.template.name !== 'invite-match-en');
-    expect(mails.map((m) => m.to)).toEqual(expect.arrayContaining([['bob@x.pl'], ['ann@x.pl']]));
+    const mails = await vi.waitFor(async () => {
+      const cancelMails = (await queued()).filter((m) => m.template.name !== 'invite-match-en');
+      expect(cancelMails.map((m) => m.to)).toEqual(expect.arrayContaining([['bob@x.pl'], ['ann@x.pl']]));
+      return cancelMails;
+    });
     expect(mails.every((m) => m.template.name === 'cancel-reservation-en')).toBe(true);
-    expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 0, duration: 0 });
+    await vi.waitFor(async () => expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: 0, duration: 0 }));
   });
 
   it('keeps an online-paid reservation as canceled when it is cancelled', async () => {
@@ -170,6 +175,7 @@ describe('online-payment road', () => {
     await setDoc(doc(store.db, 'reservation', r.docId as string), { status: 'booked', payment: { status: 'success' } }, { merge: true });
     expect(await ReservationExtension.bookStripe(r)).toBe(true);
     expect([r.status, r.payment?.status]).toEqual([ReservationState.booked, 'success']);
+    await settle();
     expect(await dayCounter('reservation-c1-20241231')).toBeUndefined();
   });
 
@@ -181,7 +187,7 @@ describe('online-payment road', () => {
     await setDoc(doc(store.db, 'reservation', bookedOne.docId as string), { status: 'booked' }, { merge: true });
     bookedOne.status = ReservationState.booked;
     expect(await ReservationExtension.cancel(bookedOne)).toBe(true);
-    expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: -1, duration: -60 });
+    await vi.waitFor(async () => expect(await dayCounter('reservation-c1-20241231')).toMatchObject({ count: -1, duration: -60 }));
     expect((await getDoc(doc(store.db, 'reservation', bookedOne.docId as string))).data()).toMatchObject({ status: 'canceled', reservationStatus: ReservationStatusEnum.canceled });
     expect(await ReservationExtension.cancel(other(1, at(1), 30, ReservationState.locked))).toBe(false);
   });
@@ -203,6 +209,7 @@ describe('mails and invitations', () => {
     await p.lockBy(new UserAbbrev({ userId: booker.userId, email: '' }), []);
     await p.book(Payment.latter(40, 'PLN', 40));
     await p.sendConfirmationMail();
+    await settle();
     expect(await queued()).toEqual([]);
   });
 

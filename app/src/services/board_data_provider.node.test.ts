@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deleteDoc, doc, setDoc } from '../../../docstore/index';
 import { type CFSObject } from '../model/cfsobjects/cfs_object';
 import { Game } from '../model/cfsobjects/game';
@@ -41,7 +41,7 @@ async function putGame(id: string, minute: number, o: { state?: GameState; playe
 }
 
 /** A started provider and the lists it emitted, newest last. */
-function started(): { provider: BoardDataProvider; lists: string[][]; events: BoardItemAdded[]; errors: Error[]; settle: () => Promise<void> } {
+function started(): { provider: BoardDataProvider; lists: string[][]; events: BoardItemAdded[]; errors: Error[]; listed: (...ids: string[]) => Promise<void> } {
   const provider = new BoardDataProvider();
   const lists: string[][] = [];
   const events: BoardItemAdded[] = [];
@@ -49,10 +49,13 @@ function started(): { provider: BoardDataProvider; lists: string[][]; events: Bo
   provider.init();
   provider.onItemAddedFromStream((e) => events.push(e));
   provider.listen({ onData: (items) => lists.push(items.map((r) => r.docId ?? '?')), onError: (e) => errors.push(e) });
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-  };
-  return { provider, lists, events, errors, settle };
+  // Once the provider has given a list that holds every one of `ids` (its first list, without any).
+  const listed = (...ids: string[]): Promise<void> =>
+    vi.waitFor(() => {
+      expect(lists.length).toBeGreaterThan(0);
+      expect(lists.at(-1)).toEqual(expect.arrayContaining(ids));
+    });
+  return { provider, lists, events, errors, listed };
 }
 
 describe('BoardDataProvider', () => {
@@ -62,30 +65,29 @@ describe('BoardDataProvider', () => {
     await putGame('g3', 3, { state: GameState.UNDEFINED });
     await putGame('g4', 4, { players: [side('ann'), side('bye-id', 'bye')] });
     await putPost('p5', 5);
-    const { provider, lists, settle } = started();
-    await settle();
-    expect(lists.at(-1)).toEqual(['p5', 'g2', 'p1']);
+    const { provider, lists } = started();
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(['p5', 'g2', 'p1']));
     provider.dispose();
   });
 
   it('an empty board still emits its (empty) list', async () => {
-    const { provider, lists, settle } = started();
-    await settle();
-    expect(lists.at(-1)).toEqual([]);
+    const { provider, lists } = started();
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([]));
     provider.dispose();
   });
 
   it('raises one event per item newer than all seen before, naming its author; the first only sets the mark', async () => {
     await putPost('p1', 1);
-    const { provider, events, lists, settle } = started();
-    await settle();
+    const { provider, events, lists, listed } = started();
+    await listed('p1');
     expect(events).toEqual([]);
     await putGame('g2', 2);
-    await settle();
+    await listed('g2');
     await putPost('p0', 0, 'cid');
-    await settle();
+    await listed('p0');
     await putPost('p3', 3, 'cid');
-    await settle();
+    await listed('p3');
+    await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(events).toEqual([
       { classType: 'Game', authorName: 'Ann' },
       { classType: 'Post', authorName: 'cid name' },
@@ -97,36 +99,33 @@ describe('BoardDataProvider', () => {
   it('keeps an item pushed out of the live window, and drops a deleted one whatever its status', async () => {
     for (let i = 0; i < 10; i++) await putPost(`p${i}`, i);
     await putGame('g1', 1);
-    const { provider, lists, settle } = started();
-    await settle();
+    const { provider, lists, listed } = started();
+    await listed('g1');
     await putPost('p10', 10);
-    await settle();
+    await listed('p10');
     expect(lists.at(-1)).toContain('p0');
     expect(CFApi.objects.has('/posts/p0')).toBe(true);
     await deleteDoc(doc(store.db, 'posts', 'p5'));
-    await settle();
+    await vi.waitFor(() => expect(lists.at(-1)).not.toContain('p5'));
     await deleteDoc(doc(store.db, 'games', 'g1'));
-    await settle();
+    await vi.waitFor(() => expect(lists.at(-1)).not.toContain('g1'));
     expect(lists.at(-1)).not.toContain('p5');
-    expect(lists.at(-1)).not.toContain('g1');
     expect(CFApi.objects.has('/posts/p5')).toBe(false);
     provider.dispose();
   });
 
   it('pages each type from the oldest document its own query returned, not from records the board added', async () => {
     for (let i = 0; i < 25; i++) await putPost(`p${String(i).padStart(2, '0')}`, 100 + i);
-    const { provider, lists, settle } = started();
-    await settle();
-    expect(lists.at(-1)).toHaveLength(10);
+    const { provider, lists } = started();
+    await vi.waitFor(() => expect(lists.at(-1)).toHaveLength(10));
     // An old record given by the board (a filter's player) must not move the paging cursor.
     const old = new Post(PostState.published, PostType.post, at(1), new UserAbbrev({ userId: 'zed' }));
     old.snapshot = { id: 'old', ref: { path: 'posts/old' }, data: () => ({}), exists: () => true } as unknown as CFSObject['snapshot'];
     await provider.addNewObjects([old]);
     await provider.loadHistoricalItems();
-    await settle();
-    expect(lists.at(-1)).toHaveLength(21);
+    await vi.waitFor(() => expect(lists.at(-1)).toHaveLength(21));
     await provider.loadHistoricalItems();
-    await settle();
+    await vi.waitFor(() => expect(lists.at(-1)).toHaveLength(26));
     const last = lists.at(-1) ?? [];
     expect(last).toHaveLength(26);
     expect(new Set(last).size).toBe(26);
@@ -136,11 +135,10 @@ describe('BoardDataProvider', () => {
 
   it('a type without held records queries no older page', async () => {
     await putGame('g1', 1);
-    const { provider, lists, settle } = started();
-    await settle();
+    const { provider, lists, listed } = started();
+    await listed('g1');
     await provider.loadHistoricalItems();
-    await settle();
-    expect(lists.at(-1)).toEqual(['g1']);
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(['g1']));
     provider.dispose();
   });
 
@@ -155,25 +153,22 @@ describe('BoardDataProvider', () => {
     await putGame('g2', 2, { players: [new TournamentPlayer().makeTeam([side('bob'), side('cid')]), side('ann')] });
     await putPost('p3', 3);
     await putPost('p4', 4, 'dan');
-    const { provider, lists, settle } = started();
-    await settle();
+    const { provider, lists, listed } = started();
+    await listed('p4', 'p3', 'g2', 'g1');
     await provider.filterById(id);
-    await settle();
-    expect(lists.at(-1)).toEqual(shown);
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(shown));
     await provider.filterById(undefined);
-    await settle();
-    expect(lists.at(-1)).toEqual(['p4', 'p3', 'g2', 'g1']);
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(['p4', 'p3', 'g2', 'g1']));
     provider.dispose();
   });
 
   it('records the board adds replace the held copy of the same document', async () => {
     await putPost('p1', 1);
-    const { provider, lists, settle } = started();
-    await settle();
+    const { provider, lists, listed } = started();
+    await listed('p1');
     const held = provider.getAllOfType(Post)[0];
     await provider.addNewObjects(provider.getAllOfType(Post));
-    await settle();
-    expect(lists.at(-1)).toEqual(['p1']);
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(['p1']));
     expect(provider.getAllOfType(Post)[0]).toBe(held);
     expect(provider.getAllOfType(Game)).toEqual([]);
     provider.dispose();

@@ -156,11 +156,14 @@ describe('ConnectivityUtils', () => {
     const { context, pushed } = screen('/home');
     ConnectivityUtils.registerConnectivityListener(context, '_HomePageState', service);
     await service.init();
+    // Proving that an online status opens nothing: a fixed wait for a screen it would open.
     await new Promise((r) => setTimeout(r, 30));
     expect(pushed).toEqual([]);
     reachable = false;
     source.change('wifi');
     source.change('wifi');
+    await vi.waitFor(() => expect(pushed).toEqual(['/no-internet']));
+    // Once: a fixed wait for a second one.
     await new Promise((r) => setTimeout(r, 30));
     expect(pushed).toEqual(['/no-internet']);
   });
@@ -173,8 +176,7 @@ describe('ConnectivityUtils', () => {
     const gone = screen('/');
     ConnectivityUtils.registerConnectivityListener(gone.context, 'gone', service);
     gone.context.mounted = false;
-    await new Promise((r) => setTimeout(r, 50));
-    expect(shown.pushed).toEqual(['/no-internet']);
+    await vi.waitFor(() => expect(shown.pushed).toEqual(['/no-internet']));
     expect(gone.pushed).toEqual([]);
   });
 
@@ -186,6 +188,7 @@ describe('ConnectivityUtils', () => {
     sub.cancel();
     await service.init();
     source.change('wifi');
+    // Proving that a cancelled listener opens nothing: a fixed wait for a screen it would open.
     await new Promise((r) => setTimeout(r, 30));
     expect(pushed).toEqual([]);
   });

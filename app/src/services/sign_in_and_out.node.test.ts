@@ -35,6 +35,8 @@ afterEach(() => {
   SignInPlatform.install(undefined);
 });
 
+// What the sign-in starts without waiting: a check of what it does waits for it (`vi.waitFor`);
+// this fixed wait serves the checks that something does not happen.
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Counts the writes to a document from now on. */
@@ -43,7 +45,8 @@ async function watchWrites(path: string): Promise<{ count: () => number; stop: (
   const stop = onSnapshot(doc(store.db, path), () => {
     events++;
   });
-  await settle();
+  // The first snapshot is the document as it stands, not a write.
+  await vi.waitFor(() => expect(events).toBeGreaterThan(0));
   const initial = events;
   return { count: () => events - initial, stop };
 }
@@ -72,11 +75,12 @@ describe('the start-up sign-in', () => {
     expect(LoginPhaseStatus.instance.currentPhase).toBe(LoginPhase.loggedIn);
     expect(signedIn?.toString()).toMatch(/^\[AuthUser#\d+\] \{ authUserId: auth-ann, firestoreDocId: u1 \}$/);
 
-    await settle();
-    const stored = (await getDoc(doc(store.db, 'users/u1'))).data();
-    expect(stored?.settings).toMatchObject({ location: expect.objectContaining({ city: 'Kraków', country: 'Poland', countryCode: 'PL' }) });
-    expect((await getDoc(doc(store.db, 'playerstats/u1'))).exists()).toBe(true);
-    expect((await getDoc(doc(store.db, 'follows/u1'))).exists()).toBe(true);
+    await vi.waitFor(async () => {
+      const stored = (await getDoc(doc(store.db, 'users/u1'))).data();
+      expect(stored?.settings).toMatchObject({ location: expect.objectContaining({ city: 'Kraków', country: 'Poland', countryCode: 'PL' }) });
+      expect((await getDoc(doc(store.db, 'playerstats/u1'))).exists()).toBe(true);
+      expect((await getDoc(doc(store.db, 'follows/u1'))).exists()).toBe(true);
+    });
   });
 
   it('returns the existing sign-in without loading again unless forced', async () => {
@@ -102,7 +106,7 @@ describe('the start-up sign-in', () => {
     expect(AuthUser.instance).toBeUndefined();
     expect(LoginPhaseStatus.instance.currentPhase).toBe(LoginPhase.notLoggedIn);
     expect(auth.signOuts).toBe(0);
-  }, 10000);
+  });
 
   it('signs an anonymous identity out', async () => {
     auth.currentUser = identity({ uid: 'anon', isAnonymous: true });
@@ -123,6 +127,8 @@ describe('the start-up sign-in', () => {
     });
     const writes = await watchWrites('follows/u1');
     const signedIn = await AuthUser.login();
+    await vi.waitFor(() => expect(writes.count()).toBe(1));
+    // Proving that it is written once: a fixed wait for a second write.
     await settle();
     writes.stop();
     expect(writes.count()).toBe(1);
@@ -152,11 +158,12 @@ describe('signing out', () => {
   it('sends an unexpected sign-out to the unexpected sign-out screen and cleans up', async () => {
     await AuthUser.login();
     auth.publish(null);
-    await settle();
-    expect(requests.map((r) => [r.path, r.isReplace])).toEqual([['/dummy', true]]);
-    expect(AuthUser.instance).toBeUndefined();
-    expect(CFApi.objects.size).toBe(0);
-    expect(LoginPhaseStatus.instance.currentPhase).toBe(LoginPhase.notLoggedIn);
+    await vi.waitFor(() => {
+      expect(requests.map((r) => [r.path, r.isReplace])).toEqual([['/dummy', true]]);
+      expect(AuthUser.instance).toBeUndefined();
+      expect(CFApi.objects.size).toBe(0);
+      expect(LoginPhaseStatus.instance.currentPhase).toBe(LoginPhase.notLoggedIn);
+    });
   });
 
   it('signs out on request, leaving the push topics first, without the unexpected sign-out screen, and returns to "/"', async () => {

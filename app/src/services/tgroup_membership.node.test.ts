@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs } from '../../../docstore/index';
 import { TGroupInviteEvent } from '../model/app_event';
 import { SinglePlayer } from '../model/cfsobjects/single_player';
@@ -42,6 +42,8 @@ async function read(id: string): Promise<{ members: [string, string[]][]; member
   return { members, memberIds: data['memberIds'] };
 }
 
+// The services send their pushes and events without waiting: a check of what they send waits for
+// it (`vi.waitFor`); this fixed wait serves the checks that nothing was sent.
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
@@ -95,15 +97,17 @@ describe('inviting, accepting, changing and removing', () => {
     expect(await TGroupMembership.invite(id, person('invited', 'x@y.pl'), UserRole.PLAYER, ann)).toBe('invited');
     expect(await TGroupMembership.invite(id, person('invited', 'z@y.pl'), UserRole.PLAYER, ann)).toBe('invited');
     await flush();
-    expect((await read(id)).members).toEqual([
-      ['ann', ['admin']],
-      ['bob', ['coach', 'invited']],
-      ['invited', ['player', 'invited']],
-      ['invited', ['player', 'invited']],
-    ]);
-    const events = (await getDocs(collection(store.db, 'app-events'))).docs.map((d) => d.data()['recipientId']);
-    expect(events).toEqual(['bob']);
-    expect(pushes.map((p) => p['userIds'])).toEqual([['bob']]);
+    await vi.waitFor(async () => {
+      expect((await read(id)).members).toEqual([
+        ['ann', ['admin']],
+        ['bob', ['coach', 'invited']],
+        ['invited', ['player', 'invited']],
+        ['invited', ['player', 'invited']],
+      ]);
+      const events = (await getDocs(collection(store.db, 'app-events'))).docs.map((d) => d.data()['recipientId']);
+      expect(events).toEqual(['bob']);
+      expect(pushes.map((p) => p['userIds'])).toEqual([['bob']]);
+    });
   });
 
   it('removing one placeholder leaves the other, told apart by the e-mail', async () => {
@@ -118,11 +122,13 @@ describe('inviting, accepting, changing and removing', () => {
     expect(await TGroupMembership.acceptApplicant(id, person('bob'))).toBe('accepted');
     expect(await TGroupMembership.acceptApplicant(id, person('cat'))).toBe('notPending');
     await flush();
-    expect((await read(id)).members.slice(1)).toEqual([
-      ['bob', ['player']],
-      ['cat', ['player']],
-    ]);
-    expect(pushes.map((p) => [p['userIds'], p['body']])).toEqual([[['bob'], 'You are now a member of the training group']]);
+    await vi.waitFor(async () => {
+      expect((await read(id)).members.slice(1)).toEqual([
+        ['bob', ['player']],
+        ['cat', ['player']],
+      ]);
+      expect(pushes.map((p) => [p['userIds'], p['body']])).toEqual([[['bob'], 'You are now a member of the training group']]);
+    });
   });
 
   it.each([
@@ -135,9 +141,11 @@ describe('inviting, accepting, changing and removing', () => {
     expect((await TGroupMembership.remove(id, person('bob'))).status).toBe('removed');
     expect((await TGroupMembership.remove(id, person('bob'))).status).toBe('notFound');
     await flush();
-    expect(await read(id)).toEqual({ members: [['ann', ['admin']]], memberIds: ['ann'] });
-    expect((await AppEventRepository.tGroupInvitesForUserAndGroup(id, 'bob')).length).toBe(eventsLeft);
-    expect(pushes.map((p) => p['userIds'])).toEqual(tokens);
+    await vi.waitFor(async () => {
+      expect(await read(id)).toEqual({ members: [['ann', ['admin']]], memberIds: ['ann'] });
+      expect((await AppEventRepository.tGroupInvitesForUserAndGroup(id, 'bob')).length).toBe(eventsLeft);
+      expect(pushes.map((p) => p['userIds'])).toEqual(tokens);
+    });
   });
 
   it('a role change replaces the roles as a whole; an empty list changes nothing', async () => {
@@ -183,9 +191,11 @@ describe('in-app invitations', () => {
     await signIn('bob');
     expect(await AppEventService.onTGroupInviteAccepted(event)).toBe('done');
     await flush();
-    expect((await read(id)).members[1]).toEqual(['bob', ['coach']]);
-    expect(await AppEventRepository.tGroupInvitesForUserAndGroup(id, 'bob')).toEqual([]);
-    expect(pushes.map((p) => [p['userIds'], p['body']])).toEqual([[['ann'], 'bob joined the training group']]);
+    await vi.waitFor(async () => {
+      expect((await read(id)).members[1]).toEqual(['bob', ['coach']]);
+      expect(await AppEventRepository.tGroupInvitesForUserAndGroup(id, 'bob')).toEqual([]);
+      expect(pushes.map((p) => [p['userIds'], p['body']])).toEqual([[['ann'], 'bob joined the training group']]);
+    });
   });
 
   it('rejecting takes the person out', async () => {

@@ -37,6 +37,6 @@ it('a push reaches the open session of the device’s account over its live conn
   await push.register({ uid: 'auth-bob' }, { token: 'bob-phone' });
   const started = Date.now();
   await push.sendToUsers({ uid: 'auth-ann' }, { userIds: ['bob'], title: 'Ann', body: 'Court 3 at six?', data: { type: 'messaging_notification', sender: 'ann' } });
-  await vi.waitFor(() => expect(heard).toContain('Ann/bob-phone'), { timeout: 1000 });
+  await vi.waitFor(() => expect(heard).toContain('Ann/bob-phone'));
   expect(Date.now() - started).toBeLessThan(1000);
 });

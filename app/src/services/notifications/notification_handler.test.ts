@@ -12,7 +12,10 @@ import { BaseNotificationHandler, FCMMessage } from './notifications';
 let routes: [string, unknown][];
 const handler = new BaseNotificationHandler();
 const click = (type: string, extra: Record<string, unknown> = {}) => ({ click_action: NOTIFICATION_CLICK_ACTION, type, ...extra });
-/** The handlers run on their own after answering; their route comes a few tasks later. */
+/**
+ * The handlers run on their own after answering; their route comes a few tasks later. A check of a
+ * route waits for it (`vi.waitFor`); this fixed wait serves the checks that none comes.
+ */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
@@ -55,8 +58,7 @@ describe('tapping a notification', () => {
     ['messaging_notification', { _isMock: true }, '/messages/list', undefined],
   ])('type %s opens its screen', async (type, extra, route, argument) => {
     await expect(handler.onNotificationTapped(JSON.stringify(click(type, extra)))).resolves.toBe(true);
-    await settled();
-    expect(routes).toEqual([[route, argument]]);
+    await vi.waitFor(() => expect(routes).toEqual([[route, argument]]));
   });
 
   it('reads the record first for games, posts, chats and tournaments', async () => {
@@ -70,7 +72,7 @@ describe('tapping a notification', () => {
     await handler.handlePayload(click('game_comment_notification', { game: 'gm' }));
     await handler.handlePayload(click('post_comment_notification', { docId: 'p1' }));
     await handler.handlePayload(click('messaging_notification', { sender: 's1' }));
-    await settled();
+    await vi.waitFor(() => expect(routes).toHaveLength(4));
     expect(games).toHaveBeenCalledWith('gm', { forceRefresh: true });
     expect(posts).toHaveBeenCalledWith('p1', { forceRefresh: true });
     expect(routes).toEqual(
@@ -92,14 +94,12 @@ describe('tapping a notification', () => {
     const tournament = { type };
     vi.spyOn(TournamentRepository, 'getById').mockResolvedValue(tournament as never);
     await handler.handlePayload(click('tournament_notification', { docId: 't1' }));
-    await settled();
-    expect(routes).toEqual([[route, tournament]]);
+    await vi.waitFor(() => expect(routes).toEqual([[route, tournament]]));
   });
 
   it('click data nested one level down is handled like flat data', async () => {
     await expect(handler.handlePayload({ data: click('follow_user_notification', { docId: 'u2' }) })).resolves.toBe(true);
-    await settled();
-    expect(routes).toEqual([['/users/profile', 'u2']]);
+    await vi.waitFor(() => expect(routes).toEqual([['/users/profile', 'u2']]));
   });
 
   it.each([

@@ -70,6 +70,7 @@ describe('the post record', () => {
 
   it('a plain post touches no statistics', async () => {
     await Post.draft(PostType.post, author).save();
+    // Proving that nothing is written: a fixed wait for the statistics update a game's save starts.
     await new Promise((r) => setTimeout(r, 100));
     expect((await getDoc(doc(store.db, 'playerstats', 'ann'))).exists()).toBe(false);
   });

@@ -44,11 +44,12 @@ describe('the landing screen', () => {
     SignInPlatform.install(fakePlatform(auth));
     await open();
     expect(screen.queryByText('Sign in with Google')).toBeNull();
-    await waitFor(() => expect(top()).toBe('/home'), { timeout: 4000 });
+    await waitFor(() => expect(top()).toBe('/home'));
     expect(AuthUser.instance?.user.docId).toBe('u1');
   });
 
   // The check's first step shows its phase: whether it has started tells when the screen looked.
+  // The screen's timers run on a fake clock, so a busy machine cannot stretch the 0.4 s looked at.
   it.each([
     ['with a kept session at once, not a second later', true, 400, true],
     ['without one only after the second', false, 400, false],
@@ -56,33 +57,50 @@ describe('the landing screen', () => {
     if (kept) auth.currentUser = ann;
     SignInPlatform.install(fakePlatform(auth));
     LoginPhaseStatus.phase = LoginPhase.pre;
-    await open();
-    await act(() => new Promise((resolve) => setTimeout(resolve, afterMs)));
-    expect(LoginPhaseStatus.instance.currentPhase !== LoginPhase.pre).toBe(started);
-    expect(screen.queryByText('Sign in with Google')).toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await open();
+      await act(() => vi.advanceTimersByTimeAsync(afterMs));
+      expect(LoginPhaseStatus.instance.currentPhase !== LoginPhase.pre).toBe(started);
+      expect(screen.queryByText('Sign in with Google')).toBeNull();
+      // Either way the check has begun once the second is over.
+      await act(() => vi.advanceTimersByTimeAsync(1000 - afterMs));
+      expect(LoginPhaseStatus.instance.currentPhase).not.toBe(LoginPhase.pre);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the panel and the onboarding once; a later check does not open it again', async () => {
     SignInPlatform.install(fakePlatform(auth));
     await open();
-    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(top()).toBe('/onboarding'));
     act(() => navigator.pop());
     expect(await screen.findByText('Sign in with Google')).toBeTruthy();
+    const login = vi.spyOn(AuthUser, 'login');
     act(() => {
       Object.defineProperty(window, 'innerWidth', { value: 900, configurable: true });
       window.dispatchEvent(new Event('resize'));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3500)));
+    // The later check has run: its sign-in step is over, and so is the load of the panel it then takes.
+    await waitFor(() => expect(login).toHaveBeenCalled());
+    await act(async () => {
+      await login.mock.results.at(-1)?.value;
+      await import('../widgets/login_panel');
+    });
+    // Proving that it opens nothing: a fixed wait, the time a screen it pushed would take to show.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(top()).toBe('/');
     expect(screen.getByText('Sign in with Google')).toBeTruthy();
-  }, 15000);
+  });
 
   it('waits for a screen opened on top before going home, and keeps the user signed in', async () => {
     auth.currentUser = ann;
     SignInPlatform.install(fakePlatform(auth));
     await open();
     act(() => void navigator.pushNamed('/no-internet'));
-    await waitFor(() => expect(AuthUser.instance).toBeDefined(), { timeout: 4000 });
+    await waitFor(() => expect(AuthUser.instance).toBeDefined());
+    // Proving that it does not go home while covered: a fixed wait, the time the step home would take.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(top()).toBe('/no-internet');
     expect(auth.signOuts).toBe(0);
@@ -94,40 +112,40 @@ describe('the landing screen', () => {
   it('reports a failed Google sign-in in a snack bar without an explanation', async () => {
     SignInPlatform.install(fakePlatform(auth, [null]));
     await open();
-    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(top()).toBe('/onboarding'));
     act(() => navigator.pop());
     fireEvent.click(await screen.findByLabelText('I accept the privacy policy and terms of use'));
     fireEvent.click(screen.getByText('Sign in with Google'));
-    expect(await screen.findByText('Failed to login with service provider.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to login with service provider.')).toBeTruthy();
     expect(screen.queryByText('What?')).toBeNull();
     expect(await screen.findByText('Sign in with Google')).toBeTruthy();
-  }, 15000);
+  });
 
   it('refuses a sign-in whose address belongs to another identity, with an explanation', async () => {
     auth.accounts.set('g', identity({ uid: 'auth-new', email: 'ann@x.pl' }));
     SignInPlatform.install(fakePlatform(auth, [providerAnswer('google.com', 'g', { email: 'ann@x.pl' })]));
     await open();
-    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(top()).toBe('/onboarding'));
     act(() => navigator.pop());
     fireEvent.click(await screen.findByLabelText('I accept the privacy policy and terms of use'));
     fireEvent.click(screen.getByText('Sign in with Google'));
-    expect(await screen.findByText("There's no such user in our database", {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText("There's no such user in our database")).toBeTruthy();
     fireEvent.click(screen.getByText('What?'));
     // The dialog's code loads when it first opens.
-    expect(await screen.findByText(/We are currently only accepting users/, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(/We are currently only accepting users/)).toBeTruthy();
     expect(auth.currentUser).toBeNull();
     expect(navigator.entries.map((e) => (e.kind === 'page' ? e.name : 'dialog'))).toEqual(['/', 'dialog']);
-  }, 15000);
+  });
 
   it('signs a new person in through the panel and goes home', async () => {
     auth.accounts.set('g', identity({ uid: 'auth-eva', email: 'eva@x.pl', displayName: 'Ewa Lis' }));
     SignInPlatform.install(fakePlatform(auth, [providerAnswer('google.com', 'g', { email: 'eva@x.pl' })]));
     await open();
-    await waitFor(() => expect(top()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(top()).toBe('/onboarding'));
     act(() => navigator.pop());
     fireEvent.click(await screen.findByLabelText('I accept the privacy policy and terms of use'));
     fireEvent.click(screen.getByText('Sign in with Google'));
-    await waitFor(() => expect(top()).toBe('/home'), { timeout: 4000 });
+    await waitFor(() => expect(top()).toBe('/home'));
     expect(AuthUser.instance?.user.displayName).toBe('Ewa Lis');
-  }, 15000);
+  });
 });

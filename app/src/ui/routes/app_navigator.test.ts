@@ -1,5 +1,5 @@
 import { createMemoryRouter, type DataRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { routerHistory } from './history_port';
 import { byId } from './address_codec';
@@ -24,7 +24,14 @@ const table: RouteDef[] = [
   }),
 ];
 
-const settle = (ms = 20): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// The navigator's steps (a record looked up by its id, the history's own answers) run on a fake
+// clock: `settle` lets them all run in their order, however slow the machine.
+const settle = (ms = 20): Promise<void> => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+/** What `work` gives once the clock has let the steps it waits for run. */
+const settled = async <T>(work: Promise<T>): Promise<T> => {
+  await settle();
+  return work;
+};
 
 async function start(initial = '/'): Promise<{ nav: AppNavigator; router: DataRouter }> {
   const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: [initial] });
@@ -37,7 +44,13 @@ const names = (nav: AppNavigator): (string | undefined)[] => nav.entries.map((e)
 
 describe('AppNavigator', () => {
   let router: DataRouter | undefined;
-  afterEach(() => router?.dispose());
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    router?.dispose();
+    vi.useRealTimers();
+  });
 
   it('pushes with the argument in memory and hands the pop result to the opener', async () => {
     const s = await start();
@@ -229,7 +242,7 @@ describe('AppNavigator', () => {
     const top = s.nav.top;
     if (top?.kind !== 'page' || top.loading === undefined) throw new Error('no read of the address');
     expect(top.argument).toBeUndefined();
-    expect(await top.loading).toEqual(loaded);
+    expect(await settled(top.loading)).toEqual(loaded);
     expect(top.argument).toEqual(loaded.found ? { id: 'p1' } : undefined);
     await settle();
     expect(`${s.router.state.location.pathname}${s.router.state.location.search}`).toBe(address);
@@ -261,7 +274,7 @@ describe('AppNavigator', () => {
     reloaded.reopenStartAddress();
     expect(names(reloaded)).toEqual(['/home', '/post/details']);
     const top = reloaded.top;
-    expect(top?.kind === 'page' && (await top.loading)).toEqual({ found: true, argument: { id: 'p1' } });
+    expect(top?.kind === 'page' && (await settled(top.loading ?? Promise.resolve(undefined)))).toEqual({ found: true, argument: { id: 'p1' } });
     await settle();
     expect(`${s.router.state.location.pathname}${s.router.state.location.search}`).toBe('/post/details?id=p1');
     reloaded.stop();

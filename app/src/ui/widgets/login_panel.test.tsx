@@ -48,9 +48,14 @@ describe('the sign-in panel', () => {
     [false, null],
     [true, 'Sign in with Apple'],
   ])('offers Apple sign-in only where the platform does (%s)', async (offered, label) => {
-    SignInPlatform.install({ ...fakePlatform(auth), offersAppleSignIn: async () => offered });
+    let answer: Promise<boolean> | undefined;
+    SignInPlatform.install({ ...fakePlatform(auth), offersAppleSignIn: () => (answer = Promise.resolve(offered)) });
     await open();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The panel has asked and had its answer.
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => {
+      await answer;
+    });
     expect(screen.queryByText('Sign in with Apple')?.textContent ?? null).toBe(label);
     expect(screen.getByText('Sign in with Google')).toBeTruthy();
   });
@@ -81,7 +86,7 @@ describe('the sign-in panel', () => {
       await open({ onLoginSucceeded: succeeded, onLoginFailed: failed });
       fireEvent.click(screen.getByLabelText('I accept the privacy policy and terms of use'));
       fireEvent.click(screen.getByText('Sign in with Google'));
-      await waitFor(() => expect(succeeded.mock.calls.length + failed.mock.calls.length).toBe(1), { timeout: 4000 });
+      await waitFor(() => expect(succeeded.mock.calls.length + failed.mock.calls.length).toBe(1));
       return { succeeded, failed };
     }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CFSObjectAbbrev } from '../../model/cfsobjects/cfs_object_abbrev';
 import { ZRVDecoration } from '../../model/zrv_decoration';
@@ -32,13 +32,17 @@ describe('OwnershipTile', () => {
   });
 
   it('leaves the drawer open and opens nothing for a tournament that no longer exists; without a decoration it has no emblem', async () => {
-    vi.spyOn(TournamentRepository, 'getById').mockResolvedValue(undefined);
+    const lookUp = vi.spyOn(TournamentRepository, 'getById').mockResolvedValue(undefined);
     const onClose = vi.fn();
     const { navigator, view } = await show(new CFSObjectAbbrev({ docId: 'gone', classType: 'Tournament', displayName: 'Spring Cup' }), onClose);
     expect(screen.getByText('Tournament')).toBeTruthy();
     expect(view.container.querySelector('[data-owned]')?.firstElementChild?.textContent).toBe('Spring CupTournament');
     fireEvent.click(screen.getByRole('button', { name: /Spring Cup/ }));
     await vi.waitFor(() => expect(TournamentRepository.getById).toHaveBeenCalledWith('gone'));
+    // The look-up has answered; then, proving that the tap opens nothing, a fixed wait for a step it would take.
+    await act(async () => {
+      await lookUp.mock.results[0]?.value;
+    });
     await new Promise((r) => setTimeout(r, 20));
     expect(onClose).not.toHaveBeenCalled();
     expect(navigator.entries).toHaveLength(1);

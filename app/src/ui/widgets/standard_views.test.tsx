@@ -208,6 +208,8 @@ describe('DropDownAction', () => {
     fireEvent.click(screen.getByText('Delete'));
     await screen.findByRole('dialog', { name: /Court 1/ });
     fireEvent.click(screen.getByText('Cancel'));
+    // Proving that a cancelled dialog deletes nothing: the dialog has gone, and a fixed wait follows.
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: /Court 1/ })).toBeNull());
     await new Promise((r) => setTimeout(r, 20));
     expect(onDelete).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Club } from '../../../model/cfsobjects/club';
 import { CFCounter } from '../../../model/cf_counter';
 import { freshStorePerTest } from '../../../services/store_test_kit';
@@ -12,17 +12,23 @@ import { ReservationFilter } from './notifier';
 import { clearOccupancyCache } from './occupancy';
 
 freshStorePerTest();
+// The strip's timers run on a fake clock: how long the machine takes to draw it is not the time
+// its dots keep it waiting.
 const wait = async (ms: number): Promise<void> => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 };
 
 describe('the day strip', () => {
   beforeAll(() => composeApp());
   let dispose = (): void => undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
   afterEach(() => {
     dispose();
     clearOccupancyCache();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   async function strip(): Promise<{ spinners: () => number; days: () => number; answer: () => void; count: number }> {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { UserAbbrev } from '../../../model/user_abbrev';
@@ -55,9 +55,19 @@ describe('the participant picker', () => {
 
   it('says a text without an at sign is no address, for three seconds', async () => {
     const onChange = await show();
-    submit('ewa');
-    expect((await screen.findByRole('alert')).textContent).toBe('Please enter a valid email address');
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 4000 });
+    // The three seconds run on a fake clock, which a busy machine cannot stretch.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      submit('ewa');
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('alert').textContent).toBe('Please enter a valid email address');
+      await act(() => vi.advanceTimersByTimeAsync(2999));
+      expect(screen.queryByRole('alert')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(onChange).not.toHaveBeenCalled();
   });
 });

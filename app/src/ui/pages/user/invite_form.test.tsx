@@ -80,12 +80,12 @@ describe('the invitation form', () => {
 
     fireEvent.focus(nameField());
     fireEvent.change(nameField(), { target: { value: 'ewa@' } });
-    fireEvent.click(await screen.findByRole('option', { name: /Ewa Zielińska/ }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('option', { name: /Ewa Zielińska/ }));
     expect((nameField() as HTMLInputElement).value).toBe('Ewa Zielińska');
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'EMAIL' }).value).toBe('ewa@x.pl');
 
     fireEvent.change(nameField(), { target: { value: 'jan' } });
-    fireEvent.click(await screen.findByRole('option', { name: /Jan Member/ }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('option', { name: /Jan Member/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     const person = await result;
     expect([person?.userId, person?.email, person?.phoneNumber]).toEqual(['u-jan', 'jan@x.pl', '700']);

@@ -98,10 +98,17 @@ describe('the favourites bar', () => {
       shown.view.unmount();
       shown.dispose();
     };
+    const seen: (string | null)[][] = [];
+    const observer = new MutationObserver(() => seen.push(tileIds()));
+    observer.observe(document.body, { subtree: true, childList: true });
+    // Proving that the followed tiles are held back: a fixed wait, the time their records take to read.
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(tileIds()).toEqual(['me']);
     act(() => answer());
-    expect(tileIds()).toEqual(['me', 'liga', 'ola', 'kort']);
+    await waitFor(() => expect(tileIds()).toEqual(['me', 'liga', 'ola', 'kort']));
+    observer.disconnect();
+    // All at once: the bar never showed some of them without the others.
+    expect(seen.filter((ids) => ids.length > 1 && ids.length < 4)).toEqual([]);
   });
 
   it('in the bookings shows the followed clubs only, and nothing at all without any', async () => {
@@ -110,6 +117,7 @@ describe('the favourites bar', () => {
     dispose?.();
     store = new FollowStore(true);
     await show({ displayType: FavouriteBarDisplayType.club, needStartTiles: false });
+    // Proving that no bar shows: a fixed wait, the time the empty store takes to read.
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(document.querySelector('[data-favorites-bar]')).toBeNull();
   });

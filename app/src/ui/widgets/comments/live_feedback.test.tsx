@@ -87,7 +87,6 @@ it('a comment and a reaction by one player appear on the other player’s live p
       expect(shown.view.container.textContent).toContain('Great serve');
       expect(shown.view.container.querySelector('[data-reaction="POWER"] [data-count]')?.textContent).toBe('1');
     },
-    { timeout: 1000 },
   );
   shown.dispose();
 });

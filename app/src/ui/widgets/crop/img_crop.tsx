@@ -237,6 +237,8 @@ export function ImgCrop(props: ImgCropProps): ReactNode {
       role="img"
       aria-label={label}
       data-crop-view
+      // Whether the picture is in and can be cropped: what a test waits for before saving.
+      data-picture={picture === undefined ? 'loading' : 'loaded'}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', userSelect: 'none' }}
       onPointerDown={(e) => {
         if (!enabled) return;

@@ -89,7 +89,7 @@ describe('the phone sign-in dialog', () => {
     const loggedIn = vi.fn();
     render(<WebLoginPhoneDialog onLoggedIn={loggedIn} />);
     fireEvent.click(screen.getByText('Sign in with Google'));
-    expect(await screen.findByText('Signed in successfully!', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('Signed in successfully!')).toBeTruthy();
     await vi.waitFor(() => expect(loggedIn).toHaveBeenCalled());
   });
 });
