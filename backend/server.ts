@@ -17,7 +17,7 @@ import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
 import { mailQueuePolicy } from './rules/mail_queue.js';
 import { invitationMailRate } from './mail/mail_rate.js';
-import { installationOrigins, listeningPort } from './own_addresses.js';
+import { installationOrigins, listeningPort, originOf } from './own_addresses.js';
 import { registerRequestGuards } from './request_guards.js';
 import { dictionariesPolicy } from './rules/dictionaries.js';
 import { playPolicies } from './rules/play_policies.js';
@@ -58,6 +58,8 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
   // Added first, so it runs last: the folder is free only once everything in it is closed.
   app.addHook('onClose', () => held?.release());
   // The origins of the installation's pages: where it is served, with the port it listens on once it does.
+  // A mail may link to the installation's pages and to its pictures, stored under the canonical image address.
+  const mailLinkOrigins = (): string[] => [...new Set([...installationOrigins(config, listeningPort(app.server)), ...[originOf(config.imageHost.baseUrl)].filter((o): o is string => o !== undefined)])];
   const ownOrigins = (): string[] => [...installationOrigins(config, listeningPort(app.server)), ...config.allowedOrigins];
   registerRequestGuards(app, ownOrigins);
   app.get('/healthz', () => ({ ok: true }));
@@ -69,7 +71,7 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     bookingPolicies(ruleSettings),
     peoplePolicies(ruleSettings),
     playPolicies(ruleSettings),
-    { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: () => installationOrigins(config, listeningPort(app.server)), services: config.linkServices }, invitations: invitationMailRate(config.mail.invitationMailsPerDay) }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
+    { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: mailLinkOrigins, services: config.linkServices }, invitations: invitationMailRate(config.mail.invitationMailsPerDay) }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
   ];
   if (held !== null) rewriteLoopbackImageAddresses(config.dataDir, config.imageHost.baseUrl, config.imageHost.cloudName);
   // The services that follow commits; the pushes (which learn of their events there) and the payments join once they are set up.

@@ -136,8 +136,9 @@ describe('training groups', () => {
     await a.getByRole('button', { name: 'Delete training group' }).click();
     await a.getByRole('button', { name: 'Delete', exact: true }).click();
     await a.locator('[data-screen="home"]').waitFor({ timeout: 30000 });
-    await b.getByText('The training group has been deleted').waitFor({ timeout: 30000 });
-    await c.getByText('The training group has been deleted').waitFor({ timeout: 30000 });
+    // The page's own notice; the deletion's push may show its banner beside it.
+    await b.getByRole('alert').filter({ hasText: 'The training group has been deleted' }).waitFor({ timeout: 30000 });
+    await c.getByRole('alert').filter({ hasText: 'The training group has been deleted' }).waitFor({ timeout: 30000 });
     expect((await h.backend.store.runQuery({ collection: 'app-events', filters: [{ field: ['groupId'], op: '==', value: id }], orderBy: [] })).docs).toEqual([]);
     await b.goto('/app-events');
     await b.getByText('No events').waitFor({ timeout: 30000 });
