@@ -134,7 +134,7 @@ export const rulesQueryLatency: BenchPart = async (ctx: BenchContext): Promise<B
     ctx.log(`[bench_rules] ${c.name}: engine ${e.toFixed(3)} ms, raw ${r.toFixed(3)} ms`);
     rows.push({ measure: `${c.name} (ms)`, engine: e.toFixed(3), baseline: r.toFixed(3), ratio: formatRatio(e, r), target: 'within 1.5x' });
   }
-  rows.push(...(await mixFigures(ctx, { engine, raw, daySql, feedSql, parse, fillRaw })));
+  rows.push(...(await mixFigures(ctx, { engine, daySql, feedSql, parse, fillRaw })));
   await engine.close();
   raw.close();
   return rows;
@@ -148,7 +148,6 @@ function timed(read: () => number): { ms: number; n: number } {
 
 interface MixParts {
   engine: DocStoreEngine;
-  raw: Database.Database;
   daySql: Database.Statement<[string, string, number, number], { id: string; data: string }>;
   feedSql: Database.Statement<[string, string], { id: string; data: string }>;
   parse: (rows: { id: string; data: string }[]) => number;
@@ -160,7 +159,7 @@ interface MixParts {
  * in SQL; after every tenth a booking of another club is committed to both (not timed), and the
  * feed's two queries are asked, timed apart from the day queries.
  */
-async function mixFigures(ctx: BenchContext, { engine, raw, daySql, feedSql, parse, fillRaw }: MixParts): Promise<BenchRow[]> {
+async function mixFigures(ctx: BenchContext, { engine, daySql, feedSql, parse, fillRaw }: MixParts): Promise<BenchRow[]> {
   const total = MIX_CLUBS * MIX_DAYS;
   // A step coprime with the total visits every club-day once per round, never two of one club in a row.
   const order = Array.from({ length: total }, (_, i) => (i * 7919) % total);

@@ -130,7 +130,7 @@ export function planShape(q: PreparedQuery, fields: IndexField[], prefix: number
  */
 export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number, shape = planShape(q, fields, prefix)): IndexPlan {
   const next = fields[prefix] as IndexField;
-  const bounds = shape.bounded ? firstOrderBounds(q, next.field, shape.leads ? (q.order[0] as OrderSpec) : undefined) : {};
+  const bounds = shape.bounded ? firstOrderBounds(q, next.field, shape.leads ? q.order[0] : undefined) : {};
   const lists: DocValue[][] = [[q.collection]];
   let one = true;
   for (let i = 0; i < prefix; i++) {
