@@ -1,10 +1,10 @@
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   query,
   runTransaction,
+  storeErrorCode,
   updateDoc,
   where,
   type CollectionReference,
@@ -83,12 +83,17 @@ export class ReservationRepository {
     );
   }
 
-  /** Replaces the stored booker; the rest of the document and the cached record are left alone. */
+  /**
+   * Replaces the stored booker; the rest of the document and the cached record are left alone.
+   * Not read first: an update of a document that is gone fails by itself, and is logged so.
+   */
   static async updateReservationUser(reservationId: string, user: UserAbbrev): Promise<void> {
-    const ref = doc(CFApi.db, RESERVATION_COLLECTION, reservationId);
-    const snapshot = await getDoc(ref);
-    if (!snapshot.exists()) console.log(`${TAG}Could not update reservation with ID ${reservationId}`);
-    await updateDoc(ref, { user: user.toJson() });
+    try {
+      await updateDoc(doc(CFApi.db, RESERVATION_COLLECTION, reservationId), { user: user.toJson() });
+    } catch (e) {
+      if (storeErrorCode(e) === 'not-found') console.log(`${TAG}Could not update reservation with ID ${reservationId}`);
+      throw e;
+    }
   }
 
   /**
