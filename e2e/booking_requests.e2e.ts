@@ -66,15 +66,14 @@ describe('booking a half-hour paid at the court', () => {
     await page.waitForLoadState('networkidle');
     page.off('request', note);
     // What the booking needs: the day read (a live grid could lend it), the lock and its read-back,
-    // the phone saved and put on the lock, the day read for the club's counter, the transaction that
+    // the phone saved and put on the lock in one commit, the day read for the club's counter, the transaction that
     // books with the payment and counts the day (its two reads, its commit), the booking read back,
     // and the confirmation mail. A request more shows here as a line more.
     expect(requests).toEqual([
       'query reservation',
       'commit reservation',
       'get reservation',
-      'commit users',
-      'commit reservation',
+      'commit reservation, users',
       'query reservation',
       'get reservation',
       'get counters',

@@ -198,6 +198,15 @@ export class PreReservation {
     return true;
   }
 
+  /**
+   * Stores the person's new phone number and puts their refreshed short reference on every hold,
+   * in one write, so the club sees whom to call.
+   */
+  static async savePhoneOnLocks(userPath: string, phoneNumber: string | null, holds: readonly PreReservation[], user: UserAbbrev): Promise<void> {
+    const ids = holds.flatMap((p) => (p.reservationId === undefined ? [] : [p.reservationId]));
+    await port('bookings').savePhoneOnLocks(userPath, phoneNumber, ids, user);
+  }
+
   async updateLockUser(user: UserAbbrev): Promise<void> {
     if (this.reservationId !== undefined) await port('bookings').updateReservationUser(this.reservationId, user);
   }

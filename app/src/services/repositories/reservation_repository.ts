@@ -7,6 +7,7 @@ import {
   storeErrorCode,
   updateDoc,
   where,
+  writeBatch,
   type CollectionReference,
   type DocumentSnapshot,
   type Query,
@@ -94,6 +95,18 @@ export class ReservationRepository {
       if (storeErrorCode(e) === 'not-found') console.log(`${TAG}Could not update reservation with ID ${reservationId}`);
       throw e;
     }
+  }
+
+  /**
+   * Stores the person's phone number and puts their short reference on each of their holds, as
+   * one commit: a booking of several half-hours costs one request for all of them.
+   */
+  static async savePhoneOnLocks(userPath: string, phoneNumber: string | null, reservationIds: readonly string[], user: UserAbbrev): Promise<void> {
+    const batch = writeBatch(CFApi.db);
+    batch.update(doc(CFApi.db, userPath), { phoneNumber });
+    const abbrev = user.toJson();
+    for (const id of reservationIds) batch.update(doc(CFApi.db, RESERVATION_COLLECTION, id), { user: abbrev });
+    await batch.commit();
   }
 
   /**
