@@ -3,7 +3,9 @@
 // club is given 20 courts and 200 bookings today and tomorrow; it prints the time from navigation to the grid
 // drawn with every tile (three loads), from "Reserve" on the club page to the same, and from a tap on "Continue" in one phone to the hold's
 // stripe in the other's grid (20 tries). A benchmark, not a test: it fails only when it cannot measure.
+import { mkdirSync } from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness } from '../e2e/fixture.js';
@@ -13,6 +15,39 @@ const COURTS = 20;
 const RESERVATIONS = 200;
 const TRIES = Number(process.env.KESTROVA_BENCH_TRIES ?? 20);
 const TARGETS = { drawnMs: 1000, stripeMs: 100 };
+/** The longest any one step may take on a loaded machine before the bench gives up on it. */
+const STEP_MS = Number(process.env.KESTROVA_BENCH_STEP_MS ?? 60_000);
+const SHOTS = path.join(os.tmpdir(), `kestrova-bench-grid-live-${process.pid}`);
+
+/**
+ * One step of the bench, given `STEP_MS` at most. A step that fails or runs out of time stops the
+ * bench with its name, and leaves both phones' screenshots to look at.
+ */
+async function step<T>(name: string, pages: Page[], work: () => Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`took more than ${STEP_MS} ms`)), STEP_MS);
+  });
+  try {
+    return await Promise.race([work(), late]);
+  } catch (e) {
+    mkdirSync(SHOTS, { recursive: true });
+    const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    const shots = await Promise.all(
+      pages.map(async (page, i) => {
+        const file = path.join(SHOTS, `${slug}-phone-${i + 1}.png`);
+        // A page that cannot be photographed any more is noted, and the failure still reported.
+        return page.screenshot({ path: file, timeout: 10_000 }).then(
+          () => file,
+          () => `(no screenshot of phone ${i + 1})`,
+        );
+      }),
+    );
+    throw new Error(`[bench_grid_live] ${name}: ${e instanceof Error ? e.message : String(e)}; screenshots: ${shots.join(', ')}`, { cause: e });
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? NaN;
@@ -68,9 +103,10 @@ async function main(): Promise<void> {
     const drawn: number[] = [];
     const started: number[] = [];
     for (let i = 0; i < 3; i++) {
-      await a.goto(address);
       // Scripts given to the page as text: the runner's compiler would name their functions with a helper the page lacks.
-      const [gridAt, tilesAt] = await a.evaluate<[number, number]>(`new Promise((resolve) => {
+      const [gridAt, tilesAt] = await step(`load ${i + 1} of the grid by its address`, [a], async () => {
+        await a.goto(address);
+        return a.evaluate<[number, number]>(`new Promise((resolve) => {
         let gridAt;
         const check = () => {
           gridAt ??= document.querySelector('[role="grid"]') !== null ? performance.now() : undefined;
@@ -79,28 +115,33 @@ async function main(): Promise<void> {
         };
         check();
       })`);
+      });
       started.push(gridAt);
       drawn.push(tilesAt);
     }
     // From the tap on "Reserve" of the club page, in the app, to today's grid drawn with every tile.
     const fromClub: number[] = [];
     for (let i = 0; i < 3; i++) {
-      await a.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-      await a.getByRole('button', { name: 'Reserve' }).waitFor({ timeout: 40000 });
       fromClub.push(
-        await a.evaluate<number>(`new Promise((resolve) => {
+        await step(`"Reserve" ${i + 1} of the club page`, [a], async () => {
+          await a.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
+          await a.getByRole('button', { name: 'Reserve' }).waitFor({ timeout: STEP_MS });
+          return a.evaluate<number>(`new Promise((resolve) => {
           const reserve = [...document.querySelectorAll('button')].find((x) => x.textContent === 'Reserve');
           const at = performance.now();
           reserve.click();
           const check = () => (document.querySelectorAll('[data-tile]').length >= ${RESERVATIONS} ? requestAnimationFrame(() => resolve(performance.now() - at)) : setTimeout(check, 5));
           check();
-        })`),
+        })`);
+        }),
       );
     }
-    for (const page of [a, b]) {
-      await page.goto(address);
-      await page.locator(`[data-tile]`).nth(RESERVATIONS - 1).waitFor({ state: 'attached', timeout: 60000 });
-    }
+    await step('both phones opening the grid for the holds', [a, b], async () => {
+      for (const page of [a, b]) {
+        await page.goto(address);
+        await page.locator(`[data-tile]`).nth(RESERVATIONS - 1).waitFor({ state: 'attached', timeout: STEP_MS });
+      }
+    });
 
     const stripes: number[] = [];
     for (let i = 0; i < TRIES; i++) {
@@ -108,23 +149,28 @@ async function main(): Promise<void> {
       const court = (i % COURTS) + 1;
       const minutes = 7 * 60 + 60 + (i % 10) * 90;
       const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-      // Earlier holds may still stand: the new one is the stripe past those.
-      const { shown: seen } = await waitForStripe(a, await a.locator('[data-tile-kind="locked"]').count());
-      // Heard of only when the try fails before the stripe shows; the failure itself is what is reported.
-      seen.catch(() => undefined);
-      await b.locator(`[data-cell="${court}@${time}"]`).click();
-      await b.getByRole('button', { name: 'Continue' }).waitFor();
-      // The tap is made inside the page, so its time is the page's own, not the driver's round trip.
-      const tapAt = await b.evaluate<number>(`(() => {
-        const button = [...document.querySelectorAll('button')].find((x) => x.textContent === 'Continue');
-        const at = Date.now();
-        button.click();
-        return at;
-      })()`);
-      const shownAt = await seen;
-      stripes.push(shownAt - tapAt);
-      await b.getByText('Reservation details').first().waitFor({ timeout: 20000 });
-      await b.getByRole('button', { name: 'Close' }).first().click();
+      const name = `try ${i + 1} of ${TRIES} (court ${court} at ${time})`;
+      const stripe = await step(`${name}: the hold from "Continue" to its stripe`, [a, b], async () => {
+        // Earlier holds may still stand, or be going: the new one is a striped tile not shown before.
+        const { shown: seen } = await waitForStripe(a);
+        // Heard of only when the try fails before the stripe shows; the failure itself is what is reported.
+        seen.catch(() => undefined);
+        await b.locator(`[data-cell="${court}@${time}"]`).click({ timeout: STEP_MS });
+        await b.getByRole('button', { name: 'Continue' }).waitFor({ timeout: STEP_MS });
+        // The tap is made inside the page, so its time is the page's own, not the driver's round trip.
+        const tapAt = await b.evaluate<number>(`(() => {
+          const button = [...document.querySelectorAll('button')].find((x) => x.textContent === 'Continue');
+          const at = Date.now();
+          button.click();
+          return at;
+        })()`);
+        return (await seen) - tapAt;
+      });
+      stripes.push(stripe);
+      await step(`${name}: the details after the hold, closed`, [a, b], async () => {
+        await b.getByText('Reservation details').first().waitFor({ timeout: STEP_MS });
+        await b.getByRole('button', { name: 'Close' }).first().click({ timeout: STEP_MS });
+      });
     }
 
     const lines = [
@@ -141,19 +187,22 @@ async function main(): Promise<void> {
 }
 
 /**
- * When a hold's striped tile next appears in the page (past the `before` shown), by the page's clock
- * (the same as the other page's). Resolves once the page watches, so the tap comes after that: a
- * watch set up while the tap was already on its way missed a stripe that came first.
+ * When a hold's striped tile not in the page now next appears, by the page's clock (the same as
+ * the other page's). Counting the striped tiles missed one: an earlier hold let go just as the new
+ * one came kept the count where it was. Resolves once the page watches, so the tap comes after
+ * that: a watch set up while the tap was already on its way missed a stripe that came first.
  */
-async function waitForStripe(page: Page, before: number): Promise<{ shown: Promise<number> }> {
+async function waitForStripe(page: Page): Promise<{ shown: Promise<number> }> {
   await page.evaluate(`window.kestrovaStripe = new Promise((resolve) => {
+    const locked = () => [...document.querySelectorAll('[data-tile-kind="locked"]')].map((tile) => tile.getAttribute('data-tile'));
+    const before = new Set(locked());
     const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('[data-tile-kind="locked"]').length > ${before}) {
+      if (locked().some((id) => !before.has(id))) {
         observer.disconnect();
         resolve(Date.now());
       }
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-tile-kind'] });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-tile-kind', 'data-tile'] });
   }); undefined`);
   return { shown: page.evaluate<number>('window.kestrovaStripe') };
 }

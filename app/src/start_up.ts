@@ -68,6 +68,7 @@ export function appPorts(): ModelPorts {
       reservationById: async (reservationId) => (await reservations()).ReservationRepository.getById(reservationId),
       reservationsOfDays: async (clubId, from, to) => (await reservations()).ReservationRepository.betweenDate(clubId, from, to),
       updateReservationUser: async (reservationId, user) => (await reservations()).ReservationRepository.updateReservationUser(reservationId, user),
+      savePhoneOnLocks: async (userPath, phoneNumber, reservationIds, user) => (await reservations()).ReservationRepository.savePhoneOnLocks(userPath, phoneNumber, reservationIds, user),
     },
     bookingMails: BookingMailService,
     invitations: { addInvitations: (players, request) => InviteService.addInvitations(players, request) },

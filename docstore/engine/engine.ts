@@ -13,7 +13,7 @@ import { ListenerRegistry, type ReadChecks } from './listeners.js';
 import { checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
 import { RuleReader, type PendingWrites } from './rule_reader.js';
-import { querySpecKey } from '../query/query_key.js';
+import { queryShapeKey, sameQueryValues } from '../query/query_key.js';
 import { resultAfterCommits } from './long_read.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
@@ -50,7 +50,8 @@ export interface CommittedChanges {
   changes: readonly DocumentChange[];
 }
 
-const PREPARED_CACHE_SIZE = 256;
+/** Query shapes kept: an app asks a few dozen, each with any number of values (every club's every day). */
+const PREPARED_SHAPES = 256;
 /** Documents read in one go (some 5–15 ms, a page of the index among them) before other requests get their turn, commits too. */
 const READ_SLICE = 500;
 
@@ -108,10 +109,14 @@ export class DocStoreEngine implements DocStoreBackend {
   private lastTime: number;
   private commitTail: Promise<unknown> = Promise.resolve();
   private closed = false;
-  /** Recently run queries, prepared: an app runs the same few shapes over and over. */
-  private readonly preparedCache = new Map<string, PreparedQuery>();
+  /**
+   * The latest query of each shape, prepared: a query of a known shape takes its order and index
+   * from it, checks only its values, and is the same prepared query when its values are too.
+   */
+  private readonly prepared = new Map<string, PreparedQuery>();
   private readonly indexes: IndexCatalog;
-  private readonly choices = new WeakMap<PreparedQuery, IndexChoice>();
+  /** The index chosen for each shape of query: it never depends on the values. */
+  private readonly choices = new WeakMap<object, IndexChoice>();
   /** The changes each long read under way has seen committed, by the collection it reads. */
   private readonly longReads = new Map<string, Set<DocumentChange[]>>();
   private readonly reading = new Set<Promise<void>>();
@@ -142,15 +147,15 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** A prepared query; its index is chosen when it first runs, after the caller's list check. */
   private prepare(spec: QuerySpec): PreparedQuery {
-    const key = querySpecKey(spec);
-    const cached = this.preparedCache.get(key);
-    if (cached) return cached;
-    const q = prepareQuery(spec);
-    if (this.preparedCache.size >= PREPARED_CACHE_SIZE) {
-      const oldest = this.preparedCache.keys().next();
-      if (!oldest.done) this.preparedCache.delete(oldest.value);
+    const key = queryShapeKey(spec);
+    const last = this.prepared.get(key);
+    if (last && sameQueryValues(last.spec, spec)) return last;
+    const q = prepareQuery(spec, last);
+    if (!last && this.prepared.size >= PREPARED_SHAPES) {
+      const oldest = this.prepared.keys().next();
+      if (!oldest.done) this.prepared.delete(oldest.value);
     }
-    this.preparedCache.set(key, q);
+    this.prepared.set(key, q);
     return q;
   }
 
@@ -165,8 +170,8 @@ export class DocStoreEngine implements DocStoreBackend {
    * read with a first page to be decided once that page comes back full (`deferred`).
    */
   private planRead(q: PreparedQuery, deferrable = false): { choice: IndexChoice; plan: ReadPlan | undefined; deferred: boolean } {
-    let choice = this.choices.get(q);
-    if (!choice) this.choices.set(q, (choice = this.indexes.choose(q)));
+    let choice = this.choices.get(q.shape);
+    if (!choice) this.choices.set(q.shape, (choice = this.indexes.choose(q)));
     const plan = this.storage.plan?.(q, choice);
     // An exact read whose first page is short is neither too large nor long: it is decided only
     // if that page comes back full, before anything more is read.

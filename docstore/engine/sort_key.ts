@@ -130,16 +130,26 @@ export function encodeKey(values: readonly DocValue[]): Buffer {
   return w.result();
 }
 
+/** The first possible key byte of the type of the value whose key is `key`. */
+export function typeStartByte(key: Buffer): number {
+  const tag = key[0] as number;
+  return tag === TAG.number ? TAG.nan : tag;
+}
+
+/** The first key byte after the type of the value whose key is `key`. */
+export function typeEndByte(key: Buffer): number {
+  const tag = key[0] as number;
+  return (tag === TAG.nan ? TAG.number : tag) + 1;
+}
+
 /** The first possible key byte of the value's type: where a range on that type begins. `key` is the value's own, where made already. */
 export function typeStart(v: DocValue, key = encodeKey([v])): Buffer {
-  const tag = key[0] as number;
-  return Buffer.from([tag === TAG.number ? TAG.nan : tag]);
+  return Buffer.from([typeStartByte(key)]);
 }
 
 /** The first key byte after the value's type: where a range on that type ends (exclusive). */
 export function typeEnd(v: DocValue, key = encodeKey([v])): Buffer {
-  const tag = key[0] as number;
-  return Buffer.from([(tag === TAG.nan ? TAG.number : tag) + 1]);
+  return Buffer.from([typeEndByte(key)]);
 }
 
 /** The smallest key greater than every key that starts with `prefix`. */

@@ -4,7 +4,7 @@ import type { FieldSegments, FilterSpec, OrderSpec } from '../core/query_spec.js
 import type { IndexField } from '../query/index_catalog.js';
 import type { DocMap, DocValue } from '../core/values.js';
 import { isRangeOp, type PreparedQuery } from '../query/prepared_query.js';
-import { encodeKey, prefixEnd, typeEnd, typeStart } from './sort_key.js';
+import { encodeKey, prefixEnd, typeEndByte, typeStartByte } from './sort_key.js';
 
 export interface IndexDef {
   id: number;
@@ -84,8 +84,19 @@ function pinnedValues(q: PreparedQuery, f: IndexField): DocValue[] {
   return found;
 }
 
-/** Plans a query over an index whose first `prefix` fields the query pins (by equality, a list or containment). */
-export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number): IndexPlan {
+/** What a plan takes from the query's shape alone (its fields, operators and orders): the same for every value. */
+export interface PlanShape {
+  descending: boolean;
+  exactOrder: boolean;
+  exact: boolean;
+  /** The first field after the pinned ones bounds the ranges (by its filters, and its cursors where it leads the order). */
+  bounded: boolean;
+  /** That field leads the query's order, so cursors bound it too. */
+  leads: boolean;
+}
+
+/** The shape part of `planQuery`, worked out once per shape of query and index. */
+export function planShape(q: PreparedQuery, fields: IndexField[], prefix: number): PlanShape {
   const pinned = fields.slice(0, prefix);
   const next = fields[prefix];
   const constant = (o: OrderSpec): boolean =>
@@ -101,40 +112,63 @@ export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number
     tail.every((t, i) => sameSegments(t.field, (rest[i] as OrderSpec).field)) &&
     rest.every((o) => o.direction === direction);
   const first = q.order[0] as OrderSpec;
-  const bounds = next && !next.contains ? firstOrderBounds(q, next.field, sameSegments(first.field, next.field) ? first : undefined) : {};
   const bounded = next !== undefined && !next.contains;
+  const leads = bounded && sameSegments(first.field, next.field);
   const covered = (f: FilterSpec): boolean =>
     pinned.some((p) =>
       sameSegments(p.field, f.field) && (p.contains ? f.op === 'array-contains' || f.op === 'array-contains-any' : f.op === '==' || f.op === 'in'),
     ) || (bounded && isRangeOp(f.op) && sameSegments(f.field, next.field));
   // A cursor bounds the ranges only on their first order field; elsewhere it is tested per document.
-  const cursorsBound = (!q.startAt && !q.endAt) || (bounded && sameSegments(first.field, next.field));
+  const cursorsBound = (!q.startAt && !q.endAt) || leads;
   const exact = exactOrder && cursorsBound && q.filters.every(covered);
-  const prefixes = product([[q.collection], ...pinned.map((p) => pinnedValues(q, p))]);
+  return { descending: direction === 'desc', exactOrder, exact, bounded, leads };
+}
+
+/**
+ * Plans a query over an index whose first `prefix` fields the query pins (by equality, a list or
+ * containment); `shape` is its `planShape`, where already known.
+ */
+export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number, shape = planShape(q, fields, prefix)): IndexPlan {
+  const next = fields[prefix] as IndexField;
+  const bounds = shape.bounded ? firstOrderBounds(q, next.field, shape.leads ? q.order[0] : undefined) : {};
+  const lists: DocValue[][] = [[q.collection]];
+  let one = true;
+  for (let i = 0; i < prefix; i++) {
+    const values = pinnedValues(q, fields[i] as IndexField);
+    if (values.length !== 1) one = false;
+    lists.push(values);
+  }
+  // Most queries pin one value per field: one range, its key made without the product of lists.
+  const prefixes = one ? [lists.map((l) => l[0] as DocValue)] : product(lists);
   const ranges = prefixes.map((values) => {
     const key = encodeKey(values);
-    const join = (suffix: Buffer | undefined): Buffer | undefined => (suffix ? Buffer.concat([key, suffix]) : undefined);
-    return { low: join(bounds.low) ?? key, high: join(bounds.high) ?? prefixEnd(key) };
+    return { low: bounds.low ? Buffer.concat([key, bounds.low]) : key, high: bounds.high ? Buffer.concat([key, bounds.high]) : prefixEnd(key) };
   });
-  return { ranges, descending: direction === 'desc', exactOrder, exact };
+  return { ranges, descending: shape.descending, exactOrder: shape.exactOrder, exact: shape.exact };
 }
 
 /** Key bounds (after the equality prefix) that the filters and cursors put on the first order field. */
 function firstOrderBounds(q: PreparedQuery, field: FieldSegments, o: OrderSpec | undefined): { low?: Buffer; high?: Buffer } {
   let low: Buffer | undefined;
   let high: Buffer | undefined;
-  const same = (f: FilterSpec): boolean => sameSegments(f.field, field);
+  // A range keeps to its value's type: the type's first byte and the byte after it bound the
+  // range too, and are made into keys only where they are tighter than a value's own bound.
+  let lowType = 0;
+  let highType = 0x100;
   for (const f of q.filters) {
-    if (!same(f) || !isRangeOp(f.op)) continue;
+    if (!isRangeOp(f.op) || !sameSegments(f.field, field)) continue;
     const key = encodeKey([f.value]);
     if (f.op === '>' || f.op === '>=') {
       low = maxBuffer(low, f.op === '>' ? prefixEnd(key) : key);
-      high = minBuffer(high, typeEnd(f.value, key));
+      highType = Math.min(highType, typeEndByte(key));
     } else {
       high = minBuffer(high, f.op === '<' ? key : prefixEnd(key));
-      low = maxBuffer(low, typeStart(f.value, key));
+      lowType = Math.max(lowType, typeStartByte(key));
     }
   }
+  // A key is at least the one byte it starts with, and below the byte after it.
+  if (lowType > 0 && (low === undefined || (low[0] as number) < lowType)) low = Buffer.from([lowType]);
+  if (highType < 0x100 && (high === undefined || (high[0] as number) >= highType)) high = Buffer.from([highType]);
   if (!o) return low || high ? { ...(low ? { low } : {}), ...(high ? { high } : {}) } : {};
   // Cursors bound the scan only when they are on this field (the query's first order).
   const asc = o.direction === 'asc';

@@ -6,7 +6,7 @@ import { splitDocPath } from '../core/paths.js';
 import { groupOf, layoutShape, type IndexChoice, type IndexField, type IndexLayout } from '../query/index_catalog.js';
 import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared_query.js';
 import type { StoredDocument } from '../core/backend.js';
-import { indexKeys, planQuery, type IndexDef, type IndexPlan } from './sqlite_index.js';
+import { indexKeys, planQuery, planShape, type IndexDef, type IndexPlan, type PlanShape } from './sqlite_index.js';
 import { mergeOrdered } from './merge_ordered.js';
 import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
@@ -85,6 +85,8 @@ export class SqliteStorage implements Storage {
   private readonly defs = new Map<string, IndexDef[]>();
   /** Plans by query, per index (a query that pins several fields may be read from any of theirs). */
   private readonly plans = new WeakMap<IndexLayout, WeakMap<PreparedQuery, { def: IndexDef; plan: IndexPlan }>>();
+  /** What a plan takes from the query's shape, per index: worked out once for any number of values. */
+  private readonly planShapes = new WeakMap<IndexLayout, WeakMap<object, PlanShape>>();
   /** The stored index of each declared layout, found once: queries of a new value ask it again and again. */
   private readonly layoutDefs = new WeakMap<IndexLayout, IndexDef>();
   /** Indexes found in the file that the declarations no longer name; dropped once the wanted ones are known. */
@@ -303,7 +305,11 @@ export class SqliteStorage implements Storage {
     let planned = byQuery.get(q);
     if (!planned) {
       const def = this.defOf(layout);
-      planned = { def, plan: planQuery(q, def.fields, prefix) };
+      let shapes = this.planShapes.get(layout);
+      if (!shapes) this.planShapes.set(layout, (shapes = new WeakMap()));
+      let shape = shapes.get(q.shape);
+      if (!shape) shapes.set(q.shape, (shape = planShape(q, def.fields, prefix)));
+      planned = { def, plan: planQuery(q, def.fields, prefix, shape) };
       byQuery.set(q, planned);
     }
     return planned;

@@ -24,6 +24,12 @@ export interface PreparedQuery {
   endAt: CursorSpec | undefined;
   /** The filters as tests, compiled once per query. */
   tests: ((doc: StoredDocument) => boolean)[];
+  /**
+   * Shared by every query of one shape (the same collection, fields, operators, orders and kinds
+   * of cursor and limit, whatever their values): what is decided from the shape alone, such as the
+   * index to read, is kept once for all of them.
+   */
+  shape: object;
 }
 
 function idOf(doc: StoredDocument): string {
@@ -97,18 +103,15 @@ function prepareCursor(cursor: CursorSpec | undefined, order: OrderSpec[], colle
   return { values, inclusive: cursor.inclusive };
 }
 
-export function prepareQuery(spec: QuerySpec): PreparedQuery {
+/**
+ * A query validated and given its full order. `like`, a query of the same shape (see
+ * `queryShapeKey`), lends its order and shape: only what depends on the values is checked again.
+ */
+export function prepareQuery(spec: QuerySpec, like?: PreparedQuery): PreparedQuery {
   const collection = normalizeCollectionPath(spec.collection);
   if (!Array.isArray(spec.filters) || !Array.isArray(spec.orderBy)) throw invalidArgument('Invalid query: filters and orderBy must be lists');
   const filters = spec.filters.map((f) => prepareFilter(f, collection));
-  const count = (ops: string[]): number => filters.filter((f) => ops.includes(f.op)).length;
-  if (count(['array-contains', 'array-contains-any']) > 1) {
-    throw invalidArgument("Invalid query: at most one 'array-contains' or 'array-contains-any' filter per query");
-  }
-  if (count(['not-in']) > 1) throw invalidArgument("Invalid query: at most one 'not-in' filter per query");
-  if (count(['not-in']) > 0 && count(['!=', 'in']) > 0) {
-    throw invalidArgument("Invalid query: 'not-in' cannot be combined with '!=' or 'in'");
-  }
+  const order = like ? like.order : orderOfShape(spec, filters);
   // Checked before anything is planned: the planner reads one range per combination of values.
   let disjunctions = 1;
   for (const f of filters) if (DISJUNCTIVE_OPS.has(f.op)) disjunctions *= (f.value as DocValue[]).length;
@@ -117,17 +120,9 @@ export function prepareQuery(spec: QuerySpec): PreparedQuery {
       `Invalid query: the 'in', 'not-in' and 'array-contains-any' filters combine into ${disjunctions} disjunctions; at most ${MAX_DISJUNCTION} are allowed`,
     );
   }
-  for (const o of spec.orderBy) {
-    if (o.direction !== 'asc' && o.direction !== 'desc') throw invalidArgument(`Invalid query: order direction ${JSON.stringify(o.direction)}`);
-    if (!Array.isArray(o.field) || o.field.length === 0) throw invalidArgument('Invalid query: an order needs a field');
-  }
   if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
     throw invalidArgument(`Invalid query: the limit must be a positive whole number, got ${spec.limit}`);
   }
-  if (spec.limitToLast && spec.orderBy.length === 0) {
-    throw invalidArgument('Invalid query: limitToLast() needs at least one orderBy()');
-  }
-  const order = normalizedOrder(spec.orderBy, filters);
   return {
     spec,
     collection,
@@ -138,38 +133,58 @@ export function prepareQuery(spec: QuerySpec): PreparedQuery {
     startAt: prepareCursor(spec.startAt, order, collection),
     endAt: prepareCursor(spec.endAt, order, collection),
     tests: filters.map(compileFilter),
+    shape: like ? like.shape : {},
   };
 }
 
-/** A test for one filter, with direct comparisons for the common case of a plain text, number or truth value. */
+/** The checks of a query's shape, and its full order. */
+function orderOfShape(spec: QuerySpec, filters: FilterSpec[]): OrderSpec[] {
+  const count = (ops: string[]): number => filters.filter((f) => ops.includes(f.op)).length;
+  if (count(['array-contains', 'array-contains-any']) > 1) {
+    throw invalidArgument("Invalid query: at most one 'array-contains' or 'array-contains-any' filter per query");
+  }
+  if (count(['not-in']) > 1) throw invalidArgument("Invalid query: at most one 'not-in' filter per query");
+  if (count(['not-in']) > 0 && count(['!=', 'in']) > 0) {
+    throw invalidArgument("Invalid query: 'not-in' cannot be combined with '!=' or 'in'");
+  }
+  for (const o of spec.orderBy) {
+    if (o.direction !== 'asc' && o.direction !== 'desc') throw invalidArgument(`Invalid query: order direction ${JSON.stringify(o.direction)}`);
+    if (!Array.isArray(o.field) || o.field.length === 0) throw invalidArgument('Invalid query: an order needs a field');
+  }
+  if (spec.limitToLast && spec.orderBy.length === 0) {
+    throw invalidArgument('Invalid query: limitToLast() needs at least one orderBy()');
+  }
+  return normalizedOrder(spec.orderBy, filters);
+}
+
+/**
+ * A test for one filter, with direct comparisons for the common case of a plain text, number or
+ * truth value. One closure per filter, made for every query run: what it compares is decided here.
+ */
 function compileFilter(filter: FilterSpec): (doc: StoredDocument) => boolean {
   const { field, op, value } = filter;
+  if (isDocumentIdField(field)) return (doc) => filterMatches(filter, doc);
   const simple = typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && !Number.isNaN(value));
-  if (simple && !isDocumentIdField(field)) {
-    const get = (doc: StoredDocument): DocValue | undefined => getField(doc.data, field);
-    const type = typeof value;
-    switch (op) {
-      case '==':
-        return (doc) => get(doc) === value;
-      case '<':
-      case '<=':
-      case '>':
-      case '>=': {
-        const ok = op === '<' ? (c: number) => c < 0 : op === '<=' ? (c: number) => c <= 0 : op === '>' ? (c: number) => c > 0 : (c: number) => c >= 0;
-        if (type === 'number') {
-          return (doc) => {
-            const v = get(doc);
-            return typeof v === 'number' && !Number.isNaN(v) && ok(v < (value as number) ? -1 : v > (value as number) ? 1 : 0);
-          };
-        }
-        if (type === 'string') {
-          return (doc) => {
-            const v = get(doc);
-            return typeof v === 'string' && ok(compareStrings(v, value as string));
-          };
-        }
-      }
+  if (simple && op === '==') return (doc) => getField(doc.data, field) === value;
+  if ((typeof value === 'number' && !Number.isNaN(value)) || typeof value === 'string') {
+    if (!isRangeOp(op)) return (doc) => filterMatches(filter, doc);
+    // What the filter answers for a stored value below, equal to and above its own.
+    const below = op === '<' || op === '<=';
+    const equal = op === '<=' || op === '>=';
+    const above = op === '>' || op === '>=';
+    if (typeof value === 'number') {
+      return (doc) => {
+        const v = getField(doc.data, field);
+        if (typeof v !== 'number' || Number.isNaN(v)) return false;
+        return v < value ? below : v > value ? above : equal;
+      };
     }
+    return (doc) => {
+      const v = getField(doc.data, field);
+      if (typeof v !== 'string') return false;
+      const c = compareStrings(v, value);
+      return c < 0 ? below : c > 0 ? above : equal;
+    };
   }
   return (doc) => filterMatches(filter, doc);
 }

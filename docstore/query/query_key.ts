@@ -1,5 +1,5 @@
 import { encodeValue } from '../core/codec.js';
-import type { CursorSpec, QuerySpec } from '../core/query_spec.js';
+import type { CursorSpec, FilterSpec, QuerySpec } from '../core/query_spec.js';
 import type { DocValue } from '../core/values.js';
 
 function valueKey(value: DocValue): string {
@@ -29,4 +29,38 @@ export function querySpecKey(spec: QuerySpec): string {
   if (spec.startAt) key += `|start${cursorKey(spec.startAt)}`;
   if (spec.endAt) key += `|end${cursorKey(spec.endAt)}`;
   return key;
+}
+
+/**
+ * A text two queries share exactly when they differ at most in their values: the same collection,
+ * filter fields and operators, orders, and kinds of limit and cursor. What is decided without the
+ * values (the order, the index to read) is kept under it once for any number of values.
+ */
+export function queryShapeKey(spec: QuerySpec): string {
+  let key = JSON.stringify(spec.collection);
+  for (const f of spec.filters) key += `|${JSON.stringify(f.field)}${JSON.stringify(f.op)}`;
+  key += '|order';
+  for (const o of spec.orderBy) key += `|${JSON.stringify(o.field)}${JSON.stringify(o.direction)}`;
+  if (spec.limit !== undefined) key += '|limit';
+  if (spec.limitToLast) key += '|last';
+  if (spec.startAt) key += `|start ${spec.startAt.inclusive ? 'at' : 'after'} ${spec.startAt.values.length}`;
+  if (spec.endAt) key += `|end ${spec.endAt.inclusive ? 'at' : 'before'} ${spec.endAt.values.length}`;
+  return key;
+}
+
+function sameValue(a: DocValue, b: DocValue): boolean {
+  if (Object.is(a, b)) return true;
+  return typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && valueKey(a) === valueKey(b);
+}
+
+function sameCursor(a: CursorSpec | undefined, b: CursorSpec | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.values.length === b.values.length && a.values.every((v, i) => sameValue(v, b.values[i] as DocValue));
+}
+
+/** Whether two queries of one shape (`queryShapeKey`) ask the same values. */
+export function sameQueryValues(a: QuerySpec, b: QuerySpec): boolean {
+  if (a.limit !== b.limit || a.filters.length !== b.filters.length) return false;
+  for (let i = 0; i < a.filters.length; i++) if (!sameValue((a.filters[i] as FilterSpec).value, (b.filters[i] as FilterSpec).value)) return false;
+  return sameCursor(a.startAt, b.startAt) && sameCursor(a.endAt, b.endAt);
 }

@@ -81,6 +81,8 @@ export interface BookingStore {
   /** The club's reservations of the days from `from` to `to`. */
   reservationsOfDays(clubId: string, from: DateTime, to: DateTime): Promise<Reservation[]>;
   updateReservationUser(reservationId: string, user: UserAbbrev): Promise<void>;
+  /** The person's new phone number and their short reference on each of their holds, in one commit. */
+  savePhoneOnLocks(userPath: string, phoneNumber: string | null, reservationIds: readonly string[], user: UserAbbrev): Promise<void>;
 }
 
 /** The mails of the booking steps; each goes only to the non-empty addresses given. */

@@ -130,7 +130,9 @@ export class PreReservation {
   async book(payment: Payment): Promise<boolean> {
     const ref = this.lockedRef();
     const uid = port('session').uid;
-    const setUp = await ReservationCounter.prepareCount(await this.lockedReservation());
+    // The counter is set up from the lock's club, court and start, which no step changes: the record
+    // this page stored is enough, and the transaction below reads the lock afresh before booking it.
+    const setUp = await ReservationCounter.prepareCount(this.reservationSync ?? (await this.lockedReservation()));
     const booked = await runTransaction(port('records').db, async (t) => {
       const snapshot = await t.get(ref);
       if (!snapshot.exists()) throw new Error(`${TAG}Reservation ${this.reservationId} does not exist`);
@@ -194,6 +196,15 @@ export class PreReservation {
     console.log('Remove reservation from database');
     await deleteUnlessGone(ref);
     return true;
+  }
+
+  /**
+   * Stores the person's new phone number and puts their refreshed short reference on every hold,
+   * in one write, so the club sees whom to call.
+   */
+  static async savePhoneOnLocks(userPath: string, phoneNumber: string | null, holds: readonly PreReservation[], user: UserAbbrev): Promise<void> {
+    const ids = holds.flatMap((p) => (p.reservationId === undefined ? [] : [p.reservationId]));
+    await port('bookings').savePhoneOnLocks(userPath, phoneNumber, ids, user);
   }
 
   async updateLockUser(user: UserAbbrev): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { doc, setDoc } from '../../../../docstore/index';
+import { doc, getDoc, setDoc } from '../../../../docstore/index';
 import { Reservation } from '../../model/cfsobjects/reservation';
 import { ClubAbbrev } from '../../model/club_abbrev';
 import { CourtAbbrev } from '../../model/court_abbrev';
@@ -83,5 +83,19 @@ describe('ReservationRepository', () => {
     expect([r.user?.phoneNumber, r.note]).toEqual(['600', 'kept']);
     await expect(ReservationRepository.updateReservationUser('none', new UserAbbrev())).rejects.toThrow();
     expect(console.log).toHaveBeenCalledWith('[ReservationRepository] Could not update reservation with ID none');
+  });
+
+  it('stores the phone number and the booker on every hold in one commit, or none of them when a hold is gone', async () => {
+    await setDoc(doc(testStore.db, 'users', 'u1'), { classType: 'SinglePlayer', displayName: 'Ada' });
+    await store('h1', 1_714_550_000_000, { note: 'kept' });
+    await store('h2', 1_714_551_800_000);
+    const ada = new UserAbbrev({ userId: 'u1', displayName: 'Ada', phoneNumber: '+48601234567' });
+    await ReservationRepository.savePhoneOnLocks('users/u1', '+48601234567', ['h1', 'h2'], ada);
+    expect((await getDoc(doc(testStore.db, 'users', 'u1'))).data()?.['phoneNumber']).toBe('+48601234567');
+    for (const id of ['h1', 'h2']) expect((await ReservationRepository.getById(id)).user?.phoneNumber).toBe('+48601234567');
+    expect((await ReservationRepository.getById('h1')).note).toBe('kept');
+
+    await expect(ReservationRepository.savePhoneOnLocks('users/u1', '+48700000000', ['h1', 'gone'], ada)).rejects.toThrow();
+    expect((await getDoc(doc(testStore.db, 'users', 'u1'))).data()?.['phoneNumber']).toBe('+48601234567');
   });
 });

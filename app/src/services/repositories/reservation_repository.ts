@@ -1,12 +1,13 @@
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   query,
   runTransaction,
+  storeErrorCode,
   updateDoc,
   where,
+  writeBatch,
   type CollectionReference,
   type DocumentSnapshot,
   type Query,
@@ -83,12 +84,29 @@ export class ReservationRepository {
     );
   }
 
-  /** Replaces the stored booker; the rest of the document and the cached record are left alone. */
+  /**
+   * Replaces the stored booker; the rest of the document and the cached record are left alone.
+   * Not read first: an update of a document that is gone fails by itself, and is logged so.
+   */
   static async updateReservationUser(reservationId: string, user: UserAbbrev): Promise<void> {
-    const ref = doc(CFApi.db, RESERVATION_COLLECTION, reservationId);
-    const snapshot = await getDoc(ref);
-    if (!snapshot.exists()) console.log(`${TAG}Could not update reservation with ID ${reservationId}`);
-    await updateDoc(ref, { user: user.toJson() });
+    try {
+      await updateDoc(doc(CFApi.db, RESERVATION_COLLECTION, reservationId), { user: user.toJson() });
+    } catch (e) {
+      if (storeErrorCode(e) === 'not-found') console.log(`${TAG}Could not update reservation with ID ${reservationId}`);
+      throw e;
+    }
+  }
+
+  /**
+   * Stores the person's phone number and puts their short reference on each of their holds, as
+   * one commit: a booking of several half-hours costs one request for all of them.
+   */
+  static async savePhoneOnLocks(userPath: string, phoneNumber: string | null, reservationIds: readonly string[], user: UserAbbrev): Promise<void> {
+    const batch = writeBatch(CFApi.db);
+    batch.update(doc(CFApi.db, userPath), { phoneNumber });
+    const abbrev = user.toJson();
+    for (const id of reservationIds) batch.update(doc(CFApi.db, RESERVATION_COLLECTION, id), { user: abbrev });
+    await batch.commit();
   }
 
   /**

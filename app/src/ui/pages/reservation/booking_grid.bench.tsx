@@ -84,7 +84,10 @@ function printFigures(): void {
   );
 }
 
-describe('booking grid, 20 courts × 34 rows, 200 reservations', () => {
+// Each bench in a group of its own: the runner compares the tasks of one group by their whole
+// time, and the live update's includes the mounting before it, so a comparison would say nothing
+// of the update. Its own time is the printed "one live update" figure.
+describe('booking grid, 20 courts × 34 rows, 200 reservations: first render', () => {
   bench(
     'first render (mounting until every tile is drawn)',
     async () => {
@@ -96,10 +99,12 @@ describe('booking grid, 20 courts × 34 rows, 200 reservations', () => {
     },
     { iterations: 5, warmupIterations: 1 },
   );
+});
 
+describe('booking grid, 20 courts × 34 rows, 200 reservations: one live update', () => {
   let extra = 0;
   bench(
-    'one live update (a hold arrives on one court), with the mounting before it',
+    'a hold arriving on one court, each run with its mounting (the update alone is printed)',
     async () => {
       const id = `x${extra++}`;
       const { container, dispose } = await mounted();

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
-import type { PreReservation } from '../../../model/pre_reservation';
+import { PreReservation } from '../../../model/pre_reservation';
 import { AuthUser } from '../../../services/auth_user';
 import { OnlinePayment, PaymentResult } from '../../../services/stripe/online_payment';
 import { useBuildContext } from '../../routes/route_context';
@@ -26,10 +26,15 @@ import { PreReservationSheets } from './pre_reservation_sheets';
 export async function savePhoneOnHolds(text: string, preReservations: readonly PreReservation[]): Promise<void> {
   const user = AuthUser.instance?.user;
   if (user === undefined || text === '' || text === user.phoneNumber) return;
+  const ref = user.docRef;
   user.phoneNumber = text;
-  await user.savePhone();
-  const abbrev = user.getUserAbbrev();
-  await Promise.all(preReservations.map((p) => p.updateLockUser(abbrev)));
+  // A person not stored yet has no document to take the number: it is saved as before, on its own.
+  if (ref === undefined) {
+    await user.savePhone();
+    await Promise.all(preReservations.map((p) => p.updateLockUser(user.getUserAbbrev())));
+    return;
+  }
+  await PreReservation.savePhoneOnLocks(ref.path, text, preReservations, user.getUserAbbrev());
 }
 
 /** How long a player has to finish a booking before its holds run out. */
