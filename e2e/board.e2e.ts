@@ -4,17 +4,11 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
 import { pickFile } from './file_steps.js';
 import { DemoClubs, DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
-
-async function userId(h: Harness, email: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
-  const doc = docs[0];
-  if (doc === undefined) throw new Error(`no user record of ${email}`);
-  return doc.path.slice('users/'.length);
-}
 
 const shots = process.env.KESTROVA_SHOTS;
 

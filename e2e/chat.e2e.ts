@@ -1,16 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './fixture.js';
+import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
-
-async function userId(h: Harness, email: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
-  const doc = docs[0];
-  if (doc === undefined) throw new Error(`no user record of ${email}`);
-  return doc.path.slice('users/'.length);
-}
 
 async function openMessages(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Show conversations/ }).click();

@@ -2,21 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { userId, groupId } from './store_lookups.js';
 import { signInAsNew } from './sign_in_steps.js';
-
-async function userId(h: Harness, email: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
-  const doc = docs[0];
-  if (doc === undefined) throw new Error(`no user record of ${email}`);
-  return doc.path.slice('users/'.length);
-}
-
-async function groupId(h: Harness, name: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'groups', filters: [], orderBy: [] });
-  const doc = docs.find((d) => d.data.displayName === name);
-  if (doc === undefined) throw new Error(`no group ${name}`);
-  return doc.path.slice('groups/'.length);
-}
 
 /** A push as the open app shows it, while the person is on any screen. */
 async function seesPush(page: Page, body: string): Promise<void> {

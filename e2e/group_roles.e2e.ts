@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { userId } from './store_lookups.js';
 import { signInAsNew } from './sign_in_steps.js';
-
-async function userId(h: Harness, email: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
-  const doc = docs[0];
-  if (doc === undefined) throw new Error(`no user record of ${email}`);
-  return doc.path.slice('users/'.length);
-}
 
 describe("a member's roles", () => {
   let h: Harness;

@@ -1,6 +1,7 @@
 import type { Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -8,13 +9,6 @@ import { signInAsNew } from './sign_in_steps.js';
 async function devicesOf(h: Harness, userId: string): Promise<number> {
   const account = (await h.backend.store.getDocuments([`users/${userId}`]))[0]?.doc?.data?.['firebaseAuthId'] ?? null;
   return (await h.backend.store.runQuery({ collection: 'push-devices', filters: [{ field: ['accountId'], op: '==', value: account }], orderBy: [] })).docs.length;
-}
-
-async function userId(h: Harness, email: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
-  const doc = docs[0];
-  if (doc === undefined) throw new Error(`no user record of ${email}`);
-  return doc.path.slice('users/'.length);
 }
 
 interface Shown {

@@ -1,25 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './fixture.js';
+import { userId, groupId } from './store_lookups.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 const shots = process.env.SHOTS;
-
-async function userId(h: Harness, email: string): Promise<string> {
-  const { docs } = await h.backend.store.runQuery({ collection: 'users', filters: [{ field: ['email'], op: '==', value: email }], orderBy: [] });
-  const doc = docs[0];
-  if (doc === undefined) throw new Error(`no user record of ${email}`);
-  return doc.path.slice('users/'.length);
-}
-
-async function groupId(h: Harness, name: string): Promise<string> {
-  // Read whole and matched here: the store serves no filter on a field it keeps no index of.
-  const { docs } = await h.backend.store.runQuery({ collection: 'groups', filters: [], orderBy: [] });
-  const doc = docs.find((d) => d.data.displayName === name);
-  if (doc === undefined) throw new Error(`no group ${name}`);
-  return doc.path.slice('groups/'.length);
-}
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
   const findings = await seriousAxeFindings(page);
