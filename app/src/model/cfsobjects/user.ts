@@ -12,6 +12,7 @@ import { UserSettings } from '../user_settings';
 import { updateChangedFields } from '../changed_fields';
 import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
+import { isSettingsAdminId } from '../../../../shared/auth/settings_admin';
 
 /** Ids that stand for no real user: placeholders of references and the name of a deleted account. */
 const SPECIAL_IDS = ['undefined', 'invited', 'deleted'];
@@ -174,7 +175,7 @@ export class User extends CFSObject {
   }
 
   get isAdmin(): boolean {
-    return config.adminUserId !== '' && this.uid === config.adminUserId;
+    return isSettingsAdminId(this.uid, config.adminUserId);
   }
 
   static isSpecialId(id: string | null | undefined): boolean {
