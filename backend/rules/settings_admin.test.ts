@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isSettingsAdmin as bookingRuleAdmin } from '../../backend/rules/booking_access';
-import { isSettingsAdmin as playRuleAdmin } from '../../backend/rules/play_access';
-import { hasSettingsAdminId, isSettingsAdminId } from './settings_admin';
+import { isSettingsAdmin as bookingRuleAdmin } from './booking_access';
+import { isSettingsAdmin as playRuleAdmin } from './play_access';
+import { hasSettingsAdminId, isSettingsAdminId } from '../../shared/auth/settings_admin';
 
 // The app asks with the signed-in user's id, the rules with every user id of the caller: both
 // must name the same people, and an unset setting must name nobody.
