@@ -2,6 +2,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import { isPlainId, memberRoles } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
+import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
 
 const PENDING = 'pending';
 
@@ -26,7 +27,7 @@ function isPartyTo(event: DocData, userIds: readonly string[]): boolean {
  * administrator invites into any group and withdraws its invitations, as when deleting it.
  */
 export function appEventsPolicy(options: { adminUserId: string }): CollectionPolicy {
-  const isSettingsAdmin = (userIds: readonly string[]): boolean => options.adminUserId !== '' && userIds.includes(options.adminUserId);
+  const isSettingsAdmin = (userIds: readonly string[]): boolean => hasSettingsAdminId(userIds, options.adminUserId);
   return {
   // Nothing stored is no secret: the saving transaction asks whether an invitation exists yet.
   async read({ auth, doc, reader }) {

@@ -2,6 +2,7 @@ import type { DocValue } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import { isCallersUserId, pinsField, type ListGuard } from './list_rule.js';
 import { isPlainId, memberRoles } from './people_access.js';
+import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
 
 /**
  * "app-events": those addressed to the caller or sent by them (`recipientId` or `invitingUserId`
@@ -17,7 +18,7 @@ export function appEventsList(options: { adminUserId: string }): ListGuard {
     if (groupIds.length === 0) return false;
     const userIds = await callerUserIds(reader, auth);
     // The settings' administrator deletes any group, and its invitations with it.
-    if (options.adminUserId !== '' && userIds.includes(options.adminUserId)) return true;
+    if (hasSettingsAdminId(userIds, options.adminUserId)) return true;
     // Someone who only asked to join (pending) is no member yet, as the read rule has it.
     const memberOf = async (id: DocValue): Promise<boolean> => {
       if (!isPlainId(id)) return false;

@@ -2,6 +2,7 @@ import type { DocData, Caller, PolicyReader, StoredDocument } from '../../docsto
 import { isLockHeld, RESERVATION } from '../booking/booking_times.js';
 import { ReservationState } from '../../shared/booking/booking_words.js';
 import { callerUserIds, textList } from './caller_users.js';
+import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
 
 /** What the booking rules are told besides the documents: the settings' administrator, the clock, the clubs' zone. */
 export interface BookingRuleOptions {
@@ -14,7 +15,7 @@ export interface BookingRuleOptions {
 }
 
 export function isSettingsAdmin(userIds: readonly string[], options: BookingRuleOptions): boolean {
-  return options.adminUserId !== '' && userIds.includes(options.adminUserId);
+  return hasSettingsAdminId(userIds, options.adminUserId);
 }
 
 /** One of the caller's users is among the club's "adminIds". */

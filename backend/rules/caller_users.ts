@@ -1,5 +1,6 @@
 import type { Caller, DocStoreBackend, PolicyReader, QuerySpec } from '../../docstore/server.js';
 import { BOOKING_SYSTEM_CALLER } from '../booking/system_caller.js';
+import { PLACEHOLDER_IDS } from '../../shared/records/placeholder_ids.js';
 
 /** A query over the stored documents, answered by whoever reads them: a rule's reader or the engine itself. */
 export type DocumentQuery = (spec: QuerySpec) => Promise<readonly { path: string }[]>;
@@ -21,7 +22,7 @@ const CHECKED_USERS = 10;
  * an unknown opponent, a deleted account, the caller's own alias, a bye or an open place of a
  * draw. A record stored under one of them would make its account "be" every such placeholder.
  */
-const RESERVED_USER_IDS = new Set(['invited', 'undefined', 'deleted', 'me', 'bye']);
+const RESERVED_USER_IDS = new Set([...PLACEHOLDER_IDS, 'me', 'bye']);
 const VACANCY_PREFIX = 'vacancy';
 /** Joins the two people of a conversation's id. */
 export const CONVERSATION_ID_SEPARATOR = '||';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
 import { NAME_MAX_CHARS } from '../../shared/records/text_limits.js';
-import { openPlayWorld, SEED } from './play_test_world.js';
+import { openPlayWorld, PLAY_ADMIN_USER_ID, SEED } from './play_test_world.js';
+import { mayAdministerGroup } from '../../shared/auth/group_rights.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
 const g1 = (db: Firestore) => doc(db, 'groups', 'g1');
@@ -50,5 +51,22 @@ describe('groups rules', () => {
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+});
+
+describe('who runs a group, as the app offers it and the store accepts it', () => {
+  // The app asks the shared predicate with the member's roles and the settings; the store must
+  // accept a whole-group edit from exactly the same people.
+  it.each([
+    ['an admin member', 'ann', true],
+    ['a player member', 'bob', false],
+    ['an invited coach', 'cat', false],
+    ['someone not listed', 'dan', false],
+    ['the settings administrator', 'boss', true],
+  ])('%s: %s', async (_, account, runs) => {
+    const roles = members.find((m) => m.user.userId === account)?.role ?? [];
+    expect(mayAdministerGroup({ groupAdmin: roles.includes('admin'), settingsAdmin: account === PLAY_ADMIN_USER_ID })).toBe(runs);
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, (db) => updateDoc(g1(db), { displayName: 'Renamed' }))).toBe(runs ? 'ok' : 'permission-denied');
   });
 });

@@ -4,6 +4,7 @@ import { sameValue, valueAt } from './doc_equal.js';
 import { memberRoles } from './people_access.js';
 import { changedKeys, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
+import { mayAdministerGroup } from '../../shared/auth/group_rights.js';
 
 const ADMIN = 'admin';
 const PENDING = 'pending';
@@ -74,7 +75,7 @@ export function groupsPolicy(options: PlayRuleOptions): CollectionPolicy {
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
       if (userIds.length === 0) return false;
-      if (isAdmin(before, userIds) || isSettingsAdmin(userIds, options)) return true;
+      if (mayAdministerGroup({ groupAdmin: isAdmin(before, userIds), settingsAdmin: isSettingsAdmin(userIds, options) })) return true;
       const changed = changedKeys(before, after);
       if (!changed.every((k) => SELF_KEYS.has(k))) return false;
       if ((changed.includes('members') || changed.includes('memberIds')) && !isOwnMembershipChange(before, after, userIds)) return false;
@@ -83,7 +84,7 @@ export function groupsPolicy(options: PlayRuleOptions): CollectionPolicy {
 
     async delete({ auth, before, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      return isAdmin(before, userIds) || isSettingsAdmin(userIds, options);
+      return mayAdministerGroup({ groupAdmin: isAdmin(before, userIds), settingsAdmin: isSettingsAdmin(userIds, options) });
     },
   };
 }

@@ -2,6 +2,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { administersTournamentHost, tournamentCreatorOf } from './people_access.js';
+import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
 
 /** What anyone signed in may change on a game or a post of someone else. */
 const FEEDBACK_KEYS = new Set(['comments', 'reactions', 'views']);
@@ -123,7 +124,7 @@ export interface PlayRuleOptions {
 
 /** The administrator of the settings: one of the caller's users is the configured one. */
 export function isSettingsAdmin(userIds: readonly string[], options: PlayRuleOptions): boolean {
-  return options.adminUserId !== '' && userIds.includes(options.adminUserId);
+  return hasSettingsAdminId(userIds, options.adminUserId);
 }
 
 /**

@@ -176,6 +176,13 @@ describe('reservation: booking and paying', () => {
     ['the booker hands the lock to another player', { stored: locked, account: 'ann', ops: [merge({ user: { userId: 'bob' } })] }, 'permission-denied'],
     ['the booker moves the booking', { stored: locked, account: 'ann', ops: [merge({ startTime: MAY_1_10H + HOUR })] }, 'permission-denied'],
     ['the booker invites players to a booking', { stored: { 'reservation/r1': booked() }, account: 'ann', ops: [merge({ invitations: [{ userId: 'bob' }] })] }, 'ok'],
+    ...(
+      [
+        ['the club administrator', 'cal', 'ok'],
+        ['the settings administrator', 'boss', 'permission-denied'],
+        ['another player', 'bob', 'permission-denied'],
+      ] as const
+    ).map(([who, account, code]): [string, Case, string] => [`${who} changes the participants of a booking`, { stored: { 'reservation/r1': booked() }, account, ops: [merge({ invitations: [{ userId: 'dan' }] })] }, code]),
     [
       'the booker changes the payment of a booking',
       { stored: { 'reservation/r1': booked() }, account: 'ann', ops: [merge({ payment: payment('latter', 'success') })] },

@@ -2,6 +2,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { MAX_DURATION_MINUTES, MINUTE_MS, RESERVATION, courtNumberOf, isActive, isLockHeld, stretchesOverlap, wallClockNowMs } from '../booking/booking_times.js';
 import { ONLINE_PAYMENT_TYPES, PAYMENT_LATTER, PAYMENT_SUCCESS, PAYMENT_WAITING, ReservationState } from '../../shared/booking/booking_words.js';
 import { cancelAnswer, type CancelAsker } from '../../shared/booking/cancel_rights.js';
+import { mayChangeParticipants } from '../../shared/booking/participant_rights.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { identicalValue, sameValue, valueAt } from './doc_equal.js';
@@ -199,6 +200,7 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       }
       const samePayment = sameValue(before.payment, after.payment);
       const { club, asker, booker, admin } = await roles(reader, auth, before);
+      if (!sameValue(before.invitations, after.invitations) && !mayChangeParticipants(asker)) return false;
       const stored = await reader.get(path);
       const held = stored !== null && isLockHeld(stored, nowMs);
       if (from === ReservationState.locked && to === ReservationState.locked) {

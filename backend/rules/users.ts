@@ -3,6 +3,7 @@ import { callerUserIds, isReservedUserId } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { administersRecord, administersTournamentHost, recordPath, tournamentCreatorOf, type PeopleRuleOptions } from './people_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
+import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
 
 const PERSON_TYPES = new Set(['User', 'SinglePlayer']);
 const DELETED = 'deleted';
@@ -152,7 +153,7 @@ export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
       const userIds = await callerUserIds(reader, auth);
       if (userIds.length === 0) return false;
       const changed = changedKeys(before, after);
-      if (options.adminUserId !== '' && userIds.includes(options.adminUserId) && changed.every((k) => ADMIN_KEYS.has(k))) return true;
+      if (hasSettingsAdminId(userIds, options.adminUserId) && changed.every((k) => ADMIN_KEYS.has(k))) return true;
       // A whole-record save of a fresh copy writes "uid" again; it may only ever be the document id.
       const others = changed.filter((k) => k !== 'ownership' && !(k === 'uid' && after.uid === id));
       if (others.length > 0) return false;

@@ -1,6 +1,7 @@
 import type { Tournament } from './cfsobjects/tournament';
 import { GameState } from './game_status';
 import type { TournamentPlayer } from './tournament_player';
+import { isPlaceholderId } from '../../../shared/records/placeholder_ids';
 
 /** One line of a group's table. */
 export interface Standing {
@@ -15,12 +16,9 @@ export interface Standing {
   points: number;
 }
 
-// Placeholder accounts ("invited", "undefined", "deleted") are shared by many entries: they name nobody.
-const PLACEHOLDER_IDS = new Set(['undefined', 'invited', 'deleted']);
-
 function accountOf(p: TournamentPlayer | undefined): string | undefined {
   const id = p?.player?.userId;
-  return id === undefined || PLACEHOLDER_IDS.has(id) ? undefined : id;
+  return id === undefined || isPlaceholderId(id) ? undefined : id;
 }
 
 /** A line of the table belongs to an entry: its place in the tournament's list, else its own account. */

@@ -4,11 +4,9 @@ import { port } from './ports';
 import { hashCombine, stringHash } from '../utils/hash';
 import { textForm } from '../utils/text_form';
 import { asBool, asMap, asText, field } from './typed_read';
+import { INVITED_ID, UNDEFINED_ID } from '../../../shared/records/placeholder_ids';
 
-/** The user id of a person who was invited and has no account yet. */
-export const INVITED_ID = 'invited';
-/** The user id of a player not yet chosen or not identified. */
-export const UNDEFINED_ID = 'undefined';
+export { INVITED_ID, UNDEFINED_ID };
 /** The shown name of a deleted account. */
 export const DELETED_NAME = 'deleted';
 

@@ -6,13 +6,15 @@ import { NotificationFactory } from './notifications/notification_factory';
 import { TGroupRepository } from './repositories/tgroup_repository';
 import { UserRepository } from './repositories/user_repository';
 import { sendLater, TGroupMembership } from './tgroup_membership';
+import { isSettingsAdminId } from '../../../shared/auth/settings_admin';
+import { mayAdministerGroup } from '../../../shared/auth/group_rights';
 
 const TAG = '[TGroupAdmin] ';
 
 /** Whether the user runs the group: one of its admins, or the settings' administrator. */
 export function mayAdminister(group: TrainingGroup, userId: string | undefined): boolean {
   if (userId === undefined) return false;
-  return (config.adminUserId !== '' && userId === config.adminUserId) || group.isAdmin(userId);
+  return mayAdministerGroup({ groupAdmin: group.isAdmin(userId), settingsAdmin: isSettingsAdminId(userId, config.adminUserId) });
 }
 
 /** The invited members who have an account: they get an in-app invitation and a push. */

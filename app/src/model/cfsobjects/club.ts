@@ -27,6 +27,7 @@ import { config } from '../../config';
 import { wallClockNow } from '../wall_clock';
 import { CLUBS_COLLECTION, CLUB_RECORD, type StoredClub } from '../../../../shared/records/club';
 import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
+import { isSettingsAdminId } from '../../../../shared/auth/settings_admin';
 
 export { CLUBS_COLLECTION };
 
@@ -249,7 +250,7 @@ export class Club extends CFSObject {
 
   private cancelAnswerAt(startTime: DateTime | undefined, booker: boolean): CancelAnswer {
     const uid = port('session').uid;
-    const asker = { settingsAdmin: uid !== undefined && config.adminUserId !== '' && uid === config.adminUserId, clubAdmin: this.isCurrentUserAdmin(), booker };
+    const asker = { settingsAdmin: isSettingsAdminId(uid, config.adminUserId), clubAdmin: this.isCurrentUserAdmin(), booker };
     const timing = { startMs: startTime?.millisecondsSinceEpoch, wallClockNowMs: wallClockNow().millisecondsSinceEpoch, minHoursBeforeCancel: this.reservationConfig?.minHoursBeforeCancel };
     return cancelAnswer(asker, timing);
   }

@@ -12,9 +12,10 @@ import { UserSettings } from '../user_settings';
 import { updateChangedFields } from '../changed_fields';
 import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
+import { isSettingsAdminId } from '../../../../shared/auth/settings_admin';
+import { INVITED_ID, isPlaceholderId, UNDEFINED_ID } from '../../../../shared/records/placeholder_ids';
 
 /** Ids that stand for no real user: placeholders of references and the name of a deleted account. */
-const SPECIAL_IDS = ['undefined', 'invited', 'deleted'];
 const DELETED = 'deleted';
 /** The shown name of an account made by phone sign-in before a name was given. */
 const PHONE_USER_NAME = 'user';
@@ -174,15 +175,15 @@ export class User extends CFSObject {
   }
 
   get isAdmin(): boolean {
-    return config.adminUserId !== '' && this.uid === config.adminUserId;
+    return isSettingsAdminId(this.uid, config.adminUserId);
   }
 
   static isSpecialId(id: string | null | undefined): boolean {
-    return id !== null && id !== undefined && SPECIAL_IDS.includes(id);
+    return isPlaceholderId(id);
   }
 
   static isUserEmptyOrMock(id: string | null | undefined): boolean {
-    return id === null || id === undefined || id === '' || id === 'invited' || id === 'undefined';
+    return id === null || id === undefined || id === '' || id === INVITED_ID || id === UNDEFINED_ID;
   }
 
   get isPhoneRegisteredUser(): boolean {

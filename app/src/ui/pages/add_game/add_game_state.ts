@@ -8,6 +8,7 @@ import { AuthUser } from '../../../services/auth_user';
 import { InviteService } from '../../../services/invite_service';
 import { notifyGameResult } from '../../../services/game_service';
 import { DateTime } from '../../../utils/date_time';
+import { UNDEFINED_ID } from '../../../../../shared/records/placeholder_ids';
 
 const TAG = '[AddGamePage] ';
 const SPARRING = 'Sparing';
@@ -27,7 +28,7 @@ export function resetScore(game: Game): void {
 }
 
 export function hasUndefinedSide(game: Game): boolean {
-  return game.players.some((p) => (p.isTeam ? (p.team ?? []).some((m) => m.player?.userId === 'undefined') : p.player?.userId === 'undefined'));
+  return game.players.some((p) => (p.isTeam ? (p.team ?? []).some((m) => m.player?.userId === UNDEFINED_ID) : p.player?.userId === UNDEFINED_ID));
 }
 
 /** Why the game cannot be published as it is; none when it can. */

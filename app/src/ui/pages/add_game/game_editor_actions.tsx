@@ -22,6 +22,7 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { PhotoSelection } from '../../widgets/select/photo_selection';
 import { openUserFinder } from '../user/user_find_page';
 import { pushGameAddAfterPage } from '../../widgets/game/game_add_after_page';
+import { isSettingsAdminId } from '../../../../../shared/auth/settings_admin';
 
 const TAG = '[GameEditor] ';
 const HOME = '/home';
@@ -50,7 +51,7 @@ export function tellRefusedStats(context: Pick<BuildContext, 'flash'>, game: Gam
 /** The options the signed-in user has on the game, in the sheet's order. */
 export function gameOptions(game: Game, userId: string | undefined = AuthUser.uid): GameOption[] {
   const player = userId !== undefined && game.isUserGame(userId);
-  const admin = userId !== undefined && config.adminUserId !== '' && userId === config.adminUserId;
+  const admin = isSettingsAdminId(userId, config.adminUserId);
   const mayEdit = player || admin;
   const owner = game.isCurrentUserOwnerOfTournament();
   const state = game.status.value;
@@ -70,7 +71,7 @@ export function gameOptions(game: Game, userId: string | undefined = AuthUser.ui
 /** Whether the signed-in user may open the game's options: its author, a player, the tournament's owner or the administrator. */
 export function mayOpenOptions(game: Game, userId: string | undefined = AuthUser.uid): boolean {
   if (userId === undefined) return false;
-  return game.user?.userId === userId || game.isUserGame(userId) || game.isCurrentUserOwnerOfTournament() || (config.adminUserId !== '' && userId === config.adminUserId);
+  return game.user?.userId === userId || game.isUserGame(userId) || game.isCurrentUserOwnerOfTournament() || isSettingsAdminId(userId, config.adminUserId);
 }
 
 function optionLabel(option: GameOption, s: S): string {

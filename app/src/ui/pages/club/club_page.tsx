@@ -24,6 +24,7 @@ import { clubCounters, reservationAction, reservationSite } from './club_texts';
 import { addClubReview } from './club_reviews';
 import { ClubTabBar } from './club_tab_bar';
 import { _launchUrl, OverviewTab } from './overview_tab';
+import { isSettingsAdminId } from '../../../../../shared/auth/settings_admin';
 
 /** Past this scroll offset the header is gone and the app bar names the club. */
 const TITLE_OFFSET = 164;
@@ -98,7 +99,7 @@ function EditClubButton({ club, onClosed }: { club: Club; onClosed: () => void }
   const s = useS();
   const context = useBuildContext();
   const uid = AuthUser.uid;
-  if (uid === undefined || !(club.isAdmin(uid) || uid === config.adminUserId)) return null;
+  if (uid === undefined || !(club.isAdmin(uid) || isSettingsAdminId(uid, config.adminUserId))) return null;
   const open = async (): Promise<void> => {
     // The editor's code loads only when an administrator opens it.
     const { ClubEditPageEx } = await import('./club_edit');

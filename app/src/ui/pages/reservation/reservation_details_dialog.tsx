@@ -21,6 +21,7 @@ import { askAndCancel, cancelIsNotAllowedReservation, confirmCancelReservation, 
 import { DetailRow } from './detail_row';
 import { InviteFriends } from './invite_friends';
 import { useReservationClub } from './reservation_club';
+import { mayChangeParticipants } from '../../../../../shared/booking/participant_rights';
 
 const TAG = '[ReservationDetailsDialog] ';
 /** The same in every language. */
@@ -78,7 +79,7 @@ export function ReservationDetailsDialog({ reservation, close, opener }: Reserva
   const isSignedIn = uid !== undefined;
   const isAdmin = club?.isCurrentUserAdmin() ?? false;
   const canSeeReservationDetails = isAdmin || isBooker || isSignedIn;
-  const ownsIt = isAdmin || isBooker;
+  const ownsIt = mayChangeParticipants({ clubAdmin: isAdmin, booker: isBooker });
   // The button shows to whoever the store lets cancel (the booker past the limit gets the refusal sheet).
   const offersCancel = club !== undefined && club.cancelAnswerFor(reservation.startTime, reservation.user?.userId) !== 'notTheirs';
   const [changed, setChanged] = useState(false);

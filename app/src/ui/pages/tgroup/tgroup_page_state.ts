@@ -1,5 +1,6 @@
 import { GroupType, type TrainingGroup } from '../../../model/cfsobjects/training_group';
 import { UserRole } from '../../../model/user_role';
+import { isSettingsAdminId } from '../../../../../shared/auth/settings_admin';
 
 /** What the signed-in user may do on a group's page. */
 export interface VisitorOptions {
@@ -19,7 +20,7 @@ export interface VisitorOptions {
  */
 export function visitorOptions(group: TrainingGroup, userId: string | undefined, settingsAdminId: string): VisitorOptions {
   const groupAdmin = group.isAdmin(userId);
-  const admin = groupAdmin || (settingsAdminId !== '' && userId === settingsAdminId);
+  const admin = groupAdmin || isSettingsAdminId(userId, settingsAdminId);
   const join = group.type === GroupType.OPEN && !group.isMember(userId);
   return { join, edit: !join && admin, manage: admin, drafts: groupAdmin };
 }

@@ -22,6 +22,7 @@ import { pushPage } from '../../../widgets/pushed_page';
 import { CourtIcons } from '../court_icons';
 import { CourtEditDialog } from './court_edit_dialog';
 import { courtsOfSport, newCourt, reorderCourts, sportTitle } from './courts_config_state';
+import { isSettingsAdminId } from '../../../../../../shared/auth/settings_admin';
 
 /** Height of one court row. */
 const ROW_HEIGHT = 70;
@@ -32,7 +33,7 @@ export function CourtsConfigPage(): ReactNode {
   if (!(club instanceof Club)) return <MissingClub />;
   // Only the club's administrators manage its courts; the store refuses anyone else's writes too.
   const uid = AuthUser.uid;
-  if (uid === undefined || !(club.isAdmin(uid) || uid === config.adminUserId)) return <MissingClub />;
+  if (uid === undefined || !(club.isAdmin(uid) || isSettingsAdminId(uid, config.adminUserId))) return <MissingClub />;
   return <CourtsConfigBody club={club} />;
 }
 
