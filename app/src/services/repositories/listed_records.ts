@@ -24,18 +24,28 @@ export function readListed<T>(docs: readonly DocumentSnapshot[], read: ListedRea
   return list;
 }
 
-/** A live query as lists of records, each put into the record cache in place of an older one. */
-export function liveList<T extends CFSObject>(q: Query, read: ListedReader<T>, tag: string): SnapshotStream<T[]> {
+/**
+ * A live query as lists of what its documents read as, the whole list again on every change; an
+ * unreadable document is left out and logged, as `readListed` does. For values the record cache
+ * does not hold; records go through `liveList`.
+ */
+export function liveListed<T>(q: Query, read: ListedReader<T>, tag: string): SnapshotStream<T[]> {
   return new SnapshotStream((onData, onError) =>
     onSnapshot(
       q,
-      (snapshot) => {
-        const list = readListed(snapshot.docs, read, tag);
-        CFApi.addAllLocally(list, { forceUpdate: true });
-        onData(list);
-      },
+      (snapshot) => onData(readListed(snapshot.docs, read, tag)),
       onError,
     ),
+  );
+}
+
+/** A live query as lists of records, each put into the record cache in place of an older one. */
+export function liveList<T extends CFSObject>(q: Query, read: ListedReader<T>, tag: string): SnapshotStream<T[]> {
+  return new SnapshotStream((onData, onError) =>
+    liveListed(q, read, tag).listen((list) => {
+      CFApi.addAllLocally(list, { forceUpdate: true });
+      onData(list);
+    }, onError).cancel,
   );
 }
 
