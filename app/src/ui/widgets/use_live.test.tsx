@@ -44,10 +44,15 @@ describe('a live read for a screen', () => {
     expect(result.current).toEqual({ state: 'loading' });
     act(() => subs[1]?.onData('of b'));
     expect(result.current).toEqual({ state: 'value', value: 'of b' });
-    rerender({ key: undefined });
-    expect(result.current).toEqual({ state: 'loading' });
-    expect(subs).toHaveLength(2);
     unmount();
     expect(subs.every((s) => s.cancelled)).toBe(true);
+  });
+
+  it('opens nothing and stays loading without a key, or with nothing to open', () => {
+    const { stream, subs } = handStream();
+    const noKey = renderHook(() => useLive(undefined, () => stream));
+    const nothing = renderHook(() => useLive<string>('a', () => undefined));
+    expect([noKey.result.current, nothing.result.current]).toEqual([{ state: 'loading' }, { state: 'loading' }]);
+    expect(subs).toHaveLength(0);
   });
 });

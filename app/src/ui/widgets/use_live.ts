@@ -13,19 +13,20 @@ export interface UseLiveOptions {
 
 /**
  * A live read for a screen: one subscription per `key`, opened when the screen shows it and
- * cancelled when the screen goes or the key changes. No key (an id not known yet) opens nothing
- * and stays loading. A new key shows loading until its own first value, never the old key's.
+ * cancelled when the screen goes or the key changes. No key (an id not known yet), or nothing
+ * from `open`, opens nothing and stays loading. A new key shows loading until its own first value, never the old key's.
  * `open` may be a new function on every draw: only the key decides when to subscribe again.
  */
-export function useLive<T>(key: string | undefined, open: () => ListenableStream<T>, { onError }: UseLiveOptions = {}): Live<T> {
+export function useLive<T>(key: string | undefined, open: () => ListenableStream<T> | undefined, { onError }: UseLiveOptions = {}): Live<T> {
   const [live, setLive] = useState<{ of: string | undefined; live: Live<T> }>({ of: undefined, live: LOADING });
   const latest = useRef({ open, onError });
   useEffect(() => {
     latest.current = { open, onError };
   });
   useEffect(() => {
-    if (key === undefined) return;
-    const subscription = latest.current.open().listen(
+    const stream = key === undefined ? undefined : latest.current.open();
+    if (stream === undefined) return;
+    const subscription = stream.listen(
       (value) => setLive({ of: key, live: { state: 'value', value } }),
       (error) => {
         latest.current.onError?.(error);
