@@ -93,6 +93,30 @@ export function liveRecord<R extends CFSObject | undefined, M = undefined>(
   );
 }
 
+/**
+ * A document live as what `read` makes of each of its states, missing ones too; for values the
+ * record cache does not hold (records go through `liveRecord`). A read that fails reaches the
+ * listener as an error.
+ */
+export function liveDocument<T>(ref: DocumentReference, read: (snapshot: DocumentSnapshot) => T): SnapshotStream<T> {
+  return new SnapshotStream((onData, onError) =>
+    onSnapshot(
+      ref,
+      (snapshot) => {
+        let value: T;
+        try {
+          value = read(snapshot);
+        } catch (e) {
+          onError(e instanceof Error ? e : new Error(String(e)));
+          return;
+        }
+        onData(value);
+      },
+      onError,
+    ),
+  );
+}
+
 /** The cache key of a document: "/", the collection, "/" and the id. */
 function cacheKeyOf(collectionId: string, docId: string): string {
   return CFSObject.refIdFromPath(doc(CFApi.db, collectionId, docId).path);
