@@ -55,4 +55,17 @@ describe('group invitations', () => {
     sub.cancel();
     expect(await AppEventRepository.tGroupInvitesForUserAndGroup('g1', 'u1')).toHaveLength(2);
   });
+  it('one unreadable invitation is left out and logged; the others are still listed', async () => {
+    await TGroupInviteEvent.create(inviter, 'u1', group).save();
+    await addDoc(collection(store.db, 'app-events'), { classType: 'TGroupInviteEvent', recipientId: 'u1', groupId: 'g2', isSeen: 'yes' });
+    await TGroupInviteEvent.create(inviter, 'u1', { docId: 'g3' }).save();
+    const lists: AppEvent[][] = [];
+    const errors: Error[] = [];
+    const sub = AppEventRepository.allEventsForUser('u1').listen((l) => lists.push(l), (e) => errors.push(e));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    sub.cancel();
+    expect(lists[0]?.map((e) => (e as TGroupInviteEvent).groupId).sort()).toEqual(['g1', 'g3']);
+    expect(errors).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[AppEventRepository\] Skipping unreadable document app-events\/.*isSeen/));
+  });
 });

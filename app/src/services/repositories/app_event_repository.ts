@@ -3,7 +3,6 @@ import {
   deleteDoc,
   doc,
   getDocs,
-  onSnapshot,
   query,
   runTransaction,
   setDoc,
@@ -13,7 +12,10 @@ import {
 import { AppEvent, TGroupInviteEvent } from '../../model/app_event';
 import { CFApi } from '../cf_api';
 import { stableDocId } from './stable_doc_id';
-import { SnapshotStream } from './snapshot_stream';
+import { liveListed } from './listed_records';
+import type { SnapshotStream } from './snapshot_stream';
+
+const TAG = '[AppEventRepository] ';
 
 /** Events waiting for their recipients, in "app-events". */
 export class AppEventRepository {
@@ -25,21 +27,10 @@ export class AppEventRepository {
     return AppEventRepository.events;
   }
 
-  /** The user's group invitations, the whole list again on every change. */
+  /** The user's group invitations, the whole list again on every change; an unreadable one is left out and logged. */
   static allEventsForUser(userId: string): SnapshotStream<AppEvent[]> {
     const q = query(AppEventRepository.collection, where('classType', '==', 'TGroupInviteEvent'), where('recipientId', '==', userId));
-    return new SnapshotStream((onData, onError) =>
-      onSnapshot(
-        q,
-        (snapshot) => {
-          const events = snapshot.docs.map((d) => AppEvent.fromDoc(d)).filter((e) => e !== undefined);
-          const dropped = snapshot.docs.length - events.length;
-          if (dropped > 0) console.log(`WARNING: there were ${dropped} nulls in AppEvent list`);
-          onData(events);
-        },
-        onError,
-      ),
-    );
+    return liveListed(q, (d) => AppEvent.fromDoc(d), TAG);
   }
 
   /** Every match is read as a group invitation, whatever its class type. */

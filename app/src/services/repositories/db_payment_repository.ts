@@ -2,22 +2,17 @@ import { doc, onSnapshot } from '../../platform/store';
 import { LOCK_HOLD } from '../../model/booking_times';
 import { DBPayment } from '../../model/db_payment';
 import { CFApi } from '../cf_api';
-import { SnapshotStream } from './snapshot_stream';
+import { liveDocument } from './listed_records';
+import type { SnapshotStream } from './snapshot_stream';
 
 /** The wait for an order's payment document to end. */
 export class DBPaymentRepository {
   /** The "status" field of the payment document at `path`, live; none while the document is missing. */
   static statusStream(path: string): SnapshotStream<string | undefined> {
-    return new SnapshotStream((onData, onError) =>
-      onSnapshot(
-        doc(CFApi.db, path),
-        (snapshot) => {
-          const status = snapshot.data()?.['status'];
-          onData(status === undefined || status === null ? undefined : String(status));
-        },
-        onError,
-      ),
-    );
+    return liveDocument(doc(CFApi.db, path), (snapshot) => {
+      const status = snapshot.data()?.['status'];
+      return status === undefined || status === null ? undefined : String(status);
+    });
   }
 
   /**

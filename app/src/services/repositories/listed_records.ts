@@ -24,18 +24,28 @@ export function readListed<T>(docs: readonly DocumentSnapshot[], read: ListedRea
   return list;
 }
 
-/** A live query as lists of records, each put into the record cache in place of an older one. */
-export function liveList<T extends CFSObject>(q: Query, read: ListedReader<T>, tag: string): SnapshotStream<T[]> {
+/**
+ * A live query as lists of what its documents read as, the whole list again on every change; an
+ * unreadable document is left out and logged, as `readListed` does. For values the record cache
+ * does not hold; records go through `liveList`.
+ */
+export function liveListed<T>(q: Query, read: ListedReader<T>, tag: string): SnapshotStream<T[]> {
   return new SnapshotStream((onData, onError) =>
     onSnapshot(
       q,
-      (snapshot) => {
-        const list = readListed(snapshot.docs, read, tag);
-        CFApi.addAllLocally(list, { forceUpdate: true });
-        onData(list);
-      },
+      (snapshot) => onData(readListed(snapshot.docs, read, tag)),
       onError,
     ),
+  );
+}
+
+/** A live query as lists of records, each put into the record cache in place of an older one. */
+export function liveList<T extends CFSObject>(q: Query, read: ListedReader<T>, tag: string): SnapshotStream<T[]> {
+  return new SnapshotStream((onData, onError) =>
+    liveListed(q, read, tag).listen((list) => {
+      CFApi.addAllLocally(list, { forceUpdate: true });
+      onData(list);
+    }, onError).cancel,
   );
 }
 
@@ -77,6 +87,30 @@ export function liveRecord<R extends CFSObject | undefined, M = undefined>(
         }
         if (record !== undefined) CFApi.addLocally(record, { forceUpdate: true });
         onData(record);
+      },
+      onError,
+    ),
+  );
+}
+
+/**
+ * A document live as what `read` makes of each of its states, missing ones too; for values the
+ * record cache does not hold (records go through `liveRecord`). A read that fails reaches the
+ * listener as an error.
+ */
+export function liveDocument<T>(ref: DocumentReference, read: (snapshot: DocumentSnapshot) => T): SnapshotStream<T> {
+  return new SnapshotStream((onData, onError) =>
+    onSnapshot(
+      ref,
+      (snapshot) => {
+        let value: T;
+        try {
+          value = read(snapshot);
+        } catch (e) {
+          onError(e instanceof Error ? e : new Error(String(e)));
+          return;
+        }
+        onData(value);
       },
       onError,
     ),

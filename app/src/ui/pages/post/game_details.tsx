@@ -1,6 +1,6 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Button, CircularProgress, Divider, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
@@ -18,31 +18,17 @@ import { showBottomSheet } from '../../widgets/game/score_choosers';
 import { ImageIcon } from '../../widgets/image_icon';
 import { ShareableGame } from '../../widgets/game/shareable_game';
 import { ShareableArea } from '../../widgets/shareable_area';
+import { useLive } from '../../widgets/use_live';
 import { GameEditorActions, mayOpenOptions, notSaved } from '../add_game/game_editor_actions';
 import { AppColors, css } from '../../styles/app_colors';
 
 type Live = { state: 'waiting' } | { state: 'game'; game: Game } | { state: 'missing' } | { state: 'error'; error: unknown };
 
 function useLiveGame(game: Game | undefined): Live {
-  const [live, setLive] = useState<{ of: string | undefined; live: Live }>({ of: undefined, live: { state: 'waiting' } });
-  const docId = game?.docId;
-  const gameRef = useRef(game);
-  useEffect(() => {
-    gameRef.current = game;
-  });
-  useEffect(() => {
-    const current = gameRef.current;
-    if (current === undefined || docId === undefined) return;
-    const subscription = GameRepository.singleGameStream(current).listen(
-      (value) => {
-        console.log(`Stream update ${String(value !== undefined)}`);
-        setLive({ of: docId, live: value === undefined ? { state: 'missing' } : { state: 'game', game: value } });
-      },
-      (error) => setLive({ of: docId, live: { state: 'error', error } }),
-    );
-    return () => subscription.cancel();
-  }, [docId]);
-  return live.of === docId ? live.live : { state: 'waiting' };
+  const live = useLive(game?.docId, () => game && GameRepository.singleGameStream(game));
+  if (live.state === 'loading') return { state: 'waiting' };
+  if (live.state === 'error') return live;
+  return live.value === undefined ? { state: 'missing' } : { state: 'game', game: live.value };
 }
 
 function ShareSheet({ game, close }: { game: Game; close: () => void }): ReactNode {

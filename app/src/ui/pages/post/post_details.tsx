@@ -1,6 +1,6 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Button, CircularProgress, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { S } from '../../../l10n/l10n';
 import { useS } from '../../../l10n/use_s';
@@ -20,6 +20,7 @@ import { FollowButton } from '../../widgets/follow/follow_button';
 import { showBottomSheet } from '../../widgets/game/score_choosers';
 import { ImageIcon } from '../../widgets/image_icon';
 import { ShareableArea } from '../../widgets/shareable_area';
+import { useLive } from '../../widgets/use_live';
 import { PostDetailsArguments, PostTile } from './post_tile';
 
 export const ADD_POST_ROUTE = '/add/post';
@@ -87,18 +88,10 @@ export function PostDetailsPage(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const post = argumentPost(useRouteArgument());
-  const [shown, setShown] = useState<{ post?: Post; error?: unknown } | null>(null);
+  const live = useLive(post?.docId, () => post && PostRepository.singlePostStream(post));
+  // A post deleted, also while it is shown, gives nothing: the indicator takes its place.
+  const shown: { post?: Post; error?: unknown } | null = live.state === 'error' ? { error: live.error } : live.state === 'value' && live.value !== undefined ? { post: live.value } : null;
   const scroller = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (post === undefined || post.docId === undefined) return;
-    const subscription = PostRepository.singlePostStream(post).listen(
-      // A post deleted, also while it is shown, gives nothing: the indicator takes its place.
-      (p) => setShown(p === undefined ? null : { post: p }),
-      (error) => setShown({ error }),
-    );
-    return () => subscription.cancel();
-  }, [post]);
 
   if (post === undefined) return <ErrorBody error={new Error('[PostDetailsPage] No post to show')} />;
   const uid = AuthUser.uid;

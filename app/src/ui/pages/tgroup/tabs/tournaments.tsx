@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useS } from '../../../../l10n/use_s';
 import type { Tournament } from '../../../../model/cfsobjects/tournament';
 import type { TrainingGroup } from '../../../../model/cfsobjects/training_group';
@@ -10,6 +10,7 @@ import { ErrorPrinter } from '../../../../utils/error_printer';
 import { useBuildContext, type BuildContext } from '../../../routes/route_context';
 import { AppColors, css } from '../../../styles/app_colors';
 import { TournamentTile } from '../../../widgets/tournament/tournament_tile';
+import { useLive } from '../../../widgets/use_live';
 
 /** The page that fits the tournament's system of play. */
 export function pushTournamentPage(context: Pick<BuildContext, 'navigator'>, tournament: Tournament): void {
@@ -33,20 +34,17 @@ export function TGroupTournamentsTab({ group }: { group: TrainingGroup }): React
 function LeagueTournaments({ groupId, seesDrafts }: { groupId: string | undefined; seesDrafts: boolean }): ReactNode {
   const s = useS();
   const context = useBuildContext();
-  const [shown, setShown] = useState<Shown>({ state: 'waiting' });
-  useEffect(() => {
-    if (groupId === undefined) return;
-    const filter = seesDrafts ? undefined : (t: Tournament) => t.state !== TournamentState.DRAFT;
-    const subscription = TournamentRepository.getTournamentsOfLeague(groupId, filter).listen(
-      (list) => setShown({ state: 'list', list }),
-      (error) => {
+  const live = useLive(
+    groupId === undefined ? undefined : `${groupId}/${String(seesDrafts)}`,
+    () => groupId === undefined ? undefined : TournamentRepository.getTournamentsOfLeague(groupId, seesDrafts ? undefined : (t: Tournament) => t.state !== TournamentState.DRAFT),
+    {
+      onError: (error) => {
         console.log('Error caught when trying to load tournament list');
         ErrorPrinter.print(error);
-        setShown({ state: 'error' });
       },
-    );
-    return () => subscription.cancel();
-  }, [groupId, seesDrafts]);
+    },
+  );
+  const shown: Shown = live.state === 'loading' ? { state: 'waiting' } : live.state === 'error' ? { state: 'error' } : { state: 'list', list: live.value };
   if (shown.state === 'waiting') {
     return (
       <Centred>
