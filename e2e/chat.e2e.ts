@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
@@ -42,8 +43,7 @@ describe('one-to-one chat', () => {
     // A finds B with the finder of the list page and opens an empty chat.
     await openMessages(a);
     await a.getByRole('button', { name: 'Find someone to chat with' }).click();
-    await a.getByRole('textbox', { name: 'Find' }).fill('Rozm');
-    await a.locator(`[data-person="${bId}"]`).click();
+    await findAndChoosePerson(a, 'Rozm', bId);
     await a.locator(`[data-screen="conversation"][data-conversation-with="${bId}"] [data-chat-input]`).waitFor();
 
     const sentAt = await send(a, 'hi');

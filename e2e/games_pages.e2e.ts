@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { DocValue } from '../docstore/core/values.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
-import { pickTime24 } from './picker_steps.js';
+import { pickTime24, findAndChoosePerson } from './picker_steps.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -88,8 +88,7 @@ describe('my games and a game of them', () => {
     await form.getByRole('button', { name: 'Game result A. Kowalska' }).click();
     await page.getByText('Select player first').waitFor();
     await form.getByRole('button', { name: /^Choose player/ }).click();
-    await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
-    await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+    await findAndChoosePerson(page, 'Wiś', DemoPeople.piotr);
     await form.getByRole('button', { name: 'Choose player: P. Wiśniewski' }).waitFor();
     await shot(page, 'add-game');
     expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
@@ -137,8 +136,7 @@ describe('my games and a game of them', () => {
     await page.getByRole('button', { name: 'Publish' }).click();
     await page.getByText('Select player first').waitFor();
     await form.getByRole('button', { name: /^Choose player/ }).click();
-    await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
-    await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+    await findAndChoosePerson(page, 'Wiś', DemoPeople.piotr);
     await form.getByRole('button', { name: 'Choose player: P. Wiśniewski' }).waitFor();
     await form.getByLabel('Note').fill('Bring balls');
     await shot(page, 'schedule-game');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { userId, groupId } from './store_lookups.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -77,8 +78,7 @@ describe('the pushes of a group’s and a tournament’s events, between two new
     // A invites B: B hears of it, and turns it down; A, the inviter, hears of that.
     await a.getByRole('button', { name: 'Add player' }).click();
     await a.getByRole('button', { name: 'Player', exact: true }).click();
-    await a.getByRole('textbox', { name: 'Find' }).fill('Gracz');
-    await a.locator(`[data-person="${bId}"]`).click();
+    await findAndChoosePerson(a, 'Gracz', bId);
     await bRow.getByText(/Invited/).waitFor({ timeout: 10000 });
     await seesPush(b, 'Hanna Admin has invited you to training group');
     await b.goto('/home');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { userId } from './store_lookups.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -24,8 +25,7 @@ describe("a member's roles", () => {
     await a.getByRole('button', { name: 'Next' }).click();
     await a.locator('[data-screen="tgroup-members"]').waitFor();
     await a.locator('[data-add-member]').click();
-    await a.getByRole('textbox', { name: 'Find' }).fill('Member');
-    await a.locator(`[data-person="${bId}"]`).click();
+    await findAndChoosePerson(a, 'Member', bId);
     await a.locator(`[data-member="${bId}"]`).getByRole('button', { name: 'More actions' }).click();
     await a.getByRole('dialog').getByRole('button', { name: 'Change role' }).click();
     const sheet = a.getByRole('dialog', { name: 'Change role' });

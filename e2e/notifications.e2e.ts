@@ -1,6 +1,7 @@
 import type { Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
 import { signInAsNew } from './sign_in_steps.js';
@@ -48,8 +49,7 @@ describe('pushes between two phones', () => {
     const olaf = await userId(h, 'olaf@example.com');
     await fan.page.getByRole('button', { name: 'menu' }).click();
     await fan.page.getByText('Find user', { exact: true }).click();
-    await fan.page.getByRole('textbox', { name: 'Find' }).fill('Nina');
-    await fan.page.locator(`[data-person="${nina}"]`).click();
+    await findAndChoosePerson(fan.page, 'Nina', nina);
     const profile = fan.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
     await profile.waitFor();
     await profile.getByRole('button', { name: 'Follow' }).click();
@@ -103,8 +103,7 @@ describe('pushes between two phones', () => {
 
     await fan.page.getByRole('button', { name: 'menu' }).click();
     await fan.page.getByText('Find user', { exact: true }).click();
-    await fan.page.getByRole('textbox', { name: 'Find' }).fill('Lena');
-    await fan.page.locator(`[data-person="${lena}"]`).click();
+    await findAndChoosePerson(fan.page, 'Lena', lena);
     const profile = fan.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
     await profile.waitFor();
     await profile.getByRole('button', { name: 'Follow' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Picks a time in the app's 24-hour time dialog (hours, then minutes) and confirms it. */
 export async function pickTime24(page: Page, hour: number, minute: number): Promise<void> {
@@ -10,4 +10,13 @@ export async function pickTime24(page: Page, hour: number, minute: number): Prom
   await minutes.click();
   await page.getByRole('option', { name: String(minute).padStart(2, '0'), exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+/**
+ * Types into the person finder and taps the person among the answers to that text: a row of the
+ * list shown before (the one the answer replaces) may stand where the tap lands.
+ */
+export async function findAndChoosePerson(scope: Page | Locator, text: string, person: string): Promise<void> {
+  await scope.getByRole('textbox', { name: 'Find' }).fill(text);
+  await scope.locator(`[data-people-for="${text}"] [data-person="${person}"]`).click();
 }

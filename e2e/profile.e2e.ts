@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAccounts, DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { pickFile } from './file_steps.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
@@ -39,8 +40,7 @@ describe('profiles', () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, player.displayName);
     await page.goto('/user_find');
-    await page.getByRole('textbox', { name: 'Find' }).fill('Car');
-    await page.locator(`[data-person="${DemoPeople.james}"]`).click();
+    await findAndChoosePerson(page, 'Car', DemoPeople.james);
     await page.locator('[data-profile-header]').waitFor({ timeout: 30000 });
     expect(await page.locator('[data-profile-header]').textContent()).toContain('James Carter');
     await page.locator('[data-profile-card="photos"] [data-media-cell]').first().waitFor();

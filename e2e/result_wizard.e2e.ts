@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
-import { pickTime24 } from './picker_steps.js';
+import { findAndChoosePerson, pickTime24 } from './picker_steps.js';
 import { pickFile } from './file_steps.js';
 import { startHarness, type Harness } from './fixture.js';
 import { formatFindings, seriousAxeFindings, untilStill } from './screen_review.js';
@@ -48,8 +48,7 @@ async function walkToPhotos(page: Page, competition: string): Promise<void> {
   await details.getByRole('button', { name: 'Next' }).click();
   const players = wizard.locator('[data-step="players"]');
   await players.getByRole('button', { name: 'Dodaj przeciwnika' }).click();
-  await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
-  await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+  await findAndChoosePerson(page, 'Wiś', DemoPeople.piotr);
   await players.locator(`[data-wizard-player="${DemoPeople.piotr}"]`).waitFor();
   await players.getByRole('button', { name: 'Next' }).click();
   const score = wizard.locator('[data-step="score"]');
@@ -136,8 +135,7 @@ describe('statistics and the result wizard', () => {
     await players.getByRole('button', { name: 'Next' }).click();
     await players.getByText('Liczba zawodników w drużynach musi być taka sama').waitFor();
     await players.getByRole('button', { name: 'Dodaj przeciwnika' }).click();
-    await page.getByRole('textbox', { name: 'Find' }).fill('Wiś');
-    await page.locator(`[data-person="${DemoPeople.piotr}"]`).click();
+    await findAndChoosePerson(page, 'Wiś', DemoPeople.piotr);
     await players.locator(`[data-wizard-player="${DemoPeople.piotr}"]`).waitFor();
     await reviewed(page, 'wizard-players');
     await players.getByRole('button', { name: 'Next' }).click();

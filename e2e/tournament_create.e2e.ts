@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { dragWithKeys } from './drag_steps.js';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -65,8 +66,8 @@ describe('tournament creation wizard', () => {
       await wizard.getByRole('button', { name: 'Add player' }).click();
       const finder = page.locator('[data-screen="user-find"]');
       await finder.waitFor();
-      if (search !== undefined) await finder.getByRole('textbox', { name: 'Find' }).fill(search);
-      await finder.locator(`[data-person="${id}"]`).click();
+      if (search !== undefined) await findAndChoosePerson(finder, search, id);
+      else await finder.locator(`[data-person="${id}"]`).click();
       await wizard.locator(`[data-player-tile="${id}"]`).waitFor();
     }
     // The same member twice is listed once.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
@@ -84,8 +85,7 @@ describe('a round robin from its draft to its results', () => {
     await vacant.waitFor({ timeout: 20000 });
     await vacant.getByRole('button', { name: 'More actions' }).click();
     await owner.getByRole('menuitem', { name: 'Fill vacancy' }).click();
-    await owner.getByRole('textbox', { name: 'Find' }).fill('Emma');
-    await owner.locator(`[data-person="${DemoPeople.emma}"]`).click();
+    await findAndChoosePerson(owner, 'Emma', DemoPeople.emma);
     await owner.getByText('Your changes has been saved').waitFor({ timeout: 20000 });
     await expect.poll(async () => (await h.backend.store.getDocuments([`tournaments/${ID}`]))[0]?.doc?.data?.playersIds, { timeout: 20000 }).toContain(DemoPeople.emma);
     await owner.goBack();

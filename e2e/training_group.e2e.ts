@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './fixture.js';
+import { findAndChoosePerson } from './picker_steps.js';
 import { userId, groupId } from './store_lookups.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsNew } from './sign_in_steps.js';
@@ -58,13 +59,11 @@ describe('training groups', () => {
     await a.getByRole('button', { name: 'Next' }).click();
     await a.locator('[data-screen="tgroup-members"]').waitFor();
     await a.locator('[data-add-member]').click();
-    await a.getByRole('textbox', { name: 'Find' }).fill('Zawod');
-    await a.locator(`[data-person="${bId}"]`).click();
+    await findAndChoosePerson(a, 'Zawod', bId);
     await a.locator(`[data-member="${bId}"]`).waitFor();
     // The same person again is refused.
     await a.locator('[data-add-member]').click();
-    await a.getByRole('textbox', { name: 'Find' }).fill('Zawod');
-    await a.locator(`[data-person="${bId}"]`).click();
+    await findAndChoosePerson(a, 'Zawod', bId);
     await a.getByText('Bartek Zawodnik is already invited to the training group').waitFor();
     expect(await a.locator(`[data-member="${bId}"]`).count()).toBe(1);
     if (shots !== undefined) await a.screenshot({ path: `${shots}/tgroup-members-step-en.png` });

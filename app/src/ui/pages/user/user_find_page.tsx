@@ -135,7 +135,7 @@ export function UserFindPage({ localSearchMaxLength = 2, allowInvite = false, re
       );
   } else {
     body = (
-      <div role="list" data-people>
+      <div role="list" data-people data-people-for={shown.text}>
         {shown.people.map((p, i) => (
           <div role="listitem" key={`${p.userId ?? ''}|${p.email ?? ''}|${i}`}>
             {i > 0 && <Divider />}
