@@ -7,7 +7,7 @@ import { signInAsDemo } from './sign_in_steps.js';
 const player = DemoAccounts[0] as (typeof DemoAccounts)[number];
 
 /** Pictures on the screen: those loaded, those the browser could not show, and those still on their way. */
-function picturesShown(page: Page): Promise<{ loaded: number; broken: string[]; pending: number }> {
+function picturesShown(page: Page): Promise<{ loaded: number; people: number; broken: string[]; pending: number }> {
   return page.evaluate(() => {
     const shown = [...document.querySelectorAll('img')].filter((img) => {
       const box = img.getBoundingClientRect();
@@ -15,6 +15,8 @@ function picturesShown(page: Page): Promise<{ loaded: number; broken: string[]; 
     });
     return {
       loaded: shown.filter((img) => img.complete && img.naturalWidth > 0).length,
+      // People's own pictures, drawn from the image host rather than replaced by the default avatar.
+      people: shown.filter((img) => img.complete && img.naturalWidth > 0 && img.currentSrc.includes('/users/')).length,
       broken: shown.filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.currentSrc),
       pending: shown.filter((img) => !img.complete).length,
     };
@@ -45,7 +47,7 @@ describe('pictures wherever the installation is opened', () => {
     await expect
       .poll(async () => {
         const shown = await picturesShown(page);
-        return shown.pending === 0 && shown.loaded > 0;
+        return shown.pending === 0 && shown.people > 0;
       }, { timeout: 30_000 })
       .toBe(true);
     const shown = await picturesShown(page);

@@ -9,6 +9,7 @@ describe('the pictures of people that are drawn', () => {
     ['this installation’s image host', `${own}/users/u1/avatar.jpg`, true],
     ['the image host at another name of the same machine and port', `http://127.0.0.1:${port}/api/images/kestrova/users/u1/avatar.jpg`, true],
     ['the image host at the machine’s network address, same port', `http://192.168.1.20:${port}/api/images/kestrova/image/upload/a.png`, true],
+    ['a picture stored under the installation’s canonical image address, the app opened at another port', 'http://localhost:8080/api/images/kestrova/image/upload/users/u1/avatar.jpg', true],
     ['a Google account’s photo', 'https://lh3.googleusercontent.com/a/ACg8ocK=s96-c', true],
     ['a men’s portrait of the pseudonym service', 'https://randomuser.me/api/portraits/men/42.jpg', true],
     ['a stranger’s host (a tracking pixel)', 'https://tracker.example/pixel.gif?viewer=1', false],

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { imageDeliveryPrefix } from './image_delivery';
+import { imageDeliveryPrefix, ownImagePath } from './image_delivery';
 
 /**
  * The hosts of the sign-in providers' profile pictures: Google's photos of an account (Apple gives
@@ -28,8 +28,9 @@ function isLocalName(hostname: string): boolean {
  * of those names, at the same port.
  */
 function isOwnPicture(url: URL): boolean {
+  // Stored under the installation's canonical image address, or under the one it is shown at.
+  if (ownImagePath(url.href) !== undefined) return true;
   const own = new URL(imageDeliveryPrefix());
-  if (url.href.startsWith(own.href)) return true;
   if (!isLocalName(own.hostname) || !isLocalName(url.hostname)) return false;
   return url.protocol === own.protocol && url.port === own.port && url.pathname.startsWith(own.pathname);
 }
