@@ -2,17 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { openWarszawaGrid } from './grid_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 /** Opens the Warszawa club's booking grid from its page, on the day ten days ahead (no demo bookings there). */
-async function openGrid(page: Page): Promise<void> {
-  await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-  await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-  await page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
-  await page.locator('[data-day]').nth(10).click();
-}
+const openGrid = (page: Page): Promise<void> => openWarszawaGrid(page, 10);
 
 const cell = (page: Page, court: number, time: string) => page.locator(`[data-cell="${court}@${time}"]`);
 

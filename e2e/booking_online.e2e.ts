@@ -2,15 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { openWarszawaGrid } from './grid_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 /** Opens the Warszawa club's booking grid from its page, on a day with no demo bookings. */
-async function openGrid(page: Page, day: number): Promise<void> {
-  await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-  await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-  await page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
-  await page.locator('[data-day]').nth(day).click();
-}
+const openGrid = (page: Page, day: number): Promise<void> => openWarszawaGrid(page, day);
 
 const cell = (page: Page, court: number, time: string) => page.locator(`[data-cell="${court}@${time}"]`);
 

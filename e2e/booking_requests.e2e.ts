@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { openWarszawaGrid } from './grid_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 interface StoreBody {
@@ -39,10 +39,7 @@ describe('booking a half-hour paid at the court', () => {
   it('costs the requests it needs and no more, from the tap on a cell to "Done"', async () => {
     const { page } = await h.newPhone();
     await signInAsNew(page, 'Ada Booker', 'ada@example.com');
-    await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-    await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-    await page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
-    await page.locator('[data-day]').nth(10).click();
+    await openWarszawaGrid(page, 10);
     await page.locator('[data-cell="1@10:00"]').waitFor({ timeout: 40000 });
     await page.waitForLoadState('networkidle');
 

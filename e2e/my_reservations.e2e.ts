@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { openWarszawaGrid } from './grid_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 const bottomItem = (page: Page, label: string) => page.locator(`[data-screen="home"] .MuiBottomNavigation-root button[aria-label="${label}"]`);
@@ -52,11 +53,8 @@ describe('my reservations', () => {
   it('lists my booking with its status, opens it from my tile on the grid, invites a friend once and cancels inside the limit', async () => {
     const { page } = await h.newPhone();
     await signInAsNew(page, 'Ada Booker', 'ada@example.com');
-    await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-    await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-    await page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
     // Ten days ahead: no demo bookings, and far beyond the club's 24 hours.
-    await page.locator('[data-day]').nth(10).click();
+    await openWarszawaGrid(page, 10);
     await page.locator('[data-cell="3@10:00"]').click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Reservation details').first().waitFor({ timeout: 20000 });
