@@ -99,7 +99,7 @@ describe('a listener lives as long as its session and its token', () => {
     const w = watch(b.client(() => token));
     await w.until(() => w.seen.length === 1);
     token = `ann.s1.${Date.now() + 60_000}`;
-    // The first token's end passes.
+    // The first token's end passes: the test waits for that moment itself, a time no state can stand for.
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, end - Date.now()) + 200));
     await b.engine.commit(note('after'));
     await w.until(() => w.seen.some((ids) => ids.includes('owned/after')));
