@@ -1,8 +1,9 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { textList } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
-import { administersTournamentHost, tournamentCreatorOf } from './people_access.js';
+import { administersRecord, isPlainId, tournamentCreatorOf } from './people_access.js';
 import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
+import { mayManageTournament } from '../../shared/auth/tournament_rights.js';
 
 /** What anyone signed in may change on a game or a post of someone else. */
 const FEEDBACK_KEYS = new Set(['comments', 'reactions', 'views']);
@@ -128,13 +129,15 @@ export function isSettingsAdmin(userIds: readonly string[], options: PlayRuleOpt
 }
 
 /**
- * The creator of a tournament (as it records it), an administrator of its club ("clubId") or of
- * its training group ("leagueId"), or the administrator of the settings.
+ * Organises the tournament: its creator (as it records it), an administrator of its training group
+ * ("leagueId"), or the administrator of the settings.
  */
 export async function administersTournament(reader: PolicyReader, data: DocData, userIds: readonly string[], options: PlayRuleOptions): Promise<boolean> {
   if (userIds.length === 0) return false;
-  if (isSettingsAdmin(userIds, options)) return true;
   const creator = tournamentCreatorOf(data);
-  if (creator !== undefined && userIds.includes(creator)) return true;
-  return administersTournamentHost(reader, data, userIds);
+  return mayManageTournament({
+    creator: creator !== undefined && userIds.includes(creator),
+    groupAdmin: isPlainId(data.leagueId) && (await administersRecord(reader, `groups/${data.leagueId}`, userIds)),
+    settingsAdmin: isSettingsAdmin(userIds, options),
+  });
 }

@@ -57,7 +57,9 @@ describe('playerstats rules', () => {
   const catsLine = { gameId: 'm3', score: 0 };
   it.each([
     ["the author deletes the game and takes its line out of the opponent's statistics", 'ann', [bobsLine], [remove('games/m1'), set('playerstats/bob', stats())], 'ok'],
-    ['the author of a game of two others deletes it with its lines', 'cat', [bobsLine, catsLine], [remove('games/m3'), set('playerstats/bob', stats([bobsLine]))], 'ok'],
+    // Entering a game of two others offers its author no deletion afterwards; the administrator moderates it.
+    ['the author of a game of two others deletes it with its lines', 'cat', [bobsLine, catsLine], [remove('games/m3'), set('playerstats/bob', stats([bobsLine]))], 'permission-denied'],
+    ['the administrator of the settings deletes a game of two others with its lines', 'boss', [bobsLine, catsLine], [remove('games/m3'), set('playerstats/bob', stats([bobsLine]))], 'ok'],
     ['a stranger takes out the line of a game that stays', 'cat', [bobsLine], [set('playerstats/bob', stats())], 'permission-denied'],
     ['a game deleted with its line while a line of another game is added', 'ann', [bobsLine], [remove('games/m1'), set('playerstats/bob', stats([{ gameId: 'm2' }]))], 'permission-denied'],
   ])('%s', async (_, account, lines, ops, code) => {

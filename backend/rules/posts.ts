@@ -3,6 +3,7 @@ import { callerUserIds } from './caller_users.js';
 import { valueAt } from './doc_equal.js';
 import { isFeedbackAddedByCaller, isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
+import { mayChangePost } from '../../shared/auth/post_rights.js';
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {
   return userIds.includes(valueAt(data, 'user', 'userId') as string);
@@ -26,15 +27,16 @@ export function postsPolicy(options: PlayRuleOptions): CollectionPolicy {
 
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      if (isAuthor(before, userIds)) return isAuthor(after, userIds) && isFeedbackAddedByCaller(before, after, userIds);
-      if (isSettingsAdmin(userIds, options)) return valueAt(before, 'user', 'userId') === valueAt(after, 'user', 'userId') && isFeedbackAddedByCaller(before, after, userIds);
-      return isFeedbackChange(before, after, userIds);
+      const author = isAuthor(before, userIds);
+      if (!mayChangePost({ author, settingsAdmin: isSettingsAdmin(userIds, options) })) return isFeedbackChange(before, after, userIds);
+      const keepsAuthor = author ? isAuthor(after, userIds) : valueAt(before, 'user', 'userId') === valueAt(after, 'user', 'userId');
+      return keepsAuthor && isFeedbackAddedByCaller(before, after, userIds);
     },
 
     async delete({ auth, before, reader }) {
       if (before === null) return false;
       const userIds = await callerUserIds(reader, auth);
-      return isAuthor(before, userIds) || isSettingsAdmin(userIds, options);
+      return mayChangePost({ author: isAuthor(before, userIds), settingsAdmin: isSettingsAdmin(userIds, options) });
     },
   };
 }

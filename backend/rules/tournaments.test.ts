@@ -28,7 +28,8 @@ describe('tournaments rules', () => {
     ['a group member creates the group’s tournament', 'bob', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', leagueId: 'g1' }), 'permission-denied'],
     ['someone creates a club’s tournament', 'cat', (db) => setDoc(doc(db, 'tournaments', 'n1'), { classType: 'Tournament', clubId: 'c1' }), 'permission-denied'],
     ['the owner starts the tournament', 'ann', (db) => updateDoc(t1(db), { state: 'playing' }), 'ok'],
-    ['the club’s admin edits its tournament', 'dan', (db) => updateDoc(doc(db, 'tournaments', 't2'), { displayName: 'Club Cup 2' }), 'ok'],
+    // The club lists the tournament; its organisers are the creator, the group's admins and the settings administrator.
+    ['the club’s admin edits its tournament', 'dan', (db) => updateDoc(doc(db, 'tournaments', 't2'), { displayName: 'Club Cup 2' }), 'permission-denied'],
     ['a participant edits the tournament', 'bob', (db) => updateDoc(t1(db), { state: 'playing' }), 'permission-denied'],
     ['the owner deletes the tournament', 'ann', (db) => deleteDoc(t1(db)), 'ok'],
     ['a participant deletes the tournament', 'bob', (db) => deleteDoc(t1(db)), 'permission-denied'],

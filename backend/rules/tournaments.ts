@@ -114,8 +114,8 @@ async function administersHostsNamed(reader: PolicyReader, data: DocData, userId
 
 /**
  * "tournaments": signed-in users read; anyone signed in creates one in their own name as its
- * creator ("creatorId"), a group's or a club's only as its administrator; the creator, the
- * administrators of its club or group and the settings' administrator write and delete it;
+ * creator ("creatorId"), a group's or a club's only as its administrator; its organisers (the
+ * creator, the administrators of its group and the settings' administrator) write and delete it;
  * anyone signed in joins during sign-ups into one open place, once, changing only their own entry.
  * The creator stays.
  */

@@ -3,6 +3,9 @@ import type { Reactions, UserReaction } from '../model/user_reaction';
 import { AuthUser } from './auth_user';
 import { NotificationFactory } from './notifications/notification_factory';
 import { PostRepository } from './repositories/post_repository';
+import { config } from '../config';
+import { mayChangePost } from '../../../shared/auth/post_rights';
+import { isSettingsAdminId } from '../../../shared/auth/settings_admin';
 
 const TAG = '[PostService] ';
 
@@ -28,4 +31,9 @@ export async function notifyPostAdded(postId: string, isTraining: boolean): Prom
   const notification = await NotificationFactory.onPostAdded(postId, isTraining);
   // Sending goes on by itself once the notification is built.
   void notification?.send();
+}
+
+/** Whether the user may edit and delete the post: its author or the settings' administrator. */
+export function mayChangeThePost(post: Post, userId: string | undefined): boolean {
+  return userId !== undefined && mayChangePost({ author: post.isUserPost(userId), settingsAdmin: isSettingsAdminId(userId, config.adminUserId) });
 }

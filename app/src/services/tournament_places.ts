@@ -13,6 +13,7 @@ import { CFApi } from './cf_api';
 import { NotificationFactory } from './notifications/notification_factory';
 import { GameRepository } from './repositories/game_repository';
 import { TournamentRepository } from './repositories/tournament_repository';
+import { mayManageTournament } from '../../../shared/auth/tournament_rights';
 
 const TAG = '[TournamentService] ';
 /** Everyone joining at once retries against each other's commits; each retry reads the tournament afresh. */
@@ -66,12 +67,18 @@ export async function canJoinTournament(tournamentId: string, user: UserAbbrev):
   return tournament !== undefined && canJoinTournamentSync(tournament, user.userId);
 }
 
-/** Who may act for the tournament: the settings' administrator, its creator, or one who owns it or its group. */
+/**
+ * Who may act for the tournament: its creator as the tournament records it, one who runs its group
+ * (the group's entry among the user's owned records), or the settings' administrator. The user's
+ * own entry of the tournament proves nothing the store would accept.
+ */
 export function canManageTournament(tournament: Tournament, user: User | undefined): boolean {
   if (user === undefined) return false;
-  if (user.isAdmin) return true;
-  if (tournament.creatorId !== undefined && tournament.creatorId === user.docId) return true;
-  return user.isOwnerOf(tournament.docId) || (tournament.leagueId !== undefined && user.isOwnerOf(tournament.leagueId));
+  return mayManageTournament({
+    creator: tournament.creatorId !== undefined && tournament.creatorId === user.docId,
+    groupAdmin: tournament.leagueId !== undefined && user.isOwnerOf(tournament.leagueId),
+    settingsAdmin: user.isAdmin,
+  });
 }
 
 type Raw = Record<string, unknown>;

@@ -8,7 +8,10 @@ import { TournamentRepository } from '../../services/repositories/tournament_rep
 import { UserRepository } from '../../services/repositories/user_repository';
 import { AuthUser } from '../../services/auth_user';
 import { TournamentService } from '../../services/tournament_service';
-import { mayOpenOptions } from '../pages/add_game/game_editor_actions';
+import { mayChangeThePost } from '../../services/post_service';
+import { mayAdminister } from '../../services/tgroup_admin';
+import { gameAsker } from '../pages/add_game/game_editor_actions';
+import { mayEditGame } from '../../../../shared/auth/game_rights';
 import { TournamentCreatePageArgs } from '../pages/tournament/tournament_create_state';
 
 /*
@@ -37,16 +40,16 @@ export const RecordLoaders = {
     const post = await RecordLoaders.post(id);
     return post === undefined ? undefined : new PostDetailsArguments(post);
   },
-  postEditor: (id: string) => editable(RecordLoaders.post(id), (post, uid) => post.isUserPost(uid) || AuthUser.instance?.user.isAdmin === true),
+  postEditor: (id: string) => editable(RecordLoaders.post(id), (post, uid) => mayChangeThePost(post, uid)),
   game: (id: string) => composed(() => GameRepository.gameByDocId(id)),
-  gameEditor: (id: string) => editable(RecordLoaders.game(id), (game, uid) => mayOpenOptions(game, uid)),
+  gameEditor: (id: string) => editable(RecordLoaders.game(id), (game, uid) => mayEditGame(gameAsker(game, uid))),
   tournament: (id: string) => composed(() => TournamentRepository.getById(id)),
   tournamentEditor: (id: string) => editable(RecordLoaders.tournament(id), (tournament) => TournamentService.canManage(tournament)),
   club: (id: string) => composed(() => ClubRepository.getById(id)),
   user: (id: string) => composed(() => UserRepository.instance.getUserWithDocId(id)),
   userAbbrev: async (id: string) => (await RecordLoaders.user(id))?.getUserAbbrev(),
   group: (id: string) => composed(() => TGroupRepository.getById(id)),
-  groupEditor: (id: string) => editable(RecordLoaders.group(id), (group, uid) => group.isAdmin(uid)),
+  groupEditor: (id: string) => editable(RecordLoaders.group(id), (group, uid) => mayAdminister(group, uid)),
   tournamentCreate: async (groupId: string) => {
     const group = await RecordLoaders.group(groupId);
     return group === undefined ? undefined : new TournamentCreatePageArgs(group);

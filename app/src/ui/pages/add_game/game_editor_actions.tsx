@@ -23,6 +23,7 @@ import { PhotoSelection } from '../../widgets/select/photo_selection';
 import { openUserFinder } from '../user/user_find_page';
 import { pushGameAddAfterPage } from '../../widgets/game/game_add_after_page';
 import { isSettingsAdminId } from '../../../../../shared/auth/settings_admin';
+import { mayDeleteGame, mayEditGame, mayEnterGameResult, type GameAsker } from '../../../../../shared/auth/game_rights';
 
 const TAG = '[GameEditor] ';
 const HOME = '/home';
@@ -48,30 +49,42 @@ export function tellRefusedStats(context: Pick<BuildContext, 'flash'>, game: Gam
   });
 }
 
+/**
+ * The signed-in user's standing towards the game: the tournament's organiser is known from the
+ * user's owned records, as the game carries only its tournament's label.
+ */
+export function gameAsker(game: Game, userId: string | undefined = AuthUser.uid): GameAsker {
+  return {
+    player: userId !== undefined && game.isUserGame(userId),
+    settingsAdmin: isSettingsAdminId(userId, config.adminUserId),
+    tournamentManager: userId !== undefined && game.isCurrentUserOwnerOfTournament(),
+  };
+}
+
 /** The options the signed-in user has on the game, in the sheet's order. */
 export function gameOptions(game: Game, userId: string | undefined = AuthUser.uid): GameOption[] {
-  const player = userId !== undefined && game.isUserGame(userId);
-  const admin = isSettingsAdminId(userId, config.adminUserId);
-  const mayEdit = player || admin;
-  const owner = game.isCurrentUserOwnerOfTournament();
+  const asker = gameAsker(game, userId);
+  const mayEdit = mayEditGame(asker);
+  const result = mayEnterGameResult(asker);
   const state = game.status.value;
   const finished = state === GameState.FINISHED;
   const options: GameOption[] = [];
   if (mayEdit) options.push('edit');
-  if (finished && (mayEdit || owner)) options.push('changeResult24h');
-  if (!finished && (mayEdit || owner)) options.push('result');
+  if (finished && result) options.push('changeResult24h');
+  if (!finished && result) options.push('result');
   if ((state === GameState.SCHEDULED || state === GameState.UNDEFINED) && mayEdit) options.push('changeSchedule');
-  if (finished && player) options.push('rateOpponent');
-  if (player) options.push('addPictures');
-  if (game.isTournamentGame && owner && game.players.some((p) => p.isVacancy)) options.push('fillVacancy');
-  if (!game.isTournamentGame && mayEdit) options.push('delete');
+  if (finished && asker.player) options.push('rateOpponent');
+  if (asker.player) options.push('addPictures');
+  if (game.isTournamentGame && asker.tournamentManager && game.players.some((p) => p.isVacancy)) options.push('fillVacancy');
+  // A tournament's games go only with the tournament, from its own page.
+  if (!game.isTournamentGame && mayDeleteGame(asker, false)) options.push('delete');
   return options;
 }
 
-/** Whether the signed-in user may open the game's options: its author, a player, the tournament's owner or the administrator. */
+/** Whether the signed-in user may open the game's options: its author, or one who has any of them. */
 export function mayOpenOptions(game: Game, userId: string | undefined = AuthUser.uid): boolean {
   if (userId === undefined) return false;
-  return game.user?.userId === userId || game.isUserGame(userId) || game.isCurrentUserOwnerOfTournament() || isSettingsAdminId(userId, config.adminUserId);
+  return game.user?.userId === userId || mayEnterGameResult(gameAsker(game, userId));
 }
 
 function optionLabel(option: GameOption, s: S): string {

@@ -7,7 +7,7 @@ import { useS } from '../../../l10n/use_s';
 import type { Post } from '../../../model/cfsobjects/post';
 import { AuthUser } from '../../../services/auth_user';
 import { PostRepository } from '../../../services/repositories/post_repository';
-import { PostService } from '../../../services/post_service';
+import { mayChangeThePost, PostService } from '../../../services/post_service';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
@@ -96,7 +96,7 @@ export function PostDetailsPage(): ReactNode {
   if (post === undefined) return <ErrorBody error={new Error('[PostDetailsPage] No post to show')} />;
   const uid = AuthUser.uid;
   const mine = post.isUserPost(uid);
-  const mayChange = mine || AuthUser.instance?.user.isAdmin === true;
+  const mayChange = mayChangeThePost(post, uid);
 
   const share = (): void => {
     void showBottomSheet<boolean>(context, s.actionShare, (answer) => <ShareSheet post={post} answer={answer} />, { fullHeight: true });
