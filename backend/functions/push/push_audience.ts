@@ -4,6 +4,7 @@ import { CONVERSATION_ID_SEPARATOR, textList } from '../../rules/caller_users.js
 import { memberRoles } from '../../rules/people_access.js';
 import type { PushEvents, PushEventKind } from './push_events.js';
 import type { PushMessage } from './push_message.js';
+import { PushTypes } from '../../../shared/push/push_types.js';
 
 /** A chat push follows its message at once: a message older than this tells no more. */
 export const CHAT_MESSAGE_FRESH_MS = 5 * 60 * 1000;
@@ -127,7 +128,7 @@ export class PushAudience {
     if (deleted !== undefined) return data === undefined ? this.once(accountId, 'deleted', deleted, this.events.recipientsOf('deleted', accountId, deleted)) : none;
     // A reservation cancelled by someone else tells its booker, without click data.
     if (type === undefined) return this.cancelledBookers(accountId);
-    if (type === 'follow_user_notification') {
+    if (type === PushTypes.newFollower) {
       if (docId === undefined || !isCaller(docId) || !isPushText('followNotification', message.body, { shortened: true })) return none;
       const me = await this.read(`users/${docId}`);
       if (me?.['displayName'] !== message.title || (message.image !== undefined && me['photoUrl'] !== message.image)) return none;
@@ -136,15 +137,15 @@ export class PushAudience {
       const audiences = followed.map((id) => this.once(accountId, 'follow', `users/${id}`, [id]));
       return { allowed: new Set(audiences.flatMap((a) => [...a.allowed])), served: (sentTo) => audiences.forEach((a) => a.served(sentTo)) };
     }
-    if ((type === 'game_comment_notification' || type === 'game_result_notification') && gameId !== undefined) {
+    if ((type === PushTypes.gameComment || type === PushTypes.gameResult) && gameId !== undefined) {
       const game = await this.read(`games/${gameId}`);
       const players = peopleOf('game', game);
-      if (type === 'game_comment_notification') return { allowed: new Set(isOwnComment(game, callerIds, message) ? players : []), served: () => undefined };
+      if (type === PushTypes.gameComment) return { allowed: new Set(isOwnComment(game, callerIds, message) ? players : []), served: () => undefined };
       const variant = game === undefined ? undefined : gameResultVariant(game, message);
       if (variant === undefined || !players.some(isCaller)) return none;
       return this.once(accountId, 'gameResult', `games/${gameId}`, [...players, ...(await this.followersOf(players))], variant);
     }
-    if (type === 'post_comment_notification' && docId !== undefined) {
+    if (type === PushTypes.postComment && docId !== undefined) {
       const post = await this.read(`posts/${docId}`);
       const allowed = new Set(isOwnComment(post, callerIds, message) ? peopleOf('post', post) : []);
       // A new post or training tells its author's followers, once, with its announcement.
@@ -155,9 +156,9 @@ export class PushAudience {
       const followers = this.once(accountId, 'postAdded', `posts/${docId}`, await this.followersOf([author.userId]));
       return { allowed: new Set([...allowed, ...followers.allowed]), served: followers.served };
     }
-    if (type === 'tournament_notification' && docId !== undefined) return this.tournament(accountId, callerIds, docId, message);
-    if (type === 'training_group_notification' && docId !== undefined) return this.group(accountId, callerIds, docId);
-    if (type === 'messaging_notification' && isCaller(data?.['sender'])) return { allowed: new Set(await this.chatPartners(data?.['sender'] as string, callerIds, message)), served: () => undefined };
+    if (type === PushTypes.tournament && docId !== undefined) return this.tournament(accountId, callerIds, docId, message);
+    if (type === PushTypes.trainingGroup && docId !== undefined) return this.group(accountId, callerIds, docId);
+    if (type === PushTypes.chatMessage && isCaller(data?.['sender'])) return { allowed: new Set(await this.chatPartners(data?.['sender'] as string, callerIds, message)), served: () => undefined };
     return none;
   }
 

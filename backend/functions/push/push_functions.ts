@@ -10,6 +10,7 @@ import { NOTIFICATION_CLICK_ACTION } from '../../../shared/push/push_texts.js';
 import { messageOf, MockPayload, RegisterPayload, TopicPayload, TopicSubscriptionPayload, UnregisterPayload, UsersPayload, type PushMessage } from './push_message.js';
 import { DeviceRegistry, ownerOfToken, type TokenOwner } from './token_owners.js';
 import type { TopicRegistry } from './topic_registry.js';
+import { PushTypes } from '../../../shared/push/push_types.js';
 
 /** The administrator's test topic of the developer page. */
 export const TEST_TOPIC = 'testtesttest';
@@ -273,7 +274,7 @@ export class PushFunctions {
     if (owner === undefined || owner.accountId !== caller.uid) throw new CallableError('PERMISSION_DENIED', 'Only the caller’s own devices get a test notification');
     this.spend(caller, 1);
     // A chat push marked as the test: tapped, it opens the conversation list.
-    const click = { click_action: NOTIFICATION_CLICK_ACTION, type: 'messaging_notification', _isMock: 'true' };
+    const click = { click_action: NOTIFICATION_CLICK_ACTION, type: PushTypes.chatMessage, _isMock: 'true' };
     return { sent: await this.deliverAll([owner], { title: 'Kestrova', body: 'Test notification', data: click }) };
   }
 

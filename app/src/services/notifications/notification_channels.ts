@@ -1,3 +1,5 @@
+import { PushTypes } from '../../../../shared/push/push_types';
+
 /** One local notification channel: how its notifications are presented and announced. */
 export interface NotificationChannelDefinition {
   id: string;
@@ -25,13 +27,13 @@ const high = (id: string, name: string, description: string): NotificationChanne
 // Fixed English texts: the channels are named once for the device, not per language.
 const CHANNELS: readonly (readonly [NotificationChannels, string, NotificationChannelDefinition])[] = [
   [NotificationChannels.DEFAULT, 'default', { id: 'default', name: 'Default channel', description: 'This channel will handle all messages that are not in any other category.', importance: 3, priority: 0 }],
-  [NotificationChannels.CHAT_MESSAGE, 'messaging_notification', high('message', 'Incoming message', 'You will receive updates via this channel if someone sends you a message')],
-  [NotificationChannels.GAME_RESULT, 'game_result_notification', high('results', 'Game results', 'You will receive updates via this channel if someone from your tournament enters a game result')],
-  [NotificationChannels.GAME_COMMENT, 'game_comment_notification', high('comment', 'Game comment', 'This channel handles notifications about someone commenting one of your games')],
-  [NotificationChannels.POST_COMMENT, 'post_comment_notification', high('posts', 'Post comment', 'This channel handles notifications about someone commenting one of your posts')],
-  [NotificationChannels.NEW_FOLLOWER, 'follow_user_notification', high('new_follower', 'New follower', 'You will receive a notification on this channel when someone starts following you')],
-  [NotificationChannels.TRAINING_GROUP, 'training_group_notification', high('training_group', 'Training groups', 'Notification channel for events related to your training groups')],
-  [NotificationChannels.TOURNAMENT, 'tournament_notification', high('tournament', 'Tournaments', 'Notification channel for events related to tournaments')],
+  [NotificationChannels.CHAT_MESSAGE, PushTypes.chatMessage, high('message', 'Incoming message', 'You will receive updates via this channel if someone sends you a message')],
+  [NotificationChannels.GAME_RESULT, PushTypes.gameResult, high('results', 'Game results', 'You will receive updates via this channel if someone from your tournament enters a game result')],
+  [NotificationChannels.GAME_COMMENT, PushTypes.gameComment, high('comment', 'Game comment', 'This channel handles notifications about someone commenting one of your games')],
+  [NotificationChannels.POST_COMMENT, PushTypes.postComment, high('posts', 'Post comment', 'This channel handles notifications about someone commenting one of your posts')],
+  [NotificationChannels.NEW_FOLLOWER, PushTypes.newFollower, high('new_follower', 'New follower', 'You will receive a notification on this channel when someone starts following you')],
+  [NotificationChannels.TRAINING_GROUP, PushTypes.trainingGroup, high('training_group', 'Training groups', 'Notification channel for events related to your training groups')],
+  [NotificationChannels.TOURNAMENT, PushTypes.tournament, high('tournament', 'Tournaments', 'Notification channel for events related to tournaments')],
 ];
 
 export const NotififcationChannelsExtension = {

@@ -19,6 +19,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { NotificationSender } from './notification_sender';
 import { NOTIFICATION_CLICK_ACTION } from '../../../../shared/push/push_texts';
+import { PushTypes } from '../../../../shared/push/push_types';
 
 const TAG = '[NotificationFactory] ';
 const BODY_LIMIT = 50;
@@ -101,31 +102,31 @@ export class NotificationFactory {
   }
 
   tournamentOnClick(id: string): this {
-    return this.clickData('tournament_notification', 'docId', id);
+    return this.clickData(PushTypes.tournament, 'docId', id);
   }
 
   trainingGroupOnClick(id: string): this {
-    return this.clickData('training_group_notification', 'docId', id);
+    return this.clickData(PushTypes.trainingGroup, 'docId', id);
   }
 
   followUserOnClick(id: string): this {
-    return this.clickData('follow_user_notification', 'docId', id);
+    return this.clickData(PushTypes.newFollower, 'docId', id);
   }
 
   postCommentOnClick(id: string): this {
-    return this.clickData('post_comment_notification', 'docId', id);
+    return this.clickData(PushTypes.postComment, 'docId', id);
   }
 
   gameCommentOnClick(id: string): this {
-    return this.clickData('game_comment_notification', 'game', id);
+    return this.clickData(PushTypes.gameComment, 'game', id);
   }
 
   gameResultOnClick(id: string): this {
-    return this.clickData('game_result_notification', 'game', id);
+    return this.clickData(PushTypes.gameResult, 'game', id);
   }
 
   messagingOnClick(id: string): this {
-    return this.clickData('messaging_notification', 'sender', id);
+    return this.clickData(PushTypes.chatMessage, 'sender', id);
   }
 
   /** Hands the notification to the backend: the recipients first, then the topic; whether a call was made. */

@@ -5,8 +5,10 @@ import { GameRepository } from '../repositories/game_repository';
 import { PostRepository } from '../repositories/post_repository';
 import { TournamentRepository } from '../repositories/tournament_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { NotififcationChannelsExtension as Channels } from './notification_channels';
+import { PushTypes } from '../../../../shared/push/push_types';
+import { NotififcationChannelsExtension as Channels, NotificationChannels } from './notification_channels';
 import { NOTIFICATION_CLICK_ACTION } from './notification_factory';
+import { PayloadHandlersEx } from './notification_handler';
 import { BaseNotificationHandler, FCMMessage } from './notifications';
 
 let routes: [string, unknown][];
@@ -42,6 +44,11 @@ describe('channels', () => {
     const message = FCMMessage.fromRemoteMessage({ notification: { title: 't', body: 'b' }, data: type === undefined ? {} : { type } });
     expect(message?.channel.id).toBe(channel);
     expect(Channels.channelDefinition(Channels.channelOfType(message?.type)).importance).toBe(importance);
+  });
+
+  it.each(Object.values(PushTypes))('a push of type %s has a channel of its own and opens its record when tapped', (type) => {
+    expect(Channels.channelOfType(type)).not.toBe(NotificationChannels.DEFAULT);
+    expect(PayloadHandlersEx.ofType(type)).toBeDefined();
   });
 
   it('a data-only push is not shown, and a picture off the picture host is used unchanged', () => {

@@ -2,6 +2,7 @@ import { PostDetailsArguments } from '../../model/dto/post_details_arguments';
 import { tournamentRoute } from '../tournament_route';
 import { RerouterService } from '../rerouter_service';
 import { NOTIFICATION_CLICK_ACTION } from './notification_factory';
+import { PushTypes } from '../../../../shared/push/push_types';
 
 /** Click data as it arrives: text keys, values of any form. */
 export type ClickData = Record<string, unknown>;
@@ -123,13 +124,13 @@ export enum PayloadHandlers {
 }
 
 const HANDLERS: readonly (readonly [PayloadHandlers, string, () => PayloadHandler])[] = [
-  [PayloadHandlers.MESSAGING, 'messaging_notification', () => new MessagingPayloadHandler()],
-  [PayloadHandlers.GAME_RESULT, 'game_result_notification', () => new GameResultPayloadHandler()],
-  [PayloadHandlers.GAME_COMMENT, 'game_comment_notification', () => new GameCommentPayloadHandler()],
-  [PayloadHandlers.POST_COMMENT, 'post_comment_notification', () => new PostPayloadHandler()],
-  [PayloadHandlers.NEW_FOLLOWER, 'follow_user_notification', () => new NewFollowerPayloadHandler()],
-  [PayloadHandlers.TRAINING_GROUP, 'training_group_notification', () => new TrainingGroupPayloadHandler()],
-  [PayloadHandlers.TOURNAMENT, 'tournament_notification', () => new TournamentPayloadHandler()],
+  [PayloadHandlers.MESSAGING, PushTypes.chatMessage, () => new MessagingPayloadHandler()],
+  [PayloadHandlers.GAME_RESULT, PushTypes.gameResult, () => new GameResultPayloadHandler()],
+  [PayloadHandlers.GAME_COMMENT, PushTypes.gameComment, () => new GameCommentPayloadHandler()],
+  [PayloadHandlers.POST_COMMENT, PushTypes.postComment, () => new PostPayloadHandler()],
+  [PayloadHandlers.NEW_FOLLOWER, PushTypes.newFollower, () => new NewFollowerPayloadHandler()],
+  [PayloadHandlers.TRAINING_GROUP, PushTypes.trainingGroup, () => new TrainingGroupPayloadHandler()],
+  [PayloadHandlers.TOURNAMENT, PushTypes.tournament, () => new TournamentPayloadHandler()],
 ];
 
 export const PayloadHandlersEx = {

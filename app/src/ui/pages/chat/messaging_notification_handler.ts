@@ -1,8 +1,9 @@
 import { NotificationHandler } from '../../../services/notifications/notification_handler';
 import { Notifications, type RemoteMessage } from '../../../services/notifications/notifications';
+import { PushTypes } from '../../../../../shared/push/push_types';
 
 /** The click-data type of chat-message pushes; their sender is under "sender". */
-const CHAT_MESSAGE_TYPE = 'messaging_notification';
+const CHAT_MESSAGE_TYPE = PushTypes.chatMessage;
 
 /** While a chat is open, drops that chat's own pushes from the peer; every other push is shown as usual. */
 export class MessagingNotificationHandler extends NotificationHandler {
