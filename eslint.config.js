@@ -17,6 +17,20 @@ const hexColourBans = [
   { selector: `Literal[value=${HEX_COLOUR}]`, message: hexColourMessage },
   { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: hexColourMessage },
 ];
+// A push's type is a word on the wire ("…_notification"); one list names them all.
+const pushTypeBans = [
+  { selector: String.raw`Literal[value=/^[a-z]+(_[a-z]+)*_notification$/]`, message: 'Name the push type through PushTypes of shared/push/push_types, the one list of them.' },
+];
+// Whether someone is the settings' administrator is asked in shared/auth, where an unset setting names nobody.
+const settingsAdminMessage = 'Ask isSettingsAdminId or hasSettingsAdminId of shared/auth/settings_admin whether someone is the settings administrator.';
+const isAdminId = (side) => [`[${side}.name='adminUserId']`, `[${side}.property.name='adminUserId']`];
+const settingsAdminBans = [
+  // Comparing with a literal asks whether an administrator is set at all, which names no one.
+  ...isAdminId('left').map((id) => ({ selector: `BinaryExpression[operator=/^[!=]==?$/]${id}[right.type!='Literal']`, message: settingsAdminMessage })),
+  ...isAdminId('right').map((id) => ({ selector: `BinaryExpression[operator=/^[!=]==?$/]${id}[left.type!='Literal']`, message: settingsAdminMessage })),
+  ...isAdminId('arguments.0').map((id) => ({ selector: `CallExpression[callee.property.name=/^(includes|indexOf|has)$/]${id}`, message: settingsAdminMessage })),
+];
+const decidedOnceBans = [...pushTypeBans, ...settingsAdminBans];
 // Later blocks replace a rule's options whole, so each layer repeats the shared patterns.
 const layerRule = (patterns) => ['error', { patterns: [...browserOnly, ...storeViaPlatform, ...patterns] }];
 
@@ -49,6 +63,14 @@ export default tseslint.config(
       '@typescript-eslint/no-base-to-string': 'off',
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    // Tests state the wire's words and the settings as they stand, on purpose.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['shared/push/push_types.ts', 'shared/auth/**', '**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', '**/*_test_kit.ts', '**/*_test_world.ts', 'e2e/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...decidedOnceBans],
     },
   },
   {
@@ -126,7 +148,7 @@ export default tseslint.config(
       'app/src/ui/**/*_test_kit.ts',
     ],
     rules: {
-      'no-restricted-syntax': ['error', ...hexColourBans],
+      'no-restricted-syntax': ['error', ...hexColourBans, ...decidedOnceBans],
     },
   },
   {

@@ -1,3 +1,5 @@
+import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
+
 /** Reads one stored document's data through the backend's own engine; null when it does not exist. */
 export type DocReader = (path: string) => Promise<Record<string, unknown> | null>;
 
@@ -52,7 +54,7 @@ export async function mayWriteFolder(uid: string, folder: string, read: DocReade
   switch (root) {
     case 'users':
       // The administrator may edit every profile, its pictures included.
-      return identities.includes(id) || (adminUserId !== '' && identities.includes(adminUserId));
+      return identities.includes(id) || hasSettingsAdminId(identities, adminUserId);
     case 'clubs':
     case 'club':
       return listHoldsAny((await read(`clubs/${id}`))?.['adminIds'], identities);

@@ -2,6 +2,7 @@ import type { DocData } from '../../docstore/server.js';
 import { callerUserIds, textList } from '../rules/caller_users.js';
 import type { Caller, PolicyReader } from '../rules/policy.js';
 import { templateOf } from './mail_forms.js';
+import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
 
 /** Templates whose recipients may be people the caller has invited by mail. */
 export const INVITATION_TEMPLATES: ReadonlySet<string> = new Set(['invite', 'invite-match', 'invite-match-result', 'invite2group']);
@@ -89,7 +90,7 @@ export async function mailRelationRefusal(mail: DocData, auth: Caller, reader: P
   const data = (mail.template as DocData).data as DocData;
   const to = (mail.to as string[]).map((a) => a.trim()).filter((a) => a !== '');
   const caller = await callerRecords(reader, auth);
-  if (adminUserId !== '' && caller.ids.includes(adminUserId)) return undefined;
+  if (hasSettingsAdminId(caller.ids, adminUserId)) return undefined;
   const strangers = to.filter((a) => !caller.addresses.some((own) => same(own, a)));
   if (strangers.length === 0) return undefined;
   const reservationId = text(data.reservationDocId);
