@@ -83,6 +83,20 @@ describe('screens that show a record stand at their own address', () => {
     await top(anna, 'home').waitFor();
   });
 
+  it("the settings administrator, a player of Marek's group, taps its Edit and gets the group's editor, which also stands a reload", async () => {
+    const { page } = await h.newPhone();
+    const errors = pageErrors(page);
+    await signInAsDemo(page, 'Ewa Zielińska', { at: `/pages/TrainingGroup?id=${DemoGroups.training}` });
+    await top(page, 'tgroup').getByRole('button', { name: 'Edit' }).click(WAIT);
+    const editor = page.locator('.kv-layer[data-hidden="false"]');
+    await editor.getByRole('button', { name: 'Delete training group' }).waitFor(WAIT);
+    expect(path(page)).toBe(`/editTrainingGroup?id=${DemoGroups.training}`);
+    await page.reload();
+    await editor.getByRole('button', { name: 'Delete training group' }).waitFor(WAIT);
+    expect(await page.getByText(ERROR_VIEW).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ['/pages/Club?id=no-such-club', 'club', 'Error while loading data.'],
     ['/pages/TrainingGroup?id=no-such-group', 'tgroup', 'Error while loading data.'],
