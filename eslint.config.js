@@ -34,6 +34,31 @@ const decidedOnceBans = [...pushTypeBans, ...settingsAdminBans];
 // Later blocks replace a rule's options whole, so each layer repeats the shared patterns.
 const layerRule = (patterns) => ['error', { patterns: [...browserOnly, ...storeViaPlatform, ...patterns] }];
 
+// The methods by which repositories write. Screens write through the feature services in
+// services/<feature>/, which also send the pushes and other follow-ups of a write.
+const REPOSITORY_WRITES = [
+  'addComment', 'addEvent', 'addFollow', 'addInvitations', 'changeInvitations', 'changePhotos', 'createTournament',
+  'delete', 'deleteEvent', 'deleteMany', 'deleteTGroupInvite', 'deleteTGroupInvitesOfGroup', 'handleUserReaction',
+  'incrementViewCounter', 'joinSubsInTournament', 'joinTournament', 'removeFollow', 'removeFollowStoreOfId',
+  'saveAssessment', 'saveBookingSettings', 'saveCourts', 'saveCustomersArray', 'saveGeneralData', 'saveInvites',
+  'saveNewMultiplayer', 'saveParts', 'savePhoneOnLocks', 'saveReview', 'setInvitations', 'setScore', 'updateReservationUser',
+  'uploadNewGame',
+];
+// Record methods that write and have no namesake among reads: `save`, `delete` and `cancel` share
+// their names with maps, canvases and subscriptions, so only review catches those.
+const RECORD_WRITES = [
+  'addOwnerOf', 'book', 'changeLocalAndRemote', 'lockBy', 'markDeleted', 'removeOwnership', 'saveLocation', 'savePhone', 'savePrefs', 'saveProfileParts',
+  'sendConfirmationMail', 'sendInvites', 'updateLockUser', 'updateMatchStats', 'updateOwned', 'updatePayment',
+];
+const namesRegex = (names) => `/^(${names.join('|')})$/`;
+const writeMessage = 'Screens write through a feature service in services/<feature>/ (which also sends what follows the write), never a repository or a record directly.';
+const screenWriteBans = [
+  { selector: `CallExpression[callee.object.name=/Repository$/][callee.property.name=${namesRegex(REPOSITORY_WRITES)}]`, message: writeMessage },
+  { selector: `CallExpression[callee.object.object.name=/Repository$/][callee.object.property.name="instance"][callee.property.name=${namesRegex(REPOSITORY_WRITES)}]`, message: writeMessage },
+  // A step handed in as a port (`deps`, `ports`) is the service's, whatever it is named after.
+  { selector: `CallExpression[callee.property.name=${namesRegex(RECORD_WRITES)}]:not([callee.object.name=/^(deps|ports)$/])`, message: writeMessage },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'app/dev-dist/**', 'app/public/**/*.js'] },
   js.configs.recommended,
@@ -148,7 +173,7 @@ export default tseslint.config(
       'app/src/ui/**/*_test_kit.ts',
     ],
     rules: {
-      'no-restricted-syntax': ['error', ...hexColourBans, ...decidedOnceBans],
+      'no-restricted-syntax': ['error', ...hexColourBans, ...decidedOnceBans, ...screenWriteBans],
     },
   },
   {

@@ -12,9 +12,14 @@ function signedIn(): Follower {
 
 /** Follows of the signed-in user, with the push topics of this device kept in step. */
 export const FollowService = {
-  async addFollow(record: CFSObject): Promise<void> {
-    const added = await FollowStoreRepository.addFollow(record, signedIn());
+  /**
+   * With `tellFollowed`, the followed person hears of it. The notice starts with the write rather
+   * than after it: a follow is often the last tap before the page is left or reloaded.
+   */
+  async addFollow(record: CFSObject, { tellFollowed = false }: { tellFollowed?: boolean } = {}): Promise<void> {
     const docId = record.docId;
+    if (tellFollowed && docId !== undefined) notifyFollow(docId);
+    const added = await FollowStoreRepository.addFollow(record, signedIn());
     if (added && docId !== undefined && AuthUser.instance?.user.settings?.hasOptedOutOfScoreNotifications !== true) {
       // The follow stands whatever becomes of the topic.
       void CloudMessagingSubscriptionService.subscribeTo(docId, AuthUser.instance?.user);

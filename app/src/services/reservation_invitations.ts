@@ -77,3 +77,7 @@ export async function inviteToReservation(reservation: Reservation, recipients: 
   await InviteService.addInvitations(recipients, { sendEmails: true, mailTemplate: INVITE_TEMPLATE, from, replyTo, mailData });
 }
 
+/** Makes the people the whole list of the reservation's invited; only that list is written, so a status or payment changed meanwhile stays. */
+export function setReservationInvitations(reservationId: string, people: readonly UserAbbrev[]): Promise<UserAbbrev[]> {
+  return ReservationRepository.setInvitations(reservationId, people);
+}

@@ -5,7 +5,9 @@ import { FollowStore } from '../../model/cfsobjects/follow_store';
 import type { SinglePlayer } from '../../model/cfsobjects/single_player';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
+import { S } from '../../l10n/l10n';
 import { CloudMessagingSubscriptionService } from '../notifications/cloud_messaging_subscription_service';
+import { NotificationSender } from '../notifications/notification_sender';
 import { freshStorePerTest } from '../store_test_kit';
 import { FollowStoreRepository } from './follow_store_repository';
 import { FollowService } from '../follow_service';
@@ -44,6 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   AuthUser.instance = undefined;
+  NotificationSender.setCallable(async () => undefined);
 });
 
 describe('following', () => {
@@ -96,6 +99,25 @@ describe('following', () => {
     await FollowService.removeFollow('ann');
     expect(CloudMessagingSubscriptionService.subscribeTo).not.toHaveBeenCalled();
     expect(CloudMessagingSubscriptionService.unsubscribeFrom).toHaveBeenCalledWith('ann', me);
+  });
+
+  it.each([
+    [true, [['ann']]],
+    [false, []],
+  ])('a follow asked to tell the followed (%s) pushes the notice to them alone', async (tellFollowed, pushedTo) => {
+    const ann = await record('users', 'ann', { classType: 'SinglePlayer', displayName: 'Ann Lee', firebaseAuthId: 'a-ann' });
+    const pushes: { userIds: unknown; body: unknown }[] = [];
+    const sent = new Promise<void>((resolve) => {
+      NotificationSender.setCallable(async (_name, payload) => {
+        pushes.push({ userIds: payload.userIds, body: payload.body });
+        resolve();
+        return undefined;
+      });
+    });
+    await FollowService.addFollow(ann, { tellFollowed });
+    if (tellFollowed) await sent;
+    expect(pushes.map((p) => p.userIds)).toEqual(pushedTo);
+    expect(pushes.every((p) => p.body === S.current.followNotification)).toBe(true);
   });
 
   it('unfollowing what is not followed changes nothing', async () => {

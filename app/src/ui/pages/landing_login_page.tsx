@@ -2,7 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNod
 import backgroundH from '../../assets/images/backgroundH.svg?url';
 import backgroundV from '../../assets/images/backgroundV.svg?url';
 import { useS } from '../../l10n/use_s';
-import { AppLocale } from '../../model/app_locale';
+import { chooseLanguage } from '../../services/account/language_choice';
 import { loadDataLayer, type DataLayer } from '../../data_layer';
 import { ConnectivityService, ConnectivityUtils } from '../../services/connectivity_service';
 import { identityHash } from '../../utils/identity_hash';
@@ -31,7 +31,7 @@ const SLOW_CONNECTION_MS = 15000;
 async function languageFromSettings({ AuthUser }: DataLayer): Promise<void> {
   const locale = AuthUser.instance?.user.settings?.locale;
   console.log(`${TAG}Saved locale: ${locale ?? 'null'}`);
-  if (locale) await AppLocale.instance.changeLocalAndRemote({ languageCode: locale });
+  if (locale) await chooseLanguage({ languageCode: locale });
 }
 
 // The retry button shows only after a slow sign-in; its code loads then.

@@ -24,7 +24,8 @@ import { DurationSelection } from '../../widgets/select/duration_selection';
 import { GameEditorActions, notSaved, tellRefusedStats } from './game_editor_actions';
 import { DoublesSwitch, GameActionsRow, GameFormCard, GameNoteAndPhotos, selectGameLabel, selectGamePlace, useGameForm, ValueSection } from './game_form_parts';
 import { useBusyAction } from '../../widgets/use_busy_action';
-import { hasUndefinedSide, prepareGame, publishGame, publishRefusal, resetScore } from './add_game_state';
+import { hasUndefinedSide, prepareGame, publishRefusal, resetScore } from './add_game_state';
+import { publishGame } from '../../../services/games/publish_game';
 
 const DEFAULT_MINUTES = 90;
 

@@ -9,6 +9,7 @@ import type { TrainingScope } from '../../../model/training_scope';
 import { LocalFiles } from '../../../platform/local_files';
 import { AuthUser } from '../../../services/auth_user';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
+import { GameEdits } from '../../../services/games/game_edits';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { TournamentVacancy } from '../../../services/tournament_vacancy';
 import type { BuildContext } from '../../routes/route_context';
@@ -147,7 +148,7 @@ async function deleteGame(context: BuildContext, game: Game): Promise<void> {
   const answer = await showActionSheet(context, [['delete', s.delete, true]], s.deletionConfirmationTitle(s.game.toLowerCase()));
   if (answer !== 'delete') return;
   try {
-    await game.delete();
+    await GameEdits.deleteGame(game);
   } catch (e) {
     console.log(`${TAG}Deleting ${String(game.docId)} failed: ${String(e)}`);
     notSaved(context);
@@ -242,15 +243,7 @@ export const GameEditorActions = {
     const start = game.score ?? Score.zero(first.player?.userId, second.player?.userId);
     const score = await showScoreDialog(context, start, first, second, hadScore);
     if (score === undefined) return false;
-    const before = { score: game.score, state: game.status.value };
-    game.score = score;
-    game.status.value = score.isSuspended ? GameState.SUSPENDED : GameState.FINISHED;
-    try {
-      await game.save();
-    } catch (e) {
-      console.log(`${TAG}Saving the score of ${String(game.docId)} failed: ${String(e)}`);
-      game.score = before.score;
-      game.status.value = before.state;
+    if (!(await GameEdits.saveScore(game, score))) {
       notSaved(context);
       return false;
     }
@@ -273,12 +266,7 @@ export const GameEditorActions = {
     new FlashBar({ message: S.current.loading, backgroundColor: AppColors.flashBar, duration: 4000, animationDuration: 400 }).show(context.flash);
     const address = await uploadGamePicture(path);
     if (address === undefined) return false;
-    game.photos = [...game.photos, address];
-    try {
-      await game.save();
-    } catch (e) {
-      console.log(`${TAG}Saving the pictures of ${String(game.docId)} failed: ${String(e)}`);
-      game.photos = game.photos.filter((p) => p !== address);
+    if (!(await GameEdits.addPicture(game, address))) {
       notSaved(context);
       return false;
     }
@@ -299,12 +287,7 @@ export const GameEditorActions = {
     }
     const answer = await showRateOpponent(context, opponent, earlier[0], earlier[1]);
     if (answer === undefined) return false;
-    if (gameId !== undefined) {
-      members.forEach((m, i) => {
-        if (m.player?.isMember !== true) return;
-        void repo.saveAssessment(m.player.userId, gameId, answer[i] ?? [], assessor).catch((e: unknown) => console.log(`${TAG}Saving an assessment failed: ${String(e)}`));
-      });
-    }
+    if (gameId !== undefined) GameEdits.rateOpponent(members, gameId, answer, assessor);
     return true;
   },
 };

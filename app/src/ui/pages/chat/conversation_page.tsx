@@ -22,7 +22,8 @@ import { Bubble } from './bubble';
 import { BubbleEdges } from './bubble_clipper';
 import { ChatInput } from './chat_input';
 import { chatEntries, type BubbleEntry } from './conversation_layout';
-import { acceptDelivered, myChatUser, peerChatUser, sendMessage } from './conversation_session';
+import { acceptDelivered, myChatUser, peerChatUser } from './conversation_session';
+import { sendMessage, storeReadCounts } from '../../../services/chat/chat_writes';
 import { clearNotificationForUID, setNotificationForUID } from './messaging_notification_handler';
 
 const TAG = '[_MessagingScreenState] ';
@@ -139,7 +140,7 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
         try {
           const { conversation, changed } = acceptDelivered(delivered, mine, theirs);
           // The read count is stored without waiting; the next delivery shows the stored state.
-          if (changed) void conversation.save({ forceUpdate: true, transaction: true }).catch((e: unknown) => console.log(`${TAG}Storing the read count failed: ${String(e)}`));
+          if (changed) void storeReadCounts(conversation).catch((e: unknown) => console.log(`${TAG}Storing the read count failed: ${String(e)}`));
           setShown({ state: 'showing', conversation });
         } catch (e) {
           // A stored chat that does not name the signed-in user is not theirs to show.

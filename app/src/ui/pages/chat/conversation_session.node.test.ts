@@ -5,7 +5,8 @@ import { ChatMessage } from '../../../model/chat/chat_message';
 import { ChatUser } from '../../../model/chat/chat_user';
 import { freshStorePerTest } from '../../../services/store_test_kit';
 import { DateTime } from '../../../utils/date_time';
-import { acceptDelivered, sendMessage, type SendPorts } from './conversation_session';
+import { sendMessage, type SendPorts } from '../../../services/chat/chat_writes';
+import { acceptDelivered } from './conversation_session';
 
 const store = freshStorePerTest({ onDisk: 'chat-page' });
 const ann = new ChatUser({ uid: 'a2', name: 'Ann' });

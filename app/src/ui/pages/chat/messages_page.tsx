@@ -5,6 +5,7 @@ import { useS } from '../../../l10n/use_s';
 import type { Conversation } from '../../../model/cfsobjects/conversation';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';
+import { deleteConversation } from '../../../services/chat/chat_writes';
 import { ConversationRepository } from '../../../services/repositories/conversation_repository';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { AppDateUtils } from '../../../utils/app_date_utils';
@@ -106,7 +107,7 @@ function ConversationTile({ conversation, myId }: { conversation: Conversation; 
     if (!confirmed) return;
     setGone(true);
     // Deleted for both people; a failure only shows as the row coming back with the next list.
-    conversation.delete().then(
+    deleteConversation(conversation).then(
       () => SnackBars.showSafe({ content: s.conversationDeleted }, context),
       (e: unknown) => console.log(`${TAG}Deleting the conversation failed: ${String(e)}`),
     );

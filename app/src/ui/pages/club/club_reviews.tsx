@@ -3,7 +3,7 @@ import type { Club } from '../../../model/cfsobjects/club';
 import { tooRecentReview, type ReviewAndRate } from '../../../model/rating';
 import { Assets } from '../../../assets/assets';
 import { AuthUser } from '../../../services/auth_user';
-import { ClubRepository } from '../../../services/repositories/club_repository';
+import { ClubEdits } from '../../../services/clubs/club_edits';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import type { BuildContext } from '../../routes/route_context';
@@ -39,7 +39,7 @@ export async function addClubReview(context: Pick<BuildContext, 'navigator' | 'f
     const written = await showReviewDialog(context, user, draft);
     if (written === undefined) return false;
     try {
-      const outcome = await ClubRepository.saveReview(club, written, review);
+      const outcome = await ClubEdits.saveReview(club, written, review);
       if (outcome.status === 'tooRecent') {
         flashTooRecent(context, outcome.last);
         return false;

@@ -12,7 +12,7 @@ import { GameLocation } from '../../../model/schedule';
 import { AuthUser } from '../../../services/auth_user';
 import { CloudinaryService } from '../../../services/cloudinary/cloudinary_service';
 import { MediaUploads, gamesFolder } from '../../../services/cloudinary/media_uploads';
-import { notifyPostAdded } from '../../../services/post_service';
+import { PostEdits } from '../../../services/posts/post_edits';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
@@ -60,7 +60,7 @@ function PostEditor({ post }: { post: Post }): ReactNode {
         {
           upload: (path) => MediaUploads.upload(path, gamesFolder(AuthUser.uid ?? '')),
           deleteHosted: (address) => CloudinaryService.delete(address),
-          notifyPostAdded,
+          publish: (edited, isTraining) => PostEdits.publish(edited, isTraining),
           now: () => DateTime.now(),
           signedInAuthor: () => AuthUser.userAbbrev,
         },

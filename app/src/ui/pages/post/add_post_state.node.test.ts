@@ -6,7 +6,10 @@ import { TrainingScope } from '../../../model/training_scope';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { freshStorePerTest } from '../../../services/store_test_kit';
 import { DateTime } from '../../../utils/date_time';
+import { PostEdits } from '../../../services/posts/post_edits';
 import { PostEditorState, type PostEditorPorts } from './add_post_state';
+
+type PostNotifier = (postId: string, isTraining: boolean) => Promise<void>;
 
 const store = freshStorePerTest();
 const ann = new UserAbbrev({ userId: 'ann', displayName: 'Ann' });
@@ -22,11 +25,13 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: 
   return { promise, resolve, reject };
 }
 
-function editor(post: Post, o: Partial<PostEditorPorts> = {}): { state: PostEditorState; ports: PostEditorPorts } {
-  const ports: PostEditorPorts = {
+function editor(post: Post, o: Partial<PostEditorPorts> = {}): { state: PostEditorState; ports: PostEditorPorts & { notifyPostAdded: PostNotifier } } {
+  const notifyPostAdded = vi.fn<PostNotifier>(async () => undefined);
+  const ports: PostEditorPorts & { notifyPostAdded: PostNotifier } = {
     upload: async (p) => `https://img.example/${p}`,
     deleteHosted: vi.fn(async () => true),
-    notifyPostAdded: vi.fn(async () => undefined),
+    publish: (p, isTraining) => PostEdits.publish(p, isTraining, notifyPostAdded),
+    notifyPostAdded,
     now: () => NOW,
     signedInAuthor: () => ann,
     ...o,

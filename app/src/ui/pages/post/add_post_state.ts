@@ -8,11 +8,11 @@ import { type DateTime } from '../../../utils/date_time';
 
 const TAG = '[AddPostPage] ';
 
-/** What the editor needs from outside: uploads, deletes on the host, the notification, the clock. */
+/** What the editor needs from outside: uploads, deletes on the host, the store (which tells the followers), the clock. */
 export interface PostEditorPorts {
   upload: (path: string) => Promise<string | undefined>;
   deleteHosted: (address: string) => Promise<unknown>;
-  notifyPostAdded: (postId: string, isTraining: boolean) => Promise<void>;
+  publish: (post: Post, isTraining: boolean) => Promise<void>;
   now: () => DateTime;
   signedInAuthor: () => UserAbbrev | undefined;
 }
@@ -128,7 +128,7 @@ export class PostEditorState {
 
   /**
    * Saves the post with only its hosted pictures (a path whose upload failed stays in the strip,
-   * not in the document), then deletes the pictures taken out and sends the "new post" push.
+   * not in the document), which sends the "new post" push, then deletes the pictures taken out.
    */
   async save(): Promise<SaveOutcome> {
     if (this.uploads > 0) return 'uploading';
@@ -139,7 +139,7 @@ export class PostEditorState {
     post.user ??= this.ports.signedInAuthor();
     post.photos = post.photos.filter(isHostedEntry);
     try {
-      await post.save();
+      await this.ports.publish(post, this.isTraining);
     } catch (e) {
       console.log(`${TAG}Saving failed: ${String(e)}`);
       Object.assign(post, before);
@@ -149,10 +149,6 @@ export class PostEditorState {
     for (const address of this.removedHosted.splice(0)) {
       // The post no longer names it; a failed delete only leaves a stray file on the host.
       void this.ports.deleteHosted(address).catch((e: unknown) => console.log(`${TAG}Deleting ${address} failed: ${String(e)}`));
-    }
-    const docId = post.docId;
-    if (docId !== undefined) {
-      void this.ports.notifyPostAdded(docId, this.isTraining).catch((e: unknown) => console.log(`${TAG}The new-post notification failed: ${String(e)}`));
     }
     return 'saved';
   }

@@ -8,6 +8,7 @@ import type { Post } from '../../../model/cfsobjects/post';
 import { AuthUser } from '../../../services/auth_user';
 import { PostRepository } from '../../../services/repositories/post_repository';
 import { mayChangeThePost, PostService } from '../../../services/post_service';
+import { PostEdits } from '../../../services/posts/post_edits';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
@@ -73,7 +74,7 @@ async function takeScreenshot(post: Post, close: (value?: boolean) => void): Pro
 async function deletePost(context: BuildContext, post: Post): Promise<void> {
   const s = S.current;
   try {
-    await post.delete();
+    await PostEdits.deletePost(post);
   } catch (e) {
     console.log(`[PostDetailsPage] Deleting ${post.docId ?? ''} failed: ${String(e)}`);
     FlashBar.info(s.changesNotSaved, { backgroundColor: AppColors.red }).show(context.flash);

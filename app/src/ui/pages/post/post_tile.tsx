@@ -6,7 +6,7 @@ import type { Post } from '../../../model/cfsobjects/post';
 import { PostType } from '../../../model/post_state';
 import type { Reactions } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
-import { PostRepository } from '../../../services/repositories/post_repository';
+import { PostEdits } from '../../../services/posts/post_edits';
 import { PostService } from '../../../services/post_service';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { Duration } from '../../../utils/duration';
@@ -172,7 +172,7 @@ export function PostTile(props: PostTileProps): ReactNode {
   if (!expandable) return <div data-post-tile={post.docId} style={{ padding: '0 16px' }}><Content {...props} /></div>;
   const expand = (): void => {
     // A view counts on its own; opening the page does not wait for it.
-    void PostRepository.incrementViewCounter(post).catch((e: unknown) => console.log(`[PostTile] Counting a view failed: ${String(e)}`));
+    void PostEdits.countView(post).catch((e: unknown) => console.log(`[PostTile] Counting a view failed: ${String(e)}`));
     void context.navigator.pushNamed(POST_DETAILS_ROUTE, new PostDetailsArguments(post));
   };
   return (

@@ -1,5 +1,6 @@
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { PlayerProfile } from '../../../model/player_profile';
+import { ProfileEdits } from '../../../services/profile/profile_edits';
 
 /**
  * The picture's own name at the image host: the file's name with a random tail, so that two
@@ -19,7 +20,7 @@ export class PhotosEditor {
 
   constructor(
     readonly player: SinglePlayer,
-    private readonly store: (player: SinglePlayer) => Promise<unknown> = (p) => p.saveProfileParts({ profile: true }),
+    private readonly store: (player: SinglePlayer) => Promise<unknown> = (p) => ProfileEdits.saveParts(p, { profile: true }),
   ) {
     player.profile ??= new PlayerProfile();
     this.photos = player.profile.photos;

@@ -5,6 +5,7 @@ import { S } from '../../../l10n/l10n';
 import { useS } from '../../../l10n/use_s';
 import type { SinglePlayer } from '../../../model/cfsobjects/single_player';
 import { AuthUser } from '../../../services/auth_user';
+import { ProfileEdits } from '../../../services/profile/profile_edits';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AppStyle } from '../../styles/app_style';
@@ -67,7 +68,7 @@ function ProfileEditView({ start, onClose }: { start: SinglePlayer; onClose: (()
     if (edited === undefined) return;
     try {
       // The stored record read afresh, which also becomes the signed-in record when it is the user's own.
-      setPlayer(await edited.saveProfileParts({ profile: true, name: true }));
+      setPlayer(await ProfileEdits.saveParts(edited, { profile: true, name: true }));
     } catch (e) {
       flashFailure(context, e);
     }
@@ -76,7 +77,7 @@ function ProfileEditView({ start, onClose }: { start: SinglePlayer; onClose: (()
   /** The page shows the given-back player at once; the write goes on behind it. */
   const storeLater = (edited: SinglePlayer): void => {
     setPlayer(edited);
-    void edited.saveProfileParts({ profile: true }).catch((e: unknown) => flashFailure(context, e));
+    void ProfileEdits.saveParts(edited, { profile: true }).catch((e: unknown) => flashFailure(context, e));
   };
 
   const changeTennis = async (): Promise<void> => {
@@ -102,7 +103,7 @@ function ProfileEditView({ start, onClose }: { start: SinglePlayer; onClose: (()
     const edited = player.editCopy();
     edited.photoUrl = address;
     setPlayer(edited);
-    void edited.saveProfileParts({ photo: true }).catch((e: unknown) => flashFailure(context, e));
+    void ProfileEdits.saveParts(edited, { photo: true }).catch((e: unknown) => flashFailure(context, e));
   };
 
   const changePhotos = async (): Promise<void> => {

@@ -13,7 +13,6 @@ import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centere
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { AssetPicture, ImageIcon } from '../../widgets/image_icon';
 import { PlayerAppBarTitle, SliverAppBarDelegateHeader } from '../../widgets/player/app_bar_titles';
-import { notifyFollow } from '../../../services/follow_service';
 import { openProfileEditPage } from './profile_edit_opener';
 import { ProfileHeader } from './profile_header';
 import { isOwnProfile, mayEditProfile, preloadUser, type LoadedProfile } from './profile_load';
@@ -79,11 +78,10 @@ function ProfilePageView({ id, state }: { id: string | undefined; state: LoadSta
 
   const onFollow = (following: boolean): void => {
     setFollowers(count + (following ? 1 : -1));
-    if (following && id !== undefined) notifyFollow(id);
   };
   const actions = (
     <>
-      {!own && player !== undefined && <FollowButton record={player} onChange={onFollow} />}
+      {!own && player !== undefined && <FollowButton record={player} onChange={onFollow} tellFollowed />}
       {mayEditProfile(id) && player !== undefined && AppStyle.actionButton(() => mayEditProfile(id) && openProfileEditPage(context, player), s.edit, { buttonColor: AppColors.azureText })}
     </>
   );

@@ -4,7 +4,7 @@ import { S } from '../../../l10n/l10n';
 import type { Club } from '../../../model/cfsobjects/club';
 import type { PreReservation } from '../../../model/pre_reservation';
 import { AuthUser } from '../../../services/auth_user';
-import { ReservationRepository } from '../../../services/repositories/reservation_repository';
+import { BookingHolds } from '../../../services/booking/booking_holds';
 import type { BuildContext } from '../../routes/route_context';
 import { MessageModal } from '../../widgets/dialog/message_modal';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
@@ -35,11 +35,6 @@ function AlreadyPreBooked({ close }: { close: () => void }): ReactNode {
   );
 }
 
-/** Releases every hold of an attempt; a release that fails is logged, since the sweep ends it anyway. */
-async function releaseAll(preReservations: readonly PreReservation[]): Promise<void> {
-  await Promise.all(preReservations.map((p) => p.cancel().catch((e: unknown) => console.log(`${TAG}Releasing a hold failed: ${String(e)}`))));
-}
-
 function showBooked(context: BuildContext, club: Club, preReservations: readonly PreReservation[]): Promise<unknown> {
   return context.navigator.showDialog((close) => <ReservationBookDialog club={club} preReservations={preReservations} success close={close} />);
 }
@@ -55,24 +50,16 @@ export async function runBookingFlow(context: BuildContext, club: Club, selectio
   try {
     if (!(await loginBeforeReservation(context))) return;
     const preReservations = selection.getPreReservation();
-    const first = preReservations[0];
-    const last = preReservations[preReservations.length - 1];
     const user = AuthUser.instance?.user;
-    if (first === undefined || last === undefined || user === undefined || club.docId === undefined) return;
+    if (preReservations.length === 0 || user === undefined || club.docId === undefined) return;
     let locked = false;
     try {
-      const starts = preReservations.map((p) => p.startTime.millisecondsSinceEpoch);
-      const from = preReservations.find((p) => p.startTime.millisecondsSinceEpoch === Math.min(...starts)) ?? first;
-      const to = preReservations.find((p) => p.startTime.millisecondsSinceEpoch === Math.max(...starts)) ?? last;
-      const reservations = await ReservationRepository.betweenDate(club.docId, from.startTime, to.startTime);
-      const abbrev = user.getUserAbbrev();
-      const answers = await Promise.all(preReservations.map((p) => p.lockBy(abbrev, reservations)));
-      locked = answers.every((a) => a);
+      locked = await BookingHolds.holdAll(club.docId, preReservations, user.getUserAbbrev());
     } catch (e) {
       console.log(`${TAG}Locking failed: ${String(e)}`);
     }
     if (!locked) {
-      await releaseAll(preReservations);
+      await BookingHolds.releaseAll(preReservations);
       selection.clear();
       setBusy(false);
       await context.navigator.showDialog((close) => <AlreadyPreBooked close={() => close(false)} />);
@@ -84,7 +71,7 @@ export async function runBookingFlow(context: BuildContext, club: Club, selectio
     const result = answer instanceof ReservationResult ? answer : ReservationResult.cancelled();
     if (result.hasCancelled) {
       setBusy(true);
-      await releaseAll(preReservations);
+      await BookingHolds.releaseAll(preReservations);
       return;
     }
     if (result.isSuccessNoNeedToUpdate) {
@@ -97,31 +84,20 @@ export async function runBookingFlow(context: BuildContext, club: Club, selectio
     if (payments === undefined) {
       console.log(`${TAG}Unknown result: ${result.toString()}`);
       setBusy(true);
-      await releaseAll(preReservations);
+      await BookingHolds.releaseAll(preReservations);
       return;
     }
     setBusy(true);
-    const booked = await Promise.all(
-      preReservations.map(async (p) => {
-        const payment = p.reservationId === undefined ? undefined : payments.get(p.reservationId);
-        if (payment === undefined) return false;
-        try {
-          return await p.book(payment);
-        } catch (e) {
-          console.log(`${TAG}Booking failed: ${String(e)}`);
-          return false;
-        }
-      }),
-    );
+    const booked = await BookingHolds.bookAll(preReservations, payments);
     if (booked.every((b) => b)) {
       selection.clear();
       setBusy(false);
-      for (const p of preReservations) void p.sendConfirmationMail().catch((e: unknown) => console.log(`${TAG}The confirmation mail failed: ${String(e)}`));
+      BookingHolds.sendConfirmationMails(preReservations);
       await showBooked(context, club, preReservations);
       return;
     }
     // Success is shown only for a booking that is stored; what did not book is released.
-    await releaseAll(preReservations.filter((_, i) => booked[i] !== true));
+    await BookingHolds.releaseAll(preReservations.filter((_, i) => booked[i] !== true));
     selection.clear();
     SnackBars.showSafe({ content: s.infoChangesNotSaved }, context);
   } finally {

@@ -5,6 +5,7 @@ import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ClubAbbrev } from '../../../model/club_abbrev';
 import { PreReservation } from '../../../model/pre_reservation';
 import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
+import { BookingHolds } from '../../../services/booking/booking_holds';
 import type { BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ActionSheet } from '../../widgets/dialog/bottom_sheet';
@@ -108,7 +109,7 @@ export async function askAndCancel(context: Pick<BuildContext, 'navigator' | 'sc
   if (!yes) return false;
   const pre = new PreReservation({ club: ClubAbbrev.fromClub(club), court: reservation.court, startTime: start, duration: reservation.duration, amount: 0, reservationId: id });
   // The sheet is gone and the dialog closes now; the outcome shows in the live lists.
-  void pre.cancel().catch((e: unknown) => {
+  void BookingHolds.cancelBooking(pre).catch((e: unknown) => {
     console.log(`${TAG}Cancelling ${id} failed: ${String(e)}`);
     SnackBars.showSafe({ content: S.current.infoChangesNotSaved }, context);
   });

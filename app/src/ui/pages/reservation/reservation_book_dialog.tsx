@@ -4,8 +4,10 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
-import { PreReservation } from '../../../model/pre_reservation';
+import type { PreReservation } from '../../../model/pre_reservation';
 import { AuthUser } from '../../../services/auth_user';
+import { BookingHolds } from '../../../services/booking/booking_holds';
+import { savePhoneOnHolds } from '../../../services/booking/phone_on_holds';
 import { OnlinePayment, PaymentResult } from '../../../services/stripe/online_payment';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -18,24 +20,6 @@ import { AssetPicture } from '../../widgets/image_icon';
 import { PhoneNumberField } from '../../widgets/web/phone_number_field';
 import { offeredPaymentTypes, paymentsFor, PaymentType, phoneEntered, phoneError, ReservationResult, termsText, totalOf } from './booking_dialog_state';
 import { PreReservationSheets } from './pre_reservation_sheets';
-
-/**
- * Stores a new phone number in the signed-in person's record and puts their refreshed short
- * reference on every hold of the booking, so the club sees whom to call.
- */
-export async function savePhoneOnHolds(text: string, preReservations: readonly PreReservation[]): Promise<void> {
-  const user = AuthUser.instance?.user;
-  if (user === undefined || text === '' || text === user.phoneNumber) return;
-  const ref = user.docRef;
-  user.phoneNumber = text;
-  // A person not stored yet has no document to take the number: it is saved as before, on its own.
-  if (ref === undefined) {
-    await user.savePhone();
-    await Promise.all(preReservations.map((p) => p.updateLockUser(user.getUserAbbrev())));
-    return;
-  }
-  await PreReservation.savePhoneOnLocks(ref.path, text, preReservations, user.getUserAbbrev());
-}
 
 /** How long a player has to finish a booking before its holds run out. */
 export const BOOKING_LIMIT_MS = 300_000;
@@ -145,7 +129,7 @@ export function ReservationBookDialog({ club, preReservations, success = false, 
   const done = useBusyAction(async (): Promise<void> => {
     stopTimer();
     setSaving(true);
-    await Promise.all(preReservations.map((p) => p.sendInvites())).catch((e: unknown) => console.log(`[ReservationBookDialog] Invitations failed: ${String(e)}`));
+    await BookingHolds.inviteAddedPeople(preReservations);
     close(true);
   }).run;
 

@@ -9,7 +9,7 @@ import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { CourtSpaceEx, CourtTypeEx } from '../../../model/court_types';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';
-import { ReservationRepository } from '../../../services/repositories/reservation_repository';
+import { setReservationInvitations } from '../../../services/reservation_invitations';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { GlobalLocalization } from '../../../utils/GlobalLocalization';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -91,7 +91,7 @@ export function ReservationDetailsDialog({ reservation, close, opener }: Reserva
     const id = reservation.docId;
     if (changed && id !== undefined) {
       // Only the list of the invited is written, so a status or payment changed meanwhile stays.
-      void ReservationRepository.setInvitations(id, invitations.current).catch((e: unknown) => {
+      void setReservationInvitations(id, invitations.current).catch((e: unknown) => {
         console.log(`${TAG}Saving the participants of ${id} failed: ${String(e)}`);
         SnackBars.showSafe({ content: S.current.infoChangesNotSaved }, opener ?? context);
       });

@@ -21,8 +21,8 @@ import { pickedClub, shownName, typedCourt, typedNewPlace, workingCopy } from '.
 import { notSaved } from '../add_game/game_editor_actions';
 import { pickClubOrGroup } from '../club/club_search_page';
 import { PlaceLocation } from '../profile/edit/country/place_suggestion';
-import { storePlan } from './schedule_slots';
 import { pushScheduleSuccess } from './schedule_success';
+import { storePlan } from '../../../services/games/game_plans';
 
 const TAG = '[ScheduleDialog] ';
 const PLAN_DAYS = 30;

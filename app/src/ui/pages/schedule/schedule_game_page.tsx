@@ -11,7 +11,7 @@ import { TournamentPlayer } from '../../../model/tournament_player';
 import { UserAbbrev } from '../../../model/user_abbrev';
 import { ZRVDecoration } from '../../../model/zrv_decoration';
 import { AuthUser } from '../../../services/auth_user';
-import { InviteService } from '../../../services/invite_service';
+import { storeScheduledGame } from '../../../services/games/game_plans';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import type { BuildContext } from '../../routes/route_context';
@@ -26,7 +26,6 @@ import { DoublesSwitch, FORM_BLUE, GameActionsRow, GameFormCard, GameNoteAndPhot
 import { dayText, fromDayText, slotIndexOf, slotLabel, SLOT_COUNT, withDay, withSlot } from './schedule_slots';
 import { pushScheduleSuccess } from './schedule_success';
 
-const TAG = '[ScheduleGamePage] ';
 const PLAN_DAYS = 30;
 
 function flash(context: Pick<BuildContext, 'flash'>, message: string): void {
@@ -75,17 +74,11 @@ export function ScheduleGamePage(): ReactNode {
     }
     await photos.settled();
     const restore = markPlanned(game);
-    try {
-      await game.save();
-    } catch (e) {
-      console.log(`${TAG}Saving failed: ${String(e)}`);
+    if (!(await storeScheduledGame(game, editMode))) {
       restore();
       if (mounted.current) notSaved(context);
       return;
     }
-    // Only a stored plan invites anyone.
-    const invited = [...(game.players[0]?.getInvitedUsers() ?? []), ...(game.players[1]?.getInvitedUsers() ?? [])];
-    if (invited.length > 0) void InviteService.addInvitations(invited).catch((e: unknown) => console.log(`${TAG}Invitations failed: ${String(e)}`));
     photos.deleteRemoved();
     console.log(`_savePost editMode ${String(editMode)}`);
     if (editMode) {

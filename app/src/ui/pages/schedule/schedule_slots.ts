@@ -1,6 +1,3 @@
-import type { Game } from '../../../model/cfsobjects/game';
-import { GameState } from '../../../model/game_status';
-import { Schedule, type GameLocation } from '../../../model/schedule';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 
@@ -33,22 +30,3 @@ export function withDay(date: DateTime, day: DateTime): DateTime {
 export function fromDayText(text: string): DateTime | undefined {
   return dayOfText(text);
 }
-
-const TAG = '[ScheduleDialog] ';
-
-/** Stores the game as scheduled at the time and place; on a failed write the game is as it was. */
-export async function storePlan(game: Game, when: DateTime, place: GameLocation): Promise<boolean> {
-  const before = { schedule: game.schedule, state: game.status.value };
-  game.schedule = new Schedule(when, place);
-  game.status.value = GameState.SCHEDULED;
-  try {
-    await game.save();
-    return true;
-  } catch (e) {
-    console.log(`${TAG}Saving failed: ${String(e)}`);
-    game.schedule = before.schedule;
-    game.status.value = before.state;
-    return false;
-  }
-}
-

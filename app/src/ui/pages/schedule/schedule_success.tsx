@@ -1,10 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
-import { AuthUser } from '../../../services/auth_user';
-import { notifyGameScheduled } from '../../../services/game_service';
-import { calendarFile, mailOnGameScheduled } from '../../../services/schedule_mail';
+import { calendarFile } from '../../../services/schedule_mail';
 import type { BuildContext } from '../../routes/route_context';
 import { AppStyle } from '../../styles/app_style';
 import { AppColors, css } from '../../styles/app_colors';
@@ -17,16 +15,6 @@ const TAG = '[ScheduleSuccess] ';
 const MAIN = { buttonColor: AppColors.darkSlateBlue } as const;
 const LIGHT = { buttonColor: 0xfff7f9fb, textColor: AppColors.darkSlateBlue, isElevated: false } as const;
 
-/** Tells the players once: the push first, then the mail; neither holds up the screen. */
-export function announceScheduled(game: Game): void {
-  const docId = game.docId;
-  void (async () => {
-    if (docId === undefined) return;
-    await notifyGameScheduled(docId);
-  })().catch((e: unknown) => console.log(`${TAG}Push failed: ${String(e)}`));
-  void mailOnGameScheduled(game, AuthUser.userAbbrev).catch((e: unknown) => console.log(`${TAG}Mail failed: ${String(e)}`));
-}
-
 /** Hands the game's calendar entry to the system share sheet, or downloads it. */
 export async function addToCalendar(game: Game): Promise<void> {
   const text = calendarFile(game);
@@ -37,12 +25,6 @@ export async function addToCalendar(game: Game): Promise<void> {
 
 export function ScheduleSuccess({ game, onClose }: { game: Game; onClose: (result?: boolean) => void }): ReactNode {
   const s = useS();
-  const told = useRef(false);
-  useEffect(() => {
-    if (told.current) return;
-    told.current = true;
-    announceScheduled(game);
-  }, [game]);
   return (
     <div data-screen="schedule-success" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(AppColors.white) }}>
       <SuccessDialog
@@ -56,7 +38,7 @@ export function ScheduleSuccess({ game, onClose }: { game: Game; onClose: (resul
   );
 }
 
-/** Shows the success screen of a game just stored as scheduled, which tells its players. */
+/** Shows the success screen of a game just stored as scheduled. */
 export function pushScheduleSuccess(context: Pick<BuildContext, 'navigator'>, game: Game): Promise<boolean | undefined> {
   return pushPage<boolean>(context, (close) => <ScheduleSuccess game={game} onClose={close} />);
 }

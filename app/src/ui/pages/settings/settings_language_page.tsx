@@ -3,7 +3,7 @@ import { List, ListItemButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { currentLocaleName } from '../../../l10n/intl/current_locale';
 import { useS } from '../../../l10n/use_s';
-import { AppLocale } from '../../../model/app_locale';
+import { chooseLanguage } from '../../../services/account/language_choice';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
 import { NamedLocale } from './named_locale';
@@ -21,7 +21,7 @@ const LOCALES: readonly { languageCode: string }[] = [{ languageCode: 'en' }, { 
 export async function onLanguageTileTap(current: string, tapped: { languageCode: string }, close: () => void): Promise<void> {
   if (tapped.languageCode !== current) {
     try {
-      await AppLocale.instance.changeLocalAndRemote(tapped);
+      await chooseLanguage(tapped);
     } catch (e) {
       console.log(`[SettingsLanguagePage] Saving the language failed: ${String(e)}`);
       return;

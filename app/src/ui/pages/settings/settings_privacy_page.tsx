@@ -7,6 +7,7 @@ import { HtmlAssets } from '../../../assets/html_assets';
 import { currentLocaleName } from '../../../l10n/intl/current_locale';
 import { useS } from '../../../l10n/use_s';
 import { deleteUser, getAuth, reauthenticateWithCredential, type User } from '../../../platform/auth';
+import { AccountEdits } from '../../../services/account/account_edits';
 import { AuthUser } from '../../../services/auth_user';
 import { SignInPlatform } from '../../../services/sign_in_platform';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -37,11 +38,7 @@ export function onDeleteTapped(context: Pick<BuildContext, 'navigator'>): Promis
         promptProvider: (providerId) => SignInPlatform.current.promptProvider(providerId, { languageCode: currentLocaleName().slice(0, 2) }),
         reauthenticate: (a, credential) => reauthenticateWithCredential(a, credential),
       }),
-    markDeleted: async () => {
-      const user = AuthUser.instance?.user;
-      if (user === undefined) throw new Error('[SettingsPrivacyPage] Nobody is signed in');
-      await user.markDeleted();
-    },
+    markDeleted: () => AccountEdits.markSignedInDeleted(),
     stopSignOutWatch: () => AuthUser.instance?.cancelAuthStateSubscription(),
     deleteAccount: (account) => deleteUser(account),
     signOut: async () => {

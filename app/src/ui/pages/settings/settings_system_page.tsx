@@ -1,9 +1,10 @@
 import { List, ListItem, ListItemButton, Switch } from '@mui/material';
 import { useReducer, type ReactNode } from 'react';
 import { useS } from '../../../l10n/use_s';
-import { SNTEx, type SettingsNotificationType } from '../../../model/user_notification_settings';
+import { SNTEx } from '../../../model/user_notification_settings';
 import { clearImageCache } from '../../../platform/image_cache';
 import { PushMessaging } from '../../../platform/push_messaging';
+import { AccountEdits } from '../../../services/account/account_edits';
 import { AuthUser } from '../../../services/auth_user';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
@@ -11,21 +12,6 @@ import { SnackBars } from '../../widgets/dialog/snack_bars';
 import { PushedPageBackButton } from '../../widgets/pushed_page';
 import { AppColors, css } from '../../styles/app_colors';
 import { SettingsHeader } from './settings_header';
-
-/**
- * Applies one switch to the signed-in user's record and saves its settings. The switch shows its
- * new position at once; a failed save keeps it so on this device and tells nothing.
- */
-export async function onOptionChanged(type: SettingsNotificationType, value: boolean): Promise<void> {
-  const user = AuthUser.instance?.user;
-  if (user === undefined) return;
-  user.ensureSettings().notification.update(type, value);
-  try {
-    await user.savePrefs();
-  } catch (e) {
-    console.log(`[SettingsSystemPage] Saving the notification settings failed: ${String(e)}`);
-  }
-}
 
 /** Empties the network-image cache and says so; a failure says nothing. */
 export async function onCacheClear(context: Pick<BuildContext, 'scaffold'>, message: string): Promise<void> {
@@ -65,7 +51,7 @@ function NotificationOptionsList(): ReactNode {
                   // Browsers ask only from a tap: the first one on a switch asks for the device's notifications.
                   if (value && PushMessaging.permission() === 'default') void PushMessaging.requestPermission();
                   // The value is in the record before the save starts, so the switch moves at once; the save finishes behind it.
-                  void onOptionChanged(type, value);
+                  void AccountEdits.saveNotificationOption(type, value);
                   redraw();
                 }}
               />

@@ -7,6 +7,7 @@ import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { RoundType } from '../../../model/tournament_enums';
+import { GameEdits } from '../../../services/games/game_edits';
 import { GameRepository } from '../../../services/repositories/game_repository';
 import { RoundTypeLabel } from '../../../utils/extensions/enum_labels';
 import { useBuildContext, useRouteArgument } from '../../routes/route_context';
@@ -30,7 +31,7 @@ function SingleGameInRound({ game }: { game: Game }): ReactNode {
   const open = (): void => {
     void context.navigator.pushNamed(GAME_ROUTE, game);
     // Counting a view never holds up the page.
-    void GameRepository.incrementViewCounter(game).catch((e: unknown) => console.log(`[SingleGameInRound] ${String(e)}`));
+    void GameEdits.countView(game).catch((e: unknown) => console.log(`[SingleGameInRound] ${String(e)}`));
   };
   return (
     <ButtonBase onClick={open} data-draw-game={game.docId} sx={{ width: '100%', minHeight: 97, background: css(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1 }}>

@@ -79,8 +79,8 @@ async function joinParticipants(context: BuildContext, tournament: Tournament): 
 async function askToJoinSubs(context: BuildContext): Promise<void> {
   const s = S.current;
   const answer = await askToJoin(context, s.tournamentParticipantsListFull, s.tournamentAskToJoinSubs, AppColors.azureText);
-  // The record keeps no list of substitutes yet: nothing is stored and nothing follows.
-  if (answer === 'Join') void TournamentRepository.joinSubsInTournament();
+  // The record keeps no list of substitutes yet: a Join stores nothing and nothing follows.
+  if (answer === 'Join') console.log(`${TAG}No list of substitutes to join`);
 }
 
 async function handleJoin(context: BuildContext, tournament: Tournament): Promise<void> {

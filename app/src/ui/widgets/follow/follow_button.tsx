@@ -31,10 +31,12 @@ export interface FollowButtonProps {
   record: CFSObject;
   /** Told the new state after every change: true when the record is now followed. */
   onChange?: (following: boolean) => void;
+  /** The followed person is told of a new follow. */
+  tellFollowed?: boolean;
 }
 
 /** The heart that follows or stops following a record for the signed-in user; absent on the user's own record. */
-export function FollowButton({ record, onChange }: FollowButtonProps): ReactNode {
+export function FollowButton({ record, onChange, tellFollowed = false }: FollowButtonProps): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const docId = record.docId ?? '';
@@ -57,7 +59,7 @@ export function FollowButton({ record, onChange }: FollowButtonProps): ReactNode
   const tap = (): void => {
     const wanted = !current.current;
     // The heart answers at once; the write goes on behind it.
-    const write = wanted ? FollowService.addFollow(record) : FollowService.removeFollow(docId);
+    const write = wanted ? FollowService.addFollow(record, { tellFollowed }) : FollowService.removeFollow(docId);
     void write.then(reloadFavorites, (e: unknown) => {
       console.log(`[FollowButton] ${wanted ? 'Following' : 'Unfollowing'} ${docId} failed: ${String(e)}`);
       // A later tap has already chosen again; only the latest choice is turned back.

@@ -4,7 +4,7 @@ import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Reactions } from '../../../model/user_reaction';
 import { AuthUser } from '../../../services/auth_user';
-import { GameRepository } from '../../../services/repositories/game_repository';
+import { GameEdits } from '../../../services/games/game_edits';
 import { GameService } from '../../../services/game_service';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -223,7 +223,7 @@ export function GameItem({ game, showViewsCommentsCount, hideHeader = false, isT
           if (counted.current || !isFullyVisible(entry.intersectionRatio)) continue;
           counted.current = true;
           // Counting a view never holds up the card.
-          void GameRepository.incrementViewCounter(gameRef.current).catch((e: unknown) => console.log(`[GameItem] Counting a view of ${String(id)} failed: ${String(e)}`));
+          void GameEdits.countView(gameRef.current).catch((e: unknown) => console.log(`[GameItem] Counting a view of ${String(id)} failed: ${String(e)}`));
         }
       },
       { threshold: [1] },

@@ -1,7 +1,8 @@
 import type { Game } from '../../../model/cfsobjects/game';
 import { isHostedEntry, MediaUploads } from '../../../services/cloudinary/media_uploads';
 import { GameRepository } from '../../../services/repositories/game_repository';
-import { publishGame } from '../../pages/add_game/add_game_state';
+import { GameEdits } from '../../../services/games/game_edits';
+import { publishGame } from '../../../services/games/publish_game';
 
 const TAG = '[InsertResultSummary] ';
 
@@ -65,7 +66,7 @@ export async function saveResult(game: Game, preview: Game, photos: readonly str
   if (addresses === undefined) return 'uploadFailed';
   const added = addresses.filter((a) => !game.photos.includes(a));
   try {
-    await GameRepository.setScore(game, score, preview.status, added);
+    await GameEdits.setResult(game, score, preview.status, added);
     return 'saved';
   } catch (e) {
     console.log(`${TAG}Saving the result of ${stored} failed: ${String(e)}`);

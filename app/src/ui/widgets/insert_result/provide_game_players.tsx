@@ -6,7 +6,7 @@ import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { UserAbbrev } from '../../../model/user_abbrev';
 import { AuthUser } from '../../../services/auth_user';
-import { UserRepository } from '../../../services/repositories/user_repository';
+import { GameEdits } from '../../../services/games/game_edits';
 import { openUserFinder } from '../../pages/user/user_find_page';
 import { useBuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
@@ -77,7 +77,7 @@ export function ProvideGamePlayers({ game, onProceed }: ProvideGamePlayersProps)
     }
     setBusy(true);
     try {
-      const sides = await buildSides(team1, team2, (players) => UserRepository.saveNewMultiplayer(players));
+      const sides = await buildSides(team1, team2, (players) => GameEdits.pairIdOf(players));
       onProceed(applySides(game, sides));
     } catch (e) {
       // The step stays as it is; the teams are kept for another try.

@@ -3,7 +3,7 @@ import { createContext, useContext, useRef, useState, type ReactNode } from 'rea
 import { createPortal } from 'react-dom';
 import { useS } from '../../../../l10n/use_s';
 import type { Club } from '../../../../model/cfsobjects/club';
-import { ClubRepository } from '../../../../services/repositories/club_repository';
+import { ClubEdits } from '../../../../services/clubs/club_edits';
 import { useBuildContext } from '../../../routes/route_context';
 import { AppColors } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
@@ -44,7 +44,7 @@ export function useClubSave(club: Club): { saving: boolean; save: (keys: readonl
     running.current = true;
     setSaving(true);
     try {
-      await ClubRepository.saveParts(club, keys);
+      await ClubEdits.saveParts(club, keys);
       saved();
       return true;
     } catch (e) {

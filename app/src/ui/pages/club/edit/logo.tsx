@@ -8,7 +8,7 @@ import { LogoShieldTypes } from '../../../../model/logo_shield_types';
 import { ZRVDecoration } from '../../../../model/zrv_decoration';
 import { LocalFiles } from '../../../../platform/local_files';
 import { CloudinaryService } from '../../../../services/cloudinary/cloudinary_service';
-import { ClubRepository } from '../../../../services/repositories/club_repository';
+import { ClubEdits } from '../../../../services/clubs/club_edits';
 import { useBuildContext } from '../../../routes/route_context';
 import { AppColors, css } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
@@ -156,13 +156,13 @@ export function ClubLogoEditEx({ club }: { club: Club }): ReactNode {
         const decoration = new ZRVDecoration({ image: address });
         console.log(`Will save decoration: ${decoration.toString()}`);
         const previous = club.decoration?.image;
-        await ClubRepository.changePhotos(club, (stored) => withLogoInFront(stored, address, previous), { decoration: decoration.toJson() });
+        await ClubEdits.changePhotos(club, (stored) => withLogoInFront(stored, address, previous), { decoration: decoration.toJson() });
         putDecoration(club, decoration);
       } else {
         const decoration = (mode === ClubLogoEditMode.shield ? shield : icon).clone();
         console.log(`Will save decoration: ${decoration.toString()}`);
         putDecoration(club, decoration);
-        await ClubRepository.saveParts(club, ['decoration']);
+        await ClubEdits.saveParts(club, ['decoration']);
       }
       setDirty(false);
     } catch (e) {

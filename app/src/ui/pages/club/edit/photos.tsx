@@ -6,7 +6,7 @@ import type { Club } from '../../../../model/cfsobjects/club';
 import { LocalFiles } from '../../../../platform/local_files';
 import { CloudinaryService } from '../../../../services/cloudinary/cloudinary_service';
 import { isHostedEntry, MediaUploads } from '../../../../services/cloudinary/media_uploads';
-import { ClubRepository } from '../../../../services/repositories/club_repository';
+import { ClubEdits } from '../../../../services/clubs/club_edits';
 import { useBuildContext } from '../../../routes/route_context';
 import { AppColors } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
@@ -52,7 +52,7 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
       }
       const hosted = address;
       try {
-        await ClubRepository.changePhotos(club, (list) => withPhoto(list, hosted));
+        await ClubEdits.changePhotos(club, (list) => withPhoto(list, hosted));
       } catch (e) {
         console.log(`[ClubPhotosCardEdit] Saving the pictures failed: ${String(e)}`);
         failed(s.infoChangesNotSaved);
@@ -68,7 +68,7 @@ export function ClubPhotosCardEdit({ club }: { club: Club }): ReactNode {
 
   const deletePhoto = async (address: string): Promise<void> => {
     try {
-      await ClubRepository.changePhotos(club, (list) => withoutPhoto(list, address));
+      await ClubEdits.changePhotos(club, (list) => withoutPhoto(list, address));
     } catch (e) {
       console.log(`[ClubPhotosCardEdit] Saving the pictures failed: ${String(e)}`);
       failed(s.infoChangesNotSaved);

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { S } from '../../../../l10n/l10n';
 import type { Club } from '../../../../model/cfsobjects/club';
-import { ClubRepository } from '../../../../services/repositories/club_repository';
+import { ClubEdits } from '../../../../services/clubs/club_edits';
 import type { BuildContext } from '../../../routes/route_context';
 import { SnackBars } from '../../../widgets/dialog/snack_bars';
 import type { BookingRulesCardHandle } from './booking_rules_card';
@@ -22,7 +22,7 @@ export async function saveBookingSettings(
   try {
     const payment = await paymentCard.current?.trySave();
     if (rules === undefined || payment === undefined) return false;
-    await ClubRepository.saveBookingSettings(club, rules, payment);
+    await ClubEdits.saveBookingSettings(club, rules, payment);
     club.reservationConfig = rules;
     club.paymentConfig = payment;
     return true;

@@ -11,7 +11,7 @@ import type { Court } from '../../../../model/court';
 import { CourtAbbrev } from '../../../../model/court_abbrev';
 import { Day } from '../../../../utils/days';
 import { AuthUser } from '../../../../services/auth_user';
-import { ClubRepository } from '../../../../services/repositories/club_repository';
+import { ClubEdits } from '../../../../services/clubs/club_edits';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../../routes/route_context';
 import { AppColors, css } from '../../../styles/app_colors';
 import { AppStyle } from '../../../styles/app_style';
@@ -49,7 +49,7 @@ function MissingClub(): ReactNode {
 /** Writes the club's courts; a failure is shown, and the page keeps showing its own copy. */
 async function saveCourts(context: BuildContext, club: Club): Promise<void> {
   try {
-    await ClubRepository.saveCourts(club);
+    await ClubEdits.saveCourts(club);
   } catch (e) {
     console.log(`[CourtsConfigPage] ${String(e)}`);
     SnackBars.showSafe({ content: S.current.infoChangesNotSaved }, context);
