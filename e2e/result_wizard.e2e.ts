@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
@@ -30,6 +30,14 @@ async function countTab(page: Page, label: string): Promise<number> {
   return Number(name?.split(' ')[0]);
 }
 
+/**
+ * The free-text field of the competition sheet, which shows once the player's tournaments are read:
+ * not the tapped field of the same name, which a step taken before the sheet is up would hold on to.
+ */
+function competitionSheetField(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Rozgrywka' }).getByRole('textbox', { name: 'Rozgrywka' });
+}
+
 /** Walks the wizard with Anna against Piotr, 6-2 7-5 in the given competition, up to its photos step. */
 async function walkToPhotos(page: Page, competition: string): Promise<void> {
   await page.goto('/game/insert-result-new');
@@ -38,7 +46,7 @@ async function walkToPhotos(page: Page, competition: string): Promise<void> {
   await wizard.getByRole('button', { name: 'Next' }).click();
   const details = wizard.locator('[data-step="details"]');
   await details.getByRole('textbox', { name: 'Rozgrywka' }).click();
-  const free = page.getByRole('textbox', { name: 'Rozgrywka' }).last();
+  const free = competitionSheetField(page);
   await free.fill(competition);
   await free.press('Enter');
   await expect.poll(() => details.getByRole('textbox', { name: 'Rozgrywka' }).inputValue()).toBe(competition);
@@ -111,12 +119,14 @@ describe('statistics and the result wizard', () => {
     await expect.poll(() => counter.textContent()).toBe('1/6');
     await wizard.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => counter.textContent()).toBe('2/6');
-    await details.getByRole('textbox', { name: 'Rozgrywka' }).click();
-    const free = page.getByRole('textbox', { name: 'Rozgrywka' }).last();
+    // A second tap while the sheet is still on its way opens no second sheet, which would stay once the first is answered.
+    await details.getByRole('textbox', { name: 'Rozgrywka' }).dblclick();
+    const free = competitionSheetField(page);
     await free.waitFor();
     await reviewed(page, 'wizard-competition');
     await free.fill('  Liga czwartkowa  ');
     await free.press('Enter');
+    await page.getByRole('dialog', { name: 'Rozgrywka' }).waitFor({ state: 'detached' });
     await expect.poll(() => details.getByRole('textbox', { name: 'Rozgrywka' }).inputValue()).toBe('Liga czwartkowa');
     await details.getByRole('textbox', { name: 'Runda' }).fill('3');
     // A date of the last two years, then a time of day.

@@ -71,6 +71,11 @@ describe('DBPaymentRepository.firstCompleted', () => {
     expect((await DBPaymentRepository.firstCompleted('payment-orders/o2'))?.isCancelled).toBe(true);
   });
 
+  it('ends with the failure of a state it cannot read', async () => {
+    await setDoc(doc(store.db, 'payment-orders', 'o4'), { status: 'COMPLETED', related: 'reservation/r1' });
+    await expect(DBPaymentRepository.firstCompleted('payment-orders/o4')).rejects.toThrow(/related/);
+  });
+
   it('gives none once the booking dialog limit has passed', async () => {
     await setDoc(doc(store.db, 'payment-orders', 'o3'), { status: 'PENDING' });
     expect(await DBPaymentRepository.firstCompleted('payment-orders/o3', { timeoutMs: 30 })).toBeUndefined();

@@ -173,4 +173,19 @@ describe('BoardDataProvider', () => {
     expect(provider.getAllOfType(Game)).toEqual([]);
     provider.dispose();
   });
+
+  it('takes in a listed game once a change lets it pass, without raising it as new, and keeps the held copy of an unchanged item', async () => {
+    await putPost('p1', 1);
+    await putGame('g2', 2, { state: GameState.UNDEFINED });
+    const { provider, lists, events, listed } = started();
+    await listed('p1');
+    expect(lists.at(-1)).toEqual(['p1']);
+    const held = provider.getAllOfType(Post)[0];
+    await putGame('g2', 2);
+    await listed('g2');
+    expect(lists.at(-1)).toEqual(['g2', 'p1']);
+    expect(provider.getAllOfType(Post)[0]).toBe(held);
+    expect(events).toEqual([]);
+    provider.dispose();
+  });
 });

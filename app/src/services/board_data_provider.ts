@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, limit, onSnapshot, orderBy, query, startAfter, where, type CollectionReference, type DocumentSnapshot, type QuerySnapshot } from '../platform/store';
+import { collection, doc, getDoc, getDocs, limit, orderBy, query, startAfter, where, type CollectionReference, type DocumentSnapshot } from '../platform/store';
 import { type CFSObject } from '../model/cfsobjects/cfs_object';
 import { GAMES_COLLECTION, Game } from '../model/cfsobjects/game';
 import { POSTS_COLLECTION, Post } from '../model/cfsobjects/post';
@@ -6,6 +6,7 @@ import { GameState } from '../model/game_status';
 import type { RecordClass } from '../model/cfsobjects/cfs_object';
 import { DateTime } from '../utils/date_time';
 import { CFApi } from './cf_api';
+import { liveListed } from './repositories/listed_records';
 
 const TAG = '[BoardDataProvider] ';
 
@@ -42,11 +43,20 @@ interface SupportedEntity {
   preventiveFilter?: (record: CFSObject) => boolean;
   authorName: (record: CFSObject) => string | undefined;
   subscription?: () => void;
+  /** What the live query listed last, by document path, each with its stored form, to tell what a new list changed. */
+  window?: Map<string, Listed>;
   /**
    * The oldest document this type's own queries returned: older pages start after it. Records a
    * caller added never move it, so a filter's extra records open no gap in the feed.
    */
   cursor?: DocumentSnapshot;
+}
+
+/** A document of a live query's list, as its record. */
+interface Listed {
+  record: CFSObject;
+  snapshot: DocumentSnapshot;
+  stored: string;
 }
 
 /** What the board hears: each list, or the error of a live query. */
@@ -119,11 +129,11 @@ export class BoardDataProvider {
     }
     for (const entity of this._entities) {
       const q = query(entity.collection(), where('classType', '==', entity.classType), orderBy('updateDate', 'desc'), limit(this._pageSize));
-      entity.subscription = onSnapshot(
-        q,
-        (snapshot) => void this._onDocumentChange(entity, snapshot),
+      const listening = liveListed(q, (d) => this._listedOf(entity, d), TAG).listen(
+        (listed) => void this._onListed(entity, listed),
         (error) => this._emitError(error),
       );
+      entity.subscription = () => listening.cancel();
     }
     this._isInitialized = true;
   }
@@ -203,26 +213,26 @@ export class BoardDataProvider {
     this._isDisposed = true;
   }
 
-  private async _onDocumentChange(entity: SupportedEntity, snapshot: QuerySnapshot): Promise<void> {
+  private _listedOf(entity: SupportedEntity, d: DocumentSnapshot): Listed | undefined {
+    const record = entity.read(d);
+    return record === undefined ? undefined : { record, snapshot: d, stored: JSON.stringify(d.data() ?? null) };
+  }
+
+  /** A new list of one type's live query: what left it, what came into it and what changed in it, as they came. */
+  private async _onListed(entity: SupportedEntity, listed: readonly Listed[]): Promise<void> {
     if (this._isDisposed) return;
-    const last = snapshot.docs.at(-1);
-    if (last !== undefined) this._moveCursor(entity, last);
+    const last = listed.at(-1);
+    if (last !== undefined) this._moveCursor(entity, last.snapshot);
+    const before = entity.window ?? new Map<string, Listed>();
+    const now = new Map(listed.map((l) => [l.snapshot.ref.path, l]));
+    entity.window = now;
     const gone: Promise<void>[] = [];
-    for (const change of snapshot.docChanges()) {
-      let record: CFSObject | undefined;
-      try {
-        record = entity.read(change.doc);
-      } catch (e) {
-        console.log(`${TAG}Skipping unreadable document ${change.doc.ref.path}: ${String(e)}`);
-        continue;
-      }
-      if (record === undefined) continue;
-      if (change.type === 'removed') {
-        gone.push(this._removeIfGone(record));
-        continue;
-      }
+    for (const [path, held] of before) if (!now.has(path)) gone.push(this._removeIfGone(held.record));
+    for (const { record, snapshot, stored } of listed) {
+      const earlier = before.get(snapshot.ref.path);
+      if (earlier !== undefined && earlier.stored === stored) continue;
       if (entity.preventiveFilter !== undefined && !entity.preventiveFilter(record)) continue;
-      if (change.type === 'added') {
+      if (earlier === undefined) {
         CFApi.addLocally(record);
         this._notifyNewAddedMaybe(entity, record);
         this._putHeld(record);

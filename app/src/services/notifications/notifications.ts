@@ -1,9 +1,10 @@
-import { collection, deleteDoc, onSnapshot, query, where, type Unsubscribe } from '../../platform/store';
+import { collection, deleteDoc, query, where, type Unsubscribe } from '../../platform/store';
 import { PushMessaging } from '../../platform/push_messaging';
 import { FunctionsError, httpsCallable } from '../../platform/functions';
 import { config } from '../../config';
 import { AuthUser } from '../auth_user';
 import { CFApi } from '../cf_api';
+import { liveListed } from '../repositories/listed_records';
 import { CloudinaryService } from '../cloudinary/cloudinary_service';
 import { backendTopicMessaging } from './backend_topic_messaging';
 import { CloudMessagingSubscriptionService } from './cloud_messaging_subscription_service';
@@ -237,23 +238,22 @@ export class Notifications {
     if (account === undefined || account === this.inboxAccount) return;
     this.stopInbox?.();
     this.inboxAccount = account;
-    this.stopInbox = onSnapshot(
-      query(collection(CFApi.db, PUSH_INBOX), where('accountId', '==', account)),
-      (snapshot) => {
-        for (const change of snapshot.docChanges()) {
-          if (change.type !== 'added' || this.handled.has(change.doc.id)) continue;
-          const push = change.doc.data();
+    // Each delivery lists the inbox whole: a push is shown the first time it is listed for this device's token.
+    const inbox = liveListed(query(collection(CFApi.db, PUSH_INBOX), where('accountId', '==', account)), (d) => ({ id: d.id, ref: d.ref, push: d.data() ?? {} }), TAG).listen(
+      (listed) => {
+        for (const { id, ref, push } of listed) {
+          if (this.handled.has(id)) continue;
           // Another device of the same person hears its own.
           if (push['token'] !== this.token) continue;
-          this.handled.add(change.doc.id);
+          this.handled.add(id);
           const expired = typeof push['expiresAt'] === 'number' && push['expiresAt'] < Date.now();
           if (!expired) {
             console.log(`${TAG}On message`);
             const data = typeof push['data'] === 'object' && push['data'] !== null ? (push['data'] as ClickData) : {};
             const image = asText(push['image']);
-            void this.currentHandler.handleMessage({ messageId: change.doc.id, notification: { title: asText(push['title']), body: asText(push['body']) }, data: image === undefined ? data : { ...data, image } }, 'On message');
+            void this.currentHandler.handleMessage({ messageId: id, notification: { title: asText(push['title']), body: asText(push['body']) }, data: image === undefined ? data : { ...data, image } }, 'On message');
           }
-          void deleteDoc(change.doc.ref).catch((e: unknown) => console.log(`${TAG}Removing a shown push failed: ${String(e)}`));
+          void deleteDoc(ref).catch((e: unknown) => console.log(`${TAG}Removing a shown push failed: ${String(e)}`));
         }
       },
       (e) => {
@@ -261,6 +261,7 @@ export class Notifications {
         this.inboxAccount = undefined;
       },
     );
+    this.stopInbox = () => inbox.cancel();
   }
 
   /** At sign-out: this device stops hearing the person's pushes, and its token leaves the person's account. */

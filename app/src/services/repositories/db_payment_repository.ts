@@ -1,4 +1,4 @@
-import { doc, onSnapshot } from '../../platform/store';
+import { doc } from '../../platform/store';
 import { LOCK_HOLD } from '../../model/booking_times';
 import { DBPayment } from '../../model/db_payment';
 import { CFApi } from '../cf_api';
@@ -16,8 +16,8 @@ export class DBPaymentRepository {
   }
 
   /**
-   * The first state of the document at `path` that is completed or cancelled. None when the
-   * listening ends first, or when the booking dialog's limit passes (the booking's locks are gone by then).
+   * The first state of the document at `path` that is completed or cancelled. None when the booking
+   * dialog's limit passes first (the booking's locks are gone by then).
    */
   static firstCompleted(path: string, { timeoutMs = LOCK_HOLD.inMilliseconds }: { timeoutMs?: number } = {}): Promise<DBPayment | undefined> {
     return new Promise<DBPayment | undefined>((resolve, reject) => {
@@ -35,23 +35,15 @@ export class DBPaymentRepository {
         console.log(`[DBPaymentRepository] No final state of ${path} within the booking's limit`);
         finish(() => resolve(undefined));
       }, timeoutMs);
-      const unsubscribe = onSnapshot(
-        doc(CFApi.db, path),
-        (snapshot) => {
-          let payment: DBPayment | undefined;
-          try {
-            payment = snapshot.exists() ? DBPayment.fromJson(snapshot.data()) : undefined;
-          } catch (e) {
-            finish(() => reject(e instanceof Error ? e : new Error(String(e))));
-            return;
-          }
+      const subscription = liveDocument(doc(CFApi.db, path), (snapshot) => (snapshot.exists() ? DBPayment.fromJson(snapshot.data()) : undefined)).listen(
+        (payment) => {
           if (payment !== undefined && (payment.isCancelled || payment.isSuccess)) finish(() => resolve(payment));
         },
-        (error: Error) => finish(() => reject(error)),
-        () => finish(() => resolve(undefined)),
+        // An unreadable state ends the wait as the read's failure does.
+        (error) => finish(() => reject(error)),
       );
-      if (done) unsubscribe();
-      else listening.stop = unsubscribe;
+      if (done) subscription.cancel();
+      else listening.stop = () => subscription.cancel();
     });
   }
 }

@@ -2,8 +2,10 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '../../l10n/use_s';
 import { ErrorPrinter } from '../../utils/error_printer';
+import { identityHash } from '../../utils/identity_hash';
 import type { StreamSubscription } from '../../services/broadcast_stream';
 import { AppColors, css } from '../styles/app_colors';
+import { useLive } from './use_live';
 
 export interface PendingViewOptions {
   onLoading?: ReactNode;
@@ -58,15 +60,8 @@ function FutureView<T>({ future, builder, options }: { future: Promise<T>; build
 }
 
 function StreamView<T>({ stream, builder, options }: { stream: ListenableStream<T>; builder: (value: T) => ReactNode; options: PendingViewOptions }): ReactNode {
-  const [snapshot, setSnapshot] = useState<{ of: ListenableStream<T>; snap: Snapshot<T> }>({ of: stream, snap: { state: 'waiting' } });
-  useEffect(() => {
-    const subscription = stream.listen(
-      (value) => setSnapshot({ of: stream, snap: { state: 'value', value } }),
-      (error) => setSnapshot({ of: stream, snap: { state: 'error', error } }),
-    );
-    return () => subscription.cancel();
-  }, [stream]);
-  return view(snapshot.of === stream ? snapshot.snap : { state: 'waiting' }, builder, options);
+  const live = useLive(String(identityHash(stream)), () => stream);
+  return view(live.state === 'loading' ? { state: 'waiting' } : live, builder, options);
 }
 
 /** One-call views of a pending value, with the app's loading and error looks. */

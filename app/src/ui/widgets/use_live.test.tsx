@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ListenableStream } from './future_builders';
-import { useLive } from './use_live';
+import { useKeptValue, useLive } from './use_live';
 
 /** A stream whose subscriptions the test drives by hand. */
 function handStream(): { stream: ListenableStream<string>; subs: { onData: (v: string) => void; onError: (e: Error) => void; cancelled: boolean }[] } {
@@ -54,5 +54,28 @@ describe('a live read for a screen', () => {
     const nothing = renderHook(() => useLive<string>('a', () => undefined));
     expect([noKey.result.current, nothing.result.current]).toEqual([{ state: 'loading' }, { state: 'loading' }]);
     expect(subs).toHaveLength(0);
+  });
+
+  it('keeps the last accepted value through a refused value and the error that ends the read, and forgets it for a new key', () => {
+    const { stream, subs } = handStream();
+    const initialProps: { key: string | undefined } = { key: 'a' };
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string | undefined }) => {
+        const live = useLive(key, () => stream);
+        return useKeptValue(key, live, (v) => v !== 'gone');
+      },
+      { initialProps },
+    );
+    expect(result.current).toBeUndefined();
+    act(() => subs[0]?.onData('one'));
+    expect(result.current).toEqual({ value: 'one' });
+    act(() => subs[0]?.onData('gone'));
+    expect(result.current).toEqual({ value: 'one' });
+    act(() => subs[0]?.onError(new Error('denied')));
+    expect(result.current).toEqual({ value: 'one' });
+    rerender({ key: 'b' });
+    expect(result.current).toBeUndefined();
+    act(() => subs[1]?.onData('of b'));
+    expect(result.current).toEqual({ value: 'of b' });
   });
 });

@@ -9,6 +9,7 @@ import { AuthUser } from '../../../services/auth_user';
 import { ConversationRepository } from '../../../services/repositories/conversation_repository';
 import { FollowStoreRepository } from '../../../services/repositories/follow_store_repository';
 import { UserRepository } from '../../../services/repositories/user_repository';
+import { identityHash } from '../../../utils/identity_hash';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ChatTheme, TextStyles } from '../../styles/text_styles';
@@ -18,6 +19,7 @@ import { SnackBars } from '../../widgets/dialog/snack_bars';
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { PlayerAppBarTitle } from '../../widgets/player/app_bar_titles';
 import { pushPage, PushedPageBackButton } from '../../widgets/pushed_page';
+import { useKeptValue, useLive } from '../../widgets/use_live';
 import { Bubble } from './bubble';
 import { BubbleEdges } from './bubble_clipper';
 import { ChatInput } from './chat_input';
@@ -99,7 +101,6 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
   const myId = me?.docId ?? '';
   const mine = useMemo(() => (me === undefined ? undefined : myChatUser(me)), [me]);
   const theirs = useMemo(() => (peer === undefined ? undefined : peerChatUser(peer)), [peer]);
-  const [shown, setShown] = useState<Shown>({ state: 'waiting' });
   // null while loading; none when the peer has no record.
   const [peerRecord, setPeerRecord] = useState<User | undefined | null>(null);
   // Cached count at once; the read below brings the stored one.
@@ -131,30 +132,36 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
     };
   }, [peerId]);
 
-  useEffect(() => {
-    if (mine === undefined || theirs === undefined || peerId === '') return;
+  const chatKey = mine === undefined || theirs === undefined || peerId === '' ? undefined : `${identityHash(mine)}/${identityHash(theirs)}/${myId}/${peerId}`;
+  const live = useLive<Conversation>(chatKey, () => {
+    if (mine === undefined || theirs === undefined) return undefined;
     const id = Conversation.generateMultiId([myId, peerId]);
-    const subscription = ConversationRepository.liveConversation(id).listen(
-      (delivered) => {
-        if (delivered === undefined) return;
-        try {
-          const { conversation, changed } = acceptDelivered(delivered, mine, theirs);
-          // The read count is stored without waiting; the next delivery shows the stored state.
-          if (changed) void storeReadCounts(conversation).catch((e: unknown) => console.log(`${TAG}Storing the read count failed: ${String(e)}`));
-          setShown({ state: 'showing', conversation });
-        } catch (e) {
-          // A stored chat that does not name the signed-in user is not theirs to show.
-          console.log(`${TAG}${String(e)}`);
-          setShown({ state: 'error' });
-        }
-      },
-      (e) => {
-        console.log(`${TAG}The chat could not be read: ${String(e)}`);
-        setShown({ state: 'error' });
-      },
-    );
-    return () => subscription.cancel();
-  }, [mine, theirs, myId, peerId]);
+    return {
+      listen: (onData, onError = () => undefined) =>
+        ConversationRepository.liveConversation(id).listen(
+          (delivered) => {
+            if (delivered === undefined) return;
+            try {
+              const { conversation, changed } = acceptDelivered(delivered, mine, theirs);
+              // The read count is stored without waiting; the next delivery shows the stored state.
+              if (changed) void storeReadCounts(conversation).catch((e: unknown) => console.log(`${TAG}Storing the read count failed: ${String(e)}`));
+              onData(conversation);
+            } catch (e) {
+              // A stored chat that does not name the signed-in user is not theirs to show.
+              console.log(`${TAG}${String(e)}`);
+              onError(e instanceof Error ? e : new Error(String(e)));
+            }
+          },
+          (e) => {
+            console.log(`${TAG}The chat could not be read: ${String(e)}`);
+            onError(e);
+          },
+        ),
+    };
+  });
+  // A new copy of either person (their record read again) follows the chat anew; the chat shown stays meanwhile.
+  const kept = useKeptValue(peerId === '' ? undefined : `${myId}/${peerId}`, live);
+  const shown: Shown = live.state === 'error' ? { state: 'error' } : kept === undefined ? { state: 'waiting' } : { state: 'showing', conversation: kept.value };
 
   const onSend = async (message: ChatMessage): Promise<boolean> => (shown.state === 'showing' ? sendMessage(shown.conversation, message) : false);
 

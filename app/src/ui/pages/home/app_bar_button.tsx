@@ -1,9 +1,11 @@
 import { Badge, IconButton, Tooltip } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AssetImage } from '../../../assets/asset_image';
 import type { ListenableStream } from '../../widgets/future_builders';
 import { ImageIcon } from '../../widgets/image_icon';
+import { useLive } from '../../widgets/use_live';
 import { AppColors, css } from '../../styles/app_colors';
+import { identityHash } from '../../../utils/identity_hash';
 import { inNextTask } from '../../../utils/next_task';
 
 /** The badge's text: the count up to 99, then "99+". */
@@ -24,25 +26,23 @@ export interface AppBarButtonProps<T> {
   hideIfNone?: boolean;
 }
 
+/** The stream, listened to from the task after the one that commits the screen: the badge is no part of the home screen's first frame. */
+function inNextTaskStream<T>(stream: ListenableStream<T>): ListenableStream<T> {
+  return {
+    listen: (onData, onError) => ({
+      cancel: inNextTask(() => {
+        const subscription = stream.listen(onData, onError);
+        return () => subscription.cancel();
+      }),
+    }),
+  };
+}
+
 /** An app-bar icon button with a badge that counts what its stream delivers. */
 export function AppBarButton<T>({ name, icon, count, press, stream, tooltip, hideIfNone = false }: AppBarButtonProps<T>): ReactNode {
-  const [counted, setCounted] = useState<{ of: ListenableStream<T>; count: number } | undefined>(undefined);
-  useEffect(() => {
-    if (stream === undefined) return;
-    return inNextTask(() => {
-      const subscription = stream.listen(
-        (data) => setCounted({ of: stream, count: count(data) }),
-        (error) => {
-          console.log(`[${name}]  ${String(error)}`);
-          setCounted(undefined);
-        },
-      );
-      return () => subscription.cancel();
-    });
-    // The count operation is fixed for the button's life; only a new stream restarts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stream, name]);
-  const shown = counted !== undefined && counted.of === stream ? counted.count : undefined;
+  const live = useLive(stream === undefined ? undefined : String(identityHash(stream)), () => stream && inNextTaskStream(stream), { onError: (error) => console.log(`[${name}]  ${String(error)}`) });
+  // A read that fails shows no badge.
+  const shown = live.state === 'value' ? count(live.value) : undefined;
   const doShow = shown !== undefined && shown > 0;
   if (hideIfNone && !doShow) return null;
   return (

@@ -1,7 +1,8 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { ReservationRepository } from '../../../services/repositories/reservation_repository';
 import { DateTime } from '../../../utils/date_time';
+import { useLive } from '../../widgets/use_live';
 
 /** The shown day's reservations, and how far its live query has come. */
 export interface DayReservations {
@@ -18,24 +19,18 @@ export interface DayReservations {
  * shows and closed when it goes. Until a new day's first answer the previous list stays shown.
  */
 export function useDayReservations(clubId: string | undefined, day: DateTime): DayReservations {
-  const [state, setState] = useState<{ list: readonly Reservation[]; key?: string; failedKey?: string }>({ list: [] });
   const key = `${day.year}-${day.month}-${day.day}`;
-  useEffect(() => {
-    if (clubId === undefined) return;
-    const shown = DateTime.utc(day.year, day.month, day.day);
+  // The day is followed by its date alone: a new time of the same day keeps the subscription.
+  const live = useLive(clubId === undefined ? undefined : `${clubId}/${key}`, () => (clubId === undefined ? undefined : ReservationRepository.onDateReservationStream(clubId, DateTime.utc(day.year, day.month, day.day))), {
     // A day's list redraws the grid: as a transition, so a large club's grid is drawn in slices and a tap in between answers at once.
-    const subscription = ReservationRepository.onDateReservationStream(clubId, shown).listen(
-      (next) => startTransition(() => setState({ list: next, key })),
-      (e) => {
-        console.log(`[RDayCourtWidget] The day's reservations could not be followed: ${String(e)}`);
-        setState((before) => ({ ...before, failedKey: key }));
-      },
-    );
-    return () => subscription.cancel();
-    // The day is followed by its date alone: a new time of the same day keeps the subscription.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clubId, key]);
-  return { list: state.list, otherDay: state.key !== undefined && state.key !== key, failed: state.failedKey === key };
+    asTransition: true,
+    onError: (e) => console.log(`[RDayCourtWidget] The day's reservations could not be followed: ${String(e)}`),
+  });
+  const [last, setLast] = useState<{ list: readonly Reservation[]; key?: string }>({ list: [] });
+  if (live.state === 'value' && live.value !== last.list) setLast({ list: live.value, key });
+  const list = live.state === 'value' ? live.value : last.list;
+  const listKey = live.state === 'value' ? key : last.key;
+  return { list, otherDay: listKey !== undefined && listKey !== key, failed: live.state === 'error' };
 }
 
 /** Now in the booking time form, moved on every half minute so past half-hours and expired holds follow the clock. */

@@ -24,6 +24,7 @@ import { CustomAvatar } from '../../widgets/avatar/custom_avatar_model';
 import { FlashBar } from '../../widgets/flash_bar';
 import { FollowButton } from '../../widgets/follow/follow_button';
 import { ImageIcon } from '../../widgets/image_icon';
+import { useLive } from '../../widgets/use_live';
 import { TrainingGroupMembers } from './tabs/members';
 import { OverviewTab } from './tabs/overview';
 import { TGroupTournamentsTab } from './tabs/tournaments';
@@ -126,15 +127,20 @@ function LiveGroup({ groupId }: { groupId: string }): ReactNode {
         if (live) setLoaded((now) => (now.state === 'loading' ? { state: 'error' } : now));
       }
     })();
-    const subscription = TGroupRepository.streamById(groupId).listen(
-      (group) => setLoaded((now) => (now.state === 'error' ? now : group === undefined ? (now.state === 'loading' ? now : { state: 'gone' }) : { state: 'shown', group })),
-      (e) => console.log(`[_TrainingGroupPageState] The live group ended: ${String(e)}`),
-    );
     return () => {
       live = false;
-      subscription.cancel();
     };
   }, [groupId]);
+  // The live record takes over from the read, as each delivery comes; a read that ends leaves what is shown.
+  const delivered = useLive(groupId, () => TGroupRepository.streamById(groupId), { onError: (e) => console.log(`[_TrainingGroupPageState] The live group ended: ${String(e)}`) });
+  const [seen, setSeen] = useState(delivered);
+  if (seen !== delivered) {
+    setSeen(delivered);
+    if (delivered.state === 'value') {
+      const group = delivered.value;
+      setLoaded((now) => (now.state === 'error' ? now : group === undefined ? (now.state === 'loading' ? now : { state: 'gone' }) : { state: 'shown', group }));
+    }
+  }
   if (loaded.state === 'loading') {
     return (
       <Bare>

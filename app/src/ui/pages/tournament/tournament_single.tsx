@@ -7,6 +7,7 @@ import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { AuthUser } from '../../../services/auth_user';
 import { TournamentRepository } from '../../../services/repositories/tournament_repository';
 import { TournamentService } from '../../../services/tournament_service';
+import { identityHash } from '../../../utils/identity_hash';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { ModalAppBar } from '../../widgets/app_bars';
@@ -17,6 +18,7 @@ import { CenteredProgress } from '../../widgets/progress';
 import { TournamentSingleHeader } from '../../widgets/tournament/tournament_headers';
 import { useLeaveDeletedTournament } from '../../widgets/tournament/tournament_deleted';
 import { isCurrentUserParticipant } from '../../widgets/tournament/tournament_participants';
+import { useKeptValue, useLive } from '../../widgets/use_live';
 import { askToJoin, showAlreadyIn, showCongratulations, showPaymentDialog, showPaymentFailed } from './tournament_single_dialogs';
 import { getTournamentTabs, HeaderTabExtension, HeaderTabs, joinRoad, listedParticipants, PaymentStatus } from './tournament_single_state';
 
@@ -161,38 +163,28 @@ function Body({ tournament, tabs }: { tournament: Tournament; tabs: readonly Hea
   );
 }
 
-type Live = { record?: Tournament; error?: unknown };
-
 /** One tournament's header and information tabs, with the button to join it. */
 export function TournamentSinglePage(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const argument = useRouteArgument<Tournament>();
-  const [live, setLive] = useState<Live>({});
   const { deleted } = useLeaveDeletedTournament(context);
   // Which tabs there are is settled by the tournament the page was opened with; the live record fills them.
   const tabs = useMemo(() => (argument === undefined ? [] : getTournamentTabs(argument)), [argument]);
+  const live = useLive(argument === undefined ? undefined : `${identityHash(argument)}`, () => argument && TournamentRepository.singleTournamentStream(argument), { onError: (error) => console.log(`${TAG}${String(error)}`) });
+  // A tournament deleted while shown stays drawn as it was while the page leaves.
+  const record = useKeptValue(argument === undefined ? undefined : `${identityHash(argument)}`, live, (t) => t !== undefined)?.value;
   useEffect(() => {
-    if (argument === undefined) return;
-    const subscription = TournamentRepository.singleTournamentStream(argument).listen(
-      (record) => {
-        if (record !== undefined) setLive({ record });
-        else deleted();
-      },
-      (error) => {
-        console.log(`${TAG}${String(error)}`);
-        setLive({ error });
-      },
-    );
-    return () => subscription.cancel();
-  }, [argument, deleted]);
+    if (live.state === 'value' && live.value === undefined) deleted();
+  }, [live, deleted]);
   if (argument === undefined) throw new Error('[TournamentSinglePage] Tournament must not be null.');
-  const shown = live.record ?? argument;
+  // The error view goes with the title the page was opened with, as the record read is not drawn.
+  const shown = (live.state === 'error' ? undefined : record) ?? argument;
 
   let body: ReactNode;
-  if (live.error !== undefined) body = <div role="alert" style={{ color: css(AppColors.errorText), textAlign: 'center', padding: 16 }}>{s.tournamentsLoadError}</div>;
-  else if (live.record === undefined) body = <CenteredProgress />;
-  else body = <Body tournament={live.record} tabs={tabs} />;
+  if (live.state === 'error') body = <div role="alert" style={{ color: css(AppColors.errorText), textAlign: 'center', padding: 16 }}>{s.tournamentsLoadError}</div>;
+  else if (record === undefined) body = <CenteredProgress />;
+  else body = <Body tournament={record} tabs={tabs} />;
 
   return (
     <div data-screen="tournament-single" style={{ background: css(AppColors.paleGrey), minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -1,16 +1,16 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ListItemButton } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { config } from '../../../config';
 import { useS } from '../../../l10n/use_s';
-import type { Club } from '../../../model/cfsobjects/club';
 import { launchUrl } from '../../../platform/url_launcher';
 import { ClubRepository } from '../../../services/repositories/club_repository';
 import { StripeService } from '../../../services/stripe/stripe_service';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { FlashBar } from '../flash_bar';
+import { useLive } from '../use_live';
 import { StripeConfigState, StripeConfigWrapper } from './stripe_config_wrapper';
 
 /** The text on green with a check, or on red, for four seconds; both dark enough for white text. */
@@ -49,7 +49,6 @@ type Shown = { kind: 'loading' } | { kind: 'error' } | { kind: 'club'; wrapper: 
 export function StripeConfigSection({ clubId, onAccount }: { clubId: string; onAccount?: (stripe: Record<string, unknown> | undefined) => void }): ReactNode {
   const s = useS();
   const context = useBuildContext();
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const wrapper = useRef<StripeConfigWrapper>(new StripeConfigWrapper(undefined));
@@ -58,20 +57,15 @@ export function StripeConfigSection({ clubId, onAccount }: { clubId: string; onA
     reportAccount.current = onAccount;
   });
 
+  const live = useLive(clubId, () => ClubRepository.getStreamById(clubId), { onError: (e) => console.log(`[StripeConfigSection] ${String(e)}`) });
+  const club = live.state === 'value' ? live.value : undefined;
+  const clubWrapper = useMemo(() => (club === undefined ? undefined : StripeConfigWrapper.of(club.paymentConfig)), [club]);
   useEffect(() => {
-    const subscription = ClubRepository.getStreamById(clubId).listen(
-      (club: Club) => {
-        wrapper.current = StripeConfigWrapper.of(club.paymentConfig);
-        setShown({ kind: 'club', wrapper: wrapper.current });
-        reportAccount.current?.(club.paymentConfig?.stripe);
-      },
-      (e: unknown) => {
-        console.log(`[StripeConfigSection] ${String(e)}`);
-        setShown({ kind: 'error' });
-      },
-    );
-    return () => subscription.cancel();
-  }, [clubId]);
+    if (club === undefined || clubWrapper === undefined) return;
+    wrapper.current = clubWrapper;
+    reportAccount.current?.(club.paymentConfig?.stripe);
+  }, [club, clubWrapper]);
+  const shown: Shown = live.state === 'error' ? { kind: 'error' } : clubWrapper === undefined ? { kind: 'loading' } : { kind: 'club', wrapper: clubWrapper };
 
   const setBusyFlag = (value: boolean): void => {
     busyRef.current = value;

@@ -1,6 +1,6 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { InputAdornment, TextField } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
@@ -160,7 +160,18 @@ export function GameDetailsInput({ game, onProceed }: GameDetailsInputProps): Re
     if (competitionError(competition) !== undefined) return;
     onProceed(schedule, round, game.tournament);
   };
-  const run = (task: () => Promise<void>) => () => void task().catch((e: unknown) => console.log(`${TAG}${String(e)}`));
+  // One picker at a time: the competition sheet shows only once the player's tournaments are read, and
+  // a second tap meanwhile (a slow phone shows nothing yet) would open a second sheet, left behind the first's answer.
+  const picking = useRef(false);
+  const run = (task: () => Promise<void>) => () => {
+    if (picking.current) return;
+    picking.current = true;
+    void task()
+      .catch((e: unknown) => console.log(`${TAG}${String(e)}`))
+      .finally(() => {
+        picking.current = false;
+      });
+  };
   return (
     <form
       data-step="details"

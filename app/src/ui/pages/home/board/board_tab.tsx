@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Assets } from '../../../../assets/assets';
 import { laidOutList, listOnceLaidOut, useAttachedOnceLaidOut, useDrawnOneByOne } from '../../../widgets/laid_out_list';
 import type { S } from '../../../../l10n/l10n';
@@ -20,6 +20,7 @@ import { FlashBar } from '../../../widgets/flash_bar';
 import { favoritesBarKey } from '../../../widgets/follow/follow_button';
 import { GameItem } from '../../../widgets/game/game_item';
 import { AssetPicture } from '../../../widgets/image_icon';
+import { useKeptValue, useLive } from '../../../widgets/use_live';
 import { PostTile } from '../../post/post_tile';
 import type { HomePageTab } from '../home_page_tab';
 import { boardTileKind, filteredItems, itemAddedMessage } from './board_tab_state';
@@ -47,8 +48,6 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   const context = useBuildContext();
   const list = useRef<HTMLDivElement | null>(null);
   const [provider, setProvider] = useState<BoardDataProvider | null>(null);
-  const [items, setItems] = useState<readonly CFSObject[] | null>(null);
-  const [error, setError] = useState<Error | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   // The chosen tile's own items on their way; only the latest choice counts.
   const [loadingFiltered, setLoadingFiltered] = useState(false);
@@ -74,27 +73,36 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
     };
   });
 
-  useEffect(() => {
-    // One data source, and with it the live queries, for as long as the tab lives.
-    const source = new BoardDataProvider();
-    source.init();
-    source.onItemAddedFromStream((event) => onItemAdded.current(event));
-    const listening = source.listen({
-      onData: (list) => {
-        setError(null);
-        // A transition: drawing a screenful of tiles gives the main thread back every few
-        // milliseconds, so taps and the first paint of the rest of the screen are not held up.
-        startTransition(() => setItems(list));
-        for (const item of list) if (boardTileKind(item) === 'unknown') console.log(`${TAG}WARNING: Item ${item.refId ?? ''} has unknown class type: ${item.classType}`);
+  const feed = useLive<readonly CFSObject[]>(
+    'board',
+    () => ({
+      listen: (onData, onError) => {
+        // One data source, and with it the live queries, for as long as the tab lives.
+        const source = new BoardDataProvider();
+        source.init();
+        source.onItemAddedFromStream((event) => onItemAdded.current(event));
+        const listening = source.listen({
+          onData: (delivered) => {
+            for (const item of delivered) if (boardTileKind(item) === 'unknown') console.log(`${TAG}WARNING: Item ${item.refId ?? ''} has unknown class type: ${item.classType}`);
+            onData(delivered);
+          },
+          onError: (e) => onError?.(e),
+        });
+        setProvider(source);
+        return {
+          cancel: () => {
+            listening.cancel();
+            source.dispose();
+          },
+        };
       },
-      onError: (e) => setError(e),
-    });
-    setProvider(source);
-    return () => {
-      listening.cancel();
-      source.dispose();
-    };
-  }, []);
+    }),
+    // A transition: drawing a screenful of tiles gives the main thread back every few
+    // milliseconds, so taps and the first paint of the rest of the screen are not held up.
+    { asTransition: true },
+  );
+  const items = useKeptValue('board', feed)?.value ?? null;
+  const error = feed.state === 'error' ? feed.error : null;
 
   const shown = (items ?? []).filter((item) => boardTileKind(item) !== 'unknown' && boardTileKind(item) !== 'hidden');
   // The virtualizer measures rows itself; this component is simply not memoised.

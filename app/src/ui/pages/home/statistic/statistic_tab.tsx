@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Assets } from '../../../../assets/assets';
 import type { S } from '../../../../l10n/l10n';
 import type { PlayerStats } from '../../../../model/cfsobjects/player_stats';
 import { AuthUser } from '../../../../services/auth_user';
 import { UserRepository } from '../../../../services/repositories/user_repository';
+import { useKeptValue, useLive } from '../../../widgets/use_live';
 import { StatsPage } from '../../stats/stats_page';
 import type { HomePageTab } from '../home_page_tab';
 import { TabTitle } from '../tab_title';
@@ -11,16 +12,13 @@ import { TabTitle } from '../tab_title';
 /** The signed-in user's statistics, live: a result saved anywhere shows here as soon as its lines are stored. */
 function useOwnStats(): PlayerStats | undefined {
   const uid = AuthUser.uid;
-  const [stats, setStats] = useState<{ of: string | undefined; stats: PlayerStats | undefined }>(() => ({ of: uid, stats: AuthUser.instance?.playerStats }));
-  useEffect(() => {
-    if (uid === undefined) return;
-    const subscription = UserRepository.instance.playerStatsStream(uid).listen(
-      (value) => setStats({ of: uid, stats: value }),
-      (e) => console.log(`[StatisticTab] ${String(e)}`),
-    );
-    return () => subscription.cancel();
-  }, [uid]);
-  return stats.of === uid ? stats.stats : undefined;
+  // Until the first answer, what the signed-in user's record brought, when it is still that user.
+  const [signedIn] = useState(() => ({ of: uid, stats: AuthUser.instance?.playerStats }));
+  const live = useLive(uid, () => (uid === undefined ? undefined : UserRepository.instance.playerStatsStream(uid)), { onError: (e) => console.log(`[StatisticTab] ${String(e)}`) });
+  // A read that ends keeps the figures it gave.
+  const kept = useKeptValue(uid, live);
+  if (kept !== undefined) return kept.value;
+  return signedIn.of === uid ? signedIn.stats : undefined;
 }
 
 /** Page 2 of the home screen: the signed-in user's statistics page. */
