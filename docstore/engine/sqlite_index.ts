@@ -4,7 +4,7 @@ import type { FieldSegments, FilterSpec, OrderSpec } from '../core/query_spec.js
 import type { IndexField } from '../query/index_catalog.js';
 import type { DocMap, DocValue } from '../core/values.js';
 import { isRangeOp, type PreparedQuery } from '../query/prepared_query.js';
-import { encodeKey, prefixEnd, typeEndByte, typeStartByte } from './sort_key.js';
+import { encodeKey, keyWriter, prefixEnd, typeEndByte, typeStartByte } from './sort_key.js';
 
 export interface IndexDef {
   id: number;
@@ -138,11 +138,12 @@ export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number
     if (values.length !== 1) one = false;
     lists.push(values);
   }
-  // Most queries pin one value per field: one range, its key made without the product of lists.
+  // Most queries pin one value per field: one range, its keys written from one prefix, without the product of lists.
   const prefixes = one ? [lists.map((l) => l[0] as DocValue)] : product(lists);
   const ranges = prefixes.map((values) => {
-    const key = encodeKey(values);
-    return { low: bounds.low ? Buffer.concat([key, bounds.low]) : key, high: bounds.high ? Buffer.concat([key, bounds.high]) : prefixEnd(key) };
+    const w = keyWriter();
+    for (const v of values) w.value(v);
+    return { low: w.result(bounds.low), high: bounds.high ? w.result(bounds.high) : w.resultEnd() };
   });
   return { ranges, descending: shape.descending, exactOrder: shape.exactOrder, exact: shape.exact };
 }
