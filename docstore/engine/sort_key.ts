@@ -211,6 +211,14 @@ export function typeEnd(v: DocValue, key = encodeKey([v])): Buffer {
   return Buffer.from([typeEndByte(key)]);
 }
 
+/** As `prefixEnd`, made from `key` itself where it can be: for a key its caller has just made and holds alone. */
+export function ownPrefixEnd(key: Buffer): Buffer {
+  const last = key.length - 1;
+  if (last < 0 || (key[last] as number) === 0xff) return prefixEnd(key);
+  key[last] = (key[last] as number) + 1;
+  return key;
+}
+
 /** The smallest key greater than every key that starts with `prefix`. */
 export function prefixEnd(prefix: Buffer): Buffer {
   const out = Buffer.from(prefix);
