@@ -14,6 +14,7 @@ import type { BenchContext, BenchPart, BenchRow } from './bench_parts.js';
 import { ClientPool, COMMITS, percentile, pause, rawFloorAt, WARMUP, CLIENTS_PER_WORKER } from './bench_ws.js';
 import { median } from './engine_parts.js';
 import { dayBounds, reservation } from './reservation_fixture.js';
+import { nowMs } from './ws_clients.js';
 import { WRITER_DATA_ENV, type WriterData, type WriterMessage, type WriterRequest } from './ws_writer.js';
 
 const LISTENERS = 1000;
@@ -24,6 +25,26 @@ const WRITER_AUTH = 'auth-writer';
 const WRITER_USER = 'writer';
 /** The booker's own note: what the app lets a booker change on a booked reservation. */
 const MARK_FIELD = 'userNote';
+
+/** The storage, timing each commit's own write to disk (synchronous=FULL), from the call until it lands. */
+class TimedStorage extends SqliteStorage {
+  readonly writes: number[] = [];
+  /** When the last write landed, on the clients' clock. */
+  landedAt = 0;
+
+  override apply(...args: Parameters<SqliteStorage['apply']>): ReturnType<SqliteStorage['apply']> {
+    const t = nowMs();
+    const landed = (): void => {
+      this.landedAt = nowMs();
+      this.writes.push(this.landedAt - t);
+    };
+    const result: unknown = super.apply(...args);
+    // A storage that writes on a thread of its own answers once the write has landed.
+    if (result instanceof Promise) return result.finally(landed) as unknown as ReturnType<SqliteStorage['apply']>;
+    landed();
+    return result as ReturnType<SqliteStorage['apply']>;
+  }
+}
 
 /** The writer, a signed-in booker in a process of its own, editing through the store's HTTP routes. */
 class Writer {
@@ -71,10 +92,11 @@ class Writer {
  * processes of their own, whose every delivery the read rule decides. Timed from the writer's call
  * to each frame's arrival, on the system's monotonic clock.
  */
-async function rulesDeliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: number; p99: number; written: number }> {
+async function rulesDeliveryAt(ctx: BenchContext, listeners: number): Promise<{ p50: number; p99: number; landed: { p50: number; p99: number }; written: number; longestWrite: number }> {
   const settings = { adminUserId: '' };
   const policy = appAccessPolicy(bookingPolicies(settings), peoplePolicies(settings), playPolicies(settings));
-  const engine = new DocStoreEngine({ storage: new SqliteStorage(path.join(ctx.dir, `ws_rules${listeners}.db`)), policy, indexes: loadIndexes() });
+  const storage = new TimedStorage(path.join(ctx.dir, `ws_rules${listeners}.db`));
+  const engine = new DocStoreEngine({ storage, policy, indexes: loadIndexes() });
   for (let i = 0; i < 20_000; i += 500) {
     await engine.commit(Array.from({ length: 500 }, (_, j) => ({ kind: 'set' as const, path: `reservation/r${i + j}`, data: reservation(i + j) })));
   }
@@ -87,6 +109,8 @@ async function rulesDeliveryAt(ctx: BenchContext, listeners: number): Promise<{ 
       data: { ...reservation(0), startTime: DAY_FROM + 10 * 3_600_000, status: 'booked', user: { userId: WRITER_USER, displayName: 'Writer' }, [MARK_FIELD]: 'Note 0' },
     },
   ]);
+  // The fill's log is copied into the file first: its checkpoint would otherwise fall on one of the few measured commits.
+  storage.checkpoint();
   const app = Fastify({ logger: false });
   await registerStore(app, { store: engine, devAuth: true });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -95,15 +119,27 @@ async function rulesDeliveryAt(ctx: BenchContext, listeners: number): Promise<{ 
   await Promise.all([pool.ready(), writer.ready]);
   const latencies: number[] = [];
   const writtenMs: number[] = [];
+  /** From the commit's write landing on disk to each arrival: the rules' checks and the sockets' writes. */
+  const afterWrite: number[] = [];
+  // The commit whose last delivery came latest, and how long its own edit took to be answered: a slow write shows there.
+  let slowest = { last: 0, edit: 0 };
   for (let i = 0; i < WARMUP + COMMITS; i++) {
     const mark = 1000 + i;
     const arrived = pool.arrivals(mark);
     await pause();
     const { sentAt, ms } = await writer.write(mark);
     const at = await arrived;
-    if (i < WARMUP) continue;
+    if (i < WARMUP) {
+      storage.writes.length = 0;
+      continue;
+    }
     writtenMs.push(ms);
-    for (const t of at) latencies.push(t - sentAt);
+    for (const t of at) {
+      latencies.push(t - sentAt);
+      afterWrite.push(t - storage.landedAt);
+    }
+    const last = Math.max(...at) - sentAt;
+    if (last > slowest.last) slowest = { last, edit: ms };
   }
   await writer.close();
   await pool.close();
@@ -113,8 +149,16 @@ async function rulesDeliveryAt(ctx: BenchContext, listeners: number): Promise<{ 
   const p50 = percentile(latencies, 50);
   const p99 = percentile(latencies, 99);
   const written = median(writtenMs);
-  ctx.log(`[bench_ws_rules] ${listeners} document listeners, ${latencies.length} deliveries: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; the writer's edit answered in ${written.toFixed(2)} ms`);
-  return { p50, p99, written };
+  afterWrite.sort((a, b) => a - b);
+  const landed = { p50: percentile(afterWrite, 50), p99: percentile(afterWrite, 99) };
+  ctx.log(
+    `[bench_ws_rules] ${listeners} document listeners, ${latencies.length} deliveries: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms ` +
+      `(from the write's landing p50 ${landed.p50.toFixed(1)} ms, p99 ${landed.p99.toFixed(1)} ms); ` +
+      `the writer's edit answered in ${written.toFixed(2)} ms (longest ${Math.max(...writtenMs).toFixed(1)} ms); ` +
+      `the slowest commit's last delivery ${slowest.last.toFixed(1)} ms, its edit answered in ${slowest.edit.toFixed(1)} ms; ` +
+      `its commits' writes to disk ${median(storage.writes).toFixed(2)} ms, the longest ${Math.max(...storage.writes).toFixed(1)} ms`,
+  );
+  return { p50, p99, landed, written, longestWrite: Math.max(...storage.writes) };
 }
 
 export const wsRulesDeliveryLatency: BenchPart = async (ctx: BenchContext): Promise<BenchRow[]> => {
@@ -129,6 +173,14 @@ export const wsRulesDeliveryLatency: BenchPart = async (ctx: BenchContext): Prom
       ratio: `${(r.p99 / floor.p99).toFixed(2)}x`,
       target: 'p99 < 50 ms',
     },
+    {
+      measure: `the same deliveries from the commit's write landing on disk (the rules' checks and the sockets' writes; baseline: raw ws floor)`,
+      engine: `p50 ${r.landed.p50.toFixed(1)} ms, p99 ${r.landed.p99.toFixed(1)} ms`,
+      baseline: `p50 ${floor.p50.toFixed(1)} ms, p99 ${floor.p99.toFixed(1)} ms`,
+      ratio: `${(r.landed.p99 / floor.p99).toFixed(2)}x`,
+      target: '-',
+    },
     { measure: "the writer's edit over HTTP, from its call to its answer (ms)", engine: r.written.toFixed(2), baseline: '-', ratio: '-', target: '-' },
+    { measure: "the longest of those commits' own write to disk (ms)", engine: r.longestWrite.toFixed(1), baseline: '-', ratio: '-', target: '-' },
   ];
 };
