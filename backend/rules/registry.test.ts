@@ -17,14 +17,18 @@ describe('PolicyRegistry.lookup', () => {
     ['users/u1', users, {}],
     ['counters/club1/customers/c7', customers, { clubId: 'club1' }],
     ['games/g1/comments/x', anyNested, { a: 'games', b: 'g1', c: 'comments' }],
-  ])('finds the policy of %s', (path, policy, params) => {
-    const found = registry.lookup(path);
-    expect(found?.policy).toBe(policy);
-    expect(found?.params).toEqual(params);
-    expect(found?.id).toBe(path.split('/').pop());
+  ])('finds the policy of %s, and again for another document of its collection', (path, policy, params) => {
+    const sibling = `${path.slice(0, path.lastIndexOf('/'))}/other`;
+    for (const [asked, id] of [[path, path.split('/').pop()], [sibling, 'other'], [path, path.split('/').pop()]]) {
+      const found = registry.lookup(asked as string);
+      expect(found?.policy).toBe(policy);
+      expect(found?.params).toEqual(params);
+      expect(found?.id).toBe(id);
+    }
   });
 
-  it.each(['clubs/c1', 'users/u1/extra/e1/deeper/d1'])('finds nothing for the unregistered %s', (path) => {
+  it.each(['clubs/c1', 'users/u1/extra/e1/deeper/d1', 'users'])('finds nothing for the unregistered %s, asked twice', (path) => {
+    expect(registry.lookup(path)).toBeUndefined();
     expect(registry.lookup(path)).toBeUndefined();
   });
 

@@ -12,6 +12,9 @@ interface CompiledPattern {
   policy: CollectionPolicy;
 }
 
+/** Collection paths whose policy is kept once found. */
+const KNOWN_COLLECTIONS = 1024;
+
 const PARAM = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/;
 
 function compile(pattern: string, policy: CollectionPolicy): CompiledPattern {
@@ -32,6 +35,11 @@ function compile(pattern: string, policy: CollectionPolicy): CompiledPattern {
  */
 export class PolicyRegistry {
   private readonly patterns: CompiledPattern[];
+  /**
+   * What each collection path was found to be, asked again by every query and every read check.
+   * Sub-collections under ids can be many, so the table starts over once it is this full.
+   */
+  private readonly found = new Map<string, { policy: CollectionPolicy; params: Readonly<Record<string, string>> } | undefined>();
 
   constructor(...tables: PolicyTable[]) {
     const seen = new Set<string>();
@@ -47,16 +55,22 @@ export class PolicyRegistry {
   }
 
   /** The policy and placeholder values for a document path; undefined when no pattern matches. */
-  lookup(docPath: string): { policy: CollectionPolicy; params: Record<string, string>; id: string } | undefined {
-    const parts = docPath.split('/');
-    const id = parts.pop() ?? '';
-    const found = this.match(parts);
-    return found && { ...found, id };
+  lookup(docPath: string): { policy: CollectionPolicy; params: Readonly<Record<string, string>>; id: string } | undefined {
+    const cut = docPath.lastIndexOf('/');
+    if (cut < 0) return undefined;
+    const found = this.lookupCollection(docPath.slice(0, cut));
+    return found && { policy: found.policy, params: found.params, id: docPath.slice(cut + 1) };
   }
 
-  /** The policy and placeholder values for a collection path. */
-  lookupCollection(collectionPath: string): { policy: CollectionPolicy; params: Record<string, string> } | undefined {
-    return this.match(collectionPath.split('/'));
+  /** The policy and placeholder values for a collection path; the values are shared by every caller, and frozen. */
+  lookupCollection(collectionPath: string): { policy: CollectionPolicy; params: Readonly<Record<string, string>> } | undefined {
+    const known = this.found.get(collectionPath);
+    if (known !== undefined || this.found.has(collectionPath)) return known;
+    const matched = this.match(collectionPath.split('/'));
+    const found = matched && { policy: matched.policy, params: Object.freeze(matched.params) };
+    if (this.found.size >= KNOWN_COLLECTIONS) this.found.clear();
+    this.found.set(collectionPath, found);
+    return found;
   }
 
   private match(parts: string[]): { policy: CollectionPolicy; params: Record<string, string> } | undefined {

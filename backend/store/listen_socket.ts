@@ -1,7 +1,8 @@
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import { Buffer } from 'node:buffer';
-import { decodeQuerySpec, DocStoreError, type DocStoreBackend, type QuerySnapshotEvent, type Unsubscribe, encodeRead, wireError, type ServerFrame } from '../../docstore/server.js';
+import { decodeQuerySpec, DocStoreError, type DocStoreBackend, type QuerySnapshotEvent, type Unsubscribe, wireError, type ServerFrame } from '../../docstore/server.js';
+import { docFrame } from './doc_frames.js';
 import type { Identity } from './identity.js';
 import type { ListenerBook } from './listener_book.js';
 import { queryFrame } from './query_frames.js';
@@ -139,7 +140,7 @@ export function serveListenSocket(socket: WebSocket, options: SocketOptions): vo
       if (frame.doc !== undefined) {
         subscription.unsubscribe = options.store.listenDocument(
           frame.doc,
-          (read) => send({ t: 'doc', id, read: encodeRead(read) }),
+          (read) => send(docFrame(id, read)),
           onError,
           caller,
         );

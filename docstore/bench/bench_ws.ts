@@ -15,12 +15,12 @@ import { median } from './engine_parts.js';
 import { dayBounds, reservation } from './reservation_fixture.js';
 import { CLIENTS_DATA_ENV, nowMs, type ClientsData, type ClientsMessage } from './ws_clients.js';
 
-const COMMITS = 60;
-const WARMUP = 5;
+export const COMMITS = 60;
+export const WARMUP = 5;
 /** Idle before each measured commit, long enough for the last delivery to settle, so every commit starts from the same quiet state. */
-const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+export const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
-function percentile(sorted: number[], p: number): number {
+export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
@@ -38,7 +38,7 @@ const dayQuery: QuerySpec = {
 };
 
 /** Clients per process: each reads its sockets and rebuilds its results in turn. */
-const CLIENTS_PER_WORKER = 125;
+export const CLIENTS_PER_WORKER = 125;
 
 /** A process of clients, running the TypeScript module through tsx's loader. */
 function startClients(data: ClientsData): ChildProcess {
@@ -49,13 +49,13 @@ function startClients(data: ClientsData): ChildProcess {
 }
 
 /** The listening clients, spread over processes of their own, each signed in as its own reader. */
-class ClientPool {
+export class ClientPool {
   private readonly workers: ChildProcess[] = [];
   private readonly waiting = new Map<number, { left: number; at: number[]; resolve: (at: number[]) => void }>();
 
-  constructor(url: string, listeners: number, private readonly log: (line: string) => void, raw = false) {
+  constructor(url: string, listeners: number, private readonly log: (line: string) => void, listen: ClientsData['listen'] = { query: encodeQuerySpec(dayQuery) }) {
     for (let first = 0; first < listeners; first += CLIENTS_PER_WORKER) {
-      const data: ClientsData = { url, first, count: Math.min(CLIENTS_PER_WORKER, listeners - first), query: encodeQuerySpec(dayQuery), raw };
+      const data: ClientsData = { url, first, count: Math.min(CLIENTS_PER_WORKER, listeners - first), listen };
       this.workers.push(startClients(data));
     }
     for (const worker of this.workers) {
@@ -171,11 +171,11 @@ async function deliveryAt(
 }
 
 /** The same rhythm with a plain WebSocket server sending each plain client one frame of a change's size: the floor. */
-async function rawFloorAt(ctx: BenchContext, listeners: number): Promise<{ p50: number; p99: number }> {
+export async function rawFloorAt(ctx: BenchContext, listeners: number): Promise<{ p50: number; p99: number }> {
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise((resolve) => server.once('listening', resolve));
   const { port } = server.address() as { port: number };
-  const pool = new ClientPool(`ws://127.0.0.1:${port}`, listeners, ctx.log, true);
+  const pool = new ClientPool(`ws://127.0.0.1:${port}`, listeners, ctx.log, { raw: true });
   await pool.ready();
   const filler = JSON.stringify(reservation(0));
   const latencies: number[] = [];

@@ -11,9 +11,8 @@ export interface ClientsData {
   /** Clients are signed in as reader<first> … reader<first + count - 1>. */
   first: number;
   count: number;
-  query: JsonObject;
-  /** Plain WebSockets to a plain server that sends each a frame marked `{ mark }`: the floor of the delivery. */
-  raw?: boolean;
+  /** What each client listens to: a query, whose changes carry their mark in their duration, or one document, marked in `markField`. */
+  listen: { query: JsonObject } | { doc: string; markField: string } | { raw: true };
 }
 
 /** Where the process reads its data from the bench. */
@@ -70,11 +69,28 @@ function runRaw(data: ClientsData, port: Port): void {
   });
 }
 
+/** The bench marks each of its changes with a number of 1000 and up: the value itself, or the last word of a text. */
+function markOf(value: unknown): number | undefined {
+  const mark = typeof value === 'string' ? Number(value.slice(value.lastIndexOf(' ') + 1)) : value;
+  return typeof mark === 'number' && mark >= 1000 ? mark : undefined;
+}
+
 function run(data: ClientsData, port: Port): void {
-  const spec = decodeQuerySpec(data.query);
+  const { listen } = data;
+  if ('raw' in listen) return;
   const arrivals = new Map<number, number[]>();
   const clients: RemoteStore[] = [];
   let ready = 0;
+  const arrived = (mark: number, at: number): void => {
+    let list = arrivals.get(mark);
+    if (!list) arrivals.set(mark, (list = []));
+    list.push(at);
+    if (list.length === data.count) {
+      arrivals.delete(mark);
+      port.postMessage({ t: 'arrived', mark, at: list } satisfies ClientsMessage);
+    }
+  };
+  const failed = (error: Error): void => port.postMessage({ t: 'failed', message: error.message } satisfies ClientsMessage);
   for (let i = 0; i < data.count; i++) {
     const client = connectBackend({
       url: data.url,
@@ -83,29 +99,37 @@ function run(data: ClientsData, port: Port): void {
     });
     clients.push(client);
     let first = true;
+    const isFirst = (): boolean => {
+      if (!first) return false;
+      first = false;
+      if (++ready === data.count) port.postMessage({ t: 'ready' } satisfies ClientsMessage);
+      return true;
+    };
+    if ('doc' in listen) {
+      client.listenDocument(
+        listen.doc,
+        (read) => {
+          const at = nowMs();
+          if (isFirst()) return;
+          const mark = markOf(read.doc?.data[listen.markField]);
+          if (mark !== undefined) arrived(mark, at);
+        },
+        failed,
+      );
+      continue;
+    }
+    const spec = decodeQuerySpec(listen.query);
     client.listenQuery(
       spec,
       (event) => {
         const at = nowMs();
-        if (first) {
-          first = false;
-          if (++ready === data.count) port.postMessage({ t: 'ready' } satisfies ClientsMessage);
-          return;
-        }
-        // The bench marks each of its changes with a duration of 1000 and up.
+        if (isFirst()) return;
         for (const change of event.changes) {
-          const mark = change.doc.data['duration'];
-          if (change.type === 'removed' || typeof mark !== 'number' || mark < 1000) continue;
-          let list = arrivals.get(mark);
-          if (!list) arrivals.set(mark, (list = []));
-          list.push(at);
-          if (list.length === data.count) {
-            arrivals.delete(mark);
-            port.postMessage({ t: 'arrived', mark, at: list } satisfies ClientsMessage);
-          }
+          const mark = change.type === 'removed' ? undefined : markOf(change.doc.data['duration']);
+          if (mark !== undefined) arrived(mark, at);
         }
       },
-      (error) => port.postMessage({ t: 'failed', message: error.message } satisfies ClientsMessage),
+      failed,
     );
   }
   port.on('message', (message: { t: 'close' }) => {
@@ -120,6 +144,6 @@ function run(data: ClientsData, port: Port): void {
 const given = process.env[CLIENTS_DATA_ENV];
 if (given !== undefined && process.send) {
   const data = JSON.parse(given) as ClientsData;
-  if (data.raw) runRaw(data, processPort);
+  if ('raw' in data.listen) runRaw(data, processPort);
   else run(data, processPort);
 }

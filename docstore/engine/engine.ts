@@ -85,6 +85,10 @@ function refuseList(allowed: boolean, collection: string): void {
 
 const readRefused = (path: string): DocStoreError => new DocStoreError('permission-denied', `Missing or insufficient permissions to read ${path}`);
 
+function refuseRead(allowed: boolean, path: string): void {
+  if (!allowed) throw readRefused(path);
+}
+
 function checkPrecondition(path: string, p: Precondition | undefined, current: StoredDocument | null): void {
   if (!p) return;
   // A version check comes first: a transaction whose document was deleted after its read must
@@ -277,12 +281,9 @@ export class DocStoreEngine implements DocStoreBackend {
   /** Answers at once where the rules do: a listener's delivery then waits for nothing. */
   private checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void> {
     if (!caller || !this.policy) return;
-    const refuse = (allowed: boolean): void => {
-      if (!allowed) throw readRefused(path);
-    };
     const allowed = this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: this.reader() });
-    if (typeof allowed === 'boolean') return refuse(allowed);
-    return allowed.then(refuse);
+    if (typeof allowed === 'boolean') return refuseRead(allowed, path);
+    return allowed.then((yes) => refuseRead(yes, path));
   }
 
   /**

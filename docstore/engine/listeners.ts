@@ -132,7 +132,14 @@ export class ListenerRegistry {
   addDocument(path: string, readTime: number, onNext: (read: DocumentRead) => void, onError: (e: Error) => void, caller?: Caller): Unsubscribe {
     let source = this.docs.get(path);
     if (!source) this.docs.set(path, (source = { path, listeners: new Set(), outbox: [] }));
-    const l = this.listener(source, caller, onNext, onError, (read) => this.host.checkRead(caller, path, read.doc));
+    const collection = path.slice(0, path.lastIndexOf('/'));
+    // A document there is checked as a query's are, with the round's rule and reader (a crowd of
+    // listeners on one booking costs one lookup each); one gone is decided by the rules as a read of nothing.
+    const check = (read: DocumentRead, checks: () => ReadChecks): void | Promise<void> => {
+      if (!read.doc) return this.host.checkRead(caller, path, null);
+      return checks()(caller, collection)?.(read.doc);
+    };
+    const l = this.listener(source, caller, onNext, onError, check);
     l.seq = this.seq;
     const doc = this.host.get(path);
     this.handFirst(l, () => ({ path, doc, readTime }));

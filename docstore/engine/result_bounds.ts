@@ -57,14 +57,11 @@ function sizeOf(doc: StoredDocument): number {
  */
 export function resultBound(collection: string): (doc: StoredDocument, count: number, all: readonly StoredDocument[]) => void {
   let bytes = 0;
-  const fail = (): never => {
-    throw tooLarge(collection);
-  };
   return (doc, count, all) => {
-    if (count > MAX_RESULT_DOCUMENTS) fail();
+    if (count > MAX_RESULT_DOCUMENTS) throw tooLarge(collection);
     if (count < UNCOUNTED) return;
     if (count === UNCOUNTED) for (const d of all) bytes += sizeOf(d);
     else bytes += sizeOf(doc);
-    if (bytes > MAX_RESULT_BYTES) fail();
+    if (bytes > MAX_RESULT_BYTES) throw tooLarge(collection);
   };
 }

@@ -23,7 +23,13 @@ const TAG = {
 const END = 0x01;
 const MAP_ENTRY = 0x02;
 
-class KeyWriter {
+/** Texts this long or shorter are tried as ASCII first. */
+const SHORT_TEXT = 64;
+const PAST_EVERY_KEY = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
+/** A writer that grew past this for one large value gives the room back when it starts again. */
+const KEPT_ROOM = 64 * 1024;
+
+export class KeyWriter {
   private buf = Buffer.allocUnsafe(64);
   private len = 0;
 
@@ -58,6 +64,26 @@ class KeyWriter {
 
   /** UTF-8 bytes with 0x00 escaped as 00 FF, ended by 00 01. */
   text(s: string): void {
+    // Field values and paths are mostly short ASCII: written byte by byte, without the encoder's call.
+    if (s.length <= SHORT_TEXT) {
+      this.ensure(s.length * 2 + 2);
+      const start = this.len;
+      let j = start;
+      let i = 0;
+      for (; i < s.length; i++) {
+        const c = s.charCodeAt(i);
+        if (c >= 0x80) break;
+        this.buf[j++] = c;
+        if (c === 0) this.buf[j++] = 0xff;
+      }
+      if (i === s.length) {
+        this.buf[j++] = 0x00;
+        this.buf[j++] = 0x01;
+        this.len = j;
+        return;
+      }
+      this.len = start;
+    }
     const max = s.length * 3;
     this.ensure(max * 2 + 2);
     const start = this.len;
@@ -118,14 +144,47 @@ class KeyWriter {
     this.byte(END);
   }
 
-  result(): Buffer {
-    return Buffer.from(this.buf.subarray(0, this.len));
+  /** Starts a key afresh. */
+  reset(): this {
+    this.len = 0;
+    if (this.buf.length > KEPT_ROOM) this.buf = Buffer.allocUnsafe(64);
+    return this;
   }
+
+  /** A copy of the key written, followed by `suffix` where given. */
+  result(suffix?: Buffer): Buffer {
+    const out = Buffer.allocUnsafe(this.len + (suffix?.length ?? 0));
+    this.buf.copy(out, 0, 0, this.len);
+    suffix?.copy(out, this.len);
+    return out;
+  }
+
+  /** The smallest key greater than every key that starts with the key written (`prefixEnd` of it). */
+  resultEnd(): Buffer {
+    let end = this.len;
+    while (end > 0 && this.buf[end - 1] === 0xff) end--;
+    if (end === 0) return Buffer.from(PAST_EVERY_KEY);
+    const out = Buffer.allocUnsafe(end);
+    this.buf.copy(out, 0, 0, end);
+    out[end - 1] = (out[end - 1] as number) + 1;
+    return out;
+  }
+}
+
+/**
+ * One writer for every key made: a key is copied out once written, and nothing written calls out
+ * of this module, so no two keys are ever written at once. Queries make several keys each.
+ */
+const scratch = new KeyWriter();
+
+/** The writer of a key of several values, started afresh; its result is a copy, so it may be used again at once. */
+export function keyWriter(): KeyWriter {
+  return scratch.reset();
 }
 
 /** The key of a tuple of values: the values' keys one after another. */
 export function encodeKey(values: readonly DocValue[]): Buffer {
-  const w = new KeyWriter();
+  const w = scratch.reset();
   for (const v of values) w.value(v);
   return w.result();
 }
@@ -152,6 +211,14 @@ export function typeEnd(v: DocValue, key = encodeKey([v])): Buffer {
   return Buffer.from([typeEndByte(key)]);
 }
 
+/** As `prefixEnd`, made from `key` itself where it can be: for a key its caller has just made and holds alone. */
+export function ownPrefixEnd(key: Buffer): Buffer {
+  const last = key.length - 1;
+  if (last < 0 || (key[last] as number) === 0xff) return prefixEnd(key);
+  key[last] = (key[last] as number) + 1;
+  return key;
+}
+
 /** The smallest key greater than every key that starts with `prefix`. */
 export function prefixEnd(prefix: Buffer): Buffer {
   const out = Buffer.from(prefix);
@@ -161,5 +228,5 @@ export function prefixEnd(prefix: Buffer): Buffer {
       return out.subarray(0, i + 1);
     }
   }
-  return Buffer.from([0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]);
+  return Buffer.from(PAST_EVERY_KEY);
 }

@@ -4,7 +4,7 @@ import type { FieldSegments, FilterSpec, OrderSpec } from '../core/query_spec.js
 import type { IndexField } from '../query/index_catalog.js';
 import type { DocMap, DocValue } from '../core/values.js';
 import { isRangeOp, type PreparedQuery } from '../query/prepared_query.js';
-import { encodeKey, prefixEnd, typeEndByte, typeStartByte } from './sort_key.js';
+import { encodeKey, keyWriter, ownPrefixEnd, prefixEnd, typeEndByte, typeStartByte } from './sort_key.js';
 
 export interface IndexDef {
   id: number;
@@ -138,11 +138,12 @@ export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number
     if (values.length !== 1) one = false;
     lists.push(values);
   }
-  // Most queries pin one value per field: one range, its key made without the product of lists.
+  // Most queries pin one value per field: one range, its keys written from one prefix, without the product of lists.
   const prefixes = one ? [lists.map((l) => l[0] as DocValue)] : product(lists);
   const ranges = prefixes.map((values) => {
-    const key = encodeKey(values);
-    return { low: bounds.low ? Buffer.concat([key, bounds.low]) : key, high: bounds.high ? Buffer.concat([key, bounds.high]) : prefixEnd(key) };
+    const w = keyWriter();
+    for (const v of values) w.value(v);
+    return { low: w.result(bounds.low), high: bounds.high ? w.result(bounds.high) : w.resultEnd() };
   });
   return { ranges, descending: shape.descending, exactOrder: shape.exactOrder, exact: shape.exact };
 }
@@ -157,19 +158,20 @@ function firstOrderBounds(q: PreparedQuery, field: FieldSegments, o: OrderSpec |
   let highType = 0x100;
   for (const f of q.filters) {
     if (!isRangeOp(f.op) || !sameSegments(f.field, field)) continue;
+    // The key is this loop's own: its end is made from it in place, once its type is read.
     const key = encodeKey([f.value]);
     if (f.op === '>' || f.op === '>=') {
-      low = maxBuffer(low, f.op === '>' ? prefixEnd(key) : key);
       highType = Math.min(highType, typeEndByte(key));
+      low = maxBuffer(low, f.op === '>' ? ownPrefixEnd(key) : key);
     } else {
-      high = minBuffer(high, f.op === '<' ? key : prefixEnd(key));
       lowType = Math.max(lowType, typeStartByte(key));
+      high = minBuffer(high, f.op === '<' ? key : ownPrefixEnd(key));
     }
   }
   // A key is at least the one byte it starts with, and below the byte after it.
   if (lowType > 0 && (low === undefined || (low[0] as number) < lowType)) low = Buffer.from([lowType]);
   if (highType < 0x100 && (high === undefined || (high[0] as number) >= highType)) high = Buffer.from([highType]);
-  if (!o) return low || high ? { ...(low ? { low } : {}), ...(high ? { high } : {}) } : {};
+  if (!o) return bounds(low, high);
   // Cursors bound the scan only when they are on this field (the query's first order).
   const asc = o.direction === 'asc';
   if (q.startAt) {
@@ -182,6 +184,10 @@ function firstOrderBounds(q: PreparedQuery, field: FieldSegments, o: OrderSpec |
     if (asc) high = minBuffer(high, prefixEnd(key));
     else low = maxBuffer(low, key);
   }
+  return bounds(low, high);
+}
+
+function bounds(low: Buffer | undefined, high: Buffer | undefined): { low?: Buffer; high?: Buffer } {
   const out: { low?: Buffer; high?: Buffer } = {};
   if (low) out.low = low;
   if (high) out.high = high;

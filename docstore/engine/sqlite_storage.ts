@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { DocStoreError } from '../core/errors.js';
 import { isDocumentIdField } from '../core/field_path.js';
 import { splitDocPath } from '../core/paths.js';
+import type { FilterSpec } from '../core/query_spec.js';
 import { groupOf, layoutShape, type IndexChoice, type IndexField, type IndexLayout } from '../query/index_catalog.js';
 import { compareDocs, queryMatches, type PreparedQuery } from '../query/prepared_query.js';
 import type { StoredDocument } from '../core/backend.js';
@@ -75,6 +76,35 @@ export function openInWalMode(file: string): Database.Database {
   return alone;
 }
 
+/** The filter that names the documents by id, where one does: they are read by id alone. */
+function idLookup(q: PreparedQuery): FilterSpec | undefined {
+  for (const f of q.filters) if ((f.op === '==' || f.op === 'in') && isDocumentIdField(f.field)) return f;
+  return undefined;
+}
+
+type CountRanges = (ix: number, ranges: IndexPlan['ranges'], cap: number) => number;
+
+/** A read of ranges of one index; a count that came back below its cap is exact, and answers every later count of the read. */
+class IndexRead implements ReadPlan {
+  private counted: number | undefined;
+
+  constructor(
+    readonly choice: IndexChoice,
+    readonly exact: boolean,
+    private readonly countRanges: CountRanges,
+    private readonly ix: number,
+    private readonly ranges: IndexPlan['ranges'],
+    readonly firstPage?: number,
+  ) {}
+
+  count(cap: number): number {
+    if (this.counted !== undefined) return Math.min(this.counted, cap);
+    const n = this.countRanges(this.ix, this.ranges, cap);
+    if (n < cap) this.counted = n;
+    return n;
+  }
+}
+
 /**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
  * Queries read the declared indexes kept in the `idx` table; which ones is decided when the store
@@ -83,8 +113,12 @@ export function openInWalMode(file: string): Database.Database {
 export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
   private readonly defs = new Map<string, IndexDef[]>();
-  /** Plans by query, per index (a query that pins several fields may be read from any of theirs). */
-  private readonly plans = new WeakMap<IndexLayout, WeakMap<PreparedQuery, { def: IndexDef; plan: IndexPlan }>>();
+  /**
+   * The last query planned over each index (a query that pins several fields may be read from any
+   * of theirs): a read is planned, then scanned, with the same query. A query of new values is
+   * planned anew, which costs less than keeping each one's plan.
+   */
+  private readonly plans = new WeakMap<IndexLayout, { q: PreparedQuery; def: IndexDef; plan: IndexPlan }>();
   /** What a plan takes from the query's shape, per index: worked out once for any number of values. */
   private readonly planShapes = new WeakMap<IndexLayout, WeakMap<object, PlanShape>>();
   /** The stored index of each declared layout, found once: queries of a new value ask it again and again. */
@@ -300,19 +334,23 @@ export class SqliteStorage implements Storage {
   }
 
   private planned(q: PreparedQuery, layout: IndexLayout, prefix: number): { def: IndexDef; plan: IndexPlan } {
-    let byQuery = this.plans.get(layout);
-    if (!byQuery) this.plans.set(layout, (byQuery = new WeakMap()));
-    let planned = byQuery.get(q);
-    if (!planned) {
-      const def = this.defOf(layout);
-      let shapes = this.planShapes.get(layout);
-      if (!shapes) this.planShapes.set(layout, (shapes = new WeakMap()));
-      let shape = shapes.get(q.shape);
-      if (!shape) shapes.set(q.shape, (shape = planShape(q, def.fields, prefix)));
-      planned = { def, plan: planQuery(q, def.fields, prefix, shape) };
-      byQuery.set(q, planned);
+    const last = this.plans.get(layout);
+    if (last?.q === q) return last;
+    const def = this.defOf(layout);
+    let shapes = this.planShapes.get(layout);
+    if (!shapes) this.planShapes.set(layout, (shapes = new WeakMap()));
+    let shape = shapes.get(q.shape);
+    if (!shape) shapes.set(q.shape, (shape = planShape(q, def.fields, prefix)));
+    const plan = planQuery(q, def.fields, prefix, shape);
+    if (!last) {
+      const planned = { q, def, plan };
+      this.plans.set(layout, planned);
+      return planned;
     }
-    return planned;
+    last.q = q;
+    last.def = def;
+    last.plan = plan;
+    return last;
   }
 
   private defOf(layout: IndexLayout): IndexDef {
@@ -326,17 +364,17 @@ export class SqliteStorage implements Storage {
     return def;
   }
 
-  private countRanges(ix: number, ranges: IndexPlan['ranges'], cap: number): number {
+  private readonly countRanges = (ix: number, ranges: IndexPlan['ranges'], cap: number): number => {
     let n = 0;
     for (const r of ranges) {
       n += (this.sized.idxCount.get(cap - n, ix, r.low, r.high) as [number])[0];
       if (n >= cap) break;
     }
     return n;
-  }
+  };
 
   plan(q: PreparedQuery, choice: IndexChoice): ReadPlan {
-    const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
+    const byId = idLookup(q);
     if (byId) {
       const n = byId.op === 'in' ? (byId.value as string[]).length : 1;
       return { choice, exact: true, count: () => n };
@@ -346,23 +384,14 @@ export class SqliteStorage implements Storage {
       return { choice, exact, count: (cap) => (this.sized.collCount.get(cap, q.collection) as [number])[0] };
     }
     const { layout, prefix } = choice;
+    if (!choice.others?.length) {
+      const { def, plan } = this.planned(q, layout, prefix);
+      return new IndexRead(choice, plan.exact, this.countRanges, def.id, plan.ranges, plan.exact && plan.ranges.length === 1 ? FIRST_PAGE : undefined);
+    }
     const ofLayout = (l: IndexLayout): ReadPlan => {
       const { def, plan } = this.planned(q, l, prefix);
-      // A count below its cap is exact, and answers every later count of this read.
-      let exact: number | undefined;
-      const count = (cap: number): number => {
-        if (exact !== undefined) return Math.min(exact, cap);
-        const n = this.countRanges(def.id, plan.ranges, cap);
-        if (n < cap) exact = n;
-        return n;
-      };
-      return { choice: { ...choice, layout: l }, exact: plan.exact, count };
+      return new IndexRead({ ...choice, layout: l }, plan.exact, this.countRanges, def.id, plan.ranges);
     };
-    if (!choice.others?.length) {
-      const read = ofLayout(layout);
-      const { plan } = this.planned(q, layout, prefix);
-      return plan.exact && plan.ranges.length === 1 ? { ...read, firstPage: FIRST_PAGE } : read;
-    }
     // Several single-field indexes could serve: the one with the fewest entries in range, counted
     // no further than the number that already makes it the narrowest.
     let best = ofLayout(layout);
@@ -381,7 +410,7 @@ export class SqliteStorage implements Storage {
   }
 
   scan(q: PreparedQuery, choice: IndexChoice, { onFull, inSlices = false }: ScanOptions = {}): Iterable<StoredDocument> {
-    const byId = q.filters.find((f) => isDocumentIdField(f.field) && (f.op === '==' || f.op === 'in'));
+    const byId = idLookup(q);
     const plan = byId || !choice.layout ? undefined : this.planned(q, choice.layout, choice.prefix);
     // Only one exact range is read a first page before it is decided; any other read is decided first.
     if (plan?.plan.exactOrder !== true || plan.plan.ranges.length !== 1) onFull?.();

@@ -108,7 +108,8 @@ function prepareCursor(cursor: CursorSpec | undefined, order: OrderSpec[], colle
  * `queryShapeKey`), lends its order and shape: only what depends on the values is checked again.
  */
 export function prepareQuery(spec: QuerySpec, like?: PreparedQuery): PreparedQuery {
-  const collection = normalizeCollectionPath(spec.collection);
+  // A shape's queries name their collection alike, mostly in the same canonical text.
+  const collection = like && spec.collection === like.spec.collection ? like.collection : normalizeCollectionPath(spec.collection);
   if (!Array.isArray(spec.filters) || !Array.isArray(spec.orderBy)) throw invalidArgument('Invalid query: filters and orderBy must be lists');
   const filters = spec.filters.map((f) => prepareFilter(f, collection));
   const order = like ? like.order : orderOfShape(spec, filters);

@@ -14,6 +14,8 @@ describe('querySpecKey', () => {
     ['a truth value and its text', where(true), where('true')],
     ['a time and its seconds', where(Timestamp.fromMillis(1000)), where(1)],
     ['a dotted name and a nested field', where(1, ['a.b']), where(1, ['a', 'b'])],
+    ['a name holding quotes and commas and a nested field', where(1, ['a","b']), where(1, ['a', 'b'])],
+    ['a known operator and an unknown one spelled alike', where(1, ['a'], '<'), where(1, ['a'], '"<"' as FilterSpec['op'])],
     ['two operators', where(1, ['a'], '<'), where(1, ['a'], '<=')],
     ['a filter and an order on its field', where(1), { ...plain, orderBy: [{ field: ['a'], direction: 'asc' }] }],
     ['two directions', { ...plain, orderBy: [{ field: ['a'], direction: 'asc' }] }, { ...plain, orderBy: [{ field: ['a'], direction: 'desc' }] }],

@@ -1,11 +1,29 @@
 import { encodeValue } from '../core/codec.js';
-import type { CursorSpec, FilterSpec, QuerySpec } from '../core/query_spec.js';
+import { WHERE_OPS, type CursorSpec, type FilterSpec, type QuerySpec } from '../core/query_spec.js';
 import type { DocValue } from '../core/values.js';
 
 function valueKey(value: DocValue): string {
   if (typeof value === 'string') return JSON.stringify(value);
   if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean' || value === null) return String(value);
   return JSON.stringify(encodeValue(value));
+}
+
+const KNOWN_OPS: ReadonlySet<string> = new Set<string>(WHERE_OPS);
+
+/**
+ * A field's part of a key: JSON, a single name as its text alone. A known operator or direction
+ * goes in as it is (none holds "|", a space or a quote), anything else as JSON.
+ */
+function fieldKey(field: readonly string[]): string {
+  return field.length === 1 && typeof field[0] === 'string' ? JSON.stringify(field[0]) : JSON.stringify(field);
+}
+
+function opKey(op: string): string {
+  return KNOWN_OPS.has(op) ? op : JSON.stringify(op);
+}
+
+function directionKey(direction: string): string {
+  return direction === 'asc' || direction === 'desc' ? direction : JSON.stringify(direction);
 }
 
 function cursorKey(cursor: CursorSpec): string {
@@ -21,9 +39,9 @@ function cursorKey(cursor: CursorSpec): string {
  */
 export function querySpecKey(spec: QuerySpec): string {
   let key = JSON.stringify(spec.collection);
-  for (const f of spec.filters) key += `|${JSON.stringify(f.field)}${JSON.stringify(f.op)}${valueKey(f.value)}`;
+  for (const f of spec.filters) key += `|${fieldKey(f.field)}${opKey(f.op)} ${valueKey(f.value)}`;
   key += '|order';
-  for (const o of spec.orderBy) key += `|${JSON.stringify(o.field)}${JSON.stringify(o.direction)}`;
+  for (const o of spec.orderBy) key += `|${fieldKey(o.field)}${directionKey(o.direction)}`;
   if (spec.limit !== undefined) key += `|limit ${JSON.stringify(spec.limit)}`;
   if (spec.limitToLast) key += '|last';
   if (spec.startAt) key += `|start${cursorKey(spec.startAt)}`;
@@ -38,9 +56,9 @@ export function querySpecKey(spec: QuerySpec): string {
  */
 export function queryShapeKey(spec: QuerySpec): string {
   let key = JSON.stringify(spec.collection);
-  for (const f of spec.filters) key += `|${JSON.stringify(f.field)}${JSON.stringify(f.op)}`;
+  for (const f of spec.filters) key += `|${fieldKey(f.field)}${opKey(f.op)}`;
   key += '|order';
-  for (const o of spec.orderBy) key += `|${JSON.stringify(o.field)}${JSON.stringify(o.direction)}`;
+  for (const o of spec.orderBy) key += `|${fieldKey(o.field)}${directionKey(o.direction)}`;
   if (spec.limit !== undefined) key += '|limit';
   if (spec.limitToLast) key += '|last';
   if (spec.startAt) key += `|start ${spec.startAt.inclusive ? 'at' : 'after'} ${spec.startAt.values.length}`;
