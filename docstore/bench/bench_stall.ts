@@ -65,7 +65,7 @@ for (let i = 0; ; i = (i + 1) % 16) {
 
 async function startDiskWriter(dir: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['-e', DISK_WRITER, path.join(dir, 'disk_writer.bin')], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await once(child.stdout as NonNullable<ChildProcess['stdout']>, 'data');
+  await once(child.stdout, 'data');
   return child;
 }
 
@@ -99,18 +99,28 @@ function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
   };
 }
 
-/** The storage, timing each commit's own write (the disk's share of a commit, synchronous=FULL). */
+/**
+ * The storage, timing each commit's own write: from when it is given to the storage to when it is
+ * on disk (synchronous=FULL), waiting for the group written before it included.
+ */
 class TimedStorage extends SqliteStorage {
   lastApplyMs = 0;
   longestApplyMs = 0;
 
   override apply(...args: Parameters<SqliteStorage['apply']>): ReturnType<SqliteStorage['apply']> {
     const t = performance.now();
-    try {
-      return super.apply(...args);
-    } finally {
+    const written = (): void => {
       this.lastApplyMs = performance.now() - t;
       this.longestApplyMs = Math.max(this.longestApplyMs, this.lastApplyMs);
+    };
+    try {
+      const applied = super.apply(...args);
+      if (Array.isArray(applied)) written();
+      else void applied.then(written, written);
+      return applied;
+    } catch (e) {
+      written();
+      throw e;
     }
   }
 }
