@@ -77,16 +77,20 @@ async function stopDiskWriter(child: ChildProcess): Promise<void> {
 }
 
 /** Reads one document every 2 ms until stopped; the longest time between two reads. */
-function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
+function probe(engine: DocStoreEngine, during: () => string = () => '-'): { stop(): Promise<number>; longestDuring(): string } {
   let running = true;
   let longest = 0;
+  let longestDuring = '-';
   const done = (async () => {
     let last = performance.now();
     while (running) {
       await sleep(PROBE_MS);
       await engine.getDocuments(['reservation/r7']);
       const now = performance.now();
-      longest = Math.max(longest, now - last - PROBE_MS);
+      if (now - last - PROBE_MS > longest) {
+        longest = now - last - PROBE_MS;
+        longestDuring = during();
+      }
       last = now;
     }
   })();
@@ -96,6 +100,7 @@ function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
       await done;
       return longest;
     },
+    longestDuring: () => longestDuring,
   };
 }
 
@@ -194,11 +199,14 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const rssBefore = rssMb();
   const outcomes = new Map<string, string>();
   let slowest = 0;
-  const busy = probe(engine);
+  // What ran when the longest gap ended, so that the log says what held the thread.
+  let step = '-';
+  const busy = probe(engine, () => step);
   storage.longestApplyMs = 0;
   const writer = committer(engine, storage);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, spec] of HOSTILE) {
+      step = name;
       const t = performance.now();
       const outcome = await engine.runQuery(spec, CALLER).then(
         (r) => `${r.docs.length} docs`,
@@ -208,6 +216,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       outcomes.set(name, `${outcome}, ${(performance.now() - t).toFixed(1)} ms`);
       await yieldTurn();
     }
+    step = 'the largest page a result may hold, over HTTP';
     const viaHttp = performance.now();
     const answer = await fetch(`${url}${STORE_ROUTE}/query`, {
       method: 'POST',
@@ -220,6 +229,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
     await yieldTurn();
     // A listener on the largest page; once it has its first state a member leaves the window,
     // which is then read again to refill it.
+    step = 'a listener on the largest page a result may hold, and its refill';
     const t = performance.now();
     let refillFrom = 0;
     const heard = await new Promise<string[]>((resolve) => {
@@ -255,7 +265,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   if (disk) await stopDiskWriter(disk);
   await app.close();
   for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
-  ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries, ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
+  ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries (ending during: ${busy.longestDuring()}), ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
   ctx.log(
     `[bench_stall] longest commit ${busyCommit.longest.toFixed(1)} ms under hostile queries, ${idleCommit.longest.toFixed(1)} ms idle; ` +
       `longest wait of a commit (less its own write) ${busyCommit.longestWait.toFixed(1)} ms, ${idleCommit.longestWait.toFixed(1)} ms idle; longest write ${storage.longestApplyMs.toFixed(1)} ms`,
