@@ -76,12 +76,12 @@ const WAIT_MS = 60_000;
 const THREAD_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 const replies = workerData.replies;
-const Database = require(workerData.sqlite);
 const state = new Int32Array(workerData.state);
 const infoOf = (e) => ({ code: typeof e?.code === 'string' ? e.code : undefined, message: e instanceof Error ? e.message : String(e) });
 let db;
 let s;
 try {
+  const Database = require(workerData.sqlite);
   db = new Database(workerData.file);
   if (db.pragma('journal_mode', { simple: true }) !== 'wal') throw new Error('the file is not in write-ahead-log mode');
   db.pragma('synchronous = FULL');
