@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocStoreEngine, DocStoreError, SqliteStorage, connectBackend, type RemoteStore } from '../../docstore/server.js';
@@ -36,8 +35,7 @@ afterAll(async () => {
 
 /** The file may not grow by another page, as on a full disk. */
 function fillDisk(full: boolean): void {
-  const db = (storage as unknown as { db: Database.Database }).db;
-  db.pragma(`max_page_count = ${full ? (db.pragma('page_count', { simple: true }) as number) : 1_073_741_823}`);
+  storage.limitPages(full ? storage.pageCount() : undefined);
 }
 
 const big = (n: number) => [{ kind: 'set' as const, path: `notes/n${n}`, data: { text: 'x'.repeat(200_000) } }];

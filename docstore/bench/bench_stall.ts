@@ -1,3 +1,5 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import path from 'node:path';
 import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -22,6 +24,9 @@ const FILL_BATCH = 5000;
 const PROBE_MS = 2;
 const ROUNDS = 3;
 const COMMIT_MS = 5;
+/** `STALL_DISK=0` leaves out the other process's disk writes. */
+const DISK_WRITES = process.env.STALL_DISK !== '0';
+const BESIDE = DISK_WRITES ? ', another process writing and syncing 4 MB at a time beside it' : '';
 
 const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: 'reservation', filters, orderBy: [], ...extra });
 
@@ -42,17 +47,50 @@ const CALLER: Caller = { uid: 'hostile' };
 const LEAVING = 'reservation/r100';
 const LISTENED = q([{ field: ['status'], op: '==', value: 'BOOKED' }], { limit: MAX_RESULT_DOCUMENTS, orderBy: [{ field: ['status'], direction: 'asc' }] });
 
+/**
+ * Another program's disk work on the same disk: a child process that writes 4 MB at a time into a
+ * 64 MB file of the bench's folder and syncs it after each write, until it is stopped. It makes
+ * the store's own syncs wait behind it, as a busy disk does.
+ */
+const DISK_WRITER = `
+const fs = require('node:fs');
+const fd = fs.openSync(process.argv[1], 'w');
+const chunk = Buffer.alloc(4 << 20, 7);
+process.stdout.write('writing\\n');
+for (let i = 0; ; i = (i + 1) % 16) {
+  fs.writeSync(fd, chunk, 0, chunk.length, i * chunk.length);
+  fs.fsyncSync(fd);
+}
+`;
+
+async function startDiskWriter(dir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['-e', DISK_WRITER, path.join(dir, 'disk_writer.bin')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await once(child.stdout, 'data');
+  return child;
+}
+
+async function stopDiskWriter(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const ended = once(child, 'exit');
+  child.kill('SIGKILL');
+  await ended;
+}
+
 /** Reads one document every 2 ms until stopped; the longest time between two reads. */
-function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
+function probe(engine: DocStoreEngine, during: () => string = () => '-'): { stop(): Promise<number>; longestDuring(): string } {
   let running = true;
   let longest = 0;
+  let longestDuring = '-';
   const done = (async () => {
     let last = performance.now();
     while (running) {
       await sleep(PROBE_MS);
       await engine.getDocuments(['reservation/r7']);
       const now = performance.now();
-      longest = Math.max(longest, now - last - PROBE_MS);
+      if (now - last - PROBE_MS > longest) {
+        longest = now - last - PROBE_MS;
+        longestDuring = during();
+      }
       last = now;
     }
   })();
@@ -62,21 +100,32 @@ function probe(engine: DocStoreEngine): { stop(): Promise<number> } {
       await done;
       return longest;
     },
+    longestDuring: () => longestDuring,
   };
 }
 
-/** The storage, timing each commit's own write (the disk's share of a commit, synchronous=FULL). */
+/**
+ * The storage, timing each commit's own write: from when it is given to the storage to when it is
+ * on disk (synchronous=FULL), waiting for the group written before it included.
+ */
 class TimedStorage extends SqliteStorage {
   lastApplyMs = 0;
   longestApplyMs = 0;
 
   override apply(...args: Parameters<SqliteStorage['apply']>): ReturnType<SqliteStorage['apply']> {
     const t = performance.now();
-    try {
-      return super.apply(...args);
-    } finally {
+    const written = (): void => {
       this.lastApplyMs = performance.now() - t;
       this.longestApplyMs = Math.max(this.longestApplyMs, this.lastApplyMs);
+    };
+    try {
+      const applied = super.apply(...args);
+      if (Array.isArray(applied)) written();
+      else void applied.then(written, written);
+      return applied;
+    } catch (e) {
+      written();
+      throw e;
     }
   }
 }
@@ -140,6 +189,8 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const app = Fastify({ logger: false });
   await registerStore(app, { store: engine, devAuth: true });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  // Started once the store is filled, so that the fill does not wait for it.
+  const disk = DISK_WRITES ? await startDiskWriter(ctx.dir) : undefined;
   const idle = probe(engine);
   const idleWriter = committer(engine, storage);
   await sleep(1000);
@@ -148,11 +199,14 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const rssBefore = rssMb();
   const outcomes = new Map<string, string>();
   let slowest = 0;
-  const busy = probe(engine);
+  // What ran when the longest gap ended, so that the log says what held the thread.
+  let step = '-';
+  const busy = probe(engine, () => step);
   storage.longestApplyMs = 0;
   const writer = committer(engine, storage);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, spec] of HOSTILE) {
+      step = name;
       const t = performance.now();
       const outcome = await engine.runQuery(spec, CALLER).then(
         (r) => `${r.docs.length} docs`,
@@ -162,6 +216,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       outcomes.set(name, `${outcome}, ${(performance.now() - t).toFixed(1)} ms`);
       await yieldTurn();
     }
+    step = 'the largest page a result may hold, over HTTP';
     const viaHttp = performance.now();
     const answer = await fetch(`${url}${STORE_ROUTE}/query`, {
       method: 'POST',
@@ -174,6 +229,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
     await yieldTurn();
     // A listener on the largest page; once it has its first state a member leaves the window,
     // which is then read again to refill it.
+    step = 'a listener on the largest page a result may hold, and its refill';
     const t = performance.now();
     let refillFrom = 0;
     const heard = await new Promise<string[]>((resolve) => {
@@ -206,9 +262,10 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const busyGap = await busy.stop();
   const busyCommit = await writer.stop();
   const rssAfter = rssMb();
+  if (disk) await stopDiskWriter(disk);
   await app.close();
   for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
-  ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries, ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
+  ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries (ending during: ${busy.longestDuring()}), ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);
   ctx.log(
     `[bench_stall] longest commit ${busyCommit.longest.toFixed(1)} ms under hostile queries, ${idleCommit.longest.toFixed(1)} ms idle; ` +
       `longest wait of a commit (less its own write) ${busyCommit.longestWait.toFixed(1)} ms, ${idleCommit.longestWait.toFixed(1)} ms idle; longest write ${storage.longestApplyMs.toFixed(1)} ms`,
@@ -217,14 +274,14 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const docs = DOCUMENTS >= 1_000_000 ? `${DOCUMENTS / 1_000_000} M` : `${DOCUMENTS / 1000} k`;
   return [
     {
-      measure: `longest stall of a 2 ms probe under hostile queries, ${docs} docs, vs idle (ms)`,
+      measure: `longest stall of a 2 ms probe under hostile queries, ${docs} docs${BESIDE}, vs idle (ms)`,
       engine: busyGap.toFixed(1),
       baseline: idleGap.toFixed(1),
       ratio: '-',
       target: 'under 50 ms',
     },
     {
-      measure: `longest wait of a commit (a booking every ${COMMIT_MS} ms, less its own write) under hostile queries, ${docs} docs, vs idle (ms)`,
+      measure: `longest wait of a commit (a booking every ${COMMIT_MS} ms, less its own write) under hostile queries, ${docs} docs${BESIDE}, vs idle (ms)`,
       engine: busyCommit.longestWait.toFixed(1),
       baseline: idleCommit.longestWait.toFixed(1),
       ratio: '-',

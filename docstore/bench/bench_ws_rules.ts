@@ -40,7 +40,7 @@ class TimedStorage extends SqliteStorage {
     };
     const result: unknown = super.apply(...args);
     // A storage that writes on a thread of its own answers once the write has landed.
-    if (result instanceof Promise) return result.finally(landed) as unknown as ReturnType<SqliteStorage['apply']>;
+    if (result instanceof Promise) return result.finally(landed);
     landed();
     return result as ReturnType<SqliteStorage['apply']>;
   }

@@ -15,6 +15,7 @@ import { writesLeftUnread } from './unread_writes.js';
 import { RuleReader, type PendingWrites } from './rule_reader.js';
 import { queryShapeKey, sameQueryValues } from '../query/query_key.js';
 import { resultAfterCommits } from './long_read.js';
+import { resultBefore } from './query_view.js';
 import { collectResult, collectResultInSlices, compareDocs, prepareQuery, type PreparedQuery } from '../query/prepared_query.js';
 import type {
   AccessPolicy,
@@ -30,6 +31,7 @@ import type {
 } from '../core/backend.js';
 import type { DocumentChange, ReadPlan, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { checkDocumentSize, validateWriteOp, type ValidWriteOp } from './validate_write.js';
+import { Unwritten } from './write_thread.js';
 
 export interface EngineOptions {
   storage: Storage;
@@ -61,6 +63,21 @@ interface PendingDoc {
   afterText?: string;
   /** Set when the commit did not read the document: which of its writes' update times to settle once it is stored. */
   slots?: number[];
+}
+
+/** A commit worked out, and being written: settled once it is on disk (or failed). */
+interface Staged {
+  done: Promise<{ result: CommitResult; changes: DocumentChange[]; served: Promise<void> | undefined }>;
+}
+
+/** A document a commit wrote that is not on disk yet, by the commit that wrote it last. */
+interface InFlight {
+  doc: StoredDocument | null;
+  seq: number;
+  /** Written unread: its create time is known only once it is stored. */
+  unread: boolean;
+  /** Settles once that commit has landed (or failed). */
+  landed: Promise<unknown>;
 }
 
 /** Thrown from a read whose full first page shows it long: it is read again in slices. */
@@ -101,9 +118,13 @@ function checkPrecondition(path: string, p: Precondition | undefined, current: S
 }
 
 /**
- * The in-process database: evaluates writes, queries and listeners over a storage. Commits run
- * one at a time, so a commit's checks (preconditions, policies and their reads) and its writes
- * see one unchanging state.
+ * The in-process database: evaluates writes, queries and listeners over a storage. Commits are
+ * worked out one at a time, so a commit's checks (preconditions, policies and their reads) and its
+ * writes see one unchanging state. Where the storage writes off the serving thread, the next
+ * commit is worked out while the one before is being written: its checks read the documents the
+ * commits being written leave (they are known here), and it is written after them. Each is
+ * acknowledged, and heard of by reads and listeners, once it is on disk; where one fails, those
+ * worked out after it are worked out again over what is stored.
  */
 export class DocStoreEngine implements DocStoreBackend {
   private readonly storage: Storage;
@@ -112,6 +133,18 @@ export class DocStoreEngine implements DocStoreBackend {
   private readonly listeners: ListenerRegistry;
   private lastTime: number;
   private commitTail: Promise<unknown> = Promise.resolve();
+  /** What the commits being written leave, by path: what the next commits' checks read. */
+  private readonly inFlight = new Map<string, InFlight>();
+  private inFlightUnread = 0;
+  private stagedSeq = 0;
+  /** The changes of the commits being written, in their order: listeners are told of none of them yet. */
+  private readonly unlanded: { seq: number; changes: DocumentChange[] }[] = [];
+  /** Counts failed writes: a commit worked out across one is worked out again. */
+  private writeFailures = 0;
+  /** Settles once every commit given to the storage so far has landed on disk (or failed). */
+  private lastStaged: Promise<unknown> = Promise.resolve();
+  /** Commits called and not yet on disk (or failed). */
+  private readonly committing = new Set<Promise<unknown>>();
   private closed = false;
   /**
    * The latest query of each shape, prepared: a query of a known shape takes its order and index
@@ -138,8 +171,8 @@ export class DocStoreEngine implements DocStoreBackend {
     this.indexes.onAdded = (layout) => this.storage.addIndex(layout);
     this.lastTime = this.storage.lastUpdateTime();
     this.listeners = new ListenerRegistry({
-      run: (q, limit) => this.scan(limit === undefined ? q : this.prepare({ ...q.spec, limit })),
-      get: (path) => this.storage.get(path),
+      run: (q, limit) => this.scanLanded(limit === undefined ? q : this.prepare({ ...q.spec, limit })),
+      get: (path) => this.getLanded(path),
       checkRead: (caller, path, doc) => this.checkRead(caller, path, doc),
       readChecks: () => this.readChecks(),
       runLong: (q, then) => {
@@ -166,6 +199,21 @@ export class DocStoreEngine implements DocStoreBackend {
   /** The query's result over the stored state; "failed-precondition" when it needs an undeclared index. */
   private scan(q: PreparedQuery): StoredDocument[] {
     return collectResult(q, this.candidates(q), resultBound(q.collection));
+  }
+
+  /**
+   * The query's result as of the last commit listeners were told of: a commit being written may be
+   * on disk already, and is taken back out until it has landed here.
+   */
+  private scanLanded(q: PreparedQuery): StoredDocument[] {
+    const later = this.unlanded.length === 0 ? [] : this.unlanded.flatMap((u) => u.changes.filter((c) => c.collection === q.collection));
+    if (later.length === 0) return this.scan(q);
+    return resultBefore(q, (limit) => this.scan(limit === undefined ? q : this.prepare({ ...q.spec, limit })), later);
+  }
+
+  private getLanded(path: string): StoredDocument | null {
+    for (const u of this.unlanded) for (const c of u.changes) if (c.path === path) return c.before;
+    return this.storage.get(path);
   }
 
   /**
@@ -220,6 +268,9 @@ export class DocStoreEngine implements DocStoreBackend {
       let docs: StoredDocument[] | undefined;
       try {
         const read = await collectResultInSlices(q, this.storage.scan(q, choice, { inSlices: true }), resultBound(q.collection), READ_SLICE, () => setImmediate());
+        // A commit being written may be on disk already, and in the pages just read: once it has
+        // landed its changes are among those seen.
+        await this.lastStaged;
         this.ensureOpen();
         docs = resultAfterCommits(q, read, changed, () => resultBound(q.collection));
       } finally {
@@ -261,8 +312,63 @@ export class DocStoreEngine implements DocStoreBackend {
     if (this.closed) throw new DocStoreError('unavailable', 'The store is closed');
   }
 
-  private reader(pending?: Map<string, PendingDoc>): PolicyReader {
-    return new RuleReader(this.readPath, this.readQuery, pending);
+  private reader(): PolicyReader {
+    return new RuleReader(this.readPath, this.readQuery);
+  }
+
+  /** A reader of the state a commit is worked out over: what is stored, under the commits being written, under its own writes. */
+  private commitReader(pending?: Map<string, PendingDoc>): PolicyReader {
+    if (this.inFlight.size === 0) return new RuleReader(this.readPath, this.readQuery, pending);
+    return new RuleReader(
+      (path) => this.readForCommit(path),
+      (spec, own) => {
+        const all = new Map<string, { after: StoredDocument | null }>();
+        for (const [path, e] of this.inFlight) all.set(path, { after: e.doc });
+        for (const [path, e] of own ?? []) all.set(path, e);
+        return this.queryWith(this.prepare(spec), all);
+      },
+      pending,
+    );
+  }
+
+  private readForCommit(path: string): StoredDocument | null {
+    const e = this.inFlight.get(path);
+    return e ? e.doc : this.storage.get(path);
+  }
+
+  private getManyForCommit(paths: string[]): Map<string, StoredDocument> {
+    if (this.inFlight.size === 0) return this.storage.getMany(paths);
+    const found = this.storage.getMany(paths.filter((p) => !this.inFlight.has(p)));
+    for (const p of paths) {
+      const doc = this.inFlight.get(p)?.doc;
+      if (doc) found.set(p, doc);
+    }
+    return found;
+  }
+
+  private noteInFlight(path: string, entry: InFlight): void {
+    if (this.inFlight.get(path)?.unread) this.inFlightUnread--;
+    this.inFlight.set(path, entry);
+    if (entry.unread) this.inFlightUnread++;
+  }
+
+  /** A commit is on disk: reads of the store see what it wrote, unless a later one being written changed it again. */
+  private landed(seq: number, paths: readonly string[]): void {
+    if (this.unlanded[0]?.seq === seq) this.unlanded.shift();
+    for (const path of paths) {
+      const e = this.inFlight.get(path);
+      if (e?.seq !== seq) continue;
+      if (e.unread) this.inFlightUnread--;
+      this.inFlight.delete(path);
+    }
+  }
+
+  /** A write failed: every commit after it was worked out over it, and is worked out again (or was). */
+  private writeFailed(): void {
+    this.writeFailures++;
+    this.inFlight.clear();
+    this.inFlightUnread = 0;
+    this.unlanded.length = 0;
   }
 
   /** A query over the stored state with a commit's pending writes laid over it. */
@@ -279,9 +385,9 @@ export class DocStoreEngine implements DocStoreBackend {
   }
 
   /** Answers at once where the rules do: a listener's delivery then waits for nothing. */
-  private checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null): void | Promise<void> {
+  private checkRead(caller: Caller | undefined, path: string, doc: StoredDocument | null, reader?: () => PolicyReader): void | Promise<void> {
     if (!caller || !this.policy) return;
-    const allowed = this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: this.reader() });
+    const allowed = this.policy.canRead({ caller, path, doc: doc?.data ?? null, reader: reader ? reader() : this.reader() });
     if (typeof allowed === 'boolean') return refuseRead(allowed, path);
     return allowed.then((yes) => refuseRead(yes, path));
   }
@@ -328,6 +434,11 @@ export class DocStoreEngine implements DocStoreBackend {
   async getDocuments(paths: string[], caller?: Caller): Promise<DocumentRead[]> {
     this.ensureOpen();
     const normalized = paths.map(normalizeDocPath);
+    // A document being written is read once that write has landed: a read made after a commit was
+    // given sees it (a transaction's read would otherwise miss what its commit is checked against).
+    const writing = this.inFlight.size === 0 ? [] : normalized.flatMap((p) => this.inFlight.get(p)?.landed ?? []);
+    if (writing.length > 0) await Promise.all(writing);
+    this.ensureOpen();
     const readTime = this.readTime();
     let docs: (StoredDocument | null)[];
     try {
@@ -376,9 +487,11 @@ export class DocStoreEngine implements DocStoreBackend {
     this.ensureOpen();
     if (!Array.isArray(ops)) throw new DocStoreError('invalid-argument', 'A commit needs a list of writes');
     const valid = ops.map(validateWriteOp);
-    const run = this.commitTail.then(() => this.commitNow(valid, caller));
-    this.commitTail = run.catch(() => undefined);
-    const { result, changes, served } = await run;
+    const durable = this.commitDurably(valid, caller);
+    this.committing.add(durable);
+    const forget = (): void => void this.committing.delete(durable);
+    durable.then(forget, forget);
+    const { result, changes, served } = await durable;
     // The writer's own listeners have this commit before it is acknowledged.
     if (served) await served;
     if (this.afterCommit && changes.length > 0) {
@@ -391,12 +504,27 @@ export class DocStoreEngine implements DocStoreBackend {
     return result;
   }
 
-  private async commitNow(
-    ops: ValidWriteOp[],
-    caller: Caller | undefined,
-    readAll = false,
-  ): Promise<{ result: CommitResult; changes: DocumentChange[]; served: Promise<void> | undefined }> {
+  /** Works the commit out in its turn, and answers once it is on disk; worked out again where one before it failed. */
+  private async commitDurably(ops: ValidWriteOp[], caller: Caller | undefined): Promise<Awaited<Staged['done']>> {
+    for (;;) {
+      const run = this.commitTail.then(() => this.commitNow(ops, caller));
+      this.commitTail = run.catch(() => undefined);
+      const { done } = await run;
+      try {
+        return await done;
+      } catch (e) {
+        if (!(e instanceof Unwritten)) throw e;
+      }
+    }
+  }
+
+  private async commitNow(ops: ValidWriteOp[], caller: Caller | undefined, readAll = false): Promise<Staged> {
     this.ensureOpen();
+    // A document written unread has its create time settled only when stored: a commit that reads
+    // it, or whose rules may read anything, waits for the writes under way.
+    const rules = caller !== undefined && this.policy !== undefined;
+    while (this.inFlightUnread > 0 && (rules || ops.some((op) => this.inFlight.get(op.path)?.unread))) await this.lastStaged;
+    const failures = this.writeFailures;
     const commitTime = this.nextTime();
     const stamp = Timestamp.fromMicros(commitTime);
     const pending = new Map<string, PendingDoc>();
@@ -405,7 +533,8 @@ export class DocStoreEngine implements DocStoreBackend {
     // A long read under way needs what a commit changed in its collection, as a query listener does.
     const needsReplaced = (collection: string): boolean => this.storage.needsReplaced(collection) || this.listeners.watches(collection) || this.longReads.has(collection);
     const unread = (caller && this.policy) || readAll ? undefined : writesLeftUnread(ops, needsReplaced);
-    const stored = this.storage.getMany(unread ? ops.filter((_, slot) => !unread[slot]).map((op) => op.path) : ops.map((op) => op.path));
+    const stored = this.getManyForCommit(unread ? ops.filter((_, slot) => !unread[slot]).map((op) => op.path) : ops.map((op) => op.path));
+    const reader = (): PolicyReader => this.commitReader();
     for (let slot = 0; slot < ops.length; slot++) {
       const op = ops[slot] as ValidWriteOp;
       let entry = pending.get(op.path);
@@ -419,7 +548,7 @@ export class DocStoreEngine implements DocStoreBackend {
       // Awaited only when the rules take a while: a commit without rules runs in one go, so what
       // it decided not to read stays so until it is stored (no listener starts in between).
       if (op.kind === 'verify') {
-        const check = this.checkRead(caller, op.path, current);
+        const check = this.checkRead(caller, op.path, current, reader);
         if (check) await check;
       }
       try {
@@ -427,7 +556,7 @@ export class DocStoreEngine implements DocStoreBackend {
       } catch (e) {
         // A failed precondition tells whether the document exists or changed: only a caller who
         // may read it hears that; anyone else is refused as the access rules would refuse them.
-        await this.checkRead(caller, op.path, current);
+        await this.checkRead(caller, op.path, current, reader);
         throw e;
       }
       if (op.kind === 'verify') {
@@ -446,15 +575,16 @@ export class DocStoreEngine implements DocStoreBackend {
       updateTimes.push(entry.after?.updateTime ?? commitTime);
     }
     if (caller && this.policy) {
-      const reader = this.reader(pending);
+      const reader = this.commitReader(pending);
       for (const [path, e] of pending) {
         const allowed = await this.policy.canWrite({ caller, path, before: e.before?.data ?? null, after: e.after?.data ?? null, reader });
         if (!allowed) throw new DocStoreError('permission-denied', `Missing or insufficient permissions to write ${path}`);
       }
     }
+    // A write that failed meanwhile took the state these checks read with it.
+    if (this.writeFailures !== failures) return this.commitNow(ops, caller, readAll);
     const changes: DocumentChange[] = [];
     const unreadWrites: (UnreadWrite & { entry: PendingDoc })[] = [];
-    let served: Promise<void> | undefined;
     for (const [path, e] of pending) {
       const { collection, id } = splitDocPath(path);
       if (e.slots && e.after && e.afterText !== undefined) {
@@ -465,13 +595,15 @@ export class DocStoreEngine implements DocStoreBackend {
       if (e.before === e.after || (e.before === null && e.after === null)) continue;
       changes.push({ path, collection, id, before: e.before, after: e.after, ...(e.afterText !== undefined && e.after !== e.before ? { afterText: e.afterText } : {}) });
     }
-    if (changes.length > 0 || unreadWrites.length > 0) {
-      let outcomes: UnreadOutcome[];
-      try {
-        outcomes = this.storage.apply(changes, unreadWrites);
-      } catch (e) {
-        throw toDocStoreError(e);
-      }
+    const result = { commitTime, updateTimes };
+    if (changes.length === 0 && unreadWrites.length === 0) return { done: Promise.resolve({ result, changes, served: undefined }) };
+    let applied: UnreadOutcome[] | Promise<UnreadOutcome[]>;
+    try {
+      applied = this.storage.apply(changes, unreadWrites);
+    } catch (e) {
+      throw toDocStoreError(e);
+    }
+    const finish = (outcomes: UnreadOutcome[]): Awaited<Staged['done']> => {
       unreadWrites.forEach((w, i) => {
         const o = outcomes[i] as UnreadOutcome;
         if (o.changed) {
@@ -484,12 +616,33 @@ export class DocStoreEngine implements DocStoreBackend {
           for (const slot of w.entry.slots ?? []) updateTimes[slot] = o.updateTime;
         }
       });
+      let served: Promise<void> | undefined;
       if (changes.length > 0) {
         for (const c of changes) for (const seen of this.longReads.get(c.collection) ?? []) seen.push(c);
         served = this.listeners.onCommit(changes, commitTime, caller);
       }
-    }
-    return { result: { commitTime, updateTimes }, changes, served };
+      return { result, changes, served };
+    };
+    if (Array.isArray(applied)) return { done: Promise.resolve(finish(applied)) };
+    const seq = ++this.stagedSeq;
+    const paths = [...changes.map((c) => c.path), ...unreadWrites.map((w) => w.path)];
+    // Settled in the order the commits were given, each in one go: its listeners hear of it in that order.
+    const done = applied.then(
+      (outcomes) => {
+        this.landed(seq, paths);
+        return finish(outcomes);
+      },
+      (e: unknown) => {
+        this.writeFailed();
+        throw e instanceof Unwritten ? e : toDocStoreError(e);
+      },
+    );
+    const landed = done.catch(() => undefined);
+    this.lastStaged = landed;
+    if (changes.length > 0) this.unlanded.push({ seq, changes: [...changes] });
+    for (const c of changes) this.noteInFlight(c.path, { doc: c.after, seq, unread: false, landed });
+    for (const w of unreadWrites) this.noteInFlight(w.path, { doc: w.after, seq, unread: true, landed });
+    return { done };
   }
 
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */
@@ -555,6 +708,7 @@ export class DocStoreEngine implements DocStoreBackend {
 
   async close(): Promise<void> {
     if (this.closed) return;
+    while (this.committing.size > 0) await Promise.allSettled([...this.committing]);
     await this.commitTail;
     await Promise.all(this.reading);
     this.closed = true;

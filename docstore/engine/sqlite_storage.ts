@@ -13,6 +13,7 @@ import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
+import { WriteThread, type CommitWrite, type RowWrite } from './write_thread.js';
 
 const MAX_PAGE = 2048;
 /**
@@ -108,7 +109,11 @@ class IndexRead implements ReadPlan {
 /**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
  * Queries read the declared indexes kept in the `idx` table; which ones is decided when the store
- * opens, so no query makes one.
+ * opens, so no query makes one. Commits are written by a thread of their own over a connection of
+ * its own (`write_thread.ts`), grouped while the disk is busy, and reads go on meanwhile over this
+ * thread's connection, seeing each group once it is on disk (the log's readers never wait for its
+ * writer). Where the file is held by this process alone (opened without room for the log's index),
+ * commits are written here, on this connection.
  */
 export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
@@ -132,6 +137,7 @@ export class SqliteStorage implements Storage {
   /** Keeps it; none where the store could not be given its row (opened on a full disk). */
   private readonly setLastUt: Database.Statement<[number]> | undefined;
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
+  private readonly thread: WriteThread | undefined;
 
   constructor(file: string) {
     this.db = openInWalMode(file);
@@ -224,19 +230,19 @@ export class SqliteStorage implements Storage {
         } else {
           this.stmt.remove.run(c.collection, c.id);
         }
-        if (defs) for (const def of defs) this.updateIndex(def, c, rid);
+        if (defs) {
+          const { drop, add } = this.indexChanges(defs, c);
+          for (const [ix, k] of drop) this.stmt.idxDelete.run(ix, k, c.id);
+          for (const [ix, k] of add) this.stmt.idxInsert.run(ix, k, c.id, rid);
+        }
       }
       for (const w of unread) if (w.after.updateTime > latest) latest = w.after.updateTime;
       if (latest > this.lastUt) {
         this.setLastUt?.run(latest);
         this.lastUt = latest;
       }
-      let checked = '';
+      this.checkUnread(unread);
       return unread.map((w): UnreadOutcome => {
-        if (w.collection !== checked) {
-          if (this.needsReplaced(w.collection)) throw new DocStoreError('internal', `A write to ${w.path} must read the document it replaces, to keep its indexes`);
-          checked = w.collection;
-        }
         const { changes } = this.stmt.upsertUnread.run(w.collection, w.id, w.afterText, w.after.createTime, w.after.updateTime);
         if (changes > 0 && !w.wantCreateTime) return { changed: true, updateTime: w.after.updateTime };
         const [createTime, updateTime] = this.stmt.times.get(w.collection, w.id) as [number, number];
@@ -247,6 +253,18 @@ export class SqliteStorage implements Storage {
     this.lastUt = this.readLastUt();
     for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
+    }
+    this.thread = this.startThread(file);
+  }
+
+  /** The writing thread; none where this connection holds the file alone, or the thread cannot open it. */
+  private startThread(file: string): WriteThread | undefined {
+    if (String(this.db.pragma('locking_mode', { simple: true })).toLowerCase() === 'exclusive') return undefined;
+    try {
+      return new WriteThread(file);
+    } catch (e) {
+      console.warn(`[SqliteStorage] Commits to ${file} are written on the serving thread: its writing thread could not open the file (${e instanceof Error ? e.message : String(e)})`);
+      return undefined;
     }
   }
 
@@ -261,6 +279,7 @@ export class SqliteStorage implements Storage {
    * documents (before the store serves anything), and any other in the file dropped.
    */
   useIndexes(layouts: IndexLayout[]): void {
+    this.thread?.flush();
     for (const layout of layouts) this.addIndex(layout);
     const kept = new Set([...this.defs.values()].flat().map((d) => d.id));
     for (const def of this.found) {
@@ -284,6 +303,8 @@ export class SqliteStorage implements Storage {
       list.push({ ...existing, fields });
       return;
     }
+    // Built from what is on disk: every commit given before is written first, with the entries it made.
+    this.thread?.flush();
     const def = this.db.transaction((): IndexDef => {
       const id = Number(this.stmt.defInsert.run(layout.group, shape).lastInsertRowid);
       let after = 0;
@@ -516,23 +537,79 @@ export class SqliteStorage implements Storage {
     return q.limit === undefined ? MAX_PAGE : Math.min(q.limit, MAX_PAGE);
   }
 
-  apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] {
-    return this.applyTransaction(changes, unread);
+  apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] | Promise<UnreadOutcome[]> {
+    if (!this.thread) return this.applyTransaction(changes, unread);
+    return this.thread.write(this.commitWrite(changes, unread));
+  }
+
+  /** A commit's rows and index entries, worked out here (the writing thread only runs the statements). */
+  private commitWrite(changes: DocumentChange[], unread: readonly UnreadWrite[]): CommitWrite {
+    this.checkUnread(unread);
+    let latest = 0;
+    const rows = changes.map((c): RowWrite => {
+      const defs = this.defs.get(groupOf(c.collection));
+      const { drop, add } = defs ? this.indexChanges(defs, c) : { drop: [], add: [] };
+      const indexed = defs !== undefined;
+      if (!c.after) return { coll: c.collection, id: c.id, text: null, ct: 0, ut: 0, indexed, drop, add };
+      if (c.after.updateTime > latest) latest = c.after.updateTime;
+      return { coll: c.collection, id: c.id, text: c.afterText ?? encodeStored(c.after.data), ct: c.after.createTime, ut: c.after.updateTime, indexed, drop, add };
+    });
+    for (const w of unread) if (w.after.updateTime > latest) latest = w.after.updateTime;
+    const write: CommitWrite = {
+      rows,
+      unread: unread.map((w) => ({ coll: w.collection, id: w.id, text: w.afterText, ct: w.after.createTime, ut: w.after.updateTime, want: w.wantCreateTime })),
+    };
+    if (latest > this.lastUt && this.setLastUt) {
+      write.lastUt = latest;
+      this.lastUt = latest;
+    }
+    return write;
+  }
+
+  private checkUnread(unread: readonly UnreadWrite[]): void {
+    let checked = '';
+    for (const w of unread) {
+      if (w.collection === checked) continue;
+      if (this.needsReplaced(w.collection)) throw new DocStoreError('internal', `A write to ${w.path} must read the document it replaces, to keep its indexes`);
+      checked = w.collection;
+    }
+  }
+
+  /**
+   * The file may grow to this many pages at most, on every connection (undefined lifts the
+   * limit): tests stand it in for a full disk.
+   */
+  limitPages(pages: number | undefined): void {
+    const text = `max_page_count = ${pages ?? 1_073_741_823}`;
+    this.db.pragma(text);
+    this.thread?.pragma(text);
+  }
+
+  /** The file's size in pages. */
+  pageCount(): number {
+    return this.db.pragma('page_count', { simple: true }) as number;
   }
 
   needsReplaced(collection: string): boolean {
     return (this.defs.get(groupOf(collection))?.length ?? 0) > 0;
   }
 
-  private updateIndex(def: IndexDef, c: DocumentChange, rid: number): void {
-    const oldKeys = c.before ? indexKeys(def.fields, c.collection, c.before.data) : [];
-    const newKeys = c.after ? indexKeys(def.fields, c.collection, c.after.data) : [];
-    for (const k of oldKeys) if (!newKeys.some((n) => n.equals(k))) this.stmt.idxDelete.run(def.id, k, c.id);
-    for (const k of newKeys) if (!oldKeys.some((o) => o.equals(k))) this.stmt.idxInsert.run(def.id, k, c.id, rid);
+  /** The index entries a change drops and adds, as [index, key]. */
+  private indexChanges(defs: readonly IndexDef[], c: DocumentChange): { drop: [number, Buffer][]; add: [number, Buffer][] } {
+    const drop: [number, Buffer][] = [];
+    const add: [number, Buffer][] = [];
+    for (const def of defs) {
+      const oldKeys = c.before ? indexKeys(def.fields, c.collection, c.before.data) : [];
+      const newKeys = c.after ? indexKeys(def.fields, c.collection, c.after.data) : [];
+      for (const k of oldKeys) if (!newKeys.some((n) => n.equals(k))) drop.push([def.id, k]);
+      for (const k of newKeys) if (!oldKeys.some((o) => o.equals(k))) add.push([def.id, k]);
+    }
+    return { drop, add };
   }
 
   /** Copies the write-ahead log into the file and starts it over (benchmarks level their files with it). */
   checkpoint(): void {
+    this.thread?.flush();
     this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
@@ -567,6 +644,7 @@ export class SqliteStorage implements Storage {
   }
 
   close(): void {
+    this.thread?.close();
     if (this.db.open) this.db.close();
   }
 }

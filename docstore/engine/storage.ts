@@ -85,9 +85,13 @@ export interface Storage {
   /**
    * Applies the changes of one commit atomically and durably, with its unread writes: each keeps
    * the stored document's create time, and leaves a document holding the same data alone.
-   * Answers how each unread write landed, in their order.
+   * Answers how each unread write landed, in their order. A storage that writes off the serving
+   * thread answers with a promise, settled once the commit is on disk: until then reads do not
+   * see it, and commits given after it are written after it. It rejects with `Unwritten` a commit
+   * given after one that failed before it was written (the commit was worked out over a state
+   * that never came to be).
    */
-  apply(changes: DocumentChange[], unread?: readonly UnreadWrite[]): UnreadOutcome[];
+  apply(changes: DocumentChange[], unread?: readonly UnreadWrite[]): UnreadOutcome[] | Promise<UnreadOutcome[]>;
   /** Whether a write to the collection needs the document it replaces (to keep the collection's indexes). */
   needsReplaced(collection: string): boolean;
   /** The greatest update time stored, so commit times keep increasing across restarts. */

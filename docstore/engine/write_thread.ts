@@ -1,0 +1,300 @@
+import { createRequire } from 'node:module';
+import { MessageChannel, type MessagePort, Worker, receiveMessageOnPort } from 'node:worker_threads';
+import type { UnreadOutcome } from './storage.js';
+
+/** One document's row as a commit leaves it: `text` null where the commit deletes it. */
+export interface RowWrite {
+  coll: string;
+  id: string;
+  text: string | null;
+  ct: number;
+  ut: number;
+  /** The collection has indexes: the row's id is read back for their entries. */
+  indexed: boolean;
+  /** Index entries to drop and to add, as [index, key]. */
+  drop: [number, Uint8Array][];
+  add: [number, Uint8Array][];
+}
+
+/** An overwrite its commit did not read: the row keeps its create time, and the same data is left alone. */
+export interface UnreadRowWrite {
+  coll: string;
+  id: string;
+  text: string;
+  ct: number;
+  ut: number;
+  want: boolean;
+}
+
+/** What one commit writes, in one piece. */
+export interface CommitWrite {
+  rows: RowWrite[];
+  unread: UnreadRowWrite[];
+  /** The latest update time stored once it is written, where it is later than any before. */
+  lastUt?: number;
+}
+
+/**
+ * A commit that was not written because one before it in its group failed, or the whole group
+ * was undone: it was worked out over a state that never came to be, so it must be worked out again.
+ */
+export class Unwritten extends Error {
+  constructor() {
+    super('The commit was not written: one written with it failed');
+  }
+}
+
+interface ErrorInfo {
+  code?: string;
+  message: string;
+}
+
+/**
+ * The answer to one group: its first `written` commits are on disk. `failedAt` failed with `error`,
+ * the rest were not written. `whole` says the group as a whole failed with `error` (its start or
+ * its end), so every commit in it failed with it.
+ */
+interface GroupReply {
+  written: number;
+  outcomes: UnreadOutcome[][];
+  failedAt: number;
+  error?: ErrorInfo;
+  whole?: boolean;
+}
+
+/** Slots of the memory shared with the thread. */
+const GROUPS_DONE = 0;
+const CLOSED = 1;
+const STARTED = 2;
+/** Long enough for any start or group a loaded machine writes; past it the thread is given up. */
+const WAIT_MS = 60_000;
+
+/**
+ * The writing thread. It is plain JavaScript, handed to the thread as text: it must load where the
+ * store's own TypeScript is not compiled for it (the test runner's threads).
+ */
+const THREAD_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const replies = workerData.replies;
+const state = new Int32Array(workerData.state);
+const infoOf = (e) => ({ code: typeof e?.code === 'string' ? e.code : undefined, message: e instanceof Error ? e.message : String(e) });
+let db;
+let s;
+try {
+  const Database = require(workerData.sqlite);
+  db = new Database(workerData.file);
+  if (db.pragma('journal_mode', { simple: true }) !== 'wal') throw new Error('the file is not in write-ahead-log mode');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('wal_autocheckpoint = 8192');
+  s = {
+    upsert: db.prepare('INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut RETURNING rid'),
+    upsertPlain: db.prepare('INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut'),
+    upsertUnread: db.prepare('INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ut = excluded.ut WHERE docs.data IS NOT excluded.data'),
+    times: db.prepare('SELECT ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
+    remove: db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?'),
+    idxInsert: db.prepare('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
+    idxDelete: db.prepare('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
+  };
+  try {
+    s.lastUt = db.prepare('INSERT INTO last_update (k, ut) VALUES (1, ?) ON CONFLICT (k) DO UPDATE SET ut = excluded.ut WHERE excluded.ut > last_update.ut');
+  } catch {
+    // A store opened on a full disk has no row for it yet: the next open reads the documents for it.
+  }
+  Atomics.store(state, ${STARTED}, 1);
+} catch (e) {
+  replies.postMessage({ type: 'failed', error: infoOf(e) });
+  Atomics.store(state, ${STARTED}, 2);
+}
+Atomics.notify(state, ${STARTED});
+
+const one = db?.transaction((c) => {
+  for (const r of c.rows) {
+    let rid = 0;
+    if (r.text === null) s.remove.run(r.coll, r.id);
+    else if (r.indexed) rid = s.upsert.get(r.coll, r.id, r.text, r.ct, r.ut).rid;
+    else s.upsertPlain.run(r.coll, r.id, r.text, r.ct, r.ut);
+    for (const [ix, k] of r.drop) s.idxDelete.run(ix, k, r.id);
+    for (const [ix, k] of r.add) s.idxInsert.run(ix, k, r.id, rid);
+  }
+  const outcomes = c.unread.map((w) => {
+    const { changes } = s.upsertUnread.run(w.coll, w.id, w.text, w.ct, w.ut);
+    if (changes > 0 && !w.want) return { changed: true, updateTime: w.ut };
+    const [createTime, updateTime] = s.times.get(w.coll, w.id);
+    return { changed: changes > 0, updateTime, createTime };
+  });
+  if (c.lastUt !== undefined) s.lastUt?.run(c.lastUt);
+  return outcomes;
+});
+
+function writeGroup(commits) {
+  try {
+    db.exec('BEGIN IMMEDIATE');
+  } catch (e) {
+    return { written: 0, outcomes: [], failedAt: -1, error: infoOf(e), whole: true };
+  }
+  const outcomes = [];
+  let failedAt = -1;
+  let error;
+  for (let i = 0; i < commits.length; i++) {
+    try {
+      // Within the group's transaction each commit is a savepoint: a failing one is undone alone.
+      outcomes.push(one(commits[i]));
+    } catch (e) {
+      failedAt = i;
+      error = infoOf(e);
+      break;
+    }
+  }
+  // SQLite ends the whole transaction on some failures (a full disk may): nothing of it is kept.
+  if (!db.inTransaction) return { written: 0, outcomes: [], failedAt, error };
+  try {
+    db.exec('COMMIT');
+  } catch (e) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    return { written: 0, outcomes: [], failedAt: -1, error: infoOf(e), whole: true };
+  }
+  return { written: outcomes.length, outcomes, failedAt, error };
+}
+
+parentPort.on('message', (m) => {
+  if (m.type === 'group') {
+    replies.postMessage({ type: 'group', reply: writeGroup(m.commits) });
+    Atomics.add(state, ${GROUPS_DONE}, 1);
+    Atomics.notify(state, ${GROUPS_DONE});
+  } else if (m.type === 'pragma') {
+    db.pragma(m.text);
+  } else if (m.type === 'close') {
+    db?.close();
+    Atomics.store(state, ${CLOSED}, 1);
+    Atomics.notify(state, ${CLOSED});
+    replies.close();
+    parentPort.close();
+  }
+});
+`;
+
+interface Waiting {
+  commit: CommitWrite;
+  resolve: (outcomes: UnreadOutcome[]) => void;
+  reject: (error: Error) => void;
+}
+
+type Reply = { type: 'group'; reply: GroupReply } | { type: 'failed'; error: ErrorInfo };
+
+const errorOf = (info: ErrorInfo): Error => Object.assign(new Error(info.message), info.code === undefined ? {} : { code: info.code });
+
+/**
+ * Writes commits on a thread of its own, over its own connection to the file, so the disk's wait
+ * (the log's sync of each transaction) never holds the thread that serves requests. Commits that
+ * come while a group is being written are written together in the next group: one transaction,
+ * one sync, each commit answered once the whole group is on disk. Only one group is written at a
+ * time, so they reach the disk in the order they were given.
+ */
+export class WriteThread {
+  private readonly worker: Worker;
+  /** The thread's answers come on a port of their own, so that `flush` can take them at once. */
+  private readonly replies: MessagePort;
+  private readonly state = new Int32Array(new SharedArrayBuffer(4 * 3));
+  private queue: Waiting[] = [];
+  private group: Waiting[] | undefined;
+  private groupsSent = 0;
+  private broken: Error | undefined;
+
+  /** Starts the thread and waits for it to open the file; throws where it cannot. */
+  constructor(file: string) {
+    const sqlite = createRequire(import.meta.url).resolve('better-sqlite3');
+    const { port1, port2 } = new MessageChannel();
+    this.replies = port1;
+    this.worker = new Worker(THREAD_SOURCE, { eval: true, workerData: { file, sqlite, state: this.state.buffer, replies: port2 }, transferList: [port2] });
+    this.worker.on('error', (e) => this.fail(e));
+    this.worker.on('exit', () => this.fail(new Error('The store\'s writing thread ended')));
+    Atomics.wait(this.state, STARTED, 0, WAIT_MS);
+    if (Atomics.load(this.state, STARTED) !== 1) {
+      const said = receiveMessageOnPort(port1)?.message as Reply | undefined;
+      port1.close();
+      void this.worker.terminate();
+      throw said?.type === 'failed' ? errorOf(said.error) : new Error('The store\'s writing thread did not start');
+    }
+    port1.on('message', (m: Reply) => {
+      if (m.type === 'group') this.answer(m.reply);
+    });
+    port1.unref();
+    this.worker.unref();
+  }
+
+  /** Resolves with the commit's unread outcomes once it is on disk; rejects with its failure or `Unwritten`. */
+  write(commit: CommitWrite): Promise<UnreadOutcome[]> {
+    if (this.broken) return Promise.reject(this.broken);
+    return new Promise((resolve, reject) => {
+      this.queue.push({ commit, resolve, reject });
+      if (!this.group) this.send();
+    });
+  }
+
+  /** Blocks until everything given so far is on disk and answered (the answers' callbacks run in their turn). */
+  flush(): void {
+    while (!this.broken && (this.group || this.queue.length > 0)) {
+      if (!this.group) this.send();
+      this.waitFor(this.groupsSent);
+      const m = receiveMessageOnPort(this.replies)?.message as Reply | undefined;
+      if (m?.type !== 'group') throw new Error('The store\'s writing thread did not answer');
+      this.answer(m.reply);
+    }
+  }
+
+  /** Runs a pragma on the thread's connection, after what was given before it. */
+  pragma(text: string): void {
+    this.worker.postMessage({ type: 'pragma', text });
+  }
+
+  close(): void {
+    if (this.broken) return;
+    this.flush();
+    this.worker.postMessage({ type: 'close' });
+    Atomics.wait(this.state, CLOSED, 0, WAIT_MS);
+    this.broken = new Error('The store is closed');
+    this.replies.close();
+  }
+
+  private waitFor(groups: number): void {
+    for (let done = Atomics.load(this.state, GROUPS_DONE); done < groups; done = Atomics.load(this.state, GROUPS_DONE)) {
+      if (Atomics.wait(this.state, GROUPS_DONE, done, WAIT_MS) === 'timed-out') throw new Error('The store\'s writing thread did not answer');
+    }
+  }
+
+  private send(): void {
+    const commits = this.queue;
+    this.queue = [];
+    this.group = commits;
+    this.worker.ref();
+    this.replies.ref();
+    this.worker.postMessage({ type: 'group', commits: commits.map((w) => w.commit) });
+    this.groupsSent++;
+  }
+
+  private answer(reply: GroupReply): void {
+    const group = this.group;
+    if (!group) return;
+    this.group = undefined;
+    group.forEach((w, i) => {
+      if (i < reply.written) w.resolve(reply.outcomes[i] as UnreadOutcome[]);
+      else if (reply.whole || i === reply.failedAt) w.reject(errorOf(reply.error as ErrorInfo));
+      else w.reject(new Unwritten());
+    });
+    // What waits was worked out over the group's state: where any of it failed, it is worked out again.
+    if (reply.written < group.length) for (const w of this.queue.splice(0)) w.reject(new Unwritten());
+    if (this.queue.length > 0) this.send();
+    else {
+      this.worker.unref();
+      this.replies.unref();
+    }
+  }
+
+  private fail(e: Error): void {
+    if (this.broken) return;
+    this.broken = e;
+    for (const w of [...(this.group ?? []), ...this.queue.splice(0)]) w.reject(e);
+    this.group = undefined;
+  }
+}
