@@ -12,7 +12,7 @@ async function findings(path: string, code: string): Promise<string[]> {
   const entry = config.rules?.[RULE];
   if (entry === undefined) return [];
   const linter = new Linter({ configType: 'flat' });
-  const messages = linter.verify(code, [{ files: ['**/*.tsx'], languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } }, rules: { [RULE]: entry } }], { filename: path });
+  const messages = linter.verify(code, [{ files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } }, rules: { [RULE]: entry } }], { filename: path });
   return messages.map((m) => m.message);
 }
 
