@@ -1,7 +1,9 @@
 import { appEventsPolicy } from './app_events.js';
 import { followsPolicy } from './follows.js';
 import { withFieldChecks } from './field_checks.js';
-import { FOLLOW_FIELDS, PLAYER_STATS_FIELDS, USER_FIELDS } from './record_fields.js';
+import { FOLLOW_FIELDS, PLAYER_STATS_FIELDS, USER_INNER_FIELDS } from './record_fields.js';
+import { withStoredForm } from './stored_form_checks.js';
+import { USERS_RECORD } from '../../shared/records/user.js';
 import { invitesPolicy } from './invites.js';
 import type { PeopleRuleOptions } from './people_access.js';
 import { playerStatsPolicy } from './playerstats.js';
@@ -16,7 +18,7 @@ export type { PeopleRuleOptions } from './people_access.js';
 /** The rules of the people collections: users and players, statistics, follows, invitations, app events. */
 export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
   return {
-    users: withList(withFieldChecks(usersPolicy(options), USER_FIELDS), signedInLists),
+    users: withList(withStoredForm(usersPolicy(options), USERS_RECORD, USER_INNER_FIELDS), signedInLists),
     playerstats: withList(withFieldChecks(playerStatsPolicy(options), PLAYER_STATS_FIELDS), signedInLists),
     follows: withList(withFieldChecks(followsPolicy, FOLLOW_FIELDS), signedInLists),
     invites: withList(withFieldChecks(invitesPolicy, []), invitesList),

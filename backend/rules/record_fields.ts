@@ -1,13 +1,8 @@
 // The stored forms the rules check before deciding who may write: a field of the wrong kind or a
 // text past its length is answered as malformed, naming the field. Texts people type are capped at
 // lengths no real use reaches, the same the app's forms stop at.
-import { MESSAGE_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { EMAIL_MAX_CHARS, MESSAGE_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import type { FieldCheck } from './field_checks.js';
-
-/** A web address: browsers and picture hosts stop well below it. */
-const URL_MAX_CHARS = 2048;
-/** An e-mail address, as its standard bounds it. */
-const EMAIL_MAX_CHARS = 320;
 /** A label made of several names: a doubles game's "A/B vs C/D" as a follow names it. */
 const LABEL_MAX_CHARS = 4 * NAME_MAX_CHARS + 20;
 
@@ -56,23 +51,8 @@ const COMMENT_FIELDS: FieldCheck[] = [
 /** Picture addresses of a post or a game. */
 const PHOTO_FIELDS: FieldCheck[] = [list('photos'), url('photos[]')];
 
-export const USER_FIELDS: FieldCheck[] = [
-  name('displayName'),
-  name('firstName'),
-  name('lastName'),
-  url('photoUrl'),
-  { path: 'email', kind: 'text', maxChars: EMAIL_MAX_CHARS },
-  name('phoneNumber'),
-  name('gender'),
-  map('settings'),
-  name('settings.locale'),
-  map('settings.location'),
-  map('settings.notification'),
-  list('notificationTokens'),
-  list('ownership'),
-  map('ownership[]'),
-  map('profile'),
-];
+/** Inside a user's fields; its top-level keys are checked by its stored-form description. */
+export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification'), map('ownership[]')];
 
 /** Inside a reservation's fields; its top-level keys are checked by its stored-form description. */
 export const RESERVATION_INNER_FIELDS: FieldCheck[] = [
