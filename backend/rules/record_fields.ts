@@ -12,7 +12,6 @@ const url = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: URL_M
 const text = (path: string): FieldCheck => ({ path, kind: 'text' });
 const list = (path: string): FieldCheck => ({ path, kind: 'list' });
 const map = (path: string): FieldCheck => ({ path, kind: 'map' });
-const integer = (path: string): FieldCheck => ({ path, kind: 'integer' });
 
 /** A person as records name them (`UserAbbrev`): who is tagged, who wrote, who plays. */
 const person = (at: string): FieldCheck[] => [
@@ -150,10 +149,9 @@ export const FOLLOW_FIELDS: FieldCheck[] = [
   text('followingMeIds[]'),
 ];
 
-/** A player's statistics: its four lists of lines and their counts. */
-export const PLAYER_STATS_FIELDS: FieldCheck[] = [
-  ...(['matchStats', 'trainingStats', 'assessments', 'notes'] as const).flatMap((key) => [list(key), map(`${key}[]`)]),
-  ...(['matchesCount', 'trainingsCount', 'notesCount', 'assessmentsCount'] as const).map(integer),
+/** Inside a player's statistics, its lines; the lists and their counts are checked by its stored-form description. */
+export const PLAYER_STATS_INNER_FIELDS: FieldCheck[] = [
+  ...(['matchStats', 'trainingStats', 'assessments', 'notes'] as const).map((key) => map(`${key}[]`)),
   text('matchStats[].gameId'),
   text('matchStats[].opponentId'),
   name('matchStats[].scoreAbbrev'),
