@@ -1,10 +1,11 @@
 import { appEventsPolicy } from './app_events.js';
 import { followsPolicy } from './follows.js';
 import { withFieldChecks } from './field_checks.js';
-import { FOLLOW_FIELDS, PLAYER_STATS_INNER_FIELDS, USER_INNER_FIELDS } from './record_fields.js';
+import { FOLLOW_INNER_FIELDS, PLAYER_STATS_INNER_FIELDS, USER_INNER_FIELDS } from './record_fields.js';
 import { withStoredForm } from './stored_form_checks.js';
 import { USERS_RECORD } from '../../shared/records/user.js';
 import { PLAYER_STATS_RECORD } from '../../shared/records/player_stats.js';
+import { FOLLOW_STORE_RECORD } from '../../shared/records/follow_store.js';
 import { invitesPolicy } from './invites.js';
 import type { PeopleRuleOptions } from './people_access.js';
 import { playerStatsPolicy } from './playerstats.js';
@@ -21,7 +22,7 @@ export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
   return {
     users: withList(withStoredForm(usersPolicy(options), USERS_RECORD, USER_INNER_FIELDS), signedInLists),
     playerstats: withList(withStoredForm(playerStatsPolicy(options), PLAYER_STATS_RECORD, PLAYER_STATS_INNER_FIELDS), signedInLists),
-    follows: withList(withFieldChecks(followsPolicy, FOLLOW_FIELDS), signedInLists),
+    follows: withList(withStoredForm(followsPolicy, FOLLOW_STORE_RECORD, FOLLOW_INNER_FIELDS), signedInLists),
     invites: withList(withFieldChecks(invitesPolicy, []), invitesList),
     'app-events': withList(withFieldChecks(appEventsPolicy(options), []), appEventsList(options)),
   };

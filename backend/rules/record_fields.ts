@@ -133,19 +133,15 @@ export const CONVERSATION_FIELDS: FieldCheck[] = [
   { path: 'messages[].text', kind: 'text', maxChars: MESSAGE_MAX_CHARS },
 ];
 
-/** A follow store: what a user follows, and who follows a record. */
-export const FOLLOW_FIELDS: FieldCheck[] = [
-  { path: 'isUser', kind: 'boolean' },
-  list('iAmFollowingIds'),
+/** Inside a follow store's lists; its top-level keys are checked by its stored-form description. */
+export const FOLLOW_INNER_FIELDS: FieldCheck[] = [
   text('iAmFollowingIds[]'),
-  list('iAmFollowing'),
   map('iAmFollowing[]'),
   text('iAmFollowing[].docId'),
   text('iAmFollowing[].classType'),
   text('iAmFollowing[].relation'),
   { path: 'iAmFollowing[].displayName', kind: 'text', maxChars: LABEL_MAX_CHARS },
   name('iAmFollowing[].additionalInfo'),
-  list('followingMeIds'),
   text('followingMeIds[]'),
 ];
 
