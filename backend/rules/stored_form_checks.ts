@@ -6,7 +6,7 @@ import type { DocData } from '../../docstore/server.js';
 import { hasKind, kindsOf, type FieldDescription, type FieldKind, type RecordDescription } from '../../shared/records/stored_form.js';
 import { sameValue } from './doc_equal.js';
 import { withFieldChecks, type FieldCheck } from './field_checks.js';
-import { malformed, type CollectionPolicy } from './policy.js';
+import { malformed, type CollectionPolicy, type WriteRule } from './policy.js';
 
 const EXPECTED: Record<FieldKind, string> = {
   text: 'a text',
@@ -16,6 +16,7 @@ const EXPECTED: Record<FieldKind, string> = {
   map: 'a map',
   list: 'a list',
   point: 'a geographic point',
+  timestamp: 'a time',
 };
 
 function expected(field: FieldDescription): string {
@@ -53,24 +54,28 @@ export function checkStoredForm(before: DocData | null, after: DocData, descript
   }
 }
 
+/** The description of the documents of a collection, or of the one a write names where a collection holds several kinds. */
+export type DescriptionOf = RecordDescription | ((request: WriteRule) => RecordDescription);
+
 /**
  * The policy, with its creates and updates first checked against the collection's description
  * and then against the checks by path inside its fields.
  */
-export function withStoredForm(policy: CollectionPolicy, description: RecordDescription, inner: readonly FieldCheck[] = []): CollectionPolicy {
+export function withStoredForm(policy: CollectionPolicy, described: DescriptionOf, inner: readonly FieldCheck[] = []): CollectionPolicy {
   const checked = withFieldChecks(policy, inner);
   const { create, update } = checked;
+  const descriptionOf = typeof described === 'function' ? described : () => described;
   return {
     ...checked,
     ...(create && {
       create(request) {
-        checkStoredForm(null, request.after, description);
+        checkStoredForm(null, request.after, descriptionOf(request));
         return create.call(checked, request);
       },
     }),
     ...(update && {
       update(request) {
-        checkStoredForm(request.before, request.after, description);
+        checkStoredForm(request.before, request.after, descriptionOf(request));
         return update.call(checked, request);
       },
     }),
