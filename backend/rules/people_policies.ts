@@ -1,11 +1,12 @@
 import { appEventsPolicy } from './app_events.js';
-import { followsPolicy } from './follows.js';
 import { withFieldChecks } from './field_checks.js';
-import { FOLLOW_INNER_FIELDS, PLAYER_STATS_INNER_FIELDS, USER_INNER_FIELDS } from './record_fields.js';
+import { followsPolicy } from './follows.js';
+import { FOLLOW_INNER_FIELDS, INVITE_INNER_FIELDS, PLAYER_STATS_INNER_FIELDS, USER_INNER_FIELDS } from './record_fields.js';
 import { withStoredForm } from './stored_form_checks.js';
 import { USERS_RECORD } from '../../shared/records/user.js';
 import { PLAYER_STATS_RECORD } from '../../shared/records/player_stats.js';
 import { FOLLOW_STORE_RECORD } from '../../shared/records/follow_store.js';
+import { INVITE_RECORD } from '../../shared/records/invite.js';
 import { invitesPolicy } from './invites.js';
 import type { PeopleRuleOptions } from './people_access.js';
 import { playerStatsPolicy } from './playerstats.js';
@@ -23,7 +24,7 @@ export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
     users: withList(withStoredForm(usersPolicy(options), USERS_RECORD, USER_INNER_FIELDS), signedInLists),
     playerstats: withList(withStoredForm(playerStatsPolicy(options), PLAYER_STATS_RECORD, PLAYER_STATS_INNER_FIELDS), signedInLists),
     follows: withList(withStoredForm(followsPolicy, FOLLOW_STORE_RECORD, FOLLOW_INNER_FIELDS), signedInLists),
-    invites: withList(withFieldChecks(invitesPolicy, []), invitesList),
+    invites: withList(withStoredForm(invitesPolicy, INVITE_RECORD, INVITE_INNER_FIELDS), invitesList),
     'app-events': withList(withFieldChecks(appEventsPolicy(options), []), appEventsList(options)),
   };
 }

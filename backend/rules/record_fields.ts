@@ -50,6 +50,9 @@ const COMMENT_FIELDS: FieldCheck[] = [
 /** Picture addresses of a post or a game. */
 const PHOTO_FIELDS: FieldCheck[] = [list('photos'), url('photos[]')];
 
+/** The invited person of an invitation, as references name people; its top-level keys are checked by its stored-form description. */
+export const INVITE_INNER_FIELDS: FieldCheck[] = person('user');
+
 /** Inside a user's fields; its top-level keys are checked by its stored-form description. */
 export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification'), map('ownership[]')];
 
