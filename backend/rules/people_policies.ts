@@ -1,5 +1,4 @@
 import { appEventsPolicy } from './app_events.js';
-import { withFieldChecks } from './field_checks.js';
 import { followsPolicy } from './follows.js';
 import { FOLLOW_INNER_FIELDS, INVITE_INNER_FIELDS, PLAYER_STATS_INNER_FIELDS, USER_INNER_FIELDS } from './record_fields.js';
 import { withStoredForm } from './stored_form_checks.js';
@@ -7,6 +6,7 @@ import { USERS_RECORD } from '../../shared/records/user.js';
 import { PLAYER_STATS_RECORD } from '../../shared/records/player_stats.js';
 import { FOLLOW_STORE_RECORD } from '../../shared/records/follow_store.js';
 import { INVITE_RECORD } from '../../shared/records/invite.js';
+import { APP_EVENT_RECORD } from '../../shared/records/app_event.js';
 import { invitesPolicy } from './invites.js';
 import type { PeopleRuleOptions } from './people_access.js';
 import { playerStatsPolicy } from './playerstats.js';
@@ -25,6 +25,6 @@ export function peoplePolicies(options: PeopleRuleOptions): PolicyTable {
     playerstats: withList(withStoredForm(playerStatsPolicy(options), PLAYER_STATS_RECORD, PLAYER_STATS_INNER_FIELDS), signedInLists),
     follows: withList(withStoredForm(followsPolicy, FOLLOW_STORE_RECORD, FOLLOW_INNER_FIELDS), signedInLists),
     invites: withList(withStoredForm(invitesPolicy, INVITE_RECORD, INVITE_INNER_FIELDS), invitesList),
-    'app-events': withList(withFieldChecks(appEventsPolicy(options), []), appEventsList(options)),
+    'app-events': withList(withStoredForm(appEventsPolicy(options), APP_EVENT_RECORD), appEventsList(options)),
   };
 }
