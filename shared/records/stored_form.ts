@@ -217,7 +217,7 @@ export function encodeStored<F extends Record<string, FieldDescription>>(
     if (value !== undefined) out[key] = value;
     else if (key in keep) out[key] = keep[key];
     else if (options.asRead || field.unset === 'omit') continue;
-    else if (field.unset === 'default') out[key] = Array.isArray(field.default) ? [...field.default] : field.default;
+    else if (field.unset === 'default') out[key] = Array.isArray(field.default) ? [...(field.default as readonly unknown[])] : field.default;
     else out[key] = null;
   }
   for (const [key, value] of Object.entries(keep)) {
