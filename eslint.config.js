@@ -99,6 +99,19 @@ export default tseslint.config(
     },
   },
   {
+    // The shared rules, the stored-form descriptions, the store's rules and the backend's booking
+    // and operator commands read stored values only through typed decodes and checks: nothing
+    // untyped reaches them.
+    files: ['shared/**/*.ts', 'backend/rules/**/*.ts', 'backend/booking/**/*.ts', 'backend/admin/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+    },
+  },
+  {
     // The store's browser-safe part: what the app's bundle may contain.
     files: ['docstore/api/**/*.ts', 'docstore/core/**/*.ts', 'docstore/query/**/*.ts', 'docstore/remote/**/*.ts', 'docstore/browser.ts'],
     ignores: ['docstore/**/*.test.ts'],

@@ -9,6 +9,8 @@ import { PaymentFunctions, TEST_ORDER_PATH } from './payments.js';
 import { registerSandboxPages, SANDBOX_CHECKOUT, SANDBOX_ONBOARDING } from './sandbox_pages.js';
 import { sandboxProvider } from './sandbox_provider.js';
 import { PROVIDER_EVENTS, registerStripeWebhook, WEBHOOK_ROUTE } from './webhook.js';
+import { decodeStoredOrThrow, reencodeStored } from '../../shared/records/stored_form.js';
+import { PAYMENT_ORDER_RECORD } from '../../shared/records/payment_order.js';
 
 const APP = 'https://app.kestrova.test';
 const world = bookingWorldPerTest('kestrova-payments');
@@ -53,7 +55,17 @@ beforeEach(async () => {
   await app.ready();
 });
 
-afterEach(() => app.close());
+// Every order a test leaves, created, paid, cancelled or refunded, holds only keys its description
+// knows, of their kinds, and encodes back to itself: the app reads it by that description.
+afterEach(async () => {
+  await app.close();
+  const { docs } = await world.engine.runQuery({ collection: PAYMENT_ORDER_RECORD.collection, filters: [], orderBy: [] });
+  for (const d of docs) {
+    const decoded = decodeStoredOrThrow(PAYMENT_ORDER_RECORD, d.data, d.path);
+    expect([d.path, decoded.unknown, decoded.misfits]).toEqual([d.path, {}, {}]);
+    expect(reencodeStored(PAYMENT_ORDER_RECORD, decoded)).toStrictEqual(d.data);
+  }
+});
 
 async function call(name: string, data: unknown, token = 'auth-ann'): Promise<{ status: number; body: { result?: unknown; error?: { status: string; message: string } } }> {
   const res = await app.inject({ method: 'POST', url: `/api/functions/${name}`, headers: token === '' ? {} : { authorization: `Bearer ${token}` }, payload: { data } });

@@ -162,7 +162,7 @@ describe('listener floods', () => {
     own.send({ t: 'listen', id: 1, token: ann.idToken, doc: `users/${bob.uid}` });
     await own.next((f) => f.id === 1 && f.t === 'doc');
     const started = performance.now();
-    expect((await commit([{ kind: 'update', path: `users/${bob.uid}`, fields: [{ field: ['bio'], value: 'flooded' }] }], bob.idToken)).status).toBe(200);
+    expect((await commit([{ kind: 'update', path: `users/${bob.uid}`, fields: [{ field: ['gender'], value: 'flooded' }] }], bob.idToken)).status).toBe(200);
     await own.next((f) => f.id === 1 && f.t === 'doc' && JSON.stringify(f).includes('flooded'));
     expect(performance.now() - started).toBeLessThan(5000);
     flooder.close();
@@ -235,7 +235,7 @@ describe('listener floods from one address', () => {
     expect(refusals.map((f) => f.error?.code)).toEqual(['resource-exhausted']);
 
     const started = performance.now();
-    expect((await commit([{ kind: 'set', path: 'clubs/flood', data: { name: 'Flood TC', rank: 7 } }], admin.idToken)).status).toBe(200);
+    expect((await commit([{ kind: 'set', path: 'clubs/flood', data: { name: 'Flood TC', abbrev: 'FTC' } }], admin.idToken)).status).toBe(200);
     await watcher.next((f) => f.id === 1 && f.t === 'doc' && JSON.stringify(f).includes('Flood TC'));
     expect(performance.now() - started).toBeLessThan(5000);
     expect(await stillAnswers()).toBeLessThan(5000);
@@ -249,18 +249,18 @@ describe('rate limits', () => {
     const path = `users/${spender.uid}`;
     const results: number[] = [];
     for (let i = 0; i < 320; i++) {
-      const data = { classType: 'SinglePlayer', uid: spender.uid, firebaseAuthId: spender.uid, n: i };
+      const data = { classType: 'SinglePlayer', uid: spender.uid, firebaseAuthId: spender.uid, lastSignInTime: i };
       results.push((await commit([{ kind: 'set', path, data }], spender.idToken)).status);
     }
     const firstRefused = results.indexOf(429);
     expect(firstRefused).toBe(300);
     expect(results.slice(firstRefused).every((s) => s === 429)).toBe(true);
-    const refused = await commit([{ kind: 'set', path, data: { n: -1 } }], spender.idToken);
+    const refused = await commit([{ kind: 'set', path, data: { lastSignInTime: -1 } }], spender.idToken);
     expect(refused.status).toBe(429);
     expect(refused.body.error?.code).toBe('resource-exhausted');
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     const stored = await read([path], ann.idToken);
-    expect((stored.body.reads as { doc: { data: { n: number } } }[])[0]?.doc.data.n).toBe(firstRefused - 1);
+    expect((stored.body.reads as { doc: { data: { lastSignInTime: number } } }[])[0]?.doc.data.lastSignInTime).toBe(firstRefused - 1);
     expect(await stillAnswers()).toBeLessThan(5000);
   });
 

@@ -24,6 +24,8 @@ describe('app-events rules', () => {
   it.each([
     ['a member invites in their own name', 'bob', set('app-events/e2', event), 'ok'],
     ['a member invites in the name of another', 'ann', set('app-events/e2', event), 'permission-denied'],
+    ['a member invites with a key an invitation does not hold', 'bob', set('app-events/e2', { ...event, message: 'Join us' }), 'invalid-argument'],
+    ['a member invites with the seen mark in words', 'bob', set('app-events/e2', { ...event, isSeen: 'no' }), 'invalid-argument'],
     ['a non-member invites into the group', 'cat', set('app-events/e2', { ...event, invitingUserId: 'cat', recipientId: 'boss' }), 'permission-denied'],
     ['a pending applicant invites into the group', 'dan', set('app-events/e2', { ...event, invitingUserId: 'dan', recipientId: 'boss' }), 'permission-denied'],
     ['the settings administrator invites into a group', 'boss', set('app-events/e2', { ...event, invitingUserId: 'boss', recipientId: 'dan' }), 'ok'],

@@ -43,7 +43,7 @@ describe('counters: day counters move only with the bookings of the same commit'
     ['a player cancels and raises the day', booked, 'ann', [cancel, step(1, 60)], 'permission-denied'],
     ['a player edits the note of a booking and raises the day', booked, 'ann', [editNote, step(1, 60)], 'permission-denied'],
     ['nobody signed in raises a day', locked, null, [book, step(1, 60)], 'permission-denied'],
-    ['a player writes a key of their own', booked, 'ann', [{ kind: 'set', path: DAY, merge: true, data: { hacked: 1, updateDate: new FieldValue('serverTimestamp') } }], 'permission-denied'],
+    ['a player writes a key of their own', booked, 'ann', [{ kind: 'set', path: DAY, merge: true, data: { hacked: 1, updateDate: new FieldValue('serverTimestamp') } }], 'invalid-argument'],
     ['a player deletes a day', booked, 'ann', [remove(DAY)], 'permission-denied'],
   ])('%s: %s', async (_, reservation, account, ops, expected) => {
     const world = await openBookingWorld({ 'reservation/r1': reservation });
@@ -77,6 +77,11 @@ describe('counters: the club counter and its customers', () => {
     ['a player books and adds another person as customer', locked, 'ann', [book, appendCustomer('bob')], 'permission-denied'],
     ['another player writes the counter beside nothing booked', booked, 'bob', [counter(report(1, 2, 40))], 'permission-denied'],
     ['the club administrator writes the counter', booked, 'cal', [counter()], 'ok'],
+    ['the club administrator writes a key a counter does not hold', booked, 'cal', [set('counters/c1', { classType: 'ReservationCounter', free: [], reports: [], blacklist: [], note: 'x' })], 'invalid-argument'],
+    ['the club administrator writes a counter without its blacklist', booked, 'cal', [set('counters/c1', { classType: 'ReservationCounter', free: [], reports: [] })], 'invalid-argument'],
+    ['the club administrator saves the customers', booked, 'cal', [set('counters/c1/customers/all', { all: [{ userId: 'ann' }] })], 'ok'],
+    ['the club administrator writes a key the customers do not hold', booked, 'cal', [set('counters/c1/customers/all', { all: [], vip: ['ann'] })], 'invalid-argument'],
+    ['the club administrator writes the customers as a map', booked, 'cal', [set('counters/c1/customers/all', { all: { ann: true } })], 'invalid-argument'],
     ['a player deletes the counter', booked, 'ann', [remove('counters/c1')], 'permission-denied'],
   ])('%s: %s', async (_, reservation, account, ops, expected) => {
     const world = await openBookingWorld({ 'reservation/r1': reservation });

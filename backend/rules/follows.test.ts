@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openWorld } from './people_test_world.js';
-import { remove, set } from './rule_test_kit.js';
+import { FOLLOW_STORE_RECORD } from '../../shared/records/follow_store.js';
+import { everyKeyOf, remove, set } from './rule_test_kit.js';
 
 const annStore = { classType: 'FollowStore', isUser: true, iAmFollowingIds: ['c1'], iAmFollowing: [{ docId: 'c1' }], followingMeIds: [] };
 const clubStore = { followStore: 'FollowStore', objectClassType: 'Club', followingMeIds: ['ann'] };
@@ -26,6 +27,9 @@ describe('follows rules', () => {
     ['writes the ids they follow as a map', 'ann', [set('follows/ann', { ...annStore, iAmFollowingIds: { c1: true } })], 'invalid-argument'],
     ['writes a followed record under a name of 300 KB', 'ann', [set('follows/ann', { ...annStore, iAmFollowing: [{ docId: 'c1', displayName: 'x'.repeat(300_000) }] })], 'invalid-argument'],
     ['writes a followed game under the names of its four players', 'ann', [set('follows/ann', { ...annStore, iAmFollowing: [{ docId: 'm1', classType: 'Game', relation: 'observes', displayName: `${'a'.repeat(150)}/${'b'.repeat(150)} vs ${'c'.repeat(150)}/${'d'.repeat(150)}`, additionalInfo: 'Cup' }] })], 'ok'],
+    ['writes their own store with a key a follow store does not hold', 'ann', [set('follows/ann', { ...annStore, mutedIds: ['bob'] })], 'invalid-argument'],
+    ['writes their own store naming every key a follow store holds', 'ann', [set('follows/ann', { ...everyKeyOf(FOLLOW_STORE_RECORD), followStore: null, objectClassType: null })], 'ok'],
+    ['joins the followers of a record marked with a class that is no text', 'bob', [set('follows/g1', { followStore: 'FollowStore', objectClassType: 7, followingMeIds: ['bob'] })], 'invalid-argument'],
     ['joins the followers of a record with their id as a list', 'bob', [set('follows/c1', { ...clubStore, followingMeIds: ['ann', ['bob']] })], 'invalid-argument'],
   ])('a caller who %s', async (_, account, ops, code) => {
     const world = await openWorld({

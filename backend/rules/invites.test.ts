@@ -16,6 +16,14 @@ describe('invites rules', () => {
 
   it.each([
     ['the inviter creates their own', 'ann', set('invites/i2', invite), 'ok'],
+    [
+      'the inviter creates one naming every key an invitation holds',
+      'ann',
+      set('invites/i2', { ...invite, location: { city: 'Gdańsk' }, user: { userId: 'invited', displayName: 'Bob', email: 'bob@x.pl' } }),
+      'ok',
+    ],
+    ['the inviter creates one with a key an invitation does not hold', 'ann', set('invites/i2', { ...invite, message: 'Join me' }), 'invalid-argument'],
+    ['the inviter creates one whose address is a list', 'ann', set('invites/i2', { ...invite, email: ['bob@x.pl'] }), 'invalid-argument'],
     ['somebody creates one in another name', 'cat', set('invites/i2', invite), 'permission-denied'],
     ['the invitee deletes theirs', 'bob', remove('invites/i1'), 'ok'],
     ['the inviter deletes theirs', 'ann', remove('invites/i1'), 'ok'],

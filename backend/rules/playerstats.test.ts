@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/server.js';
 import { openWorld } from './people_test_world.js';
+import { PLAYER_STATS_RECORD } from '../../shared/records/player_stats.js';
 import { remove, set } from './rule_test_kit.js';
 
 function stats(matchStats: DocData[] = [], assessments: DocData[] = [], trainingStats: DocData[] = []): DocData {
@@ -47,11 +48,19 @@ describe('playerstats rules', () => {
     ["the tournament's organiser signs an assessment of a game she did not play", 'ann', set('playerstats/bob', stats([bobsLine], [{ gameId: 't1g', playerId: 'ann' }])), 'permission-denied'],
     ['a player of another game of the tournament enters its line', 'ann', set('playerstats/cat', stats([{ gameId: 'm1', score: 0 }])), 'permission-denied'],
     ['nobody signed in writes', null, set('playerstats/bob', stats()), 'permission-denied'],
+    ['the player writes a key a statistics record does not hold', 'bob', set('playerstats/bob', { ...stats([bobsLine]), streak: 3 }), 'invalid-argument'],
+    ['the player writes a count that is no whole number', 'bob', set('playerstats/bob', { ...stats([bobsLine]), notesCount: 0.5 }), 'invalid-argument'],
     ['the player writes their match lines as a text', 'bob', set('playerstats/bob', { ...stats(), matchStats: 'x'.repeat(300_000) }), 'invalid-argument'],
     ['the player writes a note of 300 KB', 'bob', set('playerstats/bob', { ...stats([bobsLine]), notes: [{ gameId: 'm1', playerId: 'bob', note: 'x'.repeat(300_000) }], notesCount: 1 }), 'invalid-argument'],
   ])('%s', async (_, account, op, code) => {
     const world = await openWorld(stored);
     expect(await world.attempt(account, [op])).toBe(code);
+  });
+
+  it('takes a record naming every key a statistics record holds, and one keeping a key a newer version stored', async () => {
+    expect(Object.keys(stats()).sort()).toEqual(['classType', ...Object.keys(PLAYER_STATS_RECORD.fields)].sort());
+    const world = await openWorld({ ...stored, 'playerstats/bob': { ...stats([bobsLine]), streak: 3 } });
+    expect(await world.attempt('bob', [set('playerstats/bob', { ...stats([bobsLine], [], [{ postId: 'p1' }]), streak: 3 })])).toBe('ok');
   });
 
   const catsLine = { gameId: 'm3', score: 0 };

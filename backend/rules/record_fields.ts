@@ -1,13 +1,8 @@
 // The stored forms the rules check before deciding who may write: a field of the wrong kind or a
 // text past its length is answered as malformed, naming the field. Texts people type are capped at
 // lengths no real use reaches, the same the app's forms stop at.
-import { MESSAGE_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { EMAIL_MAX_CHARS, MESSAGE_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import type { FieldCheck } from './field_checks.js';
-
-/** A web address: browsers and picture hosts stop well below it. */
-const URL_MAX_CHARS = 2048;
-/** An e-mail address, as its standard bounds it. */
-const EMAIL_MAX_CHARS = 320;
 /** A label made of several names: a doubles game's "A/B vs C/D" as a follow names it. */
 const LABEL_MAX_CHARS = 4 * NAME_MAX_CHARS + 20;
 
@@ -17,7 +12,6 @@ const url = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: URL_M
 const text = (path: string): FieldCheck => ({ path, kind: 'text' });
 const list = (path: string): FieldCheck => ({ path, kind: 'list' });
 const map = (path: string): FieldCheck => ({ path, kind: 'map' });
-const integer = (path: string): FieldCheck => ({ path, kind: 'integer' });
 
 /** A person as records name them (`UserAbbrev`): who is tagged, who wrote, who plays. */
 const person = (at: string): FieldCheck[] => [
@@ -56,47 +50,27 @@ const COMMENT_FIELDS: FieldCheck[] = [
 /** Picture addresses of a post or a game. */
 const PHOTO_FIELDS: FieldCheck[] = [list('photos'), url('photos[]')];
 
-export const USER_FIELDS: FieldCheck[] = [
-  name('displayName'),
-  name('firstName'),
-  name('lastName'),
-  url('photoUrl'),
-  { path: 'email', kind: 'text', maxChars: EMAIL_MAX_CHARS },
-  name('phoneNumber'),
-  name('gender'),
-  map('settings'),
-  name('settings.locale'),
-  map('settings.location'),
-  map('settings.notification'),
-  list('notificationTokens'),
-  list('ownership'),
-  map('ownership[]'),
-  map('profile'),
-];
+/** The invited person of an invitation, as references name people; its top-level keys are checked by its stored-form description. */
+export const INVITE_INNER_FIELDS: FieldCheck[] = person('user');
 
-export const RESERVATION_FIELDS: FieldCheck[] = [
-  { path: 'clubId', kind: 'text' },
-  { path: 'startTime', kind: 'integer' },
-  { path: 'duration', kind: 'integer' },
-  { path: 'status', kind: 'text' },
-  { path: 'user', kind: 'map' },
+/** Inside a user's fields; its top-level keys are checked by its stored-form description. */
+export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification'), map('ownership[]')];
+
+/** Inside a reservation's fields; its top-level keys are checked by its stored-form description. */
+export const RESERVATION_INNER_FIELDS: FieldCheck[] = [
   { path: 'user.userId', kind: 'text' },
   name('user.displayName'),
-  { path: 'court', kind: 'map' },
   { path: 'court.number', kind: 'integer' },
   name('court.displayName'),
-  { path: 'payment', kind: 'map' },
   { path: 'payment.amount', kind: 'number' },
   { path: 'payment.transactionAmount', kind: 'number' },
   { path: 'payment.currency', kind: 'text' },
   { path: 'payment.paymentType', kind: 'text' },
   { path: 'payment.status', kind: 'text' },
-  longText('note'),
-  longText('userNote'),
-  longText('comment'),
 ];
 
-export const CLUB_FIELDS: FieldCheck[] = [name('name'), longText('description'), ...RATING_FIELDS];
+/** Inside a club's fields; its top-level keys are checked by its stored-form description. */
+export const CLUB_INNER_FIELDS: FieldCheck[] = [...RATING_FIELDS];
 
 export const GROUP_FIELDS: FieldCheck[] = [
   name('displayName'),
@@ -162,26 +136,21 @@ export const CONVERSATION_FIELDS: FieldCheck[] = [
   { path: 'messages[].text', kind: 'text', maxChars: MESSAGE_MAX_CHARS },
 ];
 
-/** A follow store: what a user follows, and who follows a record. */
-export const FOLLOW_FIELDS: FieldCheck[] = [
-  { path: 'isUser', kind: 'boolean' },
-  list('iAmFollowingIds'),
+/** Inside a follow store's lists; its top-level keys are checked by its stored-form description. */
+export const FOLLOW_INNER_FIELDS: FieldCheck[] = [
   text('iAmFollowingIds[]'),
-  list('iAmFollowing'),
   map('iAmFollowing[]'),
   text('iAmFollowing[].docId'),
   text('iAmFollowing[].classType'),
   text('iAmFollowing[].relation'),
   { path: 'iAmFollowing[].displayName', kind: 'text', maxChars: LABEL_MAX_CHARS },
   name('iAmFollowing[].additionalInfo'),
-  list('followingMeIds'),
   text('followingMeIds[]'),
 ];
 
-/** A player's statistics: its four lists of lines and their counts. */
-export const PLAYER_STATS_FIELDS: FieldCheck[] = [
-  ...(['matchStats', 'trainingStats', 'assessments', 'notes'] as const).flatMap((key) => [list(key), map(`${key}[]`)]),
-  ...(['matchesCount', 'trainingsCount', 'notesCount', 'assessmentsCount'] as const).map(integer),
+/** Inside a player's statistics, its lines; the lists and their counts are checked by its stored-form description. */
+export const PLAYER_STATS_INNER_FIELDS: FieldCheck[] = [
+  ...(['matchStats', 'trainingStats', 'assessments', 'notes'] as const).map((key) => map(`${key}[]`)),
   text('matchStats[].gameId'),
   text('matchStats[].opponentId'),
   name('matchStats[].scoreAbbrev'),

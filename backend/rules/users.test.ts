@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { DocData, WriteOp } from '../../docstore/server.js';
 import { NAME_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openWorld } from './people_test_world.js';
-import { set } from './rule_test_kit.js';
+import { USERS_RECORD } from '../../shared/records/user.js';
+import { everyKeyOf, set } from './rule_test_kit.js';
 
 const ann: DocData = { classType: 'SinglePlayer', uid: 'ann', displayName: 'Ann Lee', firebaseAuthId: 'auth-ann', email: 'ann@x.pl', ownership: [{ docId: 't1', classType: 'Tournament' }] };
 const bob: DocData = { classType: 'SinglePlayer', uid: 'bob', displayName: 'Bob Ray', firebaseAuthId: 'auth-bob', email: 'bob@x.pl', ownership: [] };
@@ -33,6 +34,15 @@ describe('users rules', () => {
     ['creates a doubles pair', bob, 'ann', set('users/pair_x', { classType: 'MultiPlayer', players: [{ userId: 'ann' }, { userId: 'bob' }], displayName: 'Lee A./Ray B.' }), 'ok'],
     ['changes a doubles pair', bob, 'ann', set('users/pair_p', { classType: 'MultiPlayer', players: [{ userId: 'ann' }, { userId: 'cat' }] }), 'permission-denied'],
     ['writes their own name', bob, 'ann', set('users/ann', { ...ann, displayName: 'Ann Nowak' }), 'ok'],
+    [
+      'creates their record naming every key a user document holds',
+      bob,
+      'dan',
+      set('users/dan', { ...everyKeyOf(USERS_RECORD), classType: 'SinglePlayer', uid: 'dan', firebaseAuthId: 'auth-dan', email: 'dan@x.pl' }),
+      'ok',
+    ],
+    ['saves their record with a key a user document does not hold', bob, 'ann', set('users/ann', { ...ann, nickname: 'Annie' }), 'invalid-argument'],
+    ['saves their record that holds an older profile form', { ...bob, profileDetails: { region: { city: 'Kraków' } } }, 'bob', set('users/bob', { ...bob, profileDetails: { region: { city: 'Kraków' } }, displayName: 'Bob Nowak' }), 'ok'],
     ['creates their record with a device token in it', bob, 'dan', set('users/dan', { classType: 'SinglePlayer', firebaseAuthId: 'auth-dan', notificationTokens: ['web-1'] }), 'permission-denied'],
     ["copies another person's device token into their own record", { ...bob, notificationTokens: ['bob-phone'] }, 'ann', set('users/ann', { ...ann, notificationTokens: ['bob-phone'] }), 'permission-denied'],
     ['saves their record dropping a token it stored before', { ...bob, notificationTokens: ['bob-phone'] }, 'bob', set('users/bob', { ...bob, notificationTokens: [] }), 'ok'],

@@ -8,3 +8,7 @@ export const NAME_MAX_CHARS = 150;
 export const TEXT_MAX_CHARS = 10_000;
 /** One chat message. */
 export const MESSAGE_MAX_CHARS = 5_000;
+/** A web address: browsers and picture hosts stop well below it. */
+export const URL_MAX_CHARS = 2048;
+/** An e-mail address, as its standard bounds it. */
+export const EMAIL_MAX_CHARS = 320;

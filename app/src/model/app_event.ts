@@ -5,8 +5,10 @@ import { safeJSON } from '../utils/safeJSON';
 import { textForm } from '../utils/text_form';
 import { port } from './ports';
 import type { UserAbbrev } from './user_abbrev';
+import { APP_EVENT_RECORD, type StoredAppEvent } from '../../../shared/records/app_event';
+import { decodeStoredOrThrow, encodeStored } from '../../../shared/records/stored_form';
 
-const TGROUP_INVITE = 'TGroupInviteEvent';
+const TGROUP_INVITE = APP_EVENT_RECORD.classType;
 
 /** What an invitation reads of the training group it invites into. */
 export interface InvitingGroup {
@@ -85,7 +87,9 @@ export class TGroupInviteEvent extends AppEvent {
   static override fromDoc(snapshot: DocumentSnapshot | undefined): TGroupInviteEvent | undefined {
     const data = snapshot?.data();
     if (snapshot === undefined || data === undefined) return undefined;
-    const json = new safeJSON(data);
+    const { form, misfits } = decodeStoredOrThrow(APP_EVENT_RECORD, data, snapshot.ref.path);
+    // Read as tolerantly as ever: a value of another kind in its text form, or as none.
+    const json = new safeJSON({ ...misfits, ...form });
     return new TGroupInviteEvent(
       json.tryDateTime('created'),
       json.tryString('groupId') ?? '',
@@ -99,9 +103,8 @@ export class TGroupInviteEvent extends AppEvent {
 
   /** Without a creation time the time of writing is stored. */
   toJson(): Record<string, unknown> {
-    return {
+    const form: StoredAppEvent = {
       groupId: this.groupId,
-      classType: this.classType,
       created: (this.created ?? DateTime.now()).millisecondsSinceEpoch,
       recipientId: this.recipientId,
       invitingUserId: this.invitingUserId,
@@ -109,5 +112,6 @@ export class TGroupInviteEvent extends AppEvent {
       groupName: this.groupName,
       isSeen: this.isSeen,
     };
+    return encodeStored(APP_EVENT_RECORD, form);
   }
 }

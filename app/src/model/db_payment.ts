@@ -1,9 +1,10 @@
 import { identityHash } from '../utils/identity_hash';
-import { textForm } from '../utils/text_form';
-import { DocReader } from './doc_reader';
+import { isPlainMap, textForm } from '../utils/text_form';
+import { PAYMENT_ORDER_RECORD, PAYMENT_ORDERS_COLLECTION } from '../../../shared/records/payment_order';
+import { decodeStoredOrThrow } from '../../../shared/records/stored_form';
 
 /** The collection of the payment documents the backend keeps, one per order. */
-export const PAYMENT_ORDERS_COLLECTION = 'payment-orders';
+export { PAYMENT_ORDERS_COLLECTION };
 
 /** One state of an order's payment document, written by the backend. */
 export class DBPayment {
@@ -14,8 +15,9 @@ export class DBPayment {
 
   static fromJson(map: unknown): DBPayment | undefined {
     if (map === null || map === undefined) return undefined;
-    const r = new DocReader(map, 'Payment document');
-    return new DBPayment(r.text('status'), (r.list('related') ?? []).map((e) => textForm(e)));
+    if (!isPlainMap(map)) throw new TypeError(`Payment document must be a map, got ${textForm(map)}`);
+    const { form } = decodeStoredOrThrow(PAYMENT_ORDER_RECORD, map, 'Payment document');
+    return new DBPayment(form.status ?? undefined, (form.related ?? []).map((e) => textForm(e)));
   }
 
   get isCancelled(): boolean {

@@ -25,7 +25,7 @@ function millis(date: DateTime | undefined): number | null {
 }
 
 /** Null elements of a stored list are skipped; any other element goes to `read`. */
-function listOf<T>(value: unknown[] | undefined, read: (element: unknown) => T): T[] {
+function listOf<T>(value: readonly unknown[] | undefined, read: (element: unknown) => T): T[] {
   return (value ?? []).filter((e) => e !== null && e !== undefined).map(read);
 }
 

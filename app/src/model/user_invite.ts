@@ -5,6 +5,8 @@ import { safeJSON } from '../utils/safeJSON';
 import { textForm } from '../utils/text_form';
 import { UserAbbrev } from './user_abbrev';
 import { UserLocation } from './user_location';
+import { INVITE_RECORD, type StoredInvite } from '../../../shared/records/invite';
+import { decodeStoredOrThrow, encodeStored } from '../../../shared/records/stored_form';
 
 /** Base of the stored invitations. */
 export abstract class Invite {
@@ -57,7 +59,9 @@ export class UserInvite extends Invite {
   static fromDoc(snapshot: DocumentSnapshot | undefined): UserInvite | undefined {
     const data = snapshot?.data();
     if (snapshot === undefined || data === undefined) return undefined;
-    const json = new safeJSON(data);
+    const { form, misfits } = decodeStoredOrThrow(INVITE_RECORD, data, snapshot.ref.path);
+    // Read as tolerantly as ever: a value of another kind in its text form, or as none.
+    const json = new safeJSON({ ...misfits, ...form });
     return new UserInvite({
       ref: snapshot.ref,
       fromId: json.tryString('fromId') ?? '',
@@ -70,15 +74,15 @@ export class UserInvite extends Invite {
 
   /** Without a creation time the time of writing is stored. */
   toJson(): Record<string, unknown> {
-    return {
+    const form: StoredInvite = {
       fromId: this.fromId,
-      classType: this.classType,
       // Stored in lower case, as the invitee's first sign-in looks it up.
       email: this.email.trim().toLowerCase(),
-      location: this.location?.toJson() ?? null,
-      user: this.user?.toJson() ?? null,
+      location: this.location?.toJson(),
+      user: this.user?.toJson(),
       created: (this.created ?? DateTime.now()).millisecondsSinceEpoch,
     };
+    return encodeStored(INVITE_RECORD, form);
   }
 
   /**

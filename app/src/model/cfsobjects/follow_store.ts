@@ -1,8 +1,10 @@
 import type { DocumentSnapshot } from '../../platform/store';
 import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
 import { FollowedObjectAbbrev } from '../followed_object_abbrev';
-import { asBool, asList, asTextList, field } from '../typed_read';
+import { asTextList } from '../typed_read';
 import { CFSObject } from './cfs_object';
+import { FOLLOW_STORE_RECORD, FOLLOWS_COLLECTION, type StoredFollowStore } from '../../../../shared/records/follow_store';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
 export interface FollowStoreLists {
   iAmFollowingIds?: readonly string[];
@@ -40,35 +42,36 @@ export class FollowStore extends CFSObject {
   }
 
   get collectionId(): string {
-    return 'follows';
+    return FOLLOWS_COLLECTION;
   }
 
   /**
    * A followed record's store may hold only its followers (written by a follower's merge), with
    * no "classType" and no "isUser"; every missing list reads as empty.
    */
-  static fromData(data: Record<string, unknown>): FollowStore {
-    return new FollowStore(field(data, 'isUser', asBool), {
-      iAmFollowingIds: field(data, 'iAmFollowingIds', asTextList),
-      iAmFollowing: (field(data, 'iAmFollowing', asList) ?? []).map((e) => FollowedObjectAbbrev.fromJson(e)).filter((e) => e !== undefined),
-      followingMeIds: field(data, 'followingMeIds', asTextList),
+  static fromData(data: Record<string, unknown>, where = FOLLOWS_COLLECTION): FollowStore {
+    const { form } = decodeStoredOrThrow(FOLLOW_STORE_RECORD, data, where);
+    return new FollowStore(form.isUser ?? undefined, {
+      iAmFollowingIds: asTextList(form.iAmFollowingIds, '"iAmFollowingIds"'),
+      iAmFollowing: (form.iAmFollowing ?? []).map((e) => FollowedObjectAbbrev.fromJson(e)).filter((e) => e !== undefined),
+      followingMeIds: asTextList(form.followingMeIds, '"followingMeIds"'),
     });
   }
 
   static override fromDoc(snapshot: DocumentSnapshot): FollowStore {
-    const store = FollowStore.fromData(snapshot.data() ?? {});
+    const store = FollowStore.fromData(snapshot.data() ?? {}, snapshot.ref.path);
     store.snapshot = snapshot;
     return store;
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
-      isUser: this.isUser ?? null,
+    const form: StoredFollowStore = {
+      isUser: this.isUser,
       iAmFollowingIds: [...this.iAmFollowingIds],
       iAmFollowing: this.iAmFollowing.map((a) => a.toJson()),
       followingMeIds: [...this.followingMeIds],
     };
+    return { ...super.toJson(), ...encodeStored(FOLLOW_STORE_RECORD, form) };
   }
 
   amIFollowing(docId: string): boolean {

@@ -1,8 +1,10 @@
 import type { DocumentSnapshot } from '../../platform/store';
-import { asInt, asList, asMap, asText, field } from '../typed_read';
+import { asMap } from '../typed_read';
 import { UserAbbrev } from '../user_abbrev';
 import { CFSObject } from './cfs_object';
 import type { Player } from './single_player';
+import { MULTI_PLAYER_RECORD } from '../../../../shared/records/user';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
 /** A doubles pair that plays as one side of a game; created once, never changed. */
 export class MultiPlayer extends CFSObject implements Player {
@@ -28,21 +30,17 @@ export class MultiPlayer extends CFSObject implements Player {
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
-      players: this.players.map((p) => p.toJson()),
-      displayName: this.displayName ?? null,
-      creationTimestamp: this.creationTimestamp,
-    };
+    const form = { players: this.players.map((p) => p.toJson()), displayName: this.displayName, creationTimestamp: this.creationTimestamp };
+    return { ...super.toJson(), ...encodeStored(MULTI_PLAYER_RECORD, form) };
   }
 
   static override fromDoc(snapshot: DocumentSnapshot): MultiPlayer {
-    const data = snapshot.data() ?? {};
-    const players = (field(data, 'players', asList) ?? []).map((p, i) => UserAbbrev.fromJson(asMap(p, `"players"[${i}]`)));
+    const { form } = decodeStoredOrThrow(MULTI_PLAYER_RECORD, snapshot.data() ?? {}, snapshot.ref.path);
+    const players = (form.players ?? []).map((p, i) => UserAbbrev.fromJson(asMap(p, `"players"[${i}]`)));
     const pair = new MultiPlayer(
       players.filter((p) => p !== undefined),
-      field(data, 'displayName', asText),
-      field(data, 'creationTimestamp', asInt) ?? 0,
+      form.displayName ?? undefined,
+      form.creationTimestamp ?? 0,
     );
     pair.snapshot = snapshot;
     return pair;

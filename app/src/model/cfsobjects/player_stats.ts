@@ -2,8 +2,9 @@ import type { DocumentSnapshot } from '../../platform/store';
 import { DateTime } from '../../utils/date_time';
 import { MatchStats, PlayerAssessment, PrivateNote, TrainingStats, readLines, type MatchType } from '../player_stats_lines';
 import { TrainingScope } from '../training_scope';
-import { asList, field } from '../typed_read';
 import { CFSObject } from './cfs_object';
+import { PLAYER_STATS_COLLECTION, PLAYER_STATS_RECORD, type StoredPlayerStats } from '../../../../shared/records/player_stats';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
 type MatchNumber = 'score' | 'setsWon' | 'setsLost' | 'gamesWon' | 'gamesLost' | 'tieWon' | 'tieLost' | 'durationInMinutes';
 
@@ -40,7 +41,7 @@ export class PlayerStats extends CFSObject {
   }
 
   get collectionId(): string {
-    return 'playerstats';
+    return PLAYER_STATS_COLLECTION;
   }
 
   static zero(): PlayerStats {
@@ -48,24 +49,24 @@ export class PlayerStats extends CFSObject {
   }
 
   /** Lists stored as null, or missing, read as empty; a value of another type fails the read. */
-  static fromData(data: Record<string, unknown>): PlayerStats {
+  static fromData(data: Record<string, unknown>, where = PLAYER_STATS_COLLECTION): PlayerStats {
+    const { form } = decodeStoredOrThrow(PLAYER_STATS_RECORD, data, where);
     const stats = new PlayerStats();
-    stats.matchStats = readLines(field(data, 'matchStats', asList), MatchStats.fromJson);
-    stats.trainingStats = readLines(field(data, 'trainingStats', asList), TrainingStats.fromJson);
-    stats.assessments = readLines(field(data, 'assessments', asList), PlayerAssessment.fromJson);
-    stats.notes = readLines(field(data, 'notes', asList), PrivateNote.fromJson);
+    stats.matchStats = readLines(form.matchStats ?? undefined, MatchStats.fromJson);
+    stats.trainingStats = readLines(form.trainingStats ?? undefined, TrainingStats.fromJson);
+    stats.assessments = readLines(form.assessments ?? undefined, PlayerAssessment.fromJson);
+    stats.notes = readLines(form.notes ?? undefined, PrivateNote.fromJson);
     return stats;
   }
 
   static override fromDoc(snapshot: DocumentSnapshot): PlayerStats {
-    const stats = PlayerStats.fromData(snapshot.data() ?? {});
+    const stats = PlayerStats.fromData(snapshot.data() ?? {}, snapshot.ref.path);
     stats.snapshot = snapshot;
     return stats;
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
+    const form: StoredPlayerStats = {
       matchStats: this.matchStats.map((m) => m.toJson()),
       trainingStats: this.trainingStats.map((t) => t.toJson()),
       assessments: this.assessments.map((a) => a.toJson()),
@@ -75,6 +76,7 @@ export class PlayerStats extends CFSObject {
       notesCount: this.notes.length,
       assessmentsCount: this.assessments.length,
     };
+    return { ...super.toJson(), ...encodeStored(PLAYER_STATS_RECORD, form) };
   }
 
   updateMatch(entry: MatchStats): void {

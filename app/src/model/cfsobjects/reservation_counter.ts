@@ -16,8 +16,10 @@ import type { Club } from './club';
 import type { Reservation } from './reservation';
 import { User } from './user';
 import { diagnostic } from '../../utils/diagnostics';
+import { COUNTERS_COLLECTION, CUSTOMERS_RECORD, RESERVATION_COUNTER_RECORD, type StoredReservationCounter } from '../../../../shared/records/counters';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
-export const COUNTERS_COLLECTION = 'counters';
+export { COUNTERS_COLLECTION };
 const TAG = '[ReservationCounter] ';
 
 /** What counting a booking reads before its transaction. */
@@ -38,9 +40,7 @@ export interface TakenStretch {
   duration: Duration;
 }
 
-function readList<T>(data: Record<string, unknown>, key: string, read: (e: unknown) => T | undefined): T[] {
-  const list = data[key];
-  if (!Array.isArray(list)) throw new TypeError(`Reservation counter "${key}" must be a list, got ${textForm(list)}`);
+function readList<T>(list: readonly unknown[], read: (e: unknown) => T | undefined): T[] {
   return list.map(read).filter((e): e is T => e !== undefined);
 }
 
@@ -85,22 +85,22 @@ export class ReservationCounter extends CFSObject {
 
   static override fromDoc(snapshot: DocumentSnapshot): ReservationCounter | undefined {
     if (!snapshot.exists()) return undefined;
-    const data = snapshot.data() ?? {};
+    const { form } = decodeStoredOrThrow(RESERVATION_COUNTER_RECORD, snapshot.data() ?? {}, snapshot.ref.path);
     const counter = new ReservationCounter();
-    counter.free = readList(data, 'free', ResCoFree.fromJson);
-    counter.reports = readList(data, 'reports', ResCoReport.fromJson);
-    counter.blacklist = readList(data, 'blacklist', UserAbbrev.fromJson);
+    counter.free = readList(form.free, ResCoFree.fromJson);
+    counter.reports = readList(form.reports, ResCoReport.fromJson);
+    counter.blacklist = readList(form.blacklist, UserAbbrev.fromJson);
     counter.snapshot = snapshot;
     return counter;
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
+    const form: StoredReservationCounter = {
       free: this.free.map((f) => f.toJson()),
       reports: this.reports.map((r) => r.toJson()),
       blacklist: this.blacklist.map((u) => u.toJson()),
     };
+    return { ...super.toJson(), ...encodeStored(RESERVATION_COUNTER_RECORD, form) };
   }
 
   override toString(): string {
@@ -298,8 +298,7 @@ export class ReservationCounter extends CFSObject {
 
   static customersFromJson(data: Record<string, unknown> | undefined): UserAbbrev[] {
     if (data === undefined) return [];
-    const all = data.all;
-    if (!Array.isArray(all)) throw new TypeError(`Customers "all" must be a list, got ${textForm(all)}`);
+    const { all } = decodeStoredOrThrow(CUSTOMERS_RECORD, data, 'customers').form;
     return all.map((e) => {
       if (!isPlainMap(e)) throw new TypeError(`A customer must be a map, got ${textForm(e)}`);
       return UserAbbrev.fromJson(e) as UserAbbrev;

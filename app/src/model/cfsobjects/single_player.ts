@@ -10,6 +10,8 @@ import type { CFSObjectAbbrev } from './cfs_object_abbrev';
 import { FollowStore } from './follow_store';
 import { PlayerStats } from './player_stats';
 import { User, nameKeys, readUserFields } from './user';
+import { SINGLE_PLAYER_RECORD, type StoredSinglePlayer } from '../../../../shared/records/user';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
 /** A record that can take a side in a game: a player or a doubles pair. */
 export interface Player {
@@ -64,16 +66,18 @@ export class SinglePlayer extends User implements Player {
   }
 
   override toJson(): Record<string, unknown> {
-    return { ...super.toJson(), profile: this.profile?.toJson() ?? null };
+    const form: StoredSinglePlayer = { ...this.userForm(), profile: this.profile?.toJson() };
+    return { ...encodeStored(SINGLE_PLAYER_RECORD, form), classType: this.classType };
   }
 
   /** Device tokens are read tolerantly here: a number becomes its text, a null stays null. */
   static override fromDoc(snapshot: DocumentSnapshot): SinglePlayer {
     const data = snapshot.data() ?? {};
+    const { form, misfits } = decodeStoredOrThrow(SINGLE_PLAYER_RECORD, data, snapshot.ref.path);
     const player = new SinglePlayer(undefined, undefined, undefined, undefined, undefined, undefined);
-    player.assignFrom(readUserFields(data));
-    player.notificationTokens = new safeJSON(data).tryList('notificationTokens', (e) => (e === null ? null : textForm(e)), []);
-    player.profile = PlayerProfile.fromJson(data['profile']);
+    player.assignFrom(readUserFields(form));
+    player.notificationTokens = new safeJSON({ ...misfits, ...form }).tryList('notificationTokens', (e) => (e === null ? null : textForm(e)), []);
+    player.profile = PlayerProfile.fromJson(form.profile);
     player.snapshot = snapshot;
     return player;
   }

@@ -5,7 +5,7 @@ import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { safeJSON } from '../../utils/safeJSON';
 import { isPlainMap } from '../../utils/text_form';
-import { asInt, asText, asTextList, field } from '../typed_read';
+import { asTextList, field } from '../typed_read';
 import { UserAbbrev, initialsOf } from '../user_abbrev';
 import { UserNotificationSettings } from '../user_notification_settings';
 import { UserSettings } from '../user_settings';
@@ -14,6 +14,8 @@ import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 import { isSettingsAdminId } from '../../../../shared/auth/settings_admin';
 import { INVITED_ID, isPlaceholderId, UNDEFINED_ID } from '../../../../shared/records/placeholder_ids';
+import { USER_RECORD, type StoredUser } from '../../../../shared/records/user';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
 /** Ids that stand for no real user: placeholders of references and the name of a deleted account. */
 const DELETED = 'deleted';
@@ -48,18 +50,18 @@ export function nameKeys(displayName: string | undefined): { firstName: string |
   return { firstName: (pieces[0] as string).toLowerCase(), lastName: (pieces[pieces.length - 1] as string).toLowerCase() };
 }
 
-/** The user keys every user document shares; "notificationTokens" is read by each record its own way. */
-export function readUserFields(data: Record<string, unknown>): UserDocFields {
+/** The user keys every user document shares, from its decoded form; "notificationTokens" is read by each record its own way. */
+export function readUserFields(form: StoredUser): UserDocFields {
   return {
-    displayName: field(data, 'displayName', asText),
-    photoUrl: field(data, 'photoUrl', asText),
-    firebaseAuthId: field(data, 'firebaseAuthId', asText),
-    email: field(data, 'email', asText),
-    phoneNumber: field(data, 'phoneNumber', asText),
-    gender: field(data, 'gender', asText),
-    creationTime: AppDateUtils.fromMillisMaybe(field(data, 'creationTime', asInt)),
-    lastSignInTime: AppDateUtils.fromMillisMaybe(field(data, 'lastSignInTime', asInt)),
-    ownership: new safeJSON(data).tryList('ownership', (e) => CFSObjectAbbrev.fromJson(e) as CFSObjectAbbrev, []).filter((a) => a !== undefined),
+    displayName: form.displayName ?? undefined,
+    photoUrl: form.photoUrl ?? undefined,
+    firebaseAuthId: form.firebaseAuthId ?? undefined,
+    email: form.email ?? undefined,
+    phoneNumber: form.phoneNumber ?? undefined,
+    gender: form.gender ?? undefined,
+    creationTime: AppDateUtils.fromMillisMaybe(form.creationTime ?? undefined),
+    lastSignInTime: AppDateUtils.fromMillisMaybe(form.lastSignInTime ?? undefined),
+    ownership: new safeJSON({ ownership: form.ownership }).tryList('ownership', (e) => CFSObjectAbbrev.fromJson(e) as CFSObjectAbbrev, []).filter((a) => a !== undefined),
   };
 }
 
@@ -124,8 +126,10 @@ export class User extends CFSObject {
 
   static override fromDoc(snapshot: DocumentSnapshot): User {
     const data = snapshot.data() ?? {};
+    const { form } = decodeStoredOrThrow(USER_RECORD, data, snapshot.ref.path);
     const user = new User(undefined, undefined, undefined, undefined, undefined);
-    user.assignFrom(readUserFields(data));
+    user.assignFrom(readUserFields(form));
+    // Strict here, element by element: a list of another kind is a fault of the document.
     user.notificationTokens = field(data, 'notificationTokens', asTextList);
     user.snapshot = snapshot;
     return user;
@@ -139,29 +143,31 @@ export class User extends CFSObject {
    * record loaded or set them, so saving another user's record leaves their settings as they are.
    */
   override toJson(): Record<string, unknown> {
+    return { ...encodeStored(USER_RECORD, this.userForm()), ...super.toJson() };
+  }
+
+  /** The person's keys as a user document stores them; a key this record leaves unset is written by the description. */
+  protected userForm(): StoredUser {
     const { firstName, lastName } = nameKeys(this.displayName);
-    const map: Record<string, unknown> = {
-      ...super.toJson(),
+    const created = this.snapshot === undefined;
+    return {
       uid: this.docId ?? null,
       // Stored in lower case: letter case is no part of an address, and lookups match this form.
-      email: this.email?.trim().toLowerCase() ?? null,
-      firebaseAuthId: this.firebaseAuthId ?? null,
-      displayName: this.displayName ?? null,
+      email: this.email?.trim().toLowerCase(),
+      firebaseAuthId: this.firebaseAuthId,
+      displayName: this.displayName,
       firstName,
       lastName,
       isEmailVerified: this.isEmailVerified,
-      photoUrl: this.photoUrl ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      creationTime: this.creationTime?.millisecondsSinceEpoch ?? null,
-      lastSignInTime: this.lastSignInTime?.millisecondsSinceEpoch ?? null,
-      gender: this.gender ?? null,
+      photoUrl: this.photoUrl,
+      phoneNumber: this.phoneNumber,
+      creationTime: this.creationTime?.millisecondsSinceEpoch,
+      lastSignInTime: this.lastSignInTime?.millisecondsSinceEpoch,
+      gender: this.gender,
+      settings: this.settings?.toJson(),
+      notificationTokens: created ? (this.notificationTokens ?? null) : undefined,
+      ownership: created ? (this.ownership?.map((a) => a.toJson()) ?? null) : undefined,
     };
-    if (this.settings !== undefined) map.settings = this.settings.toJson();
-    if (this.snapshot === undefined) {
-      map.notificationTokens = this.notificationTokens ?? null;
-      map.ownership = this.ownership?.map((a) => a.toJson()) ?? null;
-    }
-    return map;
   }
 
   override async beforeSave(): Promise<void> {

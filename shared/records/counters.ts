@@ -1,0 +1,50 @@
+import type { RecordDescription, StoredForm } from './stored_form';
+
+export const COUNTERS_COLLECTION = 'counters';
+
+/**
+ * A club's booking counter in "counters" under the club's id: the free stretches of every court
+ * per day, one report per day and a blacklist. Each is written on every save, and a counter
+ * without one of them is unreadable. The backend's booking merges only the reports into a stored one.
+ */
+export const RESERVATION_COUNTER_RECORD = {
+  collection: COUNTERS_COLLECTION,
+  classType: 'ReservationCounter',
+  fields: {
+    free: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    reports: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    blacklist: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+  },
+} as const satisfies RecordDescription;
+
+/**
+ * A day counter of a club in "counters" ("reservation-<club id>-<yyyymmdd>"): the bookings of the
+ * day and their minutes, stepped by increments with the store's time of the step. It is no
+ * record and holds no class type.
+ */
+export const DAY_COUNTER_RECORD = {
+  collection: COUNTERS_COLLECTION,
+  classType: 'DayCounter',
+  fields: {
+    count: { kind: 'int', nullable: true, unset: 'omit' },
+    duration: { kind: 'int', nullable: true, unset: 'omit' },
+    updateDate: { kind: 'timestamp', nullable: true, unset: 'omit' },
+  },
+} as const satisfies RecordDescription;
+
+/**
+ * Everyone who has booked at a club, in "counters/<club id>/customers/all": a booking appends its
+ * booker with the store's time; the administrators' save writes the list alone. No class type.
+ */
+export const CUSTOMERS_RECORD = {
+  collection: `${COUNTERS_COLLECTION}/{clubId}/customers`,
+  classType: 'Customers',
+  fields: {
+    all: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    updateDate: { kind: 'timestamp', nullable: true, unset: 'omit' },
+  },
+} as const satisfies RecordDescription;
+
+export type StoredReservationCounter = StoredForm<(typeof RESERVATION_COUNTER_RECORD)['fields']>;
+export type StoredDayCounter = StoredForm<(typeof DAY_COUNTER_RECORD)['fields']>;
+export type StoredCustomers = StoredForm<(typeof CUSTOMERS_RECORD)['fields']>;
