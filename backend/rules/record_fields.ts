@@ -43,9 +43,8 @@ const RATING_FIELDS: FieldCheck[] = [
   longText('rating.reviews[].reviewText'),
 ];
 
-/** Comments under a post or a game. */
+/** Inside the comments under a post or a game. */
 const COMMENT_FIELDS: FieldCheck[] = [
-  { path: 'comments', kind: 'list' },
   { path: 'comments[]', kind: 'map' },
   { path: 'comments[].userId', kind: 'text' },
   longText('comments[].commentContent'),
@@ -54,7 +53,7 @@ const COMMENT_FIELDS: FieldCheck[] = [
 ];
 
 /** Picture addresses of a post or a game. */
-const PHOTO_FIELDS: FieldCheck[] = [list('photos'), url('photos[]')];
+const PHOTO_FIELDS: FieldCheck[] = [url('photos[]')];
 
 export const USER_FIELDS: FieldCheck[] = [
   name('displayName'),
@@ -134,20 +133,19 @@ export const POST_FIELDS: FieldCheck[] = [
   list('scopes'),
   map('scopes[]'),
   name('scopes[].name'),
+  list('photos'),
   ...PHOTO_FIELDS,
+  list('comments'),
   ...COMMENT_FIELDS,
 ];
 
+/** Inside a game's parts; its top-level keys are checked by its stored form's description. */
 export const GAME_FIELDS: FieldCheck[] = [
-  longText('content'),
   ...person('user'),
-  map('score'),
   text('score.type'),
   text('score.winnerId'),
   list('score.sets'),
   map('score.sets[]'),
-  list('players'),
-  list('playersIds'),
   text('playersIds[]'),
   ...PHOTO_FIELDS,
   ...COMMENT_FIELDS,
