@@ -123,19 +123,14 @@ export const TOURNAMENT_FIELDS: FieldCheck[] = [
   { path: 'maxParticipants', kind: 'integer' },
 ];
 
+/** Inside a post's parts; its top-level keys are checked by its stored form's description. */
 export const POST_FIELDS: FieldCheck[] = [
-  longText('content'),
   ...person('user'),
-  list('withUsers'),
   ...person('withUsers[]'),
-  map('club'),
   name('club.name'),
-  list('scopes'),
   map('scopes[]'),
   name('scopes[].name'),
-  list('photos'),
   ...PHOTO_FIELDS,
-  list('comments'),
   ...COMMENT_FIELDS,
 ];
 

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { collection, getDocs } from '../../platform/store';
 import { decodeStoredOrThrow, reencodeStored } from '../../../../shared/records/stored_form';
 import { GAME_RECORD } from '../../../../shared/records/game';
-import { seedDemoWorld } from '../../services/demo/demo_world';
 import { freshStorePerTest } from '../../services/store_test_kit';
-import { DateTime } from '../../utils/date_time';
-import { isPlainMap } from '../../utils/text_form';
 import { Game } from './game';
+import { expectDemoDocumentsRoundTrip, expectIntegers } from '../../services/demo/demo_round_trip_test_kit';
 
 const store = freshStorePerTest();
-const holdsParts = (value: unknown): boolean => isPlainMap(value) || (Array.isArray(value) && value.some(isPlainMap));
-const NOW = DateTime.local(2026, 6, 10, 12);
 
 // What a stored game's own save leaves to the repository's field writes.
 const FIELD_WRITTEN = ['comments', 'views', 'reactions'];
@@ -28,24 +23,8 @@ const fixtures: [string, Record<string, unknown>][] = [
 
 describe('the stored form of a game', () => {
   it('decodes and re-encodes every game of the demo world to the identical document', async () => {
-    await seedDemoWorld({ now: NOW });
-    const docs = (await getDocs(collection(store.db, GAME_RECORD.collection))).docs;
-    expect(docs.length).toBeGreaterThan(0);
-    for (const d of docs) {
-      const data = d.data();
-      const decoded = decodeStoredOrThrow(GAME_RECORD, data, d.ref.path);
-      expect(reencodeStored(GAME_RECORD, decoded)).toStrictEqual(data);
-      expect([decoded.unknown, decoded.misfits]).toEqual([{}, {}]);
-      for (const key of ['updateDate', 'playUntil', 'number', 'round', 'group', 'views'] as const) {
-        const value = decoded.form[key];
-        if (value !== null && value !== undefined) expect(Number.isInteger(value)).toBe(true);
-      }
-      // The record writes the keys it read but for those the repository writes, each top-level value as read
-      // (the maps inside, a score or a side, are their own readers' business).
-      const written = Game.fromDoc(d)?.toJson() ?? {};
-      expect(Object.keys(written).sort()).toEqual(Object.keys(data).filter((k) => !FIELD_WRITTEN.includes(k)).sort());
-      for (const [key, value] of Object.entries(written)) if (!holdsParts(value)) expect([key, value]).toStrictEqual([key, data[key]]);
-    }
+    const decodes = await expectDemoDocumentsRoundTrip(store, GAME_RECORD, (d) => Game.fromDoc(d)?.toJson() ?? {}, FIELD_WRITTEN);
+    expectIntegers(decodes, ['updateDate', 'playUntil', 'number', 'round', 'group', 'views']);
   });
 
   it.each(fixtures)('decodes and re-encodes to the identical document: %s', (_case, data) => {
