@@ -113,15 +113,8 @@ export const GROUP_FIELDS: FieldCheck[] = [
   ...RATING_FIELDS,
 ];
 
-export const TOURNAMENT_FIELDS: FieldCheck[] = [
-  name('displayName'),
-  { path: 'state', kind: 'text' },
-  { path: 'players', kind: 'list' },
-  { path: 'groups', kind: 'list' },
-  { path: 'playersIds', kind: 'list' },
-  { path: 'playersIds[]', kind: 'text' },
-  { path: 'maxParticipants', kind: 'integer' },
-];
+/** Inside a tournament's parts; its top-level keys are checked by its stored form's description. */
+export const TOURNAMENT_FIELDS: FieldCheck[] = [text('playersIds[]')];
 
 /** Inside a post's parts; its top-level keys are checked by its stored form's description. */
 export const POST_FIELDS: FieldCheck[] = [
