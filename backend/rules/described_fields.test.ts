@@ -10,6 +10,7 @@ const NOTE = {
     text: { kind: 'text', nullable: true, unset: 'null', maxChars: 5 },
     count: { kind: 'int', nullable: false, unset: 'default', default: 0, required: true },
     where: { kind: ['map', 'text'], nullable: true, unset: 'omit' },
+    tags: { kind: 'list', nullable: true, unset: 'null', lenient: true },
   },
 } as const satisfies RecordDescription;
 
@@ -21,6 +22,7 @@ describe('the checks of a described stored form', () => {
     ['a key of the wrong kind', null, { count: '1' }, '"count" must be an int, got "1"'],
     ['a key of none of its kinds', null, { where: 3 }, '"where" must be a map or a text, got 3'],
     ['null where none is allowed', null, { count: null }, '"count" must be a value, not null'],
+    ['a key of another kind its reader tolerates', null, { tags: 'a,b' }, '"tags" must be a list, got "a,b"'],
     ['a text past its cap', null, { text: 'toolong' }, '"text" must be at most 5 characters long'],
     ['a class type that is not a text', null, { classType: 1 }, '"classType" must be a text'],
     ['an unknown key an older or newer version stored, left as it was', { colour: 'red', count: 1 }, { colour: 'red', count: 2 }, null],

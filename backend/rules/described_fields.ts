@@ -9,8 +9,9 @@ import { malformed, type CollectionPolicy } from './policy.js';
 
 /** Why `value` cannot be stored under the described key; none when it can. */
 function problemOf(description: RecordDescription, key: string, field: FieldDescription, value: unknown): string | undefined {
-  // The field alone, and not required: what is missing elsewhere is not this key's fault.
-  const decoded = decodeStored({ ...description, fields: { [key]: { ...field, required: false } } }, { [key]: value });
+  // The field alone, and not required: what is missing elsewhere is not this key's fault. A reader
+  // tolerates a lenient key of another kind an older writer left; a write must not store one.
+  const decoded = decodeStored({ ...description, fields: { [key]: { ...field, required: false, lenient: false } } }, { [key]: value });
   if (!decoded.ok) return decoded.problem;
   if (field.maxChars !== undefined && typeof value === 'string' && value.length > field.maxChars) return `must be at most ${field.maxChars} characters long`;
   return undefined;

@@ -4,6 +4,7 @@ import { withFieldChecks } from './field_checks.js';
 import { GAME_RECORD } from '../../shared/records/game.js';
 import { POST_RECORD } from '../../shared/records/post.js';
 import { TOURNAMENT_RECORD } from '../../shared/records/tournament.js';
+import { TRAINING_GROUP_RECORD } from '../../shared/records/training_group.js';
 import { CONVERSATION_FIELDS, GAME_FIELDS, GROUP_FIELDS, POST_FIELDS, TOURNAMENT_FIELDS } from './record_fields.js';
 import { gamesPolicy } from './games.js';
 import { groupsPolicy } from './groups.js';
@@ -21,7 +22,7 @@ export function playPolicies(options: PlayRuleOptions): PolicyTable {
     games: withList(withDescribedFields(gamesPolicy(options), GAME_RECORD, GAME_FIELDS), signedInLists),
     posts: withList(withDescribedFields(postsPolicy(options), POST_RECORD, POST_FIELDS), signedInLists),
     tournaments: withList(withDescribedFields(tournamentsPolicy(options), TOURNAMENT_RECORD, TOURNAMENT_FIELDS), signedInLists),
-    groups: withList(withFieldChecks(groupsPolicy(options), GROUP_FIELDS), signedInLists),
+    groups: withList(withDescribedFields(groupsPolicy(options), TRAINING_GROUP_RECORD, GROUP_FIELDS), signedInLists),
     rankings: withList(withFieldChecks(rankingsPolicy, []), signedInLists),
     conversations: withList(withFieldChecks(conversationsPolicy, CONVERSATION_FIELDS), conversationsList),
   };

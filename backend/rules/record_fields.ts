@@ -97,19 +97,15 @@ export const RESERVATION_FIELDS: FieldCheck[] = [
 
 export const CLUB_FIELDS: FieldCheck[] = [name('name'), longText('description'), ...RATING_FIELDS];
 
+/** Inside a training group's parts; its top-level keys are checked by its stored form's description. */
 export const GROUP_FIELDS: FieldCheck[] = [
-  name('displayName'),
-  longText('description'),
-  { path: 'members', kind: 'list' },
   { path: 'members[]', kind: 'map' },
   { path: 'members[].user', kind: 'map' },
   { path: 'members[].user.userId', kind: 'text' },
   name('members[].user.displayName'),
   { path: 'members[].role', kind: 'list' },
   { path: 'members[].role[]', kind: 'text' },
-  { path: 'memberIds', kind: 'list' },
   { path: 'memberIds[]', kind: 'text' },
-  { path: 'photos', kind: 'list' },
   ...RATING_FIELDS,
 ];
 
