@@ -1,6 +1,7 @@
 import { conversationsPolicy } from './conversations.js';
 import { withDescribedFields } from './described_fields.js';
 import { withFieldChecks } from './field_checks.js';
+import { CONVERSATION_RECORD } from '../../shared/records/conversation.js';
 import { GAME_RECORD } from '../../shared/records/game.js';
 import { POST_RECORD } from '../../shared/records/post.js';
 import { TOURNAMENT_RECORD } from '../../shared/records/tournament.js';
@@ -24,6 +25,6 @@ export function playPolicies(options: PlayRuleOptions): PolicyTable {
     tournaments: withList(withDescribedFields(tournamentsPolicy(options), TOURNAMENT_RECORD, TOURNAMENT_FIELDS), signedInLists),
     groups: withList(withDescribedFields(groupsPolicy(options), TRAINING_GROUP_RECORD, GROUP_FIELDS), signedInLists),
     rankings: withList(withFieldChecks(rankingsPolicy, []), signedInLists),
-    conversations: withList(withFieldChecks(conversationsPolicy, CONVERSATION_FIELDS), conversationsList),
+    conversations: withList(withDescribedFields(conversationsPolicy, CONVERSATION_RECORD, CONVERSATION_FIELDS), conversationsList),
   };
 }

@@ -135,10 +135,9 @@ export const GAME_FIELDS: FieldCheck[] = [
   ...COMMENT_FIELDS,
 ];
 
+/** Inside a conversation's parts; its top-level keys are checked by its stored form's description. */
 export const CONVERSATION_FIELDS: FieldCheck[] = [
-  { path: 'participantsIds', kind: 'list' },
   { path: 'participantsIds[]', kind: 'text' },
-  { path: 'messages', kind: 'list' },
   { path: 'messages[]', kind: 'map' },
   { path: 'messages[].userId', kind: 'text' },
   { path: 'messages[].text', kind: 'text', maxChars: MESSAGE_MAX_CHARS },
