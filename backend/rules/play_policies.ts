@@ -1,9 +1,9 @@
 import { conversationsPolicy } from './conversations.js';
 import { withDescribedFields } from './described_fields.js';
-import { withFieldChecks } from './field_checks.js';
 import { CONVERSATION_RECORD } from '../../shared/records/conversation.js';
 import { GAME_RECORD } from '../../shared/records/game.js';
 import { POST_RECORD } from '../../shared/records/post.js';
+import { RANKING_RECORD } from '../../shared/records/ranking.js';
 import { TOURNAMENT_RECORD } from '../../shared/records/tournament.js';
 import { TRAINING_GROUP_RECORD } from '../../shared/records/training_group.js';
 import { CONVERSATION_FIELDS, GAME_FIELDS, GROUP_FIELDS, POST_FIELDS, TOURNAMENT_FIELDS } from './record_fields.js';
@@ -24,7 +24,7 @@ export function playPolicies(options: PlayRuleOptions): PolicyTable {
     posts: withList(withDescribedFields(postsPolicy(options), POST_RECORD, POST_FIELDS), signedInLists),
     tournaments: withList(withDescribedFields(tournamentsPolicy(options), TOURNAMENT_RECORD, TOURNAMENT_FIELDS), signedInLists),
     groups: withList(withDescribedFields(groupsPolicy(options), TRAINING_GROUP_RECORD, GROUP_FIELDS), signedInLists),
-    rankings: withList(withFieldChecks(rankingsPolicy, []), signedInLists),
+    rankings: withList(withDescribedFields(rankingsPolicy, RANKING_RECORD), signedInLists),
     conversations: withList(withDescribedFields(conversationsPolicy, CONVERSATION_RECORD, CONVERSATION_FIELDS), conversationsList),
   };
 }
