@@ -1,5 +1,5 @@
 import { conversationsPolicy } from './conversations.js';
-import { withDescribedFields } from './described_fields.js';
+import { withStoredForm } from './stored_form_checks.js';
 import { CONVERSATION_RECORD } from '../../shared/records/conversation.js';
 import { GAME_RECORD } from '../../shared/records/game.js';
 import { POST_RECORD } from '../../shared/records/post.js';
@@ -20,11 +20,11 @@ import { signedInLists, withList } from './list_rule.js';
 /** The rules of the play collections: games, posts, tournaments, groups, rankings and conversations. */
 export function playPolicies(options: PlayRuleOptions): PolicyTable {
   return {
-    games: withList(withDescribedFields(gamesPolicy(options), GAME_RECORD, GAME_FIELDS), signedInLists),
-    posts: withList(withDescribedFields(postsPolicy(options), POST_RECORD, POST_FIELDS), signedInLists),
-    tournaments: withList(withDescribedFields(tournamentsPolicy(options), TOURNAMENT_RECORD, TOURNAMENT_FIELDS), signedInLists),
-    groups: withList(withDescribedFields(groupsPolicy(options), TRAINING_GROUP_RECORD, GROUP_FIELDS), signedInLists),
-    rankings: withList(withDescribedFields(rankingsPolicy, RANKING_RECORD), signedInLists),
-    conversations: withList(withDescribedFields(conversationsPolicy, CONVERSATION_RECORD, CONVERSATION_FIELDS), conversationsList),
+    games: withList(withStoredForm(gamesPolicy(options), GAME_RECORD, GAME_FIELDS), signedInLists),
+    posts: withList(withStoredForm(postsPolicy(options), POST_RECORD, POST_FIELDS), signedInLists),
+    tournaments: withList(withStoredForm(tournamentsPolicy(options), TOURNAMENT_RECORD, TOURNAMENT_FIELDS), signedInLists),
+    groups: withList(withStoredForm(groupsPolicy(options), TRAINING_GROUP_RECORD, GROUP_FIELDS), signedInLists),
+    rankings: withList(withStoredForm(rankingsPolicy, RANKING_RECORD), signedInLists),
+    conversations: withList(withStoredForm(conversationsPolicy, CONVERSATION_RECORD, CONVERSATION_FIELDS), conversationsList),
   };
 }

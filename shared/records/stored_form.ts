@@ -4,13 +4,20 @@
 // stored form, a tolerant decode and the encode the records write. The parts inside a field
 // (a court, a payment) are read by their own readers; here they are maps or lists.
 
-/** The kinds of value a stored key holds; a 'point' is the store's geographic point. */
-export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'map' | 'list' | 'point';
+/** The kinds of value a stored key holds; a 'point' is the store's geographic point, a 'timestamp' its time (a server time). */
+export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'map' | 'list' | 'point' | 'timestamp';
 
 /** The store's geographic point, as far as a stored form needs to know it. */
 export interface StoredPoint {
   readonly latitude: number;
   readonly longitude: number;
+}
+
+/** The store's time, as far as a stored form needs to know it. */
+export interface StoredTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toMillis(): number;
 }
 
 interface KindValue {
@@ -21,6 +28,7 @@ interface KindValue {
   map: Record<string, unknown>;
   list: readonly unknown[];
   point: StoredPoint;
+  timestamp: StoredTimestamp;
 }
 
 export interface FieldDescription<K extends FieldKind = FieldKind> {
@@ -90,14 +98,24 @@ function isPoint(value: unknown): value is StoredPoint {
   return typeof latitude === 'number' && typeof longitude === 'number';
 }
 
-function kindsOf(field: FieldDescription): readonly FieldKind[] {
+function isTimestamp(value: unknown): value is StoredTimestamp {
+  if (typeof value !== 'object' || value === null || isStoredMap(value)) return false;
+  const { seconds, nanoseconds, toMillis } = value as Partial<StoredTimestamp>;
+  return typeof seconds === 'number' && typeof nanoseconds === 'number' && typeof toMillis === 'function';
+}
+
+/** The kinds a key may hold. */
+export function kindsOf(field: FieldDescription): readonly FieldKind[] {
   return typeof field.kind === 'string' ? [field.kind] : field.kind;
 }
 
-function hasKind(kind: FieldKind, value: unknown): boolean {
+/** The value is of the kind, as the store holds it. */
+export function hasKind(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'point':
       return isPoint(value);
+    case 'timestamp':
+      return isTimestamp(value);
     case 'text':
       return typeof value === 'string';
     case 'int':
