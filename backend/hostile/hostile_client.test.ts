@@ -83,7 +83,7 @@ describe('queries decided on their filters', () => {
   it("another user's invited address and someone else's chat are not confirmed", async () => {
     expect((await commit([{ kind: 'set', path: 'invites/i1', data: { classType: 'User', email: 'cat@example.com', fromId: bob.uid } }], bob.idToken)).status).toBe(200);
     const pair = [ann.uid, bob.uid].sort().join('||');
-    const chat = { participantsIds: [ann.uid, bob.uid], messages: [{ id: 'x1', userId: bob.uid, text: 'the door code is 1234' }] };
+    const chat = { participantsIds: [ann.uid, bob.uid], participants: [{ uid: ann.uid }, { uid: bob.uid }], messages: [{ id: 'x1', userId: bob.uid, text: 'the door code is 1234' }] };
     expect((await commit([{ kind: 'set', path: `conversations/${pair}`, data: chat }], bob.idToken)).status).toBe(200);
     const eve = await server.signIn('Eve');
     for (const [hit, miss] of [

@@ -6,6 +6,25 @@ type Work = (db: Firestore) => Promise<unknown>;
 const m1 = (db: Firestore) => doc(db, 'games', 'm1');
 const m2 = (db: Firestore) => doc(db, 'games', 'm2');
 const comment = (userId: string) => ({ userId, commentContent: 'nice', userName: userId, userPhotoUrl: null, date: 1 });
+// Every key a game's own save writes, as it writes them.
+const fullGame = (userId: string): DocData => ({
+  postState: 'published',
+  user: { userId },
+  content: null,
+  tournament: { displayName: 'Sparring', tournamentId: null },
+  players: [sideOf(userId), sideOf('ann')],
+  playersIds: [userId, 'ann'],
+  score: { type: 'bestOf3', winnerId: userId, sets: [{ player1: 6, player2: 4 }] },
+  schedule: { when: 1_714_557_600_000, where: null },
+  number: 1,
+  round: 1,
+  group: null,
+  status: { value: 'finished', reason: null, durationInMinutes: 90 },
+  updateDate: 1_714_557_600_000,
+  playUntil: null,
+  photos: ['https://img.example/a.jpg'],
+  invitedEmails: ['eve@x.pl'],
+});
 
 describe('games rules', () => {
   it.each<[string, string | null, Work, string]>([
@@ -24,7 +43,7 @@ describe('games rules', () => {
     ['someone clears the comments', 'cat', (db) => updateDoc(m1(db), { comments: [], views: 4 }), 'permission-denied'],
     ['is a player and adds a comment of their own', 'ann', (db) => updateDoc(m1(db), { comments: arrayUnion(comment('ann')) }), 'ok'],
     ['is a player and adds a comment in another’s name', 'ann', (db) => updateDoc(m1(db), { comments: arrayUnion(comment('cat')) }), 'permission-denied'],
-    ['is a player and saves the game with a comment in another’s name among the changes', 'ann', (db) => updateDoc(m1(db), { comments: [comment('bob'), comment('cat')], status: 'finished' }), 'permission-denied'],
+    ['is a player and saves the game with a comment in another’s name among the changes', 'ann', (db) => updateDoc(m1(db), { comments: [comment('bob'), comment('cat')], status: { value: 'finished' } }), 'permission-denied'],
     ['is a player and gives a reaction in another’s name', 'ann', (db) => updateDoc(m1(db), { 'reactions.power': arrayUnion({ userId: 'cat' }) }), 'permission-denied'],
     ['is a player and removes a comment', 'ann', (db) => updateDoc(m1(db), { comments: [] }), 'ok'],
     ['records a game of their own with a comment in another’s name', 'cat', (db) => setDoc(doc(db, 'games', 'n1'), { classType: 'Game', playersIds: ['cat'], user: { userId: 'cat' }, comments: [comment('ann')] }), 'permission-denied'],
@@ -38,6 +57,11 @@ describe('games rules', () => {
     ['someone puts another into an open place', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('bob'), sideOf('dan')], playersIds: ['bob', 'dan'] }), 'permission-denied'],
     ['someone takes a place that is not open', 'cat', (db) => updateDoc(m2(db), { players: [sideOf('cat'), sideOf(null, 'vacancy_1')], playersIds: ['cat'] }), 'permission-denied'],
     ['a player writes the score as a text of 300 KB', 'bob', (db) => updateDoc(m1(db), { score: 'x'.repeat(300_000) }), 'invalid-argument'],
+    ['a player writes a key a game does not hold', 'bob', (db) => updateDoc(m1(db), { winner: 'bob' }), 'invalid-argument'],
+    ['a player writes the score as a list', 'bob', (db) => updateDoc(m1(db), { score: [6, 4] }), 'invalid-argument'],
+    ['a player writes the draw number as a text', 'bob', (db) => updateDoc(m1(db), { number: 'three' }), 'invalid-argument'],
+    ['a player writes every key a game holds', 'bob', (db) => updateDoc(m1(db), fullGame('bob')), 'ok'],
+    ['a player records a game with every key a game holds', 'cat', (db) => setDoc(doc(db, 'games', 'n1'), { classType: 'Game', ...fullGame('cat'), comments: [comment('cat')] }), 'ok'],
     ['a player writes a score type of 300 KB', 'bob', (db) => updateDoc(m1(db), { score: { type: 'x'.repeat(300_000), winnerId: 'bob' } }), 'invalid-argument'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();

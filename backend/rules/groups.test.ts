@@ -11,13 +11,25 @@ const withMembers = (list: unknown[], ids: string[]) => ({ members: list, member
 const ann = members[0];
 const bob = members[1];
 const cat = members[2];
+// Every key a group's own save writes, as it writes them.
+const everyKey = {
+  displayName: 'Juniors',
+  searchString: 'juniors',
+  description: 'Tuesdays at six',
+  decoration: { icon: 'ball' },
+  ...withMembers(members, ['ann', 'bob', 'cat']),
+  type: 'closed',
+  groupLabelType: 'academy',
+  photos: ['https://img.example/a.jpg'],
+  rating: SEED['groups/g1']?.['rating'],
+};
 
 describe('groups rules', () => {
   it.each<[string, string | null, Work, string]>([
     ['anyone signed in reads a group', 'dan', (db) => getDoc(g1(db)), 'ok'],
     ['nobody signed in reads nothing', null, (db) => getDoc(g1(db)), 'permission-denied'],
-    ['creates a group as its admin', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', members: [{ user: { userId: 'dan' }, role: ['admin', 'coach'] }] }), 'ok'],
-    ['creates a group without being its admin', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', members: [{ user: { userId: 'ann' }, role: ['admin'] }] }), 'permission-denied'],
+    ['creates a group as its admin', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', rating: null, members: [{ user: { userId: 'dan' }, role: ['admin', 'coach'] }] }), 'ok'],
+    ['creates a group without being its admin', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', rating: null, members: [{ user: { userId: 'ann' }, role: ['admin'] }] }), 'permission-denied'],
     ['an admin renames the group', 'ann', (db) => updateDoc(g1(db), { displayName: 'Juniors' }), 'ok'],
     ['an admin deletes the group', 'ann', (db) => deleteDoc(g1(db)), 'ok'],
     ['a player renames the group', 'bob', (db) => updateDoc(g1(db), { displayName: 'Mine' }), 'permission-denied'],
@@ -42,11 +54,16 @@ describe('groups rules', () => {
     ],
     ['removes another’s review', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 0, score: null, reviews: [] } }), 'permission-denied'],
     ['sets the score by hand', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 1, score: 5, reviews: [{ userId: 'bob', rating: 4 }] } }), 'permission-denied'],
+    ['creates a group without its rating, which every reader needs', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'invalid-argument'],
+    ['an admin writes a key a group does not hold', 'ann', (db) => updateDoc(g1(db), { capacity: 12 }), 'invalid-argument'],
+    ['an admin writes the label as a number', 'ann', (db) => updateDoc(g1(db), { groupLabelType: 2 }), 'invalid-argument'],
+    ['an admin writes every key a group holds', 'ann', (db) => updateDoc(g1(db), everyKey), 'ok'],
+    ['creates a group with every key a group holds', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', ...everyKey, ...withMembers([{ user: { userId: 'dan' }, role: ['admin'] }], ['dan']) }), 'ok'],
     ['an admin stores the members as a map', 'ann', (db) => updateDoc(g1(db), { members: { ann: { role: ['admin'] } } }), 'invalid-argument'],
     ['an admin stores a member whose roles are one text', 'ann', (db) => updateDoc(g1(db), withMembers([...members, { user: { userId: 'dan' }, role: 'admin' }], ['ann', 'bob', 'cat', 'dan'])), 'invalid-argument'],
     ['an admin stores an id list of numbers', 'ann', (db) => updateDoc(g1(db), { memberIds: [1, 2] }), 'invalid-argument'],
-    ['creates a group with a name longer than any real one', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', displayName: 'x'.repeat(NAME_MAX_CHARS + 1), members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'invalid-argument'],
-    ['creates a group with a name of the longest length', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', displayName: 'x'.repeat(NAME_MAX_CHARS), members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'ok'],
+    ['creates a group with a name longer than any real one', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', rating: null, displayName: 'x'.repeat(NAME_MAX_CHARS + 1), members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'invalid-argument'],
+    ['creates a group with a name of the longest length', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', rating: null, displayName: 'x'.repeat(NAME_MAX_CHARS), members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'ok'],
     ['writes a review whose stars are a word', 'dan', (db) => updateDoc(g1(db), { rating: { countRatings: 2, score: 4.5, reviews: [{ userId: 'dan', rating: 'five' }, { userId: 'bob', rating: 4 }] } }), 'invalid-argument'],
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();

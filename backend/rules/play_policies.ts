@@ -1,5 +1,11 @@
 import { conversationsPolicy } from './conversations.js';
-import { withFieldChecks } from './field_checks.js';
+import { withStoredForm } from './stored_form_checks.js';
+import { CONVERSATION_RECORD } from '../../shared/records/conversation.js';
+import { GAME_RECORD } from '../../shared/records/game.js';
+import { POST_RECORD } from '../../shared/records/post.js';
+import { RANKING_RECORD } from '../../shared/records/ranking.js';
+import { TOURNAMENT_RECORD } from '../../shared/records/tournament.js';
+import { TRAINING_GROUP_RECORD } from '../../shared/records/training_group.js';
 import { CONVERSATION_FIELDS, GAME_FIELDS, GROUP_FIELDS, POST_FIELDS, TOURNAMENT_FIELDS } from './record_fields.js';
 import { gamesPolicy } from './games.js';
 import { groupsPolicy } from './groups.js';
@@ -14,11 +20,11 @@ import { signedInLists, withList } from './list_rule.js';
 /** The rules of the play collections: games, posts, tournaments, groups, rankings and conversations. */
 export function playPolicies(options: PlayRuleOptions): PolicyTable {
   return {
-    games: withList(withFieldChecks(gamesPolicy(options), GAME_FIELDS), signedInLists),
-    posts: withList(withFieldChecks(postsPolicy(options), POST_FIELDS), signedInLists),
-    tournaments: withList(withFieldChecks(tournamentsPolicy(options), TOURNAMENT_FIELDS), signedInLists),
-    groups: withList(withFieldChecks(groupsPolicy(options), GROUP_FIELDS), signedInLists),
-    rankings: withList(withFieldChecks(rankingsPolicy, []), signedInLists),
-    conversations: withList(withFieldChecks(conversationsPolicy, CONVERSATION_FIELDS), conversationsList),
+    games: withList(withStoredForm(gamesPolicy(options), GAME_RECORD, GAME_FIELDS), signedInLists),
+    posts: withList(withStoredForm(postsPolicy(options), POST_RECORD, POST_FIELDS), signedInLists),
+    tournaments: withList(withStoredForm(tournamentsPolicy(options), TOURNAMENT_RECORD, TOURNAMENT_FIELDS), signedInLists),
+    groups: withList(withStoredForm(groupsPolicy(options), TRAINING_GROUP_RECORD, GROUP_FIELDS), signedInLists),
+    rankings: withList(withStoredForm(rankingsPolicy, RANKING_RECORD), signedInLists),
+    conversations: withList(withStoredForm(conversationsPolicy, CONVERSATION_RECORD, CONVERSATION_FIELDS), conversationsList),
   };
 }

@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
+import { arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
 const p1 = (db: Firestore) => doc(db, 'posts', 'p1');
 const p2 = (db: Firestore) => doc(db, 'posts', 'p2');
 const comment = (userId: string) => ({ userId, commentContent: 'great' });
+// Every key a post's own save writes, as it writes them.
+const fullPost = (userId: string): DocData => ({
+  user: { userId, displayName: userId },
+  content: 'a good hit',
+  club: { clubId: 'c1', name: 'Courts' },
+  status: 'published',
+  updateDate: 1_714_557_600_000,
+  allowCommenting: true,
+  allowReactions: null,
+  photos: ['https://img.example/a.jpg'],
+  withUsers: [{ userId: 'bob', displayName: 'bob' }],
+  permission: [],
+  durationInMinutes: 60,
+  type: 'training',
+  scopes: [{ name: 'serve', intensity: 2 }],
+});
 
 describe('posts rules', () => {
   it.each<[string, string | null, Work, string]>([
@@ -31,6 +47,10 @@ describe('posts rules', () => {
     ['is the settings administrator and hands the post to another', 'boss', (db) => updateDoc(p1(db), { user: { userId: 'boss' } }), 'permission-denied'],
     ['is the settings administrator and deletes the post of another', 'boss', (db) => deleteDoc(p1(db)), 'ok'],
     ['anyone counts a view, also where comments are off', 'cat', (db) => updateDoc(p2(db), { views: increment(1) }), 'ok'],
+    ['the author writes a key a post does not hold', 'ann', (db) => updateDoc(p1(db), { pinned: true }), 'invalid-argument'],
+    ['the author writes the type as a number', 'ann', (db) => updateDoc(p1(db), { type: 2 }), 'invalid-argument'],
+    ['the author writes every key a post holds', 'ann', (db) => updateDoc(p1(db), fullPost('ann')), 'ok'],
+    ['writes a post of their own with every key a post holds', 'cat', (db) => setDoc(doc(db, 'posts', 'n1'), { classType: 'Post', ...fullPost('cat'), views: 0, comments: [] }), 'ok'],
     ['the author tags a person under a name of 300 KB', 'ann', (db) => updateDoc(p1(db), { withUsers: [{ userId: 'bob', displayName: 'x'.repeat(300_000) }] }), 'invalid-argument'],
     ['the author adds a photo address of 300 KB', 'ann', (db) => updateDoc(p1(db), { photos: [`https://x.example/${'x'.repeat(300_000)}`] }), 'invalid-argument'],
     ['the author names a training scope of 300 KB', 'ann', (db) => updateDoc(p1(db), { scopes: [{ name: 'x'.repeat(300_000), intensity: 1 }] }), 'invalid-argument'],

@@ -37,9 +37,8 @@ const RATING_FIELDS: FieldCheck[] = [
   longText('rating.reviews[].reviewText'),
 ];
 
-/** Comments under a post or a game. */
+/** Inside the comments under a post or a game. */
 const COMMENT_FIELDS: FieldCheck[] = [
-  { path: 'comments', kind: 'list' },
   { path: 'comments[]', kind: 'map' },
   { path: 'comments[].userId', kind: 'text' },
   longText('comments[].commentContent'),
@@ -48,7 +47,7 @@ const COMMENT_FIELDS: FieldCheck[] = [
 ];
 
 /** Picture addresses of a post or a game. */
-const PHOTO_FIELDS: FieldCheck[] = [list('photos'), url('photos[]')];
+const PHOTO_FIELDS: FieldCheck[] = [url('photos[]')];
 
 /** The invited person of an invitation, as references name people; its top-level keys are checked by its stored-form description. */
 export const INVITE_INNER_FIELDS: FieldCheck[] = person('user');
@@ -72,65 +71,47 @@ export const RESERVATION_INNER_FIELDS: FieldCheck[] = [
 /** Inside a club's fields; its top-level keys are checked by its stored-form description. */
 export const CLUB_INNER_FIELDS: FieldCheck[] = [...RATING_FIELDS];
 
+/** Inside a training group's parts; its top-level keys are checked by its stored form's description. */
 export const GROUP_FIELDS: FieldCheck[] = [
-  name('displayName'),
-  longText('description'),
-  { path: 'members', kind: 'list' },
   { path: 'members[]', kind: 'map' },
   { path: 'members[].user', kind: 'map' },
   { path: 'members[].user.userId', kind: 'text' },
   name('members[].user.displayName'),
   { path: 'members[].role', kind: 'list' },
   { path: 'members[].role[]', kind: 'text' },
-  { path: 'memberIds', kind: 'list' },
   { path: 'memberIds[]', kind: 'text' },
-  { path: 'photos', kind: 'list' },
   ...RATING_FIELDS,
 ];
 
-export const TOURNAMENT_FIELDS: FieldCheck[] = [
-  name('displayName'),
-  { path: 'state', kind: 'text' },
-  { path: 'players', kind: 'list' },
-  { path: 'groups', kind: 'list' },
-  { path: 'playersIds', kind: 'list' },
-  { path: 'playersIds[]', kind: 'text' },
-  { path: 'maxParticipants', kind: 'integer' },
-];
+/** Inside a tournament's parts; its top-level keys are checked by its stored form's description. */
+export const TOURNAMENT_FIELDS: FieldCheck[] = [text('playersIds[]')];
 
+/** Inside a post's parts; its top-level keys are checked by its stored form's description. */
 export const POST_FIELDS: FieldCheck[] = [
-  longText('content'),
   ...person('user'),
-  list('withUsers'),
   ...person('withUsers[]'),
-  map('club'),
   name('club.name'),
-  list('scopes'),
   map('scopes[]'),
   name('scopes[].name'),
   ...PHOTO_FIELDS,
   ...COMMENT_FIELDS,
 ];
 
+/** Inside a game's parts; its top-level keys are checked by its stored form's description. */
 export const GAME_FIELDS: FieldCheck[] = [
-  longText('content'),
   ...person('user'),
-  map('score'),
   text('score.type'),
   text('score.winnerId'),
   list('score.sets'),
   map('score.sets[]'),
-  list('players'),
-  list('playersIds'),
   text('playersIds[]'),
   ...PHOTO_FIELDS,
   ...COMMENT_FIELDS,
 ];
 
+/** Inside a conversation's parts; its top-level keys are checked by its stored form's description. */
 export const CONVERSATION_FIELDS: FieldCheck[] = [
-  { path: 'participantsIds', kind: 'list' },
   { path: 'participantsIds[]', kind: 'text' },
-  { path: 'messages', kind: 'list' },
   { path: 'messages[]', kind: 'map' },
   { path: 'messages[].userId', kind: 'text' },
   { path: 'messages[].text', kind: 'text', maxChars: MESSAGE_MAX_CHARS },

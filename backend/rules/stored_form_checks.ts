@@ -48,7 +48,8 @@ export function checkStoredForm(before: DocData | null, after: DocData, descript
     if (field.maxChars !== undefined && typeof value === 'string' && value.length > field.maxChars) malformed(key, `at most ${field.maxChars} characters long`);
   }
   for (const [key, field] of Object.entries(fields)) {
-    if (!field.required || (after[key] !== null && after[key] !== undefined)) continue;
+    // A key that may hold null is there when it holds null.
+    if (!field.required || (after[key] !== undefined && (after[key] !== null || field.nullable))) continue;
     if (before !== null && (before[key] === null || before[key] === undefined)) continue;
     malformed(key, expected(field));
   }

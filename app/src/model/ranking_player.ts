@@ -44,7 +44,7 @@ export class RankingPlayer {
   }
 
   /** None gives an empty list; null entries are left out. */
-  static listFromJson(value: unknown[] | undefined): RankingPlayer[] {
+  static listFromJson(value: readonly unknown[] | undefined): RankingPlayer[] {
     return (value ?? []).map((e) => RankingPlayer.fromJson(e)).filter((p) => p !== undefined);
   }
 

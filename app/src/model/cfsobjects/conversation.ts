@@ -5,11 +5,12 @@ import { ArgumentError } from '../../utils/errors';
 import { isPlainMap, textForm } from '../../utils/text_form';
 import { ChatMessage } from '../chat/chat_message';
 import { ChatUser, ChatUserEx } from '../chat/chat_user';
-import { asList, asMap } from '../typed_read';
 import { CFSObject, type SaveOptions } from './cfs_object';
 import { diagnostic } from '../../utils/diagnostics';
+import { CONVERSATIONS_COLLECTION, CONVERSATION_RECORD, type StoredConversation } from '../../../../shared/records/conversation';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
-export const CONVERSATIONS_COLLECTION = 'conversations';
+export { CONVERSATIONS_COLLECTION };
 
 /** Tells two messages apart when merging; messages of older app versions may lack an id. */
 function messageKey(m: ChatMessage): string {
@@ -28,13 +29,9 @@ interface ConversationParts {
 
 /** Reads the stored form; an author who is not a participant, or a message without a time, fails the read. */
 function readParts(data: Record<string, unknown>, path: string): ConversationParts {
-  const participantList = asList(data['participants'], `Conversation ${path} "participants"`);
-  const messageList = asList(data['messages'], `Conversation ${path} "messages"`);
-  if (participantList === undefined || messageList === undefined) {
-    throw new TypeError(`Conversation ${path} must hold "participants" and "messages"`);
-  }
-  const participants = participantList.map((p) => ChatUserEx.withSafeUserName(ChatUser.fromJson(p)));
-  const messages = messageList.map((m, i) => {
+  const { form } = decodeStoredOrThrow(CONVERSATION_RECORD, data, path);
+  const participants = form.participants.map((p) => ChatUserEx.withSafeUserName(ChatUser.fromJson(p)));
+  const messages = form.messages.map((m, i) => {
     if (!isPlainMap(m)) throw new TypeError(`Conversation ${path} "messages"[${i}] must be a map, got ${textForm(m)}`);
     const author = participants.find((p) => p.uid === m['userId']);
     if (author === undefined) throw new ArgumentError(`Conversation ${path}: the author ${textForm(m['userId'])} of a message is not a participant`);
@@ -43,7 +40,7 @@ function readParts(data: Record<string, unknown>, path: string): ConversationPar
   });
   messages.sort(byCreation);
   const readCounts = new Map<string, number>();
-  for (const [uid, n] of Object.entries(asMap(data['readCounts'], `Conversation ${path} "readCounts"`) ?? {})) {
+  for (const [uid, n] of Object.entries(form.readCounts ?? {})) {
     if (typeof n !== 'number' || !Number.isInteger(n)) throw new TypeError(`Conversation ${path} "readCounts" "${uid}" must be an integer`);
     readCounts.set(uid, n);
   }
@@ -93,16 +90,16 @@ export class Conversation extends CFSObject {
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
+    const form: StoredConversation = {
       participantsIds: this.participants.map((p) => p.uid),
       participants: this.participants.map((p) => p.toJson()),
       // A conversation without messages has no last time.
-      lastMessageTime: this.lastMessageTime?.millisecondsSinceEpoch ?? null,
+      lastMessageTime: this.lastMessageTime?.millisecondsSinceEpoch,
       messageCount: this.messages.length,
       readCounts: Object.fromEntries(this.readCounts),
       messages: this.messages.map((m) => m.toStoredJson()),
     };
+    return { ...super.toJson(), ...encodeStored(CONVERSATION_RECORD, form) };
   }
 
   withWho(userId: string | undefined): ChatUser[] {

@@ -4,7 +4,6 @@ import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { hashCombine, stringHash } from '../../utils/hash';
 import { Comment } from '../comment';
-import { DocReader } from '../doc_reader';
 import { GameState, GameStateEx, GameStatus } from '../game_status';
 import { MatchStats, MatchType } from '../player_stats_lines';
 import { PostState, PostStateEx } from '../post_state';
@@ -17,8 +16,11 @@ import { UserReaction } from '../user_reaction';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject, type CFUpdateDate } from './cfs_object';
 import { User } from './user';
+import { GAMES_COLLECTION, GAME_RECORD, type StoredGame } from '../../../../shared/records/game';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
+import { isPlainMap, textForm } from '../../utils/text_form';
 
-export const GAMES_COLLECTION = 'games';
+export { GAMES_COLLECTION };
 /** A result may be changed for less than 25 hours after it was entered. */
 const CHANGE_WINDOW_HOURS = 24;
 const PLAN_MINUTES = 90;
@@ -130,32 +132,32 @@ export class Game extends CFSObject implements CFUpdateDate {
     });
   }
 
-  /** None for no map; a value of another stored type fails the read. */
-  static fromJson(value: unknown): Game | undefined {
+  /** None for no map; a value of another stored type fails the read, naming the key. */
+  static fromJson(value: unknown, where = 'document'): Game | undefined {
     if (value === null || value === undefined) return undefined;
-    const r = new DocReader(value, 'Game');
-    const list = (key: string): unknown[] => r.list(key) ?? [];
+    if (!isPlainMap(value)) throw new TypeError(`Game ${where} must be a map, got ${textForm(value)}`);
+    const { form } = decodeStoredOrThrow(GAME_RECORD, value, where);
     return new Game({
-      gameNo: r.int('number'),
-      round: r.int('round'),
-      group: r.int('group'),
-      views: r.int('views') ?? 0,
-      photos: list('photos').map((p, i) => {
+      gameNo: form.number ?? undefined,
+      round: form.round ?? undefined,
+      group: form.group ?? undefined,
+      views: form.views ?? 0,
+      photos: (form.photos ?? []).map((p, i) => {
         if (typeof p !== 'string') throw new TypeError(`Game "photos"[${i}] must be a text`);
         return p;
       }),
-      comments: list('comments').filter((c) => c !== null).map((c) => Comment.fromJson(c)),
-      reactions: UserReaction.listFromJson(r.raw('reactions')),
-      tournament: TournamentAbbrev.fromJson(r.raw('tournament')),
-      postState: PostStateEx.fromString(r.text('postState')) ?? PostState.published,
-      status: GameStatus.fromJson(r.raw('status')),
-      user: UserAbbrev.fromJson(r.raw('user')),
-      players: list('players').map((p) => TournamentPlayer.fromJson(p)).filter(isPresent),
-      score: Score.fromJson(r.raw('score')),
-      schedule: Schedule.fromJson(r.raw('schedule')),
-      content: r.text('content'),
-      playUntil: AppDateUtils.fromMillisMaybe(r.int('playUntil')),
-      updateDate: AppDateUtils.fromMillisMaybe(r.int('updateDate')),
+      comments: (form.comments ?? []).filter((c) => c !== null).map((c) => Comment.fromJson(c)),
+      reactions: UserReaction.listFromJson(form.reactions),
+      tournament: TournamentAbbrev.fromJson(form.tournament),
+      postState: PostStateEx.fromString(form.postState ?? undefined) ?? PostState.published,
+      status: GameStatus.fromJson(form.status),
+      user: UserAbbrev.fromJson(form.user),
+      players: (form.players ?? []).map((p) => TournamentPlayer.fromJson(p)).filter(isPresent),
+      score: Score.fromJson(form.score),
+      schedule: Schedule.fromJson(form.schedule),
+      content: form.content ?? undefined,
+      playUntil: AppDateUtils.fromMillisMaybe(form.playUntil ?? undefined),
+      updateDate: AppDateUtils.fromMillisMaybe(form.updateDate ?? undefined),
     });
   }
 
@@ -163,7 +165,7 @@ export class Game extends CFSObject implements CFUpdateDate {
   static override fromDoc(snapshot: DocumentSnapshot | undefined): Game | undefined {
     const data = snapshot?.data();
     if (snapshot === undefined || data === undefined) return undefined;
-    const game = Game.fromJson(data);
+    const game = Game.fromJson(data, snapshot.ref.path);
     if (game === undefined) return undefined;
     game.snapshot = snapshot;
     game.fixGameStatus();
@@ -176,28 +178,27 @@ export class Game extends CFSObject implements CFUpdateDate {
    * comments others added meanwhile. "views" and "reactions" are never written here.
    */
   override toJson(): Record<string, unknown> {
-    const map: Record<string, unknown> = {
-      ...super.toJson(),
-      postState: this.postState === undefined ? null : PostStateEx.toStringValue(this.postState),
-      user: this.user?.toJson() ?? null,
-      content: this.content ?? null,
-      tournament: this.tournament?.toJson() ?? null,
+    const emails = this.invitedUsersEmails().filter(isPresent);
+    const form: StoredGame = {
+      postState: this.postState === undefined ? undefined : PostStateEx.toStringValue(this.postState),
+      user: this.user?.toJson(),
+      content: this.content,
+      tournament: this.tournament?.toJson(),
       players: this.players.map((p) => p.toJson()),
       playersIds: this.players.flatMap((p) => p.playersIds).filter(isPresent),
-      score: this.score?.toJson() ?? null,
-      schedule: this.schedule?.toJson() ?? null,
-      number: this.gameNo ?? null,
-      round: this.round ?? null,
-      group: this.group ?? null,
+      score: this.score?.toJson(),
+      schedule: this.schedule?.toJson(),
+      number: this.gameNo,
+      round: this.round,
+      group: this.group,
       status: this.status.toJson(),
-      updateDate: this.updateDate?.millisecondsSinceEpoch ?? null,
-      playUntil: this.playUntil?.millisecondsSinceEpoch ?? null,
+      updateDate: this.updateDate?.millisecondsSinceEpoch,
+      playUntil: this.playUntil?.millisecondsSinceEpoch,
       photos: this.photos,
+      comments: this.snapshot === undefined ? this.comments.map((c) => c.toJson()) : undefined,
+      invitedEmails: emails.length > 0 ? emails : undefined,
     };
-    if (this.snapshot === undefined) map.comments = this.comments.map((c) => c.toJson());
-    const emails = this.invitedUsersEmails().filter(isPresent);
-    if (emails.length > 0) map.invitedEmails = emails;
-    return map;
+    return { ...super.toJson(), ...encodeStored(GAME_RECORD, form) };
   }
 
   /** Makes the status follow the content: a decided result, a suspension, a planned time, or nothing. */

@@ -3,7 +3,6 @@ import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
 import { ClubAbbrev } from '../club_abbrev';
 import { Comment } from '../comment';
-import { DocReader } from '../doc_reader';
 import { TrainingStats } from '../player_stats_lines';
 import { PostState, PostStateEx, PostType, PostTypeEx } from '../post_state';
 import { TrainingScope } from '../training_scope';
@@ -11,8 +10,10 @@ import { UserAbbrev } from '../user_abbrev';
 import { UserReaction } from '../user_reaction';
 import { port } from '../ports';
 import { CFSObject, type CFUpdateDate } from './cfs_object';
+import { POSTS_COLLECTION, POST_RECORD, type StoredPost } from '../../../../shared/records/post';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
-export const POSTS_COLLECTION = 'posts';
+export { POSTS_COLLECTION };
 
 export interface PostFields {
   withUsers?: UserAbbrev[];
@@ -29,7 +30,7 @@ export interface PostFields {
   permission?: string[];
 }
 
-function textList(value: unknown[] | undefined, where: string): string[] {
+function textList(value: readonly unknown[] | null | undefined, where: string): string[] {
   return (value ?? []).map((e, i) => {
     if (typeof e !== 'string') throw new TypeError(`${where}[${i}] must be a text`);
     return e;
@@ -94,25 +95,28 @@ export class Post extends CFSObject implements CFUpdateDate {
   static override fromDoc(snapshot: DocumentSnapshot | undefined): Post | undefined {
     const data = snapshot?.data();
     if (snapshot === undefined || data === undefined) return undefined;
-    const r = new DocReader(data, `Post ${snapshot.ref.path}`);
-    const list = (key: string): unknown[] => r.list(key) ?? [];
-    // Legacy keys, read only to check their type.
-    r.int('intensity');
-    r.int('mood');
-    const post = new Post(PostStateEx.fromString(r.text('status')), PostTypeEx.fromString(r.text('type')), AppDateUtils.fromMillisMaybe(r.int('updateDate')), UserAbbrev.fromJson(r.mapOf('user')), {
-      club: ClubAbbrev.fromJson(r.raw('club')),
-      content: r.text('content'),
-      allowCommenting: r.bool('allowCommenting'),
-      allowReactions: r.bool('allowReactions'),
-      views: r.int('views'),
-      durationInMinutes: r.int('durationInMinutes'),
-      scopes: list('scopes').filter((s) => s !== null).map((s) => TrainingScope.fromDoc(s)),
-      photos: textList(r.list('photos'), 'Post "photos"'),
-      comments: list('comments').filter((c) => c !== null).map((c) => Comment.fromJson(c)),
-      withUsers: list('withUsers').map((u) => UserAbbrev.fromJson(u)).filter((u) => u !== undefined),
-      permission: textList(r.list('permission'), 'Post "permission"'),
-      reactions: UserReaction.listFromJson(r.raw('reactions')),
-    });
+    // The older trainings' "intensity" and "mood" are only checked for their kind.
+    const { form } = decodeStoredOrThrow(POST_RECORD, data, snapshot.ref.path);
+    const post = new Post(
+      PostStateEx.fromString(form.status ?? undefined),
+      PostTypeEx.fromString(form.type ?? undefined),
+      AppDateUtils.fromMillisMaybe(form.updateDate ?? undefined),
+      UserAbbrev.fromJson(form.user),
+      {
+        club: ClubAbbrev.fromJson(form.club),
+        content: form.content ?? undefined,
+        allowCommenting: form.allowCommenting ?? undefined,
+        allowReactions: form.allowReactions ?? undefined,
+        views: form.views ?? undefined,
+        durationInMinutes: form.durationInMinutes ?? undefined,
+        scopes: (form.scopes ?? []).filter((s) => s !== null).map((s) => TrainingScope.fromDoc(s)),
+        photos: textList(form.photos, 'Post "photos"'),
+        comments: (form.comments ?? []).filter((c) => c !== null).map((c) => Comment.fromJson(c)),
+        withUsers: (form.withUsers ?? []).map((u) => UserAbbrev.fromJson(u)).filter((u) => u !== undefined),
+        permission: textList(form.permission, 'Post "permission"'),
+        reactions: UserReaction.listFromJson(form.reactions),
+      },
+    );
     post.snapshot = snapshot;
     return post;
   }
@@ -124,27 +128,24 @@ export class Post extends CFSObject implements CFUpdateDate {
    */
   override toJson(): Record<string, unknown> {
     const isNew = this.snapshot === undefined;
-    const map: Record<string, unknown> = {
-      ...super.toJson(),
-      user: this.user?.toJson() ?? null,
-      content: this.content ?? null,
-      club: this.club?.toJson() ?? null,
-      status: this.status === undefined ? null : PostStateEx.toStringValue(this.status),
-      updateDate: this.updateDate?.millisecondsSinceEpoch ?? null,
-      allowCommenting: this.allowCommenting ?? null,
-      allowReactions: this.allowReactions ?? null,
+    const form: StoredPost = {
+      user: this.user?.toJson(),
+      content: this.content,
+      club: this.club?.toJson(),
+      status: this.status === undefined ? undefined : PostStateEx.toStringValue(this.status),
+      updateDate: this.updateDate?.millisecondsSinceEpoch,
+      allowCommenting: this.allowCommenting,
+      allowReactions: this.allowReactions,
       photos: this.photos,
+      views: isNew ? (this.views ?? 0) : undefined,
+      comments: isNew ? this.comments.map((c) => c.toJson()) : undefined,
+      withUsers: this.withUsers.map((u) => u.toJson()),
+      permission: this.permission,
+      durationInMinutes: this.durationInMinutes,
+      type: this.type === undefined ? undefined : PostTypeEx.toStringValue(this.type),
+      scopes: this.scopes.map((s) => s.toJson()),
     };
-    if (isNew) {
-      map.views = this.views ?? 0;
-      map.comments = this.comments.map((c) => c.toJson());
-    }
-    map.withUsers = this.withUsers.map((u) => u.toJson());
-    map.permission = this.permission;
-    map.durationInMinutes = this.durationInMinutes ?? null;
-    map.type = this.type === undefined ? null : PostTypeEx.toStringValue(this.type);
-    map.scopes = this.scopes.map((s) => s.toJson());
-    return map;
+    return { ...super.toJson(), ...encodeStored(POST_RECORD, form) };
   }
 
   /** No photos, no tagged people and no scopes; the text does not count. */

@@ -1,11 +1,13 @@
 import type { DocumentSnapshot } from '../../platform/store';
 import { Color, HexColor } from '../hex_color';
-import { DocReader } from '../doc_reader';
 import { RankingPlayer } from '../ranking_player';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject } from './cfs_object';
+import { RANKINGS_COLLECTION, RANKING_RECORD } from '../../../../shared/records/ranking';
+import { decodeStoredOrThrow } from '../../../../shared/records/stored_form';
+import { isPlainMap, textForm } from '../../utils/text_form';
 
-export const RANKINGS_COLLECTION = 'rankings';
+export { RANKINGS_COLLECTION };
 
 /** A list of ranked players, written outside the app and only read by it. */
 export class Ranking extends CFSObject {
@@ -26,18 +28,16 @@ export class Ranking extends CFSObject {
   }
 
   /** Keys the app does not keep are still type-tested, so a malformed document is refused whole. */
-  static fromJson(value: unknown): Ranking | undefined {
+  static fromJson(value: unknown, where = 'document'): Ranking | undefined {
     if (value === null || value === undefined) return undefined;
-    const r = new DocReader(value, 'Ranking');
-    for (const key of ['clubId', 'externalType', 'description', 'rules', 'rulesUrl']) r.text(key);
-    r.int('prio');
-    r.int('updateTime');
-    return new Ranking(r.text('displayName'), ZRVDecoration.fromJson(r.raw('decoration')), RankingPlayer.listFromJson(r.list('players')));
+    if (!isPlainMap(value)) throw new TypeError(`Ranking ${where} must be a map, got ${textForm(value)}`);
+    const { form } = decodeStoredOrThrow(RANKING_RECORD, value, where);
+    return new Ranking(form.displayName ?? undefined, ZRVDecoration.fromJson(form.decoration), RankingPlayer.listFromJson(form.players ?? undefined));
   }
 
   static override fromDoc(snapshot: DocumentSnapshot | undefined): Ranking | undefined {
     if (snapshot === undefined || !snapshot.exists()) return undefined;
-    const ranking = Ranking.fromJson(snapshot.data());
+    const ranking = Ranking.fromJson(snapshot.data(), snapshot.ref.path);
     if (ranking !== undefined) ranking.snapshot = snapshot;
     return ranking;
   }

@@ -75,9 +75,9 @@ describe('reading a tournament document', () => {
   });
 
   it.each([
-    ['a key it always writes is missing', { participationFee: undefined }, /no "participationFee"/],
+    ['a key it always writes is missing', { participationFee: undefined }, /"participationFee" is missing/],
     ['a state names no member', { state: 'paused' }, /No tournament state named "paused"/],
-    ['the start is none', { startTime: null }, /"startTime" must be set/],
+    ['the start is none', { startTime: null }, /"startTime" must not be null/],
     ['a value has the wrong type', { maxParticipants: '12' }, TypeError],
   ])('the read fails when %s', async (_, changes, error) => {
     await expect(read(storedWith(changes))).rejects.toThrow(error);

@@ -1,7 +1,6 @@
 import type { DocumentSnapshot } from '../../platform/store';
 import { AppDateUtils } from '../../utils/app_date_utils';
 import { DateTime } from '../../utils/date_time';
-import { StateError } from '../../utils/errors';
 import { textForm } from '../../utils/text_form';
 import { CourtType, CourtTypeEx } from '../court_types';
 import { ScoreTypeEx, type ScoreType } from '../score_type';
@@ -9,14 +8,16 @@ import { TournamentAbbrev } from '../tournament_abbrev';
 import { Kind, TournamentState, TournamentType, enumDbString, readTournamentEnum } from '../tournament_enums';
 import { Group, RoundTimeRange, TournamentStats, readParticipantEntry } from '../tournament_parts';
 import type { TournamentPlayer } from '../tournament_player';
-import { asBool, asInt, asList, asText, asTextList } from '../typed_read';
+import { asTextList } from '../typed_read';
 import { UserAbbrev } from '../user_abbrev';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
 import type { Game } from './game';
+import { TOURNAMENTS_COLLECTION, TOURNAMENT_RECORD, type StoredTournament } from '../../../../shared/records/tournament';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
-export const TOURNAMENTS_COLLECTION = 'tournaments';
+export { TOURNAMENTS_COLLECTION };
 /** Shown when the fee is unknown. */
 const NO_FEE = 'N/A';
 
@@ -56,16 +57,6 @@ export interface TournamentFields {
   decoration?: ZRVDecoration;
   stats?: TournamentStats;
   updateDate?: DateTime;
-}
-
-/** The key must be in the document (its value may be null); the writer always writes every key. */
-function stored(data: Record<string, unknown>, key: string, path: string): unknown {
-  if (!Object.hasOwn(data, key)) throw new StateError(`Tournament ${path} has no "${key}"`);
-  return data[key];
-}
-
-function millis(date: DateTime | undefined): number | null {
-  return date?.millisecondsSinceEpoch ?? null;
 }
 
 /** A tournament: its system, state, participants and groups, round calendar, texts and look. */
@@ -161,95 +152,88 @@ export class Tournament extends CFSObject {
   }
 
   /**
-   * Every key but "players" must be in the document; start and end are required, and an
-   * enumeration text that names no member fails the read.
+   * Every key but "players" and "creatorId" must be in the document; start and end are required,
+   * and an enumeration text that names no member fails the read.
    */
   static override fromDoc(snapshot: DocumentSnapshot): Tournament {
-    const data = snapshot.data() ?? {};
     const path = snapshot.ref.path;
-    const get = (key: string): unknown => stored(data, key, path);
+    const { form } = decodeStoredOrThrow(TOURNAMENT_RECORD, snapshot.data() ?? {}, path);
     const at = (key: string): string => `Tournament ${path} "${key}"`;
-    const text = (key: string): string | undefined => asText(get(key), at(key));
-    const time = (key: string): DateTime => {
-      const ms = asInt(get(key), at(key));
-      if (ms === undefined) throw new StateError(`${at(key)} must be set`);
-      return DateTime.fromMillisecondsSinceEpoch(ms);
-    };
-    const fee = get('participationFee');
+    const texts = (key: 'tags' | 'playersIds' | 'rules'): string[] | undefined => (form[key] === null ? undefined : asTextList(form[key], at(key)));
+    const fee = form.participationFee;
     const tournament = new Tournament({
-      players: asList(data['players'], at('players'))?.map((e, i) => readParticipantEntry(e, `${at('players')}[${i}]`)),
-      groups: asList(get('groups'), at('groups'))?.map((g) => Group.fromJson(g)).filter((g) => g !== undefined),
-      rounds: (asList(get('rounds'), at('rounds')) ?? []).map((r) => RoundTimeRange.fromJson(r)).filter((r) => r !== undefined),
-      type: readTournamentEnum(TournamentType, text('type'), TournamentType.UNKNOWN, 'tournament type'),
-      state: readTournamentEnum(TournamentState, text('state'), TournamentState.UNKNOWN, 'tournament state'),
-      kind: readTournamentEnum(Kind, text('kind'), Kind.UNKNOWN, 'tournament kind'),
-      courtType: readTournamentEnum(CourtType, text('courtType'), CourtType.ANY, 'court type'),
-      tags: get('tags') === null ? undefined : asTextList(get('tags'), at('tags')),
-      playersIds: get('playersIds') === null ? undefined : asTextList(get('playersIds'), at('playersIds')),
-      rules: get('rules') === null ? undefined : asTextList(get('rules'), at('rules')),
-      referee: UserAbbrev.fromJson(get('referee')),
-      discipline: text('discipline'),
-      leagueName: text('leagueName'),
-      leagueId: text('leagueId'),
-      // Documents stored before tournaments named their creator lack the key.
-      creatorId: asText(data['creatorId'], at('creatorId')),
-      phaseName: text('phaseName'),
-      displayName: text('displayName'),
-      about: text('about'),
-      scoring: text('scoring'),
-      prizes: text('prizes'),
-      paymentNote: text('paymentNote'),
-      payLaterNote: text('payLaterNote'),
-      city: text('city'),
-      maxParticipants: asInt(get('maxParticipants'), at('maxParticipants')),
-      isPayLaterAvailable: asBool(get('isPayLaterAvailable'), at('isPayLaterAvailable')),
-      participationFee: fee === null || fee === undefined ? NO_FEE : textForm(fee),
-      startTime: time('startTime'),
-      endTime: time('endTime'),
-      updateDate: AppDateUtils.fromMillisMaybe(asInt(get('updateDate'), at('updateDate'))),
-      stats: TournamentStats.fromJson(get('stats')),
-      decoration: ZRVDecoration.fromJson(get('decoration')),
+      players: form.players?.map((e, i) => readParticipantEntry(e, `${at('players')}[${i}]`)),
+      groups: form.groups?.map((g) => Group.fromJson(g)).filter((g) => g !== undefined),
+      rounds: (form.rounds ?? []).map((r) => RoundTimeRange.fromJson(r)).filter((r) => r !== undefined),
+      type: readTournamentEnum(TournamentType, form.type ?? undefined, TournamentType.UNKNOWN, 'tournament type'),
+      state: readTournamentEnum(TournamentState, form.state ?? undefined, TournamentState.UNKNOWN, 'tournament state'),
+      kind: readTournamentEnum(Kind, form.kind ?? undefined, Kind.UNKNOWN, 'tournament kind'),
+      courtType: readTournamentEnum(CourtType, form.courtType ?? undefined, CourtType.ANY, 'court type'),
+      tags: texts('tags'),
+      playersIds: texts('playersIds'),
+      rules: texts('rules'),
+      referee: UserAbbrev.fromJson(form.referee),
+      discipline: form.discipline ?? undefined,
+      leagueName: form.leagueName ?? undefined,
+      leagueId: form.leagueId ?? undefined,
+      creatorId: form.creatorId ?? undefined,
+      phaseName: form.phaseName ?? undefined,
+      displayName: form.displayName ?? undefined,
+      about: form.about ?? undefined,
+      scoring: form.scoring ?? undefined,
+      prizes: form.prizes ?? undefined,
+      paymentNote: form.paymentNote ?? undefined,
+      payLaterNote: form.payLaterNote ?? undefined,
+      city: form.city ?? undefined,
+      maxParticipants: form.maxParticipants ?? undefined,
+      isPayLaterAvailable: form.isPayLaterAvailable ?? undefined,
+      participationFee: fee === null ? NO_FEE : textForm(fee),
+      startTime: DateTime.fromMillisecondsSinceEpoch(form.startTime),
+      endTime: DateTime.fromMillisecondsSinceEpoch(form.endTime),
+      updateDate: AppDateUtils.fromMillisMaybe(form.updateDate ?? undefined),
+      stats: TournamentStats.fromJson(form.stats),
+      decoration: ZRVDecoration.fromJson(form.decoration),
     });
     tournament.snapshot = snapshot;
     return tournament;
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
+    // Every key is written; one the tournament has no value for as null.
+    const form: Partial<StoredTournament> = {
       type: enumDbString(this.type),
       state: enumDbString(this.state),
-      tags: this.tags ?? null,
-      referee: this.referee?.toJson() ?? null,
-      discipline: this.discipline ?? null,
-      playersIds: this.playersIds ?? null,
-      players: this.players?.map((p) => p?.toJson() ?? null) ?? null,
-      draw: null,
-      groups: this.groups?.map((g) => g.toJson()) ?? null,
-      about: this.about ?? null,
-      rules: this.rules ?? null,
-      scoring: this.scoring ?? null,
-      prizes: this.prizes ?? null,
-      paymentNote: this.paymentNote ?? null,
-      payLaterNote: this.payLaterNote ?? null,
-      maxParticipants: this.maxParticipants ?? null,
-      isPayLaterAvailable: this.isPayLaterAvailable ?? null,
+      tags: this.tags,
+      referee: this.referee?.toJson(),
+      discipline: this.discipline,
+      playersIds: this.playersIds,
+      players: this.players?.map((p) => p?.toJson() ?? null),
+      groups: this.groups?.map((g) => g.toJson()),
+      about: this.about,
+      rules: this.rules,
+      scoring: this.scoring,
+      prizes: this.prizes,
+      paymentNote: this.paymentNote,
+      payLaterNote: this.payLaterNote,
+      maxParticipants: this.maxParticipants,
+      isPayLaterAvailable: this.isPayLaterAvailable,
       participationFee: this.participationFee,
-      city: this.city ?? null,
-      courtType: this.courtType === undefined ? null : CourtTypeEx.dbString(this.courtType),
-      updateDate: millis(this.updateDate),
-      startTime: millis(this.startTime),
-      endTime: millis(this.endTime),
+      city: this.city,
+      courtType: this.courtType === undefined ? undefined : CourtTypeEx.dbString(this.courtType),
+      updateDate: this.updateDate?.millisecondsSinceEpoch,
+      startTime: this.startTime?.millisecondsSinceEpoch,
+      endTime: this.endTime?.millisecondsSinceEpoch,
       kind: enumDbString(this.kind),
-      leagueName: this.leagueName ?? null,
-      leagueId: this.leagueId ?? null,
-      creatorId: this.creatorId ?? null,
-      phaseName: this.phaseName ?? null,
-      decoration: this.decoration?.toJson() ?? null,
-      displayName: this.displayName ?? null,
+      leagueName: this.leagueName,
+      leagueId: this.leagueId,
+      creatorId: this.creatorId,
+      phaseName: this.phaseName,
+      decoration: this.decoration?.toJson(),
+      displayName: this.displayName,
       rounds: this.rounds.map((r) => r.toJson()),
-      stats: this.stats?.toJson() ?? null,
+      stats: this.stats?.toJson(),
     };
+    return { ...super.toJson(), ...encodeStored(TOURNAMENT_RECORD, form) };
   }
 
   get formattedStartDate(): string {

@@ -1,6 +1,5 @@
 import type { DocumentSnapshot } from '../../platform/store';
 import { S } from '../../l10n/l10n';
-import { StateError } from '../../utils/errors';
 import { safeJSON } from '../../utils/safeJSON';
 import { textForm } from '../../utils/text_form';
 import type { ClubAbbrev } from '../club_abbrev';
@@ -10,8 +9,10 @@ import { UserWithRole } from '../user_with_role';
 import { ZRVDecoration } from '../zrv_decoration';
 import { CFSObject } from './cfs_object';
 import { CFSObjectAbbrev } from './cfs_object_abbrev';
+import { GROUPS_COLLECTION, TRAINING_GROUP_RECORD, type StoredTrainingGroup } from '../../../../shared/records/training_group';
+import { decodeStoredOrThrow, encodeStored } from '../../../../shared/records/stored_form';
 
-export const GROUPS_COLLECTION = 'groups';
+export { GROUPS_COLLECTION };
 
 /** Who may join: stored as the lower-case name. */
 export enum GroupType {
@@ -90,19 +91,19 @@ export class TrainingGroup extends CFSObject {
   /** None for a document that does not exist; "rating" must be in the document (its value may be null). */
   static override fromDoc(snapshot: DocumentSnapshot | undefined): TrainingGroup | undefined {
     if (snapshot === undefined || !snapshot.exists()) return undefined;
-    const data = snapshot.data() ?? {};
-    const json = new safeJSON(data);
-    if (!Object.hasOwn(data, 'rating')) throw new StateError(`Training group ${snapshot.ref.path} has no "rating"`);
+    const { form, misfits } = decodeStoredOrThrow(TRAINING_GROUP_RECORD, snapshot.data() ?? {}, snapshot.ref.path);
+    // The tolerant keys are read as stored, whatever their kind: a text as its text form, a list of another kind as empty.
+    const json = new safeJSON({ ...form, ...misfits });
     const typeText = json.get('type');
     const group = new TrainingGroup({
       displayName: json.tryString('displayName'),
       description: json.tryString('description'),
-      decoration: ZRVDecoration.fromJson(json.get('decoration')),
+      decoration: ZRVDecoration.fromJson(form.decoration),
       type: GROUP_TYPES.find((t) => t.toLowerCase() === typeText),
       groupLabelType: json.tryEnum('groupLabelType', LABEL_TYPES, GroupLabelType.training),
       members: json.tryList('members', (e) => UserWithRole.fromJson(e), []).filter((m) => m !== undefined),
       photos: json.tryList('photos', (e) => textForm(e), []),
-      rating: Rating.fromDocData(data['rating']),
+      rating: Rating.fromDocData(form.rating),
     });
     group.snapshot = snapshot;
     return group;
@@ -115,19 +116,19 @@ export class TrainingGroup extends CFSObject {
 
   /** A new group needs a name: its search key is made from it. */
   override toJson(): Record<string, unknown> {
-    return {
-      ...super.toJson(),
-      displayName: this.displayName ?? null,
-      searchString: this.searchString ?? null,
-      description: this.description ?? null,
-      decoration: this.decoration?.toJson() ?? null,
+    const form: Partial<StoredTrainingGroup> = {
+      displayName: this.displayName,
+      searchString: this.searchString,
+      description: this.description,
+      decoration: this.decoration?.toJson(),
       members: this.members.map((m) => m.toJson()),
-      type: this.type?.toLowerCase() ?? null,
-      groupLabelType: this.groupLabelType ?? null,
+      type: this.type?.toLowerCase(),
+      groupLabelType: this.groupLabelType,
       photos: this.photos,
-      rating: this.rating?.toJson() ?? null,
+      rating: this.rating?.toJson(),
       memberIds: this.members.map((m) => m.user?.userId ?? null),
     };
+    return { ...super.toJson(), ...encodeStored(TRAINING_GROUP_RECORD, form) };
   }
 
   get label(): string {

@@ -58,7 +58,7 @@ describe('the group record', () => {
 
   it('a member list with an unreadable entry reads as empty; a document without "rating" fails', async () => {
     expect((await read({ rating: null, members: [{ user: { userId: 'a' }, role: ['admin'] }, 7] }))?.members).toEqual([]);
-    await expect(read({ displayName: 'x' })).rejects.toThrow(/no "rating"/);
+    await expect(read({ displayName: 'x' })).rejects.toThrow(/"rating" is missing/);
   });
 
   it('members and roles', () => {

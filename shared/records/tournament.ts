@@ -1,0 +1,53 @@
+import type { RecordDescription, StoredForm } from './stored_form';
+import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
+
+export const TOURNAMENTS_COLLECTION = 'tournaments';
+
+/**
+ * A tournament's document in "tournaments". The record writes every key on each save, null where
+ * it has no value, and needs every one to read it but "players" and "creatorId" (older documents
+ * lack them); the start and the end must be set. "draw" is always null, kept for older readers.
+ * "clubId" names the club that lists it; the record never writes it. The fee is a text, or a
+ * number in older documents.
+ */
+export const TOURNAMENT_RECORD = {
+  collection: TOURNAMENTS_COLLECTION,
+  classType: 'Tournament',
+  fields: {
+    type: { kind: 'text', nullable: true, unset: 'null', required: true },
+    state: { kind: 'text', nullable: true, unset: 'null', required: true },
+    tags: { kind: 'list', nullable: true, unset: 'null', required: true },
+    referee: { kind: 'map', nullable: true, unset: 'null', required: true },
+    discipline: { kind: 'text', nullable: true, unset: 'null', required: true },
+    playersIds: { kind: 'list', nullable: true, unset: 'null', required: true },
+    players: { kind: 'list', nullable: true, unset: 'null' },
+    draw: { kind: 'map', nullable: true, unset: 'null' },
+    groups: { kind: 'list', nullable: true, unset: 'null', required: true },
+    about: { kind: 'text', nullable: true, unset: 'null', required: true, maxChars: TEXT_MAX_CHARS },
+    rules: { kind: 'list', nullable: true, unset: 'null', required: true },
+    scoring: { kind: 'text', nullable: true, unset: 'null', required: true },
+    prizes: { kind: 'text', nullable: true, unset: 'null', required: true, maxChars: TEXT_MAX_CHARS },
+    paymentNote: { kind: 'text', nullable: true, unset: 'null', required: true, maxChars: TEXT_MAX_CHARS },
+    payLaterNote: { kind: 'text', nullable: true, unset: 'null', required: true, maxChars: TEXT_MAX_CHARS },
+    maxParticipants: { kind: 'int', nullable: true, unset: 'null', required: true },
+    isPayLaterAvailable: { kind: 'bool', nullable: true, unset: 'null', required: true },
+    participationFee: { kind: ['text', 'number'], nullable: true, unset: 'null', required: true },
+    city: { kind: 'text', nullable: true, unset: 'null', required: true },
+    courtType: { kind: 'text', nullable: true, unset: 'null', required: true },
+    updateDate: { kind: 'int', nullable: true, unset: 'null', required: true },
+    startTime: { kind: 'int', nullable: false, unset: 'null', required: true },
+    endTime: { kind: 'int', nullable: false, unset: 'null', required: true },
+    kind: { kind: 'text', nullable: true, unset: 'null', required: true },
+    leagueName: { kind: 'text', nullable: true, unset: 'null', required: true },
+    leagueId: { kind: 'text', nullable: true, unset: 'null', required: true },
+    creatorId: { kind: 'text', nullable: true, unset: 'null' },
+    phaseName: { kind: 'text', nullable: true, unset: 'null', required: true },
+    decoration: { kind: 'map', nullable: true, unset: 'null', required: true },
+    displayName: { kind: 'text', nullable: true, unset: 'null', required: true, maxChars: NAME_MAX_CHARS },
+    rounds: { kind: 'list', nullable: true, unset: 'default', default: [], required: true },
+    stats: { kind: 'map', nullable: true, unset: 'null', required: true },
+    clubId: { kind: 'text', nullable: true, unset: 'omit' },
+  },
+} as const satisfies RecordDescription;
+
+export type StoredTournament = StoredForm<(typeof TOURNAMENT_RECORD)['fields']>;
