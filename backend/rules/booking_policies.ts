@@ -1,6 +1,9 @@
 import { clubsPolicy } from './clubs.js';
 import { withFieldChecks } from './field_checks.js';
-import { CLUB_FIELDS, RESERVATION_FIELDS } from './record_fields.js';
+import { CLUB_INNER_FIELDS, RESERVATION_INNER_FIELDS } from './record_fields.js';
+import { withStoredForm } from './stored_form_checks.js';
+import { CLUB_RECORD } from '../../shared/records/club.js';
+import { RESERVATION_RECORD } from '../../shared/records/reservation.js';
 import { countersPolicy, customersPolicy } from './counters.js';
 import type { BookingRuleOptions } from './booking_access.js';
 import { PAYMENT_ORDERS, paymentOrdersPolicy } from './payment_orders.js';
@@ -14,8 +17,8 @@ export type { BookingRuleOptions } from './booking_access.js';
 /** The rules of the club and booking collections. Counters and customers are read by path only: no caller queries them. */
 export function bookingPolicies(options: BookingRuleOptions): PolicyTable {
   return {
-    clubs: withList(withFieldChecks(clubsPolicy(options), CLUB_FIELDS), anyoneLists),
-    reservation: withList(withFieldChecks(reservationPolicy(options), RESERVATION_FIELDS), signedInLists),
+    clubs: withList(withStoredForm(clubsPolicy(options), CLUB_RECORD, CLUB_INNER_FIELDS), anyoneLists),
+    reservation: withList(withStoredForm(reservationPolicy(options), RESERVATION_RECORD, RESERVATION_INNER_FIELDS), signedInLists),
     counters: withFieldChecks(countersPolicy(options), []),
     'counters/{clubId}/customers': withFieldChecks(customersPolicy(options), []),
     [PAYMENT_ORDERS]: withList(paymentOrdersPolicy, paymentOrdersList),

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, WriteOp } from '../../docstore/server.js';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
-import { openBookingWorld } from '../booking/booking_test_world.js';
-import { remove, set } from './rule_test_kit.js';
+import { CLUB_C1, openBookingWorld } from '../booking/booking_test_world.js';
+import { CLUB_RECORD } from '../../shared/records/club.js';
+import { everyKeyOf, remove, set } from './rule_test_kit.js';
 
 const DAY = 24 * 3_600_000;
 const now = Date.now();
@@ -38,8 +39,17 @@ describe('clubs', () => {
     ['a player writes a review longer than any real one', 'ann', [set('clubs/r', withReviews({ ...review('ann', now), reviewText: 'x'.repeat(TEXT_MAX_CHARS + 1) }, bobs), true)], 'invalid-argument'],
     ['its administrator names the club past the longest name', 'cal', [set('clubs/c1', { name: 'x'.repeat(NAME_MAX_CHARS + 1) }, true)], 'invalid-argument'],
     ['its administrator keeps a stored name longer than the cap while editing the rest', 'cal', [set('clubs/long', { description: 'x' }, true)], 'ok'],
+    ['its administrator writes every key a club holds', 'cal', [set('clubs/c1', { ...everyKeyOf(CLUB_RECORD), adminIds: ['cal'], paymentConfig: CLUB_C1.paymentConfig ?? null })], 'ok'],
+    ['the settings administrator adds a club with every key a club holds', 'boss', [set('clubs/new', everyKeyOf(CLUB_RECORD))], 'ok'],
+    ['its administrator names a key a club does not hold', 'cal', [set('clubs/c1', { surfaceNote: 'clay' }, true)], 'invalid-argument'],
+    ['its administrator writes the courts as null', 'cal', [set('clubs/c1', { courts: null }, true)], 'invalid-argument'],
+    ['its administrator edits a club a newer version stored with a key of its own', 'cal', [set('clubs/newer', { description: 'x' }, true)], 'ok'],
   ])('%s: %s', async (_, account, ops, expected) => {
-    const world = await openBookingWorld({ ...stored, 'clubs/long': { classType: 'Club', name: 'x'.repeat(NAME_MAX_CHARS + 5), adminIds: ['cal'] } });
+    const world = await openBookingWorld({
+      ...stored,
+      'clubs/long': { classType: 'Club', name: 'x'.repeat(NAME_MAX_CHARS + 5), adminIds: ['cal'] },
+      'clubs/newer': { classType: 'Club', name: 'Newer', adminIds: ['cal'], surfaceNote: 'clay' },
+    });
     expect(await world.attempt(account, ops)).toBe(expected);
   });
 

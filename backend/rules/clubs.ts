@@ -3,9 +3,17 @@ import { isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './
 import { callerUserIds } from './caller_users.js';
 import { sameValue, valueAt } from './doc_equal.js';
 import { anyoneReads, type CollectionPolicy } from './policy.js';
+import { decodeStored } from '../../shared/records/stored_form.js';
+import { CLUB_RECORD, type StoredClub } from '../../shared/records/club.js';
 
-function reviewsOf(data: DocData): unknown[] {
-  const reviews = valueAt(data, 'rating', 'reviews');
+/** The club as the rules read it; none for a document no reader takes. */
+function storedClub(data: DocData): StoredClub | undefined {
+  const decoded = decodeStored(CLUB_RECORD, data);
+  return decoded.ok ? decoded.form : undefined;
+}
+
+function reviewsOf(club: StoredClub): unknown[] {
+  const reviews = club.rating?.reviews;
   return Array.isArray(reviews) ? reviews : [];
 }
 
@@ -25,13 +33,13 @@ function createTimeOf(review: unknown): number | undefined {
 }
 
 /** The stored count and score are those of the reviews: their number and the mean of their stars. */
-function ratingFollowsReviews(after: DocData): boolean {
+function ratingFollowsReviews(after: StoredClub): boolean {
   const reviews = reviewsOf(after);
   const stars = reviews.map((r) => valueAt(r, 'rating')).filter((n): n is number => typeof n === 'number');
   const score = stars.length === 0 ? null : stars.reduce((sum, n) => sum + n, 0) / stars.length;
-  const stored = valueAt(after, 'rating', 'score');
+  const stored = after.rating?.score;
   const scoreOk = score === null ? stored === null || stored === undefined : typeof stored === 'number' && Math.abs(stored - score) < 1e-9;
-  return valueAt(after, 'rating', 'countRatings') === reviews.length && scoreOk;
+  return after.rating?.countRatings === reviews.length && scoreOk;
 }
 
 /**
@@ -39,11 +47,14 @@ function ratingFollowsReviews(after: DocData): boolean {
  * caller's own are added, edited or removed, one at a time; the count and score follow the
  * reviews; and a new review (not an edit) comes more than 30 whole days after the caller's last.
  */
-function isOwnReviewChange(before: DocData, after: DocData, userIds: readonly string[], nowMs: number): boolean {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  for (const k of keys) if (k !== 'rating' && !sameValue(before[k], after[k])) return false;
-  const mine = (data: DocData): unknown[] => reviewsOf(data).filter((r) => userIds.includes(reviewer(r) as string));
-  const others = (data: DocData): unknown[] => reviewsOf(data).filter((r) => !userIds.includes(reviewer(r) as string));
+function isOwnReviewChange(beforeData: DocData, afterData: DocData, userIds: readonly string[], nowMs: number): boolean {
+  const keys = new Set([...Object.keys(beforeData), ...Object.keys(afterData)]);
+  for (const k of keys) if (k !== 'rating' && !sameValue(beforeData[k], afterData[k])) return false;
+  const before = storedClub(beforeData);
+  const after = storedClub(afterData);
+  if (before === undefined || after === undefined) return false;
+  const mine = (club: StoredClub): unknown[] => reviewsOf(club).filter((r) => userIds.includes(reviewer(r) as string));
+  const others = (club: StoredClub): unknown[] => reviewsOf(club).filter((r) => !userIds.includes(reviewer(r) as string));
   if (!sameValue(others(before), others(after)) || !ratingFollowsReviews(after)) return false;
   const was = mine(before);
   const now = mine(after);

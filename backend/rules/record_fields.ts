@@ -74,29 +74,21 @@ export const USER_FIELDS: FieldCheck[] = [
   map('profile'),
 ];
 
-export const RESERVATION_FIELDS: FieldCheck[] = [
-  { path: 'clubId', kind: 'text' },
-  { path: 'startTime', kind: 'integer' },
-  { path: 'duration', kind: 'integer' },
-  { path: 'status', kind: 'text' },
-  { path: 'user', kind: 'map' },
+/** Inside a reservation's fields; its top-level keys are checked by its stored-form description. */
+export const RESERVATION_INNER_FIELDS: FieldCheck[] = [
   { path: 'user.userId', kind: 'text' },
   name('user.displayName'),
-  { path: 'court', kind: 'map' },
   { path: 'court.number', kind: 'integer' },
   name('court.displayName'),
-  { path: 'payment', kind: 'map' },
   { path: 'payment.amount', kind: 'number' },
   { path: 'payment.transactionAmount', kind: 'number' },
   { path: 'payment.currency', kind: 'text' },
   { path: 'payment.paymentType', kind: 'text' },
   { path: 'payment.status', kind: 'text' },
-  longText('note'),
-  longText('userNote'),
-  longText('comment'),
 ];
 
-export const CLUB_FIELDS: FieldCheck[] = [name('name'), longText('description'), ...RATING_FIELDS];
+/** Inside a club's fields; its top-level keys are checked by its stored-form description. */
+export const CLUB_INNER_FIELDS: FieldCheck[] = [...RATING_FIELDS];
 
 export const GROUP_FIELDS: FieldCheck[] = [
   name('displayName'),

@@ -3,6 +3,7 @@ import type { DocData, WriteOp } from '../../docstore/server.js';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { CLUB_C1, HOUR, MAY_1_10H, openBookingWorld, payment, reservationDoc, type ReservationFields } from '../booking/booking_test_world.js';
 import { LOCK_HOLD_MS } from '../booking/booking_times.js';
+import { RESERVATION_RECORD } from '../../shared/records/reservation.js';
 import { remove, set } from './rule_test_kit.js';
 
 const MIN = 60_000;
@@ -30,6 +31,8 @@ describe('reservation: locking', () => {
   it.each<[string, Case, string]>([
     ['a player locks a free court for themself', { account: 'ann', ops: [set('reservation/r1', doc())] }, 'ok'],
     ['nobody signed in locks', { account: null, ops: [set('reservation/r1', doc())] }, 'permission-denied'],
+    ['a lock names a key a reservation does not hold', { account: 'ann', ops: [set('reservation/r1', { ...doc(), discount: 0.5 })] }, 'invalid-argument'],
+    ['a lock leaves out its length', { account: 'ann', ops: [set('reservation/r1', { ...doc(), duration: null })] }, 'invalid-argument'],
     ['a player locks for another player', { account: 'ann', ops: [set('reservation/r1', doc({ booker: 'bob' }))] }, 'permission-denied'],
     ['a lock carries a payment', { account: 'ann', ops: [set('reservation/r1', doc({ payment: payment('latter', 'waiting') }))] }, 'permission-denied'],
     ['a reservation is created booked', { account: 'ann', ops: [set('reservation/r1', booked())] }, 'permission-denied'],
@@ -93,6 +96,11 @@ describe('reservation: locking', () => {
     ['a club without a limit lets a player hold a whole day, not more', { account: 'ann', ops: [set('reservation/d', doc({ court: 1, minutes: 1440 })), ...halfHours(1, 2)] }, 'permission-denied'],
   ])('holds: %s', async (_, c, expected) => {
     expect(await outcome(c)).toBe(expected);
+  });
+
+  it('takes a lock that names every key a reservation holds', async () => {
+    expect(Object.keys(doc()).sort()).toEqual(['classType', ...Object.keys(RESERVATION_RECORD.fields)].sort());
+    expect(await outcome({ account: 'ann', ops: [set('reservation/r1', doc())] })).toBe('ok');
   });
 
   it('lets signed-in users read the day, not anonymous callers', async () => {
@@ -170,9 +178,15 @@ describe('reservation: booking and paying', () => {
         ['a payment part that is no map', { payment: 'paid' }, 'payment'],
         ['a note longer than any real one', { note: 'x'.repeat(TEXT_MAX_CHARS + 1) }, 'note'],
         ['a court name longer than any name', { court: { number: 1, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) } }, 'court.displayName'],
+        ['a key a reservation does not hold', { discount: 0.5 }, 'discount'],
       ] as const
     ).map(([what, fields, field]): [string, Case, string] => [`the booker writes ${what} (${field})`, { stored: locked, account: 'ann', ops: [merge(fields)] }, 'invalid-argument']),
     ['the booker saves a phone number on the lock', { stored: locked, account: 'ann', ops: [merge({ user: { userId: 'ann', phoneNumber: '600' } })] }, 'ok'],
+    [
+      'the booker saves a note on a lock a newer version stored with a key of its own',
+      { stored: { 'reservation/r1': { ...doc(), lightsBooked: true } }, account: 'ann', ops: [merge({ userNote: 'Racket for rent' })] },
+      'ok',
+    ],
     ['the booker hands the lock to another player', { stored: locked, account: 'ann', ops: [merge({ user: { userId: 'bob' } })] }, 'permission-denied'],
     ['the booker moves the booking', { stored: locked, account: 'ann', ops: [merge({ startTime: MAY_1_10H + HOUR })] }, 'permission-denied'],
     ['the booker invites players to a booking', { stored: { 'reservation/r1': booked() }, account: 'ann', ops: [merge({ invitations: [{ userId: 'bob' }] })] }, 'ok'],

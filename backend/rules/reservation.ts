@@ -10,19 +10,40 @@ import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '.
 import { clubCurrencyOf, isSameCurrency } from '../../shared/booking/club_currency.js';
 import { dayCounterIdOf } from './counter_days.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
+import { decodeStored } from '../../shared/records/stored_form.js';
+import { RESERVATION_RECORD, type StoredReservation } from '../../shared/records/reservation.js';
+import { CLUB_RECORD, type StoredClub } from '../../shared/records/club.js';
 
-/** A reservation document the rules can reason about: its club, start, length and court. */
-function wellFormed(data: DocData): boolean {
-  const { clubId, startTime, duration } = data;
-  if (data.classType !== 'Reservation') return false;
-  if (typeof clubId !== 'string' || clubId === '' || valueAt(data, 'club', 'clubId') !== clubId) return false;
-  if (typeof startTime !== 'number' || !Number.isSafeInteger(startTime)) return false;
-  if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0 || duration > MAX_DURATION_MINUTES) return false;
-  const number = valueAt(data, 'court', 'number');
-  return number === null || number === undefined || Number.isInteger(number);
+/** A reservation the rules can reason about: its club, its start and its length are known. */
+type Booking = StoredReservation & { clubId: string; startTime: number; duration: number };
+
+/** The stored form of a reservation, or none where a key holds a value of the wrong kind. */
+function storedForm(data: DocData): StoredReservation | undefined {
+  const decoded = decodeStored(RESERVATION_RECORD, data);
+  return decoded.ok ? decoded.form : undefined;
 }
 
-function bookerOf(data: DocData): unknown {
+/** The club as the rules read it; none for a club that is missing or whose document no reader takes. */
+function storedClub(data: DocData | undefined): StoredClub | undefined {
+  if (data === undefined) return undefined;
+  const decoded = decodeStored(CLUB_RECORD, data);
+  return decoded.ok ? decoded.form : undefined;
+}
+
+/** The reservation, when it is one the rules can reason about: its club, start, length and court. */
+function wellFormed(data: DocData): Booking | undefined {
+  const form = storedForm(data);
+  if (form === undefined || form.classType !== RESERVATION_RECORD.classType) return undefined;
+  const { clubId, startTime, duration } = form;
+  if (typeof clubId !== 'string' || clubId === '' || form.club?.clubId !== clubId) return undefined;
+  if (typeof startTime !== 'number' || !Number.isSafeInteger(startTime)) return undefined;
+  if (duration <= 0 || duration > MAX_DURATION_MINUTES) return undefined;
+  const number = form.court.number;
+  if (number !== null && number !== undefined && !Number.isInteger(number)) return undefined;
+  return { ...form, clubId, startTime, duration };
+}
+
+function bookerOf(data: DocData | StoredReservation): unknown {
   return valueAt(data, 'user', 'userId');
 }
 
@@ -39,15 +60,15 @@ function sameBooking(before: DocData, after: DocData): boolean {
   );
 }
 
-function paymentType(data: DocData): unknown {
+function paymentType(data: DocData | StoredReservation): unknown {
   return valueAt(data, 'payment', 'paymentType');
 }
 
-function paymentStatus(data: DocData): unknown {
+function paymentStatus(data: DocData | StoredReservation): unknown {
   return valueAt(data, 'payment', 'status');
 }
 
-function isOnline(data: DocData): boolean {
+function isOnline(data: DocData | StoredReservation): boolean {
   const type = paymentType(data);
   return typeof type === 'string' && ONLINE_PAYMENT_TYPES.includes(type);
 }
@@ -59,14 +80,13 @@ function isOnlinePaid(data: DocData): boolean {
 }
 
 /** Another active reservation of the same club and court overlaps this one (the commit's own writes included). */
-async function overlapsActive(reader: PolicyReader, path: string, data: DocData, nowMs: number): Promise<boolean> {
-  const start = data.startTime as number;
-  const minutes = data.duration as number;
-  const court = courtNumberOf(data);
+async function overlapsActive(reader: PolicyReader, path: string, booking: Booking, nowMs: number): Promise<boolean> {
+  const { startTime: start, duration: minutes } = booking;
+  const court = courtNumberOf(booking);
   const near = await reader.query({
     collection: RESERVATION,
     filters: [
-      { field: ['clubId'], op: '==', value: data.clubId as string },
+      { field: ['clubId'], op: '==', value: booking.clubId },
       // Only the same court's bookings can overlap, so the read stays small however busy the club
       // is; a court without a number (read as 0) is matched against the whole club.
       ...(court !== 0 ? [{ field: ['court', 'number'], op: '==' as const, value: court }] : []),
@@ -94,11 +114,11 @@ async function overlapsActive(reader: PolicyReader, path: string, data: DocData,
  * cancels may not: the counters take every booked or canceled reservation the commit writes as
  * one it books or cancels. A write that changes nothing is not counted, so it needs no check.
  */
-async function touchesCounters(reader: PolicyReader, path: string, before: DocData, after: DocData): Promise<boolean> {
+async function touchesCounters(reader: PolicyReader, path: string, before: DocData, after: DocData, booking: Booking): Promise<boolean> {
   if (identicalValue(before, after)) return false;
   const own = (await reader.get(path))?.updateTime;
-  const clubId = after.clubId as string;
-  const counters = [`counters/${dayCounterIdOf(clubId, after.startTime as number)}`, `counters/${clubId}`, `counters/${clubId}/customers/all`];
+  const { clubId } = booking;
+  const counters = [`counters/${dayCounterIdOf(clubId, booking.startTime)}`, `counters/${clubId}`, `counters/${clubId}/customers/all`];
   for (const counter of counters) if ((await reader.get(counter))?.updateTime === own) return true;
   return false;
 }
@@ -107,18 +127,18 @@ async function touchesCounters(reader: PolicyReader, path: string, before: DocDa
  * How many minutes of locks one person may hold at a club at once: the club's longest booking
  * (a missing limit lets a booking run a whole day).
  */
-function holdCapMinutes(club: DocData | undefined): number {
-  const hours = valueAt(club, 'reservationConfig', 'maximumNumberOfHoursInTheBooking');
+function holdCapMinutes(club: StoredClub): number {
+  const hours = club.reservationConfig?.maximumNumberOfHoursInTheBooking;
   return typeof hours === 'number' && Number.isFinite(hours) && hours >= 0 ? Math.min(hours * 60, MAX_DURATION_MINUTES) : MAX_DURATION_MINUTES;
 }
 
 /** The minutes of the locks the booker holds at the club, this commit's own included. */
-async function heldMinutes(reader: PolicyReader, data: DocData, nowMs: number): Promise<number> {
+async function heldMinutes(reader: PolicyReader, booking: Booking, nowMs: number): Promise<number> {
   const locks = await reader.query({
     collection: RESERVATION,
     filters: [
-      { field: ['clubId'], op: '==', value: data.clubId as string },
-      { field: ['user', 'userId'], op: '==', value: bookerOf(data) as string },
+      { field: ['clubId'], op: '==', value: booking.clubId },
+      { field: ['user', 'userId'], op: '==', value: bookerOf(booking) as string },
       { field: ['status'], op: '==', value: ReservationState.locked },
     ],
     orderBy: [],
@@ -133,28 +153,28 @@ const AMOUNT_TOLERANCE = 0.005;
  * The amount of a payment part is the price the booking page shows for it: the club's price plans
  * for its court and half-hours, by the same calculation; 0 where no plan applies.
  */
-function isPlanAmount(club: DocData | undefined, data: DocData): boolean {
-  const amount = valueAt(data, 'payment', 'amount');
+function isPlanAmount(club: StoredClub | undefined, booking: Booking): boolean {
+  const amount = booking.payment?.amount;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return false;
-  const plans = valueAt(club, 'pricesConfigV2');
-  const halfHours = Math.ceil((data.duration as number) / 30);
-  const price = priceOfPreReservation(Array.isArray(plans) ? (plans as StoredPricePlan[]) : [], courtNumberOf(data), halfHours, wallClockOfUtcMs(data.startTime as number));
+  const plans = (club?.pricesConfigV2 ?? []) as StoredPricePlan[];
+  const halfHours = Math.ceil(booking.duration / 30);
+  const price = priceOfPreReservation(plans, courtNumberOf(booking), halfHours, wallClockOfUtcMs(booking.startTime));
   return Math.abs(amount - price) < AMOUNT_TOLERANCE;
 }
 
 /** A payment part is in the club's currency, whatever the case of its code. */
-function isClubCurrency(club: DocData | undefined, data: DocData): boolean {
-  return isSameCurrency(valueAt(data, 'payment', 'currency'), clubCurrencyOf(valueAt(club, 'locale', 'currency', 'name')));
+function isClubCurrency(club: StoredClub | undefined, booking: Booking): boolean {
+  return isSameCurrency(booking.payment?.currency, clubCurrencyOf(valueAt(club?.locale, 'currency', 'name')));
 }
 
 /** What the booking page would charge: the plans' amount, in the club's currency. */
-function isClubPrice(club: DocData | undefined, data: DocData): boolean {
-  return isPlanAmount(club, data) && isClubCurrency(club, data);
+function isClubPrice(club: StoredClub | undefined, booking: Booking): boolean {
+  return isPlanAmount(club, booking) && isClubCurrency(club, booking);
 }
 
 /** The booking may be cancelled by the caller now: the administrators always, the booker within the club's limit. */
-function mayCancel(club: DocData | undefined, asker: CancelAsker, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
-  const min = valueAt(club, 'reservationConfig', 'minHoursBeforeCancel');
+function mayCancel(club: StoredClub | undefined, asker: CancelAsker, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
+  const min = club?.reservationConfig?.minHoursBeforeCancel;
   const timing = { startMs: data.startTime as number, wallClockNowMs: wallClockNowMs(nowMs, timeZone), minHoursBeforeCancel: typeof min === 'number' ? min : undefined };
   return cancelAnswer(asker, timing) === 'allowed';
 }
@@ -169,8 +189,9 @@ function mayCancel(club: DocData | undefined, asker: CancelAsker, data: DocData,
 export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy {
   async function roles(reader: PolicyReader, auth: Parameters<typeof callerUserIds>[1], data: DocData) {
     const ids = await callerUserIds(reader, auth);
-    const club = (await clubOf(reader, data.clubId))?.data;
-    const asker: CancelAsker = { settingsAdmin: isSettingsAdmin(ids, options), clubAdmin: isClubAdmin(club, ids), booker: ids.includes(bookerOf(data) as string) };
+    const stored = (await clubOf(reader, data.clubId))?.data;
+    const club = storedClub(stored);
+    const asker: CancelAsker = { settingsAdmin: isSettingsAdmin(ids, options), clubAdmin: isClubAdmin(stored, ids), booker: ids.includes(bookerOf(data) as string) };
     return { club, asker, booker: asker.booker, admin: asker.settingsAdmin || asker.clubAdmin };
   }
 
@@ -178,25 +199,27 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
     read: signedInReads,
 
     async create({ auth, path, after, reader }) {
-      if (auth === null || isBookingSystem(auth) || !wellFormed(after)) return false;
-      if (after.status !== ReservationState.locked || (after.payment !== null && after.payment !== undefined)) return false;
+      const booking = wellFormed(after);
+      if (auth === null || isBookingSystem(auth) || booking === undefined) return false;
+      if (booking.status !== ReservationState.locked || (booking.payment !== null && booking.payment !== undefined)) return false;
       const { club, booker } = await roles(reader, auth, after);
       if (!booker || club === undefined) return false;
       const nowMs = nowOf(options);
       // Holding the whole club's day in one go would keep everyone else out of it.
-      if ((await heldMinutes(reader, after, nowMs)) > holdCapMinutes(club)) return false;
-      return !(await overlapsActive(reader, path, after, nowMs));
+      if ((await heldMinutes(reader, booking, nowMs)) > holdCapMinutes(club)) return false;
+      return !(await overlapsActive(reader, path, booking, nowMs));
     },
 
     async update({ auth, path, before, after, reader }) {
-      if (auth === null || !wellFormed(after) || !sameBooking(before, after)) return false;
+      const booking = wellFormed(after);
+      if (auth === null || booking === undefined || !sameBooking(before, after)) return false;
       const nowMs = nowOf(options);
       const from = before.status;
-      const to = after.status;
+      const to = booking.status;
       if (isBookingSystem(auth)) {
         // The backend books a lock whose online payment has completed, if the court is still free.
-        if (from !== ReservationState.locked || to !== ReservationState.booked || !isOnline(after) || paymentStatus(after) !== PAYMENT_SUCCESS) return false;
-        return !(await overlapsActive(reader, path, after, nowMs));
+        if (from !== ReservationState.locked || to !== ReservationState.booked || !isOnline(booking) || paymentStatus(booking) !== PAYMENT_SUCCESS) return false;
+        return !(await overlapsActive(reader, path, booking, nowMs));
       }
       const samePayment = sameValue(before.payment, after.payment);
       const { club, asker, booker, admin } = await roles(reader, auth, before);
@@ -206,19 +229,19 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       if (from === ReservationState.locked && to === ReservationState.locked) {
         // The booker's dialog: contact details, invitations, and an online payment part still
         // waiting, at the club's price (the order charges that price whatever the part says).
-        const paymentOk = samePayment || (isOnline(after) && paymentStatus(after) === PAYMENT_WAITING && isClubPrice(club, after));
+        const paymentOk = samePayment || (isOnline(booking) && paymentStatus(booking) === PAYMENT_WAITING && isClubPrice(club, booking));
         return booker && held && paymentOk;
       }
       if (from === ReservationState.locked && to === ReservationState.booked) {
-        const atCourt = paymentType(after) === PAYMENT_LATTER && paymentStatus(after) === PAYMENT_WAITING;
-        const accepted = valueAt(club, 'paymentConfig', 'isCheckoutPaymentAvail') === true;
-        return booker && held && atCourt && accepted && isClubPrice(club, after) && !(await overlapsActive(reader, path, after, nowMs));
+        const atCourt = paymentType(booking) === PAYMENT_LATTER && paymentStatus(booking) === PAYMENT_WAITING;
+        const accepted = club?.paymentConfig?.isCheckoutPaymentAvail === true;
+        return booker && held && atCourt && accepted && isClubPrice(club, booking) && !(await overlapsActive(reader, path, booking, nowMs));
       }
-      if (from === ReservationState.booked && to === ReservationState.booked) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after));
+      if (from === ReservationState.booked && to === ReservationState.booked) return (booker || admin) && samePayment && !(await touchesCounters(reader, path, before, after, booking));
       if (from === ReservationState.booked && to === ReservationState.canceled) {
         return samePayment && mayCancel(club, asker, before, nowMs, options.timeZone);
       }
-      if ((from === ReservationState.locked || from === ReservationState.canceled) && to === ReservationState.canceled) return samePayment && (booker || admin) && !(await touchesCounters(reader, path, before, after));
+      if ((from === ReservationState.locked || from === ReservationState.canceled) && to === ReservationState.canceled) return samePayment && (booker || admin) && !(await touchesCounters(reader, path, before, after, booking));
       return false;
     },
 

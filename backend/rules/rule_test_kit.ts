@@ -1,6 +1,7 @@
 // What the tables of the access rules share: the outcome of an attempt, the writes it makes, and
 // the engine as one caller sees it.
-import { DocStoreError, type DocData, type Caller, type DocStoreBackend, type WriteOp } from '../../docstore/server.js';
+import { DocStoreError, GeoPoint, type DocData, type Caller, type DocStoreBackend, type WriteOp } from '../../docstore/server.js';
+import { kindsOf, type FieldDescription, type FieldKind, type RecordDescription } from '../../shared/records/stored_form.js';
 
 /** "ok", or the store's error code (anything else as text) for what the work ran into. */
 export async function codeOf(work: Promise<unknown>): Promise<string> {
@@ -25,4 +26,12 @@ export function asCaller(engine: DocStoreBackend, caller: Caller): DocStoreBacke
     listenQuery: (spec, onNext, onError) => engine.listenQuery(spec, onNext, onError, caller),
     close: () => Promise.resolve(),
   };
+}
+
+const SAMPLE_VALUES: Record<FieldKind, unknown> = { text: 'x', int: 1, number: 1.5, bool: true, map: {}, list: [], point: new GeoPoint(54.4, 18.6) };
+
+/** A document naming every key of the description, each with a value of its first kind. */
+export function everyKeyOf(description: RecordDescription): DocData {
+  const fields: Record<string, FieldDescription> = description.fields;
+  return Object.fromEntries([['classType', description.classType], ...Object.entries(fields).map(([key, field]) => [key, SAMPLE_VALUES[kindsOf(field)[0] as FieldKind]])]);
 }

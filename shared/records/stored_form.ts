@@ -90,11 +90,13 @@ function isPoint(value: unknown): value is StoredPoint {
   return typeof latitude === 'number' && typeof longitude === 'number';
 }
 
-function kindsOf(field: FieldDescription): readonly FieldKind[] {
+/** The kinds a key may hold. */
+export function kindsOf(field: FieldDescription): readonly FieldKind[] {
   return typeof field.kind === 'string' ? [field.kind] : field.kind;
 }
 
-function hasKind(kind: FieldKind, value: unknown): boolean {
+/** The value is of the kind, as the store holds it. */
+export function hasKind(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'point':
       return isPoint(value);
