@@ -1,11 +1,12 @@
 import { MAIL_RECORD } from '../../shared/records/mail_queue.js';
+import { PUSH_RECORD } from '../../shared/records/push_inbox.js';
 import type { BookingRuleOptions } from './booking_access.js';
 import { dictionariesPolicy } from './dictionaries.js';
 import { mailQueuePolicy, type MailQueueRuleOptions } from './mail_queue.js';
 import type { CollectionPolicy } from './policy.js';
 import { pushInboxPolicy } from './push_inbox.js';
 import type { PolicyTable } from './registry.js';
-import { checkStoredForm } from './stored_form_checks.js';
+import { checkStoredForm, withStoredForm } from './stored_form_checks.js';
 
 export interface DeliveryRuleOptions {
   mail: MailQueueRuleOptions;
@@ -34,7 +35,8 @@ function withMailForm(policy: CollectionPolicy): CollectionPolicy {
 export function deliveryPolicies({ mail, settings }: DeliveryRuleOptions): PolicyTable {
   return {
     'mail-queue': withMailForm(mailQueuePolicy(mail)),
-    'push-inbox': pushInboxPolicy,
+    // Only the backend writes pushes; should a rule ever let an account write one, its form is checked first.
+    'push-inbox': withStoredForm(pushInboxPolicy, PUSH_RECORD),
     dictionaries: dictionariesPolicy(settings),
   };
 }
