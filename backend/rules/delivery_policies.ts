@@ -1,3 +1,4 @@
+import { DICTIONARY_RECORD } from '../../shared/records/dictionary.js';
 import { MAIL_RECORD } from '../../shared/records/mail_queue.js';
 import { PUSH_RECORD } from '../../shared/records/push_inbox.js';
 import type { BookingRuleOptions } from './booking_access.js';
@@ -37,6 +38,6 @@ export function deliveryPolicies({ mail, settings }: DeliveryRuleOptions): Polic
     'mail-queue': withMailForm(mailQueuePolicy(mail)),
     // Only the backend writes pushes; should a rule ever let an account write one, its form is checked first.
     'push-inbox': withStoredForm(pushInboxPolicy, PUSH_RECORD),
-    dictionaries: dictionariesPolicy(settings),
+    dictionaries: withStoredForm(dictionariesPolicy(settings), DICTIONARY_RECORD),
   };
 }
