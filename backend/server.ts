@@ -6,7 +6,6 @@ import { registerAppHost } from './app_host/serve_app.js';
 import { tileImageSource } from './app_host/content_policy.js';
 import type { CommittedChanges, DocStoreEngine } from '../docstore/server.js';
 import { appAccessPolicy } from './rules/index.js';
-import { pushInboxPolicy } from './rules/push_inbox.js';
 import { openStoreEngine, registerStore } from './store/index.js';
 import { registerAuth } from './auth/index.js';
 import { registerImageHost } from './images/index.js';
@@ -15,11 +14,10 @@ import { registerBooking } from './booking/index.js';
 import { AccountDeletion } from './account_deletion/index.js';
 import { bookingPolicies } from './rules/booking_policies.js';
 import { peoplePolicies } from './rules/people_policies.js';
-import { mailQueuePolicy } from './rules/mail_queue.js';
+import { deliveryPolicies } from './rules/delivery_policies.js';
 import { invitationMailRate } from './mail/mail_rate.js';
 import { installationOrigins, listeningPort, originOf } from './own_addresses.js';
 import { registerRequestGuards } from './request_guards.js';
-import { dictionariesPolicy } from './rules/dictionaries.js';
 import { playPolicies } from './rules/play_policies.js';
 import { registerMail } from './mail/index.js';
 import { registerMaps } from './maps/index.js';
@@ -71,7 +69,10 @@ export async function buildServer(config: BackendConfig): Promise<Backend> {
     bookingPolicies(ruleSettings),
     peoplePolicies(ruleSettings),
     playPolicies(ruleSettings),
-    { 'mail-queue': mailQueuePolicy({ addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: mailLinkOrigins, services: config.linkServices }, invitations: invitationMailRate(config.mail.invitationMailsPerDay) }), 'push-inbox': pushInboxPolicy, dictionaries: dictionariesPolicy(ruleSettings) },
+    deliveryPolicies({
+      mail: { addresses: config.mail, adminUserId: () => ruleSettings.adminUserId, links: { origins: mailLinkOrigins, services: config.linkServices }, invitations: invitationMailRate(config.mail.invitationMailsPerDay) },
+      settings: ruleSettings,
+    }),
   ];
   if (held !== null) rewriteLoopbackImageAddresses(config.dataDir, config.imageHost.baseUrl, config.imageHost.cloudName);
   // The services that follow commits; the pushes (which learn of their events there) and the payments join once they are set up.

@@ -3,6 +3,7 @@ import type { DocData, PolicyReader } from '../../docstore/server.js';
 import type { MailAddresses } from '../mail/mail_forms.js';
 import { invitationMailRate, MailRate } from '../mail/mail_rate.js';
 import type { Caller } from './policy.js';
+import { deliveryPolicies } from './delivery_policies.js';
 import { mailQueuePolicy } from './mail_queue.js';
 import { accessPolicyFrom, PolicyRegistry } from './registry.js';
 
@@ -189,6 +190,29 @@ describe('mail-queue rules', () => {
     expect(await write('ann', 'q1@example.com')).toBe(true);
     await expect(write('ann', 'q2@example.com')).rejects.toMatchObject({ code: 'resource-exhausted', reason: 'rate-limit' });
     warn.mockRestore();
+  });
+
+  it.each<[string, Caller | null, DocData, string]>([
+    ['an error report with a log longer than any other record\'s text', null, plain(['support@kestrova.app'], { message: { subject: 's', text: 'x'.repeat(50_000) } }), 'ok'],
+    ['a report to support with the reply-to address', ann, plain(['admin@kestrova.app'], { replyTo: 'ann@example.com' }), 'ok'],
+    ['an invitation', ann, templated({ replyTo: 'ann@example.com' }), 'ok'],
+    ['a mail with a key a mail does not hold', ann, templated({ attachments: ['https://evil.example/a.exe'] }), 'invalid-argument: "attachments"'],
+    ['a mail without recipients', null, { from: 'Kestrova <no-reply@kestrova.app>', message: { subject: 's', text: 't' } }, 'invalid-argument: "to"'],
+    ['recipients as one text', ann, templated({ to: 'a@x.pl' }), 'invalid-argument: "to"'],
+    ['a class type', ann, templated({ classType: 'Mail' }), 'permission-denied'],
+  ])('through the store, its description first: %s', async (_name, auth, after, outcome) => {
+    const registry = accessPolicyFrom(new PolicyRegistry(deliveryPolicies({ mail: { addresses, links }, settings: { adminUserId: '' } })));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = Promise.resolve()
+      .then(() => registry.canWrite({ caller: auth ?? { uid: '' }, path: 'mail-queue/m1', before: null, after, reader }))
+      .then(
+      (allowed) => (allowed ? 'ok' : 'permission-denied'),
+      (e: { code?: string; message?: string }) => `${e.code ?? ''}: ${e.message ?? ''}`,
+    );
+    const said = await answer;
+    warn.mockRestore();
+    if (outcome.startsWith('invalid-argument')) expect(said).toMatch(/^invalid-argument: /);
+    expect(said).toContain(outcome.replace(/^invalid-argument: /, ''));
   });
 
   it('counts the error reports of callers not signed in per network address', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, PolicyReader, QuerySpec } from '../../docstore/server.js';
 import type { Caller } from './policy.js';
+import { deliveryPolicies } from './delivery_policies.js';
 import { pushInboxPolicy } from './push_inbox.js';
+import { accessPolicyFrom, PolicyRegistry } from './registry.js';
 
 const reader = {} as PolicyReader;
 const ann: Caller = { uid: 'auth-ann' };
@@ -26,5 +28,15 @@ describe('push-inbox', () => {
   it('no app writes a push', () => {
     expect(pushInboxPolicy.create).toBeUndefined();
     expect(pushInboxPolicy.update).toBeUndefined();
+  });
+
+  it.each<[string, DocData | null, DocData | null, boolean]>([
+    ['its account writes itself a push of the stored form', null, { ...push, sentAt: 1, expiresAt: 2 }, false],
+    ['its account writes itself a push with a key a push does not hold', null, { ...push, html: '<a>' }, false],
+    ['its account changes a push', push, { ...push, title: 'Pay now' }, false],
+    ['its account removes a push once shown', push, null, true],
+  ])('through the store: %s', async (_, before, after, allowed) => {
+    const rules = accessPolicyFrom(new PolicyRegistry(deliveryPolicies({ mail: { addresses: { support: 's@x.pl', admin: 'a@x.pl', sender: 'n@x.pl', booking: 'b@x.pl', contact: 'c@x.pl' } }, settings: { adminUserId: '' } })));
+    expect(await rules.canWrite({ caller: ann, path: 'push-inbox/p1', before, after, reader })).toBe(allowed);
   });
 });

@@ -4,11 +4,11 @@ import { ClubContactInfo } from '../model/club_contact_info';
 import { CourtInNumbers } from '../model/court_in_numbers';
 import { ZRVDecoration } from '../model/zrv_decoration';
 import { isPlainMap, textForm } from '../utils/text_form';
+import { DICTIONARIES_COLLECTION, encodeDictionary, type StoredDictionary } from '../../../shared/records/dictionary';
 import { AuthUser } from './auth_user';
 import { CFApi } from './cf_api';
 
 const TAG = '[DbCleanupPage] ';
-export const DICTIONARIES_COLLECTION = 'dictionaries';
 /** The Polish cities, shipped with the app (made from the gazetteer's cities of Poland). */
 export const CITY_LIST_PATH = '/data/city_list_pl.txt';
 const EMPTY_SURFACE = { clay: '', grass: '', sgrass: '', hard: '', carpet: '' } as const;
@@ -118,7 +118,8 @@ export class DbCleanup {
   async initializePoland(cities: readonly string[]): Promise<CleanupOutcome> {
     if (!this.isAdmin()) return { status: 'refused' };
     if (cities.length === 0) return { status: 'done', changed: 0 };
-    await setDoc(doc(CFApi.db, DICTIONARIES_COLLECTION, 'poland'), { name: 'Polska', cities: [...cities], lang: 'PL' }, { merge: true });
+    const poland: StoredDictionary = { name: 'Polska', cities: [...cities], lang: 'PL' };
+    await setDoc(doc(CFApi.db, DICTIONARIES_COLLECTION, 'poland'), encodeDictionary(poland), { merge: true });
     return { status: 'done', changed: 1 };
   }
 }

@@ -3,9 +3,8 @@ import { config } from '../config';
 import { currentLocaleName } from '../l10n/intl/current_locale';
 import { GlobalLocalization } from '../utils/GlobalLocalization';
 import { textForm } from '../utils/text_form';
+import { encodeMail, MAIL_QUEUE_COLLECTION, type StoredMail } from '../../../shared/records/mail_queue';
 import { CFApi } from './cf_api';
-
-export const MAIL_QUEUE_COLLECTION = 'mail-queue';
 
 /** Writes mail documents into the queue that the backend sends from. */
 export class MailSender {
@@ -20,12 +19,9 @@ export class MailSender {
     const message: Record<string, string> = {};
     if (subject !== '') message['subject'] = subject;
     if (text !== '') message['text'] = text;
-    const mail: Record<string, unknown> = { to: recipients };
-    if (replyTo !== undefined && replyTo !== '') mail['replyTo'] = replyTo;
-    mail['from'] = `Kestrova <${config.senderMail}>`;
-    mail['message'] = message;
+    const mail: StoredMail = { to: recipients, ...(replyTo !== undefined && replyTo !== '' && { replyTo }), from: `Kestrova <${config.senderMail}>`, message };
     console.log(`MailSender: ${textForm(mail)}`);
-    const ref = await addDoc(collection(CFApi.db, MAIL_QUEUE_COLLECTION), mail);
+    const ref = await addDoc(collection(CFApi.db, MAIL_QUEUE_COLLECTION), encodeMail(mail));
     return ref.id;
   }
 
@@ -42,7 +38,7 @@ export class MailSender {
     { locale, replyTo }: { locale?: string; replyTo?: string } = {},
   ): Promise<string> {
     const language = (locale ?? currentLocaleName() ?? GlobalLocalization.defaultLocaleString).substring(0, 2);
-    const mail = {
+    const mail: StoredMail = {
       to: [...to],
       replyTo: replyTo ?? null,
       from,
@@ -51,7 +47,7 @@ export class MailSender {
       template: { name: `${template}-${language}`, data },
     };
     console.log(`MailSender: ${textForm(mail)}`);
-    const ref = await addDoc(collection(CFApi.db, MAIL_QUEUE_COLLECTION), mail);
+    const ref = await addDoc(collection(CFApi.db, MAIL_QUEUE_COLLECTION), encodeMail(mail));
     return ref.id;
   }
 

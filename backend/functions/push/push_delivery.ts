@@ -1,12 +1,13 @@
 import type WebPush from 'web-push';
 import { randomUUID } from 'node:crypto';
-import type { DocStoreBackend } from '../../../docstore/server.js';
+import type { DocData, DocStoreBackend } from '../../../docstore/server.js';
+import { encodePush, PUSH_INBOX_COLLECTION, type StoredPush } from '../../../shared/records/push_inbox.js';
 import { PushEndpoints } from './push_endpoints.js';
 import type { PushMessage } from './push_message.js';
 import type { TokenOwner } from './token_owners.js';
 
 /** The collection the app's open sessions listen to for their pushes. */
-export const PUSH_INBOX = 'push-inbox';
+export const PUSH_INBOX = PUSH_INBOX_COLLECTION;
 /** A push waits this long for a session that is closed. */
 export const INBOX_KEEP_MS = 24 * 60 * 60 * 1000;
 
@@ -33,13 +34,8 @@ export class InboxDelivery implements PushDelivery {
 
   async deliver(to: TokenOwner, message: PushMessage): Promise<DeliveryOutcome> {
     const sentAt = this.now();
-    await this.store.commit([
-      {
-        kind: 'set',
-        path: `${PUSH_INBOX}/${randomUUID()}`,
-        data: { token: to.token, userId: to.userId, accountId: to.accountId, ...message, sentAt, expiresAt: sentAt + INBOX_KEEP_MS },
-      },
-    ]);
+    const push: StoredPush = { token: to.token, userId: to.userId, accountId: to.accountId, ...message, sentAt, expiresAt: sentAt + INBOX_KEEP_MS };
+    await this.store.commit([{ kind: 'set', path: `${PUSH_INBOX}/${randomUUID()}`, data: encodePush(push) as DocData }]);
     return 'delivered';
   }
 
