@@ -4,7 +4,7 @@ import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { ImmediateConsumer } from '../../../utils/immediate_consumer';
-import { useBuildContext, useRouteArgument, useRouteEntry, type BuildContext } from '../../routes/route_context';
+import { useBuildContext, useRouteArgument, useRouteEntry } from '../../routes/route_context';
 import { ModalAppBar } from '../../widgets/app_bars';
 import { ErrorBody } from '../../widgets/dialog/error_body';
 import { ImageIcon } from '../../widgets/image_icon';
@@ -15,18 +15,14 @@ import { runBookingFlow } from './booking_flow';
 import { useAddressFollowsDay } from './day_address';
 import { DayNavCalendarWidget } from './day_nav_calendar';
 import { prefetchOccupancy } from './occupancy';
-import { filterForClub, ReservationSelection, WebSuccessBookingWatch, type ReservationFilter } from './notifier';
+import { filterForClub, ReservationSelection, WebSuccessBookingWatch } from './notifier';
 import { parseDay } from './reservation_address';
 import { useReservationClub } from './reservation_club';
 import { RDayCourtWidget } from './booking_grid';
 import { RFilterWidget } from './r_filter_widget';
 import { ReservationStyle } from './reservation_style';
 import { AppColors, css } from '../../styles/app_colors';
-
-// The date picker's code loads when it is first opened.
-const openCalendar = async (context: BuildContext, filter: ReservationFilter): Promise<void> => {
-  await (await import('./reservation_calendar')).openCalendar(context, filter);
-};
+import { openCalendar } from './open_calendar';
 
 /** What the booking page is opened with, carried in its address: the club's id and the shown day (yyyy-mm-dd), today without it. */
 export interface ReservationPageArguments {
