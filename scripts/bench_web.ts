@@ -1,7 +1,7 @@
 // `npm run bench:web`: builds the app, starts the backend on a temporary data folder with the demo
 // world and measures the first load of the start screen, and, signed in as the demo player, of her
 // home, a club page and the club's booking grid by its address, with Lighthouse's mobile profile in
-// the system Chromium: script and style bytes, requests, and the median of three runs. A benchmark, not a test:
+// the system Chromium: script and style bytes, requests, and the median of five runs. A benchmark, not a test:
 // it prints the figures and whether they meet the targets, and fails only when it cannot measure.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,8 +17,16 @@ import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { appDist, buildApp } from './app_build.js';
 import { freePort } from './free_port.js';
 
-const RUNS = Number(process.env.KESTROVA_BENCH_RUNS ?? 3);
-const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05, gridTbtMs: 200, cellTapInpMs: 200 };
+const RUNS = Number(process.env.KESTROVA_BENCH_RUNS ?? 5);
+// Lighthouse slows the CPU by a fixed factor, so on a machine it finds slower than this (its
+// benchmark index) a phone's figures are not what it claims. Such a run is printed as such and, up
+// to this many times a page, made again; the median is of the runs at or above the index when there
+// are enough of them, and says so when there are not.
+const MIN_CPU_INDEX = 1000;
+const LOW_INDEX_RETRIES = Number(process.env.KESTROVA_BENCH_RETRIES ?? 5);
+const TARGETS = { scriptGzipRoot: 150 * 1024, performance: 95, lcpMs: 2000, cls: 0.05, cellTapInpMs: 200 };
+/** The home screen and the grid, the two roads a player takes most, are held to more. */
+const STRICT_TARGETS = { performance: 97, tbtMs: 150 };
 // A cell tapped and tapped again this many times, each a selection and its undoing.
 const CELL_TAPS = 5;
 const CLUB_PAGE = `/pages/Club?id=${DemoClubs.warszawa}`;
@@ -34,6 +42,8 @@ interface Run {
   cls: number;
   /** Lighthouse's measure of this machine's CPU speed in the run: the slow-down it applies is fixed, so a slower machine blocks longer. */
   cpuIndex: number;
+  /** The machine's one-minute load average as the run started. */
+  load: number;
   requests: number;
   /** Requests that started before the page's load event: what the first screen needs. */
   firstLoadRequests: number;
@@ -57,7 +67,10 @@ function sizesOf(files: Run['files'], type: 'Script' | 'Stylesheet', onlyBeforeL
 }
 
 async function measure(url: string, port: number, keepStorage: boolean): Promise<Run> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage });
+  const load = os.loadavg()[0] ?? NaN;
+  // KESTROVA_BENCH_CPU_PROFILE=1 adds V8's samples to the kept trace, for telling which code fills a long task.
+  const profile = process.env.KESTROVA_BENCH_CPU_PROFILE === '1' ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {};
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage, ...profile });
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   // KESTROVA_BENCH_REPORTS=<folder> keeps each run's Lighthouse report (the LCP element, the request chains).
@@ -82,6 +95,7 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
     cpuIndex: Math.round(lhr.environment.benchmarkIndex),
+    load,
     requests: items.length,
     firstLoadRequests: items.filter(beforeLoad).length,
     files: items.filter((i) => i.resourceType === 'Script' || i.resourceType === 'Stylesheet').map((i) => ({ url: i.url, type: i.resourceType as 'Script' | 'Stylesheet', beforeLoad: beforeLoad(i) })),
@@ -128,8 +142,27 @@ async function measureCellTaps(page: Page, cdp: CDPSession, base: string): Promi
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
-function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
-  const first = runs[0] as Run;
+/** Runs a page until it has RUNS runs at a CPU index of MIN_CPU_INDEX or more, or has been retried LOW_INDEX_RETRIES times. */
+async function measureRuns(name: string, run: () => Promise<Run>): Promise<Run[]> {
+  const runs: Run[] = [];
+  const fast = (): number => runs.filter((r) => r.cpuIndex >= MIN_CPU_INDEX).length;
+  while (runs.length < RUNS || (fast() < RUNS && runs.length < RUNS + LOW_INDEX_RETRIES)) {
+    const r = await run();
+    runs.push(r);
+    console.log(`  ${name} run ${runs.length}: ${describeRun(r)}`);
+  }
+  return runs;
+}
+
+const describeRun = (r: Run): string =>
+  `performance ${r.performance}, TBT ${Math.round(r.tbt)} ms, LCP ${(r.lcp / 1000).toFixed(2)} s, CPU index ${r.cpuIndex}${r.cpuIndex < MIN_CPU_INDEX ? ` (under ${MIN_CPU_INDEX})` : ''}, load average ${r.load.toFixed(1)}`;
+
+function report(name: string, all: Run[]): { ok: boolean; lines: string[] } {
+  const fast = all.filter((r) => r.cpuIndex >= MIN_CPU_INDEX);
+  const runs = fast.length >= RUNS ? fast.slice(0, RUNS) : all;
+  const strict = name === '/home' || name === GRID_PAGE;
+  const performanceTarget = strict ? STRICT_TARGETS.performance : TARGETS.performance;
+  const first = all[0] as Run;
   const script = sizesOf(first.files, 'Script');
   const withPrefetch = sizesOf(first.files, 'Script', false);
   const style = sizesOf(first.files, 'Stylesheet');
@@ -143,20 +176,26 @@ function report(name: string, runs: Run[]): { ok: boolean; lines: string[] } {
     firstLoadRequests: median(runs.map((r) => r.firstLoadRequests)),
   };
   const checks = [
-    m.performance >= TARGETS.performance,
+    m.performance >= performanceTarget,
     m.lcp <= TARGETS.lcpMs,
     m.cls <= TARGETS.cls,
     ...(name === '/' ? [script.gzip <= TARGETS.scriptGzipRoot] : []),
-    ...(name === GRID_PAGE ? [m.tbt <= TARGETS.gridTbtMs] : []),
+    ...(strict ? [m.tbt <= STRICT_TARGETS.tbtMs] : []),
+    // A median taken with slow runs in it does not show the target met.
+    ...(strict ? [fast.length >= RUNS] : []),
   ];
+  const of =
+    fast.length >= RUNS
+      ? `median of ${runs.length} at CPU index ≥ ${MIN_CPU_INDEX}`
+      : `median of all ${runs.length}: only ${fast.length} at CPU index ≥ ${MIN_CPU_INDEX}`;
   const lines = [
     `${name}`,
     `  script  raw ${kb(script.raw)}, gzip ${kb(script.gzip)}, brotli ${kb(script.brotli)}${name === '/' ? ` (target gzip ≤ ${kb(TARGETS.scriptGzipRoot)})` : ''}`,
     `  script with the idle prefetch of the likely next screens: gzip ${kb(withPrefetch.gzip)}, brotli ${kb(withPrefetch.brotli)}`,
     `  style   raw ${kb(style.raw)}, gzip ${kb(style.gzip)}, brotli ${kb(style.brotli)}`,
     `  requests ${m.firstLoadRequests} before the load event, ${m.requests} in all`,
-    `  Lighthouse mobile (median of ${runs.length}): performance ${m.performance} (target ≥ ${TARGETS.performance}), FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (target ≤ ${TARGETS.lcpMs / 1000} s), TBT ${Math.round(m.tbt)} ms${name === GRID_PAGE ? ` (target ≤ ${TARGETS.gridTbtMs} ms)` : ''}, CLS ${m.cls.toFixed(3)} (target ≤ ${TARGETS.cls})`,
-    `  runs: ${runs.map((r) => r.performance).join(', ')} (the machine's CPU index in each: ${runs.map((r) => r.cpuIndex).join(', ')})`,
+    `  Lighthouse mobile (${of}): performance ${m.performance} (target ≥ ${performanceTarget}), FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (target ≤ ${TARGETS.lcpMs / 1000} s), TBT ${Math.round(m.tbt)} ms${strict ? ` (target ≤ ${STRICT_TARGETS.tbtMs} ms)` : ''}, CLS ${m.cls.toFixed(3)} (target ≤ ${TARGETS.cls})`,
+    ...all.map((r, i) => `    run ${i + 1}${runs.includes(r) ? '' : ' (left out of the median)'}: ${describeRun(r)}`),
   ];
   return { ok: checks.every(Boolean), lines };
 }
@@ -182,7 +221,7 @@ async function main(): Promise<void> {
   console.log(`Load average at the start: ${os.loadavg().map((l) => l.toFixed(1)).join(', ')} on ${os.cpus().length} cores.`);
   try {
     const root: Run[] = [];
-    if (pages.includes('/')) for (let i = 0; i < RUNS; i++) root.push(await measure(`${base}/`, chrome.port, false));
+    if (pages.includes('/')) root.push(...(await measureRuns('/', () => measure(`${base}/`, chrome.port, false))));
 
     // The demo player signs in through the local account chooser; the runs keep the session but not the caches.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -198,12 +237,11 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const signedIn = new Map<string, Run[]>();
     for (const name of pages.filter((p) => p !== '/')) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
+      const runs = await measureRuns(name, async () => {
         await cdp.send('Network.clearBrowserCache');
         await cdp.send('Storage.clearDataForOrigin', { origin: new URL(base).origin, storageTypes: 'service_workers,cache_storage' });
-        runs.push(await measure(`${base}${name}`, chrome.port, true));
-      }
+        return measure(`${base}${name}`, chrome.port, true);
+      });
       signedIn.set(name, runs);
     }
     const taps = pages.includes(GRID_PAGE) ? await measureCellTaps(page, cdp, base) : [];

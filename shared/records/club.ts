@@ -34,6 +34,10 @@ export const CLUB_RECORD = {
     courts: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
     pricesConfigV2: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
     locale: { kind: 'map', nullable: true, unset: 'null' },
+    // The map forms the developer page's repair copies out of the older list forms of
+    // "decoration" and "contactInfo"; the club itself never writes them.
+    decoration2: { kind: 'map', nullable: true, unset: 'omit' },
+    contactInfo2: { kind: 'map', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;
 

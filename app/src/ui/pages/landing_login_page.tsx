@@ -12,6 +12,7 @@ import { SignInPlatform } from '../../services/sign_in_platform';
 import { LoginOperationStatusEx, LoginPhaseEx } from '../../utils/extensions/login_extensions';
 import { afterPageLoad } from '../../utils/after_page_load';
 import { ImmediateConsumer } from '../../utils/immediate_consumer';
+import { nextTask } from '../../utils/next_task';
 import { useBuildContext, type BuildContext } from '../routes/route_context';
 import { HOME_FONT_WEIGHTS, loadFontWeights } from '../styles/font_weights';
 import { SnackBars } from '../widgets/dialog/snack_bars';
@@ -118,6 +119,9 @@ export function LandingLoginPage(): ReactNode {
       setView({ isLoggedIn: true, preload: false });
       console.log(`${TAG}Signed in as ${user.toString()}`);
       await languageFromSettings(dataLayer);
+      // The hand-over to the next screen in a task of its own: with the sign-in's last steps it held
+      // a phone's main thread for some 30 ms in one go.
+      await nextTask();
       goHomeWhenCurrent(context, leaving);
       return;
     }

@@ -1,3 +1,14 @@
+import { nextTask } from '../../utils/next_task';
+
+/** Imports `parts` one after another, each evaluated in a task of its own, then `screen`, which has them in. */
+async function inParts<T>(parts: readonly (() => Promise<unknown>)[], screen: () => Promise<T>): Promise<T> {
+  for (const part of parts) {
+    await part();
+    await nextTask();
+  }
+  return screen();
+}
+
 /**
  * The modules of the screens the route table names, each fetched when its route first opens (or
  * ahead, when it is a likely next screen). Apart from the table itself, which the first script
@@ -6,7 +17,10 @@
  */
 export const ScreenModules = {
   profilePage: () => import('../pages/profile/profile_page'),
-  homePage: () => import('../pages/home/home_page'),
+  // The tabs behind the first one are evaluated first, each in a task of its own: the home screen's
+  // code evaluated in one go held a phone's main thread for some 35 ms.
+  homePage: () =>
+    inParts([() => import('../pages/home/clubs/clubs_tab'), () => import('../pages/home/games/games_tab'), () => import('../pages/home/statistic/statistic_tab')], () => import('../pages/home/home_page')),
   profileEditPage: () => import('../pages/profile/profile_edit_page'),
   deferredScreens: () => import('./deferred_screens'),
   allUsersPage: () => import('../pages/user/all_users_page'),

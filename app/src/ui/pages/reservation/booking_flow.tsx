@@ -8,17 +8,20 @@ import { BookingHolds } from '../../../services/booking/booking_holds';
 import type { BuildContext } from '../../routes/route_context';
 import { MessageModal } from '../../widgets/dialog/message_modal';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
-import { WebLoginPhoneDialog } from '../../widgets/web/web_login_phone_dialog';
 import { ReservationResult } from './booking_dialog_state';
 import type { ReservationSelection } from './notifier';
-import { ReservationBookDialog } from './reservation_book_dialog';
+
+// The dialogs' code (with the phone numbers' library) loads when the flow first needs it, not with
+// the grid, whose first drawing it held up.
+const phoneDialog = async () => (await import('../../widgets/web/web_login_phone_dialog')).WebLoginPhoneDialog;
+const bookDialog = async () => (await import('./reservation_book_dialog')).ReservationBookDialog;
 
 const TAG = '[_ReservationPageState] ';
 
 /** True at once for someone signed in; anyone else signs in first in the phone sign-in dialog over a blurred backdrop. */
 async function loginBeforeReservation(context: BuildContext): Promise<boolean> {
   if (AuthUser.isLoggedIn) return true;
-  return WebLoginPhoneDialog.show(context);
+  return (await phoneDialog()).show(context);
 }
 
 function AlreadyPreBooked({ close }: { close: () => void }): ReactNode {
@@ -35,7 +38,8 @@ function AlreadyPreBooked({ close }: { close: () => void }): ReactNode {
   );
 }
 
-function showBooked(context: BuildContext, club: Club, preReservations: readonly PreReservation[]): Promise<unknown> {
+async function showBooked(context: BuildContext, club: Club, preReservations: readonly PreReservation[]): Promise<unknown> {
+  const ReservationBookDialog = await bookDialog();
   return context.navigator.showDialog((close) => <ReservationBookDialog club={club} preReservations={preReservations} success close={close} />);
 }
 
@@ -47,6 +51,8 @@ function showBooked(context: BuildContext, club: Club, preReservations: readonly
 export async function runBookingFlow(context: BuildContext, club: Club, selection: ReservationSelection, setBusy: (busy: boolean) => void): Promise<void> {
   const s = S.current;
   setBusy(true);
+  // Fetched while the half-hours are held; a failure shows where the dialog is awaited.
+  void bookDialog().catch(() => undefined);
   try {
     if (!(await loginBeforeReservation(context))) return;
     const preReservations = selection.getPreReservation();
@@ -67,6 +73,7 @@ export async function runBookingFlow(context: BuildContext, club: Club, selectio
       return;
     }
     setBusy(false);
+    const ReservationBookDialog = await bookDialog();
     const answer = await context.navigator.showDialog<ReservationResult | boolean>((close) => <ReservationBookDialog club={club} preReservations={preReservations} close={close} />);
     const result = answer instanceof ReservationResult ? answer : ReservationResult.cancelled();
     if (result.hasCancelled) {

@@ -85,6 +85,22 @@ describe('the courts-by-time grid', () => {
     expect(notices()).toEqual([false, 'An unexpected error has occurred. Please try again later.']);
   });
 
+  it('draws a long day to its last half-hour, its rows in order and nothing twice', async () => {
+    const long = new Club('Long Club', {
+      courts: [1, 2].map((n) => new Court({ number: n, displayName: `Court ${n}`, openHoursSameAsClub: false, openHours: new OpenHoursDay({ open: '0700', closed: '2300' }) })),
+    });
+    await long.save();
+    const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), tomorrow);
+    const shown = await renderScreen(() => <RDayCourtWidget club={long} filter={filter} selection={new ReservationSelection(long)} />);
+    dispose = shown.dispose;
+    const { container } = shown.view;
+    const cells = (): (string | null)[] => Array.from(container.querySelectorAll('[data-cell]')).map((c) => c.getAttribute('data-cell'));
+    await waitFor(() => expect(cells()).toHaveLength(64));
+    const first = cells().filter((c) => c?.startsWith('1@'));
+    expect([first[0], first[1], first[31]]).toEqual(['1@07:00', '1@07:30', '1@22:30']);
+    expect(new Set(cells()).size).toBe(64);
+  });
+
   it('draws another person\'s hold as it arrives, blocks its cells and keeps the club\'s hour limit', async () => {
     await club.save();
     const filter = new ReservationFilter(DateTime.now().add(new Duration({ days: 7 })), tomorrow);

@@ -6,7 +6,7 @@ import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { wallClockNow } from '../../../model/wall_clock';
 import { AuthUser } from '../../../services/auth_user';
 import { DateTime } from '../../../utils/date_time';
-import { useBuildContext } from '../../routes/route_context';
+import { useBuildContext, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { AuthWatchWidget } from '../../widgets/auth_watch_widget';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
@@ -15,9 +15,12 @@ import { useDayReservations, useTicker } from './day_reservations';
 import { GridBody } from './booking_grid_body';
 import { buildGrid, hasRows, holdingReservations, reservationsOfCourt } from './booking_grid_model';
 import { RCellSelection, type ReservationFilter, type ReservationSelection } from './notifier';
-import { showReservationDetails } from './reservation_details_dialog';
 import { ReservationStyle } from './reservation_style';
 import './booking_grid.css';
+
+// The details dialog's code (and its toolkit's text fields) loads with the first tile opened, not with the grid.
+const showReservationDetails = async (context: BuildContext, reservation: Reservation): Promise<boolean> =>
+  (await import('./reservation_details_dialog')).showReservationDetails(context, reservation);
 
 /** What the reservations draw: equal texts draw the same tiles and cells. */
 function signature(list: readonly Reservation[]): string {

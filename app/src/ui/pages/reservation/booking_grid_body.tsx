@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
@@ -10,6 +10,19 @@ import './booking_grid.css';
 
 const HALF_HOUR = new Duration({ minutes: 30 });
 const EMPTY: readonly Reservation[] = [];
+// Half-hours drawn in one commit. A day's hundreds of cells committed at once held a phone's main
+// thread for a tenth of a second; a slice at a time, each commit is short, and the rows follow one
+// another within a few frames.
+const ROWS_PER_COMMIT = 8;
+
+/** How many of `count` rows to draw: a slice more after each commit, as a transition, until all are. */
+function useRowsDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(ROWS_PER_COMMIT);
+  useEffect(() => {
+    if (drawn < count) startTransition(() => setDrawn((n) => n + ROWS_PER_COMMIT));
+  }, [drawn, count]);
+  return Math.min(drawn, count);
+}
 
 export interface GridBodyProps {
   grid: GridModel;
@@ -52,9 +65,12 @@ function GridBodyView({ grid, day, reservations, selectedKey, nowMinute, myId, a
   const now = DateTime.fromMillisecondsSinceEpoch(nowMinute, { isUtc: true });
   const followed = new Set(followedIds === '' ? [] : followedIds.split(','));
   const names = useMemo(() => grid.courts.map((c) => c.court.displayName ?? String(c.number)), [grid]);
+  const rowCount = Math.max(0, grid.lastHour - grid.firstHour) * 2;
+  const drawn = useRowsDrawn(rowCount);
   const rows: ReactNode[] = [];
   for (let h = grid.firstHour; h < grid.lastHour; h++) {
     for (const minute of [0, 30]) {
+      if (rows.length >= drawn) break;
       const start = cellStart(day, h, minute);
       const ms = start.millisecondsSinceEpoch;
       // One letter per court: disabled, reserved, selected or free; a row redraws only when its own letters change.
@@ -76,6 +92,8 @@ function GridBodyView({ grid, day, reservations, selectedKey, nowMinute, myId, a
           <div key={c.number} aria-hidden className="rgrid-spacer" />
         ))}
         {rows}
+        {/* Rows still to come keep their room, so the grid scrolls to the hour before they are in. */}
+        {drawn < rowCount && <div aria-hidden style={{ gridColumn: '1 / -1', gridRowEnd: `span ${rowCount - drawn}` }} />}
       </div>
       {grid.courts.map((c, i) =>
         (reservations.get(c.number) ?? EMPTY).map((r) => (

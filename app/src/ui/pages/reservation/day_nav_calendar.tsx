@@ -79,6 +79,25 @@ function useSpinnersDue(): boolean {
   return due;
 }
 
+/**
+ * A day as its occupancy comes. Each day asks for it in its own part of the strip's drawing, which
+ * React draws in slices: asked for all at once, the days' reads held the main thread in one go.
+ */
+function DayOccupancy({ club, day, render, spinnersDue }: { club: Club; day: DateTime; render: (ratio: number) => ReactNode; spinnersDue: boolean }): ReactNode {
+  const s = useS();
+  return FutureBuilders.widgets(getOccupancy(club, day), render, {
+    // Nothing at all before then, rather than the default spinner.
+    onLoading: spinnersDue ? (
+      <div style={{ width: DAY_WIDTH, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={20} sx={{ color: css(AppColors.white) }} aria-label={s.loading} />
+      </div>
+    ) : (
+      false
+    ),
+    onError: (e) => <div style={{ width: DAY_WIDTH, color: css(AppColors.white), fontSize: 11, overflow: 'hidden' }}>{String(e)}</div>,
+  });
+}
+
 function Separator(): ReactNode {
   return <div aria-hidden style={{ width: 1, height: 32, flex: 'none', background: css(withPercent(AppColors.white, 10)) }} />;
 }
@@ -96,7 +115,14 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
 
   // Keep the shown day in view when it changes from elsewhere (today, the date picker, a new filter).
   // After the frame is drawn: scrolling earlier makes the browser lay the page out inside the drawing's task.
+  // The strip starts at its first day, so a first drawing on that day has nothing to bring into
+  // view, and asking would lay the new page out all the same.
+  const firstDrawing = useRef(true);
   useEffect(() => {
+    const first = filter.calendarDays[0];
+    const atStart = firstDrawing.current && first !== undefined && `${first.year}-${first.month}-${first.day}` === selectedKey;
+    firstDrawing.current = false;
+    if (atStart) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => list.current?.querySelector<HTMLElement>(`[data-day="${selectedKey}"]`)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }), 0);
@@ -105,6 +131,8 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
+    // The strip's days are the filter's for the page's life; the shown day is what moves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedKey]);
 
   const page = (direction: 'left' | 'right'): void => {
@@ -120,17 +148,7 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
     if (i > 0) items.push(<Separator key={`s${i}`} />);
     items.push(
       <div key={day.millisecondsSinceEpoch} style={{ flex: 'none', width: DAY_WIDTH, display: 'flex', justifyContent: 'center' }}>
-        {FutureBuilders.widgets(getOccupancy(club, day), (ratio) => <RDayWidget day={day} selected={AppDateUtils.areTheSameDay(day, filter.selectedDate)} ratio={ratio} today={today} onTap={select} />, {
-          // Nothing at all before then, rather than the default spinner.
-          onLoading: spinnersDue ? (
-            <div style={{ width: DAY_WIDTH, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress size={20} sx={{ color: css(AppColors.white) }} aria-label={s.loading} />
-            </div>
-          ) : (
-            false
-          ),
-          onError: (e) => <div style={{ width: DAY_WIDTH, color: css(AppColors.white), fontSize: 11, overflow: 'hidden' }}>{String(e)}</div>,
-        })}
+        <DayOccupancy club={club} day={day} render={(ratio) => <RDayWidget day={day} selected={AppDateUtils.areTheSameDay(day, filter.selectedDate)} ratio={ratio} today={today} onTap={select} />} spinnersDue={spinnersDue} />
       </div>,
     );
   });

@@ -51,9 +51,22 @@ export function getOccupancy(club: Club, day: DateTime): Promise<number> {
   return cached;
 }
 
-/** Starts reading the days' occupancy, so that a strip drawn a moment later finds it on its way (a failed read is forgotten, as above). */
-export function prefetchOccupancy(club: Club, days: readonly DateTime[]): void {
-  for (const day of days) void getOccupancy(club, day);
+/**
+ * Starts reading the days' occupancy, so that a strip drawn a moment later finds it on its way (a
+ * failed read is forgotten, as above): one day per task, since starting a fortnight's reads in one
+ * go held a phone's main thread while the page was being drawn. Gives what stops the rest.
+ */
+export function prefetchOccupancy(club: Club, days: readonly DateTime[]): () => void {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const readNext = (): void => {
+    const day = days[next++];
+    if (day === undefined) return;
+    void getOccupancy(club, day);
+    timer = setTimeout(readNext, 0);
+  };
+  readNext();
+  return () => clearTimeout(timer);
 }
 
 async function readOccupancy(club: Club, day: DateTime): Promise<number> {

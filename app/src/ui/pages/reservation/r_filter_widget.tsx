@@ -13,9 +13,9 @@ import { ImageIcon } from '../../widgets/image_icon';
 import { SurfaceIcon } from './court_icons';
 import { choiceLabel, filterOptions, weekdayOptions } from './filter_options';
 import type { ReservationFilter } from './notifier';
-import { openCalendar } from './reservation_calendar';
 import { WideScreenConstraint } from './wide_screen_constraint';
 import { AppColors, css } from '../../styles/app_colors';
+import { openCalendar } from './open_calendar';
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 

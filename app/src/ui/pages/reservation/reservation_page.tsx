@@ -20,9 +20,9 @@ import { parseDay } from './reservation_address';
 import { useReservationClub } from './reservation_club';
 import { RDayCourtWidget } from './booking_grid';
 import { RFilterWidget } from './r_filter_widget';
-import { openCalendar } from './reservation_calendar';
 import { ReservationStyle } from './reservation_style';
 import { AppColors, css } from '../../styles/app_colors';
+import { openCalendar } from './open_calendar';
 
 /** What the booking page is opened with, carried in its address: the club's id and the shown day (yyyy-mm-dd), today without it. */
 export interface ReservationPageArguments {

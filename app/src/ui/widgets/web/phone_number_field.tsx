@@ -8,10 +8,17 @@ function flagOf(country: string): string {
   return String.fromCodePoint(...[...country.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
-// Ordered by the dialling code compared as text, as the drop-down lists them.
-const COUNTRIES: readonly { code: CountryCode; dial: string }[] = getCountries()
-  .map((code) => ({ code, dial: getCountryCallingCode(code) }))
-  .sort((a, b) => (a.dial < b.dial ? -1 : a.dial > b.dial ? 1 : a.code < b.code ? -1 : 1));
+let countries: readonly { code: CountryCode; dial: string }[] | undefined;
+
+// Ordered by the dialling code compared as text, as the drop-down lists them. Made when a field
+// first draws: the booking grid's code brings this file in, and making the list as it loaded took
+// a slowed phone's main thread for tens of milliseconds before the grid was drawn.
+function allCountries(): readonly { code: CountryCode; dial: string }[] {
+  countries ??= getCountries()
+    .map((code) => ({ code, dial: getCountryCallingCode(code) }))
+    .sort((a, b) => (a.dial < b.dial ? -1 : a.dial > b.dial ? 1 : a.code < b.code ? -1 : 1));
+  return countries;
+}
 
 /**
  * A phone number with its country: reports the whole number in international form on every
@@ -37,7 +44,7 @@ export function PhoneNumberField({ hint, onChanged, initialCountry = 'PL' }: { h
         renderValue={(c) => `${flagOf(c)} +${getCountryCallingCode(c)}`}
         inputProps={{ 'aria-label': S.current.country }}
       >
-        {COUNTRIES.map(({ code, dial }) => (
+        {allCountries().map(({ code, dial }) => (
           <MenuItem key={code} value={code}>{`${flagOf(code)} +${dial} ${code}`}</MenuItem>
         ))}
       </Select>
