@@ -99,10 +99,10 @@ export default tseslint.config(
     },
   },
   {
-    // The shared rules, the stored-form descriptions, the store's rules and the backend's booking
-    // and operator commands read stored values only through typed decodes and checks: nothing
-    // untyped reaches them.
-    files: ['shared/**/*.ts', 'backend/rules/**/*.ts', 'backend/booking/**/*.ts', 'backend/admin/**/*.ts'],
+    // The shared rules, the stored-form descriptions, the store's rules, the app's records and the
+    // backend's booking, operator commands and functions read stored values only through typed
+    // decodes and checks: nothing untyped reaches them.
+    files: ['shared/**/*.ts', 'backend/rules/**/*.ts', 'backend/booking/**/*.ts', 'backend/admin/**/*.ts', 'backend/functions/**/*.ts', 'app/src/model/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-unsafe-member-access': 'error',
       '@typescript-eslint/no-unsafe-assignment': 'error',

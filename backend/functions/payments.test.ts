@@ -82,7 +82,9 @@ describe('createStripeOrder', () => {
     const { status, body } = await call('createStripeOrder', orderInfo());
     expect(status).toBe(200);
     const result = body.result as { orderDocPath: string; stripeAccount: string; sessionId: string };
-    expect(result).toMatchObject({ stripeAccount: 'acct_1', orderDocPath: expect.stringMatching(/^payment-orders\/[0-9a-f]+$/), sessionId: expect.stringMatching(/^cs_sandbox_/) });
+    expect(result.stripeAccount).toBe('acct_1');
+    expect(result.orderDocPath).toMatch(/^payment-orders\/[0-9a-f]+$/);
+    expect(result.sessionId).toMatch(/^cs_sandbox_/);
     const order = await world.data(result.orderDocPath);
     // One hour at 80 from 10:00; 90 minutes from 18:00 at 120 an hour.
     expect(order).toMatchObject({
@@ -257,7 +259,8 @@ describe('the sandbox checkout', () => {
     expect(await payments.completeOrder(id)).toBe('CANCELLED');
     expect(await world.data('reservation/r1')).toMatchObject({ status: 'locked' });
     const refunded = await world.data(orderDocPath);
-    expect(refunded).toMatchObject({ status: 'CANCELLED', refund: ['reservation/r1', 'reservation/r2'], paidAt: expect.any(Number) });
+    expect(refunded).toMatchObject({ status: 'CANCELLED', refund: ['reservation/r1', 'reservation/r2'] });
+    expect(refunded?.paidAt).toBeTypeOf('number');
     expect(await payments.completeOrder(id)).toBe('CANCELLED');
     expect(await world.data(orderDocPath)).toEqual(refunded);
   });

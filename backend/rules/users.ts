@@ -4,8 +4,10 @@ import { sameValue, valueAt } from './doc_equal.js';
 import { administersRecord, administersTournamentHost, recordPath, tournamentCreatorOf, type PeopleRuleOptions } from './people_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
+import { storedValue } from '../../shared/records/stored_form.js';
+import { MULTI_PLAYER_RECORD, SINGLE_PLAYER_RECORD, USER_RECORD, USERS_RECORD } from '../../shared/records/user.js';
 
-const PERSON_TYPES = new Set(['User', 'SinglePlayer']);
+const PERSON_TYPES: ReadonlySet<unknown> = new Set([USER_RECORD.classType, SINGLE_PLAYER_RECORD.classType]);
 const DELETED = 'deleted';
 /** What the administrator of the settings may edit in the profiles of others. */
 const ADMIN_KEYS = new Set(['profile', 'displayName', 'firstName', 'lastName', 'photoUrl']);
@@ -14,8 +16,8 @@ function changedKeys(before: DocData, after: DocData): string[] {
   return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((k) => !sameValue(before[k], after[k]));
 }
 
-function entries(data: DocData): unknown[] {
-  return Array.isArray(data.ownership) ? data.ownership : [];
+function entries(data: DocData): readonly unknown[] {
+  return storedValue(USERS_RECORD, data, 'ownership') ?? [];
 }
 
 /**
@@ -84,7 +86,7 @@ function isInvitedRecordTaken(before: DocData, after: DocData, auth: Caller): bo
   const unlinked = before.firebaseAuthId === undefined || before.firebaseAuthId === null || before.firebaseAuthId === '';
   return (
     unlinked &&
-    PERSON_TYPES.has(after.classType as string) &&
+    PERSON_TYPES.has(after.classType) &&
     sameAddress(before.email, auth.email) &&
     sameAddress(after.email, auth.email) &&
     after.firebaseAuthId === auth.uid
@@ -112,12 +114,13 @@ async function isOnlyRecordOfAccount(reader: PolicyReader, uid: string, path: st
 function addsNoDeviceToken(before: DocData | null, after: DocData): boolean {
   const tokens = after.notificationTokens;
   if (tokens === undefined || tokens === null) return true;
-  return Array.isArray(tokens) && tokens.every((t) => Array.isArray(before?.notificationTokens) && before.notificationTokens.some((b) => sameValue(b, t)));
+  const held = before === null ? undefined : storedValue(USERS_RECORD, before, 'notificationTokens');
+  return Array.isArray(tokens) && tokens.every((t) => held?.some((b) => sameValue(b, t)) === true);
 }
 
 function isPair(data: DocData): boolean {
-  const players = data.players;
-  return data.classType === 'MultiPlayer' && (data.firebaseAuthId === undefined || data.firebaseAuthId === null) && Array.isArray(players) && players.length === 2;
+  const players = storedValue(USERS_RECORD, data, 'players');
+  return data.classType === MULTI_PLAYER_RECORD.classType && (data.firebaseAuthId === undefined || data.firebaseAuthId === null) && players?.length === 2;
 }
 
 /**
@@ -135,7 +138,7 @@ export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
     async create({ auth, id, path, after, reader }) {
       if (auth === null || isReservedUserId(id) || !addsNoDeviceToken(null, after)) return false;
       if (isPair(after)) return true;
-      if (!PERSON_TYPES.has(after.classType as string) || after.firebaseAuthId !== auth.uid) return false;
+      if (!PERSON_TYPES.has(after.classType) || after.firebaseAuthId !== auth.uid) return false;
       if (!(after.uid === null || after.uid === undefined || after.uid === id) || !isOwnAddress(after.email, auth)) return false;
       return (await isOnlyRecordOfAccount(reader, auth.uid, path)) && isOwnClaimValid(null, after, reader, [id], clock());
     },
@@ -144,7 +147,7 @@ export function usersPolicy(options: PeopleRuleOptions): CollectionPolicy {
       if (auth === null || isPair(before) || !addsNoDeviceToken(before, after)) return false;
       if (before.firebaseAuthId === auth.uid) {
         // The own account: its record may be marked deleted, never handed to another account.
-        const own = (after.firebaseAuthId === auth.uid || after.firebaseAuthId === DELETED) && PERSON_TYPES.has(after.classType as string);
+        const own = (after.firebaseAuthId === auth.uid || after.firebaseAuthId === DELETED) && PERSON_TYPES.has(after.classType);
         // An address stored before addresses were checked may stay; a new one is the identity's.
         const address = sameValue(before.email, after.email) || isOwnAddress(after.email, auth);
         return own && address && isOwnClaimValid(before, after, reader, [id], clock());

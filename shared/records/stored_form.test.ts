@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeStored, decodeStoredOrThrow, encodeStored, reencodeStored, type RecordDescription } from './stored_form';
+import { decodeStored, decodeStoredOrThrow, encodeStored, reencodeStored, storedValue, type RecordDescription } from './stored_form';
 
 const NOTE = {
   collection: 'notes',
@@ -33,6 +33,19 @@ describe('decoding a stored form', () => {
   it('keeps unknown keys and a lenient key of another kind apart from the typed form', () => {
     const decoded = decodeStoredOrThrow(NOTE, { length: 1, tags: 'x', newer: { a: 1 } }, 'n');
     expect(decoded).toEqual({ ok: true, form: { length: 1 }, unknown: { newer: { a: 1 } }, misfits: { tags: 'x' } });
+  });
+});
+
+describe('reading one key of a stored form', () => {
+  it.each([
+    ['a value of its kind', { tags: ['a'] }, 'tags', ['a']],
+    ['a value of another kind', { tags: 'a' }, 'tags', undefined],
+    ['null where null is allowed', { text: null }, 'text', null],
+    ['null where it is not', { tags: null }, 'tags', undefined],
+    ['a missing key', {}, 'price', undefined],
+    ['a key beside one of another kind', { length: 'x', text: 'ok' }, 'text', 'ok'],
+  ] as const)('%s', (_case, data, key, value) => {
+    expect(storedValue(NOTE, data, key)).toEqual(value);
   });
 });
 

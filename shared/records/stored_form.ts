@@ -179,6 +179,24 @@ export function decodeStored<F extends Record<string, FieldDescription>>(descrip
   return { ok: true, form: form as StoredForm<F>, unknown, misfits };
 }
 
+/**
+ * One key of a document as its description types it: the stored value when it is of the key's
+ * kind (or null where null is allowed), otherwise undefined. The rest of the document is not read,
+ * so a key of another kind elsewhere does not hide this one.
+ */
+export function storedValue<F extends Record<string, FieldDescription>, K extends keyof F & string>(
+  description: RecordDescription<F>,
+  data: Record<string, unknown>,
+  key: K,
+): ValueOf<F[K]> | undefined {
+  const fields: Record<string, FieldDescription> = description.fields;
+  const field = fields[key];
+  const value = data[key];
+  if (field === undefined || value === undefined) return undefined;
+  if (value === null) return field.nullable ? (value as ValueOf<F[K]>) : undefined;
+  return kindsOf(field).some((kind) => hasKind(kind, value)) ? (value as ValueOf<F[K]>) : undefined;
+}
+
 /** As `decodeStored`, throwing a type error that names the record, the document and the key. */
 export function decodeStoredOrThrow<F extends Record<string, FieldDescription>>(description: RecordDescription<F>, data: Record<string, unknown>, where: string): Decoded<F> {
   const result = decodeStored(description, data);

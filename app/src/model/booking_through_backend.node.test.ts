@@ -143,10 +143,9 @@ it('counts two bookings of a day nobody has booked yet, made at the same moment,
   const [early, late] = [pre(DateTime.utc(2030, 6, 1, 10, 0)), pre(DateTime.utc(2030, 6, 1, 12, 0))];
   expect([await early.lockBy(ann, []), await late.lockBy(ann, [])]).toEqual([true, true]);
   await Promise.all([early.book(Payment.latter(40, 'PLN', 40)), late.book(Payment.latter(50, 'PLN', 50))]);
-  expect(await counted('2030-06-01', '20300601')).toEqual({
-    report: expect.objectContaining({ reservationsCount: 2, halfHoursBooked: 4, salesTotal: 90 }),
-    day: { count: 2, duration: 120 },
-  });
+  const both = await counted('2030-06-01', '20300601');
+  expect(both.report).toMatchObject({ reservationsCount: 2, halfHoursBooked: 4, salesTotal: 90 });
+  expect(both.day).toEqual({ count: 2, duration: 120 });
   AuthUser.instance = undefined;
 });
 
@@ -156,7 +155,9 @@ it('books a hold once when booking runs twice at the same moment, and cancels it
   expect(await mine.lockBy(ann, [])).toBe(true);
   const twice = await Promise.allSettled([mine.book(Payment.latter(40, 'PLN', 40)), mine.book(Payment.latter(40, 'PLN', 40))]);
   expect(twice.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
-  expect(await counted('2030-07-01', '20300701')).toEqual({ report: expect.objectContaining({ reservationsCount: 1, salesTotal: 40 }), day: { count: 1, duration: 60 } });
+  const once = await counted('2030-07-01', '20300701');
+  expect(once.report).toMatchObject({ reservationsCount: 1, salesTotal: 40 });
+  expect(once.day).toEqual({ count: 1, duration: 60 });
 
   const mails = vi.spyOn(port('bookingMails'), 'sendCancellationMailTo').mockImplementation(() => undefined);
   expect(await Promise.all([mine.cancel(), mine.cancel()])).toEqual([true, true]);

@@ -30,7 +30,7 @@ describe('emblem kind of a decoration', () => {
     expect(new ZRVDecoration({ shield: 'shield005/anything' }).getShieldType()?.id).toBe('shield005');
     expect(new ZRVDecoration({ shield: 'shield010' }).getShieldType()).toBeUndefined();
     expect(new ZRVDecoration({ shield: 'logo' }).getShieldType()).toBeUndefined();
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['WARNING: Cannot find shield with ID: shield010', 'Cannot parse: logo']);
+    expect(log.mock.calls).toEqual([['WARNING: Cannot find shield with ID: shield010'], ['Cannot parse: logo']]);
   });
 });
 

@@ -61,7 +61,7 @@ export class Conversation extends CFSObject {
     this.fixedRef = docRef;
     this.messages = messages;
     this.participants = participants;
-    this.readCounts = readCounts ?? new Map();
+    this.readCounts = readCounts ?? new Map<string, number>();
   }
 
   get classType(): string {
