@@ -43,7 +43,7 @@ beforeEach(async () => {
   // Any caller may write here (the rules have their own tests); a store with rules reads what each write replaces, which the hook is told.
   const everyone = { canRead: () => true, canWrite: () => true };
   engine = new DocStoreEngine({ storage: new MemoryStorage(), indexes: loadIndexes('automatic'), policy: everyone, afterCommit: (c) => push.events.afterCommit(c) });
-  push = new PushFunctions(engine, new TopicRegistry(engine), new InboxDelivery(engine, () => clock), { adminUserId: () => 'root', limits: { ...DEFAULT_PUSH_LIMITS, calls: 10_000 }, now: () => clock });
+  push = new PushFunctions(engine, new TopicRegistry(engine), new InboxDelivery(engine, () => clock), { adminUserId: () => 'root', limits: { ...DEFAULT_PUSH_LIMITS, calls: 10_000 }, now: () => clock, followCommitWaitMs: 0 });
   for (const id of [...PEOPLE, ...STRANGERS]) await write(undefined, set(`users/${id}`, { firebaseAuthId: `auth-${id}`, displayName: id.toUpperCase(), photoUrl: `https://img.example/${id}.jpg` }));
   for (const id of [...PEOPLE, ...STRANGERS]) await push.register(as(id), { token: `${id}-phone` });
   // Fan follows Bob: both sides of the follow, each written by Fan.
@@ -76,6 +76,20 @@ describe('pushes bound to their event: attacks', () => {
     await write('cat', set('follows/ann', { followingMeIds: [] }));
     await write('cat', set('follows/ann', { followingMeIds: ['cat'] }));
     expect(await send('cat', ['ann'], { title: 'CAT', body: 'has started following you' }, follow)).toEqual({ sent: 1, refused: 0 });
+  });
+
+  it('a follow push sent just ahead of its follow’s commit waits for the commit and reaches the followed once', async () => {
+    const waiting = new PushFunctions(engine, new TopicRegistry(engine), new InboxDelivery(engine, () => clock), { adminUserId: () => 'root', now: () => clock, followCommitWaitMs: 60_000 });
+    const hook = push;
+    push = waiting;
+    try {
+      const follow = { click_action: CLICK, type: 'follow_user_notification', docId: 'cat' };
+      const sent = send('cat', ['ann'], { title: 'CAT', body: 'has started following you' }, follow);
+      await write('cat', set('follows/ann', { followingMeIds: ['cat'] }));
+      expect(await sent).toEqual({ sent: 1, refused: 0 });
+    } finally {
+      push = hook;
+    }
   });
 
   it('a follow push naming someone else as the follower reaches nobody', async () => {

@@ -50,6 +50,10 @@ function entryOf(group: DocData | null | undefined, id: string): unknown {
  */
 export class PushEvents {
   private readonly grants = new Map<string, Grant>();
+  /** Pushes waiting for a follow of their sender's account to be learnt, by account. */
+  private readonly followWaits = new Map<string, Set<() => void>>();
+  /** How many new follows of each account were learnt, so a wait can tell one came meanwhile. */
+  private readonly followsLearnt = new Map<string, number>();
 
   constructor(
     private readonly store: DocStoreBackend,
@@ -144,10 +148,35 @@ export class PushEvents {
     }
   }
 
+  /** A mark of the account's follows learnt so far, for `nextFollowOf`. */
+  followMark(accountId: string): number {
+    return this.followsLearnt.get(accountId) ?? 0;
+  }
+
+  /** Settles once a new follow by the account is learnt after `mark` was taken, or after `ms` whatever happens. */
+  nextFollowOf(accountId: string, mark: number, ms: number): Promise<void> {
+    if (this.followMark(accountId) !== mark) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waits = this.followWaits.get(accountId) ?? new Set<() => void>();
+      const done = (): void => {
+        clearTimeout(timer);
+        waits.delete(done);
+        if (waits.size === 0) this.followWaits.delete(accountId);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      waits.add(done);
+      this.followWaits.set(accountId, waits);
+    });
+  }
+
   private followChanged(id: string, before: DocData | null, after: DocData | null, accountId: string, callerIds: readonly string[]): void {
     const was = textList(before?.followingMeIds);
     const added = textList(after?.followingMeIds).filter((f) => !was.includes(f) && callerIds.includes(f));
-    if (added.length > 0) this.grant('follow', accountId, `users/${id}`, [id]);
+    if (added.length === 0) return;
+    this.grant('follow', accountId, `users/${id}`, [id]);
+    this.followsLearnt.set(accountId, this.followMark(accountId) + 1);
+    for (const done of [...(this.followWaits.get(accountId) ?? [])]) done();
   }
 
   private gameChanged(path: string, before: DocData | null, after: DocData | null, accountId: string): void {

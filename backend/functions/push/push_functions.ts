@@ -19,6 +19,8 @@ const TAG = '[PushFunctions] ';
 export const DELIVERY_SLICE = 100;
 /** Recipients' devices are looked up this many people at a time. */
 const LOOKUP_SLICE = 50;
+/** How long a follow push waits for its follow's commit: the app sends both at once. */
+export const FOLLOW_COMMIT_WAIT_MS = 3000;
 
 function slices<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -78,7 +80,7 @@ export class PushFunctions {
     private readonly store: DocStoreBackend,
     private readonly registry: TopicRegistry,
     private readonly delivery: PushDelivery,
-    private readonly settings: { adminUserId: () => string; limits?: PushLimits; pairLimit?: PairLimit; now?: () => number; endpoints?: PushEndpoints },
+    private readonly settings: { adminUserId: () => string; limits?: PushLimits; pairLimit?: PairLimit; now?: () => number; endpoints?: PushEndpoints; followCommitWaitMs?: number },
   ) {
     this.events = new PushEvents(store, () => this.now());
     this.audience = new PushAudience(store, this.events, () => this.now());
@@ -239,7 +241,14 @@ export class PushFunctions {
     const callerIds = await this.callerIds(caller);
     const distinct = [...new Set(payload.userIds)];
     const message = messageOf(payload);
-    const audience = await this.audience.allowed(caller.uid, callerIds, payload.data, message, payload.deleted);
+    const followMark = this.events.followMark(caller.uid);
+    let audience = await this.audience.allowed(caller.uid, callerIds, payload.data, message, payload.deleted);
+    if (payload.data?.['type'] === PushTypes.newFollower && distinct.some((id) => !audience.allowed.has(id))) {
+      // The app tells the followed as it writes the follow, so its push may come just ahead of the
+      // follow's commit: it waits for that a little before the follow is found missing.
+      await this.events.nextFollowOf(caller.uid, followMark, this.settings.followCommitWaitMs ?? FOLLOW_COMMIT_WAIT_MS);
+      audience = await this.audience.allowed(caller.uid, callerIds, payload.data, message, payload.deleted);
+    }
     const concerned = distinct.filter((id) => audience.allowed.has(id));
     if (concerned.length < distinct.length) console.log(`${TAG}${caller.uid} may not notify ${distinct.length - concerned.length} of ${distinct.length} people`);
     const { within: recipients, count } = this.withinPairLimit(caller, concerned, callerIds);
