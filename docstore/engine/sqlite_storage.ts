@@ -13,7 +13,7 @@ import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
-import { WriteThread, type CommitWrite, type RowWrite } from './write_thread.js';
+import { WriteThread, packCommit, type CommitWrite, type RowWrite } from './write_thread.js';
 
 const MAX_PAGE = 2048;
 /**
@@ -555,15 +555,13 @@ export class SqliteStorage implements Storage {
       return { coll: c.collection, id: c.id, text: c.afterText ?? encodeStored(c.after.data), ct: c.after.createTime, ut: c.after.updateTime, indexed, drop, add };
     });
     for (const w of unread) if (w.after.updateTime > latest) latest = w.after.updateTime;
-    const write: CommitWrite = {
-      rows,
-      unread: unread.map((w) => ({ coll: w.collection, id: w.id, text: w.afterText, ct: w.after.createTime, ut: w.after.updateTime, want: w.wantCreateTime })),
-    };
+    let lastUt: number | undefined;
     if (latest > this.lastUt && this.setLastUt) {
-      write.lastUt = latest;
+      lastUt = latest;
       this.lastUt = latest;
     }
-    return write;
+    const unreadRows = unread.map((w) => ({ coll: w.collection, id: w.id, text: w.afterText, ct: w.after.createTime, ut: w.after.updateTime, want: w.wantCreateTime }));
+    return packCommit(rows, unreadRows, lastUt);
   }
 
   private checkUnread(unread: readonly UnreadWrite[]): void {

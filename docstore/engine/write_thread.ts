@@ -12,8 +12,8 @@ export interface RowWrite {
   /** The collection has indexes: the row's id is read back for their entries. */
   indexed: boolean;
   /** Index entries to drop and to add, as [index, key]. */
-  drop: [number, Uint8Array][];
-  add: [number, Uint8Array][];
+  drop: readonly [number, Uint8Array][];
+  add: readonly [number, Uint8Array][];
 }
 
 /** An overwrite its commit did not read: the row keeps its create time, and the same data is left alone. */
@@ -26,12 +26,68 @@ export interface UnreadRowWrite {
   want: boolean;
 }
 
-/** What one commit writes, in one piece. */
+/**
+ * What one commit writes, packed for the writing thread: its strings in the order they are
+ * bound, the rows' kinds, times and counts in `nums`, its index keys one after another in `keys`
+ * (with their lengths in `nums`). A large commit crosses as a list of strings and two buffers
+ * copied in one go: a structured clone of its rows as objects, every property name copied with
+ * every row, cost a large part of its write, and joining the strings into one cost more than it
+ * spared.
+ */
 export interface CommitWrite {
-  rows: RowWrite[];
-  unread: UnreadRowWrite[];
-  /** The latest update time stored once it is written, where it is later than any before. */
-  lastUt?: number;
+  strings: string[];
+  nums: Float64Array;
+  keys: Uint8Array | undefined;
+}
+
+/** How a packed row is written. */
+const ROW_PLAIN = 0;
+const ROW_INDEXED = 1;
+const ROW_DELETE = 2;
+
+/**
+ * Packs one commit: its rows, then its unread overwrites, then the latest update time to keep
+ * (NaN where none is later than any before). The writing thread reads them back in that order.
+ */
+export function packCommit(rows: readonly RowWrite[], unread: readonly UnreadRowWrite[], lastUt: number | undefined): CommitWrite {
+  const strings: string[] = [];
+  const nums: number[] = [rows.length];
+  const keyList: Uint8Array[] = [];
+  let keyBytes = 0;
+  const entries = (list: readonly [number, Uint8Array][]): void => {
+    nums.push(list.length);
+    for (const [ix, k] of list) {
+      nums.push(ix, k.length);
+      keyList.push(k);
+      keyBytes += k.length;
+    }
+  };
+  for (const r of rows) {
+    strings.push(r.coll, r.id);
+    if (r.text === null) nums.push(ROW_DELETE);
+    else {
+      strings.push(r.text);
+      nums.push(r.indexed ? ROW_INDEXED : ROW_PLAIN, r.ct, r.ut);
+    }
+    entries(r.drop);
+    entries(r.add);
+  }
+  nums.push(unread.length);
+  for (const w of unread) {
+    strings.push(w.coll, w.id, w.text);
+    nums.push(w.ct, w.ut, w.want ? 1 : 0);
+  }
+  nums.push(lastUt ?? Number.NaN);
+  let keys: Uint8Array | undefined;
+  if (keyBytes > 0) {
+    keys = new Uint8Array(keyBytes);
+    let at = 0;
+    for (const k of keyList) {
+      keys.set(k, at);
+      at += k.length;
+    }
+  }
+  return { strings, nums: Float64Array.from(nums), keys };
 }
 
 /**
@@ -56,7 +112,8 @@ interface ErrorInfo {
  */
 interface GroupReply {
   written: number;
-  outcomes: UnreadOutcome[][];
+  /** Per written commit, its unread overwrites' outcomes as `unpackOutcomes` reads them. */
+  outcomes: Float64Array[];
   failedAt: number;
   error?: ErrorInfo;
   whole?: boolean;
@@ -108,22 +165,59 @@ try {
 }
 Atomics.notify(state, ${STARTED});
 
+// Reads a commit back as packCommit left it.
 const one = db?.transaction((c) => {
-  for (const r of c.rows) {
+  const { strings, nums, keys } = c;
+  let at = 0;
+  let n = 0;
+  let k = 0;
+  const key = (len) => keys.subarray(k, (k += len));
+  const rowCount = nums[n++];
+  for (let r = 0; r < rowCount; r++) {
+    const kind = nums[n++];
+    const coll = strings[at++];
+    const id = strings[at++];
     let rid = 0;
-    if (r.text === null) s.remove.run(r.coll, r.id);
-    else if (r.indexed) rid = s.upsert.get(r.coll, r.id, r.text, r.ct, r.ut).rid;
-    else s.upsertPlain.run(r.coll, r.id, r.text, r.ct, r.ut);
-    for (const [ix, k] of r.drop) s.idxDelete.run(ix, k, r.id);
-    for (const [ix, k] of r.add) s.idxInsert.run(ix, k, r.id, rid);
+    if (kind === ${ROW_DELETE}) s.remove.run(coll, id);
+    else {
+      const data = strings[at++];
+      const ct = nums[n++];
+      const ut = nums[n++];
+      if (kind === ${ROW_INDEXED}) rid = s.upsert.get(coll, id, data, ct, ut).rid;
+      else s.upsertPlain.run(coll, id, data, ct, ut);
+    }
+    for (let drops = nums[n++]; drops > 0; drops--) {
+      const ix = nums[n++];
+      s.idxDelete.run(ix, key(nums[n++]), id);
+    }
+    for (let adds = nums[n++]; adds > 0; adds--) {
+      const ix = nums[n++];
+      s.idxInsert.run(ix, key(nums[n++]), id, rid);
+    }
   }
-  const outcomes = c.unread.map((w) => {
-    const { changes } = s.upsertUnread.run(w.coll, w.id, w.text, w.ct, w.ut);
-    if (changes > 0 && !w.want) return { changed: true, updateTime: w.ut };
-    const [createTime, updateTime] = s.times.get(w.coll, w.id);
-    return { changed: changes > 0, updateTime, createTime };
-  });
-  if (c.lastUt !== undefined) s.lastUt?.run(c.lastUt);
+  const unreadCount = nums[n++];
+  // Three numbers an overwrite: changed (1 or 0), the update time, the create time (NaN where not read).
+  const outcomes = new Float64Array(unreadCount * 3);
+  for (let u = 0; u < unreadCount; u++) {
+    const coll = strings[at++];
+    const id = strings[at++];
+    const data = strings[at++];
+    const ct = nums[n++];
+    const ut = nums[n++];
+    const want = nums[n++] === 1;
+    const { changes } = s.upsertUnread.run(coll, id, data, ct, ut);
+    outcomes[u * 3] = changes > 0 ? 1 : 0;
+    if (changes > 0 && !want) {
+      outcomes[u * 3 + 1] = ut;
+      outcomes[u * 3 + 2] = NaN;
+    } else {
+      const [createTime, updateTime] = s.times.get(coll, id);
+      outcomes[u * 3 + 1] = updateTime;
+      outcomes[u * 3 + 2] = createTime;
+    }
+  }
+  const lastUt = nums[n++];
+  if (!Number.isNaN(lastUt)) s.lastUt?.run(lastUt);
   return outcomes;
 });
 
@@ -181,6 +275,17 @@ interface Waiting {
 }
 
 type Reply = { type: 'group'; reply: GroupReply } | { type: 'failed'; error: ErrorInfo };
+
+function unpackOutcomes(packed: Float64Array): UnreadOutcome[] {
+  const out: UnreadOutcome[] = [];
+  for (let i = 0; i < packed.length; i += 3) {
+    const changed = packed[i] === 1;
+    const updateTime = packed[i + 1] as number;
+    const createTime = packed[i + 2] as number;
+    out.push(Number.isNaN(createTime) ? { changed, updateTime } : { changed, updateTime, createTime });
+  }
+  return out;
+}
 
 const errorOf = (info: ErrorInfo): Error => Object.assign(new Error(info.message), info.code === undefined ? {} : { code: info.code });
 
@@ -278,7 +383,7 @@ export class WriteThread {
     if (!group) return;
     this.group = undefined;
     group.forEach((w, i) => {
-      if (i < reply.written) w.resolve(reply.outcomes[i] as UnreadOutcome[]);
+      if (i < reply.written) w.resolve(unpackOutcomes(reply.outcomes[i] as Float64Array));
       else if (reply.whole || i === reply.failedAt) w.reject(errorOf(reply.error as ErrorInfo));
       else w.reject(new Unwritten());
     });
