@@ -1,20 +1,5 @@
-import { fileURLToPath } from 'node:url';
-import { ESLint, Linter } from 'eslint';
-import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const RULE = 'no-restricted-syntax';
-
-/** The messages of the rule, as the repository's lint config gives it for `path`, on `code`. */
-async function findings(path: string, code: string): Promise<string[]> {
-  const config = (await new ESLint({ cwd: root }).calculateConfigForFile(path)) as Linter.Config;
-  const entry = config.rules?.[RULE];
-  if (entry === undefined) return [];
-  const linter = new Linter({ configType: 'flat' });
-  const messages = linter.verify(code, [{ files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } }, rules: { [RULE]: entry } }], { filename: path });
-  return messages.map((m) => m.message);
-}
+import { findings } from './lint_findings_test_kit';
 
 const PLACES = ['app/src/services/some_service.ts', 'app/src/ui/pages/some/some_page.tsx', 'backend/functions/push/some_audience.ts', 'shared/booking/some_rule.ts'];
 

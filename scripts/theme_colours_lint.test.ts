@@ -1,25 +1,5 @@
-import { fileURLToPath } from 'node:url';
-import { ESLint, Linter } from 'eslint';
-import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const RULE = 'no-restricted-syntax';
-
-/** The options the repository's lint config gives the rule for a file, or none where it is off. */
-async function ruleFor(path: string): Promise<Linter.RuleEntry | undefined> {
-  const config = (await new ESLint({ cwd: root }).calculateConfigForFile(path)) as Linter.Config;
-  return config.rules?.[RULE];
-}
-
-/** The messages of the rule, as configured for `path`, on `code`. */
-async function findings(path: string, code: string): Promise<string[]> {
-  const entry = await ruleFor(path);
-  if (entry === undefined) return [];
-  const linter = new Linter({ configType: 'flat' });
-  const messages = linter.verify(code, [{ files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } }, rules: { [RULE]: entry } }], { filename: path });
-  return messages.map((m) => m.message);
-}
+import { findings } from './lint_findings_test_kit';
 
 describe('the lint rule that screens take their colours from the theme', () => {
   const screen = 'app/src/ui/widgets/some_tile.tsx';
