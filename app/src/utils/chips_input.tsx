@@ -152,11 +152,15 @@ export function ChipsInput<T>(props: ChipsInputProps<T>): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The scroll after the keyboard opens must not outlive the field: it would reach a page that is gone.
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
   const onFocusChange = (has: boolean): void => {
     setFocused(has);
     state.focusChanged(has);
     if (has) {
-      setTimeout(() => requestAnimationFrame(() => fieldRef.current?.scrollIntoView?.({ block: 'nearest' })), SCROLL_DELAY_MS);
+      clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => requestAnimationFrame(() => fieldRef.current?.scrollIntoView?.({ block: 'nearest' })), SCROLL_DELAY_MS);
     }
   };
 
