@@ -22,6 +22,10 @@ export async function dragWithKeys(page: Page, handle: Locator, arrows: readonly
     await expect.poll(() => announced(page)).not.toBe(before);
     await frames(page);
   }
+  const beforeDrop = await announced(page);
   await page.keyboard.press('Space');
   await expect.poll(() => handle.getAttribute('aria-pressed')).not.toBe('true');
+  // The drop is told once the list has taken it; the rows it moved are drawn in their places after.
+  await expect.poll(() => announced(page)).not.toBe(beforeDrop);
+  await frames(page);
 }
