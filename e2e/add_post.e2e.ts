@@ -24,7 +24,7 @@ describe('adding a post', () => {
     const page = await openAddPost('Dora Double', 'dora@example.com');
     await page.getByRole('textbox', { name: "How's your tennis today?" }).fill('One post, tapped twice');
     await page.getByRole('button', { name: 'Publish' }).dblclick();
-    await page.locator('[data-screen="post-details"]').waitFor({ timeout: 30000 });
+    await page.locator('[data-screen="post-details"]').waitFor();
     // Proving that the second tap stores no second post: a fixed wait, the time it would take to arrive.
     await page.waitForTimeout(1000);
     // The store keeps no index of a post's text: the few posts are read whole and matched here.

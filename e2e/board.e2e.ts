@@ -38,7 +38,7 @@ describe('the board', () => {
     const ada = await userId(h, 'ada@example.com');
     const feedOf = (page: typeof a.page) => page.locator('[data-tab="board"] [data-board-list]');
     // The demo world's feed: games and posts of the community.
-    await b.page.locator('[data-tab="board"] [data-post-tile], [data-tab="board"] [data-game-item]').first().waitFor({ timeout: 30000 });
+    await b.page.locator('[data-tab="board"] [data-post-tile], [data-tab="board"] [data-game-item]').first().waitFor();
     if (shots !== undefined) await b.page.screenshot({ path: path.join(shots, 'board.png') });
 
     // Ben reads far down the feed.
@@ -68,7 +68,7 @@ describe('the board', () => {
       },
     ]);
     const notice = b.page.getByRole('status').getByText('New post from Ada Author');
-    await notice.waitFor({ timeout: 30000 });
+    await notice.waitFor();
     const seenAfter = Date.now() - written;
     expect(seenAfter).toBeLessThan(liveBudgetMs(2000));
     // The notice comes down from the top of the screen.
@@ -88,8 +88,8 @@ describe('the board', () => {
     await expect.poll(() => tileOnA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 30000 }).toContain('1');
 
     await h.backend.store.commit([{ kind: 'delete', path: 'posts/ada-first' }]);
-    await tileOnB.waitFor({ state: 'detached', timeout: 30000 });
-    await tileOnA.waitFor({ state: 'detached', timeout: 30000 });
+    await tileOnB.waitFor({ state: 'detached' });
+    await tileOnA.waitFor({ state: 'detached' });
   });
 
   it('A publishes a post with two photos; B, far down the board, is told and finds it at the top; B comments and reacts and A sees it live; A deletes it and it leaves B', async () => {
@@ -98,7 +98,7 @@ describe('the board', () => {
     await signInAsNew(a.page, 'Ada Writer', 'ada2@example.com');
     await signInAsNew(b.page, 'Ben Follower', 'ben2@example.com');
     const feedOf = (page: typeof a.page) => page.locator('[data-tab="board"] [data-board-list]');
-    await b.page.locator('[data-tab="board"] [data-game-item]').first().waitFor({ timeout: 30000 });
+    await b.page.locator('[data-tab="board"] [data-game-item]').first().waitFor();
     await feedOf(b.page).evaluate((el) => {
       el.scrollTop = 1500;
     });
@@ -117,7 +117,7 @@ describe('the board', () => {
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'add_post.png') });
     await expect.poll(() => a.page.locator('[data-screen="add-post"] [role="progressbar"]').count(), { timeout: 30000 }).toBe(0);
     await a.page.getByRole('button', { name: 'Publish' }).click();
-    await a.page.locator('[data-screen="post-details"]').waitFor({ timeout: 30000 });
+    await a.page.locator('[data-screen="post-details"]').waitFor();
     // Read whole and matched here: the store serves no filter on a field it keeps no index of.
     const { docs } = await h.backend.store.runQuery({ collection: 'posts', filters: [], orderBy: [] });
     const stored = docs.find((d) => d.data.content === 'Two new courts under the roof');
@@ -128,7 +128,7 @@ describe('the board', () => {
     expect(storedPhotos.every((p) => p.startsWith('http'))).toBe(true);
 
     const notice = b.page.getByRole('status').getByText('New post from Ada Writer');
-    await notice.waitFor({ timeout: 30000 });
+    await notice.waitFor();
     await notice.click();
     const tileOnB = b.page.locator(`[data-tab="board"] [data-post-tile="${postId}"]`);
     await tileOnB.waitFor();
@@ -142,7 +142,7 @@ describe('the board', () => {
     await b.page.keyboard.press('Enter');
     await b.page.locator('[data-screen="post-details"] [data-reactions-bar] button').first().click();
     const onA = a.page.locator('[data-screen="post-details"]');
-    await onA.getByText('Great news').waitFor({ timeout: 30000 });
+    await onA.getByText('Great news').waitFor();
     await expect.poll(() => onA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 30000 }).toContain('1');
     await expect.poll(() => onA.locator('[data-views-counters]').innerText(), { timeout: 30000 }).toContain('1 COMMENT');
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'post_details.png') });
@@ -161,12 +161,12 @@ describe('the board', () => {
     await onA.getByRole('button', { name: 'More actions' }).click();
     await a.page.getByRole('button', { name: 'Delete', exact: true }).click();
     await a.page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
-    await a.page.getByRole('status').getByText('The Post has been deleted').waitFor({ timeout: 30000 });
+    await a.page.getByRole('status').getByText('The Post has been deleted').waitFor();
     await a.page.locator('[data-screen="home"]').waitFor();
-    await onB.getByRole('progressbar', { name: 'Loading...' }).waitFor({ timeout: 30000 });
+    await onB.getByRole('progressbar', { name: 'Loading...' }).waitFor();
     expect(await onB.getByText('Great news').count()).toBe(0);
     await b.page.getByRole('button', { name: 'Back' }).first().click();
-    await tileOnB.waitFor({ state: 'detached', timeout: 30000 });
+    await tileOnB.waitFor({ state: 'detached' });
   });
 
   it("choosing a followed player narrows the board to the player's games and posts, the tournament to its games; choosing again shows everything; a club opens its page; the bookings show the clubs only", async () => {
@@ -178,7 +178,7 @@ describe('the board', () => {
       const { docs } = await h.backend.store.runQuery({ collection, filters: [{ field, op, value }], orderBy: [] });
       return new Set(docs.map((d) => d.path.slice(collection.length + 1)));
     };
-    await page.locator('[data-tab="board"] [data-board-item]').first().waitFor({ timeout: 30000 });
+    await page.locator('[data-tab="board"] [data-board-item]').first().waitFor();
     // "My games" leads; then the followed tournaments (the league and the cup), the followed players, the followed clubs.
     await expect.poll(() => bar.locator('[data-fav-tile]').evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-type'))), { timeout: 30000 }).toEqual([
       'player',

@@ -31,7 +31,7 @@ describe('booking a court', () => {
     // B holds court 2 at 10:00; A's grid shows the hold without a reload.
     await cell(b.page, 2, '10:00').click();
     await b.page.getByRole('button', { name: 'Continue' }).click();
-    await b.page.getByText('Reservation details').waitFor({ timeout: 20000 });
+    await b.page.getByText('Reservation details').waitFor();
     await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(1);
     await b.page.getByRole('button', { name: 'Close' }).first().click();
     await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(0);
@@ -43,13 +43,13 @@ describe('booking a court', () => {
     expect(await a.page.locator('[data-cell^="1@"][aria-selected="true"]').count()).toBe(1);
 
     await a.page.getByRole('button', { name: 'Continue' }).click();
-    await a.page.getByText('Reservation details').waitFor({ timeout: 20000 });
+    await a.page.getByText('Reservation details').waitFor();
     const atCourt = a.page.getByRole('radio', { name: "I'll pay at the court" });
     if ((await atCourt.count()) > 0) await atCourt.check();
     await a.page.getByRole('textbox', { name: 'Phone' }).fill('601 234 567');
     await a.page.getByRole('checkbox').check();
     await a.page.getByRole('button', { name: 'Reserve' }).click();
-    await a.page.getByText('Booked succesfully').first().waitFor({ timeout: 20000 });
+    await a.page.getByText('Booked succesfully').first().waitFor();
     await a.page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 30000 }).toBe(1);
     // B sees it as someone else's booking.

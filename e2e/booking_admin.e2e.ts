@@ -36,16 +36,16 @@ describe('a club administrator configures booking', () => {
 
     // The connected account, through the sandbox onboarding.
     await openEditorTab(admin.page, 'reservationsAndPayments');
-    await admin.page.locator('[data-stripe-state="noAccount"]').waitFor({ timeout: 20000 });
+    await admin.page.locator('[data-stripe-state="noAccount"]').waitFor();
     // The cards only: the editor's own frame is reviewed with the editor.
     expect((await seriousAxeFindings(admin.page)).flatMap((f) => f.targets).filter((t) => !t.includes('data-tab='))).toEqual([]);
     await admin.page.getByRole('button', { name: /Create Stripe account/ }).click();
     await admin.page.frameLocator('iframe').getByRole('button', { name: 'Activate account' }).click({ timeout: 30000 });
-    await admin.page.getByText('Your Stripe account is active.').waitFor({ timeout: 20000 });
-    await admin.page.locator('[data-stripe-state="active"]').waitFor({ timeout: 20000 });
+    await admin.page.getByText('Your Stripe account is active.').waitFor();
+    await admin.page.locator('[data-stripe-state="active"]').waitFor();
     // Managing the active account stays within the sandbox: its own page stands in for the provider's dashboard.
     const [dashboard] = await Promise.all([admin.context.waitForEvent('page'), admin.page.getByRole('button', { name: /Manage your Stripe account/ }).click()]);
-    await dashboard.getByRole('heading', { name: 'Payment sandbox' }).waitFor({ timeout: 20000 });
+    await dashboard.getByRole('heading', { name: 'Payment sandbox' }).waitFor();
     expect(new URL(dashboard.url()).origin).toBe(h.baseUrl);
     await dashboard.close();
 
@@ -88,12 +88,12 @@ describe('a club administrator configures booking', () => {
     await player.page.goto(`/pages/Club?id=${CLUB}`);
     expect(await player.page.getByRole('button', { name: 'Edit' }).count()).toBe(0);
     await player.page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-    await player.page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
+    await player.page.locator('[data-testid="reservation-grid"]').waitFor();
     await player.page.locator('[data-day]').nth(5).click();
     expect(await player.page.locator('[data-day]').count()).toBeLessThanOrEqual(31);
     await player.page.locator('[data-cell="7@08:00"]').click();
     await player.page.getByRole('button', { name: 'Continue' }).click();
-    await player.page.getByText('Reservation details').waitFor({ timeout: 20000 });
+    await player.page.getByText('Reservation details').waitFor();
     expect(await player.page.getByRole('radio', { name: "I'll pay at the court" }).count()).toBe(0);
   }, 240_000);
 });

@@ -27,7 +27,7 @@ function pageErrors(page: Page): string[] {
 
 async function tapTile(page: Page): Promise<void> {
   const tile = page.locator(ANNAS_TILE);
-  await tile.waitFor({ timeout: 20000 });
+  await tile.waitFor();
   await tile.scrollIntoViewIfNeeded();
   // Low on the tile, clear of the players' avatars, each of which opens its player's profile.
   const box = await tile.boundingBox();
@@ -39,7 +39,7 @@ async function openGridFromClubAsNew(page: Page, name: string, email: string): P
   await signInAsNew(page, name, email);
   await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
   await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-  await page.locator(GRID).waitFor({ timeout: 40000 });
+  await page.locator(GRID).waitFor();
 }
 
 describe('the booking grid', () => {
@@ -58,12 +58,12 @@ describe('the booking grid', () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(gridAddress());
 
     await page.goBack();
-    await page.locator('[data-screen="club"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-screen="club"]').waitFor();
     await page.goForward();
-    await page.locator(GRID).waitFor({ timeout: 20000 });
+    await page.locator(GRID).waitFor();
 
     await page.reload();
-    await page.locator(GRID).waitFor({ timeout: 40000 });
+    await page.locator(GRID).waitFor();
     await page.getByRole('grid', { name: 'Kort Mokotów' }).waitFor();
 
     // A link to a day opens the grid on that day, with the day's bookings.
@@ -72,11 +72,11 @@ describe('the booking grid', () => {
     await signInAsNew(friend, 'Link Receiver', 'receiver@example.com');
     await friend.goto(gridAddress(dayAhead(1)));
     const [y, m, d] = dayAhead(1).split('-').map(Number);
-    await friend.locator(`[data-day="${y}-${m}-${d}"][aria-pressed="true"]`).waitFor({ timeout: 40000 });
-    await friend.locator(ANNAS_TILE).waitFor({ timeout: 20000 });
+    await friend.locator(`[data-day="${y}-${m}-${d}"][aria-pressed="true"]`).waitFor();
+    await friend.locator(ANNAS_TILE).waitFor();
 
     await friend.goto('/reservation/tennis?club=no-such-club');
-    await friend.getByRole('alert').getByText('An unexpected error has occurred').waitFor({ timeout: 40000 });
+    await friend.getByRole('alert').getByText('An unexpected error has occurred').waitFor();
     expect(await friend.locator(GRID).count()).toBe(0);
     expect([...errors, ...friendErrors]).toEqual([]);
   });
@@ -98,11 +98,11 @@ describe('the booking grid', () => {
     await tapDay(dayAhead(2));
     await expect.poll(addressDay).toBe(dayAhead(2));
     await page.goBack();
-    await page.locator('[data-screen="club"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-screen="club"]').waitFor();
     await page.goForward();
-    await page.locator(shownDay(dayAhead(2))).waitFor({ timeout: 20000 });
+    await page.locator(shownDay(dayAhead(2))).waitFor();
     await page.reload();
-    await page.locator(shownDay(dayAhead(2))).waitFor({ timeout: 40000 });
+    await page.locator(shownDay(dayAhead(2))).waitFor();
     await page.locator(GRID).waitFor();
 
     await page.getByRole('button', { name: 'Select date' }).click();
@@ -112,13 +112,13 @@ describe('the booking grid', () => {
     await page.locator(shownDay(dayAhead(1))).waitFor();
     await expect.poll(addressDay).toBe(dayAhead(1));
     await page.reload();
-    await page.locator(shownDay(dayAhead(1))).waitFor({ timeout: 40000 });
-    await page.locator(ANNAS_TILE).waitFor({ timeout: 20000 });
+    await page.locator(shownDay(dayAhead(1))).waitFor();
+    await page.locator(ANNAS_TILE).waitFor();
 
     // A day that is no date, or one in the past, shows today, and the address says so.
     for (const day of ['2027-02-30', 'tomorrow', dayAhead(-2)]) {
       await page.goto(gridAddress(day));
-      await page.locator(shownDay(dayAhead(0))).waitFor({ timeout: 40000 });
+      await page.locator(shownDay(dayAhead(0))).waitFor();
       await expect.poll(addressDay).toBe(dayAhead(0));
     }
     expect(errors).toEqual([]);
@@ -130,7 +130,7 @@ describe('the booking grid', () => {
     await anna.goto(gridAddress(dayAhead(1)));
     await tapTile(anna);
     const annasDialog = anna.getByRole('dialog', { name: 'Reservation details' });
-    await annasDialog.waitFor({ timeout: 20000 });
+    await annasDialog.waitFor();
     await annasDialog.getByText('18:00 - 19:30').waitFor();
     expect(formatFindings(await seriousAxeFindings(anna))).toBe('');
 
@@ -139,7 +139,7 @@ describe('the booking grid', () => {
     await admin.goto(gridAddress(dayAhead(1)));
     await tapTile(admin);
     const adminsDialog = admin.getByRole('dialog', { name: 'Reservation details' });
-    await adminsDialog.waitFor({ timeout: 20000 });
+    await adminsDialog.waitFor();
     // The administrator sees who booked.
     await adminsDialog.getByText('Anna Kowalska').first().waitFor();
 

@@ -47,7 +47,7 @@ describe.each([
 
   it('the grid, its selection, the booking and the details dialogs, the cancellation sheet, the invite page, a day without bookings and an unknown club have nothing serious for axe', async () => {
     await page.goto(`/reservation/tennis?club=${DemoClubs.warszawa}&day=${dayAhead(1).split('-').map((n) => n.padStart(2, '0')).join('-')}`);
-    await page.locator(ANNAS_TILE).waitFor({ timeout: 40000 });
+    await page.locator(ANNAS_TILE).waitFor();
     await look('day');
     await page.getByRole('button', { name: s.selectDate }).first().click();
     await page.getByRole('dialog', { name: s.selectDate }).waitFor();
@@ -66,7 +66,7 @@ describe.each([
     await look('selection');
     await page.getByRole('button', { name: s.continueLabel }).click();
     const booking = page.getByRole('dialog').last();
-    await booking.waitFor({ timeout: 20000 });
+    await booking.waitFor();
     await look('booking');
     const atCourt = booking.getByRole('radio', { name: s.reservationCourtPayment });
     if ((await atCourt.count()) > 0) await atCourt.check();
@@ -75,21 +75,21 @@ describe.each([
     await look('booking-filled');
     await booking.getByRole('button', { name: s.reserve }).click();
     const booked = page.getByRole('dialog', { name: s.reservationBookedSuccessfully });
-    await booked.waitFor({ timeout: 20000 });
+    await booked.waitFor();
     await look('booked');
     await booked.getByRole('button', { name: s.done }).click();
-    await booked.waitFor({ state: 'detached', timeout: 20000 });
+    await booked.waitFor({ state: 'detached' });
     await look('day-with-mine');
 
     const tile = page.locator(ANNAS_TILE);
     const box = await tile.boundingBox();
     await tile.click({ position: { x: (box?.width ?? 20) - 10, y: (box?.height ?? 20) - 8 } });
     const details = page.getByRole('dialog', { name: 'Reservation details' });
-    await details.waitFor({ timeout: 20000 });
+    await details.waitFor();
     await look('details');
     await details.getByRole('button', { name: s.reservationCancel }).click();
     // Within the club's limit the sheet asks; past it, it says the club must be called.
-    await page.locator('[data-testid="cancel-sheet"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="cancel-sheet"]').waitFor();
     await look('cancel-sheet');
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="cancel-sheet"]').waitFor({ state: 'detached' });
@@ -97,7 +97,7 @@ describe.each([
     await page.keyboard.press('Escape');
 
     await page.goto(`/reservation/tennis?club=${DemoClubs.warszawa}`);
-    await page.locator(GRID).waitFor({ timeout: 40000 });
+    await page.locator(GRID).waitFor();
     await page.locator('[data-day]').last().click();
     // The day is chosen and its bookings are in.
     await page.locator('[data-day][aria-pressed="true"]').and(page.locator('[data-day]').last()).waitFor();
@@ -108,14 +108,14 @@ describe.each([
     await page.locator(`[data-screen="home"] .MuiBottomNavigation-root button[aria-label="${s.homeTabTitleGames}"]`).click({ timeout: 40000 });
     await page.getByRole('tab', { name: s.reservations }).click();
     await page.locator('[data-reservation="demo-res-anna-1"]').getByRole('button', { name: s.inviteFriendsTitle }).click({ timeout: 20000 });
-    await page.locator('[data-screen="reservation-invite"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-screen="reservation-invite"]').waitFor();
     await look('invite');
     await page.getByRole('textbox', { name: s.findPlayerEmailPhoneHint }).fill('Tom');
     await page.getByRole('listbox', { name: s.findPlayerEmailPhoneHint }).getByRole('option', { name: /Tomasz/ }).first().waitFor();
     await look('invite-search');
 
     await page.goto('/reservation/tennis?club=no-such-club');
-    await page.getByRole('alert').waitFor({ timeout: 40000 });
+    await page.getByRole('alert').waitFor();
     await look('unknown-club');
     expect(findings.filter((f) => f !== '').join('\n')).toBe('');
   });

@@ -14,7 +14,7 @@ const cell = (page: Page, court: number, time: string) => page.locator(`[data-ce
 async function reserveOnline(page: Page, court: number, time: string): Promise<void> {
   await cell(page, court, time).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Reservation details').waitFor({ timeout: 20000 });
+  await page.getByText('Reservation details').waitFor();
   await page.getByRole('radio', { name: 'Online payment' }).check();
   // The number given at the first booking is kept in the profile and shown read-only after it.
   const phone = page.getByRole('textbox', { name: 'Phone' });
@@ -49,7 +49,7 @@ describe('booking a court with an online payment', () => {
 
     await reserveOnline(a.page, 1, '10:00');
     await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
-    await a.page.getByText('Booked succesfully').first().waitFor({ timeout: 30000 });
+    await a.page.getByText('Booked succesfully').first().waitFor();
     await expect.poll(async () => (await reservationsOf('Ola Online')).map((r) => [r.status, (r.payment as { paymentType?: string }).paymentType]), { timeout: 20000 }).toEqual([['booked', 'stripe']]);
     await a.page.getByRole('button', { name: 'Close' }).first().click();
     await a.page.getByRole('button', { name: 'Done' }).click();
@@ -59,7 +59,7 @@ describe('booking a court with an online payment', () => {
     await reserveOnline(a.page, 2, '12:00');
     await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(1);
     await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
-    await a.page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
+    await a.page.getByText('The payment has failed, please try again.').waitFor();
     const { docs: all } = await h.backend.store.runQuery({ collection: 'payment-orders', filters: [], orderBy: [] });
     const orders = all.filter((d) => d.data.status === 'CANCELLED');
     expect(orders).toHaveLength(1);
@@ -74,10 +74,10 @@ describe('booking a court with an online payment', () => {
     await openGrid(a.page, 9);
     await reserveOnline(a.page, 1, '15:00');
     await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
-    await a.page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
+    await a.page.getByText('The payment has failed, please try again.').waitFor();
     await a.page.getByRole('button', { name: 'Reserve' }).click();
     await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
-    await a.page.getByText('Booked succesfully').first().waitFor({ timeout: 30000 });
+    await a.page.getByText('Booked succesfully').first().waitFor();
     await expect.poll(async () => (await reservationsOf('Tia Twice')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: 20000 }).toEqual([['booked', 'success']]);
     const { docs: club } = await h.backend.store.runQuery({ collection: 'reservation', filters: [{ field: ['clubId'], op: '==', value: DemoClubs.warszawa }], orderBy: [], limit: 500 });
     const booked = club.filter((d) => (d.data.user as { displayName?: string } | undefined)?.displayName === 'Tia Twice');
@@ -97,7 +97,7 @@ describe('booking a court with an online payment', () => {
     await reserveOnline(page, 3, '14:00');
     await checkout(page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
     // Not paid: the dialog stays, with the number as typed.
-    await page.getByText('The payment has failed, please try again.').waitFor({ timeout: 20000 });
+    await page.getByText('The payment has failed, please try again.').waitFor();
     const phone = page.getByRole('textbox', { name: 'Phone' });
     expect(await phone.getAttribute('readonly')).toBeNull();
     await phone.fill('602 345 678');
@@ -110,7 +110,7 @@ describe('booking a court with an online payment', () => {
     await openGrid(ip.page, 13);
     await reserveOnline(ip.page, 4, '11:00');
     await checkout(ip.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
-    await ip.page.getByText('Booked succesfully').first().waitFor({ timeout: 30000 });
+    await ip.page.getByText('Booked succesfully').first().waitFor();
     expect(new URL(ip.page.url()).hostname).toBe('127.0.0.1');
     await expect.poll(async () => (await reservationsOf('Iga Loopback')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: 20000 }).toEqual([['booked', 'success']]);
   }, 180_000);
@@ -127,8 +127,8 @@ describe('booking a court with an online payment', () => {
     await Promise.all([a.page.getByRole('button', { name: 'Continue' }).click(), b.page.getByRole('button', { name: 'Continue' }).click()]);
     const outcome = (page: Page) =>
       Promise.race([
-        page.getByText('Reservation details').waitFor({ timeout: 30000 }).then(() => 'holds'),
-        page.getByText('Someone else has already pre-booked').waitFor({ timeout: 30000 }).then(() => 'told'),
+        page.getByText('Reservation details').waitFor().then(() => 'holds'),
+        page.getByText('Someone else has already pre-booked').waitFor().then(() => 'told'),
       ]);
     expect((await Promise.all([outcome(a.page), outcome(b.page)])).sort()).toEqual(['holds', 'told']);
     const held = [...(await reservationsOf('Rita Racer')), ...(await reservationsOf('Rex Racer'))];

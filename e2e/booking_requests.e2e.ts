@@ -40,7 +40,7 @@ describe('booking a half-hour paid at the court', () => {
     const { page } = await h.newPhone();
     await signInAsNew(page, 'Ada Booker', 'ada@example.com');
     await openWarszawaGrid(page, 10);
-    await page.locator('[data-cell="1@10:00"]').waitFor({ timeout: 40000 });
+    await page.locator('[data-cell="1@10:00"]').waitFor();
     await page.waitForLoadState('networkidle');
 
     const requests: string[] = [];
@@ -51,13 +51,13 @@ describe('booking a half-hour paid at the court', () => {
     page.on('request', note);
     await page.locator('[data-cell="1@10:00"]').click();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByText('Reservation details').waitFor({ timeout: 20000 });
+    await page.getByText('Reservation details').waitFor();
     const atCourt = page.getByRole('radio', { name: "I'll pay at the court" });
     if ((await atCourt.count()) > 0) await atCourt.check();
     await page.getByRole('textbox', { name: 'Phone' }).fill('601 234 567');
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: 'Reserve' }).click();
-    await page.getByText('Booked succesfully').first().waitFor({ timeout: 20000 });
+    await page.getByText('Booked succesfully').first().waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.locator('[data-tile-kind="mine"]').count(), { timeout: 10000 }).toBe(1);
     await page.waitForLoadState('networkidle');

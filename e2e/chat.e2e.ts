@@ -48,7 +48,7 @@ describe('one-to-one chat', () => {
 
     const sentAt = await send(a, 'hi');
     const row = b.locator('[data-conversation]');
-    await row.locator('[data-unread="1"]').waitFor({ timeout: 30000 });
+    await row.locator('[data-unread="1"]').waitFor();
     const seenAt = Date.now();
     expect(seenAt - sentAt).toBeLessThan(liveBudgetMs(2000));
     expect(await row.textContent()).toContain('hi');
@@ -59,7 +59,7 @@ describe('one-to-one chat', () => {
     await row.click();
     await b.locator('[data-mine="false"]', { hasText: 'hi' }).waitFor();
     const answeredAt = await send(b, 'hello');
-    await a.locator('[data-mine="false"]', { hasText: 'hello' }).waitFor({ timeout: 30000 });
+    await a.locator('[data-mine="false"]', { hasText: 'hello' }).waitFor();
     expect(Date.now() - answeredAt).toBeLessThan(liveBudgetMs(2000));
     await a.locator('[data-mine="true"]', { hasText: 'hi' }).waitFor();
     const findings = [...(await seriousAxeFindings(a)), ...(await seriousAxeFindings(b))];

@@ -16,7 +16,7 @@ async function picture(r: number, g: number, b: number): Promise<Buffer> {
 
 async function openClub(page: Page): Promise<void> {
   await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-  await page.locator('[data-screen="club"] [data-club-emblem] svg[data-shield], [data-screen="club"] [data-club-emblem] [data-avatar-kind]').first().waitFor({ timeout: 40000 });
+  await page.locator('[data-screen="club"] [data-club-emblem] svg[data-shield], [data-screen="club"] [data-club-emblem] [data-avatar-kind]').first().waitFor();
 }
 
 /** Picks one picture through the browser's file chooser that the tap opens. */
@@ -101,7 +101,7 @@ describe('the club editor', () => {
     await visitor.getByRole('button', { name: 'Back' }).last().click();
     await visitor.getByRole('button', { name: 'Reserve' }).click();
     const grid = visitor.locator('[data-testid="reservation-grid"]');
-    await grid.waitFor({ timeout: 40000 });
+    await grid.waitFor();
     await grid.locator('[data-cell="1@22:30"]').waitFor({ state: 'attached' });
   });
 

@@ -8,7 +8,7 @@ const shots = process.env.KESTROVA_SHOTS;
 
 async function openClub(page: Page, id: string): Promise<void> {
   await page.goto(`/pages/Club?id=${id}`);
-  await page.locator('[data-screen="club"] [data-club-emblem] svg[data-shield], [data-screen="club"] [data-club-emblem] [data-avatar-kind]').first().waitFor({ timeout: 40000 });
+  await page.locator('[data-screen="club"] [data-club-emblem] svg[data-shield], [data-screen="club"] [data-club-emblem] [data-avatar-kind]').first().waitFor();
 }
 
 describe('the club page', () => {
@@ -56,7 +56,7 @@ describe('the club page', () => {
 
     await page.getByRole('button', { name: 'Reserve' }).click();
     const grid = page.locator('[data-testid="reservation-grid"]');
-    await grid.waitFor({ timeout: 40000 });
+    await grid.waitFor();
     await expect.poll(() => grid.locator('[data-tile]').count(), { timeout: 20000 }).toBeGreaterThan(0);
   });
 
@@ -116,7 +116,7 @@ describe('the club page', () => {
     // The address stands on a line of its own, as the message sets it apart.
     expect((await warning.innerText()).split('\n').filter((l) => l.trim() !== '')[1]).toMatch(/tennis-park\.demo\.kestrova\.app/);
     if (shots !== undefined) await page.screenshot({ path: `${shots}/club-web-warning-pl.png` });
-    await page.locator('[data-screen="web-page"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-screen="web-page"]').waitFor();
     expect(await page.locator('[data-screen="web-page"] iframe').getAttribute('src')).toBe('https://tennis-park.demo.kestrova.app/book');
   });
 });

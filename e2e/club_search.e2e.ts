@@ -37,18 +37,18 @@ describe('the clubs tab', () => {
 
     await input.fill('Gdań');
     const gdansk = page.locator(`[data-club-id="${DemoClubs.gdansk}"]`);
-    await gdansk.waitFor({ timeout: 30000 });
+    await gdansk.waitFor();
     expect(await gdansk.innerText()).toContain('Gdańsk Tennis Park');
     expect(await gdansk.getByRole('img', { name: /5/ }).count()).toBe(1);
     await shot(page, `clubs-gdansk-${tag}`);
 
     // A city's first letters in lower case find a club whose name starts otherwise.
     await input.fill('krak');
-    await page.locator(`[data-club-id="${DemoClubs.krakow}"]`).waitFor({ timeout: 30000 });
+    await page.locator(`[data-club-id="${DemoClubs.krakow}"]`).waitFor();
     expect(await page.locator('[data-club-id]').count()).toBe(1);
 
     await input.fill('Gda');
-    await gdansk.waitFor({ timeout: 30000 });
+    await gdansk.waitFor();
     expect(await page.locator('[data-club-id]').count()).toBe(1);
     // The city suggestions cover the list until they are closed.
     await input.press('Escape');
@@ -61,7 +61,7 @@ describe('the clubs tab', () => {
     await signInAsDemo(page, 'Anna Kowalska');
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     await page.getByRole('combobox', { name: 'Find' }).fill('Zzyzx');
-    await page.locator('[data-club-search]').getByText('Nothing to display').waitFor({ timeout: 30000 });
+    await page.locator('[data-club-search]').getByText('Nothing to display').waitFor();
     await shot(page, 'clubs-empty-en');
   });
 
@@ -71,16 +71,16 @@ describe('the clubs tab', () => {
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Kluby"]').click();
     await page.getByRole('combobox', { name: 'Szukaj' }).pressSequentially('Gda', { delay: 50 });
     const option = page.getByRole('option', { name: 'Gdańsk, Polska' });
-    await option.waitFor({ timeout: 30000 });
+    await option.waitFor();
     await shot(page, 'clubs-suggestions-pl');
     await option.click();
     expect(await page.getByRole('combobox', { name: 'Szukaj' }).inputValue()).toBe('Gdańsk');
-    await page.locator(`[data-club-id="${DemoClubs.gdansk}"]`).waitFor({ timeout: 30000 });
+    await page.locator(`[data-club-id="${DemoClubs.gdansk}"]`).waitFor();
     // A city with no club names the city in the empty view.
     await page.getByRole('combobox', { name: 'Szukaj' }).fill('');
     await page.getByRole('combobox', { name: 'Szukaj' }).pressSequentially('Sopo', { delay: 50 });
     await page.getByRole('option', { name: 'Sopot, Polska' }).click({ timeout: 30000 });
-    await page.locator('[data-club-search]').getByText('Nie znaleźliśmy klubów w okolicy "Sopot"').waitFor({ timeout: 30000 });
+    await page.locator('[data-club-search]').getByText('Nie znaleźliśmy klubów w okolicy "Sopot"').waitFor();
   });
 
   it('lists the club near the browser\'s position first among the clubs, with its distance', async () => {
@@ -99,7 +99,7 @@ describe('the clubs tab', () => {
     await signInAsNew(page, 'No Location', 'noloc@example.com');
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     await page.locator('[data-club-search]').getByRole('button', { name: 'Location' }).click();
-    await page.getByText('Denied permission to access location').waitFor({ timeout: 20000 });
+    await page.getByText('Denied permission to access location').waitFor();
     await page.getByText('Tap and go to phone settings to change permission').waitFor();
     await shot(page, 'clubs-location-denied-en');
   });

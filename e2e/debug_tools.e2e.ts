@@ -23,7 +23,7 @@ async function openDebugPage(page: Page): Promise<ReturnType<Page['locator']>> {
   for (let i = 0; i < 6; i++) await version.click();
   await page.getByText('Debug', { exact: true }).click();
   const screen = page.locator('[data-screen="debug"]');
-  await screen.getByText('Debug options').waitFor({ timeout: 40000 });
+  await screen.getByText('Debug options').waitFor();
   return screen;
 }
 
@@ -106,7 +106,7 @@ describe('the developer page', () => {
     // The subscription is the backend's; a push sent before it lands would reach nobody.
     await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [], orderBy: [] })).docs.length, { timeout: 30000 }).toBeGreaterThan(0);
     await tester.getByRole('button', { name: 'Send test (topic)' }).click();
-    await page.locator('[data-push-banner]').getByText('Hello title').waitFor({ timeout: 30000 });
+    await page.locator('[data-push-banner]').getByText('Hello title').waitFor();
     await tester.getByRole('button', { name: 'Back' }).click();
 
     await screen.locator('[data-debug-entry="Fix database"]').click();
@@ -121,12 +121,12 @@ describe('the developer page', () => {
 
     await cleanup.getByRole('button', { name: 'Fix database Club structure' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
-    await cleanup.getByRole('status').getByText('"Fix database Club structure": 1 record changed.').waitFor({ timeout: 20000 });
+    await cleanup.getByRole('status').getByText('"Fix database Club structure": 1 record changed.').waitFor();
     expect((await h.backend.store.getDocuments(['clubs/old-form']))[0]?.doc?.data).toMatchObject({ decoration2: { short: 'OF', backgroundColor: '#FFFFFF' } });
 
     await cleanup.getByRole('button', { name: 'Initialize Poland' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
-    await cleanup.getByRole('status').getByText('"Initialize Poland": 1 record changed.').waitFor({ timeout: 20000 });
+    await cleanup.getByRole('status').getByText('"Initialize Poland": 1 record changed.').waitFor();
     const poland = (await h.backend.store.getDocuments(['dictionaries/poland']))[0]?.doc?.data;
     expect(poland).toMatchObject({ name: 'Polska', lang: 'PL' });
     expect(poland?.['cities']).toEqual(expect.arrayContaining(['Warszawa', 'Kraków']));
@@ -140,7 +140,7 @@ describe('the developer page', () => {
     const tester = page.locator('[data-screen="stripe-test"]');
     await tester.getByRole('button', { name: 'Make test payment' }).click();
     await page.frameLocator('iframe[title="Online payment"]').getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
-    await tester.getByText('Result: Finished successfully').waitFor({ timeout: 20000 });
-    await tester.locator('[data-order-status]').getByText('COMPLETED').waitFor({ timeout: 20000 });
+    await tester.getByText('Result: Finished successfully').waitFor();
+    await tester.locator('[data-order-status]').getByText('COMPLETED').waitFor();
   });
 });

@@ -121,7 +121,7 @@ describe('the demo world, walked by each demo account', () => {
     await page.locator(`${TOP} [data-screen="tournaments"]`).getByRole('button', { name: 'Puchar Krakowa' }).click({ timeout: 30000 });
     await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('/tournaments/draw');
     const draw = page.locator(TOP);
-    await draw.getByRole('tab', { name: 'Final', exact: true }).waitFor({ timeout: 20000 });
+    await draw.getByRole('tab', { name: 'Final', exact: true }).waitFor();
     expect(await draw.getByRole('tab').allInnerTexts()).toEqual(['Results', 'Quarterfinals', 'Semifinals', 'Final']);
     await draw.getByRole('tab', { name: 'Quarterfinals' }).click();
     await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: 30000 }).toBe(4);

@@ -28,7 +28,7 @@ describe('feedback', () => {
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByText('Send feedback', { exact: true }).click();
     const screen = page.locator('[data-screen="feedback"]');
-    await screen.getByRole('button', { name: 'Chat with me' }).waitFor({ timeout: 20000 });
+    await screen.getByRole('button', { name: 'Chat with me' }).waitFor();
 
     await screen.getByRole('button', { name: 'Message me' }).click();
     const form = page.locator('[data-screen="feedback-form"]');

@@ -17,7 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function openMyGames(page: Page): Promise<void> {
   await page.goto('/home');
   await bottomItem(page, 'My games').click({ timeout: 40000 });
-  await page.locator('[data-tab="games"] [data-game-item]').first().waitFor({ timeout: 40000 });
+  await page.locator('[data-tab="games"] [data-game-item]').first().waitFor();
 }
 
 describe('my games and a game of them', () => {
@@ -42,14 +42,14 @@ describe('my games and a game of them', () => {
     const id = (await tile.getAttribute('data-game-id')) as string;
     await tile.click({ position: { x: 20, y: 20 } });
     const details = page.locator('[data-screen="game-details"]');
-    await details.locator(`[data-game-id="${id}"]`).waitFor({ timeout: 20000 });
+    await details.locator(`[data-game-id="${id}"]`).waitFor();
     await shot(page, 'game-details');
     expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
 
     const box = details.getByRole('textbox', { name: 'Write your comment...' });
     await box.fill('Great match!');
     await details.getByRole('button', { name: 'Send' }).click();
-    await details.locator('[data-comment-box]', { hasText: 'Great match!' }).waitFor({ timeout: 20000 });
+    await details.locator('[data-comment-box]', { hasText: 'Great match!' }).waitFor();
     await shot(page, 'game-details-comment');
 
     // Another player's comment reaches the open page without any action.
@@ -57,10 +57,10 @@ describe('my games and a game of them', () => {
     const comments = (stored?.data.comments as DocValue[] | undefined) ?? [];
     const theirs = { userId: 'demo-piotr-wisniewski', commentContent: 'Rematch next week?', userName: 'Piotr Wiśniewski', userPhotoUrl: null, date: Date.now() };
     await h.backend.store.commit([{ kind: 'set', path: `games/${id}`, merge: true, data: { comments: [...comments, theirs] } }]);
-    await details.locator('[data-comment-box]', { hasText: 'Rematch next week?' }).waitFor({ timeout: 20000 });
+    await details.locator('[data-comment-box]', { hasText: 'Rematch next week?' }).waitFor();
     // The tile's count follows the comments as they arrive.
     const count = `${comments.length + 1} COMMENTS`;
-    await details.locator('[data-views-counters]', { hasText: count }).first().waitFor({ timeout: 30000 });
+    await details.locator('[data-views-counters]', { hasText: count }).first().waitFor();
 
     // The shared picture shows the counts and reactions, no note, and the date itself rather than "ago".
     await details.getByRole('button', { name: 'Share' }).click();
@@ -82,7 +82,7 @@ describe('my games and a game of them', () => {
     await bottomItem(page, 'Add').click({ timeout: 40000 });
     await page.getByRole('menuitem', { name: 'Add match result' }).click();
     const form = page.locator('[data-screen="add-game"]');
-    await form.waitFor({ timeout: 20000 });
+    await form.waitFor();
 
     // Without an opponent the score cannot be entered yet.
     await form.getByRole('button', { name: 'Game result A. Kowalska' }).click();
@@ -104,7 +104,7 @@ describe('my games and a game of them', () => {
     await dialog.getByRole('button', { name: 'Done' }).click();
     await form.getByLabel('Note').fill('Windy but fun');
     await page.getByRole('button', { name: 'Publish' }).click();
-    await page.getByText('Congratulations').first().waitFor({ timeout: 20000 });
+    await page.getByText('Congratulations').first().waitFor();
     await shot(page, 'after-result');
     expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
 
@@ -118,10 +118,10 @@ describe('my games and a game of them', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await openMyGames(page);
     const tile = page.locator('[data-tab="games"] [data-game-item="result"]', { hasText: 'Windy but fun' });
-    await tile.waitFor({ timeout: 20000 });
+    await tile.waitFor();
     await shot(page, 'home-after-result');
     await tile.click({ position: { x: 20, y: 20 } });
-    await page.locator('[data-screen="game-details"]').getByText('Windy but fun').waitFor({ timeout: 20000 });
+    await page.locator('[data-screen="game-details"]').getByText('Windy but fun').waitFor();
     await shot(page, 'details-after-result');
   });
 
@@ -132,7 +132,7 @@ describe('my games and a game of them', () => {
     await bottomItem(page, 'Add').click({ timeout: 40000 });
     await page.getByRole('menuitem', { name: 'Schedule match' }).click();
     const form = page.locator('[data-screen="schedule-game"]');
-    await form.waitFor({ timeout: 20000 });
+    await form.waitFor();
     await page.getByRole('button', { name: 'Publish' }).click();
     await page.getByText('Select player first').waitFor();
     await form.getByRole('button', { name: /^Choose player/ }).click();
@@ -143,7 +143,7 @@ describe('my games and a game of them', () => {
     expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
     await page.getByRole('button', { name: 'Publish' }).click();
     const success = page.locator('[data-screen="schedule-success"]');
-    await success.waitFor({ timeout: 20000 });
+    await success.waitFor();
     await shot(page, 'schedule-success');
     expect(await seriousAxeFindings(page).then(formatFindings)).toBe('');
 
@@ -182,7 +182,7 @@ describe('my games and a game of them', () => {
     await pickTime24(page, 18, 30);
     await expect.poll(() => when.inputValue()).toMatch(/ 18:30$/);
     await plan.getByRole('button', { name: 'Save' }).click();
-    await page.locator('[data-screen="schedule-success"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-screen="schedule-success"]').waitFor();
     const stored = (await h.backend.store.getDocuments([`games/${id}`]))[0]?.doc?.data as { schedule: { when: number; where: { court: string; club: { clubId: string } } } };
     expect(stored.schedule.where.court).toBe('Kort 3');
     expect(stored.schedule.where.club.clubId).toBe('demo-club-warszawa');

@@ -8,6 +8,6 @@ import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 export async function openWarszawaGrid(page: Page, day?: number): Promise<void> {
   await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
   await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
-  await page.locator('[data-testid="reservation-grid"]').waitFor({ timeout: 40000 });
+  await page.locator('[data-testid="reservation-grid"]').waitFor();
   if (day !== undefined) await page.locator('[data-day]').nth(day).click();
 }

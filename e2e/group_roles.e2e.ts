@@ -35,6 +35,6 @@ describe("a member's roles", () => {
       if (await box.isChecked()) await box.click();
     }
     await a.keyboard.press('Escape');
-    await sheet.getByText('Select at least one role').waitFor({ timeout: 30000 });
+    await sheet.getByText('Select at least one role').waitFor();
   });
 });

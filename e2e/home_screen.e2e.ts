@@ -167,7 +167,7 @@ describe('the home screen', () => {
     await deleteButton.click();
     const [cancelled] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Delete', exact: true }).click()]);
     await cancelled.close();
-    await page.getByText('An error occurred').waitFor({ timeout: 30000 });
+    await page.getByText('An error occurred').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect((await userDoc(h, 'dora@example.com')).data.firebaseAuthId).toBe(accountId);
     await deleteButton.click();

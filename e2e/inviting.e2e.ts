@@ -71,7 +71,7 @@ describe('finding and inviting people', () => {
     await signInAsNew(page, 'Form Sender', 'sender@example.com');
     await page.goto('/inviteform');
     const form = page.locator('.kv-layer[data-hidden="false"] [data-screen="invite-form"]');
-    await form.waitFor({ timeout: 40000 });
+    await form.waitFor();
     await form.getByRole('button', { name: 'Done' }).click();
     await form.getByText('This field cannot be empty').waitFor();
     await form.getByRole('combobox', { name: 'NAME' }).fill('Olga Friend');

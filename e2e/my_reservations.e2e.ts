@@ -57,18 +57,18 @@ describe('my reservations', () => {
     await openWarszawaGrid(page, 10);
     await page.locator('[data-cell="3@10:00"]').click();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByText('Reservation details').first().waitFor({ timeout: 20000 });
+    await page.getByText('Reservation details').first().waitFor();
     const atCourt = page.getByRole('radio', { name: "I'll pay at the court" });
     if ((await atCourt.count()) > 0) await atCourt.check();
     await page.getByRole('textbox', { name: 'Phone' }).fill('601 234 567');
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: 'Reserve' }).click();
-    await page.getByText('Booked succesfully').first().waitFor({ timeout: 20000 });
+    await page.getByText('Booked succesfully').first().waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
 
     // My own tile on the grid opens the booking's details.
     const mine = page.locator('[data-tile-kind="mine"]');
-    await mine.waitFor({ timeout: 30000 });
+    await mine.waitFor();
     const id = (await mine.getAttribute('data-tile')) as string;
     await mine.getByRole('button').first().click();
     const details = page.getByRole('dialog', { name: 'Reservation details' });
@@ -78,7 +78,7 @@ describe('my reservations', () => {
 
     await openMyReservations(page);
     const tile = page.locator(`[data-reservation="${id}"]`);
-    await tile.waitFor({ timeout: 20000 });
+    await tile.waitFor();
     expect(await tile.locator('[data-status]').textContent()).toBe('Booked');
 
     // Invited twice: on the booking once, and mailed once.
@@ -89,7 +89,7 @@ describe('my reservations', () => {
       await field.press('Enter');
       await page.locator('[data-recipient]').getByText('friend@example.com').first().waitFor();
       await page.getByRole('button', { name: 'Save' }).click();
-      await page.locator('[data-screen="reservation-invite"]').waitFor({ state: 'detached', timeout: 20000 });
+      await page.locator('[data-screen="reservation-invite"]').waitFor({ state: 'detached' });
     }
     await expect.poll(() => invitationsOf(h, id).then((l) => l.length), { timeout: 30000 }).toBe(1);
     await expect.poll(() => tile.locator('[data-testid="participants"] [data-avatar]').count(), { timeout: 30000 }).toBe(2);
@@ -97,7 +97,7 @@ describe('my reservations', () => {
 
     await tile.getByRole('button', { name: 'Cancel Reservation' }).click();
     await page.getByRole('button', { name: 'Yes, cancel the reservation' }).click();
-    await tile.waitFor({ state: 'detached', timeout: 20000 });
+    await tile.waitFor({ state: 'detached' });
     await expect.poll(() => queued(h, 'cancel-reservation').then((l) => l.flat().sort()), { timeout: 20000 }).toEqual(['ada@example.com', 'friend@example.com']);
   });
 
@@ -126,7 +126,7 @@ describe('my reservations', () => {
     ]);
     await openMyReservations(page);
     const tile = page.locator('[data-reservation="late-one"]');
-    await tile.waitFor({ timeout: 20000 });
+    await tile.waitFor();
     await tile.getByRole('button', { name: 'Cancel Reservation' }).click();
     const sheet = page.locator('[data-testid="cancel-sheet"]');
     await sheet.waitFor();

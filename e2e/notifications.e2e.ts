@@ -57,7 +57,7 @@ describe('pushes between two phones', () => {
 
     // In front: the banner, and the device's notification through the service worker.
     const banner = followed.page.locator('[data-push-banner]');
-    await banner.waitFor({ timeout: 30000 });
+    await banner.waitFor();
     const arrivedMs = Date.now() - followedAt;
     expect(await banner.textContent()).toContain('Olaf Fan');
     await expect
@@ -78,12 +78,12 @@ describe('pushes between two phones', () => {
       self.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
     });
     const opened = followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]');
-    await opened.waitFor({ timeout: 30000 });
+    await opened.waitFor();
     await opened.getByText('Olaf Fan').first().waitFor();
 
     // A notification tapped while the app is closed opens the app with its payload in the address.
     await followed.page.goto(`/?notification=${encodeURIComponent((shown as Shown).payload)}`);
-    await followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]').getByText('Olaf Fan').first().waitFor({ timeout: 40000 });
+    await followed.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]').getByText('Olaf Fan').first().waitFor();
     expect(new URL(followed.page.url()).searchParams.has('notification')).toBe(false);
   });
 
@@ -98,7 +98,7 @@ describe('pushes between two phones', () => {
 
     // The kept session opens at a link: the profile shows over a home screen that is not built.
     await linked.page.goto(`/users/profile?id=${uwe}`);
-    await linked.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]').getByText('Uwe Fan').first().waitFor({ timeout: 40000 });
+    await linked.page.locator('.kv-layer[data-hidden="false"] [data-screen="profile"]').getByText('Uwe Fan').first().waitFor();
     expect(await linked.page.locator('[data-screen="home"]').count()).toBe(0);
 
     await fan.page.getByRole('button', { name: 'menu' }).click();
@@ -109,7 +109,7 @@ describe('pushes between two phones', () => {
     await profile.getByRole('button', { name: 'Follow' }).click();
 
     const banner = linked.page.locator('[data-push-banner]');
-    await banner.waitFor({ timeout: 15000 });
+    await banner.waitFor();
     expect(await banner.textContent()).toContain('Uwe Fan');
   });
 
@@ -136,7 +136,7 @@ describe('pushes between two phones', () => {
     const notifications = () => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => n.title));
 
     await push('In front');
-    await phone.page.locator('[data-push-banner]').getByText('In front').waitFor({ timeout: 30000 });
+    await phone.page.locator('[data-push-banner]').getByText('In front').waitFor();
 
     // With no window of the app open, the worker shows it itself, and its tap opens the app.
     await worker.evaluate(async () => (await self.registration.getNotifications()).forEach((n) => (n as unknown as { close(): void }).close()));
@@ -168,7 +168,7 @@ describe('pushes between two phones', () => {
     await phone.page.getByRole('button', { name: 'menu' }).click();
     await phone.page.getByRole('button', { name: 'Log out' }).click();
     // Signed out, the landing screen opens the onboarding.
-    await phone.page.locator('.kv-layer[data-hidden="false"][data-route="/onboarding"]').waitFor({ timeout: 30000 });
+    await phone.page.locator('.kv-layer[data-hidden="false"][data-route="/onboarding"]').waitFor();
     await expect.poll(() => devicesOf(h, rita), { timeout: 30000 }).toBe(0);
     await signInAsNew(phone.page, 'Sam Second', 'sam@example.com');
     const sam = await userId(h, 'sam@example.com');
@@ -192,7 +192,7 @@ describe('pushes between two phones', () => {
       await fan.page.locator('[data-screen="home"]').waitFor();
     }
     const banner = phone.page.locator('[data-push-banner]');
-    await banner.waitFor({ timeout: 30000 });
+    await banner.waitFor();
     expect(await banner.textContent()).toContain('Tom Fan');
     await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-inbox', filters: [], orderBy: [] })).docs.map((d) => d.data['userId'])).toEqual([]);
   });
@@ -217,7 +217,7 @@ describe('pushes between two phones', () => {
     // Bo follows the post from its page: the device joins the post's topic.
     const openPost = async (page: typeof a.page) => {
       const tile = page.locator('[data-tab="board"] [data-post-tile="ada-court"]');
-      await tile.waitFor({ timeout: 30000 });
+      await tile.waitFor();
       await tile.locator('[data-post-content]').click();
       await page.locator('[data-screen="post-details"]').waitFor();
     };
@@ -243,6 +243,6 @@ describe('pushes between two phones', () => {
       self.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
     });
     const opened = b.page.locator('.kv-layer[data-hidden="false"] [data-screen="post-details"]');
-    await opened.getByText('Clay season opens').waitFor({ timeout: 30000 });
+    await opened.getByText('Clay season opens').waitFor();
   });
 });

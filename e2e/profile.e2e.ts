@@ -22,7 +22,7 @@ async function stored(h: Harness, id: string): Promise<Record<string, unknown>> 
 
 async function openOwnEditor(page: Page): Promise<void> {
   await page.goto(`/users/profile?id=${DemoPeople.anna}`);
-  await page.locator('[data-profile-header]').waitFor({ timeout: 40000 });
+  await page.locator('[data-profile-header]').waitFor();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await page.locator('[data-screen="profile-edit"]').waitFor();
 }
@@ -41,7 +41,7 @@ describe('profiles', () => {
     await signInAsDemo(page, player.displayName);
     await page.goto('/user_find');
     await findAndChoosePerson(page, 'Car', DemoPeople.james);
-    await page.locator('[data-profile-header]').waitFor({ timeout: 30000 });
+    await page.locator('[data-profile-header]').waitFor();
     expect(await page.locator('[data-profile-header]').textContent()).toContain('James Carter');
     await page.locator('[data-profile-card="photos"] [data-media-cell]').first().waitFor();
     expect(await page.getByRole('button', { name: 'Send a message' }).count()).toBe(1);
@@ -54,7 +54,7 @@ describe('profiles', () => {
 
     await h.backend.store.commit([{ kind: 'set', path: 'users/gone-user', data: { classType: 'SinglePlayer', displayName: 'deleted', firebaseAuthId: 'deleted' } }]);
     await page.goto('/users/profile?id=gone-user');
-    await page.getByText('The user has deleted their profile').waitFor({ timeout: 30000 });
+    await page.getByText('The user has deleted their profile').waitFor();
     expect(await page.locator('[data-profile-header]').count()).toBe(0);
   });
 

@@ -42,7 +42,7 @@ function competitionSheetField(page: Page): Locator {
 async function walkToPhotos(page: Page, competition: string): Promise<void> {
   await page.goto('/game/insert-result-new');
   const wizard = page.locator('[data-screen="insert-result-new"]');
-  await wizard.waitFor({ timeout: 30000 });
+  await wizard.waitFor();
   await wizard.getByRole('button', { name: 'Next' }).click();
   const details = wizard.locator('[data-step="details"]');
   await details.getByRole('textbox', { name: 'Rozgrywka' }).click();
@@ -90,7 +90,7 @@ describe('statistics and the result wizard', () => {
     await signInAsDemo(page, 'Anna Kowalska');
     await bottomItem(page, 'Statistics').click({ timeout: 40000 });
     const tab = page.locator('[data-tab="statistics"]');
-    await tab.locator('[data-count-tab]').first().waitFor({ timeout: 20000 });
+    await tab.locator('[data-count-tab]').first().waitFor();
     const matchesBefore = await countTab(page, 'Matches');
     expect(matchesBefore).toBeGreaterThanOrEqual(4);
     expect(await countTab(page, 'Trainings')).toBe(3);
@@ -104,7 +104,7 @@ describe('statistics and the result wizard', () => {
 
     await page.goto('/game/insert-result-new');
     const wizard = page.locator('[data-screen="insert-result-new"]');
-    await wizard.waitFor({ timeout: 30000 });
+    await wizard.waitFor();
     const counter = wizard.locator('[data-step-counter]');
     expect(await counter.textContent()).toBe('1/6');
     await reviewed(page, 'wizard-intro');
@@ -184,7 +184,7 @@ describe('statistics and the result wizard', () => {
     expect(await counter.textContent()).toBe('');
     await reviewed(page, 'wizard-summary');
     await summary.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Congratulations').first().waitFor({ timeout: 20000 });
+    await page.getByText('Congratulations').first().waitFor();
 
     const games = async (): Promise<number> => {
       const { docs } = await h.backend.store.runQuery({ collection: 'games', filters: [], orderBy: [] });
@@ -213,7 +213,7 @@ describe('statistics and the result wizard', () => {
     const summary = wizard.locator('[data-step="summary"]');
     await summary.waitFor({ state: 'visible' });
     await summary.getByRole('button', { name: 'Save' }).dblclick();
-    await page.getByText('Congratulations').first().waitFor({ timeout: 30000 });
+    await page.getByText('Congratulations').first().waitFor();
     // Left at once: the result mail must not depend on the page staying open.
     await page.getByRole('button', { name: 'Skip' }).click();
 

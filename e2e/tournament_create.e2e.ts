@@ -120,7 +120,7 @@ describe('tournament creation wizard', () => {
     expect(formatFindings(await seriousAxeFindings(page))).toBe('');
     await wizard.getByRole('button', { name: 'Save' }).click();
     const created = page.locator('[data-screen="tournament-created"]');
-    await created.getByText('Tournament has been created').waitFor({ timeout: 20000 });
+    await created.getByText('Tournament has been created').waitFor();
     await created.getByRole('button', { name: 'Close' }).last().click();
     await page.locator('.kv-layer[data-hidden="false"] [data-screen="home"]').waitFor();
 
@@ -141,7 +141,7 @@ describe('tournament creation wizard', () => {
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByText('Winter Wizard Cup', { exact: true }).click();
     const groupPage = page.locator('[data-screen="tournament-group"]');
-    await groupPage.waitFor({ timeout: 20000 });
+    await groupPage.waitFor();
     await groupPage.locator('[data-draft-group-card="Group 1"]').waitFor();
     expect(await groupPage.locator('[data-draft-group-card="Group 2"]').getByText('Piotr Wiśniewski').count()).toBeGreaterThan(0);
     expect(await groupPage.locator('[data-draft-group-card="Group 1"]').getByText('Piotr Wiśniewski').count()).toBe(0);

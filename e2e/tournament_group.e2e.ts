@@ -20,13 +20,13 @@ async function openFromDrawer(page: Page): Promise<void> {
   await page.goto('/home');
   await page.getByRole('button', { name: 'menu' }).click({ timeout: 40000 });
   await page.locator(`[data-owned="${ID}"]`).click();
-  await screenOf(page).waitFor({ timeout: 20000 });
+  await screenOf(page).waitFor();
 }
 
 /** Everyone else's: a tapped tournament notification opens the tournament's page. */
 async function openFromNotification(page: Page): Promise<void> {
   await page.goto(`/?notification=${encodeURIComponent(JSON.stringify({ click_action: 'KESTROVA_NOTIFICATION_CLICK', type: 'tournament_notification', docId: ID }))}`);
-  await screenOf(page).waitFor({ timeout: 40000 });
+  await screenOf(page).waitFor();
 }
 
 async function ownerMenu(page: Page, entry: string): Promise<void> {
@@ -54,7 +54,7 @@ describe('a round robin from its draft to its results', () => {
 
     await ownerMenu(owner, 'Start sign ups');
     await owner.getByRole('button', { name: 'Yes' }).click();
-    await ownerScreen.locator('[data-sign-ups]').waitFor({ timeout: 20000 });
+    await ownerScreen.locator('[data-sign-ups]').waitFor();
     await ownerScreen.getByText('4 / 6 players').waitFor();
 
     const player = (await h.newPhone()).page;
@@ -62,45 +62,45 @@ describe('a round robin from its draft to its results', () => {
     await openFromNotification(player);
     const playerScreen = screenOf(player);
     await playerScreen.getByRole('button', { name: 'Join the tournament' }).click({ timeout: 20000 });
-    await playerScreen.locator('[data-sign-ups] li', { hasText: 'Tomasz Nowak' }).waitFor({ timeout: 20000 });
+    await playerScreen.locator('[data-sign-ups] li', { hasText: 'Tomasz Nowak' }).waitFor();
     await playerScreen.getByText('5 / 6 players').waitFor();
     expect(await playerScreen.getByRole('button', { name: 'Join the tournament' }).count()).toBe(0);
     await shot(player, 'tournament-sign-ups');
     expect(await seriousAxeFindings(player).then(formatFindings)).toBe('');
 
     // The owner's open page follows the tournament.
-    await ownerScreen.locator('[data-sign-ups] li', { hasText: 'Tomasz Nowak' }).waitFor({ timeout: 20000 });
+    await ownerScreen.locator('[data-sign-ups] li', { hasText: 'Tomasz Nowak' }).waitFor();
 
     await ownerMenu(owner, 'Start the tournament');
     await owner.getByText('There still are vacancies in the tournament').waitFor();
     await owner.getByRole('button', { name: 'OK' }).click();
-    await owner.getByText('The tournament has begun!').waitFor({ timeout: 20000 });
-    await ownerScreen.locator('[data-tournament-results]').waitFor({ timeout: 20000 });
+    await owner.getByText('The tournament has begun!').waitFor();
+    await ownerScreen.locator('[data-tournament-results]').waitFor();
     await expect.poll(async () => (await h.backend.store.getDocuments([`games/${ID}_1`]))[0]?.doc?.data?.round).toBe(1);
 
     // The organiser fills the last open place from that game's options: the person takes it in the tournament and its games.
     const ownerResults = ownerScreen.locator('[data-tournament-results]');
     await ownerResults.locator('[data-game-row]').filter({ hasText: 'P. Wiśniewski' }).filter({ hasText: '(vacancy)' }).click();
     const vacant = owner.locator('.kv-layer[data-hidden="false"] [data-screen="game-details"]');
-    await vacant.waitFor({ timeout: 20000 });
+    await vacant.waitFor();
     await vacant.getByRole('button', { name: 'More actions' }).click();
     await owner.getByRole('menuitem', { name: 'Fill vacancy' }).click();
     await findAndChoosePerson(owner, 'Emma', DemoPeople.emma);
-    await owner.getByText('Your changes has been saved').waitFor({ timeout: 20000 });
+    await owner.getByText('Your changes has been saved').waitFor();
     await expect.poll(async () => (await h.backend.store.getDocuments([`tournaments/${ID}`]))[0]?.doc?.data?.playersIds, { timeout: 20000 }).toContain(DemoPeople.emma);
     await owner.goBack();
-    await ownerResults.locator('[data-game-row]').filter({ hasText: 'P. Wiśniewski' }).filter({ hasText: 'E. Walsh' }).waitFor({ timeout: 20000 });
+    await ownerResults.locator('[data-game-row]').filter({ hasText: 'P. Wiśniewski' }).filter({ hasText: 'E. Walsh' }).waitFor();
 
     // The player's page turns to the results; Tomasz enters the result of his first game.
     const results = playerScreen.locator('[data-tournament-results]');
-    await results.waitFor({ timeout: 20000 });
+    await results.waitFor();
     await shot(player, 'tournament-results');
     expect(await seriousAxeFindings(player).then(formatFindings)).toBe('');
     // In the first round Anna meets Tomasz, who has taken the first open place.
     const row = results.locator('[data-game-row]').filter({ hasText: 'T. Nowak' }).filter({ hasText: 'A. Kowalska' });
     await row.click();
     const details = player.locator('.kv-layer[data-hidden="false"] [data-screen="game-details"]');
-    await details.waitFor({ timeout: 20000 });
+    await details.waitFor();
     await details.getByRole('button', { name: 'More actions' }).click();
     await player.getByRole('menuitem', { name: 'Result' }).click();
     const dialog = player.locator('[data-score-dialog]');
@@ -111,11 +111,11 @@ describe('a round robin from its draft to its results', () => {
     }
     await dialog.getByRole('button', { name: 'Done' }).click();
     const after = player.locator('[data-screen="game-add-after"]');
-    await after.waitFor({ timeout: 20000 });
+    await after.waitFor();
     await after.getByRole('button', { name: /^(Skip|Close)$/ }).first().click();
     await details.waitFor();
     await player.goBack();
-    await row.getByText('2:0').waitFor({ timeout: 20000 });
+    await row.getByText('2:0').waitFor();
 
     // The group's table counts the win.
     await playerScreen.getByRole('tab', { name: 'A' }).click();

@@ -35,21 +35,21 @@ describe('tournament pages', () => {
     await signInAsNew(page, 'Nina Nowa', 'nina@example.com');
     await page.goto('/tournaments/list');
     const list = top(page, 'tournaments');
-    await list.getByRole('button', { name: 'Liga klubowa Warszawa' }).waitFor({ timeout: 30000 });
+    await list.getByRole('button', { name: 'Liga klubowa Warszawa' }).waitFor();
     await axeClean(page);
 
     await list.getByRole('tab', { name: 'Finished' }).click();
     await list.getByRole('tab', { name: String(LAST_YEAR) }).click();
-    await list.getByRole('button', { name: `Wiosenny turniej Błonia ${LAST_YEAR}` }).waitFor({ timeout: 20000 });
+    await list.getByRole('button', { name: `Wiosenny turniej Błonia ${LAST_YEAR}` }).waitFor();
     await list.getByRole('button', { name: `Jesienny turniej Błonia ${LAST_YEAR}` }).waitFor();
     await shot(page, 'tournaments-finished');
 
     await list.getByRole('tab', { name: 'Sign ups' }).click();
-    await list.getByRole('button', { name: 'Wiosenna liga singlowa' }).waitFor({ timeout: 20000 });
+    await list.getByRole('button', { name: 'Wiosenna liga singlowa' }).waitFor();
 
     await list.getByRole('button', { name: 'Search tournament' }).click();
     const search = top(page, 'tournament-search');
-    await search.waitFor({ timeout: 20000 });
+    await search.waitFor();
     const field = search.getByRole('textbox', { name: 'Tournament or league name' });
     await field.fill('  błon');
     await field.press('Enter');
@@ -59,7 +59,7 @@ describe('tournament pages', () => {
     await search.getByRole('button', { name: 'Wiosenna liga singlowa' }).click();
 
     const single = top(page, 'tournament-single');
-    await single.locator('[data-tournament-header]').waitFor({ timeout: 20000 });
+    await single.locator('[data-tournament-header]').waitFor();
     await single.getByRole('tab', { name: 'ABOUT' }).click();
     await single.getByText('Liga każdy z każdym').waitFor();
     await shot(page, 'tournament-single');
@@ -73,11 +73,11 @@ describe('tournament pages', () => {
     await shot(page, 'tournament-payment');
     await payment.getByRole('button', { name: 'Pay later' }).click();
     await page.getByRole('dialog', { name: 'Join and pay later' }).getByRole('button', { name: 'Join' }).click();
-    await page.locator('[data-congratulations]').getByText('You have joined Wiosenna liga singlowa').waitFor({ timeout: 20000 });
+    await page.locator('[data-congratulations]').getByText('You have joined Wiosenna liga singlowa').waitFor();
     await shot(page, 'tournament-joined');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await single.getByRole('tab', { name: 'PLAYERS' }).click();
-    await single.getByText('Nina Nowa').waitFor({ timeout: 20000 });
+    await single.getByText('Nina Nowa').waitFor();
     await shot(page, 'tournament-single-players');
 
     // A second try finds the player on the list already.
@@ -92,12 +92,12 @@ describe('tournament pages', () => {
     await page.getByRole('button', { name: 'menu' }).click({ timeout: 40000 });
     await page.locator(`[data-owned="${DemoTournaments.signUps}"]`).click();
     const group = top(page, 'tournament-group');
-    await group.waitFor({ timeout: 20000 });
+    await group.waitFor();
     await group.getByRole('button', { name: 'More actions' }).click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
 
     const edit = top(page, 'tournament-edit');
-    await edit.waitFor({ timeout: 20000 });
+    await edit.waitFor();
     await axeClean(page);
     await edit.getByRole('button', { name: 'General information' }).click();
     const section = page.locator('[data-screen="tournament-edit-section"]');
@@ -108,7 +108,7 @@ describe('tournament pages', () => {
     await name.fill('Wiosenna liga Ewy');
     await shot(page, 'tournament-edit-general');
     await section.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('The tournament has been updated').waitFor({ timeout: 20000 });
+    await page.getByText('The tournament has been updated').waitFor();
     await section.waitFor({ state: 'detached' });
 
     await edit.getByRole('button', { name: 'Date and round length' }).click();
@@ -119,11 +119,11 @@ describe('tournament pages', () => {
     await section.getByRole('alert').or(section.locator('.Mui-error').first()).first().waitFor();
     await duration.fill('10');
     await section.getByRole('button', { name: 'Save' }).click();
-    await section.waitFor({ state: 'detached', timeout: 20000 });
+    await section.waitFor({ state: 'detached' });
     await shot(page, 'tournament-edit');
 
     await page.goBack();
-    await group.getByText('WIOSENNA LIGA EWY').or(group.getByText('Wiosenna liga Ewy')).first().waitFor({ timeout: 20000 });
+    await group.getByText('WIOSENNA LIGA EWY').or(group.getByText('Wiosenna liga Ewy')).first().waitFor();
   });
   it("the organiser enters a result of two other players: both players' statistics count it", async () => {
     const gameId = `${DemoTournaments.playing}_3`;
@@ -150,7 +150,7 @@ describe('tournament pages', () => {
       for (const [side, value] of games.entries()) await dialog.getByRole('textbox', { name: `${sides[side]} set ${n + 1}` }).fill(value);
     }
     await dialog.getByRole('button', { name: 'Done' }).click();
-    await page.getByText('Congratulations').first().waitFor({ timeout: 20000 });
+    await page.getByText('Congratulations').first().waitFor();
     for (const id of playerIds) await expect.poll(() => lineCount(id), { timeout: 20000 }).toBe(1);
     expect(await page.getByText('Something went wrong... Your changes may not be saved').count()).toBe(0);
   });

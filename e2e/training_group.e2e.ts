@@ -15,7 +15,7 @@ async function expectNoSeriousFindings(page: Page): Promise<void> {
 
 async function openGroup(page: Page, id: string): Promise<void> {
   await page.goto(`/pages/TrainingGroup?id=${id}`);
-  await page.locator('[data-tgroup-header]').waitFor({ timeout: 30000 });
+  await page.locator('[data-tgroup-header]').waitFor();
 }
 
 async function membersTab(page: Page): Promise<void> {
@@ -44,7 +44,7 @@ describe('training groups', () => {
 
     // B waits on the invitations page, empty at first.
     await b.goto('/app-events');
-    await b.getByText('No events').waitFor({ timeout: 30000 });
+    await b.getByText('No events').waitFor();
 
     // A: introduction, the form, the members.
     await a.goto('/createTrainingGroup');
@@ -68,14 +68,14 @@ describe('training groups', () => {
     expect(await a.locator(`[data-member="${bId}"]`).count()).toBe(1);
     if (shots !== undefined) await a.screenshot({ path: `${shots}/tgroup-members-step-en.png` });
     await a.getByRole('button', { name: 'Save' }).click();
-    await a.getByText('Training group successfully created.').waitFor({ timeout: 30000 });
+    await a.getByText('Training group successfully created.').waitFor();
     await a.getByRole('button', { name: 'OK' }).click();
     await a.locator('[data-screen="home"]').waitFor();
     const id = await groupId(h, 'Juniorzy Mokotów');
 
     // B sees the invitation without reopening the page and accepts it.
     const invite = b.locator(`[data-invite="${id}"]`);
-    await invite.waitFor({ timeout: 30000 });
+    await invite.waitFor();
     expect(await invite.textContent()).toContain('From: Ala Trenerka');
     if (shots !== undefined) await b.screenshot({ path: `${shots}/app-events-en.png` });
     await expectNoSeriousFindings(b);
@@ -88,19 +88,19 @@ describe('training groups', () => {
     await invite.getByRole('button', { name: 'Accept invitation' }).click();
     await b.getByText('Invitation accepted').waitFor();
     await b.getByText('No events').waitFor();
-    await bRow.getByText('Player', { exact: true }).waitFor({ timeout: 30000 });
+    await bRow.getByText('Player', { exact: true }).waitFor();
 
     // C asks to join the open group; A accepts from the member sheet, live on both sides.
     await openGroup(c, id);
     await c.getByRole('button', { name: 'Join' }).click();
     await c.getByText('Join request sent').waitFor();
-    await c.getByRole('button', { name: 'Join' }).waitFor({ state: 'detached', timeout: 30000 });
+    await c.getByRole('button', { name: 'Join' }).waitFor({ state: 'detached' });
     const cRow = a.locator(`[data-member="${cId}"]`);
-    await cRow.getByText('Player, Pending').waitFor({ timeout: 30000 });
+    await cRow.getByText('Player, Pending').waitFor();
     await cRow.getByRole('button', { name: 'More actions' }).click();
     await a.getByRole('button', { name: 'Accept application' }).click();
     await a.getByText('You have accepted the player in the training group').waitFor();
-    await cRow.getByText('Player', { exact: true }).waitFor({ timeout: 30000 });
+    await cRow.getByText('Player', { exact: true }).waitFor();
     if (shots !== undefined) await a.screenshot({ path: `${shots}/tgroup-members-en.png` });
     await expectNoSeriousFindings(a);
 
@@ -113,19 +113,19 @@ describe('training groups', () => {
     await dialog.getByRole('textbox', { name: 'Describe your experience' }).fill('Great coach');
     await dialog.getByRole('button', { name: 'SAVE' }).click();
     await b.getByText('Your opinion has been published').waitFor();
-    await reviews.locator('[data-review]').first().waitFor({ timeout: 30000 });
+    await reviews.locator('[data-review]').first().waitFor();
     if (shots !== undefined) await b.screenshot({ path: `${shots}/tgroup-overview-en.png` });
 
     // A deletes the group: the open pages of B and C show it gone.
     await a.getByRole('button', { name: 'Edit' }).click();
     await a.getByRole('button', { name: 'Delete training group' }).click();
     await a.getByRole('button', { name: 'Delete', exact: true }).click();
-    await a.locator('[data-screen="home"]').waitFor({ timeout: 30000 });
+    await a.locator('[data-screen="home"]').waitFor();
     // The page's own notice; the deletion's push may show its banner beside it.
-    await b.getByRole('alert').filter({ hasText: 'The training group has been deleted' }).waitFor({ timeout: 30000 });
-    await c.getByRole('alert').filter({ hasText: 'The training group has been deleted' }).waitFor({ timeout: 30000 });
+    await b.getByRole('alert').filter({ hasText: 'The training group has been deleted' }).waitFor();
+    await c.getByRole('alert').filter({ hasText: 'The training group has been deleted' }).waitFor();
     expect((await h.backend.store.runQuery({ collection: 'app-events', filters: [{ field: ['groupId'], op: '==', value: id }], orderBy: [] })).docs).toEqual([]);
     await b.goto('/app-events');
-    await b.getByText('No events').waitFor({ timeout: 30000 });
+    await b.getByText('No events').waitFor();
   }, 240000);
 });
