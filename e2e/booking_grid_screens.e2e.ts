@@ -98,6 +98,9 @@ describe.each([
 
     await page.goto(`/reservation/tennis?club=${DemoClubs.warszawa}`);
     await page.locator(GRID).waitFor();
+    // Each day of the strip is drawn once its occupancy is in: the last one is the strip's last once all are.
+    const days = Number(await page.locator('[data-days]').getAttribute('data-days'));
+    await expect.poll(() => page.locator('[data-day]').count()).toBe(days);
     await page.locator('[data-day]').last().click();
     // The day is chosen and its bookings are in.
     await page.locator('[data-day][aria-pressed="true"]').and(page.locator('[data-day]').last()).waitFor();

@@ -162,7 +162,7 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
             <ChevronLeft />
           </IconButton>
         )}
-        <div ref={list} role="group" aria-label={s.selectDate} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div ref={list} role="group" aria-label={s.selectDate} data-days={filter.calendarDays.length} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}>
           {items}
         </div>
         {wide && (
