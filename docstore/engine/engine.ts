@@ -56,6 +56,8 @@ export interface CommittedChanges {
 const PREPARED_SHAPES = 256;
 /** Documents read in one go (some 5–15 ms, a page of the index among them) before other requests get their turn, commits too. */
 const READ_SLICE = 500;
+/** A slice ends sooner once it has run this long: a loaded machine reads the same documents several times slower. */
+const READ_SLICE_MS = 5;
 
 interface PendingDoc {
   before: StoredDocument | null;
@@ -267,7 +269,7 @@ export class DocStoreEngine implements DocStoreBackend {
       open.add(changed);
       let docs: StoredDocument[] | undefined;
       try {
-        const read = await collectResultInSlices(q, this.storage.scan(q, choice, { inSlices: true }), resultBound(q.collection), READ_SLICE, () => setImmediate());
+        const read = await collectResultInSlices(q, this.storage.scan(q, choice, { inSlices: true }), resultBound(q.collection), READ_SLICE, () => setImmediate(), READ_SLICE_MS);
         // A commit being written may be on disk already, and in the pages just read: once it has
         // landed its changes are among those seen.
         await this.lastStaged;
