@@ -124,13 +124,20 @@ async function stopChild(child: ChildProcess): Promise<void> {
 
 /**
  * `STALL_GAPS=25` logs every gap of the probe over 25 ms with the step it ended in, and where it
- * lay on the clock of a CPU profile (`node --cpu-prof`, in microseconds), to see what held the thread.
+ * lay on the clock of a CPU profile (`node --cpu-prof`, in microseconds), to see what held the thread,
+ * and how much of it the process spent on a CPU (its threads together) rather than waiting for one.
  */
 const LOG_GAPS_MS = process.env.STALL_GAPS ? Number(process.env.STALL_GAPS) : undefined;
 
-function logGap(ms: number, during: string): void {
+function logGap(ms: number, cpuMs: number, during: string): void {
   const end = Number(process.hrtime.bigint() / 1000n);
-  console.error(`[bench_stall] gap ${ms.toFixed(1)} ms, ${end - Math.round(ms * 1000)}–${end} µs, during: ${during}`);
+  console.error(`[bench_stall] gap ${ms.toFixed(1)} ms (the process on a CPU ${cpuMs.toFixed(1)} ms of it), ${end - Math.round(ms * 1000)}–${end} µs, during: ${during}`);
+}
+
+/** CPU time of the whole process (its threads together) in ms: what of a gap it was running, and not waiting for a CPU. */
+function cpuMs(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
 }
 
 /** Reads one document every 2 ms until stopped; the longest time between two reads. */
@@ -140,11 +147,16 @@ function probe(engine: DocStoreEngine, during: () => string = () => '-'): { stop
   let longestDuring = '-';
   const done = (async () => {
     let last = performance.now();
+    let lastCpu = LOG_GAPS_MS === undefined ? 0 : cpuMs();
     while (running) {
       await sleep(PROBE_MS);
       await engine.getDocuments(['reservation/r7']);
       const now = performance.now();
-      if (LOG_GAPS_MS !== undefined && now - last > LOG_GAPS_MS) logGap(now - last, during());
+      if (LOG_GAPS_MS !== undefined) {
+        const cpu = cpuMs();
+        if (now - last > LOG_GAPS_MS) logGap(now - last, cpu - lastCpu, during());
+        lastCpu = cpu;
+      }
       if (now - last - PROBE_MS > longest) {
         longest = now - last - PROBE_MS;
         longestDuring = during();

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { FieldValue } from '../core/field_value.js';
+import { FieldValue, type WriteMap } from '../core/field_value.js';
+import type { WriteOp } from '../core/write_op.js';
 import { DocStoreEngine } from './engine.js';
 import { SqliteStorage } from './sqlite_storage.js';
 
@@ -152,7 +153,7 @@ function openStreaming(): { engine: DocStoreEngine; storage: StreamingStorage; f
   return { engine, storage, file };
 }
 
-const overwrites = (n: number, data: (j: number) => Record<string, unknown>): { kind: 'set'; path: string; data: Record<string, unknown> }[] =>
+const overwrites = (n: number, data: (j: number) => WriteMap): WriteOp[] =>
   Array.from({ length: n }, (_, j) => ({ kind: 'set', path: `c/d${j}`, data: data(j) }));
 
 describe('a large commit of overwrites written as it is worked out', () => {
@@ -162,7 +163,7 @@ describe('a large commit of overwrites written as it is worked out', () => {
     expect(storage.streamed).toBe(1);
     expect(onDisk(file, 'c', 'd299')).toEqual({ j: 299 });
     // Half the documents get new data, half the same; a small commit given at once after it overwrites one of them.
-    const second = engine.commit(overwrites(300, (j) => (j % 2 === 0 ? { j } : { j, again: true })));
+    const second = engine.commit(overwrites(300, (j): WriteMap => (j % 2 === 0 ? { j } : { j, again: true })));
     const after = engine.commit([{ kind: 'set', path: 'c/d7', data: { last: true } }]);
     const [secondResult] = await Promise.all([second, after]);
     expect(storage.streamed).toBe(2);
@@ -175,8 +176,8 @@ describe('a large commit of overwrites written as it is worked out', () => {
   });
 
   it.each([
-    ['a document too large for a commit in its middle', 'invalid-argument', (j: number) => (j === 200 ? { text: 'x'.repeat(1_100_000) } : { j })],
-    ['a file that may not grow', 'resource-exhausted', (j: number) => ({ j, text: 'x'.repeat(2000) })],
+    ['a document too large for a commit in its middle', 'invalid-argument', (j: number): WriteMap => (j === 200 ? { text: 'x'.repeat(1_100_000) } : { j })],
+    ['a file that may not grow', 'resource-exhausted', (j: number): WriteMap => ({ j, text: 'x'.repeat(2000) })],
   ])('writes nothing of it when it fails (%s), and the next commit is written', async (_case, code, data) => {
     const { engine, storage, file } = openStreaming();
     await engine.commit([{ kind: 'set', path: 'c/seed', data: { n: 0 } }]);
