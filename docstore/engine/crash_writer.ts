@@ -1,5 +1,5 @@
 // Child process of the crash test: commits writes one by one and prints each id once acknowledged;
-// every tenth, a commit of 150 overwrites too (written as it is worked out), printed as "batch <id>".
+// every tenth, a commit of 150 overwrites too, printed as "batch <id>".
 import { FieldValue } from '../core/field_value.js';
 import { openEngine } from '../open_store.js';
 

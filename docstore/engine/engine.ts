@@ -56,8 +56,6 @@ export interface CommittedChanges {
 const PREPARED_SHAPES = 256;
 /** Documents read in one go (some 5–15 ms, a page of the index among them) before other requests get their turn, commits too. */
 const READ_SLICE = 500;
-/** A commit of unread overwrites of this many documents or more is written as it is worked out. */
-const STREAM_MIN_WRITES = 100;
 /** A slice ends sooner once it has run this long: a loaded machine reads the same documents several times slower. */
 const READ_SLICE_MS = 5;
 
@@ -538,9 +536,6 @@ export class DocStoreEngine implements DocStoreBackend {
     const needsReplaced = (collection: string): boolean => this.storage.needsReplaced(collection) || this.listeners.watches(collection) || this.longReads.has(collection);
     const unread = (caller && this.policy) || readAll ? undefined : writesLeftUnread(ops, needsReplaced);
     const stored = this.getManyForCommit(unread ? ops.filter((_, slot) => !unread[slot]).map((op) => op.path) : ops.map((op) => op.path));
-    // A large commit of unread overwrites only is written as it is worked out, its encoding and
-    // its writing side by side; nothing of it stands unless it is sealed below.
-    let stream = unread && ops.length >= STREAM_MIN_WRITES && unread.every(Boolean) ? this.storage.streamUnread?.() : undefined;
     const reader = (): PolicyReader => this.commitReader();
     for (let slot = 0; slot < ops.length; slot++) {
       const op = ops[slot] as ValidWriteOp;
@@ -580,12 +575,6 @@ export class DocStoreEngine implements DocStoreBackend {
       entry.after = data ? this.stored(op.path, data, entry.afterText, current, commitTime, plain) : null;
       pending.set(op.path, entry);
       updateTimes.push(entry.after?.updateTime ?? commitTime);
-      if (stream && (entry.slots?.length !== 1 || !entry.after || entry.afterText === undefined)) {
-        // A path written twice is left to the commit's one write of it.
-        stream.abort();
-        stream = undefined;
-      }
-      stream?.add({ path: op.path, ...splitDocPath(op.path), after: entry.after as StoredDocument, afterText: entry.afterText as string, wantCreateTime: this.wantsCreateTime(op.path) });
     }
     if (caller && this.policy) {
       const reader = this.commitReader(pending);
@@ -601,7 +590,7 @@ export class DocStoreEngine implements DocStoreBackend {
     for (const [path, e] of pending) {
       const { collection, id } = splitDocPath(path);
       if (e.slots && e.after && e.afterText !== undefined) {
-        const wantCreateTime = this.wantsCreateTime(path);
+        const wantCreateTime = this.afterCommit !== undefined || this.listeners.hasDocumentListener(path);
         unreadWrites.push({ path, collection, id, after: e.after, afterText: e.afterText, wantCreateTime, entry: e });
         continue;
       }
@@ -612,7 +601,7 @@ export class DocStoreEngine implements DocStoreBackend {
     if (changes.length === 0 && unreadWrites.length === 0) return { done: Promise.resolve({ result, changes, served: undefined }) };
     let applied: UnreadOutcome[] | Promise<UnreadOutcome[]>;
     try {
-      applied = stream && changes.length === 0 ? stream.seal(unreadWrites) : this.storage.apply(changes, unreadWrites);
+      applied = this.storage.apply(changes, unreadWrites);
     } catch (e) {
       throw toDocStoreError(e);
     }
@@ -656,11 +645,6 @@ export class DocStoreEngine implements DocStoreBackend {
     for (const c of changes) this.noteInFlight(c.path, { doc: c.after, seq, unread: false, landed });
     for (const w of unreadWrites) this.noteInFlight(w.path, { doc: w.after, seq, unread: true, landed });
     return { done };
-  }
-
-  /** Whether someone hears of a write to the path, so that its create time is wanted even unread. */
-  private wantsCreateTime(path: string): boolean {
-    return this.afterCommit !== undefined || this.listeners.hasDocumentListener(path);
   }
 
   /** A write that leaves the document exactly as it was changes nothing, not even its update time. */

@@ -134,39 +134,18 @@ describe('commits written off the serving thread', () => {
   });
 });
 
-/** Counts the commits written as they were worked out. */
-class StreamingStorage extends CountingStorage {
-  streamed = 0;
-
-  override streamUnread(): ReturnType<SqliteStorage['streamUnread']> {
-    const stream = super.streamUnread();
-    if (stream) this.streamed++;
-    return stream;
-  }
-}
-
-function openStreaming(): { engine: DocStoreEngine; storage: StreamingStorage; file: string } {
-  const file = path.join(dir, `store${run++}.sqlite`);
-  const storage = new StreamingStorage(file);
-  const engine = new DocStoreEngine({ storage });
-  opened.push(engine);
-  return { engine, storage, file };
-}
-
 const overwrites = (n: number, data: (j: number) => WriteMap): WriteOp[] =>
   Array.from({ length: n }, (_, j) => ({ kind: 'set', path: `c/d${j}`, data: data(j) }));
 
-describe('a large commit of overwrites written as it is worked out', () => {
+describe('a large commit of overwrites', () => {
   it('is on disk whole once acknowledged, keeps create times and the same data alone, and what is given after it lands after it', async () => {
-    const { engine, storage, file } = openStreaming();
+    const { engine, file } = open();
     const first = await engine.commit(overwrites(300, (j) => ({ j })));
-    expect(storage.streamed).toBe(1);
     expect(onDisk(file, 'c', 'd299')).toEqual({ j: 299 });
     // Half the documents get new data, half the same; a small commit given at once after it overwrites one of them.
     const second = engine.commit(overwrites(300, (j): WriteMap => (j % 2 === 0 ? { j } : { j, again: true })));
     const after = engine.commit([{ kind: 'set', path: 'c/d7', data: { last: true } }]);
     const [secondResult] = await Promise.all([second, after]);
-    expect(storage.streamed).toBe(2);
     const reads = await engine.getDocuments(['c/d0', 'c/d1', 'c/d7']);
     expect(reads.map((r) => r.doc?.data)).toEqual([{ j: 0 }, { j: 1, again: true }, { last: true }]);
     expect(reads.map((r) => r.doc?.createTime)).toEqual([first.commitTime, first.commitTime, first.commitTime]);
@@ -179,20 +158,19 @@ describe('a large commit of overwrites written as it is worked out', () => {
     ['a document too large for a commit in its middle', 'invalid-argument', (j: number): WriteMap => (j === 200 ? { text: 'x'.repeat(1_100_000) } : { j })],
     ['a file that may not grow', 'resource-exhausted', (j: number): WriteMap => ({ j, text: 'x'.repeat(2000) })],
   ])('writes nothing of it when it fails (%s), and the next commit is written', async (_case, code, data) => {
-    const { engine, storage, file } = openStreaming();
+    const { engine, storage, file } = open();
     await engine.commit([{ kind: 'set', path: 'c/seed', data: { n: 0 } }]);
     if (code === 'resource-exhausted') storage.limitPages(storage.pageCount());
     const failed = await settled(engine.commit(overwrites(300, data)));
     expect('error' in failed && (failed.error as { code?: string }).code).toBe(code);
-    expect(storage.streamed).toBe(1);
     expect([onDisk(file, 'c', 'd0'), onDisk(file, 'c', 'd199')]).toEqual([undefined, undefined]);
     storage.limitPages(undefined);
     await engine.commit([{ kind: 'set', path: 'c/next', data: { n: 1 } }]);
     expect(onDisk(file, 'c', 'next')).toEqual({ n: 1 });
   });
 
-  it('leaves a path written twice to the commit written as a whole: its last write stands', async () => {
-    const { engine, file } = openStreaming();
+  it('keeps the last write of a path written twice in it', async () => {
+    const { engine, file } = open();
     await engine.commit([...overwrites(150, (j) => ({ j })), { kind: 'set', path: 'c/d3', data: { twice: true } }]);
     expect([onDisk(file, 'c', 'd3'), onDisk(file, 'c', 'd149')]).toEqual([{ twice: true }, { j: 149 }]);
   });

@@ -11,13 +11,11 @@ import { indexKeys, planQuery, planShape, type IndexDef, type IndexPlan, type Pl
 import { mergeOrdered } from './merge_ordered.js';
 import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
-import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadStream, UnreadWrite } from './storage.js';
+import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 import { WriteThread, packCommit, type CommitWrite, type RowWrite } from './write_thread.js';
 
 const MAX_PAGE = 2048;
-/** Rows of a streamed commit handed over at a time: the thread starts writing after the first few. */
-const STREAM_ROWS = 50;
 /**
  * The first page of an exact read whose size is decided only if it comes back full: a club's
  * busiest day fits in it, so a small answer is read without counting its range first.
@@ -548,55 +546,6 @@ export class SqliteStorage implements Storage {
   apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] | Promise<UnreadOutcome[]> {
     if (!this.thread) return this.applyTransaction(changes, unread);
     return this.thread.write(this.commitWrite(changes, unread));
-  }
-
-  /**
-   * A commit of unread overwrites written as it is worked out (see `CommitStream`), or undefined
-   * where it cannot be (writes on this thread, or the writing thread busy).
-   */
-  streamUnread(): UnreadStream | undefined {
-    const stream = this.thread?.openStream();
-    if (!stream) return undefined;
-    let strings: string[] = [];
-    let nums: number[] = [];
-    let count = 0;
-    let added = 0;
-    let checked = '';
-    const send = (): void => {
-      stream.add(strings, Float64Array.from(nums), count);
-      strings = [];
-      nums = [];
-      count = 0;
-    };
-    return {
-      add: (w) => {
-        if (w.collection !== checked) {
-          this.checkUnread([w]);
-          checked = w.collection;
-        }
-        strings.push(w.collection, w.id, w.afterText);
-        nums.push(w.after.createTime, w.after.updateTime, w.wantCreateTime ? 1 : 0);
-        added++;
-        if (++count === STREAM_ROWS) send();
-      },
-      seal: (unread) => {
-        // The rows handed over must be the commit's own, one each and in its order.
-        if (unread.length !== added) {
-          stream.abort();
-          return this.apply([], unread);
-        }
-        if (count > 0) send();
-        let latest = 0;
-        for (const w of unread) if (w.after.updateTime > latest) latest = w.after.updateTime;
-        let lastUt = Number.NaN;
-        if (latest > this.lastUt && this.setLastUt) {
-          lastUt = latest;
-          this.lastUt = latest;
-        }
-        return stream.seal(lastUt);
-      },
-      abort: () => stream.abort(),
-    };
   }
 
   /** A commit's rows and index entries, worked out here (the writing thread only runs the statements). */

@@ -30,12 +30,6 @@ export interface UnreadWrite {
   wantCreateTime: boolean;
 }
 
-export interface UnreadStream {
-  add(write: UnreadWrite): void;
-  seal(unread: readonly UnreadWrite[]): UnreadOutcome[] | Promise<UnreadOutcome[]>;
-  abort(): void;
-}
-
 /** How an unread write landed: unchanged when the same data was stored already, and then its update time. */
 export interface UnreadOutcome {
   changed: boolean;
@@ -98,13 +92,6 @@ export interface Storage {
    * that never came to be).
    */
   apply(changes: DocumentChange[], unread?: readonly UnreadWrite[]): UnreadOutcome[] | Promise<UnreadOutcome[]>;
-  /**
-   * A commit made only of unread writes, handed over one write at a time as it is worked out and
-   * written meanwhile: it stands once sealed with the commit's unread writes (the same, in the
-   * same order; otherwise it is applied as `apply` would) and answers as `apply` does. Undefined
-   * where the storage cannot, or not now; a stream not sealed within its turn writes nothing.
-   */
-  streamUnread?(): UnreadStream | undefined;
   /** Whether a write to the collection needs the document it replaces (to keep the collection's indexes). */
   needsReplaced(collection: string): boolean;
   /** The greatest update time stored, so commit times keep increasing across restarts. */

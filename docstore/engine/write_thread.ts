@@ -165,72 +165,6 @@ try {
 }
 Atomics.notify(state, ${STARTED});
 
-// Writes \`count\` unread overwrites packed as packCommit packs them, from \`at\` and \`n\`, their
-// outcomes into \`outcomes\` from \`u0\`.
-function writeUnread(strings, at, nums, n, count, outcomes, u0) {
-  for (let u = u0; u < u0 + count; u++) {
-    const coll = strings[at++];
-    const id = strings[at++];
-    const data = strings[at++];
-    const ct = nums[n++];
-    const ut = nums[n++];
-    const want = nums[n++] === 1;
-    const { changes } = s.upsertUnread.run(coll, id, data, ct, ut);
-    outcomes[u * 3] = changes > 0 ? 1 : 0;
-    if (changes > 0 && !want) {
-      outcomes[u * 3 + 1] = ut;
-      outcomes[u * 3 + 2] = NaN;
-    } else {
-      const [createTime, updateTime] = s.times.get(coll, id);
-      outcomes[u * 3 + 1] = updateTime;
-      outcomes[u * 3 + 2] = createTime;
-    }
-  }
-}
-
-// A commit handed over in parts as it is worked out (see CommitStream): its rows are written in
-// a transaction of its own as they come, and stand only once it is sealed.
-let stream;
-
-function streamRows(m) {
-  if (!stream) {
-    stream = { outcomes: [], count: 0 };
-    try {
-      db.exec('BEGIN IMMEDIATE');
-    } catch (e) {
-      stream.error = infoOf(e);
-      stream.whole = true;
-    }
-  }
-  if (stream.error || m.count === 0) return;
-  const from = stream.count;
-  stream.count += m.count;
-  stream.outcomes.length = stream.count * 3;
-  try {
-    writeUnread(m.strings, 0, m.nums, 0, m.count, stream.outcomes, from);
-  } catch (e) {
-    stream.error = infoOf(e);
-  }
-}
-
-function sealStream(lastUt) {
-  streamRows({ count: 0 });
-  const { outcomes, error, whole } = stream;
-  stream = undefined;
-  if (error) {
-    if (db.inTransaction) db.exec('ROLLBACK');
-    return { written: 0, outcomes: [], failedAt: 0, error, whole };
-  }
-  try {
-    if (!Number.isNaN(lastUt)) s.lastUt?.run(lastUt);
-    db.exec('COMMIT');
-  } catch (e) {
-    if (db.inTransaction) db.exec('ROLLBACK');
-    return { written: 0, outcomes: [], failedAt: 0, error: infoOf(e), whole: true };
-  }
-  return { written: 1, outcomes: [Float64Array.from(outcomes)], failedAt: -1 };
-}
-
 // Reads a commit back as packCommit left it.
 const one = db?.transaction((c) => {
   const { strings, nums, keys } = c;
@@ -264,9 +198,24 @@ const one = db?.transaction((c) => {
   const unreadCount = nums[n++];
   // Three numbers an overwrite: changed (1 or 0), the update time, the create time (NaN where not read).
   const outcomes = new Float64Array(unreadCount * 3);
-  writeUnread(strings, at, nums, n, unreadCount, outcomes, 0);
-  at += unreadCount * 3;
-  n += unreadCount * 3;
+  for (let u = 0; u < unreadCount; u++) {
+    const coll = strings[at++];
+    const id = strings[at++];
+    const data = strings[at++];
+    const ct = nums[n++];
+    const ut = nums[n++];
+    const want = nums[n++] === 1;
+    const { changes } = s.upsertUnread.run(coll, id, data, ct, ut);
+    outcomes[u * 3] = changes > 0 ? 1 : 0;
+    if (changes > 0 && !want) {
+      outcomes[u * 3 + 1] = ut;
+      outcomes[u * 3 + 2] = NaN;
+    } else {
+      const [createTime, updateTime] = s.times.get(coll, id);
+      outcomes[u * 3 + 1] = updateTime;
+      outcomes[u * 3 + 2] = createTime;
+    }
+  }
   const lastUt = nums[n++];
   if (!Number.isNaN(lastUt)) s.lastUt?.run(lastUt);
   return outcomes;
@@ -303,15 +252,10 @@ function writeGroup(commits) {
 }
 
 parentPort.on('message', (m) => {
-  if (m.type === 'group' || m.type === 'seal') {
-    replies.postMessage({ type: 'group', reply: m.type === 'group' ? writeGroup(m.commits) : sealStream(m.lastUt) });
+  if (m.type === 'group') {
+    replies.postMessage({ type: 'group', reply: writeGroup(m.commits) });
     Atomics.add(state, ${GROUPS_DONE}, 1);
     Atomics.notify(state, ${GROUPS_DONE});
-  } else if (m.type === 'rows') {
-    streamRows(m);
-  } else if (m.type === 'abort') {
-    if (stream && db.inTransaction) db.exec('ROLLBACK');
-    stream = undefined;
   } else if (m.type === 'pragma') {
     db.pragma(m.text);
   } else if (m.type === 'close') {
@@ -323,22 +267,6 @@ parentPort.on('message', (m) => {
   }
 });
 `;
-
-/**
- * A commit of unread overwrites handed to the thread while it is still being worked out, so that
- * its writing overlaps its encoding: its rows go over in parts, written as they come in a
- * transaction of its own, and stand only once it is sealed, answered as a group of one; given up,
- * nothing of it is written. Only opened while the thread is idle: nothing waits to be written
- * before it, and what is given meanwhile is written after it.
- */
-export interface CommitStream {
-  /** Unread overwrites as `packCommit` packs them, without the counts: three strings and three numbers each. */
-  add(strings: string[], nums: Float64Array, count: number): void;
-  /** Resolves with the rows' outcomes once it is on disk (`lastUt` NaN where none is to be kept). */
-  seal(lastUt: number): Promise<UnreadOutcome[]>;
-  /** Nothing of it is written; a stream neither sealed nor given up by the end of its turn is given up then. */
-  abort(): void;
-}
 
 interface Waiting {
   commit: CommitWrite;
@@ -407,47 +335,6 @@ export class WriteThread {
       this.queue.push({ commit, resolve, reject });
       if (!this.group) this.send();
     });
-  }
-
-  /** A stream for one commit, or undefined while anything is being written or waits to be. */
-  openStream(): CommitStream | undefined {
-    if (this.broken || this.group || this.queue.length > 0) return undefined;
-    let open = true;
-    const waiting: Waiting = { commit: { strings: [], nums: new Float64Array(0), keys: undefined }, resolve: () => undefined, reject: () => undefined };
-    // Until it is sealed the thread counts as busy: other commits wait in the queue, behind it.
-    this.group = [waiting];
-    this.worker.ref();
-    this.replies.ref();
-    const abort = (): void => {
-      if (!open) return;
-      open = false;
-      if (this.broken || this.group?.[0] !== waiting) return;
-      this.worker.postMessage({ type: 'abort' });
-      this.group = undefined;
-      if (this.queue.length > 0) this.send();
-      else {
-        this.worker.unref();
-        this.replies.unref();
-      }
-    };
-    queueMicrotask(abort);
-    return {
-      add: (strings, nums, count) => {
-        if (open && !this.broken) this.worker.postMessage({ type: 'rows', strings, nums, count });
-      },
-      seal: (lastUt) => {
-        if (!open) return Promise.reject(new Unwritten());
-        open = false;
-        if (this.broken) return Promise.reject(this.broken);
-        return new Promise((resolve, reject) => {
-          waiting.resolve = resolve;
-          waiting.reject = reject;
-          this.worker.postMessage({ type: 'seal', lastUt });
-          this.groupsSent++;
-        });
-      },
-      abort,
-    };
   }
 
   /** Blocks until everything given so far is on disk and answered (the answers' callbacks run in their turn). */
