@@ -13,6 +13,7 @@ import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centere
 import { AssetPicture } from '../../widgets/image_icon';
 import { useDayReservations, useTicker } from './day_reservations';
 import { GridBody } from './booking_grid_body';
+import { dialogCode } from './dialog_code';
 import { buildGrid, hasRows, holdingReservations, reservationsOfCourt } from './booking_grid_model';
 import { RCellSelection, type ReservationFilter, type ReservationSelection } from './notifier';
 import { ReservationStyle } from './reservation_style';
@@ -20,7 +21,7 @@ import './booking_grid.css';
 
 // The details dialog's code (and its toolkit's text fields) loads with the first tile opened, not with the grid.
 const showReservationDetails = async (context: BuildContext, reservation: Reservation): Promise<boolean> =>
-  (await import('./reservation_details_dialog')).showReservationDetails(context, reservation);
+  (await dialogCode(() => import('./reservation_details_dialog'), context, 'reservation details'))?.showReservationDetails(context, reservation) ?? false;
 
 /** What the reservations draw: equal texts draw the same tiles and cells. */
 function signature(list: readonly Reservation[]): string {
