@@ -1,4 +1,23 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartDescription, RecordDescription, StoredForm } from './stored_form';
+import { PERSON_KEYS } from './parts';
+
+/** A free stretch of one court on one day ("yyyymmdd"), from its time ("HH:mm") for its minutes. */
+export const FREE_STRETCH_KEYS = {
+  date: { kind: 'text', nullable: false, unset: 'null', required: true },
+  time: { kind: 'text', nullable: false, unset: 'null', required: true },
+  durationMinutes: { kind: 'number', nullable: false, unset: 'null', required: true },
+  court: { kind: 'text', nullable: true, unset: 'null' },
+} as const satisfies PartDescription;
+
+/** One day's report ("yyyymmdd"): its bookings and cancellations, their half-hours, and the day's sales. */
+export const DAY_REPORT_KEYS = {
+  date: { kind: 'text', nullable: false, unset: 'null', required: true },
+  reservationsCount: { kind: 'int', nullable: true, unset: 'null' },
+  cancellationsCount: { kind: 'int', nullable: true, unset: 'null' },
+  halfHoursBooked: { kind: 'int', nullable: true, unset: 'null' },
+  halfHoursCancelled: { kind: 'int', nullable: true, unset: 'null' },
+  salesTotal: { kind: 'number', nullable: false, unset: 'default', default: 0, required: true },
+} as const satisfies PartDescription;
 
 export const COUNTERS_COLLECTION = 'counters';
 
@@ -11,9 +30,9 @@ export const RESERVATION_COUNTER_RECORD = {
   collection: COUNTERS_COLLECTION,
   classType: 'ReservationCounter',
   fields: {
-    free: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
-    reports: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
-    blacklist: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    free: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, keys: FREE_STRETCH_KEYS },
+    reports: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, keys: DAY_REPORT_KEYS },
+    blacklist: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, keys: PERSON_KEYS },
   },
 } as const satisfies RecordDescription;
 
@@ -40,7 +59,7 @@ export const CUSTOMERS_RECORD = {
   collection: `${COUNTERS_COLLECTION}/{clubId}/customers`,
   classType: 'Customers',
   fields: {
-    all: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    all: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, keys: PERSON_KEYS },
     updateDate: { kind: 'timestamp', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;

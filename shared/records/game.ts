@@ -1,4 +1,5 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartDescription, RecordDescription, StoredForm } from './stored_form';
+import { COMMENT_KEYS, PARTICIPANT_KEYS, PERSON_KEYS } from './parts';
 import { TEXT_MAX_CHARS } from './text_limits';
 
 export const GAMES_COLLECTION = 'games';
@@ -10,15 +11,44 @@ export const GAMES_COLLECTION = 'games';
  * them field by field, so a save from an older copy cannot undo what others added meanwhile.
  * "invitedEmails" is written only when a side invites someone by mail.
  */
+/** The tournament a game is played in (none for a sparring game): its id and what the game shows of it. */
+export const TOURNAMENT_REFERENCE_KEYS = {
+  tournamentId: { kind: 'text', nullable: true, unset: 'null' },
+  city: { kind: 'text', nullable: true, unset: 'null' },
+  courtType: { kind: 'text', nullable: true, unset: 'null' },
+  isSingle: { kind: 'bool', nullable: true, unset: 'null' },
+  startTime: { kind: 'int', nullable: true, unset: 'null' },
+  endTime: { kind: 'int', nullable: true, unset: 'null' },
+  maxParticipants: { kind: 'int', nullable: true, unset: 'null' },
+  displayName: { kind: 'text', nullable: true, unset: 'null' },
+  leagueName: { kind: 'text', nullable: true, unset: 'null' },
+  phaseName: { kind: 'text', nullable: true, unset: 'null' },
+  groupName: { kind: 'text', nullable: true, unset: 'null' },
+  round: { kind: 'text', nullable: true, unset: 'null' },
+  type: { kind: 'text', nullable: true, unset: 'null' },
+  kind: { kind: 'text', nullable: true, unset: 'null' },
+  schema: { kind: 'text', nullable: true, unset: 'null' },
+  location: { kind: 'text', nullable: true, unset: 'null' },
+  decoration: { kind: 'map', nullable: true, unset: 'null' },
+  scoring: { kind: 'text', nullable: true, unset: 'null' },
+} as const satisfies PartDescription;
+
+/** Where a game stands ("finished" once played), why, and how long it is planned to last. */
+export const GAME_STATUS_KEYS = {
+  value: { kind: 'text', nullable: true, unset: 'null' },
+  reason: { kind: 'text', nullable: true, unset: 'null' },
+  durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
+} as const satisfies PartDescription;
+
 export const GAME_RECORD = {
   collection: GAMES_COLLECTION,
   classType: 'Game',
   fields: {
     postState: { kind: 'text', nullable: true, unset: 'null' },
-    user: { kind: 'map', nullable: true, unset: 'null' },
+    user: { kind: 'map', nullable: true, unset: 'null', keys: PERSON_KEYS },
     content: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
-    tournament: { kind: 'map', nullable: true, unset: 'null' },
-    players: { kind: 'list', nullable: true, unset: 'default', default: [] },
+    tournament: { kind: 'map', nullable: true, unset: 'null', keys: TOURNAMENT_REFERENCE_KEYS },
+    players: { kind: 'list', nullable: true, unset: 'default', default: [], keys: PARTICIPANT_KEYS },
     playersIds: { kind: 'list', nullable: true, unset: 'default', default: [] },
     score: { kind: 'map', nullable: true, unset: 'null' },
     schedule: { kind: 'map', nullable: true, unset: 'null' },
@@ -26,11 +56,11 @@ export const GAME_RECORD = {
     number: { kind: 'int', nullable: true, unset: 'null' },
     round: { kind: 'int', nullable: true, unset: 'null' },
     group: { kind: 'int', nullable: true, unset: 'null' },
-    status: { kind: 'map', nullable: true, unset: 'null' },
+    status: { kind: 'map', nullable: true, unset: 'null', keys: GAME_STATUS_KEYS },
     updateDate: { kind: 'int', nullable: true, unset: 'null' },
     playUntil: { kind: 'int', nullable: true, unset: 'null' },
     photos: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    comments: { kind: 'list', nullable: true, unset: 'omit' },
+    comments: { kind: 'list', nullable: true, unset: 'omit', keys: COMMENT_KEYS },
     invitedEmails: { kind: 'list', nullable: true, unset: 'omit' },
     views: { kind: 'int', nullable: true, unset: 'omit' },
     // Reactions by kind, each a list of the people who gave it.

@@ -1,4 +1,47 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartDescription, RecordDescription, StoredForm } from './stored_form';
+
+/** A line of a finished match: its game, the opponent and the score from the player's side. Dates are milliseconds. */
+export const MATCH_LINE_KEYS = {
+  type: { kind: 'text', nullable: true, unset: 'null' },
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null' },
+  opponentId: { kind: 'text', nullable: true, unset: 'null' },
+  scoreAbbrev: { kind: 'text', nullable: true, unset: 'null' },
+  score: { kind: 'int', nullable: true, unset: 'null' },
+  setsWon: { kind: 'int', nullable: true, unset: 'null' },
+  setsLost: { kind: 'int', nullable: true, unset: 'null' },
+  gamesWon: { kind: 'int', nullable: true, unset: 'null' },
+  gamesLost: { kind: 'int', nullable: true, unset: 'null' },
+  tieWon: { kind: 'int', nullable: true, unset: 'null' },
+  tieLost: { kind: 'int', nullable: true, unset: 'null' },
+  walkover: { kind: 'int', nullable: true, unset: 'null' },
+  retired: { kind: 'bool', nullable: true, unset: 'null' },
+} as const satisfies PartDescription;
+
+/** A line of a training: its post and the skills it trained. */
+export const TRAINING_LINE_KEYS = {
+  postId: { kind: 'text', nullable: true, unset: 'null' },
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
+  scopes: { kind: 'list', nullable: false, unset: 'default', default: [] },
+} as const satisfies PartDescription;
+
+/** The skills one user ("playerId") rated the player in after a game. */
+export const ASSESSMENT_KEYS = {
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null' },
+  playerId: { kind: 'text', nullable: true, unset: 'null' },
+  assessment: { kind: 'list', nullable: false, unset: 'default', default: [] },
+} as const satisfies PartDescription;
+
+/** A private note after a game. */
+export const NOTE_KEYS = {
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null' },
+  playerId: { kind: 'text', nullable: true, unset: 'null' },
+  note: { kind: 'text', nullable: true, unset: 'null' },
+} as const satisfies PartDescription;
 
 export const PLAYER_STATS_COLLECTION = 'playerstats';
 
@@ -12,10 +55,10 @@ export const PLAYER_STATS_RECORD = {
   collection: PLAYER_STATS_COLLECTION,
   classType: 'PlayerStats',
   fields: {
-    matchStats: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    trainingStats: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    assessments: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    notes: { kind: 'list', nullable: true, unset: 'default', default: [] },
+    matchStats: { kind: 'list', nullable: true, unset: 'default', default: [], keys: MATCH_LINE_KEYS },
+    trainingStats: { kind: 'list', nullable: true, unset: 'default', default: [], keys: TRAINING_LINE_KEYS },
+    assessments: { kind: 'list', nullable: true, unset: 'default', default: [], keys: ASSESSMENT_KEYS },
+    notes: { kind: 'list', nullable: true, unset: 'default', default: [], keys: NOTE_KEYS },
     matchesCount: { kind: 'int', nullable: true, unset: 'default', default: 0, lenient: true },
     trainingsCount: { kind: 'int', nullable: true, unset: 'default', default: 0, lenient: true },
     notesCount: { kind: 'int', nullable: true, unset: 'default', default: 0, lenient: true },

@@ -1,4 +1,5 @@
 import type { RecordDescription, StoredForm } from './stored_form';
+import { COMMENT_KEYS, PERSON_KEYS } from './parts';
 import { TEXT_MAX_CHARS } from './text_limits';
 
 export const POSTS_COLLECTION = 'posts';
@@ -13,7 +14,7 @@ export const POST_RECORD = {
   collection: POSTS_COLLECTION,
   classType: 'Post',
   fields: {
-    user: { kind: 'map', nullable: true, unset: 'null' },
+    user: { kind: 'map', nullable: true, unset: 'null', keys: PERSON_KEYS },
     content: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
     club: { kind: 'map', nullable: true, unset: 'null' },
     status: { kind: 'text', nullable: true, unset: 'null' },
@@ -22,8 +23,8 @@ export const POST_RECORD = {
     allowReactions: { kind: 'bool', nullable: true, unset: 'null' },
     photos: { kind: 'list', nullable: true, unset: 'default', default: [] },
     views: { kind: 'int', nullable: true, unset: 'omit' },
-    comments: { kind: 'list', nullable: true, unset: 'omit' },
-    withUsers: { kind: 'list', nullable: true, unset: 'default', default: [] },
+    comments: { kind: 'list', nullable: true, unset: 'omit', keys: COMMENT_KEYS },
+    withUsers: { kind: 'list', nullable: true, unset: 'default', default: [], keys: PERSON_KEYS },
     // Texts carried unchanged.
     permission: { kind: 'list', nullable: true, unset: 'default', default: [] },
     durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },

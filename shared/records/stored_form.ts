@@ -52,7 +52,15 @@ export interface FieldDescription<K extends FieldKind = FieldKind> {
   lenient?: boolean;
   /** The longest text the key may hold (texts only). */
   maxChars?: number;
+  /**
+   * The keys of the map the key holds, or of each map in its list, for the readers that look
+   * inside (`storedPart`). The decode and the write checks stop at the key itself.
+   */
+  keys?: PartDescription;
 }
+
+/** The keys of a map inside a document (a part): described as a document's keys are. */
+export type PartDescription = Readonly<Record<string, FieldDescription>>;
 
 /** A collection's documents: its name, class type and fields by stored key, in the order written. */
 export interface RecordDescription<F extends Record<string, FieldDescription> = Record<string, FieldDescription>> {
@@ -195,6 +203,58 @@ export function storedValue<F extends Record<string, FieldDescription>, K extend
   if (field === undefined || value === undefined) return undefined;
   if (value === null) return field.nullable ? (value as ValueOf<F[K]>) : undefined;
   return kindsOf(field).some((kind) => hasKind(kind, value)) ? (value as ValueOf<F[K]>) : undefined;
+}
+
+/**
+ * What a rule's read gives for a key whose stored value the description does not allow (of
+ * another kind, or null where null is not allowed), told apart from a missing key: a check that
+ * compares must refuse it rather than read it as missing, or a malformed document would pass
+ * where a well-formed one is refused.
+ */
+export const MISFIT: unique symbol = Symbol('misfit');
+export type Misfit = typeof MISFIT;
+
+function fits(field: FieldDescription, value: unknown): boolean {
+  return value === null ? field.nullable : kindsOf(field).some((kind) => hasKind(kind, value));
+}
+
+/** As `storedValue`, with a value of another kind read as `MISFIT` instead of as missing. */
+export function storedRead<F extends Record<string, FieldDescription>, K extends keyof F & string>(
+  description: RecordDescription<F>,
+  data: Record<string, unknown>,
+  key: K,
+): ValueOf<F[K]> | Misfit | undefined {
+  const fields: Record<string, FieldDescription> = description.fields;
+  const field = fields[key];
+  const value = data[key];
+  if (field === undefined || value === undefined) return undefined;
+  return fits(field, value) ? (value as ValueOf<F[K]>) : MISFIT;
+}
+
+/** A part's keys as its description types them; a key the part lacks is absent. */
+export type PartForm<P extends PartDescription> = { readonly [K in keyof P]?: ValueOf<P[K]> | Misfit };
+
+/**
+ * A map inside a document read by the description of its keys: each key as stored when it is of
+ * its kind (or null where allowed), `MISFIT` when it is not. No part (missing, null) reads as
+ * empty; a value that is no map has every key `MISFIT`, so nothing is read off it as missing.
+ */
+export function storedPart<P extends PartDescription>(keys: P, value: unknown): PartForm<P> {
+  const part: Record<string, unknown> = {};
+  if (value !== undefined && value !== null) {
+    const map = isStoredMap(value) ? value : undefined;
+    for (const [key, field] of Object.entries(keys)) {
+      const v = map === undefined ? MISFIT : map[key];
+      if (v !== undefined) part[key] = v === MISFIT || !fits(field, v) ? MISFIT : v;
+    }
+  }
+  return part as PartForm<P>;
+}
+
+/** The entries of a stored list, each read as a part, in their places; no list (missing, null) reads as none, a value that is no list as `MISFIT`. */
+export function storedParts<P extends PartDescription>(keys: P, list: unknown): PartForm<P>[] | Misfit {
+  if (list === undefined || list === null) return [];
+  return Array.isArray(list) ? list.map((entry: unknown) => storedPart(keys, entry)) : MISFIT;
 }
 
 /** As `decodeStored`, throwing a type error that names the record, the document and the key. */

@@ -1,4 +1,5 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartDescription, RecordDescription, StoredForm } from './stored_form';
+import { PARTICIPANT_KEYS } from './parts';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
 export const TOURNAMENTS_COLLECTION = 'tournaments';
@@ -10,6 +11,13 @@ export const TOURNAMENTS_COLLECTION = 'tournaments';
  * "clubId" names the club that lists it; the record never writes it. The fee is a text, or a
  * number in older documents.
  */
+/** One group of a round robin: its name, its number and its participants, open places and the free round ("bye") among them. */
+export const TOURNAMENT_GROUP_KEYS = {
+  name: { kind: 'text', nullable: true, unset: 'null' },
+  no: { kind: 'int', nullable: true, unset: 'null' },
+  players: { kind: 'list', nullable: true, unset: 'default', default: [], keys: PARTICIPANT_KEYS },
+} as const satisfies PartDescription;
+
 export const TOURNAMENT_RECORD = {
   collection: TOURNAMENTS_COLLECTION,
   classType: 'Tournament',
@@ -20,9 +28,9 @@ export const TOURNAMENT_RECORD = {
     referee: { kind: 'map', nullable: true, unset: 'null', required: true },
     discipline: { kind: 'text', nullable: true, unset: 'null', required: true },
     playersIds: { kind: 'list', nullable: true, unset: 'null', required: true },
-    players: { kind: 'list', nullable: true, unset: 'null' },
+    players: { kind: 'list', nullable: true, unset: 'null', keys: PARTICIPANT_KEYS },
     draw: { kind: 'map', nullable: true, unset: 'null' },
-    groups: { kind: 'list', nullable: true, unset: 'null', required: true },
+    groups: { kind: 'list', nullable: true, unset: 'null', required: true, keys: TOURNAMENT_GROUP_KEYS },
     about: { kind: 'text', nullable: true, unset: 'null', required: true, maxChars: TEXT_MAX_CHARS },
     rules: { kind: 'list', nullable: true, unset: 'null', required: true },
     scoring: { kind: 'text', nullable: true, unset: 'null', required: true },
