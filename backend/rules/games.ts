@@ -1,23 +1,16 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, textList } from './caller_users.js';
-import { isPlainId } from './people_access.js';
-import { administersTournament, changedKeys, isFeedbackAddedByCaller, isFeedbackChange, isOwnIdsAdded, isSettingsAdmin, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
+import { administersTournament, changedKeys, isFeedbackAddedByCaller, isFeedbackChange, isOwnIdsAdded, isSettingsAdmin, isVacancyTakenByCaller, tournamentIdOf, GAME_FEEDBACK, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 import { mayChangeGame, mayDeleteGame, type GameAsker } from '../../shared/auth/game_rights.js';
 import { GAME_RECORD } from '../../shared/records/game.js';
-import { storedPart, storedRead } from '../../shared/records/stored_form.js';
+import { storedRead } from '../../shared/records/stored_form.js';
 
 /** What taking an open place of a tournament game changes. */
 const JOIN_KEYS = new Set(['players', 'playersIds', 'updateDate']);
 
 function isPlayer(data: DocData, userIds: readonly string[]): boolean {
   return textList(storedRead(GAME_RECORD, data, 'playersIds')).some((id) => userIds.includes(id));
-}
-
-/** The id of the tournament the game is played in; none for a sparring game. */
-function tournamentIdOf(data: DocData): string | undefined {
-  const id = storedPart(GAME_RECORD.fields.tournament.keys, storedRead(GAME_RECORD, data, 'tournament')).tournamentId;
-  return isPlainId(id) ? id : undefined;
 }
 
 function isTournamentGame(data: DocData): boolean {
@@ -61,13 +54,13 @@ export function gamesPolicy(options: PlayRuleOptions): CollectionPolicy {
 
     async create({ auth, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      return isFeedbackAddedByCaller(GAME_RECORD, null, after, userIds) && writes(reader, after, userIds);
+      return isFeedbackAddedByCaller(GAME_FEEDBACK, null, after, userIds) && writes(reader, after, userIds);
     },
 
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      if (await writes(reader, before, userIds)) return isFeedbackAddedByCaller(GAME_RECORD, before, after, userIds);
-      return isFeedbackChange(GAME_RECORD, before, after, userIds) || isJoin(before, after, userIds);
+      if (await writes(reader, before, userIds)) return isFeedbackAddedByCaller(GAME_FEEDBACK, before, after, userIds);
+      return isFeedbackChange(GAME_FEEDBACK, before, after, userIds) || isJoin(before, after, userIds);
     },
 
     async delete({ auth, before, reader }) {

@@ -1,24 +1,26 @@
 import type { DocData } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
-import { isCallers, isFeedbackAddedByCaller, isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
+import { isFeedbackAddedByCaller, isFeedbackChange, isSettingsAdmin, POST_FEEDBACK, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 import { mayChangePost } from '../../shared/auth/post_rights.js';
-import { POST_RECORD } from '../../shared/records/post.js';
-import { MISFIT, storedPart, storedRead, type PartForm } from '../../shared/records/stored_form.js';
+import { POST_PARTS, POST_RECORD } from '../../shared/records/post.js';
+import { MISFIT, partRead, storedRead } from '../../shared/records/stored_form.js';
 
-/** The post's "user": the one who wrote it, as stored. */
-function authorOf(data: DocData): PartForm<typeof POST_RECORD.fields.user.keys> {
-  return storedPart(POST_RECORD.fields.user.keys, storedRead(POST_RECORD, data, 'user'));
+/** The id of the post's "user", the one who wrote it, as stored; `MISFIT` also where the user is no map. */
+function authorIdOf(data: DocData): unknown {
+  const user = storedRead(POST_RECORD, data, 'user');
+  return user === MISFIT ? MISFIT : partRead(POST_PARTS.user, user, 'userId');
 }
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {
-  return isCallers(authorOf(data), userIds);
+  const id = authorIdOf(data);
+  return typeof id === 'string' && userIds.includes(id);
 }
 
-/** The write leaves the author as stored; an author id of another kind is never read as left alone. */
+/** The write leaves the author as stored; an author of another kind is never read as left alone. */
 function keepsAuthorOf(before: DocData, after: DocData): boolean {
-  const was = authorOf(before).userId;
-  return was !== MISFIT && was === authorOf(after).userId;
+  const was = authorIdOf(before);
+  return was !== MISFIT && was === authorIdOf(after);
 }
 
 /**
@@ -34,15 +36,15 @@ export function postsPolicy(options: PlayRuleOptions): CollectionPolicy {
 
     async create({ auth, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      return isAuthor(after, userIds) && isFeedbackAddedByCaller(POST_RECORD, null, after, userIds);
+      return isAuthor(after, userIds) && isFeedbackAddedByCaller(POST_FEEDBACK, null, after, userIds);
     },
 
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
       const author = isAuthor(before, userIds);
-      if (!mayChangePost({ author, settingsAdmin: isSettingsAdmin(userIds, options) })) return isFeedbackChange(POST_RECORD, before, after, userIds);
+      if (!mayChangePost({ author, settingsAdmin: isSettingsAdmin(userIds, options) })) return isFeedbackChange(POST_FEEDBACK, before, after, userIds);
       const keepsAuthor = author ? isAuthor(after, userIds) : keepsAuthorOf(before, after);
-      return keepsAuthor && isFeedbackAddedByCaller(POST_RECORD, before, after, userIds);
+      return keepsAuthor && isFeedbackAddedByCaller(POST_FEEDBACK, before, after, userIds);
     },
 
     async delete({ auth, before, reader }) {

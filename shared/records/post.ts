@@ -1,5 +1,6 @@
-import type { RecordDescription, StoredForm } from './stored_form';
-import { COMMENT_KEYS, PERSON_KEYS } from './parts';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { COMMENT_PART } from './play_parts';
+import { PERSON_REFERENCE_PART } from './record_parts';
 import { TEXT_MAX_CHARS } from './text_limits';
 
 export const POSTS_COLLECTION = 'posts';
@@ -14,7 +15,7 @@ export const POST_RECORD = {
   collection: POSTS_COLLECTION,
   classType: 'Post',
   fields: {
-    user: { kind: 'map', nullable: true, unset: 'null', keys: PERSON_KEYS },
+    user: { kind: 'map', nullable: true, unset: 'null' },
     content: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
     club: { kind: 'map', nullable: true, unset: 'null' },
     status: { kind: 'text', nullable: true, unset: 'null' },
@@ -23,8 +24,8 @@ export const POST_RECORD = {
     allowReactions: { kind: 'bool', nullable: true, unset: 'null' },
     photos: { kind: 'list', nullable: true, unset: 'default', default: [] },
     views: { kind: 'int', nullable: true, unset: 'omit' },
-    comments: { kind: 'list', nullable: true, unset: 'omit', keys: COMMENT_KEYS },
-    withUsers: { kind: 'list', nullable: true, unset: 'default', default: [], keys: PERSON_KEYS },
+    comments: { kind: 'list', nullable: true, unset: 'omit' },
+    withUsers: { kind: 'list', nullable: true, unset: 'default', default: [] },
     // Texts carried unchanged.
     permission: { kind: 'list', nullable: true, unset: 'default', default: [] },
     durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
@@ -37,5 +38,14 @@ export const POST_RECORD = {
     mood: { kind: 'int', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;
+
+/** The parts inside a post's keys (a list's by each entry), for the rules that read them. */
+export const POST_PARTS = {
+  user: PERSON_REFERENCE_PART,
+  comments: COMMENT_PART,
+  withUsers: PERSON_REFERENCE_PART,
+  // Each kind's list of reactions names the people who gave it.
+  reactions: PERSON_REFERENCE_PART,
+} as const satisfies Partial<Record<keyof (typeof POST_RECORD)['fields'], PartFields>>;
 
 export type StoredPost = StoredForm<(typeof POST_RECORD)['fields']>;

@@ -52,15 +52,12 @@ export interface FieldDescription<K extends FieldKind = FieldKind> {
   lenient?: boolean;
   /** The longest text the key may hold (texts only). */
   maxChars?: number;
-  /**
-   * The keys of the map the key holds, or of each map in its list, for the readers that look
-   * inside (`storedPart`). The decode and the write checks stop at the key itself.
-   */
-  keys?: PartDescription;
+  /** The keys of the map, or of each entry of the list (each a map), described as a document's are. */
+  part?: PartFields;
 }
 
-/** The keys of a map inside a document (a part): described as a document's keys are. */
-export type PartDescription = Readonly<Record<string, FieldDescription>>;
+/** The keys of a map inside a document (an entry of a list, a reference), by stored key. */
+export type PartFields = Record<string, FieldDescription>;
 
 /** A collection's documents: its name, class type and fields by stored key, in the order written. */
 export interface RecordDescription<F extends Record<string, FieldDescription> = Record<string, FieldDescription>> {
@@ -81,6 +78,9 @@ export type StoredForm<F extends Record<string, FieldDescription>> = { classType
 } & {
   [K in Exclude<keyof F, RequiredKeys<F>>]?: ValueOf<F[K]>;
 };
+
+/** A map inside a document as its part description types it; keys it lacks are absent, keys it does not describe are kept in it as stored. */
+export type StoredPart<F extends PartFields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in Exclude<keyof F, RequiredKeys<F>>]?: ValueOf<F[K]> };
 
 /** What a decode read: the typed form, the keys the description does not know, and lenient keys of another kind. */
 export interface Decoded<F extends Record<string, FieldDescription>> {
@@ -205,58 +205,6 @@ export function storedValue<F extends Record<string, FieldDescription>, K extend
   return kindsOf(field).some((kind) => hasKind(kind, value)) ? (value as ValueOf<F[K]>) : undefined;
 }
 
-/**
- * What a rule's read gives for a key whose stored value the description does not allow (of
- * another kind, or null where null is not allowed), told apart from a missing key: a check that
- * compares must refuse it rather than read it as missing, or a malformed document would pass
- * where a well-formed one is refused.
- */
-export const MISFIT: unique symbol = Symbol('misfit');
-export type Misfit = typeof MISFIT;
-
-function fits(field: FieldDescription, value: unknown): boolean {
-  return value === null ? field.nullable : kindsOf(field).some((kind) => hasKind(kind, value));
-}
-
-/** As `storedValue`, with a value of another kind read as `MISFIT` instead of as missing. */
-export function storedRead<F extends Record<string, FieldDescription>, K extends keyof F & string>(
-  description: RecordDescription<F>,
-  data: Record<string, unknown>,
-  key: K,
-): ValueOf<F[K]> | Misfit | undefined {
-  const fields: Record<string, FieldDescription> = description.fields;
-  const field = fields[key];
-  const value = data[key];
-  if (field === undefined || value === undefined) return undefined;
-  return fits(field, value) ? (value as ValueOf<F[K]>) : MISFIT;
-}
-
-/** A part's keys as its description types them; a key the part lacks is absent. */
-export type PartForm<P extends PartDescription> = { readonly [K in keyof P]?: ValueOf<P[K]> | Misfit };
-
-/**
- * A map inside a document read by the description of its keys: each key as stored when it is of
- * its kind (or null where allowed), `MISFIT` when it is not. No part (missing, null) reads as
- * empty; a value that is no map has every key `MISFIT`, so nothing is read off it as missing.
- */
-export function storedPart<P extends PartDescription>(keys: P, value: unknown): PartForm<P> {
-  const part: Record<string, unknown> = {};
-  if (value !== undefined && value !== null) {
-    const map = isStoredMap(value) ? value : undefined;
-    for (const [key, field] of Object.entries(keys)) {
-      const v = map === undefined ? MISFIT : map[key];
-      if (v !== undefined) part[key] = v === MISFIT || !fits(field, v) ? MISFIT : v;
-    }
-  }
-  return part as PartForm<P>;
-}
-
-/** The entries of a stored list, each read as a part, in their places; no list (missing, null) reads as none, a value that is no list as `MISFIT`. */
-export function storedParts<P extends PartDescription>(keys: P, list: unknown): PartForm<P>[] | Misfit {
-  if (list === undefined || list === null) return [];
-  return Array.isArray(list) ? list.map((entry: unknown) => storedPart(keys, entry)) : MISFIT;
-}
-
 /** As `decodeStored`, throwing a type error that names the record, the document and the key. */
 export function decodeStoredOrThrow<F extends Record<string, FieldDescription>>(description: RecordDescription<F>, data: Record<string, unknown>, where: string): Decoded<F> {
   const result = decodeStored(description, data);
@@ -307,4 +255,40 @@ export function encodeStored<F extends Record<string, FieldDescription>>(
 /** Encodes a decode back to its document: what was read, the misfits as stored, and the unknown keys. */
 export function reencodeStored<F extends Record<string, FieldDescription>>(description: RecordDescription<F>, decoded: Decoded<F>): Record<string, unknown> {
   return encodeStored(description, decoded.form as Partial<Record<keyof F & string, unknown>>, { asRead: true, keep: { ...decoded.misfits, ...decoded.unknown } });
+}
+
+/** What `storedRead` and `partRead` give for a value of another kind than its key takes: neither a value nor unset. */
+export const MISFIT: unique symbol = Symbol('a value of another kind');
+
+function fitting(field: FieldDescription | undefined, value: unknown): unknown {
+  if (field === undefined || value === undefined) return undefined;
+  if (value === null) return field.nullable ? null : MISFIT;
+  return kindsOf(field).some((kind) => hasKind(kind, value)) ? value : MISFIT;
+}
+
+/**
+ * One key of a document as its description types it, as `storedValue` reads it, except that a
+ * value of another kind (or null where none is allowed) reads as `MISFIT`: a check that must not
+ * take a malformed value for an unset one tells the two apart.
+ */
+export function storedRead<F extends Record<string, FieldDescription>, K extends keyof F & string>(
+  description: RecordDescription<F>,
+  data: Record<string, unknown>,
+  key: K,
+): ValueOf<F[K]> | undefined | typeof MISFIT {
+  const fields: Record<string, FieldDescription> = description.fields;
+  return fitting(fields[key], data[key]) as ValueOf<F[K]> | undefined | typeof MISFIT;
+}
+
+/** One key of a map inside a document, as its part description types it; `MISFIT` for a value of another kind, none where the map lacks the key or is no map. */
+export function partRead<F extends PartFields, K extends keyof F & string>(part: F, map: unknown, key: K): ValueOf<F[K]> | undefined | typeof MISFIT {
+  if (!isStoredMap(map)) return undefined;
+  const fields: PartFields = part;
+  return fitting(fields[key], map[key]) as ValueOf<F[K]> | undefined | typeof MISFIT;
+}
+
+/** One key of a map inside a document, as its part description types it; none where the map lacks it, holds one of another kind, or is no map. */
+export function partValue<F extends PartFields, K extends keyof F & string>(part: F, map: unknown, key: K): ValueOf<F[K]> | undefined {
+  const value = partRead(part, map, key);
+  return value === MISFIT ? undefined : value;
 }

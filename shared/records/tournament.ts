@@ -1,8 +1,15 @@
-import type { PartDescription, RecordDescription, StoredForm } from './stored_form';
-import { PARTICIPANT_KEYS } from './parts';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { PARTICIPANT_PART } from './play_parts';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
 export const TOURNAMENTS_COLLECTION = 'tournaments';
+
+/** One group of a round robin: its name, its number and its participants, open places and the free round ("bye") among them. */
+export const TOURNAMENT_GROUP_PART = {
+  name: { kind: 'text', nullable: true, unset: 'null' },
+  no: { kind: 'int', nullable: true, unset: 'null' },
+  players: { kind: 'list', nullable: true, unset: 'default', default: [], part: PARTICIPANT_PART },
+} as const satisfies PartFields;
 
 /**
  * A tournament's document in "tournaments". The record writes every key on each save, null where
@@ -11,13 +18,6 @@ export const TOURNAMENTS_COLLECTION = 'tournaments';
  * "clubId" names the club that lists it; the record never writes it. The fee is a text, or a
  * number in older documents.
  */
-/** One group of a round robin: its name, its number and its participants, open places and the free round ("bye") among them. */
-export const TOURNAMENT_GROUP_KEYS = {
-  name: { kind: 'text', nullable: true, unset: 'null' },
-  no: { kind: 'int', nullable: true, unset: 'null' },
-  players: { kind: 'list', nullable: true, unset: 'default', default: [], keys: PARTICIPANT_KEYS },
-} as const satisfies PartDescription;
-
 export const TOURNAMENT_RECORD = {
   collection: TOURNAMENTS_COLLECTION,
   classType: 'Tournament',
@@ -28,9 +28,9 @@ export const TOURNAMENT_RECORD = {
     referee: { kind: 'map', nullable: true, unset: 'null', required: true },
     discipline: { kind: 'text', nullable: true, unset: 'null', required: true },
     playersIds: { kind: 'list', nullable: true, unset: 'null', required: true },
-    players: { kind: 'list', nullable: true, unset: 'null', keys: PARTICIPANT_KEYS },
+    players: { kind: 'list', nullable: true, unset: 'null' },
     draw: { kind: 'map', nullable: true, unset: 'null' },
-    groups: { kind: 'list', nullable: true, unset: 'null', required: true, keys: TOURNAMENT_GROUP_KEYS },
+    groups: { kind: 'list', nullable: true, unset: 'null', required: true },
     about: { kind: 'text', nullable: true, unset: 'null', required: true, maxChars: TEXT_MAX_CHARS },
     rules: { kind: 'list', nullable: true, unset: 'null', required: true },
     scoring: { kind: 'text', nullable: true, unset: 'null', required: true },
@@ -57,5 +57,11 @@ export const TOURNAMENT_RECORD = {
     clubId: { kind: 'text', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;
+
+/** The parts inside a tournament's keys (a list's by each entry), for the rules that read them. */
+export const TOURNAMENT_PARTS = {
+  players: PARTICIPANT_PART,
+  groups: TOURNAMENT_GROUP_PART,
+} as const satisfies Partial<Record<keyof (typeof TOURNAMENT_RECORD)['fields'], PartFields>>;
 
 export type StoredTournament = StoredForm<(typeof TOURNAMENT_RECORD)['fields']>;
