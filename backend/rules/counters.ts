@@ -163,13 +163,14 @@ function isCustomerAdded(before: DocData | null, after: DocData, booking: DocDat
   const now = storedRead(CUSTOMERS_RECORD, after, 'all');
   if (was === undefined || !Array.isArray(now) || Object.keys(after).some((k) => !CUSTOMER_KEYS.has(k))) return false;
   if (now.length < was.length || now.length > was.length + 1) return false;
-  // Compared by who they are: the app writes each customer back in its own form. One stored in
-  // another kind is no one's to keep.
+  // Compared by who they are: the app writes each customer back in its own form. One stored with
+  // a key of another kind is kept only as it is.
   const who = (c: unknown): string | undefined => {
     const ids = (['userId', 'email', 'phoneNumber'] as const).map((k) => partRead(CUSTOMERS_PARTS.all, c, k));
     return ids.includes(MISFIT) ? undefined : JSON.stringify(ids.map((v) => v ?? null));
   };
-  if (!was.every((c, i) => who(c) !== undefined && who(c) === who(now[i]))) return false;
+  const kept = (c: unknown, i: number): boolean => sameValue(c, now[i]) || (who(c) !== undefined && who(c) === who(now[i]));
+  if (!was.every(kept)) return false;
   const booker = bookerIdOf(booking);
   return now.length === was.length || (booker !== MISFIT && partRead(CUSTOMERS_PARTS.all, now[now.length - 1], 'userId') === booker);
 }
