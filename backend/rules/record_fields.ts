@@ -53,7 +53,7 @@ const PHOTO_FIELDS: FieldCheck[] = [url('photos[]')];
 export const INVITE_INNER_FIELDS: FieldCheck[] = person('user');
 
 /** Inside a user's fields; its top-level keys are checked by its stored-form description. */
-export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification'), map('ownership[]')];
+export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification')];
 
 /** Inside a reservation's fields; its top-level keys are checked by its stored-form description. */
 export const RESERVATION_INNER_FIELDS: FieldCheck[] = [
