@@ -1,3 +1,4 @@
+import { RATING_PART } from './record_parts';
 import type { RecordDescription, StoredForm } from './stored_form';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
@@ -25,7 +26,7 @@ export const CLUB_RECORD = {
     photos: { kind: 'list', nullable: true, unset: 'null', lenient: true },
     decoration: { kind: 'map', nullable: true, unset: 'null' },
     adminIds: { kind: 'list', nullable: true, unset: 'null', lenient: true },
-    rating: { kind: 'map', nullable: true, unset: 'null' },
+    rating: { kind: 'map', nullable: true, unset: 'null', part: RATING_PART },
     courtsNumbers: { kind: 'map', nullable: true, unset: 'null' },
     clubType: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
     sportType: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },

@@ -4,6 +4,7 @@ import { decodeStoredOrThrow, MISFIT, partRead, reencodeStored, type RecordDescr
 import { MULTI_PLAYER_RECORD, OWNERSHIP_ENTRY_PART, SINGLE_PLAYER_RECORD, USER_RECORD, USERS_COLLECTION, USERS_RECORD } from '../../../../shared/records/user';
 import { DECORATION_PART } from '../../../../shared/records/record_parts';
 import { seedDemoWorld } from '../../services/demo/demo_world';
+import { partMisfits } from '../../services/demo/demo_round_trip_test_kit';
 import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { ZRVDecoration } from '../zrv_decoration';
@@ -39,6 +40,7 @@ describe('the stored form of a user', () => {
       const decoded = decodeStoredOrThrow(description, data, d.ref.path);
       expect(reencodeStored(description, decoded)).toStrictEqual(data);
       expect([decoded.unknown, decoded.misfits]).toEqual([{}, {}]);
+      expect([d.ref.path, partMisfits(description.fields, data, '')]).toEqual([d.ref.path, []]);
       expect(decodeStoredOrThrow(USERS_RECORD, data, d.ref.path).unknown).toEqual({});
       if (data.classType === 'MultiPlayer') {
         expect(MultiPlayer.fromDoc(d).toJson()).toStrictEqual(data);
