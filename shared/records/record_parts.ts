@@ -17,7 +17,7 @@ export const PERSON_REFERENCE_PART = {
   isAnonymous: { kind: 'bool', nullable: true, unset: 'omit' },
 } as const satisfies PartFields;
 
-/** One review of a club or a group: its stars, its author and text, and its time in milliseconds. */
+/** One review of a club or a group: its stars, its author and text, and its time in milliseconds (the app writes whole ones). */
 export const REVIEW_PART = {
   source: { kind: 'text', nullable: true, unset: 'null' },
   rating: { kind: 'number', nullable: true, unset: 'null' },
@@ -25,7 +25,7 @@ export const REVIEW_PART = {
   reviewText: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
   photoUrl: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
   userId: { kind: 'text', nullable: true, unset: 'null' },
-  createTime: { kind: 'int', nullable: true, unset: 'null' },
+  createTime: { kind: 'number', nullable: true, unset: 'null' },
 } as const satisfies PartFields;
 
 /** The rating of a club or a group: the reviews, their count and the mean of their stars (null without any). */
