@@ -2,7 +2,7 @@ import type { DocData } from '../../docstore/server.js';
 import { callerUserIds, CONVERSATION_ID_SEPARATOR, textList } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
 import type { CollectionPolicy } from './policy.js';
-import { isStoredMap, MISFIT, partRead, storedValue, storedRead } from '../../shared/records/stored_form.js';
+import { isStoredMap, MISFIT, partHeld, partRead, storedValue, storedRead } from '../../shared/records/stored_form.js';
 import { CONVERSATION_RECORD, MESSAGE_PART } from '../../shared/records/conversation.js';
 
 /**
@@ -42,11 +42,6 @@ function countsOf(data: DocData | null): Record<string, unknown> | typeof MISFIT
 /** What a message is, whatever form a version wrote it in: its id, author, time and text. */
 const MESSAGE_IDENTITY = ['id', 'userId', 'createdAt', 'text'] as const satisfies readonly (keyof typeof MESSAGE_PART)[];
 
-/** A message's value under a key as stored, of whatever kind: what tells two messages apart is what they hold. */
-function storedAt(message: unknown, key: (typeof MESSAGE_IDENTITY)[number]): unknown {
-  return isStoredMap(message) ? message[key] : undefined;
-}
-
 function authorOf(message: unknown): unknown {
   return partRead(MESSAGE_PART, message, 'userId');
 }
@@ -63,8 +58,9 @@ function isOwnWrite(before: DocData | null, after: DocData, userIds: readonly st
   if (was === MISFIT || now === MISFIT || wasCounts === MISFIT || nowCounts === MISFIT) return false;
   const mine = (m: unknown): boolean => userIds.some((id) => id === authorOf(m));
   // Written back by a newer app version a message may change its form ("vedio" became "video"),
-  // never its content; the other's messages keep every key, pictures and videos included.
-  const same = (a: unknown, b: unknown): boolean => MESSAGE_IDENTITY.every((k) => sameValue(storedAt(a, k), storedAt(b, k)));
+  // never its content; the other's messages keep every key, pictures and videos included. What
+  // tells two messages apart is what they hold, of whatever kind.
+  const same = (a: unknown, b: unknown): boolean => MESSAGE_IDENTITY.every((k) => sameValue(partHeld(MESSAGE_PART, a, k), partHeld(MESSAGE_PART, b, k)));
   const kept = (m: unknown): boolean => (mine(m) ? now.some((n) => same(n, m)) : now.some((n) => sameValue(currentForm(n), currentForm(m))));
   if (!was.every(kept)) return false;
   const added = now.filter((n) => !was.some((m) => same(m, n)));

@@ -42,18 +42,8 @@ export const INVITE_INNER_FIELDS: FieldCheck[] = person('user');
 /** Inside a user's fields; its top-level keys are checked by its stored-form description. */
 export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification')];
 
-/** Inside a reservation's fields; its top-level keys are checked by its stored-form description. */
-export const RESERVATION_INNER_FIELDS: FieldCheck[] = [
-  { path: 'user.userId', kind: 'text' },
-  name('user.displayName'),
-  { path: 'court.number', kind: 'integer' },
-  name('court.displayName'),
-  { path: 'payment.amount', kind: 'number' },
-  { path: 'payment.transactionAmount', kind: 'number' },
-  { path: 'payment.currency', kind: 'text' },
-  { path: 'payment.paymentType', kind: 'text' },
-  { path: 'payment.status', kind: 'text' },
-];
+/** Inside a reservation's court; its top-level keys, booker and payment are checked by its stored-form description. */
+export const RESERVATION_INNER_FIELDS: FieldCheck[] = [{ path: 'court.number', kind: 'integer' }, name('court.displayName')];
 
 /** Inside a club's fields; its top-level keys and its rating are checked by its stored-form description. */
 export const CLUB_INNER_FIELDS: FieldCheck[] = [];

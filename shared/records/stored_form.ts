@@ -292,3 +292,8 @@ export function partValue<F extends PartFields, K extends keyof F & string>(part
   const value = partRead(part, map, key);
   return value === MISFIT ? undefined : value;
 }
+
+/** One key of a map inside a document as stored, of whatever kind: for telling two stored values apart, not for reading one. */
+export function partHeld<F extends PartFields>(part: F, map: unknown, key: keyof F & string): unknown {
+  return isStoredMap(map) ? map[key] : undefined;
+}
