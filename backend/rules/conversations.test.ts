@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteDoc, doc, getDoc, setDoc, type Firestore } from '../../docstore/server.js';
+import { deleteDoc, doc, getDoc, setDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { MESSAGE_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openPlayWorld, SEED } from './play_test_world.js';
 
@@ -57,7 +57,7 @@ describe('conversations rules', () => {
     ['sends a message with a key a message does not hold', {}, { messages: [first, { ...message('m2', 'bob'), mood: 'happy' }] }, 'invalid-argument'],
     ['sends a message whose time is a text', {}, { messages: [first, { ...message('m2', 'bob'), createdAt: 'now' }] }, 'invalid-argument'],
   ])('a participant of a conversation with %s', async (_, storedParts, written, code) => {
-    const world = await openPlayWorld({ 'conversations/ann||bob': { ...stored, ...storedParts } });
+    const world = await openPlayWorld({ 'conversations/ann||bob': { ...stored, ...storedParts } as DocData });
     expect(await world.attempt('bob', (db) => setDoc(chat(db), { ...stored, ...storedParts, ...written }))).toBe(code);
   });
 
