@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentRead, QuerySnapshotEvent } from '../core/backend.js';
 import { FieldValue, type WriteMap } from '../core/field_value.js';
 import type { WriteOp } from '../core/write_op.js';
 import { DocStoreEngine } from './engine.js';
@@ -131,6 +132,32 @@ describe('commits written off the serving thread', () => {
     storage.limitPages(undefined);
     await engine.commit([{ kind: 'set', path: 'c/big', data: { text: 'x'.repeat(200_000) } }]);
     expect(onDisk(file, 'c', 'big')).toBeDefined();
+  });
+
+  // A plain overwrite of a collection nobody queries is written without reading what it replaces,
+  // so a listener's first state cannot be taken back to before it while it is being written.
+  it.each<[string, WriteOp, number | null]>([
+    ['an update', { kind: 'update', path: 'c/x', fields: [{ field: ['n'], value: 1 }] }, 1],
+    ['a merged set', { kind: 'set', path: 'c/x', data: { n: 1 }, merge: true }, 1],
+    ['a plain overwrite', { kind: 'set', path: 'c/x', data: { n: 1 } }, 1],
+    ['a delete', { kind: 'delete', path: 'c/x' }, null],
+  ])('hears of %s being written when it starts listening meanwhile, in its first state or after it', async (_, op, after) => {
+    const { engine, storage, file } = open();
+    await engine.commit([{ kind: 'set', path: 'c/x', data: { n: 0 } }]);
+    const release = holdWrites(file);
+    const write = engine.commit([op]);
+    await vi.waitFor(() => expect(storage.given).toBe(2));
+    const doc: (number | null)[] = [];
+    const query: (number | null)[][] = [];
+    engine.listenDocument('c/x', (read: DocumentRead) => doc.push((read.doc?.data.n as number | undefined) ?? null), () => undefined);
+    engine.listenQuery({ collection: 'c', filters: [], orderBy: [] }, (event: QuerySnapshotEvent) => query.push(event.docs.map((d) => d.data.n as number)), () => undefined);
+    release();
+    await write;
+    const final = after === null ? [] : [after];
+    await vi.waitFor(() => expect({ doc: doc.at(-1), query: query.at(-1) }).toEqual({ doc: after, query: final }));
+    // What came before the write, if anything, came first and once.
+    expect([[0, after], [after]]).toContainEqual(doc);
+    expect([[[0], final], [final]]).toContainEqual(query);
   });
 });
 
