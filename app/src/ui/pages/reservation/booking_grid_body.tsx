@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
+import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { CourtDayHeader } from './booking_grid_heads';
@@ -116,7 +117,9 @@ function GridBodyView({ grid, day, reservations, selectedKey, nowMinute, myId, a
 
 /** One half-hour across the shown courts: a row of the grid. */
 const GridRow = memo(function GridRow({ grid, names, start, states, nowLine, onTap }: { grid: GridModel; names: readonly string[]; start: number; states: string; nowLine: boolean; onTap: (courtNo: number, start: number) => void }): ReactNode {
-  const minute = DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true }).minute;
+  const at = DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true });
+  const minute = at.minute;
+  const time = AppDateUtils.hM(at);
   return (
     <div role="row" className="rgrid-row">
       {grid.courts.map((c, i) => (
@@ -125,6 +128,7 @@ const GridRow = memo(function GridRow({ grid, names, start, states, nowLine, onT
           courtNo={c.number}
           courtName={names[i] as string}
           start={start}
+          time={time}
           disabled={states[i] === 'd'}
           reserved={states[i] === 'r'}
           selected={states[i] === 's'}
