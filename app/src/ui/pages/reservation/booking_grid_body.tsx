@@ -13,8 +13,9 @@ const HALF_HOUR = new Duration({ minutes: 30 });
 const EMPTY: readonly Reservation[] = [];
 // Half-hours drawn in one commit. A day's hundreds of cells committed at once held a phone's main
 // thread for a tenth of a second; a slice at a time, each commit is short, and the rows follow one
-// another within a few frames.
-const ROWS_PER_COMMIT = 8;
+// another within a few frames. Slices of eight still made commits that, with the day's first answer
+// or the strip's days beside them, blocked a slowed-down phone; four keep each under that.
+const ROWS_PER_COMMIT = 4;
 
 /** How many of `count` rows to draw: a slice more after each commit, as a transition, until all are. */
 function useRowsDrawn(count: number): number {
