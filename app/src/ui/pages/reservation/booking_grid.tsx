@@ -17,6 +17,7 @@ import { dialogCode } from './dialog_code';
 import { buildGrid, hasRows, holdingReservations, reservationsOfCourt } from './booking_grid_model';
 import { RCellSelection, type ReservationFilter, type ReservationSelection } from './notifier';
 import { ReservationStyle } from './reservation_style';
+import { useScreenSize } from '../screen_size';
 import './booking_grid.css';
 
 // The details dialog's code (and its toolkit's text fields) loads with the first tile opened, not with the grid.
@@ -48,6 +49,8 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
   const slowFirstAnswer = useWaitingLong(waiting);
   const tick = useTicker();
   const scroller = useRef<HTMLDivElement>(null);
+  // The box spans the page up to its widest; the columns share that width.
+  const boxWidth = Math.min(useScreenSize().width, ReservationStyle.maxWidth);
 
   const grid = useMemo(() => buildGrid(club, { courtNos: filter.courtNos, courtTypes: filter.courtTypes }, day), [club, filter.courtNos, filter.courtTypes, day]);
   const holding = holdingReservations(reservations, DateTime.fromMillisecondsSinceEpoch(tick));
@@ -88,7 +91,7 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
 
   const selectedKey = selection.selected.map((c) => `${c.courtNo}@${c.start.millisecondsSinceEpoch}`).sort().join(',');
   return (
-    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), position: 'relative', ...GRID_COLOURS }}>
+    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), position: 'relative', ...GRID_COLOURS, ['--rgrid-box' as string]: `${boxWidth}px` }}>
       {/* The tiles shown may be another day's until the new day answers: say that it is still
           coming, or that it did not come. The first drawing, kept free of any work it can do
           without, says so only when its answer is slow: until then every court looks free. */}
