@@ -14,6 +14,7 @@ import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 import { WriteThread, packCommit, type CommitWrite, type RowWrite } from './write_thread.js';
+import { ADD_COLLECTION_SQL, type CarriedCollection } from './collection_rows.js';
 
 const MAX_PAGE = 2048;
 /**
@@ -27,6 +28,23 @@ type DocRow = [string, string, number, number];
 
 /** The latest update time of any commit, kept beside the documents so a start never reads them all for it. */
 const LAST_UPDATE_SCHEMA = 'CREATE TABLE IF NOT EXISTS last_update (k INTEGER PRIMARY KEY CHECK (k = 1), ut INTEGER NOT NULL)';
+
+/**
+ * The form of the file's index entries, kept as its `user_version`. 0: keyed by the collection's
+ * path; 1: by the collection's number in `collections`, which takes a sixth of the bytes the paths
+ * took. A file of an older form has its entries built again from its documents when it opens.
+ */
+const STORE_FORM = 1;
+
+const IDX_TABLE = `
+  CREATE TABLE IF NOT EXISTS idx (
+    ix INTEGER NOT NULL,
+    k BLOB NOT NULL,
+    id TEXT NOT NULL,
+    rid INTEGER NOT NULL,
+    PRIMARY KEY (ix, k, id)
+  ) WITHOUT ROWID;
+`;
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS docs (
@@ -44,14 +62,14 @@ const SCHEMA = `
     shape TEXT NOT NULL,
     UNIQUE (coll, shape)
   );
-  CREATE TABLE IF NOT EXISTS idx (
-    ix INTEGER NOT NULL,
-    k BLOB NOT NULL,
-    id TEXT NOT NULL,
-    rid INTEGER NOT NULL,
-    PRIMARY KEY (ix, k, id)
-  ) WITHOUT ROWID;
+  -- The number each indexed collection's keys begin with; never reused while its entries stand.
+  CREATE TABLE IF NOT EXISTS collections (
+    n INTEGER PRIMARY KEY,
+    path TEXT NOT NULL UNIQUE
+  );
+  ${IDX_TABLE}
 `;
+
 
 /**
  * A database in write-ahead-log mode. Its index of the log lives in a shared-memory file beside
@@ -81,6 +99,28 @@ export function openInWalMode(file: string): Database.Database {
 function idLookup(q: PreparedQuery): FilterSpec | undefined {
   for (const f of q.filters) if ((f.op === '==' || f.op === 'in') && isDocumentIdField(f.field)) return f;
   return undefined;
+}
+
+/** Upgrades a file's index entries to `STORE_FORM`: an older form's are dropped, to be built again from the documents. */
+function upgradeForm(db: Database.Database, file: string): void {
+  const form = db.pragma('user_version', { simple: true }) as number;
+  if (form === STORE_FORM) return;
+  if (form > STORE_FORM) throw new DocStoreError('failed-precondition', `${file} was written by a newer version of the store (form ${form}; this one reads up to ${STORE_FORM})`);
+  const entries = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM index_defs').get()?.n ?? 0;
+  if (entries > 0) console.warn(`[SqliteStorage] The index entries of ${file} are of an older form: they are built again from its documents`);
+  db.transaction(() => {
+    db.exec('DROP TABLE idx');
+    db.exec(IDX_TABLE);
+    db.exec('DELETE FROM index_defs');
+    db.exec('DELETE FROM collections');
+    db.exec(`PRAGMA user_version = ${STORE_FORM}`);
+  })();
+}
+
+/** An index to build: its fields as stored, and their identity within the group. */
+interface Building {
+  shape: string;
+  fields: IndexField[];
 }
 
 type CountRanges = (ix: number, ranges: IndexPlan['ranges'], cap: number) => number;
@@ -136,8 +176,16 @@ export class SqliteStorage implements Storage {
   private lastUt: number;
   /** Keeps it; none where the store could not be given its row (opened on a full disk). */
   private readonly setLastUt: Database.Statement<[number]> | undefined;
-  private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
+  private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]) => UnreadOutcome[];
   private readonly thread: WriteThread | undefined;
+  /** The numbers of collections found in the file, or written with a commit that is on disk. */
+  private readonly collections = new Map<string, number>();
+  /**
+   * Numbers given to collections whose row is not on disk yet: every commit that adds entries
+   * under one carries its row, until one of them is on disk.
+   */
+  private readonly pendingCollections = new Map<string, number>();
+  private nextCollection: number;
 
   constructor(file: string) {
     this.db = openInWalMode(file);
@@ -150,6 +198,7 @@ export class SqliteStorage implements Storage {
     // Checkpoints copy the log into the database and sync it; fewer, larger ones cost commits less.
     this.db.pragma('wal_autocheckpoint = 8192');
     this.db.exec(SCHEMA);
+    upgradeForm(this.db, file);
     const db = this.db;
     this.stmt = {
       get: db.prepare<[string, string], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
@@ -184,7 +233,11 @@ export class SqliteStorage implements Storage {
       defDelete: db.prepare<[number]>('DELETE FROM index_defs WHERE ix = ?'),
       idxDrop: db.prepare<[number]>('DELETE FROM idx WHERE ix = ?'),
       maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
+      collectionNumber: db.prepare<[string], [number]>('SELECT n FROM collections WHERE path = ?').raw(true),
+      addCollection: db.prepare<[{ n: number; path: string }]>(ADD_COLLECTION_SQL),
     };
+    // Numbers start at 1: 0 heads the ranges of a collection that has none, which hold no entry.
+    this.nextCollection = (db.prepare<[], { n: number | null }>('SELECT max(n) AS n FROM collections').get()?.n ?? 0) + 1;
     this.sized = {
       idScanAsc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id >= ? ORDER BY id LIMIT ${limit}`),
       idScanDesc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`),
@@ -216,7 +269,8 @@ export class SqliteStorage implements Storage {
       idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
       collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
     };
-    this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[]): UnreadOutcome[] => {
+    this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]): UnreadOutcome[] => {
+      for (const [n, path] of carried) this.stmt.addCollection.run({ n, path });
       let latest = 0;
       for (const c of changes) {
         if (c.after && c.after.updateTime > latest) latest = c.after.updateTime;
@@ -280,7 +334,17 @@ export class SqliteStorage implements Storage {
    */
   useIndexes(layouts: IndexLayout[]): void {
     this.thread?.flush();
-    for (const layout of layouts) this.addIndex(layout);
+    // The new indexes of a group are built in one pass over its documents (each decoded once):
+    // a file whose entries are all built again, at an upgrade, reads its documents once.
+    const building = new Map<string, Building[]>();
+    for (const layout of layouts) {
+      const wanted = this.adopt(layout);
+      if (!wanted) continue;
+      const list = building.get(layout.group) ?? [];
+      if (!list.some((b) => b.shape === wanted.shape)) list.push(wanted);
+      building.set(layout.group, list);
+    }
+    for (const [group, list] of building) this.build(group, list);
     const kept = new Set([...this.defs.values()].flat().map((d) => d.id));
     for (const def of this.found) {
       if (kept.has(def.id)) continue;
@@ -294,31 +358,50 @@ export class SqliteStorage implements Storage {
 
   /** Adopts or builds one index. */
   addIndex(layout: IndexLayout): void {
+    const wanted = this.adopt(layout);
+    if (wanted) this.build(layout.group, [wanted]);
+  }
+
+  /** Takes an index already kept or found in the file; one that must be built is returned. */
+  private adopt(layout: IndexLayout): Building | undefined {
     const shape = layoutShape(layout);
     const list = this.defsOf(layout.group);
-    if (list.some((d) => d.shape === shape)) return;
+    if (list.some((d) => d.shape === shape)) return undefined;
     const fields = layout.fields.map((f): IndexField => ({ ...f, direction: 'asc' }));
     const existing = this.found.find((d) => d.group === layout.group && d.shape === shape);
-    if (existing) {
-      list.push({ ...existing, fields });
-      return;
-    }
+    if (!existing) return { shape, fields };
+    list.push({ ...existing, fields });
+    return undefined;
+  }
+
+  /** Builds indexes of one group from its documents, in one transaction: a file holds each index whole or not at all. */
+  private build(group: string, wanted: readonly Building[]): void {
     // Built from what is on disk: every commit given before is written first, with the entries it made.
     this.thread?.flush();
-    const def = this.db.transaction((): IndexDef => {
-      const id = Number(this.stmt.defInsert.run(layout.group, shape).lastInsertRowid);
+    const carried: CarriedCollection[] = [];
+    const written = new Set<string>();
+    const defs = this.db.transaction((): IndexDef[] => {
+      const defs = wanted.map(({ shape, fields }): IndexDef => ({ id: Number(this.stmt.defInsert.run(group, shape).lastInsertRowid), group, shape, fields }));
       let after = 0;
       for (;;) {
-        const rows = this.stmt.backfillPage.all(layout.group, layout.group, layout.group, after, 1000);
+        const rows = this.stmt.backfillPage.all(group, group, group, after, 1000);
         for (const row of rows) {
-          for (const k of indexKeys(fields, row.coll, decodeStored(row.data))) this.stmt.idxInsert.run(id, k, row.id, row.rid);
+          const data = decodeStored(row.data);
+          const n = this.collectionNumber(row.coll, true);
+          if (this.pendingCollections.has(row.coll) && !written.has(row.coll)) {
+            this.stmt.addCollection.run({ n, path: row.coll });
+            written.add(row.coll);
+            carried.push([n, row.coll]);
+          }
+          for (const def of defs) for (const k of indexKeys(def.fields, n, data)) this.stmt.idxInsert.run(def.id, k, row.id, row.rid);
         }
         if (rows.length < 1000) break;
         after = (rows[rows.length - 1] as { rid: number }).rid;
       }
-      return { id, group: layout.group, shape, fields };
+      return defs;
     })();
-    list.push(def);
+    this.confirmCollections(carried);
+    this.defsOf(group).push(...defs);
   }
 
   get(path: string): StoredDocument | null {
@@ -362,7 +445,10 @@ export class SqliteStorage implements Storage {
     if (!shapes) this.planShapes.set(layout, (shapes = new WeakMap()));
     let shape = shapes.get(q.shape);
     if (!shape) shapes.set(q.shape, (shape = planShape(q, def.fields, prefix)));
-    const plan = planQuery(q, def.fields, prefix, shape);
+    const collection = this.collectionNumber(q.collection, false);
+    const plan = planQuery(q, def.fields, prefix, collection ?? 0, shape);
+    // A collection given a number later is read under it: the plan of one that has none is not kept.
+    if (collection === undefined) return { def, plan };
     if (!last) {
       const planned = { q, def, plan };
       this.plans.set(layout, planned);
@@ -538,12 +624,64 @@ export class SqliteStorage implements Storage {
   }
 
   apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] | Promise<UnreadOutcome[]> {
-    if (!this.thread) return this.applyTransaction(changes, unread);
-    return this.thread.write(this.commitWrite(changes, unread));
+    const carried = this.carriedCollections(changes);
+    if (!this.thread) {
+      const outcomes = this.applyTransaction(changes, unread, carried);
+      this.confirmCollections(carried);
+      return outcomes;
+    }
+    const written = this.thread.write(this.commitWrite(changes, unread, carried));
+    // Its caller awaits the write itself and sees its failure; a failed commit leaves the numbers pending.
+    if (carried.length > 0) void written.then(() => this.confirmCollections(carried), () => undefined);
+    return written;
+  }
+
+  /**
+   * The rows of collections numbered but not on disk yet that a commit adds index entries under;
+   * a collection indexed for the first time is given its number here.
+   */
+  private carriedCollections(changes: readonly DocumentChange[]): CarriedCollection[] {
+    let carried: CarriedCollection[] | undefined;
+    for (const c of changes) {
+      if (!c.after || !this.defs.get(groupOf(c.collection))?.length) continue;
+      this.collectionNumber(c.collection, true);
+      const n = this.pendingCollections.get(c.collection);
+      if (n !== undefined && !carried?.some(([m]) => m === n)) (carried ??= []).push([n, c.collection]);
+    }
+    return carried ?? [];
+  }
+
+  private confirmCollections(carried: readonly CarriedCollection[]): void {
+    for (const [n, path] of carried) {
+      if (this.pendingCollections.get(path) !== n) continue;
+      this.pendingCollections.delete(path);
+      this.collections.set(path, n);
+    }
+  }
+
+  /**
+   * The number of a collection's index keys: as the file keeps it, or given this process and not
+   * on disk yet. Where it has none, `give` gives it the next one; otherwise none is given, as
+   * where a read names a collection never indexed (its entries, none, are under no number).
+   */
+  private collectionNumber(path: string, give: true): number;
+  private collectionNumber(path: string, give: boolean): number | undefined;
+  private collectionNumber(path: string, give: boolean): number | undefined {
+    const known = this.collections.get(path) ?? this.pendingCollections.get(path);
+    if (known !== undefined) return known;
+    const stored = this.stmt.collectionNumber.get(path)?.[0];
+    if (stored !== undefined) {
+      this.collections.set(path, stored);
+      return stored;
+    }
+    if (!give) return undefined;
+    const n = this.nextCollection++;
+    this.pendingCollections.set(path, n);
+    return n;
   }
 
   /** A commit's rows and index entries, worked out here (the writing thread only runs the statements). */
-  private commitWrite(changes: DocumentChange[], unread: readonly UnreadWrite[]): CommitWrite {
+  private commitWrite(changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]): CommitWrite {
     this.checkUnread(unread);
     let latest = 0;
     const rows = changes.map((c): RowWrite => {
@@ -561,7 +699,7 @@ export class SqliteStorage implements Storage {
       this.lastUt = latest;
     }
     const unreadRows = unread.map((w) => ({ coll: w.collection, id: w.id, text: w.afterText, ct: w.after.createTime, ut: w.after.updateTime, want: w.wantCreateTime }));
-    return packCommit(rows, unreadRows, lastUt);
+    return packCommit(rows, unreadRows, lastUt, carried);
   }
 
   private checkUnread(unread: readonly UnreadWrite[]): void {
@@ -596,9 +734,12 @@ export class SqliteStorage implements Storage {
   private indexChanges(defs: readonly IndexDef[], c: DocumentChange): { drop: [number, Buffer][]; add: [number, Buffer][] } {
     const drop: [number, Buffer][] = [];
     const add: [number, Buffer][] = [];
+    // A document of a collection without a number has no entries yet; one written is given one.
+    const before = c.before ? this.collectionNumber(c.collection, false) : undefined;
+    const after = c.after ? this.collectionNumber(c.collection, true) : undefined;
     for (const def of defs) {
-      const oldKeys = c.before ? indexKeys(def.fields, c.collection, c.before.data) : [];
-      const newKeys = c.after ? indexKeys(def.fields, c.collection, c.after.data) : [];
+      const oldKeys = c.before && before !== undefined ? indexKeys(def.fields, before, c.before.data) : [];
+      const newKeys = c.after && after !== undefined ? indexKeys(def.fields, after, c.after.data) : [];
       for (const k of oldKeys) if (!newKeys.some((n) => n.equals(k))) drop.push([def.id, k]);
       for (const k of newKeys) if (!oldKeys.some((o) => o.equals(k))) add.push([def.id, k]);
     }
