@@ -66,8 +66,10 @@ function breakdown(file: string): string[] {
       const json = db.prepare<[], { n: number }>('SELECT sum(length(data)) AS n FROM docs').get()?.n ?? 0;
       lines.push(`  stored JSON: ${(json / MB).toFixed(1)} MB`);
     }
-    if (tables.has('idx')) {
-      const keys = db.prepare<[], { entries: number; k: number; id: number }>('SELECT count(*) AS entries, sum(length(k)) AS k, sum(length(id)) AS id FROM idx').get();
+    // The entries' table as the store names it now, and as it named it before numbered collections.
+    for (const table of ['index_keys', 'idx']) {
+      if (!tables.has(table)) continue;
+      const keys = db.prepare<[], { entries: number; k: number; id: number }>(`SELECT count(*) AS entries, sum(length(k)) AS k, sum(length(id)) AS id FROM ${table}`).get();
       if (keys) lines.push(`  index entries: ${keys.entries}, keys ${(keys.k / MB).toFixed(1)} MB, document ids ${(keys.id / MB).toFixed(1)} MB`);
     }
     return lines;

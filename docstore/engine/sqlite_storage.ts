@@ -30,21 +30,13 @@ type DocRow = [string, string, number, number];
 const LAST_UPDATE_SCHEMA = 'CREATE TABLE IF NOT EXISTS last_update (k INTEGER PRIMARY KEY CHECK (k = 1), ut INTEGER NOT NULL)';
 
 /**
- * The form of the file's index entries, kept as its `user_version`. 0: keyed by the collection's
- * path; 1: by the collection's number in `collections`, which takes a sixth of the bytes the paths
- * took. A file of an older form has its entries built again from its documents when it opens.
+ * The form of the file's index entries, kept as its `user_version`. 0: in `idx`, keyed by the
+ * collection's path, defined in `index_defs`; 1: in `index_keys`, keyed by the collection's number
+ * in `collections` (a sixth of the bytes the paths took), defined in `index_list`. A file of an
+ * older form has its entries built again from its documents when it opens; so has one that an
+ * older version opened since (it makes `idx` again, and keeps only that up to date).
  */
 const STORE_FORM = 1;
-
-const IDX_TABLE = `
-  CREATE TABLE IF NOT EXISTS idx (
-    ix INTEGER NOT NULL,
-    k BLOB NOT NULL,
-    id TEXT NOT NULL,
-    rid INTEGER NOT NULL,
-    PRIMARY KEY (ix, k, id)
-  ) WITHOUT ROWID;
-`;
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS docs (
@@ -56,7 +48,7 @@ const SCHEMA = `
     ut INTEGER NOT NULL,
     UNIQUE (coll, id)
   );
-  CREATE TABLE IF NOT EXISTS index_defs (
+  CREATE TABLE IF NOT EXISTS index_list (
     ix INTEGER PRIMARY KEY,
     coll TEXT NOT NULL, -- the collection group
     shape TEXT NOT NULL,
@@ -67,7 +59,13 @@ const SCHEMA = `
     n INTEGER PRIMARY KEY,
     path TEXT NOT NULL UNIQUE
   );
-  ${IDX_TABLE}
+  CREATE TABLE IF NOT EXISTS index_keys (
+    ix INTEGER NOT NULL,
+    k BLOB NOT NULL,
+    id TEXT NOT NULL,
+    rid INTEGER NOT NULL,
+    PRIMARY KEY (ix, k, id)
+  ) WITHOUT ROWID;
 `;
 
 
@@ -101,17 +99,19 @@ function idLookup(q: PreparedQuery): FilterSpec | undefined {
   return undefined;
 }
 
-/** Upgrades a file's index entries to `STORE_FORM`: an older form's are dropped, to be built again from the documents. */
+/** Brings a file's index entries to `STORE_FORM`: those of an older form are dropped, to be built again from the documents. */
 function upgradeForm(db: Database.Database, file: string): void {
   const form = db.pragma('user_version', { simple: true }) as number;
-  if (form === STORE_FORM) return;
   if (form > STORE_FORM) throw new DocStoreError('failed-precondition', `${file} was written by a newer version of the store (form ${form}; this one reads up to ${STORE_FORM})`);
-  const entries = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM index_defs').get()?.n ?? 0;
-  if (entries > 0) console.warn(`[SqliteStorage] The index entries of ${file} are of an older form: they are built again from its documents`);
+  const older = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('idx', 'index_defs')").all();
+  if (form === STORE_FORM && older.length === 0) return;
+  const defined = older.some((t) => t.name === 'index_defs') && (db.prepare<[], { n: number }>('SELECT count(*) AS n FROM index_defs').get()?.n ?? 0) > 0;
+  if (defined) console.warn(`[SqliteStorage] The index entries of ${file} were written by an older version of the store: they are built again from its documents`);
   db.transaction(() => {
-    db.exec('DROP TABLE idx');
-    db.exec(IDX_TABLE);
-    db.exec('DELETE FROM index_defs');
+    db.exec('DROP TABLE IF EXISTS idx');
+    db.exec('DROP TABLE IF EXISTS index_defs');
+    db.exec('DELETE FROM index_keys');
+    db.exec('DELETE FROM index_list');
     db.exec('DELETE FROM collections');
     db.exec(`PRAGMA user_version = ${STORE_FORM}`);
   })();
@@ -148,7 +148,7 @@ class IndexRead implements ReadPlan {
 
 /**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
- * Queries read the declared indexes kept in the `idx` table; which ones is decided when the store
+ * Queries read the declared indexes kept in the `index_keys` table; which ones is decided when the store
  * opens, so no query makes one. Commits are written by a thread of their own over a connection of
  * its own (`write_thread.ts`), grouped while the disk is busy, and reads go on meanwhile over this
  * thread's connection, seeing each group once it is on disk (the log's readers never wait for its
@@ -219,19 +219,19 @@ export class SqliteStorage implements Storage {
       ),
       times: db.prepare<[string, string], [number, number]>('SELECT ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
-      idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
-      idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
+      idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO index_keys (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
+      idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM index_keys WHERE ix = ? AND k = ? AND id = ?'),
       // The key a page's last row was read at, looked for from where the page started, so only the
       // page's own entries are passed (from the range's start, a long range made it the read's cost).
-      idxKeyAfter: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k LIMIT 1'),
-      idxKeyBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k DESC LIMIT 1'),
-      idxKeyAtOrBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k <= ? AND id = ? ORDER BY k DESC LIMIT 1'),
-      defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
+      idxKeyAfter: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM index_keys WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k LIMIT 1'),
+      idxKeyBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM index_keys WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k DESC LIMIT 1'),
+      idxKeyAtOrBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM index_keys WHERE ix = ? AND k >= ? AND k <= ? AND id = ? ORDER BY k DESC LIMIT 1'),
+      defInsert: db.prepare<[string, string]>('INSERT INTO index_list (coll, shape) VALUES (?, ?)'),
       backfillPage: db.prepare<[string, string, string, number, number], { rid: number; coll: string; id: string; data: string }>(
         `SELECT rid, coll, id, data FROM docs WHERE (coll = ? OR substr(coll, -length(?) - 1) = '/' || ?) AND rid > ? ORDER BY rid LIMIT ?`,
       ),
-      defDelete: db.prepare<[number]>('DELETE FROM index_defs WHERE ix = ?'),
-      idxDrop: db.prepare<[number]>('DELETE FROM idx WHERE ix = ?'),
+      defDelete: db.prepare<[number]>('DELETE FROM index_list WHERE ix = ?'),
+      idxDrop: db.prepare<[number]>('DELETE FROM index_keys WHERE ix = ?'),
       maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
       collectionNumber: db.prepare<[string], [number]>('SELECT n FROM collections WHERE path = ?').raw(true),
       addCollection: db.prepare<[{ n: number; path: string }]>(ADD_COLLECTION_SQL),
@@ -245,28 +245,28 @@ export class SqliteStorage implements Storage {
       // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
       idxDocsAsc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
       ),
       idxDocsDesc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
       ),
       // A range's first page, bounded by its keys alone: a little faster than from a row where
       // another page ended (every id is longer than the empty one that would start it).
       idxFirstAsc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
       ),
       idxFirstDesc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND i.k < ? AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
       ),
       // Index entries only, never a document: what a read would hold, known before it starts.
-      idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
+      idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM index_keys WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
       collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
     };
     this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]): UnreadOutcome[] => {
@@ -305,7 +305,7 @@ export class SqliteStorage implements Storage {
     });
     this.setLastUt = this.lastUpdateRow();
     this.lastUt = this.readLastUt();
-    for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
+    for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_list').all()) {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
     }
     this.thread = this.startThread(file);

@@ -122,7 +122,7 @@ const LATER: WriteOp[] = [
 ];
 
 describe('a store file of the form before numbered collections', () => {
-  it('keeps every document, builds its indexes again once, and answers every query as before and after new commits', async () => {
+  it('keeps every document, builds its indexes again once, and answers every query as before, after new commits and after the version before opened it again', async () => {
     const file = path.join(dir, 'form0.sqlite');
     writeFormZero(file);
     const reference = openEngine({ indexes: INDEXES });
@@ -135,9 +135,10 @@ describe('a store file of the form before numbered collections', () => {
     expect(count(file, 'SELECT count(*) AS n FROM docs')).toBe(DOCUMENTS.length);
     expect(count(file, 'SELECT count(*) AS n FROM pragma_user_version WHERE user_version = 1')).toBe(1);
     // Every key now begins with its collection's number; none with a path's text (tag 0x19).
-    expect(count(file, "SELECT count(*) AS n FROM idx WHERE substr(k, 1, 1) = x'19'")).toBe(0);
+    expect(count(file, "SELECT count(*) AS n FROM sqlite_master WHERE name IN ('idx', 'index_defs')")).toBe(0);
+    expect(count(file, "SELECT count(*) AS n FROM index_keys WHERE substr(k, 1, 1) = x'19'")).toBe(0);
     expect(count(file, 'SELECT count(*) AS n FROM collections')).toBe(COLLECTIONS.length);
-    const keysBuilt = count(file, 'SELECT count(*) AS n FROM idx');
+    const keysBuilt = count(file, 'SELECT count(*) AS n FROM index_keys');
 
     await engine.commit(LATER);
     await reference.commit(LATER);
@@ -148,13 +149,25 @@ describe('a store file of the form before numbered collections', () => {
     engine = openEngine({ file, indexes: INDEXES });
     expect(await answers(engine)).toEqual(later);
     expect(count(file, 'SELECT count(*) AS n FROM collections')).toBe(COLLECTIONS.length + 1);
-    expect(count(file, 'SELECT count(*) AS n FROM idx')).toBeGreaterThan(keysBuilt);
-    const defs = count(file, 'SELECT max(ix) AS n FROM index_defs');
+    expect(count(file, 'SELECT count(*) AS n FROM index_keys')).toBeGreaterThan(keysBuilt);
+    const defs = count(file, 'SELECT max(ix) AS n FROM index_list');
     await engine.close();
     // Opened again, the upgraded file's indexes are adopted, not built anew.
     engine = openEngine({ file, indexes: INDEXES });
-    expect(count(file, 'SELECT max(ix) AS n FROM index_defs')).toBe(defs);
+    expect(count(file, 'SELECT max(ix) AS n FROM index_list')).toBe(defs);
     expect(await answers(engine)).toEqual(later);
+    await engine.close();
+
+    // The version before opens it again (its tables back) and writes a booking that only its own entries hold.
+    const older = new Database(file);
+    older.exec(`CREATE TABLE index_defs (ix INTEGER PRIMARY KEY, coll TEXT NOT NULL, shape TEXT NOT NULL, UNIQUE (coll, shape));
+      CREATE TABLE idx (ix INTEGER NOT NULL, k BLOB NOT NULL, id TEXT NOT NULL, rid INTEGER NOT NULL, PRIMARY KEY (ix, k, id)) WITHOUT ROWID;`);
+    const booking = { ...reservation(1), clubId: 'c1', startTime: 0 };
+    older.prepare('INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)').run('reservation', 'old1', encodeStored(booking), 3_000_000, 3_000_000);
+    older.close();
+    await reference.commit([{ kind: 'set', path: 'reservation/old1', data: booking }]);
+    engine = openEngine({ file, indexes: INDEXES });
+    expect(await answers(engine)).toEqual(await answers(reference));
     await engine.close();
     await reference.close();
   });

@@ -157,8 +157,8 @@ try {
     upsertUnread: db.prepare('INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ut = excluded.ut WHERE docs.data IS NOT excluded.data'),
     times: db.prepare('SELECT ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
     remove: db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?'),
-    idxInsert: db.prepare('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
-    idxDelete: db.prepare('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
+    idxInsert: db.prepare('INSERT OR REPLACE INTO index_keys (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
+    idxDelete: db.prepare('DELETE FROM index_keys WHERE ix = ? AND k = ? AND id = ?'),
     addCollection: db.prepare(${JSON.stringify(ADD_COLLECTION_SQL)}),
   };
   try {
