@@ -20,9 +20,12 @@ const ALL_PAGES = 0x7fffffff;
  * The same reservations in a plain table, each indexed field a column of its own and the project's
  * twelve indexes of the collection (its six composites and the six fields they name) as SQL indexes.
  */
-function fillRaw(file: string): void {
+export function fillRaw(file: string): void {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // The plain side's own settings in the other parts: with the default cache, its twelve indexes
+  // of a million rows took longer to fill than the store.
+  db.pragma('cache_size = -65536');
   db.exec(`CREATE TABLE reservation (id TEXT PRIMARY KEY, classType TEXT, clubId TEXT, userId TEXT, courtNumber INTEGER, status TEXT, startTime INTEGER, data TEXT NOT NULL);
     CREATE INDEX r1 ON reservation (classType, clubId, startTime);
     CREATE INDEX r2 ON reservation (classType, userId, startTime);
@@ -49,7 +52,7 @@ function fillRaw(file: string): void {
 }
 
 /** Where a file's bytes go, by table and index, as SQLite's `dbstat` counts them. */
-function breakdown(file: string): string[] {
+export function breakdown(file: string): string[] {
   const db = new Database(file, { readonly: true });
   try {
     const pageSize = db.pragma('page_size', { simple: true }) as number;
@@ -79,7 +82,7 @@ function breakdown(file: string): string[] {
 }
 
 /** The operator's backup of a file: SQLite's online backup, in one step. */
-async function backupMs(file: string, to: string): Promise<number> {
+export async function backupMs(file: string, to: string): Promise<number> {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
     const t = performance.now();

@@ -68,7 +68,6 @@ const SCHEMA = `
   ) WITHOUT ROWID;
 `;
 
-
 /**
  * A database in write-ahead-log mode. Its index of the log lives in a shared-memory file beside
  * it, made at the first open; where the disk has no room for it, the database is opened in
@@ -736,7 +735,7 @@ export class SqliteStorage implements Storage {
     const add: [number, Buffer][] = [];
     // A document of a collection without a number has no entries yet; one written is given one.
     const before = c.before ? this.collectionNumber(c.collection, false) : undefined;
-    const after = c.after ? this.collectionNumber(c.collection, true) : undefined;
+    const after = c.after && defs.length > 0 ? this.collectionNumber(c.collection, true) : undefined;
     for (const def of defs) {
       const oldKeys = c.before && before !== undefined ? indexKeys(def.fields, before, c.before.data) : [];
       const newKeys = c.after && after !== undefined ? indexKeys(def.fields, after, c.after.data) : [];
