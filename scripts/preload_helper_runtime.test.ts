@@ -40,21 +40,4 @@ describe('preloading a screen\'s files a slice per task', () => {
     document.head.querySelector('link[href$="grid.css"]')?.dispatchEvent(new Event('load'));
     await expect(again).resolves.toBe('screen');
   });
-
-  it('fetches the files of an import asked for ahead without running the module or applying its style sheet, and runs it at the next import', async () => {
-    const { __vitePreload } = await import('./preload_helper_runtime');
-    const { fetchAhead } = await import('../app/src/utils/fetch_ahead');
-    const tab = vi.fn(() => Promise.resolve('tab'));
-    const load = (): Promise<string> => __vitePreload(tab, ['assets/tab.js', 'assets/shared.js', 'assets/tab.css']);
-    fetchAhead(load);
-    await Promise.resolve();
-    expect(tab).not.toHaveBeenCalled();
-    expect(links('modulepreload').map((l) => l.replace(/^.*\//, ''))).toEqual(['tab.js', 'shared.js']);
-    expect(links('prefetch').map((l) => l.replace(/^.*\//, ''))).toEqual(['tab.css']);
-    expect(links('stylesheet')).toEqual([]);
-    const opened = load();
-    document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
-    await expect(opened).resolves.toBe('tab');
-    expect(links('modulepreload')).toHaveLength(2);
-  });
 });

@@ -17,9 +17,6 @@ const waiting: string[] = [];
 let draining = false;
 // Style sheets being loaded or loaded, by address; a failed one is tried again next time.
 const styles = new Map<string, Promise<void>>();
-// Set by the app (`fetchAhead`, app/src/utils/fetch_ahead.ts) around an import whose files are to
-// be fetched now and run only when first imported; the helper clears it to say it took the call.
-const FETCH_ONLY = '__kestrovaFetchOnly';
 
 function scanPage(): void {
   if (scanned) return;
@@ -30,9 +27,9 @@ function scanPage(): void {
   }
 }
 
-function addLink(href: string, rel = 'modulepreload'): void {
+function addLink(href: string): void {
   const link = document.createElement('link');
-  link.rel = rel;
+  link.rel = 'modulepreload';
   link.crossOrigin = '';
   link.href = href;
   document.head.appendChild(link);
@@ -70,15 +67,8 @@ function styleSheet(href: string): Promise<void> {
   return loaded;
 }
 
-/**
- * Fetches `deps` (the build's file names) and imports the module once its style sheets are in; in
- * a call marked fetch-only, the module's files (its own among them) are fetched and compiled but
- * nothing runs, and no style sheet applies yet.
- */
+/** Fetches `deps` (the build's file names) and imports the module once its style sheets are in. */
 export function __vitePreload<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T> {
-  const mark = globalThis as Record<string, unknown>;
-  const fetchOnly = mark[FETCH_ONLY] === true;
-  if (fetchOnly) mark[FETCH_ONLY] = false;
   const sheets: Promise<void>[] = [];
   if (deps !== undefined && deps.length > 0) {
     scanPage();
@@ -86,11 +76,7 @@ export function __vitePreload<T>(baseModule: () => Promise<T>, deps?: readonly s
     for (const dep of deps) {
       const href = new URL(BASE + dep, document.baseURI).href;
       if (/\.css(?:$|\?)/.test(href)) {
-        if (!fetchOnly) sheets.push(styleSheet(href));
-        else if (!styles.has(href) && !linked.has(href)) {
-          linked.add(href);
-          addLink(href, 'prefetch');
-        }
+        sheets.push(styleSheet(href));
         continue;
       }
       if (linked.has(href)) continue;
@@ -102,6 +88,5 @@ export function __vitePreload<T>(baseModule: () => Promise<T>, deps?: readonly s
     }
     if (waiting.length > 0) drainLater();
   }
-  if (fetchOnly) return Promise.resolve(undefined as T);
   return Promise.all(sheets).then(baseModule);
 }

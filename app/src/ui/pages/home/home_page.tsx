@@ -1,6 +1,6 @@
 import Menu from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Drawer, IconButton } from '@mui/material';
-import { Suspense, lazy, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import { ConnectivityUtils } from '../../../services/connectivity_service';
@@ -13,30 +13,21 @@ import { useBackCloses } from '../../routes/use_back_closes';
 import { ImageIcon } from '../../widgets/image_icon';
 import { onPlusAction } from './add_menu';
 import { BoardTab, boardTabInfo, type BoardTabHandle } from './board/board_tab';
+import { ClubsTab, clubsTabInfo } from './clubs/clubs_tab';
+import { GamesTab, gamesTabInfo } from './games/games_tab';
 import { HomeAppBar } from './home_app_bar';
 import { HomeDrawer } from './home_drawer';
 import type { BottomBarItem, HomePageTab } from './home_page_tab';
 import { PageLocale } from './page_locale';
 import { PushPrompt } from './push_prompt';
-import { clubsTabInfo, gamesTabInfo, statisticTabInfo } from './tab_infos';
+import { StatisticTab, statisticTabInfo } from './statistic/statistic_tab';
 import { AppColors, css } from '../../styles/app_colors';
 import { inNextTask } from '../../../utils/next_task';
-import { fetchAhead } from '../../../utils/fetch_ahead';
-import { CenteredProgress } from '../../widgets/progress';
 
 /** The bottom-bar item that opens the add menu instead of a page. */
 const ADD_ITEM = 2;
 const PAGES: readonly HomePageTab[] = [boardTabInfo, gamesTabInfo, statisticTabInfo, clubsTabInfo];
 const recentGames = () => GameService.recentGamesStream();
-// The tabs behind the first run their code when first shown: evaluated with the home screen, they
-// were long tasks of a phone's first second for pages no one had asked for yet. Their files are
-// fetched once the screen is up, so a tab opens offline too.
-const gamesTab = () => import('./games/games_tab');
-const statisticTab = () => import('./statistic/statistic_tab');
-const clubsTab = () => import('./clubs/clubs_tab');
-const GamesTab = lazy(async () => ({ default: (await gamesTab()).GamesTab }));
-const StatisticTab = lazy(async () => ({ default: (await statisticTab()).StatisticTab }));
-const ClubsTab = lazy(async () => ({ default: (await clubsTab()).ClubsTab }));
 
 /** What the app bar's menu button reaches of the home screen. */
 export interface HomeScaffoldState {
@@ -93,13 +84,6 @@ export function HomePage(): ReactNode {
   const releaseBack = useBackCloses(drawerOpen, closeDrawer);
 
   useEffect(() => inNextTask(() => startActivities(context)), [context]);
-  useEffect(
-    () =>
-      inNextTask(() => {
-        for (const tab of [gamesTab, statisticTab, clubsTab]) fetchAhead(tab);
-      }),
-    [],
-  );
   useEffect(() => {
     const state: HomeScaffoldState = { openDrawer: () => setDrawerOpen(true), closeDrawer };
     HomePage.scaffoldKey.currentState = state;
@@ -126,7 +110,7 @@ export function HomePage(): ReactNode {
     pagesShown &&
     built.has(index) && (
       <div key={index} data-home-page={index} hidden={index !== page} style={{ flex: 1, minHeight: 0, display: index === page ? 'flex' : 'none', flexDirection: 'column' }}>
-        <Suspense fallback={<CenteredProgress />}>{element}</Suspense>
+        {element}
       </div>
     );
 

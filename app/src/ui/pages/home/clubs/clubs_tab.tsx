@@ -1,8 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
+import { Assets } from '../../../../assets/assets';
+import type { S } from '../../../../l10n/l10n';
 import { AuthUser } from '../../../../services/auth_user';
 import { LocationService } from '../../../../services/location/location_service';
 import { LocationRefreshNotifier } from '../../../../services/location_refresh_notifier';
 import { ClubSearchPage } from '../../club/club_search_page';
+import type { HomePageTab } from '../home_page_tab';
+import { TabTitle } from '../tab_title';
 
 /** Page 3 of the home screen: the club search embedded in the tab, under the home screen's own title. */
 export function ClubsTab(): ReactNode {
@@ -20,3 +24,8 @@ export function ClubsTab(): ReactNode {
     </div>
   );
 }
+
+export const clubsTabInfo: HomePageTab = {
+  navigationBarItem: (s: S) => ({ icon: Assets.argonMap, label: s.homeTabTitleClubs }),
+  title: (s: S) => <TabTitle text={s.homeTabTitleClubs} />,
+};

@@ -1,6 +1,10 @@
 import { Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { Assets } from '../../../../assets/assets';
+import type { S } from '../../../../l10n/l10n';
 import { useS } from '../../../../l10n/use_s';
+import type { HomePageTab } from '../home_page_tab';
+import { TabTitle } from '../tab_title';
 import { GamesList, type GamesListProps } from './games_list';
 import { GameItem } from '../../../widgets/game/game_item';
 import { gameEditActions } from '../../add_game/game_editor_actions';
@@ -38,3 +42,8 @@ export function GamesTab({ onTabBarItemTapped, games }: { onTabBarItemTapped: (i
     </div>
   );
 }
+
+export const gamesTabInfo: HomePageTab = {
+  navigationBarItem: (s: S) => ({ icon: Assets.rocket, label: s.homeTabTitleGames }),
+  title: (s: S) => <TabTitle text={s.homeTabTitleGames} />,
+};

@@ -1,9 +1,13 @@
 import { useState, type ReactNode } from 'react';
+import { Assets } from '../../../../assets/assets';
+import type { S } from '../../../../l10n/l10n';
 import type { PlayerStats } from '../../../../model/cfsobjects/player_stats';
 import { AuthUser } from '../../../../services/auth_user';
 import { UserRepository } from '../../../../services/repositories/user_repository';
 import { useKeptValue, useLive } from '../../../widgets/use_live';
 import { StatsPage } from '../../stats/stats_page';
+import type { HomePageTab } from '../home_page_tab';
+import { TabTitle } from '../tab_title';
 
 /** The signed-in user's statistics, live: a result saved anywhere shows here as soon as its lines are stored. */
 function useOwnStats(): PlayerStats | undefined {
@@ -26,3 +30,8 @@ export function StatisticTab(): ReactNode {
     </div>
   );
 }
+
+export const statisticTabInfo: HomePageTab = {
+  navigationBarItem: (s: S) => ({ icon: Assets.argonChart5, label: s.statistics }),
+  title: (s: S) => <TabTitle text={s.statistics} />,
+};
