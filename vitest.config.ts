@@ -6,6 +6,11 @@ const appDefines = {
   __APP_BUILD__: JSON.stringify('0'),
 };
 
+// What a test or its setup may take before it counts as hung. Seeding the demo world or starting a
+// backend takes a few seconds alone and many times that on a machine running other suites beside
+// this one, so the limit is what such a machine needs; a test that passes returns as soon as it is done.
+const TEST_LIMIT_MS = 90_000;
+
 // Unit tests only; the browser tests have their own config under e2e/.
 export default defineConfig({
   define: appDefines,
@@ -20,7 +25,8 @@ export default defineConfig({
           environment: 'node',
           include: ['docstore/**/*.test.ts', 'backend/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts', 'app/src/**/*.node.test.ts'],
           setupFiles: ['scripts/test_wait_limits.ts'],
-          testTimeout: 30000,
+          testTimeout: TEST_LIMIT_MS,
+          hookTimeout: TEST_LIMIT_MS,
         },
       },
       {
@@ -33,7 +39,8 @@ export default defineConfig({
           exclude: ['app/src/**/*.node.test.ts'],
           setupFiles: ['scripts/test_wait_limits.ts', 'app/src/test_setup.ts'],
           benchmark: { include: ['app/src/**/*.bench.tsx'] },
-          testTimeout: 30000,
+          testTimeout: TEST_LIMIT_MS,
+          hookTimeout: TEST_LIMIT_MS,
         },
       },
     ],

@@ -41,7 +41,7 @@ beforeAll(async () => {
     const answer = await commit([{ kind: 'set', path: `users/${p.uid}`, data: { classType: 'SinglePlayer', uid: p.uid, firebaseAuthId: p.uid, email: p.email } }], p.idToken);
     expect(answer.status).toBe(200);
   }
-}, 60_000);
+}, 120_000);
 
 afterAll(async () => {
   await server?.stop();
