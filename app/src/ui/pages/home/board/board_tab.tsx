@@ -54,10 +54,6 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   const filterRun = useRef(0);
   const loading = useRef(false);
   const nearTop = useRef(true);
-  // The first screenful is drawn without a tile past its end; that tile comes with the first
-  // scroll, a screen's height before it shows. Drawn with the first screen, it was a tile's render
-  // and layout in the busiest second of the start, for what no one sees yet.
-  const [scrolled, setScrolled] = useState(false);
   const onItemAdded = useRef<(event: BoardItemAdded) => void>(() => undefined);
 
   const onScreen = (): boolean => {
@@ -116,8 +112,8 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
     count: shown.length,
     getScrollElement: (): HTMLDivElement | null => listOnceLaidOut(virtualizer, list),
     estimateSize: () => 420,
-    // A tile past each end of the screen once scrolled: tiles are tall (300–400 px), and every one more is drawn and laid out with the first screenful.
-    overscan: scrolled ? 1 : 0,
+    // A tile past each end of the screen: tiles are tall (300–400 px), and every one more is drawn and laid out with the first screenful.
+    overscan: 1,
     gap: 8,
     getItemKey: (i) => shown[i]?.refId ?? i,
   });
@@ -163,7 +159,6 @@ export function BoardTab({ ref }: { ref?: Ref<BoardTabHandle> }): ReactNode {
   };
 
   const onScroll = (): void => {
-    if (!scrolled) setScrolled(true);
     const element = list.current;
     if (element === null || provider === null || provider.filterId !== undefined) return;
     nearTop.current = element.scrollTop < NEAR_TOP;
