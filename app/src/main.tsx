@@ -13,10 +13,6 @@ async function main(): Promise<void> {
   installErrorReportHook();
   // The app's own code and its toolkit run in a task of their own, after React's: run with it, they
   // held a phone's main thread for a fifth of a second in one go. The page fetches both at once.
-  // The toolkit's theming first, in a task of its own: its code builds a default theme as it runs,
-  // and with the app's code it was one long task of the start.
-  await import('./ui/styles/app_theme');
-  await nextTask();
   const { MainMobile } = await import('./main_mobile');
   // Evaluating that code and starting the services are each a long task on a phone: apart, neither
   // holds the main thread for long.
