@@ -21,3 +21,19 @@ export async function pushNamed(page: Page, name: string, argument?: string): Pr
     throw new Error('no navigator above the screen');
   }, [name, argument] as const);
 }
+
+/**
+ * The system's back, pressed once the browser's history has caught up with the app's stack. A
+ * screen or dialog that closes itself (a section saved, the progress overlay gone) steps the
+ * history back on its own, a moment later on a busy machine; a back pressed before that step has
+ * landed aims at the same entry, and the browser takes the two for one step: the back is lost.
+ */
+export async function goBackOnceSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll<HTMLElement>('[data-entry]');
+    const top = layers[layers.length - 1];
+    const state = history.state as { k?: unknown } | null;
+    return top !== undefined && state?.k === top.dataset.entry;
+  });
+  await page.goBack();
+}

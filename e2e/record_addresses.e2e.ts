@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs, DemoGames, DemoGroups, DemoPeople, DemoPosts, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
 import { pushNamed } from './navigator_steps.js';
+import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
 const top = (page: Page, screen: string) => page.locator(`.kv-layer[data-hidden="false"] [data-screen="${screen}"]`);
@@ -101,13 +102,16 @@ describe('screens that show a record stand at their own address', () => {
     ['/pages/Club?id=no-such-club', 'club', 'Error while loading data.'],
     ['/pages/TrainingGroup?id=no-such-group', 'tgroup', 'Error while loading data.'],
     ['/editTrainingGroup?id=no-such-group', 'tgroup-edit', 'Invalid arguments'],
-  ])('%s, a shared link to a record that is gone, opens its screen with its own words, also after a reload', async (address, screen, text) => {
+  ])('%s, a shared link to a record that is gone, opens its screen with its own words, readable, also after a reload', async (address, screen, text) => {
     await anna.goto(address);
     await top(anna, screen).getByText(text).waitFor(WAIT);
     await anna.reload();
     await top(anna, screen).getByText(text).waitFor(WAIT);
     expect(path(anna)).toBe(address);
     expect(await anna.getByText(ERROR_VIEW).count()).toBe(0);
+    // The words are the screen's news: told to a screen reader and in a colour that reads on white.
+    await top(anna, screen).getByRole('alert').filter({ hasText: text }).waitFor();
+    expect(formatFindings(await seriousAxeFindings(anna))).toBe('');
     expect(annaErrors).toEqual([]);
     await anna.locator('.kv-layer[data-hidden="false"]').getByRole('button', { name: /^(Back|Close)$/ }).click();
     await top(anna, 'home').waitFor();

@@ -4,7 +4,7 @@ import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { dragWithKeys } from './drag_steps.js';
 import { startHarness, type Harness } from './fixture.js';
 import { findAndChoosePerson } from './picker_steps.js';
-import { pushNamed } from './navigator_steps.js';
+import { goBackOnceSettled, pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
@@ -190,7 +190,7 @@ describe('tournament creation wizard', () => {
     await expect.poll(() => groupPlayers(wizard)).toEqual([[], [DemoPeople.piotr]]);
 
     // Without players there are no places and no rounds: the draft goes no further.
-    await page.goBack();
+    await goBackOnceSettled(page);
     await wizard.locator('[data-step="participants"]').waitFor();
     expect(await wizard.locator('[data-player-tile]').count()).toBe(1);
     await wizard.getByRole('button', { name: 'Remove Piotr Wiśniewski', exact: true }).click();

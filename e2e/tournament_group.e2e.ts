@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { goBackOnceSettled } from './navigator_steps.js';
 import { findAndChoosePerson } from './picker_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -88,7 +89,7 @@ describe('a round robin from its draft to its results', () => {
     await findAndChoosePerson(owner, 'Emma', DemoPeople.emma);
     await owner.getByText('Your changes has been saved').waitFor();
     await expect.poll(async () => (await h.backend.store.getDocuments([`tournaments/${ID}`]))[0]?.doc?.data?.playersIds, { timeout: 20000 }).toContain(DemoPeople.emma);
-    await owner.goBack();
+    await goBackOnceSettled(owner);
     await ownerResults.locator('[data-game-row]').filter({ hasText: 'P. Wiśniewski' }).filter({ hasText: 'E. Walsh' }).waitFor();
 
     // The player's page turns to the results; Tomasz enters the result of his first game.
@@ -114,7 +115,7 @@ describe('a round robin from its draft to its results', () => {
     await after.waitFor();
     await after.getByRole('button', { name: /^(Skip|Close)$/ }).first().click();
     await details.waitFor();
-    await player.goBack();
+    await goBackOnceSettled(player);
     await row.getByText('2:0').waitFor();
 
     // The group's table counts the win.

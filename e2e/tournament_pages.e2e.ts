@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { goBackOnceSettled } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
@@ -122,7 +123,7 @@ describe('tournament pages', () => {
     await section.waitFor({ state: 'detached' });
     await shot(page, 'tournament-edit');
 
-    await page.goBack();
+    await goBackOnceSettled(page);
     await group.getByText('WIOSENNA LIGA EWY').or(group.getByText('Wiosenna liga Ewy')).first().waitFor();
   });
   it("the organiser enters a result of two other players: both players' statistics count it", async () => {

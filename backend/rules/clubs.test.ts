@@ -41,6 +41,10 @@ describe('clubs', () => {
     ['its administrator keeps a stored name longer than the cap while editing the rest', 'cal', [set('clubs/long', { description: 'x' }, true)], 'ok'],
     ['its administrator writes every key a club holds', 'cal', [set('clubs/c1', { ...everyKeyOf(CLUB_RECORD), adminIds: ['cal'], paymentConfig: CLUB_C1.paymentConfig ?? null })], 'ok'],
     ['the settings administrator adds a club with every key a club holds', 'boss', [set('clubs/new', everyKeyOf(CLUB_RECORD))], 'ok'],
+    ['its administrator writes the payment terms as a number', 'cal', [set('clubs/c1', { paymentConfig: { onlinePaymentTerms: 7 } }, true)], 'invalid-argument'],
+    ['its administrator writes a payment setting a club does not hold', 'cal', [set('clubs/c1', { paymentConfig: { isOnlinePaymentAvail: true, tip: 5 } }, true)], 'invalid-argument'],
+    ['its administrator writes the longest booking as a text', 'cal', [set('clubs/c1', { reservationConfig: { maximumNumberOfHoursInTheBooking: '3' } }, true)], 'invalid-argument'],
+    ['its administrator writes a currency with a key a currency does not hold', 'cal', [set('clubs/c1', { locale: { language: 'pl', currency: { name: 'PLN', symbol: 'zł', rate: 1 } } }, true)], 'invalid-argument'],
     ['its administrator names a key a club does not hold', 'cal', [set('clubs/c1', { surfaceNote: 'clay' }, true)], 'invalid-argument'],
     ['its administrator writes the courts as null', 'cal', [set('clubs/c1', { courts: null }, true)], 'invalid-argument'],
     ['its administrator edits a club a newer version stored with a key of its own', 'cal', [set('clubs/newer', { description: 'x' }, true)], 'ok'],
@@ -51,6 +55,17 @@ describe('clubs', () => {
       'clubs/newer': { classType: 'Club', name: 'Newer', adminIds: ['cal'], surfaceNote: 'clay' },
     });
     expect(await world.attempt(account, ops)).toBe(expected);
+  });
+
+  // Read as none, reviews stored in another form would let a player replace everyone's as if only their own changed.
+  it.each<[string, DocData, DocData, string]>([
+    ['stored as a map: adds their own review over them', { rating: { countRatings: 1, score: 5, reviews: { bob: bobs } } }, withReviews(review('ann', now)), 'permission-denied'],
+    ['stored as they should be: adds their own review', withReviews(bobs), withReviews(review('ann', now), bobs), 'ok'],
+    ['with a stored review by an id of another kind: drops it', withReviews({ ...bobs, userId: 7 }), withReviews(review('ann', now)), 'permission-denied'],
+    ['adds a review with a key a review does not hold', withReviews(bobs), withReviews({ ...review('ann', now), mood: 'happy' }, bobs), 'invalid-argument'],
+  ])('a player reviewing a club whose reviews are %s', async (_, rating, written, expected) => {
+    const world = await openBookingWorld({ 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...rating } });
+    expect(await world.attempt('ann', [set('clubs/r', written, true)])).toBe(expected);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import type { DocData } from '../../docstore/server.js';
 import { isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds } from './caller_users.js';
-import { sameValue, valueAt } from './doc_equal.js';
+import { sameValue } from './doc_equal.js';
 import { anyoneReads, type CollectionPolicy } from './policy.js';
-import { decodeStored } from '../../shared/records/stored_form.js';
-import { CLUB_RECORD, type StoredClub } from '../../shared/records/club.js';
+import { decodeStored, isStoredMap, MISFIT, partRead, partValue, storedValue } from '../../shared/records/stored_form.js';
+import { CLUB_RECORD, type PAYMENT_CONFIG_PART, type StoredClub } from '../../shared/records/club.js';
+import { RATING_PART, REVIEW_PART } from '../../shared/records/record_parts.js';
 
 /** The club as the rules read it; none for a document no reader takes. */
 function storedClub(data: DocData): StoredClub | undefined {
@@ -12,13 +13,22 @@ function storedClub(data: DocData): StoredClub | undefined {
   return decoded.ok ? decoded.form : undefined;
 }
 
-function reviewsOf(club: StoredClub): unknown[] {
-  const reviews = club.rating?.reviews;
-  return Array.isArray(reviews) ? reviews : [];
+/** The club's reviews as stored; `MISFIT` where they are of another kind, which no change of one's own can be told in. */
+function reviewsOf(club: StoredClub): readonly unknown[] | typeof MISFIT {
+  return partRead(RATING_PART, club.rating, 'reviews') ?? [];
 }
 
-function reviewer(review: unknown): unknown {
-  return valueAt(review, 'userId');
+function isReviewOf(review: unknown, userIds: readonly string[]): boolean {
+  const reviewer = partRead(REVIEW_PART, review, 'userId');
+  return userIds.some((id) => id === reviewer);
+}
+
+const PAYMENT_ACCOUNT = 'stripe' satisfies keyof typeof PAYMENT_CONFIG_PART;
+
+/** The payment account map as stored, of whatever kind: only the backend writes it, so any change of it is refused. */
+function paymentAccountOf(data: DocData): unknown {
+  const config = storedValue(CLUB_RECORD, data, 'paymentConfig');
+  return isStoredMap(config) ? config[PAYMENT_ACCOUNT] : undefined;
 }
 
 const DAY_MS = 24 * 3_600_000;
@@ -28,18 +38,16 @@ export const REVIEW_INTERVAL_DAYS = 30;
 const REVIEW_TIME_SLACK_MS = 3_600_000;
 
 function createTimeOf(review: unknown): number | undefined {
-  const t = valueAt(review, 'createTime');
-  return typeof t === 'number' && Number.isFinite(t) ? t : undefined;
+  return partValue(REVIEW_PART, review, 'createTime') ?? undefined;
 }
 
 /** The stored count and score are those of the reviews: their number and the mean of their stars. */
-function ratingFollowsReviews(after: StoredClub): boolean {
-  const reviews = reviewsOf(after);
-  const stars = reviews.map((r) => valueAt(r, 'rating')).filter((n): n is number => typeof n === 'number');
+function ratingFollowsReviews(rating: StoredClub['rating'], reviews: readonly unknown[]): boolean {
+  const stars = reviews.map((r) => partValue(REVIEW_PART, r, 'rating')).filter((n): n is number => typeof n === 'number');
   const score = stars.length === 0 ? null : stars.reduce((sum, n) => sum + n, 0) / stars.length;
-  const stored = after.rating?.score;
+  const stored = partRead(RATING_PART, rating, 'score');
   const scoreOk = score === null ? stored === null || stored === undefined : typeof stored === 'number' && Math.abs(stored - score) < 1e-9;
-  return after.rating?.countRatings === reviews.length && scoreOk;
+  return partRead(RATING_PART, rating, 'countRatings') === reviews.length && scoreOk;
 }
 
 /**
@@ -53,11 +61,13 @@ function isOwnReviewChange(beforeData: DocData, afterData: DocData, userIds: rea
   const before = storedClub(beforeData);
   const after = storedClub(afterData);
   if (before === undefined || after === undefined) return false;
-  const mine = (club: StoredClub): unknown[] => reviewsOf(club).filter((r) => userIds.includes(reviewer(r) as string));
-  const others = (club: StoredClub): unknown[] => reviewsOf(club).filter((r) => !userIds.includes(reviewer(r) as string));
-  if (!sameValue(others(before), others(after)) || !ratingFollowsReviews(after)) return false;
-  const was = mine(before);
-  const now = mine(after);
+  const reviewsBefore = reviewsOf(before);
+  const reviewsAfter = reviewsOf(after);
+  if (reviewsBefore === MISFIT || reviewsAfter === MISFIT) return false;
+  const others = (reviews: readonly unknown[]): unknown[] => reviews.filter((r) => !isReviewOf(r, userIds));
+  if (!sameValue(others(reviewsBefore), others(reviewsAfter)) || !ratingFollowsReviews(after.rating, reviewsAfter)) return false;
+  const was = reviewsBefore.filter((r) => isReviewOf(r, userIds));
+  const now = reviewsAfter.filter((r) => isReviewOf(r, userIds));
   const added = now.filter((r) => !was.some((w) => sameValue(w, r)));
   const removed = was.filter((w) => !now.some((r) => sameValue(w, r)));
   if (added.length > 1 || removed.length > 1) return false;
@@ -82,14 +92,14 @@ export function clubsPolicy(options: BookingRuleOptions): CollectionPolicy {
 
     async create({ auth, after, reader }) {
       const ids = await callerUserIds(reader, auth);
-      const stripe = valueAt(after, 'paymentConfig', 'stripe');
+      const stripe = paymentAccountOf(after);
       return isSettingsAdmin(ids, options) && (stripe === null || stripe === undefined);
     },
 
     async update({ auth, before, after, reader }) {
       const ids = await callerUserIds(reader, auth);
       if (ids.length === 0) return false;
-      if (!sameValue(valueAt(before, 'paymentConfig', 'stripe'), valueAt(after, 'paymentConfig', 'stripe'))) return false;
+      if (!sameValue(paymentAccountOf(before), paymentAccountOf(after))) return false;
       if (isSettingsAdmin(ids, options) || isClubAdmin(before, ids)) return true;
       return isOwnReviewChange(before, after, ids, nowOf(options));
     },

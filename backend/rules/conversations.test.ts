@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteDoc, doc, getDoc, setDoc, type Firestore } from '../../docstore/server.js';
+import { deleteDoc, doc, getDoc, setDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { MESSAGE_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openPlayWorld, SEED } from './play_test_world.js';
 
@@ -46,6 +46,19 @@ describe('conversations rules', () => {
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+
+  // Read as empty, messages or read counts stored in another form would let a participant write
+  // anything in the other's name as if nothing of theirs changed.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['messages stored as a map: sends one over them, dropping the other’s', { messages: { m1: first } }, { messages: [message('m2', 'bob')] }, 'permission-denied'],
+    ['read counts stored as a list: writes the other’s count', { readCounts: [1, 0] }, { readCounts: { ann: 0, bob: 1 } }, 'permission-denied'],
+    ['a stored message of the other with a time of another kind: drops it', { messages: [first, { ...message('m0', 'ann'), createdAt: 'soon' }] }, { messages: [first] }, 'permission-denied'],
+    ['sends a message with a key a message does not hold', {}, { messages: [first, { ...message('m2', 'bob'), mood: 'happy' }] }, 'invalid-argument'],
+    ['sends a message whose time is a text', {}, { messages: [first, { ...message('m2', 'bob'), createdAt: 'now' }] }, 'invalid-argument'],
+  ])('a participant of a conversation with %s', async (_, storedParts, written, code) => {
+    const world = await openPlayWorld({ 'conversations/ann||bob': { ...stored, ...storedParts } as DocData });
+    expect(await world.attempt('bob', (db) => setDoc(chat(db), { ...stored, ...storedParts, ...written }))).toBe(code);
   });
 
   it.each([

@@ -102,4 +102,20 @@ describe('counters: the club counter and its customers', () => {
     const world = await openBookingWorld({ ...stored, 'counters/c1': { classType: 'ReservationCounter', free: [], reports: [], blacklist: [] } });
     expect(await world.read('ann', ['counters/c1'])).toBe(expected);
   });
+
+  // A value of another kind reads as neither a value nor none: taken for none, it would let these through.
+  it.each<[string, Record<string, DocData>, WriteOp[]]>([
+    ['counts a booking on a day whose count is stored as a text', { [DAY]: { count: '3', duration: 180 } }, [book, step(1, 60), counter(report(1, 2, 40)), appendCustomer('ann')]],
+    ['counts a booking on a day report whose sales are stored as a text', { 'counters/c1': { classType: 'ReservationCounter', free: [], reports: [{ ...report(0, 0, 0), salesTotal: '0' }], blacklist: [] } }, [book, step(1, 60), counter(report(1, 2, 40)), appendCustomer('ann')]],
+    ['counts a booking on a counter whose reports are stored as a map', { 'counters/c1': { classType: 'ReservationCounter', free: [], reports: { first: report(0, 0, 0) }, blacklist: [] } }, [book, step(1, 60), counter(report(1, 2, 40)), appendCustomer('ann')]],
+    [
+      'rewrites a customer stored with an id of another kind while adding themself',
+      { 'counters/c1/customers/all': { all: [{ userId: 5, displayName: 'x' }] } },
+      [book, step(1, 60), counter(report(1, 2, 40)), set('counters/c1/customers/all', { all: [{ userId: 6, displayName: 'x' }, { userId: 'ann', displayName: 'ann' }] })],
+    ],
+  ])('a player who books and %s is refused', async (_, stored, ops) => {
+    const world = await openBookingWorld({ 'reservation/r1': locked });
+    await world.seed(stored);
+    expect(await world.attempt('ann', ops)).toBe('permission-denied');
+  });
 });

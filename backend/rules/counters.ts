@@ -12,21 +12,35 @@ import {
   type BookingRuleOptions,
 } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
-import { sameValue, valueAt } from './doc_equal.js';
+import { sameValue } from './doc_equal.js';
 import type { CollectionPolicy, RuleTarget, WriteRule } from './policy.js';
 import { counterDayOf, DAY_MS, dayCounterDayStart, isDayCounterId } from './counter_days.js';
+import { CUSTOMERS_PARTS, CUSTOMERS_RECORD, DAY_COUNTER_RECORD, RESERVATION_COUNTER_PARTS, RESERVATION_COUNTER_RECORD } from '../../shared/records/counters.js';
+import { PERSON_REFERENCE_PART } from '../../shared/records/record_parts.js';
+import { RESERVATION_RECORD } from '../../shared/records/reservation.js';
+import { MISFIT, partRead, storedRead, storedValue, type FieldDescription, type RecordDescription } from '../../shared/records/stored_form.js';
 
-const DAY_COUNTER_KEYS = new Set(['count', 'duration', 'updateDate']);
-const CUSTOMER_KEYS = new Set(['all', 'updateDate']);
+const DAY_COUNTER_KEYS = new Set(Object.keys(DAY_COUNTER_RECORD.fields));
+const CUSTOMER_KEYS = new Set(Object.keys(CUSTOMERS_RECORD.fields));
 const HALF_HOUR_MINUTES = 30;
 
-function integerOr0(value: unknown): number | undefined {
-  if (value === undefined || value === null) return 0;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+/** A stored count or amount, 0 where there is none; undefined for one of another kind, which no step is measured from. */
+function numberOr0(value: number | null | undefined | typeof MISFIT): number | undefined {
+  return value === MISFIT ? undefined : (value ?? 0);
 }
 
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** A stored list, none where there is no document; undefined for one of another kind, which no step is measured from. */
+function listOf<F extends Record<string, FieldDescription>>(description: RecordDescription<F>, data: DocData | null, key: keyof F & string): readonly unknown[] | undefined {
+  if (data === null) return [];
+  const list = storedRead(description, data, key);
+  return Array.isArray(list) ? list : list === undefined || list === null ? [] : undefined;
+}
+
+/** The id of the booker of a reservation, as stored; `MISFIT` also where its user is no map. */
+function bookerIdOf(booking: DocData): unknown {
+  const user = storedRead(RESERVATION_RECORD, booking, 'user');
+  // A booking names its booker as any record names a person.
+  return user === MISFIT ? MISFIT : partRead(PERSON_REFERENCE_PART, user, 'userId');
 }
 
 /**
@@ -37,26 +51,46 @@ function numberOr0(value: unknown): number {
  */
 async function isDayCounterStepOfCommit({ id, path, reader, before, after }: WriteRule & { after: DocData }): Promise<boolean> {
   for (const k of Object.keys(after)) if (!DAY_COUNTER_KEYS.has(k)) return false;
-  if (!(after.updateDate instanceof Timestamp)) return false;
-  const values = [before?.count, after.count, before?.duration, after.duration].map(integerOr0);
-  if (values.some((v) => v === undefined)) return false;
-  const [c0, c1, m0, m1] = values as [number, number, number, number];
+  if (!(storedRead(DAY_COUNTER_RECORD, after, 'updateDate') instanceof Timestamp)) return false;
+  const read = (data: DocData | null, key: 'count' | 'duration'): number | undefined => numberOr0(data === null ? undefined : storedRead(DAY_COUNTER_RECORD, data, key));
+  const [c0, c1, m0, m1] = [read(before, 'count'), read(after, 'count'), read(before, 'duration'), read(after, 'duration')];
+  if (c0 === undefined || c1 === undefined || m0 === undefined || m1 === undefined) return false;
   const day = dayCounterDayStart(id);
   if (day === undefined) return false;
   const written = writtenIn(await commitTimeOf(reader, path), await clubReservations(reader, day.clubId, day.startMs, day.startMs + DAY_MS));
   let count = 0;
   let minutes = 0;
   for (const r of written) {
-    const sign = r.data.status === ReservationState.booked ? 1 : r.data.status === ReservationState.canceled ? -1 : 0;
+    const status = storedRead(RESERVATION_RECORD, r.data, 'status');
+    const sign = status === ReservationState.booked ? 1 : status === ReservationState.canceled ? -1 : 0;
+    const duration = numberOr0(storedRead(RESERVATION_RECORD, r.data, 'duration'));
+    if (duration === undefined) return false;
     count += sign;
-    minutes += sign * numberOr0(r.data.duration);
+    minutes += sign * duration;
   }
   return c1 - c0 === count && m1 - m0 === minutes;
 }
 
-function listOf(data: DocData | null, key: string): unknown[] {
-  const v = data?.[key];
-  return Array.isArray(v) ? v : [];
+interface DayTotals {
+  booked: number;
+  halfHoursBooked: number;
+  sales: number;
+  cancelled: number;
+  halfHoursCancelled: number;
+}
+
+/** What a day's report counts, 0 where it has no report or no count; none where one is of another kind. */
+function totalsOf(report: unknown): DayTotals | undefined {
+  const read = (key: Exclude<keyof typeof RESERVATION_COUNTER_PARTS.reports, 'date'>): number | undefined => numberOr0(partRead(RESERVATION_COUNTER_PARTS.reports, report, key));
+  const [booked, halfHoursBooked, sales, cancelled, halfHoursCancelled] = [
+    read('reservationsCount'),
+    read('halfHoursBooked'),
+    read('salesTotal'),
+    read('cancellationsCount'),
+    read('halfHoursCancelled'),
+  ];
+  if (booked === undefined || halfHoursBooked === undefined || sales === undefined || cancelled === undefined || halfHoursCancelled === undefined) return undefined;
+  return { booked, halfHoursBooked, sales, cancelled, halfHoursCancelled };
 }
 
 /**
@@ -72,29 +106,42 @@ function isOneBookingStep(before: DocData | null, after: DocData, booking: DocDa
     if (!sameValue(before?.[k], after[k])) return false;
   }
   if (before !== null && !sameValue(before.classType, after.classType)) return false;
-  const day = counterDayOf(booking.startTime as number);
-  const onDay = (e: unknown): boolean => valueAt(e, 'date') === day;
-  const wasFree = listOf(before, 'free');
-  const nowFree = listOf(after, 'free');
-  if (!nowFree.filter((e) => !onDay(e)).every((e) => wasFree.some((w) => sameValue(w, e)))) return false;
-  const dropped = wasFree.filter((w) => !onDay(w) && !nowFree.some((e) => sameValue(w, e)));
-  if (!dropped.every((w) => typeof valueAt(w, 'date') === 'string' && (valueAt(w, 'date') as string) < todayText)) return false;
-  const wasReports = listOf(before, 'reports');
-  const nowReports = listOf(after, 'reports');
-  if (!sameValue(wasReports.filter((r) => !onDay(r)), nowReports.filter((r) => !onDay(r)))) return false;
-  const was = wasReports.filter(onDay);
-  const now = nowReports.filter(onDay);
+  const start = storedRead(RESERVATION_RECORD, booking, 'startTime');
+  const duration = numberOr0(storedRead(RESERVATION_RECORD, booking, 'duration'));
+  if (typeof start !== 'number' || duration === undefined) return false;
+  const day = counterDayOf(start);
+  const { free: FREE, reports: REPORT } = RESERVATION_COUNTER_PARTS;
+  const freeOnDay = (e: unknown): boolean => partRead(FREE, e, 'date') === day;
+  const reportOnDay = (e: unknown): boolean => partRead(REPORT, e, 'date') === day;
+  const wasFree = listOf(RESERVATION_COUNTER_RECORD, before, 'free');
+  const nowFree = listOf(RESERVATION_COUNTER_RECORD, after, 'free');
+  const wasReports = listOf(RESERVATION_COUNTER_RECORD, before, 'reports');
+  const nowReports = listOf(RESERVATION_COUNTER_RECORD, after, 'reports');
+  if (wasFree === undefined || nowFree === undefined || wasReports === undefined || nowReports === undefined) return false;
+  if (!nowFree.filter((e) => !freeOnDay(e)).every((e) => wasFree.some((w) => sameValue(w, e)))) return false;
+  const dropped = wasFree.filter((w) => !freeOnDay(w) && !nowFree.some((e) => sameValue(w, e)));
+  const isPast = (w: unknown): boolean => {
+    const date = partRead(FREE, w, 'date');
+    return typeof date === 'string' && date < todayText;
+  };
+  if (!dropped.every(isPast)) return false;
+  if (!sameValue(wasReports.filter((r) => !reportOnDay(r)), nowReports.filter((r) => !reportOnDay(r)))) return false;
+  const was = wasReports.filter(reportOnDay);
+  const now = nowReports.filter(reportOnDay);
   if (was.length > 1 || now.length !== 1) return false;
-  const [w, n] = [was[0], now[0]];
-  const field = (r: unknown, k: string): number => numberOr0(valueAt(r, k));
-  const halfHours = Math.trunc(numberOr0(booking.duration) / HALF_HOUR_MINUTES);
-  const amount = numberOr0(valueAt(booking, 'payment', 'amount'));
+  const w = totalsOf(was[0]);
+  const n = totalsOf(now[0]);
+  if (w === undefined || n === undefined) return false;
+  const halfHours = Math.trunc(duration / HALF_HOUR_MINUTES);
+  // The payment's parts are read by the reservation's own rules; its amount is all a report adds.
+  const paid: unknown = storedValue(RESERVATION_RECORD, booking, 'payment')?.amount;
+  const amount = typeof paid === 'number' && Number.isFinite(paid) ? paid : 0;
   return (
-    field(n, 'reservationsCount') === field(w, 'reservationsCount') + 1 &&
-    field(n, 'halfHoursBooked') === field(w, 'halfHoursBooked') + halfHours &&
-    Math.abs(field(n, 'salesTotal') - (field(w, 'salesTotal') + amount)) < 1e-6 &&
-    field(n, 'cancellationsCount') === field(w, 'cancellationsCount') &&
-    field(n, 'halfHoursCancelled') === field(w, 'halfHoursCancelled')
+    n.booked === w.booked + 1 &&
+    n.halfHoursBooked === w.halfHoursBooked + halfHours &&
+    Math.abs(n.sales - (w.sales + amount)) < 1e-6 &&
+    n.cancelled === w.cancelled &&
+    n.halfHoursCancelled === w.halfHoursCancelled
   );
 }
 
@@ -106,19 +153,26 @@ async function bookingOfCommit({ auth, path, reader }: RuleTarget, clubId: strin
   if (booking === undefined) return undefined;
   if (isBookingSystem(auth)) return booking;
   const ids = await callerUserIds(reader, auth);
-  return ids.includes(valueAt(booking, 'user', 'userId') as string) ? booking : undefined;
+  const booker = bookerIdOf(booking);
+  return typeof booker === 'string' && ids.includes(booker) ? booking : undefined;
 }
 
 /** Customers are only ever added, one booker at a time, after those already listed. */
 function isCustomerAdded(before: DocData | null, after: DocData, booking: DocData): boolean {
-  const was = Array.isArray(before?.all) ? before.all : [];
-  const now = after.all;
-  if (!Array.isArray(now) || Object.keys(after).some((k) => !CUSTOMER_KEYS.has(k))) return false;
+  const was = listOf(CUSTOMERS_RECORD, before, 'all');
+  const now = storedRead(CUSTOMERS_RECORD, after, 'all');
+  if (was === undefined || !Array.isArray(now) || Object.keys(after).some((k) => !CUSTOMER_KEYS.has(k))) return false;
   if (now.length < was.length || now.length > was.length + 1) return false;
-  // Compared by who they are: the app writes each customer back in its own form.
-  const who = (c: unknown): string => JSON.stringify(['userId', 'email', 'phoneNumber'].map((k) => valueAt(c, k) ?? null));
-  if (!was.every((c, i) => who(c) === who(now[i]))) return false;
-  return now.length === was.length || valueAt(now[now.length - 1], 'userId') === valueAt(booking, 'user', 'userId');
+  // Compared by who they are: the app writes each customer back in its own form. One stored with
+  // a key of another kind is kept only as it is.
+  const who = (c: unknown): string | undefined => {
+    const ids = (['userId', 'email', 'phoneNumber'] as const).map((k) => partRead(CUSTOMERS_PARTS.all, c, k));
+    return ids.includes(MISFIT) ? undefined : JSON.stringify(ids.map((v) => v ?? null));
+  };
+  const kept = (c: unknown, i: number): boolean => sameValue(c, now[i]) || (who(c) !== undefined && who(c) === who(now[i]));
+  if (!was.every(kept)) return false;
+  const booker = bookerIdOf(booking);
+  return now.length === was.length || (booker !== MISFIT && partRead(CUSTOMERS_PARTS.all, now[now.length - 1], 'userId') === booker);
 }
 
 /**

@@ -1,5 +1,10 @@
 import { GeoPoint, Timestamp } from '../../docstore/server.js';
 
+/** A stored map, or any other object compared key by key. */
+function isKeyed(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Deep equality of stored values, with null and an absent key counting as the same. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === undefined) a = null;
@@ -11,11 +16,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
   }
-  if (typeof a === 'object' && typeof b === 'object') {
-    const am = a as Record<string, unknown>;
-    const bm = b as Record<string, unknown>;
-    const keys = new Set([...Object.keys(am), ...Object.keys(bm)]);
-    for (const k of keys) if (!sameValue(am[k], bm[k])) return false;
+  if (isKeyed(a) && isKeyed(b)) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const k of keys) if (!sameValue(a[k], b[k])) return false;
     return true;
   }
   return false;
@@ -25,8 +28,8 @@ export function sameValue(a: unknown, b: unknown): boolean {
 export function valueAt(data: unknown, ...keys: string[]): unknown {
   let v = data;
   for (const k of keys) {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
-    v = (v as Record<string, unknown>)[k];
+    if (!isKeyed(v)) return undefined;
+    v = v[k];
   }
   return v;
 }

@@ -87,4 +87,15 @@ describe('games rules', () => {
     });
     expect(await world.attempt('eve', work)).toBe('permission-denied');
   });
+
+  // A value of another kind reads as neither a value nor none: taken for none, it would let these through.
+  it.each<[string, DocData, Work]>([
+    ['counts a view of a game whose views are stored as no whole number', { views: 1.5 }, (db) => updateDoc(doc(db, 'games', 'bad'), { views: 1 })],
+    ['adds a comment where the comments are stored as a map', { comments: { first: { userId: 'bob' } } }, (db) => updateDoc(doc(db, 'games', 'bad'), { comments: [comment('cat')] })],
+    ['clears reactions stored as a list', { reactions: [{ userId: 'bob' }] }, (db) => updateDoc(doc(db, 'games', 'bad'), { reactions: {} })],
+    ['clears another’s reactions where a kind is stored as a map', { reactions: { bravo: { first: { userId: 'bob' } } } }, (db) => updateDoc(doc(db, 'games', 'bad'), { 'reactions.bravo': [] })],
+  ])('a caller who %s is refused', async (_, stored, work) => {
+    const world = await openPlayWorld({ 'games/bad': { classType: 'Game', playersIds: ['ann', 'bob'], user: { userId: 'ann' }, ...stored } });
+    expect(await world.attempt('cat', work)).toBe('permission-denied');
+  });
 });

@@ -1,26 +1,26 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
 import { callerUserIds, textList } from './caller_users.js';
-import { valueAt } from './doc_equal.js';
-import { isPlainId } from './people_access.js';
-import { administersTournament, changedKeys, isFeedbackAddedByCaller, isFeedbackChange, isOwnIdsAdded, isSettingsAdmin, isVacancyTakenByCaller, type PlayRuleOptions } from './play_access.js';
+import { administersTournament, changedKeys, isFeedbackAddedByCaller, isFeedbackChange, isOwnIdsAdded, isSettingsAdmin, isVacancyTakenByCaller, tournamentIdOf, GAME_FEEDBACK, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 import { mayChangeGame, mayDeleteGame, type GameAsker } from '../../shared/auth/game_rights.js';
+import { GAME_RECORD } from '../../shared/records/game.js';
+import { storedRead } from '../../shared/records/stored_form.js';
 
 /** What taking an open place of a tournament game changes. */
 const JOIN_KEYS = new Set(['players', 'playersIds', 'updateDate']);
 
 function isPlayer(data: DocData, userIds: readonly string[]): boolean {
-  return textList(data.playersIds).some((id) => userIds.includes(id));
+  return textList(storedRead(GAME_RECORD, data, 'playersIds')).some((id) => userIds.includes(id));
 }
 
 function isTournamentGame(data: DocData): boolean {
-  return isPlainId(valueAt(data, 'tournament', 'tournamentId'));
+  return tournamentIdOf(data) !== undefined;
 }
 
 /** The administrators of the tournament a game belongs to write its games (the draw creates them). */
 async function administersItsTournament(reader: PolicyReader, data: DocData, userIds: readonly string[], options: PlayRuleOptions): Promise<boolean> {
-  const tournamentId = valueAt(data, 'tournament', 'tournamentId');
-  if (!isPlainId(tournamentId)) return false;
+  const tournamentId = tournamentIdOf(data);
+  if (tournamentId === undefined) return false;
   const tournament = await reader.get(`tournaments/${tournamentId}`);
   return tournament !== null && administersTournament(reader, tournament.data, userIds, options);
 }
@@ -29,7 +29,9 @@ async function administersItsTournament(reader: PolicyReader, data: DocData, use
 function isJoin(before: DocData, after: DocData, userIds: readonly string[]): boolean {
   if (!isTournamentGame(before)) return false;
   if (!changedKeys(before, after).every((k) => JOIN_KEYS.has(k))) return false;
-  return isVacancyTakenByCaller(before.players, after.players, userIds) && isOwnIdsAdded(before.playersIds, after.playersIds, userIds);
+  const players = (data: DocData): unknown => storedRead(GAME_RECORD, data, 'players');
+  const ids = (data: DocData): unknown => storedRead(GAME_RECORD, data, 'playersIds');
+  return isVacancyTakenByCaller(players(before), players(after), userIds) && isOwnIdsAdded(ids(before), ids(after), userIds);
 }
 
 /**
@@ -52,13 +54,13 @@ export function gamesPolicy(options: PlayRuleOptions): CollectionPolicy {
 
     async create({ auth, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      return isFeedbackAddedByCaller(null, after, userIds) && writes(reader, after, userIds);
+      return isFeedbackAddedByCaller(GAME_FEEDBACK, null, after, userIds) && writes(reader, after, userIds);
     },
 
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      if (await writes(reader, before, userIds)) return isFeedbackAddedByCaller(before, after, userIds);
-      return isFeedbackChange(before, after, userIds) || isJoin(before, after, userIds);
+      if (await writes(reader, before, userIds)) return isFeedbackAddedByCaller(GAME_FEEDBACK, before, after, userIds);
+      return isFeedbackChange(GAME_FEEDBACK, before, after, userIds) || isJoin(before, after, userIds);
     },
 
     async delete({ auth, before, reader }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from '../../docstore/server.js';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { NAME_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openPlayWorld, PLAY_ADMIN_USER_ID, SEED } from './play_test_world.js';
 import { mayAdministerGroup } from '../../shared/auth/group_rights.js';
@@ -68,6 +68,32 @@ describe('groups rules', () => {
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+});
+
+describe('a group stored in another form', () => {
+  const stored = SEED['groups/g1'] as DocData;
+  const join = withMembers([...members, { user: { userId: 'dan' }, role: ['player', 'pending'] }], ['ann', 'bob', 'cat', 'dan']);
+  // Read as empty, a list or rating of another kind would let anyone replace it as if nothing
+  // else changed: what an older writer left malformed never widens what a member may do.
+  it.each<[string, DocData, Work, string]>([
+    ['asks to join a group whose members are stored as they should be', stored, (db) => updateDoc(g1(db), join), 'ok'],
+    ['asks to join, replacing members stored as a map', { ...stored, members: { ann: { role: ['admin'] } } }, (db) => updateDoc(g1(db), withMembers([{ user: { userId: 'dan' }, role: ['player', 'pending'] }], ['ann', 'bob', 'cat', 'dan'])), 'permission-denied'],
+    ['asks to join, replacing member ids stored as a map', { ...stored, memberIds: { ann: true } }, (db) => updateDoc(g1(db), { ...join, memberIds: ['dan'] }), 'permission-denied'],
+    ['asks to join, dropping a stored member whose id is a number', { ...stored, members: [...members, { user: { userId: 7 }, role: ['admin'] }] }, (db) => updateDoc(g1(db), join), 'permission-denied'],
+    ['reviews a group whose rating is stored as a list', { ...stored, rating: [{ userId: 'ann', rating: 1 }] }, (db) => updateDoc(g1(db), { rating: { countRatings: 1, score: 5, reviews: [{ userId: 'dan', rating: 5 }] } }), 'permission-denied'],
+    [
+      'removes their review where the stored score is a text',
+      { ...stored, rating: { countRatings: 1, score: '4', reviews: [{ userId: 'dan', rating: 4 }] } },
+      (db) => updateDoc(g1(db), { rating: { countRatings: 0, score: '4', reviews: [] } }),
+      'permission-denied',
+    ],
+    ['removes their review', { ...stored, rating: { countRatings: 1, score: 4, reviews: [{ userId: 'dan', rating: 4 }] } }, (db) => updateDoc(g1(db), { rating: { countRatings: 0, score: null, reviews: [] } }), 'ok'],
+    ['adds a member entry with a key a member does not hold', stored, (db) => updateDoc(g1(db), withMembers([...members, { user: { userId: 'dan' }, role: ['player', 'pending'], badge: 'gold' }], ['ann', 'bob', 'cat', 'dan'])), 'invalid-argument'],
+    ['adds a review with a key a review does not hold', stored, (db) => updateDoc(g1(db), { rating: { countRatings: 2, score: 4.5, reviews: [{ userId: 'dan', rating: 5, mood: 'happy' }, { userId: 'bob', rating: 4 }] } }), 'invalid-argument'],
+  ])('a caller who %s', async (_, group, work, code) => {
+    const world = await openPlayWorld({ 'groups/g1': group });
+    expect(await world.attempt('dan', work)).toBe(code);
   });
 });
 

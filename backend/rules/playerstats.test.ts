@@ -75,4 +75,13 @@ describe('playerstats rules', () => {
     const world = await openWorld({ ...stored, 'playerstats/bob': stats(lines) });
     expect(await world.attempt(account, ops)).toBe(code);
   });
+
+  // A value of another kind reads as neither a value nor none: taken for none, it would let these through.
+  it.each([
+    ['an opponent replaces match lines stored as a map with the line of their game', { matchStats: { first: bobsLine } }, stats([bobsLine])],
+    ['an opponent replaces assessments stored as a map with their own', { assessments: { first: { gameId: 'm1', playerId: 'cat' } } }, stats([bobsLine], [{ gameId: 'm1', playerId: 'ann' }])],
+  ])('%s is refused', async (_, malformed, written) => {
+    const world = await openWorld({ ...stored, 'playerstats/bob': { ...stats([bobsLine]), ...malformed } });
+    expect(await world.attempt('ann', [set('playerstats/bob', written)])).toBe('permission-denied');
+  });
 });

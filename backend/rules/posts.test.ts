@@ -58,4 +58,15 @@ describe('posts rules', () => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
   });
+
+  // A value of another kind reads as neither a value nor none: taken for none, it would let these through.
+  it.each<[string, string, DocData, Work]>([
+    ['is the settings administrator and removes an author stored with an id of another kind', 'boss', { user: { userId: 5 } }, (db) => updateDoc(doc(db, 'posts', 'bad'), { user: null })],
+    ['is the settings administrator and removes an author stored as a list', 'boss', { user: [{ userId: 'ann' }] }, (db) => updateDoc(doc(db, 'posts', 'bad'), { user: null })],
+    ['adds a comment where the comments are stored as a map', 'cat', { comments: { first: comment('bob') } }, (db) => updateDoc(doc(db, 'posts', 'bad'), { comments: [comment('cat')] })],
+    ['clears reactions stored as a list', 'cat', { reactions: [{ userId: 'bob' }] }, (db) => updateDoc(doc(db, 'posts', 'bad'), { reactions: {} })],
+  ])('a caller who %s is refused', async (_, account, stored, work) => {
+    const world = await openPlayWorld({ 'posts/bad': { classType: 'Post', user: { userId: 'ann' }, content: 'hi', ...stored } });
+    expect(await world.attempt(account, work)).toBe('permission-denied');
+  });
 });

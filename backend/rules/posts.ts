@@ -1,12 +1,26 @@
 import type { DocData } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
-import { valueAt } from './doc_equal.js';
-import { isFeedbackAddedByCaller, isFeedbackChange, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
+import { isFeedbackAddedByCaller, isFeedbackChange, isSettingsAdmin, POST_FEEDBACK, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 import { mayChangePost } from '../../shared/auth/post_rights.js';
+import { POST_PARTS, POST_RECORD } from '../../shared/records/post.js';
+import { MISFIT, partRead, storedRead } from '../../shared/records/stored_form.js';
+
+/** The id of the post's "user", the one who wrote it, as stored; `MISFIT` also where the user is no map. */
+function authorIdOf(data: DocData): unknown {
+  const user = storedRead(POST_RECORD, data, 'user');
+  return user === MISFIT ? MISFIT : partRead(POST_PARTS.user, user, 'userId');
+}
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {
-  return userIds.includes(valueAt(data, 'user', 'userId') as string);
+  const id = authorIdOf(data);
+  return typeof id === 'string' && userIds.includes(id);
+}
+
+/** The write leaves the author as stored; an author of another kind is never read as left alone. */
+function keepsAuthorOf(before: DocData, after: DocData): boolean {
+  const was = authorIdOf(before);
+  return was !== MISFIT && was === authorIdOf(after);
 }
 
 /**
@@ -22,15 +36,15 @@ export function postsPolicy(options: PlayRuleOptions): CollectionPolicy {
 
     async create({ auth, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
-      return isAuthor(after, userIds) && isFeedbackAddedByCaller(null, after, userIds);
+      return isAuthor(after, userIds) && isFeedbackAddedByCaller(POST_FEEDBACK, null, after, userIds);
     },
 
     async update({ auth, before, after, reader }) {
       const userIds = await callerUserIds(reader, auth);
       const author = isAuthor(before, userIds);
-      if (!mayChangePost({ author, settingsAdmin: isSettingsAdmin(userIds, options) })) return isFeedbackChange(before, after, userIds);
-      const keepsAuthor = author ? isAuthor(after, userIds) : valueAt(before, 'user', 'userId') === valueAt(after, 'user', 'userId');
-      return keepsAuthor && isFeedbackAddedByCaller(before, after, userIds);
+      if (!mayChangePost({ author, settingsAdmin: isSettingsAdmin(userIds, options) })) return isFeedbackChange(POST_FEEDBACK, before, after, userIds);
+      const keepsAuthor = author ? isAuthor(after, userIds) : keepsAuthorOf(before, after);
+      return keepsAuthor && isFeedbackAddedByCaller(POST_FEEDBACK, before, after, userIds);
     },
 
     async delete({ auth, before, reader }) {

@@ -1,7 +1,7 @@
 // The stored forms the rules check before deciding who may write: a field of the wrong kind or a
 // text past its length is answered as malformed, naming the field. Texts people type are capped at
 // lengths no real use reaches, the same the app's forms stop at.
-import { EMAIL_MAX_CHARS, MESSAGE_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import type { FieldCheck } from './field_checks.js';
 /** A label made of several names: a doubles game's "A/B vs C/D" as a follow names it. */
 const LABEL_MAX_CHARS = 4 * NAME_MAX_CHARS + 20;
@@ -24,19 +24,6 @@ const person = (at: string): FieldCheck[] => [
   name(`${at}.phoneNumber`),
 ];
 
-/** A rating with its reviews, as clubs and groups hold it under "rating". */
-const RATING_FIELDS: FieldCheck[] = [
-  { path: 'rating', kind: 'map' },
-  { path: 'rating.countRatings', kind: 'integer' },
-  { path: 'rating.score', kind: 'number' },
-  { path: 'rating.reviews', kind: 'list' },
-  { path: 'rating.reviews[]', kind: 'map' },
-  { path: 'rating.reviews[].rating', kind: 'number' },
-  { path: 'rating.reviews[].userId', kind: 'text' },
-  name('rating.reviews[].author'),
-  longText('rating.reviews[].reviewText'),
-];
-
 /** Inside the comments under a post or a game. */
 const COMMENT_FIELDS: FieldCheck[] = [
   { path: 'comments[]', kind: 'map' },
@@ -53,35 +40,16 @@ const PHOTO_FIELDS: FieldCheck[] = [url('photos[]')];
 export const INVITE_INNER_FIELDS: FieldCheck[] = person('user');
 
 /** Inside a user's fields; its top-level keys are checked by its stored-form description. */
-export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification'), map('ownership[]')];
+export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification')];
 
-/** Inside a reservation's fields; its top-level keys are checked by its stored-form description. */
-export const RESERVATION_INNER_FIELDS: FieldCheck[] = [
-  { path: 'user.userId', kind: 'text' },
-  name('user.displayName'),
-  { path: 'court.number', kind: 'integer' },
-  name('court.displayName'),
-  { path: 'payment.amount', kind: 'number' },
-  { path: 'payment.transactionAmount', kind: 'number' },
-  { path: 'payment.currency', kind: 'text' },
-  { path: 'payment.paymentType', kind: 'text' },
-  { path: 'payment.status', kind: 'text' },
-];
+/** Inside a reservation's court; its top-level keys, booker and payment are checked by its stored-form description. */
+export const RESERVATION_INNER_FIELDS: FieldCheck[] = [{ path: 'court.number', kind: 'integer' }, name('court.displayName')];
 
-/** Inside a club's fields; its top-level keys are checked by its stored-form description. */
-export const CLUB_INNER_FIELDS: FieldCheck[] = [...RATING_FIELDS];
+/** Inside a club's fields; its top-level keys and its rating are checked by its stored-form description. */
+export const CLUB_INNER_FIELDS: FieldCheck[] = [];
 
-/** Inside a training group's parts; its top-level keys are checked by its stored form's description. */
-export const GROUP_FIELDS: FieldCheck[] = [
-  { path: 'members[]', kind: 'map' },
-  { path: 'members[].user', kind: 'map' },
-  { path: 'members[].user.userId', kind: 'text' },
-  name('members[].user.displayName'),
-  { path: 'members[].role', kind: 'list' },
-  { path: 'members[].role[]', kind: 'text' },
-  { path: 'memberIds[]', kind: 'text' },
-  ...RATING_FIELDS,
-];
+/** Inside a training group's lists of texts; its top-level keys, members and rating are checked by its stored form's description. */
+export const GROUP_FIELDS: FieldCheck[] = [{ path: 'members[].role[]', kind: 'text' }, { path: 'memberIds[]', kind: 'text' }];
 
 /** Inside a tournament's parts; its top-level keys are checked by its stored form's description. */
 export const TOURNAMENT_FIELDS: FieldCheck[] = [text('playersIds[]')];
@@ -109,13 +77,8 @@ export const GAME_FIELDS: FieldCheck[] = [
   ...COMMENT_FIELDS,
 ];
 
-/** Inside a conversation's parts; its top-level keys are checked by its stored form's description. */
-export const CONVERSATION_FIELDS: FieldCheck[] = [
-  { path: 'participantsIds[]', kind: 'text' },
-  { path: 'messages[]', kind: 'map' },
-  { path: 'messages[].userId', kind: 'text' },
-  { path: 'messages[].text', kind: 'text', maxChars: MESSAGE_MAX_CHARS },
-];
+/** Inside a conversation's list of ids; its top-level keys and its messages are checked by its stored form's description. */
+export const CONVERSATION_FIELDS: FieldCheck[] = [{ path: 'participantsIds[]', kind: 'text' }];
 
 /** Inside a follow store's lists; its top-level keys are checked by its stored-form description. */
 export const FOLLOW_INNER_FIELDS: FieldCheck[] = [

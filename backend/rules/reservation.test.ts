@@ -179,6 +179,9 @@ describe('reservation: booking and paying', () => {
         ['a note longer than any real one', { note: 'x'.repeat(TEXT_MAX_CHARS + 1) }, 'note'],
         ['a court name longer than any name', { court: { number: 1, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) } }, 'court.displayName'],
         ['a key a reservation does not hold', { discount: 0.5 }, 'discount'],
+        ['a key a payment part does not hold', { payment: { ...payment('stripe', 'waiting'), tip: 5 } }, 'payment.tip'],
+        ['a key a booker does not hold', { user: { userId: 'ann', vip: true } }, 'user.vip'],
+        ['a booker named by a number', { user: { userId: 7 } }, 'user.userId'],
       ] as const
     ).map(([what, fields, field]): [string, Case, string] => [`the booker writes ${what} (${field})`, { stored: locked, account: 'ann', ops: [merge(fields)] }, 'invalid-argument']),
     ['the booker saves a phone number on the lock', { stored: locked, account: 'ann', ops: [merge({ user: { userId: 'ann', phoneNumber: '600' } })] }, 'ok'],

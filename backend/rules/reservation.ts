@@ -5,14 +5,15 @@ import { cancelAnswer, type CancelAsker } from '../../shared/booking/cancel_righ
 import { mayChangeParticipants } from '../../shared/booking/participant_rights.js';
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
-import { identicalValue, sameValue, valueAt } from './doc_equal.js';
+import { identicalValue, sameValue } from './doc_equal.js';
 import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
 import { clubCurrencyOf, isSameCurrency } from '../../shared/booking/club_currency.js';
 import { dayCounterIdOf } from './counter_days.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
-import { decodeStored } from '../../shared/records/stored_form.js';
-import { RESERVATION_RECORD, type StoredReservation } from '../../shared/records/reservation.js';
-import { CLUB_RECORD, type StoredClub } from '../../shared/records/club.js';
+import { decodeStored, partHeld, partRead, partValue, storedValue } from '../../shared/records/stored_form.js';
+import { RESERVATION_PAYMENT_PART, RESERVATION_RECORD, type StoredReservation } from '../../shared/records/reservation.js';
+import { CLUB_LOCALE_PART, CLUB_RECORD, CURRENCY_PART, RESERVATION_CONFIG_PART, type StoredClub } from '../../shared/records/club.js';
+import { PERSON_REFERENCE_PART } from '../../shared/records/record_parts.js';
 
 /** A reservation the rules can reason about: its club, its start and its length are known. */
 type Booking = StoredReservation & { clubId: string; startTime: number; duration: number };
@@ -43,8 +44,14 @@ function wellFormed(data: DocData): Booking | undefined {
   return { ...form, clubId, startTime, duration };
 }
 
-function bookerOf(data: DocData | StoredReservation): unknown {
-  return valueAt(data, 'user', 'userId');
+/** The booker's id as stored, of whatever kind: what tells two bookings apart. */
+function bookerHeld(data: DocData): unknown {
+  return partHeld(PERSON_REFERENCE_PART, storedValue(RESERVATION_RECORD, data, 'user'), 'userId');
+}
+
+/** The booker's id; none where it is of another kind. */
+function bookerOf(data: DocData): string | undefined {
+  return partValue(PERSON_REFERENCE_PART, storedValue(RESERVATION_RECORD, data, 'user'), 'userId') ?? undefined;
 }
 
 /** What a booking is: none of it may change once locked (the booker's contact details may). */
@@ -56,19 +63,22 @@ function sameBooking(before: DocData, after: DocData): boolean {
     before.duration === after.duration &&
     sameValue(before.reservationDate, after.reservationDate) &&
     courtNumberOf(before) === courtNumberOf(after) &&
-    bookerOf(before) === bookerOf(after)
+    bookerHeld(before) === bookerHeld(after)
   );
 }
 
-function paymentType(data: DocData | StoredReservation): unknown {
-  return valueAt(data, 'payment', 'paymentType');
+/** A stored reservation or its decoded form: the payment part is read from either by its description. */
+type WithPayment = Readonly<Pick<StoredReservation, 'payment'>> | DocData;
+
+function paymentType(data: WithPayment): unknown {
+  return partRead(RESERVATION_PAYMENT_PART, data.payment, 'paymentType');
 }
 
-function paymentStatus(data: DocData | StoredReservation): unknown {
-  return valueAt(data, 'payment', 'status');
+function paymentStatus(data: WithPayment): unknown {
+  return partRead(RESERVATION_PAYMENT_PART, data.payment, 'status');
 }
 
-function isOnline(data: DocData | StoredReservation): boolean {
+function isOnline(data: WithPayment): boolean {
   const type = paymentType(data);
   return typeof type === 'string' && ONLINE_PAYMENT_TYPES.includes(type);
 }
@@ -128,17 +138,17 @@ async function touchesCounters(reader: PolicyReader, path: string, before: DocDa
  * (a missing limit lets a booking run a whole day).
  */
 function holdCapMinutes(club: StoredClub): number {
-  const hours = club.reservationConfig?.maximumNumberOfHoursInTheBooking;
-  return typeof hours === 'number' && Number.isFinite(hours) && hours >= 0 ? Math.min(hours * 60, MAX_DURATION_MINUTES) : MAX_DURATION_MINUTES;
+  const hours = partValue(RESERVATION_CONFIG_PART, club.reservationConfig, 'maximumNumberOfHoursInTheBooking');
+  return typeof hours === 'number' && hours >= 0 ? Math.min(hours * 60, MAX_DURATION_MINUTES) : MAX_DURATION_MINUTES;
 }
 
 /** The minutes of the locks the booker holds at the club, this commit's own included. */
-async function heldMinutes(reader: PolicyReader, booking: Booking, nowMs: number): Promise<number> {
+async function heldMinutes(reader: PolicyReader, booking: Booking, booker: string, nowMs: number): Promise<number> {
   const locks = await reader.query({
     collection: RESERVATION,
     filters: [
       { field: ['clubId'], op: '==', value: booking.clubId },
-      { field: ['user', 'userId'], op: '==', value: bookerOf(booking) as string },
+      { field: ['user', 'userId'], op: '==', value: booker },
       { field: ['status'], op: '==', value: ReservationState.locked },
     ],
     orderBy: [],
@@ -154,8 +164,8 @@ const AMOUNT_TOLERANCE = 0.005;
  * for its court and half-hours, by the same calculation; 0 where no plan applies.
  */
 function isPlanAmount(club: StoredClub | undefined, booking: Booking): boolean {
-  const amount = booking.payment?.amount;
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return false;
+  const amount = partValue(RESERVATION_PAYMENT_PART, booking.payment, 'amount');
+  if (typeof amount !== 'number') return false;
   const plans = (club?.pricesConfigV2 ?? []) as StoredPricePlan[];
   const halfHours = Math.ceil(booking.duration / 30);
   const price = priceOfPreReservation(plans, courtNumberOf(booking), halfHours, wallClockOfUtcMs(booking.startTime));
@@ -164,7 +174,8 @@ function isPlanAmount(club: StoredClub | undefined, booking: Booking): boolean {
 
 /** A payment part is in the club's currency, whatever the case of its code. */
 function isClubCurrency(club: StoredClub | undefined, booking: Booking): boolean {
-  return isSameCurrency(booking.payment?.currency, clubCurrencyOf(valueAt(club?.locale, 'currency', 'name')));
+  const currency = partValue(CLUB_LOCALE_PART, club?.locale, 'currency');
+  return isSameCurrency(partValue(RESERVATION_PAYMENT_PART, booking.payment, 'currency'), clubCurrencyOf(partValue(CURRENCY_PART, currency, 'name')));
 }
 
 /** What the booking page would charge: the plans' amount, in the club's currency. */
@@ -174,8 +185,8 @@ function isClubPrice(club: StoredClub | undefined, booking: Booking): boolean {
 
 /** The booking may be cancelled by the caller now: the administrators always, the booker within the club's limit. */
 function mayCancel(club: StoredClub | undefined, asker: CancelAsker, data: DocData, nowMs: number, timeZone: string | undefined): boolean {
-  const min = club?.reservationConfig?.minHoursBeforeCancel;
-  const timing = { startMs: data.startTime as number, wallClockNowMs: wallClockNowMs(nowMs, timeZone), minHoursBeforeCancel: typeof min === 'number' ? min : undefined };
+  const min = partValue(RESERVATION_CONFIG_PART, club?.reservationConfig, 'minHoursBeforeCancel');
+  const timing = { startMs: storedValue(RESERVATION_RECORD, data, 'startTime') ?? undefined, wallClockNowMs: wallClockNowMs(nowMs, timeZone), minHoursBeforeCancel: min };
   return cancelAnswer(asker, timing) === 'allowed';
 }
 
@@ -191,8 +202,9 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
     const ids = await callerUserIds(reader, auth);
     const stored = (await clubOf(reader, data.clubId))?.data;
     const club = storedClub(stored);
-    const asker: CancelAsker = { settingsAdmin: isSettingsAdmin(ids, options), clubAdmin: isClubAdmin(stored, ids), booker: ids.includes(bookerOf(data) as string) };
-    return { club, asker, booker: asker.booker, admin: asker.settingsAdmin || asker.clubAdmin };
+    const booker = bookerOf(data);
+    const asker: CancelAsker = { settingsAdmin: isSettingsAdmin(ids, options), clubAdmin: isClubAdmin(stored, ids), booker: booker !== undefined && ids.includes(booker) };
+    return { club, asker, booker: asker.booker, bookerId: booker, admin: asker.settingsAdmin || asker.clubAdmin };
   }
 
   return {
@@ -202,11 +214,11 @@ export function reservationPolicy(options: BookingRuleOptions): CollectionPolicy
       const booking = wellFormed(after);
       if (auth === null || isBookingSystem(auth) || booking === undefined) return false;
       if (booking.status !== ReservationState.locked || (booking.payment !== null && booking.payment !== undefined)) return false;
-      const { club, booker } = await roles(reader, auth, after);
-      if (!booker || club === undefined) return false;
+      const { club, booker, bookerId } = await roles(reader, auth, after);
+      if (!booker || bookerId === undefined || club === undefined) return false;
       const nowMs = nowOf(options);
       // Holding the whole club's day in one go would keep everyone else out of it.
-      if ((await heldMinutes(reader, booking, nowMs)) > holdCapMinutes(club)) return false;
+      if ((await heldMinutes(reader, booking, bookerId, nowMs)) > holdCapMinutes(club)) return false;
       return !(await overlapsActive(reader, path, booking, nowMs));
     },
 

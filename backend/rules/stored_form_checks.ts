@@ -3,7 +3,7 @@
 // the keys every reader needs are there. Checks inside a field (a court's number, a review's
 // stars) stay field checks by path.
 import type { DocData } from '../../docstore/server.js';
-import { hasKind, kindsOf, type FieldDescription, type FieldKind, type RecordDescription } from '../../shared/records/stored_form.js';
+import { hasKind, isStoredMap, kindsOf, type FieldDescription, type FieldKind, type PartFields, type RecordDescription } from '../../shared/records/stored_form.js';
 import { sameValue } from './doc_equal.js';
 import { withFieldChecks, type FieldCheck } from './field_checks.js';
 import { malformed, type CollectionPolicy, type WriteRule } from './policy.js';
@@ -40,18 +40,53 @@ export function checkStoredForm(before: DocData | null, after: DocData, descript
     }
     const field = fields[key];
     if (field === undefined) malformed(key, `a key a ${description.classType} document holds`);
-    if (value === null) {
-      if (!field.nullable) malformed(key, expected(field));
-      continue;
-    }
-    if (!kindsOf(field).some((kind) => hasKind(kind, value))) malformed(key, expected(field));
-    if (field.maxChars !== undefined && typeof value === 'string' && value.length > field.maxChars) malformed(key, `at most ${field.maxChars} characters long`);
+    checkValue(key, field, before?.[key], value);
   }
   for (const [key, field] of Object.entries(fields)) {
     // A key that may hold null is there when it holds null.
     if (!field.required || (after[key] !== undefined && (after[key] !== null || field.nullable))) continue;
     if (before !== null && (before[key] === null || before[key] === undefined)) continue;
     malformed(key, expected(field));
+  }
+}
+
+/** One value against its key's description, and the keys inside it where the description names them. */
+function checkValue(at: string, field: FieldDescription, before: unknown, value: unknown): void {
+  if (value === null) {
+    if (!field.nullable) malformed(at, expected(field));
+    return;
+  }
+  if (!kindsOf(field).some((kind) => hasKind(kind, value))) malformed(at, expected(field));
+  if (field.maxChars !== undefined && typeof value === 'string' && value.length > field.maxChars) malformed(at, `at most ${field.maxChars} characters long`);
+  if (field.part !== undefined) checkPart(at, field.part, before, value);
+}
+
+/**
+ * The keys inside a described map, or inside each entry of a described list. An entry the list
+ * held before as it is passes, as does a key a map held before with the same value: what another
+ * version wrote inside survives a save of the rest.
+ */
+function checkPart(at: string, part: PartFields, before: unknown, value: unknown): void {
+  if (Array.isArray(value)) {
+    const held: readonly unknown[] = Array.isArray(before) ? before : [];
+    value.forEach((entry: unknown, i) => {
+      // A null entry is left to the rule, as the field checks by path leave it.
+      if (entry === null || held.some((h) => sameValue(h, entry))) return;
+      if (!isStoredMap(entry)) malformed(`${at}.${i}`, 'a map');
+      checkMap(`${at}.${i}`, part, undefined, entry);
+    });
+  } else if (isStoredMap(value)) {
+    checkMap(at, part, isStoredMap(before) ? before : undefined, value);
+  }
+}
+
+function checkMap(at: string, part: PartFields, before: Record<string, unknown> | undefined, map: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(map)) {
+    const where = `${at}.${key}`;
+    if (value === undefined || (before !== undefined && key in before && sameValue(before[key], value))) continue;
+    const field = part[key];
+    if (field === undefined) malformed(where, `a key the stored form of "${at}" knows`);
+    checkValue(where, field, before?.[key], value);
   }
 }
 

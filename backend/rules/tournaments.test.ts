@@ -117,4 +117,21 @@ describe('tournaments rules', () => {
     });
     expect(await world.attempt(account, work)).toBe(code);
   });
+
+  // A value of another kind reads as neither a value nor none: taken for none, it would let these through.
+  const groupA = { name: 'A', no: 1, players: [sideOf('bob'), sideOf(null, 'vacancy_1')] };
+  it.each<[string, DocData, DocData]>([
+    ['whose field size is stored as a text', { maxParticipants: '1' }, joined('cat')],
+    // Read as none, the list would take the caller's entry as the first.
+    ['whose participants are stored as a map', { players: { 0: sideOf('cat') } }, { players: [sideOf('cat')], groups: joined('cat').groups, playersIds: ['bob', 'cat'] }],
+    ['whose participants’ ids are stored as a map', { playersIds: { cat: true } }, { ...joined('cat'), playersIds: ['cat'] }],
+    [
+      'in a second group while its first group’s participants are stored as a map',
+      { groups: [{ name: 'Z', no: 0, players: { 0: sideOf('cat') } }, groupA] },
+      { ...joined('cat'), groups: [{ name: 'Z', no: 0, players: { 0: sideOf('cat') } }, { ...groupA, players: [sideOf('bob'), sideOf('cat')] }] },
+    ],
+  ])('a caller who joins a tournament %s is refused', async (_, stored, write) => {
+    const world = await openPlayWorld({ 'tournaments/bad': { classType: 'Tournament', creatorId: 'ann', playersIds: ['bob'], players: [sideOf('bob'), sideOf(null, 'vacancy_1')], groups: [groupA], state: 'sign_ups', ...stored } });
+    expect(await world.attempt('cat', (db) => updateDoc(doc(db, 'tournaments', 'bad'), write))).toBe('permission-denied');
+  });
 });

@@ -10,6 +10,8 @@ const bob: DocData = { classType: 'SinglePlayer', uid: 'bob', displayName: 'Bob 
 const cat: DocData = { classType: 'SinglePlayer', uid: 'cat', displayName: 'Cat Fox', firebaseAuthId: 'auth-cat', email: 'cat@x.pl', ownership: [] };
 const owns = (...entries: DocData[]): DocData => ({ ...bob, ownership: entries });
 const group = { docId: 'g1', classType: 'TrainingGroup', refId: '/groups/g1' };
+const decoration = { backgroundColor: '#FFFFFF', borderColor: null, textColor: null, icon: null, iconText: null, image: 'https://x.pl/g1.png', short: 'PG', shield: null };
+const fullEntry = { ...group, displayName: 'Poranna grupa', decoration };
 
 describe('users rules', () => {
   it.each([
@@ -54,6 +56,14 @@ describe('users rules', () => {
     ["adds a tournament of their own ownership to another's", bob, 'ann', set('users/bob', owns({ docId: 't1', classType: 'Tournament' })), 'ok'],
     ["adds a group they only play in to another's ownership", bob, 'bob', set('users/cat', { ...bob, uid: 'cat', firebaseAuthId: 'auth-cat', ownership: [group] }), 'permission-denied'],
     ["removes another's entry of a group that is gone", owns(gone), 'cat', set('users/bob', bob), 'ok'],
+    ["adds a group they administer to another's ownership in an entry naming every key an entry holds", bob, 'ann', set('users/bob', owns(fullEntry)), 'ok'],
+    ["adds a group they administer to another's ownership in an entry with a key an entry does not hold", bob, 'ann', set('users/bob', owns({ ...group, note: 'mine' })), 'invalid-argument'],
+    ["adds a group they administer to another's ownership in an entry with a key its decoration does not hold", bob, 'ann', set('users/bob', owns({ ...group, decoration: { glow: 'gold' } })), 'invalid-argument'],
+    ["adds a group they administer to another's ownership in an entry with a name that is a number", bob, 'ann', set('users/bob', owns({ ...group, displayName: 7 })), 'invalid-argument'],
+    ['saves their record keeping an entry with a key a newer version wrote', owns({ ...group, badge: 'gold' }), 'bob', set('users/bob', { ...owns({ ...group, badge: 'gold' }), displayName: 'Bob Nowak' }), 'ok'],
+    // Read as no entries, a list stored in another form would let anyone replace it as if nothing changed.
+    ["clears another's ownership stored as a map, not a list", { ...bob, ownership: { docId: 'c1', classType: 'Club' } }, 'cat', set('users/bob', bob), 'permission-denied'],
+    ["removes another's entry stored with an id of another kind", owns({ docId: 7, classType: 'TrainingGroup' }), 'cat', set('users/bob', bob), 'permission-denied'],
     ["removes another's entry of a group that stands and is not theirs", owns(group), 'cat', set('users/bob', bob), 'permission-denied'],
     ['takes the invited record of their own address', { ...bob, firebaseAuthId: null }, 'bob', set('users/bob', { ...bob, settings: { locale: 'pl' } }), 'ok'],
     ["takes the invited record of another's address", { ...bob, firebaseAuthId: null }, 'cat', set('users/bob', { ...bob, firebaseAuthId: 'auth-cat' }), 'permission-denied'],

@@ -15,6 +15,15 @@ describe('a list encoded in slices', () => {
     expect(typeof text === 'string' ? text : Buffer.concat(text).toString()).toBe(JSON.stringify(items.map(encode)));
   });
 
+  it('ends a slice early once it has run its time, and still makes the same JSON', async () => {
+    const items = Array.from({ length: 100 }, (_, i) => ({ i }));
+    const pieces = await jsonListInSlices(items, (item) => item, 60, 0);
+    expect(typeof pieces).not.toBe('string');
+    // Out of time at once, each slice holds as many items as pass between two looks at the clock.
+    expect((pieces as Buffer[]).length).toBeGreaterThan(2);
+    expect(Buffer.concat(pieces as Buffer[]).toString()).toBe(JSON.stringify(items));
+  });
+
   it('lets other work run between its slices, and encodes a short list at once', async () => {
     const order: string[] = [];
     const long = jsonListInSlices([1, 2, 3, 4, 5], (n) => n, 2);

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { createInterface } from 'node:readline';
 import path from 'node:path';
 import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -69,11 +70,74 @@ async function startDiskWriter(dir: string): Promise<ChildProcess> {
   return child;
 }
 
-async function stopDiskWriter(child: ChildProcess): Promise<void> {
+/**
+ * The hostile caller over HTTP, in a process of its own as a phone would be: it asks for the
+ * largest page when told to on its input and answers with what came back. Receiving 8.7 MB (and
+ * loading the fetch library at its first call) in the probe's own process held the probe's thread,
+ * and was counted against the backend.
+ */
+const HTTP_CLIENT = `
+const [url, token, body] = process.argv.slice(1);
+const readline = require('node:readline');
+const lines = readline.createInterface({ input: process.stdin });
+lines.on('line', async () => {
+  const t = performance.now();
+  try {
+    const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body });
+    const bytes = (await answer.arrayBuffer()).byteLength;
+    process.stdout.write('status ' + answer.status + ', ' + (bytes / 1e6).toFixed(1) + ' MB, ' + (performance.now() - t).toFixed(1) + ' ms\\n');
+  } catch (e) {
+    process.stdout.write('failed: ' + (e instanceof Error ? e.message : String(e)) + '\\n');
+  }
+});
+process.stdout.write('ready\\n');
+`;
+
+interface HttpClient {
+  /** Asks once and resolves with what it was told. */
+  ask(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+async function startHttpClient(url: string, body: string): Promise<HttpClient> {
+  const child = spawn(process.execPath, ['-e', HTTP_CLIENT, url, `Bearer dev:${CALLER.uid}`, body], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const said = createInterface({ input: child.stdout as NodeJS.ReadableStream });
+  const next = (): Promise<string> => new Promise((resolve) => said.once('line', resolve));
+  const ready = await next();
+  if (ready !== 'ready') throw new Error(`[bench_stall] the HTTP client did not start: ${ready}`);
+  return {
+    ask() {
+      const answer = next();
+      child.stdin?.write('go\n');
+      return answer;
+    },
+    stop: () => stopChild(child),
+  };
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const ended = once(child, 'exit');
   child.kill('SIGKILL');
   await ended;
+}
+
+/**
+ * `STALL_GAPS=25` logs every gap of the probe over 25 ms with the step it ended in, and where it
+ * lay on the clock of a CPU profile (`node --cpu-prof`, in microseconds), to see what held the thread,
+ * and how much of it the process spent on a CPU (its threads together) rather than waiting for one.
+ */
+const LOG_GAPS_MS = process.env.STALL_GAPS ? Number(process.env.STALL_GAPS) : undefined;
+
+function logGap(ms: number, cpuMs: number, during: string): void {
+  const end = Number(process.hrtime.bigint() / 1000n);
+  console.error(`[bench_stall] gap ${ms.toFixed(1)} ms (the process on a CPU ${cpuMs.toFixed(1)} ms of it), ${end - Math.round(ms * 1000)}–${end} µs, during: ${during}`);
+}
+
+/** CPU time of the whole process (its threads together) in ms: what of a gap it was running, and not waiting for a CPU. */
+function cpuMs(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
 }
 
 /** Reads one document every 2 ms until stopped; the longest time between two reads. */
@@ -83,10 +147,16 @@ function probe(engine: DocStoreEngine, during: () => string = () => '-'): { stop
   let longestDuring = '-';
   const done = (async () => {
     let last = performance.now();
+    let lastCpu = LOG_GAPS_MS === undefined ? 0 : cpuMs();
     while (running) {
       await sleep(PROBE_MS);
       await engine.getDocuments(['reservation/r7']);
       const now = performance.now();
+      if (LOG_GAPS_MS !== undefined) {
+        const cpu = cpuMs();
+        if (now - last > LOG_GAPS_MS) logGap(now - last, cpu - lastCpu, during());
+        lastCpu = cpu;
+      }
       if (now - last - PROBE_MS > longest) {
         longest = now - last - PROBE_MS;
         longestDuring = during();
@@ -191,6 +261,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   // Started once the store is filled, so that the fill does not wait for it.
   const disk = DISK_WRITES ? await startDiskWriter(ctx.dir) : undefined;
+  const client = await startHttpClient(`${url}${STORE_ROUTE}/query`, JSON.stringify({ query: encodeQuerySpec(LARGEST) }));
   const idle = probe(engine);
   const idleWriter = committer(engine, storage);
   await sleep(1000);
@@ -217,15 +288,7 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
       await yieldTurn();
     }
     step = 'the largest page a result may hold, over HTTP';
-    const viaHttp = performance.now();
-    const answer = await fetch(`${url}${STORE_ROUTE}/query`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer dev:${CALLER.uid}` },
-      body: JSON.stringify({ query: encodeQuerySpec(LARGEST) }),
-    });
-    // Only its size: parsing it here would hold this process, the probe's, and count against the backend.
-    const bytes = (await answer.arrayBuffer()).byteLength;
-    outcomes.set('the largest page a result may hold, over HTTP', `status ${answer.status}, ${(bytes / 1e6).toFixed(1)} MB, ${(performance.now() - viaHttp).toFixed(1)} ms`);
+    outcomes.set('the largest page a result may hold, over HTTP', await client.ask());
     await yieldTurn();
     // A listener on the largest page; once it has its first state a member leaves the window,
     // which is then read again to refill it.
@@ -262,7 +325,8 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const busyGap = await busy.stop();
   const busyCommit = await writer.stop();
   const rssAfter = rssMb();
-  if (disk) await stopDiskWriter(disk);
+  if (disk) await stopChild(disk);
+  await client.stop();
   await app.close();
   for (const [name, outcome] of outcomes) ctx.log(`[bench_stall]   ${name}: ${outcome}`);
   ctx.log(`[bench_stall] longest probe gap ${busyGap.toFixed(1)} ms under hostile queries (ending during: ${busy.longestDuring()}), ${idleGap.toFixed(1)} ms idle; memory ${rssBefore.toFixed(0)} -> ${rssAfter.toFixed(0)} MB`);

@@ -39,13 +39,18 @@ function writeThenKill(file: string, count: number): Promise<string[]> {
 describe('SQLite durability', () => {
   it('keeps every acknowledged write after the writer is killed with SIGKILL', async () => {
     const file = path.join(dir, 'crash.db');
-    const acked = await writeThenKill(file, 300);
+    const said = await writeThenKill(file, 330);
+    const acked = said.filter((line) => !line.startsWith('batch '));
+    const batches = said.filter((line) => line.startsWith('batch ')).map((line) => line.slice('batch '.length));
     expect(acked.length).toBeGreaterThanOrEqual(300);
     const engine = openEngine({ file });
     const reads = await engine.getDocuments(acked.map((id) => `writes/${id}`));
     const missing = reads.filter((r) => r.doc === null).map((r) => r.path);
     expect(missing).toEqual([]);
     expect(reads.every((r, i) => r.doc?.data.i === i)).toBe(true);
+    expect(batches.length).toBeGreaterThanOrEqual(25);
+    const batchReads = await engine.getDocuments(batches.flatMap((id) => Array.from({ length: 150 }, (_, j) => `batches/${id}-${j}`)));
+    expect(batchReads.filter((r) => r.doc === null).map((r) => r.path)).toEqual([]);
     const [count] = await engine.getDocuments(['meta/count']);
     expect(count?.doc?.data.n as number).toBeGreaterThanOrEqual(acked.length);
     await engine.close();

@@ -56,6 +56,8 @@ export interface CommittedChanges {
 const PREPARED_SHAPES = 256;
 /** Documents read in one go (some 5–15 ms, a page of the index among them) before other requests get their turn, commits too. */
 const READ_SLICE = 500;
+/** A slice ends sooner once it has run this long: a loaded machine reads the same documents several times slower. */
+const READ_SLICE_MS = 5;
 
 interface PendingDoc {
   before: StoredDocument | null;
@@ -267,7 +269,7 @@ export class DocStoreEngine implements DocStoreBackend {
       open.add(changed);
       let docs: StoredDocument[] | undefined;
       try {
-        const read = await collectResultInSlices(q, this.storage.scan(q, choice, { inSlices: true }), resultBound(q.collection), READ_SLICE, () => setImmediate());
+        const read = await collectResultInSlices(q, this.storage.scan(q, choice, { inSlices: true }), resultBound(q.collection), READ_SLICE, () => setImmediate(), READ_SLICE_MS);
         // A commit being written may be on disk already, and in the pages just read: once it has
         // landed its changes are among those seen.
         await this.lastStaged;
@@ -656,10 +658,48 @@ export class DocStoreEngine implements DocStoreBackend {
     return { path, data, createTime, updateTime: commitTime };
   }
 
+  /**
+   * Settles once the plain overwrites being written to the documents `watched` picks have landed;
+   * none when there are none. A listener of those documents waits for it before its first state
+   * is read: such a write never read what it replaces, so that state cannot be taken back to
+   * before it (as it is for every other write being written), and a listener that came after the
+   * write was worked out is not told of it unless someone wanted its create time. Read once the
+   * write has landed, the first state holds it.
+   */
+  private unreadLanding(watched: (path: string) => boolean): Promise<unknown> | undefined {
+    if (this.inFlightUnread === 0) return undefined;
+    const landing: Promise<unknown>[] = [];
+    for (const [path, e] of this.inFlight) if (e.unread && watched(path)) landing.push(e.landed);
+    return landing.length === 0 ? undefined : Promise.all(landing);
+  }
+
+  /**
+   * Starts a listener with `start` once the plain overwrites being written among the documents it
+   * watches have landed, in the same turn as the last check: no other such write is worked out in between.
+   */
+  private afterUnreadLanded(watched: (path: string) => boolean, start: () => Unsubscribe, onError: (error: Error) => void): Unsubscribe {
+    let stopped = false;
+    let unsubscribe: Unsubscribe | undefined;
+    void (async () => {
+      for (let landing = this.unreadLanding(watched); landing; landing = this.unreadLanding(watched)) await landing;
+      this.ensureOpen();
+      if (!stopped) unsubscribe = start();
+    })().catch((e: unknown) => {
+      if (!stopped) onError(toDocStoreError(e));
+    });
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+  }
+
   listenDocument(path: string, onNext: (read: DocumentRead) => void, onError: (error: Error) => void, caller?: Caller): Unsubscribe {
     try {
       this.ensureOpen();
-      return this.listeners.addDocument(normalizeDocPath(path), this.readTime(), onNext, onError, caller);
+      const normalized = normalizeDocPath(path);
+      const start = (): Unsubscribe => this.listeners.addDocument(normalized, this.readTime(), onNext, onError, caller);
+      const watched = (p: string): boolean => p === normalized;
+      return this.unreadLanding(watched) ? this.afterUnreadLanded(watched, start, onError) : start();
     } catch (e) {
       queueMicrotask(() => onError(toDocStoreError(e)));
       return () => undefined;
@@ -673,10 +713,16 @@ export class DocStoreEngine implements DocStoreBackend {
     caller?: Caller,
   ): Unsubscribe {
     let q: PreparedQuery;
+    let watched: (path: string) => boolean;
     try {
       this.ensureOpen();
       q = this.prepare(spec);
-      if (!caller || !this.policy?.canList) return this.listeners.addQuery(q, this.readTime(), onNext, onError, caller);
+      const collection = q.collection;
+      watched = (path) => splitDocPath(path).collection === collection;
+      if (!caller || !this.policy?.canList) {
+        const start = (): Unsubscribe => this.listeners.addQuery(q, this.readTime(), onNext, onError, caller);
+        return this.unreadLanding(watched) ? this.afterUnreadLanded(watched, start, onError) : start();
+      }
     } catch (e) {
       queueMicrotask(() => onError(toDocStoreError(e)));
       return () => undefined;
@@ -686,6 +732,7 @@ export class DocStoreEngine implements DocStoreBackend {
     let unsubscribe: Unsubscribe | undefined;
     void new Promise<void>((resolve) => resolve(this.checkList(caller, q)))
       .then(async () => {
+        for (let landing = this.unreadLanding(watched); landing; landing = this.unreadLanding(watched)) await landing;
         this.ensureOpen();
         if (stopped) return;
         const start = (initial?: StoredDocument[]): void => {

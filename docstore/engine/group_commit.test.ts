@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { FieldValue } from '../core/field_value.js';
+import type { DocumentRead, QuerySnapshotEvent } from '../core/backend.js';
+import { FieldValue, type WriteMap } from '../core/field_value.js';
+import type { WriteOp } from '../core/write_op.js';
 import { DocStoreEngine } from './engine.js';
 import { SqliteStorage } from './sqlite_storage.js';
 
@@ -130,5 +132,73 @@ describe('commits written off the serving thread', () => {
     storage.limitPages(undefined);
     await engine.commit([{ kind: 'set', path: 'c/big', data: { text: 'x'.repeat(200_000) } }]);
     expect(onDisk(file, 'c', 'big')).toBeDefined();
+  });
+
+  // A plain overwrite of a collection nobody queries is written without reading what it replaces,
+  // so a listener's first state cannot be taken back to before it while it is being written.
+  it.each<[string, WriteOp, number | null]>([
+    ['an update', { kind: 'update', path: 'c/x', fields: [{ field: ['n'], value: 1 }] }, 1],
+    ['a merged set', { kind: 'set', path: 'c/x', data: { n: 1 }, merge: true }, 1],
+    ['a plain overwrite', { kind: 'set', path: 'c/x', data: { n: 1 } }, 1],
+    ['a delete', { kind: 'delete', path: 'c/x' }, null],
+  ])('hears of %s being written when it starts listening meanwhile, in its first state or after it', async (_, op, after) => {
+    const { engine, storage, file } = open();
+    await engine.commit([{ kind: 'set', path: 'c/x', data: { n: 0 } }]);
+    const release = holdWrites(file);
+    const write = engine.commit([op]);
+    await vi.waitFor(() => expect(storage.given).toBe(2));
+    const doc: (number | null)[] = [];
+    const query: (number | null)[][] = [];
+    engine.listenDocument('c/x', (read: DocumentRead) => doc.push((read.doc?.data.n as number | undefined) ?? null), () => undefined);
+    engine.listenQuery({ collection: 'c', filters: [], orderBy: [] }, (event: QuerySnapshotEvent) => query.push(event.docs.map((d) => d.data.n as number)), () => undefined);
+    release();
+    await write;
+    const final = after === null ? [] : [after];
+    await vi.waitFor(() => expect({ doc: doc.at(-1), query: query.at(-1) }).toEqual({ doc: after, query: final }));
+    // What came before the write, if anything, came first and once.
+    expect([[0, after], [after]]).toContainEqual(doc);
+    expect([[[0], final], [final]]).toContainEqual(query);
+  });
+});
+
+const overwrites = (n: number, data: (j: number) => WriteMap): WriteOp[] =>
+  Array.from({ length: n }, (_, j) => ({ kind: 'set', path: `c/d${j}`, data: data(j) }));
+
+describe('a large commit of overwrites', () => {
+  it('is on disk whole once acknowledged, keeps create times and the same data alone, and what is given after it lands after it', async () => {
+    const { engine, file } = open();
+    const first = await engine.commit(overwrites(300, (j) => ({ j })));
+    expect(onDisk(file, 'c', 'd299')).toEqual({ j: 299 });
+    // Half the documents get new data, half the same; a small commit given at once after it overwrites one of them.
+    const second = engine.commit(overwrites(300, (j): WriteMap => (j % 2 === 0 ? { j } : { j, again: true })));
+    const after = engine.commit([{ kind: 'set', path: 'c/d7', data: { last: true } }]);
+    const [secondResult] = await Promise.all([second, after]);
+    const reads = await engine.getDocuments(['c/d0', 'c/d1', 'c/d7']);
+    expect(reads.map((r) => r.doc?.data)).toEqual([{ j: 0 }, { j: 1, again: true }, { last: true }]);
+    expect(reads.map((r) => r.doc?.createTime)).toEqual([first.commitTime, first.commitTime, first.commitTime]);
+    expect(reads[0]?.doc?.updateTime).toBe(first.commitTime);
+    expect(reads[1]?.doc?.updateTime).toBe(secondResult.commitTime);
+    expect([secondResult.updateTimes[0], secondResult.updateTimes[1]]).toEqual([first.commitTime, secondResult.commitTime]);
+  });
+
+  it.each([
+    ['a document too large for a commit in its middle', 'invalid-argument', (j: number): WriteMap => (j === 200 ? { text: 'x'.repeat(1_100_000) } : { j })],
+    ['a file that may not grow', 'resource-exhausted', (j: number): WriteMap => ({ j, text: 'x'.repeat(2000) })],
+  ])('writes nothing of it when it fails (%s), and the next commit is written', async (_case, code, data) => {
+    const { engine, storage, file } = open();
+    await engine.commit([{ kind: 'set', path: 'c/seed', data: { n: 0 } }]);
+    if (code === 'resource-exhausted') storage.limitPages(storage.pageCount());
+    const failed = await settled(engine.commit(overwrites(300, data)));
+    expect('error' in failed && (failed.error as { code?: string }).code).toBe(code);
+    expect([onDisk(file, 'c', 'd0'), onDisk(file, 'c', 'd199')]).toEqual([undefined, undefined]);
+    storage.limitPages(undefined);
+    await engine.commit([{ kind: 'set', path: 'c/next', data: { n: 1 } }]);
+    expect(onDisk(file, 'c', 'next')).toEqual({ n: 1 });
+  });
+
+  it('keeps the last write of a path written twice in it', async () => {
+    const { engine, file } = open();
+    await engine.commit([...overwrites(150, (j) => ({ j })), { kind: 'set', path: 'c/d3', data: { twice: true } }]);
+    expect([onDisk(file, 'c', 'd3'), onDisk(file, 'c', 'd149')]).toEqual([{ twice: true }, { j: 149 }]);
   });
 });

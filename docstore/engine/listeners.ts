@@ -1,5 +1,5 @@
 import { DocStoreError } from '../core/errors.js';
-import { diffResults, initialChanges } from '../query/query_diff.js';
+import { diffIndexed, initialChanges } from '../query/query_diff.js';
 import { encodeQuerySpec } from '../core/codec.js';
 import { queryMatches, type PreparedQuery } from '../query/prepared_query.js';
 import type { Caller, DocumentRead, QuerySnapshotEvent, StoredDocument, Unsubscribe } from '../core/backend.js';
@@ -59,7 +59,8 @@ interface QueryView extends Source<QuerySnapshotEvent> {
   key: string;
   q: PreparedQuery;
   docs: StoredDocument[];
-  paths: Set<string>;
+  /** The result's paths: a set, or the map the last diff made of them. */
+  paths: ReadonlySet<string> | ReadonlyMap<string, number>;
   /** The last commit worked into `docs`. */
   seq: number;
   failed: boolean;
@@ -426,10 +427,10 @@ export class ListenerRegistry {
   }
 
   private update(view: QueryView, docs: StoredDocument[], seq: number, readTime: number): void {
-    const changes = diffResults(view.q, view.docs, docs);
+    const { changes, paths } = diffIndexed(view.q, view.docs, docs);
     if (changes.length === 0) return;
     view.docs = docs;
-    view.paths = new Set(docs.map((d) => d.path));
+    view.paths = paths;
     view.outbox.push({ seq, event: { docs, changes, readTime } });
     this.dirty.add(view);
   }

@@ -20,7 +20,7 @@ function sortAndCut(q: PreparedQuery, docs: StoredDocument[]): StoredDocument[] 
  * old result itself when nothing in its window changed. Only the changed documents are sorted: a
  * result of thousands is merged with them, not sorted again.
  */
-export function nextResult(q: PreparedQuery, old: StoredDocument[], paths: Set<string>, changes: readonly DocumentChange[]): StoredDocument[] | undefined {
+export function nextResult(q: PreparedQuery, old: StoredDocument[], paths: ReadonlySet<string> | ReadonlyMap<string, number>, changes: readonly DocumentChange[]): StoredDocument[] | undefined {
   const changed = new Map<string, StoredDocument | null>();
   for (const c of changes) changed.set(c.path, c.after);
   let members = 0;

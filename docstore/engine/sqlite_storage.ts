@@ -21,6 +21,11 @@ const MAX_PAGE = 2048;
  * busiest day fits in it, so a small answer is read without counting its range first.
  */
 export const FIRST_PAGE = 256;
+/**
+ * The page of a read taken in slices: a page is read and its rows' texts made in one go, so a
+ * larger one (2,048 rows, some 1.6 MB) would be a slice of its own, and a long one on a loaded machine.
+ */
+const SLICE_PAGE = 256;
 
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
 type DocRow = [string, string, number, number];
@@ -492,7 +497,8 @@ export class SqliteStorage implements Storage {
 
   private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull: (() => void) | undefined, inSlices: boolean): Generator<StoredDocument> {
     // Read in pages, so a read taken in slices holds no statement open between them.
-    let page = onFull ? Math.min(FIRST_PAGE, this.pageSize(q)) : this.pageSize(q);
+    const largest = inSlices ? SLICE_PAGE : MAX_PAGE;
+    let page = Math.min(onFull ? FIRST_PAGE : largest, this.pageSize(q));
     let lastKey = reverse ? high : low;
     let lastId = '';
     for (;;) {
@@ -516,7 +522,7 @@ export class SqliteStorage implements Storage {
       if (!key) return;
       lastId = id;
       lastKey = key;
-      page = Math.min(page * 2, MAX_PAGE);
+      page = Math.min(page * 2, largest);
     }
   }
 

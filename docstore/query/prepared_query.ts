@@ -293,19 +293,32 @@ export function collectResult(q: PreparedQuery, candidates: Iterable<StoredDocum
   return q.limitToLast ? out.reverse() : out;
 }
 
-/** As `collectResult`, waiting on `pause` after every `slice` candidates. */
+/** How often a read in slices looks at the clock: every few candidates, as reading the clock costs. */
+const CLOCK_EVERY = 16;
+
+/**
+ * As `collectResult`, waiting on `pause` after every `slice` candidates, or sooner once a slice
+ * has run `sliceMs`: on a loaded machine the same candidates take several times as long, and the
+ * other requests' wait is what must stay short.
+ */
 export async function collectResultInSlices(
   q: PreparedQuery,
   candidates: Iterable<StoredDocument>,
   accept: Accept | undefined,
   slice: number,
   pause: () => Promise<unknown>,
+  sliceMs = Number.POSITIVE_INFINITY,
 ): Promise<StoredDocument[]> {
   const out: StoredDocument[] = [];
   let seen = 0;
+  let began = performance.now();
   for (const doc of candidates) {
     if (!take(q, doc, out, accept)) break;
-    if (++seen % slice === 0) await pause();
+    if (++seen === slice || (seen % CLOCK_EVERY === 0 && performance.now() - began >= sliceMs)) {
+      await pause();
+      seen = 0;
+      began = performance.now();
+    }
   }
   return q.limitToLast ? out.reverse() : out;
 }

@@ -1,7 +1,43 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import { RATING_PART } from './record_parts';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
 export const CLUBS_COLLECTION = 'clubs';
+
+/**
+ * How a club takes payments: online, at the court, the terms of each, and the payment account
+ * ("stripe"), a map only the backend writes.
+ */
+export const PAYMENT_CONFIG_PART = {
+  isOnlinePaymentAvail: { kind: 'bool', nullable: true, unset: 'null' },
+  isCheckoutPaymentAvail: { kind: 'bool', nullable: true, unset: 'null' },
+  onlinePaymentTerms: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
+  checkoutPaymentTerms: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
+  stripe: { kind: 'map', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
+
+/**
+ * A club's booking limits: days ahead, the longest booking and the latest cancelling in hours.
+ * The app writes whole numbers; the store's rules take any number, as they always have.
+ */
+export const RESERVATION_CONFIG_PART = {
+  daysInTheFuture: { kind: 'number', nullable: true, unset: 'null' },
+  maximumNumberOfHoursInTheBooking: { kind: 'number', nullable: true, unset: 'null' },
+  minHoursBeforeCancel: { kind: 'number', nullable: true, unset: 'null' },
+  isWholeYearSeason: { kind: 'bool', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
+
+/** A currency as a club names it: its code ("PLN") and its symbol. */
+export const CURRENCY_PART = {
+  name: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  symbol: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+} as const satisfies PartFields;
+
+/** A club's language code and currency. */
+export const CLUB_LOCALE_PART = {
+  language: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  currency: { kind: 'map', nullable: true, unset: 'null', part: CURRENCY_PART },
+} as const satisfies PartFields;
 
 /**
  * A club's document in "clubs". Texts and parts are written as null when the club has none; the
@@ -25,15 +61,15 @@ export const CLUB_RECORD = {
     photos: { kind: 'list', nullable: true, unset: 'null', lenient: true },
     decoration: { kind: 'map', nullable: true, unset: 'null' },
     adminIds: { kind: 'list', nullable: true, unset: 'null', lenient: true },
-    rating: { kind: 'map', nullable: true, unset: 'null' },
+    rating: { kind: 'map', nullable: true, unset: 'null', part: RATING_PART },
     courtsNumbers: { kind: 'map', nullable: true, unset: 'null' },
     clubType: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
     sportType: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
-    paymentConfig: { kind: 'map', nullable: true, unset: 'null' },
-    reservationConfig: { kind: 'map', nullable: true, unset: 'null' },
+    paymentConfig: { kind: 'map', nullable: true, unset: 'null', part: PAYMENT_CONFIG_PART },
+    reservationConfig: { kind: 'map', nullable: true, unset: 'null', part: RESERVATION_CONFIG_PART },
     courts: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
     pricesConfigV2: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
-    locale: { kind: 'map', nullable: true, unset: 'null' },
+    locale: { kind: 'map', nullable: true, unset: 'null', part: CLUB_LOCALE_PART },
     // The map forms the developer page's repair copies out of the older list forms of
     // "decoration" and "contactInfo"; the club itself never writes them.
     decoration2: { kind: 'map', nullable: true, unset: 'omit' },

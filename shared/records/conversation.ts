@@ -1,6 +1,23 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { MESSAGE_MAX_CHARS, NAME_MAX_CHARS, URL_MAX_CHARS } from './text_limits';
 
 export const CONVERSATIONS_COLLECTION = 'conversations';
+
+/**
+ * One message as a conversation stores it: keys without a value are left out, and the author is
+ * named by id alone. Older app versions kept the video address under "vedio".
+ */
+export const MESSAGE_PART = {
+  // A random version-4 UUID the sender gives; older messages may lack it.
+  id: { kind: 'text', nullable: true, unset: 'omit', maxChars: NAME_MAX_CHARS },
+  text: { kind: 'text', nullable: true, unset: 'omit', maxChars: MESSAGE_MAX_CHARS },
+  image: { kind: 'text', nullable: true, unset: 'omit', maxChars: URL_MAX_CHARS },
+  video: { kind: 'text', nullable: true, unset: 'omit', maxChars: URL_MAX_CHARS },
+  vedio: { kind: 'text', nullable: true, unset: 'omit', maxChars: URL_MAX_CHARS },
+  createdAt: { kind: 'int', nullable: false, unset: 'omit' },
+  customProperties: { kind: 'map', nullable: true, unset: 'omit' },
+  userId: { kind: 'text', nullable: false, unset: 'omit' },
+} as const satisfies PartFields;
 
 /**
  * A private chat's document in "conversations": its people, every message and each one's read
@@ -18,7 +35,7 @@ export const CONVERSATION_RECORD = {
     messageCount: { kind: 'int', nullable: true, unset: 'default', default: 0 },
     // Messages read, by user id.
     readCounts: { kind: 'map', nullable: true, unset: 'default', default: {} },
-    messages: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    messages: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, part: MESSAGE_PART },
   },
 } as const satisfies RecordDescription;
 

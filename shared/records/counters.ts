@@ -1,4 +1,23 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import { PERSON_REFERENCE_PART } from './record_parts';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+
+/** A free stretch of one court on one day ("yyyymmdd"), from its time ("HH:mm") for its minutes. */
+export const FREE_STRETCH_PART = {
+  date: { kind: 'text', nullable: false, unset: 'null', required: true },
+  time: { kind: 'text', nullable: false, unset: 'null', required: true },
+  durationMinutes: { kind: 'number', nullable: false, unset: 'null', required: true },
+  court: { kind: 'text', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
+
+/** One day's report ("yyyymmdd"): its bookings and cancellations, their half-hours, and the day's sales. */
+export const DAY_REPORT_PART = {
+  date: { kind: 'text', nullable: false, unset: 'null', required: true },
+  reservationsCount: { kind: 'int', nullable: true, unset: 'null' },
+  cancellationsCount: { kind: 'int', nullable: true, unset: 'null' },
+  halfHoursBooked: { kind: 'int', nullable: true, unset: 'null' },
+  halfHoursCancelled: { kind: 'int', nullable: true, unset: 'null' },
+  salesTotal: { kind: 'number', nullable: false, unset: 'default', default: 0, required: true },
+} as const satisfies PartFields;
 
 export const COUNTERS_COLLECTION = 'counters';
 
@@ -44,6 +63,17 @@ export const CUSTOMERS_RECORD = {
     updateDate: { kind: 'timestamp', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;
+
+/** The parts of each entry of a club counter's lists and of its customers, for the rules that read them. */
+export const RESERVATION_COUNTER_PARTS = {
+  free: FREE_STRETCH_PART,
+  reports: DAY_REPORT_PART,
+  blacklist: PERSON_REFERENCE_PART,
+} as const satisfies Partial<Record<keyof (typeof RESERVATION_COUNTER_RECORD)['fields'], PartFields>>;
+
+export const CUSTOMERS_PARTS = {
+  all: PERSON_REFERENCE_PART,
+} as const satisfies Partial<Record<keyof (typeof CUSTOMERS_RECORD)['fields'], PartFields>>;
 
 export type StoredReservationCounter = StoredForm<(typeof RESERVATION_COUNTER_RECORD)['fields']>;
 export type StoredDayCounter = StoredForm<(typeof DAY_COUNTER_RECORD)['fields']>;

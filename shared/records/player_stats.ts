@@ -1,4 +1,47 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+
+/** A line of a finished match: its game, the opponent and the score from the player's side. Dates are milliseconds. */
+export const MATCH_LINE_PART = {
+  type: { kind: 'text', nullable: true, unset: 'null' },
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null' },
+  opponentId: { kind: 'text', nullable: true, unset: 'null' },
+  scoreAbbrev: { kind: 'text', nullable: true, unset: 'null' },
+  score: { kind: 'int', nullable: true, unset: 'null' },
+  setsWon: { kind: 'int', nullable: true, unset: 'null' },
+  setsLost: { kind: 'int', nullable: true, unset: 'null' },
+  gamesWon: { kind: 'int', nullable: true, unset: 'null' },
+  gamesLost: { kind: 'int', nullable: true, unset: 'null' },
+  tieWon: { kind: 'int', nullable: true, unset: 'null' },
+  tieLost: { kind: 'int', nullable: true, unset: 'null' },
+  walkover: { kind: 'int', nullable: true, unset: 'null' },
+  retired: { kind: 'bool', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
+
+/** A line of a training: its post and the skills it trained. */
+export const TRAINING_LINE_PART = {
+  postId: { kind: 'text', nullable: true, unset: 'null' },
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
+  scopes: { kind: 'list', nullable: false, unset: 'default', default: [] },
+} as const satisfies PartFields;
+
+/** The skills one user ("playerId") rated the player in after a game. */
+export const ASSESSMENT_PART = {
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null' },
+  playerId: { kind: 'text', nullable: true, unset: 'null' },
+  assessment: { kind: 'list', nullable: false, unset: 'default', default: [] },
+} as const satisfies PartFields;
+
+/** A private note after a game. */
+export const NOTE_PART = {
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null' },
+  playerId: { kind: 'text', nullable: true, unset: 'null' },
+  note: { kind: 'text', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
 
 export const PLAYER_STATS_COLLECTION = 'playerstats';
 
@@ -22,5 +65,13 @@ export const PLAYER_STATS_RECORD = {
     assessmentsCount: { kind: 'int', nullable: true, unset: 'default', default: 0, lenient: true },
   },
 } as const satisfies RecordDescription;
+
+/** The parts of each entry of a statistics record's lists, for the rules that read them. */
+export const PLAYER_STATS_PARTS = {
+  matchStats: MATCH_LINE_PART,
+  trainingStats: TRAINING_LINE_PART,
+  assessments: ASSESSMENT_PART,
+  notes: NOTE_PART,
+} as const satisfies Partial<Record<keyof (typeof PLAYER_STATS_RECORD)['fields'], PartFields>>;
 
 export type StoredPlayerStats = StoredForm<(typeof PLAYER_STATS_RECORD)['fields']>;

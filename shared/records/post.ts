@@ -1,4 +1,6 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { COMMENT_PART } from './play_parts';
+import { PERSON_REFERENCE_PART } from './record_parts';
 import { TEXT_MAX_CHARS } from './text_limits';
 
 export const POSTS_COLLECTION = 'posts';
@@ -36,5 +38,14 @@ export const POST_RECORD = {
     mood: { kind: 'int', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;
+
+/** The parts inside a post's keys (a list's by each entry), for the rules that read them. */
+export const POST_PARTS = {
+  user: PERSON_REFERENCE_PART,
+  comments: COMMENT_PART,
+  withUsers: PERSON_REFERENCE_PART,
+  // Each kind's list of reactions names the people who gave it.
+  reactions: PERSON_REFERENCE_PART,
+} as const satisfies Partial<Record<keyof (typeof POST_RECORD)['fields'], PartFields>>;
 
 export type StoredPost = StoredForm<(typeof POST_RECORD)['fields']>;

@@ -1,7 +1,23 @@
-import type { RecordDescription, StoredForm } from './stored_form';
-import { TEXT_MAX_CHARS } from './text_limits';
+import { PERSON_REFERENCE_PART } from './record_parts';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
 export const RESERVATION_COLLECTION = 'reservation';
+
+/**
+ * A booking's payment: when it was made (milliseconds), the amount and the order's whole amount in
+ * the currency's main unit, how it is paid ("latter" at the court, or online), its state, and the
+ * order that paid it.
+ */
+export const RESERVATION_PAYMENT_PART = {
+  date: { kind: 'int', nullable: true, unset: 'null' },
+  amount: { kind: 'number', nullable: true, unset: 'null' },
+  transactionAmount: { kind: 'number', nullable: true, unset: 'null' },
+  paymentType: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  status: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  currency: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  transactionId: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+} as const satisfies PartFields;
 
 /**
  * A booking's document in "reservation". Every key is written on each save, null where the
@@ -19,9 +35,9 @@ export const RESERVATION_RECORD = {
     updateDate: { kind: 'int', nullable: true, unset: 'null' },
     startTime: { kind: 'int', nullable: true, unset: 'null' },
     duration: { kind: 'int', nullable: false, unset: 'null', required: true },
-    user: { kind: 'map', nullable: true, unset: 'null' },
+    user: { kind: 'map', nullable: true, unset: 'null', part: PERSON_REFERENCE_PART },
     status: { kind: 'text', nullable: true, unset: 'null' },
-    payment: { kind: 'map', nullable: true, unset: 'null' },
+    payment: { kind: 'map', nullable: true, unset: 'null', part: RESERVATION_PAYMENT_PART },
     game: { kind: 'map', nullable: true, unset: 'null' },
     court: { kind: 'map', nullable: false, unset: 'null', required: true },
     invitations: { kind: 'list', nullable: true, unset: 'null' },

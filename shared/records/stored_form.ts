@@ -52,7 +52,12 @@ export interface FieldDescription<K extends FieldKind = FieldKind> {
   lenient?: boolean;
   /** The longest text the key may hold (texts only). */
   maxChars?: number;
+  /** The keys of the map, or of each entry of the list (each a map), described as a document's are. */
+  part?: PartFields;
 }
+
+/** The keys of a map inside a document (an entry of a list, a reference), by stored key. */
+export type PartFields = Record<string, FieldDescription>;
 
 /** A collection's documents: its name, class type and fields by stored key, in the order written. */
 export interface RecordDescription<F extends Record<string, FieldDescription> = Record<string, FieldDescription>> {
@@ -73,6 +78,9 @@ export type StoredForm<F extends Record<string, FieldDescription>> = { classType
 } & {
   [K in Exclude<keyof F, RequiredKeys<F>>]?: ValueOf<F[K]>;
 };
+
+/** A map inside a document as its part description types it; keys it lacks are absent, keys it does not describe are kept in it as stored. */
+export type StoredPart<F extends PartFields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in Exclude<keyof F, RequiredKeys<F>>]?: ValueOf<F[K]> };
 
 /** What a decode read: the typed form, the keys the description does not know, and lenient keys of another kind. */
 export interface Decoded<F extends Record<string, FieldDescription>> {
@@ -247,4 +255,45 @@ export function encodeStored<F extends Record<string, FieldDescription>>(
 /** Encodes a decode back to its document: what was read, the misfits as stored, and the unknown keys. */
 export function reencodeStored<F extends Record<string, FieldDescription>>(description: RecordDescription<F>, decoded: Decoded<F>): Record<string, unknown> {
   return encodeStored(description, decoded.form as Partial<Record<keyof F & string, unknown>>, { asRead: true, keep: { ...decoded.misfits, ...decoded.unknown } });
+}
+
+/** What `storedRead` and `partRead` give for a value of another kind than its key takes: neither a value nor unset. */
+export const MISFIT: unique symbol = Symbol('a value of another kind');
+
+function fitting(field: FieldDescription | undefined, value: unknown): unknown {
+  if (field === undefined || value === undefined) return undefined;
+  if (value === null) return field.nullable ? null : MISFIT;
+  return kindsOf(field).some((kind) => hasKind(kind, value)) ? value : MISFIT;
+}
+
+/**
+ * One key of a document as its description types it, as `storedValue` reads it, except that a
+ * value of another kind (or null where none is allowed) reads as `MISFIT`: a check that must not
+ * take a malformed value for an unset one tells the two apart.
+ */
+export function storedRead<F extends Record<string, FieldDescription>, K extends keyof F & string>(
+  description: RecordDescription<F>,
+  data: Record<string, unknown>,
+  key: K,
+): ValueOf<F[K]> | undefined | typeof MISFIT {
+  const fields: Record<string, FieldDescription> = description.fields;
+  return fitting(fields[key], data[key]) as ValueOf<F[K]> | undefined | typeof MISFIT;
+}
+
+/** One key of a map inside a document, as its part description types it; `MISFIT` for a value of another kind, none where the map lacks the key or is no map. */
+export function partRead<F extends PartFields, K extends keyof F & string>(part: F, map: unknown, key: K): ValueOf<F[K]> | undefined | typeof MISFIT {
+  if (!isStoredMap(map)) return undefined;
+  const fields: PartFields = part;
+  return fitting(fields[key], map[key]) as ValueOf<F[K]> | undefined | typeof MISFIT;
+}
+
+/** One key of a map inside a document, as its part description types it; none where the map lacks it, holds one of another kind, or is no map. */
+export function partValue<F extends PartFields, K extends keyof F & string>(part: F, map: unknown, key: K): ValueOf<F[K]> | undefined {
+  const value = partRead(part, map, key);
+  return value === MISFIT ? undefined : value;
+}
+
+/** One key of a map inside a document as stored, of whatever kind: for telling two stored values apart, not for reading one. */
+export function partHeld<F extends PartFields>(part: F, map: unknown, key: keyof F & string): unknown {
+  return isStoredMap(map) ? map[key] : undefined;
 }

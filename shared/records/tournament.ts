@@ -1,7 +1,15 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { PARTICIPANT_PART } from './play_parts';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
 export const TOURNAMENTS_COLLECTION = 'tournaments';
+
+/** One group of a round robin: its name, its number and its participants, open places and the free round ("bye") among them. */
+export const TOURNAMENT_GROUP_PART = {
+  name: { kind: 'text', nullable: true, unset: 'null' },
+  no: { kind: 'int', nullable: true, unset: 'null' },
+  players: { kind: 'list', nullable: true, unset: 'default', default: [], part: PARTICIPANT_PART },
+} as const satisfies PartFields;
 
 /**
  * A tournament's document in "tournaments". The record writes every key on each save, null where
@@ -49,5 +57,11 @@ export const TOURNAMENT_RECORD = {
     clubId: { kind: 'text', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;
+
+/** The parts inside a tournament's keys (a list's by each entry), for the rules that read them. */
+export const TOURNAMENT_PARTS = {
+  players: PARTICIPANT_PART,
+  groups: TOURNAMENT_GROUP_PART,
+} as const satisfies Partial<Record<keyof (typeof TOURNAMENT_RECORD)['fields'], PartFields>>;
 
 export type StoredTournament = StoredForm<(typeof TOURNAMENT_RECORD)['fields']>;

@@ -1,7 +1,21 @@
-import type { RecordDescription, StoredForm } from './stored_form';
+import { DECORATION_PART } from './record_parts';
+import type { PartFields, RecordDescription, StoredForm, StoredPart } from './stored_form';
 import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, URL_MAX_CHARS } from './text_limits';
 
 export const USERS_COLLECTION = 'users';
+
+/**
+ * One entry of a person's ownership list: a reference to a club, group or tournament they
+ * administer, every key written, null where the record had none.
+ */
+export const OWNERSHIP_ENTRY_PART = {
+  docId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  // The record's path from the store's root ("/clubs/c1"), the key the app's caches use.
+  refId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  classType: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  displayName: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  decoration: { kind: 'map', nullable: true, unset: 'null', part: DECORATION_PART },
+} as const satisfies PartFields;
 
 /**
  * A person's document in "users" ("User", or "SinglePlayer" with a player profile). Names and
@@ -29,7 +43,7 @@ const PERSON_FIELDS = {
   gender: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
   settings: { kind: 'map', nullable: true, unset: 'omit', lenient: true },
   notificationTokens: { kind: 'list', nullable: true, unset: 'omit', lenient: true },
-  ownership: { kind: 'list', nullable: true, unset: 'omit', lenient: true },
+  ownership: { kind: 'list', nullable: true, unset: 'omit', lenient: true, part: OWNERSHIP_ENTRY_PART },
 } as const;
 
 export const USER_RECORD = {
@@ -66,3 +80,4 @@ export const USERS_RECORD = {
 export type StoredUser = StoredForm<(typeof USER_RECORD)['fields']>;
 export type StoredSinglePlayer = StoredForm<(typeof SINGLE_PLAYER_RECORD)['fields']>;
 export type StoredMultiPlayer = StoredForm<(typeof MULTI_PLAYER_RECORD)['fields']>;
+export type StoredOwnershipEntry = StoredPart<typeof OWNERSHIP_ENTRY_PART>;

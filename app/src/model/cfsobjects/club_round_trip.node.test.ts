@@ -4,6 +4,7 @@ import { GeoPoint } from '../../../../docstore/index';
 import { decodeStoredOrThrow, reencodeStored } from '../../../../shared/records/stored_form';
 import { CLUB_RECORD } from '../../../../shared/records/club';
 import { seedDemoWorld } from '../../services/demo/demo_world';
+import { partMisfits } from '../../services/demo/demo_round_trip_test_kit';
 import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { Club } from './club';
@@ -36,6 +37,7 @@ describe('the stored form of a club', () => {
       expect(reencodeStored(CLUB_RECORD, decoded)).toStrictEqual(data);
       expect([decoded.unknown, decoded.misfits]).toEqual([{}, {}]);
       expect(decoded.form.pricesConfigV2?.length).toBeGreaterThan(0);
+      expect([d.ref.path, partMisfits(CLUB_RECORD.fields, data, '')]).toEqual([d.ref.path, []]);
       // The record writes no key the description does not know, and reads the document back to itself.
       const written = Club.fromDoc(d).toJson();
       expect(Object.keys(written).filter((k) => k !== 'classType' && !(k in CLUB_RECORD.fields))).toEqual([]);

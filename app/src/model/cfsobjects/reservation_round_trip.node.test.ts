@@ -3,6 +3,7 @@ import { collection, getDocs } from '../../platform/store';
 import { decodeStoredOrThrow, reencodeStored } from '../../../../shared/records/stored_form';
 import { RESERVATION_RECORD } from '../../../../shared/records/reservation';
 import { seedDemoWorld } from '../../services/demo/demo_world';
+import { partMisfits } from '../../services/demo/demo_round_trip_test_kit';
 import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
 import { Reservation } from './reservation';
@@ -34,6 +35,7 @@ describe('the stored form of a reservation', () => {
       const decoded = decodeStoredOrThrow(RESERVATION_RECORD, data, d.ref.path);
       expect(reencodeStored(RESERVATION_RECORD, decoded)).toStrictEqual(data);
       expect(decoded.unknown).toEqual({});
+      expect([d.ref.path, partMisfits(RESERVATION_RECORD.fields, data, '')]).toEqual([d.ref.path, []]);
       for (const key of ['duration', 'startTime', 'reservationDate'] as const) expect(Number.isInteger(decoded.form[key])).toBe(true);
       // The record writes no key the description does not know, and reads the document back to itself.
       const written = Reservation.fromDoc(d).toJson();

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { collection, getDocs } from '../../platform/store';
-import { decodeStoredOrThrow, reencodeStored, type RecordDescription } from '../../../../shared/records/stored_form';
-import { MULTI_PLAYER_RECORD, SINGLE_PLAYER_RECORD, USER_RECORD, USERS_COLLECTION, USERS_RECORD } from '../../../../shared/records/user';
+import { decodeStoredOrThrow, MISFIT, partRead, reencodeStored, type RecordDescription } from '../../../../shared/records/stored_form';
+import { MULTI_PLAYER_RECORD, OWNERSHIP_ENTRY_PART, SINGLE_PLAYER_RECORD, USER_RECORD, USERS_COLLECTION, USERS_RECORD } from '../../../../shared/records/user';
+import { DECORATION_PART } from '../../../../shared/records/record_parts';
 import { seedDemoWorld } from '../../services/demo/demo_world';
+import { partMisfits } from '../../services/demo/demo_round_trip_test_kit';
 import { freshStorePerTest } from '../../services/store_test_kit';
 import { DateTime } from '../../utils/date_time';
+import { ZRVDecoration } from '../zrv_decoration';
+import { CFSObjectAbbrev } from './cfs_object_abbrev';
 import { MultiPlayer } from './multi_player';
 import { SinglePlayer } from './single_player';
 
@@ -36,6 +40,7 @@ describe('the stored form of a user', () => {
       const decoded = decodeStoredOrThrow(description, data, d.ref.path);
       expect(reencodeStored(description, decoded)).toStrictEqual(data);
       expect([decoded.unknown, decoded.misfits]).toEqual([{}, {}]);
+      expect([d.ref.path, partMisfits(description.fields, data, '')]).toEqual([d.ref.path, []]);
       expect(decodeStoredOrThrow(USERS_RECORD, data, d.ref.path).unknown).toEqual({});
       if (data.classType === 'MultiPlayer') {
         expect(MultiPlayer.fromDoc(d).toJson()).toStrictEqual(data);
@@ -48,6 +53,20 @@ describe('the stored form of a user', () => {
       const { notificationTokens: _tokens, ownership: _ownership, ...rest } = data;
       expect(player.toJson()).toStrictEqual({ ...rest, uid: d.id });
     }
+  });
+
+  it('writes every ownership entry of the demo world, and of a new reference, with exactly the keys its description holds, each of its kind', async () => {
+    await seedDemoWorld({ now: NOW });
+    const entries = (await getDocs(collection(store.db, USERS_COLLECTION))).docs.flatMap((d) => (d.data().ownership as unknown[] | undefined) ?? []);
+    const made = new CFSObjectAbbrev({ docId: 'g1', refId: '/groups/g1', classType: 'TrainingGroup', displayName: 'Morning', decoration: new ZRVDecoration({ short: 'MG' }) }).toJson();
+    expect(entries.length).toBeGreaterThan(2);
+    for (const entry of [...entries, made] as Record<string, unknown>[]) {
+      expect(Object.keys(entry)).toEqual(expect.arrayContaining(Object.keys(OWNERSHIP_ENTRY_PART)));
+      expect(Object.keys(OWNERSHIP_ENTRY_PART)).toEqual(expect.arrayContaining(Object.keys(entry)));
+      expect(Object.keys(OWNERSHIP_ENTRY_PART).filter((k) => partRead(OWNERSHIP_ENTRY_PART, entry, k as keyof typeof OWNERSHIP_ENTRY_PART) === MISFIT)).toEqual([]);
+    }
+    const decoration = made.decoration as Record<string, unknown>;
+    expect(Object.keys(decoration).sort()).toEqual(Object.keys(DECORATION_PART).sort());
   });
 
   it('writes every key of a new player, tokens and ownership included, as null where it has none', () => {

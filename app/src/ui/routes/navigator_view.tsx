@@ -52,7 +52,7 @@ function PageLayer({ entry, visible, depth, first, navigator }: { entry: PageEnt
   if (!visible && built && !entry.route.keepAlive) setBuilt(false);
   const enter = first ? '' : entry.route.fullscreenDialog ? ' kv-enter-dialog' : ' kv-enter';
   return (
-    <div className={`kv-layer${enter}`} data-route={entry.name} data-hidden={!visible} inert={!visible} aria-hidden={!visible} style={{ zIndex: 10 + depth }}>
+    <div className={`kv-layer${enter}`} data-route={entry.name} data-entry={entry.key} data-hidden={!visible} inert={!visible} aria-hidden={!visible} style={{ zIndex: 10 + depth }}>
       <div className="kv-page" style={{ maxWidth: entry.route.maxWidth }}>
         <EntryContext.Provider value={entry}>
           <PageEntryContext.Provider value={entry}>
@@ -93,7 +93,7 @@ function DialogLayer({ entry, visible, covered, depth, navigator }: { entry: Dia
   // changes a setting, not the tree, and the dialog keeps what was typed into it.
   const theme = useTheme();
   return (
-    <div data-dialog data-hidden={!visible} inert={!visible} style={{ position: 'fixed', inset: 0, zIndex: 10 + depth, pointerEvents: 'none', visibility: visible ? 'visible' : 'hidden' }}>
+    <div data-dialog data-entry={entry.key} data-hidden={!visible} inert={!visible} style={{ position: 'fixed', inset: 0, zIndex: 10 + depth, pointerEvents: 'none', visibility: visible ? 'visible' : 'hidden' }}>
       <div style={{ pointerEvents: 'auto' }}>
         <ThemeProvider theme={covered ? coveredTheme(theme) : theme}>
           <EntryContext.Provider value={entry}>{entry.render((result) => navigator.remove(entry, result))}</EntryContext.Provider>
@@ -103,7 +103,11 @@ function DialogLayer({ entry, visible, covered, depth, navigator }: { entry: Dia
   );
 }
 
-/** Draws the whole stack: every screen stays mounted, only the top screen and the dialogs over it show. */
+/**
+ * Draws the whole stack: every screen stays mounted, only the top screen and the dialogs over it
+ * show. Each layer carries its entry's key, the key its history entry holds: the last layer's key
+ * in the browser's current entry says the history has caught up with the stack.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useSyncExternalStore(navigator.subscribe, () => navigator.revision);
   const entries = navigator.entries;

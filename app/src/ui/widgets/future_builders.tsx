@@ -29,7 +29,8 @@ function Loading(): ReactNode {
 }
 
 function DefaultError({ error }: { error: unknown }): ReactNode {
-  return <div style={{ color: css(AppColors.red), textAlign: 'center', padding: 8 }}>{`ERROR: ${String(error)}`}</div>;
+  // The theme's error red, which reads on white; the bright red does not.
+  return <div role="alert" style={{ color: css(AppColors.errorText), textAlign: 'center', padding: 8 }}>{`ERROR: ${String(error)}`}</div>;
 }
 
 function view<T>(snapshot: Snapshot<T>, builder: (value: T) => ReactNode, { onLoading, onError }: PendingViewOptions): ReactNode {

@@ -103,6 +103,10 @@ describe('pending-value views', () => {
     dispose = r.dispose;
     expect(await screen.findByText('ERROR: Error: read failed')).toBeTruthy();
     expect(await screen.findByText('ERROR: Error: stream broke')).toBeTruthy();
+    // Told to a screen reader, in the error red that reads on white.
+    const alerts = screen.getAllByRole('alert');
+    expect(alerts.map((a) => a.textContent)).toEqual(['ERROR: Error: read failed', 'ERROR: Error: stream broke']);
+    for (const a of alerts) expect(a.style.color).toBe('rgb(198, 40, 40)');
   });
 
   it('shows the latest event of a stream', async () => {

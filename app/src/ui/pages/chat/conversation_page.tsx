@@ -167,7 +167,7 @@ export function ConversationPage({ peer: handed, onClose }: ConversationPageProp
 
   let body: ReactNode;
   if (peer === undefined || mine === undefined || shown.state === 'error') {
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(AppColors.red), textAlign: 'center', padding: 16 }}>{s.conversationLoadError}</div>;
+    body = <div role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(AppColors.errorText), textAlign: 'center', padding: 16 }}>{s.conversationLoadError}</div>;
   } else if (shown.state === 'waiting') {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

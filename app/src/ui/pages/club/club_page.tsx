@@ -146,7 +146,7 @@ export function ClubPage(): ReactNode {
     onLoading: <Bare>{AppStyle.circularProgressIndicator()}</Bare>,
     onError: () => (
       <Bare>
-        <div style={{ color: css(AppColors.red) }}>{s.loadError}</div>
+        <div role="alert" style={{ color: css(AppColors.errorText) }}>{s.loadError}</div>
       </Bare>
     ),
   });

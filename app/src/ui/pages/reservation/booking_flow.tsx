@@ -9,6 +9,7 @@ import type { BuildContext } from '../../routes/route_context';
 import { MessageModal } from '../../widgets/dialog/message_modal';
 import { SnackBars } from '../../widgets/dialog/snack_bars';
 import { ReservationResult } from './booking_dialog_state';
+import { dialogCode } from './dialog_code';
 import type { ReservationSelection } from './notifier';
 
 // The dialogs' code (with the phone numbers' library) loads when the flow first needs it, not with
@@ -21,7 +22,7 @@ const TAG = '[_ReservationPageState] ';
 /** True at once for someone signed in; anyone else signs in first in the phone sign-in dialog over a blurred backdrop. */
 async function loginBeforeReservation(context: BuildContext): Promise<boolean> {
   if (AuthUser.isLoggedIn) return true;
-  return (await phoneDialog()).show(context);
+  return (await dialogCode(phoneDialog, context, 'phone sign-in dialog'))?.show(context) ?? false;
 }
 
 function AlreadyPreBooked({ close }: { close: () => void }): ReactNode {
@@ -72,8 +73,14 @@ export async function runBookingFlow(context: BuildContext, club: Club, selectio
       selection.clear();
       return;
     }
+    // The dialog's code is in before the sheet lets go: a tap on "Continue" meanwhile would hold the
+    // same half-hours again. Without it the holds go and the selection stays for another try.
+    const ReservationBookDialog = await dialogCode(bookDialog, context, 'booking dialog');
+    if (ReservationBookDialog === undefined) {
+      await BookingHolds.releaseAll(preReservations);
+      return;
+    }
     setBusy(false);
-    const ReservationBookDialog = await bookDialog();
     const answer = await context.navigator.showDialog<ReservationResult | boolean>((close) => <ReservationBookDialog club={club} preReservations={preReservations} close={close} />);
     const result = answer instanceof ReservationResult ? answer : ReservationResult.cancelled();
     if (result.hasCancelled) {

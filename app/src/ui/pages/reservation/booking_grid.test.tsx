@@ -47,7 +47,7 @@ describe('the courts-by-time grid', () => {
   let dispose = (): void => undefined;
   afterEach(() => dispose());
 
-  it('marks another day\'s tiles as still loading after a day change, and says so when the new day\'s query fails', async () => {
+  it('marks a slow first answer and another day\'s tiles as still loading after a day change, and says so when the new day\'s query fails', async () => {
     // Each shown day's live query, answered by the test.
     const queries: { next: (list: unknown[]) => void; fail: (e: unknown) => void }[] = [];
     const stream = vi.spyOn(ReservationRepository, 'onDateReservationStream').mockImplementation(
@@ -70,11 +70,13 @@ describe('the courts-by-time grid', () => {
     const { container } = shown.view;
     const notices = (): [boolean, string | undefined] => [container.querySelector('[role="progressbar"]') !== null, container.querySelector('[role="alert"]')?.textContent];
 
-    // The first drawing has no earlier tiles to mislead with.
+    // The first drawing has no earlier tiles to mislead with; an answer slow to come is said to be coming, as every court looks free meanwhile.
     expect(notices()).toEqual([false, undefined]);
+    await waitFor(() => expect(notices()).toEqual([true, undefined]), { timeout: 5000 });
     await act(async () => {
       queries[0]?.next([]);
     });
+    expect(notices()).toEqual([false, undefined]);
     await act(async () => {
       filter.setSelectedDate(tomorrow.add(new Duration({ days: 1 })));
     });

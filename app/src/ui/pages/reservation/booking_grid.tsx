@@ -11,16 +11,18 @@ import { AppColors, css } from '../../styles/app_colors';
 import { AuthWatchWidget } from '../../widgets/auth_watch_widget';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { AssetPicture } from '../../widgets/image_icon';
-import { useDayReservations, useTicker } from './day_reservations';
+import { useDayReservations, useTicker, useWaitingLong } from './day_reservations';
 import { GridBody } from './booking_grid_body';
+import { dialogCode } from './dialog_code';
 import { buildGrid, hasRows, holdingReservations, reservationsOfCourt } from './booking_grid_model';
 import { RCellSelection, type ReservationFilter, type ReservationSelection } from './notifier';
 import { ReservationStyle } from './reservation_style';
+import { useScreenSize } from '../screen_size';
 import './booking_grid.css';
 
 // The details dialog's code (and its toolkit's text fields) loads with the first tile opened, not with the grid.
 const showReservationDetails = async (context: BuildContext, reservation: Reservation): Promise<boolean> =>
-  (await import('./reservation_details_dialog')).showReservationDetails(context, reservation);
+  (await dialogCode(() => import('./reservation_details_dialog'), context, 'reservation details'))?.showReservationDetails(context, reservation) ?? false;
 
 /** What the reservations draw: equal texts draw the same tiles and cells. */
 function signature(list: readonly Reservation[]): string {
@@ -43,9 +45,12 @@ const GRID_COLOURS = { ['--rgrid-selected' as string]: css(AppColors.bookingGree
 export function RDayCourtWidget({ club, filter, selection }: { club: Club; filter: ReservationFilter; selection: ReservationSelection }): ReactNode {
   const s = useS();
   const day = filter.selectedDate;
-  const { list: reservations, otherDay, failed } = useDayReservations(club.docId, day);
+  const { list: reservations, otherDay, failed, waiting } = useDayReservations(club.docId, day);
+  const slowFirstAnswer = useWaitingLong(waiting);
   const tick = useTicker();
   const scroller = useRef<HTMLDivElement>(null);
+  // The box spans the page up to its widest; the columns share that width.
+  const boxWidth = Math.min(useScreenSize().width, ReservationStyle.maxWidth);
 
   const grid = useMemo(() => buildGrid(club, { courtNos: filter.courtNos, courtTypes: filter.courtTypes }, day), [club, filter.courtNos, filter.courtTypes, day]);
   const holding = holdingReservations(reservations, DateTime.fromMillisecondsSinceEpoch(tick));
@@ -86,16 +91,16 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
 
   const selectedKey = selection.selected.map((c) => `${c.courtNo}@${c.start.millisecondsSinceEpoch}`).sort().join(',');
   return (
-    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), position: 'relative', ...GRID_COLOURS }}>
+    <div className="rgrid-box" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: ReservationStyle.maxWidth, marginInline: 'auto', padding: '8px 0 4px', boxSizing: 'border-box', background: css(AppColors.white), position: 'relative', ...GRID_COLOURS, ['--rgrid-box' as string]: `${boxWidth}px` }}>
       {/* The tiles shown may be another day's until the new day answers: say that it is still
-          coming, or that it did not come. Not on the first drawing, which has no tiles to mislead
-          and is kept free of any work it can do without. */}
+          coming, or that it did not come. The first drawing, kept free of any work it can do
+          without, says so only when its answer is slow: until then every court looks free. */}
       {failed ? (
         <div role="alert" className="rgrid-notice" style={{ color: css(AppColors.errorText) }}>
           {s.error}
         </div>
       ) : (
-        otherDay && <div role="progressbar" aria-label={s.loading} className="rgrid-loading" />
+        (otherDay || slowFirstAnswer) && <div role="progressbar" aria-label={s.loading} className="rgrid-loading" />
       )}
       <div ref={scroller} data-testid="reservation-grid" style={{ flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain', paddingLeft: 9 }}>
         <AuthWatchWidget

@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Reservation } from '../../../model/cfsobjects/reservation';
+import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
 import { CourtDayHeader } from './booking_grid_heads';
@@ -12,8 +13,9 @@ const HALF_HOUR = new Duration({ minutes: 30 });
 const EMPTY: readonly Reservation[] = [];
 // Half-hours drawn in one commit. A day's hundreds of cells committed at once held a phone's main
 // thread for a tenth of a second; a slice at a time, each commit is short, and the rows follow one
-// another within a few frames.
-const ROWS_PER_COMMIT = 8;
+// another within a few frames. Slices of eight still made commits that, with the day's first answer
+// or the strip's days beside them, blocked a slowed-down phone; four keep each under that.
+const ROWS_PER_COMMIT = 4;
 
 /** How many of `count` rows to draw: a slice more after each commit, as a transition, until all are. */
 function useRowsDrawn(count: number): number {
@@ -116,7 +118,9 @@ function GridBodyView({ grid, day, reservations, selectedKey, nowMinute, myId, a
 
 /** One half-hour across the shown courts: a row of the grid. */
 const GridRow = memo(function GridRow({ grid, names, start, states, nowLine, onTap }: { grid: GridModel; names: readonly string[]; start: number; states: string; nowLine: boolean; onTap: (courtNo: number, start: number) => void }): ReactNode {
-  const minute = DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true }).minute;
+  const at = DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true });
+  const minute = at.minute;
+  const time = AppDateUtils.hM(at);
   return (
     <div role="row" className="rgrid-row">
       {grid.courts.map((c, i) => (
@@ -125,6 +129,7 @@ const GridRow = memo(function GridRow({ grid, names, start, states, nowLine, onT
           courtNo={c.number}
           courtName={names[i] as string}
           start={start}
+          time={time}
           disabled={states[i] === 'd'}
           reserved={states[i] === 'r'}
           selected={states[i] === 's'}

@@ -1,6 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { AppDateUtils } from '../../../utils/app_date_utils';
-import { DateTime } from '../../../utils/date_time';
 import './booking_grid.css';
 
 export interface RCellProps {
@@ -8,6 +6,8 @@ export interface RCellProps {
   courtName: string;
   /** Start of the half-hour in the booking time form, in milliseconds. */
   start: number;
+  /** The start as the half-hour's row shows it (hours and minutes): formatted once per row, not per cell. */
+  time: string;
   disabled: boolean;
   /** A tile lies over the cell and takes its presses: the cell is inert. */
   reserved: boolean;
@@ -25,8 +25,7 @@ export interface RCellProps {
  * stylesheet's, picked by its attributes; the time it shows is drawn from `data-time`, so a cell is
  * one element. Drawn again only when one of its own values changes.
  */
-export const RCell = memo(function RCell({ courtNo, courtName, start, disabled, reserved, selected, bordered, labelled, nowLine, onTap }: RCellProps): ReactNode {
-  const time = AppDateUtils.hM(DateTime.fromMillisecondsSinceEpoch(start, { isUtc: true }));
+export const RCell = memo(function RCell({ courtNo, courtName, start, time, disabled, reserved, selected, bordered, labelled, nowLine, onTap }: RCellProps): ReactNode {
   const tap = (): void => {
     if (reserved) {
       console.log('[RCell] Cell already reserved.');

@@ -1,60 +1,34 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { CircularProgress, IconButton } from '@mui/material';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
-import { TextStyles } from '../../styles/text_styles';
 import { FutureBuilders } from '../../widgets/future_builders';
 import { localMidnight, type ReservationFilter } from './notifier';
 import { getOccupancy, occupancyDots } from './occupancy';
 import { pageTarget } from './strip_paging';
 import { WideScreenConstraint } from './wide_screen_constraint';
+import './day_strip.css';
 
 const DAY_WIDTH = 110;
 const WEEKEND = 0xff222b45;
 const STRIP = AppColors.darkSlateBlue;
 
-/** One offered day: week day, date and the three occupancy dots. */
+/** One offered day: week day, date and the three occupancy dots. Its looks are the strip's stylesheet's. */
 const RDayWidget = memo(function RDayWidget({ day, selected, ratio, today, onTap }: { day: DateTime; selected: boolean; ratio: number; today: DateTime; onTap: (day: DateTime) => void }): ReactNode {
   const isPast = day.isBefore(today);
-  const todayOrLater = !isPast;
-  const weekend = day.weekday >= 6;
-  const background = selected ? css(withPercent(AppColors.white, 10)) : weekend ? css(WEEKEND) : 'transparent';
-  const textOpacity = todayOrLater ? 1 : 0.4;
-  const dots = occupancyDots(ratio, todayOrLater);
+  const dots = occupancyDots(ratio, !isPast);
   return (
-    <button
-      type="button"
-      data-day={`${day.year}-${day.month}-${day.day}`}
-      aria-pressed={selected}
-      disabled={isPast}
-      onClick={() => onTap(day)}
-      style={{
-        width: DAY_WIDTH,
-        height: 64,
-        flex: 'none',
-        border: 'none',
-        borderRadius: 8,
-        background,
-        opacity: isPast ? 0.5 : 1,
-        cursor: isPast ? 'default' : 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        font: 'inherit',
-      }}
-    >
-      <span style={{ ...TextStyles.whiteBold16Style, opacity: textOpacity, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: DAY_WIDTH - 8 }}>{AppDateUtils.EEEE(day)}</span>
+    <button type="button" className="rday" data-day={`${day.year}-${day.month}-${day.day}`} data-weekend={day.weekday >= 6 ? '' : undefined} aria-pressed={selected} disabled={isPast} onClick={() => onTap(day)}>
+      <span className="rday-name">{AppDateUtils.EEEE(day)}</span>
       {/* Named by what it shows, the week day and the date; a flex box draws no space between them. */}
       {' '}
-      <span style={{ ...TextStyles.whiteBold15Style, opacity: textOpacity }}>{AppDateUtils.Md(day)}</span>
-      <span aria-hidden style={{ fontWeight: 700, fontSize: 16, lineHeight: '14px', letterSpacing: 2 }}>
+      <span className="rday-date">{AppDateUtils.Md(day)}</span>
+      <span aria-hidden className="rday-dots">
         {dots.map((c, i) => (
           <span key={i} style={{ color: css(c) }}>
             •
@@ -64,6 +38,22 @@ const RDayWidget = memo(function RDayWidget({ day, selected, ratio, today, onTap
     </button>
   );
 });
+
+// The strip's colours, from the theme, handed to its stylesheet.
+const STRIP_COLOURS = { ['--rday-text' as string]: css(AppColors.white), ['--rday-weekend' as string]: css(WEEKEND), ['--rday-selected' as string]: css(withPercent(AppColors.white, 10)) };
+
+// Days drawn in the strip's first commit past the shown one: as many as a phone shows and a few
+// more. The rest follow in a commit of their own, so that neither holds the main thread long.
+const DAYS_FIRST = 5;
+
+/** How many of the strip's `count` days to draw: those up to a few past the shown one, then all, as a transition. */
+function useDaysDrawn(count: number, shown: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (!all) startTransition(() => setAll(true));
+  }, [all]);
+  return all ? count : Math.min(count, Math.max(shown, 0) + DAYS_FIRST);
+}
 
 // Days whose dots have not come by then show a spinner. Most come within a moment, and the day then
 // appears where nothing was, instead of a row of spinners that flashes and is taken out again in
@@ -99,7 +89,7 @@ function DayOccupancy({ club, day, render, spinnersDue }: { club: Club; day: Dat
 }
 
 function Separator(): ReactNode {
-  return <div aria-hidden style={{ width: 1, height: 32, flex: 'none', background: css(withPercent(AppColors.white, 10)) }} />;
+  return <div aria-hidden className="rday-gap" />;
 }
 
 /** The dark strip of offered days below the filter bar; on wide screens arrows page it by weeks. */
@@ -143,11 +133,15 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
     el.scrollTo({ left: offset, behavior: 'smooth' });
   };
 
+  const drawn = useDaysDrawn(
+    filter.calendarDays.length,
+    filter.calendarDays.findIndex((d) => AppDateUtils.areTheSameDay(d, filter.selectedDate)),
+  );
   const items: ReactNode[] = [];
-  filter.calendarDays.forEach((day, i) => {
+  filter.calendarDays.slice(0, drawn).forEach((day, i) => {
     if (i > 0) items.push(<Separator key={`s${i}`} />);
     items.push(
-      <div key={day.millisecondsSinceEpoch} style={{ flex: 'none', width: DAY_WIDTH, display: 'flex', justifyContent: 'center' }}>
+      <div key={day.millisecondsSinceEpoch} className="rday-slot">
         <DayOccupancy club={club} day={day} render={(ratio) => <RDayWidget day={day} selected={AppDateUtils.areTheSameDay(day, filter.selectedDate)} ratio={ratio} today={today} onTap={select} />} spinnersDue={spinnersDue} />
       </div>,
     );
@@ -155,7 +149,7 @@ export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filte
 
   const arrowSx = { color: css(AppColors.white), width: 48, height: 48, flex: 'none' } as const;
   return (
-    <WideScreenConstraint style={{ padding: 8 }}>
+    <WideScreenConstraint style={{ padding: 8, ...STRIP_COLOURS }}>
       <div style={{ background: css(STRIP), height: 80, borderRadius: 12, padding: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 4 }}>
         {wide && (
           <IconButton aria-label={s.previous} sx={arrowSx} onClick={() => page('left')}>

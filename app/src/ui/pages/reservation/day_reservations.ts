@@ -12,6 +12,8 @@ export interface DayReservations {
   readonly otherDay: boolean;
   /** The shown day's query failed: the list may be out of date or another day's. */
   readonly failed: boolean;
+  /** The shown day has not answered yet: on the first drawing every court looks free meanwhile. */
+  readonly waiting: boolean;
 }
 
 /**
@@ -30,7 +32,22 @@ export function useDayReservations(clubId: string | undefined, day: DateTime): D
   if (live.state === 'value' && live.value !== last.list) setLast({ list: live.value, key });
   const list = live.state === 'value' ? live.value : last.list;
   const listKey = live.state === 'value' ? key : last.key;
-  return { list, otherDay: listKey !== undefined && listKey !== key, failed: live.state === 'error' };
+  return { list, otherDay: listKey !== undefined && listKey !== key, failed: live.state === 'error', waiting: live.state === 'loading' };
+}
+
+// A first answer that takes longer than this gets the loading bar: a quick one draws none, so the
+// grid's first drawing stays free of an endless animation.
+const SLOW_ANSWER_MS = 400;
+
+/** True once `waiting` has lasted a moment: the grid then says its bookings are still coming. */
+export function useWaitingLong(waiting: boolean): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setLong(true), SLOW_ANSWER_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  return waiting && long;
 }
 
 /** Now in the booking time form, moved on every half minute so past half-hours and expired holds follow the clock. */

@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Club } from '../../../model/cfsobjects/club';
@@ -64,6 +64,12 @@ function ReservationPageBody({ club }: { club: Club }): ReactNode {
   // The frame draws first; the filters, the day strip and the grid follow as a transition, which
   // React renders in slices between the browser's own work rather than in one long task.
   const drawn = useDeferredValue(true, false);
+  // The grid follows in a commit of its own after the bar and the strip: together, their first
+  // commit held a phone's main thread past what a tap may wait.
+  const [gridDrawn, setGridDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn && !gridDrawn) startTransition(() => setGridDrawn(true));
+  }, [drawn, gridDrawn]);
   // The day strip's counters are asked for with the frame, not after the strip is drawn.
   useEffect(() => prefetchOccupancy(club, filter.calendarDays), [club, filter]);
   const title = club.abbrev !== undefined && club.abbrev !== '' ? club.abbrev : (club.name ?? '');
@@ -89,15 +95,17 @@ function ReservationPageBody({ club }: { club: Club }): ReactNode {
                   <>
                     <RFilterWidget club={club} filter={filter} wide={wide} />
                     <DayNavCalendarWidget club={club} filter={filter} wide={wide} />
-                    <ImmediateConsumer
-                      value={selection}
-                      builder={() => (
-                        <>
-                          <RDayCourtWidget club={club} filter={filter} selection={selection} />
-                          {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
-                        </>
-                      )}
-                    />
+                    {gridDrawn && (
+                      <ImmediateConsumer
+                        value={selection}
+                        builder={() => (
+                          <>
+                            <RDayCourtWidget club={club} filter={filter} selection={selection} />
+                            {!selection.isEmpty && <div style={{ height: 60, flex: 'none' }} />}
+                          </>
+                        )}
+                      />
+                    )}
                   </>
                 )}
               </div>

@@ -151,7 +151,7 @@ function LiveGroup({ groupId }: { groupId: string }): ReactNode {
   if (loaded.state === 'error' || loaded.state === 'gone') {
     return (
       <Bare>
-        <div role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center', color: css(AppColors.red) }}>
+        <div role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center', color: css(AppColors.errorText) }}>
           {loaded.state === 'error' ? s.loadError : s.tGroupDeletedNotificationContent}
         </div>
       </Bare>

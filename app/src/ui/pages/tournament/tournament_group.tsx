@@ -12,6 +12,7 @@ import { GameRepository } from '../../../services/repositories/game_repository';
 import { TournamentRepository } from '../../../services/repositories/tournament_repository';
 import { TournamentService } from '../../../services/tournament_service';
 import { AppDateUtils } from '../../../utils/app_date_utils';
+import { identityHash } from '../../../utils/identity_hash';
 import { useBuildContext, useRouteArgument, type BuildContext } from '../../routes/route_context';
 import { AppColors, css } from '../../styles/app_colors';
 import { TextStyles } from '../../styles/text_styles';
@@ -23,6 +24,8 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { TourDraftGames } from '../../widgets/tournament/tour_draft_games';
 import { TournamentSpecificHeader } from '../../widgets/tournament/tournament_headers';
 import { useLeaveDeletedTournament } from '../../widgets/tournament/tournament_deleted';
+import type { ListenableStream } from '../../widgets/future_builders';
+import { useKeptValue, useLive } from '../../widgets/use_live';
 import { showOwnerSheet } from './owner_sheet';
 import { TournamentGroupContent, TournamentGroupResults } from './tournament_group_results';
 import { groupTabLabel, ownerActions, startQuestion, type OwnerAction } from './tournament_group_state';
@@ -236,55 +239,59 @@ interface Shown {
  * never stored), a started tournament's come from the store.
  */
 function useLiveTournament(initial: Tournament | undefined, deleted: () => void): Shown | undefined {
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  // The latest record and its stored games, which the two subscriptions put together.
-  const latest = useRef<{ tournament?: Tournament; games?: Game[] }>({});
-  const [storedGamesOf, setStoredGamesOf] = useState<string | undefined>(undefined);
+  // The record carries its games, generated on the device for a draft, else the stored ones once
+  // they are here: each delivery of either read puts them together, as the page's parts read them there.
+  const latest = useRef<{ tournament?: Tournament; games?: { of: string; games: Game[] } }>({});
+  const generates = (t: Tournament): boolean => t.state === TournamentState.DRAFT || t.state === TournamentState.SIGN_UPS;
+  const withGames = (t: Tournament): Tournament => {
+    const stored = latest.current.games;
+    t.games = generates(t) ? TournamentService.gamesForDraft(t) : stored !== undefined && stored.of === t.docId ? stored.games : [];
+    latest.current.tournament = t;
+    return t;
+  };
+  const tournamentKey = initial === undefined ? undefined : String(identityHash(initial));
+  const liveTournament = useLive(tournamentKey, () => {
+    if (initial === undefined) return undefined;
+    // A draft not stored yet has nothing to follow: it is shown as it is.
+    const read: ListenableStream<Tournament | undefined> = initial.docId === undefined ? once(initial) : TournamentRepository.singleTournamentStream(initial);
+    return delivering(read, (t) => t && withGames(t));
+  });
+  // A tournament deleted while shown stays drawn while the page leaves.
+  const tournament = useKeptValue(tournamentKey, liveTournament, (t) => t !== undefined)?.value;
   useEffect(() => {
-    if (initial === undefined) return;
-    latest.current = {};
-    const publish = (): void => {
-      const { tournament, games } = latest.current;
-      if (tournament === undefined) return;
-      const generated = tournament.state === TournamentState.DRAFT || tournament.state === TournamentState.SIGN_UPS;
-      tournament.games = generated ? TournamentService.gamesForDraft(tournament) : (games ?? []);
-      setStoredGamesOf(generated ? undefined : tournament.docId);
-      setShown({ tournament, games: generated || games !== undefined ? tournament.games : undefined });
-    };
-    if (initial.docId === undefined) {
-      // A draft not stored yet has nothing to follow: it is shown as it is.
-      latest.current.tournament = initial;
-      publish();
-      return;
-    }
-    const subscription = TournamentRepository.singleTournamentStream(initial).listen(
-      (t) => {
-        if (t === undefined) {
-          deleted();
-          return;
-        }
-        latest.current.tournament = t;
-        publish();
-      },
-      (error) => setShown({ tournament: initial, games: undefined, error }),
-    );
-    return () => subscription.cancel();
-  }, [initial, deleted]);
-  useEffect(() => {
-    if (storedGamesOf === undefined) return;
-    const subscription = GameRepository.gamesOfTournamentStream(storedGamesOf).listen(
-      (games) => {
-        latest.current.games = games;
-        const tournament = latest.current.tournament;
-        if (tournament === undefined) return;
-        tournament.games = games;
-        setShown({ tournament, games });
-      },
-      (error) => setShown((prev) => (prev === undefined ? prev : { ...prev, error })),
-    );
-    return () => subscription.cancel();
-  }, [storedGamesOf]);
-  return shown;
+    if (liveTournament.state === 'value' && liveTournament.value === undefined) deleted();
+  }, [liveTournament, deleted]);
+  const storedGamesOf = tournament === undefined || generates(tournament) ? undefined : tournament.docId;
+  const liveGames = useLive(storedGamesOf, () =>
+    storedGamesOf === undefined
+      ? undefined
+      : delivering(GameRepository.gamesOfTournamentStream(storedGamesOf), (games) => {
+          latest.current.games = { of: storedGamesOf, games };
+          const shown = latest.current.tournament;
+          if (shown?.docId === storedGamesOf) shown.games = games;
+          return games;
+        }),
+  );
+  if (initial === undefined) return undefined;
+  if (liveTournament.state === 'error') return { tournament: initial, games: undefined, error: liveTournament.error };
+  if (tournament === undefined) return undefined;
+  const games = generates(tournament) ? tournament.games : liveGames.state === 'value' ? liveGames.value : undefined;
+  return { tournament, games, ...(liveGames.state === 'error' ? { error: liveGames.error } : {}) };
+}
+
+/** A stream of one value, delivered as it is listened to. */
+function once<T>(value: T): ListenableStream<T> {
+  return {
+    listen: (onData) => {
+      onData(value);
+      return { cancel: () => undefined };
+    },
+  };
+}
+
+/** A stream whose every value goes through `each` as it is delivered. */
+function delivering<T, R>(stream: ListenableStream<T>, each: (value: T) => R): ListenableStream<R> {
+  return { listen: (onData, onError) => stream.listen((value) => onData(each(value)), onError) };
 }
 
 /** One round-robin tournament: its planned games as a draft, its sign-ups, then its results and groups. */
