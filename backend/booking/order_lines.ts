@@ -1,5 +1,6 @@
 import type { DocData, DocMap, StoredDocument } from '../../docstore/server.js';
-import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
+import { priceOfPreReservation, wallClockOfUtcMs } from '../../shared/booking/reservation_pricing.js';
+import { storedPricePlans } from '../../shared/records/club.js';
 import { courtNumberOf } from './booking_times.js';
 
 /** One line of a checkout as the provider takes it: amounts in the currency's minor unit. */
@@ -85,7 +86,9 @@ export function courtNameOf(club: DocData, courtNumber: number): string {
 /** The order line of a held lock, priced from the club's plans in the club's currency (lower case). */
 export function orderLineOf(club: DocData, currency: string, lock: StoredDocument): OrderLine {
   const priced = pricedLockOf(lock);
-  const plans = Array.isArray(club.pricesConfigV2) ? (club.pricesConfigV2 as StoredPricePlan[]) : [];
+  // Read as the store's rules read them, so the order charges the amount the rules let the booker write.
+  const plans = storedPricePlans(club.pricesConfigV2);
+  if (plans === undefined) throw new TypeError('The club\'s price plans hold an entry that is no plan');
   const price = priceOfPreReservation(plans, priced.courtNumber, Math.ceil(priced.duration / 30), wallClockOfUtcMs(priced.startTime));
   return {
     name: `Reservation of ${courtNameOf(club, priced.courtNumber)} for ${priced.duration} minutes`,

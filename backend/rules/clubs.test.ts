@@ -11,6 +11,9 @@ const review = (userId: string, createTime: number, rating = 5): DocData => ({ u
 const mean = (reviews: DocData[]): number | null => (reviews.length === 0 ? null : reviews.reduce((sum, r) => sum + (r.rating as number), 0) / reviews.length);
 const withReviews = (...reviews: DocData[]): DocData => ({ rating: { countRatings: reviews.length, score: mean(reviews), reviews } });
 const bobs = review('bob', 1);
+/** A price plan in the form the app writes it, and the plans the club holds. */
+const PLAN: DocData = { displayName: 'Weekend', prio: 2, number: 1, note: null, seasonType: 'year', price: { defaultPrice: 50, prices: { '1800': 70 } }, courtIds: [1], days: [6, 7] };
+const plans = CLUB_C1.pricesConfigV2 as DocData[];
 const stored = { 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...withReviews(bobs) } };
 /** Ann's review of the club from `days` ago, beside Bob's. */
 const annReviewed = (days: number) => ({ 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...withReviews(review('ann', now - days * DAY), bobs) } });
@@ -45,6 +48,11 @@ describe('clubs', () => {
     ['its administrator writes a payment setting a club does not hold', 'cal', [set('clubs/c1', { paymentConfig: { isOnlinePaymentAvail: true, tip: 5 } }, true)], 'invalid-argument'],
     ['its administrator writes the longest booking as a text', 'cal', [set('clubs/c1', { reservationConfig: { maximumNumberOfHoursInTheBooking: '3' } }, true)], 'invalid-argument'],
     ['its administrator writes a currency with a key a currency does not hold', 'cal', [set('clubs/c1', { locale: { language: 'pl', currency: { name: 'PLN', symbol: 'zł', rate: 1 } } }, true)], 'invalid-argument'],
+    ['its administrator adds a price plan as the app writes it', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, PLAN] }, true)], 'ok'],
+    ['its administrator writes a price plan with its priority as a text', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, { ...PLAN, prio: '2' }] }, true)], 'invalid-argument'],
+    ['its administrator writes a price plan with a key a plan does not hold', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, { ...PLAN, discount: 10 }] }, true)], 'invalid-argument'],
+    ['its administrator writes a price plan whose hour price is a text', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, { ...PLAN, price: { defaultPrice: '50', prices: {} } }] }, true)], 'invalid-argument'],
+    ['its administrator writes a price plan whose name is past the longest name', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, { ...PLAN, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) }] }, true)], 'invalid-argument'],
     ['its administrator names a key a club does not hold', 'cal', [set('clubs/c1', { surfaceNote: 'clay' }, true)], 'invalid-argument'],
     ['its administrator writes the courts as null', 'cal', [set('clubs/c1', { courts: null }, true)], 'invalid-argument'],
     ['its administrator edits a club a newer version stored with a key of its own', 'cal', [set('clubs/newer', { description: 'x' }, true)], 'ok'],

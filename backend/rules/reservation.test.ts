@@ -141,6 +141,11 @@ describe('reservation: booking and paying', () => {
       { stored: { 'reservation/r1': doc({ court: 12 }) }, account: 'ann', ops: [merge({ status: 'booked', payment: { ...payment('latter', 'waiting'), amount } })] },
       code,
     ]),
+    [
+      'the booker books paying nothing at a club whose price plans hold an entry that is no plan',
+      { stored: { ...locked, 'clubs/c1': { ...CLUB_C1, pricesConfigV2: [7, ...(CLUB_C1.pricesConfigV2 as DocData[])] } }, account: 'ann', ops: [merge({ status: 'booked', payment: { ...payment('latter', 'waiting'), amount: 0 } })] },
+      'permission-denied',
+    ],
     ['the booker marks an online payment paid', { stored: locked, account: 'ann', ops: [merge({ status: 'booked', payment: payment('stripe', 'success') })] }, 'permission-denied'],
     ['another player books the lock', { stored: locked, account: 'bob', ops: [merge({ status: 'booked', payment: payment('latter', 'waiting') })] }, 'permission-denied'],
     [

@@ -6,13 +6,13 @@ import { mayChangeParticipants } from '../../shared/booking/participant_rights.j
 import { clubOf, isClubAdmin, isSettingsAdmin, nowOf, type BookingRuleOptions } from './booking_access.js';
 import { callerUserIds, isBookingSystem } from './caller_users.js';
 import { identicalValue, sameValue } from './doc_equal.js';
-import { priceOfPreReservation, wallClockOfUtcMs, type StoredPricePlan } from '../../shared/booking/reservation_pricing.js';
+import { priceOfPreReservation, wallClockOfUtcMs } from '../../shared/booking/reservation_pricing.js';
 import { clubCurrencyOf, isSameCurrency } from '../../shared/booking/club_currency.js';
 import { dayCounterIdOf } from './counter_days.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 import { decodeStored, partHeld, partRead, partValue, storedValue } from '../../shared/records/stored_form.js';
 import { RESERVATION_PAYMENT_PART, RESERVATION_RECORD, type StoredReservation } from '../../shared/records/reservation.js';
-import { CLUB_LOCALE_PART, CLUB_RECORD, CURRENCY_PART, RESERVATION_CONFIG_PART, type StoredClub } from '../../shared/records/club.js';
+import { CLUB_LOCALE_PART, CLUB_RECORD, CURRENCY_PART, RESERVATION_CONFIG_PART, storedPricePlans, type StoredClub } from '../../shared/records/club.js';
 import { PERSON_REFERENCE_PART } from '../../shared/records/record_parts.js';
 
 /** A reservation the rules can reason about: its club, its start and its length are known. */
@@ -166,7 +166,8 @@ const AMOUNT_TOLERANCE = 0.005;
 function isPlanAmount(club: StoredClub | undefined, booking: Booking): boolean {
   const amount = partValue(RESERVATION_PAYMENT_PART, booking.payment, 'amount');
   if (typeof amount !== 'number') return false;
-  const plans = (club?.pricesConfigV2 ?? []) as StoredPricePlan[];
+  const plans = storedPricePlans(club?.pricesConfigV2);
+  if (plans === undefined) return false;
   const halfHours = Math.ceil(booking.duration / 30);
   const price = priceOfPreReservation(plans, courtNumberOf(booking), halfHours, wallClockOfUtcMs(booking.startTime));
   return Math.abs(amount - price) < AMOUNT_TOLERANCE;

@@ -1,5 +1,6 @@
 import { RATING_PART } from './record_parts';
-import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import type { StoredHourPrices, StoredPricePlan } from '../booking/reservation_pricing';
+import { isStoredMap, partValue, type PartFields, type RecordDescription, type StoredForm } from './stored_form';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
 export const CLUBS_COLLECTION = 'clubs';
@@ -39,6 +40,60 @@ export const CLUB_LOCALE_PART = {
   currency: { kind: 'map', nullable: true, unset: 'null', part: CURRENCY_PART },
 } as const satisfies PartFields;
 
+/** The hour prices of a price plan: the price per hour before the first time, and each time of day ("1630") with the price per hour from it. */
+export const HOUR_PRICES_PART = {
+  defaultPrice: { kind: 'number', nullable: true, unset: 'null' },
+  prices: { kind: 'map', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
+
+/**
+ * One price plan of a club: its name and note, its priority among the plans that apply, the
+ * season ("summer", "winter", "year"), the ISO week days and court numbers it covers, and its
+ * hour prices. The app writes every key, null where the plan has none.
+ */
+export const PRICE_PLAN_PART = {
+  displayName: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  prio: { kind: 'int', nullable: true, unset: 'null' },
+  number: { kind: 'int', nullable: true, unset: 'null' },
+  note: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
+  seasonType: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  price: { kind: 'map', nullable: true, unset: 'null', part: HOUR_PRICES_PART },
+  courtIds: { kind: 'list', nullable: true, unset: 'null' },
+  days: { kind: 'list', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
+
+function numbersOf(list: readonly unknown[] | null | undefined): number[] | undefined {
+  return list?.filter((n): n is number => typeof n === 'number');
+}
+
+function hourPricesOf(map: Record<string, unknown> | null | undefined): StoredHourPrices | null | undefined {
+  if (map === null || map === undefined) return map;
+  const stored = partValue(HOUR_PRICES_PART, map, 'prices');
+  const prices = stored === null || stored === undefined ? stored : Object.fromEntries(Object.entries(stored).filter((e): e is [string, number] => typeof e[1] === 'number'));
+  return { defaultPrice: partValue(HOUR_PRICES_PART, map, 'defaultPrice'), prices };
+}
+
+/**
+ * A club's price plans as its description reads them: a key of another kind reads as unset. None
+ * where an entry of the list is no map, so a price nobody can tell is never taken for 0; a club
+ * without a list of plans has none.
+ */
+export function storedPricePlans(value: unknown): StoredPricePlan[] | undefined {
+  if (!Array.isArray(value)) return [];
+  const plans: StoredPricePlan[] = [];
+  for (const plan of value as readonly unknown[]) {
+    if (!isStoredMap(plan)) return undefined;
+    plans.push({
+      prio: partValue(PRICE_PLAN_PART, plan, 'prio'),
+      seasonType: partValue(PRICE_PLAN_PART, plan, 'seasonType'),
+      days: numbersOf(partValue(PRICE_PLAN_PART, plan, 'days')),
+      courtIds: numbersOf(partValue(PRICE_PLAN_PART, plan, 'courtIds')),
+      price: hourPricesOf(partValue(PRICE_PLAN_PART, plan, 'price')),
+    });
+  }
+  return plans;
+}
+
 /**
  * A club's document in "clubs". Texts and parts are written as null when the club has none; the
  * kinds, sports, courts and price plans always as a list. The lists are read tolerantly: one of
@@ -68,7 +123,7 @@ export const CLUB_RECORD = {
     paymentConfig: { kind: 'map', nullable: true, unset: 'null', part: PAYMENT_CONFIG_PART },
     reservationConfig: { kind: 'map', nullable: true, unset: 'null', part: RESERVATION_CONFIG_PART },
     courts: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
-    pricesConfigV2: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
+    pricesConfigV2: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true, part: PRICE_PLAN_PART },
     locale: { kind: 'map', nullable: true, unset: 'null', part: CLUB_LOCALE_PART },
     // The map forms the developer page's repair copies out of the older list forms of
     // "decoration" and "contactInfo"; the club itself never writes them.
