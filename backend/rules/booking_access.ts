@@ -3,6 +3,8 @@ import { isLockHeld, RESERVATION } from '../booking/booking_times.js';
 import { ReservationState } from '../../shared/booking/booking_words.js';
 import { callerUserIds, textList } from './caller_users.js';
 import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
+import { storedRead } from '../../shared/records/stored_form.js';
+import { CLUB_RECORD } from '../../shared/records/club.js';
 
 /** What the booking rules are told besides the documents: the settings' administrator, the clock, the clubs' zone. */
 export interface BookingRuleOptions {
@@ -21,7 +23,8 @@ export function isSettingsAdmin(userIds: readonly string[], options: BookingRule
 /** One of the caller's users is among the club's "adminIds". */
 export function isClubAdmin(club: DocData | null | undefined, userIds: readonly string[]): boolean {
   if (!club) return false;
-  const admins = textList(club.adminIds);
+  // A list of another kind names nobody: it makes no one an administrator.
+  const admins = textList(storedRead(CLUB_RECORD, club, 'adminIds'));
   return userIds.some((id) => admins.includes(id));
 }
 

@@ -60,6 +60,11 @@ describe('reservation: locking', () => {
       'ok',
     ],
     [
+      'a booking stored with its length in words earlier that day keeps the court',
+      { stored: { 'reservation/b': { ...booked({ booker: 'bob', startMs: MAY_1_10H - 2 * HOUR }), duration: 'an hour' } }, account: 'ann', ops: [set('reservation/r1', doc())] },
+      'permission-denied',
+    ],
+    [
       'another court is booked at that time',
       { stored: { 'reservation/b': booked({ booker: 'bob', court: 2 }) }, account: 'ann', ops: [set('reservation/r1', doc())] },
       'ok',

@@ -10,7 +10,7 @@ import { priceOfPreReservation, wallClockOfUtcMs } from '../../shared/booking/re
 import { clubCurrencyOf, isSameCurrency } from '../../shared/booking/club_currency.js';
 import { dayCounterIdOf } from './counter_days.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
-import { decodeStored, partHeld, partRead, partValue, storedValue } from '../../shared/records/stored_form.js';
+import { decodeStored, partHeld, partRead, partValue, storedRead, storedValue } from '../../shared/records/stored_form.js';
 import { RESERVATION_PAYMENT_PART, RESERVATION_RECORD, type StoredReservation } from '../../shared/records/reservation.js';
 import { CLUB_LOCALE_PART, CLUB_RECORD, CURRENCY_PART, RESERVATION_CONFIG_PART, storedPricePlans, type StoredClub } from '../../shared/records/club.js';
 import { PERSON_REFERENCE_PART } from '../../shared/records/record_parts.js';
@@ -112,11 +112,21 @@ async function overlapsActive(reader: PolicyReader, path: string, booking: Booki
     (d) =>
       d.path !== path &&
       courtNumberOf(d.data) === court &&
-      typeof d.data.startTime === 'number' &&
-      typeof d.data.duration === 'number' &&
       isActive(d, nowMs) &&
-      stretchesOverlap(start, minutes, d.data.startTime, d.data.duration),
+      overlapsStored(start, minutes, d.data),
   );
+}
+
+/**
+ * The stored booking's stretch overlaps this one. One whose start or length is not a whole number
+ * of milliseconds or minutes cannot be shown to leave the time free: it counts as overlapping, so
+ * a malformed booking never lets a second one onto its court.
+ */
+function overlapsStored(start: number, minutes: number, data: DocData): boolean {
+  const otherStart = storedRead(RESERVATION_RECORD, data, 'startTime');
+  const otherMinutes = storedRead(RESERVATION_RECORD, data, 'duration');
+  if (typeof otherStart !== 'number' || typeof otherMinutes !== 'number') return true;
+  return stretchesOverlap(start, minutes, otherStart, otherMinutes);
 }
 
 /**
