@@ -31,8 +31,8 @@ async function filled(docs: number): Promise<string> {
     })();
   }
   // The store builds the indexes of the collection again at its next open, from these documents.
-  db.prepare("DELETE FROM idx WHERE ix IN (SELECT ix FROM index_defs WHERE coll = 'reservation')").run();
-  db.prepare("DELETE FROM index_defs WHERE coll = 'reservation'").run();
+  db.prepare("DELETE FROM index_keys WHERE ix IN (SELECT ix FROM index_list WHERE coll = 'reservation')").run();
+  db.prepare("DELETE FROM index_list WHERE coll = 'reservation'").run();
   db.close();
   await openStoreEngine(dir, ANYBODY).close();
   const checkpoint = new Database(path.join(dir, 'store.sqlite'));

@@ -7,13 +7,14 @@ import { httpFigures } from './bench_http.js';
 import { wsDeliveryLatency } from './bench_ws.js';
 import { wsRulesDeliveryLatency } from './bench_ws_rules.js';
 import { hostileStall } from './bench_stall.js';
+import { storeFileSize } from './bench_size.js';
 import { rulesQueryLatency } from './rules_parts.js';
 import { batchCommits, commitThroughput, dayQueryLatency } from './engine_parts.js';
 
 /** The parts in the order they run: in-process against raw SQLite, then through the backend's HTTP and WebSocket. */
-export const BENCH_PARTS: BenchPart[] = [commitThroughput, batchCommits, dayQueryLatency, rulesQueryLatency, httpFigures, wsDeliveryLatency, wsRulesDeliveryLatency, hostileStall];
+export const BENCH_PARTS: BenchPart[] = [commitThroughput, batchCommits, dayQueryLatency, rulesQueryLatency, httpFigures, wsDeliveryLatency, wsRulesDeliveryLatency, hostileStall, storeFileSize];
 /** `BENCH_ONLY=batch,ws` runs only those parts, while working on one of them. */
-const PART_NAMES: Record<string, BenchPart> = { commits: commitThroughput, batch: batchCommits, day: dayQueryLatency, rules: rulesQueryLatency, http: httpFigures, ws: wsDeliveryLatency, wsrules: wsRulesDeliveryLatency, stall: hostileStall };
+const PART_NAMES: Record<string, BenchPart> = { commits: commitThroughput, batch: batchCommits, day: dayQueryLatency, rules: rulesQueryLatency, http: httpFigures, ws: wsDeliveryLatency, wsrules: wsRulesDeliveryLatency, stall: hostileStall, size: storeFileSize };
 
 export async function runBench(parts: BenchPart[]): Promise<BenchRow[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'docstore-bench-'));

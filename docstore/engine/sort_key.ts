@@ -62,6 +62,19 @@ export class KeyWriter {
     this.len += 4;
   }
 
+  /**
+   * A collection's number, at the head of an index key: one byte below F8, else F8 to FB for the
+   * one to four bytes that follow it, big-endian. No number's bytes begin another's, so the keys
+   * of one collection are one range of their own.
+   */
+  collection(n: number): void {
+    if (!Number.isInteger(n) || n < 0 || n > 0xffffffff) throw new Error(`[KeyWriter] No key for the collection number ${n}`);
+    if (n < 0xf8) return this.byte(n);
+    const bytes = n <= 0xff ? 1 : n <= 0xffff ? 2 : n <= 0xffffff ? 3 : 4;
+    this.byte(0xf7 + bytes);
+    for (let i = bytes - 1; i >= 0; i--) this.byte(Math.floor(n / 2 ** (8 * i)) & 0xff);
+  }
+
   /** UTF-8 bytes with 0x00 escaped as 00 FF, ended by 00 01. */
   text(s: string): void {
     // Field values and paths are mostly short ASCII: written byte by byte, without the encoder's call.

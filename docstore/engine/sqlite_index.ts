@@ -8,7 +8,7 @@ import { encodeKey, keyWriter, ownPrefixEnd, prefixEnd, typeEndByte, typeStartBy
 
 export interface IndexDef {
   id: number;
-  /** The collection group: every collection of this last segment shares the index, keyed by its path first. */
+  /** The collection group: every collection of this last segment shares the index, keyed by its number first. */
   group: string;
   fields: IndexField[];
   /** The fields as stored: the identity of the index within its group. */
@@ -30,11 +30,12 @@ export interface IndexPlan {
 }
 
 /**
- * The keys of a document in an index: its collection path, then the fields' sort keys in order
- * (a "contains" field gives one key per distinct list element); none when a field is missing.
+ * The keys of a document in an index: its collection's number (`collection`, as the file numbers
+ * its collection paths), then the fields' sort keys in order (a "contains" field gives one key per
+ * distinct list element); none when a field is missing.
  */
-export function indexKeys(fields: IndexField[], collection: string, data: DocMap): Buffer[] {
-  const values: DocValue[] = [collection];
+export function indexKeys(fields: IndexField[], collection: number, data: DocMap): Buffer[] {
+  const values: DocValue[] = [];
   let elements: DocValue[] | undefined;
   let containsAt = -1;
   for (const f of fields) {
@@ -49,12 +50,18 @@ export function indexKeys(fields: IndexField[], collection: string, data: DocMap
       values.push(v);
     }
   }
-  if (!elements) return [encodeKey(values)];
+  const key = (): Buffer => {
+    const w = keyWriter();
+    w.collection(collection);
+    for (const v of values) w.value(v);
+    return w.result();
+  };
+  if (!elements) return [key()];
   const keys = new Map<string, Buffer>();
   for (const e of elements) {
     values[containsAt] = e;
-    const key = encodeKey(values);
-    keys.set(key.toString('latin1'), key);
+    const k = key();
+    keys.set(k.toString('latin1'), k);
   }
   return [...keys.values()];
 }
@@ -126,12 +133,13 @@ export function planShape(q: PreparedQuery, fields: IndexField[], prefix: number
 
 /**
  * Plans a query over an index whose first `prefix` fields the query pins (by equality, a list or
- * containment); `shape` is its `planShape`, where already known.
+ * containment), of the collection numbered `collection` in the file; `shape` is its `planShape`,
+ * where already known.
  */
-export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number, shape = planShape(q, fields, prefix)): IndexPlan {
+export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number, collection: number, shape = planShape(q, fields, prefix)): IndexPlan {
   const next = fields[prefix] as IndexField;
   const bounds = shape.bounded ? firstOrderBounds(q, next.field, shape.leads ? q.order[0] : undefined) : {};
-  const lists: DocValue[][] = [[q.collection]];
+  const lists: DocValue[][] = [];
   let one = true;
   for (let i = 0; i < prefix; i++) {
     const values = pinnedValues(q, fields[i] as IndexField);
@@ -142,6 +150,7 @@ export function planQuery(q: PreparedQuery, fields: IndexField[], prefix: number
   const prefixes = one ? [lists.map((l) => l[0] as DocValue)] : product(lists);
   const ranges = prefixes.map((values) => {
     const w = keyWriter();
+    w.collection(collection);
     for (const v of values) w.value(v);
     return { low: w.result(bounds.low), high: bounds.high ? w.result(bounds.high) : w.resultEnd() };
   });

@@ -29,7 +29,7 @@ const DECLARED: IndexFile = {
 const open = (file: string, indexes: IndexFile = DECLARED): ReturnType<typeof openEngine> => openEngine({ file, indexes });
 const indexRows = (file: string): number => {
   const db = new Database(file, { readonly: true });
-  const n = (db.prepare('SELECT count(*) AS n FROM index_defs').get() as { n: number }).n;
+  const n = (db.prepare('SELECT count(*) AS n FROM index_list').get() as { n: number }).n;
   db.close();
   return n;
 };

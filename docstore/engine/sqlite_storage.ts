@@ -14,6 +14,7 @@ import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
 import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 import { WriteThread, packCommit, type CommitWrite, type RowWrite } from './write_thread.js';
+import { ADD_COLLECTION_SQL, type CarriedCollection } from './collection_rows.js';
 
 const MAX_PAGE = 2048;
 /**
@@ -33,6 +34,15 @@ type DocRow = [string, string, number, number];
 /** The latest update time of any commit, kept beside the documents so a start never reads them all for it. */
 const LAST_UPDATE_SCHEMA = 'CREATE TABLE IF NOT EXISTS last_update (k INTEGER PRIMARY KEY CHECK (k = 1), ut INTEGER NOT NULL)';
 
+/**
+ * The form of the file's index entries, kept as its `user_version`. 0: in `idx`, keyed by the
+ * collection's path, defined in `index_defs`; 1: in `index_keys`, keyed by the collection's number
+ * in `collections` (a sixth of the bytes the paths took), defined in `index_list`. A file of an
+ * older form has its entries built again from its documents when it opens; so has one that an
+ * older version opened since (it makes `idx` again, and keeps only that up to date).
+ */
+const STORE_FORM = 1;
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS docs (
     rid INTEGER PRIMARY KEY,
@@ -43,13 +53,18 @@ const SCHEMA = `
     ut INTEGER NOT NULL,
     UNIQUE (coll, id)
   );
-  CREATE TABLE IF NOT EXISTS index_defs (
+  CREATE TABLE IF NOT EXISTS index_list (
     ix INTEGER PRIMARY KEY,
     coll TEXT NOT NULL, -- the collection group
     shape TEXT NOT NULL,
     UNIQUE (coll, shape)
   );
-  CREATE TABLE IF NOT EXISTS idx (
+  -- The number each indexed collection's keys begin with; never reused while its entries stand.
+  CREATE TABLE IF NOT EXISTS collections (
+    n INTEGER PRIMARY KEY,
+    path TEXT NOT NULL UNIQUE
+  );
+  CREATE TABLE IF NOT EXISTS index_keys (
     ix INTEGER NOT NULL,
     k BLOB NOT NULL,
     id TEXT NOT NULL,
@@ -88,6 +103,30 @@ function idLookup(q: PreparedQuery): FilterSpec | undefined {
   return undefined;
 }
 
+/** Brings a file's index entries to `STORE_FORM`: those of an older form are dropped, to be built again from the documents. */
+function upgradeForm(db: Database.Database, file: string): void {
+  const form = db.pragma('user_version', { simple: true }) as number;
+  if (form > STORE_FORM) throw new DocStoreError('failed-precondition', `${file} was written by a newer version of the store (form ${form}; this one reads up to ${STORE_FORM})`);
+  const older = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('idx', 'index_defs')").all();
+  if (form === STORE_FORM && older.length === 0) return;
+  const defined = older.some((t) => t.name === 'index_defs') && (db.prepare<[], { n: number }>('SELECT count(*) AS n FROM index_defs').get()?.n ?? 0) > 0;
+  if (defined) console.warn(`[SqliteStorage] The index entries of ${file} were written by an older version of the store: they are built again from its documents`);
+  db.transaction(() => {
+    db.exec('DROP TABLE IF EXISTS idx');
+    db.exec('DROP TABLE IF EXISTS index_defs');
+    db.exec('DELETE FROM index_keys');
+    db.exec('DELETE FROM index_list');
+    db.exec('DELETE FROM collections');
+    db.exec(`PRAGMA user_version = ${STORE_FORM}`);
+  })();
+}
+
+/** An index to build: its fields as stored, and their identity within the group. */
+interface Building {
+  shape: string;
+  fields: IndexField[];
+}
+
 type CountRanges = (ix: number, ranges: IndexPlan['ranges'], cap: number) => number;
 
 /** A read of ranges of one index; a count that came back below its cap is exact, and answers every later count of the read. */
@@ -113,7 +152,7 @@ class IndexRead implements ReadPlan {
 
 /**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
- * Queries read the declared indexes kept in the `idx` table; which ones is decided when the store
+ * Queries read the declared indexes kept in the `index_keys` table; which ones is decided when the store
  * opens, so no query makes one. Commits are written by a thread of their own over a connection of
  * its own (`write_thread.ts`), grouped while the disk is busy, and reads go on meanwhile over this
  * thread's connection, seeing each group once it is on disk (the log's readers never wait for its
@@ -141,8 +180,16 @@ export class SqliteStorage implements Storage {
   private lastUt: number;
   /** Keeps it; none where the store could not be given its row (opened on a full disk). */
   private readonly setLastUt: Database.Statement<[number]> | undefined;
-  private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[]) => UnreadOutcome[];
+  private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]) => UnreadOutcome[];
   private readonly thread: WriteThread | undefined;
+  /** The numbers of collections found in the file, or written with a commit that is on disk. */
+  private readonly collections = new Map<string, number>();
+  /**
+   * Numbers given to collections whose row is not on disk yet: every commit that adds entries
+   * under one carries its row, until one of them is on disk.
+   */
+  private readonly pendingCollections = new Map<string, number>();
+  private nextCollection: number;
 
   constructor(file: string) {
     this.db = openInWalMode(file);
@@ -155,6 +202,7 @@ export class SqliteStorage implements Storage {
     // Checkpoints copy the log into the database and sync it; fewer, larger ones cost commits less.
     this.db.pragma('wal_autocheckpoint = 8192');
     this.db.exec(SCHEMA);
+    upgradeForm(this.db, file);
     const db = this.db;
     this.stmt = {
       get: db.prepare<[string, string], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
@@ -175,21 +223,25 @@ export class SqliteStorage implements Storage {
       ),
       times: db.prepare<[string, string], [number, number]>('SELECT ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
       remove: db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?'),
-      idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
-      idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
+      idxInsert: db.prepare<[number, Buffer, string, number]>('INSERT OR REPLACE INTO index_keys (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
+      idxDelete: db.prepare<[number, Buffer, string]>('DELETE FROM index_keys WHERE ix = ? AND k = ? AND id = ?'),
       // The key a page's last row was read at, looked for from where the page started, so only the
       // page's own entries are passed (from the range's start, a long range made it the read's cost).
-      idxKeyAfter: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k LIMIT 1'),
-      idxKeyBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k DESC LIMIT 1'),
-      idxKeyAtOrBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM idx WHERE ix = ? AND k >= ? AND k <= ? AND id = ? ORDER BY k DESC LIMIT 1'),
-      defInsert: db.prepare<[string, string]>('INSERT INTO index_defs (coll, shape) VALUES (?, ?)'),
+      idxKeyAfter: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM index_keys WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k LIMIT 1'),
+      idxKeyBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM index_keys WHERE ix = ? AND k >= ? AND k < ? AND id = ? ORDER BY k DESC LIMIT 1'),
+      idxKeyAtOrBelow: db.prepare<[number, Buffer, Buffer, string], { k: Buffer }>('SELECT k FROM index_keys WHERE ix = ? AND k >= ? AND k <= ? AND id = ? ORDER BY k DESC LIMIT 1'),
+      defInsert: db.prepare<[string, string]>('INSERT INTO index_list (coll, shape) VALUES (?, ?)'),
       backfillPage: db.prepare<[string, string, string, number, number], { rid: number; coll: string; id: string; data: string }>(
         `SELECT rid, coll, id, data FROM docs WHERE (coll = ? OR substr(coll, -length(?) - 1) = '/' || ?) AND rid > ? ORDER BY rid LIMIT ?`,
       ),
-      defDelete: db.prepare<[number]>('DELETE FROM index_defs WHERE ix = ?'),
-      idxDrop: db.prepare<[number]>('DELETE FROM idx WHERE ix = ?'),
+      defDelete: db.prepare<[number]>('DELETE FROM index_list WHERE ix = ?'),
+      idxDrop: db.prepare<[number]>('DELETE FROM index_keys WHERE ix = ?'),
       maxUt: db.prepare<[], { ut: number | null }>('SELECT max(ut) AS ut FROM docs'),
+      collectionNumber: db.prepare<[string], [number]>('SELECT n FROM collections WHERE path = ?').raw(true),
+      addCollection: db.prepare<[{ n: number; path: string }]>(ADD_COLLECTION_SQL),
     };
+    // Numbers start at 1: 0 heads the ranges of a collection that has none, which hold no entry.
+    this.nextCollection = (db.prepare<[], { n: number | null }>('SELECT max(n) AS n FROM collections').get()?.n ?? 0) + 1;
     this.sized = {
       idScanAsc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id >= ? ORDER BY id LIMIT ${limit}`),
       idScanDesc: new SizedStatement<[string, string], DocRow>(db, (limit) => `SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`),
@@ -197,31 +249,32 @@ export class SqliteStorage implements Storage {
       // Without the keys: a scan in exact order needs only the last row's key, and only to read on.
       idxDocsAsc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND (i.k, i.id) > (?, ?) AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
       ),
       idxDocsDesc: new SizedStatement<[number, Buffer, string, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND (i.k, i.id) < (?, ?) AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
       ),
       // A range's first page, bounded by its keys alone: a little faster than from a row where
       // another page ended (every id is longer than the empty one that would start it).
       idxFirstAsc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND i.k >= ? AND i.k < ? ORDER BY i.k, i.id LIMIT ${limit}`,
       ),
       idxFirstDesc: new SizedStatement<[number, Buffer, Buffer], DocRow>(
         db,
-        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM idx i CROSS JOIN docs d ON d.rid = i.rid
+        (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND i.k < ? AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
       ),
       // Index entries only, never a document: what a read would hold, known before it starts.
-      idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM idx WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
+      idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM index_keys WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
       collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
     };
-    this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[]): UnreadOutcome[] => {
+    this.applyTransaction = db.transaction((changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]): UnreadOutcome[] => {
+      for (const [n, path] of carried) this.stmt.addCollection.run({ n, path });
       let latest = 0;
       for (const c of changes) {
         if (c.after && c.after.updateTime > latest) latest = c.after.updateTime;
@@ -256,7 +309,7 @@ export class SqliteStorage implements Storage {
     });
     this.setLastUt = this.lastUpdateRow();
     this.lastUt = this.readLastUt();
-    for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_defs').all()) {
+    for (const row of db.prepare<[], { ix: number; coll: string; shape: string }>('SELECT ix, coll, shape FROM index_list').all()) {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
     }
     this.thread = this.startThread(file);
@@ -285,7 +338,17 @@ export class SqliteStorage implements Storage {
    */
   useIndexes(layouts: IndexLayout[]): void {
     this.thread?.flush();
-    for (const layout of layouts) this.addIndex(layout);
+    // The new indexes of a group are built in one pass over its documents (each decoded once):
+    // a file whose entries are all built again, at an upgrade, reads its documents once.
+    const building = new Map<string, Building[]>();
+    for (const layout of layouts) {
+      const wanted = this.adopt(layout);
+      if (!wanted) continue;
+      const list = building.get(layout.group) ?? [];
+      if (!list.some((b) => b.shape === wanted.shape)) list.push(wanted);
+      building.set(layout.group, list);
+    }
+    for (const [group, list] of building) this.build(group, list);
     const kept = new Set([...this.defs.values()].flat().map((d) => d.id));
     for (const def of this.found) {
       if (kept.has(def.id)) continue;
@@ -299,31 +362,50 @@ export class SqliteStorage implements Storage {
 
   /** Adopts or builds one index. */
   addIndex(layout: IndexLayout): void {
+    const wanted = this.adopt(layout);
+    if (wanted) this.build(layout.group, [wanted]);
+  }
+
+  /** Takes an index already kept or found in the file; one that must be built is returned. */
+  private adopt(layout: IndexLayout): Building | undefined {
     const shape = layoutShape(layout);
     const list = this.defsOf(layout.group);
-    if (list.some((d) => d.shape === shape)) return;
+    if (list.some((d) => d.shape === shape)) return undefined;
     const fields = layout.fields.map((f): IndexField => ({ ...f, direction: 'asc' }));
     const existing = this.found.find((d) => d.group === layout.group && d.shape === shape);
-    if (existing) {
-      list.push({ ...existing, fields });
-      return;
-    }
+    if (!existing) return { shape, fields };
+    list.push({ ...existing, fields });
+    return undefined;
+  }
+
+  /** Builds indexes of one group from its documents, in one transaction: a file holds each index whole or not at all. */
+  private build(group: string, wanted: readonly Building[]): void {
     // Built from what is on disk: every commit given before is written first, with the entries it made.
     this.thread?.flush();
-    const def = this.db.transaction((): IndexDef => {
-      const id = Number(this.stmt.defInsert.run(layout.group, shape).lastInsertRowid);
+    const carried: CarriedCollection[] = [];
+    const written = new Set<string>();
+    const defs = this.db.transaction((): IndexDef[] => {
+      const defs = wanted.map(({ shape, fields }): IndexDef => ({ id: Number(this.stmt.defInsert.run(group, shape).lastInsertRowid), group, shape, fields }));
       let after = 0;
       for (;;) {
-        const rows = this.stmt.backfillPage.all(layout.group, layout.group, layout.group, after, 1000);
+        const rows = this.stmt.backfillPage.all(group, group, group, after, 1000);
         for (const row of rows) {
-          for (const k of indexKeys(fields, row.coll, decodeStored(row.data))) this.stmt.idxInsert.run(id, k, row.id, row.rid);
+          const data = decodeStored(row.data);
+          const n = this.collectionNumber(row.coll, true);
+          if (this.pendingCollections.has(row.coll) && !written.has(row.coll)) {
+            this.stmt.addCollection.run({ n, path: row.coll });
+            written.add(row.coll);
+            carried.push([n, row.coll]);
+          }
+          for (const def of defs) for (const k of indexKeys(def.fields, n, data)) this.stmt.idxInsert.run(def.id, k, row.id, row.rid);
         }
         if (rows.length < 1000) break;
         after = (rows[rows.length - 1] as { rid: number }).rid;
       }
-      return { id, group: layout.group, shape, fields };
+      return defs;
     })();
-    list.push(def);
+    this.confirmCollections(carried);
+    this.defsOf(group).push(...defs);
   }
 
   get(path: string): StoredDocument | null {
@@ -367,7 +449,10 @@ export class SqliteStorage implements Storage {
     if (!shapes) this.planShapes.set(layout, (shapes = new WeakMap()));
     let shape = shapes.get(q.shape);
     if (!shape) shapes.set(q.shape, (shape = planShape(q, def.fields, prefix)));
-    const plan = planQuery(q, def.fields, prefix, shape);
+    const collection = this.collectionNumber(q.collection, false);
+    const plan = planQuery(q, def.fields, prefix, collection ?? 0, shape);
+    // A collection given a number later is read under it: the plan of one that has none is not kept.
+    if (collection === undefined) return { def, plan };
     if (!last) {
       const planned = { q, def, plan };
       this.plans.set(layout, planned);
@@ -544,12 +629,64 @@ export class SqliteStorage implements Storage {
   }
 
   apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] | Promise<UnreadOutcome[]> {
-    if (!this.thread) return this.applyTransaction(changes, unread);
-    return this.thread.write(this.commitWrite(changes, unread));
+    const carried = this.carriedCollections(changes);
+    if (!this.thread) {
+      const outcomes = this.applyTransaction(changes, unread, carried);
+      this.confirmCollections(carried);
+      return outcomes;
+    }
+    const written = this.thread.write(this.commitWrite(changes, unread, carried));
+    // Its caller awaits the write itself and sees its failure; a failed commit leaves the numbers pending.
+    if (carried.length > 0) void written.then(() => this.confirmCollections(carried), () => undefined);
+    return written;
+  }
+
+  /**
+   * The rows of collections numbered but not on disk yet that a commit adds index entries under;
+   * a collection indexed for the first time is given its number here.
+   */
+  private carriedCollections(changes: readonly DocumentChange[]): CarriedCollection[] {
+    let carried: CarriedCollection[] | undefined;
+    for (const c of changes) {
+      if (!c.after || !this.defs.get(groupOf(c.collection))?.length) continue;
+      this.collectionNumber(c.collection, true);
+      const n = this.pendingCollections.get(c.collection);
+      if (n !== undefined && !carried?.some(([m]) => m === n)) (carried ??= []).push([n, c.collection]);
+    }
+    return carried ?? [];
+  }
+
+  private confirmCollections(carried: readonly CarriedCollection[]): void {
+    for (const [n, path] of carried) {
+      if (this.pendingCollections.get(path) !== n) continue;
+      this.pendingCollections.delete(path);
+      this.collections.set(path, n);
+    }
+  }
+
+  /**
+   * The number of a collection's index keys: as the file keeps it, or given this process and not
+   * on disk yet. Where it has none, `give` gives it the next one; otherwise none is given, as
+   * where a read names a collection never indexed (its entries, none, are under no number).
+   */
+  private collectionNumber(path: string, give: true): number;
+  private collectionNumber(path: string, give: boolean): number | undefined;
+  private collectionNumber(path: string, give: boolean): number | undefined {
+    const known = this.collections.get(path) ?? this.pendingCollections.get(path);
+    if (known !== undefined) return known;
+    const stored = this.stmt.collectionNumber.get(path)?.[0];
+    if (stored !== undefined) {
+      this.collections.set(path, stored);
+      return stored;
+    }
+    if (!give) return undefined;
+    const n = this.nextCollection++;
+    this.pendingCollections.set(path, n);
+    return n;
   }
 
   /** A commit's rows and index entries, worked out here (the writing thread only runs the statements). */
-  private commitWrite(changes: DocumentChange[], unread: readonly UnreadWrite[]): CommitWrite {
+  private commitWrite(changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]): CommitWrite {
     this.checkUnread(unread);
     let latest = 0;
     const rows = changes.map((c): RowWrite => {
@@ -567,7 +704,7 @@ export class SqliteStorage implements Storage {
       this.lastUt = latest;
     }
     const unreadRows = unread.map((w) => ({ coll: w.collection, id: w.id, text: w.afterText, ct: w.after.createTime, ut: w.after.updateTime, want: w.wantCreateTime }));
-    return packCommit(rows, unreadRows, lastUt);
+    return packCommit(rows, unreadRows, lastUt, carried);
   }
 
   private checkUnread(unread: readonly UnreadWrite[]): void {
@@ -602,9 +739,12 @@ export class SqliteStorage implements Storage {
   private indexChanges(defs: readonly IndexDef[], c: DocumentChange): { drop: [number, Buffer][]; add: [number, Buffer][] } {
     const drop: [number, Buffer][] = [];
     const add: [number, Buffer][] = [];
+    // A document of a collection without a number has no entries yet; one written is given one.
+    const before = c.before ? this.collectionNumber(c.collection, false) : undefined;
+    const after = c.after && defs.length > 0 ? this.collectionNumber(c.collection, true) : undefined;
     for (const def of defs) {
-      const oldKeys = c.before ? indexKeys(def.fields, c.collection, c.before.data) : [];
-      const newKeys = c.after ? indexKeys(def.fields, c.collection, c.after.data) : [];
+      const oldKeys = c.before && before !== undefined ? indexKeys(def.fields, before, c.before.data) : [];
+      const newKeys = c.after && after !== undefined ? indexKeys(def.fields, after, c.after.data) : [];
       for (const k of oldKeys) if (!newKeys.some((n) => n.equals(k))) drop.push([def.id, k]);
       for (const k of newKeys) if (!oldKeys.some((o) => o.equals(k))) add.push([def.id, k]);
     }

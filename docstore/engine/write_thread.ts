@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { MessageChannel, type MessagePort, Worker, receiveMessageOnPort } from 'node:worker_threads';
 import type { UnreadOutcome } from './storage.js';
+import { ADD_COLLECTION_SQL, type CarriedCollection } from './collection_rows.js';
 
 /** One document's row as a commit leaves it: `text` null where the commit deletes it. */
 export interface RowWrite {
@@ -47,9 +48,10 @@ const ROW_DELETE = 2;
 
 /**
  * Packs one commit: its rows, then its unread overwrites, then the latest update time to keep
- * (NaN where none is later than any before). The writing thread reads them back in that order.
+ * (NaN where none is later than any before), then the collections it numbers. The writing thread
+ * reads them back in that order.
  */
-export function packCommit(rows: readonly RowWrite[], unread: readonly UnreadRowWrite[], lastUt: number | undefined): CommitWrite {
+export function packCommit(rows: readonly RowWrite[], unread: readonly UnreadRowWrite[], lastUt: number | undefined, collections: readonly CarriedCollection[] = []): CommitWrite {
   const strings: string[] = [];
   const nums: number[] = [rows.length];
   const keyList: Uint8Array[] = [];
@@ -78,6 +80,11 @@ export function packCommit(rows: readonly RowWrite[], unread: readonly UnreadRow
     nums.push(w.ct, w.ut, w.want ? 1 : 0);
   }
   nums.push(lastUt ?? Number.NaN);
+  nums.push(collections.length);
+  for (const [n, path] of collections) {
+    strings.push(path);
+    nums.push(n);
+  }
   let keys: Uint8Array | undefined;
   if (keyBytes > 0) {
     keys = new Uint8Array(keyBytes);
@@ -150,8 +157,9 @@ try {
     upsertUnread: db.prepare('INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ut = excluded.ut WHERE docs.data IS NOT excluded.data'),
     times: db.prepare('SELECT ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
     remove: db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?'),
-    idxInsert: db.prepare('INSERT OR REPLACE INTO idx (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
-    idxDelete: db.prepare('DELETE FROM idx WHERE ix = ? AND k = ? AND id = ?'),
+    idxInsert: db.prepare('INSERT OR REPLACE INTO index_keys (ix, k, id, rid) VALUES (?, ?, ?, ?)'),
+    idxDelete: db.prepare('DELETE FROM index_keys WHERE ix = ? AND k = ? AND id = ?'),
+    addCollection: db.prepare(${JSON.stringify(ADD_COLLECTION_SQL)}),
   };
   try {
     s.lastUt = db.prepare('INSERT INTO last_update (k, ut) VALUES (1, ?) ON CONFLICT (k) DO UPDATE SET ut = excluded.ut WHERE excluded.ut > last_update.ut');
@@ -218,6 +226,7 @@ const one = db?.transaction((c) => {
   }
   const lastUt = nums[n++];
   if (!Number.isNaN(lastUt)) s.lastUt?.run(lastUt);
+  for (let numbered = nums[n++]; numbered > 0; numbered--) s.addCollection.run({ n: nums[n++], path: strings[at++] });
   return outcomes;
 });
 

@@ -163,6 +163,16 @@ export const AppDateUtils = {
     return formatWith('Md', date);
   },
 
+  /**
+   * Sets the browser's date formatting up ahead of the first dates a screen shows, each form in a
+   * task of its own: the first format made sets up the language's calendar and the device's zone
+   * (milliseconds on a phone), which in a list's first row lengthened the task that drew it.
+   */
+  prepareFormatting(): void {
+    const now = DateTime.now();
+    for (const form of [AppDateUtils.yMMMd, AppDateUtils.hM, AppDateUtils.relativeTime]) setTimeout(() => form(now), 0);
+  },
+
   /** How long ago the date was, in the chosen language, upper-cased; empty for none. */
   relativeTime(date: DateTime | null | undefined): string {
     if (date === null || date === undefined) return '';

@@ -11,6 +11,7 @@ import { LoginPhase, LoginPhaseStatus } from '../../services/login_phase_status'
 import { SignInPlatform } from '../../services/sign_in_platform';
 import { LoginOperationStatusEx, LoginPhaseEx } from '../../utils/extensions/login_extensions';
 import { afterPageLoad } from '../../utils/after_page_load';
+import { AppDateUtils } from '../../utils/app_date_utils';
 import { ImmediateConsumer } from '../../utils/immediate_consumer';
 import { nextTask } from '../../utils/next_task';
 import { useBuildContext, type BuildContext } from '../routes/route_context';
@@ -95,7 +96,11 @@ export function LandingLoginPage(): ReactNode {
     afterPageLoad(() => {
       const keptSession = SignInPlatform.current.auth().currentUser !== null;
       context.navigator.prefetch(['/no-internet', keptSession ? '/home' : '/onboarding']);
-      if (keptSession) loadFontWeights(HOME_FONT_WEIGHTS);
+      if (keptSession) {
+        loadFontWeights(HOME_FONT_WEIGHTS);
+        // The home screen's feed shows dates in its first tiles.
+        AppDateUtils.prepareFormatting();
+      }
     });
   }, [context]);
 

@@ -12,3 +12,16 @@ it('loads a screen with its module when first drawn, with the values the table g
   });
   expect(await view.findByText('logo Tennis Club')).toBeTruthy();
 });
+
+it('draws a screen whose code was fetched ahead in the render that opens it, never its loading fallback', async () => {
+  const build = screen(() => Promise.resolve({ Page: () => <span>page</span> }), 'Page');
+  await build.preload?.();
+  let fallbacks = 0;
+  function Loading() {
+    fallbacks++;
+    return <span>loading</span>;
+  }
+  render(<Suspense fallback={<Loading />}>{build()}</Suspense>);
+  expect(view.getByText('page')).toBeTruthy();
+  expect(fallbacks).toBe(0);
+});

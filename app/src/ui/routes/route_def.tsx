@@ -62,6 +62,14 @@ export function dialogRoute(name: string, argument: ArgumentKind, build: ScreenB
   return { ...route(name, argument, build, options), fullscreenDialog: true };
 }
 
+/** A promise of `value` that React's `lazy` takes at once: its `then` calls back before it returns. */
+function settled<T>(value: T): Promise<T> {
+  const promise = Promise.resolve(value);
+  const thenNow = (onFulfilled?: ((v: T) => unknown) | null): Promise<unknown> => Promise.resolve(onFulfilled ? onFulfilled(value) : value);
+  promise.then = thenNow as never;
+  return promise;
+}
+
 /**
  * A screen loaded with its module when first opened: `screen(() => import('../pages/x/x_page'), 'XPage')`,
  * with the constructor values the route table gives it as the third argument.
@@ -73,13 +81,23 @@ export function screen<K extends string, P extends object>(
 ): ScreenBuilder {
   // One fetch of the module, shared by an early fetch and the first opening.
   let loading: Promise<Record<K, ComponentType<P>>> | undefined;
+  let loaded: ComponentType<object> | undefined;
   const fetchModule = (): Promise<Record<K, ComponentType<P>>> =>
-    (loading ??= load().catch((e: unknown) => {
-      // A failed fetch (offline, a new build) is tried again at the next opening.
-      loading = undefined;
-      throw e;
-    }));
-  const Screen = lazy(async () => ({ default: (await fetchModule())[exportName] as ComponentType<object> }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<object>;
+        return module;
+      },
+      (e: unknown) => {
+        // A failed fetch (offline, a new build) is tried again at the next opening.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  // A screen whose code came ahead draws in the render that opens it: behind a promise, even one
+  // already settled, the first render would commit the loading ring and draw the screen in a
+  // second commit and layout.
+  const Screen = lazy(() => (loaded !== undefined ? settled({ default: loaded }) : fetchModule().then((module) => ({ default: module[exportName] as ComponentType<object> }))));
   const given: object = props[0] ?? {};
   return Object.assign(() => <Screen {...given} />, { preload: fetchModule });
 }

@@ -17,10 +17,14 @@ async function inParts<T>(parts: readonly (() => Promise<unknown>)[], screen: ()
  */
 export const ScreenModules = {
   profilePage: () => import('../pages/profile/profile_page'),
-  // The tabs behind the first one are evaluated first, each in a task of its own: the home screen's
-  // code evaluated in one go held a phone's main thread for some 35 ms.
+  // The tabs are evaluated first, each in a task of its own, the board (with the feed's tiles) last,
+  // then the frame around them: the home screen's code evaluated in one go held a phone's main
+  // thread for some 35 ms.
   homePage: () =>
-    inParts([() => import('../pages/home/clubs/clubs_tab'), () => import('../pages/home/games/games_tab'), () => import('../pages/home/statistic/statistic_tab')], () => import('../pages/home/home_page')),
+    inParts(
+      [() => import('../pages/home/clubs/clubs_tab'), () => import('../pages/home/games/games_tab'), () => import('../pages/home/statistic/statistic_tab'), () => import('../pages/home/board/board_tab')],
+      () => import('../pages/home/home_page'),
+    ),
   profileEditPage: () => import('../pages/profile/profile_edit_page'),
   deferredScreens: () => import('./deferred_screens'),
   allUsersPage: () => import('../pages/user/all_users_page'),

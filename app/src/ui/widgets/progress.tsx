@@ -1,21 +1,27 @@
 import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import './progress.css';
 import { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/use_s';
 import { AppColors, css, type Argb } from '../styles/app_colors';
 
 const SIZE = 40;
 // MUI measures the stroke in a 44-unit box.
-const thickness = (strokePx: number): number => (strokePx * 44) / SIZE;
+const VIEW = 44;
+const thickness = (strokePx: number): number => (strokePx * VIEW) / SIZE;
 
-/** A ring turning without end over a pale track. */
+/** A ring turning without end over a pale track, drawn as the toolkit's ring is. */
 export function ProgressRing({ color = AppColors.progressGreen, strokeWidth = 8, track = true }: { color?: Argb; strokeWidth?: number; track?: boolean }): ReactNode {
   const s = useS();
-  // The ring is one indicator to a screen reader: its two drawn circles are hidden from it.
+  const stroke = thickness(strokeWidth);
+  const radius = (VIEW - stroke) / 2;
+  // The ring is one indicator to a screen reader: its drawn circles are hidden from it.
   return (
     <span role="progressbar" aria-busy aria-label={s.loading} style={{ position: 'relative', display: 'inline-block', width: SIZE, height: SIZE }}>
-      {track && <CircularProgress aria-hidden variant="determinate" value={100} size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(AppColors.paleGreyBlue), position: 'absolute', left: 0 }} />}
-      <CircularProgress aria-hidden size={SIZE} thickness={thickness(strokeWidth)} sx={{ color: css(color), position: 'absolute', left: 0 }} disableShrink />
+      <svg aria-hidden className="kv-ring" viewBox={`${VIEW / 2} ${VIEW / 2} ${VIEW} ${VIEW}`} width={SIZE} height={SIZE}>
+        {track && <circle cx={VIEW} cy={VIEW} r={radius} fill="none" strokeWidth={stroke} stroke={css(AppColors.paleGreyBlue)} />}
+        <circle className="kv-ring-arc" cx={VIEW} cy={VIEW} r={radius} fill="none" strokeWidth={stroke} stroke={css(color)} />
+      </svg>
     </span>
   );
 }
