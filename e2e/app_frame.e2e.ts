@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
-import { pushNamed } from './navigator_steps.js';
+import { goBackOnceSettled, pushNamed } from './navigator_steps.js';
 
 const SHOTS = path.resolve(import.meta.dirname, 'screenshots');
 
@@ -40,7 +40,7 @@ describe('the app frame', () => {
     await pushNamed(page, '/settings2');
     await page.waitForURL('**/settings2');
     expect(await shownRoute(page)).toBe('/settings2');
-    await page.goBack();
+    await goBackOnceSettled(page);
     await page.waitForURL((url) => url.pathname === '/');
     await expect.poll(() => shownRoute(page)).toBe('/');
     expect(await layerCount(page, '/settings2')).toBe(0);
@@ -66,7 +66,7 @@ describe('the app frame', () => {
     await page.waitForTimeout(300);
     expect(await layerCount(page, '/no-internet')).toBe(1);
     await page.screenshot({ path: path.join(SHOTS, 'no_internet.png') });
-    await page.goBack();
+    await goBackOnceSettled(page);
     // Proving that back does not close it: a fixed wait, long enough for the back step to be handled.
     await page.waitForTimeout(300);
     expect(await shownRoute(page)).toBe('/no-internet');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
+import { goBackOnceSettled } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
@@ -57,7 +58,7 @@ describe('the booking grid', () => {
     await openGridFromClubAsNew(page, 'Link Sharer', 'sharer@example.com');
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(gridAddress());
 
-    await page.goBack();
+    await goBackOnceSettled(page);
     await page.locator('[data-screen="club"]').waitFor();
     await page.goForward();
     await page.locator(GRID).waitFor();
@@ -97,7 +98,7 @@ describe('the booking grid', () => {
     await expect.poll(addressDay).toBe(dayAhead(3));
     await tapDay(dayAhead(2));
     await expect.poll(addressDay).toBe(dayAhead(2));
-    await page.goBack();
+    await goBackOnceSettled(page);
     await page.locator('[data-screen="club"]').waitFor();
     await page.goForward();
     await page.locator(shownDay(dayAhead(2))).waitFor();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './fixture.js';
+import { goBackOnceSettled } from './navigator_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 const SHOTS = path.resolve(import.meta.dirname, 'screenshots');
@@ -53,7 +54,7 @@ describe('the frame as a newcomer meets it', () => {
     const drawer = page.locator('[data-home-drawer]');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer.waitFor();
-    await page.goBack();
+    await goBackOnceSettled(page);
     await drawer.waitFor({ state: 'hidden' });
     expect(await shownRoute(page)).toBe('/home');
     expect(new URL(page.url()).pathname).toBe('/home');
@@ -61,10 +62,10 @@ describe('the frame as a newcomer meets it', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer.getByRole('button', { name: 'Privacy2' }).click();
     await expect.poll(() => shownRoute(page)).toBe('/terms');
-    await page.goBack();
+    await goBackOnceSettled(page);
     await expect.poll(() => shownRoute(page)).toBe('/home');
     expect(await drawer.isVisible()).toBe(true);
-    await page.goBack();
+    await goBackOnceSettled(page);
     await drawer.waitFor({ state: 'hidden' });
     expect(await shownRoute(page)).toBe('/home');
 
@@ -72,7 +73,7 @@ describe('the frame as a newcomer meets it', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer.getByText('Settings', { exact: true }).click();
     await expect.poll(() => shownRoute(page)).toBe('/settings2');
-    await page.goBack();
+    await goBackOnceSettled(page);
     await expect.poll(() => shownRoute(page)).toBe('/home');
     await drawer.waitFor({ state: 'hidden' });
   });
@@ -97,7 +98,7 @@ describe('the frame as a newcomer meets it', () => {
     await page.getByText('Language', { exact: true }).click();
     await page.locator('[data-locale="pl"]').waitFor();
     seen.language = await smallTargets(page);
-    await page.goBack();
+    await goBackOnceSettled(page);
     await page.getByText('System', { exact: true }).click();
     const firstSwitch = page.getByRole('switch').first();
     await firstSwitch.waitFor();
@@ -107,7 +108,7 @@ describe('the frame as a newcomer meets it', () => {
     const row = page.locator('label', { has: firstSwitch }).first();
     await row.click({ position: { x: 30, y: 20 } });
     await expect.poll(() => firstSwitch.isChecked()).toBe(!before);
-    await page.goBack();
+    await goBackOnceSettled(page);
     await page.getByText('Privacy', { exact: true }).click();
     await page.getByText('Delete account', { exact: true }).click();
     await page.locator('[data-delete-sheet]').getByRole('button', { name: 'Delete account' }).waitFor();
@@ -127,7 +128,7 @@ describe('the frame as a newcomer meets it', () => {
     await page.reload();
     await expect.poll(() => routes(page), { timeout: 20000 }).toEqual(['/home', '/settings2']);
     expect(new URL(page.url()).pathname).toBe('/settings2');
-    await page.goBack();
+    await goBackOnceSettled(page);
     await expect.poll(() => shownRoute(page)).toBe('/home');
 
     await page.goto('/no/such/screen?x=1');

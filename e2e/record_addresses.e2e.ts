@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs, DemoGames, DemoGroups, DemoPeople, DemoPosts, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
 import { startHarness, type Harness } from './fixture.js';
-import { pushNamed } from './navigator_steps.js';
+import { goBackOnceSettled, pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
@@ -144,7 +144,7 @@ describe('screens that show a record stand at their own address', () => {
 
     await anna.reload();
     await game.locator(`[data-game-id="${id}"]`).first().waitFor(WAIT);
-    await anna.goBack();
+    await goBackOnceSettled(anna);
     await top(anna, 'home').waitFor();
     expect(path(anna)).toBe('/home');
     await anna.goForward();

@@ -8,6 +8,7 @@ import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { findAndChoosePerson, pickTime24 } from './picker_steps.js';
 import { pickFile } from './file_steps.js';
 import { startHarness, type Harness } from './fixture.js';
+import { goBackOnceSettled } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings, untilStill } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
@@ -115,7 +116,7 @@ describe('statistics and the result wizard', () => {
     await details.getByRole('button', { name: 'Next' }).click();
     await details.getByText('Rozgrywka nie może być pusta').waitFor();
     // The system back returns to the introduction, and on to the details again.
-    await page.goBack();
+    await goBackOnceSettled(page);
     await expect.poll(() => counter.textContent()).toBe('1/6');
     await wizard.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => counter.textContent()).toBe('2/6');

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Firestore, collection, getDocs } from '../docstore/index.js';
 import { startHarness, type Harness } from './fixture.js';
+import { goBackOnceSettled } from './navigator_steps.js';
 
 const SESSION_KEY = 'kestrova.auth.session';
 
@@ -108,7 +109,7 @@ describe('signing in', () => {
     await waitForRoute(page, '/home');
     await revokeElsewhere(page);
 
-    await page.goBack();
+    await goBackOnceSettled(page);
     await waitForRoute(page, '/onboarding');
     expect(new URL(page.url()).origin).toBe(h.baseUrl);
     expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
@@ -128,7 +129,7 @@ describe('signing in', () => {
     await waitForRoute(page, '/settings2');
     await revokeElsewhere(page);
 
-    await page.goBack();
+    await goBackOnceSettled(page);
     await waitForRoute(page, '/onboarding');
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByText('Sign in with Google').waitFor({ state: 'visible' });

@@ -164,10 +164,10 @@ describe('tournament creation wizard', () => {
     await wizard.locator('[data-step="groups"]').waitFor();
 
     // The browser's back steps through the wizard, not out of it.
-    await page.goBack();
+    await goBackOnceSettled(page);
     await wizard.locator('[data-step="participants"]').waitFor();
     expect(await wizard.locator('[data-player-tile]').count()).toBe(2);
-    await page.goBack();
+    await goBackOnceSettled(page);
     expect(await wizard.getByRole('textbox', { name: 'TOURNAMENT NAME' }).inputValue()).toBe('Back and Forth');
     await next.click();
     await next.click();
