@@ -161,6 +161,8 @@ class IndexRead implements ReadPlan {
  */
 export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
+  /** Runs reads against one state of the file, whatever the writing thread lands meanwhile. */
+  private readonly inOneSnapshot: <T>(read: () => T) => T;
   private readonly defs = new Map<string, IndexDef[]>();
   /**
    * The last query planned over each index (a query that pins several fields may be read from any
@@ -193,6 +195,8 @@ export class SqliteStorage implements Storage {
 
   constructor(file: string) {
     this.db = openInWalMode(file);
+    const snapshot = this.db.transaction((read: () => unknown) => read());
+    this.inOneSnapshot = <T,>(read: () => T): T => snapshot(read) as T;
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
     // Queries jump around large collections: a 64 MB page cache, and reads through a memory map
@@ -587,29 +591,32 @@ export class SqliteStorage implements Storage {
     let lastKey = reverse ? high : low;
     let lastId = '';
     for (;;) {
-      const rows =
-        lastId === ''
-          ? (reverse ? this.sized.idxFirstDesc : this.sized.idxFirstAsc).all(page, ix, lastKey, reverse ? low : high)
-          : reverse
-            ? this.sized.idxDocsDesc.all(page, ix, lastKey, lastId, low)
-            : this.sized.idxDocsAsc.all(page, ix, lastKey, lastId, high);
-      const more = rows.length === page;
-      const id = more ? (rows[rows.length - 1] as DocRow)[0] : '';
-      // A reader in slices lets commits change the last row before it takes the next page, so its
-      // key is looked up with the page; any other reads on at once, or stops with a limit reached
-      // and needs no key at all (a limited read's one lookup cost as much as its ten rows).
-      const early = more && inSlices ? this.keyOfLast(ix, id, low, high, lastKey, lastId === '', reverse) : undefined;
+      // The page and its last row's key are read in one snapshot: commits land from the writing
+      // thread at any moment, and one that took the last row away between the two reads would end
+      // the read there, as if the range had no more.
+      const { rows, key } = this.pageAndLastKey(page, ix, low, high, lastKey, lastId, reverse);
       for (const row of rows) yield this.toDoc(q.collection, row);
-      if (!more) return;
+      if (key === undefined) return;
       onFull?.();
       onFull = undefined;
-      const key = inSlices ? early : this.keyOfLast(ix, id, low, high, lastKey, lastId === '', reverse);
-      if (!key) return;
-      lastId = id;
+      lastId = (rows[rows.length - 1] as DocRow)[0];
       lastKey = key;
       page = Math.min(page * 2, largest);
     }
   }
+
+  /** One page of an index range from where the last ended, and, when it is full, its last row's key to read on from. */
+  private readonly pageAndLastKey = (page: number, ix: number, low: Buffer, high: Buffer, from: Buffer, fromId: string, reverse: boolean): { rows: DocRow[]; key: Buffer | undefined } =>
+    this.inOneSnapshot(() => {
+      const rows =
+        fromId === ''
+          ? (reverse ? this.sized.idxFirstDesc : this.sized.idxFirstAsc).all(page, ix, from, reverse ? low : high)
+          : reverse
+            ? this.sized.idxDocsDesc.all(page, ix, from, fromId, low)
+            : this.sized.idxDocsAsc.all(page, ix, from, fromId, high);
+      if (rows.length < page) return { rows, key: undefined };
+      return { rows, key: this.keyOfLast(ix, (rows[rows.length - 1] as DocRow)[0], low, high, from, fromId === '', reverse) };
+    });
 
   /** The key of a page's last row, `id`, between the key the page started from and its range's end. */
   private keyOfLast(ix: number, id: string, low: Buffer, high: Buffer, from: Buffer, first: boolean, reverse: boolean): Buffer | undefined {
