@@ -2,7 +2,7 @@ import type { StoredDocument } from '../../docstore/server.js';
 import { isLockHeldAt } from '../../shared/booking/booking_times.js';
 import { ReservationState } from '../../shared/booking/booking_words.js';
 import { RESERVATION_COURT_PART, RESERVATION_RECORD } from '../../shared/records/reservation.js';
-import { MISFIT, partHeld, partRead, storedValue } from '../../shared/records/stored_form.js';
+import { partHeld, partRead, storedValue, type MISFIT } from '../../shared/records/stored_form.js';
 
 // The booking rules the backend holds the reservation documents to. The times themselves are
 // shared with the app (shared/booking/booking_times.ts); the backend's word is final.
