@@ -3,6 +3,8 @@ import { callerUserIds } from './caller_users.js';
 import { isPlainId, memberRoles } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
+import { APP_EVENT_RECORD } from '../../shared/records/app_event.js';
+import { storedRead } from '../../shared/records/stored_form.js';
 
 const PENDING = 'pending';
 
@@ -16,8 +18,14 @@ async function rolesInGroup(reader: PolicyReader, event: DocData, userIds: reado
   return roles?.includes(PENDING) === true ? undefined : roles;
 }
 
+/** Whether the event names one of `userIds` as its `key`; a value of another kind names nobody. */
+function names(event: DocData, key: 'recipientId' | 'invitingUserId', userIds: readonly string[]): boolean {
+  const id = storedRead(APP_EVENT_RECORD, event, key);
+  return typeof id === 'string' && userIds.includes(id);
+}
+
 function isPartyTo(event: DocData, userIds: readonly string[]): boolean {
-  return userIds.includes(event.recipientId as string) || userIds.includes(event.invitingUserId as string);
+  return names(event, 'recipientId', userIds) || names(event, 'invitingUserId', userIds);
 }
 
 /**
@@ -39,7 +47,7 @@ export function appEventsPolicy(options: { adminUserId: string }): CollectionPol
 
   async create({ auth, after, reader }) {
     const userIds = await callerUserIds(reader, auth);
-    if (after.classType !== 'TGroupInviteEvent' || !userIds.includes(after.invitingUserId as string)) return false;
+    if (after.classType !== 'TGroupInviteEvent' || !names(after, 'invitingUserId', userIds)) return false;
     if (isSettingsAdmin(userIds) && isPlainId(after.groupId) && (await reader.get(`groups/${after.groupId}`)) !== null) return true;
     return (await rolesInGroup(reader, after, userIds)) !== undefined;
   },

@@ -1,9 +1,17 @@
 import type { DocData, Caller } from '../../docstore/server.js';
 import { callerUserIds } from './caller_users.js';
 import type { CollectionPolicy } from './policy.js';
+import { INVITE_RECORD } from '../../shared/records/invite.js';
+import { storedRead } from '../../shared/records/stored_form.js';
 
 function sameAddress(a: unknown, b: unknown): boolean {
   return typeof a === 'string' && typeof b === 'string' && a.trim() !== '' && a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** Whether the invitation was sent by one of `userIds`; a sender of another kind is nobody. */
+function isFrom(invite: DocData, userIds: readonly string[]): boolean {
+  const from = storedRead(INVITE_RECORD, invite, 'fromId');
+  return typeof from === 'string' && userIds.includes(from);
 }
 
 /** The invitee: the one signed in with the invited address. */
@@ -17,16 +25,16 @@ export const invitesPolicy: CollectionPolicy = {
   async read({ auth, doc, reader }) {
     if (auth === null) return false;
     if (doc === null || isInvitee(auth, doc)) return true;
-    return (await callerUserIds(reader, auth)).includes(doc.fromId as string);
+    return isFrom(doc, await callerUserIds(reader, auth));
   },
 
   async create({ auth, after, reader }) {
     if (after.classType !== 'User' || typeof after.email !== 'string') return false;
-    return (await callerUserIds(reader, auth)).includes(after.fromId as string);
+    return isFrom(after, await callerUserIds(reader, auth));
   },
 
   async delete({ auth, before, reader }) {
     if (before === null || auth === null) return false;
-    return isInvitee(auth, before) || (await callerUserIds(reader, auth)).includes(before.fromId as string);
+    return isInvitee(auth, before) || isFrom(before, await callerUserIds(reader, auth));
   },
 };
