@@ -1,6 +1,8 @@
 import type { StoredDocument } from '../../docstore/server.js';
 import { isLockHeldAt } from '../../shared/booking/booking_times.js';
 import { ReservationState } from '../../shared/booking/booking_words.js';
+import { RESERVATION_COURT_PART, RESERVATION_RECORD } from '../../shared/records/reservation.js';
+import { partHeld, partRead, storedValue, type MISFIT } from '../../shared/records/stored_form.js';
 
 // The booking rules the backend holds the reservation documents to. The times themselves are
 // shared with the app (shared/booking/booking_times.ts); the backend's word is final.
@@ -30,10 +32,17 @@ export function isActive(doc: StoredDocument, nowMs: number): boolean {
   return status === ReservationState.locked && isLockHeld(doc, nowMs);
 }
 
-/** The court number of a reservation; a missing court or number counts as 0, as the app counts it. */
-export function courtNumberOf(data: Record<string, unknown>): number {
-  const court = data.court;
-  if (typeof court !== 'object' || court === null) return 0;
-  const n = (court as { number?: unknown }).number;
-  return typeof n === 'number' ? n : 0;
+/**
+ * The court number of a reservation, read by its description: a missing court or number counts as
+ * 0, as the app counts it; a number of another kind (a text, a fraction) is `MISFIT`, a court
+ * nobody can tell, which no caller may take for court 0.
+ */
+export function courtNumberOf(data: Record<string, unknown>): number | typeof MISFIT {
+  const number = partRead(RESERVATION_COURT_PART, storedValue(RESERVATION_RECORD, data, 'court'), 'number');
+  return number === null || number === undefined ? 0 : number;
+}
+
+/** The court number as stored, of whatever kind, a missing one as 0: for telling two bookings' courts apart. */
+export function courtNumberHeld(data: Record<string, unknown>): unknown {
+  return partHeld(RESERVATION_COURT_PART, storedValue(RESERVATION_RECORD, data, 'court'), 'number') ?? 0;
 }

@@ -1,6 +1,7 @@
 import type { DocData, DocMap, StoredDocument } from '../../docstore/server.js';
 import { priceOfPreReservation, wallClockOfUtcMs } from '../../shared/booking/reservation_pricing.js';
 import { storedPricePlans } from '../../shared/records/club.js';
+import { MISFIT } from '../../shared/records/stored_form.js';
 import { courtNumberOf } from './booking_times.js';
 
 /** One line of a checkout as the provider takes it: amounts in the currency's minor unit. */
@@ -49,21 +50,31 @@ function mapOf(value: unknown): DocMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DocMap) : undefined;
 }
 
-export function pricedLockOf(doc: StoredDocument): PricedLock {
+/** The lock as an order line prices it; none where its court number is of another kind, a court nobody can price. */
+function lockOf(doc: StoredDocument): PricedLock | undefined {
+  const courtNumber = courtNumberOf(doc.data);
+  if (courtNumber === MISFIT) return undefined;
   return {
     path: doc.path,
     clubId: String(doc.data.clubId),
-    courtNumber: courtNumberOf(doc.data),
+    courtNumber,
     startTime: doc.data.startTime as number,
     duration: doc.data.duration as number,
     lockCreateTime: doc.createTime,
   };
 }
 
+export function pricedLockOf(doc: StoredDocument): PricedLock {
+  const priced = lockOf(doc);
+  if (priced === undefined) throw new TypeError(`The court number of ${doc.path} is no whole number`);
+  return priced;
+}
+
 /** The stored reservation is still the lock the line priced, for the same club, court and stretch. */
 export function isPricedLock(priced: PricedLock, doc: StoredDocument): boolean {
-  const now = pricedLockOf(doc);
+  const now = lockOf(doc);
   return (
+    now !== undefined &&
     now.path === priced.path &&
     now.clubId === priced.clubId &&
     now.courtNumber === priced.courtNumber &&

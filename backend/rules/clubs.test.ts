@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, WriteOp } from '../../docstore/server.js';
-import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { CLUB_C1, openBookingWorld } from '../booking/booking_test_world.js';
 import { CLUB_RECORD } from '../../shared/records/club.js';
 import { everyKeyOf, remove, set } from './rule_test_kit.js';
@@ -14,6 +14,12 @@ const bobs = review('bob', 1);
 /** A price plan in the form the app writes it, and the plans the club holds. */
 const PLAN: DocData = { displayName: 'Weekend', prio: 2, number: 1, note: null, seasonType: 'year', price: { defaultPrice: 50, prices: { '1800': 70 } }, courtIds: [1], days: [6, 7] };
 const plans = CLUB_C1.pricesConfigV2 as DocData[];
+/** The address, contacts, hours and emblem in the form the app writes them: every key, null where the club has none. */
+const ADDRESS: DocData = { adminArea1: 'pomorskie', adminArea2: null, city: 'Sopot', country: 'Polska', street: 'Morska 1', zipCode: '81-701', countryCode: 'PL' };
+const CONTACT: DocData = { phone: '+48 58 555 01 00', website: 'https://club.example', email: null, reservationLink: 'kestrova' };
+const DAY_HOURS: DocData = { open: '0700', closed: '2200', isWholeDay: false, isClosed: false };
+const HOURS: DocData = Object.fromEntries(['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'].map((day) => [day, DAY_HOURS]));
+const EMBLEM: DocData = { backgroundColor: null, borderColor: '#1B5E20', textColor: '#1B5E20', icon: null, iconText: null, image: null, short: 'STC', shield: 'shield003' };
 const stored = { 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...withReviews(bobs) } };
 /** Ann's review of the club from `days` ago, beside Bob's. */
 const annReviewed = (days: number) => ({ 'clubs/r': { classType: 'Club', name: 'Reviewed', adminIds: ['cal'], ...withReviews(review('ann', now - days * DAY), bobs) } });
@@ -53,6 +59,18 @@ describe('clubs', () => {
     ['its administrator writes a price plan with a key a plan does not hold', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, { ...PLAN, discount: 10 }] }, true)], 'invalid-argument'],
     ['its administrator writes a price plan whose hour price is a text', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, { ...PLAN, price: { defaultPrice: '50', prices: {} } }] }, true)], 'invalid-argument'],
     ['its administrator writes a price plan whose name is past the longest name', 'cal', [set('clubs/c1', { pricesConfigV2: [...plans, { ...PLAN, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) }] }, true)], 'invalid-argument'],
+    ['its administrator writes the address, contacts, hours and emblem as the app writes them', 'cal', [set('clubs/c1', { addressComponents: ADDRESS, contactInfo: CONTACT, openHours: HOURS, decoration: EMBLEM }, true)], 'ok'],
+    ['its administrator writes an address with a key an address does not hold', 'cal', [set('clubs/c1', { addressComponents: { ...ADDRESS, floor: 2 } }, true)], 'invalid-argument'],
+    ['its administrator writes the zip code as a number', 'cal', [set('clubs/c1', { addressComponents: { ...ADDRESS, zipCode: 81701 } }, true)], 'invalid-argument'],
+    ['its administrator writes a street past the longest name', 'cal', [set('clubs/c1', { addressComponents: { ...ADDRESS, street: 'x'.repeat(NAME_MAX_CHARS + 1) } }, true)], 'invalid-argument'],
+    ['its administrator writes contacts with a key contacts do not hold', 'cal', [set('clubs/c1', { contactInfo: { ...CONTACT, fax: '+48 58 555 01 01' } }, true)], 'invalid-argument'],
+    ['its administrator writes a web site past the longest address', 'cal', [set('clubs/c1', { contactInfo: { ...CONTACT, website: `https://${'x'.repeat(URL_MAX_CHARS)}` } }, true)], 'invalid-argument'],
+    ['its administrator writes the hours of a day that is no week day', 'cal', [set('clubs/c1', { openHours: { ...HOURS, HOLIDAY: DAY_HOURS } }, true)], 'invalid-argument'],
+    ['its administrator writes a day whose closing time is a number', 'cal', [set('clubs/c1', { openHours: { ...HOURS, MONDAY: { ...DAY_HOURS, closed: 2200 } } }, true)], 'invalid-argument'],
+    ['its administrator writes a day with a key a day does not hold', 'cal', [set('clubs/c1', { openHours: { ...HOURS, MONDAY: { ...DAY_HOURS, lunch: '1300' } } }, true)], 'invalid-argument'],
+    ['its administrator writes a day as null', 'cal', [set('clubs/c1', { openHours: { ...HOURS, SUNDAY: null } }, true)], 'invalid-argument'],
+    ['its administrator writes an emblem with a key an emblem does not hold', 'cal', [set('clubs/c1', { decoration: { ...EMBLEM, glow: 'gold' } }, true)], 'invalid-argument'],
+    ['its administrator writes the emblem design as a number', 'cal', [set('clubs/c1', { decoration: { ...EMBLEM, shield: 3 } }, true)], 'invalid-argument'],
     ['its administrator names a key a club does not hold', 'cal', [set('clubs/c1', { surfaceNote: 'clay' }, true)], 'invalid-argument'],
     ['its administrator writes the courts as null', 'cal', [set('clubs/c1', { courts: null }, true)], 'invalid-argument'],
     ['its administrator edits a club a newer version stored with a key of its own', 'cal', [set('clubs/newer', { description: 'x' }, true)], 'ok'],

@@ -24,6 +24,9 @@ const everyKey = {
   rating: SEED['groups/g1']?.['rating'],
 };
 
+/** An emblem as the group editor writes it: every key, null where not set. */
+const EMBLEM = { backgroundColor: '#FFFFFF', borderColor: '#2E7D32', textColor: '#2E7D32', icon: null, iconText: null, image: 'https://img.example/e.png', short: null, shield: null };
+
 describe('groups rules', () => {
   it.each<[string, string | null, Work, string]>([
     ['anyone signed in reads a group', 'dan', (db) => getDoc(g1(db)), 'ok'],
@@ -57,6 +60,9 @@ describe('groups rules', () => {
     ['creates a group without its rating, which every reader needs', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', members: [{ user: { userId: 'dan' }, role: ['admin'] }] }), 'invalid-argument'],
     ['an admin writes a key a group does not hold', 'ann', (db) => updateDoc(g1(db), { capacity: 12 }), 'invalid-argument'],
     ['an admin writes the label as a number', 'ann', (db) => updateDoc(g1(db), { groupLabelType: 2 }), 'invalid-argument'],
+    ['an admin writes the emblem as the app writes it', 'ann', (db) => updateDoc(g1(db), { decoration: EMBLEM }), 'ok'],
+    ['an admin writes an emblem with a key an emblem does not hold', 'ann', (db) => updateDoc(g1(db), { decoration: { ...EMBLEM, glow: 'gold' } }), 'invalid-argument'],
+    ['an admin writes the emblem colour as a number', 'ann', (db) => updateDoc(g1(db), { decoration: { ...EMBLEM, textColor: 0x2e7d32 } }), 'invalid-argument'],
     ['an admin writes every key a group holds', 'ann', (db) => updateDoc(g1(db), everyKey), 'ok'],
     ['creates a group with every key a group holds', 'dan', (db) => setDoc(doc(db, 'groups', 'n1'), { classType: 'TrainingGroup', ...everyKey, ...withMembers([{ user: { userId: 'dan' }, role: ['admin'] }], ['dan']) }), 'ok'],
     ['an admin stores the members as a map', 'ann', (db) => updateDoc(g1(db), { members: { ann: { role: ['admin'] } } }), 'invalid-argument'],

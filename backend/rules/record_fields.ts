@@ -42,10 +42,13 @@ export const INVITE_INNER_FIELDS: FieldCheck[] = person('user');
 /** Inside a user's fields; its top-level keys are checked by its stored-form description. */
 export const USER_INNER_FIELDS: FieldCheck[] = [name('settings.locale'), map('settings.location'), map('settings.notification')];
 
-/** Inside a reservation's court; its top-level keys, booker and payment are checked by its stored-form description. */
-export const RESERVATION_INNER_FIELDS: FieldCheck[] = [{ path: 'court.number', kind: 'integer' }, name('court.displayName')];
+/**
+ * A reservation's court number is a whole number the store compares exactly; its top-level keys,
+ * court, booker and payment are checked by its stored-form description.
+ */
+export const RESERVATION_INNER_FIELDS: FieldCheck[] = [{ path: 'court.number', kind: 'integer' }];
 
-/** Inside a club's fields; its top-level keys and its rating are checked by its stored-form description. */
+/** Inside a club's fields; its top-level keys and the parts inside them are checked by its stored-form description. */
 export const CLUB_INNER_FIELDS: FieldCheck[] = [];
 
 /** Inside a training group's lists of texts; its top-level keys, members and rating are checked by its stored form's description. */

@@ -65,6 +65,11 @@ describe('reservation: locking', () => {
       'permission-denied',
     ],
     [
+      'a booking stored with a court number nobody can tell keeps a lock without a number off its time',
+      { stored: { 'reservation/b': booked({ booker: 'bob', court: 1.5 }) }, account: 'ann', ops: [set('reservation/r1', { ...doc(), court: { number: null } })] },
+      'permission-denied',
+    ],
+    [
       'another court is booked at that time',
       { stored: { 'reservation/b': booked({ booker: 'bob', court: 2 }) }, account: 'ann', ops: [set('reservation/r1', doc())] },
       'ok',
@@ -188,6 +193,8 @@ describe('reservation: booking and paying', () => {
         ['a payment part that is no map', { payment: 'paid' }, 'payment'],
         ['a note longer than any real one', { note: 'x'.repeat(TEXT_MAX_CHARS + 1) }, 'note'],
         ['a court name longer than any name', { court: { number: 1, displayName: 'x'.repeat(NAME_MAX_CHARS + 1) } }, 'court.displayName'],
+        ['a key a court does not hold', { court: { number: 1, surface: 'clay' } }, 'court.surface'],
+        ['the court lights as a word', { court: { number: 1, hasLights: 'yes' } }, 'court.hasLights'],
         ['a key a reservation does not hold', { discount: 0.5 }, 'discount'],
         ['a key a payment part does not hold', { payment: { ...payment('stripe', 'waiting'), tip: 5 } }, 'payment.tip'],
         ['a key a booker does not hold', { user: { userId: 'ann', vip: true } }, 'user.vip'],

@@ -1,5 +1,5 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
-import { MAX_DURATION_MINUTES, MINUTE_MS, RESERVATION, courtNumberOf, isActive, isLockHeld, stretchesOverlap, wallClockNowMs } from '../booking/booking_times.js';
+import { MAX_DURATION_MINUTES, MINUTE_MS, RESERVATION, courtNumberHeld, courtNumberOf, isActive, isLockHeld, stretchesOverlap, wallClockNowMs } from '../booking/booking_times.js';
 import { ONLINE_PAYMENT_TYPES, PAYMENT_LATTER, PAYMENT_SUCCESS, PAYMENT_WAITING, ReservationState } from '../../shared/booking/booking_words.js';
 import { cancelAnswer, type CancelAsker } from '../../shared/booking/cancel_rights.js';
 import { mayChangeParticipants } from '../../shared/booking/participant_rights.js';
@@ -10,7 +10,7 @@ import { priceOfPreReservation, wallClockOfUtcMs } from '../../shared/booking/re
 import { clubCurrencyOf, isSameCurrency } from '../../shared/booking/club_currency.js';
 import { dayCounterIdOf } from './counter_days.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
-import { decodeStored, partHeld, partRead, partValue, storedRead, storedValue } from '../../shared/records/stored_form.js';
+import { MISFIT, decodeStored, partHeld, partRead, partValue, storedRead, storedValue } from '../../shared/records/stored_form.js';
 import { RESERVATION_PAYMENT_PART, RESERVATION_RECORD, type StoredReservation } from '../../shared/records/reservation.js';
 import { CLUB_LOCALE_PART, CLUB_RECORD, CURRENCY_PART, RESERVATION_CONFIG_PART, storedPricePlans, type StoredClub } from '../../shared/records/club.js';
 import { PERSON_REFERENCE_PART } from '../../shared/records/record_parts.js';
@@ -39,8 +39,7 @@ function wellFormed(data: DocData): Booking | undefined {
   if (typeof clubId !== 'string' || clubId === '' || form.club?.clubId !== clubId) return undefined;
   if (typeof startTime !== 'number' || !Number.isSafeInteger(startTime)) return undefined;
   if (duration <= 0 || duration > MAX_DURATION_MINUTES) return undefined;
-  const number = form.court.number;
-  if (number !== null && number !== undefined && !Number.isInteger(number)) return undefined;
+  if (courtNumberOf(form) === MISFIT) return undefined;
   return { ...form, clubId, startTime, duration };
 }
 
@@ -62,7 +61,7 @@ function sameBooking(before: DocData, after: DocData): boolean {
     before.startTime === after.startTime &&
     before.duration === after.duration &&
     sameValue(before.reservationDate, after.reservationDate) &&
-    courtNumberOf(before) === courtNumberOf(after) &&
+    sameValue(courtNumberHeld(before), courtNumberHeld(after)) &&
     bookerHeld(before) === bookerHeld(after)
   );
 }
@@ -93,6 +92,8 @@ function isOnlinePaid(data: DocData): boolean {
 async function overlapsActive(reader: PolicyReader, path: string, booking: Booking, nowMs: number): Promise<boolean> {
   const { startTime: start, duration: minutes } = booking;
   const court = courtNumberOf(booking);
+  // A booking the rules reason about has a court number; one nobody can tell may overlap any.
+  if (court === MISFIT) return true;
   const near = await reader.query({
     collection: RESERVATION,
     filters: [
@@ -111,10 +112,16 @@ async function overlapsActive(reader: PolicyReader, path: string, booking: Booki
   return near.some(
     (d) =>
       d.path !== path &&
-      courtNumberOf(d.data) === court &&
+      isOnCourt(d.data, court) &&
       isActive(d, nowMs) &&
       overlapsStored(start, minutes, d.data),
   );
+}
+
+/** The stored booking is on the court; one whose court nobody can tell may be on it, so it counts as on it. */
+function isOnCourt(data: DocData, court: number): boolean {
+  const number = courtNumberOf(data);
+  return number === MISFIT || number === court;
 }
 
 /**
@@ -178,8 +185,10 @@ function isPlanAmount(club: StoredClub | undefined, booking: Booking): boolean {
   if (typeof amount !== 'number') return false;
   const plans = storedPricePlans(club?.pricesConfigV2);
   if (plans === undefined) return false;
+  const court = courtNumberOf(booking);
+  if (court === MISFIT) return false;
   const halfHours = Math.ceil(booking.duration / 30);
-  const price = priceOfPreReservation(plans, courtNumberOf(booking), halfHours, wallClockOfUtcMs(booking.startTime));
+  const price = priceOfPreReservation(plans, court, halfHours, wallClockOfUtcMs(booking.startTime));
   return Math.abs(amount - price) < AMOUNT_TOLERANCE;
 }
 

@@ -1,7 +1,7 @@
-import { RATING_PART } from './record_parts';
+import { DECORATION_PART, RATING_PART } from './record_parts';
 import type { StoredHourPrices, StoredPricePlan } from '../booking/reservation_pricing';
 import { isStoredMap, partValue, type PartFields, type RecordDescription, type StoredForm } from './stored_form';
-import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
+import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from './text_limits';
 
 export const CLUBS_COLLECTION = 'clubs';
 
@@ -38,6 +38,55 @@ export const CURRENCY_PART = {
 export const CLUB_LOCALE_PART = {
   language: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
   currency: { kind: 'map', nullable: true, unset: 'null', part: CURRENCY_PART },
+} as const satisfies PartFields;
+
+/**
+ * A club's postal address ("addressComponents"): every key written, null where the club has none.
+ * The areas are the region and the district.
+ */
+export const CLUB_ADDRESS_PART = {
+  adminArea1: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  adminArea2: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  city: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  country: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  street: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  zipCode: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  countryCode: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+} as const satisfies PartFields;
+
+/**
+ * A club's phone, web site, e-mail and booking link: every key written, null where the club has
+ * none. Older writers stored the phone as a number, which the app reads as its digits.
+ */
+export const CLUB_CONTACT_PART = {
+  phone: { kind: ['text', 'number'], nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  website: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  email: { kind: 'text', nullable: true, unset: 'null', maxChars: EMAIL_MAX_CHARS },
+  reservationLink: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+} as const satisfies PartFields;
+
+/** One day of a club's opening hours: the opening and closing times as four-digit texts ("0700"), and the whole-day and closed flags, every key written. */
+export const OPEN_HOURS_DAY_PART = {
+  open: { kind: 'text', nullable: false, unset: 'null', maxChars: NAME_MAX_CHARS },
+  closed: { kind: 'text', nullable: false, unset: 'default', default: '2200', maxChars: NAME_MAX_CHARS },
+  isWholeDay: { kind: 'bool', nullable: false, unset: 'default', default: false },
+  isClosed: { kind: 'bool', nullable: false, unset: 'default', default: false },
+} as const satisfies PartFields;
+
+const OPEN_DAY = { kind: 'map', nullable: false, unset: 'omit', part: OPEN_HOURS_DAY_PART } as const;
+
+/**
+ * A club's opening hours by week day, in upper case; the hours are written only with all seven
+ * days (null otherwise), and a key that names no week day makes the club unreadable.
+ */
+export const OPEN_HOURS_PART = {
+  MONDAY: OPEN_DAY,
+  TUESDAY: OPEN_DAY,
+  WEDNESDAY: OPEN_DAY,
+  THURSDAY: OPEN_DAY,
+  FRIDAY: OPEN_DAY,
+  SATURDAY: OPEN_DAY,
+  SUNDAY: OPEN_DAY,
 } as const satisfies PartFields;
 
 /** The hour prices of a price plan: the price per hour before the first time, and each time of day ("1630") with the price per hour from it. */
@@ -107,14 +156,14 @@ export const CLUB_RECORD = {
     name: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
     abbrev: { kind: 'text', nullable: true, unset: 'null' },
     description: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
-    addressComponents: { kind: 'map', nullable: true, unset: 'null' },
+    addressComponents: { kind: 'map', nullable: true, unset: 'null', part: CLUB_ADDRESS_PART },
     // "geopoint" (the store's geographic point) and "geohash"; older clubs hold a bare point.
     location: { kind: ['map', 'point'], nullable: true, unset: 'null' },
-    contactInfo: { kind: 'map', nullable: true, unset: 'null' },
+    contactInfo: { kind: 'map', nullable: true, unset: 'null', part: CLUB_CONTACT_PART },
     googlePlaceId: { kind: 'text', nullable: true, unset: 'null' },
-    openHours: { kind: 'map', nullable: true, unset: 'null' },
+    openHours: { kind: 'map', nullable: true, unset: 'null', part: OPEN_HOURS_PART },
     photos: { kind: 'list', nullable: true, unset: 'null', lenient: true },
-    decoration: { kind: 'map', nullable: true, unset: 'null' },
+    decoration: { kind: 'map', nullable: true, unset: 'null', part: DECORATION_PART },
     adminIds: { kind: 'list', nullable: true, unset: 'null', lenient: true },
     rating: { kind: 'map', nullable: true, unset: 'null', part: RATING_PART },
     courtsNumbers: { kind: 'map', nullable: true, unset: 'null' },
@@ -127,8 +176,8 @@ export const CLUB_RECORD = {
     locale: { kind: 'map', nullable: true, unset: 'null', part: CLUB_LOCALE_PART },
     // The map forms the developer page's repair copies out of the older list forms of
     // "decoration" and "contactInfo"; the club itself never writes them.
-    decoration2: { kind: 'map', nullable: true, unset: 'omit' },
-    contactInfo2: { kind: 'map', nullable: true, unset: 'omit' },
+    decoration2: { kind: 'map', nullable: true, unset: 'omit', part: DECORATION_PART },
+    contactInfo2: { kind: 'map', nullable: true, unset: 'omit', part: CLUB_CONTACT_PART },
   },
 } as const satisfies RecordDescription;
 

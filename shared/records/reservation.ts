@@ -20,6 +20,19 @@ export const RESERVATION_PAYMENT_PART = {
 } as const satisfies PartFields;
 
 /**
+ * The court a booking is for, as the club listed it then: its kinds of space and surface (the text
+ * "null" where the court has none), its name, whether it has lights, and its number, the one key
+ * the rules reason with (a booking without one counts as court 0).
+ */
+export const RESERVATION_COURT_PART = {
+  courtSpace: { kind: 'text', nullable: true, unset: 'default', default: 'null', maxChars: NAME_MAX_CHARS },
+  courtType: { kind: 'text', nullable: true, unset: 'default', default: 'null', maxChars: NAME_MAX_CHARS },
+  displayName: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  hasLights: { kind: 'bool', nullable: true, unset: 'null' },
+  number: { kind: 'int', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
+
+/**
  * A booking's document in "reservation". Every key is written on each save, null where the
  * booking has no value; only the length and the court are needed to read one. "startTime" is the
  * club's wall-clock start in UTC form, the other dates are instants, all integer milliseconds.
@@ -39,7 +52,7 @@ export const RESERVATION_RECORD = {
     status: { kind: 'text', nullable: true, unset: 'null' },
     payment: { kind: 'map', nullable: true, unset: 'null', part: RESERVATION_PAYMENT_PART },
     game: { kind: 'map', nullable: true, unset: 'null' },
-    court: { kind: 'map', nullable: false, unset: 'null', required: true },
+    court: { kind: 'map', nullable: false, unset: 'null', required: true, part: RESERVATION_COURT_PART },
     invitations: { kind: 'list', nullable: true, unset: 'null' },
     note: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
     reservationStatus: { kind: 'text', nullable: true, unset: 'default', default: 'waiting' },

@@ -1,4 +1,4 @@
-import { PERSON_REFERENCE_PART, RATING_PART } from './record_parts';
+import { DECORATION_PART, PERSON_REFERENCE_PART, RATING_PART } from './record_parts';
 import type { PartFields, RecordDescription, StoredForm } from './stored_form';
 import { NAME_MAX_CHARS, TEXT_MAX_CHARS } from './text_limits';
 
@@ -24,7 +24,7 @@ export const TRAINING_GROUP_RECORD = {
     displayName: { kind: 'text', nullable: true, unset: 'null', lenient: true, maxChars: NAME_MAX_CHARS },
     searchString: { kind: 'text', nullable: true, unset: 'null', lenient: true },
     description: { kind: 'text', nullable: true, unset: 'null', lenient: true, maxChars: TEXT_MAX_CHARS },
-    decoration: { kind: 'map', nullable: true, unset: 'null' },
+    decoration: { kind: 'map', nullable: true, unset: 'null', part: DECORATION_PART },
     members: { kind: 'list', nullable: true, unset: 'default', default: [], lenient: true, part: GROUP_MEMBER_PART },
     // Open or closed, in lower case.
     type: { kind: 'text', nullable: true, unset: 'null', lenient: true },
