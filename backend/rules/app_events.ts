@@ -1,5 +1,5 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
-import { callerUserIds } from './caller_users.js';
+import { callerUserIds, isOneOfIds } from './caller_users.js';
 import { isPlainId, memberRoles } from './people_access.js';
 import type { CollectionPolicy } from './policy.js';
 import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
@@ -21,7 +21,7 @@ async function rolesInGroup(reader: PolicyReader, event: DocData, userIds: reado
 /** Whether the event names one of `userIds` as its `key`; a value of another kind names nobody. */
 function names(event: DocData, key: 'recipientId' | 'invitingUserId', userIds: readonly string[]): boolean {
   const id = storedRead(APP_EVENT_RECORD, event, key);
-  return typeof id === 'string' && userIds.includes(id);
+  return isOneOfIds(id, userIds);
 }
 
 function isPartyTo(event: DocData, userIds: readonly string[]): boolean {

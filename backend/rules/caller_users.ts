@@ -10,6 +10,11 @@ export function storeQuery(store: DocStoreBackend): DocumentQuery {
   return async (spec) => (await store.runQuery(spec)).docs;
 }
 
+/** Whether a stored value is one of the caller's user ids: a value of any other kind names nobody. */
+export function isOneOfIds(value: unknown, ids: readonly string[]): boolean {
+  return typeof value === 'string' && ids.includes(value);
+}
+
 export function isBookingSystem(auth: Caller | null): boolean {
   return auth === BOOKING_SYSTEM_CALLER;
 }

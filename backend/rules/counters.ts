@@ -11,7 +11,7 @@ import {
   writtenIn,
   type BookingRuleOptions,
 } from './booking_access.js';
-import { callerUserIds, isBookingSystem } from './caller_users.js';
+import { callerUserIds, isBookingSystem, isOneOfIds } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
 import type { CollectionPolicy, RuleTarget, WriteRule } from './policy.js';
 import { counterDayOf, DAY_MS, dayCounterDayStart, isDayCounterId } from './counter_days.js';
@@ -154,7 +154,7 @@ async function bookingOfCommit({ auth, path, reader }: RuleTarget, clubId: strin
   if (isBookingSystem(auth)) return booking;
   const ids = await callerUserIds(reader, auth);
   const booker = bookerIdOf(booking);
-  return typeof booker === 'string' && ids.includes(booker) ? booking : undefined;
+  return isOneOfIds(booker, ids) ? booking : undefined;
 }
 
 /** Customers are only ever added, one booker at a time, after those already listed. */

@@ -1,5 +1,5 @@
 import type { DocData } from '../../docstore/server.js';
-import { callerUserIds, textList } from './caller_users.js';
+import { callerUserIds, textList, isOneOfIds } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
 import { memberIdOf, memberRoles, rolesOf } from './people_access.js';
 import { changedKeys, isSettingsAdmin, type PlayRuleOptions } from './play_access.js';
@@ -21,7 +21,7 @@ function isAdmin(group: DocData | null, userIds: readonly string[]): boolean {
 }
 
 function isCallers(userId: unknown, userIds: readonly string[]): boolean {
-  return typeof userId === 'string' && userIds.includes(userId);
+  return isOneOfIds(userId, userIds);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { DocData, Caller } from '../../docstore/server.js';
-import { callerUserIds } from './caller_users.js';
+import { callerUserIds, isOneOfIds } from './caller_users.js';
 import type { CollectionPolicy } from './policy.js';
 import { INVITE_RECORD } from '../../shared/records/invite.js';
 import { storedRead } from '../../shared/records/stored_form.js';
@@ -11,7 +11,7 @@ function sameAddress(a: unknown, b: unknown): boolean {
 /** Whether the invitation was sent by one of `userIds`; a sender of another kind is nobody. */
 function isFrom(invite: DocData, userIds: readonly string[]): boolean {
   const from = storedRead(INVITE_RECORD, invite, 'fromId');
-  return typeof from === 'string' && userIds.includes(from);
+  return isOneOfIds(from, userIds);
 }
 
 /** The invitee: the one signed in with the invited address. */

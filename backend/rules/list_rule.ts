@@ -1,5 +1,5 @@
 import type { DocValue, Caller, PolicyReader, QuerySpec, WhereOp } from '../../docstore/server.js';
-import { callerUserIds } from './caller_users.js';
+import { callerUserIds, isOneOfIds } from './caller_users.js';
 import type { CollectionPolicy, RuleAnswer } from './policy.js';
 
 /**
@@ -63,7 +63,7 @@ export function pinsListMember(query: QuerySpec, field: readonly string[], accep
 /** The caller's user record ids, as a test of a filter's value. */
 export async function isCallersUserId(reader: PolicyReader, auth: Caller | null): Promise<(value: DocValue) => boolean> {
   const ids = await callerUserIds(reader, auth);
-  return (value) => typeof value === 'string' && ids.includes(value);
+  return (value) => isOneOfIds(value, ids);
 }
 
 /** The policy with its list guard beside its other rules. */

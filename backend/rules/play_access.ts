@@ -1,5 +1,5 @@
 import type { DocData, PolicyReader } from '../../docstore/server.js';
-import { textList } from './caller_users.js';
+import { textList, isOneOfIds } from './caller_users.js';
 import { sameValue } from './doc_equal.js';
 import { administersRecord, isPlainId } from './people_access.js';
 import { hasSettingsAdminId } from '../../shared/auth/settings_admin.js';
@@ -45,7 +45,7 @@ type NamesUser = PartFields & { readonly userId: { readonly kind: 'text'; readon
 /** The entry names one of the caller's users. */
 export function isCallers(part: NamesUser, entry: unknown, userIds: readonly string[]): boolean {
   const id: unknown = partRead(part, entry, 'userId');
-  return typeof id === 'string' && userIds.includes(id);
+  return isOneOfIds(id, userIds);
 }
 
 function commentsOf(feedback: Feedback, data: DocData | null): readonly unknown[] | undefined {

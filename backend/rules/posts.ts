@@ -1,5 +1,5 @@
 import type { DocData } from '../../docstore/server.js';
-import { callerUserIds } from './caller_users.js';
+import { callerUserIds, isOneOfIds } from './caller_users.js';
 import { isFeedbackAddedByCaller, isFeedbackChange, isSettingsAdmin, POST_FEEDBACK, type PlayRuleOptions } from './play_access.js';
 import { signedInReads, type CollectionPolicy } from './policy.js';
 import { mayChangePost } from '../../shared/auth/post_rights.js';
@@ -14,7 +14,7 @@ function authorIdOf(data: DocData): unknown {
 
 function isAuthor(data: DocData, userIds: readonly string[]): boolean {
   const id = authorIdOf(data);
-  return typeof id === 'string' && userIds.includes(id);
+  return isOneOfIds(id, userIds);
 }
 
 /** The write leaves the author as stored; an author of another kind is never read as left alone. */

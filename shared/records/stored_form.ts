@@ -276,8 +276,7 @@ export function storedRead<F extends Record<string, FieldDescription>, K extends
   data: Record<string, unknown>,
   key: K,
 ): ValueOf<F[K]> | undefined | typeof MISFIT {
-  const fields: Record<string, FieldDescription> = description.fields;
-  return fitting(fields[key], data[key]) as ValueOf<F[K]> | undefined | typeof MISFIT;
+  return partRead(description.fields, data, key);
 }
 
 /** One key of a map inside a document, as its part description types it; `MISFIT` for a value of another kind, none where the map lacks the key or is no map. */
