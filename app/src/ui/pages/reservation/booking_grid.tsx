@@ -11,7 +11,8 @@ import { AppColors, css } from '../../styles/app_colors';
 import { AuthWatchWidget } from '../../widgets/auth_watch_widget';
 import { TwoMessageCenteredBody } from '../../widgets/dialog/two_message_centered_body';
 import { AssetPicture } from '../../widgets/image_icon';
-import { useDayReservations, useTicker, useWaitingLong } from './day_reservations';
+import { useDayReservations, useTicker } from './day_reservations';
+import { useWaitedLong } from '../../widgets/use_waited_long';
 import { GridBody } from './booking_grid_body';
 import { dialogCode } from './dialog_code';
 import { buildGrid, hasRows, holdingReservations, reservationsOfCourt } from './booking_grid_model';
@@ -46,7 +47,7 @@ export function RDayCourtWidget({ club, filter, selection }: { club: Club; filte
   const s = useS();
   const day = filter.selectedDate;
   const { list: reservations, otherDay, failed, waiting } = useDayReservations(club.docId, day);
-  const slowFirstAnswer = useWaitingLong(waiting);
+  const slowFirstAnswer = useWaitedLong(waiting);
   const tick = useTicker();
   const scroller = useRef<HTMLDivElement>(null);
   // The box spans the page up to its widest; the columns share that width.

@@ -8,6 +8,7 @@ import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { AppColors, css, withPercent } from '../../styles/app_colors';
 import { FutureBuilders } from '../../widgets/future_builders';
+import { useWaitedLong } from '../../widgets/use_waited_long';
 import { localMidnight, type ReservationFilter } from './notifier';
 import { getOccupancy, occupancyDots } from './occupancy';
 import { pageTarget } from './strip_paging';
@@ -55,20 +56,6 @@ function useDaysDrawn(count: number, shown: number): number {
   return all ? count : Math.min(count, Math.max(shown, 0) + DAYS_FIRST);
 }
 
-// Days whose dots have not come by then show a spinner. Most come within a moment, and the day then
-// appears where nothing was, instead of a row of spinners that flashes and is taken out again in
-// one long commit.
-const SPINNER_AFTER_MS = 400;
-
-function useSpinnersDue(): boolean {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDue(true), SPINNER_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return due;
-}
-
 /**
  * A day as its occupancy comes. Each day asks for it in its own part of the strip's drawing, which
  * React draws in slices: asked for all at once, the days' reads held the main thread in one go.
@@ -96,7 +83,9 @@ function Separator(): ReactNode {
 export function DayNavCalendarWidget({ club, filter, wide }: { club: Club; filter: ReservationFilter; wide: boolean }): ReactNode {
   const s = useS();
   const list = useRef<HTMLDivElement>(null);
-  const spinnersDue = useSpinnersDue();
+  // Days whose dots have not come within a moment show a spinner; most come sooner, and the day
+  // then appears where nothing was, instead of a row of spinners that flashes and goes again.
+  const spinnersDue = useWaitedLong(true);
   const today = localMidnight(DateTime.now());
   const selectedKey = `${filter.selectedDate.year}-${filter.selectedDate.month}-${filter.selectedDate.day}`;
   const select = (day: DateTime): void => {

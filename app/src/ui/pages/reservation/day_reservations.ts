@@ -35,21 +35,6 @@ export function useDayReservations(clubId: string | undefined, day: DateTime): D
   return { list, otherDay: listKey !== undefined && listKey !== key, failed: live.state === 'error', waiting: live.state === 'loading' };
 }
 
-// A first answer that takes longer than this gets the loading bar: a quick one draws none, so the
-// grid's first drawing stays free of an endless animation.
-const SLOW_ANSWER_MS = 400;
-
-/** True once `waiting` has lasted a moment: the grid then says its bookings are still coming. */
-export function useWaitingLong(waiting: boolean): boolean {
-  const [long, setLong] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setLong(true), SLOW_ANSWER_MS);
-    return () => clearTimeout(timer);
-  }, [waiting]);
-  return waiting && long;
-}
-
 /** Now in the booking time form, moved on every half minute so past half-hours and expired holds follow the clock. */
 export function useTicker(periodMs = 30_000): number {
   const [now, setNow] = useState(() => Date.now());
