@@ -54,7 +54,7 @@ export const CLUB_INNER_FIELDS: FieldCheck[] = [];
 /** Inside a training group's lists of texts; its top-level keys, members and rating are checked by its stored form's description. */
 export const GROUP_FIELDS: FieldCheck[] = [{ path: 'members[].role[]', kind: 'text' }, { path: 'memberIds[]', kind: 'text' }];
 
-/** Inside a tournament's parts; its top-level keys are checked by its stored form's description. */
+/** Inside a tournament's list of ids; its top-level keys, participants, groups, rounds and counters are checked by its stored form's description. */
 export const TOURNAMENT_FIELDS: FieldCheck[] = [text('playersIds[]')];
 
 /** Inside a post's parts; its top-level keys are checked by its stored form's description. */
@@ -95,16 +95,5 @@ export const FOLLOW_INNER_FIELDS: FieldCheck[] = [
   text('followingMeIds[]'),
 ];
 
-/** Inside a player's statistics, its lines; the lists and their counts are checked by its stored-form description. */
-export const PLAYER_STATS_INNER_FIELDS: FieldCheck[] = [
-  ...(['matchStats', 'trainingStats', 'assessments', 'notes'] as const).map((key) => map(`${key}[]`)),
-  text('matchStats[].gameId'),
-  text('matchStats[].opponentId'),
-  name('matchStats[].scoreAbbrev'),
-  text('trainingStats[].postId'),
-  list('trainingStats[].scopes'),
-  text('assessments[].gameId'),
-  text('assessments[].playerId'),
-  list('assessments[].assessment'),
-  longText('notes[].note'),
-];
+/** Inside a player's statistics; its lists, their lines and their counts are checked by its stored-form description. */
+export const PLAYER_STATS_INNER_FIELDS: FieldCheck[] = [];
