@@ -24,15 +24,6 @@ const person = (at: string): FieldCheck[] => [
   name(`${at}.phoneNumber`),
 ];
 
-/** Inside the comments under a post or a game. */
-const COMMENT_FIELDS: FieldCheck[] = [
-  { path: 'comments[]', kind: 'map' },
-  { path: 'comments[].userId', kind: 'text' },
-  longText('comments[].commentContent'),
-  name('comments[].userName'),
-  url('comments[].userPhotoUrl'),
-];
-
 /** Picture addresses of a post or a game. */
 const PHOTO_FIELDS: FieldCheck[] = [url('photos[]')];
 
@@ -57,28 +48,11 @@ export const GROUP_FIELDS: FieldCheck[] = [{ path: 'members[].role[]', kind: 'te
 /** Inside a tournament's list of ids; its top-level keys, participants, groups, rounds and counters are checked by its stored form's description. */
 export const TOURNAMENT_FIELDS: FieldCheck[] = [text('playersIds[]')];
 
-/** Inside a post's parts; its top-level keys are checked by its stored form's description. */
-export const POST_FIELDS: FieldCheck[] = [
-  ...person('user'),
-  ...person('withUsers[]'),
-  name('club.name'),
-  map('scopes[]'),
-  name('scopes[].name'),
-  ...PHOTO_FIELDS,
-  ...COMMENT_FIELDS,
-];
+/** Inside a post's club, scopes and photos; its top-level keys, author, tagged people, comments and reactions are checked by its stored form's description. */
+export const POST_FIELDS: FieldCheck[] = [name('club.name'), map('scopes[]'), name('scopes[].name'), ...PHOTO_FIELDS];
 
-/** Inside a game's parts; its top-level keys are checked by its stored form's description. */
-export const GAME_FIELDS: FieldCheck[] = [
-  ...person('user'),
-  text('score.type'),
-  text('score.winnerId'),
-  list('score.sets'),
-  map('score.sets[]'),
-  text('playersIds[]'),
-  ...PHOTO_FIELDS,
-  ...COMMENT_FIELDS,
-];
+/** Inside a game's sets and lists of texts; its top-level keys and the parts inside them are checked by its stored form's description. */
+export const GAME_FIELDS: FieldCheck[] = [map('score.sets[]'), text('playersIds[]'), ...PHOTO_FIELDS];
 
 /** Inside a conversation's list of ids; its top-level keys and its messages are checked by its stored form's description. */
 export const CONVERSATION_FIELDS: FieldCheck[] = [{ path: 'participantsIds[]', kind: 'text' }];

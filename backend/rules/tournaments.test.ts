@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
-import { NAME_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { NAME_MAX_CHARS, SIDE_NAME_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openPlayWorld, sideOf } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
@@ -149,7 +149,9 @@ describe('tournaments rules', () => {
     ['a team of two as the app writes it', withPlayers(pair({ ...member, userId: 'cat', displayName: 'cat' }, member)), 'ok'],
     ['a participant with a key a participant does not hold', withPlayers({ ...sideOf('bob'), country: 'PL' }), 'invalid-argument'],
     ['a participant whose rank is a text', withPlayers({ ...sideOf('bob'), rank: '1' }), 'invalid-argument'],
-    ['a participant whose name is past the longest name', withPlayers(sideOf('bob', longName)), 'invalid-argument'],
+    ['a participant whose name is past the longest pair of names', withPlayers(sideOf('bob', 'x'.repeat(SIDE_NAME_MAX_CHARS + 1))), 'invalid-argument'],
+    ['a pair named by two members of the longest names', withPlayers({ ...pair(member, member), displayName: 'x'.repeat(SIDE_NAME_MAX_CHARS) }), 'ok'],
+    ['a team member whose name is past the longest name', withPlayers(pair(member, { ...member, displayName: longName })), 'invalid-argument'],
     ['a team member with a key a member does not hold', withPlayers(pair(member, { ...member, country: 'PL' })), 'invalid-argument'],
     ['a team member whose place is a text', withPlayers(pair(member, { ...member, idx: 'first' })), 'invalid-argument'],
     ['a team member whose picture address is past the longest address', withPlayers(pair(member, { ...member, photoUrl: `https://${'x'.repeat(URL_MAX_CHARS)}` })), 'invalid-argument'],
