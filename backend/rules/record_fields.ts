@@ -1,16 +1,14 @@
 // The stored forms the rules check before deciding who may write: a field of the wrong kind or a
 // text past its length is answered as malformed, naming the field. Texts people type are capped at
 // lengths no real use reaches, the same the app's forms stop at.
-import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import type { FieldCheck } from './field_checks.js';
 /** A label made of several names: a doubles game's "A/B vs C/D" as a follow names it. */
 const LABEL_MAX_CHARS = 4 * NAME_MAX_CHARS + 20;
 
 const name = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: NAME_MAX_CHARS });
-const longText = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: TEXT_MAX_CHARS });
 const url = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: URL_MAX_CHARS });
 const text = (path: string): FieldCheck => ({ path, kind: 'text' });
-const list = (path: string): FieldCheck => ({ path, kind: 'list' });
 const map = (path: string): FieldCheck => ({ path, kind: 'map' });
 
 /** A person as records name them (`UserAbbrev`): who is tagged, who wrote, who plays. */
