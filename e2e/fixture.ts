@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { loadConfig } from '../backend/config.js';
 import { buildServer, type Backend } from '../backend/server.js';
 import { findChromium } from './chromium.js';
+import { onTestFailed } from 'vitest';
 import { freePort } from '../scripts/free_port.js';
 
 export interface Harness {
@@ -33,6 +34,35 @@ export interface HarnessOptions {
   dataDir?: string;
 }
 
+
+/** Console lines a phone keeps for a failure's report: enough for the steps of one test. */
+const KEPT_LINES = 400;
+
+/**
+ * What a test's phone said on its console, printed only when the test fails: a failure that
+ * comes once in many runs of a busy machine is then read from the run that had it.
+ */
+function phoneLog(): { push(line: string): void } {
+  const lines: string[] = [];
+  let dropped = 0;
+  try {
+    onTestFailed(() => {
+      const left = dropped > 0 ? ` (the ${dropped} before them left out)` : '';
+      console.log(`[phone console] its last ${lines.length} lines${left}:\n${lines.join('\n')}`);
+    });
+  } catch {
+    // A phone opened outside a test (a suite's set-up) has no test to report on.
+  }
+  return {
+    push(line) {
+      lines.push(line.length > 600 ? `${line.slice(0, 600)}…` : line);
+      if (lines.length > KEPT_LINES) {
+        lines.shift();
+        dropped++;
+      }
+    },
+  };
+}
 
 /** Starts the real backend on a free port with a fresh data folder, and Chromium. */
 export async function startHarness(env: Record<string, string> = {}, { demo = false, dataDir: prepared }: HarnessOptions = {}): Promise<Harness> {
@@ -88,7 +118,9 @@ export async function startHarness(env: Record<string, string> = {}, { demo = fa
       context.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
       contexts.push(context);
       // Every page of the phone: the app, the sign-in windows and the checkout pages.
+      const said = phoneLog();
       context.on('console', (message) => {
+        said.push(`${message.type()} ${message.text()}`);
         if (/Content Security Policy/i.test(message.text())) {
           policyViolations.push(`${message.location().url}: ${message.text()}`);
           console.error(`[PolicyViolation] ${message.location().url}: ${message.text()}`);
