@@ -103,8 +103,10 @@ describe('the developer page', () => {
     await tester.getByRole('button', { name: 'Subscribe', exact: true }).waitFor();
     await review();
     await tester.getByRole('button', { name: 'Subscribe', exact: true }).click();
-    // The subscription is the backend's; a push sent before it lands would reach nobody.
-    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [], orderBy: [] })).docs.length, { timeout: 30000 }).toBeGreaterThan(0);
+    // The subscription is the backend's; a push sent before it lands would reach nobody. The
+    // sign-in's own topics are there already: only the developer tools' topic tells the tap landed.
+    const testTopic = { collection: 'push-topics', filters: [{ field: ['topic'], op: '==' as const, value: 'testtesttest' }], orderBy: [] };
+    await expect.poll(async () => (await h.backend.store.runQuery(testTopic)).docs.length, { timeout: 30000 }).toBeGreaterThan(0);
     await tester.getByRole('button', { name: 'Send test (topic)' }).click();
     await page.locator('[data-push-banner]').getByText('Hello title').waitFor();
     await tester.getByRole('button', { name: 'Back' }).click();
