@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
 import { pickFile } from './file_steps.js';
@@ -77,7 +77,7 @@ describe('the board', () => {
     await notice.click();
     const tileOnB = b.page.locator('[data-post-tile="ada-first"]');
     await tileOnB.waitFor();
-    await expect.poll(() => feedOf(b.page).evaluate((el) => el.scrollTop), { timeout: 30000 }).toBe(0);
+    await expect.poll(() => feedOf(b.page).evaluate((el) => el.scrollTop), { timeout: STEP_TIMEOUT_MS }).toBe(0);
     // The newest item is at the top of the feed.
     expect(await b.page.locator('[data-tab="board"] [data-index="0"] [data-post-tile]').getAttribute('data-post-tile')).toBe('ada-first');
 
@@ -85,7 +85,7 @@ describe('the board', () => {
     const tileOnA = a.page.locator('[data-post-tile="ada-first"]');
     await tileOnA.waitFor();
     await tileOnB.locator('[data-reactions-bar] button').first().click();
-    await expect.poll(() => tileOnA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 30000 }).toContain('1');
+    await expect.poll(() => tileOnA.locator('[data-reactions-bar] button').first().innerText(), { timeout: STEP_TIMEOUT_MS }).toContain('1');
 
     await h.backend.store.commit([{ kind: 'delete', path: 'posts/ada-first' }]);
     await tileOnB.waitFor({ state: 'detached' });
@@ -113,9 +113,9 @@ describe('the board', () => {
     for (const file of photos) {
       await pickFile(a.page, () => a.page.getByRole('button', { name: 'Add a photo from the gallery' }).click(), file);
     }
-    await expect.poll(() => a.page.locator('[data-screen="add-post"] [data-media-cell]').count(), { timeout: 30000 }).toBe(2);
+    await expect.poll(() => a.page.locator('[data-screen="add-post"] [data-media-cell]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(2);
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'add_post.png') });
-    await expect.poll(() => a.page.locator('[data-screen="add-post"] [role="progressbar"]').count(), { timeout: 30000 }).toBe(0);
+    await expect.poll(() => a.page.locator('[data-screen="add-post"] [role="progressbar"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(0);
     await a.page.getByRole('button', { name: 'Publish' }).click();
     await a.page.locator('[data-screen="post-details"]').waitFor();
     // Read whole and matched here: the store serves no filter on a field it keeps no index of.
@@ -143,8 +143,8 @@ describe('the board', () => {
     await b.page.locator('[data-screen="post-details"] [data-reactions-bar] button').first().click();
     const onA = a.page.locator('[data-screen="post-details"]');
     await onA.getByText('Great news').waitFor();
-    await expect.poll(() => onA.locator('[data-reactions-bar] button').first().innerText(), { timeout: 30000 }).toContain('1');
-    await expect.poll(() => onA.locator('[data-views-counters]').innerText(), { timeout: 30000 }).toContain('1 COMMENT');
+    await expect.poll(() => onA.locator('[data-reactions-bar] button').first().innerText(), { timeout: STEP_TIMEOUT_MS }).toContain('1');
+    await expect.poll(() => onA.locator('[data-views-counters]').innerText(), { timeout: STEP_TIMEOUT_MS }).toContain('1 COMMENT');
     if (shots !== undefined) await a.page.screenshot({ path: path.join(shots, 'post_details.png') });
 
     // A comment whose write does not reach the store comes back into the box, and Ben is told.
@@ -180,7 +180,7 @@ describe('the board', () => {
     };
     await page.locator('[data-tab="board"] [data-board-item]').first().waitFor();
     // "My games" leads; then the followed tournaments (the league and the cup), the followed players, the followed clubs.
-    await expect.poll(() => bar.locator('[data-fav-tile]').evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-type'))), { timeout: 30000 }).toEqual([
+    await expect.poll(() => bar.locator('[data-fav-tile]').evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-type'))), { timeout: STEP_TIMEOUT_MS }).toEqual([
       'player',
       'tournament',
       'tournament',
@@ -197,7 +197,7 @@ describe('the board', () => {
     const hisItems = new Set([...(await ids('games', ['playersIds'], 'array-contains', DemoPeople.james)), ...(await ids('posts', ['user', 'userId'], '==', DemoPeople.james))]);
     await james.click();
     expect(await james.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(async () => (await shown()).every((id) => hisItems.has(id)), { timeout: 30000 }).toBe(true);
+    await expect.poll(async () => (await shown()).every((id) => hisItems.has(id)), { timeout: STEP_TIMEOUT_MS }).toBe(true);
     expect((await shown()).length).toBeGreaterThan(0);
     if (shots !== undefined) await page.screenshot({ path: path.join(shots, 'board_player.png') });
 
@@ -211,20 +211,20 @@ describe('the board', () => {
 
     await james.click();
     expect(await james.getAttribute('aria-pressed')).toBe('false');
-    await expect.poll(async () => (await shown()).some((id) => !hisItems.has(id)), { timeout: 30000 }).toBe(true);
+    await expect.poll(async () => (await shown()).some((id) => !hisItems.has(id)), { timeout: STEP_TIMEOUT_MS }).toBe(true);
 
     const league = bar.locator(`[data-fav-tile="${DemoTournaments.playing}"]`);
     const leagueGames = await ids('games', ['tournament', 'tournamentId'], '==', DemoTournaments.playing);
     await league.click();
     // The league's games are read when its tile is chosen; until then the narrowed board is empty.
-    await expect.poll(async () => { const now = await shown(); return now.length > 0 && now.every((id) => leagueGames.has(id)); }, { timeout: 30000 }).toBe(true);
+    await expect.poll(async () => { const now = await shown(); return now.length > 0 && now.every((id) => leagueGames.has(id)); }, { timeout: STEP_TIMEOUT_MS }).toBe(true);
     await league.click();
 
     // The bookings half of the games tab: the followed clubs only, each opening its page.
     await page.locator('.MuiBottomNavigation-root button').nth(1).click();
     await page.getByRole('tab', { name: 'Reservations' }).click();
     const clubs = page.locator('[data-tab="games"] [data-favorites-bar] [data-fav-tile]');
-    await expect.poll(() => clubs.evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-tile'))), { timeout: 30000 }).toEqual([DemoClubs.warszawa, DemoClubs.krakow]);
+    await expect.poll(() => clubs.evaluateAll((t) => t.map((e) => e.getAttribute('data-fav-tile'))), { timeout: STEP_TIMEOUT_MS }).toEqual([DemoClubs.warszawa, DemoClubs.krakow]);
     await clubs.first().click();
     await page.locator('[data-screen="club"]').first().waitFor();
   });

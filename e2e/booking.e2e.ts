@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { openWarszawaGrid } from './grid_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -32,9 +32,9 @@ describe('booking a court', () => {
     await cell(b.page, 2, '10:00').click();
     await b.page.getByRole('button', { name: 'Continue' }).click();
     await b.page.getByText('Reservation details').waitFor();
-    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(1);
     await b.page.getByRole('button', { name: 'Close' }).first().click();
-    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(0);
+    await expect.poll(() => a.page.locator('[data-tile-kind="locked"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(0);
 
     // The club allows three hours: the seventh half-hour is refused.
     for (const t of ['10:00', '10:30', '11:00', '11:30', '12:00', '12:30', '13:00']) await cell(a.page, 1, t).click();
@@ -51,13 +51,13 @@ describe('booking a court', () => {
     await a.page.getByRole('button', { name: 'Reserve' }).click();
     await a.page.getByText('Booked succesfully').first().waitFor();
     await a.page.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(1);
     // B sees it as someone else's booking.
-    await expect.poll(() => b.page.locator('[data-tile-kind="booked"]').count(), { timeout: 30000 }).toBeGreaterThan(0);
+    await expect.poll(() => b.page.locator('[data-tile-kind="booked"]').count(), { timeout: STEP_TIMEOUT_MS }).toBeGreaterThan(0);
 
     const outbox = path.join(h.dataDir, 'outbox');
     await expect
-      .poll(() => (fs.existsSync(outbox) ? fs.readdirSync(outbox).some((f) => fs.readFileSync(path.join(outbox, f), 'utf8').includes('ada@example.com')) : false), { timeout: 20000 })
+      .poll(() => (fs.existsSync(outbox) ? fs.readdirSync(outbox).some((f) => fs.readFileSync(path.join(outbox, f), 'utf8').includes('ada@example.com')) : false), { timeout: STEP_TIMEOUT_MS })
       .toBe(true);
   });
 });

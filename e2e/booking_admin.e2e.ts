@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
@@ -13,7 +13,7 @@ async function openEditorTab(page: Page, tab: string): Promise<void> {
 
 async function openEditor(page: Page): Promise<void> {
   await page.goto(`/pages/Club?id=${CLUB}`);
-  await page.getByRole('button', { name: 'Edit' }).click({ timeout: 40000 });
+  await page.getByRole('button', { name: 'Edit' }).click({ timeout: STEP_TIMEOUT_MS });
 }
 
 describe('a club administrator configures booking', () => {
@@ -40,7 +40,7 @@ describe('a club administrator configures booking', () => {
     // The cards only: the editor's own frame is reviewed with the editor.
     expect((await seriousAxeFindings(admin.page)).flatMap((f) => f.targets).filter((t) => !t.includes('data-tab='))).toEqual([]);
     await admin.page.getByRole('button', { name: /Create Stripe account/ }).click();
-    await admin.page.frameLocator('iframe').getByRole('button', { name: 'Activate account' }).click({ timeout: 30000 });
+    await admin.page.frameLocator('iframe').getByRole('button', { name: 'Activate account' }).click({ timeout: STEP_TIMEOUT_MS });
     await admin.page.getByText('Your Stripe account is active.').waitFor();
     await admin.page.locator('[data-stripe-state="active"]').waitFor();
     // Managing the active account stays within the sandbox: its own page stands in for the provider's dashboard.
@@ -67,7 +67,7 @@ describe('a club administrator configures booking', () => {
     }
     await admin.page.getByRole('button', { name: 'Save' }).click();
     await admin.page.locator('[data-court="7"]').getByText('08:00-20:00').waitFor();
-    await expect.poll(async () => (await club()).courts as unknown[], { timeout: 30000 }).toContainEqual(
+    await expect.poll(async () => (await club()).courts as unknown[], { timeout: STEP_TIMEOUT_MS }).toContainEqual(
       expect.objectContaining({ number: 7, displayName: 'Court 7', courtType: 'hard', openHoursSameAsClub: false, openHours: { open: '0800', closed: '2000', isWholeDay: false, isClosed: false } }),
     );
     await admin.page.getByRole('button', { name: 'Back' }).click();
@@ -79,7 +79,7 @@ describe('a club administrator configures booking', () => {
     await admin.page.locator('[data-field="onlineTerms"]').fill('Paid online, refunded on cancellation.');
     await admin.page.getByLabel('Payments at checkout').click();
     await admin.page.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(async () => (await club()).paymentConfig, { timeout: 30000 }).toMatchObject({ isCheckoutPaymentAvail: false, isOnlinePaymentAvail: true, stripe: { isActive: true } });
+    await expect.poll(async () => (await club()).paymentConfig, { timeout: STEP_TIMEOUT_MS }).toMatchObject({ isCheckoutPaymentAvail: false, isOnlinePaymentAvail: true, stripe: { isActive: true } });
     expect((await club()).reservationConfig).toMatchObject({ daysInTheFuture: 30, maximumNumberOfHoursInTheBooking: 2 });
 
     // Another player's grid has the court, and the booking dialog only offers paying online.
@@ -87,7 +87,7 @@ describe('a club administrator configures booking', () => {
     await signInAsNew(player.page, 'Pia Player', 'pia@example.com');
     await player.page.goto(`/pages/Club?id=${CLUB}`);
     expect(await player.page.getByRole('button', { name: 'Edit' }).count()).toBe(0);
-    await player.page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+    await player.page.getByRole('button', { name: 'Reserve' }).click({ timeout: STEP_TIMEOUT_MS });
     await player.page.locator('[data-testid="reservation-grid"]').waitFor();
     await player.page.locator('[data-day]').nth(5).click();
     expect(await player.page.locator('[data-day]').count()).toBeLessThanOrEqual(31);

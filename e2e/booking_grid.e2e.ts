@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { goBackOnceSettled } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
@@ -39,7 +39,7 @@ async function tapTile(page: Page): Promise<void> {
 async function openGridFromClubAsNew(page: Page, name: string, email: string): Promise<void> {
   await signInAsNew(page, name, email);
   await page.goto(`/pages/Club?id=${DemoClubs.warszawa}`);
-  await page.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+  await page.getByRole('button', { name: 'Reserve' }).click({ timeout: STEP_TIMEOUT_MS });
   await page.locator(GRID).waitFor();
 }
 

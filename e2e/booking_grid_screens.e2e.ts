@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messagesEn } from '../app/src/l10n/intl/messages_en.js';
 import { messagesPl } from '../app/src/l10n/intl/messages_pl.js';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
@@ -108,9 +108,9 @@ describe.each([
     await look('last-day');
 
     await page.goto('/home');
-    await page.locator(`[data-screen="home"] .MuiBottomNavigation-root button[aria-label="${s.homeTabTitleGames}"]`).click({ timeout: 40000 });
+    await page.locator(`[data-screen="home"] .MuiBottomNavigation-root button[aria-label="${s.homeTabTitleGames}"]`).click({ timeout: STEP_TIMEOUT_MS });
     await page.getByRole('tab', { name: s.reservations }).click();
-    await page.locator('[data-reservation="demo-res-anna-1"]').getByRole('button', { name: s.inviteFriendsTitle }).click({ timeout: 20000 });
+    await page.locator('[data-reservation="demo-res-anna-1"]').getByRole('button', { name: s.inviteFriendsTitle }).click({ timeout: STEP_TIMEOUT_MS });
     await page.locator('[data-screen="reservation-invite"]').waitFor();
     await look('invite');
     await page.getByRole('textbox', { name: s.findPlayerEmailPhoneHint }).fill('Tom');

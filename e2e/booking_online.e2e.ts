@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { openWarszawaGrid } from './grid_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -48,23 +48,23 @@ describe('booking a court with an online payment', () => {
     await openGrid(watcher.page, 11);
 
     await reserveOnline(a.page, 1, '10:00');
-    await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: STEP_TIMEOUT_MS });
     await a.page.getByText('Booked succesfully').first().waitFor();
-    await expect.poll(async () => (await reservationsOf('Ola Online')).map((r) => [r.status, (r.payment as { paymentType?: string }).paymentType]), { timeout: 20000 }).toEqual([['booked', 'stripe']]);
+    await expect.poll(async () => (await reservationsOf('Ola Online')).map((r) => [r.status, (r.payment as { paymentType?: string }).paymentType]), { timeout: STEP_TIMEOUT_MS }).toEqual([['booked', 'stripe']]);
     await a.page.getByRole('button', { name: 'Close' }).first().click();
     await a.page.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: 30000 }).toBe(1);
-    await expect.poll(() => watcher.page.locator('[data-tile-kind="booked"]').count(), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => a.page.locator('[data-tile-kind="mine"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="booked"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(1);
 
     await reserveOnline(a.page, 2, '12:00');
-    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(1);
-    await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: STEP_TIMEOUT_MS });
     await a.page.getByText('The payment has failed, please try again.').waitFor();
     const { docs: all } = await h.backend.store.runQuery({ collection: 'payment-orders', filters: [], orderBy: [] });
     const orders = all.filter((d) => d.data.status === 'CANCELLED');
     expect(orders).toHaveLength(1);
     await a.page.getByRole('button', { name: 'Close' }).first().click();
-    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: 30000 }).toBe(0);
+    await expect.poll(() => watcher.page.locator('[data-tile-kind="locked"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(0);
     expect((await reservationsOf('Ola Online')).map((r) => r.status)).toEqual(['booked']);
   }, 180_000);
 
@@ -73,12 +73,12 @@ describe('booking a court with an online payment', () => {
     await signInAsNew(a.page, 'Tia Twice', 'tia@example.com');
     await openGrid(a.page, 9);
     await reserveOnline(a.page, 1, '15:00');
-    await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+    await checkout(a.page).getByRole('button', { name: 'Cancel' }).click({ timeout: STEP_TIMEOUT_MS });
     await a.page.getByText('The payment has failed, please try again.').waitFor();
     await a.page.getByRole('button', { name: 'Reserve' }).click();
-    await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await checkout(a.page).getByRole('button', { name: 'Pay' }).click({ timeout: STEP_TIMEOUT_MS });
     await a.page.getByText('Booked succesfully').first().waitFor();
-    await expect.poll(async () => (await reservationsOf('Tia Twice')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: 20000 }).toEqual([['booked', 'success']]);
+    await expect.poll(async () => (await reservationsOf('Tia Twice')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: STEP_TIMEOUT_MS }).toEqual([['booked', 'success']]);
     const { docs: club } = await h.backend.store.runQuery({ collection: 'reservation', filters: [{ field: ['clubId'], op: '==', value: DemoClubs.warszawa }], orderBy: [], limit: 500 });
     const booked = club.filter((d) => (d.data.user as { displayName?: string } | undefined)?.displayName === 'Tia Twice');
     const path = booked[0]?.path ?? '';
@@ -95,7 +95,7 @@ describe('booking a court with an online payment', () => {
     await signInAsNew(page, 'Fay Fixer', 'fay@example.com');
     await openGrid(page, 12);
     await reserveOnline(page, 3, '14:00');
-    await checkout(page).getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+    await checkout(page).getByRole('button', { name: 'Cancel' }).click({ timeout: STEP_TIMEOUT_MS });
     // Not paid: the dialog stays, with the number as typed.
     await page.getByText('The payment has failed, please try again.').waitFor();
     const phone = page.getByRole('textbox', { name: 'Phone' });
@@ -109,10 +109,10 @@ describe('booking a court with an online payment', () => {
     await signInAsNew(ip.page, 'Iga Loopback', 'iga@example.com');
     await openGrid(ip.page, 13);
     await reserveOnline(ip.page, 4, '11:00');
-    await checkout(ip.page).getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await checkout(ip.page).getByRole('button', { name: 'Pay' }).click({ timeout: STEP_TIMEOUT_MS });
     await ip.page.getByText('Booked succesfully').first().waitFor();
     expect(new URL(ip.page.url()).hostname).toBe('127.0.0.1');
-    await expect.poll(async () => (await reservationsOf('Iga Loopback')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: 20000 }).toEqual([['booked', 'success']]);
+    await expect.poll(async () => (await reservationsOf('Iga Loopback')).map((r) => [r.status, (r.payment as { status?: string }).status]), { timeout: STEP_TIMEOUT_MS }).toEqual([['booked', 'success']]);
   }, 180_000);
 
   it('gives a half-hour that two players reach for at once to one of them and tells the other', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { findAndChoosePerson } from './picker_steps.js';
 import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
@@ -116,7 +116,7 @@ describe('the demo player\'s conversation', () => {
       .poll(() => page.evaluate(() => {
         const a = (window as unknown as { clicked?: HTMLMediaElement }).clicked;
         return a === undefined ? 'none' : a.error !== null ? `error ${a.error.code}` : a.readyState >= 2 ? 'loaded' : 'loading';
-      }), { timeout: 15_000 })
+      }), { timeout: STEP_TIMEOUT_MS })
       .toBe('loaded');
     expect(await page.evaluate(() => (window as unknown as { clicked?: HTMLMediaElement }).clicked?.src.startsWith('data:'))).toBe(false);
     expect(h.policyViolations).toEqual([]);

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { pickFile } from './file_steps.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
@@ -79,7 +79,7 @@ describe('the club editor', () => {
     await pickPicture(page, () => editor.getByRole('button', { name: 'Add' }).click(), await picture(200, 60, 40));
     await editor.getByText('3 PICTURES').waitFor();
     // The upload's bar and the new picture's own spinner can show at once.
-    await expect.poll(() => editor.getByRole('progressbar').count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(() => editor.getByRole('progressbar').count(), { timeout: STEP_TIMEOUT_MS }).toBe(0);
     if (shots !== undefined) await page.screenshot({ path: `${shots}/club-edit-pictures-en.png` });
 
     await editor.getByRole('tab', { name: 'Logo' }).click();
@@ -88,7 +88,7 @@ describe('the club editor', () => {
     await editor.locator('[data-logo-picture] [data-crop-view][data-picture="loaded"], [data-logo-picture] img').first().waitFor();
     if (shots !== undefined) await page.screenshot({ path: `${shots}/club-edit-logo-en.png` });
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => editor.getByRole('button', { name: 'Save' }).isDisabled(), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => editor.getByRole('button', { name: 'Save' }).isDisabled(), { timeout: STEP_TIMEOUT_MS }).toBe(true);
 
     const visitor = (await h.newPhone()).page;
     await signInAsNew(visitor, 'Club Visitor', 'visitor@example.com');
@@ -114,7 +114,7 @@ describe('the club editor', () => {
     expect(await form.getByText('This field cannot be empty').count()).toBe(2);
     // A picked place fills the name and the address; the name can still be typed over.
     await form.getByRole('combobox', { name: /CLUB NAME/ }).fill('Gdańsk Tennis');
-    await page.getByRole('option', { name: /Gdańsk Tennis Park/ }).first().click({ timeout: 20000 });
+    await page.getByRole('option', { name: /Gdańsk Tennis Park/ }).first().click({ timeout: STEP_TIMEOUT_MS });
     await expect.poll(() => form.getByRole('textbox', { name: /ADDRESS/ }).inputValue()).toMatch(/Gdańsk/);
     await form.getByRole('combobox', { name: /CLUB NAME/ }).fill('Sopot Beach Tennis');
     await form.getByRole('textbox', { name: /ADDRESS/ }).fill('Plażowa 1, Sopot, Polska');
@@ -128,7 +128,7 @@ describe('the club editor', () => {
         if (all.length < 2) throw new Error(`outbox holds ${all.length} of the two mails`);
         return all;
       },
-      { timeout: 20000, interval: 200 },
+      { timeout: STEP_TIMEOUT_MS, interval: 200 },
     );
     const request = mails.find((m) => /^Subject: Add new club \[Sopot Beach Tennis\]\r$/m.test(m));
     expect(request).toMatch(/^To: admin@kestrova\.app\r$/m);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 const shots = process.env.KESTROVA_SHOTS;
@@ -57,7 +57,7 @@ describe('the club page', () => {
     await page.getByRole('button', { name: 'Reserve' }).click();
     const grid = page.locator('[data-testid="reservation-grid"]');
     await grid.waitFor();
-    await expect.poll(() => grid.locator('[data-tile]').count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(() => grid.locator('[data-tile]').count(), { timeout: STEP_TIMEOUT_MS }).toBeGreaterThan(0);
   });
 
   it('adds a review that shows at once, refuses a second within 30 days, and edits the own review from the carousel', async () => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
 const SHOTS = process.env.KESTROVA_SCREENSHOTS;
@@ -79,7 +79,7 @@ describe('the clubs tab', () => {
     // A city with no club names the city in the empty view.
     await page.getByRole('combobox', { name: 'Szukaj' }).fill('');
     await page.getByRole('combobox', { name: 'Szukaj' }).pressSequentially('Sopo', { delay: 50 });
-    await page.getByRole('option', { name: 'Sopot, Polska' }).click({ timeout: 30000 });
+    await page.getByRole('option', { name: 'Sopot, Polska' }).click({ timeout: STEP_TIMEOUT_MS });
     await page.locator('[data-club-search]').getByText('Nie znaleźliśmy klubów w okolicy "Sopot"').waitFor();
   });
 
@@ -89,8 +89,8 @@ describe('the clubs tab', () => {
     await signInAsNew(page, 'Near Player', 'near@example.com');
     await page.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     const first = page.locator('[data-club-id]').first();
-    await expect.poll(() => first.getAttribute('data-club-id'), { timeout: 20000 }).toBe(DemoClubs.warszawa);
-    await expect.poll(() => first.locator('[data-distance]').innerText(), { timeout: 30000 }).toMatch(/^0[.,]\d+ km$/);
+    await expect.poll(() => first.getAttribute('data-club-id'), { timeout: STEP_TIMEOUT_MS }).toBe(DemoClubs.warszawa);
+    await expect.poll(() => first.locator('[data-distance]').innerText(), { timeout: STEP_TIMEOUT_MS }).toMatch(/^0[.,]\d+ km$/);
     await shot(page, 'clubs-nearby-en');
   });
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 describe("the app's content security policy", () => {
@@ -19,7 +19,7 @@ describe("the app's content security policy", () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Log out' }).waitFor();
     await page.reload();
-    await page.waitForSelector('[data-screen="home"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-screen="home"]', { timeout: STEP_TIMEOUT_MS });
     expect(h.policyViolations).toEqual([]);
   });
 
@@ -33,7 +33,7 @@ describe("the app's content security policy", () => {
     const elsewhere = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
     try {
       await page.goto(elsewhere);
-      await expect.poll(() => page.frames().map((f) => f.url()).sort(), { timeout: 15_000 }).toEqual([elsewhere, 'chrome-error://chromewebdata/', `${h.baseUrl}/healthz`].sort());
+      await expect.poll(() => page.frames().map((f) => f.url()).sort(), { timeout: STEP_TIMEOUT_MS }).toEqual([elsewhere, 'chrome-error://chromewebdata/', `${h.baseUrl}/healthz`].sort());
     } finally {
       site.close();
     }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc, updateDoc } from '../docstore/index.js';
 import { connectStore } from '../docstore/remote/index.js';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
 
@@ -90,7 +90,7 @@ describe('the developer page', () => {
         if (mail === undefined) throw new Error('no test mail yet');
         return mail;
       },
-      { timeout: 20_000, interval: 200 },
+      { timeout: STEP_TIMEOUT_MS, interval: 200 },
     );
     expect(eml).toMatch(/^Reply-To: booking@kestrova\.app\r$/m);
     expect(eml).toMatch(/^Subject: .*Ewa/m);
@@ -106,7 +106,7 @@ describe('the developer page', () => {
     // The subscription is the backend's; a push sent before it lands would reach nobody. The
     // sign-in's own topics are there already: only the developer tools' topic tells the tap landed.
     const testTopic = { collection: 'push-topics', filters: [{ field: ['topic'], op: '==' as const, value: 'testtesttest' }], orderBy: [] };
-    await expect.poll(async () => (await h.backend.store.runQuery(testTopic)).docs.length, { timeout: 30000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await h.backend.store.runQuery(testTopic)).docs.length, { timeout: STEP_TIMEOUT_MS }).toBeGreaterThan(0);
     await tester.getByRole('button', { name: 'Send test (topic)' }).click();
     await page.locator('[data-push-banner]').getByText('Hello title').waitFor();
     await tester.getByRole('button', { name: 'Back' }).click();
@@ -141,7 +141,7 @@ describe('the developer page', () => {
     await screen.locator('[data-debug-entry="Stripe"]').click();
     const tester = page.locator('[data-screen="stripe-test"]');
     await tester.getByRole('button', { name: 'Make test payment' }).click();
-    await page.frameLocator('iframe[title="Online payment"]').getByRole('button', { name: 'Pay' }).click({ timeout: 30000 });
+    await page.frameLocator('iframe[title="Online payment"]').getByRole('button', { name: 'Pay' }).click({ timeout: STEP_TIMEOUT_MS });
     await tester.getByText('Result: Finished successfully').waitFor();
     await tester.locator('[data-order-status]').getByText('COMPLETED').waitFor();
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAccounts } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
 const TOP = '.kv-layer[data-hidden="false"]';
@@ -48,7 +48,7 @@ async function walk(page: Page): Promise<string[]> {
   const faults: string[] = [];
   const home = async (): Promise<void> => {
     await page.goto('/home');
-    await page.waitForSelector('[data-screen="home"]', { timeout: 30000 });
+    await page.waitForSelector('[data-screen="home"]', { timeout: STEP_TIMEOUT_MS });
   };
   await home();
   const labels = await page.locator('[data-screen="home"] .MuiBottomNavigation-root button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? ''));
@@ -73,7 +73,7 @@ async function walk(page: Page): Promise<string[]> {
     const since = missing.length;
     await bottomItem(page, 'Add').click();
     await page.getByRole('menuitem', { name: entry }).click();
-    await expect.poll(() => shownRoute(page), { timeout: 30000 }).not.toBe('/home');
+    await expect.poll(() => shownRoute(page), { timeout: STEP_TIMEOUT_MS }).not.toBe('/home');
     faults.push(...(await faultsOf(page, `add menu › ${entry}`, missing, since)));
   }
 
@@ -93,7 +93,7 @@ async function walk(page: Page): Promise<string[]> {
     const name = (await row.innerText()).replace(/\s+/g, ' ').trim();
     const since = missing.length;
     await row.click();
-    await expect.poll(() => shownRoute(page), { timeout: 30000 }).not.toBe('/home');
+    await expect.poll(() => shownRoute(page), { timeout: STEP_TIMEOUT_MS }).not.toBe('/home');
     faults.push(...(await faultsOf(page, `drawer › ${name} (${(await shownRoute(page)) ?? ''})`, missing, since)));
   }
   return faults;
@@ -118,14 +118,14 @@ describe('the demo world, walked by each demo account', () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Anna Kowalska');
     await page.goto('/tournaments/list');
-    await page.locator(`${TOP} [data-screen="tournaments"]`).getByRole('button', { name: 'Puchar Krakowa' }).click({ timeout: 30000 });
-    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('/tournaments/draw');
+    await page.locator(`${TOP} [data-screen="tournaments"]`).getByRole('button', { name: 'Puchar Krakowa' }).click({ timeout: STEP_TIMEOUT_MS });
+    await expect.poll(() => shownRoute(page), { timeout: STEP_TIMEOUT_MS }).toBe('/tournaments/draw');
     const draw = page.locator(TOP);
     await draw.getByRole('tab', { name: 'Final', exact: true }).waitFor();
     expect(await draw.getByRole('tab').allInnerTexts()).toEqual(['Results', 'Quarterfinals', 'Semifinals', 'Final']);
     await draw.getByRole('tab', { name: 'Quarterfinals' }).click();
-    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: 30000 }).toBe(4);
+    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(4);
     await draw.getByRole('tab', { name: 'Final', exact: true }).click();
-    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => draw.locator('[data-draw-game]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(1);
   });
 });

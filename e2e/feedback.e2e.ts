@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 function unquote(text: string): string {
@@ -52,7 +52,7 @@ describe('feedback', () => {
         if (mail === undefined) throw new Error('no feedback mail yet');
         return mail;
       },
-      { timeout: 15_000, interval: 200 },
+      { timeout: STEP_TIMEOUT_MS, interval: 200 },
     );
     expect(eml).toMatch(/^To: admin@kestrova\.app\r$/m);
     expect(eml).toMatch(/^Reply-To: fay@example\.com\r$/m);

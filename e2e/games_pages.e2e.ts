@@ -3,7 +3,7 @@ import type { DocValue } from '../docstore/core/values.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { pickTime24, findAndChoosePerson } from './picker_steps.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
@@ -16,7 +16,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function openMyGames(page: Page): Promise<void> {
   await page.goto('/home');
-  await bottomItem(page, 'My games').click({ timeout: 40000 });
+  await bottomItem(page, 'My games').click({ timeout: STEP_TIMEOUT_MS });
   await page.locator('[data-tab="games"] [data-game-item]').first().waitFor();
 }
 
@@ -79,7 +79,7 @@ describe('my games and a game of them', () => {
     await page.goto('/home');
     const stats = async (): Promise<string> => JSON.stringify((await h.backend.store.getDocuments([`playerstats/${DemoPeople.piotr}`]))[0]?.doc?.data ?? null);
     const statsBefore = await stats();
-    await bottomItem(page, 'Add').click({ timeout: 40000 });
+    await bottomItem(page, 'Add').click({ timeout: STEP_TIMEOUT_MS });
     await page.getByRole('menuitem', { name: 'Add match result' }).click();
     const form = page.locator('[data-screen="add-game"]');
     await form.waitFor();
@@ -112,8 +112,8 @@ describe('my games and a game of them', () => {
       const { docs } = await h.backend.store.runQuery({ collection: 'mail-queue', filters: [], orderBy: [] });
       return docs.filter((d) => ((d.data.template as { name?: string } | undefined)?.name ?? '').startsWith('match-result-')).map((d) => d.data.to as string[]);
     };
-    await expect.poll(mails, { timeout: 30000 }).toHaveLength(1);
-    await expect.poll(stats, { timeout: 20000 }).not.toBe(statsBefore);
+    await expect.poll(mails, { timeout: STEP_TIMEOUT_MS }).toHaveLength(1);
+    await expect.poll(stats, { timeout: STEP_TIMEOUT_MS }).not.toBe(statsBefore);
 
     await page.getByRole('button', { name: 'Skip' }).click();
     await openMyGames(page);
@@ -129,7 +129,7 @@ describe('my games and a game of them', () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Anna Kowalska');
     await page.goto('/home');
-    await bottomItem(page, 'Add').click({ timeout: 40000 });
+    await bottomItem(page, 'Add').click({ timeout: STEP_TIMEOUT_MS });
     await page.getByRole('menuitem', { name: 'Schedule match' }).click();
     const form = page.locator('[data-screen="schedule-game"]');
     await form.waitFor();
@@ -151,7 +151,7 @@ describe('my games and a game of them', () => {
       const { docs } = await h.backend.store.runQuery({ collection: 'mail-queue', filters: [], orderBy: [] });
       return docs.filter((d) => ((d.data.template as { name?: string } | undefined)?.name ?? '').startsWith('match-scheduled-')).map((d) => d.data.to as string[]);
     };
-    await expect.poll(scheduledMails, { timeout: 30000 }).toHaveLength(1);
+    await expect.poll(scheduledMails, { timeout: STEP_TIMEOUT_MS }).toHaveLength(1);
     const piotr = (await h.backend.store.getDocuments([`users/${DemoPeople.piotr}`]))[0]?.doc?.data.email as string;
     expect((await scheduledMails())[0]).toContain(piotr);
 
@@ -170,7 +170,7 @@ describe('my games and a game of them', () => {
     await h.backend.store.commit([{ kind: 'set', path: `games/${id}`, merge: true, data: { schedule: { when: Date.now() + 86_400_000, where: { club: { clubId: 'demo-club-warszawa', name: 'Kort Mokotów' }, court: 'Kort 3' } } } }]);
     await tile.getByRole('button', { name: 'Change schedule' }).click();
     const plan = page.locator('[data-screen="game-plan"]');
-    await expect.poll(() => plan.getByRole('textbox', { name: 'Court' }).inputValue(), { timeout: 20000 }).toBe('Kort 3');
+    await expect.poll(() => plan.getByRole('textbox', { name: 'Court' }).inputValue(), { timeout: STEP_TIMEOUT_MS }).toBe('Kort 3');
     expect(await plan.getByRole('combobox', { name: 'Location/Club' }).inputValue()).toBe('Kort Mokotów');
     // The date with the time on a 24-hour clock, whatever the browser's own format.
     const when = plan.getByRole('textbox', { name: 'Date and time' });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { DemoTournaments } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { findAndChoosePerson } from './picker_steps.js';
 import { userId, groupId } from './store_lookups.js';
 import { signInAsNew } from './sign_in_steps.js';
@@ -82,7 +82,7 @@ describe('the pushes of a group’s and a tournament’s events, between two new
     await bRow.getByText(/Invited/).waitFor();
     await seesPush(b, 'Hanna Admin has invited you to training group');
     await b.goto('/home');
-    await b.getByRole('button', { name: /^Your invitations/ }).click({ timeout: 30000 });
+    await b.getByRole('button', { name: /^Your invitations/ }).click({ timeout: STEP_TIMEOUT_MS });
     await b.locator(`[data-invite="${id}"]`).getByRole('button', { name: 'Reject invitation' }).click();
     await b.getByText('No events').waitFor();
     await seesPush(a, 'Igor Gracz decided not to join the group');
@@ -108,7 +108,7 @@ describe('the pushes of a group’s and a tournament’s events, between two new
     if (draft === undefined) throw new Error('no demo draft tournament');
     await h.backend.store.commit([{ kind: 'set', path: `tournaments/${tournamentId}`, data: { ...draft, displayName: 'Push Squad Cup', state: 'SIGN_UPS', creatorId: aId } }]);
     await openTournament(b, tournamentId);
-    await tournamentScreen(b).getByRole('button', { name: 'Join the tournament' }).click({ timeout: 20000 });
+    await tournamentScreen(b).getByRole('button', { name: 'Join the tournament' }).click({ timeout: STEP_TIMEOUT_MS });
     // B stays on the tournament's page, over the home screen that hears the pushes.
     await tournamentScreen(b).locator('[data-sign-ups] li', { hasText: 'Igor Gracz' }).waitFor();
     await openTournament(a, tournamentId);

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ImageStore } from '../backend/images/image_store.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 /** The route of the screen on top. */
@@ -84,7 +84,7 @@ describe('the home screen', () => {
     ]);
     // The signed-in user's record is read again at start.
     await page.reload();
-    await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
+    await page.waitForSelector('[data-screen="home"]', { timeout: STEP_TIMEOUT_MS });
     await page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = page.locator('[data-home-drawer]');
     await drawer.waitFor();
@@ -139,7 +139,7 @@ describe('the home screen', () => {
     expect((await userDoc(h, 'pola@example.com')).data.settings).toMatchObject({ locale: 'pl' });
 
     await page.reload();
-    await page.waitForSelector('[data-screen="home"]', { timeout: 20000 });
+    await page.waitForSelector('[data-screen="home"]', { timeout: STEP_TIMEOUT_MS });
     await bottomItem(page, 'Statystyki').click();
     expect(await title(page)).toBe('Statystyki');
   });
@@ -176,10 +176,10 @@ describe('the home screen', () => {
     // The same account signs in again.
     await popup.getByRole('button', { name: /Dora Deleted/ }).click();
     // Every screen is closed and the landing screen is the first one again (it may show the onboarding over it).
-    await expect.poll(() => routes(page), { timeout: 20000 }).toEqual(expect.arrayContaining(['/']));
+    await expect.poll(() => routes(page), { timeout: STEP_TIMEOUT_MS }).toEqual(expect.arrayContaining(['/']));
     expect((await routes(page))[0]).toBe('/');
     expect(await routes(page)).not.toContain('/home');
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30000 }).toMatch(/^\/(onboarding)?$/);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: STEP_TIMEOUT_MS }).toMatch(/^\/(onboarding)?$/);
 
     const after = (await h.backend.store.getDocuments([`users/${before.id}`]))[0]?.doc?.data ?? {};
     expect(after).toMatchObject({ displayName: 'deleted', firebaseAuthId: 'deleted' });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 function outboxMails(h: Harness): string[] {
@@ -48,7 +48,7 @@ describe('finding and inviting people', () => {
     await signInAsNew(page, 'List Reader', 'reader@example.com');
     await page.goto('/users/all');
     const row = page.locator(`[data-screen="all-users"] [data-user="${DemoPeople.michal}"]`);
-    await row.click({ timeout: 40000 });
+    await row.click({ timeout: STEP_TIMEOUT_MS });
     await page.locator('.kv-layer[data-hidden="false"] [data-route="/users/profile"], .kv-layer[data-hidden="false"][data-route="/users/profile"]').first().waitFor();
     await page.getByRole('button', { name: 'Follow', exact: true }).click();
     await page.getByRole('status').getByText('Added to favorites').waitFor();
@@ -79,7 +79,7 @@ describe('finding and inviting people', () => {
     await form.getByRole('textbox', { name: 'EMAIL' }).fill('olga.friend@example.com');
     await form.getByRole('button', { name: 'Done' }).click();
     await form.waitFor({ state: 'detached' });
-    await expect.poll(() => outboxMails(h).filter((m) => m.includes('olga.friend@example.com')).length, { timeout: 20000 }).toBe(1);
+    await expect.poll(() => outboxMails(h).filter((m) => m.includes('olga.friend@example.com')).length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
     expect(outboxMails(h).find((m) => m.includes('olga.friend@example.com'))).toMatch(/Form Sender invites you/);
   });
 
@@ -107,7 +107,7 @@ describe('finding and inviting people', () => {
     const [address, body] = (texts[0] ?? '').split('?body=');
     expect(address).toBe('sms:+48601222333');
     expect(decodeURIComponent(body ?? '')).toMatch(/^Hey, I would like to invite you to Kestrova\.\n\S+$/);
-    await expect.poll(() => outboxMails(h).filter((m) => m.includes('hanna.mail@example.com')).length, { timeout: 20000 }).toBe(1);
+    await expect.poll(() => outboxMails(h).filter((m) => m.includes('hanna.mail@example.com')).length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
     expect(outboxMails(h).some((m) => m.includes('601222333'))).toBe(false);
 
     // The search keeps a contact found by part of the address, and its mark.

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 /** The body of a quoted-printable part as written. */
@@ -48,7 +48,7 @@ describe('mail delivery', () => {
         return path.join(outbox, files[0] as string);
       },
       // The mail goes out once the data layer has loaded, which on a busy machine takes a while.
-      { timeout: 40_000, interval: 200 },
+      { timeout: STEP_TIMEOUT_MS, interval: 200 },
     );
     const eml = fs.readFileSync(file, 'utf8');
     expect(eml).toMatch(/^To: support@kestrova\.app\r$/m);
@@ -81,11 +81,11 @@ describe('mail delivery', () => {
         if (mails.length < 2) throw new Error(`outbox holds ${mails.length} new mails`);
         return mails;
       },
-      { timeout: 40_000, interval: 200 },
+      { timeout: STEP_TIMEOUT_MS, interval: 200 },
     );
     // Anything more would have arrived by the time a later report is written.
     await page.evaluate(() => setTimeout(() => { throw new Error('Last one after sign-out'); }, 0));
-    await vi.waitFor(() => expect(newMails(h.dataDir, before).some((m) => m.includes('Last one after sign-out'))).toBe(true), { timeout: 40_000, interval: 200 });
+    await vi.waitFor(() => expect(newMails(h.dataDir, before).some((m) => m.includes('Last one after sign-out'))).toBe(true), { timeout: STEP_TIMEOUT_MS, interval: 200 });
     const all = newMails(h.dataDir, before);
     expect(all).toHaveLength(3);
     expect(reports.every((m) => m.includes('AuthUser: null'))).toBe(true);

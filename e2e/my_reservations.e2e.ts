@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { openWarszawaGrid } from './grid_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -37,7 +37,7 @@ function warsawWallClockIn(hours: number): number {
 
 async function openMyReservations(page: Page): Promise<void> {
   await page.goto('/home');
-  await bottomItem(page, 'My games').click({ timeout: 40000 });
+  await bottomItem(page, 'My games').click({ timeout: STEP_TIMEOUT_MS });
   await page.getByRole('tab', { name: 'Reservations' }).click();
 }
 
@@ -91,14 +91,14 @@ describe('my reservations', () => {
       await page.getByRole('button', { name: 'Save' }).click();
       await page.locator('[data-screen="reservation-invite"]').waitFor({ state: 'detached' });
     }
-    await expect.poll(() => invitationsOf(h, id).then((l) => l.length), { timeout: 30000 }).toBe(1);
-    await expect.poll(() => tile.locator('[data-testid="participants"] [data-avatar]').count(), { timeout: 30000 }).toBe(2);
+    await expect.poll(() => invitationsOf(h, id).then((l) => l.length), { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    await expect.poll(() => tile.locator('[data-testid="participants"] [data-avatar]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(2);
     expect(await queued(h, 'invite-match')).toEqual([['friend@example.com']]);
 
     await tile.getByRole('button', { name: 'Cancel Reservation' }).click();
     await page.getByRole('button', { name: 'Yes, cancel the reservation' }).click();
     await tile.waitFor({ state: 'detached' });
-    await expect.poll(() => queued(h, 'cancel-reservation').then((l) => l.flat().sort()), { timeout: 20000 }).toEqual(['ada@example.com', 'friend@example.com']);
+    await expect.poll(() => queued(h, 'cancel-reservation').then((l) => l.flat().sort()), { timeout: STEP_TIMEOUT_MS }).toEqual(['ada@example.com', 'friend@example.com']);
   });
 
   it('refuses to cancel a booking that starts within the club\'s limit', async () => {

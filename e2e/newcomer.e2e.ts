@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { goBackOnceSettled } from './navigator_steps.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -82,7 +82,7 @@ describe('the frame as a newcomer meets it', () => {
     const { page } = await h.newPhone();
     const seen: Record<string, string[]> = {};
     await page.goto('/');
-    await page.waitForSelector('[data-screen="onboarding"]', { timeout: 20000 });
+    await page.waitForSelector('[data-screen="onboarding"]', { timeout: STEP_TIMEOUT_MS });
     seen.onboarding = await smallTargets(page);
     await page.getByText('Log in', { exact: true }).click();
     await page.getByText('Sign in with Google').waitFor();
@@ -126,7 +126,7 @@ describe('the frame as a newcomer meets it', () => {
     await page.getByText('Settings', { exact: true }).click();
     await expect.poll(() => shownRoute(page)).toBe('/settings2');
     await page.reload();
-    await expect.poll(() => routes(page), { timeout: 20000 }).toEqual(['/home', '/settings2']);
+    await expect.poll(() => routes(page), { timeout: STEP_TIMEOUT_MS }).toEqual(['/home', '/settings2']);
     expect(new URL(page.url()).pathname).toBe('/settings2');
     await goBackOnceSettled(page);
     await expect.poll(() => shownRoute(page)).toBe('/home');
@@ -137,14 +137,14 @@ describe('the frame as a newcomer meets it', () => {
     expect(new URL(page.url()).pathname).toBe('/no/such/screen');
     await page.screenshot({ path: path.join(SHOTS, 'unknown_address.png') });
     await page.getByRole('button', { name: 'Go to the start screen' }).click();
-    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('/home');
+    await expect.poll(() => shownRoute(page), { timeout: STEP_TIMEOUT_MS }).toBe('/home');
     expect(await routes(page)).toEqual(['/home']);
   });
 
   it('names every control in Polish when the phone speaks Polish', async () => {
     const { context, page } = await h.newPhone({ locale: 'pl-PL' });
     await page.goto('/');
-    await page.waitForSelector('[data-screen="onboarding"]', { timeout: 20000 });
+    await page.waitForSelector('[data-screen="onboarding"]', { timeout: STEP_TIMEOUT_MS });
     expect(await page.getByRole('tab', { name: 'Strona 1' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Zaloguj się', exact: true }).first().click();
     const terms = page.getByRole('checkbox', { name: 'Akceptuję politykę prywatności i regulamin' });
@@ -155,7 +155,7 @@ describe('the frame as a newcomer meets it', () => {
     await chooser.locator('input[name="displayName"]').fill('Piotr Polak');
     await chooser.locator('input[name="email"]').fill('piotr@example.com');
     await chooser.locator('button.primary').click();
-    await page.waitForSelector('[data-screen="home"]', { timeout: 40000 });
+    await page.waitForSelector('[data-screen="home"]', { timeout: STEP_TIMEOUT_MS });
     await page.getByRole('button', { name: 'Otwórz menu' }).click();
     await page.getByText('Ustawienia', { exact: true }).click();
     await expect.poll(() => shownRoute(page)).toBe('/settings2');
@@ -172,7 +172,7 @@ describe('the frame as a newcomer meets it', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('/no-internet');
+    await expect.poll(() => shownRoute(page), { timeout: STEP_TIMEOUT_MS }).toBe('/no-internet');
     // A fixed wait that asserts nothing: the start's sign-in check gets its time to run offline (a
     // second after the start and its two seconds' second look), so the session is proved kept over
     // it; the steps below wait for their own states.
@@ -181,7 +181,7 @@ describe('the frame as a newcomer meets it', () => {
     // A page started offline under the test browser's emulation reads as online already, so the
     // browser's own event of a returning connection is raised here.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('/home');
+    await expect.poll(() => shownRoute(page), { timeout: STEP_TIMEOUT_MS }).toBe('/home');
     expect(await page.getByText('Sign in with Google').count()).toBe(0);
   });
 });

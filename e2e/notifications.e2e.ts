@@ -1,6 +1,6 @@
 import type { Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { findAndChoosePerson } from './picker_steps.js';
 import { userId } from './store_lookups.js';
 import { liveBudgetMs } from './live_budget.js';
@@ -41,8 +41,8 @@ describe('pushes between two phones', () => {
     await signInAsNew(followed.page, 'Nina Followed', 'nina@example.com');
     const nina = await userId(h, 'nina@example.com');
     // The home screen registers this device's token with the account.
-    await expect.poll(() => devicesOf(h, nina), { timeout: 20000 }).toBe(1);
-    const worker: Worker = followed.context.serviceWorkers()[0] ?? (await followed.context.waitForEvent('serviceworker', { timeout: 20000 }));
+    await expect.poll(() => devicesOf(h, nina), { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    const worker: Worker = followed.context.serviceWorkers()[0] ?? (await followed.context.waitForEvent('serviceworker', { timeout: STEP_TIMEOUT_MS }));
 
     const fan = await h.newPhone();
     await signInAsNew(fan.page, 'Olaf Fan', 'olaf@example.com');
@@ -61,7 +61,7 @@ describe('pushes between two phones', () => {
     const arrivedMs = Date.now() - followedAt;
     expect(await banner.textContent()).toContain('Olaf Fan');
     await expect
-      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 30000 })
+      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: STEP_TIMEOUT_MS })
       .toHaveLength(1);
     const [shown] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload })));
     expect([(shown as Shown).title, (shown as Shown).body]).toEqual(['Olaf Fan', 'has started following you']);
@@ -94,7 +94,7 @@ describe('pushes between two phones', () => {
     const linked = await h.newPhone();
     await signInAsNew(linked.page, 'Lena Linked', 'lena-linked@example.com');
     const lena = await userId(h, 'lena-linked@example.com');
-    await expect.poll(() => devicesOf(h, lena), { timeout: 20000 }).toBe(1);
+    await expect.poll(() => devicesOf(h, lena), { timeout: STEP_TIMEOUT_MS }).toBe(1);
 
     // The kept session opens at a link: the profile shows over a home screen that is not built.
     await linked.page.goto(`/users/profile?id=${uwe}`);
@@ -117,8 +117,8 @@ describe('pushes between two phones', () => {
     const phone = await h.newPhone({ serviceWorkers: true, permissions: ['notifications'] });
     await signInAsNew(phone.page, 'Pia Pushed', 'pia@example.com');
     const pia = await userId(h, 'pia@example.com');
-    await expect.poll(() => devicesOf(h, pia), { timeout: 20000 }).toBe(1);
-    const worker: Worker = phone.context.serviceWorkers()[0] ?? (await phone.context.waitForEvent('serviceworker', { timeout: 20000 }));
+    await expect.poll(() => devicesOf(h, pia), { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    const worker: Worker = phone.context.serviceWorkers()[0] ?? (await phone.context.waitForEvent('serviceworker', { timeout: STEP_TIMEOUT_MS }));
 
     // The push service's delivery, as the browser hands it to the worker: through a tab of its own,
     // which stays while the app's tab leaves.
@@ -141,7 +141,7 @@ describe('pushes between two phones', () => {
     // With no window of the app open, the worker shows it itself, and its tap opens the app.
     await worker.evaluate(async () => (await self.registration.getNotifications()).forEach((n) => (n as unknown as { close(): void }).close()));
     await phone.page.goto('about:blank');
-    await expect.poll(() => worker.evaluate(async () => (await self.clients.matchAll({ type: 'window' })).length), { timeout: 30000 }).toBe(0);
+    await expect.poll(() => worker.evaluate(async () => (await self.clients.matchAll({ type: 'window' })).length), { timeout: STEP_TIMEOUT_MS }).toBe(0);
     // The DevTools entry now and then drops a delivery to a worker that has gone idle: it is sent
     // again until one shows (the same tag, so a second one would take the first one's place).
     await expect
@@ -151,7 +151,7 @@ describe('pushes between two phones', () => {
           if (shown.length === 0) await push('While closed');
           return shown;
         },
-        { timeout: 20000, interval: 2000 },
+        { timeout: STEP_TIMEOUT_MS, interval: 2000 },
       )
       .toEqual(['While closed']);
     // Its tap opens the app with this payload (a window opens only from a real tap, so the
@@ -164,15 +164,15 @@ describe('pushes between two phones', () => {
     const phone = await h.newPhone();
     await signInAsNew(phone.page, 'Rita First', 'rita@example.com');
     const rita = await userId(h, 'rita@example.com');
-    await expect.poll(() => devicesOf(h, rita), { timeout: 20000 }).toBe(1);
+    await expect.poll(() => devicesOf(h, rita), { timeout: STEP_TIMEOUT_MS }).toBe(1);
     await phone.page.getByRole('button', { name: 'menu' }).click();
     await phone.page.getByRole('button', { name: 'Log out' }).click();
     // Signed out, the landing screen opens the onboarding.
     await phone.page.locator('.kv-layer[data-hidden="false"][data-route="/onboarding"]').waitFor();
-    await expect.poll(() => devicesOf(h, rita), { timeout: 30000 }).toBe(0);
+    await expect.poll(() => devicesOf(h, rita), { timeout: STEP_TIMEOUT_MS }).toBe(0);
     await signInAsNew(phone.page, 'Sam Second', 'sam@example.com');
     const sam = await userId(h, 'sam@example.com');
-    await expect.poll(() => devicesOf(h, sam), { timeout: 20000 }).toBe(1);
+    await expect.poll(() => devicesOf(h, sam), { timeout: STEP_TIMEOUT_MS }).toBe(1);
 
     // Someone follows each of them: only Sam's follow shows on the phone.
     const fan = await h.newPhone();
@@ -204,8 +204,8 @@ describe('pushes between two phones', () => {
     await signInAsNew(b.page, 'Bo Reader', 'bo-post@example.com');
     const ada = await userId(h, 'ada-post@example.com');
     const bo = await userId(h, 'bo-post@example.com');
-    await expect.poll(() => devicesOf(h, bo), { timeout: 20000 }).toBe(1);
-    const worker: Worker = b.context.serviceWorkers()[0] ?? (await b.context.waitForEvent('serviceworker', { timeout: 20000 }));
+    await expect.poll(() => devicesOf(h, bo), { timeout: STEP_TIMEOUT_MS }).toBe(1);
+    const worker: Worker = b.context.serviceWorkers()[0] ?? (await b.context.waitForEvent('serviceworker', { timeout: STEP_TIMEOUT_MS }));
     await h.backend.store.commit([
       {
         kind: 'set',
@@ -223,7 +223,7 @@ describe('pushes between two phones', () => {
     };
     await openPost(b.page);
     await b.page.locator('[data-screen="post-details"]').getByRole('button', { name: 'Follow' }).click();
-    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [{ field: ['topic'], op: '==', value: 'ada-court' }], orderBy: [] })).docs.map((d) => d.data['userId']), { timeout: 30000 }).toEqual([bo]);
+    await expect.poll(async () => (await h.backend.store.runQuery({ collection: 'push-topics', filters: [{ field: ['topic'], op: '==', value: 'ada-court' }], orderBy: [] })).docs.map((d) => d.data['userId']), { timeout: STEP_TIMEOUT_MS }).toEqual([bo]);
     await b.page.getByRole('button', { name: 'Back' }).first().click();
     await b.page.locator('[data-screen="home"]').waitFor();
 
@@ -232,7 +232,7 @@ describe('pushes between two phones', () => {
     await a.page.keyboard.press('Enter');
 
     await expect
-      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: 30000 })
+      .poll(() => worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload: string }).payload }))), { timeout: STEP_TIMEOUT_MS })
       .toEqual([expect.objectContaining({ title: 'Ada Poster', body: 'See you on court three' })]);
     const [shown] = await worker.evaluate(async () => (await self.registration.getNotifications()).map((n) => (n.data as { payload: string }).payload));
     expect(JSON.parse(shown ?? '{}')).toMatchObject({ type: 'post_comment_notification', docId: 'ada-court' });

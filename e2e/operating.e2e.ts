@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../backend/admin/admin_program.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsNew } from './sign_in_steps.js';
 
 const shots = process.env.KESTROVA_SHOTS;
@@ -50,7 +50,7 @@ describe('an installation set up from the command line', () => {
     await editor.getByRole('textbox', { name: 'Phone' }).click();
     await editor.getByRole('textbox', { name: 'Phone' }).fill('+48 61 555 01 11');
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => editor.getByRole('button', { name: 'Save' }).isDisabled(), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => editor.getByRole('button', { name: 'Save' }).isDisabled(), { timeout: STEP_TIMEOUT_MS }).toBe(true);
     expect(await editor.getByText('This field cannot be empty').count()).toBe(0);
 
     await editor.getByRole('tab', { name: 'Opening hours' }).click();
@@ -88,7 +88,7 @@ describe('an installation set up from the command line', () => {
     await editor.getByRole('textbox', { name: /LEGAL NOTICE FOR BOOKING/i }).fill('Payment at the reception before the game.');
     if (shots !== undefined) await page.screenshot({ path: `${shots}/operating-reservations-en.png` });
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => editor.getByRole('button', { name: 'Save' }).isDisabled(), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => editor.getByRole('button', { name: 'Save' }).isDisabled(), { timeout: STEP_TIMEOUT_MS }).toBe(true);
 
     // A new player whose phone is at the city's centre finds the club near them and books it.
     const player = (await h.newPhone({ geolocation: { latitude: 52.4064, longitude: 16.9252 }, permissions: ['geolocation'] })).page;
@@ -96,9 +96,9 @@ describe('an installation set up from the command line', () => {
     await player.locator('[data-screen="home"] .MuiBottomNavigation-root button[aria-label="Clubs"]').click();
     const near = player.locator(`[data-club-id="${clubId}"]`);
     await near.waitFor();
-    await expect.poll(() => near.locator('[data-distance]').innerText(), { timeout: 30000 }).toMatch(/^\d+[.,]\d+ km$/);
+    await expect.poll(() => near.locator('[data-distance]').innerText(), { timeout: STEP_TIMEOUT_MS }).toMatch(/^\d+[.,]\d+ km$/);
     await near.click();
-    await player.getByRole('button', { name: 'Reserve' }).click({ timeout: 40000 });
+    await player.getByRole('button', { name: 'Reserve' }).click({ timeout: STEP_TIMEOUT_MS });
     await player.locator('[data-testid="reservation-grid"]').waitFor();
     await player.locator('[data-day]').nth(2).click();
     await cell(player, 1, '10:00').click();
@@ -112,7 +112,7 @@ describe('an installation set up from the command line', () => {
     await player.getByRole('button', { name: 'Reserve' }).click();
     await player.getByText('Booked succesfully').first().waitFor();
     await player.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => player.locator('[data-tile-kind="mine"]').count(), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => player.locator('[data-tile-kind="mine"]').count(), { timeout: STEP_TIMEOUT_MS }).toBe(1);
     const booked = await h.backend.store.runQuery({ collection: 'reservation', filters: [{ field: ['clubId'], op: '==', value: clubId }], orderBy: [] });
     expect(booked.docs).toHaveLength(1);
   }, 240000);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { userId } from './store_lookups.js';
 import { signInAsNew } from './sign_in_steps.js';
 
@@ -40,7 +40,7 @@ describe('finding and following people', () => {
     // A reload starts the app afresh from the stored follows.
     await page.reload();
     // The finder opens again over the home screen once the start-up checks are done.
-    await page.waitForSelector('.kv-layer[data-hidden="false"] [data-screen="user-find"]', { timeout: 40000 });
+    await page.waitForSelector('.kv-layer[data-hidden="false"] [data-screen="user-find"]', { timeout: STEP_TIMEOUT_MS });
     await page.getByRole('textbox', { name: 'Find' }).fill('dąb');
     await page.locator(`[data-person="${DemoPeople.michal}"]`).waitFor();
     expect(await page.getByRole('button', { name: 'Stop following' }).getAttribute('data-following')).toBe('true');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAccounts } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { signInAsDemo } from './sign_in_steps.js';
 
 const player = DemoAccounts[0] as (typeof DemoAccounts)[number];
@@ -48,7 +48,7 @@ describe('pictures wherever the installation is opened', () => {
       .poll(async () => {
         const shown = await picturesShown(page);
         return shown.pending === 0 && shown.people > 0;
-      }, { timeout: 30_000 })
+      }, { timeout: STEP_TIMEOUT_MS })
       .toBe(true);
     const shown = await picturesShown(page);
     expect(shown.broken).toEqual([]);

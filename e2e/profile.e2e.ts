@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAccounts, DemoPeople } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { findAndChoosePerson } from './picker_steps.js';
 import { pickFile } from './file_steps.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -106,14 +106,14 @@ describe('profiles', () => {
     // Saved once the picture is in the crop view, as a person sees it there before tapping Save.
     await page.locator('[data-crop-view][data-picture="loaded"]').waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(async () => String((await stored(h, DemoPeople.anna))['photoUrl']), { timeout: 20000 }).toMatch(new RegExp(`users/${DemoPeople.anna}/avatar`));
+    await expect.poll(async () => String((await stored(h, DemoPeople.anna))['photoUrl']), { timeout: STEP_TIMEOUT_MS }).toMatch(new RegExp(`users/${DemoPeople.anna}/avatar`));
 
     // Photos: one added, the first removed.
     const photosBefore = ((await stored(h, DemoPeople.anna))['profile'] as { photos: string[] }).photos;
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Pictures' }).click();
     await pickPicture(page, () => page.locator('[data-dialog], [role="dialog"]').getByRole('button', { name: 'Add', exact: true }).last().click(), 40);
-    await expect.poll(async () => ((await stored(h, DemoPeople.anna))['profile'] as { photos: string[] }).photos.length, { timeout: 20000 }).toBe(photosBefore.length + 1);
+    await expect.poll(async () => ((await stored(h, DemoPeople.anna))['profile'] as { photos: string[] }).photos.length, { timeout: STEP_TIMEOUT_MS }).toBe(photosBefore.length + 1);
     await page.getByRole('button', { name: 'Remove the picture' }).first().click();
     await page.getByRole('button', { name: 'Delete photo' }).last().click();
     await expect.poll(async () => ((await stored(h, DemoPeople.anna))['profile'] as { photos: string[] }).photos.length).toBe(photosBefore.length);

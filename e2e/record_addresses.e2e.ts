@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClubs, DemoGames, DemoGroups, DemoPeople, DemoPosts, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { goBackOnceSettled, pushNamed } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -9,7 +9,7 @@ import { signInAsDemo } from './sign_in_steps.js';
 const top = (page: Page, screen: string) => page.locator(`.kv-layer[data-hidden="false"] [data-screen="${screen}"]`);
 const ERROR_VIEW = 'An unexpected error has occurred. Please try again later.';
 // A reload signs in again and reads the record afresh.
-const WAIT = { timeout: 40000 };
+const WAIT = { timeout: STEP_TIMEOUT_MS };
 
 /** The page's uncaught errors and unhandled rejections, from now on. */
 function pageErrors(page: Page): Error[] {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople } from '../app/src/services/demo/demo_ids.js';
 import { findAndChoosePerson, pickTime24 } from './picker_steps.js';
 import { pickFile } from './file_steps.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { goBackOnceSettled } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings, untilStill } from './screen_review.js';
 import { signInAsDemo } from './sign_in_steps.js';
@@ -89,7 +89,7 @@ describe('statistics and the result wizard', () => {
   it('shows the demo player’s figures, enters a result through the wizard once, and the statistics follow', async () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Anna Kowalska');
-    await bottomItem(page, 'Statistics').click({ timeout: 40000 });
+    await bottomItem(page, 'Statistics').click({ timeout: STEP_TIMEOUT_MS });
     const tab = page.locator('[data-tab="statistics"]');
     await tab.locator('[data-count-tab]').first().waitFor();
     const matchesBefore = await countTab(page, 'Matches');
@@ -196,8 +196,8 @@ describe('statistics and the result wizard', () => {
     expect(stored?.data).toMatchObject({ round: 3, postState: 'published', status: { value: 'finished', durationInMinutes: 121 } });
 
     await page.getByRole('button', { name: 'Skip' }).click();
-    await bottomItem(page, 'Statistics').click({ timeout: 20000 });
-    await expect.poll(() => countTab(page, 'Matches'), { timeout: 20000 }).toBe(matchesBefore + 1);
+    await bottomItem(page, 'Statistics').click({ timeout: STEP_TIMEOUT_MS });
+    await expect.poll(() => countTab(page, 'Matches'), { timeout: STEP_TIMEOUT_MS }).toBe(matchesBefore + 1);
     expect(await games()).toBe(1);
   });
   it('saves a result with a photo once, even when Save is tapped again, and the result mail goes though the page is left at once', async () => {
@@ -229,6 +229,6 @@ describe('statistics and the result wizard', () => {
       const { docs } = await h.backend.store.runQuery({ collection: 'mail-queue', filters: [], orderBy: [] });
       return docs.filter((d) => ((d.data.template as { name?: string; data?: { gameDocId?: string } } | undefined)?.data?.gameDocId ?? '') === gameId).length;
     };
-    await expect.poll(resultMails, { timeout: 30000 }).toBe(1);
+    await expect.poll(resultMails, { timeout: STEP_TIMEOUT_MS }).toBe(1);
   });
 });

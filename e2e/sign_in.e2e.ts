@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Firestore, collection, getDocs } from '../docstore/index.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { goBackOnceSettled } from './navigator_steps.js';
 
 const SESSION_KEY = 'kestrova.auth.session';
@@ -10,7 +10,7 @@ const SESSION_KEY = 'kestrova.auth.session';
 const shownRoute = (page: Page): Promise<string | null> => page.evaluate(() => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') ?? null);
 
 async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') === n, name, { timeout: 30000 });
+  await page.waitForFunction((n) => document.querySelector('.kv-layer[data-hidden="false"]')?.getAttribute('data-route') === n, name, { timeout: STEP_TIMEOUT_MS });
 }
 
 /** Closes the onboarding the landing screen opens for someone signed out, and waits for the panel. */
@@ -46,7 +46,7 @@ describe('signing in', () => {
     await page.goto('/');
     await closeOnboarding(page);
     await signInWithGoogle(context, page, 'Anna Nowak', 'anna@example.com');
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: STEP_TIMEOUT_MS });
 
     const users = (await getDocs(collection(db, 'users'))).docs.map((d) => d.data());
     expect(users).toHaveLength(1);
@@ -54,7 +54,7 @@ describe('signing in', () => {
     expect(typeof users[0]?.firebaseAuthId).toBe('string');
 
     await page.reload();
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: STEP_TIMEOUT_MS });
     await waitForRoute(page, '/home');
     // A kept session goes straight on: the panel and the onboarding never show.
     expect(await page.getByText('Sign in with Google').count()).toBe(0);

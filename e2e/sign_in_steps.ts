@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { STEP_TIMEOUT_MS } from './fixture.js';
 
 // A fresh backend reads its records for the first time on the first sign-in; a loaded machine is slow too.
 const HOME_WAIT_MS = 45000;
@@ -7,7 +8,7 @@ const HOME_WAIT_MS = 45000;
 async function openChooser(page: Page, logIn: string, at = '/'): Promise<Page> {
   await page.goto(at);
   // A first visit shows the onboarding screen over the sign-in panel.
-  await page.getByRole('button', { name: logIn, exact: true }).first().click({ timeout: 40000 });
+  await page.getByRole('button', { name: logIn, exact: true }).first().click({ timeout: STEP_TIMEOUT_MS });
   const google = page.getByRole('button', { name: /Google/ });
   await google.waitFor();
   await page.getByRole('checkbox').check();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoPeople, DemoTournaments } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { goBackOnceSettled } from './navigator_steps.js';
 import { findAndChoosePerson } from './picker_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
@@ -19,7 +19,7 @@ const screenOf = (page: Page) => page.locator('.kv-layer[data-hidden="false"] [d
 /** The owner's way in: the drawer lists the tournaments they own. */
 async function openFromDrawer(page: Page): Promise<void> {
   await page.goto('/home');
-  await page.getByRole('button', { name: 'menu' }).click({ timeout: 40000 });
+  await page.getByRole('button', { name: 'menu' }).click({ timeout: STEP_TIMEOUT_MS });
   await page.locator(`[data-owned="${ID}"]`).click();
   await screenOf(page).waitFor();
 }
@@ -62,7 +62,7 @@ describe('a round robin from its draft to its results', () => {
     await signInAsDemo(player, 'Tomasz Nowak');
     await openFromNotification(player);
     const playerScreen = screenOf(player);
-    await playerScreen.getByRole('button', { name: 'Join the tournament' }).click({ timeout: 20000 });
+    await playerScreen.getByRole('button', { name: 'Join the tournament' }).click({ timeout: STEP_TIMEOUT_MS });
     await playerScreen.locator('[data-sign-ups] li', { hasText: 'Tomasz Nowak' }).waitFor();
     await playerScreen.getByText('5 / 6 players').waitFor();
     expect(await playerScreen.getByRole('button', { name: 'Join the tournament' }).count()).toBe(0);
@@ -88,7 +88,7 @@ describe('a round robin from its draft to its results', () => {
     await owner.getByRole('menuitem', { name: 'Fill vacancy' }).click();
     await findAndChoosePerson(owner, 'Emma', DemoPeople.emma);
     await owner.getByText('Your changes has been saved').waitFor();
-    await expect.poll(async () => (await h.backend.store.getDocuments([`tournaments/${ID}`]))[0]?.doc?.data?.playersIds, { timeout: 20000 }).toContain(DemoPeople.emma);
+    await expect.poll(async () => (await h.backend.store.getDocuments([`tournaments/${ID}`]))[0]?.doc?.data?.playersIds, { timeout: STEP_TIMEOUT_MS }).toContain(DemoPeople.emma);
     await goBackOnceSettled(owner);
     await ownerResults.locator('[data-game-row]').filter({ hasText: 'P. Wiśniewski' }).filter({ hasText: 'E. Walsh' }).waitFor();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoTournaments } from '../app/src/services/demo/demo_ids.js';
-import { startHarness, type Harness } from './fixture.js';
+import { startHarness, type Harness, STEP_TIMEOUT_MS } from './fixture.js';
 import { goBackOnceSettled } from './navigator_steps.js';
 import { formatFindings, seriousAxeFindings } from './screen_review.js';
 import { signInAsDemo, signInAsNew } from './sign_in_steps.js';
@@ -12,7 +12,7 @@ const LAST_YEAR = new Date().getFullYear() - 1;
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === undefined) return;
   // A tab's indicator slides to the chosen tab; a picture taken mid-way shows it between two tabs.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 30000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: STEP_TIMEOUT_MS });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -90,7 +90,7 @@ describe('tournament pages', () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Ewa Zielińska');
     await page.goto('/home');
-    await page.getByRole('button', { name: 'menu' }).click({ timeout: 40000 });
+    await page.getByRole('button', { name: 'menu' }).click({ timeout: STEP_TIMEOUT_MS });
     await page.locator(`[data-owned="${DemoTournaments.signUps}"]`).click();
     const group = top(page, 'tournament-group');
     await group.waitFor();
@@ -140,7 +140,7 @@ describe('tournament pages', () => {
     const { page } = await h.newPhone();
     await signInAsDemo(page, 'Ewa Zielińska', { at: `/games/single?id=${gameId}` });
     const details = top(page, 'game-details');
-    await details.getByRole('button', { name: 'More actions' }).click({ timeout: 30000 });
+    await details.getByRole('button', { name: 'More actions' }).click({ timeout: STEP_TIMEOUT_MS });
     await page.getByRole('menuitem', { name: 'Result', exact: true }).click();
     const dialog = page.locator('[data-score-dialog]');
     await dialog.waitFor();
@@ -152,7 +152,7 @@ describe('tournament pages', () => {
     }
     await dialog.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Congratulations').first().waitFor();
-    for (const id of playerIds) await expect.poll(() => lineCount(id), { timeout: 20000 }).toBe(1);
+    for (const id of playerIds) await expect.poll(() => lineCount(id), { timeout: STEP_TIMEOUT_MS }).toBe(1);
     expect(await page.getByText('Something went wrong... Your changes may not be saved').count()).toBe(0);
   });
 });
