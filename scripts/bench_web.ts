@@ -82,6 +82,10 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
     // With the trace Lighthouse simulated from, for finding what fills its long tasks.
     const trace = (result.artifacts as { Trace?: unknown } | undefined)?.Trace;
     if (trace !== undefined) fs.writeFileSync(path.join(reports, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
+    // And the network log beside it: with both, Lighthouse's simulation can be run again offline to
+    // tell which of the page's tasks it counted, and when it placed them.
+    const devtoolsLog = (result.artifacts as { DevtoolsLog?: unknown } | undefined)?.DevtoolsLog;
+    if (devtoolsLog !== undefined) fs.writeFileSync(path.join(reports, name.replace(/\.json$/, '.devtoolslog.json')), JSON.stringify(devtoolsLog));
   }
   const audit = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
   const items = (lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string; networkRequestTime?: number }[] } | undefined)?.items ?? [];

@@ -5,8 +5,25 @@ export interface ScreenSize {
   readonly height: number;
 }
 
+// The size last read, kept by a listener of the window's own from the first read on. Reading the
+// window's size while the page has changes not yet laid out makes the browser restyle and lay it
+// out there and then: a screen that asked for it in its first render (the grid) paid for the whole
+// new screen's style and layout inside that render, some 10 ms on a phone, and again per screen.
+let known: ScreenSize | undefined;
+
+function read(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 function current(): ScreenSize {
-  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (known === undefined) {
+    known = read();
+    window.addEventListener('resize', () => {
+      known = read();
+    });
+  }
+  return known;
 }
 
 /** The window's size, followed as it changes (a rotation, a resized window). */
