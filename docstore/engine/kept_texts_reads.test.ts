@@ -8,8 +8,9 @@ import type { QuerySpec } from '../core/query_spec.js';
 import type { DocMap } from '../core/values.js';
 import type { WriteOp } from '../core/write_op.js';
 import { IndexCatalog } from '../query/index_catalog.js';
+import { prepareQuery } from '../query/prepared_query.js';
 import { DocStoreEngine } from './engine.js';
-import { FIRST_PAGE, SqliteStorage } from './sqlite_storage.js';
+import { SqliteStorage } from './sqlite_storage.js';
 
 // The storage keeps the texts of documents it read; these show every read still answers what
 // the file holds, whatever was kept before a commit, while one is written, or after one failed.
@@ -100,9 +101,11 @@ describe('reads of documents whose texts the storage keeps', () => {
 
   it("reads each page in its own state when a commit lands between a read's pages", async () => {
     const { engine, storage, file } = open();
-    const count = FIRST_PAGE + 40;
+    const count = 300;
     await engine.commit(Array.from({ length: count }, (_, n) => booking(n)));
     await engine.runQuery(byClub);
+    // Read by the storage itself, in pages of 100 and then 200 (a limited read's), every one kept.
+    const q = prepareQuery({ ...byClub, limit: 100 });
     const moved = `reservation/${at(count - 10)}`;
     const early = `reservation/${at(10)}`;
     // As the first page's last document is handed on, a commit moves a document of the second
@@ -112,7 +115,7 @@ describe('reads of documents whose texts the storage keeps', () => {
     const toDoc = host.toDoc;
     let landed = false;
     const spy = vi.spyOn(host, 'toDoc').mockImplementation(function (this: SqliteStorage, collection, row) {
-      if (row[0] === at(FIRST_PAGE - 1) && !landed) {
+      if (row[0] === at(99) && !landed) {
         landed = true;
         const change = (p: string, data: DocMap): Parameters<SqliteStorage['apply']>[0][number] => {
           const before = this.get(p) as StoredDocument;
@@ -125,7 +128,7 @@ describe('reads of documents whose texts the storage keeps', () => {
     });
     let docs: StoredDocument[];
     try {
-      ({ docs } = await engine.runQuery(byClub));
+      docs = [...storage.scan(q, indexes().choose(q))];
     } finally {
       spy.mockRestore();
     }

@@ -688,8 +688,9 @@ export class SqliteStorage implements Storage {
 
   /**
    * One page of an index range from where the last ended, the id of its last entry, and, when it
-   * is full, that entry's key to read on from. A read in slices reads its documents with their
-   * entries and keeps none: it would put a long result's documents in place of those read often.
+   * is full, that entry's key to read on from. A read in slices, and a page larger than a first
+   * page (a large result's), read their documents with their entries and keep none: they would
+   * put a large result's documents in place of those read often.
    */
   private readonly pageAndLastKey = (
     collection: string,
@@ -707,7 +708,7 @@ export class SqliteStorage implements Storage {
       let rows: DocRow[];
       let entries: number;
       let last: string;
-      if (inSlices) {
+      if (inSlices || page > FIRST_PAGE) {
         rows = first
           ? (reverse ? this.sized.idxFirstDesc : this.sized.idxFirstAsc).all(page, ix, from, reverse ? low : high)
           : (reverse ? this.sized.idxDocsDesc : this.sized.idxDocsAsc).all(page, ix, from, fromId, reverse ? low : high);
