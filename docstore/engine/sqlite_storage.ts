@@ -37,7 +37,7 @@ type KeyedDocRow = [string, string, number, number, number];
 type EntryRow = [string, number];
 
 /**
- * The stored texts kept for reads, in characters: some 60,000 documents of a kilobyte, the size of
+ * The stored texts kept for reads, in characters: some 55,000 documents of a kilobyte, the size of
  * the page cache a connection that writes itself would keep (the serving connection's is started
  * over at every commit the writing thread lands).
  */

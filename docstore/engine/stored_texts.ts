@@ -21,8 +21,7 @@ const ENTRY_COST = 128;
  * The stored texts of documents read lately, so the serving connection can skip their rows. A
  * commit written by the writing thread lands on that thread's connection, so at its next read
  * the serving connection finds the log changed and starts its page cache over: without these,
- * every read after a commit reads each document's pages again (the documents' table is the larger
- * part of what a read touches).
+ * every read after a commit reads its documents' pages again, beside its index pages.
  *
  * An entry holds what the file holds: a commit's documents are forgotten when it is given to the
  * storage, and none of them is kept again until that commit has landed or failed (until then a
