@@ -15,6 +15,7 @@ import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, Unr
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
 import { WriteThread, packCommit, type CommitWrite, type RowWrite } from './write_thread.js';
 import { ADD_COLLECTION_SQL, type CarriedCollection } from './collection_rows.js';
+import { StoredTexts } from './stored_texts.js';
 
 const MAX_PAGE = 2048;
 /**
@@ -30,6 +31,22 @@ const SLICE_PAGE = 256;
 
 /** Rows come as arrays (faster than objects): id, data, create time, update time. */
 type DocRow = [string, string, number, number];
+/** A document's row read by id, with its row id. */
+type KeyedDocRow = [string, string, number, number, number];
+/** An index entry's document: id and row id. */
+type EntryRow = [string, number];
+
+/**
+ * The stored texts kept for reads, in characters: some 55,000 documents of a kilobyte, the size of
+ * the page cache a connection that writes itself would keep (the serving connection's is started
+ * over at every commit the writing thread lands).
+ */
+const KEPT_TEXTS = 64 * 1024 * 1024;
+
+export interface SqliteStorageOptions {
+  /** Characters of stored text kept for reads (tests make it small). */
+  keptTexts?: number;
+}
 
 /** The latest update time of any commit, kept beside the documents so a start never reads them all for it. */
 const LAST_UPDATE_SCHEMA = 'CREATE TABLE IF NOT EXISTS last_update (k INTEGER PRIMARY KEY CHECK (k = 1), ut INTEGER NOT NULL)';
@@ -192,25 +209,27 @@ export class SqliteStorage implements Storage {
    */
   private readonly pendingCollections = new Map<string, number>();
   private nextCollection: number;
+  /** The texts of documents read lately: a read after a commit then reads only index pages again. */
+  private readonly texts: StoredTexts;
 
-  constructor(file: string) {
+  constructor(file: string, options: SqliteStorageOptions = {}) {
+    this.texts = new StoredTexts(options.keptTexts ?? KEPT_TEXTS);
     this.db = openInWalMode(file);
     const snapshot = this.db.transaction((read: () => unknown) => read());
     this.inOneSnapshot = <T,>(read: () => T): T => snapshot(read) as T;
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
-    // Queries jump around large collections: a 64 MB page cache, and reads through a memory map
-    // (up to 1 GB of the file) that spare a copy per page.
+    // Queries jump around large collections: a 64 MB page cache.
     this.db.pragma('cache_size = -65536');
-    this.db.pragma('mmap_size = 1073741824');
     // Checkpoints copy the log into the database and sync it; fewer, larger ones cost commits less.
     this.db.pragma('wal_autocheckpoint = 8192');
     this.db.exec(SCHEMA);
     upgradeForm(this.db, file);
     const db = this.db;
     this.stmt = {
-      get: db.prepare<[string, string], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id = ?').raw(true),
-      getMany: db.prepare<[string, string], DocRow>('SELECT id, data, ct, ut FROM docs WHERE coll = ? AND id IN (SELECT value FROM json_each(?))').raw(true),
+      get: db.prepare<[string, string], KeyedDocRow>('SELECT id, data, ct, ut, rid FROM docs WHERE coll = ? AND id = ?').raw(true),
+      getMany: db.prepare<[string, string], KeyedDocRow>('SELECT id, data, ct, ut, rid FROM docs WHERE coll = ? AND id IN (SELECT value FROM json_each(?))').raw(true),
+      byRowIds: db.prepare<[string], [number, string, number, number]>('SELECT rid, data, ct, ut FROM docs WHERE rid IN (SELECT value FROM json_each(?))').raw(true),
       upsert: db.prepare<[string, string, string, number, number], { rid: number }>(
         `INSERT INTO docs (coll, id, data, ct, ut) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, ct = excluded.ct, ut = excluded.ut RETURNING rid`,
@@ -273,6 +292,17 @@ export class SqliteStorage implements Storage {
         (limit) => `SELECT i.id AS id, d.data AS data, d.ct AS ct, d.ut AS ut FROM index_keys i CROSS JOIN docs d ON d.rid = i.rid
          WHERE i.ix = ? AND i.k < ? AND i.k >= ? ORDER BY i.k DESC, i.id DESC LIMIT ${limit}`,
       ),
+      // The same pages' entries alone: their documents are taken from the kept texts where they are there.
+      idxIdsAsc: new SizedStatement<[number, Buffer, string, Buffer], EntryRow>(
+        db,
+        (limit) => `SELECT id, rid FROM index_keys WHERE ix = ? AND (k, id) > (?, ?) AND k < ? ORDER BY k, id LIMIT ${limit}`,
+      ),
+      idxIdsDesc: new SizedStatement<[number, Buffer, string, Buffer], EntryRow>(
+        db,
+        (limit) => `SELECT id, rid FROM index_keys WHERE ix = ? AND (k, id) < (?, ?) AND k >= ? ORDER BY k DESC, id DESC LIMIT ${limit}`,
+      ),
+      idxFirstIdsAsc: new SizedStatement<[number, Buffer, Buffer], EntryRow>(db, (limit) => `SELECT id, rid FROM index_keys WHERE ix = ? AND k >= ? AND k < ? ORDER BY k, id LIMIT ${limit}`),
+      idxFirstIdsDesc: new SizedStatement<[number, Buffer, Buffer], EntryRow>(db, (limit) => `SELECT id, rid FROM index_keys WHERE ix = ? AND k < ? AND k >= ? ORDER BY k DESC, id DESC LIMIT ${limit}`),
       // Index entries only, never a document: what a read would hold, known before it starts.
       idxCount: new SizedStatement<[number, Buffer, Buffer], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM index_keys WHERE ix = ? AND k >= ? AND k < ? LIMIT ${limit})`),
       collCount: new SizedStatement<[string], [number]>(db, (limit) => `SELECT count(*) FROM (SELECT 1 FROM docs WHERE coll = ? LIMIT ${limit})`),
@@ -317,6 +347,11 @@ export class SqliteStorage implements Storage {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
     }
     this.thread = this.startThread(file);
+    // Where this connection writes its own commits, reads go through a memory map (up to 1 GB of
+    // the file) that spares a copy per page. Where another connection writes them, the map is let
+    // go at the first read after each commit (as the page cache is), and mapping the file again
+    // and faulting its pages in cost that read some 50 µs more than reading them.
+    if (!this.thread) this.db.pragma('mmap_size = 1073741824');
   }
 
   /** The writing thread; none where this connection holds the file alone, or the thread cannot open it. */
@@ -414,8 +449,13 @@ export class SqliteStorage implements Storage {
 
   get(path: string): StoredDocument | null {
     const { collection, id } = splitDocPath(path);
+    const at = `${collection}/${id}`;
+    const kept = this.texts.get(at);
+    if (kept) return lazyDocument(at, kept.text, kept.ct, kept.ut);
     const row = this.stmt.get.get(collection, id);
-    return row ? lazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]) : null;
+    if (!row) return null;
+    this.texts.keep(collection, { id: row[0], rid: row[4], text: row[1], ct: row[2], ut: row[3] });
+    return lazyDocument(at, row[1], row[2], row[3]);
   }
 
   getMany(paths: readonly string[]): Map<string, StoredDocument> {
@@ -433,15 +473,56 @@ export class SqliteStorage implements Storage {
       ids.push(id);
     }
     for (const [collection, ids] of byCollection) {
-      for (const row of this.stmt.getMany.all(collection, JSON.stringify(ids))) {
-        const doc = lazyDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
-        out.set(doc.path, doc);
+      const unkept: string[] = [];
+      for (const id of ids) {
+        const at = `${collection}/${id}`;
+        const kept = this.texts.get(at);
+        if (kept) out.set(at, lazyDocument(at, kept.text, kept.ct, kept.ut));
+        else unkept.push(id);
+      }
+      if (unkept.length === 0) continue;
+      for (const row of this.stmt.getMany.all(collection, JSON.stringify(unkept))) {
+        const at = `${collection}/${row[0]}`;
+        this.texts.keep(collection, { id: row[0], rid: row[4], text: row[1], ct: row[2], ut: row[3] });
+        out.set(at, lazyDocument(at, row[1], row[2], row[3]));
       }
     }
     return out;
   }
 
-  private toDoc(collection: string, row: DocRow): StoredDocument {
+  /**
+   * The rows of a page of index entries, in its order: the kept texts where they are of the same
+   * row, the others read from the file by row id (in the page's snapshot) and kept.
+   */
+  private rowsOf(collection: string, entries: readonly EntryRow[]): DocRow[] {
+    const rows: (DocRow | undefined)[] = new Array<DocRow | undefined>(entries.length);
+    let unkept: number[] | undefined;
+    for (let i = 0; i < entries.length; i++) {
+      const [id, rid] = entries[i] as EntryRow;
+      const kept = this.texts.row(rid, id);
+      if (kept) rows[i] = [id, kept.text, kept.ct, kept.ut];
+      else (unkept ??= []).push(rid);
+    }
+    if (!unkept) return rows as DocRow[];
+    const read = new Map<number, [number, string, number, number]>();
+    for (const row of this.stmt.byRowIds.all(JSON.stringify(unkept))) read.set(row[0], row);
+    const out: DocRow[] = [];
+    for (let i = 0; i < entries.length; i++) {
+      const row = rows[i];
+      if (row) {
+        out.push(row);
+        continue;
+      }
+      const [id, rid] = entries[i] as EntryRow;
+      const found = read.get(rid);
+      if (!found) continue;
+      this.texts.keep(collection, { id, rid, text: found[1], ct: found[2], ut: found[3] });
+      out.push([id, found[1], found[2], found[3]]);
+    }
+    return out;
+  }
+
+  private toDoc(collection: string, row: DocRow | KeyedDocRow): StoredDocument {
     return readDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
   }
 
@@ -594,28 +675,55 @@ export class SqliteStorage implements Storage {
       // The page and its last row's key are read in one snapshot: commits land from the writing
       // thread at any moment, and one that took the last row away between the two reads would end
       // the read there, as if the range had no more.
-      const { rows, key } = this.pageAndLastKey(page, ix, low, high, lastKey, lastId, reverse);
+      const { rows, last, key } = this.pageAndLastKey(q.collection, page, ix, low, high, lastKey, lastId, reverse, inSlices);
       for (const row of rows) yield this.toDoc(q.collection, row);
       if (key === undefined) return;
       onFull?.();
       onFull = undefined;
-      lastId = (rows[rows.length - 1] as DocRow)[0];
+      lastId = last;
       lastKey = key;
       page = Math.min(page * 2, largest);
     }
   }
 
-  /** One page of an index range from where the last ended, and, when it is full, its last row's key to read on from. */
-  private readonly pageAndLastKey = (page: number, ix: number, low: Buffer, high: Buffer, from: Buffer, fromId: string, reverse: boolean): { rows: DocRow[]; key: Buffer | undefined } =>
+  /**
+   * One page of an index range from where the last ended, the id of its last entry, and, when it
+   * is full, that entry's key to read on from. A read in slices, and a page larger than a first
+   * page (a large result's), read their documents with their entries and keep none: they would
+   * put a large result's documents in place of those read often.
+   */
+  private readonly pageAndLastKey = (
+    collection: string,
+    page: number,
+    ix: number,
+    low: Buffer,
+    high: Buffer,
+    from: Buffer,
+    fromId: string,
+    reverse: boolean,
+    inSlices: boolean,
+  ): { rows: DocRow[]; last: string; key: Buffer | undefined } =>
     this.inOneSnapshot(() => {
-      const rows =
-        fromId === ''
+      const first = fromId === '';
+      let rows: DocRow[];
+      let entries: number;
+      let last: string;
+      if (inSlices || page > FIRST_PAGE) {
+        rows = first
           ? (reverse ? this.sized.idxFirstDesc : this.sized.idxFirstAsc).all(page, ix, from, reverse ? low : high)
-          : reverse
-            ? this.sized.idxDocsDesc.all(page, ix, from, fromId, low)
-            : this.sized.idxDocsAsc.all(page, ix, from, fromId, high);
-      if (rows.length < page) return { rows, key: undefined };
-      return { rows, key: this.keyOfLast(ix, (rows[rows.length - 1] as DocRow)[0], low, high, from, fromId === '', reverse) };
+          : (reverse ? this.sized.idxDocsDesc : this.sized.idxDocsAsc).all(page, ix, from, fromId, reverse ? low : high);
+        entries = rows.length;
+        last = rows[entries - 1]?.[0] ?? '';
+      } else {
+        const read = first
+          ? (reverse ? this.sized.idxFirstIdsDesc : this.sized.idxFirstIdsAsc).all(page, ix, from, reverse ? low : high)
+          : (reverse ? this.sized.idxIdsDesc : this.sized.idxIdsAsc).all(page, ix, from, fromId, reverse ? low : high);
+        entries = read.length;
+        last = read[entries - 1]?.[0] ?? '';
+        rows = this.rowsOf(collection, read);
+      }
+      if (entries < page) return { rows, last, key: undefined };
+      return { rows, last, key: this.keyOfLast(ix, last, low, high, from, first, reverse) };
     });
 
   /** The key of a page's last row, `id`, between the key the page started from and its range's end. */
@@ -637,12 +745,24 @@ export class SqliteStorage implements Storage {
 
   apply(changes: DocumentChange[], unread: readonly UnreadWrite[] = []): UnreadOutcome[] | Promise<UnreadOutcome[]> {
     const carried = this.carriedCollections(changes);
+    const paths = changes.map((c) => `${c.collection}/${c.id}`);
+    for (const w of unread) paths.push(`${w.collection}/${w.id}`);
     if (!this.thread) {
-      const outcomes = this.applyTransaction(changes, unread, carried);
-      this.confirmCollections(carried);
-      return outcomes;
+      this.texts.writingPaths(paths);
+      try {
+        const outcomes = this.applyTransaction(changes, unread, carried);
+        this.confirmCollections(carried);
+        return outcomes;
+      } finally {
+        this.texts.settled(paths);
+      }
     }
-    const written = this.thread.write(this.commitWrite(changes, unread, carried));
+    const commit = this.commitWrite(changes, unread, carried);
+    // Until it has landed or failed the file may hold either state: what it writes is read there.
+    this.texts.writingPaths(paths);
+    const written = this.thread.write(commit);
+    const settled = (): void => this.texts.settled(paths);
+    void written.then(settled, settled);
     // Its caller awaits the write itself and sees its failure; a failed commit leaves the numbers pending.
     if (carried.length > 0) void written.then(() => this.confirmCollections(carried), () => undefined);
     return written;
