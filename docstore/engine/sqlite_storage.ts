@@ -11,8 +11,9 @@ import { indexKeys, planQuery, planShape, type IndexDef, type IndexPlan, type Pl
 import { mergeOrdered } from './merge_ordered.js';
 import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
-import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
+import type { Candidates, DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
+import { ReadThread } from './read_thread.js';
 import { WriteThread, packCommit, type CommitWrite, type RowWrite } from './write_thread.js';
 import { ADD_COLLECTION_SQL, type CarriedCollection } from './collection_rows.js';
 
@@ -127,26 +128,49 @@ interface Building {
   fields: IndexField[];
 }
 
-type CountRanges = (ix: number, ranges: IndexPlan['ranges'], cap: number) => number;
-
-/** A read of ranges of one index; a count that came back below its cap is exact, and answers every later count of the read. */
-class IndexRead implements ReadPlan {
+/**
+ * What a read would hold, counted from the index alone (or from the collection's rows where it
+ * reads no index). A count that came back below its cap is exact, and answers every later count
+ * of the read; one that reached it answers every count up to it. Counted ahead off the serving
+ * thread where the store has a reading thread.
+ */
+class CountedRead implements ReadPlan {
   private counted: number | undefined;
+  /** Known to hold at least this many. */
+  private atLeast = 0;
+  readonly countAhead?: (cap: number) => Promise<void>;
 
   constructor(
     readonly choice: IndexChoice,
     readonly exact: boolean,
-    private readonly countRanges: CountRanges,
-    private readonly ix: number,
-    private readonly ranges: IndexPlan['ranges'],
+    private readonly countHere: (cap: number) => number,
+    countThere: ((cap: number) => Promise<number>) | undefined,
     readonly firstPage?: number,
-  ) {}
+  ) {
+    if (countThere)
+      this.countAhead = (cap) =>
+        this.known(cap)
+          ? Promise.resolve()
+          : countThere(cap).then(
+              (n) => this.note(n, cap),
+              () => undefined,
+            );
+  }
 
   count(cap: number): number {
-    if (this.counted !== undefined) return Math.min(this.counted, cap);
-    const n = this.countRanges(this.ix, this.ranges, cap);
-    if (n < cap) this.counted = n;
+    if (this.known(cap)) return this.counted === undefined ? cap : Math.min(this.counted, cap);
+    const n = this.countHere(cap);
+    this.note(n, cap);
     return n;
+  }
+
+  private known(cap: number): boolean {
+    return this.counted !== undefined || cap <= this.atLeast;
+  }
+
+  private note(n: number, cap: number): void {
+    if (n < cap) this.counted = n;
+    else this.atLeast = Math.max(this.atLeast, cap);
   }
 }
 
@@ -184,6 +208,8 @@ export class SqliteStorage implements Storage {
   private readonly setLastUt: Database.Statement<[number]> | undefined;
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]) => UnreadOutcome[];
   private readonly thread: WriteThread | undefined;
+  /** Where reads that may touch many pages are made first (counts, and the rows a long read takes next). */
+  private readonly reader: ReadThread | undefined;
   /** The numbers of collections found in the file, or written with a commit that is on disk. */
   private readonly collections = new Map<string, number>();
   /**
@@ -317,6 +343,17 @@ export class SqliteStorage implements Storage {
       this.found.push({ id: row.ix, group: row.coll, shape: row.shape, fields: [] });
     }
     this.thread = this.startThread(file);
+    this.reader = this.thread && this.startReader(file);
+  }
+
+  /** The reading thread; none beside a file held by this connection alone, or where it cannot open the file (all is read here then). */
+  private startReader(file: string): ReadThread | undefined {
+    try {
+      return new ReadThread(file);
+    } catch (e) {
+      console.warn(`[SqliteStorage] Every read of ${file} is made on the serving thread: its reading thread could not open the file (${e instanceof Error ? e.message : String(e)})`);
+      return undefined;
+    }
   }
 
   /** The writing thread; none where this connection holds the file alone, or the thread cannot open it. */
@@ -496,24 +533,30 @@ export class SqliteStorage implements Storage {
     }
     if (!choice.layout) {
       const exact = q.filters.length === 0 && q.order.length === 1;
-      return { choice, exact, count: (cap) => (this.sized.collCount.get(cap, q.collection) as [number])[0] };
+      const reader = this.reader;
+      const countHere = (cap: number): number => (this.sized.collCount.get(cap, q.collection) as [number])[0];
+      return new CountedRead(choice, exact, countHere, reader && ((cap) => reader.countCollection(q.collection, cap)));
     }
     const { layout, prefix } = choice;
-    if (!choice.others?.length) {
-      const { def, plan } = this.planned(q, layout, prefix);
-      return new IndexRead(choice, plan.exact, this.countRanges, def.id, plan.ranges, plan.exact && plan.ranges.length === 1 ? FIRST_PAGE : undefined);
-    }
-    const ofLayout = (l: IndexLayout): ReadPlan => {
+    const ofLayout = (l: IndexLayout, firstPage: boolean): ReadPlan => {
       const { def, plan } = this.planned(q, l, prefix);
-      return new IndexRead({ ...choice, layout: l }, plan.exact, this.countRanges, def.id, plan.ranges);
+      const reader = this.reader;
+      return new CountedRead(
+        l === layout ? choice : { ...choice, layout: l },
+        plan.exact,
+        (cap) => this.countRanges(def.id, plan.ranges, cap),
+        reader && ((cap) => reader.count(def.id, plan.ranges, cap)),
+        firstPage && plan.exact && plan.ranges.length === 1 ? FIRST_PAGE : undefined,
+      );
     };
+    if (!choice.others?.length) return ofLayout(layout, true);
     // Several single-field indexes could serve: the one with the fewest entries in range, counted
     // no further than the number that already makes it the narrowest.
-    let best = ofLayout(layout);
+    let best = ofLayout(layout, false);
     let bestCount = best.count(MAX_CANDIDATES + 1);
     for (const other of choice.others) {
       if (bestCount === 0) break;
-      const candidate = ofLayout(other);
+      const candidate = ofLayout(other, false);
       const n = candidate.count(bestCount);
       if (n < bestCount) {
         best = candidate;
@@ -524,7 +567,7 @@ export class SqliteStorage implements Storage {
     return { ...chosen, count: (cap) => (cap <= MAX_CANDIDATES + 1 ? Math.min(bestCount, cap) : chosen.count(cap)) };
   }
 
-  scan(q: PreparedQuery, choice: IndexChoice, { onFull, inSlices = false }: ScanOptions = {}): Iterable<StoredDocument> {
+  scan(q: PreparedQuery, choice: IndexChoice, { onFull, inSlices = false }: ScanOptions = {}): Candidates {
     const byId = idLookup(q);
     const plan = byId || !choice.layout ? undefined : this.planned(q, choice.layout, choice.prefix);
     // Only one exact range is read a first page before it is decided; any other read is decided first.
@@ -584,25 +627,48 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull: (() => void) | undefined, inSlices: boolean): Generator<StoredDocument> {
-    // Read in pages, so a read taken in slices holds no statement open between them.
-    const largest = inSlices ? SLICE_PAGE : MAX_PAGE;
-    let page = Math.min(onFull ? FIRST_PAGE : largest, this.pageSize(q));
+  private scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull: (() => void) | undefined, inSlices: boolean): Candidates {
+    // Where the next page starts: from the range's start (its end going down) until a page is read.
     let lastKey = reverse ? high : low;
     let lastId = '';
-    for (;;) {
-      // The page and its last row's key are read in one snapshot: commits land from the writing
-      // thread at any moment, and one that took the last row away between the two reads would end
-      // the read there, as if the range had no more.
-      const { rows, key } = this.pageAndLastKey(page, ix, low, high, lastKey, lastId, reverse);
-      for (const row of rows) yield this.toDoc(q.collection, row);
-      if (key === undefined) return;
-      onFull?.();
-      onFull = undefined;
-      lastId = (rows[rows.length - 1] as DocRow)[0];
-      lastKey = key;
-      page = Math.min(page * 2, largest);
+    let done = false;
+    const readPage = this.pageAndLastKey;
+    const toDoc = (row: DocRow): StoredDocument => this.toDoc(q.collection, row);
+    // Read in pages, so a read taken in slices holds no statement open between them.
+    const largest = inSlices ? SLICE_PAGE : MAX_PAGE;
+    const firstPage = Math.min(onFull ? FIRST_PAGE : largest, this.pageSize(q));
+    function* rows(): Generator<StoredDocument> {
+      let page = firstPage;
+      for (;;) {
+        // The page and its last row's key are read in one snapshot: commits land from the writing
+        // thread at any moment, and one that took the last row away between the two reads would end
+        // the read there, as if the range had no more.
+        const { rows, key } = readPage(page, ix, low, high, lastKey, lastId, reverse);
+        if (key === undefined) done = true;
+        else {
+          lastId = (rows[rows.length - 1] as DocRow)[0];
+          lastKey = key;
+        }
+        for (const row of rows) yield toDoc(row);
+        if (done) return;
+        onFull?.();
+        onFull = undefined;
+        page = Math.min(page * 2, largest);
+      }
     }
+    const reader = this.reader;
+    if (!reader) return { [Symbol.iterator]: rows };
+    return {
+      [Symbol.iterator]: rows,
+      // From where the next page starts: what the read takes next, and no row it took.
+      ahead: (n) =>
+        done
+          ? Promise.resolve()
+          : reader.warm({ ix, low, high, from: lastKey, fromId: lastId, reverse, rows: n }).then(
+              () => undefined,
+              () => undefined,
+            ),
+    };
   }
 
   /** One page of an index range from where the last ended, and, when it is full, its last row's key to read on from. */
@@ -795,6 +861,7 @@ export class SqliteStorage implements Storage {
   }
 
   close(): void {
+    this.reader?.close();
     this.thread?.close();
     if (this.db.open) this.db.close();
   }
