@@ -25,6 +25,31 @@ async function groupPlayers(wizard: Locator): Promise<string[][]> {
   );
 }
 
+/**
+ * What a tap at the middle of `target` would reach, frame by frame for `ms` milliseconds: the
+ * spoken names of the buttons hit, each once. A fixed span, since it shows that nothing covers the
+ * target meanwhile.
+ */
+async function tapTargetsDuring(page: Page, target: Locator, ms: number): Promise<string[]> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('target not drawn');
+  return page.evaluate(
+    ([x, y, span]) =>
+      new Promise<string[]>((resolve) => {
+        const seen = new Set<string>();
+        const start = performance.now();
+        const look = (): void => {
+          const hit = document.elementFromPoint(x, y);
+          seen.add(hit?.closest('button')?.getAttribute('aria-label') ?? `${hit?.tagName ?? 'nothing'} outside a button`);
+          if (performance.now() - start < span) requestAnimationFrame(look);
+          else resolve([...seen]);
+        };
+        look();
+      }),
+    [box.x + box.width / 2, box.y + box.height / 2, ms] as const,
+  );
+}
+
 /** A mouse drag from one place onto another, in small steps as a hand moves. */
 async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = await from.boundingBox();
@@ -181,7 +206,9 @@ describe('tournament creation wizard', () => {
     await expect.poll(() => groupPlayers(wizard)).toEqual([[DemoPeople.james], [DemoPeople.piotr]]);
 
     // Removing from a group asks first; a player removed there is gone from the participants too.
+    // A tap right after the drop reaches the row's button while the moved row flies back.
     const remove = wizard.getByRole('button', { name: 'Remove James Carter', exact: true });
+    expect(await tapTargetsDuring(page, remove, 600)).toEqual(['Remove James Carter']);
     await remove.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     expect(await groupPlayers(wizard)).toEqual([[DemoPeople.james], [DemoPeople.piotr]]);

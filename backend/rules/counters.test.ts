@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FieldValue, type DocData, type WriteOp } from '../../docstore/server.js';
 import { openBookingWorld, payment, reservationDoc } from '../booking/booking_test_world.js';
+import { EMAIL_MAX_CHARS, NAME_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { remove, set } from './rule_test_kit.js';
 
 /** 1 May 2030, 10:00 wall clock in UTC form: far enough ahead to cancel. */
@@ -109,13 +110,34 @@ describe('counters: the club counter and its customers', () => {
     ['counts a booking on a day report whose sales are stored as a text', { 'counters/c1': { classType: 'ReservationCounter', free: [], reports: [{ ...report(0, 0, 0), salesTotal: '0' }], blacklist: [] } }, [book, step(1, 60), counter(report(1, 2, 40)), appendCustomer('ann')]],
     ['counts a booking on a counter whose reports are stored as a map', { 'counters/c1': { classType: 'ReservationCounter', free: [], reports: { first: report(0, 0, 0) }, blacklist: [] } }, [book, step(1, 60), counter(report(1, 2, 40)), appendCustomer('ann')]],
     [
-      'rewrites a customer stored with an id of another kind while adding themself',
-      { 'counters/c1/customers/all': { all: [{ userId: 5, displayName: 'x' }] } },
-      [book, step(1, 60), counter(report(1, 2, 40)), set('counters/c1/customers/all', { all: [{ userId: 6, displayName: 'x' }, { userId: 'ann', displayName: 'ann' }] })],
+      // Each entry is one stored before, so only the rule tells the two customers apart.
+      'swaps two customers stored with ids of another kind while adding themself',
+      { 'counters/c1/customers/all': { all: [{ userId: 5, displayName: 'x' }, { userId: 6, displayName: 'x' }] } },
+      [book, step(1, 60), counter(report(1, 2, 40)), set('counters/c1/customers/all', { all: [{ userId: 6, displayName: 'x' }, { userId: 5, displayName: 'x' }, { userId: 'ann', displayName: 'ann' }] })],
     ],
   ])('a player who books and %s is refused', async (_, stored, ops) => {
     const world = await openBookingWorld({ 'reservation/r1': locked });
     await world.seed(stored);
     expect(await world.attempt('ann', ops)).toBe('permission-denied');
+  });
+});
+
+describe('counters: what the club administrator writes inside the counter and the customers', () => {
+  const FREE: DocData = { date: '2030-05-01', time: '08:00', durationMinutes: 840, court: 'Court 1' };
+  const CUSTOMER: DocData = { userId: 'ann', displayName: 'Ann Nowak', photoUrl: null, email: 'ann@x.pl', city: null, phoneNumber: null };
+  const freeing = (free: DocData): WriteOp => set('counters/c1', { classType: 'ReservationCounter', free: [free], reports: [report(0, 0, 0)], blacklist: [] });
+  const listing = (customer: DocData): WriteOp => set('counters/c1/customers/all', { all: [customer] });
+  it.each<[string, WriteOp, string]>([
+    ['a free stretch as the app writes one', freeing(FREE), 'ok'],
+    ['a customer as the app writes one', listing(CUSTOMER), 'ok'],
+    ['a free stretch with a key a stretch does not hold', freeing({ ...FREE, price: 40 }), 'invalid-argument'],
+    ['a free stretch whose minutes are a text', freeing({ ...FREE, durationMinutes: '840' }), 'invalid-argument'],
+    ['a free stretch whose court name is past the longest name', freeing({ ...FREE, court: 'x'.repeat(NAME_MAX_CHARS + 1) }), 'invalid-argument'],
+    ['a customer with a key a person does not hold', listing({ ...CUSTOMER, vip: true }), 'invalid-argument'],
+    ['a customer whose phone number is a number', listing({ ...CUSTOMER, phoneNumber: 48_600_100_200 }), 'invalid-argument'],
+    ['a customer whose e-mail is past the longest address', listing({ ...CUSTOMER, email: `${'x'.repeat(EMAIL_MAX_CHARS)}@x.pl` }), 'invalid-argument'],
+  ])('%s', async (_, op, expected) => {
+    const world = await openBookingWorld();
+    expect(await world.attempt('cal', [op])).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld, sideOf } from './play_test_world.js';
+import { NAME_MAX_CHARS, SIDE_NAME_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
 const m1 = (db: Firestore) => doc(db, 'games', 'm1');
@@ -66,6 +67,32 @@ describe('games rules', () => {
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+
+  // Inside a game's parts each key is one its stored form knows, of its kind and within its length.
+  const long = (max: number): string => 'x'.repeat(max + 1);
+  it.each<[string, string, Work]>([
+    ['writes a side with a key a side does not hold', 'bob', (db) => updateDoc(m1(db), { players: [sideOf('ann'), { ...sideOf('bob'), nickname: 'B' }] })],
+    ['writes a side whose rank is a text', 'bob', (db) => updateDoc(m1(db), { players: [sideOf('ann'), { ...sideOf('bob'), rank: 'first' }] })],
+    ['writes a side whose name is past the longest pair of names', 'bob', (db) => updateDoc(m1(db), { players: [sideOf('ann'), sideOf('bob', long(SIDE_NAME_MAX_CHARS))] })],
+    ['writes a status with a key a status does not hold', 'bob', (db) => updateDoc(m1(db), { status: { value: 'finished', winner: 'bob' } })],
+    ['writes a status whose length is a text', 'bob', (db) => updateDoc(m1(db), { status: { value: 'finished', durationInMinutes: '90' } })],
+    ['writes a status past the longest name', 'bob', (db) => updateDoc(m1(db), { status: { value: long(NAME_MAX_CHARS) } })],
+    ['writes a tournament label with a key a label does not hold', 'bob', (db) => updateDoc(m1(db), { tournament: { displayName: 'Cup', prize: 100 } })],
+    ['writes a tournament label whose singles mark is a text', 'bob', (db) => updateDoc(m1(db), { tournament: { displayName: 'Cup', isSingle: 'yes' } })],
+    ['writes a tournament label past the longest name', 'bob', (db) => updateDoc(m1(db), { tournament: { displayName: long(NAME_MAX_CHARS) } })],
+    ['writes a score with a key a score does not hold', 'bob', (db) => updateDoc(m1(db), { score: { winnerId: 'bob', margin: 2 } })],
+    ['writes a score whose walkover is a text', 'bob', (db) => updateDoc(m1(db), { score: { winnerId: 'bob', walkover: 'yes' } })],
+    ['writes a place with a key a place does not hold', 'bob', (db) => updateDoc(m1(db), { schedule: { when: 1, where: { court: '2', surface: 'clay' } } })],
+    ['writes a court past the longest name', 'bob', (db) => updateDoc(m1(db), { schedule: { when: 1, where: { court: long(NAME_MAX_CHARS) } } })],
+    ['adds a comment with a key a comment does not hold', 'cat', (db) => updateDoc(m1(db), { comments: arrayUnion({ ...comment('cat'), mood: 'happy' }) })],
+    ['adds a comment whose time is a text', 'cat', (db) => updateDoc(m1(db), { comments: arrayUnion({ ...comment('cat'), date: 'today' }) })],
+    ['adds a comment whose author id is past the longest address', 'cat', (db) => updateDoc(m1(db), { comments: arrayUnion({ ...comment('cat'), userId: long(URL_MAX_CHARS) }) })],
+    ['gives a reaction of a kind the app does not know', 'cat', (db) => updateDoc(m1(db), { 'reactions.hug': arrayUnion({ userId: 'cat' }) })],
+    ['gives a reaction with a key a person reference does not hold', 'cat', (db) => updateDoc(m1(db), { 'reactions.power': arrayUnion({ userId: 'cat', mood: 'happy' }) })],
+  ])('a caller who %s is answered as malformed', async (_, account, work) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, work)).toBe('invalid-argument');
   });
 
   const open2 = [sideOf(null, 'vacancy_1'), sideOf(null, 'vacancy_2')];

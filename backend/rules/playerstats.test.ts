@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../docstore/server.js';
 import { openWorld } from './people_test_world.js';
 import { PLAYER_STATS_RECORD } from '../../shared/records/player_stats.js';
+import { NAME_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { remove, set } from './rule_test_kit.js';
 
 function stats(matchStats: DocData[] = [], assessments: DocData[] = [], trainingStats: DocData[] = []): DocData {
@@ -83,5 +84,20 @@ describe('playerstats rules', () => {
   ])('%s is refused', async (_, malformed, written) => {
     const world = await openWorld({ ...stored, 'playerstats/bob': { ...stats([bobsLine]), ...malformed } });
     expect(await world.attempt('ann', [set('playerstats/bob', written)])).toBe('permission-denied');
+  });
+
+  // The lines the player writes into their own statistics are checked key by key, the trained skills inside them too.
+  const training = (line: DocData): DocData => stats([bobsLine], [], [{ postId: 'p1', date: 1, durationInMinutes: 60, scopes: [{ name: 'Serve', intensity: 3, counter: null }], ...line }]);
+  it.each<[string, DocData, string]>([
+    ['a training line as the app writes it', training({}), 'ok'],
+    ['a match line with a key a line does not hold', stats([{ ...bobsLine, aces: 4 }]), 'invalid-argument'],
+    ['a match line whose result is a word', stats([{ ...bobsLine, score: 'won' }]), 'invalid-argument'],
+    ['a match line whose game id is past the longest id', stats([{ ...bobsLine, gameId: 'x'.repeat(URL_MAX_CHARS + 1) }]), 'invalid-argument'],
+    ['a training line whose length is a text', training({ durationInMinutes: '60' }), 'invalid-argument'],
+    ['a trained skill with a key a skill does not hold', training({ scopes: [{ name: 'Serve', intensity: 3, counter: null, coach: 'ann' }] }), 'invalid-argument'],
+    ['a trained skill whose name is past the longest name', training({ scopes: [{ name: 'x'.repeat(NAME_MAX_CHARS + 1), intensity: 3, counter: null }] }), 'invalid-argument'],
+  ])('the player writes %s', async (_, written, code) => {
+    const world = await openWorld(stored);
+    expect(await world.attempt('bob', [set('playerstats/bob', written)])).toBe(code);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
 import { openPlayWorld } from './play_test_world.js';
+import { URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
 const p1 = (db: Firestore) => doc(db, 'posts', 'p1');
@@ -57,6 +58,21 @@ describe('posts rules', () => {
   ])('a caller who %s', async (_, account, work, code) => {
     const world = await openPlayWorld();
     expect(await world.attempt(account, work)).toBe(code);
+  });
+
+  // Inside a post's parts each key is one its stored form knows, of its kind and within its length.
+  const long = (max: number): string => 'x'.repeat(max + 1);
+  it.each<[string, string, Work]>([
+    ['is the author and writes themselves with a key a person reference does not hold', 'ann', (db) => updateDoc(p1(db), { user: { userId: 'ann', nickname: 'A' } })],
+    ['is the author and writes their anonymity as a text', 'ann', (db) => updateDoc(p1(db), { user: { userId: 'ann', isAnonymous: 'no' } })],
+    ['is the author and writes their older id past the longest address', 'ann', (db) => updateDoc(p1(db), { user: { userId: 'ann', playerId: long(URL_MAX_CHARS) } })],
+    ['comments with a key a comment does not hold', 'cat', (db) => updateDoc(p1(db), { comments: arrayUnion({ ...comment('cat'), mood: 'happy' }) })],
+    ['comments with the time as a text', 'cat', (db) => updateDoc(p1(db), { comments: arrayUnion({ ...comment('cat'), date: 'today' }) })],
+    ['comments with an author id past the longest address', 'cat', (db) => updateDoc(p1(db), { comments: arrayUnion({ ...comment('cat'), userId: long(URL_MAX_CHARS) }) })],
+    ['reacts with a kind the app does not know', 'cat', (db) => updateDoc(p1(db), { 'reactions.hug': arrayUnion({ userId: 'cat' }) })],
+  ])('a caller who %s is answered as malformed', async (_, account, work) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt(account, work)).toBe('invalid-argument');
   });
 
   // A value of another kind reads as neither a value nor none: taken for none, it would let these through.

@@ -1,16 +1,14 @@
 // The stored forms the rules check before deciding who may write: a field of the wrong kind or a
 // text past its length is answered as malformed, naming the field. Texts people type are capped at
 // lengths no real use reaches, the same the app's forms stop at.
-import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
+import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import type { FieldCheck } from './field_checks.js';
 /** A label made of several names: a doubles game's "A/B vs C/D" as a follow names it. */
 const LABEL_MAX_CHARS = 4 * NAME_MAX_CHARS + 20;
 
 const name = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: NAME_MAX_CHARS });
-const longText = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: TEXT_MAX_CHARS });
 const url = (path: string): FieldCheck => ({ path, kind: 'text', maxChars: URL_MAX_CHARS });
 const text = (path: string): FieldCheck => ({ path, kind: 'text' });
-const list = (path: string): FieldCheck => ({ path, kind: 'list' });
 const map = (path: string): FieldCheck => ({ path, kind: 'map' });
 
 /** A person as records name them (`UserAbbrev`): who is tagged, who wrote, who plays. */
@@ -22,15 +20,6 @@ const person = (at: string): FieldCheck[] => [
   { path: `${at}.email`, kind: 'text', maxChars: EMAIL_MAX_CHARS },
   name(`${at}.city`),
   name(`${at}.phoneNumber`),
-];
-
-/** Inside the comments under a post or a game. */
-const COMMENT_FIELDS: FieldCheck[] = [
-  { path: 'comments[]', kind: 'map' },
-  { path: 'comments[].userId', kind: 'text' },
-  longText('comments[].commentContent'),
-  name('comments[].userName'),
-  url('comments[].userPhotoUrl'),
 ];
 
 /** Picture addresses of a post or a game. */
@@ -54,31 +43,14 @@ export const CLUB_INNER_FIELDS: FieldCheck[] = [];
 /** Inside a training group's lists of texts; its top-level keys, members and rating are checked by its stored form's description. */
 export const GROUP_FIELDS: FieldCheck[] = [{ path: 'members[].role[]', kind: 'text' }, { path: 'memberIds[]', kind: 'text' }];
 
-/** Inside a tournament's parts; its top-level keys are checked by its stored form's description. */
+/** Inside a tournament's list of ids; its top-level keys, participants, groups, rounds and counters are checked by its stored form's description. */
 export const TOURNAMENT_FIELDS: FieldCheck[] = [text('playersIds[]')];
 
-/** Inside a post's parts; its top-level keys are checked by its stored form's description. */
-export const POST_FIELDS: FieldCheck[] = [
-  ...person('user'),
-  ...person('withUsers[]'),
-  name('club.name'),
-  map('scopes[]'),
-  name('scopes[].name'),
-  ...PHOTO_FIELDS,
-  ...COMMENT_FIELDS,
-];
+/** Inside a post's club, scopes and photos; its top-level keys, author, tagged people, comments and reactions are checked by its stored form's description. */
+export const POST_FIELDS: FieldCheck[] = [name('club.name'), map('scopes[]'), name('scopes[].name'), ...PHOTO_FIELDS];
 
-/** Inside a game's parts; its top-level keys are checked by its stored form's description. */
-export const GAME_FIELDS: FieldCheck[] = [
-  ...person('user'),
-  text('score.type'),
-  text('score.winnerId'),
-  list('score.sets'),
-  map('score.sets[]'),
-  text('playersIds[]'),
-  ...PHOTO_FIELDS,
-  ...COMMENT_FIELDS,
-];
+/** Inside a game's sets and lists of texts; its top-level keys and the parts inside them are checked by its stored form's description. */
+export const GAME_FIELDS: FieldCheck[] = [map('score.sets[]'), text('playersIds[]'), ...PHOTO_FIELDS];
 
 /** Inside a conversation's list of ids; its top-level keys and its messages are checked by its stored form's description. */
 export const CONVERSATION_FIELDS: FieldCheck[] = [{ path: 'participantsIds[]', kind: 'text' }];
@@ -95,16 +67,5 @@ export const FOLLOW_INNER_FIELDS: FieldCheck[] = [
   text('followingMeIds[]'),
 ];
 
-/** Inside a player's statistics, its lines; the lists and their counts are checked by its stored-form description. */
-export const PLAYER_STATS_INNER_FIELDS: FieldCheck[] = [
-  ...(['matchStats', 'trainingStats', 'assessments', 'notes'] as const).map((key) => map(`${key}[]`)),
-  text('matchStats[].gameId'),
-  text('matchStats[].opponentId'),
-  name('matchStats[].scoreAbbrev'),
-  text('trainingStats[].postId'),
-  list('trainingStats[].scopes'),
-  text('assessments[].gameId'),
-  text('assessments[].playerId'),
-  list('assessments[].assessment'),
-  longText('notes[].note'),
-];
+/** Inside a player's statistics; its lists, their lines and their counts are checked by its stored-form description. */
+export const PLAYER_STATS_INNER_FIELDS: FieldCheck[] = [];

@@ -11,6 +11,12 @@ const NOTE = {
     text: { kind: 'text', nullable: true, unset: 'null', maxChars: 5 },
     place: { kind: ['map', 'point'], nullable: true, unset: 'null' },
     tags: { kind: 'list', nullable: false, unset: 'default', default: [], lenient: true },
+    teams: {
+      kind: 'list',
+      nullable: true,
+      unset: 'null',
+      part: { name: { kind: 'text', nullable: true, unset: 'null' }, members: { kind: 'list', nullable: true, unset: 'null', part: { id: { kind: 'text', nullable: true, unset: 'null' } } } },
+    },
   },
 } as const satisfies RecordDescription;
 
@@ -40,6 +46,11 @@ describe('checking a write against its stored form', () => {
     ['an update of a document that never had the required key', { text: 'a' }, { text: 'b' }, 'ok'],
     ['an update that removes the required key', { length: 1 }, { text: 'b' }, '"length" must be a whole number'],
     ['a class type that is no text', null, { classType: 3, length: 1 }, '"classType" must be a text'],
+    // A team's members stored in an older form: {"player": …} where the member's keys are flat now.
+    ['a team renamed, its members as stored', { length: 1, teams: [{ name: 'A', members: [{ player: 'x' }] }] }, { length: 1, teams: [{ name: 'B', members: [{ player: 'x' }] }] }, 'ok'],
+    ['a member added beside one stored in an older form', { length: 1, teams: [{ name: 'A', members: [{ player: 'x' }] }] }, { length: 1, teams: [{ name: 'A', members: [{ player: 'x' }, { id: 'y' }] }] }, 'ok'],
+    ['a member written in an older form', { length: 1, teams: [{ name: 'A', members: [] }] }, { length: 1, teams: [{ name: 'A', members: [{ player: 'x' }] }] }, '"teams.0.members.0.player" must be a key the stored form of "teams.0.members.0" knows'],
+    ['a member of an older form moved to another team', { length: 1, teams: [{ name: 'A', members: [{ player: 'x' }] }, { name: 'B', members: [] }] }, { length: 1, teams: [{ name: 'A', members: [] }, { name: 'B', members: [{ player: 'x' }] }] }, '"teams.1.members.0.player" must be a key the stored form of "teams.1.members.0" knows'],
   ])('%s', (_, before, after, expected) => {
     expect(outcome(before, after)).toBe(expected);
   });

@@ -64,7 +64,8 @@ function checkValue(at: string, field: FieldDescription, before: unknown, value:
 /**
  * The keys inside a described map, or inside each entry of a described list. An entry the list
  * held before as it is passes, as does a key a map held before with the same value: what another
- * version wrote inside survives a save of the rest.
+ * version wrote inside survives a save of the rest. A changed entry is measured against the one
+ * the list held at its place, so a list inside it (a group's participants) keeps what it held.
  */
 function checkPart(at: string, part: PartFields, before: unknown, value: unknown): void {
   if (Array.isArray(value)) {
@@ -73,7 +74,8 @@ function checkPart(at: string, part: PartFields, before: unknown, value: unknown
       // A null entry is left to the rule, as the field checks by path leave it.
       if (entry === null || held.some((h) => sameValue(h, entry))) return;
       if (!isStoredMap(entry)) malformed(`${at}.${i}`, 'a map');
-      checkMap(`${at}.${i}`, part, undefined, entry);
+      const was = held[i];
+      checkMap(`${at}.${i}`, part, isStoredMap(was) ? was : undefined, entry);
     });
   } else if (isStoredMap(value)) {
     checkMap(at, part, isStoredMap(before) ? before : undefined, value);

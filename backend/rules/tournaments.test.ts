@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocData, type Firestore } from '../../docstore/server.js';
+import { NAME_MAX_CHARS, SIDE_NAME_MAX_CHARS, URL_MAX_CHARS } from '../../shared/records/text_limits.js';
 import { openPlayWorld, sideOf } from './play_test_world.js';
 
 type Work = (db: Firestore) => Promise<unknown>;
@@ -91,6 +92,8 @@ describe('tournaments rules', () => {
     ['takes one of two open places', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), sideOf(null, 'vacancy_2')] }], playersIds: ['bob', 'cat'] }), 'ok'],
     ['is in the tournament already and takes another place', 'bob', (db) => updateDoc(doc(db, 'tournaments', 'two'), { players: [sideOf('bob'), sideOf('bob'), sideOf(null, 'vacancy_2')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('bob'), sideOf(null, 'vacancy_2')] }], playersIds: ['bob'] }), 'permission-denied'],
     ['adds their id twice', 'cat', (db) => updateDoc(t1(db), { ...joined('cat'), playersIds: ['bob', 'cat', 'cat'] }), 'permission-denied'],
+    // The app's join writes the other entries of the group back as they were stored, an older form's too.
+    ['joins a group that holds the free round in its older form', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'older'), { ...joined('cat'), groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat'), { bye: true }] }] }), 'ok'],
     ['joins the end of a list that already holds as many people as the tournament has places', 'cat', (db) => updateDoc(doc(db, 'tournaments', 'full'), { players: [sideOf('bob'), sideOf('cat')], groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf('cat')] }], playersIds: ['bob', 'cat'] }), 'permission-denied'],
   ])('a caller who %s', async (_, account, work, code) => {
     const withOnePlace = (state: string, extra: DocData = {}): DocData => ({
@@ -114,6 +117,7 @@ describe('tournaments rules', () => {
       'tournaments/two': withOnePlace('sign_ups', { players: vacancies, groups: [{ name: 'A', no: 1, players: vacancies }] }),
       'tournaments/full': withOnePlace('sign_ups', { players: [sideOf('bob')], maxParticipants: 1 }),
       'tournaments/three': withOnePlace('sign_ups', { players: three, groups: [{ name: 'A', no: 1, players: three }] }),
+      'tournaments/older': withOnePlace('sign_ups', { groups: [{ name: 'A', no: 1, players: [sideOf('bob'), sideOf(null, 'vacancy_1'), { bye: true }] }] }),
     });
     expect(await world.attempt(account, work)).toBe(code);
   });
@@ -133,5 +137,34 @@ describe('tournaments rules', () => {
   ])('a caller who joins a tournament %s is refused', async (_, stored, write) => {
     const world = await openPlayWorld({ 'tournaments/bad': { classType: 'Tournament', creatorId: 'ann', playersIds: ['bob'], players: [sideOf('bob'), sideOf(null, 'vacancy_1')], groups: [groupA], state: 'sign_ups', ...stored } });
     expect(await world.attempt('cat', (db) => updateDoc(doc(db, 'tournaments', 'bad'), write))).toBe('permission-denied');
+  });
+
+  // What the owner writes inside the participants, their teams, the groups, rounds, counters and referee is checked key by key.
+  const { team: _, ...member } = sideOf('bob');
+  const pair = (...members: DocData[]): DocData => ({ ...sideOf('catbob', 'C. / B.'), team: members });
+  const withPlayers = (...players: DocData[]): DocData => ({ players, groups: [{ name: 'A', no: 1, players }] });
+  const inGroup = (group: DocData): DocData => ({ groups: [{ name: 'A', no: 1, players: [sideOf('bob')], ...group }] });
+  const longName = 'x'.repeat(NAME_MAX_CHARS + 1);
+  it.each<[string, DocData, string]>([
+    ['a team of two as the app writes it', withPlayers(pair({ ...member, userId: 'cat', displayName: 'cat' }, member)), 'ok'],
+    ['a participant with a key a participant does not hold', withPlayers({ ...sideOf('bob'), country: 'PL' }), 'invalid-argument'],
+    ['a participant whose rank is a text', withPlayers({ ...sideOf('bob'), rank: '1' }), 'invalid-argument'],
+    ['a participant whose name is past the longest pair of names', withPlayers(sideOf('bob', 'x'.repeat(SIDE_NAME_MAX_CHARS + 1))), 'invalid-argument'],
+    ['a pair named by two members of the longest names', withPlayers({ ...pair(member, member), displayName: 'x'.repeat(SIDE_NAME_MAX_CHARS) }), 'ok'],
+    ['a team member whose name is past the longest name', withPlayers(pair(member, { ...member, displayName: longName })), 'invalid-argument'],
+    ['a team member with a key a member does not hold', withPlayers(pair(member, { ...member, country: 'PL' })), 'invalid-argument'],
+    ['a team member whose place is a text', withPlayers(pair(member, { ...member, idx: 'first' })), 'invalid-argument'],
+    ['a team member whose picture address is past the longest address', withPlayers(pair(member, { ...member, photoUrl: `https://${'x'.repeat(URL_MAX_CHARS)}` })), 'invalid-argument'],
+    ['a team member with a team of its own', withPlayers(pair(member, sideOf('cat'))), 'invalid-argument'],
+    ['a group with a key a group does not hold', inGroup({ size: 2 }), 'invalid-argument'],
+    ['a group whose number is a text', inGroup({ no: 'one' }), 'invalid-argument'],
+    ['a group whose name is past the longest name', inGroup({ name: longName }), 'invalid-argument'],
+    ['a participant of a group with a key a participant does not hold', inGroup({ players: [{ ...sideOf('bob'), country: 'PL' }] }), 'invalid-argument'],
+    ['a round whose start is a text', { rounds: [{ startTime: '2024-05-01', endTime: null }] }, 'invalid-argument'],
+    ['game counters with a key the counters do not hold', { stats: { count: 4, played: 1, scheduled: 3, delayed: 0, walkovers: 1 } }, 'invalid-argument'],
+    ['a referee with a key a person does not hold', { referee: { userId: 'dan', badge: 'gold' } }, 'invalid-argument'],
+  ])('the owner writes %s', async (_, write, code) => {
+    const world = await openPlayWorld();
+    expect(await world.attempt('ann', (db) => updateDoc(t1(db), write))).toBe(code);
   });
 });

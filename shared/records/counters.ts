@@ -1,17 +1,18 @@
 import { PERSON_REFERENCE_PART } from './record_parts';
 import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { NAME_MAX_CHARS } from './text_limits';
 
-/** A free stretch of one court on one day ("yyyymmdd"), from its time ("HH:mm") for its minutes. */
+/** A free stretch of one court (by its name) on one day ("yyyy-mm-dd"), from its time ("HH:mm") for its minutes. */
 export const FREE_STRETCH_PART = {
-  date: { kind: 'text', nullable: false, unset: 'null', required: true },
-  time: { kind: 'text', nullable: false, unset: 'null', required: true },
+  date: { kind: 'text', nullable: false, unset: 'null', required: true, maxChars: NAME_MAX_CHARS },
+  time: { kind: 'text', nullable: false, unset: 'null', required: true, maxChars: NAME_MAX_CHARS },
   durationMinutes: { kind: 'number', nullable: false, unset: 'null', required: true },
-  court: { kind: 'text', nullable: true, unset: 'null' },
+  court: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
 } as const satisfies PartFields;
 
-/** One day's report ("yyyymmdd"): its bookings and cancellations, their half-hours, and the day's sales. */
+/** One day's report ("yyyy-mm-dd"): its bookings and cancellations, their half-hours, and the day's sales. */
 export const DAY_REPORT_PART = {
-  date: { kind: 'text', nullable: false, unset: 'null', required: true },
+  date: { kind: 'text', nullable: false, unset: 'null', required: true, maxChars: NAME_MAX_CHARS },
   reservationsCount: { kind: 'int', nullable: true, unset: 'null' },
   cancellationsCount: { kind: 'int', nullable: true, unset: 'null' },
   halfHoursBooked: { kind: 'int', nullable: true, unset: 'null' },
@@ -30,9 +31,9 @@ export const RESERVATION_COUNTER_RECORD = {
   collection: COUNTERS_COLLECTION,
   classType: 'ReservationCounter',
   fields: {
-    free: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
-    reports: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
-    blacklist: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    free: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, part: FREE_STRETCH_PART },
+    reports: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, part: DAY_REPORT_PART },
+    blacklist: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, part: PERSON_REFERENCE_PART },
   },
 } as const satisfies RecordDescription;
 
@@ -59,7 +60,7 @@ export const CUSTOMERS_RECORD = {
   collection: `${COUNTERS_COLLECTION}/{clubId}/customers`,
   classType: 'Customers',
   fields: {
-    all: { kind: 'list', nullable: false, unset: 'default', default: [], required: true },
+    all: { kind: 'list', nullable: false, unset: 'default', default: [], required: true, part: PERSON_REFERENCE_PART },
     updateDate: { kind: 'timestamp', nullable: true, unset: 'omit' },
   },
 } as const satisfies RecordDescription;

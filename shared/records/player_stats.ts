@@ -1,13 +1,21 @@
 import type { PartFields, RecordDescription, StoredForm } from './stored_form';
+import { NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from './text_limits';
+
+/** One trained skill: its name, how intensely it was trained, and how many trainings were summed into it. */
+export const TRAINING_SCOPE_PART = {
+  name: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
+  intensity: { kind: 'int', nullable: true, unset: 'null' },
+  counter: { kind: 'int', nullable: true, unset: 'null' },
+} as const satisfies PartFields;
 
 /** A line of a finished match: its game, the opponent and the score from the player's side. Dates are milliseconds. */
 export const MATCH_LINE_PART = {
-  type: { kind: 'text', nullable: true, unset: 'null' },
+  type: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
   date: { kind: 'int', nullable: true, unset: 'null' },
   durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
-  gameId: { kind: 'text', nullable: true, unset: 'null' },
-  opponentId: { kind: 'text', nullable: true, unset: 'null' },
-  scoreAbbrev: { kind: 'text', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  opponentId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  scoreAbbrev: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
   score: { kind: 'int', nullable: true, unset: 'null' },
   setsWon: { kind: 'int', nullable: true, unset: 'null' },
   setsLost: { kind: 'int', nullable: true, unset: 'null' },
@@ -21,26 +29,26 @@ export const MATCH_LINE_PART = {
 
 /** A line of a training: its post and the skills it trained. */
 export const TRAINING_LINE_PART = {
-  postId: { kind: 'text', nullable: true, unset: 'null' },
+  postId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
   date: { kind: 'int', nullable: true, unset: 'null' },
   durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
-  scopes: { kind: 'list', nullable: false, unset: 'default', default: [] },
+  scopes: { kind: 'list', nullable: false, unset: 'default', default: [], part: TRAINING_SCOPE_PART },
 } as const satisfies PartFields;
 
 /** The skills one user ("playerId") rated the player in after a game. */
 export const ASSESSMENT_PART = {
   date: { kind: 'int', nullable: true, unset: 'null' },
-  gameId: { kind: 'text', nullable: true, unset: 'null' },
-  playerId: { kind: 'text', nullable: true, unset: 'null' },
-  assessment: { kind: 'list', nullable: false, unset: 'default', default: [] },
+  gameId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  playerId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  assessment: { kind: 'list', nullable: false, unset: 'default', default: [], part: TRAINING_SCOPE_PART },
 } as const satisfies PartFields;
 
 /** A private note after a game. */
 export const NOTE_PART = {
   date: { kind: 'int', nullable: true, unset: 'null' },
-  gameId: { kind: 'text', nullable: true, unset: 'null' },
-  playerId: { kind: 'text', nullable: true, unset: 'null' },
-  note: { kind: 'text', nullable: true, unset: 'null' },
+  gameId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  playerId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  note: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
 } as const satisfies PartFields;
 
 export const PLAYER_STATS_COLLECTION = 'playerstats';
@@ -55,10 +63,10 @@ export const PLAYER_STATS_RECORD = {
   collection: PLAYER_STATS_COLLECTION,
   classType: 'PlayerStats',
   fields: {
-    matchStats: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    trainingStats: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    assessments: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    notes: { kind: 'list', nullable: true, unset: 'default', default: [] },
+    matchStats: { kind: 'list', nullable: true, unset: 'default', default: [], part: MATCH_LINE_PART },
+    trainingStats: { kind: 'list', nullable: true, unset: 'default', default: [], part: TRAINING_LINE_PART },
+    assessments: { kind: 'list', nullable: true, unset: 'default', default: [], part: ASSESSMENT_PART },
+    notes: { kind: 'list', nullable: true, unset: 'default', default: [], part: NOTE_PART },
     matchesCount: { kind: 'int', nullable: true, unset: 'default', default: 0, lenient: true },
     trainingsCount: { kind: 'int', nullable: true, unset: 'default', default: 0, lenient: true },
     notesCount: { kind: 'int', nullable: true, unset: 'default', default: 0, lenient: true },

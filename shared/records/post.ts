@@ -1,5 +1,5 @@
 import type { PartFields, RecordDescription, StoredForm } from './stored_form';
-import { COMMENT_PART } from './play_parts';
+import { COMMENT_PART, REACTIONS_PART } from './play_parts';
 import { PERSON_REFERENCE_PART } from './record_parts';
 import { TEXT_MAX_CHARS } from './text_limits';
 
@@ -15,7 +15,7 @@ export const POST_RECORD = {
   collection: POSTS_COLLECTION,
   classType: 'Post',
   fields: {
-    user: { kind: 'map', nullable: true, unset: 'null' },
+    user: { kind: 'map', nullable: true, unset: 'null', part: PERSON_REFERENCE_PART },
     content: { kind: 'text', nullable: true, unset: 'null', maxChars: TEXT_MAX_CHARS },
     club: { kind: 'map', nullable: true, unset: 'null' },
     status: { kind: 'text', nullable: true, unset: 'null' },
@@ -24,15 +24,14 @@ export const POST_RECORD = {
     allowReactions: { kind: 'bool', nullable: true, unset: 'null' },
     photos: { kind: 'list', nullable: true, unset: 'default', default: [] },
     views: { kind: 'int', nullable: true, unset: 'omit' },
-    comments: { kind: 'list', nullable: true, unset: 'omit' },
-    withUsers: { kind: 'list', nullable: true, unset: 'default', default: [] },
+    comments: { kind: 'list', nullable: true, unset: 'omit', part: COMMENT_PART },
+    withUsers: { kind: 'list', nullable: true, unset: 'default', default: [], part: PERSON_REFERENCE_PART },
     // Texts carried unchanged.
     permission: { kind: 'list', nullable: true, unset: 'default', default: [] },
     durationInMinutes: { kind: 'int', nullable: true, unset: 'null' },
     type: { kind: 'text', nullable: true, unset: 'null' },
     scopes: { kind: 'list', nullable: true, unset: 'default', default: [] },
-    // Reactions by kind, each a list of the people who gave it.
-    reactions: { kind: 'map', nullable: true, unset: 'omit' },
+    reactions: { kind: 'map', nullable: true, unset: 'omit', part: REACTIONS_PART },
     // Older trainings' ratings, no longer written; kept as stored.
     intensity: { kind: 'int', nullable: true, unset: 'omit' },
     mood: { kind: 'int', nullable: true, unset: 'omit' },

@@ -7,8 +7,8 @@ import { EMAIL_MAX_CHARS, NAME_MAX_CHARS, TEXT_MAX_CHARS, URL_MAX_CHARS } from '
  * "playerId".
  */
 export const PERSON_REFERENCE_PART = {
-  userId: { kind: 'text', nullable: true, unset: 'null' },
-  playerId: { kind: 'text', nullable: true, unset: 'omit' },
+  userId: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
+  playerId: { kind: 'text', nullable: true, unset: 'omit', maxChars: URL_MAX_CHARS },
   displayName: { kind: 'text', nullable: true, unset: 'null', maxChars: NAME_MAX_CHARS },
   photoUrl: { kind: 'text', nullable: true, unset: 'null', maxChars: URL_MAX_CHARS },
   email: { kind: 'text', nullable: true, unset: 'null', maxChars: EMAIL_MAX_CHARS },

@@ -4,6 +4,8 @@
 
 /** A person's, club's, group's or tournament's name. */
 export const NAME_MAX_CHARS = 150;
+/** A doubles side's name: its two members' names, each at most a name, and the mark between them. */
+export const SIDE_NAME_MAX_CHARS = 2 * NAME_MAX_CHARS + 3;
 /** A description, a post, a comment or a review. */
 export const TEXT_MAX_CHARS = 10_000;
 /** One chat message. */

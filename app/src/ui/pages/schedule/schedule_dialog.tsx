@@ -5,6 +5,7 @@ import { Assets } from '../../../assets/assets';
 import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { GameLocation } from '../../../model/schedule';
+import { NAME_MAX_CHARS } from '../../../model/text_limits';
 import { AppDateUtils } from '../../../utils/app_date_utils';
 import { DateTime } from '../../../utils/date_time';
 import { Duration } from '../../../utils/duration';
@@ -130,7 +131,7 @@ export function ScheduleDialog(): ReactNode {
             setCourt(e.target.value);
             typedCourt(place, e.target.value);
           }}
-          slotProps={{ htmlInput: { style: { fontSize: 15 } } }}
+          slotProps={{ htmlInput: { style: { fontSize: 15 }, maxLength: NAME_MAX_CHARS } }}
         />
         <div style={{ height: 32 }} />
         <AssetPicture image={Assets.tennisPlayers} height={120} style={{ height: 120, width: 'auto', alignSelf: 'center' }} alt="" />

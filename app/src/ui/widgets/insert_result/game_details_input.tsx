@@ -5,6 +5,7 @@ import { useS } from '../../../l10n/use_s';
 import type { Game } from '../../../model/cfsobjects/game';
 import type { Tournament } from '../../../model/cfsobjects/tournament';
 import { Schedule } from '../../../model/schedule';
+import { NAME_MAX_CHARS } from '../../../model/text_limits';
 import type { TournamentAbbrev } from '../../../model/tournament_abbrev';
 import { AuthUser } from '../../../services/auth_user';
 import { TournamentRepository } from '../../../services/repositories/tournament_repository';
@@ -61,7 +62,7 @@ function CompetitionSheet({ tournaments, start, onAnswer }: { tournaments: reado
               leave(() => onAnswer({ text: text.trim() }));
             }}
           >
-            <TextField value={text} onChange={(e) => setText(e.target.value)} placeholder={COMPETITION_LABEL} fullWidth size="small" autoFocus={tournaments.length === 0} slotProps={{ htmlInput: { 'aria-label': COMPETITION_LABEL, enterKeyHint: 'done' } }} />
+            <TextField value={text} onChange={(e) => setText(e.target.value)} placeholder={COMPETITION_LABEL} fullWidth size="small" autoFocus={tournaments.length === 0} slotProps={{ htmlInput: { 'aria-label': COMPETITION_LABEL, enterKeyHint: 'done', maxLength: NAME_MAX_CHARS } }} />
           </form>
         </>
       )}

@@ -5,6 +5,7 @@ import { useS } from '../../../l10n/use_s';
 import { Club } from '../../../model/cfsobjects/club';
 import { ClubAbbrev } from '../../../model/club_abbrev';
 import type { GameLocation } from '../../../model/schedule';
+import { NAME_MAX_CHARS } from '../../../model/text_limits';
 import { AuthUser } from '../../../services/auth_user';
 import { pickClubOrGroup } from '../../pages/club/club_search_page';
 import { GooglePrediction } from '../../pages/profile/edit/country/google_prediction';
@@ -147,7 +148,7 @@ export function GameLocationDialog({ location, showCourt, close }: GameLocationD
               setCourt(e.target.value);
               typedCourt(working, e.target.value);
             }}
-            slotProps={{ htmlInput: { style: { fontSize: 15, fontWeight: 500 } } }}
+            slotProps={{ htmlInput: { style: { fontSize: 15, fontWeight: 500 }, maxLength: NAME_MAX_CHARS } }}
           />
         )}
       </DialogContent>

@@ -4,6 +4,7 @@ import { Assets } from '../../../assets/assets';
 import { S } from '../../../l10n/l10n';
 import { useS } from '../../../l10n/use_s';
 import { MockData } from '../../../model/mock_data';
+import { NAME_MAX_CHARS } from '../../../model/text_limits';
 import { TournamentAbbrev } from '../../../model/tournament_abbrev';
 import type { ZRVDecoration } from '../../../model/zrv_decoration';
 import { useBuildContext, type BuildContext } from '../../routes/route_context';
@@ -51,6 +52,7 @@ export function SelectTournamentDialog({ tournament, onClose }: SelectTournament
   const [avatar, setAvatar] = useState(() => CustomAvatar.fromZRVDecoration(label.decoration, { size: AVATAR_SIZE }));
   const [name, setName] = useState(() => (label.displayName ?? '').toUpperCase());
   const [round, setRound] = useState(() => label.round ?? '');
+  const nameDecoration = AppStyle.getIDLabel(s.tournament);
 
   const save = (): void => onClose(edited(label, name, round, avatar.getDecoration()));
 
@@ -79,7 +81,7 @@ export function SelectTournamentDialog({ tournament, onClose }: SelectTournament
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
                 <TourDictionaryInputField
                   entries={MockData.tournamentDictionary}
-                  decoration={AppStyle.getIDLabel(s.tournament)}
+                  decoration={{ ...nameDecoration, slotProps: { ...nameDecoration.slotProps, htmlInput: { ...(nameDecoration.slotProps?.htmlInput as object), maxLength: NAME_MAX_CHARS } } }}
                   value={name}
                   onChanged={setName}
                   onChosen={(entry) => {
@@ -91,7 +93,7 @@ export function SelectTournamentDialog({ tournament, onClose }: SelectTournament
                   {...AppStyle.getIDLabel(s.tournamentRound)}
                   value={round}
                   onChange={(e) => setRound(e.target.value)}
-                  slotProps={{ ...AppStyle.getIDLabel(s.tournamentRound).slotProps, htmlInput: { style: { color: css(AppColors.darkSlateBlue), fontSize: 15, fontWeight: 500 } } }}
+                  slotProps={{ ...AppStyle.getIDLabel(s.tournamentRound).slotProps, htmlInput: { style: { color: css(AppColors.darkSlateBlue), fontSize: 15, fontWeight: 500 }, maxLength: NAME_MAX_CHARS } }}
                 />
               </div>
             </div>

@@ -241,7 +241,9 @@ export function TourReorderableGroups({ groups, groupSize, emptyText, onReorder,
           );
         })}
       </div>
-      <DragOverlay>{dragged === undefined ? null : <div style={{ ...listDecoration, marginBottom: 0, boxShadow: '0 4px 12px rgba(0,0,0,0.3)' }}><PlaceContent place={dragged} /></div>}</DragOverlay>
+      {/* The dropped row flies back to its place for a moment after the drop; taps meanwhile go to
+          the row under it, as the finger aims, rather than to the picture of the moved player. */}
+      <DragOverlay style={{ pointerEvents: 'none' }}>{dragged === undefined ? null : <div style={{ ...listDecoration, marginBottom: 0, boxShadow: '0 4px 12px rgba(0,0,0,0.3)' }}><PlaceContent place={dragged} /></div>}</DragOverlay>
     </DndContext>
   );
 }
