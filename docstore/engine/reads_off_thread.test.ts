@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setImmediate } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { QuerySpec } from '../core/query_spec.js';
 import { IndexCatalog } from '../query/index_catalog.js';
@@ -46,8 +47,8 @@ const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): Query
 const eq = (field: string, value: string): QuerySpec['filters'][number] => ({ field: [field], op: '==', value });
 
 /** The caps of the counts made on the serving thread's connection, and the counts and rows asked of the reading thread. */
-function watchReads(): { here: number[]; there: number[]; warmed: Promise<number>[]; warmedFrom: string[] } {
-  const seen = { here: [] as number[], there: [] as number[], warmed: [] as Promise<number>[], warmedFrom: [] as string[] };
+function watchReads(): { here: number[]; there: number[]; warmed: Promise<number>[]; warmedFrom: string[]; warmAsked: number[] } {
+  const seen = { here: [] as number[], there: [] as number[], warmed: [] as Promise<number>[], warmedFrom: [] as string[], warmAsked: [] as number[] };
   const get = SizedStatement.prototype.get;
   vi.spyOn(SizedStatement.prototype, 'get').mockImplementation(function (this: SizedStatement<unknown[], unknown>, limit, ...params) {
     seen.here.push(limit);
@@ -68,6 +69,7 @@ function watchReads(): { here: number[]; there: number[]; warmed: Promise<number
     const rows = warm.call(this, read);
     seen.warmed.push(rows);
     seen.warmedFrom.push(read.fromId);
+    seen.warmAsked.push(read.rows);
     return rows;
   });
   return seen;
@@ -99,9 +101,10 @@ describe('a read larger than a first page', () => {
     const { docs } = await engine.runQuery(q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS }));
     expect(docs).toHaveLength(MAX_RESULT_DOCUMENTS);
     const warmed = await Promise.all(seen.warmed);
-    // Each slice's rows were found there ahead of the read, from where it stood: first from the
-    // range's start, then each time from further on.
-    expect(warmed.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(MAX_RESULT_DOCUMENTS);
+    // Each slice's rows were asked for there ahead of the read, from where it stood: first from
+    // the range's start, then each time from further on. A slice cut short by the clock asks again
+    // from where the next page starts, so the rows asked for are at least those taken.
+    expect(seen.warmAsked.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(MAX_RESULT_DOCUMENTS);
     expect(warmed.slice(0, -1).every((n) => n > 0)).toBe(true);
     const [first, ...later] = seen.warmedFrom;
     expect(first).toBe('');
@@ -118,6 +121,34 @@ describe('a read larger than a first page', () => {
     expect((await engine.runQuery(spec)).docs).toHaveLength(size);
     expect(seen.there).toEqual([]);
     expect(seen.warmed).toEqual([]);
+  });
+});
+
+describe('a read counted off the serving thread', () => {
+  it.each<[string, QuerySpec]>([
+    ['read in one go', q([eq('clubId', 'big'), { field: ['startTime'], op: '<', value: 400 }])],
+    ['read in slices', q([eq('status', 'booked')], { limit: MAX_RESULT_DOCUMENTS })],
+  ])('answers the state after a commit acknowledged while it was counted, as of a moment after it: %s', async (_name, spec) => {
+    const added = 'reservation/a-added';
+    let committed: { commitTime: number } | undefined;
+    let asked = 0;
+    const count = ReadThread.prototype.count;
+    vi.spyOn(ReadThread.prototype, 'count').mockImplementation(async function (this: ReadThread, ix, ranges, cap) {
+      // Times are of the millisecond clock: the commit comes in a later millisecond than the read's call.
+      while (Date.now() <= asked) await setImmediate();
+      committed ??= await engine.commit([{ kind: 'set', path: added, data: { status: 'booked', clubId: 'big', startTime: 1.5 } }]);
+      return count.call(this, ix, ranges, cap);
+    });
+    try {
+      asked = Date.now();
+      const { docs, readTime } = await engine.runQuery(spec);
+      expect(committed).toBeDefined();
+      expect(docs.map((d) => d.path)).toContain(added);
+      expect(readTime).toBeGreaterThanOrEqual(committed?.commitTime ?? Number.POSITIVE_INFINITY);
+    } finally {
+      vi.restoreAllMocks();
+      await engine.commit([{ kind: 'delete', path: added }]);
+    }
   });
 });
 
