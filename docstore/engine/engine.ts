@@ -108,6 +108,9 @@ interface PlannedRead {
 /** Thrown from a read whose full first page shows it long: it is read again in slices. */
 class LongRead extends Error {}
 
+/** Thrown from a read whose first page came back full where its counts are made off the serving thread: it is counted there, then read again. */
+class CountFirst extends Error {}
+
 /** SQLite's codes for a file that cannot grow: the disk (or the file's quota) is full. */
 const OUT_OF_SPACE = new Set(['SQLITE_FULL', 'ENOSPC']);
 
@@ -182,6 +185,11 @@ export class DocStoreEngine implements DocStoreBackend {
   /** The changes each long read under way has seen committed, by the collection it reads. */
   private readonly longReads = new Map<string, Set<DocumentChange[]>>();
   private readonly reading = new Set<Promise<void>>();
+  /**
+   * Exact reads whose range was found no longer than a first page: read again, their first page
+   * decides, uncounted (a day's bookings asked over and over pay for no count).
+   */
+  private readonly shortBefore = new WeakSet<PreparedQuery>();
   /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
   private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
   private readonly readPath = (path: string): StoredDocument | null => this.storage.get(path);
@@ -263,7 +271,13 @@ export class DocStoreEngine implements DocStoreBackend {
     const planned = this.plannedRead(q, deferrable);
     const { plan } = planned;
     const cap = plan?.countAhead ? countsAsked(q, plan) : 0;
-    if (!plan?.countAhead || cap <= COUNTED_HERE || plan.count(COUNTED_HERE) < COUNTED_HERE) {
+    if (!plan?.countAhead || cap <= COUNTED_HERE) {
+      this.checkPlanned(q, planned);
+      return planned;
+    }
+    if (planned.deferred && this.shortBefore.has(q)) return planned;
+    if (plan.count(COUNTED_HERE) < COUNTED_HERE) {
+      if (planned.deferred) this.shortBefore.add(q);
       this.checkPlanned(q, planned);
       return planned;
     }
@@ -301,6 +315,10 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** A read whose first page came back full: refused if too large, read again in slices if long. */
   private decideAfterFirstPage(q: PreparedQuery, plan: ReadPlan): void {
+    if (plan.countAhead && countsAsked(q, plan) > COUNTED_HERE) {
+      this.shortBefore.delete(q);
+      throw new CountFirst();
+    }
     checkReadPlan(q, plan, undefined);
     if (this.isLong(q, plan)) throw new LongRead();
   }
@@ -349,6 +367,25 @@ export class DocStoreEngine implements DocStoreBackend {
     const run = this.commitTail.then(read);
     this.commitTail = run.catch(() => undefined);
     return run;
+  }
+
+  /** A read longer than a first page, made here in one go: its rows are read off this thread first, so that taking them waits for no disk. */
+  private async readWarmed(q: PreparedQuery, choice: IndexChoice): Promise<{ docs: StoredDocument[]; readTime: number }> {
+    const candidates = this.storage.scan(q, choice);
+    if (candidates.ahead) {
+      await candidates.ahead(READ_SLICE);
+      this.ensureOpen();
+    }
+    const readTime = this.readTime();
+    return { docs: collectResult(q, candidates, resultBound(q.collection)), readTime };
+  }
+
+  /** A read whose first page came back full, counted off this thread, decided, and read again. */
+  private async readCounted(q: PreparedQuery, choice: IndexChoice, plan: ReadPlan): Promise<{ docs: StoredDocument[]; readTime: number }> {
+    await plan.countAhead?.(countsAsked(q, plan));
+    this.ensureOpen();
+    checkReadPlan(q, plan, undefined);
+    return this.isLong(q, plan) ? this.readLong(q, choice) : this.readWarmed(q, choice);
   }
 
   /** The store closes once the reads under way have ended. */
@@ -523,22 +560,16 @@ export class DocStoreEngine implements DocStoreBackend {
     try {
       const planning = this.planReadAhead(q, true);
       const { choice, plan, deferred, ahead } = planning instanceof Promise ? await planning : planning;
-      if (ahead) readTime = this.readTime();
       if (!deferred && this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
+      else if (ahead) ({ docs, readTime } = await this.readWarmed(q, choice));
       else {
         try {
           const decide = deferred && plan ? () => this.decideAfterFirstPage(q, plan) : undefined;
-          const candidates = this.storage.scan(q, choice, { onFull: decide });
-          // Longer than a first page, it is read here in one go: its rows are read off this thread first.
-          if (ahead && candidates.ahead) {
-            await candidates.ahead(READ_SLICE);
-            this.ensureOpen();
-            readTime = this.readTime();
-          }
-          docs = collectResult(q, candidates, resultBound(q.collection));
+          docs = collectResult(q, this.storage.scan(q, choice, { onFull: decide }), resultBound(q.collection));
         } catch (e) {
-          if (!(e instanceof LongRead)) throw e;
-          ({ docs, readTime } = await this.readLong(q, choice));
+          if (e instanceof CountFirst && plan) ({ docs, readTime } = await this.readCounted(q, choice, plan));
+          else if (e instanceof LongRead) ({ docs, readTime } = await this.readLong(q, choice));
+          else throw e;
         }
       }
     } catch (e) {

@@ -124,6 +124,30 @@ describe('a read larger than a first page', () => {
   });
 });
 
+describe('an exact read found no longer than a first page', () => {
+  it('is read again uncounted, and counted off the serving thread once its first page comes back full', async () => {
+    const spec = q([eq('clubId', 'small'), { field: ['startTime'], op: '>=', value: -1 }]);
+    const readCounting = async (): Promise<{ size: number; here: number[]; there: number[] }> => {
+      const seen = watchReads();
+      try {
+        const { docs } = await engine.runQuery(spec);
+        return { size: docs.length, here: seen.here, there: seen.there };
+      } finally {
+        vi.restoreAllMocks();
+      }
+    };
+    expect(await readCounting()).toEqual({ size: 11, here: [FIRST_PAGE + 1], there: [] });
+    expect(await readCounting()).toEqual({ size: 11, here: [], there: [] });
+    const grown = Array.from({ length: FIRST_PAGE }, (_, i) => `reservation/s${i}`);
+    await engine.commit(grown.map((path, i) => ({ kind: 'set' as const, path, data: { status: 'booked', clubId: 'small', startTime: i } })));
+    try {
+      expect(await readCounting()).toEqual({ size: 11 + FIRST_PAGE, here: [], there: [PAST_CAP] });
+    } finally {
+      await engine.commit(grown.map((path) => ({ kind: 'delete' as const, path })));
+    }
+  });
+});
+
 describe('a read counted off the serving thread', () => {
   it.each<[string, QuerySpec]>([
     ['read in one go', q([eq('clubId', 'big'), { field: ['startTime'], op: '<', value: 400 }])],

@@ -174,6 +174,63 @@ class CountedRead implements ReadPlan {
   }
 }
 
+type PageRead = (page: number, ix: number, low: Buffer, high: Buffer, from: Buffer, fromId: string, reverse: boolean) => { rows: DocRow[]; key: Buffer | undefined };
+
+/**
+ * One exact range of an index, read in pages from where the last ended, each larger than the one
+ * before up to `largest`. Where the store has a reading thread, `ahead` has the rows the read takes
+ * next read there first.
+ */
+class RangeRead implements Candidates {
+  /** Where the next page starts: from the range's start (its end going down) until a page is read. */
+  private lastKey: Buffer;
+  private lastId = '';
+  private done = false;
+  readonly ahead?: (rows: number) => Promise<void>;
+
+  constructor(
+    private readonly readPage: PageRead,
+    reader: ReadThread | undefined,
+    private readonly collection: string,
+    private readonly range: { ix: number; low: Buffer; high: Buffer; reverse: boolean },
+    private readonly firstPage: number,
+    private readonly largest: number,
+    private onFull: (() => void) | undefined,
+  ) {
+    this.lastKey = range.reverse ? range.high : range.low;
+    if (reader) this.ahead = (rows) => this.readAhead(reader, rows);
+  }
+
+  *[Symbol.iterator](): Generator<StoredDocument> {
+    const { ix, low, high, reverse } = this.range;
+    for (let page = this.firstPage; ; page = Math.min(page * 2, this.largest)) {
+      // The page and its last row's key are read in one snapshot: commits land from the writing
+      // thread at any moment, and one that took the last row away between the two reads would end
+      // the read there, as if the range had no more.
+      const { rows, key } = this.readPage(page, ix, low, high, this.lastKey, this.lastId, reverse);
+      if (key === undefined) this.done = true;
+      else {
+        this.lastId = (rows[rows.length - 1] as DocRow)[0];
+        this.lastKey = key;
+      }
+      for (const row of rows) yield readDocument(`${this.collection}/${row[0]}`, row[1], row[2], row[3]);
+      if (this.done) return;
+      this.onFull?.();
+      this.onFull = undefined;
+    }
+  }
+
+  /** From where the next page starts: what the read takes next, and no row it took. */
+  private readAhead(reader: ReadThread, rows: number): Promise<void> {
+    if (this.done) return Promise.resolve();
+    const { ix, low, high, reverse } = this.range;
+    return reader.warm({ ix, low, high, from: this.lastKey, fromId: this.lastId, reverse, rows }).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+}
+
 /**
  * Documents in one SQLite file (WAL, full sync: a commit is on disk before it is acknowledged).
  * Queries read the declared indexes kept in the `index_keys` table; which ones is decided when the store
@@ -531,32 +588,24 @@ export class SqliteStorage implements Storage {
       const n = byId.op === 'in' ? (byId.value as string[]).length : 1;
       return { choice, exact: true, count: () => n };
     }
+    const reader = this.reader;
     if (!choice.layout) {
       const exact = q.filters.length === 0 && q.order.length === 1;
-      const reader = this.reader;
-      const countHere = (cap: number): number => (this.sized.collCount.get(cap, q.collection) as [number])[0];
-      return new CountedRead(choice, exact, countHere, reader && ((cap) => reader.countCollection(q.collection, cap)));
-    }
-    const { layout, prefix } = choice;
-    const ofLayout = (l: IndexLayout, firstPage: boolean): ReadPlan => {
-      const { def, plan } = this.planned(q, l, prefix);
-      const reader = this.reader;
       return new CountedRead(
-        l === layout ? choice : { ...choice, layout: l },
-        plan.exact,
-        (cap) => this.countRanges(def.id, plan.ranges, cap),
-        reader && ((cap) => reader.count(def.id, plan.ranges, cap)),
-        firstPage && plan.exact && plan.ranges.length === 1 ? FIRST_PAGE : undefined,
+        choice,
+        exact,
+        (cap) => (this.sized.collCount.get(cap, q.collection) as [number])[0],
+        reader && ((cap) => reader.countCollection(q.collection, cap)),
       );
-    };
-    if (!choice.others?.length) return ofLayout(layout, true);
+    }
+    if (!choice.others?.length) return this.indexRead(q, choice, choice.layout, true);
     // Several single-field indexes could serve: the one with the fewest entries in range, counted
     // no further than the number that already makes it the narrowest.
-    let best = ofLayout(layout, false);
+    let best = this.indexRead(q, choice, choice.layout, false);
     let bestCount = best.count(MAX_CANDIDATES + 1);
     for (const other of choice.others) {
       if (bestCount === 0) break;
-      const candidate = ofLayout(other, false);
+      const candidate = this.indexRead(q, choice, other, false);
       const n = candidate.count(bestCount);
       if (n < bestCount) {
         best = candidate;
@@ -565,6 +614,19 @@ export class SqliteStorage implements Storage {
     }
     const chosen = best;
     return { ...chosen, count: (cap) => (cap <= MAX_CANDIDATES + 1 ? Math.min(bestCount, cap) : chosen.count(cap)) };
+  }
+
+  /** A read of one index's ranges; `firstPage` where an exact read of one range may be read a first page before it is decided. */
+  private indexRead(q: PreparedQuery, choice: Extract<IndexChoice, { layout: IndexLayout }>, layout: IndexLayout, firstPage: boolean): ReadPlan {
+    const { def, plan } = this.planned(q, layout, choice.prefix);
+    const reader = this.reader;
+    return new CountedRead(
+      layout === choice.layout ? choice : { ...choice, layout },
+      plan.exact,
+      (cap) => this.countRanges(def.id, plan.ranges, cap),
+      reader && ((cap) => reader.count(def.id, plan.ranges, cap)),
+      firstPage && plan.exact && plan.ranges.length === 1 ? FIRST_PAGE : undefined,
+    );
   }
 
   scan(q: PreparedQuery, choice: IndexChoice, { onFull, inSlices = false }: ScanOptions = {}): Candidates {
@@ -628,47 +690,10 @@ export class SqliteStorage implements Storage {
   }
 
   private scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull: (() => void) | undefined, inSlices: boolean): Candidates {
-    // Where the next page starts: from the range's start (its end going down) until a page is read.
-    let lastKey = reverse ? high : low;
-    let lastId = '';
-    let done = false;
-    const readPage = this.pageAndLastKey;
-    const toDoc = (row: DocRow): StoredDocument => this.toDoc(q.collection, row);
     // Read in pages, so a read taken in slices holds no statement open between them.
     const largest = inSlices ? SLICE_PAGE : MAX_PAGE;
     const firstPage = Math.min(onFull ? FIRST_PAGE : largest, this.pageSize(q));
-    function* rows(): Generator<StoredDocument> {
-      let page = firstPage;
-      for (;;) {
-        // The page and its last row's key are read in one snapshot: commits land from the writing
-        // thread at any moment, and one that took the last row away between the two reads would end
-        // the read there, as if the range had no more.
-        const { rows, key } = readPage(page, ix, low, high, lastKey, lastId, reverse);
-        if (key === undefined) done = true;
-        else {
-          lastId = (rows[rows.length - 1] as DocRow)[0];
-          lastKey = key;
-        }
-        for (const row of rows) yield toDoc(row);
-        if (done) return;
-        onFull?.();
-        onFull = undefined;
-        page = Math.min(page * 2, largest);
-      }
-    }
-    const reader = this.reader;
-    if (!reader) return { [Symbol.iterator]: rows };
-    return {
-      [Symbol.iterator]: rows,
-      // From where the next page starts: what the read takes next, and no row it took.
-      ahead: (n) =>
-        done
-          ? Promise.resolve()
-          : reader.warm({ ix, low, high, from: lastKey, fromId: lastId, reverse, rows: n }).then(
-              () => undefined,
-              () => undefined,
-            ),
-    };
+    return new RangeRead(this.pageAndLastKey, this.reader, q.collection, { ix, low, high, reverse }, firstPage, largest, onFull);
   }
 
   /** One page of an index range from where the last ended, and, when it is full, its last row's key to read on from. */
