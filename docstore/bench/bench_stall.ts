@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import path from 'node:path';
@@ -27,6 +27,13 @@ const ROUNDS = 3;
 const COMMIT_MS = 5;
 /** `STALL_DISK=0` leaves out the other process's disk writes. */
 const DISK_WRITES = process.env.STALL_DISK !== '0';
+/**
+ * `STALL_COLD=1` drops the store's file from the system's page cache before the rounds (pages
+ * this process has mapped stay), as a machine short of memory leaves it: every read then waits
+ * for the disk for the pages it has not touched yet. Needs python3 (Node has no fadvise).
+ */
+const COLD = process.env.STALL_COLD === '1';
+const EVICT = 'import os, sys; fd = os.open(sys.argv[1], os.O_RDONLY); os.posix_fadvise(fd, 0, 0, os.POSIX_FADV_DONTNEED)';
 const BESIDE = DISK_WRITES ? ', another process writing and syncing 4 MB at a time beside it' : '';
 
 const q = (filters: QuerySpec['filters'], extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: 'reservation', filters, orderBy: [], ...extra });
@@ -261,6 +268,10 @@ export const hostileStall: BenchPart = async (ctx: BenchContext): Promise<BenchR
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   // Started once the store is filled, so that the fill does not wait for it.
   const disk = DISK_WRITES ? await startDiskWriter(ctx.dir) : undefined;
+  if (COLD) {
+    for (const f of ['stall.db', 'stall.db-wal']) execFileSync('python3', ['-c', EVICT, path.join(ctx.dir, f)]);
+    ctx.log('[bench_stall] the store file dropped from the page cache');
+  }
   const client = await startHttpClient(`${url}${STORE_ROUTE}/query`, JSON.stringify({ query: encodeQuerySpec(LARGEST) }));
   const idle = probe(engine);
   const idleWriter = committer(engine, storage);

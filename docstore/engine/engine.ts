@@ -10,7 +10,7 @@ import { applyWrite } from './apply_write.js';
 import { encodePlainJson, encodeStored, undecodedText, writtenDocument } from './stored_form.js';
 import { IndexCatalog, type IndexChoice } from '../query/index_catalog.js';
 import { ListenerRegistry, type ReadChecks } from './listeners.js';
-import { checkReadPlan, resultBound } from './result_bounds.js';
+import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS, checkReadPlan, resultBound } from './result_bounds.js';
 import { writesLeftUnread } from './unread_writes.js';
 import { RuleReader, type PendingWrites } from './rule_reader.js';
 import { queryShapeKey, sameQueryValues } from '../query/query_key.js';
@@ -82,8 +82,34 @@ interface InFlight {
   landed: Promise<unknown>;
 }
 
+/**
+ * Index entries a read's count takes on the serving thread at most, one past a first page of 256
+ * (a few index pages): a longer count is made off it where the storage can.
+ */
+const COUNTED_HERE = 257;
+
+/** The largest count a read's checks ask of its plan (none: 0): its size against the result's bound, or its candidates', and whether it is long. */
+function countsAsked(q: PreparedQuery, plan: ReadPlan): number {
+  if (!plan.exact) return MAX_CANDIDATES + 1;
+  if (q.limit === undefined || q.limit > MAX_RESULT_DOCUMENTS) return MAX_RESULT_DOCUMENTS + 1;
+  return q.limit > READ_SLICE ? READ_SLICE + 1 : 0;
+}
+
+interface PlannedRead {
+  /** The engine's choice of index, before the storage picked among several. */
+  chosen: IndexChoice;
+  choice: IndexChoice;
+  plan: ReadPlan | undefined;
+  deferred: boolean;
+  /** Counted off the serving thread: a read longer than a first page. */
+  ahead: boolean;
+}
+
 /** Thrown from a read whose full first page shows it long: it is read again in slices. */
 class LongRead extends Error {}
+
+/** Thrown from a read whose first page came back full where its counts are made off the serving thread: it is counted there, then read again. */
+class CountFirst extends Error {}
 
 /** SQLite's codes for a file that cannot grow: the disk (or the file's quota) is full. */
 const OUT_OF_SPACE = new Set(['SQLITE_FULL', 'ENOSPC']);
@@ -159,6 +185,11 @@ export class DocStoreEngine implements DocStoreBackend {
   /** The changes each long read under way has seen committed, by the collection it reads. */
   private readonly longReads = new Map<string, Set<DocumentChange[]>>();
   private readonly reading = new Set<Promise<void>>();
+  /**
+   * Exact reads whose range was found no longer than a first page: read again, their first page
+   * decides, uncounted (a day's bookings asked over and over pay for no count).
+   */
+  private readonly shortBefore = new WeakSet<PreparedQuery>();
   /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
   private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
   private readonly readPath = (path: string): StoredDocument | null => this.storage.get(path);
@@ -223,15 +254,54 @@ export class DocStoreEngine implements DocStoreBackend {
    * would pass a bound is refused here, before a document is read. `deferrable` leaves an exact
    * read with a first page to be decided once that page comes back full (`deferred`).
    */
-  private planRead(q: PreparedQuery, deferrable = false): { choice: IndexChoice; plan: ReadPlan | undefined; deferred: boolean } {
+  private planRead(q: PreparedQuery, deferrable = false): PlannedRead {
+    const planned = this.plannedRead(q, deferrable);
+    this.checkPlanned(q, planned);
+    return planned;
+  }
+
+  /**
+   * As `planRead`, with the counts its checks need made off the serving thread where the storage
+   * can: a count of a large range reads many index pages, each of which may wait for the disk. A
+   * count of no more than `COUNTED_HERE` entries is made here first, which reads the index pages a
+   * short read reads anyway: a read found that short is decided and read as before, and a longer
+   * one is counted off this thread and decided before it reads a document (`ahead`).
+   */
+  private planReadAhead(q: PreparedQuery, deferrable = false): PlannedRead | Promise<PlannedRead> {
+    const planned = this.plannedRead(q, deferrable);
+    const { plan } = planned;
+    const cap = plan?.countAhead ? countsAsked(q, plan) : 0;
+    if (!plan?.countAhead || cap <= COUNTED_HERE) {
+      this.checkPlanned(q, planned);
+      return planned;
+    }
+    if (planned.deferred && this.shortBefore.has(q)) return planned;
+    if (plan.count(COUNTED_HERE) < COUNTED_HERE) {
+      if (planned.deferred) this.shortBefore.add(q);
+      this.checkPlanned(q, planned);
+      return planned;
+    }
+    planned.deferred = false;
+    planned.ahead = true;
+    return plan.countAhead(cap).then(() => {
+      this.ensureOpen();
+      this.checkPlanned(q, planned);
+      return planned;
+    });
+  }
+
+  private plannedRead(q: PreparedQuery, deferrable: boolean): PlannedRead {
     let choice = this.choices.get(q.shape);
     if (!choice) this.choices.set(q.shape, (choice = this.indexes.choose(q)));
     const plan = this.storage.plan?.(q, choice);
     // An exact read whose first page is short is neither too large nor long: it is decided only
     // if that page comes back full, before anything more is read.
     const deferred = deferrable && plan?.exact === true && plan.firstPage !== undefined && plan.firstPage <= READ_SLICE;
-    if (plan && !deferred) checkReadPlan(q, plan, choice.layout ? choice.exact : undefined);
-    return { choice: plan?.choice ?? choice, plan, deferred };
+    return { chosen: choice, choice: plan?.choice ?? choice, plan, deferred, ahead: false };
+  }
+
+  private checkPlanned(q: PreparedQuery, { chosen, plan, deferred }: PlannedRead): void {
+    if (plan && !deferred) checkReadPlan(q, plan, chosen.layout ? chosen.exact : undefined);
   }
 
   private candidates(q: PreparedQuery): Iterable<StoredDocument> {
@@ -245,6 +315,10 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** A read whose first page came back full: refused if too large, read again in slices if long. */
   private decideAfterFirstPage(q: PreparedQuery, plan: ReadPlan): void {
+    if (plan.countAhead && countsAsked(q, plan) > COUNTED_HERE) {
+      this.shortBefore.delete(q);
+      throw new CountFirst();
+    }
     checkReadPlan(q, plan, undefined);
     if (this.isLong(q, plan)) throw new LongRead();
   }
@@ -269,7 +343,12 @@ export class DocStoreEngine implements DocStoreBackend {
       open.add(changed);
       let docs: StoredDocument[] | undefined;
       try {
-        const read = await collectResultInSlices(q, this.storage.scan(q, choice, { inSlices: true }), resultBound(q.collection), READ_SLICE, () => setImmediate(), READ_SLICE_MS);
+        // Each slice's rows are read off this thread first, so that taking them waits for no disk.
+        const candidates = this.storage.scan(q, choice, { inSlices: true });
+        const ahead = candidates.ahead?.bind(candidates);
+        if (ahead) await ahead(READ_SLICE);
+        const pause = ahead ? () => Promise.all([setImmediate(), ahead(READ_SLICE)]) : () => setImmediate();
+        const read = await collectResultInSlices(q, candidates, resultBound(q.collection), READ_SLICE, pause, READ_SLICE_MS);
         // A commit being written may be on disk already, and in the pages just read: once it has
         // landed its changes are among those seen.
         await this.lastStaged;
@@ -288,6 +367,25 @@ export class DocStoreEngine implements DocStoreBackend {
     const run = this.commitTail.then(read);
     this.commitTail = run.catch(() => undefined);
     return run;
+  }
+
+  /** A read longer than a first page, made here in one go: its rows are read off this thread first, so that taking them waits for no disk. */
+  private async readWarmed(q: PreparedQuery, choice: IndexChoice): Promise<{ docs: StoredDocument[]; readTime: number }> {
+    const candidates = this.storage.scan(q, choice);
+    if (candidates.ahead) {
+      await candidates.ahead(READ_SLICE);
+      this.ensureOpen();
+    }
+    const readTime = this.readTime();
+    return { docs: collectResult(q, candidates, resultBound(q.collection)), readTime };
+  }
+
+  /** A read whose first page came back full, counted off this thread, decided, and read again. */
+  private async readCounted(q: PreparedQuery, choice: IndexChoice, plan: ReadPlan): Promise<{ docs: StoredDocument[]; readTime: number }> {
+    await plan.countAhead?.(countsAsked(q, plan));
+    this.ensureOpen();
+    checkReadPlan(q, plan, undefined);
+    return this.isLong(q, plan) ? this.readLong(q, choice) : this.readWarmed(q, choice);
   }
 
   /** The store closes once the reads under way have ended. */
@@ -460,15 +558,18 @@ export class DocStoreEngine implements DocStoreBackend {
     let readTime = this.readTime();
     let docs: StoredDocument[];
     try {
-      const { choice, plan, deferred } = this.planRead(q, true);
+      const planning = this.planReadAhead(q, true);
+      const { choice, plan, deferred, ahead } = planning instanceof Promise ? await planning : planning;
       if (!deferred && this.isLong(q, plan)) ({ docs, readTime } = await this.readLong(q, choice));
+      else if (ahead) ({ docs, readTime } = await this.readWarmed(q, choice));
       else {
         try {
           const decide = deferred && plan ? () => this.decideAfterFirstPage(q, plan) : undefined;
           docs = collectResult(q, this.storage.scan(q, choice, { onFull: decide }), resultBound(q.collection));
         } catch (e) {
-          if (!(e instanceof LongRead)) throw e;
-          ({ docs, readTime } = await this.readLong(q, choice));
+          if (e instanceof CountFirst && plan) ({ docs, readTime } = await this.readCounted(q, choice, plan));
+          else if (e instanceof LongRead) ({ docs, readTime } = await this.readLong(q, choice));
+          else throw e;
         }
       }
     } catch (e) {
@@ -740,7 +841,8 @@ export class DocStoreEngine implements DocStoreBackend {
         };
         // A long first result is read in slices like a long query, and the listener starts within
         // the same turn, before any commit can change what was read.
-        const { choice, plan } = this.planRead(q);
+        const { choice, plan } = await this.planReadAhead(q);
+        if (stopped) return;
         if (this.isLong(q, plan)) await this.readLong(q, choice, ({ docs }) => start(docs));
         else start();
       })

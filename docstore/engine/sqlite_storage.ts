@@ -11,8 +11,9 @@ import { indexKeys, planQuery, planShape, type IndexDef, type IndexPlan, type Pl
 import { mergeOrdered } from './merge_ordered.js';
 import { SizedStatement } from './sized_statements.js';
 import { MAX_CANDIDATES, MAX_RESULT_DOCUMENTS } from './result_bounds.js';
-import type { DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
+import type { Candidates, DocumentChange, ReadPlan, ScanOptions, Storage, UnreadOutcome, UnreadWrite } from './storage.js';
 import { decodeStored, encodeStored, lazyDocument, readDocument } from './stored_form.js';
+import { ReadThread } from './read_thread.js';
 import { WriteThread, packCommit, type CommitWrite, type RowWrite } from './write_thread.js';
 import { ADD_COLLECTION_SQL, type CarriedCollection } from './collection_rows.js';
 import { StoredTexts } from './stored_texts.js';
@@ -144,26 +145,119 @@ interface Building {
   fields: IndexField[];
 }
 
-type CountRanges = (ix: number, ranges: IndexPlan['ranges'], cap: number) => number;
-
-/** A read of ranges of one index; a count that came back below its cap is exact, and answers every later count of the read. */
-class IndexRead implements ReadPlan {
+/**
+ * What a read would hold, counted from the index alone (or from the collection's rows where it
+ * reads no index). A count that came back below its cap is exact, and answers every later count
+ * of the read; one that reached it answers every count up to it. Counted ahead off the serving
+ * thread where the store has a reading thread.
+ */
+class CountedRead implements ReadPlan {
   private counted: number | undefined;
+  /** Known to hold at least this many. */
+  private atLeast = 0;
+  readonly countAhead?: (cap: number) => Promise<void>;
 
   constructor(
     readonly choice: IndexChoice,
     readonly exact: boolean,
-    private readonly countRanges: CountRanges,
-    private readonly ix: number,
-    private readonly ranges: IndexPlan['ranges'],
+    private readonly countHere: (cap: number) => number,
+    countThere: ((cap: number) => Promise<number>) | undefined,
     readonly firstPage?: number,
-  ) {}
+  ) {
+    if (countThere)
+      this.countAhead = (cap) =>
+        this.known(cap)
+          ? Promise.resolve()
+          : countThere(cap).then(
+              (n) => this.note(n, cap),
+              () => undefined,
+            );
+  }
 
   count(cap: number): number {
-    if (this.counted !== undefined) return Math.min(this.counted, cap);
-    const n = this.countRanges(this.ix, this.ranges, cap);
-    if (n < cap) this.counted = n;
+    if (this.known(cap)) return this.counted === undefined ? cap : Math.min(this.counted, cap);
+    const n = this.countHere(cap);
+    this.note(n, cap);
     return n;
+  }
+
+  private known(cap: number): boolean {
+    return this.counted !== undefined || cap <= this.atLeast;
+  }
+
+  private note(n: number, cap: number): void {
+    if (n < cap) this.counted = n;
+    else this.atLeast = Math.max(this.atLeast, cap);
+  }
+}
+
+type PageRead = (
+  collection: string,
+  page: number,
+  ix: number,
+  low: Buffer,
+  high: Buffer,
+  from: Buffer,
+  fromId: string,
+  reverse: boolean,
+  inSlices: boolean,
+) => { rows: DocRow[]; last: string; key: Buffer | undefined };
+
+/**
+ * One exact range of an index, read in pages from where the last ended, each larger than the one
+ * before up to `largest`. Where the store has a reading thread, `ahead` has the rows the read takes
+ * next read there first.
+ */
+class RangeRead implements Candidates {
+  /** Where the next page starts: from the range's start (its end going down) until a page is read. */
+  private lastKey: Buffer;
+  private lastId = '';
+  private done = false;
+  readonly ahead?: (rows: number) => Promise<void>;
+
+  constructor(
+    private readonly readPage: PageRead,
+    private readonly docOf: (collection: string, row: DocRow) => StoredDocument,
+    reader: ReadThread | undefined,
+    private readonly collection: string,
+    private readonly range: { ix: number; low: Buffer; high: Buffer; reverse: boolean },
+    private readonly firstPage: number,
+    private readonly largest: number,
+    private readonly inSlices: boolean,
+    private onFull: (() => void) | undefined,
+  ) {
+    this.lastKey = range.reverse ? range.high : range.low;
+    if (reader) this.ahead = (rows) => this.readAhead(reader, rows);
+  }
+
+  *[Symbol.iterator](): Generator<StoredDocument> {
+    const { ix, low, high, reverse } = this.range;
+    for (let page = this.firstPage; ; page = Math.min(page * 2, this.largest)) {
+      // The page and its last row's key are read in one snapshot: commits land from the writing
+      // thread at any moment, and one that took the last row away between the two reads would end
+      // the read there, as if the range had no more.
+      const { rows, last, key } = this.readPage(this.collection, page, ix, low, high, this.lastKey, this.lastId, reverse, this.inSlices);
+      if (key === undefined) this.done = true;
+      else {
+        // The page's last index entry, as the page read it: where the next page starts.
+        this.lastId = last;
+        this.lastKey = key;
+      }
+      for (const row of rows) yield this.docOf(this.collection, row);
+      if (this.done) return;
+      this.onFull?.();
+      this.onFull = undefined;
+    }
+  }
+
+  /** From where the next page starts: what the read takes next, and no row it took. */
+  private readAhead(reader: ReadThread, rows: number): Promise<void> {
+    if (this.done) return Promise.resolve();
+    const { ix, low, high, reverse } = this.range;
+    return reader.warm({ ix, low, high, from: this.lastKey, fromId: this.lastId, reverse, rows }).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
 
@@ -201,6 +295,8 @@ export class SqliteStorage implements Storage {
   private readonly setLastUt: Database.Statement<[number]> | undefined;
   private readonly applyTransaction: (changes: DocumentChange[], unread: readonly UnreadWrite[], carried: readonly CarriedCollection[]) => UnreadOutcome[];
   private readonly thread: WriteThread | undefined;
+  /** Where reads that may touch many pages are made first (counts, and the rows a long read takes next). */
+  private readonly reader: ReadThread | undefined;
   /** The numbers of collections found in the file, or written with a commit that is on disk. */
   private readonly collections = new Map<string, number>();
   /**
@@ -352,6 +448,17 @@ export class SqliteStorage implements Storage {
     // go at the first read after each commit (as the page cache is), and mapping the file again
     // and faulting its pages in cost that read some 50 µs more than reading them.
     if (!this.thread) this.db.pragma('mmap_size = 1073741824');
+    this.reader = this.thread && this.startReader(file);
+  }
+
+  /** The reading thread; none beside a file held by this connection alone, or where it cannot open the file (all is read here then). */
+  private startReader(file: string): ReadThread | undefined {
+    try {
+      return new ReadThread(file);
+    } catch (e) {
+      console.warn(`[SqliteStorage] Every read of ${file} is made on the serving thread: its reading thread could not open the file (${e instanceof Error ? e.message : String(e)})`);
+      return undefined;
+    }
   }
 
   /** The writing thread; none where this connection holds the file alone, or the thread cannot open it. */
@@ -522,6 +629,9 @@ export class SqliteStorage implements Storage {
     return out;
   }
 
+  /** `toDoc` for the range reads, made once. */
+  private readonly docOf = (collection: string, row: DocRow): StoredDocument => this.toDoc(collection, row);
+
   private toDoc(collection: string, row: DocRow | KeyedDocRow): StoredDocument {
     return readDocument(`${collection}/${row[0]}`, row[1], row[2], row[3]);
   }
@@ -575,26 +685,24 @@ export class SqliteStorage implements Storage {
       const n = byId.op === 'in' ? (byId.value as string[]).length : 1;
       return { choice, exact: true, count: () => n };
     }
+    const reader = this.reader;
     if (!choice.layout) {
       const exact = q.filters.length === 0 && q.order.length === 1;
-      return { choice, exact, count: (cap) => (this.sized.collCount.get(cap, q.collection) as [number])[0] };
+      return new CountedRead(
+        choice,
+        exact,
+        (cap) => (this.sized.collCount.get(cap, q.collection) as [number])[0],
+        reader && ((cap) => reader.countCollection(q.collection, cap)),
+      );
     }
-    const { layout, prefix } = choice;
-    if (!choice.others?.length) {
-      const { def, plan } = this.planned(q, layout, prefix);
-      return new IndexRead(choice, plan.exact, this.countRanges, def.id, plan.ranges, plan.exact && plan.ranges.length === 1 ? FIRST_PAGE : undefined);
-    }
-    const ofLayout = (l: IndexLayout): ReadPlan => {
-      const { def, plan } = this.planned(q, l, prefix);
-      return new IndexRead({ ...choice, layout: l }, plan.exact, this.countRanges, def.id, plan.ranges);
-    };
+    if (!choice.others?.length) return this.indexRead(q, choice, choice.layout, true);
     // Several single-field indexes could serve: the one with the fewest entries in range, counted
     // no further than the number that already makes it the narrowest.
-    let best = ofLayout(layout);
+    let best = this.indexRead(q, choice, choice.layout, false);
     let bestCount = best.count(MAX_CANDIDATES + 1);
     for (const other of choice.others) {
       if (bestCount === 0) break;
-      const candidate = ofLayout(other);
+      const candidate = this.indexRead(q, choice, other, false);
       const n = candidate.count(bestCount);
       if (n < bestCount) {
         best = candidate;
@@ -605,7 +713,20 @@ export class SqliteStorage implements Storage {
     return { ...chosen, count: (cap) => (cap <= MAX_CANDIDATES + 1 ? Math.min(bestCount, cap) : chosen.count(cap)) };
   }
 
-  scan(q: PreparedQuery, choice: IndexChoice, { onFull, inSlices = false }: ScanOptions = {}): Iterable<StoredDocument> {
+  /** A read of one index's ranges; `firstPage` where an exact read of one range may be read a first page before it is decided. */
+  private indexRead(q: PreparedQuery, choice: Extract<IndexChoice, { layout: IndexLayout }>, layout: IndexLayout, firstPage: boolean): ReadPlan {
+    const { def, plan } = this.planned(q, layout, choice.prefix);
+    const reader = this.reader;
+    return new CountedRead(
+      layout === choice.layout ? choice : { ...choice, layout },
+      plan.exact,
+      (cap) => this.countRanges(def.id, plan.ranges, cap),
+      reader && ((cap) => reader.count(def.id, plan.ranges, cap)),
+      firstPage && plan.exact && plan.ranges.length === 1 ? FIRST_PAGE : undefined,
+    );
+  }
+
+  scan(q: PreparedQuery, choice: IndexChoice, { onFull, inSlices = false }: ScanOptions = {}): Candidates {
     const byId = idLookup(q);
     const plan = byId || !choice.layout ? undefined : this.planned(q, choice.layout, choice.prefix);
     // Only one exact range is read a first page before it is decided; any other read is decided first.
@@ -665,25 +786,11 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  private *scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull: (() => void) | undefined, inSlices: boolean): Generator<StoredDocument> {
+  private scanRangeExact(q: PreparedQuery, ix: number, low: Buffer, high: Buffer, reverse: boolean, onFull: (() => void) | undefined, inSlices: boolean): Candidates {
     // Read in pages, so a read taken in slices holds no statement open between them.
     const largest = inSlices ? SLICE_PAGE : MAX_PAGE;
-    let page = Math.min(onFull ? FIRST_PAGE : largest, this.pageSize(q));
-    let lastKey = reverse ? high : low;
-    let lastId = '';
-    for (;;) {
-      // The page and its last row's key are read in one snapshot: commits land from the writing
-      // thread at any moment, and one that took the last row away between the two reads would end
-      // the read there, as if the range had no more.
-      const { rows, last, key } = this.pageAndLastKey(q.collection, page, ix, low, high, lastKey, lastId, reverse, inSlices);
-      for (const row of rows) yield this.toDoc(q.collection, row);
-      if (key === undefined) return;
-      onFull?.();
-      onFull = undefined;
-      lastId = last;
-      lastKey = key;
-      page = Math.min(page * 2, largest);
-    }
+    const firstPage = Math.min(onFull ? FIRST_PAGE : largest, this.pageSize(q));
+    return new RangeRead(this.pageAndLastKey, this.docOf, this.reader, q.collection, { ix, low, high, reverse }, firstPage, largest, inSlices, onFull);
   }
 
   /**
@@ -915,6 +1022,7 @@ export class SqliteStorage implements Storage {
   }
 
   close(): void {
+    this.reader?.close();
     this.thread?.close();
     if (this.db.open) this.db.close();
   }

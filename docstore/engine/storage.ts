@@ -52,6 +52,21 @@ export interface ReadPlan {
    * short holds the whole read, so it is never counted.
    */
   firstPage?: number;
+  /**
+   * Counts up to `cap` where waiting for the disk holds no request (a thread of its own), so that
+   * `count` within `cap` then answers without reading. Settles when done, having counted or not
+   * (a count it could not make is made by `count` as ever).
+   */
+  countAhead?(cap: number): Promise<void>;
+}
+
+/**
+ * A scan's candidates. `ahead` reads the next `rows` of them where waiting for the disk holds no
+ * request, so that taking them then finds their pages in memory; it settles when done, having
+ * read them or not.
+ */
+export interface Candidates extends Iterable<StoredDocument> {
+  ahead?(rows: number): Promise<void>;
 }
 
 /** Where documents live. The engine evaluates everything; a storage only keeps and finds. */
@@ -72,7 +87,7 @@ export interface Storage {
    * may throw to stop the read. `inSlices` says the reader pauses between documents, commits going
    * on meanwhile, so a read may not rely on the stored state it saw before the pause.
    */
-  scan(q: PreparedQuery, choice: IndexChoice, options?: ScanOptions): Iterable<StoredDocument>;
+  scan(q: PreparedQuery, choice: IndexChoice, options?: ScanOptions): Candidates;
   /**
    * The read `scan` would make, so that the engine refuses one too large before it starts. A
    * storage without it (memory, for tests) is read whole however large the query.
