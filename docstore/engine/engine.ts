@@ -185,11 +185,6 @@ export class DocStoreEngine implements DocStoreBackend {
   /** The changes each long read under way has seen committed, by the collection it reads. */
   private readonly longReads = new Map<string, Set<DocumentChange[]>>();
   private readonly reading = new Set<Promise<void>>();
-  /**
-   * Exact reads whose range was found no longer than a first page: read again, their first page
-   * decides, uncounted (a day's bookings asked over and over pay for no count).
-   */
-  private readonly shortBefore = new WeakSet<PreparedQuery>();
   /** Each query without its limit, as a commit's rules read it under the commit's own writes. */
   private readonly unlimited = new WeakMap<PreparedQuery, PreparedQuery>();
   private readonly readPath = (path: string): StoredDocument | null => this.storage.get(path);
@@ -265,7 +260,8 @@ export class DocStoreEngine implements DocStoreBackend {
    * can: a count of a large range reads many index pages, each of which may wait for the disk. A
    * count of no more than `COUNTED_HERE` entries is made here first, which reads the index pages a
    * short read reads anyway: a read found that short is decided and read as before, and a longer
-   * one is counted off this thread and decided before it reads a document (`ahead`).
+   * one is counted off this thread and decided before it reads a document (`ahead`). An exact
+   * read with a first page is counted by that page's entries instead.
    */
   private planReadAhead(q: PreparedQuery, deferrable = false): PlannedRead | Promise<PlannedRead> {
     const planned = this.plannedRead(q, deferrable);
@@ -275,9 +271,10 @@ export class DocStoreEngine implements DocStoreBackend {
       this.checkPlanned(q, planned);
       return planned;
     }
-    if (planned.deferred && this.shortBefore.has(q)) return planned;
+    // An exact read with a first page reads that page's index entries before its documents, and
+    // is decided on them once they come back full: they are its count of a first page.
+    if (planned.deferred) return planned;
     if (plan.count(COUNTED_HERE) < COUNTED_HERE) {
-      if (planned.deferred) this.shortBefore.add(q);
       this.checkPlanned(q, planned);
       return planned;
     }
@@ -315,10 +312,7 @@ export class DocStoreEngine implements DocStoreBackend {
 
   /** A read whose first page came back full: refused if too large, read again in slices if long. */
   private decideAfterFirstPage(q: PreparedQuery, plan: ReadPlan): void {
-    if (plan.countAhead && countsAsked(q, plan) > COUNTED_HERE) {
-      this.shortBefore.delete(q);
-      throw new CountFirst();
-    }
+    if (plan.countAhead && countsAsked(q, plan) > COUNTED_HERE) throw new CountFirst();
     checkReadPlan(q, plan, undefined);
     if (this.isLong(q, plan)) throw new LongRead();
   }

@@ -124,8 +124,8 @@ describe('a read larger than a first page', () => {
   });
 });
 
-describe('an exact read found no longer than a first page', () => {
-  it('is read again uncounted, and counted off the serving thread once its first page comes back full', async () => {
+describe('an exact read with a first page', () => {
+  it('is read uncounted, its first page deciding, and counted off the serving thread once that page comes back full', async () => {
     const spec = q([eq('clubId', 'small'), { field: ['startTime'], op: '>=', value: -1 }]);
     const readCounting = async (): Promise<{ size: number; here: number[]; there: number[] }> => {
       const seen = watchReads();
@@ -136,7 +136,6 @@ describe('an exact read found no longer than a first page', () => {
         vi.restoreAllMocks();
       }
     };
-    expect(await readCounting()).toEqual({ size: 11, here: [FIRST_PAGE + 1], there: [] });
     expect(await readCounting()).toEqual({ size: 11, here: [], there: [] });
     const grown = Array.from({ length: FIRST_PAGE }, (_, i) => `reservation/s${i}`);
     await engine.commit(grown.map((path, i) => ({ kind: 'set' as const, path, data: { status: 'booked', clubId: 'small', startTime: i } })));

@@ -201,6 +201,7 @@ type PageRead = (
   fromId: string,
   reverse: boolean,
   inSlices: boolean,
+  onFull: (() => void) | undefined,
 ) => { rows: DocRow[]; last: string; key: Buffer | undefined };
 
 /**
@@ -236,7 +237,8 @@ class RangeRead implements Candidates {
       // The page and its last row's key are read in one snapshot: commits land from the writing
       // thread at any moment, and one that took the last row away between the two reads would end
       // the read there, as if the range had no more.
-      const { rows, last, key } = this.readPage(this.collection, page, ix, low, high, this.lastKey, this.lastId, reverse, this.inSlices);
+      const { rows, last, key } = this.readPage(this.collection, page, ix, low, high, this.lastKey, this.lastId, reverse, this.inSlices, this.onFull);
+      this.onFull = undefined;
       if (key === undefined) this.done = true;
       else {
         // The page's last index entry, as the page read it: where the next page starts.
@@ -245,8 +247,6 @@ class RangeRead implements Candidates {
       }
       for (const row of rows) yield this.docOf(this.collection, row);
       if (this.done) return;
-      this.onFull?.();
-      this.onFull = undefined;
     }
   }
 
@@ -797,7 +797,8 @@ export class SqliteStorage implements Storage {
    * One page of an index range from where the last ended, the id of its last entry, and, when it
    * is full, that entry's key to read on from. A read in slices, and a page larger than a first
    * page (a large result's), read their documents with their entries and keep none: they would
-   * put a large result's documents in place of those read often.
+   * put a large result's documents in place of those read often. `onFull` is told of a full page
+   * before its rows are handed on, and may end the read there by throwing.
    */
   private readonly pageAndLastKey = (
     collection: string,
@@ -809,6 +810,7 @@ export class SqliteStorage implements Storage {
     fromId: string,
     reverse: boolean,
     inSlices: boolean,
+    onFull: (() => void) | undefined,
   ): { rows: DocRow[]; last: string; key: Buffer | undefined } =>
     this.inOneSnapshot(() => {
       const first = fromId === '';
@@ -821,12 +823,16 @@ export class SqliteStorage implements Storage {
           : (reverse ? this.sized.idxDocsDesc : this.sized.idxDocsAsc).all(page, ix, from, fromId, reverse ? low : high);
         entries = rows.length;
         last = rows[entries - 1]?.[0] ?? '';
+        if (entries === page) onFull?.();
       } else {
         const read = first
           ? (reverse ? this.sized.idxFirstIdsDesc : this.sized.idxFirstIdsAsc).all(page, ix, from, reverse ? low : high)
           : (reverse ? this.sized.idxIdsDesc : this.sized.idxIdsAsc).all(page, ix, from, fromId, reverse ? low : high);
         entries = read.length;
         last = read[entries - 1]?.[0] ?? '';
+        // A first page that comes back full is decided on its entries alone, before a document
+        // is read: a read too large or too long reads none of its documents' pages here.
+        if (entries === page) onFull?.();
         rows = this.rowsOf(collection, read);
       }
       if (entries < page) return { rows, last, key: undefined };
