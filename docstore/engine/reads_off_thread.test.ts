@@ -103,13 +103,14 @@ describe('a read larger than a first page', () => {
     const warmed = await Promise.all(seen.warmed);
     // Each slice's rows were asked for there ahead of the read, from where it stood: first from
     // the range's start, then each time from further on. A slice cut short by the clock asks again
-    // from where the next page starts, so the rows asked for are at least those taken.
+    // from where the next page starts, so the rows asked for are at least those taken, and two
+    // asks in a row may start at the same place (a busy machine cuts slices short): never further back.
     expect(seen.warmAsked.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(MAX_RESULT_DOCUMENTS);
     expect(warmed.slice(0, -1).every((n) => n > 0)).toBe(true);
     const [first, ...later] = seen.warmedFrom;
     expect(first).toBe('');
     expect(later.length).toBeGreaterThan(0);
-    expect(later.every((id, i) => id > (later[i - 1] ?? ''))).toBe(true);
+    expect(later.every((id, i) => id >= (later[i - 1] ?? ''))).toBe(true);
     expect(later.at(-1)! >= 'r009000').toBe(true);
   });
 
