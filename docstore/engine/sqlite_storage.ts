@@ -191,18 +191,17 @@ class CountedRead implements ReadPlan {
   }
 }
 
-type PageRead = (
-  collection: string,
-  page: number,
-  ix: number,
-  low: Buffer,
-  high: Buffer,
-  from: Buffer,
-  fromId: string,
-  reverse: boolean,
-  inSlices: boolean,
-  onFull: (() => void) | undefined,
-) => { rows: DocRow[]; last: string; key: Buffer | undefined };
+/** One exact range of an index of a collection, and whether it is read in slices. */
+interface PagedRange {
+  readonly collection: string;
+  readonly ix: number;
+  readonly low: Buffer;
+  readonly high: Buffer;
+  readonly reverse: boolean;
+  readonly inSlices: boolean;
+}
+
+type PageRead = (range: PagedRange, page: number, from: Buffer, fromId: string, onFull: (() => void) | undefined) => { rows: DocRow[]; last: string; key: Buffer | undefined };
 
 /**
  * One exact range of an index, read in pages from where the last ended, each larger than the one
@@ -220,11 +219,9 @@ class RangeRead implements Candidates {
     private readonly readPage: PageRead,
     private readonly docOf: (collection: string, row: DocRow) => StoredDocument,
     reader: ReadThread | undefined,
-    private readonly collection: string,
-    private readonly range: { ix: number; low: Buffer; high: Buffer; reverse: boolean },
+    private readonly range: PagedRange,
     private readonly firstPage: number,
     private readonly largest: number,
-    private readonly inSlices: boolean,
     private onFull: (() => void) | undefined,
   ) {
     this.lastKey = range.reverse ? range.high : range.low;
@@ -232,12 +229,11 @@ class RangeRead implements Candidates {
   }
 
   *[Symbol.iterator](): Generator<StoredDocument> {
-    const { ix, low, high, reverse } = this.range;
     for (let page = this.firstPage; ; page = Math.min(page * 2, this.largest)) {
       // The page and its last row's key are read in one snapshot: commits land from the writing
       // thread at any moment, and one that took the last row away between the two reads would end
       // the read there, as if the range had no more.
-      const { rows, last, key } = this.readPage(this.collection, page, ix, low, high, this.lastKey, this.lastId, reverse, this.inSlices, this.onFull);
+      const { rows, last, key } = this.readPage(this.range, page, this.lastKey, this.lastId, this.onFull);
       this.onFull = undefined;
       if (key === undefined) this.done = true;
       else {
@@ -245,7 +241,7 @@ class RangeRead implements Candidates {
         this.lastId = last;
         this.lastKey = key;
       }
-      for (const row of rows) yield this.docOf(this.collection, row);
+      for (const row of rows) yield this.docOf(this.range.collection, row);
       if (this.done) return;
     }
   }
@@ -790,7 +786,7 @@ export class SqliteStorage implements Storage {
     // Read in pages, so a read taken in slices holds no statement open between them.
     const largest = inSlices ? SLICE_PAGE : MAX_PAGE;
     const firstPage = Math.min(onFull ? FIRST_PAGE : largest, this.pageSize(q));
-    return new RangeRead(this.pageAndLastKey, this.docOf, this.reader, q.collection, { ix, low, high, reverse }, firstPage, largest, inSlices, onFull);
+    return new RangeRead(this.pageAndLastKey, this.docOf, this.reader, { collection: q.collection, ix, low, high, reverse, inSlices }, firstPage, largest, onFull);
   }
 
   /**
@@ -800,18 +796,7 @@ export class SqliteStorage implements Storage {
    * put a large result's documents in place of those read often. `onFull` is told of a full page
    * before its rows are handed on, and may end the read there by throwing.
    */
-  private readonly pageAndLastKey = (
-    collection: string,
-    page: number,
-    ix: number,
-    low: Buffer,
-    high: Buffer,
-    from: Buffer,
-    fromId: string,
-    reverse: boolean,
-    inSlices: boolean,
-    onFull: (() => void) | undefined,
-  ): { rows: DocRow[]; last: string; key: Buffer | undefined } =>
+  private readonly pageAndLastKey: PageRead = ({ collection, ix, low, high, reverse, inSlices }, page, from, fromId, onFull) =>
     this.inOneSnapshot(() => {
       const first = fromId === '';
       let rows: DocRow[];
